@@ -1,0 +1,65 @@
+// The local service in-process, on a free port with a data folder of its own and test mode on.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createService } from '../service/src/server';
+
+export interface OutboxMessage {
+  to: string;
+  subject: string;
+  date: string;
+  text: string;
+  code: string;
+}
+
+export interface TestService {
+  url: string;
+  port: number;
+  dataDir: string;
+  /** Every message sent so far, oldest first. */
+  outbox(): Promise<OutboxMessage[]>;
+  /** Runs action, then waits for the next message to that address and answers its code. */
+  codeAfter(to: string, action: () => Promise<unknown>): Promise<string>;
+  /** Stops the service and removes its data; safe to call twice. */
+  close(): Promise<void>;
+}
+
+const MAIL_WAIT_MS = 10_000;
+
+function address(recipient: string): string {
+  return (/<([^>]+)>/.exec(recipient)?.[1] ?? recipient).trim().toLowerCase();
+}
+
+export async function startService(clientDir: string): Promise<TestService> {
+  const dataDir = await mkdtemp(join(tmpdir(), 'velmo-e2e-data-'));
+  const service = await createService({ dataDir, port: 0, host: '127.0.0.1', clientDir, testMode: true });
+  let closing: Promise<void> | undefined;
+
+  async function outbox(): Promise<OutboxMessage[]> {
+    const response = await fetch(`${service.url}/api/test/outbox`);
+    if (!response.ok) throw new Error(`outbox answered ${response.status}`);
+    return ((await response.json()) as { messages: OutboxMessage[] }).messages;
+  }
+
+  async function messagesTo(to: string): Promise<OutboxMessage[]> {
+    return (await outbox()).filter((message) => address(message.to) === to.toLowerCase());
+  }
+
+  async function codeAfter(to: string, action: () => Promise<unknown>): Promise<string> {
+    const before = (await messagesTo(to)).length;
+    await action();
+    const deadline = Date.now() + MAIL_WAIT_MS;
+    for (;;) {
+      const messages = await messagesTo(to);
+      if (messages.length > before) return messages[messages.length - 1].code;
+      if (Date.now() > deadline) throw new Error(`no new message to ${to} within ${MAIL_WAIT_MS} ms`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  function close(): Promise<void> {
+    return (closing ??= service.close().then(() => rm(dataDir, { recursive: true, force: true })));
+  }
+
+  return { url: service.url, port: service.port, dataDir, outbox, codeAfter, close };
+}

@@ -1,0 +1,6 @@
+// node scripts/build.mjs [outDir]: builds the client, into dist/ unless told otherwise.
+import { resolve } from 'node:path';
+import { buildClient } from './buildClient.mjs';
+
+const outDir = process.argv[2] ? resolve(process.argv[2]) : undefined;
+await buildClient(outDir);

@@ -1,0 +1,92 @@
+import type { Database } from 'better-sqlite3';
+import { sql } from '../db/statements';
+import { newId, newToken, sha256Hex } from '../ids';
+import { findUserById, type UserRow } from './users';
+
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+// Sliding expiry is written at most this often, so reads stay cheap.
+const TOUCH_INTERVAL_MS = 60 * 1000;
+
+export type SessionTransport = 'cookie' | 'bearer';
+
+export interface SessionRow {
+  id: string;
+  user_id: string;
+  token_hash: string;
+  transport: SessionTransport;
+  auth_method: string;
+  created_at: string;
+  last_seen_at: string;
+  expires_at: string;
+  user_agent: string | null;
+  platform: string | null;
+  ip: string | null;
+  reauth_until: string | null;
+}
+
+export interface NewSession {
+  userId: string;
+  transport: SessionTransport;
+  authMethod: string;
+  userAgent?: string;
+  platform?: string;
+  ip?: string;
+}
+
+/** Starts a session and gives back its token, which only the client keeps. */
+export function createSession(db: Database, now: Date, session: NewSession): { id: string; token: string } {
+  const id = newId();
+  const token = newToken();
+  const stamp = now.toISOString();
+  sql(
+    db,
+    `INSERT INTO sessions (id, user_id, token_hash, transport, auth_method, created_at, last_seen_at, expires_at, user_agent, platform, ip)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    session.userId,
+    sha256Hex(token),
+    session.transport,
+    session.authMethod,
+    stamp,
+    stamp,
+    new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString(),
+    session.userAgent?.slice(0, 500) ?? null,
+    session.platform?.slice(0, 40) ?? null,
+    session.ip ?? null,
+  );
+  return { id, token };
+}
+
+/** The live session a token names, with its account; touches its sliding expiry. */
+export function findSession(db: Database, now: Date, token: string): { session: SessionRow; user: UserRow } | undefined {
+  const session = sql(db, 'SELECT * FROM sessions WHERE token_hash = ?').get(sha256Hex(token)) as SessionRow | undefined;
+  if (!session) return undefined;
+  if (session.expires_at <= now.toISOString()) {
+    deleteSession(db, session.id);
+    return undefined;
+  }
+  const user = findUserById(db, session.user_id);
+  if (!user) return undefined;
+  if (now.getTime() - Date.parse(session.last_seen_at) >= TOUCH_INTERVAL_MS) {
+    const stamp = now.toISOString();
+    const expires = new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString();
+    sql(db, 'UPDATE sessions SET last_seen_at = ?, expires_at = ? WHERE id = ?').run(stamp, expires, session.id);
+    session.last_seen_at = stamp;
+    session.expires_at = expires;
+  }
+  return { session, user };
+}
+
+export function deleteSession(db: Database, id: string): void {
+  sql(db, 'DELETE FROM sessions WHERE id = ?').run(id);
+}
+
+/** Ends every session of an account, except one when it is named. */
+export function endUserSessions(db: Database, userId: string, exceptSessionId = ''): void {
+  sql(db, 'DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, exceptSessionId);
+}
+
+export function pruneExpiredSessions(db: Database, now: Date): void {
+  sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString());
+}

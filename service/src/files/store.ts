@@ -1,0 +1,91 @@
+import { createReadStream, type ReadStream } from 'node:fs';
+import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import { sql } from '../db/statements';
+import { isId, newId } from '../ids';
+
+export interface FileRow {
+  id: string;
+  owner_id: string;
+  kind: string;
+  scope_type: string | null;
+  scope_id: string | null;
+  content_type: string;
+  size: number;
+  name: string;
+  created_at: string;
+}
+
+export interface NewFile {
+  ownerId: string;
+  kind: string;
+  contentType: string;
+  name: string;
+  bytes: Uint8Array;
+  scopeType?: string;
+  scopeId?: string;
+}
+
+const NAME_LIMIT = 255;
+
+/** Uploaded bytes under `<dataDir>/files/`, each named by its generated id alone. */
+export class FileStore {
+  private readonly root: string;
+
+  constructor(
+    private readonly db: Database,
+    dataDir: string,
+  ) {
+    this.root = join(dataDir, 'files');
+  }
+
+  private pathFor(id: string): string {
+    if (!isId(id)) throw new Error('Not a file id.');
+    return join(this.root, id.slice(0, 2), id);
+  }
+
+  async save(file: NewFile, now: Date): Promise<FileRow> {
+    const id = newId();
+    const path = this.pathFor(id);
+    await mkdir(join(this.root, id.slice(0, 2)), { recursive: true });
+    await writeFile(`${path}.part`, file.bytes);
+    await rename(`${path}.part`, path);
+    const row: FileRow = {
+      id,
+      owner_id: file.ownerId,
+      kind: file.kind,
+      scope_type: file.scopeType ?? null,
+      scope_id: file.scopeId ?? null,
+      content_type: file.contentType,
+      size: file.bytes.byteLength,
+      // eslint-disable-next-line no-control-regex -- control characters are what is removed
+      name: file.name.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, NAME_LIMIT),
+      created_at: now.toISOString(),
+    };
+    try {
+      sql(
+        this.db,
+        `INSERT INTO files (id, owner_id, kind, scope_type, scope_id, content_type, size, name, created_at)
+         VALUES (@id, @owner_id, @kind, @scope_type, @scope_id, @content_type, @size, @name, @created_at)`,
+      ).run(row);
+    } catch (error) {
+      await unlink(path).catch(() => undefined);
+      throw error;
+    }
+    return row;
+  }
+
+  find(id: string): FileRow | undefined {
+    if (!isId(id)) return undefined;
+    return sql(this.db, 'SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;
+  }
+
+  pathOf(row: FileRow): string {
+    return this.pathFor(row.id);
+  }
+
+  open(row: FileRow): ReadStream {
+    return createReadStream(this.pathFor(row.id));
+  }
+}

@@ -1,0 +1,27 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { usesCookieSession } from '../auth/requestAuth';
+import { HttpError } from './errors';
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+export const CROSS_SITE_REFUSED = 'This request came from another site, so Velmo refused it.';
+
+function ownOrigin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`.toLowerCase();
+}
+
+/**
+ * Refuses state-changing requests from another site: a sent Origin must be our
+ * own, and a request that relies on the session cookie must send one. Requests
+ * with neither cookie nor Origin (the desktop host's relay, bearer calls) pass.
+ */
+export function registerOriginCheck(app: FastifyInstance): void {
+  app.addHook('onRequest', async (request) => {
+    if (SAFE_METHODS.has(request.method)) return;
+    const origin = request.headers.origin;
+    if (origin === undefined) {
+      if (usesCookieSession(request)) throw new HttpError(403, CROSS_SITE_REFUSED);
+      return;
+    }
+    if (origin.toLowerCase() !== ownOrigin(request)) throw new HttpError(403, CROSS_SITE_REFUSED);
+  });
+}

@@ -1,0 +1,55 @@
+interface Window {
+  count: number;
+  resetsAt: number;
+}
+
+/** Counts events per key in fixed windows; a key is limited once it reaches `limit` in its window. */
+export class RateLimiter {
+  private readonly windows = new Map<string, Window>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly windowMs: number,
+    private readonly now: () => Date,
+  ) {}
+
+  private current(key: string): Window | undefined {
+    const window = this.windows.get(key);
+    if (window && window.resetsAt <= this.now().getTime()) {
+      this.windows.delete(key);
+      return undefined;
+    }
+    return window;
+  }
+
+  isLimited(key: string): boolean {
+    return (this.current(key)?.count ?? 0) >= this.limit;
+  }
+
+  hit(key: string): void {
+    const window = this.current(key);
+    if (window) window.count += 1;
+    else {
+      this.prune();
+      this.windows.set(key, { count: 1, resetsAt: this.now().getTime() + this.windowMs });
+    }
+  }
+
+  /** Counts one event and tells whether the key was already over its limit. */
+  take(key: string): boolean {
+    const limited = this.isLimited(key);
+    if (!limited) this.hit(key);
+    return limited;
+  }
+
+  reset(key: string): void {
+    this.windows.delete(key);
+  }
+
+  // Keeps memory bounded when many keys come and go.
+  private prune(): void {
+    if (this.windows.size < 10_000) return;
+    const now = this.now().getTime();
+    for (const [key, window] of this.windows) if (window.resetsAt <= now) this.windows.delete(key);
+  }
+}

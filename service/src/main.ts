@@ -1,0 +1,56 @@
+import { resolve } from 'node:path';
+import type { Mailer } from './mail/mailer';
+import { createSmtpMailer, smtpHostLabel } from './mail/smtp';
+import { DEFAULT_CLIENT_DIR, DEFAULT_MAIL_FROM, DEFAULT_PORT, createService } from './server';
+
+function flag(value: string | undefined, fallback: boolean): boolean {
+  if (value === undefined || value.trim() === '') return fallback;
+  return !['0', 'false', 'no', 'off'].includes(value.trim().toLowerCase());
+}
+
+function port(value: string | undefined): number {
+  if (value === undefined || value.trim() === '') return DEFAULT_PORT;
+  const number = Number(value);
+  if (!Number.isInteger(number) || number < 0 || number > 65535) {
+    throw new Error(`VELMO_PORT must be a port number from 0 to 65535, not "${value}".`);
+  }
+  return number;
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const dataDir = resolve(env.VELMO_DATA_DIR || './data');
+  const mailFrom = env.VELMO_MAIL_FROM || DEFAULT_MAIL_FROM;
+  const smtpUrl = env.VELMO_SMTP_URL || undefined;
+  const mailer: Mailer | undefined = smtpUrl ? createSmtpMailer(smtpUrl, mailFrom) : undefined;
+  const service = await createService({
+    dataDir,
+    host: env.VELMO_HOST || '127.0.0.1',
+    port: port(env.VELMO_PORT),
+    clientDir: resolve(env.VELMO_CLIENT_DIR || DEFAULT_CLIENT_DIR),
+    testMode: env.VELMO_TEST_MODE === '1',
+    signupEnabled: flag(env.VELMO_SIGNUP_ENABLED, true),
+    mailer,
+    mailFrom,
+    logLevel: 'warn',
+  });
+  const mailNote = smtpUrl ? `mail is sent through ${smtpHostLabel(smtpUrl)}` : `mail codes are written to ${resolve(dataDir, 'outbox')}`;
+  console.log(`Velmo is running at ${service.url} (${mailNote})`);
+
+  let closing = false;
+  const stop = () => {
+    if (closing) return;
+    closing = true;
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(`Velmo could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

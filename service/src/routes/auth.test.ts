@@ -1,0 +1,241 @@
+import { describe, expect, it } from 'vitest';
+import { createHash } from 'node:crypto';
+import { startTestService, signUp, signupForm, useTestService } from '../testing/harness';
+
+const USER_RECORD_FIELDS = [
+  'id', 'username', 'email', 'profile_name', 'avatar', 'theme_preference', 'preferences', 'created_at',
+  'mfa_enabled', 'mfa_method', 'mfa_prompt_dismissed', 'has_password', 'legal_updates', 'legal_versions',
+  'deletion_scheduled_for', 'signup_country',
+].sort();
+
+const test = useTestService();
+
+describe('sign-up and cookie sessions', () => {
+  it('signs up through the mailed code, reads the account and signs out', async () => {
+    const browser = test.caller();
+    expect((await browser.get('/api/auth/me')).status).toBe(401);
+
+    const form = signupForm({ profile_name: '  Ada  ', avatar: 'preset:4', theme_preference: 'light' });
+    const started = await browser.post('/api/auth/signup', form);
+    expect(started.status).toBe(200);
+    expect(started.body.signup_token).toMatch(/^[0-9a-f]{64}$/);
+    const mail = (await test.outbox()).at(-1)!;
+    expect(mail).toMatchObject({ to: form.email, code: expect.stringMatching(/^\d{6}$/) });
+    expect(mail.text).toContain(mail.code);
+    expect(Number.isNaN(Date.parse(mail.date))).toBe(false);
+    // Nothing exists before the code is confirmed.
+    expect(test.service.db.prepare('SELECT COUNT(*) AS n FROM users WHERE email = ?').get(form.email)).toEqual({ n: 0 });
+
+    const wrongCode = mail.code === '000000' ? '111111' : '000000';
+    const wrong = await browser.post('/api/auth/verify-signup', { email: form.email, code: wrongCode, signup_token: started.body.signup_token });
+    expect(wrong.status).toBe(400);
+    expect(typeof wrong.body.detail).toBe('string');
+
+    const verify = { email: String(form.email).toUpperCase(), code: mail.code, signup_token: started.body.signup_token };
+    const verified = await browser.post('/api/auth/verify-signup', verify);
+    expect(verified.status).toBe(200);
+    expect(verified.body.token).toBeUndefined();
+    const user = verified.body.user;
+    expect(Object.keys(user).sort()).toEqual(USER_RECORD_FIELDS);
+    expect(user).toMatchObject({
+      username: form.username,
+      email: form.email,
+      profile_name: 'Ada',
+      avatar: 'preset:4',
+      theme_preference: 'light',
+      preferences: {},
+      mfa_enabled: false,
+      mfa_method: null,
+      mfa_prompt_dismissed: false,
+      has_password: true,
+      legal_updates: [],
+      legal_versions: { terms: 'draft-0', privacy: 'draft-0' },
+      deletion_scheduled_for: null,
+      signup_country: 'DE',
+    });
+    expect(user.id).toMatch(/^[0-9a-f]{32}$/);
+    expect(user.created_at).toBe(test.clock.now().toISOString());
+
+    const cookie = verified.headers.getSetCookie()[0];
+    expect(cookie).toMatch(/HttpOnly/i);
+    expect(cookie).toMatch(/SameSite=Lax/i);
+    expect(cookie).not.toMatch(/Secure/i);
+    const token = browser.cookies.get('velmo_session')!;
+    const stored = test.service.db.prepare('SELECT token_hash FROM sessions WHERE user_id = ?').all(user.id);
+    expect(stored).toEqual([{ token_hash: createHash('sha256').update(token).digest('hex') }]);
+
+    // A code works once.
+    const again = await test.caller().post('/api/auth/verify-signup', verify);
+    expect(again.status).toBe(400);
+
+    expect((await browser.get('/api/auth/me')).body).toEqual(user);
+
+    const out = await browser.post('/api/auth/logout');
+    expect(out.status).toBe(200);
+    expect(browser.cookies.has('velmo_session')).toBe(false);
+    expect((await browser.get('/api/auth/me')).status).toBe(401);
+    // The old cookie no longer names a session.
+    browser.cookies.set('velmo_session', token);
+    expect((await browser.get('/api/auth/me')).status).toBe(401);
+    expect((await test.caller().post('/api/auth/logout')).status).toBe(200);
+  });
+
+  it('refuses sign-up forms the rules do not allow, naming the field', async () => {
+    const taken = await signUp(test, test.caller());
+    const cases: [string, Record<string, unknown>, number, unknown][] = [
+      ['too long username', { username: 'a'.repeat(33) }, 422, { type: 'string_too_long', loc: ['body', 'username'], msg: 'String should have at most 32 characters' }],
+      ['short password', { password: 'short' }, 422, { type: 'string_too_short', loc: ['body', 'password'], msg: 'String should have at least 8 characters' }],
+      ['long display name', { profile_name: 'x'.repeat(121) }, 422, { type: 'string_too_long', loc: ['body', 'profile_name'], msg: 'String should have at most 120 characters' }],
+      ['missing address', { email: undefined }, 422, { type: 'missing', loc: ['body', 'email'], msg: 'Field required' }],
+      ['username characters', { username: 'no spaces' }, 422, { type: 'value_error', loc: ['body', 'username'] }],
+      ['terms not accepted', { accepted_terms: false }, 422, { type: 'value_error', loc: ['body', 'accepted_terms'] }],
+      ['old terms', { terms_version: 'draft-old' }, 422, { type: 'value_error', loc: ['body', 'terms_version'] }],
+      ['unknown country', { signup_country: 'JP' }, 422, { type: 'value_error', loc: ['body', 'signup_country'] }],
+      ['age below the country minimum', { signup_country: 'IN', attested_min_age: 13 }, 422, { type: 'value_error', loc: ['body', 'attested_min_age'] }],
+      ['avatar out of range', { avatar: 'preset:12' }, 422, { type: 'value_error', loc: ['body', 'avatar'] }],
+      ['uploaded avatar at sign-up', { avatar: `upload:${'a'.repeat(32)}` }, 422, { type: 'value_error', loc: ['body', 'avatar'] }],
+      ['marketing age for a country without one', { signup_country: 'US', marketing_opt_in: true, marketing_attested_age: 16 }, 422, { type: 'value_error', loc: ['body', 'marketing_attested_age'] }],
+      ['taken username, any case', { username: String(taken.form.username).toUpperCase() }, 409, null],
+    ];
+    for (const [name, overrides, status, first] of cases) {
+      const answer = await test.caller().post('/api/auth/signup', signupForm(overrides));
+      expect(answer.status, name).toBe(status);
+      if (first) {
+        expect(answer.body.detail[0], name).toMatchObject(first as object);
+        if ((first as { type: string }).type === 'value_error') expect(answer.body.detail[0].msg, name).toMatch(/^Value error, [A-Z].*\.$/);
+      } else expect(answer.body.detail, name).toMatch(/^[A-Z].*\.$/);
+    }
+    const accepted = await test.caller().post('/api/auth/signup', signupForm({ signup_country: 'IN', attested_min_age: 18, marketing_opt_in: true, marketing_attested_age: null }));
+    expect(accepted.status).toBe(200);
+  });
+
+  it('answers a sign-up for a registered address like any other, and mails a note instead of a code', async () => {
+    const { form } = await signUp(test, test.caller());
+    const fresh = signupForm();
+    const freshAnswer = await test.caller().post('/api/auth/signup', fresh);
+    const email = String(form.email).toUpperCase();
+    const answer = await test.caller().post('/api/auth/signup', signupForm({ email }));
+    expect(answer.status).toBe(200);
+    expect(Object.keys(answer.body)).toEqual(['signup_token']);
+    const note = (await test.outbox()).at(-1)!;
+    expect(note.to).toBe(form.email);
+    expect(note.code).toBeNull();
+
+    // Trying a code on either token reads the same.
+    const freshCode = (await test.outbox()).find((message) => message.to === fresh.email)!.code!;
+    const guess = freshCode === '123456' ? '654321' : '123456';
+    const onFresh = await test.caller().post('/api/auth/verify-signup', { email: fresh.email, code: guess, signup_token: freshAnswer.body.signup_token });
+    const onTaken = await test.caller().post('/api/auth/verify-signup', { email, code: guess, signup_token: answer.body.signup_token });
+    expect(onTaken.status).toBe(onFresh.status);
+    expect(onTaken.body).toEqual(onFresh.body);
+  });
+});
+
+describe('signing in', () => {
+  it('gives the desktop a bearer token instead of a cookie', async () => {
+    const desktop = { 'x-velmo-auth-mode': 'desktop' };
+    const host = test.caller();
+    const { form, token } = await signUp(test, host, {}, desktop);
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(host.cookies.size).toBe(0);
+
+    const signIn = await test.caller().post(
+      '/api/auth/login',
+      { username_or_email: String(form.email).toUpperCase(), password: form.password },
+      { headers: desktop, origin: null },
+    );
+    expect(signIn.status).toBe(200);
+    expect(signIn.headers.getSetCookie()).toEqual([]);
+    const bearer = { authorization: `Bearer ${signIn.body.token}` };
+    expect((await test.caller().get('/api/auth/me', { headers: bearer })).body.username).toBe(form.username);
+    // The relay sends no Origin and no cookie.
+    expect((await test.caller().patch('/api/auth/me', { theme_preference: 'light' }, { headers: bearer, origin: null })).status).toBe(200);
+    await test.caller().post('/api/auth/logout', undefined, { headers: bearer, origin: null });
+    expect((await test.caller().get('/api/auth/me', { headers: bearer })).status).toBe(401);
+    // The first token is a session of its own and still works.
+    expect((await test.caller().get('/api/auth/me', { headers: { authorization: `Bearer ${token}` } })).status).toBe(200);
+  });
+
+  it('signs in by username in any case with a cookie, and refuses a wrong password plainly', async () => {
+    const { form } = await signUp(test, test.caller());
+    const browser = test.caller();
+    const wrong = await browser.post('/api/auth/login', { username_or_email: form.username, password: 'not the password' });
+    const unknown = await browser.post('/api/auth/login', { username_or_email: 'nobody-here', password: 'whatever1' });
+    expect(wrong.status).toBe(401);
+    expect(unknown.body).toEqual(wrong.body);
+    expect(wrong.body.detail).toMatch(/^[A-Z].*\.$/);
+
+    const right = await browser.post('/api/auth/login', { username_or_email: String(form.username).toUpperCase(), password: form.password });
+    expect(right.status).toBe(200);
+    expect(right.body.token).toBeUndefined();
+    expect((await browser.get('/api/auth/me')).body.id).toBe(right.body.user.id);
+  });
+
+  it('answers a challenge, not a session, for an account with a second factor', async () => {
+    const { form, user } = await signUp(test, test.caller());
+    test.service.db.prepare("UPDATE users SET mfa_method = 'email' WHERE id = ?").run(user.id);
+    const browser = test.caller();
+    const answer = await browser.post('/api/auth/login', { username_or_email: form.username, password: form.password });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({
+      mfa_required: true,
+      challenge_token: expect.stringMatching(/^[0-9a-f]{64}$/),
+      method: 'email',
+      email_hint: expect.stringMatching(/^l•••@example\.com$/),
+      already_sent: false,
+      expires_in: expect.any(Number),
+      resend_after: expect.any(Number),
+    });
+    expect(browser.cookies.size).toBe(0);
+    expect((await test.outbox()).at(-1)).toMatchObject({ to: form.email, code: expect.stringMatching(/^\d{6}$/) });
+  });
+
+  it('limits failed sign-ins per identifier, for a while', async () => {
+    const { form } = await signUp(test, test.caller());
+    const other = await signUp(test, test.caller());
+    const attempt = (username: unknown, password: unknown) =>
+      test.caller().post('/api/auth/login', { username_or_email: username, password });
+    for (let i = 0; i < 10; i += 1) expect((await attempt(form.username, 'wrong password')).status).toBe(401);
+    const blocked = await attempt(form.username, form.password);
+    expect(blocked.status).toBe(429);
+    expect(blocked.body.detail).toMatch(/^[A-Z].*\.$/);
+    expect((await attempt(String(form.username).toUpperCase(), form.password)).status).toBe(429);
+    expect((await attempt(other.form.username, other.form.password)).status).toBe(200);
+    test.clock.advance(15 * 60 * 1000);
+    expect((await attempt(form.username, form.password)).status).toBe(200);
+  });
+
+  it('limits failed sign-ins per client address across identifiers', async () => {
+    const own = await startTestService();
+    try {
+      const { form } = await signUp(own, own.caller());
+      for (let i = 0; i < 50; i += 1) {
+        await own.caller().post('/api/auth/login', { username_or_email: `someone${i}`, password: 'guessing' });
+      }
+      const answer = await own.caller().post('/api/auth/login', { username_or_email: form.username, password: form.password });
+      expect(answer.status).toBe(429);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('sign-in configuration', () => {
+  it('reports sign-up on by default and off when the service turns it off', async () => {
+    expect((await test.caller().get('/api/auth/config')).body).toEqual({
+      signup_enabled: true,
+      google_enabled: false,
+      apple_enabled: false,
+      authenticator_app_enabled: true,
+    });
+    const closed = await startTestService({ signupEnabled: false });
+    try {
+      expect((await closed.caller().get('/api/auth/config')).body.signup_enabled).toBe(false);
+      const refused = await closed.caller().post('/api/auth/signup', signupForm());
+      expect(refused.status).toBe(403);
+      expect(await closed.outbox()).toEqual([]);
+    } finally {
+      await closed.close();
+    }
+  });
+});

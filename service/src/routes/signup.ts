@@ -1,0 +1,153 @@
+import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
+import { marketingAttestedAge, marketingConsentVersion } from '../../../src/contracts/signup';
+import { findCodeByToken, issueCode, redeemCode } from '../auth/codes';
+import { currentLegalVersions } from '../auth/legal';
+import { sendOrRefuse, takeMailAllowance } from '../auth/mailing';
+import { hashPassword } from '../auth/passwords';
+import { beginSession } from '../auth/requestAuth';
+import {
+  checkAttestedAge,
+  countryField,
+  emailField,
+  newPasswordField,
+  presetAvatarField,
+  profileNameField,
+  themeField,
+  usernameField,
+} from '../auth/rules';
+import { findUserByEmail, findUserById, insertUser, usernameTaken } from '../auth/users';
+import type { ServiceContext } from '../context';
+import { HttpError } from '../http/errors';
+import { parseBody } from '../http/validation';
+import { newId } from '../ids';
+import { alreadyRegisteredMail, signupCodeMail } from '../mail/messages';
+
+const USERNAME_TAKEN = 'That username is already taken. Try another one.';
+const CODE_WRONG = "That code isn't right. Check the email and try again.";
+const CODE_SPENT = 'That code has expired. Go back and sign up again to get a new one.';
+const CODE_LOCKED = 'Too many wrong codes. Go back and sign up again to get a new one.';
+
+const RELOAD = 'Reload the page and try again.';
+
+function signupBody(legal: { terms: string; privacy: string }) {
+  return z
+    .object({
+      username: usernameField,
+      email: emailField,
+      password: newPasswordField,
+      profile_name: profileNameField,
+      theme_preference: themeField.default('dark'),
+      avatar: presetAvatarField.default(''),
+      accepted_terms: z.literal(true, { error: 'Please accept the Terms of Service and Privacy Policy to continue.' }),
+      terms_version: z.string(),
+      privacy_version: z.string(),
+      signup_country: countryField,
+      attested_min_age: z.number(),
+      marketing_opt_in: z.boolean().default(false),
+      marketing_consent_version: z.string().nullish(),
+      marketing_attested_age: z.number().nullish(),
+    })
+    .superRefine((body, issues) => {
+      checkAttestedAge(body, issues);
+      const changed = (path: string, what: string) =>
+        issues.addIssue({ code: 'custom', path: [path], message: `The ${what} changed while you were signing up. ${RELOAD}` });
+      if (body.terms_version !== legal.terms) changed('terms_version', 'Terms of Service');
+      if (body.privacy_version !== legal.privacy) changed('privacy_version', 'Privacy Policy');
+      if (body.marketing_opt_in) {
+        if (body.marketing_consent_version !== marketingConsentVersion) changed('marketing_consent_version', 'promotional email consent');
+        if ((body.marketing_attested_age ?? null) !== marketingAttestedAge(body.signup_country)) {
+          changed('marketing_attested_age', 'promotional email consent');
+        }
+      }
+    });
+}
+
+type SignupBody = z.output<ReturnType<typeof signupBody>>;
+
+/** What a verified code turns into an account; the password only as its hash. */
+interface PendingSignup extends Omit<SignupBody, 'password' | 'accepted_terms'> {
+  password_hash: string;
+}
+
+const verifyBody = z.object({
+  email: z.string().trim().min(1),
+  code: z.string(),
+  signup_token: z.string().min(1),
+});
+
+/** Sign-up in two steps: the form mails a code, the code creates the account. */
+export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.post('/api/auth/signup', async (request) => {
+    if (!ctx.signupEnabled) throw new HttpError(403, 'New accounts cannot be created on this Velmo service.');
+    const body = parseBody(signupBody(currentLegalVersions(ctx.db)), request.body);
+    if (usernameTaken(ctx.db, body.username)) throw new HttpError(409, USERNAME_TAKEN);
+    takeMailAllowance(ctx, 'signup', body.email);
+    // Hashed on both paths, so the answer takes as long whether or not the address is known.
+    const { password: _password, accepted_terms: _accepted, ...form } = body;
+    const pending: PendingSignup = { ...form, password_hash: await hashPassword(body.password) };
+    const existing = findUserByEmail(ctx.db, body.email);
+    if (existing) {
+      // Same answer as for a new address; this row has no code, so every try reads as a wrong code.
+      const decoy = issueCode(ctx.db, ctx.now(), { purpose: 'signup', email: body.email, withToken: true, mailed: false });
+      await sendOrRefuse(ctx, alreadyRegisteredMail(existing.email));
+      return { signup_token: decoy.token };
+    }
+    const issued = issueCode(ctx.db, ctx.now(), { purpose: 'signup', email: body.email, withToken: true, payload: pending });
+    await sendOrRefuse(ctx, signupCodeMail(body.email, issued.code));
+    return { signup_token: issued.token };
+  });
+
+  app.post('/api/auth/verify-signup', async (request, reply) => {
+    const body = parseBody(verifyBody, request.body);
+    const addressKey = `code:${request.ip}`;
+    if (ctx.limits.codesPerAddress.isLimited(addressKey)) throw new HttpError(429, CODE_LOCKED);
+    const row = findCodeByToken(ctx.db, 'signup', body.signup_token);
+    if (!row || row.email.toLowerCase() !== body.email.toLowerCase()) throw new HttpError(400, CODE_SPENT);
+    const result = redeemCode(ctx.db, ctx.now(), row, body.code);
+    if (result !== 'ok') {
+      if (result === 'wrong' || result === 'locked') ctx.limits.codesPerAddress.hit(addressKey);
+      throw new HttpError(400, result === 'wrong' ? CODE_WRONG : result === 'locked' ? CODE_LOCKED : CODE_SPENT);
+    }
+    const pending = row.payload ? (JSON.parse(row.payload) as PendingSignup | null) : null;
+    if (!pending) throw new HttpError(400, CODE_SPENT);
+    const id = createAccount(ctx, pending);
+    const user = findUserById(ctx.db, id);
+    if (!user) throw new Error('The new account could not be read back.');
+    return beginSession(request, reply, ctx, user, 'signup');
+  });
+}
+
+function createAccount(ctx: ServiceContext, pending: PendingSignup): string {
+  const id = newId();
+  const stamp = ctx.now().toISOString();
+  ctx.db.transaction(() => {
+    // Nothing was reserved while the code was on its way, so both are checked again here.
+    if (usernameTaken(ctx.db, pending.username)) {
+      throw new HttpError(409, 'That username was taken while you were signing up. Go back and choose another one.');
+    }
+    if (findUserByEmail(ctx.db, pending.email)) throw new HttpError(409, 'An account with this email already exists. Sign in instead.');
+    insertUser(ctx.db, {
+      id,
+      username: pending.username,
+      email: pending.email,
+      password_hash: pending.password_hash,
+      profile_name: pending.profile_name,
+      avatar: pending.avatar,
+      theme_preference: pending.theme_preference,
+      created_at: stamp,
+      terms_version: pending.terms_version,
+      privacy_version: pending.privacy_version,
+      legal_accepted_at: stamp,
+      signup_country: pending.signup_country,
+      attested_min_age: pending.attested_min_age,
+      region_set_at: stamp,
+      marketing_opt_in: pending.marketing_opt_in ? 1 : 0,
+      marketing_consent_version: pending.marketing_opt_in ? (pending.marketing_consent_version ?? null) : null,
+      marketing_attested_age: pending.marketing_opt_in ? (pending.marketing_attested_age ?? null) : null,
+      marketing_updated_at: pending.marketing_opt_in ? stamp : null,
+      password_changed_at: stamp,
+    });
+  })();
+  return id;
+}

@@ -1,0 +1,133 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyCookie from '@fastify/cookie';
+import fastifyMultipart from '@fastify/multipart';
+import Fastify from 'fastify';
+import { pruneExpiredCodes } from './auth/codes';
+import { pruneExpiredSessions } from './auth/sessions';
+import type { ServiceContext } from './context';
+import { openDatabase, type Database } from './db/database';
+import { FileStore } from './files/store';
+import { registerOriginCheck } from './http/origin';
+import { RateLimiter } from './http/rateLimit';
+import { registerReplies } from './http/replies';
+import type { Mailer } from './mail/mailer';
+import { createOutboxMailer } from './mail/outbox';
+import { PostOffice } from './mail/postOffice';
+import { registerAccountRoutes } from './routes/account';
+import { registerAuthRoutes } from './routes/auth';
+import { registerAvatarRoutes } from './routes/avatar';
+import { registerFileRoutes } from './routes/files';
+import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerSignupRoutes } from './routes/signup';
+import { registerStaticRoutes } from './routes/static';
+import { registerTestRoutes } from './routes/test';
+
+export interface ServiceOptions {
+  dataDir: string;
+  port?: number;
+  host?: string;
+  /** The built client; defaults to `dist/` at the repository root. */
+  clientDir?: string;
+  testMode?: boolean;
+  clock?: () => Date;
+  /** Defaults to writing each message into `<dataDir>/outbox/`. */
+  mailer?: Mailer;
+  /** The AI provider; no route of the service uses one yet. */
+  ai?: unknown;
+  signupEnabled?: boolean;
+  /** Sender address of the default outbox mailer. */
+  mailFrom?: string;
+  /** Log level of the request logger; quiet unless something fails. */
+  logLevel?: 'error' | 'warn' | 'info' | 'silent';
+}
+
+export interface Service {
+  url: string;
+  port: number;
+  db: Database;
+  close(): Promise<void>;
+}
+
+export const DEFAULT_CLIENT_DIR = fileURLToPath(new URL('../../dist', import.meta.url));
+export const DEFAULT_MAIL_FROM = 'Velmo <no-reply@velmo.local>';
+
+export const DEFAULT_PORT = 8000;
+const MINUTE = 60 * 1000;
+const PRUNE_INTERVAL_MS = 60 * MINUTE;
+
+function createLimits(now: () => Date): ServiceContext['limits'] {
+  return {
+    signInPerIdentifier: new RateLimiter(10, 15 * MINUTE, now),
+    signInPerAddress: new RateLimiter(50, 15 * MINUTE, now),
+    codesPerAddress: new RateLimiter(30, 15 * MINUTE, now),
+    mailPerRecipient: new RateLimiter(5, 15 * MINUTE, now),
+  };
+}
+
+export async function createService(options: ServiceOptions): Promise<Service> {
+  const now = options.clock ?? (() => new Date());
+  const host = options.host ?? '127.0.0.1';
+  const outboxDir = join(options.dataDir, 'outbox');
+  const db = openDatabase(options.dataDir, now);
+  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false });
+  const mailer = options.mailer ?? createOutboxMailer(outboxDir, options.mailFrom ?? DEFAULT_MAIL_FROM, now);
+  const ctx: ServiceContext = {
+    db,
+    log: app.log,
+    now,
+    dataDir: options.dataDir,
+    outboxDir,
+    testMode: options.testMode ?? false,
+    signupEnabled: options.signupEnabled ?? true,
+    mail: new PostOffice(mailer, (error) =>
+      app.log.error(`mail could not be sent: ${error instanceof Error ? error.message : String(error)}`),
+    ),
+    files: new FileStore(db, options.dataDir),
+    limits: createLimits(now),
+  };
+
+  const prune = () => {
+    pruneExpiredSessions(db, now());
+    pruneExpiredCodes(db, now());
+  };
+  prune();
+  const pruneTimer = setInterval(prune, PRUNE_INTERVAL_MS);
+  pruneTimer.unref();
+
+  try {
+    await app.register(fastifyCookie);
+    await app.register(fastifyMultipart);
+    registerReplies(app);
+    registerOriginCheck(app);
+    registerAuthRoutes(app, ctx);
+    registerSignupRoutes(app, ctx);
+    registerPasswordResetRoutes(app, ctx);
+    registerAccountRoutes(app, ctx);
+    registerAvatarRoutes(app, ctx);
+    registerFileRoutes(app, ctx);
+    if (ctx.testMode) registerTestRoutes(app, ctx);
+    await registerStaticRoutes(app, options.clientDir ?? DEFAULT_CLIENT_DIR);
+    await app.listen({ port: options.port ?? DEFAULT_PORT, host });
+  } catch (error) {
+    clearInterval(pruneTimer);
+    await app.close().catch(() => undefined);
+    db.close();
+    throw error;
+  }
+
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  const urlHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${urlHost}:${port}`,
+    port,
+    db,
+    async close() {
+      clearInterval(pruneTimer);
+      await app.close();
+      await ctx.mail.idle();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,97 @@
+import { Loader } from '@mantine/core';
+import { useEffect, useState } from 'react';
+import { NEW_ACCOUNT_WORLD } from './core/look/lookModel';
+import { canUseOfflineStore } from './core/offline/lastLocalUser';
+import { hasAnyPendingLocalEdits } from './core/offline/pendingLocalEdits';
+import { ToastHost } from './core/ui/ToastHost';
+import { prefetchWorldPack } from './looks/worldPacks';
+import { SignedInFrame } from './shell/SignedInFrame';
+import { SignInScreen } from './shell/signIn/SignInScreen';
+import { ShareInvitationScreen } from './social/ShareInvitationScreen';
+import { shareTokenFromPath } from './social/shareToken';
+import { appStore, useAppStore } from './store/appStore';
+import { openOwnItemFromShare } from './store/openOwnItemFromShare';
+import { PodcastSessionProvider } from './voice/PodcastSessionProvider';
+import { useSystemDictationBridge } from './voice/useSystemDictationBridge';
+import { useWindowBehaviours } from './useWindowBehaviours';
+
+function leaveShareLanding(clearToken: () => void): void {
+  if (/^https?:$/.test(window.location.protocol)) window.history.replaceState(null, '', '/');
+  clearToken();
+}
+
+/** The top of every client page: runs the session check and decides what the page shows. */
+export function AppRoot() {
+  const authChecked = useAppStore((state) => state.authChecked);
+  const user = useAppStore((state) => state.user);
+  const [shareToken, setShareToken] = useState(() => shareTokenFromPath(window.location.pathname));
+
+  useEffect(() => {
+    void appStore.getState().checkAuth();
+  }, []);
+
+  useEffect(() => {
+    if (authChecked && !user) prefetchWorldPack(NEW_ACCOUNT_WORLD);
+  }, [authChecked, user]);
+
+  useSystemDictationBridge();
+  useWindowBehaviours(!!user);
+
+  useEffect(() => {
+    const onBeforeUnload = (event: BeforeUnloadEvent) => {
+      // On the desktop unsaved edits live on in the offline store; in a browser they would be lost.
+      if (canUseOfflineStore() || !hasAnyPendingLocalEdits()) return;
+      event.preventDefault();
+      event.returnValue = '';
+    };
+    window.addEventListener('beforeunload', onBeforeUnload);
+    return () => window.removeEventListener('beforeunload', onBeforeUnload);
+  }, []);
+
+  if (!authChecked) {
+    return (
+      <div className="auth-screen">
+        <Loader size="xl" aria-label="Loading" />
+      </div>
+    );
+  }
+
+  if (!user) {
+    return (
+      <>
+        <SignInScreen sharedInvite={shareToken !== null} />
+        <ToastHost />
+      </>
+    );
+  }
+
+  if (shareToken) {
+    const leave = () => leaveShareLanding(() => setShareToken(null));
+    return (
+      <ShareInvitationScreen
+        token={shareToken}
+        onDone={(share) => {
+          leave();
+          if (share) appStore.getState().openSharedItem(share);
+        }}
+        onOpenOwner={async (item) => {
+          await openOwnItemFromShare(appStore, item);
+          leave();
+        }}
+        onRequestSent={(sent) => {
+          leave();
+          sessionStorage.setItem('zentrel_shared_tab', 'with-me');
+          const state = appStore.getState();
+          state.setSection('shared');
+          if (sent) state.toast('Access request sent.', 'success');
+        }}
+      />
+    );
+  }
+
+  return (
+    <PodcastSessionProvider>
+      <SignedInFrame />
+    </PodcastSessionProvider>
+  );
+}

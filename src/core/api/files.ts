@@ -1,0 +1,35 @@
+import { API_BASE } from '../../apiBase';
+import { apiClient } from './client';
+import { apiRequest } from './request';
+
+/** A time-limited address of an uploaded file. */
+export interface FileAccessLink {
+  url: string;
+  /** Epoch seconds, as the service sent it. */
+  expires: number;
+}
+
+export async function fileAccessUrl(fileId: string): Promise<FileAccessLink> {
+  const answer = await apiClient.post<{ url: string; expires: number }>(`/api/files/${encodeURIComponent(fileId)}/access-url`);
+  return { url: API_BASE + answer.url, expires: answer.expires };
+}
+
+export function uploadPageImage<T = { url: string }>(pageId: string, file: Blob, fileName: string): Promise<T> {
+  return apiRequest(`/api/pages/${encodeURIComponent(pageId)}/images`, {
+    method: 'POST',
+    body: file,
+    headers: {
+      'Content-Type': file.type || 'application/octet-stream',
+      'X-File-Name': encodeURIComponent(fileName),
+    },
+  }) as Promise<T>;
+}
+
+/** The service fetches a web image into the page. */
+export function fetchImageIntoPage<T = { url: string }>(pageId: string, url: string): Promise<T> {
+  return apiClient.post<T>(`/api/pages/${encodeURIComponent(pageId)}/images/fetch`, { url });
+}
+
+export function uploadAvatar<T = unknown>(file: Blob, fileName = 'avatar'): Promise<T> {
+  return apiClient.upload<T>('/api/auth/avatar', file, undefined, fileName);
+}

@@ -1,0 +1,40 @@
+import type { IconProps } from './iconProps';
+import { splitDrawingProps } from './drawings/drawingProps';
+
+const SYSTEM_FONT = "system-ui, -apple-system, 'Segoe UI', sans-serif";
+
+/** A document with a red PDF badge, marking PDF pages; never redrawn by a world. */
+export function PdfFileIcon(props: IconProps) {
+  const { size, color, children, rest } = splitDrawingProps(props);
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={color}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      {...rest}
+    >
+      <path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8Z" />
+      <path d="M14 2v6h6" />
+      <rect x="1.5" y="12" width="21" height="8" rx="2" fill="#e5484d" stroke="none" />
+      <text
+        x="12"
+        y="18.1"
+        textAnchor="middle"
+        fill="#ffffff"
+        stroke="none"
+        fontFamily={SYSTEM_FONT}
+        fontSize={5.6}
+        fontWeight={800}
+      >
+        PDF
+      </text>
+      {children}
+    </svg>
+  );
+}

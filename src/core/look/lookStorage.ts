@@ -1,0 +1,84 @@
+// Getters of the stored look. Each reads its key afresh and answers the
+// default for anything missing or unknown.
+import { readLocal, readLocalJson, readSwitch } from '../prefs/storage';
+import {
+  DEFAULT_LAST_WORLD, DEFAULT_PALETTE, GLOW_MODES, ORB_STYLES, SIDEBAR_DENSITIES, isOneOf, isPalette, isWorkspaceBackground,
+  isWorld, normalizeBackgroundId,
+  type GlowMode, type OrbStyle, type Palette, type SidebarDensity, type Theme, type WorkspaceBackground, type World,
+} from './lookTables';
+
+export const LOOK_KEYS = {
+  theme: 'zentrel_theme',
+  palette: 'zentrel_palette',
+  workspaceBackground: 'zentrel_workspace_background',
+  matchThemeToBackground: 'zentrel_match_theme_background',
+  panelTint: 'zentrel_panel_tint',
+  glowMode: 'zentrel_glow_v2',
+  legacyGlow: 'zentrel_glow',
+  legacyReduceGlow: 'zentrel_reduce_glow',
+  orbStyle: 'zentrel_orb_style',
+  orbMatchTheme: 'zentrel_orb_match_theme',
+  sidebarDensity: 'zentrel_sidebar_density',
+  world: 'zentrel_world',
+  lastWorld: 'zentrel_last_world',
+  worldCelebrations: 'zentrel_world_celebrations',
+  worldRuledLines: 'zentrel_world_ruled_lines',
+  lookChosen: 'zentrel_look_chosen',
+  lessonsTried: 'zentrel_lessons_tried',
+  onboardingTour: 'zentrel_onboarding_tour_v1',
+  paletteStampReclaimed: 'zentrel_palette_stamp_reclaimed',
+} as const;
+
+/** The stored state of the sample tour; its shape belongs to the tour. */
+export type OnboardingTourState = Record<string, unknown>;
+
+export const getTheme = (): Theme => (readLocal(LOOK_KEYS.theme) === 'light' ? 'light' : 'dark');
+
+export function getPalette(): Palette {
+  const stored = readLocal(LOOK_KEYS.palette);
+  return isPalette(stored) ? stored : DEFAULT_PALETTE;
+}
+
+export function getWorkspaceBackground(): WorkspaceBackground {
+  const stored = readLocal(LOOK_KEYS.workspaceBackground);
+  const background = stored === null ? null : normalizeBackgroundId(stored);
+  return isWorkspaceBackground(background) ? background : 'none';
+}
+
+export function getGlowMode(): GlowMode {
+  const stored = readLocal(LOOK_KEYS.glowMode);
+  return isOneOf(GLOW_MODES, stored) ? stored : 'reduced';
+}
+
+export function getOrbStyle(): OrbStyle {
+  const stored = readLocal(LOOK_KEYS.orbStyle);
+  return isOneOf(ORB_STYLES, stored) ? stored : 'sphere';
+}
+
+export function getSidebarDensity(): SidebarDensity {
+  const stored = readLocal(LOOK_KEYS.sidebarDensity);
+  return isOneOf(SIDEBAR_DENSITIES, stored) ? stored : 'regular';
+}
+
+export function getStoredWorld(): World | null {
+  const stored = readLocal(LOOK_KEYS.world);
+  return isWorld(stored) ? stored : null;
+}
+
+export function getLastWorld(): World {
+  const stored = readLocal(LOOK_KEYS.lastWorld);
+  return isWorld(stored) ? stored : DEFAULT_LAST_WORLD;
+}
+
+export const getMatchThemeToBackground = (): boolean => readSwitch(LOOK_KEYS.matchThemeToBackground, false);
+export const getPanelTint = (): boolean => readSwitch(LOOK_KEYS.panelTint, true);
+export const getOrbMatchTheme = (): boolean => readSwitch(LOOK_KEYS.orbMatchTheme, false);
+export const getWorldCelebrations = (): boolean => readSwitch(LOOK_KEYS.worldCelebrations, true);
+export const getWorldRuledLines = (): boolean => readSwitch(LOOK_KEYS.worldRuledLines, false);
+export const getLookChosen = (): boolean => readSwitch(LOOK_KEYS.lookChosen, false);
+export const getLessonsTried = (): boolean => readSwitch(LOOK_KEYS.lessonsTried, false);
+
+export function getOnboardingTour(): OnboardingTourState | null {
+  const stored = readLocalJson(LOOK_KEYS.onboardingTour);
+  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as OnboardingTourState) : null;
+}

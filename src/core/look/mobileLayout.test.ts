@@ -1,0 +1,91 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+
+const html = document.documentElement;
+
+function mediaQuery(initial: boolean) {
+  const listeners: (() => void)[] = [];
+  const query = {
+    matches: initial,
+    addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+    set(matches: boolean) {
+      query.matches = matches;
+      listeners.forEach((listener) => listener());
+    },
+  };
+  vi.stubGlobal('matchMedia', () => query);
+  return query;
+}
+
+function device(touchPoints: number, width: number, height: number) {
+  vi.spyOn(navigator, 'maxTouchPoints', 'get').mockReturnValue(touchPoints);
+  vi.spyOn(screen, 'width', 'get').mockReturnValue(width);
+  vi.spyOn(screen, 'height', 'get').mockReturnValue(height);
+}
+
+async function loadModules() {
+  vi.resetModules();
+  return { ...(await import('./mobileLayout')), ...(await import('./useIsMobile')) };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  html.removeAttribute('data-mobile');
+  html.className = '';
+  document.head.querySelector('meta[name="viewport"]')?.remove();
+  delete window.zentrelDesktop;
+});
+
+describe('mobile layout', () => {
+  it('follows the window width on a desktop computer and tells its subscribers', async () => {
+    device(0, 1920, 1080);
+    const query = mediaQuery(true);
+    const { isMobileLayout, platformName, useIsMobile } = await loadModules();
+    expect(isMobileLayout()).toBe(true);
+    expect(html.hasAttribute('data-mobile')).toBe(true);
+    expect(platformName()).toBe('mobile');
+    const { result } = renderHook(() => useIsMobile());
+    expect(result.current).toBe(true);
+
+    act(() => query.set(false));
+    expect(result.current).toBe(false);
+    expect(html.hasAttribute('data-mobile')).toBe(false);
+    expect(platformName()).toBe('web');
+    // Not locked: pinch zoom stays free on a computer.
+    expect(html.classList.contains('mobile-zoom-locked')).toBe(false);
+  });
+
+  it('keeps a touch phone mobile at any width and locks pinch zoom there', async () => {
+    device(5, 390, 844);
+    const meta = document.createElement('meta');
+    meta.name = 'viewport';
+    meta.content = 'width=device-width';
+    document.head.appendChild(meta);
+    const query = mediaQuery(false);
+    const { isMobileLayout, isTouchDevice, setMobileZoomLock } = await loadModules();
+    expect([isMobileLayout(), isTouchDevice()]).toEqual([true, true]);
+    query.set(false);
+    expect(isMobileLayout()).toBe(true);
+    expect(html.classList.contains('mobile-zoom-locked')).toBe(true);
+    expect(meta.content).toBe('width=device-width, maximum-scale=1, user-scalable=no');
+
+    const gesture = new Event('gesturestart', { cancelable: true });
+    document.dispatchEvent(gesture);
+    expect(gesture.defaultPrevented).toBe(true);
+
+    setMobileZoomLock(false);
+    expect(meta.content).toBe('width=device-width');
+    const free = new Event('gesturestart', { cancelable: true });
+    document.dispatchEvent(free);
+    expect(free.defaultPrevented).toBe(false);
+  });
+
+  it('names the desktop app before the layout', async () => {
+    device(0, 1920, 1080);
+    mediaQuery(true);
+    const { platformName } = await loadModules();
+    window.zentrelDesktop = {} as never;
+    expect(platformName()).toBe('desktop');
+  });
+});

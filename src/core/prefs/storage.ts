@@ -1,0 +1,78 @@
+// Browser storage can be missing (private modes, sandboxed frames), throw on
+// access (blocked cookies) or refuse writes (quota). Preferences must never
+// break a screen over it, so every read and write goes through here.
+
+type StorageArea = 'local' | 'session';
+
+function area(which: StorageArea): Storage | null {
+  try {
+    if (typeof window === 'undefined') return null;
+    return which === 'local' ? window.localStorage : window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
+
+function read(which: StorageArea, key: string): string | null {
+  try {
+    return area(which)?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function write(which: StorageArea, key: string, value: string): void {
+  try {
+    area(which)?.setItem(key, value);
+  } catch {
+    // Quota or security refusal: the value simply is not kept.
+  }
+}
+
+function remove(which: StorageArea, key: string): void {
+  try {
+    area(which)?.removeItem(key);
+  } catch {
+    // As for writes.
+  }
+}
+
+export const readLocal = (key: string): string | null => read('local', key);
+export const writeLocal = (key: string, value: string): void => write('local', key, value);
+export const removeLocal = (key: string): void => remove('local', key);
+export const readSession = (key: string): string | null => read('session', key);
+export const writeSession = (key: string, value: string): void => write('session', key, value);
+export const removeSession = (key: string): void => remove('session', key);
+
+/** The parsed JSON of a key; a missing or unparsable value gives null. */
+export function readLocalJson(key: string): unknown {
+  const text = readLocal(key);
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A stored switch. Switches that default on are off only for "0"; switches
+ * that default off are on only for "1".
+ */
+export function readSwitch(key: string, fallback: boolean): boolean {
+  const text = readLocal(key);
+  return fallback ? text !== '0' : text === '1';
+}
+
+/** A decimal number as stored; blank or non-numeric text gives null. */
+export function parseDecimal(text: string | null): number | null {
+  if (text === null || text.trim() === '') return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A stored number that lies within min..max, else the fallback. */
+export function readNumberInRange(key: string, min: number, max: number, fallback: number): number {
+  const value = parseDecimal(readLocal(key));
+  return value !== null && value >= min && value <= max ? value : fallback;
+}

@@ -1,0 +1,86 @@
+// Where each user was in this tab, so a reload (or signing in again) lands
+// in the same place. Per-tab store: a new tab starts fresh.
+import type { NotebookNode, QuickNoteRecord } from '../store/records';
+import type { SectionId } from '../store/types';
+import { readLocalJson, readSession, removeSession, writeLocal, writeSession } from './prefs/storage';
+
+export const RELOAD_SECTIONS: readonly SectionId[] = [
+  'notebooks', 'shared', 'generated', 'intuition', 'bookmarks', 'flashcards', 'quizzes',
+  'podcasts', 'calendar', 'planner', 'learn', 'friends', 'chat', 'trash', 'settings',
+];
+
+const sectionKey = (userId: string) => `velmo_reload_section:${userId}`;
+const containerKey = (userId: string) => `velmo_reload_container:${userId}`;
+const pageKey = (userId: string) => `velmo_reload_page:${userId}`;
+
+function saveOrRemove(key: string, value: string | null): void {
+  if (value) writeSession(key, value);
+  else removeSession(key);
+}
+
+export function saveReloadSection(userId: string | null | undefined, section: SectionId): void {
+  if (userId) writeSession(sectionKey(userId), section);
+}
+
+export function saveReloadPage(userId: string | null | undefined, pageId: string | null): void {
+  if (userId) saveOrRemove(pageKey(userId), pageId);
+}
+
+export function saveReloadContainer(userId: string | null | undefined, container: string | null): void {
+  if (userId) saveOrRemove(containerKey(userId), container);
+}
+
+export function restoredSection(userId: string): SectionId {
+  const stored = readSession(sectionKey(userId));
+  return (RELOAD_SECTIONS as readonly string[]).includes(stored ?? '') ? (stored as SectionId) : 'notebooks';
+}
+
+export function reloadPageId(userId: string): string | null {
+  return readSession(pageKey(userId)) || null;
+}
+
+export function parseContainerKey(key: string | null | undefined): { kind: 'notebook' | 'chapter'; id: string } | null {
+  const match = /^(notebook|chapter):(.+)$/.exec(key ?? '');
+  return match ? { kind: match[1] as 'notebook' | 'chapter', id: match[2] } : null;
+}
+
+export function restoredContainer(userId: string, tree: NotebookNode[]): string | null {
+  const key = readSession(containerKey(userId));
+  const parsed = parseContainerKey(key);
+  if (!parsed) return null;
+  const found =
+    parsed.kind === 'notebook'
+      ? tree.some((notebook) => notebook.id === parsed.id)
+      : tree.some((notebook) => notebook.chapters.some((chapter) => chapter.id === parsed.id));
+  return found ? key : null;
+}
+
+export function isPageInTree(tree: NotebookNode[], quickNotes: QuickNoteRecord[], pageId: string): boolean {
+  return (
+    quickNotes.some((note) => note.id === pageId) ||
+    tree.some((notebook) => notebook.chapters.some((chapter) => chapter.pages.some((page) => page.id === pageId)))
+  );
+}
+
+export function restoredPage(
+  userId: string,
+  tree: NotebookNode[],
+  quickNotes: QuickNoteRecord[],
+  fallback: string | null,
+): string | null {
+  const stored = reloadPageId(userId);
+  if (stored && isPageInTree(tree, quickNotes, stored)) return stored;
+  return fallback ?? null;
+}
+
+export const recentPagesKey = (userId: string) => `zentrel_recent_pages_${userId}`;
+
+export function loadRecentPages(userId: string): string[] {
+  const stored = readLocalJson(recentPagesKey(userId));
+  if (!Array.isArray(stored)) return [];
+  return stored.filter((id): id is string => typeof id === 'string').slice(0, 3);
+}
+
+export function saveRecentPages(userId: string, ids: string[]): void {
+  writeLocal(recentPagesKey(userId), JSON.stringify(ids.slice(0, 3)));
+}

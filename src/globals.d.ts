@@ -1,0 +1,2 @@
+// Written into the bundle at build time (vite.config.ts).
+declare const __BUILD_ID__: string;

@@ -1,0 +1,5 @@
+import type { WorldPack } from '../worldPack';
+
+// The ember world draws with the shared icon set and has no celebration of its own yet.
+const pack: WorldPack = {};
+export default pack;

@@ -1,0 +1,49 @@
+import '@mantine/core/styles.css';
+import './styles/base.css';
+import { MantineProvider } from '@mantine/core';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppRoot } from './App';
+import { createBuildWatch } from './appUpdate';
+import { DESKTOP_APP_MARKER, getDesktopBridge } from './core/desktop';
+import { logEvent } from './core/diagnostics';
+import { bootLook } from './core/look/lookModel';
+import { isMobileLayout } from './core/look/mobileLayout';
+import { awaitWorldPack } from './looks/worldPacks';
+import { appStore, useAppStore } from './store/appStore';
+import { APP_UI_THEME } from './uiTheme';
+
+function ThemedApp() {
+  const theme = useAppStore((state) => state.theme);
+  return (
+    <MantineProvider theme={APP_UI_THEME} forceColorScheme={theme}>
+      <AppRoot />
+    </MantineProvider>
+  );
+}
+
+async function start(): Promise<void> {
+  appStore.setState({ interfaceZoom: bootLook() });
+
+  const bridge = getDesktopBridge();
+  createBuildWatch({ store: appStore }).watchForNewBuild();
+  logEvent('info', 'app_start', {
+    app: bridge ? DESKTOP_APP_MARKER : 'web',
+    platform: bridge?.platform ?? 'browser',
+    mobile: isMobileLayout(),
+  });
+  const translucent = bridge?.platform === 'darwin' || bridge?.platform === 'win32';
+  document.documentElement.setAttribute('data-vibrancy', translucent ? 'on' : 'off');
+
+  await awaitWorldPack();
+
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no root element.');
+  createRoot(root).render(
+    <StrictMode>
+      <ThemedApp />
+    </StrictMode>,
+  );
+}
+
+void start();

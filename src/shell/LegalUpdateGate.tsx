@@ -1,0 +1,37 @@
+import { useRef, useState } from 'react';
+import { apiClient } from '../core/api';
+import { useAppStore } from '../store/appStore';
+import { LegalConsentDialog } from './signIn/LegalConsentDialog';
+
+/** Asks a signed-in user to acknowledge legal documents that changed since they last did. */
+export function LegalUpdateGate() {
+  const user = useAppStore((state) => state.user);
+  const checkAuth = useAppStore((state) => state.checkAuth);
+  const [dismissed, setDismissed] = useState(false);
+  const busy = useRef(false);
+
+  const updates = user?.legal_updates ?? [];
+  const versions = user?.legal_versions;
+  if (!user || dismissed || updates.length === 0 || !versions) return null;
+
+  async function accept() {
+    if (busy.current || !versions) return;
+    busy.current = true;
+    try {
+      await apiClient.post('/api/auth/legal-acceptance', {
+        terms_version: versions.terms,
+        privacy_version: versions.privacy,
+      });
+      await checkAuth();
+      setDismissed(true);
+    } catch {
+      // The dialog stays so the user can try again.
+    } finally {
+      busy.current = false;
+    }
+  }
+
+  return (
+    <LegalConsentDialog mode="update" docIds={updates} onAccept={() => void accept()} onClose={() => setDismissed(true)} />
+  );
+}

@@ -1,0 +1,83 @@
+import { Button } from '@mantine/core';
+import type { FormEvent, ReactNode } from 'react';
+import { minimumAgeForCountry } from '../../core/text/legal';
+import { BrandMark } from '../brand/BrandMark';
+import { ForgotFields, LoginFields, ResetFields, VerifyFields } from './CredentialFields';
+import { LegalConsentDialog } from './LegalConsentDialog';
+import { ModeSwitchLinks } from './ModeSwitchLinks';
+import { SHARED_INVITE_NOTICE, SUBMIT_LABELS, TAGLINES, type SignInMode } from './signInTexts';
+import { SignupFields } from './SignupFields';
+import { useSignInForm, type SignInFormApi } from './useSignInForm';
+import './SignInForm.css';
+
+// The main button is dark in both themes: the theme's "button-dark" pair.
+const DARK_BUTTON = () => ({
+  root: {
+    '--button-bg': 'var(--button-dark)',
+    '--button-hover': 'var(--button-dark)',
+    '--button-color': 'var(--button-dark-text)',
+    '--button-hover-color': 'var(--button-dark-text)',
+  },
+});
+
+const MODE_FIELDS: Record<SignInMode, (props: { form: SignInFormApi }) => ReactNode> = {
+  login: LoginFields,
+  signup: SignupFields,
+  verify: VerifyFields,
+  forgot: ForgotFields,
+  reset: ResetFields,
+};
+
+export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean }) {
+  const form = useSignInForm();
+  const { mode, country, error, info, busy } = form.state;
+  const Fields = MODE_FIELDS[mode];
+
+  function onSubmit(event: FormEvent<HTMLFormElement>): void {
+    event.preventDefault();
+    void form.submit();
+  }
+
+  return (
+    <div className="signin-form">
+      <BrandMark className="signin-form-brand" />
+      {sharedInvite && <p className="signin-invite">{SHARED_INVITE_NOTICE}</p>}
+      <p className="signin-tagline">{TAGLINES[mode]}</p>
+      <form className="signin-fields" onSubmit={onSubmit}>
+        {/* A fresh subtree per mode, so each mode's first field takes the focus. */}
+        <div key={mode} className="signin-mode-fields">
+          <Fields form={form} />
+        </div>
+        {info && (
+          <p className="signin-message signin-message--info" role="status">
+            {info}
+          </p>
+        )}
+        {error && (
+          <p className="signin-message signin-message--error" role="alert">
+            {error}
+          </p>
+        )}
+        <Button
+          type="submit"
+          className="signin-submit"
+          fullWidth
+          h={48}
+          vars={DARK_BUTTON}
+          loading={busy}
+          disabled={mode === 'signup' && !form.state.termsAccepted}
+        >
+          {SUBMIT_LABELS[mode]}
+        </Button>
+      </form>
+      <ModeSwitchLinks mode={mode} onSwitch={form.switchMode} />
+      {form.state.legalDialogOpen && (
+        <LegalConsentDialog
+          minAge={country ? minimumAgeForCountry(country) : null}
+          onAccept={form.acceptLegal}
+          onClose={form.closeLegal}
+        />
+      )}
+    </div>
+  );
+}

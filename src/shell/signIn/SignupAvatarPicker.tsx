@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
+import { RotateCcw, Upload } from '../../core/icons/shellIcons';
+import { useAppStore } from '../../store/appStore';
+import { AVATAR_PRESETS, GeneratedAvatar, MAX_AVATAR_BYTES } from '../avatars';
+import { AVATAR_TOO_LARGE_TEXT } from './signInTexts';
+import './SignupAvatarPicker.css';
+
+const ACCEPTED_IMAGES = 'image/png,image/jpeg,image/webp,image/gif,image/bmp';
+
+interface SignupAvatarPickerProps {
+  seed: string;
+  avatarValue: string;
+  avatarFile: File | null;
+  onPreset(value: string): void;
+  onFile(file: File | null): void;
+}
+
+const CHOICES = [
+  { value: '', title: 'Default (from your account)' },
+  ...AVATAR_PRESETS.map((_, index) => ({ value: `preset:${index}`, title: `Avatar ${index + 1}` })),
+];
+
+function useObjectUrl(file: File | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!file) {
+      setUrl(null);
+      return;
+    }
+    const created = URL.createObjectURL(file);
+    setUrl(created);
+    return () => URL.revokeObjectURL(created);
+  }, [file]);
+  return url;
+}
+
+export function SignupAvatarPicker({ seed, avatarValue, avatarFile, onPreset, onFile }: SignupAvatarPickerProps) {
+  const toast = useAppStore((state) => state.toast);
+  const chooser = useRef<HTMLInputElement>(null);
+  const previewUrl = useObjectUrl(avatarFile);
+
+  function choose(value: string): void {
+    onFile(null);
+    onPreset(value);
+  }
+
+  function onPicked(event: ChangeEvent<HTMLInputElement>): void {
+    const file = event.currentTarget.files?.[0];
+    // Cleared every time, so picking the same file again still reports a change.
+    event.currentTarget.value = '';
+    if (!file) return;
+    if (file.size > MAX_AVATAR_BYTES) toast(AVATAR_TOO_LARGE_TEXT, 'error');
+    else onFile(file);
+  }
+
+  return (
+    <div className="signup-avatar" role="group" aria-labelledby="signup-avatar-label">
+      <div className="signup-avatar-head">
+        <span id="signup-avatar-label" className="signup-avatar-label">
+          Profile picture
+        </span>
+        <div className="signup-avatar-preview">
+          {avatarFile && previewUrl ? (
+            <img src={previewUrl} alt="Chosen profile picture" />
+          ) : (
+            <GeneratedAvatar userId={seed} avatar={avatarValue} size={56} />
+          )}
+        </div>
+        <div className="signup-avatar-actions">
+          <button type="button" className="signup-avatar-btn" onClick={() => chooser.current?.click()}>
+            <Upload size={15} aria-hidden />
+            Upload photo
+          </button>
+          {(avatarFile || avatarValue !== '') && (
+            <button type="button" className="signup-avatar-btn" onClick={() => choose('')}>
+              <RotateCcw size={15} aria-hidden />
+              Use default
+            </button>
+          )}
+          <input ref={chooser} type="file" accept={ACCEPTED_IMAGES} hidden onChange={onPicked} />
+        </div>
+      </div>
+      <p className="signup-avatar-hint">Or choose a gradient avatar</p>
+      <div className="signup-avatar-choices">
+        {CHOICES.map((choice) => {
+          const selected = !avatarFile && avatarValue === choice.value;
+          return (
+            <button
+              key={choice.value || 'default'}
+              type="button"
+              className="signup-avatar-choice"
+              title={choice.title}
+              aria-label={choice.title}
+              aria-pressed={selected}
+              onClick={() => choose(choice.value)}
+            >
+              <GeneratedAvatar userId={seed} avatar={choice.value} size={40} />
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { PasswordInput, TextInput } from '@mantine/core';
+import { CountryField } from './CountryField';
+import { avatarSeed } from './signInState';
+import { EMAIL_PLACEHOLDER } from './signInTexts';
+import { SignupAvatarPicker } from './SignupAvatarPicker';
+import { SignupConsent } from './SignupConsent';
+import type { SignInFormApi } from './useSignInForm';
+
+export function SignupFields({ form }: { form: SignInFormApi }) {
+  const { state } = form;
+  return (
+    <>
+      <TextInput
+        label="Username"
+        placeholder="3-32 letters, numbers, . _ -"
+        autoComplete="username"
+        required
+        autoFocus
+        {...form.bind('username')}
+      />
+      <TextInput
+        label="Display name"
+        placeholder="What should we call you? (optional)"
+        autoComplete="name"
+        maxLength={120}
+        {...form.bind('profileName')}
+      />
+      <TextInput
+        label="Email"
+        type="email"
+        placeholder={EMAIL_PLACEHOLDER}
+        autoComplete="email"
+        required
+        {...form.bind('signupEmail')}
+      />
+      <CountryField country={state.country} onChange={form.changeCountry} />
+      <PasswordInput
+        label="Password"
+        placeholder="At least 8 characters"
+        autoComplete="new-password"
+        required
+        minLength={8}
+        {...form.bind('password')}
+      />
+      <SignupAvatarPicker
+        seed={avatarSeed(state.fields)}
+        avatarValue={state.avatarValue}
+        avatarFile={state.avatarFile}
+        onPreset={form.setAvatarValue}
+        onFile={form.setAvatarFile}
+      />
+      <SignupConsent form={form} />
+    </>
+  );
+}

@@ -1,0 +1,136 @@
+// What the sign-in form holds, and the pure rules over it.
+import {
+  LEGAL_VERSIONS,
+  marketingAttestedAge,
+  marketingConsentVersion,
+  minimumAgeForCountry,
+} from '../../core/text/legal';
+import type { ChallengeRecord, UserRecord } from '../../contracts/userRecord';
+import { GENERIC_ERROR_TEXT } from '../../errorMessages';
+import type { Theme } from '../../store/types';
+import type { SignInMode } from './signInTexts';
+
+export interface SignInFields {
+  identifier: string;
+  password: string;
+  resetEmail: string;
+  code: string;
+  newPassword: string;
+  username: string;
+  profileName: string;
+  signupEmail: string;
+  otp: string;
+}
+
+export type FieldName = keyof SignInFields;
+
+export const EMPTY_FIELDS: Readonly<SignInFields> = Object.freeze({
+  identifier: '',
+  password: '',
+  resetEmail: '',
+  code: '',
+  newPassword: '',
+  username: '',
+  profileName: '',
+  signupEmail: '',
+  otp: '',
+});
+
+export interface SignInFormState {
+  mode: SignInMode;
+  fields: SignInFields;
+  country: string | null;
+  /** "" for the default picture, or "preset:{n}". */
+  avatarValue: string;
+  /** A photo picked at sign-up; it can only be uploaded once the account exists. */
+  avatarFile: File | null;
+  termsAccepted: boolean;
+  marketingOptIn: boolean;
+  legalDialogOpen: boolean;
+  signupToken?: string;
+  error: string;
+  info: string;
+  busy: boolean;
+  challenge: ChallengeRecord | null;
+  /** Typed credentials, kept so a recovery code can stand in for the second factor. */
+  pendingCredentials: { identifier: string; password: string } | null;
+  offerRecoveryInstead: boolean;
+}
+
+export const INITIAL_FORM_STATE: Readonly<SignInFormState> = Object.freeze({
+  mode: 'login',
+  fields: EMPTY_FIELDS,
+  country: null,
+  avatarValue: '',
+  avatarFile: null,
+  termsAccepted: false,
+  marketingOptIn: false,
+  legalDialogOpen: false,
+  error: '',
+  info: '',
+  busy: false,
+  challenge: null,
+  pendingCredentials: null,
+  offerRecoveryInstead: false,
+});
+
+type ConsentState = Pick<SignInFormState, 'country' | 'termsAccepted' | 'marketingOptIn'>;
+
+/** A tick given for one age no longer holds once the new country asks for another. */
+export function withCountry(state: ConsentState, country: string | null): ConsentState {
+  const sameAge = minimumAgeForCountry(state.country) === minimumAgeForCountry(country);
+  const sameMarketingAge = marketingAttestedAge(state.country) === marketingAttestedAge(country);
+  return {
+    country,
+    termsAccepted: sameAge && state.termsAccepted,
+    marketingOptIn: sameMarketingAge && state.marketingOptIn,
+  };
+}
+
+/** The marketing age as the check box words it: none until a country is chosen. */
+export function attestedAgeOf(country: string | null): number | null {
+  return country ? marketingAttestedAge(country) : null;
+}
+
+export function avatarSeed(fields: SignInFields): string {
+  return fields.signupEmail || fields.username || 'new-account';
+}
+
+export function signupBody(state: SignInFormState, theme: Theme): Record<string, unknown> {
+  const { fields, country } = state;
+  return {
+    username: fields.username,
+    email: fields.signupEmail,
+    password: fields.password,
+    profile_name: fields.profileName,
+    theme_preference: theme,
+    avatar: state.avatarValue,
+    accepted_terms: state.termsAccepted,
+    terms_version: LEGAL_VERSIONS.terms,
+    privacy_version: LEGAL_VERSIONS.privacy,
+    signup_country: country,
+    attested_min_age: minimumAgeForCountry(country),
+    marketing_opt_in: state.marketingOptIn,
+    marketing_consent_version: marketingConsentVersion,
+    marketing_attested_age: marketingAttestedAge(country),
+  };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+export function isUserRecord(value: unknown): value is UserRecord {
+  return isRecord(value) && typeof value.id === 'string' && value.id !== '';
+}
+
+/** The account of a sign-in answer; an answer without one is a failure, not a sign-in. */
+export function userOfAnswer(answer: unknown): UserRecord {
+  const user = isRecord(answer) ? answer.user : undefined;
+  if (!isUserRecord(user)) throw new Error(GENERIC_ERROR_TEXT);
+  return user;
+}
+
+export function challengeOfAnswer(answer: unknown): ChallengeRecord | null {
+  return isRecord(answer) && 'mfa_required' in answer ? (answer as unknown as ChallengeRecord) : null;
+}

@@ -1,0 +1,170 @@
+import { useCallback, useState, type ChangeEvent } from 'react';
+import { apiClient, uploadAvatar } from '../../core/api';
+import { ApiError, describeError } from '../../errorMessages';
+import { appStore } from '../../store/appStore';
+import type { UserRecord } from '../../contracts/userRecord';
+import {
+  challengeOfAnswer,
+  INITIAL_FORM_STATE,
+  isUserRecord,
+  signupBody,
+  userOfAnswer,
+  withCountry,
+  type FieldName,
+  type SignInFormState,
+} from './signInState';
+import {
+  COUNTRY_REQUIRED_TEXT,
+  PASSWORD_UPDATED_TEXT,
+  RESET_SENT_TEXT,
+  signupCodeSentText,
+  type SignInMode,
+} from './signInTexts';
+
+type Patch = Partial<SignInFormState> | ((state: SignInFormState) => Partial<SignInFormState>);
+
+export interface SignInFormApi {
+  state: SignInFormState;
+  setField(name: FieldName, value: string): void;
+  /** Value and change handler of a text field. */
+  bind(name: FieldName): { value: string; onChange(event: ChangeEvent<HTMLInputElement>): void };
+  switchMode(mode: SignInMode): void;
+  forgotPassword(): void;
+  changeCountry(country: string | null): void;
+  setAvatarValue(value: string): void;
+  setAvatarFile(file: File | null): void;
+  setTermsAccepted(on: boolean): void;
+  setMarketingOptIn(on: boolean): void;
+  openLegal(): void;
+  acceptLegal(): void;
+  closeLegal(): void;
+  submit(): Promise<void>;
+}
+
+export function useSignInForm(): SignInFormApi {
+  const [state, setState] = useState<SignInFormState>(INITIAL_FORM_STATE);
+  const update = useCallback((patch: Patch) => {
+    setState((current) => ({ ...current, ...(typeof patch === 'function' ? patch(current) : patch) }));
+  }, []);
+
+  function setField(name: FieldName, value: string): void {
+    update((current) => ({ fields: { ...current.fields, [name]: value } }));
+  }
+
+  function switchMode(mode: SignInMode): void {
+    update({ mode, error: '', info: '' });
+  }
+
+  function forgotPassword(): void {
+    update((current) => ({
+      mode: 'forgot',
+      error: '',
+      info: '',
+      fields: { ...current.fields, resetEmail: current.fields.identifier.includes('@') ? current.fields.identifier : '' },
+    }));
+  }
+
+  async function login(current: SignInFormState): Promise<void> {
+    const { identifier, password } = current.fields;
+    const answer = await apiClient.post('/api/auth/login', { username_or_email: identifier, password });
+    update((latest) => ({ fields: { ...latest.fields, password: '' }, offerRecoveryInstead: false }));
+    const challenge = challengeOfAnswer(answer);
+    if (challenge) {
+      update({ challenge, pendingCredentials: { identifier, password } });
+      return;
+    }
+    appStore.getState().loginSuccess(userOfAnswer(answer));
+  }
+
+  async function signup(current: SignInFormState): Promise<void> {
+    const answer = await apiClient.post('/api/auth/signup', signupBody(current, appStore.getState().theme));
+    const token = (answer as { signup_token?: unknown } | null)?.signup_token;
+    update({
+      signupToken: typeof token === 'string' ? token : undefined,
+      mode: 'verify',
+      info: signupCodeSentText(current.fields.signupEmail),
+    });
+  }
+
+  async function verify(current: SignInFormState): Promise<void> {
+    const answer = await apiClient.post('/api/auth/verify-signup', {
+      email: current.fields.signupEmail,
+      code: current.fields.otp,
+      signup_token: current.signupToken,
+    });
+    let user: UserRecord = userOfAnswer(answer);
+    if (current.avatarFile) {
+      try {
+        const updated: unknown = await uploadAvatar(current.avatarFile, current.avatarFile.name);
+        if (isUserRecord(updated)) user = updated;
+      } catch {
+        // The account exists by now; a photo that did not make it can be set in the settings.
+      }
+    }
+    appStore.getState().loginSuccess(user);
+  }
+
+  async function forgot(current: SignInFormState): Promise<void> {
+    await apiClient.post('/api/auth/forgot-password', { email: current.fields.resetEmail });
+    update({ mode: 'reset', info: RESET_SENT_TEXT });
+  }
+
+  async function reset(current: SignInFormState): Promise<void> {
+    const { resetEmail, code, newPassword } = current.fields;
+    await apiClient.post('/api/auth/reset-password', { email: resetEmail, code, new_password: newPassword });
+    update((latest) => ({
+      fields: { ...latest.fields, password: '', code: '', newPassword: '' },
+      mode: 'login',
+      info: PASSWORD_UPDATED_TEXT,
+    }));
+  }
+
+  const RUNNERS: Record<SignInMode, (current: SignInFormState) => Promise<void>> = {
+    login,
+    signup,
+    verify,
+    forgot,
+    reset,
+  };
+
+  async function submit(): Promise<void> {
+    const current = state;
+    if (current.busy) return;
+    if (current.mode === 'signup' && !current.country) {
+      update({ error: COUNTRY_REQUIRED_TEXT, info: '' });
+      return;
+    }
+    update({ error: '', info: '', busy: true });
+    try {
+      await RUNNERS[current.mode](current);
+    } catch (failure) {
+      const unavailable = current.mode === 'login' && failure instanceof ApiError && failure.status === 503;
+      update((latest) => ({
+        error: describeError(failure),
+        offerRecoveryInstead: latest.offerRecoveryInstead || unavailable,
+      }));
+    } finally {
+      update({ busy: false });
+    }
+  }
+
+  return {
+    state,
+    setField,
+    bind: (name) => ({
+      value: state.fields[name],
+      onChange: (event) => setField(name, event.currentTarget.value),
+    }),
+    switchMode,
+    forgotPassword,
+    changeCountry: (country) => update((current) => withCountry(current, country)),
+    setAvatarValue: (avatarValue) => update({ avatarValue }),
+    setAvatarFile: (avatarFile) => update({ avatarFile }),
+    setTermsAccepted: (termsAccepted) => update({ termsAccepted }),
+    setMarketingOptIn: (marketingOptIn) => update({ marketingOptIn }),
+    openLegal: () => update({ legalDialogOpen: true }),
+    acceptLegal: () => update({ legalDialogOpen: false, termsAccepted: true }),
+    closeLegal: () => update({ legalDialogOpen: false }),
+    submit,
+  };
+}

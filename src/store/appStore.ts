@@ -1,0 +1,38 @@
+import { useStore } from 'zustand';
+import { createStore } from 'zustand/vanilla';
+import { setLookSource } from '../core/look/lookModel';
+import { defaultSessionServices } from './defaultSessionServices';
+import { readInitialFields } from './initialState';
+import { createLayoutActions } from './layoutActions';
+import { createLookActions } from './lookActions';
+import { createNavigationActions } from './navigationActions';
+import { createSessionActions } from './sessionActions';
+import type { SessionServices } from './sessionServices';
+import { createShellActions } from './shellActions';
+import { createToastActions } from './toastActions';
+import type { AppState, AppStoreApi } from './types';
+
+/** A store of its own; the app uses the one `appStore`, tests make fresh ones. */
+export function createAppStore(services: SessionServices = defaultSessionServices): AppStoreApi {
+  return createStore<AppState>()((set, get) => ({
+    ...readInitialFields(),
+    ...createSessionActions(set, get, services),
+    ...createLookActions(set, get),
+    ...createLayoutActions(set, get),
+    ...createNavigationActions(set, get),
+    ...createShellActions(set, get),
+    ...createToastActions(set, get),
+  }));
+}
+
+export const appStore = createAppStore();
+
+// Previews and world changes re-apply the look from the store's fields, not from storage.
+setLookSource(() => {
+  const { world, palette, panelTint, workspaceBackground, glowMode } = appStore.getState();
+  return { world, palette, panelTint, background: workspaceBackground, glow: glowMode };
+});
+
+export function useAppStore<T>(selector: (state: AppState) => T): T {
+  return useStore(appStore, selector);
+}

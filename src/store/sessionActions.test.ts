@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DesktopBridge } from '../contracts/bridge';
+import type { UserRecord } from '../contracts/userRecord';
+import { json, stubFetch, unreachable } from '../test/fakeFetch';
+import { createAppStore } from './appStore';
+import { defaultSessionServices } from './defaultSessionServices';
+import type { NotebookNode } from './records';
+import type { SessionServices } from './sessionServices';
+
+const USER: UserRecord = {
+  id: 'a'.repeat(32),
+  username: 'ada',
+  email: 'ada@example.com',
+  profile_name: 'Ada',
+  avatar: '',
+  theme_preference: 'light',
+  preferences: {},
+  created_at: '2026-12-01T00:00:00.000Z',
+  mfa_enabled: false,
+  mfa_method: null,
+  mfa_prompt_dismissed: false,
+  has_password: true,
+  legal_updates: [],
+  legal_versions: { terms: 'draft-0', privacy: 'draft-0' },
+  deletion_scheduled_for: null,
+  signup_country: 'DE',
+};
+
+const PAGE = 'b'.repeat(32);
+const OTHER_PAGE = 'c'.repeat(32);
+const TREE: NotebookNode[] = [
+  {
+    id: 'd'.repeat(32),
+    title: 'Biology',
+    color: 'green',
+    chapters: [
+      {
+        id: 'e'.repeat(32),
+        title: 'Cells',
+        pages: [
+          { id: PAGE, chapter_id: 'e'.repeat(32), title: 'Mitosis', sort_order: 0, is_generated: false, kind: 'note', updated_at: '' },
+        ],
+      },
+    ],
+  },
+];
+
+function fakeServices(overrides: Partial<SessionServices> = {}) {
+  return {
+    ...defaultSessionServices,
+    clearClientCaches: vi.fn(),
+    resetStructuralHistory: vi.fn(),
+    wipeOfflineStores: vi.fn(async () => {}),
+    startRealtime: vi.fn(),
+    stopRealtime: vi.fn(),
+    destroyCollabSocket: vi.fn(),
+    applyAccountPreferences: vi.fn(),
+    resetLocalPreferences: vi.fn(),
+    refreshTree: vi.fn(async () => true),
+    ...overrides,
+  } satisfies SessionServices;
+}
+
+function fakeBridge(overrides: Partial<DesktopBridge> = {}): DesktopBridge {
+  return {
+    platform: 'linux',
+    hasSession: vi.fn(async () => true),
+    clearSession: vi.fn(async () => true),
+    authRequest: vi.fn(),
+    ...overrides,
+  } as unknown as DesktopBridge;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  delete window.zentrelDesktop;
+});
+
+describe('checkAuth', () => {
+  it('asks only for the sign-in configuration when this browser signed out', async () => {
+    localStorage.setItem('velmo_locally_signed_out', '1');
+    const net = stubFetch({ 'GET /api/auth/config': () => json({ signup_enabled: true, google_enabled: false }) });
+    const store = createAppStore(fakeServices());
+    await store.getState().checkAuth();
+    await vi.runAllTimersAsync();
+    expect(net.paths()).toEqual(['GET /api/auth/config']);
+    expect(store.getState()).toMatchObject({ authChecked: true, user: null, signupEnabled: true, googleEnabled: false });
+  });
+
+  it('restores the user, the theme and where they were', async () => {
+    sessionStorage.setItem(`velmo_reload_section:${USER.id}`, 'calendar');
+    sessionStorage.setItem(`velmo_reload_container:${USER.id}`, `chapter:${'e'.repeat(32)}`);
+    stubFetch({ 'GET /api/auth/me': () => json(USER) });
+    const services = fakeServices({ refreshTree: vi.fn(async () => (store.setState({ tree: TREE }), true)) });
+    const store = createAppStore(services);
+    await store.getState().checkAuth();
+    const state = store.getState();
+    expect(state).toMatchObject({ user: USER, authChecked: true, section: 'calendar', sessionRestoredAtBoot: true, theme: 'light' });
+    expect(state.activeContainer).toBe(`chapter:${'e'.repeat(32)}`);
+    expect(document.documentElement.dataset.theme).toBe('light');
+    expect(localStorage.getItem('zentrel_last_local_user')).toBe(USER.id);
+    expect(services.applyAccountPreferences).toHaveBeenCalledWith(USER);
+  });
+
+  it('keeps the session on a service error and retries after 5 s or when back online', async () => {
+    let answer: () => Response = () => json({ detail: 'Internal Server Error' }, 500);
+    const net = stubFetch({ 'GET /api/auth/me': () => answer() });
+    const store = createAppStore(fakeServices());
+    await store.getState().checkAuth();
+    expect(store.getState()).toMatchObject({ user: null, authChecked: false });
+    expect(localStorage.getItem('velmo_locally_signed_out')).toBeNull();
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(net.paths().filter((p) => p === 'GET /api/auth/me')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(net.paths().filter((p) => p === 'GET /api/auth/me')).toHaveLength(2);
+
+    // Third try: the network comes back before the timer fires.
+    answer = () => json(USER);
+    window.dispatchEvent(new Event('offline'));
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().user).toEqual(USER);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(net.paths().filter((p) => p === 'GET /api/auth/me')).toHaveLength(3);
+  });
+
+  it.each([401, 403])('signs out and wipes local copies when the service refuses the session (%i)', async (status) => {
+    const bridge = fakeBridge();
+    window.zentrelDesktop = bridge;
+    stubFetch({ 'GET /api/auth/me': () => json({ detail: 'Please sign in again.' }, status) });
+    const services = fakeServices();
+    const store = createAppStore(services);
+    await store.getState().checkAuth();
+    expect(store.getState()).toMatchObject({ user: null, authChecked: true });
+    expect(bridge.clearSession).toHaveBeenCalled();
+    expect(services.wipeOfflineStores).toHaveBeenCalledWith(null);
+    expect(services.clearClientCaches).toHaveBeenCalled();
+  });
+
+  it('falls back to the last shell snapshot on the desktop when the service cannot be reached', async () => {
+    window.zentrelDesktop = fakeBridge();
+    localStorage.setItem('zentrel_last_local_user', USER.id);
+    sessionStorage.setItem(`velmo_reload_page:${USER.id}`, PAGE);
+    stubFetch({ 'GET /api/auth/me': unreachable });
+    const readShellSnapshot = vi.fn(async () => ({ user: USER, tree: TREE }));
+    const store = createAppStore(fakeServices({ readShellSnapshot }));
+    await store.getState().checkAuth();
+    expect(readShellSnapshot).toHaveBeenCalledWith(USER.id);
+    expect(store.getState()).toMatchObject({
+      user: USER, tree: TREE, quickNotes: [], aiConfigured: null, treeLoaded: true, authChecked: true,
+      activePageId: PAGE, sessionRestoredAtBoot: false,
+    });
+  });
+});
+
+describe('loginSuccess', () => {
+  it.each([
+    ['a remembered page that is in the tree', PAGE, PAGE],
+    ['a remembered page that is not, giving the first recent page', OTHER_PAGE, 'f'.repeat(32)],
+  ])('opens %s', async (_case, remembered, expected) => {
+    sessionStorage.setItem(`velmo_reload_page:${USER.id}`, remembered);
+    stubFetch({});
+    const services = fakeServices({ refreshTree: vi.fn(async () => (store.setState({ tree: TREE }), true)) });
+    const store = createAppStore(services);
+    store.setState({ recentPageIds: ['f'.repeat(32)], generationJobs: [{ id: 'x', status: 'running' }] });
+    store.getState().loginSuccess(USER);
+    expect(store.getState()).toMatchObject({ user: USER, section: 'notebooks', generationJobs: [], theme: 'light' });
+    expect(services.startRealtime).toHaveBeenCalled();
+    expect(services.wipeOfflineStores).toHaveBeenCalledWith(USER.id);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(store.getState().activePageId).toBe(expected);
+  });
+});
+
+describe('logout', () => {
+  it('ends signed out locally even when the service never answers', async () => {
+    stubFetch({
+      'POST /api/auth/logout': (init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError'))),
+        ),
+    });
+    const services = fakeServices();
+    const store = createAppStore(services);
+    store.setState({ user: USER, tree: TREE, treeLoaded: true, section: 'calendar', askAiOpen: true, pendingQuizId: 'q' });
+    const done = store.getState().logout();
+    await vi.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(store.getState()).toMatchObject({
+      user: null, tree: [], treeLoaded: false, section: 'notebooks', askAiOpen: false, pendingQuizId: null,
+    });
+    expect(localStorage.getItem('velmo_locally_signed_out')).toBe('1');
+    expect(services.wipeOfflineStores).toHaveBeenCalledWith(null);
+    expect(services.stopRealtime).toHaveBeenCalled();
+    expect(services.resetLocalPreferences).toHaveBeenCalled();
+  });
+
+  it('tells the desktop to forget the session and the dictation account', async () => {
+    const signOut = vi.fn(async () => true as const);
+    const bridge = fakeBridge({ systemDictation: { signOut } as unknown as DesktopBridge['systemDictation'] });
+    window.zentrelDesktop = bridge;
+    stubFetch({ 'POST /api/auth/logout': () => json({}) });
+    const store = createAppStore(fakeServices());
+    store.setState({ user: USER });
+    await store.getState().logout();
+    expect(bridge.clearSession).toHaveBeenCalled();
+    expect(signOut).toHaveBeenCalled();
+  });
+});

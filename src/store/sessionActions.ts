@@ -1,0 +1,215 @@
+import { apiClient, hasLocalSession, isOnline, markSignedIn, markSignedOut, onOnlineChange } from '../core/api';
+import { getDesktopBridge } from '../core/desktop';
+import { createEditorPaneLayout } from '../core/panes/paneLayout';
+import { ApiError } from '../errorMessages';
+import type { UserRecord } from './records';
+import type { SessionServices } from './sessionServices';
+import type { AppFields, GetState, SessionActions, SetState } from './types';
+
+export const SIGN_IN_RETRY_MS = 5000;
+// Sign-out must end locally even when the service hangs; its answer is ignored anyway.
+export const LOGOUT_REQUEST_TIMEOUT_MS = 4000;
+
+export function isSignedOutStatus(status: number | undefined): boolean {
+  return status === 401 || status === 403;
+}
+
+/** The fields a sign-out returns to their defaults, in one merge. */
+function signedOutFields(): Partial<AppFields> {
+  return {
+    user: null, tree: [], treeLoaded: false, activePageId: null, activeContainer: null,
+    editorPanes: createEditorPaneLayout(), stars: [], starsLoaded: false, pins: [], recentPageIds: [],
+    quickNotes: [], section: 'notebooks', askAiOpen: false, askAiDocked: false, askAiClosing: false,
+    askAiResumeConversationId: null, askAiLastClosedAt: null, askAiSessionMessages: [], askAiSessionBusy: false,
+    askAiHistoryOpen: false, askAiMadeOffers: [], askAiDraft: '', askAiSeed: null, askAiPendingRefs: null,
+    sidebarDragCount: 0, sidebarDragHasPage: false, askAiAutoRefDismissedId: null, activeIntuitionSession: null,
+    screenItem: null, pendingChat: null, pendingSharedItem: null, pendingQuizId: null, pendingQuizStart: false,
+    pendingFlashcardDeckId: null, pendingGeneratedId: null, toolsModal: null, pdfImport: null, pendingPodcast: null,
+    pendingCalendarDate: null, pendingPanel: null, plannerPlanId: null, plannerSessionId: null, pendingPlanDraft: null,
+    learnLessonId: null, learnPosition: null, pendingPageInsert: null, generationJobs: [], reviewNotesJobId: null,
+    onboardingLive: null, onboardingPicker: false, onboardingSamples: null, sharedBrowseKey: null, activeChatKey: null,
+    pendingEditorFlow: null,
+  };
+}
+
+export function createSessionActions(set: SetState, get: GetState, services: SessionServices): SessionActions {
+  // At most one pending retry of the session check: a timer raced against the network coming back.
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let retryUnsubscribe: (() => void) | null = null;
+
+  function cancelSignInRetry(): void {
+    if (retryTimer !== null) clearTimeout(retryTimer);
+    retryTimer = null;
+    retryUnsubscribe?.();
+    retryUnsubscribe = null;
+  }
+
+  function retryWhenBackOnline(callback: () => void): void {
+    cancelSignInRetry();
+    const fire = () => {
+      cancelSignInRetry();
+      callback();
+    };
+    retryTimer = setTimeout(fire, SIGN_IN_RETRY_MS);
+    retryUnsubscribe = onOnlineChange(() => {
+      if (isOnline()) fire();
+    });
+  }
+
+  function loadAuthConfig(): void {
+    apiClient.get('/api/auth/config').then(
+      (answer) => {
+        const config = (answer ?? {}) as Record<string, unknown>;
+        set({
+          signupEnabled: Boolean(config.signup_enabled),
+          googleEnabled: Boolean(config.google_enabled),
+          appleEnabled: Boolean(config.apple_enabled),
+        });
+      },
+      () => {},
+    );
+  }
+
+  function restorePlace(userId: string, fallbackPage: string | null): void {
+    const { tree, quickNotes } = get();
+    const container = services.restoredContainer(userId, tree);
+    if (container) {
+      set({ activeContainer: container });
+      return;
+    }
+    const page = services.restoredPage(userId, tree, quickNotes, fallbackPage);
+    if (page) set({ activePageId: page });
+  }
+
+  function startSideLoads(): void {
+    void services.refreshAiStatus();
+    void services.refreshStars();
+    void services.refreshPins();
+  }
+
+  async function fallBackOffline(): Promise<void> {
+    const lastUser = services.canUseOfflineStore() ? services.getLastLocalUser() : null;
+    const snapshot = lastUser ? await services.readShellSnapshot(lastUser) : null;
+    if (snapshot) {
+      const userId = snapshot.user.id;
+      set({
+        user: snapshot.user,
+        tree: snapshot.tree,
+        quickNotes: snapshot.quickNotes ?? [],
+        aiConfigured: snapshot.aiConfigured ?? null,
+        treeLoaded: true,
+        authChecked: true,
+        section: services.restoredSection(userId),
+      });
+      get().setTheme(snapshot.user.theme_preference, false);
+      restorePlace(userId, services.loadRecentPages(userId)[0] ?? null);
+    } else {
+      set({ user: null, authChecked: false });
+    }
+    retryWhenBackOnline(() => void checkAuth());
+  }
+
+  async function signOutLocally(): Promise<void> {
+    cancelSignInRetry();
+    await markSignedOut();
+    services.clearClientCaches();
+    services.resetStructuralHistory();
+    await services.wipeOfflineStores(null);
+    services.clearPendingLocalEdits();
+    services.setLastLocalUser(null);
+    set({ user: null, authChecked: true });
+  }
+
+  async function checkAuth(): Promise<void> {
+    loadAuthConfig();
+    if (!(await hasLocalSession())) {
+      cancelSignInRetry();
+      set({ authChecked: true, user: null });
+      return;
+    }
+    let user: UserRecord;
+    try {
+      user = (await apiClient.get('/api/auth/me')) as UserRecord;
+    } catch (error) {
+      const status = error instanceof ApiError ? error.status : undefined;
+      if (isSignedOutStatus(status)) await signOutLocally();
+      else await fallBackOffline();
+      return;
+    }
+    cancelSignInRetry();
+    markSignedIn(user.id);
+    set({ user, authChecked: true, section: services.restoredSection(user.id), sessionRestoredAtBoot: true });
+    services.setLastLocalUser(user.id);
+    get().setTheme(user.theme_preference, false);
+    services.applyAccountPreferences(user);
+    await services.refreshTree();
+    restorePlace(user.id, get().recentPageIds[0] ?? null);
+    startSideLoads();
+  }
+
+  function loginSuccess(user: UserRecord): void {
+    cancelSignInRetry();
+    const remembered = services.reloadPageId(user.id);
+    services.clearClientCaches();
+    services.resetStructuralHistory();
+    services.clearPendingLocalEdits();
+    void services.wipeOfflineStores(user.id);
+    services.setLastLocalUser(user.id);
+    services.destroyCollabSocket();
+    markSignedIn(user.id);
+    services.startRealtime();
+    set({
+      user,
+      section: 'notebooks',
+      activePageId: null,
+      activeContainer: null,
+      editorPanes: createEditorPaneLayout(),
+      generationJobs: [],
+      onboardingLive: null,
+      onboardingPicker: false,
+      onboardingSamples: null,
+    });
+    get().setTheme(user.theme_preference, false);
+    services.applyAccountPreferences(user);
+    void services.refreshTree().then(() => {
+      const { tree, quickNotes, recentPageIds } = get();
+      const page =
+        remembered && services.isPageInTree(remembered, tree, quickNotes) ? remembered : (recentPageIds[0] ?? null);
+      if (page) set({ activePageId: page });
+    });
+    startSideLoads();
+  }
+
+  async function logout(): Promise<void> {
+    cancelSignInRetry();
+    const giveUp = new AbortController();
+    const timer = setTimeout(() => giveUp.abort(), LOGOUT_REQUEST_TIMEOUT_MS);
+    try {
+      await apiClient.post('/api/auth/logout', undefined, giveUp.signal);
+    } catch {
+      // The session ends locally whatever the service said, or if it never answered.
+    } finally {
+      clearTimeout(timer);
+    }
+    await markSignedOut();
+    const dictation = getDesktopBridge()?.systemDictation;
+    if (dictation) {
+      try {
+        await dictation.signOut();
+      } catch {
+        // The dictation service forgets the account at its next start anyway.
+      }
+    }
+    services.clearClientCaches();
+    services.resetStructuralHistory();
+    await services.wipeOfflineStores(null);
+    services.setLastLocalUser(null);
+    services.clearPendingLocalEdits();
+    services.destroyCollabSocket();
+    services.stopRealtime();
+    set(signedOutFields());
+    services.resetLocalPreferences();
+  }
+
+  return { checkAuth, loginSuccess, logout };
+}
