@@ -1,8 +1,8 @@
 // Getters of the stored look. Each reads its key afresh and answers the
 // default for anything missing or unknown.
-import { readLocal, readLocalJson, readSwitch } from '../prefs/storage';
+import { readChoice, readLocal, readLocalJson, readSwitch } from '../prefs/storage';
 import {
-  DEFAULT_LAST_WORLD, DEFAULT_PALETTE, GLOW_MODES, ORB_STYLES, SIDEBAR_DENSITIES, isOneOf, isPalette, isWorkspaceBackground,
+  DEFAULT_LAST_WORLD, DEFAULT_PALETTE, GLOW_MODES, ORB_STYLES, PALETTES, SIDEBAR_DENSITIES, WORLDS, isWorkspaceBackground,
   isWorld, normalizeBackgroundId,
   type GlowMode, type OrbStyle, type Palette, type SidebarDensity, type Theme, type WorkspaceBackground, type World,
 } from './lookTables';
@@ -34,10 +34,7 @@ export type OnboardingTourState = Record<string, unknown>;
 
 export const getTheme = (): Theme => (readLocal(LOOK_KEYS.theme) === 'light' ? 'light' : 'dark');
 
-export function getPalette(): Palette {
-  const stored = readLocal(LOOK_KEYS.palette);
-  return isPalette(stored) ? stored : DEFAULT_PALETTE;
-}
+export const getPalette = (): Palette => readChoice(LOOK_KEYS.palette, PALETTES, DEFAULT_PALETTE);
 
 export function getWorkspaceBackground(): WorkspaceBackground {
   const stored = readLocal(LOOK_KEYS.workspaceBackground);
@@ -45,30 +42,16 @@ export function getWorkspaceBackground(): WorkspaceBackground {
   return isWorkspaceBackground(background) ? background : 'none';
 }
 
-export function getGlowMode(): GlowMode {
-  const stored = readLocal(LOOK_KEYS.glowMode);
-  return isOneOf(GLOW_MODES, stored) ? stored : 'reduced';
-}
-
-export function getOrbStyle(): OrbStyle {
-  const stored = readLocal(LOOK_KEYS.orbStyle);
-  return isOneOf(ORB_STYLES, stored) ? stored : 'sphere';
-}
-
-export function getSidebarDensity(): SidebarDensity {
-  const stored = readLocal(LOOK_KEYS.sidebarDensity);
-  return isOneOf(SIDEBAR_DENSITIES, stored) ? stored : 'regular';
-}
+export const getGlowMode = (): GlowMode => readChoice(LOOK_KEYS.glowMode, GLOW_MODES, 'reduced');
+export const getOrbStyle = (): OrbStyle => readChoice(LOOK_KEYS.orbStyle, ORB_STYLES, 'sphere');
+export const getSidebarDensity = (): SidebarDensity => readChoice(LOOK_KEYS.sidebarDensity, SIDEBAR_DENSITIES, 'regular');
 
 export function getStoredWorld(): World | null {
   const stored = readLocal(LOOK_KEYS.world);
   return isWorld(stored) ? stored : null;
 }
 
-export function getLastWorld(): World {
-  const stored = readLocal(LOOK_KEYS.lastWorld);
-  return isWorld(stored) ? stored : DEFAULT_LAST_WORLD;
-}
+export const getLastWorld = (): World => readChoice(LOOK_KEYS.lastWorld, WORLDS, DEFAULT_LAST_WORLD);
 
 export const getMatchThemeToBackground = (): boolean => readSwitch(LOOK_KEYS.matchThemeToBackground, false);
 export const getPanelTint = (): boolean => readSwitch(LOOK_KEYS.panelTint, true);

@@ -1,5 +1,6 @@
 // The tables of the look: palettes, workspace backgrounds, worlds and the
 // smaller value sets, with the pure operations on them.
+import { isOneOf } from '../prefs/storage';
 
 export const PALETTES = [
   'aurora', 'frost', 'graphite', 'amber', 'ink', 'marginalia',
@@ -70,10 +71,6 @@ export const ORB_STYLES = ['sphere', 'ink', 'ripple', 'orbits'] as const;
 export type OrbStyle = (typeof ORB_STYLES)[number];
 export const SIDEBAR_DENSITIES = ['regular', 'snug', 'compact'] as const;
 export type SidebarDensity = (typeof SIDEBAR_DENSITIES)[number];
-
-export function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
-  return typeof value === 'string' && (list as readonly string[]).includes(value);
-}
 
 export const isPalette = (value: unknown): value is Palette => isOneOf(PALETTES, value);
 export const isGraphicPalette = (value: unknown): value is Palette => isOneOf(GRAPHIC_PALETTES, value);

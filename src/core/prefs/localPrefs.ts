@@ -2,7 +2,7 @@
 // store afresh and falling back to the default for anything it does not know.
 import { systemAudioSupport } from '../../voice/systemAudioSupport';
 import { EDITOR_ZOOM_STEPS } from '../look/zoom';
-import { parseDecimal, readLocal, readLocalJson, readNumberInRange, readSwitch } from './storage';
+import { isOneOf, parseDecimal, readChoice, readLocal, readLocalJson, readNumberInRange, readSwitch } from './storage';
 
 export * from './layoutPrefs';
 
@@ -59,10 +59,6 @@ export interface ReadAloudVolumeSetting {
 const DICTATION_PACK_ID = /^[a-z]{1,30}$/;
 const MAX_DICTATION_PACKS = 20;
 
-function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
-  return typeof value === 'string' && (list as readonly string[]).includes(value);
-}
-
 export const isHighlightColor = (value: unknown): value is HighlightColor => isOneOf(HIGHLIGHT_COLORS, value);
 export const isTextColor = (value: unknown): value is TextColor => isOneOf(TEXT_COLORS, value);
 export const isAiHeadingColor = (value: unknown): value is AiHeadingColor => value === 'none' || isTextColor(value);
@@ -94,20 +90,14 @@ export function getDictationPacks(): string[] {
 
 export const getNotificationVolume = (): number => readNumberInRange(PREF_KEYS.notificationVolume, 0, 1, 0.75);
 
-export function getSavedHighlightColor(): HighlightColor {
-  const stored = readLocal(PREF_KEYS.highlightColor);
-  return isHighlightColor(stored) ? stored : 'yellow';
-}
+export const getSavedHighlightColor = (): HighlightColor => readChoice(PREF_KEYS.highlightColor, HIGHLIGHT_COLORS, 'yellow');
 
 export function getAiHeadingColor(): AiHeadingColor {
   const stored = readLocal(PREF_KEYS.aiHeadingColor);
   return isAiHeadingColor(stored) ? stored : 'blue';
 }
 
-export function getSavedTextColor(): TextColor {
-  const stored = readLocal(PREF_KEYS.textColor);
-  return isTextColor(stored) ? stored : 'purple';
-}
+export const getSavedTextColor = (): TextColor => readChoice(PREF_KEYS.textColor, TEXT_COLORS, 'purple');
 
 export const getReadAloudVoice = (): ReadAloudVoice => normalizeReadAloudVoice(readLocal(PREF_KEYS.readAloudVoice)) ?? 'heart';
 export const getReadAloudSpeed = (): number => readNumberInRange(PREF_KEYS.readAloudSpeed, 0.5, 2, 1);

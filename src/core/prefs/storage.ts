@@ -76,3 +76,13 @@ export function readNumberInRange(key: string, min: number, max: number, fallbac
   const value = parseDecimal(readLocal(key));
   return value !== null && value >= min && value <= max ? value : fallback;
 }
+
+export function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
+  return typeof value === 'string' && (list as readonly string[]).includes(value);
+}
+
+/** A stored value that is one of `list`, else the fallback. */
+export function readChoice<T extends string>(key: string, list: readonly T[], fallback: T): T {
+  const text = readLocal(key);
+  return isOneOf(list, text) ? text : fallback;
+}
