@@ -1,0 +1,110 @@
+import { MantineProvider } from '@mantine/core';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppRoot } from './App';
+import type { UserRecord } from './contracts/userRecord';
+import { setPendingLocalEdits } from './core/offline/pendingLocalEdits';
+import { appStore } from './store/appStore';
+import { readInitialFields } from './store/initialState';
+import { json, stubFetch } from './test/fakeFetch';
+
+const USER = {
+  id: 'a'.repeat(32),
+  username: 'ada',
+  email: 'ada@example.com',
+  profile_name: 'Ada Lovelace',
+  avatar: '',
+  theme_preference: 'dark',
+  preferences: {},
+  created_at: '2026-12-01T00:00:00.000Z',
+  mfa_enabled: false,
+  mfa_method: null,
+  mfa_prompt_dismissed: false,
+  has_password: true,
+  legal_updates: [],
+  legal_versions: { terms: 'draft-0', privacy: 'draft-0' },
+  deletion_scheduled_for: null,
+  signup_country: 'DE',
+} satisfies UserRecord;
+
+function renderRoot(path = '/') {
+  window.history.replaceState(null, '', path);
+  return render(
+    <MantineProvider env="test">
+      <AppRoot />
+    </MantineProvider>,
+  );
+}
+
+beforeEach(() => {
+  appStore.setState(readInitialFields());
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  window.history.replaceState(null, '', '/');
+});
+
+describe('AppRoot', () => {
+  it('waits for the session check, then shows the signed-in frame', async () => {
+    let answer: (response: Response) => void = () => {};
+    const net = stubFetch({ 'GET /api/auth/me': () => new Promise<Response>((resolve) => (answer = resolve)) });
+    renderRoot();
+    await vi.waitFor(() => expect(net.paths()).toContain('GET /api/auth/me'));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer(json(USER)));
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
+  });
+
+  it('tells the sign-in screen that it came from a share link', async () => {
+    localStorage.setItem('velmo_locally_signed_out', '1');
+    stubFetch({});
+    renderRoot(`/share/${'x'.repeat(24)}`);
+    expect(await screen.findByText('Sign in or create an account to open the item shared with you.')).toBeTruthy();
+  });
+
+  it('opens settings from the address once signed in, leaving the address without it', async () => {
+    stubFetch({ 'GET /api/auth/me': () => json(USER) });
+    renderRoot('/?settings=profile&x=1');
+    await screen.findByText('Ada Lovelace');
+    expect(appStore.getState()).toMatchObject({ section: 'settings', settingsTarget: 'profile' });
+    expect(window.location.search).toBe('?x=1');
+  });
+
+  it.each([
+    [{ key: '=', ctrlKey: true }, 1.05],
+    [{ key: '+', code: 'NumpadAdd', ctrlKey: true }, 1.05],
+    [{ key: '-', metaKey: true }, 0.95],
+    [{ key: '=', ctrlKey: true, altKey: true }, 1],
+  ])('scales the interface with %o', async (keys, expected) => {
+    stubFetch({ 'GET /api/auth/me': () => json(USER) });
+    renderRoot();
+    await screen.findByText('Ada Lovelace');
+    window.dispatchEvent(new KeyboardEvent('keydown', { ...keys, cancelable: true }));
+    expect(appStore.getState().fontScale).toBe(expected);
+  });
+
+  it('resets the scale to 1 with Ctrl+0', async () => {
+    stubFetch({ 'GET /api/auth/me': () => json(USER) });
+    appStore.getState().setFontScale(1.4);
+    renderRoot();
+    await screen.findByText('Ada Lovelace');
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: '0', ctrlKey: true }));
+    expect(appStore.getState().fontScale).toBe(1);
+  });
+
+  it('asks before leaving a browser tab with unsaved edits', async () => {
+    stubFetch({ 'GET /api/auth/me': () => json(USER) });
+    renderRoot();
+    await screen.findByText('Ada Lovelace');
+    const quiet = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(quiet);
+    expect(quiet.defaultPrevented).toBe(false);
+    setPendingLocalEdits('p', true);
+    const guarded = new Event('beforeunload', { cancelable: true });
+    window.dispatchEvent(guarded);
+    expect(guarded.defaultPrevented).toBe(true);
+    setPendingLocalEdits('p', false);
+  });
+});
