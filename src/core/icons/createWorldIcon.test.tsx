@@ -1,23 +1,5 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-
-// happy-dom answers Node.prototype's nodeName getter with '' for elements, and
-// DOMPurify reads names through it, which leaves markup unsanitised. Route the
-// base getter to the element's own one before DOMPurify loads.
-vi.hoisted(() => {
-  const base = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName');
-  Object.defineProperty(Node.prototype, 'nodeName', {
-    configurable: true,
-    get(this: Node) {
-      for (let proto = Object.getPrototypeOf(this); proto && proto !== Node.prototype; proto = Object.getPrototypeOf(proto)) {
-        const own = Object.getOwnPropertyDescriptor(proto, 'nodeName');
-        if (own?.get) return own.get.call(this);
-      }
-      return base?.get?.call(this);
-    },
-  });
-});
-
 import { createRef } from 'react';
 import { CheckCircle2 } from './shellIcons';
 import { iconNameToKebab } from './iconNameToKebab';

@@ -1,5 +1,5 @@
 import Avatar from 'boring-avatars';
-import { avatarSpec } from './avatarPresets';
+import { avatarPicture } from './avatarPresets';
 
 export interface GeneratedAvatarProps {
   userId: string;
@@ -9,12 +9,12 @@ export interface GeneratedAvatarProps {
 
 /** The generated picture of an avatar value alone, round. */
 export function GeneratedAvatar({ userId, avatar, size = 32 }: GeneratedAvatarProps) {
-  const spec = avatarSpec(userId, avatar);
+  const picture = avatarPicture(userId, avatar);
   return (
     <Avatar
-      name={spec.seed}
-      variant={spec.variant}
-      colors={[...spec.colors]}
+      name={picture.seed}
+      variant={picture.variant}
+      colors={[...picture.colors]}
       size={size}
       title={false}
       aria-hidden="true"

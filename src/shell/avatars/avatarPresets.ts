@@ -9,7 +9,7 @@ export interface AvatarPreset {
   colors: readonly string[];
 }
 
-export interface AvatarSpec {
+export interface AvatarPicture {
   variant: AvatarVariant;
   colors: readonly string[];
   seed: string;
@@ -46,7 +46,7 @@ export function presetValue(index: number): string {
 }
 
 /** The generated picture of an avatar value; any preset index out of range is preset 0. */
-export function avatarSpec(userId: string, value: string | null | undefined): AvatarSpec {
+export function avatarPicture(userId: string, value: string | null | undefined): AvatarPicture {
   const match = value ? PRESET_VALUE.exec(value) : null;
   if (match) {
     const chosen = AVATAR_PRESETS[Number(match[1])] ?? AVATAR_PRESETS[0];

@@ -1,0 +1,59 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ToastAction } from '../../store/records';
+import type { AppState } from '../../store/types';
+import { openToastAction } from './openToastAction';
+
+const OPENERS = [
+  'setSection',
+  'openGenerated',
+  'openQuiz',
+  'openFlashcardDeck',
+  'openPodcast',
+  'openStudyPlan',
+  'openCalendarDate',
+  'openOwnedItem',
+  'openPage',
+] as const;
+
+function fakeState(without: string[] = []) {
+  const spies: Record<string, ReturnType<typeof vi.fn>> = {};
+  for (const name of OPENERS) if (!without.includes(name)) spies[name] = vi.fn();
+  return { state: spies as unknown as AppState, spies };
+}
+
+const action = (section: string, itemId?: string, itemType?: string): ToastAction => ({
+  section,
+  itemId,
+  itemType,
+  label: 'Open',
+});
+
+describe('openToastAction', () => {
+  it.each([
+    [action('notebooks', 'n1', 'notebook'), 'openOwnedItem', ['notebook', 'n1']],
+    [action('notebooks', 'p1', 'page'), 'openPage', ['p1']],
+    [action('notebooks', 'p1'), 'openPage', ['p1']],
+    [action('generated', 'g1'), 'openGenerated', ['g1']],
+    [action('quizzes', 'q1'), 'openQuiz', ['q1']],
+    [action('flashcards', 'd1'), 'openFlashcardDeck', ['d1']],
+    [action('podcasts', 'c1'), 'openPodcast', ['c1']],
+    [action('planner', 'plan1'), 'openStudyPlan', ['plan1']],
+    [action('calendar', '2026-03-04'), 'openCalendarDate', ['2026-03-04']],
+    [action('quizzes'), 'setSection', ['quizzes']],
+    [action('friends', 'f1'), 'setSection', ['friends']],
+  ] as const)('%o opens with %s', (given, opener, args) => {
+    const { state, spies } = fakeState();
+    openToastAction(state, given);
+    expect(spies[opener]).toHaveBeenCalledWith(...args);
+    const others = OPENERS.filter((name) => name !== opener && spies[name].mock.calls.length > 0);
+    expect(others).toEqual([]);
+  });
+
+  it('opens the notebooks section while the store has no tree openers', () => {
+    for (const given of [action('notebooks', 'n1', 'notebook'), action('notebooks', 'p1', 'page')]) {
+      const { state, spies } = fakeState(['openOwnedItem', 'openPage']);
+      openToastAction(state, given);
+      expect(spies.setSection).toHaveBeenCalledWith('notebooks');
+    }
+  });
+});
