@@ -11,7 +11,7 @@ let frames: Map<number, FrameRequestCallback>;
 function fakeContext(): CanvasRenderingContext2D {
   const target: Record<string, unknown> = {};
   return new Proxy(target, {
-    get: (_, key) => (key in target ? target[key] : key === 'clearRect' ? () => (clears += 1) : () => {}),
+    get: (_, key: string) => (key in target ? target[key] : key === 'clearRect' ? () => (clears += 1) : () => {}),
     set: (_, key, value) => {
       if (key === 'fillStyle') fills.push(String(value));
       target[key as string] = value;

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppStore } from '../store/appStore';
 import type { OrbStyle } from '../store/types';
+import { prefersReducedMotion } from '../core/look/reducedMotion';
 
 type Rgb = [number, number, number];
 type Ctx = CanvasRenderingContext2D;
@@ -34,7 +35,9 @@ function readColours(matchTheme: boolean): Rgb[] {
     const look = [1, 2, 3].map((k) => parseHex(style.getPropertyValue(`--orb-match-${k}`)));
     if (look.every(Boolean)) return look as Rgb[];
   }
-  return FIXED_COLOURS.map((fallback, i) => parseHex(style.getPropertyValue(`--orb-fixed-${i + 1}`)) ?? parseHex(fallback)!);
+  return FIXED_COLOURS.map(
+    (fallback, i) => parseHex(style.getPropertyValue(`--orb-fixed-${i + 1}`)) ?? parseHex(fallback)!,
+  );
 }
 
 function rgb([r, g, b]: Rgb, alpha = 1): string {
@@ -73,10 +76,18 @@ function buildSphere(count: number): Sphere {
   return { points, pairs };
 }
 
-function drawSphere(ctx: Ctx, size: number, sphere: Sphere, rotation: number, pulse: number, props: Required<Pick<AiOrbProps, 'dotScale' | 'lineOpacity'>>, colours: Rgb[]): void {
+interface SphereFrame {
+  rotation: number;
+  pulse: number;
+  dotScale: number;
+  lineOpacity: number;
+}
+
+function drawSphere(ctx: Ctx, size: number, sphere: Sphere, frame: SphereFrame, colours: Rgb[]): void {
+  const { rotation, pulse } = frame;
   const radius = size * 0.42;
   const centre = size / 2;
-  const baseDot = radius * (size < 46 ? 0.075 : 0.032) * props.dotScale;
+  const baseDot = radius * (size < 46 ? 0.075 : 0.032) * frame.dotScale;
   const placed = sphere.points.map(([x, y, z]) => {
     const xr = x * Math.cos(rotation) - z * Math.sin(rotation);
     const zr = x * Math.sin(rotation) + z * Math.cos(rotation);
@@ -87,7 +98,8 @@ function drawSphere(ctx: Ctx, size: number, sphere: Sphere, rotation: number, pu
   ctx.lineWidth = Math.max(0.35, size / 220);
   for (const [a, b] of sphere.pairs) {
     const [p, q] = [placed[a], placed[b]];
-    ctx.strokeStyle = rgb(blend(colours, (p.hue + q.hue) / 2), (0.05 + ((p.depth + q.depth) / 2) * 0.3) * props.lineOpacity);
+    const opacity = (0.05 + ((p.depth + q.depth) / 2) * 0.3) * frame.lineOpacity;
+    ctx.strokeStyle = rgb(blend(colours, (p.hue + q.hue) / 2), opacity);
     ctx.beginPath();
     ctx.moveTo(p.sx, p.sy);
     ctx.lineTo(q.sx, q.sy);
@@ -123,7 +135,8 @@ const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: n
     colours.forEach((colour, k) => {
       const u = 2.1 * k;
       const shift = [Math.cos(0.7 * t + u) * size * 0.06, Math.sin(0.9 * t + u) * size * 0.06];
-      closedShape(ctx, size, 56, (b) => size * 0.36 * (0.8 + 0.09 * Math.sin(3 * b + 1.3 * t + u) + 0.05 * Math.sin(5 * b - 1.7 * t + u)), shift);
+      const wobble = (b: number) => 0.8 + 0.09 * Math.sin(3 * b + 1.3 * t + u) + 0.05 * Math.sin(5 * b - 1.7 * t + u);
+      closedShape(ctx, size, 56, (b) => size * 0.36 * wobble(b), shift);
       ctx.fillStyle = rgb(colour);
       ctx.fill();
     });
@@ -137,7 +150,8 @@ const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: n
       { base: 0.22, width: 0.045, alpha: 0.55, amp: 0.6 },
     ].forEach((ring, k) => {
       const a = 0.02 * size * ring.amp;
-      closedShape(ctx, size, 72, (m) => size * ring.base + a * Math.sin(4 * m + 2 * t + 2 * k) + 0.6 * a * Math.sin(7 * m - 3 * t));
+      const wave = (m: number) => a * Math.sin(4 * m + 2 * t + 2 * k) + 0.6 * a * Math.sin(7 * m - 3 * t);
+      closedShape(ctx, size, 72, (m) => size * ring.base + wave(m));
       ctx.globalAlpha = ring.alpha;
       ctx.lineWidth = Math.max(1.2, size * ring.width);
       ctx.stroke();
@@ -159,7 +173,8 @@ const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: n
       const [ex, ey] = [Math.cos(angle) * size * 0.4, Math.sin(angle) * size * 0.4 * 0.36];
       ctx.fillStyle = rgb(colour);
       ctx.beginPath();
-      ctx.arc(c + ex * Math.cos(tilt) - ey * Math.sin(tilt), c + ex * Math.sin(tilt) + ey * Math.cos(tilt), size * 0.08, 0, Math.PI * 2);
+      const [x, y] = [c + ex * Math.cos(tilt) - ey * Math.sin(tilt), c + ex * Math.sin(tilt) + ey * Math.cos(tilt)];
+      ctx.arc(x, y, size * 0.08, 0, Math.PI * 2);
       ctx.fill();
     });
     ctx.fillStyle = rgb(colours[1]);
@@ -168,10 +183,6 @@ const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: n
     ctx.fill();
   },
 };
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** The assistant's emblem: a slowly turning orb drawn on a canvas in the look's colours. */
 export function AiOrb({
@@ -209,7 +220,7 @@ export function AiOrb({
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, size, size);
       if (drawer) drawer(ctx, size, t, colours);
-      else drawSphere(ctx, size, sphere, rotation, pulse, { dotScale, lineOpacity }, colours);
+      else drawSphere(ctx, size, sphere, { rotation, pulse, dotScale, lineOpacity }, colours);
     };
     const advance = () => {
       rotation += 0.007 * speed * pace;
@@ -225,7 +236,8 @@ export function AiOrb({
     let last = 0;
     const tick = (now: number) => {
       frame = requestAnimationFrame(tick);
-      if (now - last < FRAME_MS || document.hidden || document.documentElement.classList.contains('theme-switching')) return;
+      const paused = document.hidden || document.documentElement.classList.contains('theme-switching');
+      if (paused || now - last < FRAME_MS) return;
       last = now;
       advance();
       draw();

@@ -2,6 +2,7 @@
 import { flushSync } from 'react-dom';
 import { syncThemeColorMeta } from './appliers';
 import { getUiZoom } from './zoom';
+import { prefersReducedMotion } from './reducedMotion';
 
 const SAFETY_END_MS = 1500;
 
@@ -56,10 +57,6 @@ export function themeTransitionOrigin(origin?: TransitionOrigin): Point {
   const toggle = document.querySelector('button[aria-label="Toggle theme"]');
   if (toggle) return centreOf(toggle);
   return { x: window.innerWidth / 2, y: 0 };
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export function withThemeTransition(apply: () => void, origin?: TransitionOrigin): void {

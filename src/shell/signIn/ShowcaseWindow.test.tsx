@@ -2,6 +2,8 @@ import { fireEvent, render } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/appStore';
+import animatedLight from '../brand/logo-light-animated.svg?no-inline';
+import stillLight from '../brand/logo-light.svg';
 import { ShowcaseWindow } from './ShowcaseWindow';
 
 function setup() {
@@ -41,16 +43,19 @@ describe('the six-seven joke in the pictured search field', () => {
 
 describe('the pictured rail logo', () => {
   it('restarts the animated logo of the current theme on every click', () => {
-    vi.useFakeTimers({ now: 1_000 });
+    vi.useFakeTimers();
     appStore.setState({ theme: 'light' });
     const { container } = render(<ShowcaseWindow />);
     const logo = container.querySelector<HTMLImageElement>('.sc-rail-logo')!;
-    expect(logo.getAttribute('src')).toMatch(/logo-light\.svg$/);
+    expect(logo.getAttribute('src')).toBe(stillLight);
 
-    fireEvent.click(logo);
-    expect(logo.getAttribute('src')).toMatch(/logo-light-animated\.svg.*[?&]r=1000$/);
-    vi.setSystemTime(2_500);
-    fireEvent.click(logo);
-    expect(logo.getAttribute('src')).toMatch(/[?&]r=2500$/);
+    const animated = new URL(animatedLight, window.location.href);
+    for (const now of [1_000, 2_500]) {
+      vi.setSystemTime(now);
+      fireEvent.click(logo);
+      const shown = new URL(logo.getAttribute('src')!);
+      expect(shown.pathname).toBe(animated.pathname);
+      expect(shown.searchParams.get('r')).toBe(String(now));
+    }
   });
 });

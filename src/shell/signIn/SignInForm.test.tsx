@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../contracts/userRecord';
+import type * as api from '../../core/api';
 import { apiClient, uploadAvatar } from '../../core/api';
 import { ApiError, describeError } from '../../errorMessages';
 import { appStore } from '../../store/appStore';
@@ -9,7 +10,7 @@ import { renderWithMantine } from './renderWithMantine';
 import { SignInForm } from './SignInForm';
 
 vi.mock('../../core/api', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../core/api')>();
+  const actual = await importOriginal<typeof api>();
   return { ...actual, apiClient: { ...actual.apiClient, post: vi.fn() }, uploadAvatar: vi.fn() };
 });
 
@@ -22,8 +23,13 @@ function account(id: string): UserRecord {
   return { id, username: 'maya', email: 'maya@example.com' } as UserRecord;
 }
 
+// Labels of required fields end in a decorative asterisk.
+function labelled(label: string): RegExp {
+  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\*?$`);
+}
+
 function field(label: string): HTMLInputElement {
-  return screen.getByLabelText(label, { selector: 'input' });
+  return screen.getByLabelText(labelled(label), { selector: 'input' });
 }
 
 function submitButton(name: string): HTMLButtonElement {
@@ -59,7 +65,7 @@ afterEach(() => {
 
 describe('switching modes', () => {
   it('keeps every typed field and clears the message lines', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     post.mockRejectedValueOnce(new ApiError(401, 'Incorrect username or password.'));
     renderWithMantine(<SignInForm />);
     await user.type(field('Username or email'), 'maya');
@@ -82,7 +88,7 @@ describe('switching modes', () => {
     ['maya@example.com', 'maya@example.com'],
     ['maya', ''],
   ])('"Forgot password?" with the identifier %j fills the reset email with %j', async (identifier, expected) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithMantine(<SignInForm />);
     await user.type(field('Username or email'), identifier);
     await user.click(screen.getByRole('button', { name: 'Forgot password?' }));
@@ -103,7 +109,7 @@ describe('password sign-in', () => {
     ['a user', { user: account('u1') }, true],
     ['a second-factor challenge', { mfa_required: true, challenge_token: 't', method: 'email' }, false],
   ])('answered with %s clears the password', async (_, answer, signedIn) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     post.mockResolvedValueOnce(answer);
     renderWithMantine(<SignInForm />);
     await user.type(field('Username or email'), 'maya');
@@ -117,7 +123,7 @@ describe('password sign-in', () => {
   });
 
   it('words a failure above the button and keeps what was typed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const failure = new ApiError(503, '');
     post.mockRejectedValueOnce(failure);
     renderWithMantine(<SignInForm />);
@@ -136,7 +142,7 @@ describe('password sign-in', () => {
 
 describe('sign-up', () => {
   it('asks for a country before the terms box can be ticked', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithMantine(<SignInForm />);
     await user.click(screen.getByRole('button', { name: 'Create an account' }));
     const terms = screen.getByRole<HTMLInputElement>('checkbox', { name: TERMS_13 });
@@ -146,7 +152,7 @@ describe('sign-up', () => {
   });
 
   it('clears the terms tick when the new country asks for another age', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderWithMantine(<SignInForm />);
     await fillSignup(user);
     await user.click(screen.getByRole('checkbox', { name: TERMS_13 }));
@@ -157,7 +163,7 @@ describe('sign-up', () => {
   });
 
   it('sends every field once the terms are ticked, then asks for the code', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     post.mockResolvedValueOnce({ signup_token: 'tok-1' });
     renderWithMantine(<SignInForm />);
     await fillSignup(user);
@@ -193,7 +199,7 @@ describe('sign-up', () => {
     ['the uploaded photo', () => upload.mockResolvedValueOnce(account('u1-with-photo')), 'u1-with-photo'],
     ['a failed upload', () => upload.mockRejectedValueOnce(new ApiError(413, 'Too large.')), 'u1'],
   ])('verification with %s signs in the right account', async (_, arrangeUpload, expectedId) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     post.mockResolvedValueOnce({ signup_token: 'tok-1' }).mockResolvedValueOnce({ user: account('u1') });
     arrangeUpload();
     const { container } = renderWithMantine(<SignInForm />);
@@ -202,7 +208,7 @@ describe('sign-up', () => {
     await user.upload(container.querySelector<HTMLInputElement>('input[type="file"]')!, photo);
     await user.click(screen.getByRole('checkbox', { name: TERMS_13 }));
     await user.click(submitButton('Send code'));
-    await user.type(await screen.findByLabelText('Verification code', { selector: 'input' }), '123456');
+    await user.type(await screen.findByLabelText(labelled('Verification code'), { selector: 'input' }), '123456');
     await user.click(submitButton('Create account'));
 
     await waitFor(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
@@ -219,7 +225,7 @@ describe('sign-up', () => {
 
 describe('password reset', () => {
   it('ends in the login form with its notice and the secrets cleared', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     post.mockResolvedValue(undefined);
     renderWithMantine(<SignInForm />);
     await user.type(field('Username or email'), 'maya@example.com');
@@ -228,7 +234,7 @@ describe('password reset', () => {
     await user.click(submitButton('Send reset code'));
     expect(post).toHaveBeenCalledWith('/api/auth/forgot-password', { email: 'maya@example.com' });
 
-    await user.type(await screen.findByLabelText('Reset code', { selector: 'input' }), '654321');
+    await user.type(await screen.findByLabelText(labelled('Reset code'), { selector: 'input' }), '654321');
     expect(field('Email').readOnly).toBe(true);
     await user.type(field('New password'), 'brand new pass');
     await user.click(submitButton('Reset password'));

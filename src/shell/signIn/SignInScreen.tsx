@@ -10,7 +10,7 @@ export function SignInScreen({ sharedInvite = false }: { sharedInvite?: boolean 
   const ready = useSignInWorldReady();
   if (!ready) {
     return (
-      <div className="signin-screen signin-screen--loading">
+      <div className="auth-screen">
         <Loader size="xl" aria-label="Loading" />
       </div>
     );

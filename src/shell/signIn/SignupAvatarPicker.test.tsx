@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/appStore';
-import { MAX_AVATAR_BYTES } from '../avatars';
+import { MAX_AVATAR_BYTES } from '../avatars/avatarPresets';
 import { SignupAvatarPicker } from './SignupAvatarPicker';
 
 const toast = vi.fn();

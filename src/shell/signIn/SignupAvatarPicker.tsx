@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
-import { AVATAR_PRESETS, GeneratedAvatar, MAX_AVATAR_BYTES } from '../avatars';
+import { AVATAR_PRESETS, MAX_AVATAR_BYTES, presetValue } from '../avatars/avatarPresets';
+import { GeneratedAvatar } from '../avatars/GeneratedAvatar';
 import { AVATAR_TOO_LARGE_TEXT } from './signInTexts';
 import './SignupAvatarPicker.css';
 
@@ -17,7 +18,7 @@ interface SignupAvatarPickerProps {
 
 const CHOICES = [
   { value: '', title: 'Default (from your account)' },
-  ...AVATAR_PRESETS.map((_, index) => ({ value: `preset:${index}`, title: `Avatar ${index + 1}` })),
+  ...AVATAR_PRESETS.map((_, index) => ({ value: presetValue(index), title: `Avatar ${index + 1}` })),
 ];
 
 function useObjectUrl(file: File | null): string | null {

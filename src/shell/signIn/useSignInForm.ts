@@ -119,7 +119,7 @@ export function useSignInForm(): SignInFormApi {
     }));
   }
 
-  const RUNNERS: Record<SignInMode, (current: SignInFormState) => Promise<void>> = {
+  const runners: Record<SignInMode, (current: SignInFormState) => Promise<void>> = {
     login,
     signup,
     verify,
@@ -136,7 +136,7 @@ export function useSignInForm(): SignInFormApi {
     }
     update({ error: '', info: '', busy: true });
     try {
-      await RUNNERS[current.mode](current);
+      await runners[current.mode](current);
     } catch (failure) {
       const unavailable = current.mode === 'login' && failure instanceof ApiError && failure.status === 503;
       update((latest) => ({
