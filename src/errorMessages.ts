@@ -193,7 +193,9 @@ export function failedResponseMessage(status: number, detail: unknown): string {
 }
 
 export function announceRegionRequired(): void {
-  if (typeof window !== 'undefined') window.dispatchEvent(new Event(REGION_REQUIRED_EVENT));
+  // This wording module is shared with the desktop host, where there is no window.
+  const page = (globalThis as { window?: EventTarget }).window;
+  page?.dispatchEvent(new Event(REGION_REQUIRED_EVENT));
 }
 
 const AI_UNREACHABLE = /^Could not reach (?:OpenAI|Gemini)\. Check your internet connection and try again\.$/i;
