@@ -51,7 +51,7 @@ const SUMMARIES: Readonly<Record<'terms' | 'privacy', readonly string[]>> = {
     'When you use an AI feature, the text it needs is sent to our AI provider to produce the answer, and nothing more.',
     'A small number of service providers host and run Velmo for us, bound by contracts to protect your data.',
     'People you share with or collaborate with receive the content you share and your name and avatar.',
-    'Your data is processed in the European Union.',
+    'Your data is processed where the Velmo service you sign in to is hosted.',
     'You can see, correct, export or delete your data, and you can delete your account at any time in Settings.',
   ],
 };
