@@ -70,6 +70,9 @@ const REASON_PHRASES =
   'Unprocessable Entity|Unprocessable Content|Request Entity Too Large|Payload Too Large|Content Too Large|' +
   'Too Many Requests|Bad Gateway|Service Unavailable|Gateway Timeout';
 
+/** A whole text that is only an HTTP reason phrase, a final period allowed. */
+export const REASON_PHRASE_PATTERN = new RegExp(`^(?:${REASON_PHRASES})\\.?$`, 'i');
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -107,7 +110,7 @@ const TECHNICAL_PATTERNS: readonly RegExp[] = [
   /Maximum call stack size exceeded/i,
   /out of memory/i,
   /ChunkLoadError|Loading chunk \S+ failed|Failed to fetch dynamically imported module/i,
-  new RegExp(`^(?:${REASON_PHRASES})\\.?$`, 'i'),
+  REASON_PHRASE_PATTERN,
   /^Request failed \(\d{3}\)\.?$/i,
   /^HTTP \d{3}/,
   /failed \(\d{3}\)\.?$/i,

@@ -14,6 +14,10 @@ export interface ExportDestination {
   canceled: boolean;
   filePath?: string;
   folder?: string;
+  /** A default folder was given but was unusable, so the Save dialog was shown instead. */
+  usedFallback: boolean;
+  /** Written straight into the default folder, without a dialog. */
+  automatic: boolean;
 }
 
 export interface SystemDictationBridge {

@@ -3,6 +3,7 @@
 // sees a token. No time-out and no retry here: callers that must give up pass
 // an abort signal, and retries belong to the features that ask for them.
 import { API_BASE } from '../../apiBase';
+import { RELAYED_AUTH_PATHS } from '../../contracts/authRoutes';
 import { ApiError, apiErrorFromResponse, statusErrorText } from '../../errorMessages';
 import { getDesktopBridge } from '../desktop';
 import { logApiCall, logEvent, redactPath } from '../diagnostics';
@@ -10,20 +11,7 @@ import { markOffline, markOnline } from './online';
 import { CLIENT_ID, clearSignedOutMarker } from './session';
 import { unreachableMessage } from './urls';
 
-export const RELAYED_AUTH_PATHS: readonly string[] = [
-  '/api/auth/login',
-  '/api/auth/verify-signup',
-  '/api/auth/change-password',
-  '/api/auth/mfa/login/verify',
-  '/api/auth/mfa/login/recover',
-  '/api/auth/mfa/login/recover-challenge',
-  '/api/auth/google/complete-signup',
-  '/api/auth/google/link',
-  '/api/auth/google/link/send-code',
-  '/api/auth/apple/complete-signup',
-  '/api/auth/apple/link',
-  '/api/auth/apple/link/send-code',
-];
+export { RELAYED_AUTH_PATHS };
 
 export const SIGN_IN_ANSWER_PATHS: readonly string[] = [
   '/api/auth/login',

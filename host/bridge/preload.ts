@@ -1,0 +1,48 @@
+// The bridge script: runs in the top frame of every wired window, isolated from
+// the page, and places `zentrelDesktop` in its global scope. It holds no state
+// and no platform access of its own; every call goes to the host.
+import type { DesktopBridge } from '../../src/contracts/bridge';
+import type { PageListener, PageTransport } from '../platform/ipc';
+import { BRIDGE_EVENTS, bridgeChannel, type BridgeCallName } from './channels';
+
+export function createDesktopBridge(transport: PageTransport): DesktopBridge {
+  const call =
+    <R>(name: BridgeCallName) =>
+    (...args: unknown[]) =>
+      transport.invoke(bridgeChannel(name), ...args) as Promise<R>;
+  // Listeners get the payload only, never the platform's event object.
+  const subscribe =
+    <T>(channel: string) =>
+    (callback: (payload: T) => void) => {
+      const listener: PageListener = (_event, payload) => callback(payload as T);
+      transport.on(channel, listener);
+      return () => transport.off(channel, listener);
+    };
+  const bridge: DesktopBridge = {
+    platform: transport.platform,
+    version: transport.shellVersion,
+    authRequest: call('authRequest'),
+    hasSession: () => call<boolean>('hasSession')(),
+    clearSession: () => call<boolean>('clearSession')(),
+    openPageWindow: (pageId, options) => call<boolean>('openPageWindow')(pageId, Boolean(options?.session)),
+    openExternalUrl: call('openExternalUrl'),
+    copyLinkUrl: call('copyLinkUrl'),
+    pasteIntoFocused: () => call<boolean>('pasteIntoFocused')(),
+    exportPdf: call('exportPdf'),
+    renderPdfData: call('renderPdfData'),
+    exportZip: call('exportZip'),
+    selectExportFolder: call('selectExportFolder'),
+    openExportFolder: call('openExportFolder'),
+    validateExportFolder: call('validateExportFolder'),
+    writeExportFile: call('writeExportFile'),
+    writeExportBinary: call('writeExportBinary'),
+    saveImageFile: call('saveImageFile'),
+    getSpellcheckContext: () => call('getSpellcheckContext')(),
+    getUpdateState: () => call<{ version: string } | null>('getUpdateState')(),
+    installUpdate: () => call<boolean>('installUpdate')(),
+    checkForUpdates: () => call('checkForUpdates')(),
+    onUpdateReady: subscribe(BRIDGE_EVENTS.updateReady),
+    onEditorContextMenu: subscribe(BRIDGE_EVENTS.editorContextMenu),
+  };
+  return bridge;
+}

@@ -1,0 +1,28 @@
+// Dictation can never fail start-up: without it the host runs on.
+import type { HostLog } from './platform/log';
+import type {
+  SystemDictation,
+  SystemDictationFactory,
+  SystemDictationOptions,
+} from './systemDictation/createSystemDictation';
+
+export function startSystemDictation(
+  factory: SystemDictationFactory,
+  options: SystemDictationOptions,
+  log: HostLog,
+): SystemDictation | null {
+  let service: SystemDictation;
+  try {
+    service = factory(options);
+  } catch (error) {
+    log.warn('system dictation is unavailable', error);
+    return null;
+  }
+  const failed = (error: unknown) => log.warn('system dictation failed to start', error);
+  try {
+    service.start().catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+  return service;
+}

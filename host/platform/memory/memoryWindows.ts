@@ -1,0 +1,188 @@
+import { readFile } from 'node:fs/promises';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import type {
+  ContextMenuParams,
+  HostWindow,
+  NavigationRequest,
+  PdfPrintOptions,
+  WebContents,
+  WindowFacility,
+  WindowOptions,
+} from '../windows';
+import { Listeners } from './memoryEvents';
+import { MemoryPageChannel, type FrameSpec, type MemoryIpc } from './memoryIpc';
+
+export class MemoryContents implements WebContents {
+  private url = '';
+  private destroyed = false;
+  private windowOpenHandler: ((url: string) => 'deny' | 'allow') | null = null;
+  readonly page: MemoryPageChannel;
+  readonly loads: string[] = [];
+  readonly sent: { channel: string; payload: unknown }[] = [];
+  readonly zoomLevels: number[] = [];
+  readonly replacements: string[] = [];
+  readonly printJobs: { options: PdfPrintOptions; html: string; url: string }[] = [];
+  pasteCount = 0;
+  readonly finishLoad = new Listeners<[]>();
+  readonly destroyedListeners = new Listeners<[]>();
+  readonly navigateListeners = new Listeners<[NavigationRequest]>();
+  readonly webviewListeners = new Listeners<[() => void]>();
+  readonly contextMenuListeners = new Listeners<[ContextMenuParams, () => void]>();
+
+  constructor(
+    readonly id: number,
+    ipc: MemoryIpc,
+    info: { platform: string; shellVersion: string },
+  ) {
+    this.page = new MemoryPageChannel(ipc, this, info);
+  }
+
+  isDestroyed = () => this.destroyed;
+  getUrl = () => this.url;
+
+  async loadUrl(url: string): Promise<void> {
+    this.url = url;
+    this.loads.push(url);
+    this.finishLoad.emit();
+  }
+
+  loadFile(path: string, options: { search?: string } = {}): Promise<void> {
+    return this.loadUrl(pathToFileURL(path).href + (options.search ?? ''));
+  }
+
+  setZoomLevel = (level: number) => void this.zoomLevels.push(level);
+
+  send(channel: string, payload?: unknown): void {
+    if (this.destroyed) return;
+    this.sent.push({ channel, payload });
+    this.page.deliver(channel, payload);
+  }
+
+  paste = () => void (this.pasteCount += 1);
+  replaceMisspelling = (word: string) => void this.replacements.push(word);
+
+  /** Records the job with the document it printed; answers bytes that begin like a PDF. */
+  async printToPdf(options: PdfPrintOptions): Promise<Uint8Array> {
+    const html = this.url.startsWith('file:') ? await readFile(fileURLToPath(this.url), 'utf8') : '';
+    this.printJobs.push({ options, html, url: this.url });
+    return new TextEncoder().encode(`%PDF-1.7\n${html.length}\n`);
+  }
+
+  onDidFinishLoad = (listener: () => void) => this.finishLoad.add(listener);
+  onDestroyed = (listener: () => void) => this.destroyedListeners.add(listener);
+  onWillNavigate = (listener: (request: NavigationRequest) => void) => this.navigateListeners.add(listener);
+  setWindowOpenHandler = (handler: (url: string) => 'deny' | 'allow') => void (this.windowOpenHandler = handler);
+  onWillAttachWebview = (listener: (preventDefault: () => void) => void) => this.webviewListeners.add(listener);
+  onContextMenu = (listener: (params: ContextMenuParams, preventDefault: () => void) => void) =>
+    this.contextMenuListeners.add(listener);
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.destroyedListeners.emit();
+  }
+
+  // Drivers for tests.
+
+  /** The bridge script's transport in the top frame, or in the frame described. */
+  transport(frame?: FrameSpec) {
+    return this.page.transport(frame);
+  }
+
+  /** A navigation the page starts; answers whether it went ahead. */
+  navigate(url: string, { isMainFrame = true } = {}): boolean {
+    let prevented = false;
+    this.navigateListeners.emit({ url, isMainFrame, preventDefault: () => (prevented = true) });
+    if (!prevented && isMainFrame) void this.loadUrl(url);
+    return !prevented;
+  }
+
+  /** A script's window.open, or a link with a new-window target. */
+  openWindow(url: string): 'deny' | 'allow' {
+    return this.windowOpenHandler ? this.windowOpenHandler(url) : 'allow';
+  }
+
+  /** Answers whether attaching the embedded view was prevented. */
+  attachWebview(): boolean {
+    let prevented = false;
+    this.webviewListeners.emit(() => (prevented = true));
+    return prevented;
+  }
+
+  /** A right click; answers whether the platform's own menu was suppressed. */
+  rightClick(params: ContextMenuParams): boolean {
+    let prevented = false;
+    this.contextMenuListeners.emit(params, () => (prevented = true));
+    return prevented;
+  }
+}
+
+export class MemoryWindow implements HostWindow {
+  private destroyed = false;
+  private minimized = false;
+  visible: boolean;
+  readonly actions: ('restore' | 'show' | 'focus')[] = [];
+
+  constructor(
+    readonly id: number,
+    readonly contents: MemoryContents,
+    readonly options: WindowOptions,
+    private readonly events: { focused: () => void; destroyed: (win: MemoryWindow) => void },
+  ) {
+    this.visible = options.show !== false;
+  }
+
+  isDestroyed = () => this.destroyed;
+  isMinimized = () => this.minimized;
+  minimize = () => void (this.minimized = true);
+  restore = () => {
+    this.minimized = false;
+    this.actions.push('restore');
+  };
+  show = () => {
+    this.visible = true;
+    this.actions.push('show');
+  };
+  focus = () => {
+    this.actions.push('focus');
+    this.events.focused();
+  };
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.contents.destroy();
+    this.events.destroyed(this);
+  }
+}
+
+export class MemoryWindows implements WindowFacility {
+  private nextId = 1;
+  private readonly open: MemoryWindow[] = [];
+  /** Every window ever created, in order. */
+  readonly created: MemoryWindow[] = [];
+
+  constructor(
+    private readonly ipc: MemoryIpc,
+    private readonly info: { platform: string; shellVersion: string },
+    private readonly events: { focused: () => void; allClosed: () => void },
+  ) {}
+
+  create(options: WindowOptions): MemoryWindow {
+    const id = this.nextId++;
+    const win = new MemoryWindow(id, new MemoryContents(id, this.ipc, this.info), options, {
+      focused: this.events.focused,
+      destroyed: (closed) => {
+        this.open.splice(this.open.indexOf(closed), 1);
+        if (this.open.length === 0) this.events.allClosed();
+      },
+    });
+    this.open.push(win);
+    this.created.push(win);
+    return win;
+  }
+
+  all = (): MemoryWindow[] => [...this.open];
+  fromContents = (contents: WebContents): MemoryWindow | null =>
+    this.open.find((win) => win.contents === contents) ?? null;
+}

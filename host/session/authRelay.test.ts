@@ -1,0 +1,147 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { signUp, useTestService } from '../../service/src/testing/harness';
+import { createOAuthFlowSlot } from '../oauth/oauthFlow';
+import { MemoryLog } from '../platform/memory/memoryDesktop';
+import { createDesktopBridge } from '../bridge/preload';
+import { startMemoryHost } from '../testing/memoryHost';
+import { AUTH_UNREACHABLE, createAuthRelay, INVALID_AUTH_REQUEST, INVALID_SESSION } from './authRelay';
+import type { SessionVault } from './sessionVault';
+
+const service = useTestService();
+const REFUSED = { ok: false, status: 400, detail: INVALID_AUTH_REQUEST };
+
+async function desktopAgainstService(options: { apiUrl?: string } = {}) {
+  const started = await startMemoryHost({
+    env: { VELMO_DEV_SERVER_URL: 'http://localhost:5173', VELMO_API_URL: options.apiUrl ?? service.url },
+  });
+  const { form } = await signUp(service, service.caller());
+  const login = { username_or_email: form.username, password: form.password };
+  return { ...started, login, page: started.bridge(started.mainWindow()) };
+}
+
+describe('the sign-in relay against the local service', () => {
+  it('keeps the token from the page, stores it, and signs later requests through the hook', async () => {
+    const { platform, page, login } = await desktopAgainstService();
+    const result = await page.authRequest('/api/auth/login', login);
+
+    expect(result).toMatchObject({ ok: true, status: 200, data: { user: { username: login.username_or_email } } });
+    const headers = platform.network.headersFor(`${service.url}/api/auth/me`);
+    const token = headers.Authorization.replace('Bearer ', '');
+    expect(token).toMatch(/^[0-9a-f]{64}$/);
+    expect(JSON.stringify(result)).not.toContain(token);
+    expect(await page.hasSession()).toBe(true);
+    const userData = platform.app.getPath('userData');
+    const [sessionFile] = readdirSync(userData);
+    expect(sessionFile).toMatch(/^auth-session-[0-9a-f]{12}\.bin$/);
+    expect(platform.credentialStore.decryptString(readFileSync(join(userData, sessionFile)))).toBe(token);
+
+    const me = await fetch(`${service.url}/api/auth/me`, { headers });
+    expect(me.status).toBe(200);
+    expect(((await me.json()) as { username: string }).username).toBe(login.username_or_email);
+
+    expect(await page.clearSession()).toBe(true);
+    expect(platform.network.headersFor(`${service.url}/api/auth/me`).Authorization).toBeUndefined();
+    expect(readdirSync(userData)).toEqual([]);
+    expect((await fetch(`${service.url}/api/auth/me`, { headers: platform.network.headersFor(`${service.url}/api/auth/me`) })).status).toBe(401);
+  });
+
+  it('refuses a route outside its list, and any call from a window that is not an app window', async () => {
+    const { platform, page, login } = await desktopAgainstService();
+    expect(await page.authRequest('/api/auth/signup', login)).toEqual(REFUSED);
+    expect(await page.authRequest('/api/auth/login/', login)).toEqual(REFUSED);
+
+    const stranger = createDesktopBridge(
+      platform.windows.create({ width: 1, height: 1, webPreferences: { contextIsolation: true, nodeIntegration: false, sandbox: true } }).contents.transport(),
+    );
+    expect(await stranger.authRequest('/api/auth/login', login)).toEqual(REFUSED);
+    expect(await stranger.hasSession()).toBe(false);
+    expect(platform.network.headersFor(`${service.url}/api/auth/me`).Authorization).toBeUndefined();
+  });
+
+  it("passes the service's own sentence through, and words an unreachable service", async () => {
+    const { page, login } = await desktopAgainstService();
+    expect(await page.authRequest('/api/auth/login', { ...login, password: 'wrong horse' })).toEqual({
+      ok: false,
+      status: 401,
+      detail: "That username or password isn't right.",
+    });
+    const offline = await desktopAgainstService({ apiUrl: 'http://127.0.0.1:1' });
+    expect(await offline.page.authRequest('/api/auth/login', login)).toEqual({ ok: false, status: 0, detail: AUTH_UNREACHABLE });
+  });
+
+  it('answers a sign-in as successful when the session file cannot be written, holding it for this run', async () => {
+    const { platform, page, login } = await desktopAgainstService();
+    writeFileSync(platform.app.getPath('userData'), 'in the way');
+    const result = await page.authRequest('/api/auth/login', login);
+    expect(result.ok).toBe(true);
+    expect(await page.hasSession()).toBe(true);
+    expect(platform.network.headersFor(`${service.url}/api/auth/me`).Authorization).toMatch(/^Bearer /);
+    expect(platform.log.messages('error')).toEqual(['desktop session could not be saved']);
+  });
+});
+
+describe('the relay with a scripted service', () => {
+  function relayAnswering(answers: { status: number; body?: unknown }[]) {
+    const sent: { url: string; init: RequestInit }[] = [];
+    let token: string | null = null;
+    const vault = {
+      get desktopSessionToken() {
+        return token;
+      },
+      setDesktopSession: async (value: unknown) => void (token = value as string),
+    } as SessionVault;
+    const oauthFlows = createOAuthFlowSlot();
+    const relay = createAuthRelay({
+      vault,
+      apiOrigin: 'https://api.velmo.app',
+      oauthFlows,
+      log: new MemoryLog(),
+      fetch: async (url, init) => {
+        sent.push({ url: String(url), init: init ?? {} });
+        const { status, body } = answers.shift() ?? { status: 200 };
+        return new Response(body === undefined ? '' : JSON.stringify(body), { status });
+      },
+    });
+    return { relay, sent, oauthFlows, vault };
+  }
+
+  it('sends desktop mode, the window as client id, the held token and {} for an absent body', async () => {
+    const { relay, sent } = relayAnswering([{ status: 200, body: { token: 'cd'.repeat(32) } }, { status: 200 }]);
+    expect(await relay.authRequest(7, '/api/auth/mfa/login/verify', undefined)).toEqual({ ok: true, status: 200, data: {} });
+    await relay.authRequest(7, '/api/auth/change-password', { password: 'x' });
+    expect(sent[0]).toMatchObject({
+      url: 'https://api.velmo.app/api/auth/mfa/login/verify',
+      init: { method: 'POST', body: '{}', headers: { 'X-Velmo-Auth-Mode': 'desktop', 'X-Client-Id': 'desktop-7' } },
+    });
+    expect(sent[1].init.headers).toMatchObject({ Authorization: `Bearer ${'cd'.repeat(32)}` });
+  });
+
+  it('refuses a malformed token and keeps the session held before', async () => {
+    const { relay, vault } = relayAnswering([{ status: 200, body: { token: 'abc', user: {} } }]);
+    await vault.setDesktopSession('ab'.repeat(32));
+    expect(await relay.authRequest(1, '/api/auth/login', {})).toEqual({ ok: false, status: 502, detail: INVALID_SESSION });
+    expect(vault.desktopSessionToken).toBe('ab'.repeat(32));
+  });
+
+  it('adds the held flow token to provider steps, and ends the flow when the step is done', async () => {
+    const { relay, sent, oauthFlows } = relayAnswering([
+      { status: 200, body: { status: 'signup', email: 'a@example.com' } },
+      { status: 200, body: { status: 'signed_in', user: {} } },
+    ]);
+    expect(await relay.authRequest(1, '/api/auth/apple/link', {})).toEqual({
+      ok: false,
+      status: 400,
+      detail: 'This Apple sign-in has expired. Please start again.',
+    });
+    oauthFlows.hold({ token: 'ef'.repeat(32), provider: 'google' });
+    expect((await relay.authRequest(1, '/api/auth/apple/link', {})).ok).toBe(false);
+    await relay.authRequest(1, '/api/auth/google/complete-signup', { username: 'ada' });
+    expect(oauthFlows.current()).not.toBeNull();
+    await relay.authRequest(1, '/api/auth/google/complete-signup', { username: 'ada' });
+    expect(oauthFlows.current()).toBeNull();
+    expect(JSON.parse(sent[0].init.body as string)).toEqual({ username: 'ada', flow_token: 'ef'.repeat(32) });
+    expect(sent).toHaveLength(2);
+  });
+});

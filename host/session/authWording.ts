@@ -1,0 +1,18 @@
+// Wording of a failed relayed call, with the same sentences as the client's own.
+import { REASON_PHRASE_PATTERN, statusErrorText, validationErrorText } from '../../src/errorMessages';
+import { isRecord } from '../values';
+
+export const authStatusMessage = statusErrorText;
+export const authValidationMessage = validationErrorText;
+
+export function authErrorDetail(data: unknown, status: number): string {
+  const detail = isRecord(data) ? data.detail : undefined;
+  if (typeof detail === 'string') {
+    // A bare reason phrase says nothing the status does not.
+    if (REASON_PHRASE_PATTERN.test(detail.trim())) return authStatusMessage(status);
+    if (detail.trim()) return detail;
+  }
+  if (Array.isArray(detail)) return authValidationMessage(detail);
+  if (isRecord(detail) && typeof detail.message === 'string' && detail.message.trim()) return detail.message;
+  return authStatusMessage(status);
+}
