@@ -106,8 +106,9 @@ try {
 
   startTimes.sort((a, b) => a - b);
   const ms = (value: number) => `${Math.round(value)} ms`;
-  console.log(`sign-in screen JavaScript: ${weights.js} bytes gzipped (${weights.jsFiles} files)`);
-  console.log(`sign-in screen CSS: ${weights.css} bytes gzipped (${weights.cssFiles} files)`);
+  const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
+  console.log(`sign-in screen JavaScript: ${weights.js} bytes gzipped (${files(weights.jsFiles)})`);
+  console.log(`sign-in screen CSS: ${weights.css} bytes gzipped (${files(weights.cssFiles)})`);
   console.log(
     `service start to first answer: ${ms(startTimes[Math.floor(STARTS / 2)])} median of ${STARTS} ` +
       `(fastest ${ms(startTimes[0])}, slowest ${ms(startTimes[STARTS - 1])})`,

@@ -1,6 +1,6 @@
 // Accounts made and used through the screens, as a person would.
 import { randomBytes } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { TestService } from './service';
 
 export interface NewUser {
@@ -24,21 +24,26 @@ export function newUser(): NewUser {
 export async function signUp(page: Page, service: TestService, user: NewUser = newUser()): Promise<NewUser> {
   await page.goto(service.url);
   await page.getByRole('button', { name: 'Create an account' }).click();
-  await page.getByLabel('Username').fill(user.username);
-  await page.getByLabel('Display name').fill(user.displayName);
-  await page.getByLabel('Email').fill(user.email);
+  await field(page, 'Username').fill(user.username);
+  await field(page, 'Display name').fill(user.displayName);
+  await field(page, 'Email').fill(user.email);
   await chooseCountry(page, 'Germany');
-  await page.getByLabel('Password', { exact: true }).fill(user.password);
+  await field(page, 'Password').fill(user.password);
   await page.getByRole('checkbox', { name: /I agree to the Terms of Service and Privacy Policy/ }).check();
   const code = await service.codeAfter(user.email, () => page.getByRole('button', { name: 'Send code' }).click());
-  await page.getByLabel('Verification code').fill(code);
+  await field(page, 'Verification code').fill(code);
   await page.getByRole('button', { name: 'Create account' }).click();
   await waitUntilSignedIn(page, user);
   return user;
 }
 
+/** A text field by its label, as a screen reader names it. */
+export function field(page: Page, label: string): Locator {
+  return page.getByRole('textbox', { name: label, exact: true });
+}
+
 async function chooseCountry(page: Page, name: string): Promise<void> {
-  const country = page.getByRole('textbox', { name: 'Country', exact: true });
+  const country = page.getByRole('combobox', { name: 'Country' });
   await country.click();
   await country.fill(name);
   await page.getByRole('option', { name, exact: true }).click();
@@ -46,14 +51,14 @@ async function chooseCountry(page: Page, name: string): Promise<void> {
 
 /** Signs in from the sign-in screen that the page shows. */
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByLabel('Username or email').fill(identifier);
-  await page.getByLabel('Password', { exact: true }).fill(password);
+  await field(page, 'Username or email').fill(identifier);
+  await field(page, 'Password').fill(password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
 export async function waitUntilSignedIn(page: Page, user: NewUser): Promise<void> {
   await page.getByRole('button', { name: 'Log out' }).waitFor();
-  await page.getByText(user.displayName).waitFor();
+  await page.getByText(user.displayName, { exact: true }).waitFor();
 }
 
 /** Waits for the sign-in screen's login form. */

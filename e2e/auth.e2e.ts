@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { newUser, signIn, signUp, waitForSignInScreen, waitUntilSignedIn } from './accounts';
+import { field, newUser, signIn, signUp, waitForSignInScreen, waitUntilSignedIn } from './accounts';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -16,7 +16,7 @@ test('a new account signs up with its mailed code, survives a reload, logs out a
   await page.reload();
   await waitForSignInScreen(page);
   expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(0);
-  expect(await page.getByText(user.displayName).count()).toBe(0);
+  expect(await page.getByText(user.displayName, { exact: true }).count()).toBe(0);
 
   await signIn(page, user.username, user.password);
   await waitUntilSignedIn(page, user);
@@ -32,8 +32,8 @@ test('a wrong password keeps the typed fields and answers one plain sentence', a
   const error = page.getByRole('alert');
   await error.waitFor();
   expect((await error.innerText()).trim()).toMatch(/^[A-Z][^.!?{}]*[.!?]$/);
-  expect(await page.getByLabel('Username or email').inputValue()).toBe(user.username);
-  expect(await page.getByLabel('Password', { exact: true }).inputValue()).toBe('not the password');
+  expect(await field(page, 'Username or email').inputValue()).toBe(user.username);
+  expect(await field(page, 'Password').inputValue()).toBe('not the password');
   expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(0);
 });
 
@@ -43,15 +43,15 @@ test('a forgotten password is reset with the mailed code, and only the new one s
   await page.goto(app.service.url);
   await waitForSignInScreen(page);
 
-  await page.getByLabel('Username or email').fill(user.email);
+  await field(page, 'Username or email').fill(user.email);
   await page.getByRole('button', { name: 'Forgot password?' }).click();
-  expect(await page.getByLabel('Email').inputValue()).toBe(user.email);
+  expect(await field(page, 'Email').inputValue()).toBe(user.email);
   const code = await app.service.codeAfter(user.email, () =>
     page.getByRole('button', { name: 'Send reset code' }).click(),
   );
   const newPassword = newUser().password;
-  await page.getByLabel('Reset code').fill(code);
-  await page.getByLabel('New password').fill(newPassword);
+  await field(page, 'Reset code').fill(code);
+  await field(page, 'New password').fill(newPassword);
   await page.getByRole('button', { name: 'Reset password' }).click();
   await page.getByText('Password updated. Sign in with your new password.').waitFor();
 

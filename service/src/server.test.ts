@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -92,5 +93,19 @@ describe('restarts', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('shutdown', () => {
+  it('does not wait for a connection that never sends a request', async () => {
+    const service = await startTestService();
+    const socket = connect(service.service.port, '127.0.0.1');
+    await new Promise((resolve) => socket.once('connect', resolve));
+    const closed = await Promise.race([
+      service.close().then(() => 'closed'),
+      new Promise((resolve) => setTimeout(() => resolve('still waiting'), 2000)),
+    ]);
+    socket.destroy();
+    expect(closed).toBe('closed');
   });
 });

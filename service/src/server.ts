@@ -70,7 +70,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const host = options.host ?? '127.0.0.1';
   const outboxDir = join(options.dataDir, 'outbox');
   const db = openDatabase(options.dataDir, now);
-  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false });
+  // Browsers keep idle spare connections open; closing must not wait for them.
+  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false, forceCloseConnections: true });
   const mailer = options.mailer ?? createOutboxMailer(outboxDir, options.mailFrom ?? DEFAULT_MAIL_FROM, now);
   const ctx: ServiceContext = {
     db,
