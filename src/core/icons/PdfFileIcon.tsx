@@ -1,24 +1,12 @@
 import type { IconProps } from './iconProps';
-import { splitDrawingProps } from './drawings/drawingProps';
+import { StrokedDrawing } from './drawings/StrokedDrawing';
 
 const SYSTEM_FONT = "system-ui, -apple-system, 'Segoe UI', sans-serif";
 
 /** A document with a red PDF badge, marking PDF pages; never redrawn by a world. */
 export function PdfFileIcon(props: IconProps) {
-  const { size, color, children, rest } = splitDrawingProps(props);
   return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...rest}
-    >
+    <StrokedDrawing icon={props} viewBox="0 0 24 24" strokeWidth={2}>
       <path d="M14 2H6a2 2 0 0 0-2 2v16a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2V8Z" />
       <path d="M14 2v6h6" />
       <rect x="1.5" y="12" width="21" height="8" rx="2" fill="#e5484d" stroke="none" />
@@ -34,7 +22,6 @@ export function PdfFileIcon(props: IconProps) {
       >
         PDF
       </text>
-      {children}
-    </svg>
+    </StrokedDrawing>
   );
 }

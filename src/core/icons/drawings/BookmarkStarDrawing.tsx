@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { IconProps } from '../iconProps';
-import { splitDrawingProps } from './drawingProps';
+import { StrokedDrawing } from './StrokedDrawing';
 
 const RIBBON = 'M20 21l-5-3.2-5 3.2V5a2 2 0 0 1 2-2h6a2 2 0 0 1 2 2Z';
 const STAR =
@@ -8,30 +8,16 @@ const STAR =
 
 /** A bookmark ribbon with a star at its lower left, the star cut where the ribbon lies. */
 export function BookmarkStarDrawing(props: IconProps) {
-  const { size, color, children, rest } = splitDrawingProps(props);
   // Unique per instance: two drawings on one page must not share a mask.
   const maskId = `bookmark-star-mask-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      {...rest}
-    >
+    <StrokedDrawing icon={props} viewBox="0 0 24 24" strokeWidth={2} own={{ 'aria-hidden': true }}>
       <mask id={maskId} maskUnits="userSpaceOnUse" x="0" y="0" width="24" height="24">
         <rect width="24" height="24" fill="white" stroke="none" />
         <path d={RIBBON} fill="black" stroke="black" strokeWidth={4} />
       </mask>
       <path d={RIBBON} />
       <path d={STAR} mask={`url(#${maskId})`} />
-      {children}
-    </svg>
+    </StrokedDrawing>
   );
 }

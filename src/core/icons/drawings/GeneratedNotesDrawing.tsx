@@ -1,24 +1,12 @@
 import type { IconProps } from '../iconProps';
-import { splitDrawingProps } from './drawingProps';
+import { StrokedDrawing } from './StrokedDrawing';
 
 const SPARKLE = 'M34 3c.6 4 2.9 6.4 7 7-4.1.6-6.4 3-7 7-.6-4-2.9-6.4-7-7 4.1-.6 6.4-3 7-7Z';
 
 /** A page of text on a base between two leaves, with a sparkle cut out of its corner. */
 export function GeneratedNotesDrawing(props: IconProps) {
-  const { size, color, children, rest } = splitDrawingProps(props);
   return (
-    <svg
-      xmlns="http://www.w3.org/2000/svg"
-      width={size}
-      height={size}
-      viewBox="0 0 48 48"
-      fill="none"
-      stroke={color}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...rest}
-    >
+    <StrokedDrawing icon={props} viewBox="0 0 48 48" strokeWidth={2}>
       <mask id="generated-notes-star-mask" maskUnits="userSpaceOnUse" x="0" y="0" width="48" height="48">
         <rect width="48" height="48" fill="white" stroke="none" />
         <path d={SPARKLE} fill="black" stroke="black" strokeWidth={4} />
@@ -33,7 +21,6 @@ export function GeneratedNotesDrawing(props: IconProps) {
         <path d={SPARKLE} vectorEffect="non-scaling-stroke" />
         <path d="M42 1.5v3M40.5 3h3M43.5 14v2.4M42.3 15.2h2.4" vectorEffect="non-scaling-stroke" />
       </g>
-      {children}
-    </svg>
+    </StrokedDrawing>
   );
 }
