@@ -1,13 +1,10 @@
 import { Loader } from '@mantine/core';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { NEW_ACCOUNT_WORLD } from './core/look/lookModel';
 import { canUseOfflineStore } from './core/offline/lastLocalUser';
 import { hasAnyPendingLocalEdits } from './core/offline/pendingLocalEdits';
 import { ToastHost } from './core/ui/ToastHost';
 import { prefetchWorldPack } from './looks/worldPacks';
-import { SignedInFrame } from './shell/SignedInFrame';
-import { SignInScreen } from './shell/signIn/SignInScreen';
-import { ShareInvitationScreen } from './social/ShareInvitationScreen';
 import { shareTokenFromPath } from './social/shareToken';
 import { appStore, useAppStore } from './store/appStore';
 import { openOwnItemFromShare } from './store/openOwnItemFromShare';
@@ -15,9 +12,48 @@ import { PodcastSessionProvider } from './voice/PodcastSessionProvider';
 import { useSystemDictationBridge } from './voice/useSystemDictationBridge';
 import { useWindowBehaviours } from './useWindowBehaviours';
 
+// Each screen is its own chunk: a signed-in user never loads the sign-in screen, and the reverse.
+const SignInScreen = lazy(() => import('./shell/signIn/SignInScreen').then((m) => ({ default: m.SignInScreen })));
+const SignedInFrame = lazy(() => import('./shell/SignedInFrame').then((m) => ({ default: m.SignedInFrame })));
+const ShareInvitationScreen = lazy(() =>
+  import('./social/ShareInvitationScreen').then((m) => ({ default: m.ShareInvitationScreen })),
+);
+
+function Waiting() {
+  return (
+    <div className="auth-screen">
+      <Loader size="xl" aria-label="Loading" />
+    </div>
+  );
+}
+
 function leaveShareLanding(clearToken: () => void): void {
   if (/^https?:$/.test(window.location.protocol)) window.history.replaceState(null, '', '/');
   clearToken();
+}
+
+function ShareLanding({ token, onLeave }: { token: string; onLeave: () => void }) {
+  const leave = () => leaveShareLanding(onLeave);
+  return (
+    <ShareInvitationScreen
+      token={token}
+      onDone={(share) => {
+        leave();
+        if (share) appStore.getState().openSharedItem(share);
+      }}
+      onOpenOwner={async (item) => {
+        await openOwnItemFromShare(appStore, item);
+        leave();
+      }}
+      onRequestSent={(sent) => {
+        leave();
+        sessionStorage.setItem('zentrel_shared_tab', 'with-me');
+        const state = appStore.getState();
+        state.setSection('shared');
+        if (sent) state.toast('Access request sent.', 'success');
+      }}
+    />
+  );
 }
 
 /** The top of every client page: runs the session check and decides what the page shows. */
@@ -48,50 +84,24 @@ export function AppRoot() {
     return () => window.removeEventListener('beforeunload', onBeforeUnload);
   }, []);
 
-  if (!authChecked) {
-    return (
-      <div className="auth-screen">
-        <Loader size="xl" aria-label="Loading" />
-      </div>
-    );
-  }
+  if (!authChecked) return <Waiting />;
 
+  let screen;
   if (!user) {
-    return (
+    screen = (
       <>
         <SignInScreen sharedInvite={shareToken !== null} />
         <ToastHost />
       </>
     );
-  }
-
-  if (shareToken) {
-    const leave = () => leaveShareLanding(() => setShareToken(null));
-    return (
-      <ShareInvitationScreen
-        token={shareToken}
-        onDone={(share) => {
-          leave();
-          if (share) appStore.getState().openSharedItem(share);
-        }}
-        onOpenOwner={async (item) => {
-          await openOwnItemFromShare(appStore, item);
-          leave();
-        }}
-        onRequestSent={(sent) => {
-          leave();
-          sessionStorage.setItem('zentrel_shared_tab', 'with-me');
-          const state = appStore.getState();
-          state.setSection('shared');
-          if (sent) state.toast('Access request sent.', 'success');
-        }}
-      />
+  } else if (shareToken) {
+    screen = <ShareLanding token={shareToken} onLeave={() => setShareToken(null)} />;
+  } else {
+    screen = (
+      <PodcastSessionProvider>
+        <SignedInFrame />
+      </PodcastSessionProvider>
     );
   }
-
-  return (
-    <PodcastSessionProvider>
-      <SignedInFrame />
-    </PodcastSessionProvider>
-  );
+  return <Suspense fallback={<Waiting />}>{screen}</Suspense>;
 }
