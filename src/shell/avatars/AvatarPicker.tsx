@@ -1,8 +1,8 @@
 import { useRef, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
-import { AVATAR_PRESETS, MAX_AVATAR_BYTES, presetValue } from './avatarPresets';
-import { GeneratedAvatar } from './GeneratedAvatar';
+import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from './AvatarChoices';
+import { MAX_AVATAR_BYTES } from './avatarPresets';
 import { UserAvatar } from './UserAvatar';
 import './AvatarPicker.css';
 
@@ -15,7 +15,6 @@ export interface AvatarPickerProps {
   disabled?: boolean;
 }
 
-const ACCEPTED_IMAGES = 'image/png,image/jpeg,image/webp,image/gif,image/bmp';
 const TOO_LARGE_TEXT = 'Image is too large. Maximum size is 5 MB.';
 const CHOICE_SIZE = 44;
 
@@ -46,11 +45,6 @@ export function AvatarPicker({ staged, onStage, disabled = false }: AvatarPicker
     restage({ kind: 'file', file, previewUrl: URL.createObjectURL(file) });
   };
 
-  const choices = [
-    { value: '', title: 'Default (from your account)' },
-    ...AVATAR_PRESETS.map((_preset, index) => ({ value: presetValue(index), title: `Avatar ${index + 1}` })),
-  ];
-
   return (
     <section className="avatar-picker">
       <h3 className="avatar-picker-heading">Profile picture</h3>
@@ -71,26 +65,18 @@ export function AvatarPicker({ staged, onStage, disabled = false }: AvatarPicker
               Use default
             </button>
           )}
-          <input ref={fileInput} type="file" accept={ACCEPTED_IMAGES} hidden onChange={onFile} />
+          <input ref={fileInput} type="file" accept={ACCEPTED_AVATAR_IMAGES} hidden onChange={onFile} />
         </div>
       </div>
       <p className="avatar-picker-hint">Or choose a gradient avatar</p>
-      <div className="avatar-picker-choices">
-        {choices.map((choice) => (
-          <button
-            key={choice.value || 'default'}
-            type="button"
-            className="avatar-picker-choice"
-            title={choice.title}
-            aria-label={choice.title}
-            aria-pressed={shown === choice.value}
-            disabled={disabled}
-            onClick={() => choose(choice.value)}
-          >
-            <GeneratedAvatar userId={user.id} avatar={choice.value} size={CHOICE_SIZE} />
-          </button>
-        ))}
-      </div>
+      <AvatarChoices
+        seed={user.id}
+        selected={shown}
+        size={CHOICE_SIZE}
+        classNames={{ row: 'avatar-picker-choices', choice: 'avatar-picker-choice' }}
+        disabled={disabled}
+        onChoose={choose}
+      />
       {staged && <p className="avatar-picker-unsaved">Not saved yet — click “Save profile” to apply.</p>}
     </section>
   );

@@ -1,12 +1,11 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
-import { AVATAR_PRESETS, MAX_AVATAR_BYTES, presetValue } from '../avatars/avatarPresets';
+import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from '../avatars/AvatarChoices';
+import { MAX_AVATAR_BYTES } from '../avatars/avatarPresets';
 import { GeneratedAvatar } from '../avatars/GeneratedAvatar';
 import { AVATAR_TOO_LARGE_TEXT } from './signInTexts';
 import './SignupAvatarPicker.css';
-
-const ACCEPTED_IMAGES = 'image/png,image/jpeg,image/webp,image/gif,image/bmp';
 
 interface SignupAvatarPickerProps {
   seed: string;
@@ -15,11 +14,6 @@ interface SignupAvatarPickerProps {
   onPreset(value: string): void;
   onFile(file: File | null): void;
 }
-
-const CHOICES = [
-  { value: '', title: 'Default (from your account)' },
-  ...AVATAR_PRESETS.map((_, index) => ({ value: presetValue(index), title: `Avatar ${index + 1}` })),
-];
 
 function useObjectUrl(file: File | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
@@ -78,28 +72,17 @@ export function SignupAvatarPicker({ seed, avatarValue, avatarFile, onPreset, on
               Use default
             </button>
           )}
-          <input ref={chooser} type="file" accept={ACCEPTED_IMAGES} hidden onChange={onPicked} />
+          <input ref={chooser} type="file" accept={ACCEPTED_AVATAR_IMAGES} hidden onChange={onPicked} />
         </div>
       </div>
       <p className="signup-avatar-hint">Or choose a gradient avatar</p>
-      <div className="signup-avatar-choices">
-        {CHOICES.map((choice) => {
-          const selected = !avatarFile && avatarValue === choice.value;
-          return (
-            <button
-              key={choice.value || 'default'}
-              type="button"
-              className="signup-avatar-choice"
-              title={choice.title}
-              aria-label={choice.title}
-              aria-pressed={selected}
-              onClick={() => choose(choice.value)}
-            >
-              <GeneratedAvatar userId={seed} avatar={choice.value} size={40} />
-            </button>
-          );
-        })}
-      </div>
+      <AvatarChoices
+        seed={seed}
+        selected={avatarFile ? null : avatarValue}
+        size={40}
+        classNames={{ row: 'signup-avatar-choices', choice: 'signup-avatar-choice' }}
+        onChoose={choose}
+      />
     </div>
   );
 }

@@ -1,0 +1,44 @@
+import { AVATAR_PRESETS, presetValue } from './avatarPresets';
+import { GeneratedAvatar } from './GeneratedAvatar';
+
+/** The photo types the avatar choosers offer. */
+export const ACCEPTED_AVATAR_IMAGES = 'image/png,image/jpeg,image/webp,image/gif,image/bmp';
+
+const CHOICES = [
+  { value: '', title: 'Default (from your account)' },
+  ...AVATAR_PRESETS.map((_preset, index) => ({ value: presetValue(index), title: `Avatar ${index + 1}` })),
+];
+
+interface AvatarChoicesProps {
+  /** Seeds the default picture. */
+  seed: string;
+  /** The chosen value, or null when none of the choices is selected (a photo is). */
+  selected: string | null;
+  size: number;
+  /** Class names of the row and of each choice, so each chooser keeps its own look. */
+  classNames: { row: string; choice: string };
+  disabled?: boolean;
+  onChoose(value: string): void;
+}
+
+/** The default picture and the gradient presets, one button each. */
+export function AvatarChoices({ seed, selected, size, classNames, disabled, onChoose }: AvatarChoicesProps) {
+  return (
+    <div className={classNames.row}>
+      {CHOICES.map((choice) => (
+        <button
+          key={choice.value || 'default'}
+          type="button"
+          className={classNames.choice}
+          title={choice.title}
+          aria-label={choice.title}
+          aria-pressed={selected === choice.value}
+          disabled={disabled}
+          onClick={() => onChoose(choice.value)}
+        >
+          <GeneratedAvatar userId={seed} avatar={choice.value} size={size} />
+        </button>
+      ))}
+    </div>
+  );
+}
