@@ -2,30 +2,13 @@ import { MantineProvider } from '@mantine/core';
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './App';
-import type { UserRecord } from './contracts/userRecord';
+import { testUser } from './test/fixtures';
 import { setPendingLocalEdits } from './core/offline/pendingLocalEdits';
 import { appStore } from './store/appStore';
 import { readInitialFields } from './store/initialState';
 import { json, stubFetch } from './test/fakeFetch';
 
-const USER = {
-  id: 'a'.repeat(32),
-  username: 'ada',
-  email: 'ada@example.com',
-  profile_name: 'Ada Lovelace',
-  avatar: '',
-  theme_preference: 'dark',
-  preferences: {},
-  created_at: '2026-12-01T00:00:00.000Z',
-  mfa_enabled: false,
-  mfa_method: null,
-  mfa_prompt_dismissed: false,
-  has_password: true,
-  legal_updates: [],
-  legal_versions: { terms: 'draft-0', privacy: 'draft-0' },
-  deletion_scheduled_for: null,
-  signup_country: 'DE',
-} satisfies UserRecord;
+const USER = testUser();
 
 function renderRoot(path = '/') {
   window.history.replaceState(null, '', path);

@@ -1,30 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../contracts/bridge';
-import type { UserRecord } from '../contracts/userRecord';
+import { testUser } from '../test/fixtures';
 import { json, stubFetch, unreachable } from '../test/fakeFetch';
 import { createAppStore } from './appStore';
 import { defaultSessionServices } from './defaultSessionServices';
 import type { NotebookNode } from './records';
 import type { SessionServices } from './sessionServices';
 
-const USER: UserRecord = {
-  id: 'a'.repeat(32),
-  username: 'ada',
-  email: 'ada@example.com',
-  profile_name: 'Ada',
-  avatar: '',
-  theme_preference: 'light',
-  preferences: {},
-  created_at: '2026-12-01T00:00:00.000Z',
-  mfa_enabled: false,
-  mfa_method: null,
-  mfa_prompt_dismissed: false,
-  has_password: true,
-  legal_updates: [],
-  legal_versions: { terms: 'draft-0', privacy: 'draft-0' },
-  deletion_scheduled_for: null,
-  signup_country: 'DE',
-};
+const USER = testUser({ theme_preference: 'light' });
 
 const PAGE = 'b'.repeat(32);
 const OTHER_PAGE = 'c'.repeat(32);
