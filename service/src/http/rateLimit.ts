@@ -42,6 +42,12 @@ export class RateLimiter {
     return limited;
   }
 
+  /** Gives back one counted event, for an attempt that turned out not to count. */
+  release(key: string): void {
+    const window = this.current(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   reset(key: string): void {
     this.windows.delete(key);
   }

@@ -205,15 +205,32 @@ describe('signing in', () => {
     expect((await attempt(form.username, form.password)).status).toBe(200);
   });
 
-  it('limits failed sign-ins per client address across identifiers', async () => {
+  it('limits failed sign-ins per client address across identifiers, not counting those that succeed', async () => {
     const own = await startTestService();
     try {
       const { form } = await signUp(own, own.caller());
-      for (let i = 0; i < 50; i += 1) {
-        await own.caller().post('/api/auth/login', { username_or_email: `someone${i}`, password: 'guessing' });
-      }
-      const answer = await own.caller().post('/api/auth/login', { username_or_email: form.username, password: form.password });
-      expect(answer.status).toBe(429);
+      const signIn = () => own.caller().post('/api/auth/login', { username_or_email: form.username, password: form.password });
+      const guess = (i: number) => own.caller().post('/api/auth/login', { username_or_email: `someone${i}`, password: 'guessing' });
+      for (let i = 0; i < 49; i += 1) await guess(i);
+      expect((await signIn()).status).toBe(200);
+      expect((await signIn()).status).toBe(200);
+      expect((await guess(49)).status).toBe(401);
+      expect((await signIn()).status).toBe(429);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('counts guesses that arrive all at once', async () => {
+    const own = await startTestService();
+    try {
+      const { form } = await signUp(own, own.caller());
+      const attempt = (password: string) => own.caller().post('/api/auth/login', { username_or_email: form.username, password });
+      const burst = await Promise.all(Array.from({ length: 25 }, () => attempt('wrong password')));
+      const statuses = burst.map((answer) => answer.status);
+      expect(statuses.filter((status) => status === 401)).toHaveLength(10);
+      expect(statuses.filter((status) => status === 429)).toHaveLength(15);
+      expect((await attempt(String(form.password))).status).toBe(429);
     } finally {
       await own.close();
     }

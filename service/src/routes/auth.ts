@@ -34,14 +34,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (signInPerIdentifier.isLimited(identifierKey) || signInPerAddress.isLimited(addressKey)) {
       throw new HttpError(429, TOO_MANY_SIGN_INS);
     }
+    // Counted before the slow password check, so guesses sent all at once cannot all pass the limit.
+    signInPerIdentifier.hit(identifierKey);
+    signInPerAddress.hit(addressKey);
     const user = findUserByLogin(ctx.db, body.username_or_email);
     const matches = await verifyPassword(body.password, user?.password_hash ?? null);
-    if (!user || !matches) {
-      signInPerIdentifier.hit(identifierKey);
-      signInPerAddress.hit(addressKey);
-      throw new HttpError(401, WRONG_CREDENTIALS);
-    }
+    if (!user || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
     signInPerIdentifier.reset(identifierKey);
+    signInPerAddress.release(addressKey);
     if (user.mfa_method !== null) return startSignInChallenge(ctx, user);
     return beginSession(request, reply, ctx, user, 'password');
   });

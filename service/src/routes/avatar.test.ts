@@ -81,17 +81,23 @@ describe('serving files', () => {
     const stranger = test.caller();
     await signUp(test, stranger);
 
-    const id = 'ab'.repeat(16);
-    test.service.db
-      .prepare("INSERT INTO files (id, owner_id, kind, content_type, size, name, created_at) VALUES (?, ?, 'attachment', 'text/html', 4, 'notes.html', ?)")
-      .run(id, user.id, new Date().toISOString());
-    mkdirSync(join(test.dataDir, 'files', 'ab'), { recursive: true });
-    writeFileSync(join(test.dataDir, 'files', 'ab', id), '<b>');
+    // Neither may render on the service's own origin.
+    const documents: [id: string, type: string, name: string, bytes: string][] = [
+      ['ab'.repeat(16), 'text/html', 'notes.html', '<b>'],
+      ['ad'.repeat(16), 'image/svg+xml', 'drawing.svg', '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'],
+    ];
+    for (const [id, type, name, bytes] of documents) {
+      test.service.db
+        .prepare("INSERT INTO files (id, owner_id, kind, content_type, size, name, created_at) VALUES (?, ?, 'attachment', ?, ?, ?, ?)")
+        .run(id, user.id, type, bytes.length, name, new Date().toISOString());
+      mkdirSync(join(test.dataDir, 'files', id.slice(0, 2)), { recursive: true });
+      writeFileSync(join(test.dataDir, 'files', id.slice(0, 2), id), bytes);
 
-    const own = await owner.get(`/api/files/${id}`);
-    expect(own.status).toBe(200);
-    expect(own.headers.get('content-disposition')).toBe("attachment; filename*=UTF-8''notes.html");
-    expect((await stranger.get(`/api/files/${id}`)).status).toBe(403);
+      const own = await owner.get(`/api/files/${id}`);
+      expect(own.status, name).toBe(200);
+      expect(own.headers.get('content-disposition'), name).toBe(`attachment; filename*=UTF-8''${name}`);
+      expect((await stranger.get(`/api/files/${id}`)).status, name).toBe(403);
+    }
 
     for (const path of ['/api/files/not-an-id', `/api/files/${'c'.repeat(32)}`, `/api/files/${'AB'.repeat(16)}`, '/api/files/..%2F..%2Fvelmo.db']) {
       const answer = await owner.get(path);

@@ -5,7 +5,8 @@ import type { ServiceContext } from '../context';
 import type { FileRow } from '../files/store';
 import { HttpError, notFound } from '../http/errors';
 
-const INLINE_TYPES = /^(image|video)\//;
+// SVG is an image that can carry script, so it downloads like any other document.
+const INLINE_TYPES = /^(?:image\/(?!svg)|video\/)/i;
 
 function mayRead(caller: Caller, file: FileRow): boolean {
   // Avatars show beside names everywhere, so every signed-in account may see them.
