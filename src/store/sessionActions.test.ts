@@ -119,8 +119,16 @@ describe('checkAuth', () => {
     stubFetch({ 'GET /api/auth/me': () => json({ detail: 'Please sign in again.' }, status) });
     const services = fakeServices();
     const store = createAppStore(services);
+    // A re-check while someone is on screen: nothing of theirs may stay for the next account.
+    store.setState({
+      user: USER, authChecked: true, tree: TREE, recentPageIds: [PAGE], activePageId: PAGE,
+      askAiOpen: true, askAiSessionMessages: [{ text: 'mine' }], askAiDraft: 'half a question',
+    });
     await store.getState().checkAuth();
-    expect(store.getState()).toMatchObject({ user: null, authChecked: true });
+    expect(store.getState()).toMatchObject({
+      user: null, authChecked: true, tree: [], recentPageIds: [], activePageId: null,
+      askAiOpen: false, askAiSessionMessages: [], askAiDraft: '',
+    });
     expect(bridge.clearSession).toHaveBeenCalled();
     expect(services.wipeOfflineStores).toHaveBeenCalledWith(null);
     expect(services.clearClientCaches).toHaveBeenCalled();

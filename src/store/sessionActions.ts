@@ -117,7 +117,8 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     await services.wipeOfflineStores(null);
     services.clearPendingLocalEdits();
     services.setLastLocalUser(null);
-    set({ user: null, authChecked: true });
+    // A re-check can refuse a user who is on screen; none of their tree, Ask session or targets may reach the next one.
+    set({ ...signedOutFields(), authChecked: true });
   }
 
   async function checkAuth(): Promise<void> {
