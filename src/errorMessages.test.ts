@@ -17,6 +17,8 @@ describe('classifyErrorMessage', () => {
     ['Value error,   ', 'technical'],
     ['See https://evil.example.io/x for details', 'technical'],
     ['Visit www.other.org now', 'technical'],
+    ['Open https://münchen.de/x', 'technical'],
+    ['See https://my_bucket.files.io/x', 'technical'],
     ['Read https://goo.gl/LdLk22', 'technical'],
     ['The play() request was interrupted', 'technical'],
     ["Failed to execute 'play' on 'HTMLMediaElement'", 'technical'],

@@ -77,7 +77,9 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const WEB_ADDRESS = /(?:https?:\/\/|\bwww\.)(?:[^\s/?#@]+@)?([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi;
+// Host labels may hold any letter (internationalised names) and underscores, as real hosts do.
+const HOST_LABEL = '[\\p{L}\\p{M}\\p{N}_-]+';
+const WEB_ADDRESS = new RegExp(`(?:https?://|\\bwww\\.)(?:[^\\s/?#@]+@)?(${HOST_LABEL}(?:\\.${HOST_LABEL})+)`, 'giu');
 
 function isShowableHost(rawHost: string): boolean {
   const host = rawHost.toLowerCase().replace(/^www\./, '');

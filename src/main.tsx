@@ -11,6 +11,7 @@ import { bootLook } from './core/look/lookModel';
 import { isMobileLayout } from './core/look/mobileLayout';
 import { awaitWorldPack } from './looks/worldPacks';
 import { appStore, useAppStore } from './store/appStore';
+import { wireReloadMemory } from './store/reloadMemoryWiring';
 import { APP_UI_THEME } from './uiTheme';
 
 function ThemedApp() {
@@ -24,6 +25,7 @@ function ThemedApp() {
 
 async function start(): Promise<void> {
   appStore.setState({ interfaceZoom: bootLook() });
+  wireReloadMemory(appStore);
 
   const bridge = getDesktopBridge();
   createBuildWatch({ store: appStore }).watchForNewBuild();

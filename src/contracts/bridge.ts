@@ -13,12 +13,60 @@ export interface UpdateState {
 export interface ExportDestination {
   canceled: boolean;
   filePath?: string;
-  folder?: string;
   /** A default folder was given but was unusable, so the Save dialog was shown instead. */
   usedFallback: boolean;
   /** Written straight into the default folder, without a dialog. */
   automatic: boolean;
 }
+
+/** Payloads of the export calls; `directory` is the user's default export folder, when one is set. */
+export interface ExportPdfRequest {
+  title: string;
+  html: string;
+  directory?: string;
+}
+
+export interface ExportZipRequest {
+  title: string;
+  data: Uint8Array;
+  directory?: string;
+}
+
+export interface ExportFileRequest {
+  title: string;
+  content: string;
+  extension: 'html' | 'md';
+  directory?: string;
+}
+
+export interface ExportBinaryRequest {
+  title: string;
+  data: Uint8Array;
+  extension: 'docx' | 'notebook' | 'chapter' | 'page' | 'velmo' | 'mp3';
+  directory?: string;
+}
+
+export interface SaveImageRequest {
+  name: string;
+  data: Uint8Array;
+  extension: 'png' | 'jpg' | 'jpeg' | 'gif' | 'bmp' | 'webp' | 'avif' | 'svg';
+}
+
+/** The spell checker's view of the latest context menu of a window. */
+export interface SpellcheckContext {
+  misspelledWord: string;
+  suggestions: string[];
+}
+
+/** A context menu opened outside a plain text field, for the page to show its own. */
+export interface EditorContextMenuEvent extends SpellcheckContext {
+  x: number;
+  y: number;
+  linkUrl: string;
+  selectionText: string;
+}
+
+export type UpdateCheckResult = { staged: string } | { available: boolean; version: string } | { error: string };
 
 export interface SystemDictationBridge {
   getState(): Promise<unknown>;
@@ -51,21 +99,21 @@ export interface DesktopBridge {
   openExternalUrl(url: string): Promise<boolean>;
   copyLinkUrl(url: string): Promise<boolean>;
   pasteIntoFocused(): Promise<boolean>;
-  exportPdf(request: unknown): Promise<ExportDestination>;
+  exportPdf(request: ExportPdfRequest): Promise<ExportDestination>;
   renderPdfData(request: { title: string; html: string }): Promise<Uint8Array | null>;
-  exportZip(request: unknown): Promise<ExportDestination>;
+  exportZip(request: ExportZipRequest): Promise<ExportDestination>;
   selectExportFolder(currentPath: string): Promise<{ canceled: boolean; path?: string }>;
   openExportFolder?(directory: string): Promise<true>;
   validateExportFolder(directory: string): Promise<boolean>;
-  writeExportFile(request: unknown): Promise<ExportDestination>;
-  writeExportBinary(request: unknown): Promise<ExportDestination>;
-  saveImageFile(request: unknown): Promise<{ canceled: boolean; filePath?: string }>;
-  getSpellcheckContext(): Promise<unknown>;
+  writeExportFile(request: ExportFileRequest): Promise<ExportDestination>;
+  writeExportBinary(request: ExportBinaryRequest): Promise<ExportDestination>;
+  saveImageFile(request: SaveImageRequest): Promise<{ canceled: boolean; filePath?: string }>;
+  getSpellcheckContext(): Promise<SpellcheckContext | null>;
   getUpdateState(): Promise<UpdateState | null>;
   installUpdate(): Promise<boolean>;
-  checkForUpdates(): Promise<unknown>;
+  checkForUpdates(): Promise<UpdateCheckResult | null>;
   onUpdateReady(callback: (state: UpdateState) => void): () => void;
-  onEditorContextMenu(callback: (event: unknown) => void): () => void;
+  onEditorContextMenu(callback: (event: EditorContextMenuEvent) => void): () => void;
   systemDictation?: SystemDictationBridge;
 }
 

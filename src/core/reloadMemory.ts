@@ -2,7 +2,7 @@
 // in the same place. Per-tab store: a new tab starts fresh.
 import type { NotebookNode, QuickNoteRecord } from '../store/records';
 import type { SectionId } from '../store/types';
-import { readLocalJson, readSession, removeSession, writeLocal, writeSession } from './prefs/storage';
+import { readLocalJson, readSession, removeSession, writeSession } from './prefs/storage';
 
 export const RELOAD_SECTIONS: readonly SectionId[] = [
   'notebooks', 'shared', 'generated', 'intuition', 'bookmarks', 'flashcards', 'quizzes',
@@ -79,8 +79,4 @@ export function loadRecentPages(userId: string): string[] {
   const stored = readLocalJson(recentPagesKey(userId));
   if (!Array.isArray(stored)) return [];
   return stored.filter((id): id is string => typeof id === 'string').slice(0, 3);
-}
-
-export function saveRecentPages(userId: string, ids: string[]): void {
-  writeLocal(recentPagesKey(userId), JSON.stringify(ids.slice(0, 3)));
 }

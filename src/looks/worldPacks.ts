@@ -16,7 +16,6 @@ export const WORLD_PACK_LOADERS: Record<string, () => Promise<{ default: WorldPa
 
 const loads = new Map<string, Promise<WorldPack>>();
 const loaded = new Map<string, WorldPack>();
-let celebrationHook: WorldPack['celebrate'] | null = null;
 let previewTarget: string | null = null;
 
 const effectiveWorld = (): string | null => getEffectiveWorld(appStore.getState().world);
@@ -84,13 +83,9 @@ export function syncWorldStylesheets(): void {
   }
 }
 
+// A pack's celebration is installed here too once the looks bring celebrations.
 export function installWorldPack(pack: WorldPack | null): void {
   setWorldIconSet(pack?.icons ?? null);
-  celebrationHook = pack?.celebrate ?? null;
-}
-
-export function getCelebrationHook(): WorldPack['celebrate'] | null {
-  return celebrationHook;
 }
 
 export function applyWorldPack(world: string | null): void {

@@ -1,6 +1,9 @@
 import type { AppStoreApi } from './types';
 
-/** The owner followed a link to their own item: open it where it lives. */
+/**
+ * The owner followed a link to their own item: open it where it lives. Until
+ * the tree's own opener exists, a notebook or chapter opens as its overview.
+ */
 export async function openOwnItemFromShare(
   store: AppStoreApi,
   item: { item_type: string; item_id: string },

@@ -40,11 +40,20 @@ describe('postLines', () => {
     expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'POST', body: '{"q":1}' });
   });
 
-  it('ends with the parse error of a line that is not JSON, after the lines before it', async () => {
-    fetchMock.mockResolvedValueOnce(new Response(streamOf([new TextEncoder().encode('{"a":1}\nnot json\n{"b":2}\n')])));
+  it('ends with the parse error of a line that is not JSON, after the lines before it, and stops the answer', async () => {
+    const cancel = vi.fn();
+    // An answer still streaming when the bad line arrives.
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"a":1}\nnot json\n{"b":2}\n'));
+      },
+      cancel,
+    });
+    fetchMock.mockResolvedValueOnce(new Response(stream));
     const lines: unknown[] = [];
     await expect(apiClient.postLines('/api/x', {}, (line) => lines.push(line))).rejects.toBeInstanceOf(SyntaxError);
     expect(lines).toEqual([{ a: 1 }]);
+    expect(cancel).toHaveBeenCalled();
   });
 
   it('fails worded without a body, and before any line on a refused answer', async () => {

@@ -22,16 +22,22 @@ async function postLines(path: string, body: unknown, onLine: (value: unknown) =
   if (!reader) throw new ApiError(0, 'The response could not be read.');
   const decoder = new TextDecoder();
   let pending = '';
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    pending += decoder.decode(value, { stream: true });
-    let end = pending.indexOf('\n');
-    while (end >= 0) {
-      deliverLine(pending.slice(0, end), onLine);
-      pending = pending.slice(end + 1);
-      end = pending.indexOf('\n');
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      pending += decoder.decode(value, { stream: true });
+      let end = pending.indexOf('\n');
+      while (end >= 0) {
+        deliverLine(pending.slice(0, end), onLine);
+        pending = pending.slice(end + 1);
+        end = pending.indexOf('\n');
+      }
     }
+  } catch (error) {
+    // The call has ended: stop the answer instead of leaving it streaming in.
+    reader.cancel().catch(() => undefined);
+    throw error;
   }
   deliverLine(pending + decoder.decode(), onLine);
 }
