@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { restoredContainer, restoredSection, reloadPageId } from '../core/reloadMemory';
+import { json, stubFetch } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
 import { createAppStore } from './appStore';
 import { wireReloadMemory } from './reloadMemoryWiring';
@@ -23,6 +24,28 @@ describe('reload memory wiring', () => {
     const tree = [{ id: 'n', title: 'N', color: 'blue', chapters: [{ id: chapter, title: 'C', pages: [] }] }];
     expect(restoredContainer(user.id, tree)).toBe(`chapter:${chapter}`);
     expect(reloadPageId(user.id)).toBeNull();
+    stop();
+  });
+});
+
+describe('reload memory across a reload', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('the session check restores the page it remembered', async () => {
+    const user = testUser();
+    const page = 'b'.repeat(32);
+    sessionStorage.setItem(`velmo_reload_page:${user.id}`, page);
+    stubFetch({ 'GET /api/auth/me': () => json(user) });
+    const tree = [{ id: 'n', title: 'N', color: 'blue', chapters: [{ id: 'c', title: 'C', pages: [
+      { id: page, chapter_id: 'c', title: 'P', sort_order: 0, is_generated: false, kind: 'note' as const, updated_at: '' },
+    ] }] }];
+    const store = createAppStore({
+      ...(await import('./defaultSessionServices')).defaultSessionServices,
+      refreshTree: async () => (store.setState({ tree }), true),
+    });
+    const stop = wireReloadMemory(store);
+    await store.getState().checkAuth();
+    expect(store.getState().activePageId).toBe(page);
     stop();
   });
 });

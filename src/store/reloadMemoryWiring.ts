@@ -6,9 +6,9 @@ export function wireReloadMemory(store: AppStoreApi): () => void {
   return store.subscribe((state, previous) => {
     const userId = state.user?.id;
     if (!userId) return;
-    const newUser = userId !== previous.user?.id;
-    if (newUser || state.section !== previous.section) saveReloadSection(userId, state.section);
-    if (newUser || state.activeContainer !== previous.activeContainer) saveReloadContainer(userId, state.activeContainer);
-    if (newUser || state.activePageId !== previous.activePageId) saveReloadPage(userId, state.activePageId);
+    if (userId !== previous.user?.id || state.section !== previous.section) saveReloadSection(userId, state.section);
+    // Only real moves are written: signing in must not erase the place it is about to restore.
+    if (state.activeContainer !== previous.activeContainer) saveReloadContainer(userId, state.activeContainer);
+    if (state.activePageId !== previous.activePageId) saveReloadPage(userId, state.activePageId);
   });
 }
