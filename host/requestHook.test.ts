@@ -3,26 +3,35 @@ import { MemoryNetwork } from './platform/memory/memoryNetwork';
 import { installRequestHeaderHook } from './requestHook';
 
 const TOKEN = 'ab'.repeat(32);
+const PRODUCTION = 'https://api.velmo.app';
+const DEVELOPMENT = 'http://127.0.0.1:8000';
 
-function hook(apiOrigin = 'https://api.velmo.app') {
+function hook(apiOrigin = PRODUCTION) {
   const network = new MemoryNetwork();
   let token: string | null = TOKEN;
   installRequestHeaderHook(network, { apiOrigin, appVersion: '1.4.0', sessionToken: () => token });
   return { network, signOut: () => (token = null) };
 }
 
-const SIGNED = { Authorization: `Bearer ${TOKEN}`, 'X-Velmo-Client-Version': 'desktop/1.4.0', 'X-Velmo-Client-Features': 'pdf' };
+const NAMED = { 'X-Velmo-Client-Version': 'desktop/1.4.0', 'X-Velmo-Client-Features': 'pdf' };
+const SIGNED = { Authorization: `Bearer ${TOKEN}`, ...NAMED };
 
 describe('the request header hook', () => {
   it.each([
-    'https://api.velmo.app/api/auth/me',
-    'wss://api.velmo.app/api/realtime',
-    'http://127.0.0.1:8000/api/pages/1',
-    'http://localhost:8000/api/pages/1',
-    'ws://127.0.0.1:8000/api/realtime',
-    'ws://localhost:8000/api/collab',
-  ])('signs %s', (url) => {
-    expect(hook().network.headersFor(url, { Accept: 'application/json' })).toEqual({ Accept: 'application/json', ...SIGNED });
+    [PRODUCTION, 'https://api.velmo.app/api/auth/me', true],
+    [PRODUCTION, 'wss://api.velmo.app/api/realtime', true],
+    [PRODUCTION, 'http://127.0.0.1:8000/api/files/a.png', false],
+    [PRODUCTION, 'ws://localhost:8000/api/realtime', false],
+    [DEVELOPMENT, 'http://127.0.0.1:8000/api/pages/1', true],
+    [DEVELOPMENT, 'http://localhost:8000/api/pages/1', true],
+    [DEVELOPMENT, 'ws://127.0.0.1:8000/api/realtime', true],
+    [DEVELOPMENT, 'ws://localhost:8000/api/collab', true],
+    [DEVELOPMENT, 'https://api.velmo.app/api/auth/me', false],
+  ])('against %s names the client on %s, with the session only for its own origin (%s)', (apiOrigin, url, signed) => {
+    expect(hook(apiOrigin).network.headersFor(url, { Accept: 'application/json', Authorization: 'Bearer page' })).toEqual({
+      Accept: 'application/json',
+      ...(signed ? SIGNED : NAMED),
+    });
   });
 
   it.each([

@@ -1,6 +1,7 @@
-// Signs every request for the service's API with the held session token and
-// names this client. The token is read per request, so signing in or out
-// takes effect on the next request without reinstalling the hook.
+// Names this client on every request for the service's API, and signs those
+// for the session's own API origin with the held token. The token is read per
+// request, so signing in or out takes effect on the next request without
+// reinstalling the hook.
 import { DEV_API_DEFAULT_ORIGIN, PRODUCTION_API_ORIGIN } from './config';
 import type { NetworkSession, RequestHeaders } from './platform/network';
 import { parseUrl } from './windows/links';
@@ -35,12 +36,17 @@ export function installRequestHeaderHook(
   network: NetworkSession,
   options: { apiOrigin: string; appVersion: string; sessionToken: () => string | null },
 ): void {
-  network.onBeforeSendHeaders(apiRequestPatterns(options.apiOrigin), ({ requestHeaders }) => {
+  // The token belongs to one API origin. The other matched origins still learn
+  // who is calling, but never get the session: in a packaged build any local
+  // program may be listening on the development port.
+  const sessionOrigins = new Set(originForms(options.apiOrigin));
+  network.onBeforeSendHeaders(apiRequestPatterns(options.apiOrigin), ({ url, requestHeaders }) => {
     let headers = requestHeaders;
     for (const name of ['Authorization', 'X-Velmo-Client-Version', 'X-Velmo-Client-Features']) {
       headers = withoutHeader(headers, name);
     }
-    const token = options.sessionToken();
+    const origin = parseUrl(url)?.origin;
+    const token = origin && sessionOrigins.has(origin) ? options.sessionToken() : null;
     if (token) headers.Authorization = `Bearer ${token}`;
     headers['X-Velmo-Client-Version'] = `desktop/${options.appVersion}`;
     headers['X-Velmo-Client-Features'] = CLIENT_FEATURES;

@@ -1,7 +1,7 @@
 // When the desktop application checks its update feed, and what the pages
 // are told. It never restarts by itself: a downloaded update waits for the
 // user's restart or for the next quit.
-import type { UpdateState } from '../src/contracts/bridge';
+import type { UpdateCheckResult, UpdateState } from '../src/contracts/bridge';
 import { BRIDGE_EVENTS } from './bridge/channels';
 import type { BridgeCalls } from './bridge/bridgeCalls';
 import type { AppFacility } from './platform/app';
@@ -13,8 +13,6 @@ import { errorMessage } from './values';
 export const FIRST_CHECK_DELAY_MS = 30_000;
 export const CHECK_INTERVAL_MS = 3_600_000;
 export const FOCUS_CHECK_THROTTLE_MS = 900_000;
-
-export type UpdateCheckResult = { staged: string } | { available: boolean; version: string } | { error: string };
 
 export interface DesktopUpdaterOptions {
   app: AppFacility;

@@ -1,7 +1,7 @@
 // The bridge script: runs in the top frame of every wired window, isolated from
 // the page, and places `zentrelDesktop` in its global scope. It holds no state
 // and no platform access of its own; every call goes to the host.
-import type { DesktopBridge } from '../../src/contracts/bridge';
+import type { DesktopBridge, SpellcheckContext, UpdateCheckResult } from '../../src/contracts/bridge';
 import type { PageListener, PageTransport } from '../platform/ipc';
 import { BRIDGE_EVENTS, bridgeChannel, type BridgeCallName } from './channels';
 
@@ -37,10 +37,10 @@ export function createDesktopBridge(transport: PageTransport): DesktopBridge {
     writeExportFile: call('writeExportFile'),
     writeExportBinary: call('writeExportBinary'),
     saveImageFile: call('saveImageFile'),
-    getSpellcheckContext: () => call('getSpellcheckContext')(),
+    getSpellcheckContext: () => call<SpellcheckContext | null>('getSpellcheckContext')(),
     getUpdateState: () => call<{ version: string } | null>('getUpdateState')(),
     installUpdate: () => call<boolean>('installUpdate')(),
-    checkForUpdates: () => call('checkForUpdates')(),
+    checkForUpdates: () => call<UpdateCheckResult | null>('checkForUpdates')(),
     onUpdateReady: subscribe(BRIDGE_EVENTS.updateReady),
     onEditorContextMenu: subscribe(BRIDGE_EVENTS.editorContextMenu),
   };

@@ -129,15 +129,15 @@ describe('refused export payloads', () => {
   it('fail with their sentence before any dialog or rendering', async () => {
     const { page, platform } = await exporting();
     const cases: [Promise<unknown>, string][] = [
-      [page.writeExportFile(null), 'Invalid document export request.'],
-      [page.writeExportFile({ title: 'a', content: 'b', extension: 'txt' }), 'Invalid document export request.'],
-      [page.writeExportBinary({ title: 'a', data: [1, 2], extension: 'docx' }), 'Invalid document export request.'],
-      [page.writeExportBinary({ title: 'a', data: new Uint8Array(1), extension: 'exe' }), 'Invalid document export request.'],
-      [page.exportPdf({ title: 1, html: '' }), 'Invalid PDF export request.'],
+      [page.writeExportFile(null as never), 'Invalid document export request.'],
+      [page.writeExportFile({ title: 'a', content: 'b', extension: 'txt' } as never), 'Invalid document export request.'],
+      [page.writeExportBinary({ title: 'a', data: [1, 2], extension: 'docx' } as never), 'Invalid document export request.'],
+      [page.writeExportBinary({ title: 'a', data: new Uint8Array(1), extension: 'exe' } as never), 'Invalid document export request.'],
+      [page.exportPdf({ title: 1, html: '' } as never), 'Invalid PDF export request.'],
       [page.exportPdf({ title: 'a', html: 'x'.repeat(30 * 1024 * 1024 + 1) }), 'This note is too large to export as a PDF.'],
       [page.renderPdfData({ title: 'a' } as never), 'Invalid PDF render request.'],
-      [page.exportZip({ title: 'a', data: 'zip' }), 'Invalid zip export request.'],
-      [page.saveImageFile({ name: 'cat', data: new Uint8Array(1), extension: 'tiff' }), 'Invalid image save request.'],
+      [page.exportZip({ title: 'a', data: 'zip' } as never), 'Invalid zip export request.'],
+      [page.saveImageFile({ name: 'cat', data: new Uint8Array(1), extension: 'tiff' } as never), 'Invalid image save request.'],
     ];
     for (const [call, message] of cases) await expect(call).rejects.toThrow(message);
     expect(platform.dialogs.saveDialogs).toEqual([]);

@@ -83,7 +83,7 @@ describe('the sign-in relay against the local service', () => {
 });
 
 describe('the relay with a scripted service', () => {
-  function relayAnswering(answers: { status: number; body?: unknown }[]) {
+  function relayAnswering(answers: { status: number; body?: unknown; brokenBody?: true }[]) {
     const sent: { url: string; init: RequestInit }[] = [];
     let token: string | null = null;
     const vault = {
@@ -100,7 +100,8 @@ describe('the relay with a scripted service', () => {
       log: new MemoryLog(),
       fetch: async (url, init) => {
         sent.push({ url: String(url), init: init ?? {} });
-        const { status, body } = answers.shift() ?? { status: 200 };
+        const { status, body, brokenBody } = answers.shift() ?? { status: 200 };
+        if (brokenBody) return new Response(new ReadableStream({ start: (stream) => stream.error(new Error('socket hang up')) }), { status });
         return new Response(body === undefined ? '' : JSON.stringify(body), { status });
       },
     });
@@ -116,6 +117,11 @@ describe('the relay with a scripted service', () => {
       init: { method: 'POST', body: '{}', headers: { 'X-Velmo-Auth-Mode': 'desktop', 'X-Client-Id': 'desktop-7' } },
     });
     expect(sent[1].init.headers).toMatchObject({ Authorization: `Bearer ${'cd'.repeat(32)}` });
+  });
+
+  it('words an answer that breaks off as unreachable, not as a success without data', async () => {
+    const { relay } = relayAnswering([{ status: 200, brokenBody: true }]);
+    expect(await relay.authRequest(1, '/api/auth/login', {})).toEqual({ ok: false, status: 0, detail: AUTH_UNREACHABLE });
   });
 
   it('refuses a malformed token and keeps the session held before', async () => {

@@ -29,8 +29,11 @@ export interface AuthRelay {
 }
 
 async function readJson(response: Response): Promise<unknown> {
+  // A body that breaks off is a failed exchange, not an answer without JSON:
+  // a sign-in's token may have been in it.
+  const text = await response.text();
   try {
-    return JSON.parse(await response.text());
+    return JSON.parse(text);
   } catch {
     return {};
   }

@@ -1,21 +1,10 @@
 // A right click shows the native edit menu in plain text fields and is handed
 // to the page everywhere else; the platform's own menu never shows.
+import type { EditorContextMenuEvent, SpellcheckContext } from '../../src/contracts/bridge';
 import { BRIDGE_EVENTS } from '../bridge/channels';
 import { buildNativeEditMenuTemplate, isNativeTextField, spellingSuggestions } from '../nativeEditMenu';
 import type { MenuFacility } from '../platform/menus';
 import type { HostWindow, WebContents } from '../platform/windows';
-
-export interface SpellcheckContext {
-  misspelledWord: string;
-  suggestions: string[];
-}
-
-export interface EditorContextMenuEvent extends SpellcheckContext {
-  x: number;
-  y: number;
-  linkUrl: string;
-  selectionText: string;
-}
 
 export interface ContextMenus {
   wireContextMenu(win: HostWindow): void;
