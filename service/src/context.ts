@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { FileStore } from './files/store';
 import type { RateLimiter } from './http/rateLimit';
 import type { PostOffice } from './mail/postOffice';
+import type { EventBus } from './realtime/eventBus';
 
 /** What every route module gets: the database, the clock, mail, files and limits. */
 export interface ServiceContext {
@@ -15,6 +16,8 @@ export interface ServiceContext {
   signupEnabled: boolean;
   mail: PostOffice;
   files: FileStore;
+  /** Realtime events for the accounts concerned; the socket hub fans them out. */
+  events: EventBus;
   limits: {
     /** Failed sign-ins per typed username or address. */
     signInPerIdentifier: RateLimiter;

@@ -22,6 +22,7 @@ import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
 import { registerTestRoutes } from './routes/test';
+import { createLocalEventBus } from './realtime/eventBus';
 
 export interface ServiceOptions {
   dataDir: string;
@@ -85,6 +86,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       app.log.error(`mail could not be sent: ${error instanceof Error ? error.message : String(error)}`),
     ),
     files: new FileStore(db, options.dataDir),
+    events: createLocalEventBus((error) => app.log.error({ err: error }, 'realtime listener failed')),
     limits: createLimits(now),
   };
 
