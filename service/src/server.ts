@@ -22,6 +22,7 @@ import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
 import { registerTestRoutes } from './routes/test';
+import { registerTreeAreaRoutes } from './routes/treeArea';
 import { createLocalEventBus } from './realtime/eventBus';
 
 export interface ServiceOptions {
@@ -109,6 +110,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerAccountRoutes(app, ctx);
     registerAvatarRoutes(app, ctx);
     registerFileRoutes(app, ctx);
+    registerTreeAreaRoutes(app, ctx);
     if (ctx.testMode) registerTestRoutes(app, ctx);
     await registerStaticRoutes(app, options.clientDir ?? DEFAULT_CLIENT_DIR);
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
