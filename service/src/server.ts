@@ -23,7 +23,7 @@ import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
 import { registerTestRoutes } from './routes/test';
 import { registerTreeAreaRoutes } from './routes/treeArea';
-import { createLocalEventBus } from './realtime/eventBus';
+import { createLocalEventBus, type EventBus } from './realtime/eventBus';
 
 export interface ServiceOptions {
   dataDir: string;
@@ -48,6 +48,8 @@ export interface Service {
   url: string;
   port: number;
   db: Database;
+  /** The realtime event bus, for tests that watch what routes publish. */
+  events: EventBus;
   close(): Promise<void>;
 }
 
@@ -128,6 +130,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     url: `http://${urlHost}:${port}`,
     port,
     db,
+    events: ctx.events,
     async close() {
       clearInterval(pruneTimer);
       await app.close();
