@@ -1,8 +1,9 @@
 import { connect } from 'node:net';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MIGRATIONS_DIR } from './db/database';
 import { startTestService, signUp, useTestService } from './testing/harness';
 
 const test = useTestService();
@@ -87,8 +88,10 @@ describe('restarts', () => {
       const again = second.caller();
       for (const [name, value] of browser.cookies) again.cookies.set(name, value);
       expect((await again.get('/api/auth/me')).body.username).toBe(form.username);
-      const migrations = second.service.db.prepare('SELECT name FROM schema_migrations').all();
-      expect(migrations).toEqual([{ name: '001_accounts.sql' }]);
+      // A restart applies nothing twice: every migration file is recorded exactly once.
+      const applied = (second.service.db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((row) => row.name);
+      const files = readdirSync(MIGRATIONS_DIR).filter((name) => name.endsWith('.sql')).sort();
+      expect(applied.sort()).toEqual(files);
       await second.close();
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

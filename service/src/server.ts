@@ -2,9 +2,11 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
+import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
 import { pruneExpiredCodes } from './auth/codes';
 import { pruneExpiredSessions } from './auth/sessions';
+import { registerCollabSocket } from './collab/route';
 import type { ServiceContext } from './context';
 import { openDatabase, type Database } from './db/database';
 import { FileStore } from './files/store';
@@ -17,6 +19,7 @@ import { PostOffice } from './mail/postOffice';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatar';
+import { registerCollabTicketRoute } from './routes/collab/collabTicket';
 import { registerFileRoutes } from './routes/files';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerSignupRoutes } from './routes/signup';
@@ -24,6 +27,7 @@ import { registerStaticRoutes } from './routes/static';
 import { registerTestRoutes } from './routes/test';
 import { registerTreeAreaRoutes } from './routes/treeArea';
 import { createLocalEventBus, type EventBus } from './realtime/eventBus';
+import { registerRealtimeSocket } from './realtime/route';
 
 export interface ServiceOptions {
   dataDir: string;
@@ -104,6 +108,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   try {
     await app.register(fastifyCookie);
     await app.register(fastifyMultipart);
+    await app.register(fastifyWebsocket);
     registerReplies(app);
     registerOriginCheck(app);
     registerAuthRoutes(app, ctx);
@@ -113,6 +118,10 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerAvatarRoutes(app, ctx);
     registerFileRoutes(app, ctx);
     registerTreeAreaRoutes(app, ctx);
+    registerCollabTicketRoute(app, ctx);
+    // Both sockets close, and unsaved documents are written, before the database closes.
+    registerRealtimeSocket(app, ctx);
+    registerCollabSocket(app, ctx);
     if (ctx.testMode) registerTestRoutes(app, ctx);
     await registerStaticRoutes(app, options.clientDir ?? DEFAULT_CLIENT_DIR);
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });

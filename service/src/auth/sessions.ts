@@ -9,6 +9,23 @@ const TOUCH_INTERVAL_MS = 60 * 1000;
 
 export type SessionTransport = 'cookie' | 'bearer';
 
+const endedListeners = new WeakMap<Database, Set<() => void>>();
+
+/** Runs the listener after sessions of this database end, so sockets opened under them can close at once. */
+export function onSessionsEnded(db: Database, listener: () => void): () => void {
+  let listeners = endedListeners.get(db);
+  if (!listeners) {
+    listeners = new Set();
+    endedListeners.set(db, listeners);
+  }
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function announceEnded(db: Database): void {
+  for (const listener of [...(endedListeners.get(db) ?? [])]) listener();
+}
+
 export interface SessionRow {
   id: string;
   user_id: string;
@@ -79,14 +96,14 @@ export function findSession(db: Database, now: Date, token: string): { session: 
 }
 
 export function deleteSession(db: Database, id: string): void {
-  sql(db, 'DELETE FROM sessions WHERE id = ?').run(id);
+  if (sql(db, 'DELETE FROM sessions WHERE id = ?').run(id).changes > 0) announceEnded(db);
 }
 
 /** Ends every session of an account, except one when it is named. */
 export function endUserSessions(db: Database, userId: string, exceptSessionId = ''): void {
-  sql(db, 'DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, exceptSessionId);
+  if (sql(db, 'DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, exceptSessionId).changes > 0) announceEnded(db);
 }
 
 export function pruneExpiredSessions(db: Database, now: Date): void {
-  sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString());
+  if (sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes > 0) announceEnded(db);
 }

@@ -1,0 +1,132 @@
+import type { IncomingMessage } from 'node:http';
+import { Hocuspocus, type Document } from '@hocuspocus/server';
+import type { WebSocket } from 'ws';
+import * as Y from 'yjs';
+import { ACCESS_EDIT, ACCESS_VIEW } from '../../../src/contracts/tree';
+import { REALTIME_CLOSE_UNAUTHORISED } from '../../../src/contracts/realtime';
+import type { Caller } from '../auth/requestAuth';
+import { onSessionsEnded } from '../auth/sessions';
+import type { ServiceContext } from '../context';
+import { findLivePage, pageAccessLevel } from '../policies/pageAccess';
+import { isSessionLive } from '../realtime/upgradeGuard';
+import { loadCollabState, pageIdOfDocument, saveCollabState } from './documents';
+import { CollabSaver } from './saver';
+import { redeemCollabTicket } from './tickets';
+
+/** Edits reach the disk this long after typing pauses, and at least this often while it goes on. */
+export const COLLAB_STORE_DEBOUNCE_MS = 1000;
+export const COLLAB_STORE_MAX_DEBOUNCE_MS = 5000;
+
+/** Refusal reasons the page editor knows; neither is retried. */
+export type CollabRefusalReason = 'invalid-ticket' | 'forbidden';
+
+interface ConnectionContext {
+  userId: string;
+  sessionId: string;
+}
+
+export interface CollabServerOptions {
+  /** Runs after each successful store of a page's document. */
+  afterStore?: (pageId: string, doc: Y.Doc) => void;
+}
+
+export interface CollabServer {
+  /** Takes over an upgraded socket of a signed-in caller. */
+  accept(socket: WebSocket, request: IncomingMessage, caller: Caller): void;
+  /** Drops every socket and writes what is still unsaved. */
+  close(): Promise<void>;
+}
+
+// No message: the library logs a refusal's message, and refusals are routine.
+function refusal(reason: CollabRefusalReason): Error {
+  return Object.assign(new Error(''), { reason });
+}
+
+/** The collaboration server: one socket per window carrying many page documents. */
+export function createCollabServer(ctx: ServiceContext, options: CollabServerOptions = {}): CollabServer {
+  const sockets = new Map<WebSocket, string>();
+
+  const saver = new CollabSaver<Document>({
+    write(name, doc) {
+      saveCollabState(ctx.db, ctx.now(), pageIdOfDocument(name) ?? name, Y.encodeStateAsUpdate(doc));
+    },
+    stored(name, doc) {
+      try {
+        options.afterStore?.(pageIdOfDocument(name) ?? name, doc);
+      } catch (error) {
+        ctx.log.error({ err: error, document: name }, 'collaborative document follow-up failed');
+      }
+      // A document kept loaded only for a retry can go once it is written.
+      if (doc.getConnectionsCount() === 0) void hocuspocus.unloadDocument(doc);
+    },
+    failed(error, name, failures) {
+      ctx.log.error({ err: error, document: name, failures }, 'collaborative document could not be stored');
+    },
+  });
+
+  const closeEndedSessions = () => {
+    for (const [socket, sessionId] of [...sockets]) {
+      if (isSessionLive(ctx.db, ctx.now(), sessionId)) continue;
+      sockets.delete(socket);
+      socket.close(REALTIME_CLOSE_UNAUTHORISED, 'Session ended');
+    }
+  };
+  const stopWatch = onSessionsEnded(ctx.db, closeEndedSessions);
+
+  const hocuspocus = new Hocuspocus({
+    quiet: true,
+    debounce: COLLAB_STORE_DEBOUNCE_MS,
+    maxDebounce: COLLAB_STORE_MAX_DEBOUNCE_MS,
+
+    async onAuthenticate({ token, documentName, context, connectionConfig }) {
+      const { userId, sessionId } = context as ConnectionContext;
+      if (!isSessionLive(ctx.db, ctx.now(), sessionId)) {
+        closeEndedSessions();
+        throw refusal('forbidden');
+      }
+      const pageId = pageIdOfDocument(documentName);
+      if (!pageId || !redeemCollabTicket(ctx.db, ctx.now(), token, userId, pageId)) throw refusal('invalid-ticket');
+      const level = pageAccessLevel(ctx.db, userId, pageId);
+      // A plain page keeps its content as HTML; a document beside it would overwrite that later.
+      if (level < ACCESS_VIEW || !findLivePage(ctx.db, pageId)?.collab) throw refusal('forbidden');
+      connectionConfig.readOnly = level < ACCESS_EDIT;
+    },
+
+    async onLoadDocument({ documentName, document }) {
+      const pageId = pageIdOfDocument(documentName);
+      const state = pageId ? loadCollabState(ctx.db, pageId) : undefined;
+      if (state) Y.applyUpdate(document, state);
+    },
+
+    async onChange({ documentName }) {
+      saver.markUnsaved(documentName);
+    },
+
+    async onStoreDocument({ documentName, document }) {
+      saver.store(documentName, document);
+    },
+
+    async beforeUnloadDocument({ documentName, document }) {
+      // Stays in memory while its changes are not on disk; the retry unloads it.
+      if (!saver.store(documentName, document)) throw new Error('');
+    },
+  });
+
+  return {
+    accept(socket, request, caller) {
+      sockets.set(socket, caller.session.id);
+      socket.on('close', () => sockets.delete(socket));
+      const context: ConnectionContext = { userId: caller.user.id, sessionId: caller.session.id };
+      hocuspocus.handleConnection(socket, request, context);
+    },
+
+    async close() {
+      stopWatch();
+      for (const socket of sockets.keys()) socket.terminate();
+      sockets.clear();
+      // Updates already read from the sockets are applied a microtask later.
+      await new Promise((resolve) => setImmediate(resolve));
+      saver.close(hocuspocus.documents.entries());
+    },
+  };
+}
