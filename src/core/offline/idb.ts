@@ -1,0 +1,56 @@
+// Small promise wrappers over the indexed object store. The offline store must
+// never fail a screen over it, so callers decide what a failure means.
+
+export function requestToPromise<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+export function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+  });
+}
+
+/** Names of all databases, or null where the platform cannot list them. */
+export async function listDatabaseNames(): Promise<string[] | null> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return null;
+  const infos = await indexedDB.databases();
+  return infos.flatMap((info) => (info.name ? [info.name] : []));
+}
+
+/**
+ * Opens a database at whatever version it has. Answers null when it does not
+ * exist: the creation is aborted, so a read never leaves an empty database behind.
+ */
+export function openExistingDb(name: string): Promise<IDBDatabase | null> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    let created = false;
+    request.onupgradeneeded = () => {
+      created = true;
+      request.transaction?.abort();
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => (created ? resolve(null) : reject(request.error));
+    request.onblocked = () => reject(new Error(`Opening ${name} is blocked.`));
+  });
+}
+
+/** Deletes a database; settles on success, failure or block alike. */
+export function deleteDatabase(name: string): Promise<void> {
+  return new Promise((resolve) => {
+    try {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => resolve();
+      request.onerror = () => resolve();
+      request.onblocked = () => resolve();
+    } catch {
+      resolve();
+    }
+  });
+}

@@ -1,0 +1,69 @@
+import { openExistingDb, requestToPromise } from './idb';
+
+/** What the page editor records beside a page's offline document. */
+export interface OfflinePageMeta {
+  title: string;
+  titleManual: boolean;
+  chapterId: string;
+  createdAt: string;
+  savedStamp: string;
+  dirty: boolean;
+  /** Set while dirty: the id under which the editor files an offline recovery. */
+  recoveryId?: string;
+}
+
+/** Where the document's persistence keeps its key-value area, and our key in it. */
+export const META_STORE = 'custom';
+export const META_KEY = 'meta';
+
+export function isOfflinePageMeta(value: unknown): value is OfflinePageMeta {
+  if (typeof value !== 'object' || value === null) return false;
+  const meta = value as Record<string, unknown>;
+  return (
+    typeof meta.title === 'string' &&
+    typeof meta.savedStamp === 'string' &&
+    typeof meta.dirty === 'boolean' &&
+    (meta.recoveryId === undefined || typeof meta.recoveryId === 'string')
+  );
+}
+
+/** The outcome of reading a copy's meta: "none" means no record, "unreadable" a damaged one. */
+export type OfflineMetaRead =
+  | { status: 'valid'; meta: OfflinePageMeta }
+  | { status: 'none' }
+  | { status: 'unreadable' };
+
+/** Parses a stored meta value; anything but text is no record at all. */
+export function parseOfflineMeta(stored: unknown): OfflineMetaRead {
+  if (typeof stored !== 'string') return { status: 'none' };
+  try {
+    const parsed: unknown = JSON.parse(stored);
+    return isOfflinePageMeta(parsed) ? { status: 'valid', meta: parsed } : { status: 'unreadable' };
+  } catch {
+    return { status: 'unreadable' };
+  }
+}
+
+/** A copy whose state cannot be read counts as holding unsaved work, so it is never thrown away. */
+export const holdsUnsavedEdits = (read: OfflineMetaRead): boolean =>
+  read.status === 'unreadable' || (read.status === 'valid' && read.meta.dirty);
+
+/** Reads a copy's meta without the document library, closing the database in every case. */
+export async function readOfflineMeta(dbName: string): Promise<OfflineMetaRead> {
+  let db: IDBDatabase | null;
+  try {
+    db = await openExistingDb(dbName);
+  } catch {
+    return { status: 'unreadable' };
+  }
+  if (!db) return { status: 'none' };
+  try {
+    if (!db.objectStoreNames.contains(META_STORE)) return { status: 'none' };
+    const stored = await requestToPromise(db.transaction(META_STORE, 'readonly').objectStore(META_STORE).get(META_KEY));
+    return parseOfflineMeta(stored);
+  } catch {
+    return { status: 'unreadable' };
+  } finally {
+    db.close();
+  }
+}
