@@ -3,6 +3,9 @@
 
 export type PageKind = 'note' | 'pdf';
 
+/** The longest title of a notebook, chapter or page; the service refuses longer ones. */
+export const NAME_MAX_LENGTH = 100;
+
 /** One page entry of the tree (GET /api/tree) and of the quick notes list. */
 export interface TreePage {
   id: string;
@@ -102,6 +105,7 @@ export interface CreatedChapter {
 }
 
 export type TrashItemType = 'notebook' | 'chapter' | 'page';
+export const TRASH_ITEM_TYPES: readonly TrashItemType[] = ['notebook', 'chapter', 'page'];
 
 /** GET /api/ai/health */
 export interface AiHealth {

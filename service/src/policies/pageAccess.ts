@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { ACCESS_OWNER } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
+import { accessLevelOf } from './treeItems';
 
 export interface LivePageRow {
   id: string;
@@ -32,5 +32,5 @@ export function findLivePage(db: Database, pageId: string): LivePageRow | undefi
 export function pageAccessLevel(db: Database, userId: string, pageId: string): number {
   const page = findLivePage(db, pageId);
   if (!page) return 0;
-  return page.owner_id === userId ? ACCESS_OWNER : 0;
+  return accessLevelOf({ user: { id: userId } }, page);
 }

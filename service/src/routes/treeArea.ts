@@ -1,5 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { registerAiHealthRoutes } from './ai/health';
+import { registerBroadcastRoutes } from './broadcasts/broadcasts';
+import { registerLessonRoutes } from './learn/lessons';
+import { registerOnboardingRoutes } from './onboarding/samples';
+import { registerMarkRoutes } from './stars/markRoutes';
+import { registerCreateRoutes } from './tree/createRoutes';
+import { registerPageRoutes } from './tree/pageRoutes';
+import { registerTrashRoutes } from './tree/trashRoutes';
+import { registerTreeRoutes } from './tree/treeRoutes';
 
 /** The tree, pages, quick notes, trash, stars, pins, AI health, broadcasts and onboarding reads. */
-export function registerTreeAreaRoutes(_app: FastifyInstance, _ctx: ServiceContext): void {}
+export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerTreeRoutes(app, ctx);
+  registerCreateRoutes(app, ctx);
+  registerPageRoutes(app, ctx);
+  registerTrashRoutes(app, ctx);
+  registerMarkRoutes(app, ctx);
+  registerAiHealthRoutes(app, ctx);
+  registerBroadcastRoutes(app, ctx);
+  registerOnboardingRoutes(app, ctx);
+  registerLessonRoutes(app, ctx);
+}

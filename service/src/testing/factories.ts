@@ -1,5 +1,6 @@
 // Rows for tests, inserted directly: only the sign-in tests go through sign-up.
 import type { Database } from 'better-sqlite3';
+import type { RealtimeEvent } from '../../../src/contracts/realtime';
 import { createSession } from '../auth/sessions';
 import { insertUser } from '../auth/users';
 import { sql } from '../db/statements';
@@ -72,4 +73,11 @@ export function makePage(test: TestService, account: TestAccount, fields: Parame
   const chapterId = insertChapter(db, notebookId, at);
   const pageId = insertPage(db, chapterId, account.id, at, fields);
   return { notebookId, chapterId, pageId };
+}
+
+/** Everything the service publishes from now on, as [receiver, event] pairs. */
+export function recordEvents(test: TestService): { events: [string, RealtimeEvent][]; stop: () => void } {
+  const events: [string, RealtimeEvent][] = [];
+  const stop = test.service.events.subscribe((userId, event) => events.push([userId, event]));
+  return { events, stop };
 }

@@ -1,0 +1,28 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../../context';
+import { sql } from '../../db/statements';
+import { etagMatches, pageEtag, toPageRecord, type PageRow } from '../../tree/records';
+import { findPageRow } from '../../tree/treeQueries';
+import { guardParam } from './guard';
+
+/** Reading one page (revalidated by its ETag) and noting that it was opened. */
+export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/pages/:id', async (request, reply) => {
+    const { item, level } = guardParam(ctx, request, 'read', 'page');
+    const record = toPageRecord(findPageRow(ctx.db, item.id) as PageRow, level);
+    const etag = pageEtag(record);
+    reply.header('ETag', etag).header('Cache-Control', 'no-store');
+    if (etagMatches(request.headers['if-none-match'], etag)) return reply.code(304).send();
+    return record;
+  });
+
+  app.post('/api/pages/:id/opened', async (request, reply) => {
+    const { caller, item } = guardParam(ctx, request, 'read', 'page');
+    sql(
+      ctx.db,
+      `INSERT INTO page_opens (user_id, page_id, opened_at) VALUES (?, ?, ?)
+       ON CONFLICT (user_id, page_id) DO UPDATE SET opened_at = excluded.opened_at`,
+    ).run(caller.user.id, item.id, ctx.now().toISOString());
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import { TRASH_ITEM_TYPES } from '../../../../src/contracts/tree';
+import { requireUser } from '../../auth/requestAuth';
+import { restoreItem, trashItem } from '../../commands/trash';
+import type { ServiceContext } from '../../context';
+import { parseBody } from '../../http/validation';
+import { publishTreeUpdated } from '../../tree/treeEvents';
+import { guardItem, guardParam } from './guard';
+import { restoreBody } from './schema';
+
+const PATHS = { notebook: '/api/notebooks/:id', chapter: '/api/chapters/:id', page: '/api/pages/:id' } as const;
+
+/** Moving notebooks, chapters and pages to the trash and back. */
+export function registerTrashRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  for (const type of TRASH_ITEM_TYPES) {
+    app.delete(PATHS[type], async (request, reply) => {
+      const { item } = guardParam(ctx, request, 'trash', type);
+      trashItem(ctx.db, item, ctx.now().toISOString());
+      publishTreeUpdated(ctx.events, item.owner_id);
+      return reply.code(204).send();
+    });
+  }
+
+  app.post('/api/trash/restore', async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(restoreBody, request.body);
+    const { item } = guardItem(ctx, caller, 'restore', body.item_type, body.item_id);
+    restoreItem(ctx.db, item);
+    publishTreeUpdated(ctx.events, item.owner_id);
+    return reply.code(204).send();
+  });
+}
