@@ -1,7 +1,9 @@
 // Texts and formatters that read the same on every screen. Pure: no React, no DOM.
 
 /** The longest name or title of a notebook, chapter, page or other item. */
-export const NAME_MAX_LENGTH = 100;
+import { NAME_MAX_LENGTH } from '../../contracts/tree';
+
+export { NAME_MAX_LENGTH };
 /** The name-length counter shows from this length on. */
 export const NAME_COUNTER_FROM = 80;
 
