@@ -10,18 +10,19 @@ function ownOrigin(request: FastifyRequest): string {
 }
 
 /**
- * Refuses state-changing requests from another site: a sent Origin must be our
- * own, and a request that relies on the session cookie must send one. Requests
- * with neither cookie nor Origin (the desktop host's relay, bearer calls) pass.
+ * A sent Origin must be our own, and a request that relies on the session
+ * cookie must send one. Requests with neither cookie nor Origin (the desktop
+ * host's relay, bearer calls) pass.
  */
+export function isCrossSite(request: FastifyRequest): boolean {
+  const origin = request.headers.origin;
+  if (origin === undefined) return usesCookieSession(request);
+  return origin.toLowerCase() !== ownOrigin(request);
+}
+
+/** Refuses state-changing requests from another site. */
 export function registerOriginCheck(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
-    if (SAFE_METHODS.has(request.method)) return;
-    const origin = request.headers.origin;
-    if (origin === undefined) {
-      if (usesCookieSession(request)) throw new HttpError(403, CROSS_SITE_REFUSED);
-      return;
-    }
-    if (origin.toLowerCase() !== ownOrigin(request)) throw new HttpError(403, CROSS_SITE_REFUSED);
+    if (!SAFE_METHODS.has(request.method) && isCrossSite(request)) throw new HttpError(403, CROSS_SITE_REFUSED);
   });
 }
