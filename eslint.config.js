@@ -3,6 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const CLIENT_IMPORT_BANS = ['**/service/**', '**/host/**', '**/nativeAddon/**'];
+const ABOVE_CORE = [
+  'store', 'shell', 'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'pdf', 'social', 'settings',
+  'looks', 'dictation',
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'data/**', '.test-results/**'] },
   js.configs.recommended,
@@ -20,7 +26,25 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', { patterns: ['**/service/**', '**/host/**', '**/nativeAddon/**'] }],
+      'no-restricted-imports': ['error', { patterns: CLIENT_IMPORT_BANS }],
+    },
+  },
+  {
+    // The core sits below the store and every feature: UI that reads the store lives above it.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: CLIENT_IMPORT_BANS },
+            {
+              regex: `^(\\.\\./)+(${ABOVE_CORE.join('|')})(/|$)`,
+              message: 'src/core imports neither the store nor a feature folder; pass what it needs in.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -7,11 +7,10 @@ import { AppRoot } from './App';
 import { createBuildWatch } from './appUpdate';
 import { DESKTOP_APP_MARKER, getDesktopBridge } from './core/desktop';
 import { logEvent } from './core/diagnostics';
-import { bootLook } from './core/look/lookModel';
 import { isMobileLayout } from './core/look/mobileLayout';
 import { awaitWorldPack } from './looks/worldPacks';
 import { appStore, useAppStore } from './store/appStore';
-import { wireReloadMemory } from './store/reloadMemoryWiring';
+import { wireStore } from './store/wiring/wireStore';
 import { APP_UI_THEME } from './uiTheme';
 
 function ThemedApp() {
@@ -24,8 +23,7 @@ function ThemedApp() {
 }
 
 async function start(): Promise<void> {
-  appStore.setState({ interfaceZoom: bootLook() });
-  wireReloadMemory(appStore);
+  wireStore(appStore);
 
   const bridge = getDesktopBridge();
   createBuildWatch({ store: appStore }).watchForNewBuild();

@@ -1,13 +1,13 @@
 // Where each user was in this tab, so a reload (or signing in again) lands
 // in the same place. Per-tab store: a new tab starts fresh.
-import type { NotebookNode, QuickNoteRecord } from '../store/records';
-import type { SectionId } from '../store/types';
-import { readLocalJson, readSession, removeSession, writeSession } from './prefs/storage';
+import type { NotebookNode, QuickNoteRecord } from '../contracts/tree';
+import { readLocalJson, readSession, removeSession, writeLocal, writeSession } from './prefs/storage';
 
-export const RELOAD_SECTIONS: readonly SectionId[] = [
+export const RELOAD_SECTIONS = [
   'notebooks', 'shared', 'generated', 'intuition', 'bookmarks', 'flashcards', 'quizzes',
   'podcasts', 'calendar', 'planner', 'learn', 'friends', 'chat', 'trash', 'settings',
-];
+] as const;
+export type ReloadSection = (typeof RELOAD_SECTIONS)[number];
 
 const sectionKey = (userId: string) => `velmo_reload_section:${userId}`;
 const containerKey = (userId: string) => `velmo_reload_container:${userId}`;
@@ -18,7 +18,7 @@ function saveOrRemove(key: string, value: string | null): void {
   else removeSession(key);
 }
 
-export function saveReloadSection(userId: string | null | undefined, section: SectionId): void {
+export function saveReloadSection(userId: string | null | undefined, section: string): void {
   if (userId) writeSession(sectionKey(userId), section);
 }
 
@@ -30,9 +30,9 @@ export function saveReloadContainer(userId: string | null | undefined, container
   if (userId) saveOrRemove(containerKey(userId), container);
 }
 
-export function restoredSection(userId: string): SectionId {
+export function restoredSection(userId: string): ReloadSection {
   const stored = readSession(sectionKey(userId));
-  return (RELOAD_SECTIONS as readonly string[]).includes(stored ?? '') ? (stored as SectionId) : 'notebooks';
+  return (RELOAD_SECTIONS as readonly string[]).includes(stored ?? '') ? (stored as ReloadSection) : 'notebooks';
 }
 
 export function reloadPageId(userId: string): string | null {
@@ -79,4 +79,8 @@ export function loadRecentPages(userId: string): string[] {
   const stored = readLocalJson(recentPagesKey(userId));
   if (!Array.isArray(stored)) return [];
   return stored.filter((id): id is string => typeof id === 'string').slice(0, 3);
+}
+
+export function saveRecentPages(userId: string, pageIds: readonly string[]): void {
+  writeLocal(recentPagesKey(userId), JSON.stringify(pageIds.slice(0, 3)));
 }

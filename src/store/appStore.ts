@@ -1,15 +1,21 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 import { setLookSource } from '../core/look/lookModel';
+import { createAskActions } from './askActions';
+import { createCreateActions } from './createActions';
 import { defaultSessionServices } from './defaultSessionServices';
 import { readInitialFields } from './initialState';
+import { createItemActions } from './itemActions';
 import { createLayoutActions } from './layoutActions';
 import { createLookActions } from './lookActions';
 import { createNavigationActions } from './navigationActions';
+import { createPageActions } from './pageActions';
 import { createSessionActions } from './sessionActions';
 import type { SessionServices } from './sessionServices';
 import { createShellActions } from './shellActions';
 import { createToastActions } from './toastActions';
+import { createToolsActions } from './toolsActions';
+import { createTreeActions } from './treeActions';
 import type { AppState, AppStoreApi } from './types';
 
 /** A store of its own; the app uses the one `appStore`, tests make fresh ones. */
@@ -22,6 +28,12 @@ export function createAppStore(services: SessionServices = defaultSessionService
     ...createNavigationActions(set, get),
     ...createShellActions(set, get),
     ...createToastActions(set, get),
+    ...createTreeActions(set, get),
+    ...createPageActions(set, get),
+    ...createCreateActions(set, get),
+    ...createItemActions(get),
+    ...createAskActions(set, get),
+    ...createToolsActions(set, get),
   }));
 }
 

@@ -1,5 +1,11 @@
+import { clearClientCaches } from '../core/cache';
+import { destroyCollabSocket } from '../core/collab/collabSocket';
+import { resetStructuralHistory } from '../core/history/structuralHistory';
 import { canUseOfflineStore, getLastLocalUser, setLastLocalUser } from '../core/offline/lastLocalUser';
+import { wipeOfflineStores } from '../core/offline/offlineStore';
 import { clearPendingLocalEdits } from '../core/offline/pendingLocalEdits';
+import { readShellSnapshot } from '../core/offline/shellSnapshot';
+import { startRealtime, stopRealtime } from '../core/realtime/realtimeChannel';
 import {
   isPageInTree,
   loadRecentPages,
@@ -10,33 +16,24 @@ import {
 } from '../core/reloadMemory';
 import type { SessionServices } from './sessionServices';
 
+// Account preference sync has not landed yet: there is nothing to apply or reset.
 const nothing = () => {};
-const resolved = async () => {};
 
-/**
- * The session seam as the client stands today. Caches, undo history, offline
- * page stores, the sockets, account preferences and the tree have not landed
- * yet, so clearing or starting them has nothing to act on; each module
- * replaces its entry here when it arrives.
- */
+/** The session seam of the running client. */
 export const defaultSessionServices: SessionServices = {
-  clearClientCaches: nothing,
-  resetStructuralHistory: nothing,
-  wipeOfflineStores: resolved,
+  clearClientCaches,
+  resetStructuralHistory,
+  wipeOfflineStores,
   clearPendingLocalEdits,
   canUseOfflineStore,
-  readShellSnapshot: async () => null,
+  readShellSnapshot,
   getLastLocalUser,
   setLastLocalUser,
-  destroyCollabSocket: nothing,
-  startRealtime: nothing,
-  stopRealtime: nothing,
+  destroyCollabSocket,
+  startRealtime,
+  stopRealtime,
   applyAccountPreferences: nothing,
   resetLocalPreferences: nothing,
-  refreshTree: async () => true,
-  refreshAiStatus: resolved,
-  refreshStars: resolved,
-  refreshPins: resolved,
   restoredSection,
   restoredContainer,
   restoredPage,

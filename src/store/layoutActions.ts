@@ -1,4 +1,5 @@
 import { applyEditorFullscreen } from '../core/look/lookModel';
+import { LAYOUT_KEYS } from '../core/prefs/localPrefs';
 import { removeLocal, writeLocal } from '../core/prefs/storage';
 import type { GetState, LayoutActions, SetState } from './types';
 
@@ -12,6 +13,18 @@ export function createLayoutActions(set: SetState, get: GetState): LayoutActions
   }
 
   return {
+    setRailOrder(order) {
+      writeLocal(LAYOUT_KEYS.railOrder, JSON.stringify(order));
+      set({ railOrder: order });
+    },
+    setSidebarSectionOrder(order) {
+      writeLocal(LAYOUT_KEYS.sidebarSections, JSON.stringify(order));
+      set({ sidebarSectionOrder: order });
+    },
+    setDashboardLayout(layout) {
+      writeLocal(LAYOUT_KEYS.dashboardLayout, JSON.stringify(layout));
+      set({ dashboardLayout: layout });
+    },
     setAskAiDocked(on) {
       if (on) writeLocal(ASK_DOCKED_KEY, '1');
       else removeLocal(ASK_DOCKED_KEY);

@@ -1,22 +1,25 @@
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
-import type { GetState, NavigationActions, SectionId, SetState, StatePatch } from './types';
+import type { AppState, GetState, NavigationActions, SectionId, SetState, StatePatch } from './types';
+
+/** The Ask panel shut at once, with no closing animation. */
+export function askPanelShut(): StatePatch {
+  return { askAiOpen: false, askAiClosing: false, askAiLastClosedAt: Date.now(), askAiSeed: null, askAiHistoryOpen: false };
+}
+
+export const isAskOnChatSurface = (state: AppState): boolean => state.askAiOpen && state.askAiSurface === 'chat';
+
+/** What entering a section changes besides the section itself. */
+export function sectionChange(state: AppState, section: SectionId): StatePatch {
+  const patch: StatePatch = { section };
+  if (section === 'settings' && state.section !== 'settings') patch.settingsReturnSection = state.section;
+  // The chat surface of the Ask panel belongs to the chat section; leaving closes it.
+  if (section !== 'chat' && isAskOnChatSurface(state)) Object.assign(patch, askPanelShut());
+  return patch;
+}
 
 export function createNavigationActions(set: SetState, get: GetState): NavigationActions {
   function setSection(section: SectionId): void {
-    const state = get();
-    const patch: StatePatch = { section };
-    if (section === 'settings' && state.section !== 'settings') patch.settingsReturnSection = state.section;
-    // The chat surface of the Ask panel belongs to the chat section; leaving closes it.
-    if (section !== 'chat' && state.askAiOpen && state.askAiSurface === 'chat') {
-      Object.assign(patch, {
-        askAiOpen: false,
-        askAiClosing: false,
-        askAiLastClosedAt: Date.now(),
-        askAiSeed: null,
-        askAiHistoryOpen: false,
-      });
-    }
-    set(patch);
+    set(sectionChange(get(), section));
   }
 
   const goTo = (section: SectionId, fields: StatePatch) => {

@@ -1,15 +1,22 @@
 // Records the store keeps, mirrored from the service's JSON (snake_case fields).
+import type { AskReference, SourceScope } from '../contracts/references';
+
 export type { UserRecord } from '../contracts/userRecord';
 
 export type {
+  AiHealth,
   ChapterNode,
+  CreatedChapter,
+  CreatedNotebook,
   NotebookNode,
   PageKind,
   PageRecord,
+  PinEntityType,
   PinRecord,
   QuickNoteRecord,
   StarEntityType,
   StarRecord,
+  TrashItemType,
   TreePage,
 } from '../contracts/tree';
 
@@ -51,6 +58,10 @@ export interface GenerationJob {
   error?: string;
   progress?: GenerationJobProgress;
   result?: unknown;
+  /** Notes jobs: the page the notes are meant for, the ready output, and whether its review was opened. */
+  insertPageId?: string;
+  notesResult?: unknown;
+  reviewOpened?: boolean;
   [extra: string]: unknown;
 }
 
@@ -59,4 +70,43 @@ export interface ShareRecord {
   item_type: string;
   item_id: string;
   [extra: string]: unknown;
+}
+
+export type { AskReference, SourceScope } from '../contracts/references';
+
+/** Text and references the Ask panel starts with. */
+export interface AskAiSeed {
+  text: string;
+  refs?: AskReference[];
+  studyGap?: unknown;
+  autoPageId?: string;
+}
+
+/** What the AI tools modal opens on. */
+export interface ToolsModalRequest {
+  tool: string;
+  importTab?: boolean;
+  insertPageId?: string;
+  weakArea?: { topic: string; scope: SourceScope };
+  preset?: unknown;
+  scope?: SourceScope;
+}
+
+/** One broadcast of the service; every field but `id` may be absent. */
+export interface BroadcastRecord {
+  id: string;
+  message?: string;
+  title?: string;
+  image_url?: string;
+  cta_label?: string;
+  cta_href?: string;
+  dismissable?: boolean;
+  dismissed?: boolean;
+  active?: boolean;
+}
+
+export interface BroadcastSet {
+  announcement: BroadcastRecord | null;
+  release: BroadcastRecord | null;
+  tour: BroadcastRecord | null;
 }

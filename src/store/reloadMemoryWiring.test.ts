@@ -39,10 +39,8 @@ describe('reload memory across a reload', () => {
     const tree = [{ id: 'n', title: 'N', color: 'blue', chapters: [{ id: 'c', title: 'C', pages: [
       { id: page, chapter_id: 'c', title: 'P', sort_order: 0, is_generated: false, kind: 'note' as const, updated_at: '' },
     ] }] }];
-    const store = createAppStore({
-      ...(await import('./defaultSessionServices')).defaultSessionServices,
-      refreshTree: async () => (store.setState({ tree }), true),
-    });
+    const store = createAppStore();
+    store.setState({ refreshTree: async () => (store.setState({ tree }), true) });
     const stop = wireReloadMemory(store);
     await store.getState().checkAuth();
     expect(store.getState().activePageId).toBe(page);

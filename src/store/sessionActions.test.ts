@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../contracts/bridge';
+import { offlinePageDbName } from '../core/offline/offlineNames';
+import { cleanMeta, databaseNames, dirtyMeta, freshObjectStore, seedCopy } from '../core/offline/offlineTestKit';
 import { testUser } from '../test/fixtures';
 import { json, stubFetch, unreachable } from '../test/fakeFetch';
 import { createAppStore } from './appStore';
 import { defaultSessionServices } from './defaultSessionServices';
 import type { NotebookNode } from './records';
-import type { SessionServices } from './sessionServices';
+import type { SessionServices, ShellSnapshot } from './sessionServices';
+import type { AppStoreApi } from './types';
 
 const USER = testUser({ theme_preference: 'light' });
 
@@ -39,9 +42,20 @@ function fakeServices(overrides: Partial<SessionServices> = {}) {
     destroyCollabSocket: vi.fn(),
     applyAccountPreferences: vi.fn(),
     resetLocalPreferences: vi.fn(),
-    refreshTree: vi.fn(async () => true),
     ...overrides,
   } satisfies SessionServices;
+}
+
+/** A store whose tree loads answer `tree` at once and whose side loads ask nothing. */
+function storeWith(services: SessionServices, tree: NotebookNode[] = []): AppStoreApi {
+  const store = createAppStore(services);
+  store.setState({
+    refreshTree: vi.fn(async () => (store.setState({ tree }), true)),
+    refreshAiStatus: vi.fn(async () => {}),
+    refreshStars: vi.fn(async () => {}),
+    refreshPins: vi.fn(async () => {}),
+  });
+  return store;
 }
 
 function fakeBridge(overrides: Partial<DesktopBridge> = {}): DesktopBridge {
@@ -68,7 +82,7 @@ describe('checkAuth', () => {
   it('asks only for the sign-in configuration when this browser signed out', async () => {
     localStorage.setItem('velmo_locally_signed_out', '1');
     const net = stubFetch({ 'GET /api/auth/config': () => json({ signup_enabled: true, google_enabled: false }) });
-    const store = createAppStore(fakeServices());
+    const store = storeWith(fakeServices());
     await store.getState().checkAuth();
     await vi.runAllTimersAsync();
     expect(net.paths()).toEqual(['GET /api/auth/config']);
@@ -79,8 +93,8 @@ describe('checkAuth', () => {
     sessionStorage.setItem(`velmo_reload_section:${USER.id}`, 'calendar');
     sessionStorage.setItem(`velmo_reload_container:${USER.id}`, `chapter:${'e'.repeat(32)}`);
     stubFetch({ 'GET /api/auth/me': () => json(USER) });
-    const services = fakeServices({ refreshTree: vi.fn(async () => (store.setState({ tree: TREE }), true)) });
-    const store = createAppStore(services);
+    const services = fakeServices();
+    const store = storeWith(services, TREE);
     await store.getState().checkAuth();
     const state = store.getState();
     expect(state).toMatchObject({ user: USER, authChecked: true, section: 'calendar', sessionRestoredAtBoot: true, theme: 'light' });
@@ -93,7 +107,7 @@ describe('checkAuth', () => {
   it('keeps the session on a service error and retries after 5 s or when back online', async () => {
     let answer: () => Response = () => json({ detail: 'Internal Server Error' }, 500);
     const net = stubFetch({ 'GET /api/auth/me': () => answer() });
-    const store = createAppStore(fakeServices());
+    const store = storeWith(fakeServices());
     await store.getState().checkAuth();
     expect(store.getState()).toMatchObject({ user: null, authChecked: false });
     expect(localStorage.getItem('velmo_locally_signed_out')).toBeNull();
@@ -118,7 +132,7 @@ describe('checkAuth', () => {
     window.zentrelDesktop = bridge;
     stubFetch({ 'GET /api/auth/me': () => json({ detail: 'Please sign in again.' }, status) });
     const services = fakeServices();
-    const store = createAppStore(services);
+    const store = storeWith(services);
     // A re-check while someone is on screen: nothing of theirs may stay for the next account.
     store.setState({
       user: USER, authChecked: true, tree: TREE, recentPageIds: [PAGE], activePageId: PAGE,
@@ -130,8 +144,9 @@ describe('checkAuth', () => {
       askAiOpen: false, askAiSessionMessages: [], askAiDraft: '',
     });
     expect(bridge.clearSession).toHaveBeenCalled();
-    expect(services.wipeOfflineStores).toHaveBeenCalledWith(null);
+    expect(services.wipeOfflineStores).toHaveBeenCalledWith(null, { keepDirty: true });
     expect(services.clearClientCaches).toHaveBeenCalled();
+    expect(services.stopRealtime).toHaveBeenCalled();
   });
 
   it('falls back to the last shell snapshot on the desktop when the service cannot be reached', async () => {
@@ -139,8 +154,9 @@ describe('checkAuth', () => {
     localStorage.setItem('zentrel_last_local_user', USER.id);
     sessionStorage.setItem(`velmo_reload_page:${USER.id}`, PAGE);
     stubFetch({ 'GET /api/auth/me': unreachable });
-    const readShellSnapshot = vi.fn(async () => ({ user: USER, tree: TREE }));
-    const store = createAppStore(fakeServices({ readShellSnapshot }));
+    // Written by an earlier version: no quick notes, no AI status.
+    const readShellSnapshot = vi.fn(async () => ({ user: USER, tree: TREE }) as ShellSnapshot);
+    const store = storeWith(fakeServices({ readShellSnapshot }));
     await store.getState().checkAuth();
     expect(readShellSnapshot).toHaveBeenCalledWith(USER.id);
     expect(store.getState()).toMatchObject({
@@ -157,8 +173,8 @@ describe('loginSuccess', () => {
   ])('opens %s', async (_case, remembered, expected) => {
     sessionStorage.setItem(`velmo_reload_page:${USER.id}`, remembered);
     stubFetch({});
-    const services = fakeServices({ refreshTree: vi.fn(async () => (store.setState({ tree: TREE }), true)) });
-    const store = createAppStore(services);
+    const services = fakeServices();
+    const store = storeWith(services, TREE);
     store.setState({ recentPageIds: ['f'.repeat(32)], generationJobs: [{ id: 'x', status: 'running' }] });
     store.getState().loginSuccess(USER);
     expect(store.getState()).toMatchObject({ user: USER, section: 'notebooks', generationJobs: [], theme: 'light' });
@@ -178,7 +194,7 @@ describe('logout', () => {
         ),
     });
     const services = fakeServices();
-    const store = createAppStore(services);
+    const store = storeWith(services);
     store.setState({ user: USER, tree: TREE, treeLoaded: true, section: 'calendar', askAiOpen: true, pendingQuizId: 'q' });
     const done = store.getState().logout();
     await vi.advanceTimersByTimeAsync(5000);
@@ -187,7 +203,7 @@ describe('logout', () => {
       user: null, tree: [], treeLoaded: false, section: 'notebooks', askAiOpen: false, pendingQuizId: null,
     });
     expect(localStorage.getItem('velmo_locally_signed_out')).toBe('1');
-    expect(services.wipeOfflineStores).toHaveBeenCalledWith(null);
+    expect(services.wipeOfflineStores).toHaveBeenCalledWith(null, { keepDirty: false });
     expect(services.stopRealtime).toHaveBeenCalled();
     expect(services.resetLocalPreferences).toHaveBeenCalled();
   });
@@ -197,10 +213,83 @@ describe('logout', () => {
     const bridge = fakeBridge({ systemDictation: { signOut } as unknown as DesktopBridge['systemDictation'] });
     window.zentrelDesktop = bridge;
     stubFetch({ 'POST /api/auth/logout': () => json({}) });
-    const store = createAppStore(fakeServices());
+    const store = storeWith(fakeServices());
     store.setState({ user: USER });
     await store.getState().logout();
     expect(bridge.clearSession).toHaveBeenCalled();
     expect(signOut).toHaveBeenCalled();
+  });
+});
+
+describe('the end of a session', () => {
+  // Every clear goes through one seam call, so the log shows what each way out does and in which order.
+  function recordingServices(log: string[]): SessionServices {
+    const note = (name: string) => (...args: unknown[]) => {
+      log.push(args.length ? `${name} ${JSON.stringify(args)}` : name);
+    };
+    return fakeServices({
+      clearClientCaches: note('clearClientCaches'),
+      resetStructuralHistory: note('resetStructuralHistory'),
+      wipeOfflineStores: async (...args) => note('wipeOfflineStores')(...args),
+      clearPendingLocalEdits: note('clearPendingLocalEdits'),
+      setLastLocalUser: note('setLastLocalUser'),
+      destroyCollabSocket: note('destroyCollabSocket'),
+      stopRealtime: note('stopRealtime'),
+      resetLocalPreferences: note('resetLocalPreferences'),
+    });
+  }
+
+  const resetSteps = (keepDirty: boolean) => [
+    'clearClientCaches',
+    'resetStructuralHistory',
+    `wipeOfflineStores [null,{"keepDirty":${keepDirty}}]`,
+    'clearPendingLocalEdits',
+    'setLastLocalUser [null]',
+    'destroyCollabSocket',
+    'stopRealtime',
+  ];
+
+  it.each([
+    ['a refused session check', 'refused', resetSteps(true)],
+    ['a sign-out', 'logout', [...resetSteps(false), 'resetLocalPreferences']],
+  ])('%s runs the one reset', async (_case, way, expected) => {
+    stubFetch({
+      'GET /api/auth/me': () => json({ detail: 'Please sign in again.' }, 401),
+      'POST /api/auth/logout': () => json({}),
+    });
+    const log: string[] = [];
+    const store = storeWith(recordingServices(log));
+    store.setState({ user: USER, authChecked: true, tree: TREE });
+    await (way === 'refused' ? store.getState().checkAuth() : store.getState().logout());
+    expect(log).toEqual(expected);
+    expect(store.getState()).toMatchObject({ user: null, authChecked: true, tree: [] });
+  });
+
+  describe('on the desktop, with offline copies', () => {
+    const dirty = offlinePageDbName(USER.id, 'dirty');
+    const clean = offlinePageDbName(USER.id, 'clean');
+
+    beforeEach(async () => {
+      // The object store runs on real timers.
+      vi.useRealTimers();
+      freshObjectStore();
+      window.zentrelDesktop = fakeBridge();
+      await seedCopy(dirty, dirtyMeta);
+      await seedCopy(clean, cleanMeta);
+    });
+
+    it('a refused session keeps the copy with unsaved edits', async () => {
+      stubFetch({ 'GET /api/auth/me': () => json({ detail: 'Please sign in again.' }, 403) });
+      await storeWith(defaultSessionServices).getState().checkAuth();
+      expect(await databaseNames()).toEqual([dirty]);
+    });
+
+    it('a sign-out the user chose wipes every copy', async () => {
+      stubFetch({ 'POST /api/auth/logout': () => json({}) });
+      const store = storeWith(defaultSessionServices);
+      store.setState({ user: USER });
+      await store.getState().logout();
+      expect(await databaseNames()).toEqual([]);
+    });
   });
 });

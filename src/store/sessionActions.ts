@@ -3,8 +3,9 @@ import { getDesktopBridge } from '../core/desktop';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
 import { ApiError } from '../errorMessages';
 import type { UserRecord } from './records';
+import { resetSignedOutClient } from './sessionReset';
 import type { SessionServices } from './sessionServices';
-import type { AppFields, GetState, SessionActions, SetState } from './types';
+import type { GetState, SessionActions, SetState } from './types';
 
 export const SIGN_IN_RETRY_MS = 5000;
 // Sign-out must end locally even when the service hangs; its answer is ignored anyway.
@@ -12,24 +13,6 @@ export const LOGOUT_REQUEST_TIMEOUT_MS = 4000;
 
 export function isSignedOutStatus(status: number | undefined): boolean {
   return status === 401 || status === 403;
-}
-
-/** The fields a sign-out returns to their defaults, in one merge. */
-function signedOutFields(): Partial<AppFields> {
-  return {
-    user: null, tree: [], treeLoaded: false, activePageId: null, activeContainer: null,
-    editorPanes: createEditorPaneLayout(), stars: [], starsLoaded: false, pins: [], recentPageIds: [],
-    quickNotes: [], section: 'notebooks', askAiOpen: false, askAiDocked: false, askAiClosing: false,
-    askAiResumeConversationId: null, askAiLastClosedAt: null, askAiSessionMessages: [], askAiSessionBusy: false,
-    askAiHistoryOpen: false, askAiMadeOffers: [], askAiDraft: '', askAiSeed: null, askAiPendingRefs: null,
-    sidebarDragCount: 0, sidebarDragHasPage: false, askAiAutoRefDismissedId: null, activeIntuitionSession: null,
-    screenItem: null, pendingChat: null, pendingSharedItem: null, pendingQuizId: null, pendingQuizStart: false,
-    pendingFlashcardDeckId: null, pendingGeneratedId: null, toolsModal: null, pdfImport: null, pendingPodcast: null,
-    pendingCalendarDate: null, pendingPanel: null, plannerPlanId: null, plannerSessionId: null, pendingPlanDraft: null,
-    learnLessonId: null, learnPosition: null, pendingPageInsert: null, generationJobs: [], reviewNotesJobId: null,
-    onboardingLive: null, onboardingPicker: false, onboardingSamples: null, sharedBrowseKey: null, activeChatKey: null,
-    pendingEditorFlow: null,
-  };
 }
 
 export function createSessionActions(set: SetState, get: GetState, services: SessionServices): SessionActions {
@@ -82,9 +65,10 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
   }
 
   function startSideLoads(): void {
-    void services.refreshAiStatus();
-    void services.refreshStars();
-    void services.refreshPins();
+    const { refreshAiStatus, refreshStars, refreshPins } = get();
+    void refreshAiStatus();
+    void refreshStars();
+    void refreshPins();
   }
 
   async function fallBackOffline(): Promise<void> {
@@ -109,16 +93,11 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     retryWhenBackOnline(() => void checkAuth());
   }
 
-  async function signOutLocally(): Promise<void> {
+  async function signOutRefused(): Promise<void> {
     cancelSignInRetry();
     await markSignedOut();
-    services.clearClientCaches();
-    services.resetStructuralHistory();
-    await services.wipeOfflineStores(null);
-    services.clearPendingLocalEdits();
-    services.setLastLocalUser(null);
     // A re-check can refuse a user who is on screen; none of their tree, Ask session or targets may reach the next one.
-    set({ ...signedOutFields(), authChecked: true });
+    await resetSignedOutClient(services, set, { keepDirtyOffline: true });
   }
 
   async function checkAuth(): Promise<void> {
@@ -133,7 +112,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
       user = (await apiClient.get('/api/auth/me')) as UserRecord;
     } catch (error) {
       const status = error instanceof ApiError ? error.status : undefined;
-      if (isSignedOutStatus(status)) await signOutLocally();
+      if (isSignedOutStatus(status)) await signOutRefused();
       else await fallBackOffline();
       return;
     }
@@ -143,7 +122,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     services.setLastLocalUser(user.id);
     get().setTheme(user.theme_preference, false);
     services.applyAccountPreferences(user);
-    await services.refreshTree();
+    await get().refreshTree();
     restorePlace(user.id, get().recentPageIds[0] ?? null);
     startSideLoads();
   }
@@ -172,7 +151,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     });
     get().setTheme(user.theme_preference, false);
     services.applyAccountPreferences(user);
-    void services.refreshTree().then(() => {
+    void get().refreshTree().then(() => {
       const { tree, quickNotes, recentPageIds } = get();
       const page =
         remembered && services.isPageInTree(remembered, tree, quickNotes) ? remembered : (recentPageIds[0] ?? null);
@@ -201,14 +180,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
         // The dictation service forgets the account at its next start anyway.
       }
     }
-    services.clearClientCaches();
-    services.resetStructuralHistory();
-    await services.wipeOfflineStores(null);
-    services.setLastLocalUser(null);
-    services.clearPendingLocalEdits();
-    services.destroyCollabSocket();
-    services.stopRealtime();
-    set(signedOutFields());
+    await resetSignedOutClient(services, set, { keepDirtyOffline: false });
     services.resetLocalPreferences();
   }
 

@@ -1,24 +1,20 @@
+import type { WipeOptions } from '../core/offline/offlineStore';
+import type { ShellSnapshot } from '../core/offline/shellSnapshot';
 import type { NotebookNode, QuickNoteRecord, UserRecord } from './records';
 import type { SectionId } from './types';
 
-/** What the last signed-in user's shell looked like, kept for working offline on the desktop. */
-export interface ShellSnapshot {
-  user: UserRecord;
-  tree: NotebookNode[];
-  quickNotes?: QuickNoteRecord[];
-  aiConfigured?: boolean | null;
-}
+export type { ShellSnapshot };
 
 /**
- * The session actions reach the caches, offline copies, sockets, tree loading
+ * The session actions reach the caches, offline copies, sockets, preferences
  * and the reload memory through this seam, so each of those modules plugs in
- * where it lives and the session flow stays in one place.
+ * where it lives and tests can watch the session flow from outside.
  */
 export interface SessionServices {
   clearClientCaches(): void;
   resetStructuralHistory(): void;
-  /** Deletes every offline page store except those of `keepUserId`. */
-  wipeOfflineStores(keepUserId: string | null): Promise<void>;
+  /** Deletes every offline database except those of `keepUserId` (and, with `keepDirty`, unsaved copies). */
+  wipeOfflineStores(keepUserId: string | null, options?: WipeOptions): Promise<void>;
   clearPendingLocalEdits(): void;
   canUseOfflineStore(): boolean;
   readShellSnapshot(userId: string): Promise<ShellSnapshot | null>;
@@ -29,10 +25,6 @@ export interface SessionServices {
   stopRealtime(): void;
   applyAccountPreferences(user: UserRecord): void;
   resetLocalPreferences(): void;
-  refreshTree(): Promise<boolean>;
-  refreshAiStatus(): Promise<void>;
-  refreshStars(): Promise<void>;
-  refreshPins(): Promise<void>;
   restoredSection(userId: string): SectionId;
   restoredContainer(userId: string, tree: NotebookNode[]): string | null;
   restoredPage(userId: string, tree: NotebookNode[], quickNotes: QuickNoteRecord[], fallback: string | null): string | null;

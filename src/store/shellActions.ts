@@ -1,14 +1,89 @@
+import { apiClient } from '../core/api';
+import { platformName } from '../core/look/mobileLayout';
+import { LOOK_KEYS } from '../core/look/lookStorage';
+import { PREF_KEYS } from '../core/prefs/localPrefs';
+import { removeLocal, writeLocal } from '../core/prefs/storage';
+import { NO_BROADCASTS, normalizeBroadcasts, withDismissed } from './broadcasts';
 import type { GetState, PageActionSet, SetState, ShellActions } from './types';
 
 export const SIX_SEVEN_MS = 10_000;
+export const WALKTHROUGH_START_MS = 350;
 
 export function createShellActions(
   set: SetState,
   get: GetState,
 ): Omit<ShellActions, 'toast' | 'dismissToast'> {
   let sixSevenTimer: ReturnType<typeof setTimeout> | null = null;
+  let walkthroughTimer: ReturnType<typeof setTimeout> | null = null;
+
+  function cancelWalkthroughStart(): void {
+    if (walkthroughTimer !== null) clearTimeout(walkthroughTimer);
+    walkthroughTimer = null;
+  }
+
+  function dismissBroadcast(id: string): void {
+    const { broadcasts } = get();
+    if (broadcasts) {
+      const next = withDismissed(broadcasts, id);
+      if (next !== broadcasts) set({ broadcasts: next });
+    }
+    apiClient.post(`/api/broadcasts/${encodeURIComponent(id)}/dismiss`).catch(() => {});
+  }
 
   return {
+    // The client ships no release notes yet, so only a given release can show.
+    openWhatsNew: (release) => set({ whatsNewRelease: release ?? null }),
+    closeWhatsNew: () => set({ whatsNewRelease: null }),
+    setLessonsTried(on) {
+      if (on) writeLocal(LOOK_KEYS.lessonsTried, '1');
+      else removeLocal(LOOK_KEYS.lessonsTried);
+      set({ lessonsTried: on });
+    },
+    setOnboardingTour(state) {
+      if (state) writeLocal(LOOK_KEYS.onboardingTour, JSON.stringify(state));
+      else removeLocal(LOOK_KEYS.onboardingTour);
+      set({ onboardingTour: state });
+    },
+    startWalkthrough() {
+      get().setSection('notebooks');
+      cancelWalkthroughStart();
+      // The section switch lands first, so the spotlight finds the parts it points at.
+      walkthroughTimer = setTimeout(() => {
+        walkthroughTimer = null;
+        set({ walkthroughOpen: true });
+      }, WALKTHROUGH_START_MS);
+    },
+    endWalkthrough(completed = false) {
+      cancelWalkthroughStart();
+      const tour = get().broadcasts?.tour;
+      if (tour) dismissBroadcast(tour.id);
+      if (completed) writeLocal(PREF_KEYS.walkthroughCompleted, '1');
+      set({ walkthroughOpen: false });
+    },
+    async refreshOnboardingSamples() {
+      let samples: unknown[] = [];
+      try {
+        const answer = (await apiClient.get('/api/onboarding/samples')) as { samples?: unknown } | null;
+        if (Array.isArray(answer?.samples)) samples = answer.samples;
+      } catch {
+        // Without samples the tour is simply not offered.
+      }
+      set({ onboardingSamples: samples });
+    },
+    setOnboardingLive(state) {
+      set({ onboardingLive: typeof state === 'function' ? state(get().onboardingLive) : state });
+    },
+    openOnboardingPicker: () => set({ onboardingPicker: true }),
+    closeOnboardingPicker: () => set({ onboardingPicker: false }),
+    async refreshBroadcasts() {
+      try {
+        set({ broadcasts: normalizeBroadcasts(await apiClient.get(`/api/broadcasts/active?platform=${platformName()}`)) });
+      } catch {
+        // A set of empty slots, not null, so whatever waits on the broadcasts goes on.
+        set({ broadcasts: { ...NO_BROADCASTS } });
+      }
+    },
+    dismissBroadcast,
     publishPageActions(pageId: string, actions: PageActionSet) {
       set({ pageActionsByPage: { ...get().pageActionsByPage, [pageId]: actions } });
       return () => {

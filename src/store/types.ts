@@ -3,6 +3,9 @@ import type { GlowMode, OrbStyle, Palette, SidebarDensity, Theme, WorkspaceBackg
 import type { EditorPaneLayout } from '../core/panes/paneLayout';
 import type { DashboardLayout, RailSection, SidebarSection } from '../core/prefs/layoutPrefs';
 import type {
+  AskAiSeed,
+  AskReference,
+  BroadcastSet,
   GenerationJob,
   NotebookNode,
   PinRecord,
@@ -12,6 +15,7 @@ import type {
   ToastKind,
   ToastOptions,
   ToastRecord,
+  ToolsModalRequest,
   UserRecord,
 } from './records';
 
@@ -33,6 +37,18 @@ export type SectionId =
   | 'settings';
 
 export type { GlowMode, OrbStyle, Palette, SidebarDensity, Theme, WorkspaceBackground, World };
+
+/** A release of the client's own release notes; its shape belongs to What's new. */
+export type WhatsNewRelease = Record<string, unknown>;
+
+/** The running guided tour; its shape belongs to the tour. */
+export type OnboardingLiveState = Record<string, unknown>;
+
+/** One message of the Ask session; the chat owns its shape, the store only patches offers in `create`. */
+export interface AskSessionMessage {
+  create?: { id: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
 
 export interface PageActionSet {
   [action: string]: ((...args: never[]) => unknown) | undefined;
@@ -116,14 +132,14 @@ export interface TreeFields {
 }
 
 export interface ShellFields {
-  whatsNewRelease: unknown;
+  whatsNewRelease: WhatsNewRelease | null;
   walkthroughOpen: boolean;
   lessonsTried: boolean;
   onboardingTour: Record<string, unknown> | null;
   onboardingSamples: unknown[] | null;
-  onboardingLive: unknown;
+  onboardingLive: OnboardingLiveState | null;
   onboardingPicker: boolean;
-  broadcasts: { announcement: unknown; release: unknown; tour: unknown } | null;
+  broadcasts: BroadcastSet | null;
   pageActions: PageActionSet | null;
   pageActionsByPage: Record<string, PageActionSet>;
   commandsHelp: string | null;
@@ -161,13 +177,13 @@ export interface AskFields {
   askAiSessionId: number;
   askAiResumeConversationId: string | null;
   askAiLastClosedAt: number | null;
-  askAiSessionMessages: unknown[];
+  askAiSessionMessages: AskSessionMessage[];
   askAiSessionBusy: boolean;
   askAiHistoryOpen: boolean;
   askAiMadeOffers: unknown[];
   askAiDraft: string;
-  askAiSeed: unknown;
-  askAiPendingRefs: unknown[] | null;
+  askAiSeed: AskAiSeed | null;
+  askAiPendingRefs: AskReference[] | null;
   sidebarDragCount: number;
   sidebarDragHasPage: boolean;
   askAiAutoRefDismissedId: string | null;
@@ -176,7 +192,7 @@ export interface AskFields {
 }
 
 export interface ToolsFields {
-  toolsModal: unknown;
+  toolsModal: ToolsModalRequest | null;
   pdfImport: { chapterId?: string; replacePageId?: string } | null;
   pendingPageInsert: { pageId: string; html: string; title: string; generationId: string } | null;
   toolsSavedTick: number;
@@ -208,6 +224,9 @@ export interface LookActions {
 }
 
 export interface LayoutActions {
+  setRailOrder(order: RailSection[]): void;
+  setSidebarSectionOrder(order: SidebarSection[]): void;
+  setDashboardLayout(layout: DashboardLayout): void;
   setAskAiDocked(on: boolean): void;
   setNavHidden(on: boolean): void;
   setEditorFullscreen(on: boolean): void;
@@ -240,6 +259,20 @@ export interface NavigationActions {
 }
 
 export interface ShellActions {
+  openWhatsNew(release?: WhatsNewRelease | null): void;
+  closeWhatsNew(): void;
+  setLessonsTried(on: boolean): void;
+  setOnboardingTour(state: Record<string, unknown> | null): void;
+  startWalkthrough(): void;
+  endWalkthrough(completed?: boolean): void;
+  refreshOnboardingSamples(): Promise<void>;
+  setOnboardingLive(
+    state: OnboardingLiveState | null | ((previous: OnboardingLiveState | null) => OnboardingLiveState | null),
+  ): void;
+  openOnboardingPicker(): void;
+  closeOnboardingPicker(): void;
+  refreshBroadcasts(): Promise<void>;
+  dismissBroadcast(id: string): void;
   publishPageActions(pageId: string, actions: PageActionSet): () => void;
   openCommandsHelp(surface: string): void;
   closeCommandsHelp(): void;
@@ -248,12 +281,91 @@ export interface ShellActions {
   dismissToast(id: number): void;
 }
 
+export type EntityType = StarRecord['entity_type'];
+
+export interface TreeActions {
+  /** True when applied or superseded by a newer refresh; false when it failed or was dropped. */
+  refreshTree(options?: { silent?: boolean }): Promise<boolean>;
+  refreshTreeNow(): Promise<void>;
+  bumpSharedTrees(): void;
+  refreshStars(): Promise<void>;
+  refreshPins(): Promise<void>;
+  refreshAiStatus(): Promise<void>;
+}
+
+export interface PageActions {
+  openPage(pageId: string): void;
+  openPageAtMatch(pageId: string, query: string): void;
+  openOwnedItem(type: EntityType, id: string): void;
+  openStar(star: StarRecord): void;
+  openPin(pin: PinRecord): void;
+}
+
+export interface CreatedNotebookIds {
+  id: string;
+  firstChapterId: string | null;
+  firstPageId: string | null;
+}
+
+export interface CreateActions {
+  createNotebook(): Promise<CreatedNotebookIds | null>;
+  createChapterIn(notebookId: string): Promise<void>;
+  createPageIn(chapterId: string): Promise<void>;
+  createQuickNote(): Promise<void>;
+  startLecture(): Promise<void>;
+  startSummariseLecture(): Promise<void>;
+}
+
+export interface ItemActions {
+  toggleStar(type: EntityType, id: string): Promise<void>;
+  togglePin(type: PinRecord['entity_type'], id: string): Promise<void>;
+}
+
+export interface AskActions {
+  openAskAI(seed?: AskAiSeed | null, origin?: string, options?: { continuing?: boolean }): void;
+  openAskAIChat(): void;
+  continueAskAiConversation(conversationId: string, messages: AskSessionMessage[]): void;
+  closeAskAI(): void;
+  finishCloseAskAI(): void;
+  toggleAskAI(): void;
+  leaveAskAIChat(): void;
+  setAskAiResumeConversationId(id: string | null): void;
+  setAskAiSessionMessages(messages: AskSessionMessage[]): void;
+  setAskAiSessionBusy(busy: boolean): void;
+  setAskAiHistoryOpen(open: boolean): void;
+  setAskAiDraft(draft: string): void;
+  dismissAskAiAutoRef(id: string | null): void;
+  setActiveIntuitionSession(session: AskFields['activeIntuitionSession']): void;
+  patchAskAiCreate(offerId: string, patch: Record<string, unknown>): void;
+  stageAskAiRefs(refs: AskReference[]): void;
+}
+
+export interface ToolsActions {
+  openToolsModal(tool: string, options?: Omit<ToolsModalRequest, 'tool'>): void;
+  closeToolsModal(): void;
+  openPdfImport(options?: { chapterId?: string; replacePageId?: string }): void;
+  closePdfImport(): void;
+  insertIntoOpenPage(pageId: string, html: string, title: string, generationId: string): void;
+  bumpToolsSaved(): void;
+  addGenerationJob(job: GenerationJob): void;
+  updateGenerationJob(id: string, patch: Partial<GenerationJob>): void;
+  removeGenerationJob(id: string): void;
+  openNotesJobReview(id: string): void;
+  closeNotesJobReview(): void;
+}
+
 export type AppState = AppFields &
   SessionActions &
   LookActions &
   LayoutActions &
   NavigationActions &
-  ShellActions;
+  ShellActions &
+  TreeActions &
+  PageActions &
+  CreateActions &
+  ItemActions &
+  AskActions &
+  ToolsActions;
 
 export type AppStoreApi = StoreApi<AppState>;
 export type SetState = AppStoreApi['setState'];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   getAiHeadingColor, getAskAttachOpenNote, getAskDockY, getAudioSource, getCalendarSystemNotifications,
   getDictationHints, getDictationPacks, getEditorZoom, getExportFolder, getMicDeviceId, getNotificationSoundMuted,
@@ -6,18 +6,6 @@ import {
   getSavedTextColor, getSessionSplitRatio, getSpellcheckEnabled, getSyllabusReminderOff, isWalkthroughCompleted,
   normalizeReadAloudVoice, wasWalkthroughPrompted,
 } from './localPrefs';
-
-function stubSupportedConstraints(constraints: Record<string, boolean>) {
-  Object.defineProperty(navigator, 'mediaDevices', {
-    configurable: true,
-    value: { getSupportedConstraints: () => constraints },
-  });
-}
-
-afterEach(() => {
-  Reflect.deleteProperty(navigator, 'mediaDevices');
-  vi.restoreAllMocks();
-});
 
 describe('plain preference getters', () => {
   it('give the defaults with nothing stored', () => {
@@ -39,7 +27,7 @@ describe('plain preference getters', () => {
       zoom: getEditorZoom(),
       folder: getExportFolder(),
       mic: getMicDeviceId(),
-      source: getAudioSource(),
+      source: getAudioSource(true),
       split: getSessionSplitRatio(),
       dock: getAskDockY(),
       walkthrough: isWalkthroughCompleted(),
@@ -102,9 +90,8 @@ describe('plain preference getters', () => {
 
   it('keeps a system audio source only where system audio can be captured', () => {
     localStorage.setItem('zentrel_audio_source', 'mix');
-    expect(getAudioSource()).toBe('mic');
-    stubSupportedConstraints({ suppressLocalAudioPlayback: true });
-    expect(getAudioSource()).toBe('mix');
+    expect(getAudioSource(false)).toBe('mic');
+    expect(getAudioSource(true)).toBe('mix');
   });
 
   it('reads the walkthrough prompt per user', () => {

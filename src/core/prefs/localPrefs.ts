@@ -1,6 +1,5 @@
 // Plain preferences of this machine: one getter per key, each reading the
 // store afresh and falling back to the default for anything it does not know.
-import { systemAudioSupport } from '../../voice/systemAudioSupport';
 import { EDITOR_ZOOM_STEPS } from '../look/zoom';
 import { isOneOf, parseDecimal, readChoice, readLocal, readLocalJson, readNumberInRange, readSwitch } from './storage';
 
@@ -117,9 +116,10 @@ export function getEditorZoom(): number {
 export const getExportFolder = (): string => readLocal(PREF_KEYS.exportFolder) ?? '';
 export const getMicDeviceId = (): string => readLocal(PREF_KEYS.micDeviceId) ?? '';
 
-export function getAudioSource(): AudioSource {
+/** The stored source; system audio only where the caller says it can be captured. */
+export function getAudioSource(canCaptureSystemAudio: boolean): AudioSource {
   const stored = readLocal(PREF_KEYS.audioSource);
-  if ((stored === 'system' || stored === 'mix') && systemAudioSupport() !== 'none') return stored;
+  if ((stored === 'system' || stored === 'mix') && canCaptureSystemAudio) return stored;
   return 'mic';
 }
 

@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import { withThemeTransition } from '../../core/look/lookModel';
-import { ThemeToggleIcon } from '../../core/look/ThemeToggleIcon';
+import { ThemeToggleIcon } from '../ThemeToggleIcon';
 import { useAppStore } from '../../store/appStore';
 
 export function SignInThemeButton() {

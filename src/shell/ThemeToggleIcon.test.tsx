@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appStore } from '../../store/appStore';
-import type { Theme } from '../../store/types';
+import { appStore } from '../store/appStore';
+import type { Theme } from '../store/types';
 import { ThemeToggleIcon } from './ThemeToggleIcon';
 
 const initial = appStore.getState();

@@ -15,9 +15,9 @@ const OPENERS = [
   'openPage',
 ] as const;
 
-function fakeState(without: string[] = []) {
+function fakeState() {
   const spies: Record<string, ReturnType<typeof vi.fn>> = {};
-  for (const name of OPENERS) if (!without.includes(name)) spies[name] = vi.fn();
+  for (const name of OPENERS) spies[name] = vi.fn();
   return { state: spies as unknown as AppState, spies };
 }
 
@@ -47,13 +47,5 @@ describe('openToastAction', () => {
     expect(spies[opener]).toHaveBeenCalledWith(...args);
     const others = OPENERS.filter((name) => name !== opener && spies[name].mock.calls.length > 0);
     expect(others).toEqual([]);
-  });
-
-  it('opens the notebooks section while the store has no tree openers', () => {
-    for (const given of [action('notebooks', 'n1', 'notebook'), action('notebooks', 'p1', 'page')]) {
-      const { state, spies } = fakeState(['openOwnedItem', 'openPage']);
-      openToastAction(state, given);
-      expect(spies.setSection).toHaveBeenCalledWith('notebooks');
-    }
   });
 });

@@ -1,8 +1,8 @@
 import type { MouseEvent, PointerEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { useAppStore } from '../../store/appStore';
-import { getDesktopBridge } from '../desktop';
-import { getNotifyDock } from './notifyDock';
+import { getDesktopBridge } from '../../core/desktop';
+import { getNotifyDock } from '../../core/ui/notifyDock';
 import { ToastItem } from './ToastItem';
 import './ToastHost.css';
 

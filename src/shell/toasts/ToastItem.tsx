@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { appStore } from '../../store/appStore';
 import type { ToastRecord } from '../../store/records';
-import { getDesktopBridge } from '../desktop';
-import { CheckCircle2, Info, X, XCircle } from '../icons/shellIcons';
+import { getDesktopBridge } from '../../core/desktop';
+import { CheckCircle2, Info, X, XCircle } from '../../core/icons/shellIcons';
 import { openToastAction } from './openToastAction';
 
 const KIND_ICONS = { success: CheckCircle2, error: XCircle, info: Info } as const;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../contracts/bridge';
 import { appStore } from '../../store/appStore';
 import type { ToastRecord } from '../../store/records';
-import { Modal } from './Modal';
+import { Modal } from '../../core/ui/Modal';
 import { ToastHost } from './ToastHost';
 
 const initial = appStore.getState();

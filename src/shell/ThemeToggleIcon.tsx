@@ -1,5 +1,5 @@
-import { Moon, Sun } from '../icons/shellIcons';
-import { useAppStore } from '../../store/appStore';
+import { Moon, Sun } from '../core/icons/shellIcons';
+import { useAppStore } from '../store/appStore';
 import './ThemeToggleIcon.css';
 
 export interface ThemeToggleIconProps {

@@ -1,0 +1,75 @@
+import { apiClient } from '../core/api';
+import { canUseOfflineStore } from '../core/offline/lastLocalUser';
+import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
+import { ApiError } from '../errorMessages';
+import { cancelCoalescedTreeRefreshes } from './coalescedTreeRefreshes';
+import type { AiHealth, PinRecord, StarRecord } from './records';
+import { relabelStars } from './relabelStars';
+import { createTreeRefresh } from './treeRefresh';
+import type { GetState, SetState, TreeActions } from './types';
+
+export const UP_TO_DATE_TEXT = 'Up to date';
+export const SHOWING_WHAT_IS_HERE_TEXT = "Couldn't reach Velmo. Showing what's already here.";
+
+const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
+
+export function createTreeActions(set: SetState, get: GetState): TreeActions {
+  let lastStarLoad = 0;
+  let lastStarApplied = 0;
+
+  async function refreshStars(): Promise<void> {
+    const number = ++lastStarLoad;
+    try {
+      const received = listOf<StarRecord>(await apiClient.get('/api/stars'));
+      if (lastStarApplied > number) return;
+      lastStarApplied = number;
+      const { tree, quickNotes, treeLoaded } = get();
+      const relabel = treeLoaded && (tree.length > 0 || quickNotes.length > 0);
+      set({ stars: relabel ? relabelStars(received, tree, quickNotes) : received, starsLoaded: true });
+    } catch {
+      set({ starsLoaded: true });
+    }
+  }
+
+  const refreshTree = createTreeRefresh(set, get, refreshStars);
+
+  function bumpSharedTrees(): void {
+    set({ sharedTreeTick: get().sharedTreeTick + 1 });
+  }
+
+  return {
+    refreshTree,
+    refreshStars,
+    bumpSharedTrees,
+    async refreshTreeNow() {
+      cancelCoalescedTreeRefreshes();
+      if (await refreshTree({ silent: true })) {
+        bumpSharedTrees();
+        get().toast(UP_TO_DATE_TEXT, 'success');
+      } else {
+        get().toast(SHOWING_WHAT_IS_HERE_TEXT, 'error');
+      }
+    },
+    async refreshPins() {
+      try {
+        set({ pins: listOf<PinRecord>(await apiClient.get('/api/pins')) });
+      } catch {
+        // The dashboard keeps the pins it shows.
+      }
+    },
+    async refreshAiStatus() {
+      let health: Partial<AiHealth>;
+      try {
+        health = ((await apiClient.get('/api/ai/health')) ?? {}) as Partial<AiHealth>;
+      } catch (error) {
+        // Being slowed down says nothing about the AI itself.
+        if (!(error instanceof ApiError && error.status === 429)) set({ aiConfigured: null, aiStatusMessage: null });
+        return;
+      }
+      const aiConfigured = !!health.configured && health.valid === true;
+      set({ aiConfigured, aiStatusMessage: typeof health.message === 'string' ? health.message : null });
+      const { user, tree, quickNotes } = get();
+      if (user && canUseOfflineStore()) scheduleShellSnapshot(user.id, { user, tree, quickNotes, aiConfigured });
+    },
+  };
+}

@@ -1,0 +1,140 @@
+import { apiClient } from '../core/api';
+import { cacheGeneration } from '../core/cache';
+import { markDeletedNavPages } from '../core/nav/navHistory';
+import { canUseOfflineStore } from '../core/offline/lastLocalUser';
+import { hasUnsavedOfflineCopy, pruneOfflinePages } from '../core/offline/offlineStore';
+import { hasPendingLocalEdits } from '../core/offline/pendingLocalEdits';
+import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
+import { activeTabOf, allPaneTabs, filterPaneTabs } from '../core/panes/paneLayout';
+import { realtimeEpoch } from '../core/realtime/realtimeChannel';
+import { loadRecentPages, parseContainerKey, saveRecentPages } from '../core/reloadMemory';
+import { ApiError } from '../errorMessages';
+import { failureMessage } from './failureMessage';
+import { normalizeQuickNotes, treePageIds } from './treePages';
+import type { NotebookNode, QuickNoteRecord } from './records';
+import { RECENT_PAGES_MAX } from './recentPages';
+import { relabelStars } from './relabelStars';
+import { recordTreeLoad } from './treeLoadMark';
+import type { GetState, SetState, TreeActions } from './types';
+
+export const TREE_RETRY_MS = 5000;
+
+async function loadQuickNotes(): Promise<QuickNoteRecord[]> {
+  try {
+    return normalizeQuickNotes(await apiClient.get('/api/quick-notes'));
+  } catch (error) {
+    // An account without the quick-notes chapter yet simply has none.
+    if (error instanceof ApiError && error.status === 404) return [];
+    throw error;
+  }
+}
+
+function containerExists(tree: NotebookNode[], key: string | null): boolean {
+  const parsed = parseContainerKey(key);
+  if (!parsed) return false;
+  return parsed.kind === 'notebook'
+    ? tree.some((notebook) => notebook.id === parsed.id)
+    : tree.some((notebook) => notebook.chapters.some((chapter) => chapter.id === parsed.id));
+}
+
+/**
+ * Loads the tree and quick notes and applies them, unless a newer refresh
+ * already did or the caches were cleared meanwhile (the answer may belong to
+ * a user who has signed out). Tabs of pages that left the tree close, except
+ * those holding edits not yet saved.
+ */
+export function createTreeRefresh(
+  set: SetState,
+  get: GetState,
+  refreshStars: () => Promise<void>,
+): TreeActions['refreshTree'] {
+  let lastStarted = 0;
+  let lastApplied = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const desktopUser = (): string | null => (canUseOfflineStore() ? (get().user?.id ?? null) : null);
+
+  async function holdsUnsavedWork(pageId: string): Promise<boolean> {
+    if (hasPendingLocalEdits(pageId)) return true;
+    const userId = desktopUser();
+    return userId !== null && hasUnsavedOfflineCopy(userId, pageId);
+  }
+
+  async function keptRecentPages(stored: string[], pageIds: Set<string>): Promise<string[]> {
+    const userId = desktopUser();
+    const kept: string[] = [];
+    for (const id of stored) {
+      if (kept.length >= RECENT_PAGES_MAX) break;
+      if (pageIds.has(id) || (userId !== null && (await hasUnsavedOfflineCopy(userId, id)))) kept.push(id);
+    }
+    return kept;
+  }
+
+  function scheduleRetry(options: { silent?: boolean }, generation: number): void {
+    if (retryTimer !== null) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      // A retry for a user who has since signed out would only fail against the next session.
+      if (cacheGeneration() === generation) void refreshTree(options);
+    }, TREE_RETRY_MS);
+  }
+
+  async function closeVanishedPages(known: Set<string>, present: Set<string>, generation: number): Promise<boolean> {
+    const { editorPanes, activePageId } = get();
+    const open = new Set(allPaneTabs(editorPanes));
+    if (activePageId) open.add(activePageId);
+    const gone = new Set<string>();
+    for (const id of known) {
+      if (present.has(id)) continue;
+      if (open.has(id) ? !(await holdsUnsavedWork(id)) : !hasPendingLocalEdits(id)) gone.add(id);
+    }
+    if (cacheGeneration() !== generation) return false;
+    if (gone.size === 0) return true;
+    markDeletedNavPages((pageId) => gone.has(pageId));
+    const state = get();
+    const layout = filterPaneTabs(state.editorPanes, (pageId) => !gone.has(pageId));
+    if (layout !== state.editorPanes) set({ editorPanes: layout, activePageId: activeTabOf(layout) });
+    else if (state.activePageId && gone.has(state.activePageId)) set({ activePageId: null });
+    return true;
+  }
+
+  async function refreshTree(options: { silent?: boolean } = {}): Promise<boolean> {
+    const startedAt = Date.now();
+    const stream = realtimeEpoch();
+    const number = ++lastStarted;
+    const generation = cacheGeneration();
+    const before = get();
+    const known = treePageIds(before.tree, before.quickNotes);
+    try {
+      const [tree, quickNotes] = await Promise.all([apiClient.get<NotebookNode[]>('/api/tree'), loadQuickNotes()]);
+      const present = treePageIds(tree, quickNotes);
+      const userId = get().user?.id ?? null;
+      const stored = userId ? loadRecentPages(userId) : get().recentPageIds;
+      const recentPageIds = await keptRecentPages(stored, treePageIds(tree, []));
+      if (cacheGeneration() !== generation) return false;
+      if (userId && recentPageIds.length < stored.length) saveRecentPages(userId, recentPageIds);
+      if (lastApplied > number) return true;
+      lastApplied = number;
+      recordTreeLoad({ startedAt, stream });
+      set({ tree, quickNotes, recentPageIds, treeLoaded: true, stars: relabelStars(get().stars, tree, quickNotes) });
+      void refreshStars();
+
+      const { user, aiConfigured, activeContainer } = get();
+      if (user && canUseOfflineStore()) {
+        scheduleShellSnapshot(user.id, { user, tree, quickNotes, aiConfigured });
+        void pruneOfflinePages(user.id, present);
+      }
+      if (activeContainer && !containerExists(tree, activeContainer)) set({ activeContainer: null });
+      return await closeVanishedPages(known, present, generation);
+    } catch (error) {
+      if (cacheGeneration() !== generation) return false;
+      set({ treeLoaded: true });
+      const status = error instanceof ApiError ? error.status : undefined;
+      if (status === 429) scheduleRetry(options, generation);
+      else if (status !== 0 && !options.silent) get().toast(failureMessage(error), 'error');
+      return false;
+    }
+  }
+
+  return refreshTree;
+}

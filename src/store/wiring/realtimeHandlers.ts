@@ -1,0 +1,35 @@
+import { emitPageStamp, pageCache } from '../../core/cache';
+import type { AppStoreApi } from '../types';
+import { applyAiProgress } from './aiProgress';
+import { createCollectionReloads } from './collectionReloads';
+import type { TreeRefreshers } from './treeRefreshers';
+import type { WiringEnv } from './wiringEnv';
+
+/** The realtime events that touch store state, each kind with its own subscription; answers the remover. */
+export function wireRealtimeHandlers(store: AppStoreApi, env: WiringEnv, refreshers: TreeRefreshers): () => void {
+  const collections = createCollectionReloads(store, env.clock);
+  const removers = [
+    env.subscribeRealtime((event) => {
+      if (event.type === 'ai.progress') applyAiProgress(store, event);
+    }),
+    env.subscribeRealtime((event) => {
+      if (event.type !== 'page.stamp') return;
+      pageCache.bumpStamp(event.page_id, event.updated_at);
+      emitPageStamp({ id: event.page_id, updated_at: event.updated_at });
+    }),
+    env.subscribeRealtime((event) => {
+      if (event.type === 'tree.updated') {
+        (event.scope === 'shared' ? refreshers.sharedTreeCoalescer : refreshers.treeRefreshCoalescer).push();
+      } else if (event.type === 'realtime.connected') {
+        refreshers.catchUpTrees('connected');
+      }
+    }),
+    env.subscribeRealtime((event) => {
+      if (event.type === 'collection.updated') collections.onCollectionUpdated(event.collection);
+    }),
+  ];
+  return () => {
+    for (const remove of removers) remove();
+    collections.cancel();
+  };
+}

@@ -1,0 +1,42 @@
+// What keeps the store connected to the rest of the client, installed once
+// when the client's code loads, before the app root mounts. The order matters:
+// store subscriptions run in the order they were made.
+import { installCacheEvictions } from '../../core/cache';
+import { bootLook } from '../../core/look/lookModel';
+import { registerCoalescedTreeRefreshes } from '../coalescedTreeRefreshes';
+import { wireReloadMemory } from '../reloadMemoryWiring';
+import type { AppStoreApi } from '../types';
+import { addAutoZoomOnResize } from './autoZoomOnResize';
+import { addCatchUpListeners } from './catchUpListeners';
+import { wirePageActions, wirePaneReconciliation } from './paneWiring';
+import { wireRealtimeHandlers } from './realtimeHandlers';
+import { createTreeRefreshers } from './treeRefreshers';
+import { windowWiringEnv, type WiringEnv } from './wiringEnv';
+import { wireWorldPackSwitch } from './worldPackSwitch';
+
+/** Wires the store; answers the undoing of it all, which only tests need. */
+export function wireStore(store: AppStoreApi, env: WiringEnv = windowWiringEnv): () => void {
+  const refreshers = createTreeRefreshers(store, env);
+  const removers = [
+    registerCoalescedTreeRefreshes(() => {
+      refreshers.treeRefreshCoalescer.cancel();
+      refreshers.sharedTreeCoalescer.cancel();
+    }),
+    wireReloadMemory(store),
+  ];
+  store.setState({ interfaceZoom: bootLook() });
+  removers.push(
+    addAutoZoomOnResize(store),
+    wireRealtimeHandlers(store, env, refreshers),
+    installCacheEvictions(env.subscribeRealtime, () => store.getState().user?.id ?? null),
+    addCatchUpListeners(refreshers.catchUpTrees),
+    wirePaneReconciliation(store),
+    wirePageActions(store),
+    wireWorldPackSwitch(store),
+  );
+  return () => {
+    refreshers.treeRefreshCoalescer.cancel();
+    refreshers.sharedTreeCoalescer.cancel();
+    for (const remove of removers.reverse()) remove();
+  };
+}
