@@ -29,7 +29,7 @@ afterEach(() => {
 });
 
 describe('AppRoot', () => {
-  it('waits for the session check, then shows the signed-in frame', async () => {
+  it('waits for the session check, then shows the app shell', async () => {
     let answer: (response: Response) => void = () => {};
     const net = stubFetch({ 'GET /api/auth/me': () => new Promise<Response>((resolve) => (answer = resolve)) });
     renderRoot();

@@ -3,8 +3,8 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { NEW_ACCOUNT_WORLD } from './core/look/lookModel';
 import { canUseOfflineStore } from './core/offline/lastLocalUser';
 import { hasAnyPendingLocalEdits } from './core/offline/pendingLocalEdits';
-import { ToastHost } from './core/ui/ToastHost';
 import { prefetchWorldPack } from './looks/worldPacks';
+import { ToastHost } from './shell/toasts/ToastHost';
 import { shareTokenFromPath } from './social/shareToken';
 import { appStore, useAppStore } from './store/appStore';
 import { openOwnItemFromShare } from './store/openOwnItemFromShare';
@@ -14,7 +14,7 @@ import { useWindowBehaviours } from './useWindowBehaviours';
 
 // Each screen is its own chunk: a signed-in user never loads the sign-in screen, and the reverse.
 const SignInScreen = lazy(() => import('./shell/signIn/SignInScreen').then((m) => ({ default: m.SignInScreen })));
-const SignedInFrame = lazy(() => import('./shell/SignedInFrame').then((m) => ({ default: m.SignedInFrame })));
+const AppShell = lazy(() => import('./shell/AppShell').then((m) => ({ default: m.AppShell })));
 const ShareInvitationScreen = lazy(() =>
   import('./social/ShareInvitationScreen').then((m) => ({ default: m.ShareInvitationScreen })),
 );
@@ -99,7 +99,7 @@ export function AppRoot() {
   } else {
     screen = (
       <PodcastSessionProvider>
-        <SignedInFrame />
+        <AppShell />
       </PodcastSessionProvider>
     );
   }

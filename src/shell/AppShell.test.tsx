@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appStore } from '../store/appStore';
+import { testUser } from '../test/fixtures';
+import { AppShell } from './AppShell';
+
+const layout = vi.hoisted(() => ({ mobile: false }));
+vi.mock('../core/look/useIsMobile', () => ({ useIsMobile: () => layout.mobile }));
+// The channel, history and lessons check reach the network; these tests look at the screens only.
+vi.mock('./appShell/useShellLifecycle', () => ({ useShellLifecycle: () => undefined }));
+vi.mock('./appShell/useLessonsCheck', () => ({ useLessonsCheck: () => undefined }));
+vi.mock('../editor/PageEditor', () => ({
+  PageEditor: function StubEditor({ pageId }: { pageId: string }) {
+    const [draft, setDraft] = useState('');
+    return <input aria-label={`Editor of ${pageId}`} value={draft} onChange={(event) => setDraft(event.target.value)} />;
+  },
+}));
+
+const initial = appStore.getState();
+const PAGE = 'b'.repeat(32);
+
+beforeEach(() => {
+  appStore.setState({ user: testUser(), section: 'notebooks', activePageId: PAGE, activeContainer: null });
+});
+
+afterEach(() => {
+  appStore.setState(initial, true);
+  layout.mobile = false;
+});
+
+describe('AppShell', () => {
+  it('keeps the page and its state behind Settings', async () => {
+    render(<AppShell />);
+    fireEvent.change(screen.getByLabelText(`Editor of ${PAGE}`), { target: { value: 'half a thought' } });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+    await screen.findByRole('heading', { name: 'Settings', level: 1 });
+    expect(screen.getByLabelText(`Editor of ${PAGE}`).closest('[hidden]')).not.toBeNull();
+
+    act(() => appStore.getState().returnFromSettings());
+    const editor = screen.getByLabelText(`Editor of ${PAGE}`) as HTMLInputElement;
+    expect(editor.closest('[hidden]')).toBeNull();
+    expect(editor.value).toBe('half a thought');
+  });
+
+  it('on mobile, Notes closes the page to the notebook list, and the brand shows the dashboard', () => {
+    layout.mobile = true;
+    render(<AppShell />);
+    expect(screen.getByLabelText(`Editor of ${PAGE}`)).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Notebooks' }));
+    expect(appStore.getState().activePageId).toBeNull();
+    expect(screen.getByRole('tablist', { name: 'Notes' })).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Go to Notebooks' }));
+    expect(screen.getByRole('region', { name: 'Home' })).toBeTruthy();
+  });
+
+  it('turns full screen off when no page is shown', () => {
+    appStore.setState({ activePageId: null, editorFullscreen: true });
+    render(<AppShell />);
+    expect(appStore.getState().editorFullscreen).toBe(false);
+  });
+
+  it('answers a dashboard request by showing the dashboard and clearing it', () => {
+    layout.mobile = true;
+    appStore.setState({ activePageId: null, section: 'calendar' });
+    render(<AppShell />);
+    act(() => appStore.setState({ section: 'notebooks', pendingPanel: 'dashboard' }));
+    expect(screen.getByRole('region', { name: 'Home' })).toBeTruthy();
+    expect(appStore.getState().pendingPanel).toBeNull();
+  });
+});

@@ -1,0 +1,140 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useIsMobile } from '../core/look/useIsMobile';
+import { ChevronRight } from '../core/icons/shellIcons';
+import { createEditorPaneLayout } from '../core/panes/paneLayout';
+import { NotebooksSidebar } from '../notebooks/NotebooksSidebar';
+import { appStore, useAppStore } from '../store/appStore';
+import { MainView } from './appShell/MainView';
+import { MobileBottomBar } from './appShell/MobileBottomBar';
+import { MobileDrawer } from './appShell/MobileDrawer';
+import { SectionRail } from './appShell/SectionRail';
+import { StatusBar } from './appShell/StatusBar';
+import { TopBar } from './appShell/TopBar';
+import { useLastChapter } from './appShell/useLastChapter';
+import { useLessonsCheck } from './appShell/useLessonsCheck';
+import { useShellLifecycle } from './appShell/useShellLifecycle';
+import { LegalUpdateGate } from './LegalUpdateGate';
+import { ToastHost } from './toasts/ToastHost';
+import './appShell/appShell.css';
+
+/** Closes the open page and container: the notebooks section shows its first screen. */
+function closeNotebooksPage(): void {
+  appStore.getState().setSection('notebooks');
+  appStore.setState({ activePageId: null, activeContainer: null, editorPanes: createEditorPaneLayout() });
+}
+
+/** The main screen of a signed-in user. */
+export function AppShell() {
+  const mobile = useIsMobile();
+  const section = useAppStore((state) => state.section);
+  const shownSection = useAppStore((state) =>
+    state.section === 'settings' ? state.settingsReturnSection : state.section,
+  );
+  const activePageId = useAppStore((state) => state.activePageId);
+  const sharedActivePageId = useAppStore((state) => state.sharedActivePageId);
+  const navHidden = useAppStore((state) => state.navHidden);
+  const editorFullscreen = useAppStore((state) => state.editorFullscreen);
+  const pendingPanel = useAppStore((state) => state.pendingPanel);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [drawerTreeOpen, setDrawerTreeOpen] = useState(false);
+  const [showDashboard, setShowDashboard] = useState(true);
+  const shownPage =
+    shownSection === 'notebooks' ? activePageId : shownSection === 'shared' ? sharedActivePageId : null;
+
+  useShellLifecycle();
+  useLessonsCheck();
+  useLastChapter();
+
+  const closeDrawer = useCallback(() => {
+    setDrawerOpen(false);
+    setDrawerTreeOpen(false);
+  }, []);
+
+  const goHome = useCallback(() => {
+    closeNotebooksPage();
+    setShowDashboard(true);
+  }, []);
+
+  useEffect(() => {
+    if (mobile) appStore.setState({ editorPanes: createEditorPaneLayout() });
+  }, [mobile]);
+
+  useEffect(() => {
+    closeDrawer();
+  }, [mobile, section, activePageId, sharedActivePageId, closeDrawer]);
+
+  useEffect(() => {
+    if (section !== 'notebooks' || activePageId) setShowDashboard(false);
+  }, [section, activePageId]);
+
+  useEffect(() => {
+    if (editorFullscreen && !shownPage) appStore.getState().setEditorFullscreen(false);
+  }, [editorFullscreen, shownPage]);
+
+  useEffect(() => {
+    // The notification menu arrives with the notification centre; until then its request only clears.
+    if (pendingPanel === 'dashboard' || pendingPanel === 'notifications') appStore.setState({ pendingPanel: null });
+    if (pendingPanel === 'dashboard' || pendingPanel === 'customize-dashboard') setShowDashboard(true);
+  }, [pendingPanel]);
+
+  function pressNotes(): void {
+    if (appStore.getState().section !== 'notebooks') {
+      appStore.getState().setSection('notebooks');
+      return;
+    }
+    closeNotebooksPage();
+    setShowDashboard(false);
+  }
+
+  return (
+    <div className="app-shell" data-layout={mobile ? 'mobile' : 'desktop'}>
+      <TopBar mobile={mobile} onHome={goHome} />
+      <div className="shell-body">
+        {!mobile && <SectionRail shownSection={shownSection} />}
+        {!mobile &&
+          shownSection === 'notebooks' &&
+          (navHidden ? (
+            <button
+              type="button"
+              className="sidebar-show"
+              title="Show notebooks panel"
+              aria-label="Show notebooks panel"
+              onClick={() => appStore.getState().setNavHidden(false)}
+            >
+              <ChevronRight size={16} />
+            </button>
+          ) : (
+            <div className="shell-sidebar">
+              <NotebooksSidebar />
+            </div>
+          ))}
+        <MainView mobile={mobile} shownSection={shownSection} showDashboard={showDashboard} />
+      </div>
+      {mobile ? (
+        <MobileBottomBar
+          drawerOpen={drawerOpen}
+          onToggleDrawer={() => (drawerOpen ? closeDrawer() : setDrawerOpen(true))}
+          onNotes={pressNotes}
+          onNew={() => void appStore.getState().createQuickNote()}
+        />
+      ) : (
+        <StatusBar />
+      )}
+      <ToastHost />
+      <LegalUpdateGate />
+      {mobile && drawerOpen && (
+        <MobileDrawer
+          shownSection={shownSection}
+          dashboardShown={shownSection === 'notebooks' && !activePageId && showDashboard}
+          treeOpen={drawerTreeOpen}
+          onToggleTree={() => setDrawerTreeOpen(!drawerTreeOpen)}
+          onDashboard={() => {
+            goHome();
+            closeDrawer();
+          }}
+          onClose={closeDrawer}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import type { DragEvent } from 'react';
+import type { IconComponent } from '../../core/icons/iconProps';
+
+export interface RailTileProps {
+  id: string;
+  label: string;
+  Icon: IconComponent;
+  active: boolean;
+  /** Lessons carries the "New" tag until the user has a ready lesson. */
+  isNew?: boolean;
+  dragging?: boolean;
+  drop?: 'before' | 'after' | null;
+  onSelect(): void;
+  onPrepare(): void;
+  drag?: {
+    onDragStart(event: DragEvent<HTMLButtonElement>): void;
+    onDragOver(event: DragEvent<HTMLButtonElement>): void;
+    onDrop(event: DragEvent<HTMLButtonElement>): void;
+    onDragEnd(): void;
+  };
+}
+
+/** One section tile: the icon on both faces of the flip, the label, and its tag. */
+export function RailTile({ id, label, Icon, active, isNew, dragging, drop, onSelect, onPrepare, drag }: RailTileProps) {
+  return (
+    <button
+      type="button"
+      className="rail-tile"
+      data-section={id}
+      data-active={active || undefined}
+      data-dragging={dragging || undefined}
+      data-drop={drop ?? undefined}
+      aria-current={active ? 'page' : undefined}
+      aria-label={isNew ? `${label} (new)` : label}
+      title={label}
+      draggable={drag ? true : undefined}
+      onClick={onSelect}
+      onPointerEnter={onPrepare}
+      onFocus={onPrepare}
+      {...drag}
+    >
+      <span className="rail-tile-icon" aria-hidden="true">
+        <span className="rail-tile-face rail-tile-front">
+          <Icon size={24} />
+        </span>
+        <span className="rail-tile-face rail-tile-back">
+          <Icon size={24} />
+        </span>
+      </span>
+      <span className="rail-tile-label">{label}</span>
+      {isNew && (
+        <span className="rail-new-tag" aria-hidden="true">
+          New
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,90 @@
+import type { MouseEvent } from 'react';
+import { withThemeTransition } from '../../core/look/lookModel';
+import { ThemeToggleIcon } from '../ThemeToggleIcon';
+import { ArrowLeft, ArrowRight, LogOut } from '../../core/icons/shellIcons';
+import { useNavHistory } from '../../core/nav/useNavHistory';
+import { useAppStore } from '../../store/appStore';
+import { UserAvatar } from '../avatars/UserAvatar';
+import '../brand/BrandMark.css';
+import { BrandButton } from './BrandButton';
+import { logOutAfterAsking } from './confirmLogout';
+
+export interface TopBarProps {
+  mobile: boolean;
+  onHome(): void;
+}
+
+export function TopBar({ mobile, onHome }: TopBarProps) {
+  const user = useAppStore((state) => state.user);
+  const theme = useAppStore((state) => state.theme);
+  const setTheme = useAppStore((state) => state.setTheme);
+  const openSettings = useAppStore((state) => state.openSettings);
+  const history = useNavHistory();
+  const username = user?.username ?? '';
+
+  function toggleTheme(event: MouseEvent<HTMLButtonElement>): void {
+    withThemeTransition(() => setTheme(theme === 'dark' ? 'light' : 'dark'), event);
+  }
+
+  return (
+    <header className="topbar" data-mobile-topbar={mobile || undefined}>
+      <BrandButton onClick={onHome} />
+      {!mobile && (
+        <div className="topbar-nav">
+          <button
+            type="button"
+            className="topbar-icon-btn"
+            title="Back (Ctrl/Cmd + [)"
+            aria-label="Go back"
+            disabled={!history.canBack}
+            onClick={() => history.back()}
+          >
+            <ArrowLeft size={18} />
+          </button>
+          <button
+            type="button"
+            className="topbar-icon-btn"
+            title="Forward (Ctrl/Cmd + ])"
+            aria-label="Go forward"
+            disabled={!history.canForward}
+            onClick={() => history.forward()}
+          >
+            <ArrowRight size={18} />
+          </button>
+        </div>
+      )}
+      <div className="topbar-gap" />
+      <button
+        type="button"
+        className="topbar-icon-btn"
+        title={theme === 'dark' ? 'Switch to light theme' : 'Switch to dark theme'}
+        aria-label="Toggle theme"
+        onClick={toggleTheme}
+      >
+        <ThemeToggleIcon />
+      </button>
+      {!mobile && user && (
+        <>
+          <button
+            type="button"
+            className="topbar-avatar-btn user-avatar-btn"
+            title={`Settings (${username})`}
+            aria-label="Settings"
+            onClick={() => openSettings()}
+          >
+            <UserAvatar user={user} size={32} title="" />
+          </button>
+          <button
+            type="button"
+            className="topbar-icon-btn"
+            title={`Log out (${username})`}
+            aria-label="Log out"
+            onClick={() => void logOutAfterAsking()}
+          >
+            <LogOut size={18} />
+          </button>
+        </>
+      )}
+    </header>
+  );
+}

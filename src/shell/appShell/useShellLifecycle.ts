@@ -1,0 +1,19 @@
+import { useEffect } from 'react';
+import { installNavHistory } from '../../core/nav/navHistory';
+import { startRealtime, stopRealtime } from '../../core/realtime/realtimeChannel';
+import { appStore } from '../../store/appStore';
+
+/** The long-running services of a signed-in window, for as long as the shell is mounted. */
+export function useShellLifecycle(): void {
+  useEffect(() => {
+    const removeNavHistory = installNavHistory(appStore);
+    const { refreshBroadcasts, refreshOnboardingSamples } = appStore.getState();
+    void refreshBroadcasts();
+    void refreshOnboardingSamples();
+    startRealtime();
+    return () => {
+      stopRealtime();
+      removeNavHistory();
+    };
+  }, []);
+}

@@ -1,0 +1,5 @@
+import { SectionUnavailable } from '../shell/appShell/SectionUnavailable';
+
+export function ChatView() {
+  return <SectionUnavailable section="chat" />;
+}
