@@ -20,6 +20,8 @@ export interface TestService {
   outbox(): Promise<OutboxMessage[]>;
   /** Runs action, then waits for the next message to that address and answers its code. */
   codeAfter(to: string, action: () => Promise<unknown>): Promise<string>;
+  /** Stops the service, waits `pauseMs`, and starts it again on the same port with the same data. */
+  restart(pauseMs?: number): Promise<void>;
   /** Stops the service and removes its data; safe to call twice. */
   close(): Promise<void>;
 }
@@ -32,11 +34,13 @@ function address(recipient: string): string {
 
 export async function startService(clientDir: string): Promise<TestService> {
   const dataDir = await mkdtemp(join(tmpdir(), 'velmo-e2e-data-'));
-  const service = await createService({ dataDir, port: 0, host: '127.0.0.1', clientDir, testMode: true });
+  const start = (port: number) => createService({ dataDir, port, host: '127.0.0.1', clientDir, testMode: true });
+  let service = await start(0);
+  const { url, port } = service;
   let closing: Promise<void> | undefined;
 
   async function outbox(): Promise<OutboxMessage[]> {
-    const response = await fetch(`${service.url}/api/test/outbox`);
+    const response = await fetch(`${url}/api/test/outbox`);
     if (!response.ok) throw new Error(`outbox answered ${response.status}`);
     return ((await response.json()) as { messages: OutboxMessage[] }).messages;
   }
@@ -57,9 +61,15 @@ export async function startService(clientDir: string): Promise<TestService> {
     }
   }
 
+  async function restart(pauseMs = 0): Promise<void> {
+    await service.close();
+    await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    service = await start(port);
+  }
+
   function close(): Promise<void> {
     return (closing ??= service.close().then(() => rm(dataDir, { recursive: true, force: true })));
   }
 
-  return { url: service.url, port: service.port, dataDir, outbox, codeAfter, close };
+  return { url, port, dataDir, outbox, codeAfter, restart, close };
 }
