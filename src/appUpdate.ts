@@ -1,6 +1,7 @@
 import type { DesktopBridge } from './contracts/bridge';
 import { getDesktopBridge } from './core/desktop';
 import { readSession, writeSession } from './core/prefs/storage';
+import { subscribeRealtime } from './core/realtime/realtimeChannel';
 import { pendingSavesSettled } from './core/saveBarrier';
 import type { AppStoreApi } from './store/types';
 
@@ -18,7 +19,7 @@ export interface BuildWatchEnv {
   now?: () => number;
   reload?: () => void;
   fetchBuildFile?: () => Promise<Response>;
-  /** Subscribes to the realtime channel's confirmation; absent until the channel exists. */
+  /** Subscribes to the realtime channel's confirmation; by default the window's channel. */
   onRealtimeConnected?: (listener: () => void) => () => void;
 }
 
@@ -27,6 +28,13 @@ export interface BuildWatch {
   checkForNewBuild(forced?: boolean): Promise<void>;
   handleNewBuild(): void;
   autoReload(): Promise<void>;
+}
+
+// A reconnect may mean the service was redeployed while the tab slept.
+function onChannelConnected(listener: () => void): () => void {
+  return subscribeRealtime((event) => {
+    if (event.type === 'realtime.connected') listener();
+  });
 }
 
 export function createBuildWatch(env: BuildWatchEnv): BuildWatch {
@@ -111,13 +119,13 @@ export function createBuildWatch(env: BuildWatchEnv): BuildWatch {
     window.addEventListener('focus', onFocus);
     document.addEventListener('visibilitychange', onVisible);
     const timer = setInterval(() => void checkForNewBuild(true), BUILD_CHECK_INTERVAL_MS);
-    const stopRealtime = env.onRealtimeConnected?.(() => void checkForNewBuild());
+    const stopRealtime = (env.onRealtimeConnected ?? onChannelConnected)(() => void checkForNewBuild());
     return () => {
       window.removeEventListener('vite:preloadError', onPreloadError);
       window.removeEventListener('focus', onFocus);
       document.removeEventListener('visibilitychange', onVisible);
       clearInterval(timer);
-      stopRealtime?.();
+      stopRealtime();
     };
   }
 
