@@ -1,5 +1,5 @@
 import { clearClientCaches } from '../core/cache';
-import { destroyCollabSocket } from '../core/collab/collabSocket';
+import { destroyCollabSocket } from '../core/collab/destroyCollabSocket';
 import { resetStructuralHistory } from '../core/history/structuralHistory';
 import { canUseOfflineStore, getLastLocalUser, setLastLocalUser } from '../core/offline/lastLocalUser';
 import { wipeOfflineStores } from '../core/offline/offlineStore';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { COLLAB_IDLE_MS, createCollabSocket } from './collabSocket';
-import type { CollabSocketHandle } from './providerSocket';
+import type { CollabSocketHandle } from './socketHandle';
 
 class FakeSocket implements CollabSocketHandle {
   configuration = { providerMap: new Map<string, unknown>() };

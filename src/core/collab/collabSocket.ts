@@ -1,5 +1,5 @@
 import { REALTIME_CLOSE_UNAUTHORISED } from '../../contracts/realtime';
-import { hasAttachedDocuments, makeProviderSocket, type CollabSocketHandle, type SharedProviderSocket } from './providerSocket';
+import { hasAttachedDocuments, type CollabSocketHandle } from './socketHandle';
 
 /** How long the socket stays connected after the last page leaves, so switching pages keeps it. */
 export const COLLAB_IDLE_MS = 5_000;
@@ -69,10 +69,3 @@ export function createCollabSocket<S extends CollabSocketHandle>(deps: CollabSoc
     },
   };
 }
-
-const windowSocket = createCollabSocket<SharedProviderSocket>({ makeSocket: (onClose) => makeProviderSocket(onClose) });
-
-export const acquireCollabSocket = (): SharedProviderSocket => windowSocket.acquire();
-export const releaseCollabSocket = (): void => windowSocket.release();
-export const destroyCollabSocket = (): void => windowSocket.destroy();
-export const onCollabAuthLost = (listener: () => void): (() => void) => windowSocket.onAuthLost(listener);

@@ -2,17 +2,7 @@ import { HocuspocusProviderWebsocket, type HocuspocusProviderWebsocketConfigurat
 import { collabServerUrl } from '../../apiBase';
 import { COLLAB_PATH } from '../../contracts/realtime';
 
-/** The parts of the provider socket that the shared socket drives. */
-export interface CollabSocketHandle {
-  configuration: { providerMap: Map<string, unknown> };
-  /** Connects again after a disconnect; does nothing while connecting or connected. */
-  resume(): void;
-  disconnect(): void;
-  destroy(): void;
-}
-
-/** The provider socket keeps every attached page document in its provider map. */
-export const hasAttachedDocuments = (socket: CollabSocketHandle): boolean => socket.configuration.providerMap.size > 0;
+export { hasAttachedDocuments, type CollabSocketHandle } from './socketHandle';
 
 // After a connection that had opened closes, the provider socket schedules a
 // reconnect a second later without checking whether it was disconnected or
