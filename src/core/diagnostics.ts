@@ -3,6 +3,7 @@
 // kept without their query string. Logging must never fail its caller: an
 // unavailable store only loses events.
 import { DESKTOP_APP_MARKER, isDesktop } from './desktop';
+import { requestToPromise, transactionDone } from './idb';
 
 export const DIAGNOSTICS_DB_NAME = 'velmo-diagnostics';
 export const DIAGNOSTICS_MAX_EVENTS = 20_000;
@@ -48,21 +49,6 @@ export function redactPath(path: string): string {
   }
   // Invitation tokens grant access: they never reach the log.
   return bare.replace(/\/share-invitations\/[^/]*/g, '/share-invitations/redacted');
-}
-
-function requestToPromise<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function transactionDone(transaction: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-  });
 }
 
 function openDatabase(): Promise<IDBDatabase | null> {

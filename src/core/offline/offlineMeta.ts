@@ -1,4 +1,4 @@
-import { openExistingDb, requestToPromise } from './idb';
+import { openExistingDb, requestToPromise } from '../idb';
 
 /** What the page editor records beside a page's offline document. */
 export interface OfflinePageMeta {

@@ -1,4 +1,4 @@
-import { deleteDatabase, listDatabaseNames } from './idb';
+import { deleteDatabase, listDatabaseNames } from '../idb';
 import { canUseOfflineStore } from './lastLocalUser';
 import { holdsUnsavedEdits, readOfflineMeta } from './offlineMeta';
 import { OFFLINE_DB_PREFIX, isOfflineDbName, isShellDbName, offlinePageDbName, pageIdOfDbName } from './offlineNames';

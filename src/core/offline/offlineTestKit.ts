@@ -4,7 +4,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import type { DesktopBridge } from '../../contracts/bridge';
-import { listDatabaseNames } from './idb';
+import { listDatabaseNames } from '../idb';
 
 export function freshObjectStore(desktop = true): void {
   vi.stubGlobal('indexedDB', new IDBFactory());

@@ -1,6 +1,6 @@
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
 import type { UserRecord } from '../../contracts/userRecord';
-import { openExistingDb, requestToPromise, transactionDone } from './idb';
+import { openExistingDb, requestToPromise, transactionDone } from '../idb';
 import { canUseOfflineStore } from './lastLocalUser';
 import { shellDbName } from './offlineNames';
 

@@ -1,5 +1,5 @@
-// Small promise wrappers over the indexed object store. The offline store must
-// never fail a screen over it, so callers decide what a failure means.
+// Small promise wrappers over the indexed object store, for the diagnostics log
+// and the offline store; callers decide what a failure means.
 
 export function requestToPromise<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
