@@ -19,13 +19,19 @@ export interface ServiceContext {
   /** Realtime events for the accounts concerned; the socket hub fans them out. */
   events: EventBus;
   limits: {
-    /** Failed sign-ins per typed username or address. */
-    signInPerIdentifier: RateLimiter;
-    /** Failed sign-ins per client address. */
+    /** Failed sign-ins per account (username and e-mail together), or per typed name that matches none. */
+    signInPerAccount: RateLimiter;
+    /** Failed sign-ins per client address: a flood guard. */
     signInPerAddress: RateLimiter;
-    /** Wrong codes per client address, across every code. */
+    /** Wrong codes per address the codes went to. */
+    codesPerRecipient: RateLimiter;
+    /** Wrong codes per client address: a flood guard. */
     codesPerAddress: RateLimiter;
-    /** Code requests per recipient address. */
+    /** Code requests per recipient address and purpose. */
     mailPerRecipient: RateLimiter;
+    /** Code requests per client address, across recipients. */
+    mailPerAddress: RateLimiter;
+    /** Sign-up forms accepted per client address. */
+    signupsPerAddress: RateLimiter;
   };
 }

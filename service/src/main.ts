@@ -1,4 +1,6 @@
 import { resolve } from 'node:path';
+import { DataDirInUseError } from './dataDir/lock';
+import { parseHostList } from './http/host';
 import type { Mailer } from './mail/mailer';
 import { createSmtpMailer, smtpHostLabel } from './mail/smtp';
 import { DEFAULT_CLIENT_DIR, DEFAULT_MAIL_FROM, DEFAULT_PORT, createService } from './server';
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
   const service = await createService({
     dataDir,
     host: env.VELMO_HOST || '127.0.0.1',
+    publicHosts: parseHostList(env.VELMO_PUBLIC_HOSTS),
     port: port(env.VELMO_PORT),
     clientDir: resolve(env.VELMO_CLIENT_DIR || DEFAULT_CLIENT_DIR),
     testMode: env.VELMO_TEST_MODE === '1',
@@ -51,6 +54,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`Velmo could not start: ${error instanceof Error ? error.message : String(error)}`);
+  // That sentence says all a user needs: which folder, and where the service using it answers.
+  if (error instanceof DataDirInUseError) console.error(error.message);
+  else console.error(`Velmo could not start: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });

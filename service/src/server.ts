@@ -4,15 +4,22 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
-import { pruneExpiredCodes } from './auth/codes';
+import { pruneExpiredCodes, useCodeKey } from './auth/codes';
+import { createLimits } from './auth/limits';
 import { pruneExpiredSessions } from './auth/sessions';
 import { registerCollabSocket } from './collab/route';
 import type { ServiceContext } from './context';
+import { finishDataDir } from './dataDir/finish';
+import { lockDataDir } from './dataDir/lock';
+import { makeDataDirPrivate } from './dataDir/permissions';
+import { loadDataSecret } from './dataDir/secret';
 import { openDatabase, type Database } from './db/database';
 import { FileStore } from './files/store';
+import { registerBodyTimeout } from './http/bodyTimeout';
+import { registerHostCheck } from './http/host';
 import { registerOriginCheck } from './http/origin';
-import { RateLimiter } from './http/rateLimit';
-import { registerReplies } from './http/replies';
+import { answerClientError, answerFrameworkError, registerReplies } from './http/replies';
+import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Mailer } from './mail/mailer';
 import { createOutboxMailer } from './mail/outbox';
 import { PostOffice } from './mail/postOffice';
@@ -33,6 +40,10 @@ export interface ServiceOptions {
   dataDir: string;
   port?: number;
   host?: string;
+  /** Further `host` or `host:port` names the service answers to, when a proxy forwards them. */
+  publicHosts?: string[];
+  /** How long a request body may go silent; tests shorten it. */
+  bodyTimeoutMs?: number;
   /** The built client; defaults to `dist/` at the repository root. */
   clientDir?: string;
   testMode?: boolean;
@@ -46,6 +57,8 @@ export interface ServiceOptions {
   mailFrom?: string;
   /** Log level of the request logger; quiet unless something fails. */
   logLevel?: 'error' | 'warn' | 'info' | 'silent';
+  /** Replaces some of the default limits; tests use small ones. */
+  limits?: Partial<ServiceContext['limits']>;
 }
 
 export interface Service {
@@ -64,22 +77,22 @@ export const DEFAULT_PORT = 8000;
 const MINUTE = 60 * 1000;
 const PRUNE_INTERVAL_MS = 60 * MINUTE;
 
-function createLimits(now: () => Date): ServiceContext['limits'] {
-  return {
-    signInPerIdentifier: new RateLimiter(10, 15 * MINUTE, now),
-    signInPerAddress: new RateLimiter(50, 15 * MINUTE, now),
-    codesPerAddress: new RateLimiter(30, 15 * MINUTE, now),
-    mailPerRecipient: new RateLimiter(5, 15 * MINUTE, now),
-  };
-}
-
 export async function createService(options: ServiceOptions): Promise<Service> {
   const now = options.clock ?? (() => new Date());
   const host = options.host ?? '127.0.0.1';
   const outboxDir = join(options.dataDir, 'outbox');
-  const db = openDatabase(options.dataDir, now);
+  // Taken before anything reads or changes what is in the folder; another service may hold it.
+  const dataDirLock = lockDataDir(options.dataDir);
+  const privacyNote = makeDataDirPrivate(options.dataDir);
+  let db: Database;
+  try {
+    db = openDatabase(options.dataDir, now);
+  } catch (error) {
+    dataDirLock.release();
+    throw error;
+  }
   // Browsers keep idle spare connections open; closing must not wait for them.
-  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false, forceCloseConnections: true });
+  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false, forceCloseConnections: true, frameworkErrors: answerFrameworkError, clientErrorHandler: answerClientError });
   const mailer = options.mailer ?? createOutboxMailer(outboxDir, options.mailFrom ?? DEFAULT_MAIL_FROM, now);
   const ctx: ServiceContext = {
     db,
@@ -94,7 +107,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     ),
     files: new FileStore(db, options.dataDir),
     events: createLocalEventBus((error) => app.log.error({ err: error }, 'realtime listener failed')),
-    limits: createLimits(now),
+    limits: { ...createLimits(now), ...options.limits },
   };
 
   const prune = () => {
@@ -106,10 +119,15 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   pruneTimer.unref();
 
   try {
+    useCodeKey(db, loadDataSecret(options.dataDir));
+    finishDataDir(ctx.log, options.dataDir, privacyNote);
     await app.register(fastifyCookie);
     await app.register(fastifyMultipart);
     await app.register(fastifyWebsocket);
     registerReplies(app);
+    registerHostCheck(app, { listenHost: host, publicHosts: options.publicHosts });
+    registerSecurityHeaders(app);
+    registerBodyTimeout(app, options.bodyTimeoutMs);
     registerOriginCheck(app);
     registerAuthRoutes(app, ctx);
     registerSignupRoutes(app, ctx);
@@ -129,11 +147,13 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     clearInterval(pruneTimer);
     await app.close().catch(() => undefined);
     db.close();
+    dataDirLock.release();
     throw error;
   }
 
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
+  dataDirLock.announce(port);
   const urlHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${urlHost}:${port}`,
@@ -145,6 +165,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       await app.close();
       await ctx.mail.idle();
       db.close();
+      dataDirLock.release();
     },
   };
 }

@@ -19,9 +19,10 @@ export function emailHint(email: string): string {
 export async function startSignInChallenge(
   ctx: ServiceContext,
   user: UserRow,
+  clientAddress: string,
 ): Promise<ChallengeRecord & { mfa_required: true }> {
   const method = user.mfa_method === 'app' ? 'app' : 'email';
-  if (method === 'email') takeMailAllowance(ctx, 'mfa_login', user.email);
+  if (method === 'email') takeMailAllowance(ctx, 'mfa_login', user.email, clientAddress);
   const issued = issueCode(ctx.db, ctx.now(), {
     purpose: 'mfa_login',
     email: user.email,

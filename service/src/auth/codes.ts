@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements';
 import { newId, newToken, sha256Hex } from '../ids';
@@ -47,9 +47,21 @@ export interface IssuedCode {
   expiresAt: Date;
 }
 
+const codeKeys = new WeakMap<Database, Buffer>();
+
+/**
+ * The secret that keys this database's code hashes. It lives outside the database, because a
+ * million six-digit codes are tried in moments against a hash that needs no key.
+ */
+export function useCodeKey(db: Database, key: Buffer): void {
+  codeKeys.set(db, key);
+}
+
 // The row id salts the hash, so equal codes never share a stored value.
-function codeHash(id: string, code: string): string {
-  return sha256Hex(`${id}:${code}`);
+function codeHash(db: Database, id: string, code: string): string {
+  const key = codeKeys.get(db);
+  if (!key) throw new Error('Codes cannot be hashed before the data folder key is set.');
+  return createHmac('sha256', key).update(`${id}:${code}`).digest('hex');
 }
 
 export function newCode(): string {
@@ -81,7 +93,7 @@ export function issueCode(db: Database, now: Date, request: IssueCode): IssuedCo
       request.sessionId ?? null,
       request.email,
       token ? sha256Hex(token) : null,
-      request.mailed === false ? null : codeHash(id, code),
+      request.mailed === false ? null : codeHash(db, id, code),
       request.payload === undefined ? null : JSON.stringify(request.payload),
       stamp,
       stamp,
@@ -113,7 +125,7 @@ export function redeemCode(db: Database, now: Date, row: CodeRow, typed: string)
     if (current.expires_at <= now.toISOString()) return 'expired';
     if (current.attempts >= CODE_MAX_ATTEMPTS) return 'locked';
     const digits = typed.trim();
-    if (current.code_hash !== null && /^\d{6}$/.test(digits) && codeHash(current.id, digits) === current.code_hash) {
+    if (current.code_hash !== null && /^\d{6}$/.test(digits) && codeHash(db, current.id, digits) === current.code_hash) {
       sql(db, 'UPDATE codes SET used_at = ? WHERE id = ?').run(now.toISOString(), current.id);
       return 'ok';
     }

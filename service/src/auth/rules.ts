@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import { findSignupCountry, minimumAgeForCountry } from '../../../src/contracts/signup';
+import { nestsDeeperThan } from '../http/jsonBounds';
 
 export const AVATAR_PRESET_COUNT = 12;
 const USERNAME_CHARACTERS = /^[A-Za-z0-9._-]*$/;
@@ -27,6 +28,21 @@ export const profileNameField = z
   .max(120)
   .nullish()
   .transform((name) => (name ? name : null));
+
+// Far beyond the client's snapshot, and small enough that storing and answering it stays safe.
+export const MAX_PREFERENCES_DEPTH = 32;
+export const MAX_PREFERENCES_BYTES = 64 * 1024;
+
+/** The account's preference snapshot: any JSON object within the bounds. */
+export const preferencesField = z
+  .record(z.string(), z.unknown(), { error: 'Preferences must be sent as an object.' })
+  .superRefine((preferences, issues) => {
+    if (nestsDeeperThan(preferences, MAX_PREFERENCES_DEPTH)) {
+      issues.addIssue({ code: 'custom', message: `Preferences can be nested at most ${MAX_PREFERENCES_DEPTH} levels deep.` });
+    } else if (Buffer.byteLength(JSON.stringify(preferences)) > MAX_PREFERENCES_BYTES) {
+      issues.addIssue({ code: 'custom', message: `Preferences can take at most ${MAX_PREFERENCES_BYTES / 1024} KiB.` });
+    }
+  });
 
 export const themeField = z.enum(['dark', 'light'], { error: 'Choose the light or the dark theme.' });
 

@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { UserRecord } from '../../../src/contracts/userRecord';
 import { sql } from '../db/statements';
+import { nestsDeeperThan } from '../http/jsonBounds';
 import { currentLegalVersions, legalUpdates } from './legal';
+import { MAX_PREFERENCES_DEPTH } from './rules';
 
 export interface UserRow {
   id: string;
@@ -80,6 +82,8 @@ export function updateUser(db: Database, id: string, changes: UserChanges, now: 
 function storedPreferences(text: string): Record<string, unknown> {
   try {
     const value: unknown = JSON.parse(text);
+    // A snapshot stored before depth was bounded could not be sent back at all; the client starts from defaults.
+    if (nestsDeeperThan(value, MAX_PREFERENCES_DEPTH)) return {};
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
   } catch {
     return {};

@@ -2,6 +2,7 @@ import { createReadStream, type ReadStream } from 'node:fs';
 import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../dataDir/permissions';
 import { sql } from '../db/statements';
 import { isId, newId } from '../ids';
 
@@ -48,8 +49,8 @@ export class FileStore {
   async save(file: NewFile, now: Date): Promise<FileRow> {
     const id = newId();
     const path = this.pathFor(id);
-    await mkdir(join(this.root, id.slice(0, 2)), { recursive: true });
-    await writeFile(`${path}.part`, file.bytes);
+    await mkdir(join(this.root, id.slice(0, 2)), { recursive: true, mode: PRIVATE_DIR_MODE });
+    await writeFile(`${path}.part`, file.bytes, { mode: PRIVATE_FILE_MODE });
     await rename(`${path}.part`, path);
     const row: FileRow = {
       id,
@@ -79,6 +80,14 @@ export class FileStore {
   find(id: string): FileRow | undefined {
     if (!isId(id)) return undefined;
     return sql(this.db, 'SELECT * FROM files WHERE id = ?').get(id) as FileRow | undefined;
+  }
+
+  /** Forgets a file, then deletes its bytes; bytes that are already gone are no error. */
+  async remove(row: FileRow): Promise<void> {
+    sql(this.db, 'DELETE FROM files WHERE id = ?').run(row.id);
+    await unlink(this.pathFor(row.id)).catch((error: NodeJS.ErrnoException) => {
+      if (error.code !== 'ENOENT') throw error;
+    });
   }
 
   pathOf(row: FileRow): string {

@@ -59,3 +59,23 @@ export class RateLimiter {
     for (const [key, window] of this.windows) if (window.resetsAt <= now) this.windows.delete(key);
   }
 }
+
+/** One attempt's claim on one limiter. */
+export type Budget = readonly [limiter: RateLimiter, key: string];
+
+/** The first of the budgets that is used up, if any. */
+export function spentBudget(budgets: readonly Budget[]): Budget | undefined {
+  return budgets.find(([limiter, key]) => limiter.isLimited(key));
+}
+
+/** Counts one event against every budget. */
+export function hitAll(budgets: readonly Budget[]): void {
+  for (const [limiter, key] of budgets) limiter.hit(key);
+}
+
+/** Counts one event against every budget unless one is used up; then nothing counts and that one is answered. */
+export function takeAll(budgets: readonly Budget[]): Budget | undefined {
+  const spent = spentBudget(budgets);
+  if (!spent) hitAll(budgets);
+  return spent;
+}

@@ -1,7 +1,15 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './errors';
+import { securityHeaders } from './securityHeaders';
 
 const SERVER_FAULT = 'Something went wrong on our side. Please try again in a moment.';
+const BAD_URL = 'The address of this request could not be read.';
+const URL_PART_TOO_LONG = 'A part of the address of this request is too long.';
+const UNREADABLE_REQUEST = 'The request could not be read.';
+const HEADERS_TOO_LARGE = 'The request headers are too large.';
+export const REQUEST_TIMED_OUT = 'The request took too long to arrive, so Velmo closed it.';
 
 // Framework and plugin failures, worded for people.
 const KNOWN_ERRORS: Record<string, [status: number, sentence: string]> = {
@@ -39,7 +47,46 @@ export function registerReplies(app: FastifyInstance): void {
     if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ detail: 'The request could not be handled.' });
     }
+    // A body cut off by the client (or by the body time-out) leaves no one to answer, and is no fault of ours.
+    if (error.code === 'ECONNRESET' && request.raw.destroyed) return reply.code(400).send({ detail: UNREADABLE_REQUEST });
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: SERVER_FAULT });
   });
+}
+
+/** Router failures (an address that is not valid percent-encoding, an over-long part) as `{ detail }`. */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  const [status, sentence] = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? [414, URL_PART_TOO_LONG] : [400, BAD_URL];
+  // Sent before any hook runs, so the headers every answer carries are added here.
+  reply.code(status).headers(securityHeaders(request.headers.host)).send({ detail: sentence });
+}
+
+/**
+ * Answers on the bare connection and closes it, for a request that never
+ * reached the router (unparsable, or its body stopped arriving).
+ */
+export function refuseOnSocket(socket: Socket, status: number, sentence: string): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const body = JSON.stringify({ detail: sentence });
+  const headers = {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': String(Buffer.byteLength(body)),
+    Connection: 'close',
+    ...securityHeaders(undefined),
+  };
+  const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+  // Sent in full before the connection goes, the unread rest of the request with it.
+  socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${head}\r\n${body}`, () => socket.destroy());
+}
+
+/** The HTTP parser's refusals, worded like every other one. */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  // A reset connection has no one left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') refuseOnSocket(socket, 408, REQUEST_TIMED_OUT);
+  else if (error.code === 'HPE_HEADER_OVERFLOW') refuseOnSocket(socket, 431, HEADERS_TOO_LARGE);
+  else refuseOnSocket(socket, 400, UNREADABLE_REQUEST);
 }

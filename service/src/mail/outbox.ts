@@ -1,6 +1,7 @@
 import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../dataDir/permissions';
 import type { Mailer, MailMessage } from './mailer';
 
 export interface OutboxMessage {
@@ -74,10 +75,10 @@ function outboxFileName(): string {
 export function createOutboxMailer(dir: string, from: string, now: () => Date): Mailer {
   return {
     async send(message) {
-      await mkdir(dir, { recursive: true });
+      await mkdir(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
       const name = outboxFileName();
       const partial = join(dir, `.${name}.part`);
-      await writeFile(partial, formatEml(message, from, now()), { mode: 0o600 });
+      await writeFile(partial, formatEml(message, from, now()), { mode: PRIVATE_FILE_MODE });
       await rename(partial, join(dir, name));
     },
   };

@@ -22,6 +22,42 @@ describe('changing the account', () => {
     expect(me.body.theme_preference).toBe('light');
   });
 
+  it('refuses preferences nested too deep or too large, and keeps what was stored', async () => {
+    const browser = test.caller();
+    await signUp(test, browser);
+    const kept = '{"look":{"rail":["notes","study"]}}';
+    const patch = (preferences: string) =>
+      browser.send('PATCH', '/api/auth/me', { body: `{"preferences":${preferences}}`, headers: { 'content-type': 'application/json' } });
+    expect((await patch(kept)).status).toBe(200);
+
+    const nested = (depth: number, open: string, close: string) => `{"a":${open.repeat(depth - 1)}1${close.repeat(depth - 1)}}`;
+    const cases: [string, string, number][] = [
+      ['objects a few thousand deep', nested(5000, '{"a":', '}'), 422],
+      ['lists a few thousand deep', nested(5000, '[', ']'), 422],
+      ['one level past the bound', nested(33, '[', ']'), 422],
+      ['over 64 KiB', `{"notes":"${'x'.repeat(64 * 1024)}"}`, 422],
+      ['at the depth bound', nested(32, '{"a":', '}'), 200],
+    ];
+    for (const [name, preferences, status] of cases) {
+      const answer = await patch(preferences);
+      expect(answer.status, name).toBe(status);
+      if (status === 422) {
+        expect(answer.body.detail, name).toEqual([{ type: 'value_error', loc: ['body', 'preferences'], msg: expect.stringMatching(/^Value error, [A-Z].*\.$/) }]);
+        expect((await browser.get('/api/auth/me')).text, name).toContain(`"preferences":${kept}`);
+      }
+    }
+  });
+
+  it('reads a snapshot stored too deep before the bound as empty, instead of failing every sign-in', async () => {
+    const browser = test.caller();
+    const { user } = await signUp(test, browser);
+    const deep = `${'['.repeat(5000)}1${']'.repeat(5000)}`;
+    test.service.db.prepare('UPDATE users SET preferences = ? WHERE id = ?').run(`{"a":${deep}}`, user.id);
+    const me = await browser.get('/api/auth/me');
+    expect(me.status).toBe(200);
+    expect(me.body.preferences).toEqual({});
+  });
+
   it('changes the profile and checks the username and avatar it is given', async () => {
     const browser = test.caller();
     const { user } = await signUp(test, browser);

@@ -2,7 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { currentLegalVersions } from '../auth/legal';
 import { requireUser } from '../auth/requestAuth';
-import { UPLOADED_AVATAR, checkAttestedAge, countryField, isAvatarPreset, profileNameField, themeField, usernameField } from '../auth/rules';
+import {
+  UPLOADED_AVATAR,
+  checkAttestedAge,
+  countryField,
+  isAvatarPreset,
+  preferencesField,
+  profileNameField,
+  themeField,
+  usernameField,
+} from '../auth/rules';
 import { findUserById, toUserRecord, updateUser, usernameTaken, type UserChanges, type UserRow } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { HttpError, fieldError } from '../http/errors';
@@ -11,7 +20,7 @@ import { parseBody } from '../http/validation';
 const patchBody = z
   .object({
     theme_preference: themeField.optional(),
-    preferences: z.record(z.string(), z.unknown(), { error: 'Preferences must be sent as an object.' }).optional(),
+    preferences: preferencesField.optional(),
     username: usernameField.optional(),
     profile_name: profileNameField.optional(),
     avatar: z.string().optional(),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
+import { RateLimiter } from '../http/rateLimit';
+import { makeAccount } from '../testing/factories';
 import { startTestService, signUp, signupForm, useTestService } from '../testing/harness';
 
 const USER_RECORD_FIELDS = [
@@ -190,32 +192,52 @@ describe('signing in', () => {
     expect((await test.outbox()).at(-1)).toMatchObject({ to: form.email, code: expect.stringMatching(/^\d{6}$/) });
   });
 
-  it('limits failed sign-ins per identifier, for a while', async () => {
+  it('limits failed sign-ins per account, its username and e-mail together, and per unknown name, for a while', async () => {
     const { form } = await signUp(test, test.caller());
     const other = await signUp(test, test.caller());
-    const attempt = (username: unknown, password: unknown) =>
-      test.caller().post('/api/auth/login', { username_or_email: username, password });
-    for (let i = 0; i < 10; i += 1) expect((await attempt(form.username, 'wrong password')).status).toBe(401);
-    const blocked = await attempt(form.username, form.password);
-    expect(blocked.status).toBe(429);
-    expect(blocked.body.detail).toMatch(/^[A-Z].*\.$/);
-    expect((await attempt(String(form.username).toUpperCase(), form.password)).status).toBe(429);
-    expect((await attempt(other.form.username, other.form.password)).status).toBe(200);
+    const attempt = (identifier: unknown, password: unknown) =>
+      test.caller().post('/api/auth/login', { username_or_email: identifier, password });
+    for (let i = 0; i < 5; i += 1) expect((await attempt(form.username, 'wrong password')).status).toBe(401);
+    for (let i = 0; i < 5; i += 1) expect((await attempt(String(form.email).toUpperCase(), 'wrong password')).status).toBe(401);
+    for (const identifier of [form.username, form.email, String(form.username).toUpperCase()]) {
+      const blocked = await attempt(identifier, form.password);
+      expect(blocked.status, String(identifier)).toBe(429);
+      expect(blocked.body.detail).toBe('Too many sign-in attempts. Wait a few minutes and try again.');
+    }
+    expect((await attempt(other.form.email, other.form.password)).status).toBe(200);
+
+    for (let i = 0; i < 10; i += 1) expect((await attempt('no-such-learner', 'guessing')).status).toBe(401);
+    expect((await attempt('No-Such-Learner', 'guessing')).status).toBe(429);
+
     test.clock.advance(15 * 60 * 1000);
-    expect((await attempt(form.username, form.password)).status).toBe(200);
+    expect((await attempt(form.email, form.password)).status).toBe(200);
   });
 
-  it('limits failed sign-ins per client address across identifiers, not counting those that succeed', async () => {
-    const own = await startTestService();
+  it('lets an account sign in while other accounts are guessed at from the same address', async () => {
+    const target = await signUp(test, test.caller());
+    const guessedAt = Array.from({ length: 5 }, () => makeAccount(test));
+    const guess = (username: string) => test.caller().post('/api/auth/login', { username_or_email: username, password: 'wrong password' });
+    // Every local user reaches the service from 127.0.0.1, so these fifty share one client address with the target.
+    const guesses = await Promise.all(guessedAt.flatMap(({ username }) => Array.from({ length: 10 }, () => guess(username))));
+    expect(guesses.map((answer) => answer.status)).toEqual(Array(50).fill(401));
+    expect((await guess(guessedAt[0].username)).status).toBe(429);
+    const signIn = await test.caller().post('/api/auth/login', { username_or_email: target.form.username, password: target.form.password });
+    expect(signIn.status).toBe(200);
+  });
+
+  it('keeps a flood guard per client address across accounts, not counting sign-ins that succeed', async () => {
+    const own = await startTestService({ limits: { signInPerAddress: new RateLimiter(4, 15 * 60 * 1000, () => new Date()) } });
     try {
       const { form } = await signUp(own, own.caller());
       const signIn = () => own.caller().post('/api/auth/login', { username_or_email: form.username, password: form.password });
       const guess = (i: number) => own.caller().post('/api/auth/login', { username_or_email: `someone${i}`, password: 'guessing' });
-      for (let i = 0; i < 49; i += 1) await guess(i);
+      for (let i = 0; i < 3; i += 1) expect((await guess(i)).status).toBe(401);
       expect((await signIn()).status).toBe(200);
       expect((await signIn()).status).toBe(200);
-      expect((await guess(49)).status).toBe(401);
-      expect((await signIn()).status).toBe(429);
+      expect((await guess(3)).status).toBe(401);
+      const flooded = await signIn();
+      expect(flooded.status).toBe(429);
+      expect(flooded.body.detail).toBe('Too many sign-in attempts. Wait a few minutes and try again.');
     } finally {
       await own.close();
     }

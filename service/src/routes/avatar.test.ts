@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { signUp, useTestService, type Caller } from '../testing/harness';
@@ -71,6 +71,28 @@ describe('avatar uploads', () => {
     }
     expect((await upload(browser, PNG, 'p.png', 'image/png', 'picture')).status).toBe(422);
     expect((await browser.post('/api/auth/avatar', { file: 'not multipart' })).status).toBe(415);
+  });
+
+  it('deletes the photo a new upload replaces', async () => {
+    const owner = test.caller();
+    await signUp(test, owner);
+    const fileIds: string[] = [];
+    for (let n = 0; n < 2; n += 1) {
+      const answer = await upload(owner, PNG);
+      expect(answer.status).toBe(200);
+      fileIds.push(answer.body.avatar.slice('upload:'.length));
+    }
+    const [replaced, current] = fileIds;
+    expect(existsSync(join(test.dataDir, 'files', replaced.slice(0, 2), replaced))).toBe(false);
+    expect((await owner.get(`/api/files/${replaced}`)).status).toBe(404);
+    expect((await owner.get(`/api/files/${current}`)).status).toBe(200);
+    expect((await owner.patch('/api/auth/me', { username: 'keeps-current', avatar: `upload:${replaced}` })).status).toBe(422);
+
+    // Two uploads at once: whichever lands last is the avatar, and only its file stays.
+    await Promise.all([upload(owner, PNG), upload(owner, PNG)]);
+    const { id, avatar } = (await owner.get('/api/auth/me')).body;
+    const rows = test.service.db.prepare("SELECT id FROM files WHERE owner_id = ? AND kind = 'avatar'").all(id);
+    expect(rows).toEqual([{ id: avatar.slice('upload:'.length) }]);
   });
 });
 

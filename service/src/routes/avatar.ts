@@ -1,12 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../auth/requestAuth';
-import { findUserById, toUserRecord, updateUser } from '../auth/users';
+import { UPLOADED_AVATAR } from '../auth/rules';
+import { findUserById, toUserRecord, updateUser, type UserRow } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { sniffImageType } from '../files/imageType';
+import type { FileRow } from '../files/store';
 import { HttpError } from '../http/errors';
 
 /** 5 MiB; a photo of exactly this size is accepted. */
 export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+/** The account's own uploaded avatar that its avatar value names, if any. */
+function uploadedAvatar(ctx: ServiceContext, user: UserRow): FileRow | undefined {
+  const id = UPLOADED_AVATAR.exec(user.avatar)?.[1];
+  const file = id === undefined ? undefined : ctx.files.find(id);
+  return file?.kind === 'avatar' && file.owner_id === user.id ? file : undefined;
+}
 
 export function registerAvatarRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/avatar', async (request) => {
@@ -28,7 +37,12 @@ export function registerAvatarRoutes(app: FastifyInstance, ctx: ServiceContext):
     const contentType = sniffImageType(bytes);
     if (!contentType) throw new HttpError(415, 'Choose a PNG, JPEG, WebP, GIF or BMP image.');
     const file = await ctx.files.save({ ownerId: user.id, kind: 'avatar', contentType, name: part.filename ?? '', bytes }, ctx.now());
+    // Read again after the upload: another one may have replaced the avatar meanwhile.
+    const replaced = uploadedAvatar(ctx, findUserById(ctx.db, user.id) ?? user);
     updateUser(ctx.db, user.id, { avatar: `upload:${file.id}` }, ctx.now());
+    if (replaced) {
+      await ctx.files.remove(replaced).catch((error: unknown) => ctx.log.warn({ err: error }, 'a replaced avatar could not be deleted'));
+    }
     return toUserRecord(ctx.db, findUserById(ctx.db, user.id) ?? user);
   });
 }

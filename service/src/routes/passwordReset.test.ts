@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { signUp, useTestService } from '../testing/harness';
+import { CODE_GUESSES_PER_RECIPIENT, MAILS_PER_ADDRESS } from '../auth/limits';
+import type { MailMessage } from '../mail/mailer';
+import { makeAccount } from '../testing/factories';
+import { signUp, startTestService, useTestService } from '../testing/harness';
 
 const test = useTestService();
 
@@ -77,6 +80,41 @@ describe('password reset', () => {
       const statuses: number[] = [];
       for (let i = 0; i < 6; i += 1) statuses.push((await test.caller().post('/api/auth/forgot-password', { email })).status);
       expect(statuses, String(email)).toEqual([200, 200, 200, 200, 200, 429]);
+    }
+  });
+
+  it('counts wrong codes against the address they were for, so other accounts can still reset', async () => {
+    const victim = await signUp(test, test.caller());
+    const other = await signUp(test, test.caller());
+    for (const { form } of [victim, other]) await test.caller().post('/api/auth/forgot-password', { email: form.email });
+    const reset = (email: unknown, code: string) =>
+      test.caller().post('/api/auth/reset-password', { email, code, new_password: 'chosen again' });
+    const victimCode = await lastCodeFor(victim.form.email);
+    for (let i = 0; i < CODE_GUESSES_PER_RECIPIENT; i += 1) {
+      const email = i % 2 === 0 ? victim.form.email : String(victim.form.email).toUpperCase();
+      expect((await reset(email, otherThan(victimCode))).status).toBe(400);
+    }
+    const locked = await reset(victim.form.email, victimCode);
+    expect(locked.status).toBe(429);
+    expect(locked.body.detail).toBe('Too many wrong codes. Wait a few minutes and try again.');
+    expect((await reset(other.form.email, await lastCodeFor(other.form.email))).status).toBe(200);
+  });
+
+  it('limits code mails per client address across recipients, and sends none beyond the limit', async () => {
+    const sent: MailMessage[] = [];
+    const own = await startTestService({ mailer: { send: async (message) => void sent.push(message) } });
+    try {
+      const email = `${makeAccount(own).username}@example.com`;
+      const forgot = (address: string) => own.caller().post('/api/auth/forgot-password', { email: address });
+      for (let i = 0; i < MAILS_PER_ADDRESS - 1; i += 1) expect((await forgot(`stranger${i}@example.com`)).status).toBe(200);
+      expect((await forgot(email)).status).toBe(200);
+      expect(sent.map((message) => message.to)).toEqual([email]);
+      const refused = await forgot(email);
+      expect(refused.status).toBe(429);
+      expect(refused.body.detail).toMatch(/^[A-Z].*\.$/);
+      expect(sent).toHaveLength(1);
+    } finally {
+      await own.close();
     }
   });
 });

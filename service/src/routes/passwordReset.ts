@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { issueCode, latestCodeFor, redeemCode } from '../auth/codes';
+import { codeGuessBudgets } from '../auth/limits';
 import { takeMailAllowance } from '../auth/mailing';
 import { hashPassword } from '../auth/passwords';
 import { emailField, newPasswordField } from '../auth/rules';
@@ -8,6 +9,7 @@ import { endUserSessions } from '../auth/sessions';
 import { findUserByEmail, findUserById, updateUser } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { hitAll, spentBudget } from '../http/rateLimit';
 import { parseBody } from '../http/validation';
 import { resetCodeMail } from '../mail/messages';
 
@@ -25,7 +27,7 @@ const resetBody = z.object({
 export function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/forgot-password', async (request) => {
     const { email } = parseBody(forgotBody, request.body);
-    takeMailAllowance(ctx, 'reset', email);
+    takeMailAllowance(ctx, 'reset', email, request.ip);
     const user = findUserByEmail(ctx.db, email);
     if (user) {
       const issued = issueCode(ctx.db, ctx.now(), { purpose: 'reset', email: user.email, userId: user.id, replacePrevious: true });
@@ -37,12 +39,13 @@ export function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServiceCo
 
   app.post('/api/auth/reset-password', async (request) => {
     const body = parseBody(resetBody, request.body);
-    const addressKey = `code:${request.ip}`;
-    if (ctx.limits.codesPerAddress.isLimited(addressKey)) throw new HttpError(429, TOO_MANY_CODES);
+    // Counted on the typed address, registered or not, so the limit reveals nothing.
+    const guesses = codeGuessBudgets(ctx, request.ip, body.email);
+    if (spentBudget(guesses)) throw new HttpError(429, TOO_MANY_CODES);
     const row = latestCodeFor(ctx.db, 'reset', body.email);
     const user = row?.user_id ? findUserById(ctx.db, row.user_id) : undefined;
     if (!row || !user || redeemCode(ctx.db, ctx.now(), row, body.code) !== 'ok') {
-      ctx.limits.codesPerAddress.hit(addressKey);
+      hitAll(guesses);
       throw new HttpError(400, CODE_REFUSED);
     }
     const passwordHash = await hashPassword(body.new_password);

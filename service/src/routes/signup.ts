@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { marketingAttestedAge, marketingConsentVersion } from '../../../src/contracts/signup';
 import { findCodeByToken, issueCode, redeemCode } from '../auth/codes';
 import { currentLegalVersions } from '../auth/legal';
+import { codeGuessBudgets } from '../auth/limits';
 import { sendOrRefuse, takeMailAllowance } from '../auth/mailing';
 import { hashPassword } from '../auth/passwords';
 import { beginSession } from '../auth/requestAuth';
@@ -19,6 +20,7 @@ import {
 import { findUserByEmail, findUserById, insertUser, usernameTaken } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { hitAll, spentBudget } from '../http/rateLimit';
 import { parseBody } from '../http/validation';
 import { newId } from '../ids';
 import { alreadyRegisteredMail, signupCodeMail } from '../mail/messages';
@@ -82,7 +84,7 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext):
     if (!ctx.signupEnabled) throw new HttpError(403, 'New accounts cannot be created on this Velmo service.');
     const body = parseBody(signupBody(currentLegalVersions(ctx.db)), request.body);
     if (usernameTaken(ctx.db, body.username)) throw new HttpError(409, USERNAME_TAKEN);
-    takeMailAllowance(ctx, 'signup', body.email);
+    takeMailAllowance(ctx, 'signup', body.email, request.ip, [[ctx.limits.signupsPerAddress, request.ip]]);
     // Hashed on both paths, so the answer takes as long whether or not the address is known.
     const { password: _password, accepted_terms: _accepted, ...form } = body;
     const pending: PendingSignup = { ...form, password_hash: await hashPassword(body.password) };
@@ -100,13 +102,13 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext):
 
   app.post('/api/auth/verify-signup', async (request, reply) => {
     const body = parseBody(verifyBody, request.body);
-    const addressKey = `code:${request.ip}`;
-    if (ctx.limits.codesPerAddress.isLimited(addressKey)) throw new HttpError(429, CODE_LOCKED);
     const row = findCodeByToken(ctx.db, 'signup', body.signup_token);
     if (!row || row.email.toLowerCase() !== body.email.toLowerCase()) throw new HttpError(400, CODE_SPENT);
+    const guesses = codeGuessBudgets(ctx, request.ip, row.email);
+    if (spentBudget(guesses)) throw new HttpError(429, CODE_LOCKED);
     const result = redeemCode(ctx.db, ctx.now(), row, body.code);
     if (result !== 'ok') {
-      if (result === 'wrong' || result === 'locked') ctx.limits.codesPerAddress.hit(addressKey);
+      if (result === 'wrong' || result === 'locked') hitAll(guesses);
       throw new HttpError(400, result === 'wrong' ? CODE_WRONG : result === 'locked' ? CODE_LOCKED : CODE_SPENT);
     }
     const pending = row.payload ? (JSON.parse(row.payload) as PendingSignup | null) : null;
