@@ -9,6 +9,8 @@ import { readInitialFields } from './store/initialState';
 import { json, stubFetch } from './test/fakeFetch';
 
 const USER = testUser();
+// The shell is a chunk of its own; its first import is slow when the machine is busy.
+const SHELL_LOAD = { timeout: 10_000 };
 
 function renderRoot(path = '/') {
   window.history.replaceState(null, '', path);
@@ -36,7 +38,7 @@ describe('AppRoot', () => {
     await vi.waitFor(() => expect(net.paths()).toContain('GET /api/auth/me'));
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => answer(json(USER)));
-    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    expect(await screen.findByText('Ada Lovelace', undefined, SHELL_LOAD)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Log out' })).toBeTruthy();
   });
 
@@ -50,7 +52,7 @@ describe('AppRoot', () => {
   it('opens settings from the address once signed in, leaving the address without it', async () => {
     stubFetch({ 'GET /api/auth/me': () => json(USER) });
     renderRoot('/?settings=profile&x=1');
-    await screen.findByText('Ada Lovelace');
+    await screen.findByText('Ada Lovelace', undefined, SHELL_LOAD);
     expect(appStore.getState()).toMatchObject({ section: 'settings', settingsTarget: 'profile' });
     expect(window.location.search).toBe('?x=1');
   });
@@ -63,7 +65,7 @@ describe('AppRoot', () => {
   ])('scales the interface with %o', async (keys, expected) => {
     stubFetch({ 'GET /api/auth/me': () => json(USER) });
     renderRoot();
-    await screen.findByText('Ada Lovelace');
+    await screen.findByText('Ada Lovelace', undefined, SHELL_LOAD);
     window.dispatchEvent(new KeyboardEvent('keydown', { ...keys, cancelable: true }));
     expect(appStore.getState().fontScale).toBe(expected);
   });
@@ -72,7 +74,7 @@ describe('AppRoot', () => {
     stubFetch({ 'GET /api/auth/me': () => json(USER) });
     appStore.getState().setFontScale(1.4);
     renderRoot();
-    await screen.findByText('Ada Lovelace');
+    await screen.findByText('Ada Lovelace', undefined, SHELL_LOAD);
     window.dispatchEvent(new KeyboardEvent('keydown', { key: '0', ctrlKey: true }));
     expect(appStore.getState().fontScale).toBe(1);
   });
@@ -80,7 +82,7 @@ describe('AppRoot', () => {
   it('asks before leaving a browser tab with unsaved edits', async () => {
     stubFetch({ 'GET /api/auth/me': () => json(USER) });
     renderRoot();
-    await screen.findByText('Ada Lovelace');
+    await screen.findByText('Ada Lovelace', undefined, SHELL_LOAD);
     const quiet = new Event('beforeunload', { cancelable: true });
     window.dispatchEvent(quiet);
     expect(quiet.defaultPrevented).toBe(false);

@@ -12,6 +12,11 @@ import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from './permissions';
 export const LOCK_FILE = 'velmo.lock';
 /** Which process holds the lock and on what port, for the sentence a second service answers. */
 export const HOLDER_FILE = 'velmo.lock.json';
+/**
+ * Two starters can both hold the file's read lock when they go for the write lock; SQLite then
+ * fails one of them at once and the other must wait for it to let go, not give up too.
+ */
+const LOCK_WAIT_MS = 2000;
 
 export class DataDirInUseError extends Error {}
 
@@ -40,7 +45,7 @@ export function lockDataDir(dataDir: string): DataDirLock {
   mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   const lockPath = join(dataDir, LOCK_FILE);
   const holderPath = join(dataDir, HOLDER_FILE);
-  const db = new BetterSqlite3(lockPath, { timeout: 0 });
+  const db = new BetterSqlite3(lockPath, { timeout: LOCK_WAIT_MS });
   try {
     // In exclusive locking mode the lock taken here is kept until the connection closes. Nothing
     // is written, so the journal needs no file beside it.
