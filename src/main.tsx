@@ -8,6 +8,7 @@ import { createBuildWatch } from './appUpdate';
 import { DESKTOP_APP_MARKER, getDesktopBridge } from './core/desktop';
 import { logEvent } from './core/diagnostics';
 import { isMobileLayout } from './core/look/mobileLayout';
+import { installGlobalTooltip } from './core/tooltip/globalTooltip';
 import { awaitWorldPack } from './looks/worldPacks';
 import { appStore, useAppStore } from './store/appStore';
 import { wireStore } from './store/wiring/wireStore';
@@ -34,6 +35,7 @@ async function start(): Promise<void> {
   });
   const translucent = bridge?.platform === 'darwin' || bridge?.platform === 'win32';
   document.documentElement.setAttribute('data-vibrancy', translucent ? 'on' : 'off');
+  installGlobalTooltip();
 
   await awaitWorldPack();
 
