@@ -28,6 +28,8 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
 import { registerFileRoutes } from './routes/files';
+import { registerNotificationAreaRoutes } from './routes/notificationArea';
+import { registerNotificationTestRoutes } from './routes/notifications/testRoutes';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
@@ -136,11 +138,13 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerAvatarRoutes(app, ctx);
     registerFileRoutes(app, ctx);
     registerTreeAreaRoutes(app, ctx);
+    registerNotificationAreaRoutes(app, ctx);
     registerCollabTicketRoute(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx);
     if (ctx.testMode) registerTestRoutes(app, ctx);
+    if (ctx.testMode) registerNotificationTestRoutes(app, ctx);
     await registerStaticRoutes(app, options.clientDir ?? DEFAULT_CLIENT_DIR);
     await app.listen({ port: options.port ?? DEFAULT_PORT, host });
   } catch (error) {

@@ -52,8 +52,8 @@ export type RealtimeEvent =
   | ({ type: 'chat.message_created'; kind: 'direct' | 'group'; conversation_id: string } & Notified & Record<string, unknown>)
   | { type: 'chat.message_updated'; kind: 'direct' | 'group'; conversation_id: string }
   | ({ type: 'support.ticket_updated'; ticket_number: string; has_message: boolean; status: string } & Notified)
-  | { type: 'profile.age_region_updated'; cleared: boolean }
-  | { type: 'calendar.reminder'; title: string; body: string; occurrence_date: string }
+  | ({ type: 'profile.age_region_updated'; cleared: boolean } & Notified)
+  | ({ type: 'calendar.reminder'; occurrence_id: string; occurrence_date: string; title: string; body: string } & Notified)
   | { type: 'page.comments_updated' | 'page.moderation_changed'; page_id: string };
 
 export type RealtimeEventType = RealtimeEvent['type'];
