@@ -4,9 +4,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { newUser, signIn, signUp } from '../e2e/accounts';
 import { launchChromium } from '../e2e/browser';
+import { saveData } from '../e2e/saveData';
 import { startService } from '../e2e/service';
 
 const root = join(import.meta.dirname, '..');
@@ -36,9 +37,28 @@ function watchScripts(page: Page) {
       const all = await Promise.all(loads);
       const after = all.filter((entry) => entry.afterMark);
       const sum = (list: { bytes: number }[]) => list.reduce((total, entry) => total + entry.bytes, 0);
-      return { all: sum(all), after: sum(after), afterFiles: after.length };
+      return { all: sum(all), allFiles: all.length, after: sum(after), afterFiles: after.length };
     },
   };
+}
+
+/**
+ * What a window that is already signed in fetches until its shell is ready, with idle
+ * prefetch held off however slowly the shell comes up: a view in the entry shows here.
+ */
+async function shellFirstLoad(browser: Browser, url: string, storageState: BrowserContextOptions['storageState']) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 900 }, storageState });
+  try {
+    await context.addInitScript(saveData);
+    const page = await context.newPage();
+    const scripts = watchScripts(page);
+    await page.goto(url);
+    await shellReady(page);
+    await page.waitForLoadState('networkidle');
+    return await scripts.totals();
+  } finally {
+    await context.close();
+  }
 }
 
 async function signInOnce(browser: Browser, url: string, identifier: string, password: string) {
@@ -70,7 +90,9 @@ try {
   const user = newUser();
   const setup = await browser.newContext();
   await signUp(await setup.newPage(), service, user);
+  const session = await setup.storageState();
   await setup.close();
+  const firstLoad = await shellFirstLoad(browser, service.url, session);
 
   const runs = [];
   for (let run = 0; run < RUNS; run++) runs.push(await signInOnce(browser, service.url, user.username, user.password));
@@ -82,6 +104,9 @@ try {
   console.log(
     `sign-in to interactive shell: ${Math.round(times[Math.floor(RUNS / 2)])} ms median of ${RUNS} ` +
       `(fastest ${Math.round(times[0])} ms, slowest ${Math.round(times[RUNS - 1])} ms; goal ≤ ${SIGN_IN_GOAL_MS} ms)`,
+  );
+  console.log(
+    `shell first-load JavaScript: ${kb(firstLoad.all)} gzipped (${files(firstLoad.allFiles)}; goal ≤ ${WEIGHT_GOAL_KB} kB)`,
   );
   console.log(`shell JavaScript after sign-in: ${kb(weights.after)} gzipped (${files(weights.afterFiles)})`);
   console.log(`sign-in screen and shell JavaScript: ${kb(weights.all)} gzipped (goal ≤ ${WEIGHT_GOAL_KB} kB)`);

@@ -92,4 +92,21 @@ describe('AppRoot', () => {
     expect(guarded.defaultPrevented).toBe(true);
     setPendingLocalEdits('p', false);
   });
+
+  it('shows only the page in a window opened for it', async () => {
+    const PAGE = 'e'.repeat(32);
+    const page = { id: PAGE, chapter_id: 'd'.repeat(32), title: 'Field notes', content_html: '<p>Samples</p>', kind: 'note' };
+    const net = stubFetch({
+      'GET /api/auth/me': () => json(USER),
+      'GET /api/tree': () => json([]),
+      'GET /api/quick-notes': () => json([]),
+      [`GET /api/pages/${PAGE}`]: () => json(page),
+    });
+    renderRoot(`/?page=${PAGE}&session=1`);
+    expect(await screen.findByRole('heading', { name: 'Field notes' }, SHELL_LOAD)).toBeTruthy();
+    expect(screen.getByText('Samples')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(net.paths()).toContain('GET /api/tree');
+  });
 });

@@ -5,6 +5,7 @@ import { canUseOfflineStore } from './core/offline/lastLocalUser';
 import { hasAnyPendingLocalEdits } from './core/offline/pendingLocalEdits';
 import { prefetchWorldPack } from './looks/worldPacks';
 import { ToastHost } from './shell/toasts/ToastHost';
+import { standalonePageFromAddress } from './shell/workspace/standaloneAddress';
 import { shareTokenFromPath } from './social/shareToken';
 import { appStore, useAppStore } from './store/appStore';
 import { openOwnItemFromShare } from './store/openOwnItemFromShare';
@@ -17,6 +18,9 @@ const SignInScreen = lazy(() => import('./shell/signIn/SignInScreen').then((m) =
 const AppShell = lazy(() => import('./shell/AppShell').then((m) => ({ default: m.AppShell })));
 const ShareInvitationScreen = lazy(() =>
   import('./social/ShareInvitationScreen').then((m) => ({ default: m.ShareInvitationScreen })),
+);
+const StandalonePageWindow = lazy(() =>
+  import('./shell/workspace/StandalonePageWindow').then((m) => ({ default: m.StandalonePageWindow })),
 );
 
 function Waiting() {
@@ -61,6 +65,7 @@ export function AppRoot() {
   const authChecked = useAppStore((state) => state.authChecked);
   const user = useAppStore((state) => state.user);
   const [shareToken, setShareToken] = useState(() => shareTokenFromPath(window.location.pathname));
+  const [standalone] = useState(() => standalonePageFromAddress(window.location.search));
 
   useEffect(() => {
     void appStore.getState().checkAuth();
@@ -96,6 +101,8 @@ export function AppRoot() {
     );
   } else if (shareToken) {
     screen = <ShareLanding token={shareToken} onLeave={() => setShareToken(null)} />;
+  } else if (standalone) {
+    screen = <StandalonePageWindow pageId={standalone.pageId} session={standalone.session} />;
   } else {
     screen = (
       <PodcastSessionProvider>

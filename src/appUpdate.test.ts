@@ -66,6 +66,41 @@ describe('build watch in a browser', () => {
   });
 });
 
+describe('a part of the client that cannot be fetched', () => {
+  const chunkFails = () => {
+    const event = new Event('vite:preloadError', { cancelable: true });
+    window.dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  beforeEach(() => sessionStorage.clear());
+
+  it('reloads the tab once per build while the service answers; a second failure is left to the view', async () => {
+    const { watch, reload, advance } = setup(BUILD_ID);
+    const stop = watch.watchForNewBuild();
+    expect(chunkFails()).toBe(true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    advance(120_000);
+    expect(chunkFails()).toBe(false);
+    await Promise.resolve();
+    expect(reload).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('does not reload while the service cannot be reached, and still may once it can', async () => {
+    const { watch, reload, fetchBuildFile } = setup(BUILD_ID);
+    fetchBuildFile.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const stop = watch.watchForNewBuild();
+    expect(chunkFails()).toBe(true);
+    await vi.waitFor(() => expect(fetchBuildFile).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reload).not.toHaveBeenCalled();
+
+    expect(chunkFails()).toBe(true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
+    stop();
+  });
+});
+
 describe('build watch on the desktop', () => {
   it('follows the host updater and never fetches the build file', async () => {
     const store = createAppStore();

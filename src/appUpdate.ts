@@ -102,14 +102,26 @@ export function createBuildWatch(env: BuildWatchEnv): BuildWatch {
     return stop;
   }
 
+  // With the service out of reach the chunk is missing because nothing answers, not because of an
+  // update: a reload would swap a working offline window for the browser's error page.
+  async function reloadForMissingChunk(): Promise<void> {
+    try {
+      await fetchBuildFile();
+    } catch {
+      return;
+    }
+    if (readSession(CHUNK_RELOAD_KEY) === BUILD_ID) return;
+    writeSession(CHUNK_RELOAD_KEY, BUILD_ID);
+    await autoReload();
+  }
+
   function watchForNewBuild(): () => void {
     if (bridge) return followDesktopUpdates(bridge);
     const onPreloadError = (event: Event) => {
       // One reload per build and tab for a missing chunk; a second failure is the view's to show.
       if (readSession(CHUNK_RELOAD_KEY) === BUILD_ID) return;
-      writeSession(CHUNK_RELOAD_KEY, BUILD_ID);
       event.preventDefault();
-      void autoReload();
+      void reloadForMissingChunk();
     };
     const onFocus = () => void checkForNewBuild();
     const onVisible = () => {

@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { initPageTitleBaseline, setPageEmpty } from '../core/history/pageDraftRecords';
 import { FileText } from '../core/icons/shellIcons';
 import { EmptyState } from '../core/text/EmptyState';
 import { usePageLoad } from './usePageLoad';
@@ -15,6 +16,16 @@ export function PageEditor({ pageId }: PageEditorProps) {
   const { page, error } = usePageLoad(pageId);
   const html = page ? page.content_html || page.html || '' : '';
   const clean = useMemo(() => DOMPurify.sanitize(html, { USE_PROFILES: { html: true } }), [html]);
+  const shownId = page?.id ?? null;
+  const shownTitle = page?.title ?? '';
+  const shownEmpty = !clean.trim();
+
+  // What is shown decides whether the undo of this page's creation may still delete it.
+  useEffect(() => {
+    if (!shownId) return;
+    initPageTitleBaseline(shownId, shownTitle);
+    setPageEmpty(shownId, shownEmpty);
+  }, [shownId, shownTitle, shownEmpty]);
 
   if (!page) {
     if (error) {

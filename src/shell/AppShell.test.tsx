@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../store/appStore';
+import { wirePaneReconciliation } from '../store/wiring/paneWiring';
 import { testUser } from '../test/fixtures';
 import { AppShell } from './AppShell';
+import { treeOf, treePage } from './workspace/workspaceFixtures';
 
 const layout = vi.hoisted(() => ({ mobile: false }));
 vi.mock('../core/look/useIsMobile', () => ({ useIsMobile: () => layout.mobile }));
@@ -19,12 +21,23 @@ vi.mock('../editor/PageEditor', () => ({
 
 const initial = appStore.getState();
 const PAGE = 'b'.repeat(32);
+let unwire: () => void;
 
 beforeEach(() => {
-  appStore.setState({ user: testUser(), section: 'notebooks', activePageId: PAGE, activeContainer: null });
+  // The workspace shows the pages of the pane layout, which the store wiring keeps in step with the page.
+  unwire = wirePaneReconciliation(appStore);
+  // In the tree, so that the page host knows the page's kind without asking the service.
+  appStore.setState({
+    user: testUser(),
+    section: 'notebooks',
+    activePageId: PAGE,
+    activeContainer: null,
+    tree: treeOf([treePage(PAGE, 'Cells')]),
+  });
 });
 
 afterEach(() => {
+  unwire();
   appStore.setState(initial, true);
   layout.mobile = false;
 });
@@ -32,7 +45,8 @@ afterEach(() => {
 describe('AppShell', () => {
   it('keeps the page and its state behind Settings', async () => {
     render(<AppShell />);
-    fireEvent.change(screen.getByLabelText(`Editor of ${PAGE}`), { target: { value: 'half a thought' } });
+    // The editor is a chunk of its own.
+    fireEvent.change(await screen.findByLabelText(`Editor of ${PAGE}`), { target: { value: 'half a thought' } });
 
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('heading', { name: 'Settings', level: 1 });
@@ -44,10 +58,10 @@ describe('AppShell', () => {
     expect(editor.value).toBe('half a thought');
   });
 
-  it('on mobile, Notes closes the page to the notebook list, and the brand shows the dashboard', () => {
+  it('on mobile, Notes closes the page to the notebook list, and the brand shows the dashboard', async () => {
     layout.mobile = true;
     render(<AppShell />);
-    expect(screen.getByLabelText(`Editor of ${PAGE}`)).toBeTruthy();
+    expect(await screen.findByLabelText(`Editor of ${PAGE}`)).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Notebooks' }));
     expect(appStore.getState().activePageId).toBeNull();

@@ -14,6 +14,8 @@ import { useLastChapter } from './appShell/useLastChapter';
 import { useLessonsCheck } from './appShell/useLessonsCheck';
 import { useShellLifecycle } from './appShell/useShellLifecycle';
 import { LegalUpdateGate } from './LegalUpdateGate';
+import { setNotificationMenuOpen } from './notifications/notificationState';
+import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
 import './appShell/appShell.css';
 
@@ -42,6 +44,7 @@ export function AppShell() {
     shownSection === 'notebooks' ? activePageId : shownSection === 'shared' ? sharedActivePageId : null;
 
   useShellLifecycle();
+  useShellShortcuts();
   useLessonsCheck();
   useLastChapter();
 
@@ -72,8 +75,8 @@ export function AppShell() {
   }, [editorFullscreen, shownPage]);
 
   useEffect(() => {
-    // The notification menu arrives with the notification centre; until then its request only clears.
     if (pendingPanel === 'dashboard' || pendingPanel === 'notifications') appStore.setState({ pendingPanel: null });
+    if (pendingPanel === 'notifications') setNotificationMenuOpen(true);
     if (pendingPanel === 'dashboard' || pendingPanel === 'customize-dashboard') setShowDashboard(true);
   }, [pendingPanel]);
 

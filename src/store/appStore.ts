@@ -6,10 +6,12 @@ import { createCreateActions } from './createActions';
 import { defaultSessionServices } from './defaultSessionServices';
 import { readInitialFields } from './initialState';
 import { createItemActions } from './itemActions';
+import { createKeybindActions } from './keybindActions';
 import { createLayoutActions } from './layoutActions';
 import { createLookActions } from './lookActions';
 import { createNavigationActions } from './navigationActions';
 import { createPageActions } from './pageActions';
+import { createPaneActions } from './paneActions';
 import { createSessionActions } from './sessionActions';
 import type { SessionServices } from './sessionServices';
 import { createShellActions } from './shellActions';
@@ -24,12 +26,14 @@ export function createAppStore(services: SessionServices = defaultSessionService
     ...readInitialFields(),
     ...createSessionActions(set, get, services),
     ...createLookActions(set, get),
+    ...createKeybindActions(set),
     ...createLayoutActions(set, get),
     ...createNavigationActions(set, get),
     ...createShellActions(set, get),
     ...createToastActions(set, get),
     ...createTreeActions(set, get),
     ...createPageActions(set, get),
+    ...createPaneActions(set, get),
     ...createCreateActions(set, get),
     ...createItemActions(get),
     ...createAskActions(set, get),

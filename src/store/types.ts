@@ -90,6 +90,13 @@ export interface KeybindFields {
   dictationKeybind: string;
 }
 
+export interface KeybindActions {
+  setAskAiKeybind(combo: string): void;
+  setNewPageKeybind(combo: string): void;
+  setFindPageKeybind(combo: string): void;
+  setDictationKeybind(combo: string): void;
+}
+
 export interface LayoutFields {
   railOrder: RailSection[];
   sidebarSectionOrder: SidebarSection[];
@@ -293,6 +300,16 @@ export interface TreeActions {
   refreshAiStatus(): Promise<void>;
 }
 
+export interface PaneActions {
+  setPaneSplit(value: number): void;
+  openPageToSide(pageId: string, side: 'left' | 'right'): void;
+  openPageInPane(paneIndex: number, pageId: string): void;
+  activatePaneTab(paneIndex: number, pageId: string): void;
+  focusPane(index: number): void;
+  closePage(pageId: string): void;
+  closeAllPages(): void;
+}
+
 export interface PageActions {
   openPage(pageId: string): void;
   openPageAtMatch(pageId: string, query: string): void;
@@ -357,11 +374,13 @@ export interface ToolsActions {
 export type AppState = AppFields &
   SessionActions &
   LookActions &
+  KeybindActions &
   LayoutActions &
   NavigationActions &
   ShellActions &
   TreeActions &
   PageActions &
+  PaneActions &
   CreateActions &
   ItemActions &
   AskActions &

@@ -1,11 +1,11 @@
 import { Suspense } from 'react';
-import { PageEditor } from '../../editor/PageEditor';
 import { MobileNotebookList } from '../../notebooks/MobileNotebookList';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
 import { HomeDashboard } from '../home/HomeDashboard';
-import { SectionLoading } from './SectionLoading';
-import { sectionView, type ViewSection } from './sectionViews';
+import { NotebookOverviewView, SectionLoadingFallback, sectionViews, type ViewSection } from '../views/viewRegistry';
+import { EditorWorkspace } from '../workspace/EditorWorkspace';
+import { PageHost } from '../workspace/PageHost';
 import { ViewBoundary } from './ViewBoundary';
 
 export interface MainViewProps {
@@ -14,11 +14,17 @@ export interface MainViewProps {
   showDashboard: boolean;
 }
 
-function LazyView({ view }: { view: ViewSection }) {
-  const View = sectionView(view);
+function LazyView({ view, mobile }: { view: ViewSection | 'overview'; mobile: boolean }) {
+  const View = view === 'overview' ? NotebookOverviewView : sectionViews[view];
+  const fallback =
+    view === 'overview' ? (
+      <SectionLoadingFallback section="notebooks" overview={!mobile} mobile={mobile} />
+    ) : (
+      <SectionLoadingFallback section={view} mobile={mobile} />
+    );
   return (
     <ViewBoundary key={view}>
-      <Suspense fallback={<SectionLoading />}>
+      <Suspense fallback={fallback}>
         <View />
       </Suspense>
     </ViewBoundary>
@@ -28,8 +34,8 @@ function LazyView({ view }: { view: ViewSection }) {
 function NotebooksContent({ mobile, showDashboard }: { mobile: boolean; showDashboard: boolean }) {
   const activePageId = useAppStore((state) => state.activePageId);
   const activeContainer = useAppStore((state) => state.activeContainer);
-  if (activePageId) return <PageEditor key={activePageId} pageId={activePageId} />;
-  if (activeContainer) return <LazyView view="overview" />;
+  if (activePageId) return mobile ? <PageHost key={activePageId} pageId={activePageId} /> : <EditorWorkspace />;
+  if (activeContainer) return <LazyView view="overview" mobile={mobile} />;
   if (mobile && !showDashboard) return <MobileNotebookList />;
   return <HomeDashboard />;
 }
@@ -43,12 +49,12 @@ export function MainView({ mobile, shownSection, showDashboard }: MainViewProps)
         {shownSection === 'notebooks' ? (
           <NotebooksContent mobile={mobile} showDashboard={showDashboard} />
         ) : (
-          <LazyView view={shownSection as ViewSection} />
+          <LazyView view={shownSection as ViewSection} mobile={mobile} />
         )}
       </div>
       {settingsOpen && (
         <div className="shell-content">
-          <LazyView view="settings" />
+          <LazyView view="settings" mobile={mobile} />
         </div>
       )}
     </main>

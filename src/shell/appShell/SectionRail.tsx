@@ -7,7 +7,7 @@ import type { SectionId } from '../../store/types';
 import { RailTile } from './RailTile';
 import { railItemsInOrder, TRASH_ITEM } from './railItems';
 import { dropsAfter, RAIL_DRAG_TYPE, railOrderAfterDrop, type RailDropTarget } from './railReorder';
-import { prepareSectionView } from './sectionViews';
+import { prepareSectionView } from '../views/viewRegistry';
 import { useRailFade } from './useRailFade';
 
 /** The desktop's section rail: tiles in the user's order, dragged to reorder, Trash apart at the foot. */

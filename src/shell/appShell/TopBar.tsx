@@ -5,6 +5,7 @@ import { ArrowLeft, ArrowRight, LogOut } from '../../core/icons/shellIcons';
 import { useNavHistory } from '../../core/nav/useNavHistory';
 import { useAppStore } from '../../store/appStore';
 import { UserAvatar } from '../avatars/UserAvatar';
+import { NotificationCenter } from '../notifications/NotificationCenter';
 import '../brand/BrandMark.css';
 import { BrandButton } from './BrandButton';
 import { logOutAfterAsking } from './confirmLogout';
@@ -54,6 +55,7 @@ export function TopBar({ mobile, onHome }: TopBarProps) {
         </div>
       )}
       <div className="topbar-gap" />
+      <NotificationCenter />
       <button
         type="button"
         className="topbar-icon-btn"

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 import { installNavHistory } from '../../core/nav/navHistory';
 import { startRealtime, stopRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore } from '../../store/appStore';
+import { startNotificationCentre } from '../notifications/notificationCentre';
+import { prefetchViewsWhenIdle } from '../views/viewRegistry';
 
 /** The long-running services of a signed-in window, for as long as the shell is mounted. */
 export function useShellLifecycle(): void {
@@ -11,7 +13,11 @@ export function useShellLifecycle(): void {
     void refreshBroadcasts();
     void refreshOnboardingSamples();
     startRealtime();
+    const stopNotifications = startNotificationCentre();
+    const stopPrefetch = prefetchViewsWhenIdle();
     return () => {
+      stopPrefetch();
+      stopNotifications();
       stopRealtime();
       removeNavHistory();
     };
