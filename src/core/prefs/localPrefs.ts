@@ -1,9 +1,12 @@
 // Plain preferences of this machine: one getter per key, each reading the
 // store afresh and falling back to the default for anything it does not know.
 import { EDITOR_ZOOM_STEPS } from '../look/zoom';
+import { HIGHLIGHT_COLORS, TEXT_COLORS, isTextColor } from './colorChoices';
+import type { HighlightColor, TextColor } from './colorChoices';
 import { isOneOf, parseDecimal, readChoice, readLocal, readLocalJson, readNumberInRange, readSwitch } from './storage';
 
 export * from './layoutPrefs';
+export * from './colorChoices';
 
 export const PREF_KEYS = {
   spellcheck: 'zentrel_spellcheck_enabled',
@@ -31,11 +34,6 @@ export const PREF_KEYS = {
   walkthroughPromptedPrefix: 'zentrel_walkthrough_prompted_',
 } as const;
 
-export const HIGHLIGHT_COLORS = ['yellow', 'green', 'blue', 'purple', 'pink', 'red'] as const;
-export type HighlightColor = (typeof HIGHLIGHT_COLORS)[number];
-
-export const TEXT_COLORS = ['purple', 'blue', 'green', 'amber', 'red', 'pink'] as const;
-export type TextColor = (typeof TEXT_COLORS)[number];
 export type AiHeadingColor = TextColor | 'none';
 
 export const READ_ALOUD_VOICES = ['heart', 'bella', 'sky', 'emma', 'fenrir', 'puck', 'george', 'michael'] as const;
@@ -58,8 +56,6 @@ export interface ReadAloudVolumeSetting {
 const DICTATION_PACK_ID = /^[a-z]{1,30}$/;
 const MAX_DICTATION_PACKS = 20;
 
-export const isHighlightColor = (value: unknown): value is HighlightColor => isOneOf(HIGHLIGHT_COLORS, value);
-export const isTextColor = (value: unknown): value is TextColor => isOneOf(TEXT_COLORS, value);
 export const isAiHeadingColor = (value: unknown): value is AiHeadingColor => value === 'none' || isTextColor(value);
 
 export function normalizeReadAloudVoice(value: unknown): ReadAloudVoice | null {

@@ -1,0 +1,33 @@
+// Page HTML on the service: collaborative documents become HTML and back, and stored
+// HTML is read through the page schema, which drops every tag and attribute it does not know.
+import { Window } from 'happy-dom';
+import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { normalizePageHtml, pageDocFromHtml, pageHtmlFromDoc } from '../../../src/editor/schema/pageHtml';
+import type { HtmlDom } from '../../../src/editor/schema/pageHtml';
+
+let dom: HtmlDom | null = null;
+
+function serviceDom(): HtmlDom {
+  if (dom) return dom;
+  // No scripts, no fetches: stored HTML is data here, never a page to run.
+  const window = new Window({
+    settings: {
+      disableJavaScriptEvaluation: true,
+      disableJavaScriptFileLoading: true,
+      disableCSSFileLoading: true,
+      disableIframePageLoading: true,
+      disableComputedStyleRendering: true,
+    },
+  });
+  const parser = new window.DOMParser();
+  dom = {
+    parseBody: (html) => parser.parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html').body,
+    document: window.document as unknown as HtmlDom['document'],
+  };
+  return dom;
+}
+
+export const readPageHtml = (html: string): ProseMirrorNode => pageDocFromHtml(html, serviceDom());
+export const writePageHtml = (doc: ProseMirrorNode): string => pageHtmlFromDoc(doc, serviceDom());
+/** Stored page HTML through the schema: what the editor would save for it. */
+export const sanitizePageHtml = (html: string): string => normalizePageHtml(html, serviceDom());

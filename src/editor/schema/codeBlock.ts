@@ -1,0 +1,106 @@
+import { Node } from '@tiptap/core';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
+import type { EditorState, Transaction } from '@tiptap/pm/state';
+import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { DEFAULT_CODE_LANGUAGE } from './codeLanguages';
+
+declare module '@tiptap/core' {
+  interface Commands<ReturnType> {
+    codeBlock: {
+      toggleCodeBlock: (attributes?: { language?: string | null }) => ReturnType;
+    };
+  }
+}
+
+interface ClassSource {
+  firstElementChild: { classList: Iterable<string> } | null;
+}
+
+/** The language of a stored `pre`: the first `language-` class of its first child element. */
+export function readCodeLanguage(pre: ClassSource): string | null {
+  const child = pre.firstElementChild;
+  if (!child) return null;
+  for (const name of child.classList) {
+    if (name.startsWith('language-')) return name.slice('language-'.length) || null;
+  }
+  return null;
+}
+
+/** A transaction that puts an empty paragraph after a final code block, or null when none is needed. */
+export function trailingParagraphAfterCode(state: EditorState): Transaction | null {
+  const last = state.doc.lastChild;
+  if (!last || last.type.name !== 'codeBlock') return null;
+  return state.tr.insert(state.doc.content.size, state.schema.nodes.paragraph.create());
+}
+
+/** The same rule for a document read without an editor. */
+export function withTrailingParagraph(doc: ProseMirrorNode): ProseMirrorNode {
+  if (doc.lastChild?.type.name !== 'codeBlock') return doc;
+  return doc.copy(doc.content.addToEnd(doc.type.schema.nodes.paragraph.create()));
+}
+
+export const codeBlock = Node.create({
+  name: 'codeBlock',
+  group: 'block',
+  content: 'text*',
+  marks: '',
+  code: true,
+  defining: true,
+
+  addAttributes() {
+    return {
+      language: {
+        default: DEFAULT_CODE_LANGUAGE,
+        // Read by the parse rule, which may leave it empty; the class sits on the inner `code`.
+        parseHTML: () => null,
+        renderHTML: () => ({}),
+      },
+      codeTheme: { default: null, rendered: false, parseHTML: () => null },
+    };
+  },
+
+  parseHTML() {
+    return [
+      {
+        tag: 'pre',
+        preserveWhitespace: 'full',
+        getAttrs: (element) => ({ language: readCodeLanguage(element) }),
+      },
+    ];
+  },
+
+  renderHTML({ node, HTMLAttributes }) {
+    const language: unknown = node.attrs.language;
+    const codeAttrs = typeof language === 'string' && language ? { class: `language-${language}` } : {};
+    return ['pre', HTMLAttributes, ['code', codeAttrs, 0]];
+  },
+
+  addCommands() {
+    return {
+      toggleCodeBlock:
+        (attributes) =>
+        ({ commands }) =>
+          commands.toggleNode(this.name, 'paragraph', attributes),
+    };
+  },
+
+  addKeyboardShortcuts() {
+    return { 'Mod-Alt-c': () => this.editor.commands.toggleCodeBlock() };
+  },
+
+  onCreate() {
+    // Content given at creation arrives without a transaction for the plugin to follow.
+    const tr = trailingParagraphAfterCode(this.editor.state);
+    if (tr) this.editor.view.dispatch(tr.setMeta('addToHistory', false));
+  },
+
+  addProseMirrorPlugins() {
+    return [
+      new Plugin({
+        key: new PluginKey('codeBlockTrailingParagraph'),
+        appendTransaction: (transactions, _old, state) =>
+          transactions.some((tr) => tr.docChanged) ? trailingParagraphAfterCode(state) : null,
+      }),
+    ];
+  },
+});

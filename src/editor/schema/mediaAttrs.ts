@@ -1,0 +1,81 @@
+// Layout attributes shared by pictures, sketches, diagrams and mind maps in the text.
+import type { Attribute } from '@tiptap/core';
+
+export type MediaLayout = 'inline' | 'wrap' | 'break';
+
+export interface MediaBlockAttrs {
+  layout: MediaLayout;
+  wrapMargin: number;
+  horizontalPosition: number;
+  previewWidth?: number | null;
+  previewHeight?: number;
+}
+
+export const MEDIA_LAYOUTS: readonly MediaLayout[] = ['inline', 'wrap', 'break'];
+export const DEFAULT_WRAP_MARGIN = 16;
+
+interface AttributeSource {
+  getAttribute(name: string): string | null;
+}
+
+const finiteOr = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
+
+export function readLayout(value: string | null, fallback: MediaLayout): MediaLayout {
+  return MEDIA_LAYOUTS.includes(value as MediaLayout) ? (value as MediaLayout) : fallback;
+}
+
+export function readHorizontalPosition(value: string | null): number {
+  const number = value === null ? NaN : Number(value);
+  return Number.isFinite(number) ? Math.min(1, Math.max(0, number)) : 0;
+}
+
+export function readWrapMargin(value: string | null): number {
+  return value === null ? DEFAULT_WRAP_MARGIN : finiteOr(Number(value), DEFAULT_WRAP_MARGIN);
+}
+
+export function mediaLayoutAttributes(defaultLayout: MediaLayout): Record<string, Attribute> {
+  return {
+    layout: {
+      default: defaultLayout,
+      parseHTML: (element: AttributeSource) => readLayout(element.getAttribute('data-layout'), defaultLayout),
+      renderHTML: (attrs) => ({ 'data-layout': readLayout(attrs.layout, defaultLayout) }),
+    },
+    wrapMargin: {
+      default: DEFAULT_WRAP_MARGIN,
+      parseHTML: (element: AttributeSource) => readWrapMargin(element.getAttribute('data-wrap-margin')),
+      renderHTML: (attrs) => ({ 'data-wrap-margin': String(finiteOr(Number(attrs.wrapMargin), DEFAULT_WRAP_MARGIN)) }),
+    },
+    horizontalPosition: {
+      default: 0,
+      parseHTML: (element: AttributeSource) => readHorizontalPosition(element.getAttribute('data-horizontal-position')),
+      renderHTML: (attrs) => ({ 'data-horizontal-position': String(readHorizontalPosition(String(attrs.horizontalPosition))) }),
+    },
+  };
+}
+
+/** A positive number of px from an attribute, else null. */
+export function readPositiveNumber(value: string | null): number | null {
+  if (value === null || value.trim() === '') return null;
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? number : null;
+}
+
+export function previewWidthAttribute(): Attribute {
+  return {
+    default: null,
+    parseHTML: (element: AttributeSource) => readPositiveNumber(element.getAttribute('data-preview-width')),
+    renderHTML: (attrs) => (attrs.previewWidth == null ? {} : { 'data-preview-width': String(attrs.previewWidth) }),
+  };
+}
+
+export function previewHeightAttribute(defaultHeight: number, min: number, max: number): Attribute {
+  const clampHeight = (value: unknown) => {
+    const number = Number(value);
+    return Number.isFinite(number) && value !== null && value !== '' ? Math.min(max, Math.max(min, number)) : defaultHeight;
+  };
+  return {
+    default: defaultHeight,
+    parseHTML: (element: AttributeSource) => clampHeight(element.getAttribute('data-preview-height')),
+    renderHTML: (attrs) => ({ 'data-preview-height': String(clampHeight(attrs.previewHeight)) }),
+  };
+}

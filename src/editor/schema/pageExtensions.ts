@@ -1,0 +1,68 @@
+// The page schema: every editor, reader and writer of page HTML builds from this list,
+// in this order (the order decides parse precedence and plugin order).
+import type { AnyExtension } from '@tiptap/core';
+import { StarterKit } from '@tiptap/starter-kit';
+import { Dropcursor, Gapcursor } from '@tiptap/extensions';
+import { ListKeymap, TaskItem, TaskList } from '@tiptap/extension-list';
+import { Underline } from '@tiptap/extension-underline';
+import { highlight } from '../../core/richText/highlight';
+import { textColor } from '../../core/richText/textColor';
+import { nonInclusiveLink } from '../../shell/links/nonInclusiveLink';
+import { bookmarkAnchor, sourceRef } from './anchorMarks';
+import { blockMediaBehaviour } from './blockMediaBehaviour';
+import { codeBlock } from './codeBlock';
+import { editableSketch } from './editableSketch';
+import { image } from './image';
+import { mathInline } from './mathInline';
+import { mention } from './mention';
+import { mermaidDiagram } from './mermaidDiagram';
+import { mindMap } from './mindMap';
+import { provenance } from './provenance';
+import { table, tableCell, tableHeader, tableRow } from './tables';
+import { textAlign } from './textAlign';
+
+export interface PageExtensionOptions {
+  /** The shared document brings its own undo, so the stock history stays out. */
+  collab?: boolean;
+}
+
+export function pageExtensions({ collab = false }: PageExtensionOptions = {}): AnyExtension[] {
+  return [
+    StarterKit.configure({
+      heading: { levels: [1, 2, 3] },
+      codeBlock: false,
+      undoRedo: collab ? false : undefined,
+      underline: false,
+      link: false,
+      dropcursor: false,
+      gapcursor: false,
+      listKeymap: false,
+      trailingNode: false,
+    }),
+    codeBlock,
+    mermaidDiagram,
+    mindMap,
+    editableSketch,
+    blockMediaBehaviour,
+    mathInline,
+    Underline,
+    Dropcursor,
+    Gapcursor,
+    ListKeymap,
+    nonInclusiveLink.configure({ openOnClick: false }),
+    image,
+    textAlign,
+    TaskList,
+    TaskItem.configure({ nested: true }),
+    table,
+    tableRow,
+    tableHeader,
+    tableCell,
+    bookmarkAnchor,
+    highlight,
+    textColor,
+    sourceRef,
+    provenance,
+    mention,
+  ];
+}
