@@ -30,6 +30,8 @@ import { registerCollabTicketRoute } from './routes/collab/collabTicket';
 import { registerFileRoutes } from './routes/files';
 import { registerNotificationAreaRoutes } from './routes/notificationArea';
 import { registerNotificationTestRoutes } from './routes/notifications/testRoutes';
+import { createCollabHtmlUpkeep } from './pageEditing/collabHtml';
+import { registerPageEditingRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
@@ -140,9 +142,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerTreeAreaRoutes(app, ctx);
     registerNotificationAreaRoutes(app, ctx);
     registerCollabTicketRoute(app, ctx);
+    const collabHtml = createCollabHtmlUpkeep(ctx);
+    registerPageEditingRoutes(app, ctx, collabHtml);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
-    registerCollabSocket(app, ctx);
+    registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore });
     if (ctx.testMode) registerTestRoutes(app, ctx);
     if (ctx.testMode) registerNotificationTestRoutes(app, ctx);
     await registerStaticRoutes(app, options.clientDir ?? DEFAULT_CLIENT_DIR);

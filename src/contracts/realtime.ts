@@ -31,7 +31,9 @@ interface Notified {
 export type RealtimeEvent =
   | { type: 'realtime.connected'; protocol?: number }
   | { type: 'realtime.pong' }
-  | { type: 'page.stamp'; page_id: string; id?: string; updated_at: string; title?: string }
+  // `content_changed` false (a rename, a move) or `client_id` naming the saving client lets an
+  // open editor move its save base; any other stamp means its base is stale.
+  | { type: 'page.stamp'; page_id: string; id?: string; updated_at: string; title?: string; content_changed?: boolean; client_id?: string }
   | { type: 'tree.updated'; scope: 'own' | 'shared' }
   | { type: 'collection.updated'; collection: CollectionName }
   | {

@@ -6,9 +6,12 @@ import { ACCESS_EDIT, ACCESS_VIEW } from '../../../src/contracts/tree';
 import { REALTIME_CLOSE_UNAUTHORISED } from '../../../src/contracts/realtime';
 import type { Caller } from '../auth/requestAuth';
 import { onSessionsEnded } from '../auth/sessions';
+import { sql } from '../db/statements';
 import type { ServiceContext } from '../context';
 import { findLivePage, pageAccessLevel } from '../policies/pageAccess';
 import { isSessionLive } from '../realtime/upgradeGuard';
+import { fillFragment } from '../pageEditing/collabFragment';
+import { readPageHtml } from '../pages/pageHtml';
 import { loadCollabState, pageIdOfDocument, saveCollabState } from './documents';
 import { CollabSaver } from './saver';
 import { redeemCollabTicket } from './tickets';
@@ -95,7 +98,15 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
     async onLoadDocument({ documentName, document }) {
       const pageId = pageIdOfDocument(documentName);
       const state = pageId ? loadCollabState(ctx.db, pageId) : undefined;
-      if (state) Y.applyUpdate(document, state);
+      if (state) {
+        Y.applyUpdate(document, state);
+        return;
+      }
+      // A page that turned collaborative starts from what it held; the first edit would otherwise
+      // store an almost empty page over it.
+      const row = pageId ? (sql(ctx.db, 'SELECT content_html FROM pages WHERE id = ?').get(pageId) as { content_html: string | null } | undefined) : undefined;
+      const html = row?.content_html;
+      if (html) fillFragment(document, readPageHtml(html));
     },
 
     async onChange({ documentName }) {

@@ -21,7 +21,9 @@ function serviceDom(): HtmlDom {
   });
   const parser = new window.DOMParser();
   dom = {
-    parseBody: (html) => parser.parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html').body,
+    // The emulated DOM's types are its own, not the platform's the schema is typed against.
+    parseBody: (html) =>
+      parser.parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html').body as unknown as ReturnType<HtmlDom['parseBody']>,
     document: window.document as unknown as HtmlDom['document'],
   };
   return dom;
