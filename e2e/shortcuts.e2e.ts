@@ -17,7 +17,7 @@ test('a quick note made by a rebound key is undone by Ctrl+Z and redone by Ctrl+
 
   await page.keyboard.press('Control+Alt+KeyN');
   await quickNotes.first().waitFor();
-  await page.locator('article.page-view').waitFor();
+  await page.getByRole('textbox', { name: 'Note editor' }).waitFor();
 
   await page.keyboard.press('Control+KeyZ');
   await page.locator('.toast', { hasText: 'Undid create page.' }).waitFor();

@@ -68,7 +68,11 @@ async function leftShare(page: Page): Promise<number> {
   return left!.width / whole!.width;
 }
 
-const heading = (pane: Locator, title: string) => pane.getByRole('heading', { level: 1, name: title, exact: true });
+const titleField = (scope: Locator | Page) => scope.getByRole('textbox', { name: 'Page title' });
+/** Waits until the pane's editor shows the page of this title. */
+const heading = (pane: Locator, title: string) => ({
+  waitFor: () => expect.poll(() => titleField(pane).inputValue()).toBe(title),
+});
 
 test('tabs dragged to an edge split the workspace, the divider moves by mouse and keys, and a reload keeps the split', async () => {
   const page = await app.newPage();
@@ -119,9 +123,9 @@ test('tabs dragged to an edge split the workspace, the divider moves by mouse an
 
   // A reload starts with one pane again; splitting it shows the stored fraction.
   await page.reload();
-  await panes(page).first().getByRole('heading', { level: 1 }).waitFor();
+  await expect.poll(() => titleField(panes(page).first()).inputValue()).not.toBe('');
   expect(await paneTabs(page)).toEqual([null]);
-  const shown = await panes(page).first().getByRole('heading', { level: 1 }).textContent();
+  const shown = await titleField(panes(page).first()).inputValue();
   const other = shown === 'Mitosis' ? 'Meiosis' : 'Mitosis';
   await dragWithMouse(page, sidebarRow(page, other), () => page.locator('.ws-edge-right'));
   await expect.poll(() => paneTabs(page)).toEqual([[shown], [other]]);
@@ -139,7 +143,7 @@ test('a page opened in a window of its own shows that page alone', async () => {
   await signUp(page, app.service);
   const [id] = await makePages(page, ['Photosynthesis']);
   await page.goto(`${app.service.url}/?page=${id}`);
-  await page.getByRole('heading', { level: 1, name: 'Photosynthesis', exact: true }).waitFor();
+  await expect.poll(() => titleField(page).inputValue()).toBe('Photosynthesis');
   expect(await page.getByRole('navigation').count()).toBe(0);
   expect(await page.getByRole('complementary', { name: 'Notebooks' }).count()).toBe(0);
   expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(0);

@@ -103,8 +103,8 @@ describe('AppRoot', () => {
       [`GET /api/pages/${PAGE}`]: () => json(page),
     });
     renderRoot(`/?page=${PAGE}&session=1`);
-    expect(await screen.findByRole('heading', { name: 'Field notes' }, SHELL_LOAD)).toBeTruthy();
-    expect(screen.getByText('Samples')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Field notes', {}, SHELL_LOAD)).toBeTruthy();
+    expect(await screen.findByText('Samples')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
     expect(screen.queryByRole('navigation')).toBeNull();
     expect(net.paths()).toContain('GET /api/tree');

@@ -1,58 +1,139 @@
-import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { Editor } from '@tiptap/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../contracts/tree';
+import { markOnline } from '../core/api';
 import { pageCache } from '../core/cache';
 import { json, stubFetch } from '../test/fakeFetch';
 import { PageEditor } from './PageEditor';
 
 const ID = 'c'.repeat(32);
+const PATH = `/api/pages/${ID}`;
 
 function page(fields: Partial<PageRecord> = {}): PageRecord {
   return {
-    id: ID, chapter_id: 'd'.repeat(32), title: 'Cells', html: '', text: '', content_html: '', content_text: '',
+    id: ID, chapter_id: 'd'.repeat(32), title: 'Cells', html: '', text: '', content_html: '<p>Mitosis</p>', content_text: '',
     sort_order: 0, is_generated: false, kind: 'note', created_at: '2026-12-01T00:00:00.000Z',
     updated_at: '2026-12-01T00:00:00.000Z', access_level: 4, collab: false, ...fields,
   };
 }
 
+async function openEditor(): Promise<Editor> {
+  const surface = await screen.findByLabelText('Note editor');
+  await waitFor(() => expect(surface.getAttribute('contenteditable')).toBe('true'));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  return (surface as HTMLElement & { editor: Editor }).editor;
+}
+
+const status = () => screen.getByRole('status').textContent?.trim();
+
+beforeEach(() => {
+  markOnline();
+});
+
 afterEach(() => {
   pageCache.clear();
+  vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
 describe('PageEditor', () => {
-  it('shows the stored content without its scripts or handlers', async () => {
-    stubFetch({
-      [`GET /api/pages/${ID}`]: () =>
-        json(page({ content_html: '<p>Mitosis</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' })),
+  it('loads the page into the editor and saves typing once, 900 ms after the last change', async () => {
+    const { calls } = stubFetch({
+      [`GET ${PATH}`]: () => json(page()),
+      [`PATCH ${PATH}`]: (init) => json(page({ content_html: JSON.parse(String(init.body)).content_html, updated_at: '2026-12-01T00:01:00.000Z' })),
     });
-    const { container } = render(<PageEditor pageId={ID} />);
-    await screen.findByText('Mitosis');
-    expect(screen.getByRole('heading', { name: 'Cells' })).toBeTruthy();
-    expect(container.querySelector('script')).toBeNull();
-    expect(container.querySelector('img')!.hasAttribute('onerror')).toBe(false);
+    render(<PageEditor pageId={ID} />);
+    const editor = await openEditor();
+    expect((screen.getByLabelText('Page title') as HTMLInputElement).value).toBe('Cells');
+    expect(editor.getHTML()).toBe('<p>Mitosis</p>');
+    expect(status()).toBe('All changes saved');
+
+    vi.useFakeTimers();
+    for (const word of [' one', ' two', ' three']) {
+      act(() => {
+        editor.commands.insertContentAt(editor.state.doc.content.size - 1, word);
+      });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+    }
+    expect(status()).toBe('Unsaved changes…');
+    expect(calls.filter((call) => call.method === 'PATCH')).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await act(() => vi.runOnlyPendingTimersAsync());
+    const patches = calls.filter((call) => call.method === 'PATCH');
+    expect(patches).toHaveLength(1);
+    expect(JSON.parse(String(patches[0].init.body))).toEqual({
+      content_html: '<p>Mitosis one two three</p>', expected_updated_at: '2026-12-01T00:00:00.000Z',
+    });
+    expect(status()).toBe('All changes saved');
   });
 
-  it('shows the cached copy at once and keeps it when the service answers 304', async () => {
-    pageCache.set(page({ title: 'Cached', content_html: '<p>From before</p>' }), '"v1"');
-    const { calls } = stubFetch({ [`GET /api/pages/${ID}`]: () => new Response(null, { status: 304, headers: { ETag: '"v1"' } }) });
-    // Stale enough that the editor asks the service again.
-    vi.spyOn(pageCache, 'recentlyChecked').mockReturnValue(false);
-    render(<PageEditor pageId={ID} />);
-    expect(screen.getByText('From before')).toBeTruthy();
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(new Headers(calls[0].init.headers).get('If-None-Match')).toBe('"v1"');
-    expect(screen.getByRole('heading', { name: 'Cached' })).toBeTruthy();
+  it('saves unsaved edits when the page is left', async () => {
+    const { calls } = stubFetch({ [`GET ${PATH}`]: () => json(page()), [`PATCH ${PATH}`]: () => json(page()) });
+    const view = render(<PageEditor pageId={ID} />);
+    const editor = await openEditor();
+    act(() => {
+      editor.commands.insertContentAt(editor.state.doc.content.size - 1, ' kept');
+    });
+    view.unmount();
+    await waitFor(() => expect(calls.filter((call) => call.method === 'PATCH')).toHaveLength(1));
+    expect(JSON.parse(String(calls.at(-1)!.init.body)).content_html).toBe('<p>Mitosis kept</p>');
   });
 
-  it('words a page that cannot be loaded and forgets its cached copy', async () => {
-    pageCache.set(page({ title: 'Gone soon' }));
-    vi.spyOn(pageCache, 'recentlyChecked').mockReturnValue(false);
-    stubFetch({ [`GET /api/pages/${ID}`]: () => json({ detail: 'Page not found.' }, 404) });
+  it('offers the conflict choices and shows the online version without its markup risks', async () => {
+    stubFetch({
+      [`GET ${PATH}`]: () => json(page({ updated_at: '2026-12-01T00:00:00.000Z' })),
+      [`PATCH ${PATH}`]: () => json({ detail: 'This page changed elsewhere.' }, 409),
+    });
     render(<PageEditor pageId={ID} />);
-    expect(await screen.findByText('Page not found.')).toBeTruthy();
-    expect(screen.getByRole('alert').textContent).toContain("This page couldn't be opened");
-    expect(pageCache.get(ID)).toBeNull();
+    const editor = await openEditor();
+    stubFetch({
+      [`GET ${PATH}`]: () => json(page({ content_html: '<p>Elsewhere<img src="data:," onerror="alert(1)"></p><script>alert(2)</script>' })),
+      [`PATCH ${PATH}`]: () => json({ detail: 'This page changed elsewhere.' }, 409),
+    });
+    act(() => {
+      editor.commands.insertContentAt(editor.state.doc.content.size - 1, ' here');
+    });
+    const dialog = await screen.findByRole('dialog', {}, { timeout: 3000 });
+    expect(dialog.textContent).toContain('Choose which note to keep');
+    expect(dialog.textContent).toContain('Elsewhere');
+    expect(dialog.querySelector('script')).toBeNull();
+    expect(dialog.querySelector('[onerror]')).toBeNull();
+    for (const name of ['Decide later', "Use this device's version", 'Keep both']) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    act(() => screen.getByRole('button', { name: 'Decide later' }).click());
+    expect(await screen.findByRole('button', { name: 'Sync conflict, review' })).toBeTruthy();
+  });
+
+  it('takes a newer copy on window focus only when nothing is edited since the last save', async () => {
+    stubFetch({ [`GET ${PATH}`]: () => json(page()) });
+    render(<PageEditor pageId={ID} />);
+    const editor = await openEditor();
+    const newer = page({ content_html: '<p>From elsewhere</p>', updated_at: '2026-12-02T00:00:00.000Z' });
+    const { calls } = stubFetch({ [`GET ${PATH}`]: () => json(newer), [`PATCH ${PATH}`]: () => json(page({ content_html: '<p>Mitosis typed</p>' })) });
+    act(() => {
+      editor.commands.insertContentAt(editor.state.doc.content.size - 1, ' typed');
+    });
+    act(() => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(editor.getHTML()).toBe('<p>Mitosis typed</p>');
+    expect(calls.filter((call) => call.method === 'GET')).toHaveLength(0);
+
+    // Once saved, the newer copy is taken.
+    await waitFor(() => expect(status()).toBe('All changes saved'), { timeout: 3000 });
+    act(() => {
+      window.dispatchEvent(new Event('focus'));
+    });
+    await waitFor(() => expect(editor.getHTML()).toBe('<p>From elsewhere</p>'));
+  });
+
+  it('words a page that cannot be loaded', async () => {
+    stubFetch({ [`GET ${PATH}`]: () => json({ detail: 'Page not found.' }, 404) });
+    render(<PageEditor pageId={ID} />);
+    expect((await screen.findByRole('alert')).textContent).toBe('Page not found.');
   });
 });

@@ -4,13 +4,8 @@ import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { DEFAULT_CODE_LANGUAGE } from './codeLanguages';
 
-declare module '@tiptap/core' {
-  interface Commands<ReturnType> {
-    codeBlock: {
-      toggleCodeBlock: (attributes?: { language?: string | null }) => ReturnType;
-    };
-  }
-}
+// The command types are the stock code block's (its declarations load with the basic set, even
+// though its node is switched off); this node answers to the same names.
 
 interface ClassSource {
   firstElementChild: { classList: Iterable<string> } | null;
@@ -77,6 +72,10 @@ export const codeBlock = Node.create({
 
   addCommands() {
     return {
+      setCodeBlock:
+        (attributes) =>
+        ({ commands }) =>
+          commands.setNode(this.name, attributes),
       toggleCodeBlock:
         (attributes) =>
         ({ commands }) =>

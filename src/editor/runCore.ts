@@ -1,0 +1,121 @@
+// What one run of the editor on one page holds outside React: the shown
+// record, the title, the editor and its applying flag, and the saver.
+import type { Editor } from '@tiptap/core';
+import type { PageRecord } from '../contracts/tree';
+import { pageCache } from '../core/cache';
+import { initPageEmpty, initPageTitleBaseline, setPageEmpty, setPageTitleBaseline } from '../core/history/pageDraftRecords';
+import { PageSaver } from './save/pageSaver';
+import type { SaverHost } from './save/saveTypes';
+import { isDocEmpty, replaceContentQuietly } from './schema';
+
+export interface PageEditorActions {
+  reload(): void;
+  openPage(pageId: string): void;
+  closePage(pageId: string): void;
+  toast(message: string, kind: 'info' | 'success' | 'error'): void;
+  refreshTree(): void;
+}
+
+export interface RunView {
+  setPage(page: PageRecord | null): void;
+  setTitle(title: string): void;
+  setGone(message: string): void;
+  changed(): void;
+}
+
+const accessOf = (page: PageRecord | null) => page?.access_level ?? 4;
+/**
+ * No live collaboration binding yet: a collaborative page shows its last saved
+ * HTML read-only; so does a PDF page until its reader takes it over.
+ */
+export const isReadOnly = (page: PageRecord | null): boolean =>
+  !page || accessOf(page) < 3 || page.collab || page.kind === 'pdf';
+
+export class RunCore {
+  page: PageRecord | null = null;
+  title = '';
+  editor: Editor | null = null;
+  /** The program's own content changes are not edits; true until the first content is in. */
+  applying = true;
+  actions: PageEditorActions;
+  readonly saver: PageSaver;
+
+  constructor(readonly pageId: string, readonly standalone: boolean, actions: PageEditorActions, private readonly view: RunView) {
+    this.actions = actions;
+    const host: SaverHost = {
+      html: () => (this.editor && !this.editor.isDestroyed ? this.editor.getHTML() : null),
+      docEmpty: () => (this.editor ? isDocEmpty(this.editor.state.doc) : true),
+      title: () => this.title,
+      setTitle: (next) => {
+        this.setTitle(next);
+        setPageTitleBaseline(pageId, next);
+      },
+      readOnly: () => isReadOnly(this.page),
+      applying: () => this.applying,
+      collab: () => false,
+      replaceContent: (html) => this.applyQuietly(html),
+      adopt: (record) => this.show(record),
+      resetToPage: (record) => {
+        pageCache.set(record);
+        this.saver.reset(record);
+        this.putIn(record);
+      },
+      reload: () => this.actions.reload(),
+      pageGone: (message, recovered) => {
+        if (standalone) {
+          if (message) view.setGone(message);
+        } else if (recovered) this.actions.openPage(recovered.id);
+        else this.actions.closePage(pageId);
+      },
+      toast: (message, kind) => this.actions.toast(message, kind),
+      refreshTree: () => this.actions.refreshTree(),
+      changed: () => view.changed(),
+    };
+    this.saver = new PageSaver(pageId, host, standalone);
+  }
+
+  setTitle(next: string): void {
+    this.title = next;
+    this.view.setTitle(next);
+  }
+
+  show(record: PageRecord | null): void {
+    this.page = record;
+    this.view.setPage(record);
+    const editable = !isReadOnly(record);
+    // Without the update event: switching editability is not an edit.
+    if (this.editor && this.editor.isEditable !== editable) this.editor.setEditable(editable, false);
+  }
+
+  /** A record becomes the shown page, its content in the editor and its stamp the save base. */
+  adopt(record: PageRecord): void {
+    this.saver.setPage(record);
+    this.putIn(record);
+    initPageTitleBaseline(this.pageId, record.title);
+    if (this.editor) initPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
+  }
+
+  attachEditor(editor: Editor | null): void {
+    this.editor = editor;
+    if (editor && this.page) this.putIn(this.page);
+  }
+
+  private putIn(record: PageRecord): void {
+    this.show(record);
+    this.setTitle(record.title);
+    if (!this.editor) return;
+    this.applyQuietly(record.content_html ?? '');
+    this.saver.contentLoaded();
+  }
+
+  private applyQuietly(html: string): void {
+    const editor = this.editor;
+    if (!editor || editor.isDestroyed) return;
+    this.applying = true;
+    replaceContentQuietly(editor, html);
+    setPageEmpty(this.pageId, isDocEmpty(editor.state.doc));
+    setTimeout(() => {
+      this.applying = false;
+    }, 0);
+  }
+}

@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { PageRecord } from '../../contracts/tree';
+import { markOffline, markOnline } from '../../core/api';
+import { pageCache } from '../../core/cache';
+import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
+import { json, stubFetch, unreachable, type FakeRoute } from '../../test/fakeFetch';
+import { PageSaver } from './pageSaver';
+import type { SaverHost, SaveStatus } from './saveTypes';
+
+const ID = 'a'.repeat(32);
+const PATH = `/api/pages/${ID}`;
+const T0 = '2026-12-01T10:00:00.000Z';
+const T1 = '2026-12-01T10:05:00.000Z';
+const T2 = '2026-12-01T10:09:00.000Z';
+
+function record(fields: Partial<PageRecord> = {}): PageRecord {
+  return {
+    id: ID, chapter_id: 'b'.repeat(32), title: 'Cells', html: '', text: '', content_html: '<p>Mitosis</p>',
+    content_text: '', sort_order: 0, is_generated: false, kind: 'note', created_at: T0, updated_at: T0,
+    access_level: 4, collab: false, ...fields,
+  };
+}
+
+const live: PageSaver[] = [];
+
+/** An editor stand-in: its HTML is whatever the test types. */
+function fakeHost() {
+  const statuses: SaveStatus[] = [];
+  const toasts: string[] = [];
+  const state = { html: '<p>Mitosis</p>', title: 'Cells', gone: null as string | null, opened: null as string | null };
+  const box: { saver: PageSaver | null } = { saver: null };
+  const current = () => box.saver!;
+  const host: SaverHost = {
+    html: () => state.html,
+    docEmpty: () => state.html === '<p></p>',
+    title: () => state.title,
+    setTitle: (title) => { state.title = title; },
+    readOnly: () => false,
+    applying: () => false,
+    collab: () => false,
+    replaceContent: (html) => { state.html = html; },
+    adopt: () => undefined,
+    resetToPage: (page) => { state.html = page.content_html; current().reset(page); },
+    reload: () => undefined,
+    pageGone: (message, recovered) => { state.gone = message; state.opened = recovered?.id ?? null; },
+    toast: (message) => { toasts.push(message); },
+    refreshTree: () => undefined,
+    changed: () => {
+      if (statuses.at(-1) !== current().status) statuses.push(current().status);
+    },
+  };
+  const saver = new PageSaver(ID, host);
+  box.saver = saver;
+  live.push(saver);
+  saver.setPage(record());
+  saver.attach();
+  pageCache.set(record());
+  const type = (html: string) => {
+    state.html = html;
+    saver.scheduleSave();
+  };
+  return { saver, state, statuses, toasts, type };
+}
+
+const patchBodies = (calls: { method: string; path: string; init: RequestInit }[]) =>
+  calls.filter((call) => call.method === 'PATCH').map((call) => JSON.parse(String(call.init.body)) as Record<string, unknown>);
+
+const savedAs = (fields: Partial<PageRecord>): FakeRoute => (init) =>
+  json(record({ ...fields, content_html: JSON.parse(String(init.body)).content_html ?? fields.content_html }));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  markOnline();
+});
+
+afterEach(() => {
+  // A saver left behind would still hear the online flag of later tests.
+  for (const saver of live.splice(0)) saver.leave();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  pageCache.clear();
+  setPendingLocalEdits(ID, false);
+  markOnline();
+});
+
+describe('autosave', () => {
+  it('sends one save 900 ms after the last of quick edits, based on the loaded stamp', async () => {
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: savedAs({ updated_at: T1 }) });
+    const { saver, statuses, type } = fakeHost();
+    type('<p>Mitosis one</p>');
+    await vi.advanceTimersByTimeAsync(400);
+    type('<p>Mitosis one two</p>');
+    await vi.advanceTimersByTimeAsync(400);
+    type('<p>Mitosis one two three</p>');
+    await vi.advanceTimersByTimeAsync(899);
+    expect(patchBodies(calls)).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runOnlyPendingTimersAsync();
+    expect(patchBodies(calls)).toEqual([{ content_html: '<p>Mitosis one two three</p>', expected_updated_at: T0 }]);
+    expect(statuses).toEqual(['unsaved', 'saving', 'saved']);
+    expect(saver.saveBase).toBe(T1);
+  });
+
+  it('keeps a version when a save empties a page that had content, and sends a typed title', async () => {
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: savedAs({ updated_at: T1, title: 'Division' }) });
+    const { saver, state, type } = fakeHost();
+    state.title = 'Division';
+    saver.titleTyped();
+    type('<p></p>');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(patchBodies(calls)[0]).toEqual({
+      content_html: '<p></p>', expected_updated_at: T0, save_version: true, version_reason: 'before_clear', title: 'Division',
+    });
+  });
+
+  it('backs off on a busy service, tells once that it takes longer, and keeps the edits', async () => {
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: () => json({ detail: 'Busy' }, 503) });
+    const { saver, toasts, type } = fakeHost();
+    type('<p>Kept</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    const times: number[] = [];
+    let last = patchBodies(calls).length;
+    for (let ms = 0; ms < 31_000; ms += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+      if (patchBodies(calls).length !== last) {
+        last = patchBodies(calls).length;
+        times.push(ms + 100);
+      }
+    }
+    // Retries after 2, 4, 8 and 16 s.
+    expect(times.map((t, i) => t - (times[i - 1] ?? 0))).toEqual([2000, 4000, 8000, 16000]);
+    expect(toasts.filter((t) => t.startsWith('Saving is taking longer'))).toHaveLength(1);
+    expect(saver.status).toBe('unsaved');
+  });
+});
+
+describe('conflicts', () => {
+  it('opens the choice on a stale base and saves nothing more until it is settled', async () => {
+    const online = record({ updated_at: T2, content_html: '<p>Other device</p>', title: 'Cells' });
+    const { calls } = stubFetch({
+      [`PATCH ${PATH}`]: () => json({ detail: 'The page changed elsewhere.' }, 409),
+      [`GET ${PATH}`]: () => json(online),
+      'POST /api/offline-recoveries': () => json(record({ id: 'c'.repeat(32), title: 'Cells' })),
+    });
+    const { saver, statuses, state, type } = fakeHost();
+    type('<p>This device</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    expect(statuses).toEqual(['unsaved', 'saving', 'offline']);
+    expect(saver.dialogConflict).toMatchObject({ online, offlineHtml: '<p>This device</p>', offlineTitle: 'Cells' });
+    expect(hasPendingLocalEdits(ID)).toBe(true);
+
+    type('<p>This device, more</p>');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(patchBodies(calls)).toHaveLength(1);
+
+    saver.reviewConflict();
+    await saver.keepBothVersions();
+    const recovery = calls.find((call) => call.path === '/api/offline-recoveries')!;
+    expect(JSON.parse(String(recovery.init.body))).toMatchObject({
+      original_page_id: ID, title: 'Cells', content_html: '<p>This device, more</p>',
+      client_recovery_id: expect.stringMatching(new RegExp(`^offline:${ID}:`)),
+    });
+    expect(saver.conflict).toBeNull();
+    expect(state.opened).toBe('c'.repeat(32));
+    expect(pageCache.get(ID)?.content_html).toBe('<p>Other device</p>');
+    expect(hasPendingLocalEdits(ID)).toBe(false);
+  });
+
+  it("replaces the online page with this device's version, keeping the old one as a version", async () => {
+    const { calls } = stubFetch({
+      [`PATCH ${PATH}`]: (init) => {
+        const body = JSON.parse(String(init.body));
+        return body.expected_updated_at ? json({ detail: 'Stale.' }, 409) : json(record({ updated_at: T2, content_html: body.content_html }));
+      },
+      [`GET ${PATH}`]: () => json(record({ updated_at: T1, content_html: '<p>Other</p>' })),
+    });
+    const { saver, type } = fakeHost();
+    type('<p>Mine</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    await saver.useDeviceVersion();
+    expect(patchBodies(calls)[1]).toEqual({ content_html: '<p>Mine</p>', save_version: true, version_reason: 'offline-conflict' });
+    expect(saver.status).toBe('saved');
+    expect(saver.saveBase).toBe(T2);
+  });
+});
+
+describe('page stamps', () => {
+  it('keeps the base under edits when another device changed the content, so the save meets a conflict', async () => {
+    const { calls } = stubFetch({
+      [`GET ${PATH}`]: () => json(record({ updated_at: T1, content_html: '<p>Changed elsewhere</p>' })),
+      [`PATCH ${PATH}`]: () => json({ detail: 'Stale.' }, 409),
+    });
+    const { saver, type } = fakeHost();
+    type('<p>Mine</p>');
+    saver.onPageStamp({ id: ID, updated_at: T1 });
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    expect(patchBodies(calls)[0].expected_updated_at).toBe(T0);
+    expect(saver.conflict).not.toBeNull();
+  });
+
+  it.each([
+    ['a rename made here', { title: 'Renamed' }, null],
+    ['a change that left the content alone', {}, '<p>Mitosis</p>'],
+  ])('moves the base for %s', async (_name, stampFields, onlineHtml) => {
+    const { calls } = stubFetch({
+      [`GET ${PATH}`]: () => json(record({ updated_at: T1, content_html: onlineHtml ?? '<p>Mitosis</p>', title: 'Renamed' })),
+      [`PATCH ${PATH}`]: savedAs({ updated_at: T2, title: 'Renamed' }),
+    });
+    const { saver, state, type } = fakeHost();
+    type('<p>Mine</p>');
+    saver.onPageStamp({ id: ID, updated_at: T1, ...stampFields });
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    expect(patchBodies(calls)[0].expected_updated_at).toBe(T1);
+    expect(state.title).toBe('Renamed');
+  });
+
+  it('reloads the content when nothing is edited here', async () => {
+    stubFetch({ [`GET ${PATH}`]: () => json(record({ updated_at: T1, content_html: '<p>Changed elsewhere</p>' })) });
+    const { saver, state } = fakeHost();
+    saver.onPageStamp({ id: ID, updated_at: T1 });
+    await vi.runOnlyPendingTimersAsync();
+    expect(state.html).toBe('<p>Changed elsewhere</p>');
+    expect(saver.saveBase).toBe(T1);
+  });
+});
+
+describe('offline', () => {
+  it('holds the work while the service cannot be reached and saves once back online', async () => {
+    let reachable = false;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (reachable ? savedAs({ updated_at: T1 })(init) : unreachable(init)) });
+    const { saver, statuses, type } = fakeHost();
+    type('<p>On the train</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    expect(saver.status).toBe('offline');
+    expect(pageCache.get(ID)?.content_html).toBe('<p>On the train</p>');
+    expect(hasPendingLocalEdits(ID)).toBe(true);
+
+    // No save goes out while the app is offline, however long it waits.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(patchBodies(calls)).toHaveLength(1);
+
+    reachable = true;
+    markOnline();
+    await vi.advanceTimersByTimeAsync(200);
+    await vi.runOnlyPendingTimersAsync();
+    expect(patchBodies(calls)).toHaveLength(2);
+    expect(statuses).toEqual(['unsaved', 'saving', 'offline', 'saving', 'saved']);
+    expect(hasPendingLocalEdits(ID)).toBe(false);
+  });
+
+  it('does not resend a failing recovery at the pace of the back-online check', async () => {
+    const { calls } = stubFetch({
+      [`PATCH ${PATH}`]: () => json({ detail: 'Page not found.' }, 404),
+      'POST /api/offline-recoveries': () => json({ detail: 'Broken.' }, 500),
+    });
+    const { saver, toasts, type } = fakeHost();
+    type('<p>Work</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(saver.status).toBe('offline');
+    expect(toasts[0]).toMatch(/^The online page was deleted, but your local copy is still safe on this device\. Recovery will retry: /);
+    // About 200 ms checks would make some fifteen tries in three seconds.
+    expect(calls.filter((call) => call.path === '/api/offline-recoveries').length).toBeLessThanOrEqual(3);
+  });
+
+  it('makes the deleted page a recovered one and opens it', async () => {
+    stubFetch({
+      [`PATCH ${PATH}`]: () => json({ detail: 'Page not found.' }, 404),
+      'POST /api/offline-recoveries': () => json(record({ id: 'd'.repeat(32) })),
+    });
+    const { state, toasts, type } = fakeHost();
+    type('<p>Work</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    expect(toasts).toContain('The online page was deleted. Your offline work was saved in Recovered notes.');
+    expect(state.opened).toBe('d'.repeat(32));
+    expect(pageCache.get(ID)).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  it('saves at once on leaving with a save scheduled', async () => {
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: savedAs({ updated_at: T1 }) });
+    const { saver, state, type } = fakeHost();
+    type('<p>Last words</p>');
+    saver.leave();
+    state.html = null as unknown as string; // the editor is gone
+    await vi.runOnlyPendingTimersAsync();
+    expect(patchBodies(calls)).toEqual([{ content_html: '<p>Last words</p>', expected_updated_at: T0 }]);
+  });
+
+  it('saves on leaving after a failed save, and with keep-alive where the tab closes', async () => {
+    let fail = true;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (fail ? json({ detail: 'Broken.' }, 500) : savedAs({ updated_at: T1 })(init)) });
+    const { saver, toasts, type } = fakeHost();
+    type('<p>Precious</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    expect(toasts[0]).toMatch(/^Autosave failed: /);
+    fail = false;
+    saver.leave({ closing: true });
+    await vi.runOnlyPendingTimersAsync();
+    const last = calls.filter((call) => call.method === 'PATCH').at(-1)!;
+    expect(JSON.parse(String(last.init.body)).content_html).toBe('<p>Precious</p>');
+    expect(last.init.keepalive).toBe(true);
+  });
+
+  it('sends nothing on leaving when everything is saved', async () => {
+    const { calls } = stubFetch({});
+    const { saver } = fakeHost();
+    saver.leave();
+    markOffline();
+    markOnline();
+    await vi.runOnlyPendingTimersAsync();
+    expect(calls).toHaveLength(0);
+  });
+});

@@ -1,0 +1,638 @@
+// The write side of one page editor: when and what it sends, the status it
+// shows, and what every answer of the service does to the work held here.
+import type { PageRecord } from '../../contracts/tree';
+import { apiClient, isOnline, onOnlineChange, sendKeepalive } from '../../core/api';
+import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
+import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
+import { ApiError, describeError } from '../../errorMessages';
+import { htmlHasContent } from '../schema';
+import { offlineRecoveryId, postOfflineRecovery } from './offlineRecovery';
+import {
+  AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SAVE_RETRY_BASE_MS, SAVE_RETRY_MAX_MS, SERIAL_SAVE_WAIT_MS,
+  type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaverHost, type SaveStatus,
+} from './saveTypes';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+interface Snapshot {
+  html: string | null;
+  docEmpty: boolean;
+  title: string;
+}
+
+const retryDelay = (count: number) => Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_BASE_MS * 2 ** count);
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export class PageSaver {
+  status: SaveStatus = 'saved';
+  edited = false;
+  manualTitle = false;
+  titleRevision = 0;
+  pendingLocal: boolean;
+  conflict: OfflineConflict | null = null;
+  dialogConflict: OfflineConflict | null = null;
+  conflictBusy = false;
+  conflictError: string | null = null;
+  saveBase: string | null = null;
+
+  private page: PageRecord | null = null;
+  /** The content the save base stands for, as the service stored it. */
+  private baseHtml: string | null = null;
+  private pageHadContent = false;
+  private inFlight = false;
+  private deferred = false;
+  private timer: Timer | null = null;
+  private timerKind: 'debounce' | 'retry' | null = null;
+  private retryCount = 0;
+  private quotaShown = false;
+  private slowShown = false;
+  private recoveryId: string | null = null;
+  private stopped = false;
+  private left = false;
+  private frozen: Snapshot | null = null;
+  private keepalive = false;
+  private check: Timer | null = null;
+  private offlineRetries = 0;
+  private heldStamp: PageStamp | null = null;
+  private unsubscribeOnline: (() => void) | null = null;
+
+  constructor(
+    readonly pageId: string,
+    private readonly host: SaverHost,
+    private readonly standalone = false,
+  ) {
+    this.pendingLocal = hasPendingLocalEdits(pageId);
+  }
+
+  /** The editor holds the page (again): its saves and the back-online check may run. */
+  attach(): void {
+    this.left = false;
+    this.frozen = null;
+    this.keepalive = false;
+    this.unsubscribeOnline?.();
+    this.unsubscribeOnline = onOnlineChange(() => {
+      if (isOnline()) this.armBackOnline(BACK_ONLINE_CHECK_MS);
+    });
+    if (this.status === 'offline' || this.pendingLocal) this.armBackOnline(BACK_ONLINE_CHECK_MS);
+  }
+
+  // ---- what the load tells the saver ----
+
+  /** A page record became the shown page (load, adopt, reset): the base moves to its stamp. */
+  setPage(page: PageRecord, options: { contentFromService?: boolean } = {}): void {
+    this.page = page;
+    this.saveBase = page.updated_at;
+    this.manualTitle = false;
+    if (options.contentFromService !== false) {
+      this.baseHtml = page.content_html ?? '';
+      this.pageHadContent = htmlHasContent(page.content_html);
+    }
+  }
+
+  /** Content was put in at load: the status follows the work held here. */
+  contentLoaded(): void {
+    this.setStatus(this.pendingLocal ? 'offline' : 'saved');
+  }
+
+  /** Everything held gives way to the service's record (`resetToPage`). */
+  reset(page: PageRecord): void {
+    this.edited = false;
+    this.setPage(page);
+    this.clearLocalWork();
+    this.conflict = null;
+    this.dialogConflict = null;
+    this.setStatus('saved');
+  }
+
+  get shownPage(): PageRecord | null {
+    return this.page;
+  }
+
+  /** Edits here the service has not stored, or a save on its way. */
+  hasLocalWork(): boolean {
+    return this.edited || this.pendingLocal || this.manualTitle || this.conflict !== null;
+  }
+
+  isBusy(): boolean {
+    return this.inFlight || this.timer !== null;
+  }
+
+  // ---- scheduling ----
+
+  scheduleSave(): void {
+    if (this.stopped || this.left || this.host.readOnly() || this.host.applying()) return;
+    this.edited = true;
+    if (this.host.collab() && !this.manualTitle) return;
+    if (!this.recoveryId) this.recoveryId = offlineRecoveryId(this.pageId);
+    this.setStatus('unsaved');
+    this.setTimer('debounce', AUTOSAVE_DELAY_MS);
+  }
+
+  /** The title field changed by typing. */
+  titleTyped(): void {
+    this.manualTitle = true;
+    this.titleRevision += 1;
+    this.scheduleSave();
+  }
+
+  /** Enter in the title field, Ctrl+S: save now. */
+  saveNow(): void {
+    this.clearTimer();
+    void this.savePage();
+  }
+
+  async savePage(): Promise<void> {
+    if (this.stopped || !this.page || this.host.readOnly()) return;
+    const snapshot = this.snapshot();
+    if (snapshot.html === null) return;
+    if (this.conflict) {
+      this.setStatus('offline');
+      return;
+    }
+    if (this.inFlight) {
+      this.deferred = true;
+      return;
+    }
+    const collab = this.host.collab();
+    if (collab && !this.manualTitle) return;
+    if (!collab && !isOnline()) {
+      this.goOffline();
+      return;
+    }
+    this.clearTimer();
+    this.inFlight = true;
+    this.setStatus('saving');
+    const body: PageSaveRequest = {};
+    if (!collab) {
+      body.content_html = snapshot.html;
+      if (this.saveBase) body.expected_updated_at = this.saveBase;
+      if (snapshot.docEmpty && this.pageHadContent) {
+        body.save_version = true;
+        body.version_reason = 'before_clear';
+      }
+    }
+    const sentTitle = this.manualTitle;
+    if (sentTitle) body.title = snapshot.title;
+    const revision = this.titleRevision;
+    const path = `/api/pages/${this.pageId}`;
+    const request = (this.keepalive ? sendKeepalive(path, 'PATCH', body) : apiClient.patch(path, body)) as Promise<PageRecord>;
+    trackPageSave(this.pageId, request);
+    try {
+      const saved = await request;
+      this.onSaved(saved, { collab, sentTitle, revision, snapshot });
+    } catch (error) {
+      await this.onFailed(error, snapshot);
+    } finally {
+      this.inFlight = false;
+      this.afterSave();
+    }
+  }
+
+  private onSaved(saved: PageRecord, sent: { collab: boolean; sentTitle: boolean; revision: number; snapshot: Snapshot }): void {
+    pageCache.merge(this.pageId, saved);
+    this.retryCount = 0;
+    this.offlineRetries = 0;
+    this.quotaShown = false;
+    this.slowShown = false;
+    this.noteNewerStamp(saved.updated_at);
+    if (!sent.collab) {
+      this.pageHadContent = !sent.snapshot.docEmpty;
+      this.baseHtml = saved.content_html ?? sent.snapshot.html;
+    }
+    // An edit made while the request was under way still waits for its own save.
+    const editedSince = !this.left && this.frozen === null && this.host.html() !== sent.snapshot.html;
+    if (!editedSince) {
+      this.edited = false;
+      this.clearLocalWork();
+    }
+    if (this.titleRevision === sent.revision) {
+      this.manualTitle = false;
+      if (!this.left && saved.title !== this.host.title()) this.host.setTitle(saved.title);
+    }
+    if (this.page) this.page = { ...this.page, ...saved };
+    if (!this.left) this.host.adopt(this.page ?? saved);
+    this.setStatus(editedSince || this.manualTitle ? 'unsaved' : 'saved');
+    if (editedSince && this.timer === null) this.setTimer('debounce', AUTOSAVE_DELAY_MS);
+    if (sent.sentTitle || saved.title !== sent.snapshot.title) this.host.refreshTree();
+  }
+
+  private async onFailed(error: unknown, snapshot: Snapshot): Promise<void> {
+    const status = error instanceof ApiError ? error.status : -1;
+    const code = error instanceof ApiError ? error.code : undefined;
+    const localWork = this.pendingLocal || this.edited;
+    if (status === 0) {
+      this.goOffline();
+    } else if (status === 404) {
+      if (localWork) await this.recoverDeletedPage(snapshot);
+      else this.forgetDeletedPage();
+    } else if (status === 409 && code === 'collab_page') {
+      if (localWork) await this.openConflict(snapshot, true);
+      else {
+        pageCache.evict(this.pageId);
+        this.host.toast('This page is now live-collaborative. Reconnecting…', 'info');
+        this.host.reload();
+      }
+    } else if (status === 409) {
+      await this.openConflict(snapshot, false);
+      this.deferred = false;
+    } else if (status === 429 || status === 503) {
+      this.setStatus('unsaved');
+      const delay = retryDelay(this.retryCount);
+      this.retryCount += 1;
+      if (this.retryCount === 3 && !this.slowShown) {
+        this.slowShown = true;
+        this.host.toast('Saving is taking longer than usual. Your changes are kept, and Velmo will keep trying.', 'info');
+      }
+      if (this.timer === null) this.setTimer('retry', delay);
+    } else if (status === 413 && code === 'content_quota') {
+      this.setStatus('unsaved');
+      if (!this.quotaShown) {
+        this.quotaShown = true;
+        this.host.toast(`Not saved: ${describeError(error)}`, 'error');
+      }
+    } else {
+      this.setStatus('unsaved');
+      this.host.toast(`Autosave failed: ${describeError(error)}`, 'error');
+    }
+  }
+
+  private afterSave(): void {
+    if (this.heldStamp) {
+      const stamp = this.heldStamp;
+      this.heldStamp = null;
+      this.onPageStamp(stamp);
+    }
+    if (!this.deferred) return;
+    this.deferred = false;
+    setTimeout(() => void this.savePage(), 0);
+  }
+
+  // ---- offline ----
+
+  goOffline(): void {
+    this.pendingLocal = true;
+    const html = this.snapshot().html;
+    // Reopening the page in this run shows the work; the stamp it rests on stays with it.
+    if (html !== null) pageCache.merge(this.pageId, { content_html: html, ...(this.saveBase ? { updated_at: this.saveBase } : {}) });
+    setPendingLocalEdits(this.pageId, true);
+    if (!this.recoveryId) this.recoveryId = offlineRecoveryId(this.pageId);
+    this.setStatus('offline');
+  }
+
+  /**
+   * Saves once the service can be reached again. Armed only when the app
+   * comes online or the status turns offline, never over a pending back-off,
+   * so a save that keeps failing is not resent at the pace of the check.
+   */
+  private armBackOnline(delay: number): void {
+    if (this.check !== null || this.left || this.stopped) return;
+    if (this.timerKind === 'retry' || this.conflict) return;
+    this.check = setTimeout(() => this.runBackOnlineCheck(), delay);
+  }
+
+  private runBackOnlineCheck(): void {
+    this.check = null;
+    if (this.left || this.stopped || !isOnline() || this.conflict) return;
+    if (this.status !== 'offline' && !this.pendingLocal) return;
+    if (this.host.applying() || this.inFlight || this.host.html() === null) {
+      this.check = setTimeout(() => this.runBackOnlineCheck(), BACK_ONLINE_CHECK_MS);
+      return;
+    }
+    void this.savePage();
+  }
+
+  // ---- deleted pages and conflicts ----
+
+  private async recoverDeletedPage(snapshot: Snapshot): Promise<void> {
+    try {
+      const recovered = await postOfflineRecovery(this.pageId, snapshot.title, snapshot.html ?? '', this.ensureRecoveryId());
+      pageCache.evict(this.pageId);
+      this.edited = false;
+      this.clearLocalWork();
+      this.stopped = true;
+      this.host.refreshTree();
+      this.host.toast('The online page was deleted. Your offline work was saved in Recovered notes.', 'info');
+      this.host.pageGone('This page was deleted. Your offline work is in Recovered notes.', this.standalone ? null : recovered);
+    } catch (error) {
+      this.goOffline();
+      this.host.toast(
+        `The online page was deleted, but your local copy is still safe on this device. Recovery will retry: ${describeError(error)}`,
+        'error',
+      );
+    }
+  }
+
+  private forgetDeletedPage(): void {
+    pageCache.evict(this.pageId);
+    this.stopped = true;
+    this.deferred = false;
+    this.clearTimer();
+    this.clearLocalWork();
+    this.host.toast('This page no longer exists - it may have been deleted.', 'info');
+    this.host.pageGone('This page was deleted.', null);
+  }
+
+  private async openConflict(snapshot: Snapshot, collab: boolean): Promise<void> {
+    this.goOffline();
+    let online: PageRecord;
+    try {
+      online = await apiClient.get<PageRecord>(`/api/pages/${this.pageId}`);
+    } catch (error) {
+      this.goOffline();
+      if (!collab && error instanceof ApiError && error.status !== 0) {
+        this.host.toast(`Could not compare the online and offline versions yet: ${describeError(error)}`, 'error');
+      }
+      return;
+    }
+    this.conflict = {
+      online: collab ? { ...online, collab: true } : online,
+      offlineHtml: snapshot.html ?? '',
+      offlineTitle: snapshot.title,
+      offlineTitleManual: this.manualTitle,
+      recoveryId: this.ensureRecoveryId(),
+    };
+    this.dialogConflict = this.left ? null : this.conflict;
+    this.conflictError = null;
+    this.setStatus('offline');
+  }
+
+  decideConflictLater(): void {
+    this.dialogConflict = null;
+    this.conflictError = null;
+    this.setStatus('offline');
+    this.host.changed();
+  }
+
+  reviewConflict(): void {
+    if (!this.conflict) return;
+    const html = this.host.html();
+    this.conflict = {
+      ...this.conflict,
+      offlineHtml: html ?? this.conflict.offlineHtml,
+      offlineTitle: this.host.title(),
+      offlineTitleManual: this.manualTitle,
+    };
+    this.dialogConflict = this.conflict;
+    this.conflictError = null;
+    this.host.changed();
+  }
+
+  async useDeviceVersion(): Promise<void> {
+    const conflict = this.dialogConflict;
+    if (!conflict || conflict.online.collab || this.conflictBusy) return;
+    this.setConflictBusy(true);
+    try {
+      const saved = await apiClient.patch<PageRecord>(`/api/pages/${conflict.online.id}`, {
+        content_html: conflict.offlineHtml,
+        save_version: true,
+        version_reason: 'offline-conflict',
+        ...(conflict.offlineTitleManual ? { title: conflict.offlineTitle } : {}),
+      });
+      pageCache.merge(this.pageId, saved);
+      this.page = { ...(this.page ?? saved), ...saved };
+      this.baseHtml = saved.content_html ?? conflict.offlineHtml;
+      this.noteNewerStamp(saved.updated_at, true);
+      this.host.setTitle(saved.title);
+      this.host.adopt(this.page);
+      this.edited = false;
+      this.manualTitle = false;
+      this.clearLocalWork();
+      this.conflict = null;
+      this.dialogConflict = null;
+      this.setStatus('saved');
+      this.host.refreshTree();
+      this.host.toast("This device's version is now live. The previous online version is in Page history.", 'success');
+    } catch (error) {
+      this.conflictError = describeError(error);
+    } finally {
+      this.setConflictBusy(false);
+    }
+  }
+
+  async keepBothVersions(): Promise<void> {
+    const conflict = this.dialogConflict;
+    if (!conflict || this.conflictBusy) return;
+    this.setConflictBusy(true);
+    try {
+      const recovered = await postOfflineRecovery(
+        conflict.online.id, conflict.offlineTitle, conflict.offlineHtml, conflict.recoveryId ?? this.ensureRecoveryId(),
+      );
+      pageCache.set(conflict.online);
+      this.edited = false;
+      this.clearLocalWork();
+      this.conflict = null;
+      this.dialogConflict = null;
+      if (this.standalone) this.host.resetToPage(conflict.online);
+      this.host.refreshTree();
+      this.host.toast('Both versions were kept. Your offline version is in Recovered notes.', 'success');
+      if (!this.standalone) this.host.pageGone('', recovered);
+    } catch (error) {
+      this.conflictError = describeError(error);
+    } finally {
+      this.setConflictBusy(false);
+    }
+  }
+
+  // ---- stamps ----
+
+  /** A stamp not older than the base moves it, and with it "Last edited". */
+  noteNewerStamp(stamp: string, force = false): void {
+    if (!force && this.saveBase && !(stamp > this.saveBase)) return;
+    this.saveBase = stamp;
+  }
+
+  /**
+   * A newer stamp of this page from elsewhere. It moves the base only when the
+   * content was left alone (a rename or a move); otherwise the page reloads when
+   * nothing is edited here, and with edits the base stays, so their save meets
+   * the change as a conflict instead of silently overwriting it.
+   */
+  onPageStamp(stamp: PageStamp): void {
+    if (stamp.id !== this.pageId || this.stopped) return;
+    if (this.inFlight) {
+      // It may be this save's own stamp, arriving before its answer.
+      this.heldStamp = stamp;
+      return;
+    }
+    if (this.saveBase && !(stamp.updated_at > this.saveBase)) return;
+    if (stamp.title !== undefined) {
+      // Renames made here say so with their title, and leave the content alone.
+      this.noteNewerStamp(stamp.updated_at);
+      this.adoptTitle(stamp.title);
+      return;
+    }
+    void this.checkForeignStamp(stamp);
+  }
+
+  private async checkForeignStamp(stamp: PageStamp): Promise<void> {
+    let online: PageRecord;
+    try {
+      online = await apiClient.get<PageRecord>(`/api/pages/${this.pageId}`);
+    } catch {
+      return;
+    }
+    if (this.left || this.stopped || this.inFlight) return;
+    if (this.saveBase && !(online.updated_at > this.saveBase)) return;
+    if ((online.content_html ?? '') === this.baseHtml) {
+      this.noteNewerStamp(online.updated_at > stamp.updated_at ? online.updated_at : stamp.updated_at);
+      if (this.page) this.page = { ...this.page, updated_at: online.updated_at };
+      this.adoptTitle(online.title);
+      this.host.changed();
+      return;
+    }
+    if (!this.hasLocalWork() && !this.isBusy() && !this.host.applying()) {
+      pageCache.set(online);
+      this.host.resetToPage(online);
+    }
+  }
+
+  private adoptTitle(title: string): void {
+    if (this.manualTitle || this.left || title === this.host.title()) return;
+    this.titleRevision += 1;
+    this.host.setTitle(title);
+  }
+
+  // ---- serial saves ----
+
+  async runSerialSave<T>(operation: () => Promise<T>): Promise<T> {
+    while (this.inFlight) await sleep(SERIAL_SAVE_WAIT_MS);
+    this.inFlight = true;
+    this.clearTimer();
+    try {
+      return await operation();
+    } finally {
+      this.inFlight = false;
+      this.afterSave();
+    }
+  }
+
+  /** Sends whole-content replacements (restore, merges, flushes) in line with the autosave. */
+  saveContentNow(fields: SaveContentFields): Promise<void> {
+    return this.runSerialSave(async () => {
+      if (!this.page || this.host.html() === null) return;
+      const body = { ...fields, ...(this.saveBase ? { expected_updated_at: this.saveBase } : {}) };
+      const request = apiClient.patch<PageRecord>(`/api/pages/${this.pageId}`, body);
+      trackPageSave(this.pageId, request);
+      const saved = await request;
+      pageCache.merge(this.pageId, saved);
+      this.page = { ...this.page, ...saved };
+      this.baseHtml = saved.content_html ?? '';
+      this.pageHadContent = htmlHasContent(saved.content_html);
+      this.host.replaceContent(saved.content_html ?? '');
+      this.noteNewerStamp(saved.updated_at);
+      if (saved.title !== this.host.title()) {
+        this.titleRevision += 1;
+        this.manualTitle = false;
+        this.host.setTitle(saved.title);
+      }
+      this.host.adopt(this.page);
+      this.edited = false;
+      this.clearLocalWork();
+      this.setStatus('saved');
+    });
+  }
+
+  /** The share dialogs' flush: pending edits of a plain page go out now. */
+  async flush(): Promise<void> {
+    if (!this.page || this.host.collab() || this.host.html() === null || this.stopped) return;
+    const title = this.manualTitle ? { title: this.host.title() } : {};
+    await this.saveContentNow({ content_html: this.host.html() ?? '', ...title });
+  }
+
+  // ---- leaving ----
+
+  /**
+   * The editor leaves the page. Unsaved edits go out now, whatever their last
+   * save did; where the tab is closing the request is sent to outlive it.
+   */
+  leave(options: { closing?: boolean } = {}): void {
+    if (this.left) return;
+    const unsaved = this.timer !== null || this.edited || this.manualTitle;
+    if (unsaved && !this.stopped && !this.conflict && !this.host.readOnly()) {
+      this.frozen = this.snapshot();
+      this.keepalive = options.closing === true;
+      this.left = true;
+      this.clearTimer();
+      void this.savePage();
+    }
+    this.left = true;
+    this.clearTimer();
+    if (this.check !== null) clearTimeout(this.check);
+    this.check = null;
+    this.unsubscribeOnline?.();
+    this.unsubscribeOnline = null;
+  }
+
+  /** The tab is closing while the page stays open: send what is unsaved, keep the editor. */
+  closing(): void {
+    if (this.left || this.stopped || this.conflict || this.host.readOnly()) return;
+    if (this.timer === null && !this.edited && !this.manualTitle) return;
+    this.keepalive = true;
+    this.clearTimer();
+    void this.savePage();
+    this.keepalive = false;
+  }
+
+  // ---- helpers ----
+
+  private snapshot(): Snapshot {
+    if (this.frozen) return this.frozen;
+    return { html: this.host.html(), docEmpty: this.host.docEmpty(), title: this.host.title() };
+  }
+
+  private ensureRecoveryId(): string {
+    if (!this.recoveryId) this.recoveryId = offlineRecoveryId(this.pageId);
+    return this.recoveryId;
+  }
+
+  private clearLocalWork(): void {
+    this.pendingLocal = false;
+    this.recoveryId = null;
+    setPendingLocalEdits(this.pageId, false);
+  }
+
+  private setConflictBusy(busy: boolean): void {
+    this.conflictBusy = busy;
+    this.host.changed();
+  }
+
+  private setStatus(status: SaveStatus): void {
+    const entering = status === 'offline' && this.status !== 'offline';
+    this.status = status;
+    if (!this.left) this.host.changed();
+    if (entering && isOnline()) {
+      // Offline while the service answers: a failed recovery or comparison. Try
+      // again after a back-off rather than at once.
+      const delay = this.offlineRetries === 0 ? BACK_ONLINE_CHECK_MS : retryDelay(this.offlineRetries - 1);
+      this.offlineRetries += 1;
+      this.armBackOnline(delay);
+    }
+  }
+
+  private setTimer(kind: 'debounce' | 'retry', ms: number): void {
+    this.clearTimer();
+    this.timerKind = kind;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.timerKind = null;
+      void this.savePage();
+    }, ms);
+  }
+
+  private clearTimer(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.timerKind = null;
+  }
+}
+
+/** Drops a page that went missing, unless anything here still needs it. */
+export function dropLostPageAllowed(saver: PageSaver, applying: boolean, error: unknown): boolean {
+  if (!(error instanceof ApiError) || (error.status !== 403 && error.status !== 404)) return false;
+  return !saver.isBusy() && !saver.hasLocalWork() && !applying;
+}
+
+export function forgetPage(pageId: string): void {
+  pageCache.evict(pageId);
+  collabStateCache.evict(pageId);
+}

@@ -1,0 +1,27 @@
+// The tool row's tools. Each module in this folder that exports `editorTool`
+// joins the row, placed by its `order`, so a later feature adds a tool by
+// adding a file.
+import type { Editor } from '@tiptap/core';
+import type { ReactNode } from 'react';
+import { sortEntries } from '../extensions/editorExtensions';
+
+export interface EditorToolContext {
+  editor: Editor;
+  pageId: string;
+  readOnly: boolean;
+}
+
+export interface EditorToolEntry {
+  key: string;
+  order: number;
+  render(context: EditorToolContext): ReactNode;
+}
+
+const modules = import.meta.glob<{ editorTool?: EditorToolEntry }>(
+  ['./*.ts', './*.tsx', '!./*.test.ts', '!./*.test.tsx', '!./editorTools.ts'],
+  { eager: true },
+);
+
+export const editorToolEntries: EditorToolEntry[] = sortEntries(
+  Object.values(modules).flatMap((module) => (module.editorTool ? [module.editorTool] : [])),
+);
