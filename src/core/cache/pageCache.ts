@@ -47,6 +47,11 @@ export class PageCache {
     this.tracker.expire(id);
   }
 
+  /** The content changed elsewhere: the copy stays for showing at once, but the next open asks again. */
+  markStale(id: string): void {
+    if (this.pages.has(id)) this.tracker.expire(id);
+  }
+
   evict(id: string): void {
     this.pages.delete(id);
     clearPagePrefetch(id);

@@ -1,3 +1,4 @@
+import { CLIENT_ID } from '../../core/api/session';
 import { emitPageStamp, pageCache } from '../../core/cache';
 import type { AppStoreApi } from '../types';
 import { applyAiProgress } from './aiProgress';
@@ -14,7 +15,10 @@ export function wireRealtimeHandlers(store: AppStoreApi, env: WiringEnv, refresh
     }),
     env.subscribeRealtime((event) => {
       if (event.type !== 'page.stamp') return;
-      pageCache.bumpStamp(event.page_id, event.updated_at);
+      // A stamp of content saved elsewhere must not be taken by the older cached content: an
+      // editor opened on it would save over the other edits. The next open fetches instead.
+      if (event.content_changed && event.client_id !== CLIENT_ID) pageCache.markStale(event.page_id);
+      else pageCache.bumpStamp(event.page_id, event.updated_at);
       emitPageStamp({ id: event.page_id, updated_at: event.updated_at });
     }),
     env.subscribeRealtime((event) => {

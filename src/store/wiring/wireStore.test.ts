@@ -153,6 +153,17 @@ describe('page stamps', () => {
       { stamp: { id: page.id, updated_at: '2026-01-02T00:00:00.000Z' }, cached: '2026-01-02T00:00:00.000Z' },
     ]);
   });
+
+  it('leave the cached content at its own stamp when another client changed the content, and have it asked for again', () => {
+    const { emit } = wired();
+    const page = { id: 'p'.repeat(32), title: 'T', updated_at: '2026-01-01T00:00:00.000Z' } as PageRecord;
+    pageCache.set(page, '"etag"');
+    expect(pageCache.recentlyChecked(page.id)).toBe(true);
+    emit({ type: 'page.stamp', page_id: page.id, updated_at: '2026-01-02T00:00:00.000Z', content_changed: true, client_id: 'another-window' });
+    expect(pageCache.get(page.id)?.updated_at).toBe('2026-01-01T00:00:00.000Z');
+    expect(pageCache.recentlyChecked(page.id)).toBe(false);
+    pageCache.clear();
+  });
 });
 
 describe('panes and page actions', () => {

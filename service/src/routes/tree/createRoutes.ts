@@ -4,6 +4,7 @@ import { requireUser } from '../../auth/requestAuth';
 import { createChapter, createNotebook, insertPage } from '../../commands/createTreeItems';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
+import { sanitizePageHtml } from '../../pages/pageHtml';
 import { toPageRecord } from '../../tree/records';
 import { publishTreeUpdated } from '../../tree/treeEvents';
 import { guardItem } from './guard';
@@ -34,7 +35,13 @@ export function registerCreateRoutes(app: FastifyInstance, ctx: ServiceContext):
     const { item: chapter } = guardItem(ctx, caller, 'add_inside', 'chapter', body.chapter_id);
     const page = insertPage(
       ctx.db,
-      { chapterId: chapter.id, ownerId: chapter.owner_id, title: body.title, contentHtml: body.content_html },
+      {
+        chapterId: chapter.id,
+        ownerId: chapter.owner_id,
+        title: body.title,
+        // Stored as the editor would save it: what the schema does not know never becomes markup.
+        contentHtml: body.content_html === undefined ? undefined : sanitizePageHtml(body.content_html),
+      },
       ctx.now().toISOString(),
     );
     publishTreeUpdated(ctx.events, chapter.owner_id);

@@ -57,7 +57,7 @@ describe('the tree', () => {
     const chapter = await account.caller.post('/api/chapters', { notebook_id: one.body.id, title: 'Cells' });
     expect(chapter.body).toEqual({ id: expect.any(String), title: 'Cells', first_page_id: expect.any(String) });
     const page = await account.caller.post('/api/pages', {
-      chapter_id: chapter.body.id, title: 'Mitosis', content_html: '<h1>Mitosis</h1><p>Cells &amp; more</p>',
+      chapter_id: chapter.body.id, title: 'Mitosis', content_html: '<h1 onclick="steal()">Mitosis</h1><p>Cells &amp; more</p><script>steal()</script>',
     });
     expect(page.body).toMatchObject({
       chapter_id: chapter.body.id, title: 'Mitosis', sort_order: 1, kind: 'note', is_generated: false, access_level: 4, collab: false,
