@@ -1,0 +1,48 @@
+// npm run bench: from a key press to the frame that paints the typed character, on a long page.
+import { editorSurface, percentile, sidebarRow, startEditorBench } from './editorSetup';
+
+const WORDS = 5000;
+const WARM_UP_KEYS = 20;
+const KEYS = 200;
+const GOAL_P95_MS = 16;
+
+const longPage = Array.from({ length: WORDS / 50 }, (_, line) => `<p>${Array.from({ length: 50 }, (_, word) => `w${line}x${word}`).join(' ')}</p>`).join('');
+
+const bench = await startEditorBench();
+try {
+  const { page } = bench;
+  await bench.makePages([{ title: 'Long page', html: longPage }]);
+  await page.goto(bench.service.url);
+  await sidebarRow(page, 'Long page').click();
+  const surface = editorSurface(page);
+  await surface.getByText('w99x49').waitFor();
+  await surface.click();
+  await page.keyboard.press('Control+End');
+
+  // Each key's time runs from its keydown to just after the next frame once the editor's DOM changed.
+  await page.evaluate(() => {
+    const state = window as unknown as { keyLatencies: number[]; keyStarted: number | null };
+    state.keyLatencies = [];
+    state.keyStarted = null;
+    const editor = document.querySelector('[data-page-editor-content]')!;
+    document.addEventListener('keydown', (event) => (state.keyStarted = event.timeStamp), true);
+    new MutationObserver(() => {
+      const started = state.keyStarted;
+      if (started === null) return;
+      state.keyStarted = null;
+      requestAnimationFrame(() => setTimeout(() => state.keyLatencies.push(performance.now() - started)));
+    }).observe(editor, { subtree: true, childList: true, characterData: true });
+  });
+  for (let key = 0; key < WARM_UP_KEYS + KEYS; key++) {
+    await page.keyboard.press(key % 6 === 5 ? 'Space' : 'k');
+    await page.waitForFunction((count) => (window as unknown as { keyLatencies: number[] }).keyLatencies.length > count, key);
+  }
+  const latencies = (await page.evaluate(() => (window as unknown as { keyLatencies: number[] }).keyLatencies)).slice(WARM_UP_KEYS);
+  latencies.sort((a, b) => a - b);
+  console.log(
+    `keystroke to paint on a ${WORDS.toLocaleString('en')}-word plain page (no live collaborator yet): ` +
+      `p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p95 ${percentile(latencies, 0.95).toFixed(1)} ms of ${KEYS} keys (goal p95 ≤ ${GOAL_P95_MS} ms)`,
+  );
+} finally {
+  await bench.close();
+}
