@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { Editor } from '@tiptap/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../contracts/tree';
@@ -135,5 +135,66 @@ describe('PageEditor', () => {
     stubFetch({ [`GET ${PATH}`]: () => json({ detail: 'Page not found.' }, 404) });
     render(<PageEditor pageId={ID} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Page not found.');
+  });
+
+  it('draws the frame at a zoom below 100 and only the content above it, and keeps the choice', async () => {
+    localStorage.setItem('zentrel_editor_zoom', '33');
+    stubFetch({ [`GET ${PATH}`]: () => json(page()) });
+    const view = render(<PageEditor pageId={ID} />);
+    await openEditor();
+    // Nothing has a width here, so the tools sit in the More menu.
+    const more = screen.queryByRole('button', { name: 'More tools' });
+    if (more) fireEvent.click(more);
+    const zoom = screen.getByRole('combobox', { name: 'Zoom' }) as HTMLSelectElement;
+    expect(zoom.value).toBe('100');
+    expect([...zoom.options].map((option) => option.textContent)).toEqual(['50%', '60%', '75%', '90%', '100%', '110%', '125%', '150%']);
+    const frame = document.querySelector<HTMLElement>('.page-editor-frame')!;
+    const content = document.querySelector<HTMLElement>('.editor-content-zoom')!;
+
+    fireEvent.change(zoom, { target: { value: '75' } });
+    expect([frame.style.zoom, content.style.zoom]).toEqual(['75%', '']);
+    expect(document.documentElement.style.getPropertyValue('--editor-zoom')).toBe('0.75');
+    fireEvent.change(zoom, { target: { value: '125' } });
+    expect([frame.style.zoom, content.style.zoom]).toEqual(['', '125%']);
+    expect(document.documentElement.style.getPropertyValue('--editor-zoom')).toBe('1');
+    expect(localStorage.getItem('zentrel_editor_zoom')).toBe('125');
+
+    view.unmount();
+    expect(document.documentElement.style.getPropertyValue('--editor-zoom')).toBe('');
+    localStorage.removeItem('zentrel_editor_zoom');
+  });
+
+  it('switches the spell checker with the setting at once', async () => {
+    stubFetch({ [`GET ${PATH}`]: () => json(page()) });
+    render(<PageEditor pageId={ID} />);
+    const editor = await openEditor();
+    expect(editor.view.dom.getAttribute('spellcheck')).toBe('true');
+    act(() => {
+      window.dispatchEvent(new CustomEvent('zentrel-spellcheck-changed', { detail: false }));
+    });
+    expect(editor.view.dom.getAttribute('spellcheck')).toBe('false');
+    // A later transaction does not bring the old attribute back.
+    act(() => {
+      editor.commands.insertContentAt(1, 'x');
+    });
+    expect(editor.view.dom.getAttribute('spellcheck')).toBe('false');
+  });
+
+  it('shows the access panel on a 403 and loads the page once access is granted', async () => {
+    let allowed = false;
+    stubFetch({
+      [`GET ${PATH}`]: () => (allowed ? json(page()) : json({ detail: 'No access.' }, 403)),
+      [`GET ${PATH}/access`]: () => json({ has_access: false, request_status: null, can_request: true }),
+      [`POST ${PATH}/access-request`]: () => {
+        allowed = true;
+        return json({ has_access: true, status: 'approved' });
+      },
+    });
+    render(<PageEditor pageId={ID} />);
+    const request = await screen.findByRole('button', { name: 'Request access' });
+    await waitFor(() => expect((request as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(request);
+    await openEditor();
+    expect((screen.getByLabelText('Page title') as HTMLInputElement).value).toBe('Cells');
   });
 });

@@ -3,11 +3,19 @@ import { isOnline, onOnlineChange } from '../core/api';
 import { isMobileLayout } from '../core/look/mobileLayout';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
 import { appStore, useAppStore } from '../store/appStore';
+import { CollabPresenceChip } from './access/CollabPresenceChip';
+import { PageAccessPanel } from './access/PageAccessPanel';
+import { EditorToolRow } from './chrome/EditorToolRow';
+import { FindBar } from './chrome/FindBar';
 import { OfflineConflictModal } from './chrome/OfflineConflictModal';
 import { PageBanners } from './chrome/PageBanners';
+import { PageMetaLine } from './chrome/PageMetaLine';
 import { SaveStatusLine } from './chrome/SaveStatusLine';
+import { TitleField } from './chrome/TitleField';
+import { useEditorZoom, zoomStyles } from './chrome/editorZoom';
+import { useFindInPage } from './chrome/useFindInPage';
 import type { PageEditorActions } from './runCore';
-import { editorToolEntries } from './tools/editorTools';
+import { forgetPage } from './save/pageSaver';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
 
@@ -17,8 +25,6 @@ export interface PageEditorProps {
   session?: boolean;
   commentsInitiallyOpen?: boolean;
 }
-
-const NAME_MAX_LENGTH = 100;
 
 /** One note page in the rich-text editor; a new page id or a reload is a fresh run. */
 export function PageEditor({ pageId, standalone = false }: PageEditorProps) {
@@ -39,6 +45,10 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
   const online = useSyncExternalStore(onOnlineChange, isOnline);
   const { page, saver, editor } = run;
   const focusWanted = useAppStore((state) => state.pendingEditorFocus === pageId);
+  const fullscreen = useAppStore((state) => state.editorFullscreen && state.activePageId === pageId);
+  const [zoom, setZoom] = useEditorZoom();
+  const find = useFindInPage(editor, pageId);
+  const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
 
   // A page just made here takes the caret at its start once it can be edited.
@@ -48,50 +58,89 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
     if (canFocus && !isMobileLayout()) editor.commands.focus('start');
   }, [focusWanted, canFocus, editor, page]);
 
+  // Escape leaves full screen, but first closes an open find bar.
+  useEffect(() => {
+    if (!fullscreen || find.open) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) appStore.getState().setEditorFullscreen(false);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [fullscreen, find.open]);
+
   if (run.gone) return <div className="page-editor page-editor-gone" role="status">{run.gone}</div>;
+  if (run.loadError?.status === 403) {
+    return (
+      <div className="page-editor">
+        <PageAccessPanel
+          pageId={pageId}
+          onGranted={() => {
+            forgetPage(pageId);
+            reload();
+          }}
+        />
+      </div>
+    );
+  }
   if (run.loadError) {
     return <div className="page-editor"><p className="page-editor-banner page-editor-banner-error" role="alert">{run.loadError.message}</p></div>;
   }
   const ready = page !== null && editor !== null;
+  const provider = run.connection?.provider ?? null;
+  const collabState = provider ? (run.collabStatus ?? 'connecting') : 'inactive';
+  const collabFailed = page?.collab === true && !provider && run.collabStatus === 'failed';
+  const styles = zoomStyles(zoom);
   return (
-    <div className="page-editor" aria-busy={ready ? undefined : true}>
-      {!ready && <PageSkeleton />}
-      {page && <PageBanners page={page} onRetry={reload} />}
+    <div className={fullscreen ? 'page-editor page-editor-fullscreen' : 'page-editor'} aria-busy={ready ? undefined : true}>
       {page && (
-        <div className="page-editor-head">
-          <input
-            className="page-editor-title"
-            data-page-title-field={pageId}
-            aria-label="Page title"
-            placeholder="Untitled page"
-            maxLength={NAME_MAX_LENGTH}
+        <div className="editor-head">
+          <PageBanners page={page} connected={provider !== null} collabFailed={collabFailed} onRetry={reload} />
+          <TitleField
+            pageId={pageId}
+            title={run.title}
             readOnly={run.readOnly}
-            value={run.title}
-            onChange={(event) => run.typeTitle(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
-              event.preventDefault();
-              event.currentTarget.blur();
-              saver.saveNow();
-            }}
+            onType={run.typeTitle}
+            onSaveNow={() => saver.saveNow()}
           />
-          <SaveStatusLine
-            status={saver.status}
-            conflictPending={saver.conflict !== null}
-            online={online}
-            shared={page.has_active_share === true}
-            onReview={() => saver.reviewConflict()}
+          <PageMetaLine
+            page={page}
+            lastEdited={saver.saveBase ?? page.updated_at ?? null}
+            presence={provider && <CollabPresenceChip provider={provider} onOtherParticipantCountChange={setOthers} />}
+            status={
+              <SaveStatusLine
+                status={saver.status}
+                conflictPending={saver.conflict !== null}
+                online={online}
+                collaborative={page.collab}
+                shared={page.has_active_share === true}
+                collabState={collabState}
+                otherParticipants={provider ? others : 0}
+                offlineCopy={false}
+                onReview={() => saver.reviewConflict()}
+              />
+            }
           />
         </div>
       )}
-      {ready && editorToolEntries.length > 0 && (
-        <div className="page-editor-tools" role="toolbar" aria-label="Formatting">
-          {editorToolEntries.map((tool) => (
-            <span key={tool.key}>{tool.render({ editor, pageId, readOnly: run.readOnly })}</span>
-          ))}
-        </div>
+      {find.open && <FindBar find={find} editor={editor} />}
+      {ready && !isMobileLayout() && (
+        <EditorToolRow
+          editor={editor}
+          pageId={pageId}
+          readOnly={run.readOnly}
+          standalone={standalone}
+          zoom={zoom}
+          onZoom={setZoom}
+          fullscreen={fullscreen}
+          onToggleFullscreen={() => appStore.getState().toggleEditorFullscreen()}
+        />
       )}
-      <div className="page-editor-frame" hidden={!ready} ref={run.mountRef} />
+      {!ready && <PageSkeleton />}
+      <div className="main-scroll" hidden={!ready}>
+        <div className="page-editor-frame file-drop-target" style={styles.frame}>
+          <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} />
+        </div>
+      </div>
       {saver.dialogConflict && (
         <OfflineConflictModal
           conflict={saver.dialogConflict}

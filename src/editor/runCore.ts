@@ -25,11 +25,12 @@ export interface RunView {
 
 const accessOf = (page: PageRecord | null) => page?.access_level ?? 4;
 /**
- * No live collaboration binding yet: a collaborative page shows its last saved
- * HTML read-only; so does a PDF page until its reader takes it over.
+ * A collaborative page is edited only through a live document that has
+ * synced or holds a kept state; without one it shows its last saved HTML
+ * read-only. So does a PDF page until its reader takes it over.
  */
-export const isReadOnly = (page: PageRecord | null): boolean =>
-  !page || accessOf(page) < 3 || page.collab || page.kind === 'pdf';
+export const isReadOnly = (page: PageRecord | null, liveEditable = false): boolean =>
+  !page || accessOf(page) < 3 || (page.collab && !liveEditable) || page.kind === 'pdf';
 
 export class RunCore {
   page: PageRecord | null = null;
@@ -37,6 +38,10 @@ export class RunCore {
   editor: Editor | null = null;
   /** The program's own content changes are not edits; true until the first content is in. */
   applying = true;
+  /** The editor is bound to a live document, which holds the content. */
+  bound = false;
+  /** The live document has synced or holds a kept state. */
+  liveEditable = false;
   actions: PageEditorActions;
   readonly saver: PageSaver;
 
@@ -50,9 +55,10 @@ export class RunCore {
         this.setTitle(next);
         setPageTitleBaseline(pageId, next);
       },
-      readOnly: () => isReadOnly(this.page),
+      readOnly: () => isReadOnly(this.page, this.liveEditable),
       applying: () => this.applying,
-      collab: () => false,
+      // The record's flag, not the connection: content of a live page never goes out as HTML.
+      collab: () => this.page?.collab === true,
       replaceContent: (html) => this.applyQuietly(html),
       adopt: (record) => this.show(record),
       resetToPage: (record) => {
@@ -82,7 +88,7 @@ export class RunCore {
   show(record: PageRecord | null): void {
     this.page = record;
     this.view.setPage(record);
-    const editable = !isReadOnly(record);
+    const editable = !isReadOnly(record, this.liveEditable);
     // Without the update event: switching editability is not an edit.
     if (this.editor && this.editor.isEditable !== editable) this.editor.setEditable(editable, false);
   }
@@ -95,16 +101,31 @@ export class RunCore {
     if (this.editor) initPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
   }
 
-  attachEditor(editor: Editor | null): void {
+  attachEditor(editor: Editor | null, bound = false): void {
     this.editor = editor;
+    this.bound = editor !== null && bound;
     if (editor && this.page) this.putIn(this.page);
+  }
+
+  setLiveEditable(editable: boolean): void {
+    if (this.liveEditable === editable) return;
+    this.liveEditable = editable;
+    if (this.page) this.show(this.page);
   }
 
   private putIn(record: PageRecord): void {
     this.show(record);
     this.setTitle(record.title);
     if (!this.editor) return;
-    this.applyQuietly(record.content_html ?? '');
+    if (this.bound) {
+      // The live document is the content; what the binding draws from it is no edit.
+      this.applying = true;
+      setTimeout(() => {
+        this.applying = false;
+      }, 0);
+    } else {
+      this.applyQuietly(record.content_html ?? '');
+    }
     this.saver.contentLoaded();
   }
 

@@ -3,10 +3,18 @@
 import { Editor } from '@tiptap/core';
 import { useEffect, useReducer, useState } from 'react';
 import type { PageRecord } from '../contracts/tree';
-import { fetchPageWithEtag } from '../core/api';
+import { apiClient, fetchPageWithEtag } from '../core/api';
 import { locallyCreatedPages, onPageStamp, pageCache, registerPageFlush } from '../core/cache';
 import { registerEditorHistory } from '../core/history/editorHistory';
 import { setPageEmpty, setPageTitleDraft } from '../core/history/pageDraftRecords';
+import { canUseOfflineStore } from '../core/offline/lastLocalUser';
+import { deleteOfflinePageDb } from '../core/offline/offlineStore';
+import { subscribeRealtime } from '../core/realtime/realtimeChannel';
+import { appStore } from '../store/appStore';
+import { collabUserFor } from './collab/collabColor';
+import { collabMemoryOf, type CollabStatus } from './collab/collabStatus';
+import type * as LiveCollab from './collab/liveCollab';
+import type { LiveCollabConnection, LiveCollabLink } from './collab/liveCollab';
 import { editorExtensions } from './extensions/editorExtensions';
 import { loadPage } from './load/loadPage';
 import { RunCore, isReadOnly, type PageEditorActions } from './runCore';
@@ -23,7 +31,23 @@ export interface PageEditorRun {
   readOnly: boolean;
   mountRef: (element: HTMLDivElement | null) => void;
   typeTitle(title: string): void;
+  /** A collaborative page's connection state; undefined for other pages. */
+  collabStatus: CollabStatus | undefined;
+  /** The live connection; its provider carries the others' presence. */
+  connection: LiveCollabConnection | null;
+  /** The stored HTML to show in place of a page that is becoming collaborative. */
+  transitionPreview: { pageId: string; html: string } | null;
 }
+
+type LiveModule = typeof LiveCollab;
+
+interface LiveState {
+  status: CollabStatus | undefined;
+  connection: LiveCollabConnection | null;
+  module: LiveModule | null;
+}
+
+const NO_LIVE: LiveState = { status: undefined, connection: null, module: null };
 
 const isSaveKey = (event: KeyboardEvent) => (event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 's';
 
@@ -32,7 +56,10 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
   const [loadError, setLoadError] = useState<PageEditorRun['loadError']>(null);
   const [gone, setGone] = useState<string | null>(null);
   const [title, setTitle] = useState('');
-  const [editor, setEditor] = useState<Editor | null>(null);
+  const [made, setMade] = useState<{ editor: Editor; connection: LiveCollabConnection | null } | null>(null);
+  const [live, setLive] = useState<LiveState>(NO_LIVE);
+  // Kept by the editor over the reloads of its page: its reload action stays the same.
+  const [memory] = useState(() => collabMemoryOf(actions.reload));
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const [, changed] = useReducer((n: number) => n + 1, 0);
   const [fresh] = useState(() => locallyCreatedPages.has(pageId));
@@ -42,12 +69,22 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     core.actions = actions;
   }, [core, actions]);
 
-  // The editor, made once its element is there; it goes with the run.
+  // The editor, made once its element is there and again for each live
+  // connection; it goes with the run.
+  const { connection, module: liveModule } = live;
   useEffect(() => {
     if (!element) return;
+    const bound = connection !== null && liveModule !== null;
+    const extensions = bound
+      ? [
+        ...pageExtensions({ collab: true }),
+        ...editorExtensions({ pageId, collab: true }),
+        ...liveModule.collabBindingExtensions(connection, collabUserFor(appStore.getState().user)),
+      ]
+      : [...pageExtensions(), ...editorExtensions({ pageId, collab: false })];
     const made = new Editor({
       element,
-      extensions: [...pageExtensions(), ...editorExtensions({ pageId, collab: false })],
+      extensions,
       editable: false,
       // The shell's undo keys tell the editor's own history from the tree's by these marks.
       editorProps: {
@@ -59,9 +96,9 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         core.saver.scheduleSave();
       },
     });
-    core.attachEditor(made);
+    core.attachEditor(made, bound);
     core.saver.attach();
-    setEditor(made);
+    setMade({ editor: made, connection: bound ? connection : null });
     const unregister = registerEditorHistory(pageId, {
       canUndo: () => !made.isDestroyed && made.can().undo(),
       canRedo: () => !made.isDestroyed && made.can().redo(),
@@ -75,16 +112,39 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       core.attachEditor(null);
       made.destroy();
     };
-  }, [element, pageId, core]);
+  }, [element, pageId, core, connection, liveModule]);
 
   // The load, the page's listeners and the leaving of the page.
   useEffect(() => {
     let left = false;
     const saver = core.saver;
+    let link: LiveCollabLink | null = null;
+    let linking = false;
+    const publish = (module: LiveModule | null) => {
+      if (left) return;
+      core.setLiveEditable(link !== null && link.connection !== null && (link.synced || link.hasCachedState));
+      setLive({ status: link?.status ?? 'connecting', connection: link?.connection ?? null, module });
+    };
+    // Once per load: the live document of a collaborative page, its library loaded on first use.
+    const connectCollab = () => {
+      if (linking) return;
+      linking = true;
+      setLive({ status: 'connecting', connection: null, module: null });
+      import('./collab/liveCollab').then((module) => {
+        if (left) return;
+        link = module.createLiveCollabLink(pageId, { changed: () => publish(module), reload: () => core.actions.reload() }, memory);
+        link.connect();
+      }, () => {
+        if (!left) setLive({ status: 'failed', connection: null, module: null });
+      });
+    };
     if (fresh) locallyCreatedPages.forget(pageId);
     void loadPage(pageId, {
       isLeft: () => left,
-      adopt: (record) => core.adopt(record),
+      adopt: (record) => {
+        if (record.collab) connectCollab();
+        core.adopt(record);
+      },
       setDisabled: (disabled) => {
         if (core.page) core.show({ ...core.page, disabled });
       },
@@ -103,8 +163,43 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     };
     // Only a page without edits since its last save takes what the service has now.
     const quiet = () => core.page !== null && core.editor !== null && !saver.isBusy() && !saver.hasLocalWork() && !core.applying;
+    const refreshPageMeta = () => {
+      apiClient.get<PageRecord>(`/api/pages/${encodeURIComponent(pageId)}`).then((answer) => {
+        const shown = core.page;
+        if (left || !shown || shown.id !== pageId) return;
+        if (answer.collab !== shown.collab) {
+          // Edits here not yet saved stay: their save meets the switch as "collab_page", which keeps them.
+          if (answer.collab && (saver.isBusy() || saver.hasLocalWork())) return;
+          pageCache.set(answer);
+          const key = `${pageId}:${answer.collab ? 'collab' : 'plain'}`;
+          if (key === memory.collabKey) return;
+          memory.collabKey = key;
+          const user = appStore.getState().user;
+          if (answer.collab && user && canUseOfflineStore()) void deleteOfflinePageDb(user.id, pageId).catch(() => undefined);
+          core.actions.reload();
+          return;
+        }
+        if (memory.collabKey !== `${pageId}:collab` && memory.transitionPreview?.pageId === pageId) {
+          memory.transitionPreview = null;
+          changed();
+        }
+        if (shown.collab && (shown.access_level ?? 4) < 3 && (answer.access_level ?? 4) >= 3) {
+          pageCache.set(answer);
+          core.actions.reload();
+          return;
+        }
+        const meta = { has_active_share: answer.has_active_share, disabled: answer.disabled, access_level: answer.access_level };
+        pageCache.merge(pageId, meta);
+        core.show({ ...shown, ...meta });
+      }, dropLostPage);
+    };
+    const stopRealtime = subscribeRealtime((event) => {
+      if (event.type === 'realtime.connected' || event.type === 'share.updated'
+        || (event.type === 'page.moderation_changed' && event.page_id === pageId)) refreshPageMeta();
+    });
     const onFocus = () => {
-      if (!quiet()) return;
+      // A live page keeps itself current; only one whose connection failed is tried again.
+      if ((link && link.status !== 'failed') || !quiet()) return;
       fetchPageWithEtag<PageRecord>(pageId, pageCache.etag(pageId)).then((answer) => {
         if (left) return;
         const record = answer.page ?? pageCache.get(pageId);
@@ -127,16 +222,40 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     window.addEventListener('keydown', onKey);
     window.addEventListener('pagehide', onClosing);
     const stopStamps = onPageStamp((stamp) => saver.onPageStamp(stamp));
-    const stopFlush = registerPageFlush(pageId, () => saver.flush());
+    const stopFlush = registerPageFlush(pageId, async ({ expectCollab }) => {
+      const plain = core.page !== null && !core.page.collab && !link;
+      await saver.flush();
+      const editor = core.editor;
+      if (!plain || !expectCollab || left || !editor || editor.isDestroyed || core.page?.id !== pageId) return;
+      memory.transitionPreview = { pageId, html: editor.getHTML() };
+      changed();
+    });
     return () => {
       left = true;
+      stopRealtime();
+      link?.leave(pageCache.get(pageId) !== null);
       window.removeEventListener('focus', onFocus);
       window.removeEventListener('keydown', onKey);
       window.removeEventListener('pagehide', onClosing);
       stopStamps();
       stopFlush();
     };
-  }, [pageId, core, fresh]);
+  }, [pageId, core, fresh, memory]);
+
+  // A live page shows its editor once it is bound to the document and may be
+  // edited; a failed one shows its saved HTML read-only.
+  let editor: Editor | null = made?.editor ?? null;
+  if (page?.collab) {
+    const failed = live.status === 'failed' && made?.connection === null;
+    const ready = connection !== null && made?.connection === connection && core.liveEditable;
+    if (!failed && !ready) editor = null;
+  }
+
+  useEffect(() => {
+    if (!element) return;
+    if (live.status) element.dataset.collabStatus = live.status;
+    else delete element.dataset.collabStatus;
+  }, [element, live.status]);
 
   return {
     page,
@@ -145,7 +264,10 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     title,
     editor,
     saver: core.saver,
-    readOnly: isReadOnly(page),
+    readOnly: isReadOnly(page, core.liveEditable),
+    collabStatus: page?.collab ? live.status : undefined,
+    connection,
+    transitionPreview: memory.transitionPreview?.pageId === pageId ? memory.transitionPreview : null,
     mountRef: setElement,
     typeTitle: (next) => {
       core.setTitle(next);

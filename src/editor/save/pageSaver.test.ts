@@ -78,6 +78,7 @@ afterEach(() => {
   for (const saver of live.splice(0)) saver.leave();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   pageCache.clear();
   setPendingLocalEdits(ID, false);
   markOnline();
@@ -229,9 +230,10 @@ describe('page stamps', () => {
 });
 
 describe('offline', () => {
-  it('holds the work while the service cannot be reached and saves once back online', async () => {
+  it('holds the work while the device is offline and saves once it is back online', async () => {
     let reachable = false;
     const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (reachable ? savedAs({ updated_at: T1 })(init) : unreachable(init)) });
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { saver, statuses, type } = fakeHost();
     type('<p>On the train</p>');
     await vi.advanceTimersByTimeAsync(900);
@@ -240,16 +242,36 @@ describe('offline', () => {
     expect(pageCache.get(ID)?.content_html).toBe('<p>On the train</p>');
     expect(hasPendingLocalEdits(ID)).toBe(true);
 
-    // No save goes out while the app is offline, however long it waits.
+    // No save goes out while the device is offline, however long it waits.
     await vi.advanceTimersByTimeAsync(10_000);
     expect(patchBodies(calls)).toHaveLength(1);
 
     reachable = true;
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
     markOnline();
     await vi.advanceTimersByTimeAsync(200);
     await vi.runOnlyPendingTimersAsync();
     expect(patchBodies(calls)).toHaveLength(2);
     expect(statuses).toEqual(['unsaved', 'saving', 'offline', 'saving', 'saved']);
+    expect(hasPendingLocalEdits(ID)).toBe(false);
+  });
+
+  it('tries an unreachable service again with back-off, since nothing else may tell it is back', async () => {
+    let reachable = false;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (reachable ? savedAs({ updated_at: T1 })(init) : unreachable(init)) });
+    const { saver, type } = fakeHost();
+    type('<p>Service restarting</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    // Tries after 0.2, 2, 4 and 8 s: about fifty at the pace of the check.
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(saver.status).toBe('offline');
+    expect(patchBodies(calls).length).toBeGreaterThanOrEqual(3);
+    expect(patchBodies(calls).length).toBeLessThanOrEqual(5);
+
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(saver.status).toBe('saved');
+    expect(patchBodies(calls).at(-1)).toEqual({ content_html: '<p>Service restarting</p>', expected_updated_at: T0 });
     expect(hasPendingLocalEdits(ID)).toBe(false);
   });
 

@@ -21,6 +21,12 @@ interface Snapshot {
 }
 
 const retryDelay = (count: number) => Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_BASE_MS * 2 ** count);
+/**
+ * The device itself has a network. The online flag also drops when one request
+ * fails to reach the service, and only a request that gets through raises it
+ * again, so a saver that waited for the flag alone could wait for ever.
+ */
+const deviceOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export class PageSaver {
@@ -71,7 +77,10 @@ export class PageSaver {
     this.keepalive = false;
     this.unsubscribeOnline?.();
     this.unsubscribeOnline = onOnlineChange(() => {
-      if (isOnline()) this.armBackOnline(BACK_ONLINE_CHECK_MS);
+      if (!isOnline()) return;
+      // Back online, the save need not sit out a back-off meant for an unreachable service.
+      this.cancelCheck();
+      this.armBackOnline(BACK_ONLINE_CHECK_MS);
     });
     if (this.status === 'offline' || this.pendingLocal) this.armBackOnline(BACK_ONLINE_CHECK_MS);
   }
@@ -141,7 +150,8 @@ export class PageSaver {
     void this.savePage();
   }
 
-  async savePage(): Promise<void> {
+  /** `probe`: sent although the online flag is down, to find out whether the service answers again. */
+  async savePage(options: { probe?: boolean } = {}): Promise<void> {
     if (this.stopped || !this.page || this.host.readOnly()) return;
     const snapshot = this.snapshot();
     if (snapshot.html === null) return;
@@ -155,7 +165,7 @@ export class PageSaver {
     }
     const collab = this.host.collab();
     if (collab && !this.manualTitle) return;
-    if (!collab && !isOnline()) {
+    if (!collab && !isOnline() && !options.probe) {
       this.goOffline();
       return;
     }
@@ -292,13 +302,13 @@ export class PageSaver {
 
   private runBackOnlineCheck(): void {
     this.check = null;
-    if (this.left || this.stopped || !isOnline() || this.conflict) return;
+    if (this.left || this.stopped || !deviceOnline() || this.conflict) return;
     if (this.status !== 'offline' && !this.pendingLocal) return;
     if (this.host.applying() || this.inFlight || this.host.html() === null) {
       this.check = setTimeout(() => this.runBackOnlineCheck(), BACK_ONLINE_CHECK_MS);
       return;
     }
-    void this.savePage();
+    void this.savePage({ probe: !isOnline() });
   }
 
   // ---- deleted pages and conflicts ----
@@ -557,8 +567,7 @@ export class PageSaver {
     }
     this.left = true;
     this.clearTimer();
-    if (this.check !== null) clearTimeout(this.check);
-    this.check = null;
+    this.cancelCheck();
     this.unsubscribeOnline?.();
     this.unsubscribeOnline = null;
   }
@@ -600,9 +609,10 @@ export class PageSaver {
     const entering = status === 'offline' && this.status !== 'offline';
     this.status = status;
     if (!this.left) this.host.changed();
-    if (entering && isOnline()) {
-      // Offline while the service answers: a failed recovery or comparison. Try
-      // again after a back-off rather than at once.
+    if (entering && deviceOnline()) {
+      // Offline while the device has a network: the service could not be reached,
+      // or a recovery or comparison failed. Try again after a back-off rather than
+      // at once, and without waiting for some other request to raise the flag.
       const delay = this.offlineRetries === 0 ? BACK_ONLINE_CHECK_MS : retryDelay(this.offlineRetries - 1);
       this.offlineRetries += 1;
       this.armBackOnline(delay);
@@ -617,6 +627,11 @@ export class PageSaver {
       this.timerKind = null;
       void this.savePage();
     }, ms);
+  }
+
+  private cancelCheck(): void {
+    if (this.check !== null) clearTimeout(this.check);
+    this.check = null;
   }
 
   private clearTimer(): void {

@@ -1,0 +1,76 @@
+// Pages for the editor's browser tests, made and read through the service's
+// API with the signed-in browser's own session.
+import { expect } from 'vitest';
+import type { Locator, Page, Request } from 'playwright-core';
+import type { TestService } from './service';
+
+export interface StoredPage {
+  id: string;
+  title: string;
+  content_html: string | null;
+  updated_at: string;
+}
+
+const headers = (service: TestService) => ({ Origin: service.url, 'X-Velmo-Auth-Mode': 'cookie' });
+
+/** A page of this title in a new notebook, holding `html` when given; answers its id. */
+export async function makePage(page: Page, service: TestService, title: string, html?: string): Promise<string> {
+  const notebook = await page.request.post(`${service.url}/api/notebooks`, { headers: headers(service), data: { title: 'Biology' } });
+  expect(notebook.ok()).toBe(true);
+  const { first_chapter_id: chapterId } = (await notebook.json()) as { first_chapter_id: string };
+  const made = await page.request.post(`${service.url}/api/pages`, { headers: headers(service), data: { chapter_id: chapterId, title } });
+  expect(made.ok()).toBe(true);
+  const { id } = (await made.json()) as { id: string };
+  if (html !== undefined) {
+    const saved = await page.request.patch(`${service.url}/api/pages/${id}`, { headers: headers(service), data: { content_html: html } });
+    expect(saved.ok()).toBe(true);
+  }
+  return id;
+}
+
+/** The page as the service stores it now. */
+/** A page or browser context: either carries the signed-in session. */
+export type Session = Pick<Page, 'request'>;
+
+export async function storedPage(page: Session, service: TestService, id: string): Promise<StoredPage> {
+  const answer = await page.request.get(`${service.url}/api/pages/${id}`, { headers: headers(service) });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as StoredPage;
+}
+
+/** GET with the browser's session; answers the parsed body. */
+export async function apiGet<T>(page: Session, service: TestService, path: string): Promise<T> {
+  const answer = await page.request.get(`${service.url}${path}`, { headers: headers(service) });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as T;
+}
+
+/** Opens the page in a window of its own and waits until it can be edited; answers the editing surface. */
+export async function openEditor(page: Page, service: TestService, id: string): Promise<Locator> {
+  await page.goto(`${service.url}/?page=${id}`);
+  const surface = editorSurface(page);
+  await expect.poll(() => surface.getAttribute('contenteditable')).toBe('true');
+  return surface;
+}
+
+export const editorSurface = (page: Page): Locator => page.getByRole('textbox', { name: 'Note editor' });
+export const saveStatus = (page: Page): Locator => page.locator('.page-editor-meta');
+
+/** Puts the caret at the end of the document and types there. */
+export async function typeAtEnd(page: Page, text: string): Promise<void> {
+  await editorSurface(page).click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.type(text, { delay: 20 });
+}
+
+export const isSaveOf = (id: string) => (request: Request): boolean =>
+  request.method() === 'PATCH' && new URL(request.url()).pathname === `/api/pages/${id}`;
+
+/** Counts the save requests of one page the browser sends from now on. */
+export function countSaves(page: Page, id: string): { readonly count: number } {
+  const counter = { count: 0 };
+  page.on('request', (request) => {
+    if (isSaveOf(id)(request)) counter.count += 1;
+  });
+  return counter;
+}

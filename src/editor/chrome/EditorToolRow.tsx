@@ -1,0 +1,71 @@
+import type { Editor } from '@tiptap/core';
+import type { ReactNode } from 'react';
+import { Maximize2 } from '../../core/icons/shellIcons';
+import { useToolbarOverflow, type ToolbarTool } from '../../shell/toolbar/useToolbarOverflow';
+import { sortEntries } from '../extensions/editorExtensions';
+import { editorToolEntries, type EditorToolEntry } from '../tools/editorTools';
+import { EDITOR_ZOOM_STEPS } from './editorZoom';
+import { FORMAT_GROUP, TOOL_FOLD_PRIORITY, TOOL_ORDER } from './toolOrder';
+
+export interface EditorToolRowProps {
+  editor: Editor;
+  pageId: string;
+  readOnly: boolean;
+  standalone: boolean;
+  zoom: number;
+  onZoom(percent: number): void;
+  fullscreen: boolean;
+  onToggleFullscreen(): void;
+  entries?: readonly EditorToolEntry[];
+}
+
+/** The row above the document: the tools of ../tools/ and the chrome's own, folding as it narrows. */
+export function EditorToolRow(props: EditorToolRowProps) {
+  const { editor, pageId, readOnly, standalone, entries = editorToolEntries } = props;
+  const { barRef, renderTools } = useToolbarOverflow({ enabled: true, priority: TOOL_FOLD_PRIORITY, foldsFirst: FORMAT_GROUP });
+  const own: { key: string; order: number; node: ReactNode }[] = [
+    { key: 'zoom', order: TOOL_ORDER.zoom, node: <ZoomSelect zoom={props.zoom} onZoom={props.onZoom} /> },
+  ];
+  if (!standalone) {
+    own.push({
+      key: 'fullscreen',
+      order: TOOL_ORDER.fullscreen,
+      node: <FullscreenButton on={props.fullscreen} onToggle={props.onToggleFullscreen} />,
+    });
+  }
+  const tools: ToolbarTool[] = sortEntries([
+    ...own,
+    ...entries.map((entry) => ({ key: entry.key, order: entry.order, node: entry.render({ editor, pageId, readOnly }) })),
+  ]).map(({ key, node }) => ({ key, node }));
+  return (
+    <div ref={barRef} className="editor-toolbar" role="toolbar" aria-label="Formatting">
+      <div className="editor-toolbar-gap grow" />
+      {renderTools(tools)}
+    </div>
+  );
+}
+
+function ZoomSelect({ zoom, onZoom }: { zoom: number; onZoom(percent: number): void }) {
+  return (
+    <select className="editor-zoom-select" title="Zoom" aria-label="Zoom" value={zoom} onChange={(event) => onZoom(Number(event.target.value))}>
+      {EDITOR_ZOOM_STEPS.map((step) => (
+        <option key={step} value={step}>{`${step}%`}</option>
+      ))}
+    </select>
+  );
+}
+
+function FullscreenButton({ on, onToggle }: { on: boolean; onToggle(): void }) {
+  return (
+    <button
+      type="button"
+      className={on ? 'tb-btn active' : 'tb-btn'}
+      title={on ? 'Exit full screen (Esc)' : 'Full screen'}
+      aria-label={on ? 'Exit full screen' : 'Enter full screen'}
+      aria-pressed={on}
+      onClick={onToggle}
+    >
+      <Maximize2 size={16} aria-hidden="true" />
+    </button>
+  );
+}

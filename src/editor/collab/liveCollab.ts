@@ -1,0 +1,53 @@
+// The real provider on the window's shared socket, and the editor's binding
+// to a live document. Loaded only once a collaborative page opens.
+import { HocuspocusProvider } from '@hocuspocus/provider';
+import type { AnyExtension } from '@tiptap/core';
+import { Collaboration } from '@tiptap/extension-collaboration';
+import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
+import { apiClient } from '../../core/api';
+import { collabStateCache } from '../../core/cache';
+import { acquireCollabSocket, onCollabAuthLost, releaseCollabSocket } from '../../core/collab/windowCollabSocket';
+import type { CollabUser } from './collabColor';
+import { CollabLink, type CollabConnection, type CollabLinkDeps, type CollabLinkHost } from './collabLink';
+import type { CollabEditorMemory } from './collabStatus';
+
+/** The fragment the service reads the page's HTML from. */
+export const COLLAB_FIELD = 'default';
+
+export type LiveCollabConnection = CollabConnection<HocuspocusProvider>;
+export type LiveCollabLink = CollabLink<HocuspocusProvider>;
+
+const liveDeps: CollabLinkDeps<HocuspocusProvider> = {
+  makeProvider({ name, document, token, events }) {
+    const provider = new HocuspocusProvider({
+      websocketProvider: acquireCollabSocket(),
+      name,
+      document,
+      token,
+      onSynced: () => events.synced(),
+      onAuthenticationFailed: ({ reason }) => events.authenticationFailed(reason),
+      onStatus: ({ status }) => events.status(status),
+    });
+    // A provider on a shared socket joins it only when attached.
+    provider.attach();
+    return provider;
+  },
+  releaseSocket: releaseCollabSocket,
+  onAuthLost: onCollabAuthLost,
+  fetchTicket: async (pageId) =>
+    (await apiClient.post<{ ticket: string }>(`/api/pages/${encodeURIComponent(pageId)}/collab-ticket`)).ticket,
+  stateCache: collabStateCache,
+  random: Math.random,
+};
+
+export function createLiveCollabLink(pageId: string, host: CollabLinkHost, memory: CollabEditorMemory): LiveCollabLink {
+  return new CollabLink(pageId, liveDeps, host, memory);
+}
+
+/** The binding to the live document and the others' carets; the document brings its own undo. */
+export function collabBindingExtensions(connection: LiveCollabConnection, user: CollabUser): AnyExtension[] {
+  return [
+    Collaboration.configure({ document: connection.ydoc, field: COLLAB_FIELD }),
+    CollaborationCaret.configure({ provider: connection.provider, user }),
+  ];
+}
