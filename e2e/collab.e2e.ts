@@ -1,8 +1,6 @@
 // A live page in two browsers of one account: typing shows up in the other,
 // each sees the other in the chip, and a service restart loses nothing typed
 // while it was down.
-import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
@@ -23,14 +21,11 @@ async function makePage(page: Page, title: string, html: string): Promise<string
   return id;
 }
 
-// No route turns a page live yet (sharing does, later): the test sets the flag in the service's database.
-function makeCollaborative(id: string): void {
-  const db = new BetterSqlite3(join(app.service.dataDir, 'velmo.db'), { timeout: 5000 });
-  try {
-    expect(db.prepare('UPDATE pages SET collab = 1 WHERE id = ?').run(id).changes).toBe(1);
-  } finally {
-    db.close();
-  }
+/** Turning comments on is what makes a page live. */
+async function makeCollaborative(page: Page, id: string): Promise<void> {
+  const headers = { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' };
+  const enabled = await page.request.post(`${app.service.url}/api/pages/${id}/comments/enable`, { headers });
+  expect(enabled.status()).toBe(204);
 }
 
 const surface = (page: Page) => page.getByRole('textbox', { name: 'Note editor' });
@@ -58,7 +53,7 @@ test('two browsers edit one live page and converge after the service restarts', 
   const first = await app.newPage();
   const user = await signUp(first, app.service);
   const id = await makePage(first, 'Titration', '<p>Start.</p>');
-  makeCollaborative(id);
+  await makeCollaborative(first, id);
 
   const second = await app.newPage();
   await second.goto(app.service.url);

@@ -1,9 +1,10 @@
-import { ACCESS_EDIT, ACCESS_VIEW } from '../../../src/contracts/tree';
+import { ACCESS_EDIT, ACCESS_OWNER, ACCESS_VIEW } from '../../../src/contracts/tree';
 import { HttpError, notFound } from '../http/errors';
 
-export type PageEditAction = 'read' | 'edit' | 'request_access';
+export type PageEditAction = 'read' | 'edit' | 'own' | 'request_access';
 
 export const NO_EDIT_RIGHTS = "You don't have permission to edit this page.";
+export const OWNER_ONLY = 'Only the owner of this page can do that.';
 
 /**
  * Lets a caller with `level` on a page (0 when the page is missing, trashed
@@ -18,4 +19,5 @@ export function authorizePage(level: number, action: PageEditAction, exists: boo
   }
   if (level < ACCESS_VIEW) throw notFound('Page');
   if (action === 'edit' && level < ACCESS_EDIT) throw new HttpError(403, NO_EDIT_RIGHTS);
+  if (action === 'own' && level < ACCESS_OWNER) throw new HttpError(403, OWNER_ONLY);
 }

@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { Database } from 'better-sqlite3';
+import type * as PageAccess from '../../policies/pageAccess';
+import { makeAccount, makePage, recordEvents } from '../../testing/factories';
+import { useTestService } from '../../testing/harness';
+
+const granted = vi.hoisted(() => new Map<string, number>());
+vi.mock('../../policies/pageAccess', async (importOriginal) => {
+  const actual = await importOriginal<typeof PageAccess>();
+  return {
+    ...actual,
+    pageAccessLevel: (db: Database, userId: string, pageId: string) =>
+      granted.get(`${userId}:${pageId}`) ?? actual.pageAccessLevel(db, userId, pageId),
+  };
+});
+
+const test = useTestService();
+afterEach(() => granted.clear());
+
+describe('turning comments on', () => {
+  it('makes the owner’s page live once, tells its open editors, and takes no HTML saves after', async () => {
+    const owner = makeAccount(test);
+    const { pageId } = makePage(test, owner, { html: '<p>notes</p>' });
+    const before = (await owner.caller.get(`/api/pages/${pageId}`)).body;
+
+    const recorded = recordEvents(test);
+    expect((await owner.caller.post(`/api/pages/${pageId}/comments/enable`)).status).toBe(204);
+    expect((await owner.caller.post(`/api/pages/${pageId}/comments/enable`)).status).toBe(204);
+    recorded.stop();
+
+    const after = (await owner.caller.get(`/api/pages/${pageId}`)).body;
+    expect(after).toMatchObject({ collab: true, content_html: '<p>notes</p>' });
+    expect(after.updated_at > before.updated_at).toBe(true);
+    const stamps = recorded.events.filter(([, event]) => event.type === 'page.stamp');
+    expect(stamps).toEqual([[owner.id, expect.objectContaining({ page_id: pageId, updated_at: after.updated_at, content_changed: false })]]);
+
+    const save = await owner.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>late</p>', expected_updated_at: after.updated_at });
+    expect(save.status).toBe(409);
+    expect(save.body.detail.code).toBe('collab_page');
+  });
+
+  it.each([
+    ['an editor who is not the owner', 3, 403],
+    ['someone without access', 0, 404],
+  ])('is refused to %s', async (_who, level, status) => {
+    const owner = makeAccount(test);
+    const other = makeAccount(test);
+    const { pageId } = makePage(test, owner);
+    if (level > 0) granted.set(`${other.id}:${pageId}`, level);
+    expect((await other.caller.post(`/api/pages/${pageId}/comments/enable`)).status).toBe(status);
+    expect((await owner.caller.get(`/api/pages/${pageId}`)).body.collab).toBe(false);
+  });
+});
