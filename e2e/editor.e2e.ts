@@ -62,3 +62,15 @@ test('three typed words save once, 900 ms after the last key, and are there afte
   await page.reload();
   await expect.poll(() => surface.textContent()).toContain('prophase metaphase anaphase');
 });
+
+test('the find key opens the find bar with its field focused, so the typed words search and do not edit', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Growth', '<p>Cells divide. Cells grow.</p>');
+  const surface = await openEditor(page, app.service, id);
+  await surface.click();
+  await page.keyboard.press('Control+KeyF');
+  await page.keyboard.type('cells');
+  await expect.poll(() => page.locator('.editor-find-count').textContent()).toBe('1 of 2');
+  expect(await surface.textContent()).toBe('Cells divide. Cells grow.');
+});

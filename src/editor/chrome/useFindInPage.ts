@@ -1,6 +1,7 @@
 // The find bar's state for one mounted editor.
 import type { Editor } from '@tiptap/core';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { isActiveInOtherPane } from '../../core/panes/paneLayout';
 import { appStore, useAppStore } from '../../store/appStore';
 import { findMatches, goToFindMatch, onFindInPageRequest, setFindHighlights, wrapMatchIndex } from '../decorations';
@@ -41,12 +42,12 @@ export function useFindInPage(editor: Editor | null, pageId: string): FindInPage
   );
 
   const openBar = useCallback(() => {
-    setOpen(true);
+    // Drawn at once and focused in the same turn: the keys typed right after the find key
+    // belong to the query, not to the page.
+    flushSync(() => setOpen(true));
+    inputRef.current?.focus();
+    inputRef.current?.select();
     goTo(latest.current.query, 0);
-    setTimeout(() => {
-      inputRef.current?.focus();
-      inputRef.current?.select();
-    }, 0);
   }, [goTo]);
 
   const close = useCallback(() => {
