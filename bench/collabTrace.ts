@@ -1,6 +1,7 @@
 // npm run bench: a real editing trace typed by one client through the collaboration server into a
-// second client, against the same replay between two documents in one process.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// second client, against the same replay between two documents in one process. The service runs
+// in a process of its own, as it does for real.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
@@ -11,8 +12,9 @@ import { COLLAB_PATH, collabDocumentName } from '../src/contracts/realtime';
 import { createSession } from '../service/src/auth/sessions';
 import { insertUser } from '../service/src/auth/users';
 import { newId } from '../service/src/ids';
-import { createService, type Service } from '../service/src/server';
+import { openDatabase, type Database } from '../service/src/db/database';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
+import { startServiceProcess } from './serviceProcess';
 
 /** One update per this many edits: about what a fast typist's client gathers into one frame's transaction. */
 const EDITS_PER_UPDATE = 16;
@@ -61,10 +63,10 @@ async function inProcess(): Promise<{ ms: number; received: string }> {
   return { ms, received: reader.getText('body').toString() };
 }
 
-function joinPage(service: Service, token: string, pageId: string) {
-  const headers = { authorization: `Bearer ${token}`, origin: service.url };
+function joinPage(url: string, token: string, pageId: string) {
+  const headers = { authorization: `Bearer ${token}`, origin: url };
   const socket = new HocuspocusProviderWebsocket({
-    url: service.url.replace(/^http/, 'ws') + COLLAB_PATH,
+    url: url.replace(/^http/, 'ws') + COLLAB_PATH,
     WebSocketPolyfill: class extends WebSocket {
       constructor(url: string | URL, protocols?: string | string[]) {
         super(url, protocols, { headers });
@@ -79,7 +81,7 @@ function joinPage(service: Service, token: string, pageId: string) {
     name: collabDocumentName(pageId),
     document: doc,
     token: async () => {
-      const answer = await fetch(`${service.url}/api/pages/${pageId}/collab-ticket`, { method: 'POST', headers });
+      const answer = await fetch(`${url}/api/pages/${pageId}/collab-ticket`, { method: 'POST', headers });
       return ((await answer.json()) as { ticket: string }).ticket;
     },
     onSynced: () => synced(),
@@ -88,14 +90,14 @@ function joinPage(service: Service, token: string, pageId: string) {
   return { doc, text: doc.getText('body'), ready, leave: () => (provider.destroy(), socket.destroy()) };
 }
 
-async function throughServer(service: Service): Promise<{ ms: number; received: string }> {
+async function throughServer(url: string, db: Database): Promise<{ ms: number; received: string }> {
   const at = new Date().toISOString();
   const userId = newId();
-  insertUser(service.db, { id: userId, username: 'trace_typist', email: 'trace@example.com', created_at: at });
-  const { token } = createSession(service.db, new Date(), { userId, transport: 'bearer', authMethod: 'password' });
-  const pageId = insertPage(service.db, insertChapter(service.db, insertNotebook(service.db, userId, at), at), userId, at, { collab: true });
-  const typist = joinPage(service, token, pageId);
-  const reader = joinPage(service, token, pageId);
+  insertUser(db, { id: userId, username: 'trace_typist', email: 'trace@example.com', created_at: at });
+  const { token } = createSession(db, new Date(), { userId, transport: 'bearer', authMethod: 'password' });
+  const pageId = insertPage(db, insertChapter(db, insertNotebook(db, userId, at), at), userId, at, { collab: true });
+  const typist = joinPage(url, token, pageId);
+  const reader = joinPage(url, token, pageId);
   try {
     await Promise.all([typist.ready, reader.ready]);
     const complete = whenComplete(reader.text);
@@ -121,10 +123,16 @@ await inProcess(); // warms the engine up
 const local = await inProcess();
 checkReceived('in process', local.received);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'velmo-bench-trace-'));
-const service = await createService({ dataDir, port: 0, host: '127.0.0.1', testMode: true, logLevel: 'silent' });
+const work = mkdtempSync(join(tmpdir(), 'velmo-bench-trace-'));
+const dataDir = join(work, 'data');
+const clientDir = join(work, 'client');
+mkdirSync(clientDir);
+writeFileSync(join(clientDir, 'index.html'), '<!doctype html>');
+const service = await startServiceProcess(dataDir, clientDir);
+// The account and the page go in beside the running service, as its own tests put them in.
+const db = openDatabase(dataDir, () => new Date());
 try {
-  const remote = await throughServer(service);
+  const remote = await throughServer(service.url, db);
   checkReceived('through the collaboration server', remote.received);
   const updates = Math.ceil(trace.edits.length / EDITS_PER_UPDATE);
   console.log(
@@ -133,6 +141,7 @@ try {
       `${(remote.ms / local.ms).toFixed(2)}× (${Math.round(remote.ms)} ms against ${Math.round(local.ms)} ms; text equals finalText; goal ≤ ${GOAL_RATIO}×)`,
   );
 } finally {
-  await service.close();
-  rmSync(dataDir, { recursive: true, force: true });
+  db.close();
+  await service.stop();
+  rmSync(work, { recursive: true, force: true });
 }

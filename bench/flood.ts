@@ -1,48 +1,18 @@
 // npm run bench: how quickly the service still serves the app's files while a flood of sign-ins
 // keeps its password hashing busy.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createInterface } from 'node:readline';
+import { startServiceProcess } from './serviceProcess';
 
-const root = join(import.meta.dirname, '..');
 /** The service does not trust forwarded addresses, so the flood comes from real ones: Linux routes all of 127/8 to loopback. */
 const ADDRESSES = Array.from({ length: 16 }, (_, index) => `127.0.0.${index + 2}`);
 const SIGN_INS_IN_FLIGHT_PER_ADDRESS = 4;
 const SAMPLES = 200;
 const FLOOD_WARM_UP_CHECKS = 20;
 const ASSET_BYTES = 200 * 1024;
-const START_LIMIT_MS = 60_000;
-const RUNNING = /^Velmo is running at (http:\/\/\S+)/;
-
-function startService(dataDir: string, clientDir: string): Promise<{ url: string; child: ChildProcess }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    env: { ...process.env, VELMO_HOST: '127.0.0.1', VELMO_PORT: '0', VELMO_DATA_DIR: dataDir, VELMO_CLIENT_DIR: clientDir },
-  });
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the service did not start within ${START_LIMIT_MS} ms`)), START_LIMIT_MS);
-    child.once('exit', () => reject(new Error('the service exited before it started')));
-    createInterface({ input: child.stdout! }).on('line', (line) => {
-      const url = RUNNING.exec(line)?.[1];
-      if (!url) return;
-      clearTimeout(timer);
-      resolve({ url, child });
-    });
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    child.once('exit', () => resolve());
-    child.kill('SIGTERM');
-  });
-}
 
 function send(url: string, agent: Agent, method: string, path: string, body?: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -101,7 +71,7 @@ try {
   mkdirSync(join(clientDir, 'assets'), { recursive: true });
   writeFileSync(join(clientDir, 'index.html'), '<!doctype html><script type="module" src="/assets/app.js"></script>');
   writeFileSync(join(clientDir, 'assets', 'app.js'), `// ${'x'.repeat(ASSET_BYTES)}\n`);
-  const { url, child } = await startService(join(work, 'data'), clientDir);
+  const { url, stop } = await startServiceProcess(join(work, 'data'), clientDir);
   try {
     const agent = new Agent({ keepAlive: true });
     await staticP50(url, agent); // warms the service up
@@ -118,7 +88,7 @@ try {
         `(${ms(flooded)} against ${ms(idle)}; ${checked} sign-ins checked, ${limited} limited; goal ≤ 5×)`,
     );
   } finally {
-    await stop(child);
+    await stop();
   }
 } finally {
   rmSync(work, { recursive: true, force: true });
