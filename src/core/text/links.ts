@@ -1,8 +1,9 @@
 // Links typed or pasted by users open outside the app, and only with schemes
 // that cannot run code or reach local files.
 import { getDesktopBridge } from '../desktop';
+import { ALLOWED_LINK_SCHEMES } from './linkSchemes';
 
-export const ALLOWED_LINK_SCHEMES: readonly string[] = ['http:', 'https:', 'mailto:', 'tel:'];
+export { ALLOWED_LINK_SCHEMES };
 
 const HAS_SCHEME_OR_RELATIVE = /^(?:[a-z][a-z0-9+.-]*:|[/#?])/i;
 const BARE_EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
