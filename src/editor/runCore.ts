@@ -101,10 +101,21 @@ export class RunCore {
     if (this.editor) initPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
   }
 
-  attachEditor(editor: Editor | null, bound = false): void {
+  /**
+   * What a new editor starts with: the shown page's editability and, unless a
+   * live document brings the content, its HTML, so that the editor is not made
+   * empty and then filled and switched at once.
+   */
+  newEditorStart(bound: boolean): { editable: boolean; content: string; record: PageRecord | null } {
+    const record = bound ? null : this.page;
+    return { editable: !isReadOnly(this.page, this.liveEditable), content: record?.content_html ?? '', record };
+  }
+
+  /** `madeWith` is the record whose content the editor was made with. */
+  attachEditor(editor: Editor | null, bound = false, madeWith: PageRecord | null = null): void {
     this.editor = editor;
     this.bound = editor !== null && bound;
-    if (editor && this.page) this.putIn(this.page);
+    if (editor && this.page) this.putIn(this.page, madeWith === this.page);
   }
 
   setLiveEditable(editable: boolean): void {
@@ -113,13 +124,14 @@ export class RunCore {
     if (this.page) this.show(this.page);
   }
 
-  private putIn(record: PageRecord): void {
+  private putIn(record: PageRecord, contentIn = false): void {
     this.show(record);
     this.setTitle(record.title);
     if (!this.editor) return;
-    if (this.bound) {
-      // The live document is the content; what the binding draws from it is no edit.
+    if (this.bound || contentIn) {
+      // The live document, or the content the editor was made with, is in already; what follows from it is no edit.
       this.applying = true;
+      if (contentIn) setPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
       setTimeout(() => {
         this.applying = false;
       }, 0);

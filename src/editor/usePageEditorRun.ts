@@ -82,10 +82,12 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         ...liveModule.collabBindingExtensions(connection, collabUserFor(appStore.getState().user)),
       ]
       : [...pageExtensions(), ...editorExtensions({ pageId, collab: false })];
+    const start = core.newEditorStart(bound);
     const made = new Editor({
       element,
       extensions,
-      editable: false,
+      editable: start.editable,
+      content: start.content,
       // The shell's undo keys tell the editor's own history from the tree's by these marks.
       editorProps: {
         attributes: { class: 'tiptap page-editor-content', 'data-page-editor-content': pageId, 'aria-label': 'Note editor', spellcheck: 'true' },
@@ -96,7 +98,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         core.saver.scheduleSave();
       },
     });
-    core.attachEditor(made, bound);
+    core.attachEditor(made, bound, start.record);
     core.saver.attach();
     setMade({ editor: made, connection: bound ? connection : null });
     const unregister = registerEditorHistory(pageId, {
