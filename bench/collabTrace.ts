@@ -5,16 +5,17 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
-import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
-import { WebSocket } from 'ws';
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { createInterface } from 'node:readline';
 import * as Y from 'yjs';
-import { COLLAB_PATH, collabDocumentName } from '../src/contracts/realtime';
 import { createSession } from '../service/src/auth/sessions';
 import { insertUser } from '../service/src/auth/users';
 import { newId } from '../service/src/ids';
 import { openDatabase, type Database } from '../service/src/db/database';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { startServiceProcess } from './serviceProcess';
+import { joinPage } from './traceClient';
 
 /** One update per this many edits: about what a fast typist's client gathers into one frame's transaction. */
 const EDITS_PER_UPDATE = 16;
@@ -40,19 +41,32 @@ async function typeTrace(doc: Y.Doc, text: Y.Text, between?: () => Promise<void>
   }
 }
 
-/** Resolves once `text` holds as many characters as the trace's end, with what it holds then. */
-function whenComplete(text: Y.Text): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the second client did not receive the trace within ${WAIT_MS} ms`)), WAIT_MS);
-    const check = () => {
-      if (text.length !== trace.finalText.length) return;
-      clearTimeout(timer);
-      text.unobserve(check);
-      resolve(text.toString());
-    };
-    text.observe(check);
+/** The second client, a process of its own; `done` resolves with the hash of the text it ended with. */
+function startReader(url: string, token: string, pageId: string): { ready: Promise<void>; done: Promise<string>; kill(): void } {
+  const child = spawn(process.execPath, ['--import', 'tsx', join(import.meta.dirname, 'traceReader.ts'), url, token, pageId, String(trace.finalText.length)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
+  let ready!: () => void;
+  let done!: (hash: string) => void;
+  const readyPromise = new Promise<void>((resolve) => (ready = resolve));
+  const donePromise = new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the second client did not receive the trace within ${WAIT_MS} ms`)), WAIT_MS);
+    done = (hash) => {
+      clearTimeout(timer);
+      resolve(hash);
+    };
+    child.once('exit', () => reject(new Error('the second client ended before the trace arrived')));
+  });
+  // Awaited later; a failure before then must not end the run before the service is stopped.
+  donePromise.catch(() => undefined);
+  createInterface({ input: child.stdout! }).on('line', (line) => {
+    if (line === 'ready') ready();
+    else if (line.startsWith('done ')) done(line.slice('done '.length));
+  });
+  return { ready: readyPromise, done: donePromise, kill: () => child.kill() };
 }
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
 
 async function inProcess(): Promise<{ ms: number; received: string }> {
   const [typist, reader] = [new Y.Doc(), new Y.Doc()];
@@ -63,52 +77,24 @@ async function inProcess(): Promise<{ ms: number; received: string }> {
   return { ms, received: reader.getText('body').toString() };
 }
 
-function joinPage(url: string, token: string, pageId: string) {
-  const headers = { authorization: `Bearer ${token}`, origin: url };
-  const socket = new HocuspocusProviderWebsocket({
-    url: url.replace(/^http/, 'ws') + COLLAB_PATH,
-    WebSocketPolyfill: class extends WebSocket {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols, { headers });
-      }
-    },
-  });
-  const doc = new Y.Doc();
-  let synced!: () => void;
-  const ready = new Promise<void>((resolve) => (synced = resolve));
-  const provider = new HocuspocusProvider({
-    websocketProvider: socket,
-    name: collabDocumentName(pageId),
-    document: doc,
-    token: async () => {
-      const answer = await fetch(`${url}/api/pages/${pageId}/collab-ticket`, { method: 'POST', headers });
-      return ((await answer.json()) as { ticket: string }).ticket;
-    },
-    onSynced: () => synced(),
-  });
-  provider.attach();
-  return { doc, text: doc.getText('body'), ready, leave: () => (provider.destroy(), socket.destroy()) };
-}
-
-async function throughServer(url: string, db: Database): Promise<{ ms: number; received: string }> {
+async function throughServer(url: string, db: Database): Promise<{ ms: number; sameText: boolean }> {
   const at = new Date().toISOString();
   const userId = newId();
   insertUser(db, { id: userId, username: 'trace_typist', email: 'trace@example.com', created_at: at });
   const { token } = createSession(db, new Date(), { userId, transport: 'bearer', authMethod: 'password' });
   const pageId = insertPage(db, insertChapter(db, insertNotebook(db, userId, at), at), userId, at, { collab: true });
   const typist = joinPage(url, token, pageId);
-  const reader = joinPage(url, token, pageId);
+  const reader = startReader(url, token, pageId);
   try {
     await Promise.all([typist.ready, reader.ready]);
-    const complete = whenComplete(reader.text);
     const started = performance.now();
     // Back to the event loop after each batch, as a browser between frames, so sending overlaps typing.
     await typeTrace(typist.doc, typist.text, () => new Promise((resolve) => setImmediate(resolve)));
-    const received = await complete;
-    return { ms: performance.now() - started, received };
+    const hash = await reader.done;
+    return { ms: performance.now() - started, sameText: hash === sha256(trace.finalText) };
   } finally {
     typist.leave();
-    reader.leave();
+    reader.kill();
   }
 }
 
@@ -133,11 +119,11 @@ const service = await startServiceProcess(dataDir, clientDir);
 const db = openDatabase(dataDir, () => new Date());
 try {
   const remote = await throughServer(service.url, db);
-  checkReceived('through the collaboration server', remote.received);
+  if (!remote.sameText) throw new Error("through the collaboration server: the second client's text differs from finalText");
   const updates = Math.ceil(trace.edits.length / EDITS_PER_UPDATE);
   console.log(
     `editing trace (${trace.edits.length.toLocaleString('en')} edits into a Y.Text, ${EDITS_PER_UPDATE} edits per update, ` +
-      `${updates.toLocaleString('en')} updates) through the collaboration server into a second client, against two documents in one process: ` +
+      `${updates.toLocaleString('en')} updates) through the collaboration server into a second client, each in a process of its own, against two documents in one process: ` +
       `${(remote.ms / local.ms).toFixed(2)}× (${Math.round(remote.ms)} ms against ${Math.round(local.ms)} ms; text equals finalText; goal ≤ ${GOAL_RATIO}×)`,
   );
 } finally {
