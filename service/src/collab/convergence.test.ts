@@ -1,15 +1,16 @@
-import { HocuspocusProvider, HocuspocusProviderWebsocket, WebSocketStatus } from '@hocuspocus/provider';
+import type { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
+import { WebSocketStatus } from '@hocuspocus/provider';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { Transform } from '@tiptap/pm/transform';
 import { initProseMirrorDoc, updateYFragment } from '@tiptap/y-tiptap';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
-import * as Y from 'yjs';
-import { COLLAB_PATH, collabDocumentName } from '../../../src/contracts/realtime';
+import type * as Y from 'yjs';
+import { COLLAB_PATH } from '../../../src/contracts/realtime';
 import { pageSchema } from '../../../src/editor/schema/pageHtml';
 import { COLLAB_FRAGMENT, pageDocFromCollab } from '../pageEditing/collabFragment';
 import { writePageHtml } from '../pages/pageHtml';
 import { socketUrl, upgradeHeaders } from '../realtime/testSockets';
+import { joinCollabPage } from '../testing/collabClient';
 import { makeAccount, makePage, type TestAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
 import { seededRandom, type Random } from './seededRandom';
@@ -36,28 +37,10 @@ interface Client {
 }
 
 async function join(account: TestAccount, pageId: string): Promise<Client> {
-  const headers = upgradeHeaders(test, account, 'bearer');
-  const socket = new HocuspocusProviderWebsocket({
-    url: socketUrl(test, COLLAB_PATH),
-    WebSocketPolyfill: class extends WebSocket {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols, { headers });
-      }
-    },
-  });
-  const doc = new Y.Doc();
-  let synced!: () => void;
-  const ready = new Promise<void>((resolve) => (synced = resolve));
-  const provider = new HocuspocusProvider({
-    websocketProvider: socket,
-    name: collabDocumentName(pageId),
-    document: doc,
-    // Tickets are single-use, so every reconnect fetches a fresh one, as the editor does.
-    token: async () =>
-      (await test.caller().post(`/api/pages/${pageId}/collab-ticket`, undefined, { headers: { authorization: `Bearer ${account.token}` } })).body.ticket,
-    onSynced: () => synced(),
-  });
-  provider.attach();
+  // Tickets are single-use, so every reconnect fetches a fresh one, as the editor does.
+  const ticket = async () =>
+    (await test.caller().post(`/api/pages/${pageId}/collab-ticket`, undefined, { headers: { authorization: `Bearer ${account.token}` } })).body.ticket;
+  const { doc, socket, provider, ready } = joinCollabPage(socketUrl(test, COLLAB_PATH), upgradeHeaders(test, account, 'bearer'), pageId, ticket);
   opened.push(socket, provider);
   await ready;
   return { doc, socket, provider, link: Promise.resolve(), online: true };

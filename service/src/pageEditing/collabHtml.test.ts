@@ -1,10 +1,9 @@
-import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { WebSocket } from 'ws';
 import * as Y from 'yjs';
-import { COLLAB_PATH, collabDocumentName } from '../../../src/contracts/realtime';
+import { COLLAB_PATH } from '../../../src/contracts/realtime';
 import { socketUrl, upgradeHeaders } from '../realtime/testSockets';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../testing/factories';
+import { joinCollabPage } from '../testing/collabClient';
 import { useTestService } from '../testing/harness';
 import { COLLAB_FRAGMENT } from './collabFragment';
 
@@ -16,30 +15,12 @@ afterEach(() => {
 
 /** One editor's window on a page: its own socket and document, as the browser holds them. */
 async function join(account: TestAccount, pageId: string) {
-  const headers = upgradeHeaders(test, account, 'bearer');
-  const socket = new HocuspocusProviderWebsocket({
-    url: socketUrl(test, COLLAB_PATH),
-    WebSocketPolyfill: class extends WebSocket {
-      constructor(url: string | URL, protocols?: string | string[]) {
-        super(url, protocols, { headers });
-      }
-    },
-  });
-  const doc = new Y.Doc();
-  let synced!: () => void;
-  const ready = new Promise<void>((resolve) => (synced = resolve));
-  const provider = new HocuspocusProvider({
-    websocketProvider: socket,
-    name: collabDocumentName(pageId),
-    document: doc,
-    token: async () =>
-      (await test.caller().post(`/api/pages/${pageId}/collab-ticket`, undefined, { headers: { authorization: `Bearer ${account.token}` } })).body.ticket,
-    onSynced: () => synced(),
-  });
-  provider.attach();
-  opened.push(socket, provider);
-  await ready;
-  return { doc, fragment: doc.getXmlFragment(COLLAB_FRAGMENT), leave: () => (provider.destroy(), socket.destroy()) };
+  const ticket = async () =>
+    (await test.caller().post(`/api/pages/${pageId}/collab-ticket`, undefined, { headers: { authorization: `Bearer ${account.token}` } })).body.ticket;
+  const client = joinCollabPage(socketUrl(test, COLLAB_PATH), upgradeHeaders(test, account, 'bearer'), pageId, ticket);
+  opened.push(client.socket, client.provider);
+  await client.ready;
+  return { doc: client.doc, fragment: client.doc.getXmlFragment(COLLAB_FRAGMENT), leave: client.leave };
 }
 
 // What the editor's binding writes for a paragraph: an element named by the node, text with marks as attributes.
