@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { isOnline, onOnlineChange } from '../core/api';
 import { isMobileLayout } from '../core/look/mobileLayout';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
+import { AuthorizedHtml } from '../core/text/AuthorizedHtml';
 import { appStore, useAppStore } from '../store/appStore';
 import { CollabPresenceChip } from './access/CollabPresenceChip';
 import { PageAccessPanel } from './access/PageAccessPanel';
@@ -18,6 +19,8 @@ import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
+
+const FOCUS_FRAME_TRIES = 180;
 
 export interface PageEditorProps {
   pageId: string;
@@ -51,11 +54,24 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
   const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
 
-  // A page just made here takes the caret at its start once it can be edited.
+  // A page just made here takes the caret at its start once it can be edited
+  // and is in the page; the editor may need a few frames to get there.
   useEffect(() => {
     if (!focusWanted || !editor || !page) return;
     appStore.setState({ pendingEditorFocus: null });
-    if (canFocus && !isMobileLayout()) editor.commands.focus('start');
+    if (!canFocus || isMobileLayout()) return;
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      if (editor.isDestroyed) return;
+      if (editor.isEditable && editor.view.dom.isConnected) {
+        editor.commands.focus('start');
+        return;
+      }
+      if (tries++ < FOCUS_FRAME_TRIES) frame = requestAnimationFrame(attempt);
+    };
+    frame = requestAnimationFrame(attempt);
+    return () => cancelAnimationFrame(frame);
   }, [focusWanted, canFocus, editor, page]);
 
   // Escape leaves full screen, but first closes an open find bar.
@@ -86,6 +102,8 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
     return <div className="page-editor"><p className="page-editor-banner page-editor-banner-error" role="alert">{run.loadError.message}</p></div>;
   }
   const ready = page !== null && editor !== null;
+  // A page turning collaborative shows what was just saved while its live document connects.
+  const preview = !ready && page?.collab ? run.transitionPreview : null;
   const provider = run.connection?.provider ?? null;
   const collabState = provider ? (run.collabStatus ?? 'connecting') : 'inactive';
   const collabFailed = page?.collab === true && !provider && run.collabStatus === 'failed';
@@ -135,10 +153,11 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           onToggleFullscreen={() => appStore.getState().toggleEditorFullscreen()}
         />
       )}
-      {!ready && <PageSkeleton />}
-      <div className="main-scroll" hidden={!ready}>
-        <div className="page-editor-frame file-drop-target" style={styles.frame}>
-          <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} />
+      {!ready && !preview && <PageSkeleton />}
+      <div className="main-scroll" hidden={!ready && !preview}>
+        <div className="page-editor-frame file-drop-target" style={styles.frame} aria-busy={preview ? true : undefined}>
+          {preview && <AuthorizedHtml html={preview.html} className="tiptap page-editor-content collab-transition-preview" />}
+          <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} hidden={preview !== null} />
         </div>
       </div>
       {saver.dialogConflict && (
