@@ -13,7 +13,7 @@ import { socketUrl, upgradeHeaders } from '../realtime/testSockets';
 import { joinCollabPage } from '../testing/collabClient';
 import { makeAccount, makePage, type TestAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
-import { seededRandom, type Random } from './seededRandom';
+import { seededRandom, type Random } from '../../../src/test/seededRandom';
 
 const CLIENTS = 4;
 const STEPS = 240;

@@ -24,6 +24,7 @@ import {
   wouldChangePane,
   type EditorPaneLayout,
 } from './paneLayout';
+import { seededRandom } from '../../test/seededRandom';
 
 describe('createEditorPaneLayout', () => {
   it('makes one empty active pane with an id never used before', () => {
@@ -187,17 +188,6 @@ describe('reconcileActivePage', () => {
   });
 });
 
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function checkInvariants(layout: EditorPaneLayout): void {
   expect(layout.panes.length).toBeGreaterThanOrEqual(1);
   expect(layout.panes.length).toBeLessThanOrEqual(2);
@@ -214,7 +204,7 @@ function checkInvariants(layout: EditorPaneLayout): void {
 const PAGES = ['A', 'B', 'C', 'D', 'E'];
 
 function runSequence(seed: number, steps: number): void {
-  const random = seededRandom(seed);
+  const random = seededRandom(seed).next;
   const pick = <T,>(list: readonly T[]): T => list[Math.floor(random() * list.length)];
   let layout = createEditorPaneLayout();
   let activePageId: string | null = null;

@@ -1,17 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeEvent } from '../../contracts/realtime';
+import { seededRandom } from '../../test/seededRandom';
 import { createChannelHarness, type FakeSocket } from './channelHarness';
-
-function mulberry32(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const BASES_S = [1, 2, 4, 8, 16, 30];
 const CLOSE_CODES = [1000, 1006, 1011, 4401, 4429];
@@ -24,7 +14,7 @@ interface SocketModel {
 
 /** Runs one random sequence and throws, naming the seed and step, at the first broken rule. */
 function runSequence(seed: number, steps: number): void {
-  const rng = mulberry32(seed);
+  const rng = seededRandom(seed).next;
   const pick = <T>(items: readonly T[]): T => items[Math.floor(rng() * items.length)];
   const h = createChannelHarness();
   const models = new Map<FakeSocket, SocketModel>();
