@@ -46,14 +46,20 @@ export function insertPage(db: Database, page: NewPage, at: string): PageRow {
   return findPageRow(db, id) as PageRow;
 }
 
+/** Inserts an empty notebook at the end of the owner's order, in the next colour; the caller holds the transaction. */
+export function insertNotebook(db: Database, ownerId: string, title: string, at: string): string {
+  const made = sql(db, `SELECT COUNT(*) AS made FROM notebooks WHERE owner_id = ? AND is_quick_notes = 0`).get(ownerId) as { made: number };
+  const order = nextOrder(db, `SELECT MAX(sort_order) AS last FROM notebooks WHERE owner_id = ? AND is_quick_notes = 0`, ownerId);
+  const id = newId();
+  sql(db, `INSERT INTO notebooks (id, owner_id, title, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    .run(id, ownerId, title, nextNotebookColor(made.made), order, at, at);
+  return id;
+}
+
 /** A notebook at the end of the owner's order, in the next colour, with a first chapter and page. */
 export function createNotebook(db: Database, ownerId: string, title: string, at: string): CreatedNotebook {
   return db.transaction((): CreatedNotebook => {
-    const made = sql(db, `SELECT COUNT(*) AS made FROM notebooks WHERE owner_id = ? AND is_quick_notes = 0`).get(ownerId) as { made: number };
-    const order = nextOrder(db, `SELECT MAX(sort_order) AS last FROM notebooks WHERE owner_id = ? AND is_quick_notes = 0`, ownerId);
-    const id = newId();
-    sql(db, `INSERT INTO notebooks (id, owner_id, title, color, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
-      .run(id, ownerId, title, nextNotebookColor(made.made), order, at, at);
+    const id = insertNotebook(db, ownerId, title, at);
     const chapterId = insertChapter(db, id, FIRST_CHAPTER_TITLE, at);
     const page = insertPage(db, { chapterId, ownerId, title: FIRST_PAGE_TITLE }, at);
     return { id, title, first_chapter_id: chapterId, first_page_id: page.id };

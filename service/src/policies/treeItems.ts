@@ -2,7 +2,7 @@ import { ACCESS_OWNER, ACCESS_VIEW, type TrashItemType } from '../../../src/cont
 import { HttpError, notFound } from '../http/errors';
 import { isLive, type TreeItemRow } from '../tree/items';
 
-export type TreeAction = 'read' | 'add_inside' | 'trash' | 'restore' | 'star' | 'pin';
+export type TreeAction = 'read' | 'add_inside' | 'edit' | 'move' | 'duplicate' | 'trash' | 'restore' | 'star' | 'pin';
 
 /** Only the account's id matters to these rules. */
 export interface PolicyCaller {
@@ -12,6 +12,9 @@ export interface PolicyCaller {
 const REQUIRED_LEVEL: Record<TreeAction, number> = {
   read: ACCESS_VIEW,
   add_inside: ACCESS_OWNER,
+  edit: ACCESS_OWNER,
+  move: ACCESS_OWNER,
+  duplicate: ACCESS_OWNER,
   trash: ACCESS_OWNER,
   restore: ACCESS_OWNER,
   star: ACCESS_OWNER,

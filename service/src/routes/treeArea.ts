@@ -6,6 +6,7 @@ import { registerLessonRoutes } from './learn/lessons';
 import { registerOnboardingRoutes } from './onboarding/samples';
 import { registerMarkRoutes } from './stars/markRoutes';
 import { registerCreateRoutes } from './tree/createRoutes';
+import { registerTreeOperationRoutes } from './tree/operations';
 import { registerPageRoutes } from './tree/pageRoutes';
 import { registerTrashRoutes } from './tree/trashRoutes';
 import { registerTreeRoutes } from './tree/treeRoutes';
@@ -16,6 +17,7 @@ export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext
   registerCreateRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerTrashRoutes(app, ctx);
+  registerTreeOperationRoutes(app, ctx);
   registerMarkRoutes(app, ctx);
   registerAiHealthRoutes(app, ctx);
   registerBroadcastRoutes(app, ctx);

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth/requestAuth';
+import { moveOrCopy, type MoveOrCopyRequest, type MoveOrCopyResult } from '../../commands/moveOrCopy';
+import { reorderTreeLevel } from '../../commands/reorderTreeLevel';
+import type { ServiceContext } from '../../context';
+import { parseBody } from '../../http/validation';
+import type { Caller } from '../../auth/requestAuth';
+import { publishTreeChange } from '../../tree/treeChanges';
+import { publishPageStamp } from '../../tree/treeEvents';
+import { guardParam } from './guard';
+import { chapterMoveBody, moveOrCopyBody, orderBody, pageMoveBody } from './operationSchema';
+
+/** Reorders of each level, and moves and copies of chapters and pages. */
+export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const arrange = (caller: Caller, request: MoveOrCopyRequest): MoveOrCopyResult => {
+    const result = moveOrCopy(ctx.db, caller, request, ctx.now());
+    if (result.operation === 'move') {
+      for (const pageId of result.source_page_ids) publishPageStamp(ctx.db, ctx.events, { page_id: pageId, updated_at: result.updated_at });
+    }
+    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    return result;
+  };
+
+  app.post('/api/notebooks/reorder', async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(orderBody, request.body);
+    reorderTreeLevel(ctx.db, caller, 'notebooks', caller.user.id, body.ordered_ids);
+    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/api/notebooks/:id/chapters/reorder', async (request, reply) => {
+    const { caller, item } = guardParam(ctx, request, 'move', 'notebook');
+    const body = parseBody(orderBody, request.body);
+    reorderTreeLevel(ctx.db, caller, 'chapters', item.id, body.ordered_ids);
+    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/api/chapters/:id/pages/reorder', async (request, reply) => {
+    const { caller, item } = guardParam(ctx, request, 'move', 'chapter');
+    const body = parseBody(orderBody, request.body);
+    reorderTreeLevel(ctx.db, caller, 'pages', item.id, body.ordered_ids);
+    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    return reply.code(204).send();
+  });
+
+  app.post('/api/chapters/:id/move', async (request) => {
+    const { caller, item } = guardParam(ctx, request, 'move', 'chapter');
+    const body = parseBody(chapterMoveBody, request.body);
+    const result = arrange(caller, { chapter_ids: [item.id], page_ids: [], copy: false, notebook_id: body.notebook_id });
+    return { id: item.id, notebook_id: result.notebook_id };
+  });
+
+  app.post('/api/pages/:id/move', async (request) => {
+    const { caller, item } = guardParam(ctx, request, 'move', 'page');
+    const body = parseBody(pageMoveBody, request.body);
+    const result = arrange(caller, { chapter_ids: [], page_ids: [item.id], copy: false, chapter_id: body.chapter_id });
+    return { id: item.id, chapter_id: result.chapter_id, updated_at: result.updated_at };
+  });
+
+  app.post('/api/page-actions/move', async (request) => arrange(requireUser(request, ctx), parseBody(moveOrCopyBody, request.body)));
+}

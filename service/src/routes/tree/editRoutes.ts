@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+import { TRASH_ITEM_TYPES } from '../../../../src/contracts/tree';
+import { requireUser } from '../../auth/requestAuth';
+import { duplicateTreeItem } from '../../commands/duplicateTreeItem';
+import { editNotebook, renameChapter } from '../../commands/editTreeItems';
+import type { ServiceContext } from '../../context';
+import { notFound } from '../../http/errors';
+import { parseBody } from '../../http/validation';
+import { isId } from '../../ids';
+import { publishTreeChange } from '../../tree/treeChanges';
+import { chapterEditBody, notebookEditBody } from './operationSchema';
+
+const PATHS = { notebook: '/api/notebooks/:id', chapter: '/api/chapters/:id', page: '/api/pages/:id' } as const;
+const WORDS = { notebook: 'Notebook', chapter: 'Chapter', page: 'Page' } as const;
+
+/** The `:id` of the route, or the kind's 404 when it cannot name an item. */
+function paramId(params: unknown, word: string): string {
+  const { id } = params as { id?: unknown };
+  if (!isId(id)) throw notFound(word);
+  return id;
+}
+
+/** Renaming and recolouring notebooks and chapters (pages rename through the page save), and duplicates. */
+export function registerEditRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.patch(PATHS.notebook, async (request) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(notebookEditBody, request.body);
+    const edited = editNotebook(ctx.db, caller, paramId(request.params, WORDS.notebook), body, ctx.now().toISOString());
+    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    return edited;
+  });
+
+  app.patch(PATHS.chapter, async (request) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(chapterEditBody, request.body);
+    const edited = renameChapter(ctx.db, caller, paramId(request.params, WORDS.chapter), body.title, ctx.now().toISOString());
+    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    return edited;
+  });
+
+  for (const type of TRASH_ITEM_TYPES) {
+    app.post(`${PATHS[type]}/duplicate`, async (request) => {
+      const caller = requireUser(request, ctx);
+      const copy = duplicateTreeItem(ctx.db, caller, type, paramId(request.params, WORDS[type]), ctx.now().toISOString());
+      publishTreeChange(ctx.db, ctx.events, caller.user.id);
+      return copy;
+    });
+  }
+}

@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../../context';
+import { registerArrangeRoutes } from './arrangeRoutes';
+import { registerEditRoutes } from './editRoutes';
+import { registerSelectionRoutes } from './selectionRoutes';
+import { registerShareListRoutes } from './shareListRoutes';
+
+/** What the sidebar does to the tree: rename, colour, duplicate, reorder, move, copy, delete a selection; and the shared lists. */
+export function registerTreeOperationRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerEditRoutes(app, ctx);
+  registerArrangeRoutes(app, ctx);
+  registerSelectionRoutes(app, ctx);
+  registerShareListRoutes(app, ctx);
+}
