@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useIsMobile } from '../core/look/useIsMobile';
 import { ChevronRight } from '../core/icons/shellIcons';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
-import { NotebooksSidebar } from '../notebooks/NotebooksSidebar';
+import { MemoNotebooksSidebar } from '../notebooks/NotebooksSidebar';
 import { appStore, useAppStore } from '../store/appStore';
 import { MainView } from './appShell/MainView';
 import { MobileBottomBar } from './appShell/MobileBottomBar';
@@ -108,7 +108,7 @@ export function AppShell() {
             </button>
           ) : (
             <div className="shell-sidebar">
-              <NotebooksSidebar />
+              <MemoNotebooksSidebar />
             </div>
           ))}
         <MainView mobile={mobile} shownSection={shownSection} showDashboard={showDashboard} />

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
 import { ChevronRight, LayoutDashboard, LogOut, X } from '../../core/icons/shellIcons';
 import { useModalFocusTrap } from '../../core/ui/useModalFocusTrap';
-import { NotebooksSidebar } from '../../notebooks/NotebooksSidebar';
+import { MemoNotebooksSidebar } from '../../notebooks/NotebooksSidebar';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
 import { logOutAfterAsking } from './confirmLogout';
@@ -53,7 +53,7 @@ export function MobileDrawer({ shownSection, dashboardShown, treeOpen, onToggleT
               </button>
               {treeOpen && (
                 <div className="drawer-tree">
-                  <NotebooksSidebar initiallyCollapsed />
+                  <MemoNotebooksSidebar initiallyCollapsed />
                 </div>
               )}
             </>

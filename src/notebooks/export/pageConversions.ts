@@ -1,0 +1,38 @@
+// One page turned into each export format, from the service's HTML export.
+import { apiClient } from '../../core/api';
+import { getDesktopBridge } from '../../core/desktop';
+import { rethrowExportBridgeError } from './exportWriters';
+import { printableDocumentHtml, stripLeadingH1 } from './printableDocument';
+import { inlineRichBlockImages } from './richBlockImages';
+
+export const PDF_NEEDS_DESKTOP_TEXT = 'PDF export needs the desktop app. Choose Markdown or HTML instead.';
+
+export const pageExportPath = (pageId: string, format: 'md' | 'html') =>
+  `/api/pages/${encodeURIComponent(pageId)}/export?format=${format}`;
+
+export const fetchPageExportText = (pageId: string, format: 'md' | 'html'): Promise<string> =>
+  apiClient.get<string>(pageExportPath(pageId, format));
+
+/** The page's HTML, without its title heading, with pictures embedded. */
+export async function pageContentHtml(pageId: string): Promise<string> {
+  return inlineRichBlockImages(stripLeadingH1(await fetchPageExportText(pageId, 'html')));
+}
+
+export async function pagePrintableHtml(pageId: string, title: string): Promise<string> {
+  return printableDocumentHtml(title, await pageContentHtml(pageId));
+}
+
+export async function pagePdfBytes(pageId: string, title: string): Promise<Uint8Array> {
+  const bridge = getDesktopBridge();
+  if (!bridge || typeof bridge.renderPdfData !== 'function') throw new Error(PDF_NEEDS_DESKTOP_TEXT);
+  const html = await pagePrintableHtml(pageId, title);
+  const bytes = await bridge.renderPdfData({ title, html }).catch(rethrowExportBridgeError);
+  if (!bytes) throw new Error(PDF_NEEDS_DESKTOP_TEXT);
+  return bytes;
+}
+
+export const docxBytes = (title: string, html: string): Promise<Uint8Array> => apiClient.postBytes('/api/export/docx', { title, html });
+
+export async function pageDocxBytes(pageId: string, title: string): Promise<Uint8Array> {
+  return docxBytes(title, await pageContentHtml(pageId));
+}

@@ -1,0 +1,274 @@
+// The sidebar's second scope: what others share with the user and what the
+// user shares, loaded on first visit and kept current for as long as the
+// sidebar is mounted.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { apiClient } from '../../core/api';
+import { sharedListsCache } from '../../core/cache';
+import { realtimeEpoch, subscribeRealtime } from '../../core/realtime/realtimeChannel';
+import { ChevronRight, FileText } from '../../core/icons/shellIcons';
+import { PageKindIcon } from '../../core/tree/PageKindIcon';
+import type { ShareRecord } from '../../store/records';
+import { SHARE_KIND_ICONS_SMALL } from './StarredSection';
+
+export interface SharedPage {
+  id: string;
+  title: string;
+  kind: string;
+}
+
+export type SharedTreeChildren = 'loading' | { id: string; title: string; pages: SharedPage[] }[];
+
+export type SharedList = 'with-me' | 'by-me';
+
+interface ShareRow extends ShareRecord {
+  item_title?: string;
+  created_at?: string;
+  owner_name?: string | null;
+  owner_username?: string | null;
+  via_group_name?: string | null;
+  via_link?: boolean;
+}
+
+const byNewest = (a: ShareRow, b: ShareRow) => ((a.created_at ?? '') < (b.created_at ?? '') ? 1 : (a.created_at ?? '') > (b.created_at ?? '') ? -1 : 0);
+
+export function sharedItemOwnerLabel(share: ShareRow): string {
+  const name = share.owner_name || '';
+  const username = share.owner_username || '';
+  if (name && username) return `${name} (@${username})`;
+  if (name) return name;
+  if (username) return `@${username}`;
+  return 'someone';
+}
+
+function ownerLine(share: ShareRow): string {
+  const via = share.via_group_name ? ` · via ${share.via_group_name}` : share.via_link ? ' · via link' : '';
+  return sharedItemOwnerLabel(share) + via;
+}
+
+function KindIcon({ type }: { type: string }) {
+  const Icon = SHARE_KIND_ICONS_SMALL[type as keyof typeof SHARE_KIND_ICONS_SMALL] ?? FileText;
+  return <Icon size={13} className="nb-page-icon" />;
+}
+
+/** The two lists and their upkeep; started on the first visit to the shared scope. */
+export function useSharedLists(started: boolean, sharedTreeTick: number) {
+  const [withMe, setWithMe] = useState<ShareRow[] | null>(null);
+  const [byMe, setByMe] = useState<ShareRow[] | null>(null);
+  const alive = useRef(true);
+  useEffect(() => () => {
+    alive.current = false;
+  }, []);
+
+  const fetchBoth = useCallback(async () => {
+    const epoch = realtimeEpoch();
+    try {
+      const [mine, theirs] = await Promise.all([
+        apiClient.get<ShareRow[]>('/api/shares/with-me'),
+        apiClient.get<ShareRow[]>('/api/shares/by-me'),
+      ]);
+      if (!alive.current) return;
+      const lists = { withMe: Array.isArray(mine) ? mine : [], byMe: Array.isArray(theirs) ? theirs : [] };
+      sharedListsCache.set(lists, epoch);
+      setWithMe(lists.withMe);
+      setByMe(lists.byMe);
+    } catch {
+      // The lists stay as they were; a later event brings them.
+    }
+  }, []);
+
+  useEffect(() => {
+    if (!started) return;
+    const cached = sharedListsCache.get() as { withMe: ShareRow[]; byMe: ShareRow[] } | null;
+    if (cached) {
+      setWithMe(cached.withMe);
+      setByMe(cached.byMe);
+    } else {
+      void fetchBoth();
+    }
+    return subscribeRealtime((event) => {
+      if (event.type === 'share.updated' || event.type === 'realtime.connected') void fetchBoth();
+    });
+  }, [started, fetchBoth]);
+
+  const firstTick = useRef(sharedTreeTick);
+  useEffect(() => {
+    if (!started || sharedTreeTick === firstTick.current) return;
+    firstTick.current = sharedTreeTick;
+    void fetchBoth();
+  }, [started, sharedTreeTick, fetchBoth]);
+
+  return { withMe, byMe };
+}
+
+async function loadSharedChildren(share: ShareRow): Promise<Exclude<SharedTreeChildren, 'loading'>> {
+  try {
+    if (share.item_type === 'notebook') {
+      const answer = await apiClient.get<{ chapters?: { id: string; title: string; pages: SharedPage[] }[] }>(
+        `/api/shared/notebook/${share.item_id}`,
+      );
+      return answer?.chapters ?? [];
+    }
+    const answer = await apiClient.get<{ id: string; title: string; pages?: SharedPage[] }>(`/api/shared/chapter/${share.item_id}`);
+    return [{ id: answer.id, title: answer.title, pages: answer.pages ?? [] }];
+  } catch {
+    return [];
+  }
+}
+
+export interface SharedScopeProps {
+  list: SharedList;
+  withMe: ShareRow[] | null;
+  byMe: ShareRow[] | null;
+  sharedTreeTick: number;
+  activePageId: string | null;
+  onOpenShare(share: ShareRecord): void;
+  onOpenSharedPage(pageId: string): void;
+}
+
+export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, onOpenShare, onOpenSharedPage }: SharedScopeProps) {
+  const [expanded, setExpanded] = useState<Record<string, boolean>>({});
+  const [children, setChildren] = useState<Record<string, SharedTreeChildren>>({});
+  const alive = useRef(true);
+  useEffect(() => () => {
+    alive.current = false;
+  }, []);
+  const latest = useRef({ expanded, withMe });
+  latest.current = { expanded, withMe };
+
+  const load = useCallback((share: ShareRow) => {
+    setChildren((current) => ({ ...current, [share.id]: 'loading' }));
+    void loadSharedChildren(share).then((loaded) => {
+      if (alive.current) setChildren((current) => ({ ...current, [share.id]: loaded }));
+    });
+  }, []);
+
+  // A manual refresh forgets folded trees and reloads the open ones.
+  const firstTick = useRef(sharedTreeTick);
+  useEffect(() => {
+    if (sharedTreeTick === firstTick.current) return;
+    firstTick.current = sharedTreeTick;
+    const { expanded: open, withMe: shares } = latest.current;
+    setChildren((current) => Object.fromEntries(Object.entries(current).filter(([id]) => open[id])));
+    for (const share of shares ?? []) if (open[share.id]) load(share);
+  }, [sharedTreeTick, load]);
+
+  const shown = list === 'with-me' ? withMe : byMe;
+  if (shown === null) return <p className="nb-none">Loading…</p>;
+  if (shown.length === 0) {
+    return <p className="nb-none">{list === 'with-me' ? 'Nothing shared with you yet' : "You haven't shared anything yet"}</p>;
+  }
+
+  if (list === 'by-me') {
+    const groups = new Map<string, ShareRow[]>();
+    for (const share of [...shown].sort(byNewest)) {
+      const key = `${share.item_type}:${share.item_id}`;
+      groups.set(key, [...(groups.get(key) ?? []), share]);
+    }
+    return (
+      <ul className="nb-list nb-shared">
+        {[...groups.values()].map((group) => {
+          const first = group[0]!;
+          return (
+            <li key={`${first.item_type}:${first.item_id}`}>
+              <div className="nb-row nb-shared-row" title={`${first.item_title ?? ''} — manage access (${group.length})`}>
+                <KindIcon type={first.item_type} />
+                <span className="nb-shared-text">
+                  <span className="nb-label">{first.item_title}</span>
+                  <span className="nb-shared-sub">Shared with {group.length} {group.length === 1 ? 'recipient' : 'recipients'}</span>
+                </span>
+                <span className="nb-shared-count">{group.length}</span>
+              </div>
+            </li>
+          );
+        })}
+      </ul>
+    );
+  }
+
+  const toggle = (share: ShareRow) => {
+    const open = !expanded[share.id];
+    setExpanded({ ...expanded, [share.id]: open });
+    if (open && children[share.id] === undefined) load(share);
+  };
+
+  return (
+    <ul className="nb-list nb-shared">
+      {[...shown].sort(byNewest).map((share) => {
+        const container = share.item_type === 'notebook' || share.item_type === 'chapter';
+        const open = !!expanded[share.id];
+        const title = share.item_title ?? '';
+        const owner = ownerLine(share);
+        const activate = () => (container ? toggle(share) : onOpenShare(share));
+        return (
+          <li key={share.id}>
+            <div
+              role="button"
+              tabIndex={0}
+              aria-expanded={container ? open : undefined}
+              className="nb-row nb-shared-row"
+              title={container ? `${title}, shared by ${sharedItemOwnerLabel(share)} — open to see its pages` : `${title}, shared by ${sharedItemOwnerLabel(share)}`}
+              onClick={activate}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') activate();
+              }}
+            >
+              {container ? <ChevronRight size={14} className="nb-chevron" data-open={open || undefined} /> : <span className="nb-chevron-space" />}
+              <KindIcon type={share.item_type} />
+              <span className="nb-shared-text">
+                <span className="nb-label">{title}</span>
+                <span className="nb-shared-sub">{owner}</span>
+              </span>
+            </div>
+            {container && open && (
+              <SharedChildren share={share} loaded={children[share.id]} activePageId={activePageId} onOpenPage={onOpenSharedPage} />
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+function SharedChildren({
+  share,
+  loaded,
+  activePageId,
+  onOpenPage,
+}: {
+  share: ShareRow;
+  loaded: SharedTreeChildren | undefined;
+  activePageId: string | null;
+  onOpenPage(pageId: string): void;
+}) {
+  if (loaded === undefined || loaded === 'loading') return <p className="nb-none nb-indent">Loading…</p>;
+  if (!loaded.some((chapter) => chapter.pages.length > 0)) return <p className="nb-none nb-indent">No pages</p>;
+  const pageRows = (pages: SharedPage[]) =>
+    pages.map((page) => (
+      <li key={page.id}>
+        <div
+          role="button"
+          tabIndex={0}
+          className={`nb-row nb-page nb-indent${page.id === activePageId ? ' is-active' : ''}`}
+          title={page.title}
+          onClick={() => onOpenPage(page.id)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') onOpenPage(page.id);
+          }}
+        >
+          <PageKindIcon kind={page.kind} size={13} className="nb-page-icon" />
+          <span className="nb-label">{page.title}</span>
+        </div>
+      </li>
+    ));
+  if (share.item_type === 'chapter') return <ul className="nb-list">{pageRows(loaded.flatMap((chapter) => chapter.pages))}</ul>;
+  return (
+    <ul className="nb-list">
+      {loaded.map((chapter) => (
+        <li key={chapter.id}>
+          <div className="nb-shared-heading nb-indent">{chapter.title}</div>
+          {chapter.pages.length === 0 ? <p className="nb-none nb-indent">No pages</p> : <ul className="nb-list">{pageRows(chapter.pages)}</ul>}
+        </li>
+      ))}
+    </ul>
+  );
+}
