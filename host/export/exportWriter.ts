@@ -44,6 +44,11 @@ export interface ExportWriter {
   ): Promise<ExportDestination>;
 }
 
+/** A blank folder is no folder: only a folder that was set and then failed is a fallback. */
+function folderGiven(directory: unknown): boolean {
+  return typeof directory === 'string' ? directory.trim() !== '' : directory !== undefined && directory !== null;
+}
+
 export function createExportWriter(options: ExportWriterOptions): ExportWriter {
   const { files, dialogs, log } = options;
 
@@ -54,7 +59,7 @@ export function createExportWriter(options: ExportWriterOptions): ExportWriter {
     requestedDirectory: unknown,
   ): Promise<Chosen> {
     let usedFallback = false;
-    if (requestedDirectory !== undefined && requestedDirectory !== null) {
+    if (folderGiven(requestedDirectory)) {
       try {
         const directory = await requireDirectory(files, requestedDirectory, true);
         const { filePath, file } = await unusedExportPath(files, directory, title, extension);

@@ -83,6 +83,16 @@ describe('exports into the default folder', () => {
     expect(readdirSync(folder)).toEqual(['chosen.md']);
   });
 
+  it('ask without reporting a fallback when no folder was set', async () => {
+    const { page, folder, platform } = await exporting();
+    for (const directory of [undefined, '', '  ']) {
+      platform.dialogs.answerSave({ canceled: false, filePath: join(folder, 'asked.md') });
+      const result = await page.writeExportFile({ title: 'Notes', content: 'x', extension: 'md', ...(directory === undefined ? {} : { directory }) });
+      expect(result).toEqual({ canceled: false, filePath: join(folder, 'asked.md'), usedFallback: false, automatic: false });
+    }
+    expect(platform.dialogs.saveDialogs).toHaveLength(3);
+  });
+
   it('fail with the file system error when the path chosen in the dialog cannot be written', async () => {
     const { page, folder, platform } = await exporting();
     platform.dialogs.answerSave({ canceled: false, filePath: join(folder, 'missing', 'x.zip') });

@@ -27,6 +27,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
+import { registerExportRoutes } from './routes/export';
 import { registerFileRoutes } from './routes/files';
 import { registerNotificationAreaRoutes } from './routes/notificationArea';
 import { registerNotificationTestRoutes } from './routes/notifications/testRoutes';
@@ -142,6 +143,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerTreeAreaRoutes(app, ctx);
     registerNotificationAreaRoutes(app, ctx);
     registerCollabTicketRoute(app, ctx);
+    registerExportRoutes(app, ctx);
     const collabHtml = createCollabHtmlUpkeep(ctx);
     registerPageEditingRoutes(app, ctx, collabHtml);
     // Both sockets close, and unsaved documents are written, before the database closes.

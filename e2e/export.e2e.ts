@@ -1,0 +1,81 @@
+// Exports in a real browser: a page from the editor's export menu as Markdown,
+// HTML and Word, and a notebook as a zip through the sidebar's menu; each file
+// is caught as a download and read back.
+import { readFile } from 'node:fs/promises';
+import { strFromU8, unzipSync } from 'fflate';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { signUp } from './accounts';
+import { makePage, openEditor } from './editorPages';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const CONTENT = '<p>Force is <strong>mass</strong> times acceleration.</p><ul><li><p>first law</p></li><li><p>second law</p></li></ul>';
+
+async function download(page: Page, start: () => Promise<void>): Promise<{ name: string; bytes: Uint8Array }> {
+  const [file] = await Promise.all([page.waitForEvent('download'), start()]);
+  const path = await file.path();
+  return { name: file.suggestedFilename(), bytes: new Uint8Array(await readFile(path)) };
+}
+
+async function exportFromMenu(page: Page, entry: string) {
+  return download(page, async () => {
+    await page.getByRole('button', { name: 'Export', exact: true }).click();
+    await page.getByRole('menuitem').filter({ hasText: entry }).click();
+  });
+}
+
+test('a page leaves the editor as Markdown, HTML and Word with its words in each', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Forces', CONTENT);
+  await openEditor(page, app.service, id);
+
+  const md = await exportFromMenu(page, 'Markdown');
+  expect(md.name).toBe('Forces.md');
+  expect(strFromU8(md.bytes)).toBe('# Forces\n\nForce is **mass** times acceleration.\n\n- first law\n- second law\n');
+  await page.getByText('Markdown exported.', { exact: true }).waitFor();
+
+  const html = await exportFromMenu(page, 'HTML');
+  expect(html.name).toBe('Forces.html');
+  const text = strFromU8(html.bytes);
+  expect(text).toMatch(/^<!DOCTYPE html>/);
+  expect(text).toContain('<title>Forces</title>');
+  expect(text).toContain('<h1 class="document-title">Forces</h1><main><p>Force is <strong>mass</strong> times acceleration.</p>');
+
+  const docx = await exportFromMenu(page, 'Word document');
+  expect(docx.name).toBe('Forces.docx');
+  const xml = strFromU8(unzipSync(docx.bytes)['word/document.xml']);
+  const words = [...xml.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>/g)].map((match) => match[1]).join('');
+  expect(words).toBe('ForcesForce is mass times acceleration.first lawsecond law');
+  await page.getByText('Word document exported.', { exact: true }).waitFor();
+});
+
+test('a notebook exported as a zip numbers repeated page names', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const first = await makePage(page, app.service, 'Notes', '<p>one</p>');
+  const { chapter_id: chapterId } = (await (await page.request.get(`${app.service.url}/api/pages/${first}`)).json()) as { chapter_id: string };
+  const second = await page.request.post(`${app.service.url}/api/pages`, {
+    headers: { Origin: app.service.url },
+    data: { chapter_id: chapterId, title: 'Notes' },
+  });
+  expect(second.ok()).toBe(true);
+
+  await page.goto(app.service.url);
+  const sidebar = page.getByRole('complementary', { name: 'Notebooks' });
+  await sidebar.getByRole('button', { name: 'Biology', exact: true }).click({ button: 'right' });
+  await page.getByRole('menuitem').filter({ hasText: 'Export as zip…' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Export 1 notebook' });
+  await dialog.getByRole('radio', { name: /Markdown/ }).check();
+  const zip = await download(page, () => dialog.getByRole('button', { name: 'Download zip' }).click());
+
+  expect(zip.name).toBe('Biology.zip');
+  const files = unzipSync(zip.bytes);
+  const pages = Object.keys(files).filter((name) => name.endsWith('.md')).map((name) => name.split('/').slice(0, 1).concat(name.split('/').slice(-1)).join('/'));
+  expect(pages).toEqual(expect.arrayContaining(['Biology/Notes.md', 'Biology/Notes (1).md']));
+  const one = Object.entries(files).find(([name]) => name.endsWith('/Notes.md'));
+  expect(strFromU8(one![1])).toBe('# Notes\n\none\n');
+  await page.getByText(/^Exported \d+ pages? as a zip archive\.$/).waitFor();
+});

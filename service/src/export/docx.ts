@@ -1,0 +1,361 @@
+// Page HTML (rich blocks already pictures) as a Word document. The HTML is
+// only read for its structure here: nothing in it is run or fetched, and only
+// pictures embedded as data URLs go into the file.
+import {
+  AlignmentType,
+  BorderStyle,
+  Document,
+  ExternalHyperlink,
+  HeadingLevel,
+  ImageRun,
+  LevelFormat,
+  Packer,
+  Paragraph,
+  ShadingType,
+  Table,
+  TableCell,
+  TableRow,
+  TextRun,
+  WidthType,
+  type ParagraphChild,
+} from 'docx';
+import { Window } from 'happy-dom';
+import { isSafeLinkHref } from './links';
+
+type FileChild = Paragraph | Table;
+type Heading = (typeof HeadingLevel)[keyof typeof HeadingLevel];
+const HEADINGS: Record<string, Heading> = {
+  H1: HeadingLevel.HEADING_1,
+  H2: HeadingLevel.HEADING_2,
+  H3: HeadingLevel.HEADING_3,
+  H4: HeadingLevel.HEADING_4,
+  H5: HeadingLevel.HEADING_5,
+  H6: HeadingLevel.HEADING_6,
+};
+const ORDERED = 'velmo-ordered';
+const MONO = 'Consolas';
+/** Widest picture on an A4 page with Word's default margins, in pixels at 96 dpi. */
+const MAX_IMAGE_WIDTH = 600;
+const SKIPPED_TAGS = new Set(['INPUT', 'LABEL', 'SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT']);
+const BLOCK_TAGS = new Set(['P', 'DIV', 'PRE', 'UL', 'OL', 'BLOCKQUOTE', 'TABLE', 'HR', 'FIGURE', ...Object.keys(HEADINGS)]);
+
+interface RunStyle {
+  bold?: boolean;
+  italics?: boolean;
+  underline?: boolean;
+  strike?: boolean;
+  code?: boolean;
+  highlight?: boolean;
+}
+
+interface BlockContext {
+  listLevel: number;
+  /** The ordered list being filled, as a numbering instance; none inside bullets. */
+  orderedInstance?: number;
+  quote: boolean;
+}
+
+interface DomElement {
+  tagName: string;
+  nodeType: number;
+  childNodes: ArrayLike<DomNode>;
+  getAttribute(name: string): string | null;
+  textContent: string | null;
+}
+type DomNode = DomElement | { nodeType: number; textContent: string | null };
+
+function isElement(node: DomNode): node is DomElement {
+  return node.nodeType === 1;
+}
+
+const IMAGE_TYPES: Record<string, 'png' | 'jpg' | 'gif' | 'bmp'> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/jpg': 'jpg',
+  'image/gif': 'gif',
+  'image/bmp': 'bmp',
+};
+
+function decodeDataUrl(source: string): { type: 'png' | 'jpg' | 'gif' | 'bmp'; data: Uint8Array } | null {
+  const match = /^data:([\w/+.-]+);base64,([A-Za-z0-9+/=\s]+)$/i.exec(source);
+  const type = match ? IMAGE_TYPES[match[1].toLowerCase()] : undefined;
+  if (!match || !type) return null;
+  return { type, data: new Uint8Array(Buffer.from(match[2], 'base64')) };
+}
+
+/** The picture's own size from its header, for PNG and GIF; null for others. */
+function intrinsicSize(type: string, data: Uint8Array): { width: number; height: number } | null {
+  const view = new DataView(data.buffer, data.byteOffset, data.byteLength);
+  if (type === 'png' && data.byteLength >= 24) return { width: view.getUint32(16), height: view.getUint32(20) };
+  if (type === 'gif' && data.byteLength >= 10) return { width: view.getUint16(6, true), height: view.getUint16(8, true) };
+  return null;
+}
+
+function imageRun(element: DomElement): ImageRun | null {
+  const image = decodeDataUrl(element.getAttribute('src') ?? '');
+  if (!image) return null;
+  const own = intrinsicSize(image.type, image.data);
+  let width = Number(element.getAttribute('width')) || own?.width || 480;
+  let height = Number(element.getAttribute('height')) || (own ? (own.height * width) / own.width : width * 0.75);
+  if (width > MAX_IMAGE_WIDTH) {
+    height = (height * MAX_IMAGE_WIDTH) / width;
+    width = MAX_IMAGE_WIDTH;
+  }
+  const alt = element.getAttribute('alt') ?? '';
+  try {
+    return new ImageRun({
+      type: image.type,
+      data: image.data,
+      transformation: { width: Math.round(width), height: Math.max(1, Math.round(height)) },
+      altText: { name: alt || 'Picture', description: alt, title: alt },
+    });
+  } catch {
+    return null;
+  }
+}
+
+function textRun(text: string, style: RunStyle): TextRun {
+  return new TextRun({
+    text,
+    bold: style.bold,
+    italics: style.italics,
+    underline: style.underline ? {} : undefined,
+    strike: style.strike,
+    font: style.code ? MONO : undefined,
+    highlight: style.highlight ? 'yellow' : undefined,
+  });
+}
+
+function styleFor(element: DomElement, style: RunStyle): RunStyle {
+  switch (element.tagName) {
+    case 'STRONG':
+    case 'B':
+      return { ...style, bold: true };
+    case 'EM':
+    case 'I':
+      return { ...style, italics: true };
+    case 'U':
+      return { ...style, underline: true };
+    case 'S':
+    case 'DEL':
+      return { ...style, strike: true };
+    case 'CODE':
+      return { ...style, code: true };
+    case 'MARK':
+      return { ...style, highlight: true };
+    default:
+      return style;
+  }
+}
+
+function inlineRuns(nodes: ArrayLike<DomNode>, style: RunStyle): ParagraphChild[] {
+  const runs: ParagraphChild[] = [];
+  for (const node of Array.from(nodes)) {
+    if (!isElement(node)) {
+      const text = (node.textContent ?? '').replace(/\s+/g, ' ');
+      if (text) runs.push(textRun(text, style));
+      continue;
+    }
+    if (node.tagName === 'BR') {
+      runs.push(new TextRun({ break: 1 }));
+    } else if (node.tagName === 'IMG') {
+      const picture = imageRun(node);
+      const alt = node.getAttribute('alt') ?? '';
+      if (picture) runs.push(picture);
+      else if (alt) runs.push(textRun(alt, { ...style, italics: true }));
+    } else if (SKIPPED_TAGS.has(node.tagName)) {
+      // Check boxes are written as characters by the list; scripts and styles are not text.
+    } else if (node.tagName === 'A') {
+      const href = node.getAttribute('href') ?? '';
+      const children = inlineRuns(node.childNodes, { ...style, underline: true });
+      if (isSafeLinkHref(href) && !href.startsWith('#')) runs.push(new ExternalHyperlink({ link: href, children }));
+      else runs.push(...children);
+    } else if (node.getAttribute('data-type')?.startsWith('math-')) {
+      runs.push(textRun(node.getAttribute('data-latex') || node.textContent || '', { ...style, italics: true }));
+    } else {
+      runs.push(...inlineRuns(node.childNodes, styleFor(node, style)));
+    }
+  }
+  return runs;
+}
+
+function paragraphOptions(context: BlockContext) {
+  if (context.listLevel < 0) return context.quote ? { indent: { left: 720 } } : {};
+  const level = Math.min(context.listLevel, 8);
+  return context.orderedInstance === undefined
+    ? { bullet: { level } }
+    : { numbering: { reference: ORDERED, level, instance: context.orderedInstance } };
+}
+
+class DocxBuilder {
+  private lists = 0;
+
+  blocks(nodes: ArrayLike<DomNode>, context: BlockContext): FileChild[] {
+    const out: FileChild[] = [];
+    let loose: DomNode[] = [];
+    const flush = () => {
+      const runs = inlineRuns(loose, { italics: context.quote || undefined });
+      if (runs.length > 0) out.push(new Paragraph({ children: runs, ...paragraphOptions(context) }));
+      loose = [];
+    };
+    for (const node of Array.from(nodes)) {
+      if (isElement(node) && (BLOCK_TAGS.has(node.tagName) || node.tagName === 'IMG' && this.isBlockPicture(node))) {
+        flush();
+        out.push(...this.block(node, context));
+      } else if (isElement(node) || (node.textContent ?? '').trim()) {
+        loose.push(node);
+      }
+    }
+    flush();
+    return out;
+  }
+
+  private isBlockPicture(node: DomElement): boolean {
+    return node.getAttribute('data-type') !== 'math-inline';
+  }
+
+  private block(element: DomElement, context: BlockContext): FileChild[] {
+    const tag = element.tagName;
+    if (HEADINGS[tag]) {
+      return [new Paragraph({ heading: HEADINGS[tag], children: inlineRuns(element.childNodes, {}) })];
+    }
+    switch (tag) {
+      case 'UL':
+      case 'OL':
+        return this.list(element, context);
+      case 'BLOCKQUOTE':
+        return this.blocks(element.childNodes, { ...context, quote: true });
+      case 'PRE':
+        return this.code(element);
+      case 'TABLE':
+        return [this.table(element)];
+      case 'HR':
+        return [new Paragraph({ border: { bottom: { style: BorderStyle.SINGLE, size: 6, color: 'BBBBBB', space: 1 } } })];
+      case 'IMG':
+        return [new Paragraph({ alignment: AlignmentType.CENTER, children: inlineRuns([element], {}) })];
+      case 'P':
+        return [new Paragraph({ children: inlineRuns(element.childNodes, { italics: context.quote || undefined }), ...paragraphOptions(context) })];
+      default:
+        return this.blocks(element.childNodes, context);
+    }
+  }
+
+  private list(element: DomElement, context: BlockContext): FileChild[] {
+    const ordered = element.tagName === 'OL';
+    const inner: BlockContext = {
+      ...context,
+      listLevel: context.listLevel + 1,
+      orderedInstance: ordered ? (this.lists += 1) : undefined,
+    };
+    const out: FileChild[] = [];
+    for (const item of Array.from(element.childNodes)) {
+      if (!isElement(item) || item.tagName !== 'LI') continue;
+      if (item.getAttribute('data-type') === 'taskItem') {
+        const box = item.getAttribute('data-checked') === 'true' ? '\u2611 ' : '\u2610 ';
+        out.push(this.prefixed(box, item, inner));
+      } else {
+        out.push(...this.blocks(item.childNodes, inner));
+      }
+    }
+    return out;
+  }
+
+  private prefixed(box: string, item: DomElement, context: BlockContext): Paragraph {
+    const text = Array.from(item.childNodes).filter((node) => !isElement(node) || (node.tagName !== 'LABEL' && node.tagName !== 'INPUT'));
+    const indent = { left: 360 * (Math.min(context.listLevel, 8) + 1) };
+    return new Paragraph({ children: [new TextRun(box), ...inlineRuns(text, {})], indent });
+  }
+
+  private code(element: DomElement): FileChild[] {
+    const lines = (element.textContent ?? '').replace(/\n$/, '').split('\n');
+    return lines.map(
+      (line) =>
+        new Paragraph({
+          shading: { type: ShadingType.CLEAR, fill: 'F3F4F6', color: 'auto' },
+          spacing: { before: 0, after: 0 },
+          children: [new TextRun({ text: line, font: MONO, size: 19 })],
+        }),
+    );
+  }
+
+  private table(element: DomElement): Table {
+    const rows: TableRow[] = [];
+    const collect = (parent: DomElement) => {
+      for (const child of Array.from(parent.childNodes)) {
+        if (!isElement(child)) continue;
+        if (child.tagName === 'TR') rows.push(this.row(child));
+        else if (child.tagName === 'TBODY' || child.tagName === 'THEAD' || child.tagName === 'TFOOT') collect(child);
+      }
+    };
+    collect(element);
+    if (rows.length === 0) rows.push(new TableRow({ children: [new TableCell({ children: [new Paragraph('')] })] }));
+    return new Table({ rows, width: { size: 100, type: WidthType.PERCENTAGE } });
+  }
+
+  private row(element: DomElement): TableRow {
+    const cells = Array.from(element.childNodes)
+      .filter((cell): cell is DomElement => isElement(cell) && (cell.tagName === 'TD' || cell.tagName === 'TH'))
+      .map((cell) => {
+        const header = cell.tagName === 'TH';
+        const blocks = this.blocks(cell.childNodes, { listLevel: -1, quote: false });
+        return new TableCell({
+          children: blocks.length > 0 ? blocks : [new Paragraph('')],
+          columnSpan: Number(cell.getAttribute('colspan')) || undefined,
+          rowSpan: Number(cell.getAttribute('rowspan')) || undefined,
+          shading: header ? { type: ShadingType.CLEAR, fill: 'F1F3F4', color: 'auto' } : undefined,
+        });
+      });
+    return new TableRow({ children: cells.length > 0 ? cells : [new TableCell({ children: [new Paragraph('')] })] });
+  }
+}
+
+let parser: { parse(html: string): DomElement } | null = null;
+
+function htmlBody(html: string): DomElement {
+  if (!parser) {
+    const window = new Window({
+      settings: {
+        disableJavaScriptEvaluation: true,
+        disableJavaScriptFileLoading: true,
+        disableCSSFileLoading: true,
+        disableIframePageLoading: true,
+        disableComputedStyleRendering: true,
+      },
+    });
+    const domParser = new window.DOMParser();
+    parser = {
+      parse: (text) =>
+        domParser.parseFromString(`<!DOCTYPE html><html><body>${text}</body></html>`, 'text/html').body as unknown as DomElement,
+    };
+  }
+  return parser.parse(html);
+}
+
+/** The Word document of a page: the title, then the page's content. */
+export async function htmlToDocx(title: string, html: string): Promise<Uint8Array> {
+  const body = htmlBody(html);
+  const children: FileChild[] = [
+    new Paragraph({ heading: HeadingLevel.TITLE, children: [new TextRun(title)] }),
+    ...new DocxBuilder().blocks(body.childNodes, { listLevel: -1, quote: false }),
+  ];
+  const document = new Document({
+    title,
+    creator: 'Velmo',
+    numbering: {
+      config: [
+        {
+          reference: ORDERED,
+          levels: Array.from({ length: 9 }, (_, level) => ({
+            level,
+            format: LevelFormat.DECIMAL,
+            text: `%${level + 1}.`,
+            alignment: AlignmentType.START,
+            style: { paragraph: { indent: { left: 720 * (level + 1), hanging: 360 } } },
+          })),
+        },
+      ],
+    },
+    sections: [{ children }],
+  });
+  return new Uint8Array(await Packer.toBuffer(document));
+}

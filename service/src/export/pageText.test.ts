@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { pageExportMarkdown } from './pageText';
+
+describe('page Markdown', () => {
+  it.each([
+    ['task items', '<ul data-type="taskList"><li data-type="taskItem" data-checked="true"><p>done</p></li><li data-type="taskItem" data-checked="false"><p>todo</p></li></ul>', '- [x] done\n- [ ] todo'],
+    ['a table with its first row as the header', '<table><tbody><tr><th><p>A</p></th><th><p>B | C</p></th></tr><tr><td><p>1</p></td><td><p>2</p></td></tr></tbody></table>', '| A | B \\| C |\n| --- | --- |\n| 1 | 2 |'],
+    ['code holding backticks gets a longer fence', '<pre><code class="language-bash">echo ```x```</code></pre>', '````bash\necho ```x```\n````'],
+    ['equations keep their LaTeX', '<p><span data-type="math-inline" data-latex="a^2">a^2</span></p><p><span data-type="math-block" data-latex="\\int x">x</span></p>', '$a^2$\n\n$$\n\\int x\n$$'],
+    ['an ordered list counts from its start', '<ol start="3"><li><p>c</p></li><li><p>d</p></li></ol>', '3. c\n4. d'],
+  ])('%s', (_case, html, body) => {
+    expect(pageExportMarkdown('T', html)).toBe(`# T\n\n${body}\n`);
+  });
+
+  it('is the title alone for an empty page, escaped as Markdown', () => {
+    expect(pageExportMarkdown('*not* bold', '')).toBe('# \\*not\\* bold\n');
+    expect(pageExportMarkdown('', '<p></p>')).toBe('# Untitled note\n');
+  });
+});

@@ -1,0 +1,104 @@
+// The tool row's export menu: the page in a file format, or as a bundle through the page dialog.
+import type { Editor } from '@tiptap/core';
+import { useEffect, useRef, useState } from 'react';
+import { Download } from '../../core/icons/shellIcons';
+import { MenuItemButton } from '../../core/menu/MenuItemButton';
+import { menuMnemonics } from '../../core/menu/menuMnemonics';
+import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
+import { ExportPageDialog } from '../../notebooks/export/ExportPageDialog';
+import { exportedText, exportPageFile, type PageFileFormat } from '../../notebooks/export/exportPage';
+import { announceExport, announceExportFailure } from '../../notebooks/export/exportToasts';
+import { appStore } from '../../store/appStore';
+import { TOOL_ORDER } from '../chrome/toolOrder';
+import type { EditorToolEntry } from './editorTools';
+import '../../notebooks/export/exportMenu.css';
+
+const FORMATS: { format: PageFileFormat; label: string }[] = [
+  { format: 'pdf', label: 'PDF' },
+  { format: 'docx', label: 'Word document' },
+  { format: 'html', label: 'HTML' },
+  { format: 'md', label: 'Markdown' },
+];
+
+/** The page's title as the tree knows it; the editor saves it there. */
+function pageTitle(pageId: string): string {
+  const { tree, quickNotes } = appStore.getState();
+  const inTree = tree.flatMap((notebook) => notebook.chapters.flatMap((chapter) => chapter.pages)).find((page) => page.id === pageId);
+  return (inTree ?? quickNotes.find((page) => page.id === pageId))?.title ?? '';
+}
+
+async function exportAs(editor: Editor, pageId: string, format: PageFileFormat): Promise<void> {
+  try {
+    // Files are made from what the editor shows now; Markdown comes from the service's own conversion.
+    const html = format === 'md' ? undefined : editor.getHTML();
+    const result = await exportPageFile({ pageId, title: pageTitle(pageId), format, html });
+    announceExport(result, exportedText(format));
+  } catch (error) {
+    announceExportFailure(error);
+  }
+}
+
+function ExportMenu({ editor, pageId }: { editor: Editor; pageId: string }) {
+  const [open, setOpen] = useState(false);
+  const [bundleTitle, setBundleTitle] = useState<string | null>(null);
+  const anchorRef = useRef<HTMLDivElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const selected = useMenuKeyboard({ menu: open ? pageId : null, menuRef, onClose: () => setOpen(false) });
+
+  useEffect(() => {
+    if (!open) return;
+    const onPointerDown = (event: PointerEvent) => {
+      if (!anchorRef.current?.contains(event.target as Node)) setOpen(false);
+    };
+    document.addEventListener('pointerdown', onPointerDown, true);
+    return () => document.removeEventListener('pointerdown', onPointerDown, true);
+  }, [open]);
+
+  const mn = menuMnemonics(selected);
+  const choose = (format: PageFileFormat) => {
+    setOpen(false);
+    void exportAs(editor, pageId, format);
+  };
+
+  return (
+    <div className="export-menu-anchor" ref={anchorRef}>
+      <button
+        type="button"
+        className={open ? 'tb-btn active' : 'tb-btn'}
+        title="Export"
+        aria-label="Export"
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onMouseDown={(event) => event.preventDefault()}
+        onClick={() => setOpen((was) => !was)}
+      >
+        <Download size={16} aria-hidden="true" />
+      </button>
+      {open && (
+        <div className="export-menu" role="menu" aria-label="Export as" ref={menuRef} onMouseDown={(event) => event.preventDefault()}>
+          {FORMATS.map(({ format, label }) => (
+            <MenuItemButton key={format} mn={mn} label={label} onClick={() => choose(format)} />
+          ))}
+          <div className="export-menu-separator" role="separator" />
+          <MenuItemButton
+            mn={mn}
+            label="Velmo page…"
+            onClick={() => {
+              setOpen(false);
+              setBundleTitle(pageTitle(pageId));
+            }}
+          />
+        </div>
+      )}
+      {bundleTitle !== null && (
+        <ExportPageDialog pageId={pageId} title={bundleTitle} initialFormat="bundle" onClose={() => setBundleTitle(null)} />
+      )}
+    </div>
+  );
+}
+
+export const editorTool: EditorToolEntry = {
+  key: 'export',
+  order: TOOL_ORDER.export,
+  render: ({ editor, pageId }) => <ExportMenu editor={editor} pageId={pageId} />,
+};
