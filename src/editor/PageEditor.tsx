@@ -133,7 +133,7 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
                 shared={page.has_active_share === true}
                 collabState={collabState}
                 otherParticipants={provider ? others : 0}
-                offlineCopy={false}
+                offlineCopy={run.offlineCopyOpen}
                 onReview={() => saver.reviewConflict()}
               />
             }

@@ -4,6 +4,11 @@ import type { Editor } from '@tiptap/core';
 import type { PageRecord } from '../contracts/tree';
 import { pageCache } from '../core/cache';
 import { initPageEmpty, initPageTitleBaseline, setPageEmpty, setPageTitleBaseline } from '../core/history/pageDraftRecords';
+import { deleteOfflinePageDb } from '../core/offline/offlineStore';
+import { appStore } from '../store/appStore';
+import type { LocalWork } from './offline/offlineCopy';
+import type { OfflineCopyRun } from './offline/offlineCopyLoad';
+import type { OfflineCopy } from './offline/offlinePage';
 import { PageSaver } from './save/pageSaver';
 import type { SaverHost } from './save/saveTypes';
 import { isDocEmpty, replaceContentQuietly } from './schema';
@@ -32,7 +37,7 @@ const accessOf = (page: PageRecord | null) => page?.access_level ?? 4;
 export const isReadOnly = (page: PageRecord | null, liveEditable = false): boolean =>
   !page || accessOf(page) < 3 || (page.collab && !liveEditable) || page.kind === 'pdf';
 
-export class RunCore {
+export class RunCore implements OfflineCopyRun {
   page: PageRecord | null = null;
   title = '';
   editor: Editor | null = null;
@@ -42,30 +47,36 @@ export class RunCore {
   bound = false;
   /** The live document has synced or holds a kept state. */
   liveEditable = false;
+  /** The desktop's local copy of the page, once open; the editor is made again bound to it. */
+  offlineCopy: OfflineCopy | null = null;
+  /** The local copy is being opened: the content, edits and saves wait for it. */
+  offlineDue = false;
+  /** The local copy's document is current, and the service's HTML does not replace it. */
+  localWins = false;
+  /** The editor is bound to the open local copy's document. */
+  private boundToCopy = false;
   actions: PageEditorActions;
   readonly saver: PageSaver;
 
   constructor(readonly pageId: string, readonly standalone: boolean, actions: PageEditorActions, private readonly view: RunView) {
     this.actions = actions;
     const host: SaverHost = {
-      html: () => (this.editor && !this.editor.isDestroyed ? this.editor.getHTML() : null),
+      html: () => (this.holdsContent() && this.editor && !this.editor.isDestroyed ? this.editor.getHTML() : null),
       docEmpty: () => (this.editor ? isDocEmpty(this.editor.state.doc) : true),
       title: () => this.title,
       setTitle: (next) => {
         this.setTitle(next);
         setPageTitleBaseline(pageId, next);
       },
-      readOnly: () => isReadOnly(this.page, this.liveEditable),
+      readOnly: () => this.readOnly(),
       applying: () => this.applying,
       // The record's flag, not the connection: content of a live page never goes out as HTML.
       collab: () => this.page?.collab === true,
       replaceContent: (html) => this.applyQuietly(html),
       adopt: (record) => this.show(record),
-      resetToPage: (record) => {
-        pageCache.set(record);
-        this.saver.reset(record);
-        this.putIn(record);
-      },
+      resetToPage: (record) => this.resetToPage(record),
+      offlineEntry: () => this.offlineCopy?.entry ?? null,
+      dropOfflineCopy: () => this.dropOfflineCopy(),
       reload: () => this.actions.reload(),
       pageGone: (message, recovered) => {
         if (standalone) {
@@ -80,6 +91,11 @@ export class RunCore {
     this.saver = new PageSaver(pageId, host, standalone);
   }
 
+  /** While the local copy is being opened nothing may be typed: its document is not in yet. */
+  readOnly(): boolean {
+    return isReadOnly(this.page, this.liveEditable) || this.offlineDue;
+  }
+
   setTitle(next: string): void {
     this.title = next;
     this.view.setTitle(next);
@@ -88,7 +104,7 @@ export class RunCore {
   show(record: PageRecord | null): void {
     this.page = record;
     this.view.setPage(record);
-    const editable = !isReadOnly(record, this.liveEditable);
+    const editable = !isReadOnly(record, this.liveEditable) && !this.offlineDue;
     // Without the update event: switching editability is not an edit.
     if (this.editor && this.editor.isEditable !== editable) this.editor.setEditable(editable, false);
   }
@@ -98,7 +114,68 @@ export class RunCore {
     this.saver.setPage(record);
     this.putIn(record);
     initPageTitleBaseline(this.pageId, record.title);
-    if (this.editor) initPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
+    if (this.editor && this.holdsContent()) initPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
+  }
+
+  setOfflineDue(due: boolean): void {
+    if (this.offlineDue === due) return;
+    this.offlineDue = due;
+    this.view.changed();
+  }
+
+  /** A fresh record takes the place of everything held here: the content, the work and the local copy's state. */
+  resetToPage(record: PageRecord, etag?: string | null): void {
+    pageCache.set(record, etag);
+    this.localWins = false;
+    this.saver.reset(record);
+    this.putIn(record);
+    this.saver.writeOfflineMeta(false, record.updated_at);
+  }
+
+  /** The local copy decided: its page is shown, and the editor made for it brings or takes the content. */
+  takeOfflineCopy(copy: OfflineCopy, record: PageRecord, localWins: boolean, local: LocalWork | null): void {
+    this.offlineCopy = copy;
+    this.localWins = localWins;
+    this.offlineDue = false;
+    if (local) this.saver.takeLocalWork(local.recoveryId);
+    this.adopt(record);
+    if (local) {
+      this.saver.restLocalWorkOn(local.savedStamp);
+      if (local.typedTitle !== null) {
+        this.saver.manualTitle = true;
+        this.setTitle(local.typedTitle);
+      }
+    }
+    this.view.changed();
+  }
+
+  /** The local copy cannot be read: the page is edited as a plain page. */
+  offlineCopyFailed(): void {
+    this.offlineDue = false;
+    if (this.page) this.putIn(this.page);
+    this.view.changed();
+  }
+
+  /** A load found a newer page and nothing held here: it replaces the local document, whose meta says so. */
+  adoptNewer(record: PageRecord): void {
+    this.localWins = false;
+    this.adopt(record);
+    this.saver.writeOfflineMeta(false, record.updated_at);
+  }
+
+  /** The work the copy held is stored elsewhere now: the copy goes, the editor keeps what it shows. */
+  private dropOfflineCopy(): void {
+    const copy = this.offlineCopy;
+    this.offlineCopy = null;
+    copy?.entry.destroy();
+    const user = appStore.getState().user;
+    if (user) void deleteOfflinePageDb(user.id, this.pageId).catch(() => undefined);
+    this.view.changed();
+  }
+
+  /** The editor holds the page's content: no local copy is due or waiting for its own editor. */
+  private holdsContent(): boolean {
+    return !this.offlineDue && (this.offlineCopy === null || this.boundToCopy);
   }
 
   /**
@@ -111,10 +188,11 @@ export class RunCore {
     return { editable: !isReadOnly(this.page, this.liveEditable), content: record?.content_html ?? '', record };
   }
 
-  /** `madeWith` is the record whose content the editor was made with. */
-  attachEditor(editor: Editor | null, bound = false, madeWith: PageRecord | null = null): void {
+  /** `madeWith` is the record whose content the editor was made with; `copy` the local copy it is bound to. */
+  attachEditor(editor: Editor | null, bound = false, madeWith: PageRecord | null = null, copy: OfflineCopy | null = null): void {
     this.editor = editor;
     this.bound = editor !== null && bound;
+    this.boundToCopy = editor !== null && copy !== null;
     if (editor && this.page) this.putIn(this.page, madeWith === this.page);
   }
 
@@ -126,10 +204,11 @@ export class RunCore {
 
   private putIn(record: PageRecord, contentIn = false): void {
     this.show(record);
-    this.setTitle(record.title);
-    if (!this.editor) return;
-    if (this.bound || contentIn) {
-      // The live document, or the content the editor was made with, is in already; what follows from it is no edit.
+    // A title typed here and not yet saved stays in the field.
+    if (!this.saver.manualTitle) this.setTitle(record.title);
+    if (!this.editor || !this.holdsContent()) return;
+    if (this.bound || contentIn || (this.boundToCopy && this.localWins)) {
+      // The live or local document, or the content the editor was made with, is in already; what follows from it is no edit.
       this.applying = true;
       if (contentIn) setPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
       setTimeout(() => {

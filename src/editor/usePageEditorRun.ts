@@ -17,6 +17,8 @@ import type * as LiveCollab from './collab/liveCollab';
 import type { LiveCollabConnection, LiveCollabLink } from './collab/liveCollab';
 import { editorExtensions } from './extensions/editorExtensions';
 import { loadPage } from './load/loadPage';
+import { OfflineCopyLoad, type OpenedOfflineCopy } from './offline/offlineCopyLoad';
+import type { OfflineCopy } from './offline/offlinePage';
 import { RunCore, isReadOnly, type PageEditorActions } from './runCore';
 import { dropLostPageAllowed, forgetPage, type PageSaver } from './save/pageSaver';
 import { isDocEmpty, pageExtensions } from './schema';
@@ -37,6 +39,10 @@ export interface PageEditorRun {
   connection: LiveCollabConnection | null;
   /** The stored HTML to show in place of a page that is becoming collaborative. */
   transitionPreview: { pageId: string; html: string } | null;
+  /** The desktop's local copy holds the page's document. */
+  offlineCopyOpen: boolean;
+  /** The local copy is being opened; the page waits for it. */
+  offlineCopyDue: boolean;
 }
 
 type LiveModule = typeof LiveCollab;
@@ -56,8 +62,9 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
   const [loadError, setLoadError] = useState<PageEditorRun['loadError']>(null);
   const [gone, setGone] = useState<string | null>(null);
   const [title, setTitle] = useState('');
-  const [made, setMade] = useState<{ editor: Editor; connection: LiveCollabConnection | null } | null>(null);
+  const [made, setMade] = useState<{ editor: Editor; connection: LiveCollabConnection | null; copy: OfflineCopy | null } | null>(null);
   const [live, setLive] = useState<LiveState>(NO_LIVE);
+  const [offline, setOffline] = useState<OpenedOfflineCopy | null>(null);
   // Kept by the editor over the reloads of its page: its reload action stays the same.
   const [memory] = useState(() => collabMemoryOf(actions.reload));
   const [element, setElement] = useState<HTMLDivElement | null>(null);
@@ -70,19 +77,19 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
   }, [core, actions]);
 
   // The editor, made once its element is there and again for each live
-  // connection; it goes with the run.
+  // connection or opened local copy; it goes with the run.
   const { connection, module: liveModule } = live;
   useEffect(() => {
     if (!element) return;
     const bound = connection !== null && liveModule !== null;
-    const extensions = bound
-      ? [
-        ...pageExtensions({ collab: true }),
-        ...editorExtensions({ pageId, collab: true }),
-        ...liveModule.collabBindingExtensions(connection, collabUserFor(appStore.getState().user)),
-      ]
+    const copy = !bound && offline ? offline.copy : null;
+    const binding = bound
+      ? liveModule.collabBindingExtensions(connection, collabUserFor(appStore.getState().user))
+      : offline?.binding() ?? null;
+    const extensions = binding
+      ? [...pageExtensions({ collab: true }), ...editorExtensions({ pageId, collab: true }), ...binding]
       : [...pageExtensions(), ...editorExtensions({ pageId, collab: false })];
-    const start = core.newEditorStart(bound);
+    const start = core.newEditorStart(binding !== null);
     const made = new Editor({
       element,
       extensions,
@@ -98,9 +105,9 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         core.saver.scheduleSave();
       },
     });
-    core.attachEditor(made, bound, start.record);
+    core.attachEditor(made, bound, start.record, copy);
     core.saver.attach();
-    setMade({ editor: made, connection: bound ? connection : null });
+    setMade({ editor: made, connection: bound ? connection : null, copy });
     const unregister = registerEditorHistory(pageId, {
       canUndo: () => !made.isDestroyed && made.can().undo(),
       canRedo: () => !made.isDestroyed && made.can().redo(),
@@ -114,7 +121,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       core.attachEditor(null);
       made.destroy();
     };
-  }, [element, pageId, core, connection, liveModule]);
+  }, [element, pageId, core, connection, liveModule, offline]);
 
   // The load, the page's listeners and the leaving of the page.
   useEffect(() => {
@@ -140,12 +147,16 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         if (!left) setLive({ status: 'failed', connection: null, module: null });
       });
     };
+    const offlineCopy = new OfflineCopyLoad(pageId, appStore.getState().user?.id ?? null, core, () => left, (opened) => {
+      if (!left) setOffline(opened);
+    });
     if (fresh) locallyCreatedPages.forget(pageId);
     void loadPage(pageId, {
       isLeft: () => left,
-      adopt: (record) => {
+      adopt: (record, newer) => {
         if (record.collab) connectCollab();
-        core.adopt(record);
+        if (newer && core.offlineCopy) core.adoptNewer(record);
+        else core.adopt(record);
       },
       setDisabled: (disabled) => {
         if (core.page) core.show({ ...core.page, disabled });
@@ -156,6 +167,14 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         core.show(null);
         setLoadError({ message, status });
       },
+      offlineHere: () => offlineCopy.here,
+      openOfflineCopy: (record) => offlineCopy.openOfflineCopy(record),
+      offlineCopyOpen: () => core.offlineCopy !== null,
+      keepLocalWork: () => {
+        if (!core.offlineCopy || !saver.pendingLocal) return false;
+        saver.keepOffline();
+        return true;
+      },
     }, fresh);
 
     const dropLostPage = (error: unknown) => {
@@ -164,7 +183,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       core.actions.reload();
     };
     // Only a page without edits since its last save takes what the service has now.
-    const quiet = () => core.page !== null && core.editor !== null && !saver.isBusy() && !saver.hasLocalWork() && !core.applying;
+    const quiet = () => core.page !== null && core.editor !== null && !core.offlineDue && !saver.isBusy() && !saver.hasLocalWork() && !core.applying;
     const refreshPageMeta = () => {
       apiClient.get<PageRecord>(`/api/pages/${encodeURIComponent(pageId)}`).then((answer) => {
         const shown = core.page;
@@ -206,12 +225,11 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         if (left) return;
         const record = answer.page ?? pageCache.get(pageId);
         if (!record) return;
-        pageCache.set(record, answer.etag);
-        if (record.collab) core.actions.reload();
-        else if (record.updated_at !== saver.saveBase && quiet()) {
-          saver.reset(record);
-          core.adopt(record);
-        }
+        if (record.collab) {
+          pageCache.set(record, answer.etag);
+          core.actions.reload();
+        } else if (record.updated_at !== saver.saveBase && quiet()) core.resetToPage(record, answer.etag);
+        else pageCache.set(record, answer.etag);
       }, dropLostPage);
     };
     const onKey = (event: KeyboardEvent) => {
@@ -241,12 +259,15 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       window.removeEventListener('pagehide', onClosing);
       stopStamps();
       stopFlush();
+      offlineCopy.close();
     };
   }, [pageId, core, fresh, memory]);
 
   // A live page shows its editor once it is bound to the document and may be
   // edited; a failed one shows its saved HTML read-only.
   let editor: Editor | null = made?.editor ?? null;
+  // A page with a local copy shows its editor once it is bound to the copy.
+  if (core.offlineDue || (core.offlineCopy !== null && made?.copy !== core.offlineCopy)) editor = null;
   if (page?.collab) {
     const failed = live.status === 'failed' && made?.connection === null;
     const ready = connection !== null && made?.connection === connection && core.liveEditable;
@@ -266,10 +287,12 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     title,
     editor,
     saver: core.saver,
-    readOnly: isReadOnly(page, core.liveEditable),
+    readOnly: isReadOnly(page, core.liveEditable) || core.offlineDue,
     collabStatus: page?.collab ? live.status : undefined,
     connection,
     transitionPreview: memory.transitionPreview?.pageId === pageId ? memory.transitionPreview : null,
+    offlineCopyOpen: core.offlineCopy !== null,
+    offlineCopyDue: core.offlineDue,
     mountRef: setElement,
     typeTitle: (next) => {
       core.setTitle(next);

@@ -25,6 +25,10 @@ function hooks(localWork = false) {
     reload: () => { log.push('reload'); },
     hasLocalWork: () => localWork,
     fail: (message, status) => { log.push(`fail:${status}:${message}`); },
+    offlineHere: () => false,
+    openOfflineCopy: () => Promise.resolve(false),
+    offlineCopyOpen: () => false,
+    keepLocalWork: () => false,
   };
   return { made, log, adopted };
 }
@@ -104,6 +108,46 @@ describe('loadPage', () => {
     stubFetch({ [`GET /api/pages/${ID}`]: route });
     const { made, log } = hooks();
     await loadPage(ID, made, false);
+    const failed = log.filter((line) => line.startsWith('fail:'));
+    expect(failed.map((line) => (line.startsWith('fail:0:') ? 'fail:0:' : line))).toEqual(failures);
+  });
+
+  it('lets the local copy decide before a newer page replaces the cached one', async () => {
+    pageCache.set(record());
+    vi.spyOn(pageCache, 'recentlyChecked').mockReturnValue(false);
+    stubFetch({ [`GET /api/pages/${ID}`]: () => json(record({ updated_at: T1 })) });
+    let localWork = false;
+    const { made, log } = hooks();
+    made.hasLocalWork = () => localWork;
+    made.offlineHere = () => true;
+    made.openOfflineCopy = async () => {
+      log.push('open');
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      localWork = true; // the copy held work the service has not stored
+      return true;
+    };
+    await loadPage(ID, made, false);
+    expect(log).toEqual(['open', 'adopt']);
+  });
+
+  it.each([
+    ['unreachable, the copy shows the page', unreachable, { open: true, kept: false }, []],
+    ['unreachable, no copy', unreachable, { open: false, kept: false }, ['fail:0:']],
+    ['deleted, the copy holds work', () => json({ detail: 'Page not found.' }, 404), { open: true, kept: true }, []],
+    ['deleted, a clean copy', () => json({ detail: 'Page not found.' }, 404), { open: true, kept: false }, ['fail:404:Page not found.']],
+    ['refused, the copy holds work', () => json({ detail: 'No access.' }, 403), { open: true, kept: true }, []],
+  ])('without a cached page on the desktop: %s', async (_name, route, copy, failures) => {
+    stubFetch({ [`GET /api/pages/${ID}`]: route });
+    const { made, log } = hooks();
+    made.offlineHere = () => true;
+    made.openOfflineCopy = async (page) => {
+      log.push(`open:${page === null ? 'none' : 'page'}`);
+      return copy.open;
+    };
+    made.offlineCopyOpen = () => copy.open;
+    made.keepLocalWork = () => copy.kept;
+    await loadPage(ID, made, false);
+    expect(log[0]).toBe('open:none');
     const failed = log.filter((line) => line.startsWith('fail:'));
     expect(failed.map((line) => (line.startsWith('fail:0:') ? 'fail:0:' : line))).toEqual(failures);
   });

@@ -4,17 +4,25 @@ import type { PageRecord } from '../../contracts/tree';
 import { fetchPageWithEtag } from '../../core/api';
 import { collabStateCache, isPageSaving, pageCache, takePrefetchedPage } from '../../core/cache';
 import { ApiError, describeError } from '../../errorMessages';
+import { isOfflineEligible } from '../offline/offlinePage';
 
 export interface PageLoadHooks {
   isLeft(): boolean;
-  /** The record becomes the shown page. */
-  adopt(page: PageRecord): void;
+  /** The record becomes the shown page; `newer` when it replaces the cached one on screen. */
+  adopt(page: PageRecord, newer?: boolean): void;
   setDisabled(disabled: boolean | undefined): void;
   reload(): void;
   /** Edits here since the last save, or work held locally. */
   hasLocalWork(): boolean;
   /** No page to show: the worded error and its status (0 = no network). */
   fail(message: string, status: number): void;
+  /** Pages keep a local copy here: the desktop app, signed in. */
+  offlineHere(): boolean;
+  /** Opens the page's local copy, or awaits the opening under way; answers whether the copy serves the page. */
+  openOfflineCopy(page: PageRecord | null): Promise<boolean>;
+  offlineCopyOpen(): boolean;
+  /** The local copy is open and holds work the service has not stored: it stays on screen, offline. */
+  keepLocalWork(): boolean;
 }
 
 /** What a fresh answer does to the cached page already on screen. */
@@ -40,8 +48,15 @@ async function fetchFresh(pageId: string, cached: PageRecord | null): Promise<{ 
 
 /** Loads `pageId`; `fresh` marks a page this client just created, which the service has nothing newer of. */
 export async function loadPage(pageId: string, hooks: PageLoadHooks, fresh: boolean): Promise<void> {
+  const offlineHere = hooks.offlineHere();
+  const withCopy = (page: PageRecord) => offlineHere && isOfflineEligible(page);
   const cached = pageCache.get(pageId);
-  if (cached) hooks.adopt(cached);
+  let opening: Promise<boolean> | null = null;
+  // The opening starts before the page is adopted, so that its content waits for the copy.
+  if (cached) {
+    if (withCopy(cached)) opening = hooks.openOfflineCopy(cached);
+    hooks.adopt(cached);
+  }
   if (cached && fresh) return;
   if (cached && pageCache.recentlyChecked(pageId) && !isPageSaving(pageId)) return;
   try {
@@ -50,17 +65,27 @@ export async function loadPage(pageId: string, hooks: PageLoadHooks, fresh: bool
     const page = answer.page;
     pageCache.set(page, answer.etag);
     if (!cached) {
+      if (withCopy(page)) void hooks.openOfflineCopy(page);
       hooks.adopt(page);
       return;
     }
+    // Work found in the local copy outranks the answer, so the copy decides first.
+    if (opening) await opening;
+    if (hooks.isLeft()) return;
     const action = compareWithCached(cached, page, hooks.hasLocalWork());
     if (action === 'disabled') hooks.setDisabled(page.disabled);
     else if (action === 'reload') hooks.reload();
-    else if (action === 'adopt') hooks.adopt(page);
+    else if (action === 'adopt') hooks.adopt(page, true);
   } catch (error) {
     if (hooks.isLeft()) return;
     const status = error instanceof ApiError ? error.status : 0;
     if (status === 429 && cached) return;
+    if (offlineHere && (status === 0 || status === 403 || status === 404)) {
+      await hooks.openOfflineCopy(null);
+      if (hooks.isLeft()) return;
+      // Unreachable: the local copy shows the page. Gone or refused: only work held here keeps it on screen.
+      if (status === 0 ? hooks.offlineCopyOpen() : hooks.keepLocalWork()) return;
+    }
     pageCache.evict(pageId);
     collabStateCache.evict(pageId);
     // A network failure leaves the cached copy on screen.

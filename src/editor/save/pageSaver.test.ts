@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../../contracts/tree';
 import { markOffline, markOnline } from '../../core/api';
 import { pageCache } from '../../core/cache';
+import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { json, stubFetch, unreachable, type FakeRoute } from '../../test/fakeFetch';
 import { PageSaver } from './pageSaver';
@@ -23,8 +24,8 @@ function record(fields: Partial<PageRecord> = {}): PageRecord {
 
 const live: PageSaver[] = [];
 
-/** An editor stand-in: its HTML is whatever the test types. */
-function fakeHost() {
+/** An editor stand-in: its HTML is whatever the test types; `metas` collects what a local copy would store. */
+function fakeHost(options: { metas?: OfflinePageMeta[] } = {}) {
   const statuses: SaveStatus[] = [];
   const toasts: string[] = [];
   const state = { html: '<p>Mitosis</p>', title: 'Cells', gone: null as string | null, opened: null as string | null };
@@ -45,6 +46,8 @@ function fakeHost() {
     pageGone: (message, recovered) => { state.gone = message; state.opened = recovered?.id ?? null; },
     toast: (message) => { toasts.push(message); },
     refreshTree: () => undefined,
+    offlineEntry: () => (options.metas ? { setMeta: async (meta) => void options.metas!.push(meta) } : null),
+    dropOfflineCopy: () => undefined,
     changed: () => {
       if (statuses.at(-1) !== current().status) statuses.push(current().status);
     },
@@ -302,6 +305,48 @@ describe('offline', () => {
     expect(toasts).toContain('The online page was deleted. Your offline work was saved in Recovered notes.');
     expect(state.opened).toBe('d'.repeat(32));
     expect(pageCache.get(ID)).toBeNull();
+  });
+});
+
+describe('with a local copy', () => {
+  it('keeps the copy dirty on the new stamp when an edit came in while the save was under way', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    stubFetch({ [`PATCH ${PATH}`]: () => new Promise<Response>((resolve) => { answer = resolve; }) });
+    const metas: OfflinePageMeta[] = [];
+    const { saver, state, type } = fakeHost({ metas });
+    type('<p>First</p>');
+    type('<p>First and</p>');
+    expect(metas).toHaveLength(1);
+    expect(metas[0]).toMatchObject({ dirty: true, savedStamp: T0, recoveryId: expect.stringMatching(new RegExp(`^offline:${ID}:`)) });
+    await vi.advanceTimersByTimeAsync(900);
+    type('<p>First and second</p>');
+    answer(json(record({ updated_at: T1, content_html: '<p>First and</p>' })));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(metas.at(-1)).toMatchObject({ dirty: true, savedStamp: T1, recoveryId: metas[0].recoveryId });
+    expect(saver.status).toBe('unsaved');
+    expect(state.html).toBe('<p>First and second</p>');
+  });
+
+  it('keeps the title as typed in the dirty copy, keystroke by keystroke', async () => {
+    const metas: OfflinePageMeta[] = [];
+    const { saver, state, type } = fakeHost({ metas });
+    type('<p>Mitosis and</p>');
+    for (const title of ['C', 'Ce', 'Cel']) {
+      state.title = title;
+      saver.titleTyped();
+    }
+    expect(metas.at(-1)).toMatchObject({ dirty: true, title: 'Cel', titleManual: true });
+  });
+
+  it('leaves the page cache alone when the work goes offline into the copy', async () => {
+    stubFetch({ [`PATCH ${PATH}`]: unreachable });
+    const metas: OfflinePageMeta[] = [];
+    const { saver, type } = fakeHost({ metas });
+    type('<p>On the train</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(saver.status).toBe('offline');
+    expect(pageCache.get(ID)?.content_html).toBe('<p>Mitosis</p>');
+    expect(metas.at(-1)).toMatchObject({ dirty: true, savedStamp: T0 });
   });
 });
 

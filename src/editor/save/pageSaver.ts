@@ -5,6 +5,7 @@ import { apiClient, isOnline, onOnlineChange, sendKeepalive } from '../../core/a
 import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
 import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { ApiError, describeError } from '../../errorMessages';
+import { cleanOfflineMeta } from '../offline/offlinePage';
 import { htmlHasContent } from '../schema';
 import { offlineRecoveryId, postOfflineRecovery } from './offlineRecovery';
 import {
@@ -53,6 +54,8 @@ export class PageSaver {
   private quotaShown = false;
   private slowShown = false;
   private recoveryId: string | null = null;
+  /** The local copy's meta already says dirty. */
+  private localDirtyRecorded = false;
   private stopped = false;
   private left = false;
   private frozen: Snapshot | null = null;
@@ -103,6 +106,23 @@ export class PageSaver {
     this.setStatus(this.pendingLocal ? 'offline' : 'saved');
   }
 
+  /** The local copy holds work the service has not stored, under this recovery id. */
+  takeLocalWork(recoveryId: string | null): void {
+    this.pendingLocal = true;
+    this.localDirtyRecorded = true;
+    this.recoveryId = recoveryId;
+    setPendingLocalEdits(this.pageId, true);
+  }
+
+  /**
+   * That work rests on `savedStamp`, the base of its next save. What the
+   * service held then is unknown unless it is the shown page's stamp.
+   */
+  restLocalWorkOn(savedStamp: string): void {
+    if (this.page?.updated_at !== savedStamp) this.baseHtml = null;
+    this.saveBase = savedStamp;
+  }
+
   /** Everything held gives way to the service's record (`resetToPage`). */
   reset(page: PageRecord): void {
     this.edited = false;
@@ -132,7 +152,8 @@ export class PageSaver {
     if (this.stopped || this.left || this.host.readOnly() || this.host.applying()) return;
     this.edited = true;
     if (this.host.collab() && !this.manualTitle) return;
-    if (!this.recoveryId) this.recoveryId = offlineRecoveryId(this.pageId);
+    // So that a restart finds the local copy dirty.
+    if (!this.localDirtyRecorded) this.writeOfflineMeta(true);
     this.setStatus('unsaved');
     this.setTimer('debounce', AUTOSAVE_DELAY_MS);
   }
@@ -141,6 +162,8 @@ export class PageSaver {
   titleTyped(): void {
     this.manualTitle = true;
     this.titleRevision += 1;
+    // The copy stores every change of the document at once; the title typed here must not lag behind.
+    if (this.localDirtyRecorded) this.writeOfflineMeta(true);
     this.scheduleSave();
   }
 
@@ -219,6 +242,8 @@ export class PageSaver {
       this.manualTitle = false;
       if (!this.left && saved.title !== this.host.title()) this.host.setTitle(saved.title);
     }
+    // An edit made meanwhile keeps the copy dirty, now resting on the new stamp.
+    this.writeOfflineMeta(editedSince, saved.updated_at);
     if (this.page) this.page = { ...this.page, ...saved };
     if (!this.left) this.host.adopt(this.page ?? saved);
     this.setStatus(editedSince || this.manualTitle ? 'unsaved' : 'saved');
@@ -229,7 +254,7 @@ export class PageSaver {
   private async onFailed(error: unknown, snapshot: Snapshot): Promise<void> {
     const status = error instanceof ApiError ? error.status : -1;
     const code = error instanceof ApiError ? error.code : undefined;
-    const localWork = this.pendingLocal || this.edited;
+    const localWork = this.pendingLocal || this.localDirtyRecorded || this.edited;
     if (status === 0) {
       this.goOffline();
     } else if (status === 404) {
@@ -282,11 +307,34 @@ export class PageSaver {
   goOffline(): void {
     this.pendingLocal = true;
     const html = this.snapshot().html;
-    // Reopening the page in this run shows the work; the stamp it rests on stays with it.
-    if (html !== null) pageCache.merge(this.pageId, { content_html: html, ...(this.saveBase ? { updated_at: this.saveBase } : {}) });
+    // Without a local copy, reopening the page in this run shows the work; the stamp it rests on stays with it.
+    if (html !== null && !this.host.offlineEntry()) {
+      pageCache.merge(this.pageId, { content_html: html, ...(this.saveBase ? { updated_at: this.saveBase } : {}) });
+    }
     setPendingLocalEdits(this.pageId, true);
-    if (!this.recoveryId) this.recoveryId = offlineRecoveryId(this.pageId);
+    this.writeOfflineMeta(true);
     this.setStatus('offline');
+  }
+
+  /** A load kept the local work on screen although the service no longer shows the page. */
+  keepOffline(): void {
+    this.setStatus('offline');
+  }
+
+  /**
+   * Records in the local copy's meta whether it holds work the service has not
+   * stored, and on which stamp it rests. A dirty copy carries the episode's
+   * recovery id; a clean one ends the episode, with or without a copy.
+   */
+  writeOfflineMeta(dirty: boolean, stamp: string | null = null): void {
+    if (dirty) this.ensureRecoveryId();
+    else this.recoveryId = null;
+    const entry = this.host.offlineEntry();
+    const page = this.page;
+    if (!entry || !page) return;
+    this.localDirtyRecorded = dirty;
+    const meta = cleanOfflineMeta(page, this.host.title(), stamp ?? this.saveBase ?? page.updated_at);
+    void entry.setMeta(dirty ? { ...meta, titleManual: this.manualTitle, dirty, recoveryId: this.ensureRecoveryId() } : meta);
   }
 
   /**
@@ -320,6 +368,7 @@ export class PageSaver {
       this.edited = false;
       this.clearLocalWork();
       this.stopped = true;
+      this.host.dropOfflineCopy();
       this.host.refreshTree();
       this.host.toast('The online page was deleted. Your offline work was saved in Recovered notes.', 'info');
       this.host.pageGone('This page was deleted. Your offline work is in Recovered notes.', this.standalone ? null : recovered);
@@ -338,6 +387,7 @@ export class PageSaver {
     this.deferred = false;
     this.clearTimer();
     this.clearLocalWork();
+    this.host.dropOfflineCopy();
     this.host.toast('This page no longer exists - it may have been deleted.', 'info');
     this.host.pageGone('This page was deleted.', null);
   }
@@ -409,6 +459,7 @@ export class PageSaver {
       this.clearLocalWork();
       this.conflict = null;
       this.dialogConflict = null;
+      this.writeOfflineMeta(false, saved.updated_at);
       this.setStatus('saved');
       this.host.refreshTree();
       this.host.toast("This device's version is now live. The previous online version is in Page history.", 'success');
@@ -433,6 +484,7 @@ export class PageSaver {
       this.conflict = null;
       this.dialogConflict = null;
       if (this.standalone) this.host.resetToPage(conflict.online);
+      else this.host.dropOfflineCopy();
       this.host.refreshTree();
       this.host.toast('Both versions were kept. Your offline version is in Recovered notes.', 'success');
       if (!this.standalone) this.host.pageGone('', recovered);
@@ -538,6 +590,7 @@ export class PageSaver {
       this.host.adopt(this.page);
       this.edited = false;
       this.clearLocalWork();
+      this.writeOfflineMeta(false, saved.updated_at);
       this.setStatus('saved');
     });
   }
@@ -596,6 +649,7 @@ export class PageSaver {
 
   private clearLocalWork(): void {
     this.pendingLocal = false;
+    this.localDirtyRecorded = false;
     this.recoveryId = null;
     setPendingLocalEdits(this.pageId, false);
   }

@@ -1,4 +1,5 @@
 import type { PageRecord } from '../../contracts/tree';
+import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 
 export type SaveStatus = 'saved' | 'saving' | 'unsaved' | 'offline';
 
@@ -49,8 +50,12 @@ export interface SaverHost {
   replaceContent(html: string): void;
   /** The shown page takes the saved record. */
   adopt(page: PageRecord): void;
-  /** Fetches the page again and shows it, dropping what is held. */
+  /** Puts a fresh record in place of everything held, content and local copy included. */
   resetToPage(page: PageRecord): void;
+  /** The desktop's local copy of the page while one is open. */
+  offlineEntry(): { setMeta(meta: OfflinePageMeta): Promise<void> } | null;
+  /** Closes the local copy and deletes its database: what it held is stored elsewhere now. */
+  dropOfflineCopy(): void;
   reload(): void;
   /** The page is gone; `message` replaces it in a page window, `recovered` opens elsewhere. */
   pageGone(message: string, recovered: PageRecord | null): void;
