@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../contracts/tree';
 import { markOnline } from '../core/api';
 import { pageCache } from '../core/cache';
+import { appStore } from '../store/appStore';
 import { json, stubFetch } from '../test/fakeFetch';
 import { PageEditor } from './PageEditor';
 
@@ -196,5 +197,15 @@ describe('PageEditor', () => {
     fireEvent.click(request);
     await openEditor();
     expect((screen.getByLabelText('Page title') as HTMLInputElement).value).toBe('Cells');
+  });
+
+  it('gives the caret to a page opened with a focus request, though the store forgets the request at once', async () => {
+    stubFetch({ [`GET ${PATH}`]: () => json(page()) });
+    appStore.setState({ pendingEditorFocus: ID });
+    render(<PageEditor pageId={ID} />);
+    const editor = await openEditor();
+    expect(appStore.getState().pendingEditorFocus).toBeNull();
+    await waitFor(() => expect(editor.isFocused).toBe(true));
+    expect(editor.state.selection.from).toBe(1);
   });
 });

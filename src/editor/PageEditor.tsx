@@ -55,24 +55,32 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
   const canFocus = editor !== null && page !== null && !run.readOnly;
 
   // A page just made here takes the caret at its start once it can be edited
-  // and is in the page; the editor may need a few frames to get there.
+  // and is in the page; the editor may need a few frames to get there. The
+  // request outlives the store's flag, which is cleared at once.
+  const [focusRequested, setFocusRequested] = useState(false);
   useEffect(() => {
-    if (!focusWanted || !editor || !page) return;
+    if (!focusWanted) return;
     appStore.setState({ pendingEditorFocus: null });
-    if (!canFocus || isMobileLayout()) return;
-    let frame = 0;
+    setFocusRequested(true);
+  }, [focusWanted]);
+  useEffect(() => {
+    if (!focusRequested || !editor || !page) return;
+    if (!canFocus || isMobileLayout()) {
+      setFocusRequested(false);
+      return;
+    }
     let tries = 0;
     const attempt = () => {
       if (editor.isDestroyed) return;
       if (editor.isEditable && editor.view.dom.isConnected) {
         editor.commands.focus('start');
-        return;
-      }
-      if (tries++ < FOCUS_FRAME_TRIES) frame = requestAnimationFrame(attempt);
+        setFocusRequested(false);
+      } else if (tries++ < FOCUS_FRAME_TRIES) frame = requestAnimationFrame(attempt);
+      else setFocusRequested(false);
     };
-    frame = requestAnimationFrame(attempt);
+    let frame = requestAnimationFrame(attempt);
     return () => cancelAnimationFrame(frame);
-  }, [focusWanted, canFocus, editor, page]);
+  }, [focusRequested, canFocus, editor, page]);
 
   // Escape leaves full screen, but first closes an open find bar.
   useEffect(() => {
