@@ -140,11 +140,11 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerAccountRoutes(app, ctx);
     registerAvatarRoutes(app, ctx);
     registerFileRoutes(app, ctx);
-    registerTreeAreaRoutes(app, ctx);
+    const collabHtml = createCollabHtmlUpkeep(ctx);
+    registerTreeAreaRoutes(app, ctx, collabHtml);
     registerNotificationAreaRoutes(app, ctx);
     registerCollabTicketRoute(app, ctx);
-    registerExportRoutes(app, ctx);
-    const collabHtml = createCollabHtmlUpkeep(ctx);
+    registerExportRoutes(app, ctx, collabHtml);
     registerPageEditingRoutes(app, ctx, collabHtml);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);

@@ -85,4 +85,22 @@ describe('stored HTML of a collaborative page', () => {
     const saved = await owner.caller.get(`/api/pages/${pageId}/versions/${version.body.id}`);
     expect(saved.body.content_html).toBe('<p>first</p><p>just typed</p>');
   });
+
+  it.each([
+    ['a duplicate', async (owner: TestAccount, pageId: string) => {
+      const copy = await owner.caller.post(`/api/pages/${pageId}/duplicate`, {});
+      return storedHtml(copy.body.id).content_html;
+    }],
+    ['a Markdown export', async (owner: TestAccount, pageId: string) => (await owner.caller.get(`/api/pages/${pageId}/export?format=md`)).text],
+  ])('puts the last keystrokes into %s made while the page is live', async (_, read) => {
+    const owner = makeAccount(test);
+    const { pageId } = makePage(test, owner, { collab: true });
+    const side = await join(owner, pageId);
+    side.fragment.insert(0, [paragraph('first')]);
+    await vi.waitFor(() => expect(storedHtml(pageId).content_html).toBe('<p>first</p>'), { timeout: 8000 });
+    side.fragment.insert(1, [paragraph('just typed')]);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await read(owner, pageId)).toContain('just typed');
+  });
 });
+

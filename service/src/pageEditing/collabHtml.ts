@@ -57,3 +57,25 @@ export function createCollabHtmlUpkeep(ctx: ServiceContext): CollabHtmlUpkeep {
     },
   };
 }
+
+/** Notebooks, chapters and pages whose live pages a reader is about to copy or export. */
+export interface LivePageScope {
+  notebookIds?: readonly string[];
+  chapterIds?: readonly string[];
+  pageIds?: readonly string[];
+}
+
+/**
+ * Brings the stored HTML of the live pages in the scope up to their open
+ * documents, so that a copy or an export made right after typing has it all.
+ */
+export function refreshLivePagesIn(ctx: ServiceContext, upkeep: CollabHtmlUpkeep, scope: LivePageScope): void {
+  const rows = sql(
+    ctx.db,
+    `SELECT p.id FROM pages p JOIN chapters c ON c.id = p.chapter_id
+     WHERE p.collab = 1 AND (p.id IN (SELECT value FROM json_each(?))
+       OR p.chapter_id IN (SELECT value FROM json_each(?))
+       OR c.notebook_id IN (SELECT value FROM json_each(?)))`,
+  ).all(JSON.stringify(scope.pageIds ?? []), JSON.stringify(scope.chapterIds ?? []), JSON.stringify(scope.notebookIds ?? [])) as { id: string }[];
+  for (const row of rows) upkeep.refresh(row.id);
+}

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import type { CollabHtmlUpkeep } from '../pageEditing/collabHtml';
 import { registerAiHealthRoutes } from './ai/health';
 import { registerBroadcastRoutes } from './broadcasts/broadcasts';
 import { registerLessonRoutes } from './learn/lessons';
@@ -12,12 +13,12 @@ import { registerTrashRoutes } from './tree/trashRoutes';
 import { registerTreeRoutes } from './tree/treeRoutes';
 
 /** The tree, pages, quick notes, trash, stars, pins, AI health, broadcasts and onboarding reads. */
-export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   registerTreeRoutes(app, ctx);
   registerCreateRoutes(app, ctx);
   registerPageRoutes(app, ctx);
   registerTrashRoutes(app, ctx);
-  registerTreeOperationRoutes(app, ctx);
+  registerTreeOperationRoutes(app, ctx, collabHtml);
   registerMarkRoutes(app, ctx);
   registerAiHealthRoutes(app, ctx);
   registerBroadcastRoutes(app, ctx);

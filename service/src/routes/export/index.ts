@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
+import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
 import { sql } from '../../db/statements';
 import { buildBundle } from '../../export/bundle';
 import { htmlToDocx } from '../../export/docx';
@@ -15,11 +16,12 @@ export const DOCX_MIME_TYPE = 'application/vnd.openxmlformats-officedocument.wor
 const DOCX_BODY_LIMIT_BYTES = 64 * 1024 * 1024;
 
 /** The page export as text, the Word conversion and the bundle. */
-export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   app.get('/api/pages/:id/export', async (request, reply) => {
     const { page } = guardPage(ctx, request, 'read');
     const { format } = request.query as { format?: unknown };
     if (format !== 'md' && format !== 'html') throw new HttpError(422, 'Choose the export format md or html.');
+    refreshLivePagesIn(ctx, collabHtml, { pageIds: [page.id] });
     const row = sql(ctx.db, `SELECT title, content_html FROM pages WHERE id = ?`).get(page.id) as { title: string; content_html: string };
     // An attachment, so the fragment is never shown as a page of the service's own origin.
     reply.header('Content-Disposition', 'attachment').header('Cache-Control', 'no-store');
@@ -37,6 +39,11 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext):
   app.post('/api/bundles/export', async (request, reply) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(bundleExportBody, request.body);
+    refreshLivePagesIn(ctx, collabHtml, {
+      notebookIds: body.items.filter((item) => item.kind === 'notebook').map((item) => item.id),
+      chapterIds: body.items.filter((item) => item.kind === 'chapter').map((item) => item.id),
+      pageIds: body.items.filter((item) => item.kind === 'page').map((item) => item.id),
+    });
     const bytes = await buildBundle(ctx.db, ctx.files, caller, body.items, { includeRecordings: body.include_recordings, now: ctx.now() });
     return reply.type('application/zip').header('Content-Disposition', 'attachment').send(Buffer.from(bytes));
   });

@@ -3,6 +3,7 @@ import { requireUser } from '../../auth/requestAuth';
 import { moveOrCopy, type MoveOrCopyRequest, type MoveOrCopyResult } from '../../commands/moveOrCopy';
 import { reorderTreeLevel } from '../../commands/reorderTreeLevel';
 import type { ServiceContext } from '../../context';
+import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
 import { parseBody } from '../../http/validation';
 import type { Caller } from '../../auth/requestAuth';
 import { publishTreeChange } from '../../tree/treeChanges';
@@ -11,8 +12,9 @@ import { guardParam } from './guard';
 import { chapterMoveBody, moveOrCopyBody, orderBody, pageMoveBody } from './operationSchema';
 
 /** Reorders of each level, and moves and copies of chapters and pages. */
-export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   const arrange = (caller: Caller, request: MoveOrCopyRequest): MoveOrCopyResult => {
+    if (request.copy) refreshLivePagesIn(ctx, collabHtml, { chapterIds: request.chapter_ids, pageIds: request.page_ids });
     const result = moveOrCopy(ctx.db, caller, request, ctx.now());
     if (result.operation === 'move') {
       for (const pageId of result.source_page_ids) publishPageStamp(ctx.db, ctx.events, { page_id: pageId, updated_at: result.updated_at });

@@ -4,6 +4,7 @@ import { requireUser } from '../../auth/requestAuth';
 import { duplicateTreeItem } from '../../commands/duplicateTreeItem';
 import { editNotebook, renameChapter } from '../../commands/editTreeItems';
 import type { ServiceContext } from '../../context';
+import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
 import { notFound } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { isId } from '../../ids';
@@ -21,7 +22,7 @@ function paramId(params: unknown, word: string): string {
 }
 
 /** Renaming and recolouring notebooks and chapters (pages rename through the page save), and duplicates. */
-export function registerEditRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export function registerEditRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   app.patch(PATHS.notebook, async (request) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(notebookEditBody, request.body);
@@ -41,7 +42,9 @@ export function registerEditRoutes(app: FastifyInstance, ctx: ServiceContext): v
   for (const type of TRASH_ITEM_TYPES) {
     app.post(`${PATHS[type]}/duplicate`, async (request) => {
       const caller = requireUser(request, ctx);
-      const copy = duplicateTreeItem(ctx.db, caller, type, paramId(request.params, WORDS[type]), ctx.now().toISOString());
+      const id = paramId(request.params, WORDS[type]);
+      refreshLivePagesIn(ctx, collabHtml, { [`${type}Ids`]: [id] });
+      const copy = duplicateTreeItem(ctx.db, caller, type, id, ctx.now().toISOString());
       publishTreeChange(ctx.db, ctx.events, caller.user.id);
       return copy;
     });
