@@ -48,9 +48,13 @@ try {
       requestAnimationFrame(() => setTimeout(() => state.keyLatencies.push(performance.now() - started)));
     }).observe(editor, { subtree: true, childList: true, characterData: true });
   });
+  // The key goes up once its frame is measured, as a typist's does some tens of milliseconds later:
+  // a release sent at once would be handled between the key's frame and the end of the measurement.
   for (let key = 0; key < WARM_UP_KEYS + KEYS; key++) {
-    await page.keyboard.press(key % 6 === 5 ? 'Space' : 'k');
+    const name = key % 6 === 5 ? 'Space' : 'k';
+    await page.keyboard.down(name);
     await page.waitForFunction((count) => (window as unknown as { keyLatencies: number[] }).keyLatencies.length > count, key);
+    await page.keyboard.up(name);
   }
   // Everything typed reached the collaborator, so the keys were live edits, not local ones only.
   const typedAtEnd = (): string => {

@@ -110,6 +110,31 @@ describe('collaboration socket', () => {
     await vi.waitFor(() => expect(left[0].text.toString()).toBe('first page, edited'));
   });
 
+  it("sends an edit to the document's other windows, and to its own only the acknowledgement", async () => {
+    const owner = makeAccount(test);
+    const pageId = collabPage(test, owner);
+    const [writer, reader] = ['cookie', 'bearer'].map((credentials) =>
+      attach(openSocket(test, owner, credentials as Credentials), pageId, () => ticketFor(test, owner, pageId)));
+    await Promise.all([writer.synced, reader.synced]);
+    // Sync messages carrying an update: the document's name, then message type 0, then sync type 2.
+    const updatesTo = (side: Attached) => {
+      const seen = { count: 0 };
+      side.provider.on('message', ({ message }: { message: { readVarString(): string; readVarUint(): number } }) => {
+        message.readVarString();
+        if (message.readVarUint() === 0 && message.readVarUint() === 2) seen.count += 1;
+      });
+      return seen;
+    };
+    const [toWriter, toReader] = [updatesTo(writer), updatesTo(reader)];
+
+    for (const word of ['one', ' two', ' three']) writer.text.insert(writer.text.length, word);
+    await vi.waitFor(() => {
+      expect(reader.text.toString()).toBe('one two three');
+      expect(writer.provider.unsyncedChanges).toBe(0);
+    });
+    expect([toWriter.count, toReader.count]).toEqual([0, 3]);
+  });
+
   it('refuses bad, expired, foreign-page and reused tickets, and pages the user may not read', async () => {
     const owner = makeAccount(test);
     const [pageId, otherPageId] = [collabPage(test, owner), collabPage(test, owner)];

@@ -13,6 +13,7 @@ import { isSessionLive } from '../realtime/upgradeGuard';
 import { fillFragment } from '../pageEditing/collabFragment';
 import { readPageHtml } from '../pages/pageHtml';
 import { loadCollabState, pageIdOfDocument, saveCollabState } from './documents';
+import { sendUpdatesToOthersOnly } from './ownUpdates';
 import { CollabSaver } from './saver';
 import { redeemCollabTicket } from './tickets';
 
@@ -47,6 +48,7 @@ function refusal(reason: CollabRefusalReason): Error {
 
 /** The collaboration server: one socket per window carrying many page documents. */
 export function createCollabServer(ctx: ServiceContext, options: CollabServerOptions = {}): CollabServer {
+  sendUpdatesToOthersOnly();
   const sockets = new Map<WebSocket, string>();
 
   const saver = new CollabSaver<Document>({

@@ -68,6 +68,12 @@ describe('installGlobalTooltip', () => {
     vi.advanceTimersByTime(500);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
     expect(tooltip().hidden).toBe(true);
+
+    // Typing with no tooltip up leaves it untouched: a rewrite would cost a style pass per key.
+    const writes = new MutationObserver(() => undefined);
+    writes.observe(tooltip(), { attributes: true });
+    for (const key of 'abc') document.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    expect(writes.takeRecords()).toEqual([]);
   });
 
   it('cancels a waiting tooltip when the pointer leaves before the delay', () => {

@@ -52,7 +52,9 @@ export function installGlobalTooltip(): () => void {
     frame = 0;
     target = null;
     shown = false;
-    tip.hidden = true;
+    // Every key press hides the tip; writing the attribute again would make the
+    // browser recompute style and layout before the key's text goes in.
+    if (!tip.hidden) tip.hidden = true;
   };
 
   const followsPointer = (element: HTMLElement) =>

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { CollabPresenceChip } from './CollabPresenceChip';
 import type { PresenceAwareness } from './presence';
@@ -64,6 +65,25 @@ describe('CollabPresenceChip', () => {
     view.unmount();
     expect(report).toHaveBeenLastCalledWith(0);
     expect(awareness.listening).toBe(0);
+  });
+
+  it('renders again only when who is here changes, not when their carets move', () => {
+    const awareness = new FakeAwareness();
+    const report = vi.fn();
+    const onRender = vi.fn();
+    render(
+      <Profiler id="chip" onRender={onRender}>
+        <CollabPresenceChip provider={{ awareness }} onOtherParticipantCountChange={report} />
+      </Profiler>,
+    );
+    awareness.set([[1, person('Me')], [2, person('Ada')]]);
+    const [renders, reports] = [onRender.mock.calls.length, report.mock.calls.length];
+    for (let at = 1; at <= 3; at++) awareness.set([[1, { ...person('Me'), cursor: at }], [2, { ...person('Ada'), cursor: at }]]);
+    expect([onRender.mock.calls.length - renders, report.mock.calls.length - reports]).toEqual([0, 0]);
+
+    awareness.set([[1, person('Me')], [2, person('Ada')], [3, person('Bo')]]);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('2 other people on this page');
+    expect(report).toHaveBeenLastCalledWith(2);
   });
 
   it('follows a new provider and stops listening to the old one', () => {

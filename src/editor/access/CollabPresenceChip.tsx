@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { SHOWN_AVATARS, otherParticipants, presenceLabel, type PresenceProvider, type PresenceUser } from './presence';
+import { SHOWN_AVATARS, otherParticipants, presenceLabel, samePeople, type PresenceProvider, type PresenceUser } from './presence';
 
 export interface CollabPresenceChipProps {
   provider: PresenceProvider;
@@ -16,8 +16,12 @@ export function CollabPresenceChip({ provider, onOtherParticipantCountChange }: 
 
   useEffect(() => {
     const awareness = provider.awareness;
+    let shown: PresenceUser[] | null = null;
+    // Every keystroke moves the caret in the awareness; only a change of who is here renders.
     const rebuild = () => {
       const next = otherParticipants(awareness);
+      if (shown && samePeople(shown, next)) return;
+      shown = next;
       setPeople(next);
       report.current?.(next.length);
     };

@@ -32,5 +32,10 @@ export function otherParticipants(awareness: PresenceAwareness | null): Presence
   return people;
 }
 
+/** Awareness changes with every caret move; the chip changes only with who is here. */
+export function samePeople(a: readonly PresenceUser[], b: readonly PresenceUser[]): boolean {
+  return a.length === b.length && a.every((person, index) => person.name === b[index].name && person.color === b[index].color);
+}
+
 export const presenceLabel = (count: number): string =>
   `${count} other ${count === 1 ? 'person' : 'people'} on this page`;

@@ -10,6 +10,7 @@ import { acquireCollabSocket, onCollabAuthLost, releaseCollabSocket } from '../.
 import type { CollabUser } from './collabColor';
 import { CollabLink, type CollabConnection, type CollabLinkDeps, type CollabLinkHost } from './collabLink';
 import type { CollabEditorMemory } from './collabStatus';
+import { othersOnlyAwareness } from './othersAwareness';
 
 /** The fragment the service reads the page's HTML from. */
 export const COLLAB_FIELD = 'default';
@@ -46,8 +47,9 @@ export function createLiveCollabLink(pageId: string, host: CollabLinkHost, memor
 
 /** The binding to the live document and the others' carets; the document brings its own undo. */
 export function collabBindingExtensions(connection: LiveCollabConnection, user: CollabUser): AnyExtension[] {
+  const { awareness } = connection.provider;
   return [
     Collaboration.configure({ document: connection.ydoc, field: COLLAB_FIELD }),
-    CollaborationCaret.configure({ provider: connection.provider, user }),
+    CollaborationCaret.configure({ provider: awareness ? { awareness: othersOnlyAwareness(awareness) } : connection.provider, user }),
   ];
 }

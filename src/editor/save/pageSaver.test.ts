@@ -27,6 +27,7 @@ const live: PageSaver[] = [];
 /** An editor stand-in: its HTML is whatever the test types; `metas` collects what a local copy would store. */
 function fakeHost(options: { metas?: OfflinePageMeta[] } = {}) {
   const statuses: SaveStatus[] = [];
+  const renders = { count: 0 };
   const toasts: string[] = [];
   const state = { html: '<p>Mitosis</p>', title: 'Cells', gone: null as string | null, opened: null as string | null };
   const box: { saver: PageSaver | null } = { saver: null };
@@ -49,6 +50,7 @@ function fakeHost(options: { metas?: OfflinePageMeta[] } = {}) {
     offlineEntry: () => (options.metas ? { setMeta: async (meta) => void options.metas!.push(meta) } : null),
     dropOfflineCopy: () => undefined,
     changed: () => {
+      renders.count += 1;
       if (statuses.at(-1) !== current().status) statuses.push(current().status);
     },
   };
@@ -62,7 +64,7 @@ function fakeHost(options: { metas?: OfflinePageMeta[] } = {}) {
     state.html = html;
     saver.scheduleSave();
   };
-  return { saver, state, statuses, toasts, type };
+  return { saver, state, statuses, renders, toasts, type };
 }
 
 const patchBodies = (calls: { method: string; path: string; init: RequestInit }[]) =>
@@ -90,7 +92,8 @@ afterEach(() => {
 describe('autosave', () => {
   it('sends one save 900 ms after the last of quick edits, based on the loaded stamp', async () => {
     const { calls } = stubFetch({ [`PATCH ${PATH}`]: savedAs({ updated_at: T1 }) });
-    const { saver, statuses, type } = fakeHost();
+    const { saver, statuses, renders, type } = fakeHost();
+    const rendersBefore = renders.count;
     type('<p>Mitosis one</p>');
     await vi.advanceTimersByTimeAsync(400);
     type('<p>Mitosis one two</p>');
@@ -98,6 +101,8 @@ describe('autosave', () => {
     type('<p>Mitosis one two three</p>');
     await vi.advanceTimersByTimeAsync(899);
     expect(patchBodies(calls)).toHaveLength(0);
+    // The chrome re-renders once for the burst, not once per key.
+    expect(renders.count - rendersBefore).toBe(1);
     await vi.advanceTimersByTimeAsync(1);
     await vi.runOnlyPendingTimersAsync();
     expect(patchBodies(calls)).toEqual([{ content_html: '<p>Mitosis one two three</p>', expected_updated_at: T0 }]);

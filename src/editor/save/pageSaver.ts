@@ -154,7 +154,8 @@ export class PageSaver {
     if (this.host.collab() && !this.manualTitle) return;
     // So that a restart finds the local copy dirty.
     if (!this.localDirtyRecorded) this.writeOfflineMeta(true);
-    this.setStatus('unsaved');
+    // Once per burst of typing: each status change re-renders the editor's chrome.
+    if (this.status !== 'unsaved') this.setStatus('unsaved');
     this.setTimer('debounce', AUTOSAVE_DELAY_MS);
   }
 
