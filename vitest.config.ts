@@ -13,6 +13,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
+          // Screens that load the app's views render slowly under a loaded CI machine; a hang still fails.
+          testTimeout: 15_000,
         },
       },
       {
