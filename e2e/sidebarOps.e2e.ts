@@ -10,6 +10,22 @@ const app = useApp();
 
 const sidebar = (page: Page) => page.getByRole('complementary', { name: 'Notebooks' });
 const row = (page: Page, title: string) => sidebar(page).getByRole('button', { name: title, exact: true });
+// Row names in tree order, notebooks, chapters and pages alike.
+const rowNames = (page: Page) =>
+  sidebar(page)
+    .locator('[role="tree"] [role="button"]')
+    .evaluateAll((rows) => rows.map((each) => each.getAttribute('aria-label') || each.textContent?.trim() || ''));
+const pagesUnder = async (page: Page, notebook: string) => {
+  const names = await rowNames(page);
+  const start = names.indexOf(notebook);
+  if (start < 0) return -1;
+  let count = 0;
+  for (const name of names.slice(start + 1)) {
+    if (name === 'Biology' || name === 'Chemistry') break;
+    if (name === 'Untitled page') count += 1;
+  }
+  return count;
+};
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).first();
 
 async function undo(page: Page, label: string): Promise<void> {
@@ -69,8 +85,11 @@ test('tree operations from the sidebar, undone and redone, and live in a second 
   await page.getByLabel('Destination chapter').selectOption({ index: 1 });
   await page.getByRole('button', { name: 'Move selection' }).click();
   await page.getByText(/^2 pages moved to Chemistry › /).first().waitFor();
+  await expect.poll(() => pagesUnder(other, 'Chemistry')).toBe(3);
   await undo(page, 'move 2 pages');
+  await expect.poll(() => pagesUnder(other, 'Chemistry')).toBe(1);
   await redo(page, 'move 2 pages');
+  await expect.poll(() => pagesUnder(other, 'Chemistry')).toBe(3);
 
   // Delete the notebook that holds the open page, then undo: it and the page come back.
   // A new chapter opens its first page, so the open page is Biology's.
@@ -89,4 +108,7 @@ test('tree operations from the sidebar, undone and redone, and live in a second 
   await row(page, 'Biology').waitFor();
   await row(other, 'Biology').waitFor();
   await openMark.first().waitFor();
+  await redo(page, 'delete notebook');
+  await expect.poll(() => row(page, 'Biology').count()).toBe(0);
+  await expect.poll(() => row(other, 'Biology').count()).toBe(0);
 });
