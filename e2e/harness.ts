@@ -49,7 +49,9 @@ export function useApp(): App {
       return started(browser);
     },
     async newPage() {
-      const context = await started(browser).newContext();
+      // The start-up splash holds about three seconds, or under one with reduced motion;
+      // tests that look at motion ask for it in a context of their own.
+      const context = await started(browser).newContext({ reducedMotion: 'reduce' });
       context.setDefaultTimeout(ACTION_TIMEOUT_MS);
       contexts.push(context);
       return context.newPage();

@@ -1,7 +1,10 @@
 // Loading of world packs: each world's icons, style sheets and celebration live
 // in a module of their own, loaded only when that world is on screen.
 import { setWorldIconSet } from '../core/icons/worldIconSet';
-import { getEffectiveWorld, setWorldPreview, WORLDS, type World } from '../core/look/lookModel';
+import {
+  getEffectiveWorld, setWorldPreview, withThemeTransition, WORLD_NAMES, WORLDS, type TransitionOrigin, type World,
+} from '../core/look/lookModel';
+import { prefersReducedMotion } from '../core/look/reducedMotion';
 import { appStore } from '../store/appStore';
 import type { WorldPack } from './worldPack';
 
@@ -17,6 +20,8 @@ export const WORLD_PACK_LOADERS: Record<string, () => Promise<{ default: WorldPa
 const loads = new Map<string, Promise<WorldPack>>();
 const loaded = new Map<string, WorldPack>();
 let previewTarget: string | null = null;
+let celebrationHook: WorldPack['celebrate'] | null = null;
+let switchTarget = 0;
 
 const effectiveWorld = (): string | null => getEffectiveWorld(appStore.getState().world);
 
@@ -83,9 +88,9 @@ export function syncWorldStylesheets(): void {
   }
 }
 
-// A pack's celebration is installed here too once the looks bring celebrations.
 export function installWorldPack(pack: WorldPack | null): void {
   setWorldIconSet(pack?.icons ?? null);
+  celebrationHook = pack?.celebrate ?? null;
 }
 
 export function applyWorldPack(world: string | null): void {
@@ -141,4 +146,43 @@ export function endWorldPreview(): void {
   previewTarget = null;
   setWorldPreview(null);
   applyWorldPack(effectiveWorld());
+}
+
+/**
+ * Moves to a world once its pack is in, inside the theme transition. A pack
+ * that cannot load changes nothing and says so; when the user asked for
+ * another world meanwhile, only the last request counts.
+ */
+export async function switchWorld(world: World | null, origin?: TransitionOrigin): Promise<void> {
+  const request = ++switchTarget;
+  if (world) {
+    try {
+      await loadWorldPack(world);
+    } catch {
+      if (request === switchTarget) {
+        appStore.getState().toast(`Couldn't load ${WORLD_NAMES[world]}. Check your connection and try again.`, 'error');
+      }
+      return;
+    }
+  }
+  if (request !== switchTarget) return;
+  withThemeTransition(() => appStore.getState().setWorld(world), origin);
+}
+
+/** The installed world's effect for a finished step ("done") or a milestone ("big"). */
+export function runWorldCelebration(kind: string, element: Element | null): void {
+  const { world, worldCelebrations } = appStore.getState();
+  // A previewed world is only tried on, so it does not celebrate.
+  if (!world || !worldCelebrations || !celebrationHook || prefersReducedMotion()) return;
+  try {
+    celebrationHook(kind, element);
+  } catch {
+    // An effect is decoration: the step it celebrates has already happened.
+  }
+}
+
+/** Celebrates near the first element matching the selector once the next frame has laid it out; answers the cancel. */
+export function celebrateNextFrame(kind: string, selector: string): () => void {
+  const frame = requestAnimationFrame(() => runWorldCelebration(kind, document.querySelector(selector)));
+  return () => cancelAnimationFrame(frame);
 }

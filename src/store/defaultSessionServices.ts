@@ -5,6 +5,7 @@ import { canUseOfflineStore, getLastLocalUser, setLastLocalUser } from '../core/
 import { wipeOfflineStores } from '../core/offline/offlineStore';
 import { clearPendingLocalEdits } from '../core/offline/pendingLocalEdits';
 import { readShellSnapshot } from '../core/offline/shellSnapshot';
+import { applyAccountPreferences, resetLocalPreferences } from '../core/prefs/accountPreferences';
 import { startRealtime, stopRealtime } from '../core/realtime/realtimeChannel';
 import {
   isPageInTree,
@@ -15,9 +16,6 @@ import {
   restoredSection,
 } from '../core/reloadMemory';
 import type { SessionServices } from './sessionServices';
-
-// Account preference sync has not landed yet: there is nothing to apply or reset.
-const nothing = () => {};
 
 /** The session seam of the running client. */
 export const defaultSessionServices: SessionServices = {
@@ -32,8 +30,8 @@ export const defaultSessionServices: SessionServices = {
   destroyCollabSocket,
   startRealtime,
   stopRealtime,
-  applyAccountPreferences: nothing,
-  resetLocalPreferences: nothing,
+  applyAccountPreferences,
+  resetLocalPreferences,
   restoredSection,
   restoredContainer,
   restoredPage,

@@ -1,7 +1,8 @@
 import { apiClient } from '../core/api';
 import { platformName } from '../core/look/mobileLayout';
 import { LOOK_KEYS } from '../core/look/lookStorage';
-import { PREF_KEYS } from '../core/prefs/localPrefs';
+import { scheduleAccountPreferenceSync } from '../core/prefs/accountSync';
+import { markWalkthroughCompleted } from '../core/prefs/preferenceSetters';
 import { removeLocal, writeLocal } from '../core/prefs/storage';
 import { NO_BROADCASTS, normalizeBroadcasts, withDismissed } from './broadcasts';
 import type { GetState, PageActionSet, SetState, ShellActions } from './types';
@@ -38,11 +39,13 @@ export function createShellActions(
       if (on) writeLocal(LOOK_KEYS.lessonsTried, '1');
       else removeLocal(LOOK_KEYS.lessonsTried);
       set({ lessonsTried: on });
+      scheduleAccountPreferenceSync();
     },
     setOnboardingTour(state) {
       if (state) writeLocal(LOOK_KEYS.onboardingTour, JSON.stringify(state));
       else removeLocal(LOOK_KEYS.onboardingTour);
       set({ onboardingTour: state });
+      scheduleAccountPreferenceSync();
     },
     startWalkthrough() {
       get().setSection('notebooks');
@@ -57,7 +60,7 @@ export function createShellActions(
       cancelWalkthroughStart();
       const tour = get().broadcasts?.tour;
       if (tour) dismissBroadcast(tour.id);
-      if (completed) writeLocal(PREF_KEYS.walkthroughCompleted, '1');
+      if (completed) markWalkthroughCompleted();
       set({ walkthroughOpen: false });
     },
     async refreshOnboardingSamples() {

@@ -226,6 +226,18 @@ export interface SessionActions {
 
 export interface LookActions {
   setTheme(theme: Theme, upload?: boolean): void;
+  setPalette(palette: Palette, pair?: boolean): void;
+  setWorkspaceBackground(background: WorkspaceBackground, pair?: boolean): void;
+  setMatchThemeToBackground(on: boolean, pair?: boolean): void;
+  setPanelTint(on: boolean): void;
+  setGlowMode(mode: GlowMode): void;
+  setOrbStyle(style: OrbStyle, store?: boolean): void;
+  setOrbMatchTheme(on: boolean, store?: boolean): void;
+  setSidebarDensity(density: SidebarDensity, store?: boolean): void;
+  setWorld(world: World | null): void;
+  setWorldCelebrations(on: boolean): void;
+  setWorldRuledLines(on: boolean): void;
+  setLookChosen(on: boolean): void;
   setFontScale(scale: number): void;
   setAutoZoom(on: boolean): void;
 }

@@ -35,7 +35,10 @@ export const MAX_PREFERENCES_BYTES = 64 * 1024;
 
 /** The account's preference snapshot: any JSON object within the bounds. */
 export const preferencesField = z
-  .record(z.string(), z.unknown(), { error: 'Preferences must be sent as an object.' })
+  // A custom check, so that a list or a bare value is refused with this sentence rather than a type code.
+  .custom<Record<string, unknown>>((value) => typeof value === 'object' && value !== null && !Array.isArray(value), {
+    error: 'Preferences must be sent as an object.',
+  })
   .superRefine((preferences, issues) => {
     if (nestsDeeperThan(preferences, MAX_PREFERENCES_DEPTH)) {
       issues.addIssue({ code: 'custom', message: `Preferences can be nested at most ${MAX_PREFERENCES_DEPTH} levels deep.` });

@@ -22,7 +22,7 @@ describe('changing the account', () => {
     expect(me.body.theme_preference).toBe('light');
   });
 
-  it('refuses preferences nested too deep or too large, and keeps what was stored', async () => {
+  it('refuses preferences that are not an object, nested too deep or too large, and keeps what was stored', async () => {
     const browser = test.caller();
     await signUp(test, browser);
     const kept = '{"look":{"rail":["notes","study"]}}';
@@ -36,6 +36,10 @@ describe('changing the account', () => {
       ['lists a few thousand deep', nested(5000, '[', ']'), 422],
       ['one level past the bound', nested(33, '[', ']'), 422],
       ['over 64 KiB', `{"notes":"${'x'.repeat(64 * 1024)}"}`, 422],
+      ['a list', '["palette","ink"]', 422],
+      ['a text', '"ink"', 422],
+      ['null', 'null', 422],
+      ['a number', '7', 422],
       ['at the depth bound', nested(32, '{"a":', '}'), 200],
     ];
     for (const [name, preferences, status] of cases) {

@@ -1,6 +1,7 @@
 // Getters of the stored look. Each reads its key afresh and answers the
 // default for anything missing or unknown.
-import { readChoice, readLocal, readLocalJson, readSwitch } from '../prefs/storage';
+import { LAYOUT_KEYS } from '../prefs/layoutPrefs';
+import { readChoice, readLocal, readLocalJson, readSwitch, removeLocal } from '../prefs/storage';
 import {
   DEFAULT_LAST_WORLD, DEFAULT_PALETTE, GLOW_MODES, ORB_STYLES, PALETTES, SIDEBAR_DENSITIES, WORLDS, isWorkspaceBackground,
   isWorld, normalizeBackgroundId,
@@ -64,4 +65,18 @@ export const getLessonsTried = (): boolean => readSwitch(LOOK_KEYS.lessonsTried,
 export function getOnboardingTour(): OnboardingTourState | null {
   const stored = readLocalJson(LOOK_KEYS.onboardingTour);
   return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as OnboardingTourState) : null;
+}
+
+// The theme and the zoom are the machine's, not the account's: they stay.
+const CLEARED_LOOK_KEYS: readonly string[] = [
+  LOOK_KEYS.palette, LOOK_KEYS.workspaceBackground, LOOK_KEYS.matchThemeToBackground, LOOK_KEYS.panelTint,
+  LOOK_KEYS.glowMode, LOOK_KEYS.legacyGlow, LOOK_KEYS.legacyReduceGlow, LOOK_KEYS.orbStyle, LOOK_KEYS.orbMatchTheme,
+  LOOK_KEYS.sidebarDensity, LOOK_KEYS.world, LOOK_KEYS.lastWorld, LOOK_KEYS.worldCelebrations, LOOK_KEYS.worldRuledLines,
+  LOOK_KEYS.lookChosen, LOOK_KEYS.lessonsTried, LOOK_KEYS.onboardingTour,
+  LAYOUT_KEYS.railOrder, LAYOUT_KEYS.sidebarSections, LAYOUT_KEYS.dashboardLayout,
+];
+
+/** Removes the look and layout keys that belong to the signed-in account. */
+export function clearLookKeys(): void {
+  for (const key of CLEARED_LOOK_KEYS) removeLocal(key);
 }

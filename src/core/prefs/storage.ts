@@ -44,6 +44,22 @@ export const readSession = (key: string): string | null => read('session', key);
 export const writeSession = (key: string, value: string): void => write('session', key, value);
 export const removeSession = (key: string): void => remove('session', key);
 
+/** Every local key, from the last to the first, so that removing while walking skips none. */
+export function localKeysFromLast(): string[] {
+  const keys: string[] = [];
+  try {
+    const store = area('local');
+    if (!store) return keys;
+    for (let index = store.length - 1; index >= 0; index -= 1) {
+      const key = store.key(index);
+      if (key !== null) keys.push(key);
+    }
+  } catch {
+    // As for reads: nothing to walk.
+  }
+  return keys;
+}
+
 /** The parsed JSON of a key; a missing or unparsable value gives null. */
 export function readLocalJson(key: string): unknown {
   const text = readLocal(key);

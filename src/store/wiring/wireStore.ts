@@ -3,6 +3,8 @@
 // store subscriptions run in the order they were made.
 import { installCacheEvictions } from '../../core/cache';
 import { bootLook } from '../../core/look/lookModel';
+import { connectPreferenceSync } from '../../core/prefs/connectPreferenceSync';
+import { reloadLookFromStorage } from '../lookActions';
 import { registerCoalescedTreeRefreshes } from '../coalescedTreeRefreshes';
 import { wireReloadMemory } from '../reloadMemoryWiring';
 import type { AppStoreApi } from '../types';
@@ -23,6 +25,7 @@ export function wireStore(store: AppStoreApi, env: WiringEnv = windowWiringEnv):
       refreshers.sharedTreeCoalescer.cancel();
     }),
     wireReloadMemory(store),
+    connectPreferenceSync({ getState: store.getState, reloadLook: () => reloadLookFromStorage(store.getState()) }),
   ];
   store.setState({ interfaceZoom: bootLook() });
   removers.push(
