@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoot } from './App';
 import { testUser } from './test/fixtures';
 import { setPendingLocalEdits } from './core/offline/pendingLocalEdits';
+import { markSplashShown } from './shell/splash/splashState';
 import { appStore } from './store/appStore';
 import { readInitialFields } from './store/initialState';
 import { json, stubFetch } from './test/fakeFetch';
@@ -22,6 +23,8 @@ function renderRoot(path = '/') {
 }
 
 beforeEach(() => {
+  // The splash belongs to the first mount of a page load; these tests look past it.
+  markSplashShown();
   appStore.setState(readInitialFields());
 });
 
@@ -30,7 +33,8 @@ afterEach(() => {
   window.history.replaceState(null, '', '/');
 });
 
-describe('AppRoot', () => {
+// Tests that wait for the shell's chunk get the time that wait may take.
+describe('AppRoot', { timeout: 3 * SHELL_LOAD.timeout }, () => {
   it('waits for the session check, then shows the app shell', async () => {
     let answer: (response: Response) => void = () => {};
     const net = stubFetch({ 'GET /api/auth/me': () => new Promise<Response>((resolve) => (answer = resolve)) });
@@ -108,5 +112,56 @@ describe('AppRoot', () => {
     expect(screen.queryByRole('button', { name: 'Log out' })).toBeNull();
     expect(screen.queryByRole('navigation')).toBeNull();
     expect(net.paths()).toContain('GET /api/tree');
+  });
+});
+
+describe('AppRoot splash', { timeout: 3 * SHELL_LOAD.timeout }, () => {
+  /** A fresh page load: new modules, so the splash has not been shown yet. */
+  async function freshLoad() {
+    vi.resetModules();
+    // Reduced motion keeps the splash short: 900 ms and its fade.
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('reduce'),
+      addEventListener() {},
+      removeEventListener() {},
+    }));
+    const [{ AppRoot: FreshRoot }, splash] = await Promise.all([import('./App'), import('./shell/splash/splashState')]);
+    return {
+      splashPending: splash.splashPending,
+      render: (path = '/') => {
+        window.history.replaceState(null, '', path);
+        return render(
+          <MantineProvider env="test">
+            <FreshRoot />
+          </MantineProvider>,
+        );
+      },
+    };
+  }
+
+  it('checks the session behind the splash, then shows the shell, and never again in this load', async () => {
+    const net = stubFetch({ 'GET /api/auth/me': () => json(USER) });
+    const load = await freshLoad();
+    const first = load.render();
+    expect(document.querySelector('.splash')).not.toBeNull();
+    await vi.waitFor(() => expect(net.paths()).toContain('GET /api/auth/me'));
+    expect(await screen.findByText('Ada Lovelace', undefined, SHELL_LOAD)).toBeTruthy();
+    expect(document.querySelector('.splash')).toBeNull();
+    expect(load.splashPending()).toBe(false);
+
+    first.unmount();
+    load.render();
+    expect(document.querySelector('.splash')).toBeNull();
+  });
+
+  it.each([
+    ['a window opened for one page', `/?page=${'e'.repeat(32)}`],
+    ['a share link', `/share/${'x'.repeat(24)}`],
+  ])('is not shown for %s', async (_, path) => {
+    stubFetch({});
+    const load = await freshLoad();
+    load.render(path);
+    expect(document.querySelector('.splash')).toBeNull();
+    expect(load.splashPending()).toBe(true);
   });
 });

@@ -4,6 +4,8 @@ import { NEW_ACCOUNT_WORLD } from './core/look/lookModel';
 import { canUseOfflineStore } from './core/offline/lastLocalUser';
 import { hasAnyPendingLocalEdits } from './core/offline/pendingLocalEdits';
 import { prefetchWorldPack } from './looks/worldPacks';
+import { SplashScreen } from './shell/splash/SplashScreen';
+import { markSplashShown, splashPending } from './shell/splash/splashState';
 import { ToastHost } from './shell/toasts/ToastHost';
 import { standalonePageFromAddress } from './shell/workspace/standaloneAddress';
 import { shareTokenFromPath } from './social/shareToken';
@@ -66,6 +68,7 @@ export function AppRoot() {
   const user = useAppStore((state) => state.user);
   const [shareToken, setShareToken] = useState(() => shareTokenFromPath(window.location.pathname));
   const [standalone] = useState(() => standalonePageFromAddress(window.location.search));
+  const [splashShowing, setSplashShowing] = useState(() => splashPending() && !standalone && shareToken === null);
 
   useEffect(() => {
     void appStore.getState().checkAuth();
@@ -89,6 +92,16 @@ export function AppRoot() {
     return () => window.removeEventListener('beforeunload', onBeforeUnload);
   }, []);
 
+  if (splashShowing) {
+    return (
+      <SplashScreen
+        onDone={() => {
+          markSplashShown();
+          setSplashShowing(false);
+        }}
+      />
+    );
+  }
   if (!authChecked) return <Waiting />;
 
   let screen;

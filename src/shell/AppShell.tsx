@@ -15,6 +15,7 @@ import { useLessonsCheck } from './appShell/useLessonsCheck';
 import { useShellLifecycle } from './appShell/useShellLifecycle';
 import { LegalUpdateGate } from './LegalUpdateGate';
 import { setNotificationMenuOpen } from './notifications/notificationState';
+import { StartNewSheet } from './startNew/StartNewSheet';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
 import './appShell/appShell.css';
@@ -40,6 +41,7 @@ export function AppShell() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerTreeOpen, setDrawerTreeOpen] = useState(false);
   const [showDashboard, setShowDashboard] = useState(true);
+  const [startNewOpen, setStartNewOpen] = useState(false);
   const shownPage =
     shownSection === 'notebooks' ? activePageId : shownSection === 'shared' ? sharedActivePageId : null;
 
@@ -118,13 +120,14 @@ export function AppShell() {
           drawerOpen={drawerOpen}
           onToggleDrawer={() => (drawerOpen ? closeDrawer() : setDrawerOpen(true))}
           onNotes={pressNotes}
-          onNew={() => void appStore.getState().createQuickNote()}
+          onNew={() => setStartNewOpen(true)}
         />
       ) : (
         <StatusBar />
       )}
       <ToastHost />
       <LegalUpdateGate />
+      {mobile && startNewOpen && <StartNewSheet onClose={() => setStartNewOpen(false)} />}
       {mobile && drawerOpen && (
         <MobileDrawer
           shownSection={shownSection}

@@ -1,4 +1,5 @@
 import { applyEditorFullscreen } from '../core/look/lookModel';
+import { scheduleAccountPreferenceSync } from '../core/prefs/accountSync';
 import { LAYOUT_KEYS } from '../core/prefs/localPrefs';
 import { removeLocal, writeLocal } from '../core/prefs/storage';
 import type { GetState, LayoutActions, SetState } from './types';
@@ -16,14 +17,17 @@ export function createLayoutActions(set: SetState, get: GetState): LayoutActions
     setRailOrder(order) {
       writeLocal(LAYOUT_KEYS.railOrder, JSON.stringify(order));
       set({ railOrder: order });
+      scheduleAccountPreferenceSync();
     },
     setSidebarSectionOrder(order) {
       writeLocal(LAYOUT_KEYS.sidebarSections, JSON.stringify(order));
       set({ sidebarSectionOrder: order });
+      scheduleAccountPreferenceSync();
     },
     setDashboardLayout(layout) {
       writeLocal(LAYOUT_KEYS.dashboardLayout, JSON.stringify(layout));
       set({ dashboardLayout: layout });
+      scheduleAccountPreferenceSync();
     },
     setAskAiDocked(on) {
       if (on) writeLocal(ASK_DOCKED_KEY, '1');

@@ -29,6 +29,7 @@ async function loadModules() {
 }
 
 afterEach(() => {
+  viewport(1024);
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   html.removeAttribute('data-mobile');
@@ -37,7 +38,25 @@ afterEach(() => {
   delete window.zentrelDesktop;
 });
 
+function viewport(width: number) {
+  (window as unknown as { happyDOM: { setViewport(size: { width: number; height: number }): void } }).happyDOM
+    .setViewport({ width, height: 800 });
+}
+
 describe('mobile layout', () => {
+  it('switches at 820 px on a desktop computer, attribute and subscribers following', async () => {
+    device(0, 1920, 1080);
+    viewport(700);
+    const { isMobileLayout, onMobileLayoutChange } = await loadModules();
+    expect([isMobileLayout(), html.hasAttribute('data-mobile')]).toEqual([true, true]);
+    const seen: boolean[] = [];
+    onMobileLayoutChange(() => seen.push(isMobileLayout()));
+    for (const width of [820, 821, 900, 1200, 820, 700]) viewport(width);
+    expect(seen).toEqual([false, true]);
+    viewport(900);
+    expect([isMobileLayout(), html.hasAttribute('data-mobile'), seen]).toEqual([false, false, [false, true, false]]);
+  });
+
   it('follows the window width on a desktop computer and tells its subscribers', async () => {
     device(0, 1920, 1080);
     const query = mediaQuery(true);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  applyInterfaceZoom, clampFontScale, editorZoomMode, effectiveInterfaceZoom, getUiZoom, getViewportSize, readAutoZoom,
+  FONT_SCALE_STEP, applyInterfaceZoom, clampFontScale, editorZoomMode, effectiveInterfaceZoom, getUiZoom, getViewportSize, readAutoZoom,
   readFontScale, unzoomPx, unzoomRect,
 } from './zoom';
 
@@ -26,6 +26,15 @@ describe('font scale', () => {
     [Infinity, 1],
   ])('clamps %s to %s', (value, expected) => {
     expect(clampFontScale(value)).toBe(expected);
+  });
+
+  it('steps in fives to the ends of the range, and no further', () => {
+    const steps = (direction: number) => {
+      let scale = 1;
+      return Array.from({ length: 10 }, () => (scale = clampFontScale(scale + direction * FONT_SCALE_STEP)));
+    };
+    expect(steps(1)).toEqual([1.05, 1.1, 1.15, 1.2, 1.25, 1.3, 1.35, 1.4, 1.4, 1.4]);
+    expect(steps(-1).slice(0, 4)).toEqual([0.95, 0.9, 0.85, 0.85]);
   });
 
   it.each([

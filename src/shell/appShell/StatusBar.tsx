@@ -1,6 +1,7 @@
 import { API_BASE } from '../../apiBase';
 import { isLocalhostUrl } from '../../core/api/urls';
 import { useAppStore } from '../../store/appStore';
+import { TextSizeControl } from '../textSize/TextSizeControl';
 import { aiStatusText } from './statusTexts';
 
 export function StatusBar({ apiBase = API_BASE }: { apiBase?: string }) {
@@ -18,6 +19,7 @@ export function StatusBar({ apiBase = API_BASE }: { apiBase?: string }) {
       <span className="statusbar-spacer" />
       <span>Signed in as {username}</span>
       {isLocalhostUrl(apiBase) && <span className="statusbar-local">Local mode</span>}
+      <TextSizeControl />
     </footer>
   );
 }

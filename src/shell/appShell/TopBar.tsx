@@ -6,6 +6,7 @@ import { useNavHistory } from '../../core/nav/useNavHistory';
 import { useAppStore } from '../../store/appStore';
 import { UserAvatar } from '../avatars/UserAvatar';
 import { NotificationCenter } from '../notifications/NotificationCenter';
+import { StartNewTopBarMenu } from '../startNew/StartNewTopBarMenu';
 import '../brand/BrandMark.css';
 import { BrandButton } from './BrandButton';
 import { logOutAfterAsking } from './confirmLogout';
@@ -55,6 +56,7 @@ export function TopBar({ mobile, onHome }: TopBarProps) {
         </div>
       )}
       <div className="topbar-gap" />
+      {!mobile && <StartNewTopBarMenu />}
       <NotificationCenter />
       <button
         type="button"

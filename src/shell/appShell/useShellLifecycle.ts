@@ -3,6 +3,7 @@ import { installNavHistory } from '../../core/nav/navHistory';
 import { startRealtime, stopRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore } from '../../store/appStore';
 import { startNotificationCentre } from '../notifications/notificationCentre';
+import { StudyTimeTracker } from '../studyTime/studyTimeTracker';
 import { prefetchViewsWhenIdle } from '../views/viewRegistry';
 
 /** The long-running services of a signed-in window, for as long as the shell is mounted. */
@@ -14,9 +15,11 @@ export function useShellLifecycle(): void {
     void refreshOnboardingSamples();
     startRealtime();
     const stopNotifications = startNotificationCentre();
+    const stopStudyTime = StudyTimeTracker.start();
     const stopPrefetch = prefetchViewsWhenIdle();
     return () => {
       stopPrefetch();
+      stopStudyTime();
       stopNotifications();
       stopRealtime();
       removeNavHistory();
