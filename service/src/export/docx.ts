@@ -19,8 +19,8 @@ import {
   WidthType,
   type ParagraphChild,
 } from 'docx';
-import { Window } from 'happy-dom';
 import { isSafeLinkHref } from './links';
+import { serviceDom } from '../pages/pageHtml';
 
 type FileChild = Paragraph | Table;
 type Heading = (typeof HeadingLevel)[keyof typeof HeadingLevel];
@@ -309,26 +309,8 @@ class DocxBuilder {
   }
 }
 
-let parser: { parse(html: string): DomElement } | null = null;
-
 function htmlBody(html: string): DomElement {
-  if (!parser) {
-    const window = new Window({
-      settings: {
-        disableJavaScriptEvaluation: true,
-        disableJavaScriptFileLoading: true,
-        disableCSSFileLoading: true,
-        disableIframePageLoading: true,
-        disableComputedStyleRendering: true,
-      },
-    });
-    const domParser = new window.DOMParser();
-    parser = {
-      parse: (text) =>
-        domParser.parseFromString(`<!DOCTYPE html><html><body>${text}</body></html>`, 'text/html').body as unknown as DomElement,
-    };
-  }
-  return parser.parse(html);
+  return serviceDom().parseBody(html) as unknown as DomElement;
 }
 
 /** The Word document of a page: the title, then the page's content. */

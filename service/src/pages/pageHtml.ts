@@ -7,7 +7,8 @@ import type { HtmlDom } from '../../../src/editor/schema/pageHtml';
 
 let dom: HtmlDom | null = null;
 
-function serviceDom(): HtmlDom {
+/** The service's one scriptless DOM, for every reader of stored HTML. */
+export function serviceDom(): HtmlDom {
   if (dom) return dom;
   // No scripts, no fetches: stored HTML is data here, never a page to run.
   const window = new Window({
