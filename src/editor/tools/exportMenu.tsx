@@ -1,10 +1,11 @@
 // The tool row's export menu: the page in a file format, or as a bundle through the page dialog.
 import type { Editor } from '@tiptap/core';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Download } from '../../core/icons/shellIcons';
 import { MenuItemButton } from '../../core/menu/MenuItemButton';
 import { menuMnemonics } from '../../core/menu/menuMnemonics';
 import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
+import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { ExportPageDialog } from '../../notebooks/export/ExportPageDialog';
 import { exportedText, exportPageFile, type PageFileFormat } from '../../notebooks/export/exportPage';
 import { announceExport, announceExportFailure } from '../../notebooks/export/exportToasts';
@@ -45,14 +46,7 @@ function ExportMenu({ editor, pageId }: { editor: Editor; pageId: string }) {
   const menuRef = useRef<HTMLDivElement>(null);
   const selected = useMenuKeyboard({ menu: open ? pageId : null, menuRef, onClose: () => setOpen(false) });
 
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!anchorRef.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [open]);
+  useMenuDismiss(open, anchorRef, () => setOpen(false));
 
   const mn = menuMnemonics(selected);
   const choose = (format: PageFileFormat) => {

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Plus } from '../../core/icons/shellIcons';
 import { menuMnemonics } from '../../core/menu/menuMnemonics';
 import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
+import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import type { StartNewEntry } from './startNewEntries';
 import { useStartNewMenu } from './useStartNewMenu';
 import './startNew.css';
@@ -16,14 +17,7 @@ export function StartNewTopBarMenu() {
   const menuRef = useRef<HTMLDivElement>(null);
   const selected = useMenuKeyboard({ menu: open ? MENU_ID : null, menuRef, onClose: () => setOpen(false) });
 
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!anchorRef.current?.contains(event.target as Node)) setOpen(false);
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [open]);
+  useMenuDismiss(open, anchorRef, () => setOpen(false));
 
   const mn = menuMnemonics(selected);
   const choose = (entry: StartNewEntry) => {
