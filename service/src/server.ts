@@ -4,6 +4,8 @@ import fastifyCookie from '@fastify/cookie';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyWebsocket from '@fastify/websocket';
 import Fastify from 'fastify';
+import type { AiProvider } from './ai/provider';
+import { aiProviderFromSettings } from './ai/settings';
 import { pruneExpiredCodes, useCodeKey } from './auth/codes';
 import { createLimits } from './auth/limits';
 import { pruneExpiredSessions } from './auth/sessions';
@@ -25,6 +27,7 @@ import { createOutboxMailer } from './mail/outbox';
 import { PostOffice } from './mail/postOffice';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
+import { registerAiAreaRoutes } from './routes/aiArea';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
 import { registerExportRoutes } from './routes/export';
@@ -56,8 +59,8 @@ export interface ServiceOptions {
   clock?: () => Date;
   /** Defaults to writing each message into `<dataDir>/outbox/`. */
   mailer?: Mailer;
-  /** The AI provider; no route of the service uses one yet. */
-  ai?: unknown;
+  /** The AI provider; defaults to what the VELMO_AI_* settings ask for (the local stand-in without them). */
+  ai?: AiProvider;
   signupEnabled?: boolean;
   /** Sender address of the default outbox mailer. */
   mailFrom?: string;
@@ -145,6 +148,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerTreeAreaRoutes(app, ctx, collabHtml);
     registerNotificationAreaRoutes(app, ctx);
     registerStudyTimeRoutes(app, ctx);
+    registerAiAreaRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env));
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);
     registerPageEditingRoutes(app, ctx, collabHtml);

@@ -94,7 +94,8 @@ export class FileStore {
     return this.pathFor(row.id);
   }
 
-  open(row: FileRow): ReadStream {
-    return createReadStream(this.pathFor(row.id));
+  /** The file's bytes, or those of one inclusive range. */
+  open(row: FileRow, range?: { start: number; end: number }): ReadStream {
+    return createReadStream(this.pathFor(row.id), range);
   }
 }

@@ -74,7 +74,6 @@ describe('the tree area', () => {
 
   it('answers the stand-ins of areas not built yet', async () => {
     const { caller } = makeAccount(test);
-    expect((await caller.get('/api/ai/health')).body).toEqual({ configured: false, valid: null, message: "AI isn't set up on this local service yet." });
     for (const platform of ['desktop', 'mobile', 'web']) {
       expect((await caller.get(`/api/broadcasts/active?platform=${platform}`)).body).toEqual({ announcement: null, release: null, tour: null });
     }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { CollabHtmlUpkeep } from '../pageEditing/collabHtml';
-import { registerAiHealthRoutes } from './ai/health';
 import { registerBroadcastRoutes } from './broadcasts/broadcasts';
 import { registerLessonRoutes } from './learn/lessons';
 import { registerOnboardingRoutes } from './onboarding/samples';
@@ -12,7 +11,7 @@ import { registerPageRoutes } from './tree/pageRoutes';
 import { registerTrashRoutes } from './tree/trashRoutes';
 import { registerTreeRoutes } from './tree/treeRoutes';
 
-/** The tree, pages, quick notes, trash, stars, pins, AI health, broadcasts and onboarding reads. */
+/** The tree, pages, quick notes, trash, stars, pins, broadcasts and onboarding reads. */
 export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   registerTreeRoutes(app, ctx);
   registerCreateRoutes(app, ctx);
@@ -20,7 +19,6 @@ export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext
   registerTrashRoutes(app, ctx);
   registerTreeOperationRoutes(app, ctx, collabHtml);
   registerMarkRoutes(app, ctx);
-  registerAiHealthRoutes(app, ctx);
   registerBroadcastRoutes(app, ctx);
   registerOnboardingRoutes(app, ctx);
   registerLessonRoutes(app, ctx);

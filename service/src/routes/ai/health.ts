@@ -1,18 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import type { AiHealth } from '../../../../src/contracts/tree';
+import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 
-export const AI_NOT_SET_UP: AiHealth = {
-  configured: false,
-  valid: null,
-  message: "AI isn't set up on this local service yet.",
-};
-
-/** Whether the assistant can answer; no provider is wired in yet. */
-export function registerAiHealthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+/** Whether the assistant can answer, and which provider answers. */
+export function registerAiHealthRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
   app.get('/api/ai/health', async (request) => {
     requireUser(request, ctx);
-    return AI_NOT_SET_UP;
+    return ai.health();
   });
 }

@@ -1,0 +1,46 @@
+import type { AiHealth } from '../../../src/contracts/tree';
+
+export const QUESTION_TYPES = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer', 'long_answer'] as const;
+export type QuestionType = (typeof QUESTION_TYPES)[number];
+
+/** A page the caller may read, as questions are written from it. */
+export interface SourcePage {
+  id: string;
+  title: string;
+  notebook_title: string;
+  chapter_title: string;
+  html: string;
+}
+
+export interface QuestionRequest {
+  sources: SourcePage[];
+  /** One entry per question wanted, in order. */
+  types: QuestionType[];
+  difficulty: string;
+  /** Moves the stand-in along its candidates, so a user's next question differs from the last. */
+  offset: number;
+  signal?: AbortSignal;
+}
+
+/** One question in the shape the quiz runner and the quick check render. */
+export interface QuestionDraft {
+  question_type: QuestionType;
+  question_text: string;
+  options: string[];
+  correct_answer: string;
+  explanation: string;
+  topic: string;
+  /** One of the request's source pages, or null. */
+  source_page_id: string | null;
+  source_section: string;
+}
+
+/** Every AI route asks this, so a new backend changes nothing in the routes. */
+export interface AiProvider {
+  readonly kind: 'stand-in' | 'endpoint';
+  health(): AiHealth;
+  /** Fewer questions than asked when the sources do not hold enough; never more. */
+  writeQuestions(request: QuestionRequest): Promise<QuestionDraft[]>;
+  /** A pause before each progress stage, so running states stay observable in tests. */
+  readonly stageDelayMs: number;
+}

@@ -1,0 +1,147 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createEndpointAi } from '../../ai/endpoint';
+import { UNUSABLE_ANSWER } from '../../ai/shapes';
+import { makeAccount, makePage } from '../../testing/factories';
+import { startTestService, type TestService } from '../../testing/harness';
+
+const API_KEY = 'sk-test-0123456789';
+
+/** A stand-in for an OpenAI-compatible endpoint: answers each chat request with the next queued reply. */
+class FakeEndpoint {
+  readonly requests: { path: string; authorization?: string; body: any }[] = []; // eslint-disable-line @typescript-eslint/no-explicit-any -- requests are read as sent
+  reply: { status: number; content?: string; body?: unknown } = { status: 200, content: '{}' };
+  private server: Server = createServer((request, response) => void this.answer(request, response));
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
+  }
+
+  stop(): Promise<void> {
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async answer(request: IncomingMessage, response: ServerResponse) {
+    let text = '';
+    for await (const chunk of request) text += chunk;
+    this.requests.push({ path: request.url ?? '', authorization: request.headers.authorization, body: JSON.parse(text) });
+    const { status, content, body } = this.reply;
+    response.writeHead(status, { 'content-type': 'application/json' });
+    response.end(JSON.stringify(body ?? {
+      id: 'chatcmpl-1',
+      object: 'chat.completion',
+      created: 0,
+      model: 'study-model',
+      choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content } }],
+    }));
+  }
+}
+
+const fake = new FakeEndpoint();
+let test: TestService;
+
+beforeAll(async () => {
+  const baseUrl = await fake.start();
+  test = await startTestService({ ai: createEndpointAi({ baseUrl, apiKey: API_KEY, model: 'study-model' }) });
+});
+afterAll(async () => {
+  await test?.close();
+  await fake.stop();
+});
+
+const NOTES = '<p>Mitochondria release energy for the whole cell through respiration.</p>';
+const question = (overrides: Record<string, unknown> = {}) => ({
+  question_type: 'multiple_choice',
+  question_text: 'What releases energy in the cell?',
+  options: ['Mitochondria', 'Ribosomes'],
+  correct_answer: 'Mitochondria',
+  explanation: 'Respiration happens there.',
+  topic: 'Cells',
+  source_number: 1,
+  source_section: '',
+  ...overrides,
+});
+
+function quizBody(pageId: string) {
+  return {
+    source_scope: { notebookIds: [], chapterIds: [], pageIds: [pageId], attachmentIds: [] },
+    syllabus_attachment_id: null,
+    quiz_type: 'multiple_choice',
+    count: 1,
+    difficulty: 'easy',
+    answer_reveal_mode: 'end',
+    time_limit_minutes: null,
+  };
+}
+
+describe('an OpenAI-compatible endpoint as the provider', () => {
+  it('reports itself in the health answer without the key', async () => {
+    const account = makeAccount(test);
+    const health = await account.caller.get('/api/ai/health');
+    expect(health.body).toEqual({ configured: true, valid: true, message: expect.stringContaining('study-model') });
+    expect(health.text).not.toContain(API_KEY);
+  });
+
+  it('sends the caller’s notes and hands the checked answer to the client', async () => {
+    const account = makeAccount(test);
+    const { pageId } = makePage(test, account, { title: 'Cells', html: NOTES });
+    fake.reply = { status: 200, content: `Here you are:\n\`\`\`json\n${JSON.stringify({ questions: [question()] })}\n\`\`\`` };
+    const answer = await account.caller.post('/api/ai/generate-quiz', quizBody(pageId));
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.questions).toEqual([
+      expect.objectContaining({
+        question_type: 'multiple_choice',
+        question_text: 'What releases energy in the cell?',
+        options: ['Mitochondria', 'Ribosomes'],
+        correct_answer: 'Mitochondria',
+        source: 'Notebook › Chapter › Cells',
+      }),
+    ]);
+    const sent = fake.requests.at(-1);
+    expect(sent?.path).toBe('/v1/chat/completions');
+    expect(sent?.authorization).toBe(`Bearer ${API_KEY}`);
+    expect(sent?.body.model).toBe('study-model');
+    expect(JSON.stringify(sent?.body.messages)).toContain('Mitochondria release energy');
+  });
+
+  it('makes the daily question through the same provider', async () => {
+    const account = makeAccount(test);
+    const { pageId } = makePage(test, account, { html: NOTES });
+    fake.reply = { status: 200, content: JSON.stringify({ questions: [question({ question_type: 'fill_blank', options: [], question_text: '_____ release energy.' })] }) };
+    const answer = await account.caller.post('/api/home/daily/generate');
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.question).toMatchObject({ question_text: '_____ release energy.', correct_answer: 'Mitochondria', source_page_ids: [pageId] });
+  });
+
+  it.each([
+    ['text that is no JSON', 'I would rather not.'],
+    ['JSON without questions', JSON.stringify({ quiz: [] })],
+    ['an unknown question type', JSON.stringify({ questions: [question({ question_type: 'essay' })] })],
+    ['a correct answer missing from the options', JSON.stringify({ questions: [question({ correct_answer: 'Golgi' })] })],
+    ['a true/false answer that is neither', JSON.stringify({ questions: [question({ question_type: 'true_false', correct_answer: 'Yes' })] })],
+    ['a source that was never sent', JSON.stringify({ questions: [question({ source_number: 7 })] })],
+  ])('turns %s into a worded error and stores nothing', async (_case, content) => {
+    const account = makeAccount(test);
+    const { pageId } = makePage(test, account, { html: NOTES });
+    fake.reply = { status: 200, content };
+    const answer = await account.caller.post('/api/ai/generate-quiz', quizBody(pageId));
+    expect(answer.status).toBe(502);
+    expect(answer.body).toEqual({ detail: UNUSABLE_ANSWER });
+    expect(test.service.db.prepare('SELECT COUNT(*) AS count FROM quizzes WHERE owner_id = ?').get(account.id)).toEqual({ count: 0 });
+  });
+
+  it.each([
+    [429, 429, { code: 'ai_rate_limited', message: expect.any(String) }],
+    [401, 502, expect.stringContaining('status 401')],
+  ])('words an endpoint status %i without its text', async (status, answered, detail) => {
+    const account = makeAccount(test);
+    const { pageId } = makePage(test, account, { html: NOTES });
+    fake.reply = { status, body: { error: { message: `Incorrect API key provided: ${API_KEY}` } } };
+    const answer = await account.caller.post('/api/ai/generate-quiz', quizBody(pageId));
+    expect(answer.status).toBe(answered);
+    expect(answer.body.detail).toEqual(detail);
+    expect(answer.text).not.toContain(API_KEY);
+  });
+});

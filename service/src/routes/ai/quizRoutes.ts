@@ -1,0 +1,99 @@
+import type { FastifyInstance } from 'fastify';
+import { progressFor } from '../../ai/progress';
+import { SOURCE_TEXT_LIMIT } from '../../ai/noteText';
+import type { AiProvider, QuestionType, SourcePage } from '../../ai/provider';
+import { pagesInScope } from '../../ai/sourcePages';
+import { requireUser } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { HttpError, notFound } from '../../http/errors';
+import { parseBody } from '../../http/validation';
+import { htmlToText } from '../../tree/pageText';
+import { saveQuiz } from './quizStore';
+import { MAX_QUIZ_QUESTIONS, generateQuizBody, type GenerateQuizBody } from './schema';
+
+export const QUIZ_STAGES = [
+  { id: 'preparing_sources', label: 'Preparing sources' },
+  { id: 'generating_quiz', label: 'Generating quiz' },
+  { id: 'saving_quiz', label: 'Saving quiz' },
+] as const;
+
+export const NOTHING_TO_ASK = "Those notes don't have enough text to make questions from yet.";
+const MIXED_CYCLE: QuestionType[] = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer'];
+
+/** One question type per question wanted, in the order they are asked. */
+export function questionTypes(body: GenerateQuizBody): QuestionType[] {
+  if (body.quiz_type === 'mixed') return Array.from({ length: body.count }, (_, index) => MIXED_CYCLE[index % MIXED_CYCLE.length]);
+  if (body.quiz_type !== 'custom') return Array<QuestionType>(body.count).fill(body.quiz_type);
+  const types = Object.entries(body.type_counts ?? {}).flatMap(([type, count]) => Array<QuestionType>(count ?? 0).fill(type as QuestionType));
+  if (types.length === 0 || types.length > MAX_QUIZ_QUESTIONS) {
+    throw new HttpError(422, `A custom quiz needs between 1 and ${MAX_QUIZ_QUESTIONS} questions in all.`);
+  }
+  return types;
+}
+
+function quizTitle(sources: readonly SourcePage[]): string {
+  const first = sources[0].title.trim() || 'Untitled page';
+  return sources.length === 1 ? `Quiz: ${first}` : `Quiz: ${first} and ${sources.length - 1} more`;
+}
+
+const trail = (page: SourcePage) => [page.notebook_title, page.chapter_title, page.title].filter(Boolean).join(' › ');
+
+function failureDetail(error: unknown): string {
+  if (!(error instanceof HttpError)) return 'The quiz could not be made.';
+  if (typeof error.detail === 'string') return error.detail;
+  return Array.isArray(error.detail) ? 'The quiz settings were not accepted.' : error.detail.message;
+}
+
+/** Quiz generation: sources checked, questions written by the provider, the quiz stored. */
+export function registerQuizRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+  app.post('/api/ai/generate-quiz', async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(generateQuizBody, request.body);
+    const types = questionTypes(body);
+    const progress = progressFor(ctx.events, caller.user.id, request.headers['x-ai-progress-id'], QUIZ_STAGES, ai.stageDelayMs);
+    // A closed connection is a cancelled request: the model call stops and nothing is stored.
+    const cancel = new AbortController();
+    reply.raw.on('close', () => {
+      if (!reply.raw.writableFinished) cancel.abort();
+    });
+    try {
+      await progress.stage('preparing_sources');
+      // Uploaded sources and syllabi are not stored by this service yet, so no id of one can be valid.
+      if (body.source_scope.attachmentIds.length > 0 || body.syllabus_attachment_id !== null) throw notFound('Attachment');
+      const sources = pagesInScope(ctx.db, caller, body.source_scope);
+      if (sources.length === 0) throw new HttpError(422, 'Choose at least one page, chapter or notebook to make a quiz from.');
+      const textLength = sources.reduce((total, page) => total + htmlToText(page.html).length, 0);
+
+      await progress.stage('generating_quiz', `Creating up to ${types.length} questions`);
+      const drafts = await ai.writeQuestions({ sources, types, difficulty: body.difficulty, offset: 0, signal: cancel.signal });
+      if (drafts.length === 0) throw new HttpError(422, NOTHING_TO_ASK);
+      if (cancel.signal.aborted) throw new HttpError(499, 'The quiz was cancelled.');
+
+      await progress.stage('saving_quiz');
+      const byId = new Map(sources.map((page) => [page.id, page]));
+      const quiz = saveQuiz(ctx.db, caller.user.id, ctx.now().toISOString(), quizTitle(sources), body, drafts.map((draft) => {
+        const page = draft.source_page_id ? byId.get(draft.source_page_id) : undefined;
+        return {
+          question_type: draft.question_type,
+          question_text: draft.question_text,
+          options: draft.options,
+          correct_answer: draft.correct_answer,
+          explanation: draft.explanation,
+          topic: draft.topic,
+          source: page ? trail(page) : '',
+          image_ref: '',
+        };
+      }));
+      ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'quizzes' });
+      progress.done('Quiz ready', `${quiz.question_count} questions`);
+      return {
+        ...quiz,
+        requested: types.length,
+        coverage: { limited: quiz.question_count < types.length, trimmed: textLength > SOURCE_TEXT_LIMIT },
+      };
+    } catch (error) {
+      progress.failed(failureDetail(error));
+      throw error;
+    }
+  });
+}

@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import type { AiProvider } from '../ai/provider';
+import type { ServiceContext } from '../context';
+import { registerAiHealthRoutes } from './ai/health';
+import { registerQuizRoutes } from './ai/quizRoutes';
+import { registerDailyRoutes } from './home/dailyRoutes';
+import { registerWeekRoutes } from './home/weekRoutes';
+
+/** AI health, quiz generation and the home dashboard's reads, all answered through one provider. */
+export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+  registerAiHealthRoutes(app, ctx, ai);
+  registerQuizRoutes(app, ctx, ai);
+  registerDailyRoutes(app, ctx, ai);
+  registerWeekRoutes(app, ctx);
+}

@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import type { AiProvider, QuestionType } from '../../ai/provider';
+import { recentOwnPages } from '../../ai/sourcePages';
+import { requireUser } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { sql } from '../../db/statements';
+import { HttpError, notFound } from '../../http/errors';
+import { parseBody } from '../../http/validation';
+import { findOwnQuestion, insertDailyQuestion, pendingQuestion, questionsMade, toDailyQuestion } from './dailyQuestions';
+import { openTasks, recentPages } from './homeLists';
+import { questionAnswerBody } from './questionSchema';
+import { dismissWeakArea, listWeakAreas, recordTopicAnswer } from './weakAreas';
+
+// The first question is typed in, so accents and case are forgiven from the start.
+const DAILY_TYPES: QuestionType[] = ['fill_blank', 'true_false', 'multiple_choice'];
+const DAILY_SOURCE_PAGES = 20;
+export const NO_NOTES_YET = 'Open or write some notes first: the quick check asks about them.';
+export const NO_SENTENCES_YET = "Your notes don't have full sentences to ask about yet. Write a few and try again.";
+
+type Params = { Params: { id: string } };
+
+/** The home dashboard's daily answer, the quick check's questions and the weak areas they feed. */
+export function registerDailyRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+  app.get('/api/home/daily', async (request) => {
+    const { user } = requireUser(request, ctx);
+    const pending = pendingQuestion(ctx.db, user.id);
+    return {
+      question: pending ? toDailyQuestion(ctx.db, pending) : null,
+      can_generate: recentOwnPages(ctx.db, user.id, 1).length > 0,
+      tasks: openTasks(ctx.db, user.id),
+      recent_pages: recentPages(ctx.db, user.id),
+      weak_areas: listWeakAreas(ctx.db, user.id),
+      // Study plans and podcasts have no records on this service yet.
+      study_today: null,
+      resume_podcast: null,
+    };
+  });
+
+  app.post('/api/home/daily/generate', async (request) => {
+    const { user } = requireUser(request, ctx);
+    const sources = recentOwnPages(ctx.db, user.id, DAILY_SOURCE_PAGES);
+    if (sources.length === 0) throw new HttpError(422, NO_NOTES_YET);
+    // Each new question moves one step along the notes, so "Quiz me" never repeats the last one.
+    const made = questionsMade(ctx.db, user.id);
+    const [draft] = await ai.writeQuestions({ sources, types: [DAILY_TYPES[made % DAILY_TYPES.length]], difficulty: 'mixed', offset: made });
+    if (!draft) throw new HttpError(422, NO_SENTENCES_YET);
+    return { question: toDailyQuestion(ctx.db, insertDailyQuestion(ctx.db, user.id, ctx.now().toISOString(), draft)) };
+  });
+
+  app.post<Params>('/api/home/questions/:id/answer', async (request, reply) => {
+    const { user } = requireUser(request, ctx);
+    const body = parseBody(questionAnswerBody, request.body);
+    const question = findOwnQuestion(ctx.db, user.id, request.params.id);
+    if (!question) throw notFound('Question');
+    // Only the first answer counts, so a repeated notice cannot inflate the tallies.
+    if (question.answered_at === null) {
+      const at = ctx.now().toISOString();
+      ctx.db.transaction(() => {
+        sql(ctx.db, 'UPDATE daily_questions SET answered_at = ?, answer = ?, correct = ? WHERE id = ?').run(at, body.answer, body.correct ? 1 : 0, question.id);
+        recordTopicAnswer(ctx.db, user.id, at, { topic: question.topic, correct: body.correct, source: 'home', pageId: question.source_page_id });
+      })();
+    }
+    return reply.code(204).send();
+  });
+
+  app.post<Params>('/api/home/questions/:id/skip', async (request, reply) => {
+    const { user } = requireUser(request, ctx);
+    const question = findOwnQuestion(ctx.db, user.id, request.params.id);
+    if (!question) throw notFound('Question');
+    if (question.skipped_at === null && question.answered_at === null) {
+      sql(ctx.db, 'UPDATE daily_questions SET skipped_at = ? WHERE id = ?').run(ctx.now().toISOString(), question.id);
+    }
+    return reply.code(204).send();
+  });
+
+  app.get('/api/weak-areas', async (request) => {
+    const { user } = requireUser(request, ctx);
+    return listWeakAreas(ctx.db, user.id);
+  });
+
+  app.post<Params>('/api/weak-areas/:id/dismiss', async (request, reply) => {
+    const { user } = requireUser(request, ctx);
+    if (!dismissWeakArea(ctx.db, user.id, request.params.id, ctx.now().toISOString())) throw notFound('Weak area');
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { requireUser } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { sql } from '../../db/statements';
+import { HttpError } from '../../http/errors';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+// A streak longer than a year is still shown as one, only counted no further back.
+const STREAK_LOOKBACK_DAYS = 366;
+
+export interface HomeWeek {
+  days: { date: string; minutes: number }[];
+  today: string;
+  streak: number;
+  cards_reviewed: number;
+  minutes_studied: number;
+  quizzes_taken: number;
+}
+
+function dateFormat(timeZone: string): Intl.DateTimeFormat {
+  try {
+    return new Intl.DateTimeFormat('en-CA', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' });
+  } catch {
+    throw new HttpError(422, `"${timeZone.slice(0, 64)}" is not a time zone this service knows.`);
+  }
+}
+
+/** "YYYY-MM-DD" moved by whole days, as calendar arithmetic (no time zone involved). */
+export function shiftDate(date: string, days: number): string {
+  return new Date(Date.parse(`${date}T00:00:00Z`) + days * DAY_MS).toISOString().slice(0, 10);
+}
+
+/**
+ * The week's statistics from the study-time quarter hours. Every zone's
+ * offset is a whole number of quarter hours, so each quarter falls on one
+ * local day whatever the zone.
+ */
+export function weekFrom(periods: { period_start: string; seconds: number }[], now: Date, timeZone: string): HomeWeek {
+  const format = dateFormat(timeZone);
+  const secondsByDay = new Map<string, number>();
+  for (const period of periods) {
+    const day = format.format(new Date(period.period_start));
+    secondsByDay.set(day, (secondsByDay.get(day) ?? 0) + period.seconds);
+  }
+  const minutesOn = (date: string) => Math.round((secondsByDay.get(date) ?? 0) / 60);
+  const today = format.format(now);
+  // Monday first: getUTCDay of a bare date is its weekday, Sunday being 0.
+  const monday = shiftDate(today, -((new Date(`${today}T00:00:00Z`).getUTCDay() + 6) % 7));
+  const days = Array.from({ length: 7 }, (_, index) => {
+    const date = shiftDate(monday, index);
+    return { date, minutes: minutesOn(date) };
+  });
+  // Today still counts as open: a streak runs through yesterday until the day is over.
+  let streak = 0;
+  let day = minutesOn(today) > 0 ? today : shiftDate(today, -1);
+  while (streak < STREAK_LOOKBACK_DAYS && minutesOn(day) > 0) {
+    streak += 1;
+    day = shiftDate(day, -1);
+  }
+  const weekSeconds = days.reduce((total, entry) => total + (secondsByDay.get(entry.date) ?? 0), 0);
+  return {
+    days,
+    today,
+    streak,
+    // Flashcard reviews and quiz attempts are not recorded by this service yet.
+    cards_reviewed: 0,
+    minutes_studied: Math.round(weekSeconds / 60),
+    quizzes_taken: 0,
+  };
+}
+
+/** The home dashboard's "This week" card. */
+export function registerWeekRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get<{ Querystring: { tz?: string } }>('/api/home/week', async (request) => {
+    const { user } = requireUser(request, ctx);
+    const timeZone = typeof request.query.tz === 'string' && request.query.tz !== '' ? request.query.tz : 'UTC';
+    const now = ctx.now();
+    // A day of margin either side covers every zone's offset from UTC.
+    const since = new Date(now.getTime() - (STREAK_LOOKBACK_DAYS + 8) * DAY_MS).toISOString();
+    const periods = sql(ctx.db, 'SELECT period_start, seconds FROM study_time WHERE user_id = ? AND period_start >= ?')
+      .all(user.id, since) as { period_start: string; seconds: number }[];
+    return weekFrom(periods, now, timeZone);
+  });
+}
