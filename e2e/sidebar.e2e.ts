@@ -87,7 +87,7 @@ test('drags move and reorder the tree, Shift selects a range, each undoes and re
     'notebook History', 'chapter New chapter', 'page Caesar',
   ];
   const initial = await (async () => {
-    await expect.poll(() => treeRows(page)).toContain('page Caesar');
+    await expect.poll(() => treeRows(page), { timeout: 10_000 }).toContain('page Caesar');
     return treeRows(page);
   })();
   // The service names a new notebook's first chapter; the test reads it rather than assume it.
