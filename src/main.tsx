@@ -7,6 +7,7 @@ import { AppRoot } from './App';
 import { createBuildWatch } from './appUpdate';
 import { DESKTOP_APP_MARKER, getDesktopBridge } from './core/desktop';
 import { logEvent } from './core/diagnostics';
+import { provideDiagramDrawing } from './core/html/diagramDrawing';
 import { isMobileLayout } from './core/look/mobileLayout';
 import { installGlobalTooltip } from './core/tooltip/globalTooltip';
 import { awaitWorldPack } from './looks/worldPacks';
@@ -25,6 +26,7 @@ function ThemedApp() {
 
 async function start(): Promise<void> {
   wireStore(appStore);
+  provideDiagramDrawing(() => import('./blocks/diagramDrawing'));
 
   const bridge = getDesktopBridge();
   createBuildWatch({ store: appStore }).watchForNewBuild();

@@ -1,96 +1,128 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as api from '../api';
-import { apiClient } from '../api';
-import { IMAGE_RETRY_DELAYS_MS, useFileImageSrc } from './fileImages';
+import { apiRawRequest, fileAccessUrl, markSignedOut } from '../api';
+import { IMAGE_RETRY_DELAYS_MS, useFileAccessUrl, useFileImageSrc } from './fileImages';
+import { inlineFileImagesHtml } from './inlineImages';
 
 vi.mock('../api', async (importOriginal) => ({
   ...(await importOriginal<typeof api>()),
-  apiClient: { getBytes: vi.fn() },
+  apiRawRequest: vi.fn(),
+  fileAccessUrl: vi.fn(),
 }));
 
-const getBytes = vi.mocked(apiClient.getBytes);
-const ID_A = '0123456789abcdef0123456789abcdef';
-const ID_B = 'fedcba9876543210fedcba9876543210';
+const rawRequest = vi.mocked(apiRawRequest);
+const accessUrl = vi.mocked(fileAccessUrl);
+const hex = (digit: string) => digit.repeat(32);
 const pathOf = (id: string) => `/api/files/${id}`;
+const png = (byte: number) => new Response(new Blob([new Uint8Array([byte])], { type: 'image/png' }), { status: 200 });
 
-let urls = 0;
 beforeEach(() => {
-  urls = 0;
-  getBytes.mockReset();
-  vi.spyOn(URL, 'createObjectURL').mockImplementation(() => `blob:test/${++urls}`);
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  rawRequest.mockReset();
+  accessUrl.mockReset();
 });
 afterEach(() => {
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe('useFileImageSrc', () => {
-  it.each([null, '', '/api/files/abc', `${pathOf(ID_A)}?v=2`, `/api/files/../${ID_A}`, 'https://example.org/a.png'])(
-    'accepts no other source than a file path: %j',
-    async (source) => {
-      const { result } = renderHook(() => useFileImageSrc(source));
-      await act(async () => {});
-      expect(result.current).toBeNull();
-      expect(getBytes).not.toHaveBeenCalled();
-    },
-  );
+  it.each([
+    [null, null],
+    ['https://example.org/a.png', 'https://example.org/a.png'],
+    ['/api/files/abc', null],
+    [`/api/files/../auth/${hex('a')}`, null],
+    ['/api/auth/me', null],
+  ])('fetches nothing for %j and gives %j', async (source, shown) => {
+    const { result } = renderHook(() => useFileImageSrc(source));
+    await act(async () => {});
+    expect(result.current).toBe(shown);
+    expect(rawRequest).not.toHaveBeenCalled();
+  });
 
-  it('shows the bytes through an object URL and releases it on change and unmount', async () => {
-    getBytes.mockResolvedValue(new Uint8Array([1, 2, 3]));
-    const { result, rerender, unmount } = renderHook(({ path }) => useFileImageSrc(path), {
-      initialProps: { path: pathOf(ID_A) },
-    });
-    expect(result.current).toBeNull();
-    await waitFor(() => expect(result.current).toBe('blob:test/1'));
-    expect(getBytes).toHaveBeenCalledWith(pathOf(ID_A), expect.any(AbortSignal));
+  it('shows an uploaded image as a data URL, cached for the next consumer from its first render', async () => {
+    rawRequest.mockResolvedValueOnce(png(1));
+    const first = renderHook(() => useFileImageSrc(`${pathOf(hex('1'))}?v=2`));
+    expect(first.result.current).toBe('');
+    await waitFor(() => expect(first.result.current).toMatch(/^data:image\/png;base64,/));
+    expect(rawRequest).toHaveBeenCalledWith(pathOf(hex('1')), {}, 'raw');
+    const second = renderHook(() => useFileImageSrc(pathOf(hex('1'))));
+    expect(second.result.current).toBe(first.result.current);
+    expect(rawRequest).toHaveBeenCalledTimes(1);
+  });
 
-    getBytes.mockImplementation(() => new Promise(() => {}));
-    rerender({ path: pathOf(ID_B) });
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/1');
-    expect(result.current).toBeNull();
-    // Back on the first path before anything new loaded: never the released URL.
-    rerender({ path: pathOf(ID_A) });
-    expect(result.current).toBeNull();
-
-    getBytes.mockResolvedValue(new Uint8Array([4]));
-    rerender({ path: pathOf(ID_B) });
-    await waitFor(() => expect(result.current).toBe('blob:test/2'));
-
-    unmount();
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/2');
+  it('fetches again after the session changed', async () => {
+    rawRequest.mockResolvedValue(png(2));
+    const before = renderHook(() => useFileImageSrc(pathOf(hex('2'))));
+    await waitFor(() => expect(before.result.current).not.toBe(''));
+    markSignedOut();
+    const after = renderHook(() => useFileImageSrc(pathOf(hex('2'))));
+    expect(after.result.current).toBe('');
+    await waitFor(() => expect(rawRequest).toHaveBeenCalledTimes(2));
   });
 
   it('tries 14 times over about 27 s, then stays empty', async () => {
     vi.useFakeTimers();
     const attempts: number[] = [];
     const start = Date.now();
-    getBytes.mockImplementation(async () => {
+    rawRequest.mockImplementation(async () => {
       attempts.push(Date.now() - start);
-      throw new Error('The image couldn\'t be loaded.');
+      throw new Error('404');
     });
-    const { result } = renderHook(() => useFileImageSrc(pathOf(ID_A)));
+    const { result } = renderHook(() => useFileImageSrc(pathOf(hex('3'))));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(60_000);
     });
     expect(attempts).toHaveLength(IMAGE_RETRY_DELAYS_MS.length);
-    expect(attempts).toHaveLength(14);
     expect(attempts.slice(0, 4)).toEqual([0, 150, 650, 2150]);
     expect(attempts[13]).toBe(27_150);
-    expect(result.current).toBeNull();
+    expect(result.current).toBe('');
   });
 
   it('stops retrying when its consumer goes', async () => {
     vi.useFakeTimers();
-    getBytes.mockRejectedValue(new Error('offline'));
-    const { unmount } = renderHook(() => useFileImageSrc(pathOf(ID_A)));
+    rawRequest.mockRejectedValue(new Error('offline'));
+    const { unmount } = renderHook(() => useFileImageSrc(pathOf(hex('4'))));
     await act(async () => {
       await vi.advanceTimersByTimeAsync(200);
     });
-    expect(getBytes).toHaveBeenCalledTimes(2);
+    expect(rawRequest).toHaveBeenCalledTimes(2);
     unmount();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(getBytes).toHaveBeenCalledTimes(2);
+    expect(rawRequest).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('inlineFileImagesHtml', () => {
+  it('inlines uploaded images, leaves a failed one as its bare path and other sources alone', async () => {
+    rawRequest.mockImplementation(async (path) => (path === pathOf(hex('5')) ? png(5) : new Response('', { status: 404 })));
+    const html = `<p><img src="${pathOf(hex('5'))}"><img src="${pathOf(hex('6'))}?v=1"><img src="https://example.org/x.png"></p>`;
+    const host = document.createElement('div');
+    host.innerHTML = await inlineFileImagesHtml(html, 'display');
+    const sources = [...host.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(sources[0]).toMatch(/^data:image\/png;base64,/);
+    expect(sources.slice(1)).toEqual([pathOf(hex('6')), 'https://example.org/x.png']);
+    expect(await inlineFileImagesHtml('<p>no images</p>')).toBe('<p>no images</p>');
+  });
+});
+
+describe('useFileAccessUrl', () => {
+  it.each([
+    [10, 30_000],
+    [3600, 59 * 60_000],
+  ])('renews a link that expires in %i s after %i ms', async (seconds, renewal) => {
+    vi.useFakeTimers();
+    accessUrl.mockImplementation(async () => ({ url: `u${accessUrl.mock.calls.length}`, expires: Date.now() / 1000 + seconds }));
+    const { result } = renderHook(() => useFileAccessUrl(hex('7')));
+    await act(async () => {});
+    expect(result.current).toBe('u1');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(renewal - 1);
+    });
+    expect(accessUrl).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(accessUrl).toHaveBeenCalledTimes(2);
+    expect(result.current).toBe('u2');
   });
 });

@@ -1,0 +1,7 @@
+// What read-only copies of pages need to draw diagrams and mind maps; loaded
+// as its own chunk when a page holds one.
+export { diagramSvgMarkup } from './diagram/diagramSvg';
+export { parseModel } from './diagram/diagramModel';
+export { parseMermaidSource } from './diagram/mermaidText';
+export { mindMapSvgMarkup } from './mindmap/mindMapSvg';
+export { parseMindMap } from './mindmap/mindMapModel';
