@@ -69,7 +69,7 @@ test("a quick note made in one tab shows in the other's tree within a second, an
   await second.goto(app.service.url);
   await second.getByRole('button', { name: 'New quick note' }).waitFor();
   // The sidebar starts with Quick Notes folded; the tab that makes the note opens it by itself.
-  await second.getByRole('button', { name: 'Quick Notes', exact: true }).click();
+  await second.getByRole('complementary', { name: 'Notebooks' }).getByRole('button', { name: 'Quick Notes', exact: true }).click();
   // Both sockets are up once each tab has had its tree.
   await first.waitForTimeout(500);
 

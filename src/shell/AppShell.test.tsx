@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../store/appStore';
 import { wirePaneReconciliation } from '../store/wiring/paneWiring';
+import { stubFetch } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
 import { AppShell } from './AppShell';
 import { treeOf, treePage } from './workspace/workspaceFixtures';
@@ -24,6 +25,8 @@ const PAGE = 'b'.repeat(32);
 let unwire: () => void;
 
 beforeEach(() => {
+  // The home loads its daily answer, pins and week; unknown routes answer 404 here instead of reaching the network.
+  stubFetch({});
   // The workspace shows the pages of the pane layout, which the store wiring keeps in step with the page.
   unwire = wirePaneReconciliation(appStore);
   // In the tree, so that the page host knows the page's kind without asking the service.
@@ -37,7 +40,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   unwire();
+  vi.unstubAllGlobals();
   appStore.setState(initial, true);
   layout.mobile = false;
 });

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { apiClient } from '../../core/api';
+import { describeError } from '../../errorMessages';
+import { appStore } from '../../store/appStore';
+import { readDailyQuestion, type HomeDaily } from '../home/homeRecords';
+import { QuickCheckQuestion } from './QuickCheckQuestion';
+import { Spinner } from './Spinner';
+import { useFullQuiz } from './useFullQuiz';
+import './quickCheck.css';
+
+export interface QuickCheckCardProps {
+  daily: HomeDaily | null;
+  loaded: boolean;
+  loadDaily(): Promise<void>;
+  setDaily(next: HomeDaily): void;
+}
+
+/** The daily question, answered in place. */
+export function QuickCheckCard({ daily, loaded, loadDaily, setDaily }: QuickCheckCardProps) {
+  const [making, setMaking] = useState(false);
+  const fullQuiz = useFullQuiz();
+  const question = daily?.question ?? null;
+
+  const quizMe = async () => {
+    setMaking(true);
+    try {
+      const answer = await apiClient.post<{ question?: unknown }>('/api/home/daily/generate');
+      const made = readDailyQuestion(answer?.question);
+      if (made) {
+        const base: HomeDaily = daily ?? {
+          question: null, can_generate: true, tasks: [], recent_pages: [], weak_areas: [], study_today: null, resume_podcast: null,
+        };
+        setDaily({ ...base, question: made });
+      }
+    } catch (error) {
+      appStore.getState().toast(describeError(error), 'error');
+    } finally {
+      setMaking(false);
+    }
+  };
+
+  if (!loaded && !daily) {
+    return (
+      <div className="qc qc-loading" role="status" aria-label="Loading the quick check">
+        <Spinner />
+      </div>
+    );
+  }
+  if (question) {
+    return (
+      <>
+        <QuickCheckQuestion key={question.id} question={question} loadDaily={loadDaily} fullQuiz={fullQuiz} />
+        {fullQuiz.popup}
+      </>
+    );
+  }
+  if (!daily?.can_generate) {
+    return <p className="qc qc-empty">Open or write some notes and a daily quiz question will show up here.</p>;
+  }
+  return (
+    <div className="qc qc-offer">
+      <p>Ready for a quick question from your recent notes?</p>
+      <button type="button" className="qc-btn qc-btn-primary" disabled={making} onClick={() => void quizMe()}>
+        {making ? (
+          <>
+            <Spinner /> Thinking of a good one…
+          </>
+        ) : (
+          'Quiz me'
+        )}
+      </button>
+    </div>
+  );
+}
