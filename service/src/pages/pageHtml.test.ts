@@ -25,6 +25,16 @@ describe('page HTML on the service', () => {
     expect(clean).toContain('<p>moving</p>');
   });
 
+  it.each([
+    ['a script', '<svg><script>x=1</script><circle/></svg>'],
+    ['a style sheet', '<svg><STYLE>c{}</STYLE></svg>'],
+    ['a script in a foreign object', '<svg><foreignObject><script type="x">y</script></foreignObject></svg>'],
+  ])('keeps the text after a picture that carries %s', (_, picture) => {
+    const clean = sanitizePageHtml(`<p>before</p>${picture}<p>after</p>`);
+    expect(clean).toContain('<p>after</p>');
+    expect(clean).not.toMatch(/script|x=1|c\{\}/);
+  });
+
   it('writes an empty page as one empty paragraph', () => {
     expect(sanitizePageHtml('')).toBe('<p></p>');
   });

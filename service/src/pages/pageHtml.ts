@@ -7,6 +7,16 @@ import type { HtmlDom } from '../../../src/editor/schema/pageHtml';
 
 let dom: HtmlDom | null = null;
 
+// Inside svg or math the emulated parser never finds the end of a script or
+// style element, and everything after it is lost. The schema drops both
+// elements anyway, so they go before parsing.
+const FOREIGN = /<(svg|math)[\s/>]/i;
+const RAW_TEXT = /<(script|style)\b[^>]*>[\s\S]*?<\/\1\s*>/gi;
+
+function withoutForeignRawText(html: string): string {
+  return FOREIGN.test(html) ? html.replace(RAW_TEXT, '') : html;
+}
+
 /** The service's one scriptless DOM, for every reader of stored HTML. */
 export function serviceDom(): HtmlDom {
   if (dom) return dom;
@@ -24,7 +34,8 @@ export function serviceDom(): HtmlDom {
   dom = {
     // The emulated DOM's types are its own, not the platform's the schema is typed against.
     parseBody: (html) =>
-      parser.parseFromString(`<!DOCTYPE html><html><body>${html}</body></html>`, 'text/html').body as unknown as ReturnType<HtmlDom['parseBody']>,
+      parser.parseFromString(`<!DOCTYPE html><html><body>${withoutForeignRawText(html)}</body></html>`, 'text/html')
+        .body as unknown as ReturnType<HtmlDom['parseBody']>,
     document: window.document as unknown as HtmlDom['document'],
   };
   return dom;
