@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { TRASH_ITEM_TYPES } from '../../../../src/contracts/tree';
 import { requireUser } from '../../auth/requestAuth';
-import { restoreItem, trashItem } from '../../commands/trash';
+import { listTrash, purgeItem, restoreItem, trashItem } from '../../commands/trash';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
 import { publishTreeUpdated } from '../../tree/treeEvents';
@@ -10,7 +10,7 @@ import { restoreBody } from './schema';
 
 const PATHS = { notebook: '/api/notebooks/:id', chapter: '/api/chapters/:id', page: '/api/pages/:id' } as const;
 
-/** Moving notebooks, chapters and pages to the trash and back. */
+/** Moving notebooks, chapters and pages to the trash, back out of it, and deleting them for good. */
 export function registerTrashRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   for (const type of TRASH_ITEM_TYPES) {
     app.delete(PATHS[type], async (request, reply) => {
@@ -26,6 +26,18 @@ export function registerTrashRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const body = parseBody(restoreBody, request.body);
     const { item } = guardItem(ctx, caller, 'restore', body.item_type, body.item_id);
     restoreItem(ctx.db, item);
+    publishTreeUpdated(ctx.events, item.owner_id);
+    return reply.code(204).send();
+  });
+
+  app.get('/api/trash', async (request) => listTrash(ctx.db, requireUser(request, ctx).user.id));
+
+  // Purging asks what restoring asks: the owner, and an item that was itself deleted.
+  app.post('/api/trash/purge', async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(restoreBody, request.body);
+    const { item } = guardItem(ctx, caller, 'restore', body.item_type, body.item_id);
+    purgeItem(ctx.db, item);
     publishTreeUpdated(ctx.events, item.owner_id);
     return reply.code(204).send();
   });

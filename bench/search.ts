@@ -1,0 +1,122 @@
+// npm run bench: search over 10,000 pages of real text, through the service as it runs for real:
+// how soon each keystroke's results come back while a query is typed, and what a save costs
+// now that the full-text index is kept in step inside the save.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
+import { createSession } from '../service/src/auth/sessions';
+import { insertUser } from '../service/src/auth/users';
+import { openDatabase } from '../service/src/db/database';
+import { newId } from '../service/src/ids';
+import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
+import { htmlToText } from '../service/src/tree/pageText';
+import { percentile } from './editorSetup';
+import { startServiceProcess } from './serviceProcess';
+
+const NOTEBOOKS = 100;
+const CHAPTERS_PER_NOTEBOOK = 10;
+const PAGES_PER_CHAPTER = 10;
+const PAGE_COUNT = NOTEBOOKS * CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
+/** About 600 words: a page of notes, not a title. */
+const PAGE_CHARS = 4000;
+const SEARCH_GOAL_MS = 100;
+const SAVES = 60;
+// Typed letter by letter, as the search box sends them (each prefix is one request).
+const TYPED = ['convergence', 'replicated datatype', 'operational transformation', 'causal', 'concurrent insertion', 'cursor', 'JSON', 'algorithm', 'network partition', 'mutation'];
+
+const root = join(import.meta.dirname, '..');
+const { finalText } = JSON.parse(gunzipSync(readFileSync(join(root, '../shared/bench-data/b4-editing-trace.json.gz'))).toString('utf8')) as { finalText: string };
+// The paper's LaTeX source, read as prose: commands and braces dropped.
+const prose = finalText.replace(/\\[a-zA-Z]+\*?(\[[^\]]*\])?/g, ' ').replace(/[{}$%\\&~^_#]/g, ' ').replace(/[ \t]+/g, ' ');
+
+const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+function pageHtml(n: number): string {
+  const start = (n * 7919) % Math.max(1, prose.length - PAGE_CHARS);
+  const slice = prose.slice(start, start + PAGE_CHARS);
+  return slice.split(/\n\s*\n/).map((paragraph) => paragraph.trim()).filter(Boolean).map((paragraph) => `<p>${escape(paragraph)}</p>`).join('');
+}
+
+const work = mkdtempSync(join(tmpdir(), 'velmo-bench-search-'));
+const dataDir = join(work, 'data');
+
+/** Rows written straight into the service's database before it starts; the triggers index them as they go in. */
+function seed(): { token: string; pageIds: string[] } {
+  const db = openDatabase(dataDir, () => new Date());
+  const at = new Date().toISOString();
+  const userId = newId();
+  insertUser(db, { id: userId, username: 'bench_search', email: 'bench_search@example.com', created_at: at });
+  const { token } = createSession(db, new Date(), { userId, transport: 'bearer', authMethod: 'password' });
+  const pageIds: string[] = [];
+  db.transaction(() => {
+    for (let n = 0; n < NOTEBOOKS; n++) {
+      const notebook = insertNotebook(db, userId, at, { title: `Notebook ${n}`, sort_order: n });
+      for (let c = 0; c < CHAPTERS_PER_NOTEBOOK; c++) {
+        const chapter = insertChapter(db, notebook, at, { title: `Chapter ${n}.${c}`, sort_order: c });
+        for (let p = 0; p < PAGES_PER_CHAPTER; p++) {
+          const html = pageHtml(pageIds.length);
+          pageIds.push(insertPage(db, chapter, userId, at, { title: `Page ${n}.${c}.${p}`, html, text: htmlToText(html), sort_order: p }));
+        }
+      }
+    }
+  })();
+  db.close();
+  return { token, pageIds };
+}
+
+const { token, pageIds } = seed();
+const service = await startServiceProcess(dataDir, join(work, 'client'));
+const headers = { authorization: `Bearer ${token}` };
+
+async function timed(path: string, init: RequestInit = {}): Promise<{ ms: number; body: unknown }> {
+  const started = performance.now();
+  const response = await fetch(`${service.url}${path}`, { ...init, headers: { ...headers, ...init.headers } });
+  const body = await response.json();
+  const ms = performance.now() - started;
+  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(body)}`);
+  return { ms, body };
+}
+
+try {
+  // Warm the page cache and the statements once, as a running service would be.
+  for (const query of TYPED) await timed(`/api/search?q=${encodeURIComponent(query)}`);
+
+  const searches: number[] = [];
+  let empty = 0;
+  for (const query of TYPED) {
+    for (let length = 1; length <= query.length; length++) {
+      const prefix = query.slice(0, length);
+      if (prefix.trim() === '' || prefix.endsWith(' ')) continue;
+      const { ms, body } = await timed(`/api/search?q=${encodeURIComponent(prefix)}`);
+      searches.push(ms);
+      if ((body as unknown[]).length === 0) empty += 1;
+    }
+  }
+  searches.sort((a, b) => a - b);
+
+  const saves: number[] = [];
+  for (let i = 0; i < SAVES; i++) {
+    const id = pageIds[(i * 997) % PAGE_COUNT];
+    const { body: page } = await timed(`/api/pages/${id}`);
+    const record = page as { content_html: string; updated_at: string };
+    const { ms } = await timed(`/api/pages/${id}`, {
+      method: 'PATCH',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ content_html: `${record.content_html}<p>benchword${i} added</p>`, expected_updated_at: record.updated_at }),
+    });
+    saves.push(ms);
+  }
+  saves.sort((a, b) => a - b);
+  const found = (await timed(`/api/search?q=benchword${SAVES - 1}`)).body as unknown[];
+  if (found.length !== 1) throw new Error(`the last saved word was found on ${found.length} pages, not 1`);
+
+  console.log(`search pages: ${PAGE_COUNT} pages`);
+  console.log(`search requests while typing: ${searches.length} requests (${empty} empty)`);
+  console.log(`search results while typing p50: ${percentile(searches, 0.5).toFixed(1)} ms`);
+  console.log(`search results while typing p95: ${percentile(searches, 0.95).toFixed(1)} ms (goal ≤ ${SEARCH_GOAL_MS})`);
+  console.log(`save with the index kept in step p50: ${percentile(saves, 0.5).toFixed(1)} ms`);
+  console.log(`save with the index kept in step p95: ${percentile(saves, 0.95).toFixed(1)} ms`);
+} finally {
+  await service.stop();
+  rmSync(work, { recursive: true, force: true });
+}

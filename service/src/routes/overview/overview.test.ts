@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { sql } from '../../db/statements';
+import { newId } from '../../ids';
+import { insertChapter, insertPage, makeAccount, makePage } from '../../testing/factories';
+import { useTestService } from '../../testing/harness';
+import { excerptOf, EXCERPT_MAX_CHARS } from './pageStats';
+
+const test = useTestService();
+const at = () => test.clock.now().toISOString();
+
+function insertQuiz(ownerId: string, title: string, scope: { notebookIds?: string[]; chapterIds?: string[] }, questions: number): string {
+  const id = newId();
+  const db = test.service.db;
+  sql(db, `INSERT INTO quizzes (id, owner_id, title, quiz_type, difficulty, answer_reveal_mode, source_scope, created_at, updated_at)
+           VALUES (?, ?, ?, 'mixed', 'mixed', 'end', ?, ?, ?)`)
+    .run(id, ownerId, title, JSON.stringify({ notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [], ...scope }), at(), at());
+  for (let i = 0; i < questions; i++) {
+    sql(db, `INSERT INTO quiz_questions (id, quiz_id, position, question_type, question_text, correct_answer) VALUES (?, ?, ?, 'short', 'Q', 'A')`)
+      .run(newId(), id, i);
+  }
+  return id;
+}
+
+describe('overviews', () => {
+  it('gives each live page of a chapter its words, bookmarks, excerpt and headings', async () => {
+    const account = makeAccount(test);
+    const html = '<h1>Cells</h1><p>All living things are made of cells.</p><h2>Parts <em>of</em> a cell</h2><p>The wall.</p>';
+    const { chapterId, pageId } = makePage(test, account, { html, text: 'Cells\nAll living things are made of cells.\nParts of a cell\nThe wall.' });
+    const empty = insertPage(test.service.db, chapterId, account.id, at(), { sort_order: 1 });
+    const trashed = insertPage(test.service.db, chapterId, account.id, at(), { sort_order: 2 });
+    await account.caller.send('DELETE', `/api/pages/${trashed}`);
+    await account.caller.post(`/api/pages/${pageId}/bookmarks`, { name: 'Wall', anchor_id: 'abcdefabcdefabcd' });
+
+    const answer = await account.caller.get(`/api/chapters/${chapterId}/overview`);
+    expect(answer.body.pages).toEqual([
+      { id: pageId, word_count: 14, comment_count: 0, bookmark_count: 1, excerpt: 'All living things are made of cells. The wall.', headings: ['Cells', 'Parts of a cell'] },
+      { id: empty, word_count: 0, comment_count: 0, bookmark_count: 0, excerpt: '', headings: [] },
+    ]);
+  });
+
+  it('lists quizzes made from the notebook or its chapters, and reads other accounts’ containers as missing', async () => {
+    const account = makeAccount(test);
+    const stranger = makeAccount(test);
+    const { notebookId, chapterId } = makePage(test, account);
+    const other = insertChapter(test.service.db, notebookId, at());
+    const fromNotebook = insertQuiz(account.id, 'Whole notebook', { notebookIds: [notebookId] }, 3);
+    test.clock.advance(1000);
+    const fromChapter = insertQuiz(account.id, 'One chapter', { chapterIds: [chapterId] }, 0);
+    insertQuiz(account.id, 'Elsewhere', { chapterIds: [newId()] }, 1);
+    insertQuiz(stranger.id, 'Theirs', { notebookIds: [notebookId] }, 1);
+    const quiz = (id: string, title: string, count: number) => ({
+      kind: 'quiz', id, title, question_count: count, in_progress: false, answered: 0, last_score: null, last_total: 0,
+    });
+
+    expect((await account.caller.get(`/api/notebooks/${notebookId}/overview`)).body).toEqual({
+      study: [quiz(fromChapter, 'One chapter', 0), quiz(fromNotebook, 'Whole notebook', 3)],
+    });
+    expect((await account.caller.get(`/api/chapters/${chapterId}/overview`)).body.study).toEqual([quiz(fromChapter, 'One chapter', 0)]);
+    expect((await account.caller.get(`/api/chapters/${other}/overview`)).body).toEqual({ pages: [], study: [] });
+    for (const path of [`/api/notebooks/${notebookId}/overview`, `/api/chapters/${chapterId}/overview`]) {
+      expect((await stranger.caller.get(path)).status).toBe(404);
+    }
+  });
+
+  it('cuts a long excerpt at a word', () => {
+    const long = 'word '.repeat(100);
+    const excerpt = excerptOf(long);
+    expect(excerpt.endsWith('word…')).toBe(true);
+    expect(excerpt.length).toBeLessThanOrEqual(EXCERPT_MAX_CHARS + 1);
+  });
+});
