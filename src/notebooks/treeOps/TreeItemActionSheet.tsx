@@ -9,10 +9,12 @@ export interface TreeItemActionSheetProps {
   entries: readonly TreeMenuEntry[];
   currentColor: string | null;
   onClose(): void;
+  /** What assistive technology calls the sheet. */
+  label?: string;
 }
 
 /** The touch menu of a long-pressed row: large buttons in a sheet from the bottom. */
-export function TreeItemActionSheet({ title, entries, currentColor, onClose }: TreeItemActionSheetProps) {
+export function TreeItemActionSheet({ title, entries, currentColor, onClose, label = 'Note actions' }: TreeItemActionSheetProps) {
   const sheetRef = useModalFocusTrap<HTMLDivElement>(true, onClose);
   const actions = entries.filter((entry) => !entry.color);
   const colours = entries.filter((entry) => entry.color);
@@ -25,7 +27,7 @@ export function TreeItemActionSheet({ title, entries, currentColor, onClose }: T
   };
   return createPortal(
     <div className="tree-sheet-backdrop" data-modal-layer="" onClick={onBackdropClick} onContextMenu={(event) => event.preventDefault()}>
-      <div ref={sheetRef} className="tree-sheet" role="dialog" aria-modal="true" aria-label="Note actions" tabIndex={-1}>
+      <div ref={sheetRef} className="tree-sheet" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
         <p className="tree-sheet-title">{title}</p>
         {actions.map((entry) => (
           <button
