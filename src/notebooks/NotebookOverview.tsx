@@ -1,41 +1,21 @@
-import { NotebookIcon } from '../core/icons/clientIcons';
-import { EmptyState } from '../core/text/EmptyState';
+import { parseContainerKey } from '../core/reloadMemory';
 import { useAppStore } from '../store/appStore';
-import { containerView } from './containerPages';
-import { PageRow } from './PageRow';
+import { ChapterOverviewPage } from './overview/ChapterOverviewPage';
+import { NotebookOverviewPage } from './overview/NotebookOverviewPage';
 import './overview.css';
 
-/** The open notebook or chapter: its title and its pages. */
+/** The open notebook's or chapter's overview; nothing once it has left the tree. */
 export function NotebookOverview() {
   const tree = useAppStore((state) => state.tree);
-  const activeContainer = useAppStore((state) => state.activeContainer);
-  const openPage = useAppStore((state) => state.openPage);
-  const view = containerView(tree, activeContainer);
-
-  if (!view) {
-    return (
-      <EmptyState
-        icon={<NotebookIcon size={26} />}
-        title="Not found"
-        message="That item is not in your notebooks anymore."
-      />
-    );
+  const container = parseContainerKey(useAppStore((state) => state.activeContainer));
+  if (!container) return null;
+  if (container.kind === 'notebook') {
+    const notebook = tree.find((each) => each.id === container.id);
+    return notebook ? <NotebookOverviewPage key={notebook.id} notebook={notebook} /> : null;
   }
-  const fallback = view.kind === 'notebook' ? 'Untitled notebook' : 'Untitled chapter';
-  return (
-    <section className="overview" aria-label={view.title || fallback}>
-      <h1 className="overview-title">{view.title || fallback}</h1>
-      {view.pages.length === 0 ? (
-        <p className="overview-none">No pages yet.</p>
-      ) : (
-        <ul className="overview-pages">
-          {view.pages.map((page) => (
-            <li key={page.id}>
-              <PageRow page={page} active={false} onOpen={openPage} />
-            </li>
-          ))}
-        </ul>
-      )}
-    </section>
-  );
+  for (const notebook of tree) {
+    const chapter = notebook.chapters.find((each) => each.id === container.id);
+    if (chapter) return <ChapterOverviewPage key={chapter.id} chapter={chapter} notebook={notebook} />;
+  }
+  return null;
 }

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMobile } from '../core/look/useIsMobile';
 import { ChevronRight } from '../core/icons/shellIcons';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
+import { CommandsHelpHost } from '../notebooks/commands/CommandsHelpHost';
 import { MemoNotebooksSidebar } from '../notebooks/NotebooksSidebar';
 import { appStore, useAppStore } from '../store/appStore';
 import { MainView } from './appShell/MainView';
@@ -18,6 +19,7 @@ import { setNotificationMenuOpen } from './notifications/notificationState';
 import { StartNewSheet } from './startNew/StartNewSheet';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
+import { SearchOverlayView } from './views/viewRegistry';
 import './appShell/appShell.css';
 
 /** Closes the open page and container: the notebooks section shows its first screen. */
@@ -42,11 +44,13 @@ export function AppShell() {
   const [drawerTreeOpen, setDrawerTreeOpen] = useState(false);
   const [showDashboard, setShowDashboard] = useState(true);
   const [startNewOpen, setStartNewOpen] = useState(false);
+  const [searchOpen, setSearchOpen] = useState(false);
+  const searchRef = useRef<HTMLButtonElement>(null);
   const shownPage =
     shownSection === 'notebooks' ? activePageId : shownSection === 'shared' ? sharedActivePageId : null;
 
   useShellLifecycle();
-  useShellShortcuts();
+  useShellShortcuts({ openSearch: () => setSearchOpen(true) });
   useLessonsCheck();
   useLastChapter();
 
@@ -66,6 +70,7 @@ export function AppShell() {
 
   useEffect(() => {
     closeDrawer();
+    if (mobile) setSearchOpen(false);
   }, [mobile, section, activePageId, sharedActivePageId, closeDrawer]);
 
   useEffect(() => {
@@ -93,7 +98,7 @@ export function AppShell() {
 
   return (
     <div className="app-shell" data-layout={mobile ? 'mobile' : 'desktop'}>
-      <TopBar mobile={mobile} onHome={goHome} />
+      <TopBar mobile={mobile} onHome={goHome} searchRef={searchRef} searchOpen={searchOpen} onSearch={() => setSearchOpen(true)} />
       <div className="shell-body">
         {!mobile && <SectionRail shownSection={shownSection} />}
         {!mobile &&
@@ -125,8 +130,10 @@ export function AppShell() {
       ) : (
         <StatusBar />
       )}
+      {searchOpen && <SearchOverlayView anchorRef={searchRef} onClose={() => setSearchOpen(false)} />}
       <ToastHost />
       <LegalUpdateGate />
+      <CommandsHelpHost />
       {mobile && startNewOpen && <StartNewSheet onClose={() => setStartNewOpen(false)} />}
       {mobile && drawerOpen && (
         <MobileDrawer

@@ -1,7 +1,7 @@
-import type { MouseEvent } from 'react';
+import type { MouseEvent, RefObject } from 'react';
 import { withThemeTransition } from '../../core/look/lookModel';
 import { ThemeToggleIcon } from '../ThemeToggleIcon';
-import { ArrowLeft, ArrowRight, LogOut } from '../../core/icons/shellIcons';
+import { ArrowLeft, ArrowRight, LogOut, Search } from '../../core/icons/shellIcons';
 import { useNavHistory } from '../../core/nav/useNavHistory';
 import { useAppStore } from '../../store/appStore';
 import { UserAvatar } from '../avatars/UserAvatar';
@@ -14,9 +14,12 @@ import { logOutAfterAsking } from './confirmLogout';
 export interface TopBarProps {
   mobile: boolean;
   onHome(): void;
+  searchRef: RefObject<HTMLButtonElement | null>;
+  searchOpen: boolean;
+  onSearch(): void;
 }
 
-export function TopBar({ mobile, onHome }: TopBarProps) {
+export function TopBar({ mobile, onHome, searchRef, searchOpen, onSearch }: TopBarProps) {
   const user = useAppStore((state) => state.user);
   const theme = useAppStore((state) => state.theme);
   const setTheme = useAppStore((state) => state.setTheme);
@@ -56,6 +59,17 @@ export function TopBar({ mobile, onHome }: TopBarProps) {
         </div>
       )}
       <div className="topbar-gap" />
+      <button
+        ref={searchRef}
+        type="button"
+        className="search-trigger"
+        data-open={(searchOpen && !mobile) || undefined}
+        onClick={onSearch}
+      >
+        <Search size={16} />
+        <span className="search-trigger-label">{mobile ? 'Search' : 'Search notes, imports, generated notes…'}</span>
+        {!mobile && <kbd className="search-trigger-keys">Ctrl K</kbd>}
+      </button>
       {!mobile && <StartNewTopBarMenu />}
       <NotificationCenter />
       <button

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { startRealtime, stopRealtime } from '../../core/realtime/realtimeChannel';
+import { CommandsHelpHost } from '../../notebooks/commands/CommandsHelpHost';
 import { appStore } from '../../store/appStore';
 import { useFindPageShortcut } from '../shortcuts/findPageKey';
 import { ToastHost } from '../toasts/ToastHost';
@@ -28,6 +29,7 @@ export function StandalonePageWindow({ pageId, session = false }: StandalonePage
         <PageHost key={pageId} pageId={pageId} standalone session={session} />
       </main>
       <ToastHost />
+      <CommandsHelpHost />
     </div>
   );
 }

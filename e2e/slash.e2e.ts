@@ -1,0 +1,60 @@
+// The slash menu in a real page: "/" opens it at the caret, an item turns the
+// block and the typed command is gone; inside a code block "/" is only text.
+import { expect, test } from 'vitest';
+import { signUp } from './accounts';
+import { makePage, openEditor, saveStatus } from './editorPages';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const menuLabels = (page: Awaited<ReturnType<typeof app.newPage>>) =>
+  page.locator('.slash-menu:not([hidden]) .slash-list-label').allTextContents();
+
+test('"/" opens the slash menu, Enter runs the item, and a code block keeps its slash as text', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Optics', '<p>Lenses</p><pre><code class="language-python">x = 1</code></pre><p></p>');
+  const surface = await openEditor(page, app.service, id);
+
+  await surface.locator('p').first().click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('/');
+  await expect.poll(() => menuLabels(page)).toContain('Heading 1');
+  expect(await menuLabels(page)).not.toContain('Full screen off');
+  await page.keyboard.type('h2');
+  await expect.poll(() => menuLabels(page)).toEqual(['Heading 2']);
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.locator('.slash-menu').count()).toBe(0);
+  await page.keyboard.type('Refraction');
+  await expect.poll(() => surface.locator('h2').textContent()).toBe('Refraction');
+  expect(await surface.textContent()).not.toContain('/h2');
+
+  await surface.locator('pre').click();
+  await page.keyboard.press('End');
+  await page.keyboard.type(' /');
+  await page.waitForTimeout(300);
+  expect(await page.locator('.slash-menu:not([hidden])').count()).toBe(0);
+  await expect.poll(() => surface.locator('pre').textContent()).toBe('x = 1 /');
+
+  await expect.poll(() => saveStatus(page).textContent()).toBe('All changes saved');
+  await page.reload();
+  await expect.poll(() => surface.locator('h2').textContent()).toBe('Refraction');
+});
+
+test('the slash item "All commands" opens the commands help on its note tab', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Waves', '<p></p>');
+  const surface = await openEditor(page, app.service, id);
+  await surface.click();
+  await page.keyboard.type('/help');
+  await expect.poll(() => menuLabels(page)).toEqual(['All commands']);
+  await page.keyboard.press('Enter');
+  const help = page.getByRole('dialog', { name: 'Commands' });
+  await expect.poll(() => help.getByRole('tab', { name: 'In a note' }).getAttribute('aria-selected')).toBe('true');
+  await page.keyboard.type('logout');
+  await expect.poll(() => help.getByRole('tab', { name: /In search/ }).getAttribute('aria-selected')).toBe('true');
+  await help.getByRole('button', { name: 'Done' }).click();
+  await expect.poll(() => help.count()).toBe(0);
+});

@@ -1,0 +1,62 @@
+import {
+  AlignCenter,
+  Braces,
+  Brush,
+  CircleHelp,
+  ClipboardCheck,
+  FileUp,
+  Heading1,
+  Heading2,
+  Heading3,
+  Image,
+  Layers,
+  List,
+  ListChecks,
+  ListOrdered,
+  Maximize2,
+  MessageCircleQuestion,
+  Mic,
+  Minimize2,
+  Minus,
+  Network,
+  Quote,
+  Sigma,
+  Sparkles,
+  Table,
+  Workflow,
+  type LucideIcon,
+} from 'lucide-react';
+
+const ICONS: Readonly<Record<string, LucideIcon>> = {
+  dictate: Mic,
+  askvelmo: MessageCircleQuestion,
+  generate: Sparkles,
+  flashcards: Layers,
+  quiz: ClipboardCheck,
+  import: FileUp,
+  heading1: Heading1,
+  heading2: Heading2,
+  heading3: Heading3,
+  checklist: ListChecks,
+  bullet: List,
+  numbered: ListOrdered,
+  quote: Quote,
+  equation: Sigma,
+  'equation-block': AlignCenter,
+  codeblock: Braces,
+  table: Table,
+  image: Image,
+  drawing: Brush,
+  diagram: Workflow,
+  mindmap: Network,
+  divider: Minus,
+  'fullscreen-on': Maximize2,
+  'fullscreen-off': Minimize2,
+  help: CircleHelp,
+};
+
+/** The glyph of a slash item; nothing for an id the list does not know. */
+export function SlashItemIcon({ id, size = 14 }: { id: string; size?: number }) {
+  const Icon = Object.hasOwn(ICONS, id) ? ICONS[id] : null;
+  return Icon ? <Icon size={size} aria-hidden="true" /> : null;
+}

@@ -1,0 +1,15 @@
+import { appStore } from '../../store/appStore';
+import type { SlashActions } from './slashMenu';
+
+/**
+ * The slash actions of an open page, read from the store at the moment they are
+ * asked for. Dictation, the AI tools and the equation, sketch and image editors
+ * add theirs here once they exist; until then their items stay out of the menu.
+ */
+export function pageSlashActions(): SlashActions {
+  const state = appStore.getState();
+  const fullscreen: SlashActions = state.editorFullscreen
+    ? { 'fullscreen-off': () => appStore.getState().setEditorFullscreen(false) }
+    : { 'fullscreen-on': () => appStore.getState().setEditorFullscreen(true) };
+  return { ...fullscreen, help: () => appStore.getState().openCommandsHelp('note') };
+}

@@ -1,0 +1,143 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Copy } from '../../core/icons/shellIcons';
+import { AuthorizedHtml } from '../../core/text/AuthorizedHtml';
+import { formatTimeAgo } from '../../core/text/format';
+import { appStore } from '../../store/appStore';
+import {
+  fetchContainerSummary,
+  saveSummaryAsPage,
+  startContainerSummary,
+  useContainerSummary,
+  type ContainerKind,
+} from './containerSummary';
+import { countLabel } from './overviewModel';
+
+const COLLAPSED_HEIGHT = 260;
+
+async function copySummary(html: string): Promise<void> {
+  try {
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    const text = (doc.body.textContent ?? '').trim();
+    if (typeof ClipboardItem !== 'undefined' && navigator.clipboard?.write) {
+      await navigator.clipboard.write([
+        new ClipboardItem({ 'text/html': new Blob([html], { type: 'text/html' }), 'text/plain': new Blob([text], { type: 'text/plain' }) }),
+      ]);
+    } else {
+      await navigator.clipboard.writeText(text);
+    }
+    appStore.getState().toast('Summary copied.', 'success');
+  } catch {
+    appStore.getState().toast("Couldn't copy the summary.", 'error');
+  }
+}
+
+/** The container's AI summary, shown only once the service has one (or is writing one). */
+export function OverviewSummary({ kind, id, stamp }: { kind: ContainerKind; id: string; stamp: string }) {
+  const { summary, job, error, savedPageId } = useContainerSummary(kind, id);
+  const [expanded, setExpanded] = useState(false);
+  const [clipped, setClipped] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const bodyRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    void fetchContainerSummary(kind, id);
+  }, [kind, id, stamp]);
+
+  useLayoutEffect(() => {
+    const box = bodyRef.current;
+    if (!box) return;
+    const measure = () => setClipped(box.scrollHeight > box.clientHeight + 4);
+    measure();
+    const first = box.firstElementChild;
+    if (!first || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(first);
+    return () => observer.disconnect();
+  }, [summary?.content_html, expanded]);
+
+  if (!summary && !job && !error) return null;
+  const busy = job !== null;
+  return (
+    <section className="overview-section overview-summary" aria-label={`Summary of this ${kind}`}>
+      <h2>Summary</h2>
+      {summary && (
+        <p className="overview-summary-meta">
+          Written {formatTimeAgo(summary.created_at)} from {countLabel(summary.pages, 'page')}
+          {summary.stale && !busy && (
+            <span
+              className="overview-badge"
+              title="Pages changed after this summary started, including edits made while it was being written. Update to include them."
+            >
+              Out of date
+            </span>
+          )}
+        </p>
+      )}
+      {summary && (
+        <div className="overview-actions">
+          <button
+            type="button"
+            className="overview-btn"
+            data-emphasis={summary.stale || undefined}
+            disabled={busy}
+            title="Write the summary again from the pages as they are now"
+            onClick={() => void startContainerSummary(appStore, kind, id)}
+          >
+            Update
+          </button>
+          <button type="button" className="overview-icon-btn" aria-label="Copy summary" title="Copy" disabled={busy} onClick={() => void copySummary(summary.content_html)}>
+            <Copy size={16} />
+          </button>
+          {savedPageId ? (
+            <button type="button" className="overview-btn" disabled={busy} onClick={() => appStore.getState().openPage(savedPageId)}>
+              Open page
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="overview-btn"
+              disabled={busy || saving}
+              title={kind === 'notebook' ? "Adds it to this notebook's AI generated notes chapter" : 'Adds it to the end of this chapter'}
+              onClick={() => {
+                setSaving(true);
+                void saveSummaryAsPage(appStore, kind, id).finally(() => setSaving(false));
+              }}
+            >
+              Save as page
+            </button>
+          )}
+        </div>
+      )}
+      {job && (
+        <div className="overview-progress" role="status">
+          <strong>{summary ? 'Updating the summary' : 'Writing the summary'}</strong>
+          <span>{job.label ?? job.stage}</span>
+          <span className="overview-meter">
+            <span style={{ width: `${Math.min(1, Math.max(0, job.fraction ?? 0)) * 100}%` }} />
+          </span>
+        </div>
+      )}
+      {error && !job && (
+        <div role="alert" className="overview-alert">
+          {error}
+          <button type="button" className="overview-btn" onClick={() => void startContainerSummary(appStore, kind, id)}>
+            Try again
+          </button>
+        </div>
+      )}
+      {summary && (
+        <div className="overview-summary-body" data-dimmed={busy || undefined}>
+          {summary.headline && <p className="overview-summary-headline">{summary.headline}</p>}
+          <div ref={bodyRef} className="overview-summary-html" style={expanded ? undefined : { maxHeight: COLLAPSED_HEIGHT, overflow: 'hidden' }}>
+            <AuthorizedHtml html={summary.content_html} />
+          </div>
+          {(clipped || expanded) && (
+            <button type="button" className="overview-link-btn" onClick={() => setExpanded(!expanded)}>
+              {expanded ? 'Show less' : 'Show the full summary'}
+            </button>
+          )}
+        </div>
+      )}
+    </section>
+  );
+}
