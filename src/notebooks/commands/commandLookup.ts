@@ -36,11 +36,17 @@ export interface CommandAvailability {
   desktopApp?: boolean;
 }
 
+// Nothing takes these requests until the PDF reader lands, so they are not offered.
+const UNSERVED_ACTIONS: ReadonlySet<CommandEntry['action']['kind']> = new Set(['addPdf']);
+
 export function filterCommands(text: string, options: CommandAvailability = {}): CommandEntry[] {
   const trimmed = text.trim();
   if (!trimmed.startsWith('/')) return [];
   const offered = COMMAND_REGISTRY.filter(
-    (entry) => !(entry.requiresPage && options.pageOpen === false) && !(entry.desktopOnly && options.desktopApp === false),
+    (entry) =>
+      !(entry.requiresPage && options.pageOpen === false) &&
+      !(entry.desktopOnly && options.desktopApp === false) &&
+      !UNSERVED_ACTIONS.has(entry.action.kind),
   );
   const query = trimmed.slice(1).trim();
   if (!query) return offered;
