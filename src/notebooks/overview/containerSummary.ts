@@ -7,10 +7,10 @@ import { aiUnavailableRetryText } from '../../core/text/format';
 import { describeError } from '../../errorMessages';
 import { ApiError } from '../../errorMessages';
 import type { AppStoreApi } from '../../store/types';
-import { SUMMARY_FAILED_TEXT } from '../treeOps/containerSummary';
 import { onCachesCleared } from '../../core/cache';
 
 export const SUMMARY_POLL_MS = 4000;
+export const SUMMARY_FAILED_TEXT = 'The summary could not be written. Please try again.';
 
 export type ContainerKind = 'notebook' | 'chapter';
 
@@ -115,6 +115,16 @@ export async function startContainerSummary(store: AppStoreApi, kind: ContainerK
     put(key, { job: null, error: message });
     store.getState().toast(message, 'error');
   }
+}
+
+/** Opens the container's overview and starts its summary, unless one is being written or is there already. */
+export async function openContainerSummary(store: AppStoreApi, kind: ContainerKind, id: string): Promise<void> {
+  store.getState().openContainer(kind, id);
+  const key = keyOf(kind, id);
+  await fetchContainerSummary(kind, id);
+  const entry = entries.get(key);
+  if (entry?.job || entry?.summary) return;
+  await startContainerSummary(store, kind, id);
 }
 
 export async function saveSummaryAsPage(store: AppStoreApi, kind: ContainerKind, id: string): Promise<void> {

@@ -12,7 +12,7 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
 import type { MoveOrCopyResult } from '../dialogs/moveOrCopy';
 import { downloadPagePdf, fetchPdfAnnotations } from '../dialogs/pdfDownload';
-import { openContainerSummary } from './containerSummary';
+import { openContainerSummary } from '../overview/containerSummary';
 import type { SidebarSelection, TreeGesture, TreeItemKind, TreeMenuTarget, TreeOperations, UseTreeOperations } from './contract';
 import { NOTEBOOK_COLORS, treeItemMenuEntries, type TreeMenuItem } from './menuEntries';
 import { isRunningNotesJob } from './notesGeneration';
