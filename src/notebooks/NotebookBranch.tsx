@@ -1,9 +1,9 @@
 // The notebook and chapter rows of the sidebar tree.
 import { memo, type CSSProperties, type DragEvent, type MouseEvent } from 'react';
 import type { ChapterNode, NotebookNode } from '../contracts/tree';
-import { ChevronRight, MoreHorizontal, Plus } from '../core/icons/shellIcons';
+import { ChevronRight, Plus } from '../core/icons/shellIcons';
 import { InlineRenameInput } from '../core/ui/InlineRenameInput';
-import { OpenPageDot, SelectCheck, TreeGuideButton, TreeStarButton, TruncatingLabel } from './sidebar/rowParts';
+import { OpenPageDot, SelectCheck, TreeGuideButton, TreeStarButton, TruncatingLabel, RowMenuButton } from './sidebar/rowParts';
 import { useSidebarController, type MenuTarget, type RowMarks } from './sidebar/sidebarController';
 import type { TreeRowRef } from './sidebar/treeDrop';
 
@@ -102,16 +102,7 @@ function ContainerRowView({ kind, notebook, chapter, open, holdsOpenPage, marks 
           >
             <Plus size={14} />
           </button>
-          <button
-            type="button"
-            className="nb-row-btn icon-btn"
-            title="More"
-            aria-label={kind === 'notebook' ? 'Notebook menu' : 'Chapter menu'}
-            draggable={false}
-            onClick={(event) => controller.openMenu(event, target)}
-          >
-            <MoreHorizontal size={14} />
-          </button>
+          <RowMenuButton label={kind === 'notebook' ? 'Notebook menu' : 'Chapter menu'} target={target} />
         </span>
       )}
     </div>

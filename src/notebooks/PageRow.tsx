@@ -1,13 +1,13 @@
 // The page rows of the sidebar: tree pages and quick notes.
 import { memo, type CSSProperties, type DragEvent } from 'react';
 import type { TreePage } from '../contracts/tree';
-import { FileText, MoreHorizontal } from '../core/icons/shellIcons';
+import { FileText } from '../core/icons/shellIcons';
 import { PageKindIcon } from '../core/tree/PageKindIcon';
 import { InlineRenameInput } from '../core/ui/InlineRenameInput';
 import { writeRefDrag } from '../core/tree/refDrag';
 import { appStore } from '../store/appStore';
 import { rowDataProps, sameMarks } from './NotebookBranch';
-import { SelectCheck, TreeStarButton, TruncatingLabel } from './sidebar/rowParts';
+import { SelectCheck, TreeStarButton, TruncatingLabel, RowMenuButton } from './sidebar/rowParts';
 import { useSidebarController, type MenuTarget, type RowMarks } from './sidebar/sidebarController';
 import type { TreeRowRef } from './sidebar/treeDrop';
 import './pageRow.css';
@@ -80,16 +80,7 @@ function TreePageRowView({ page, notebookId, color, quickNote = false, marks }: 
       {!marks.renaming && (
         <span className="nb-row-tools">
           <TreeStarButton kind="page" id={page.id} starred={marks.starred} />
-          <button
-            type="button"
-            className="nb-row-btn icon-btn"
-            title="More"
-            aria-label={quickNote ? 'Quick Note page menu' : 'Page menu'}
-            draggable={false}
-            onClick={(event) => controller.openMenu(event, target)}
-          >
-            <MoreHorizontal size={14} />
-          </button>
+          <RowMenuButton label={quickNote ? 'Quick Note page menu' : 'Page menu'} target={target} />
         </span>
       )}
     </div>

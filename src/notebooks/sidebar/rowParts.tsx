@@ -2,7 +2,8 @@
 import { useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { StarButton } from '../../core/ui/StarButton';
 import type { TreeKind } from './treeDrop';
-import { useSidebarController } from './sidebarController';
+import { useSidebarController, type MenuTarget } from './sidebarController';
+import { MoreHorizontal } from '../../core/icons/shellIcons';
 
 export interface TruncatingLabelProps {
   text: string;
@@ -91,5 +92,22 @@ export function TreeGuideButton({ id, title, depth, color }: { id: string; title
         controller.collapse(id);
       }}
     />
+  );
+}
+
+/** A row's "More" button, which opens the row's item menu. */
+export function RowMenuButton({ label, target }: { label: string; target: MenuTarget }) {
+  const controller = useSidebarController();
+  return (
+    <button
+      type="button"
+      className="nb-row-btn icon-btn"
+      title="More"
+      aria-label={label}
+      draggable={false}
+      onClick={(event) => controller.openMenu(event, target)}
+    >
+      <MoreHorizontal size={14} />
+    </button>
   );
 }

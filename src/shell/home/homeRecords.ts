@@ -1,6 +1,9 @@
 // The home dashboard's answers from the service, read field by field: a
 // missing or malformed value becomes its default instead of breaking a card.
+import type { HomeTask, RecentPageRef, WeakAreaRecord } from '../../contracts/home';
 import type { SourceScope } from '../../contracts/references';
+
+export type { HomeTask, RecentPageRef, WeakAreaRecord };
 
 export interface DailyQuestion {
   id: string;
@@ -15,29 +18,6 @@ export interface DailyQuestion {
   source_notebook_title?: string;
   source_chapter_title?: string;
   source_section?: string;
-}
-
-export interface HomeTask {
-  page_id: string;
-  page_title: string;
-  text: string;
-}
-
-export interface RecentPageRef {
-  id: string;
-  title: string;
-  notebook_title: string;
-  opened_at?: string;
-  updated_at: string;
-}
-
-export interface WeakAreaRecord {
-  id: string;
-  topic: string;
-  miss_count: number;
-  seen_count: number;
-  sources: string[];
-  source_scope: SourceScope;
 }
 
 export interface StudyTodayRecord {

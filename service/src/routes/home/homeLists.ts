@@ -1,22 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import type { HomeTask, RecentPageRef } from '../../../../src/contracts/home';
 import { ACCESS_VIEW } from '../../../../src/contracts/tree';
+
+export type { HomeTask, RecentPageRef };
 import { sql } from '../../db/statements';
 import { pageAccessLevel } from '../../policies/pageAccess';
 import { htmlToText } from '../../tree/pageText';
-
-export interface HomeTask {
-  page_id: string;
-  page_title: string;
-  text: string;
-}
-
-export interface RecentPageRef {
-  id: string;
-  title: string;
-  notebook_title: string;
-  opened_at?: string;
-  updated_at: string;
-}
 
 const LIVE = `p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL`;
 const FROM = `FROM pages p JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id`;

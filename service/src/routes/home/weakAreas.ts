@@ -3,6 +3,9 @@ import { ACCESS_VIEW } from '../../../../src/contracts/tree';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { pageAccessLevel } from '../../policies/pageAccess';
+import type { WeakAreaRecord } from '../../../../src/contracts/home';
+
+export type { WeakAreaRecord };
 
 interface WeakAreaRow {
   id: string;
@@ -12,15 +15,6 @@ interface WeakAreaRow {
   seen_count: number;
   sources: string;
   page_ids: string;
-}
-
-export interface WeakAreaRecord {
-  id: string;
-  topic: string;
-  miss_count: number;
-  seen_count: number;
-  sources: string[];
-  source_scope: { notebookIds: string[]; chapterIds: string[]; pageIds: string[]; attachmentIds: string[] };
 }
 
 const SHOWN = 10;
