@@ -18,6 +18,7 @@ import type {
   ToolsModalRequest,
   UserRecord,
 } from './records';
+import type { PreferenceStoreState } from '../core/prefs/preferenceStore';
 
 export type SectionId =
   | 'notebooks'
@@ -224,20 +225,14 @@ export interface SessionActions {
   logout(): Promise<void>;
 }
 
-export interface LookActions {
-  setTheme(theme: Theme, upload?: boolean): void;
-  setPalette(palette: Palette, pair?: boolean): void;
-  setWorkspaceBackground(background: WorkspaceBackground, pair?: boolean): void;
-  setMatchThemeToBackground(on: boolean, pair?: boolean): void;
-  setPanelTint(on: boolean): void;
-  setGlowMode(mode: GlowMode): void;
-  setOrbStyle(style: OrbStyle, store?: boolean): void;
-  setOrbMatchTheme(on: boolean, store?: boolean): void;
-  setSidebarDensity(density: SidebarDensity, store?: boolean): void;
-  setWorld(world: World | null): void;
-  setWorldCelebrations(on: boolean): void;
-  setWorldRuledLines(on: boolean): void;
-  setLookChosen(on: boolean): void;
+/** The look setters the account sync drives, as the core declares them, and the machine's own. */
+export interface LookActions
+  extends Pick<
+    PreferenceStoreState,
+    | 'setTheme' | 'setPalette' | 'setWorkspaceBackground' | 'setMatchThemeToBackground' | 'setPanelTint' | 'setGlowMode'
+    | 'setOrbStyle' | 'setOrbMatchTheme' | 'setSidebarDensity' | 'setWorld' | 'setWorldCelebrations' | 'setWorldRuledLines'
+    | 'setLookChosen'
+  > {
   setFontScale(scale: number): void;
   setAutoZoom(on: boolean): void;
 }
