@@ -11,6 +11,8 @@ import type { OfflineCopyRun } from './offline/offlineCopyLoad';
 import type { OfflineCopy } from './offline/offlinePage';
 import { PageSaver } from './save/pageSaver';
 import type { SaverHost } from './save/saveTypes';
+import { isOnline } from '../core/api';
+import { bumpContentGeneration, signalContentReady } from './contentReady';
 import { isDocEmpty, replaceContentQuietly } from './schema';
 
 export interface PageEditorActions {
@@ -200,6 +202,7 @@ export class RunCore implements OfflineCopyRun {
     if (this.liveEditable === editable) return;
     this.liveEditable = editable;
     if (this.page) this.show(this.page);
+    if (editable && this.bound && this.editor) signalContentReady(this.editor);
   }
 
   private putIn(record: PageRecord, contentIn = false): void {
@@ -218,12 +221,15 @@ export class RunCore implements OfflineCopyRun {
       this.applyQuietly(record.content_html ?? '');
     }
     this.saver.contentLoaded();
+    // A live page is ready once its document has synced; a local copy once it can reach the service.
+    if (!this.bound && (!this.boundToCopy || isOnline())) signalContentReady(this.editor);
   }
 
   private applyQuietly(html: string): void {
     const editor = this.editor;
     if (!editor || editor.isDestroyed) return;
     this.applying = true;
+    bumpContentGeneration(editor);
     replaceContentQuietly(editor, html);
     setPageEmpty(this.pageId, isDocEmpty(editor.state.doc));
     setTimeout(() => {

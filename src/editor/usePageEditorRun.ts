@@ -17,6 +17,7 @@ import type * as LiveCollab from './collab/liveCollab';
 import type { LiveCollabConnection, LiveCollabLink } from './collab/liveCollab';
 import { editorExtensions } from './extensions/editorExtensions';
 import { loadPage } from './load/loadPage';
+import { pageNodeViews } from './nodeViews';
 import { OfflineCopyLoad, type OpenedOfflineCopy } from './offline/offlineCopyLoad';
 import type { OfflineCopy } from './offline/offlinePage';
 import { RunCore, isReadOnly, type PageEditorActions } from './runCore';
@@ -87,8 +88,8 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       ? liveModule.collabBindingExtensions(connection, collabUserFor(appStore.getState().user))
       : offline?.binding() ?? null;
     const extensions = binding
-      ? [...pageExtensions({ collab: true }), ...editorExtensions({ pageId, collab: true }), ...binding]
-      : [...pageExtensions(), ...editorExtensions({ pageId, collab: false })];
+      ? [...pageExtensions({ collab: true, views: pageNodeViews }), ...editorExtensions({ pageId, collab: true }), ...binding]
+      : [...pageExtensions({ views: pageNodeViews }), ...editorExtensions({ pageId, collab: false })];
     const start = core.newEditorStart(binding !== null);
     const made = new Editor({
       element,

@@ -1,6 +1,6 @@
 // The page schema: every editor, reader and writer of page HTML builds from this list,
 // in this order (the order decides parse precedence and plugin order).
-import type { AnyExtension } from '@tiptap/core';
+import type { AnyExtension, NodeViewRenderer } from '@tiptap/core';
 import { StarterKit } from '@tiptap/starter-kit';
 import { Dropcursor, Gapcursor } from '@tiptap/extensions';
 import { ListKeymap, TaskItem, TaskList } from '@tiptap/extension-list';
@@ -24,10 +24,12 @@ import { textAlign } from './textAlign';
 export interface PageExtensionOptions {
   /** The shared document brings its own undo, so the stock history stays out. */
   collab?: boolean;
+  /** The editor's drawn forms of nodes, by node name; readers and writers of HTML need none. */
+  views?: Readonly<Record<string, NodeViewRenderer>>;
 }
 
-export function pageExtensions({ collab = false }: PageExtensionOptions = {}): AnyExtension[] {
-  return [
+export function pageExtensions({ collab = false, views = {} }: PageExtensionOptions = {}): AnyExtension[] {
+  const list: AnyExtension[] = [
     StarterKit.configure({
       heading: { levels: [1, 2, 3] },
       codeBlock: false,
@@ -65,4 +67,8 @@ export function pageExtensions({ collab = false }: PageExtensionOptions = {}): A
     provenance,
     mention,
   ];
+  return list.map((extension) => {
+    const view = Object.hasOwn(views, extension.name) ? views[extension.name] : undefined;
+    return view && extension.type === 'node' ? extension.extend({ addNodeView: () => view }) : extension;
+  });
 }
