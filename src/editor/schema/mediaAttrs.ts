@@ -13,6 +13,8 @@ export interface MediaBlockAttrs {
 
 export const MEDIA_LAYOUTS: readonly MediaLayout[] = ['inline', 'wrap', 'break'];
 export const DEFAULT_WRAP_MARGIN = 16;
+/** The gaps, in px, a wrapped object may keep from the text beside and below it. */
+export const WRAP_MARGIN_OPTIONS: readonly number[] = [0, 8, 12, 16, 24, 32];
 
 interface AttributeSource {
   getAttribute(name: string): string | null;
@@ -20,12 +22,14 @@ interface AttributeSource {
 
 const finiteOr = (value: number, fallback: number) => (Number.isFinite(value) ? value : fallback);
 
-export function readLayout(value: string | null, fallback: MediaLayout): MediaLayout {
+/** A layout as stored, or the node's own default for anything else. */
+export function normalizeMediaLayout(value: unknown, fallback: MediaLayout): MediaLayout {
   return MEDIA_LAYOUTS.includes(value as MediaLayout) ? (value as MediaLayout) : fallback;
 }
 
-export function readHorizontalPosition(value: string | null): number {
-  const number = value === null ? NaN : Number(value);
+/** 0..1; anything that is not a finite number (text included) is 0. */
+export function clampHorizontalPosition(value: unknown): number {
+  const number = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(number) ? Math.min(1, Math.max(0, number)) : 0;
 }
 
@@ -37,8 +41,8 @@ export function mediaLayoutAttributes(defaultLayout: MediaLayout): Record<string
   return {
     layout: {
       default: defaultLayout,
-      parseHTML: (element: AttributeSource) => readLayout(element.getAttribute('data-layout'), defaultLayout),
-      renderHTML: (attrs) => ({ 'data-layout': readLayout(attrs.layout, defaultLayout) }),
+      parseHTML: (element: AttributeSource) => normalizeMediaLayout(element.getAttribute('data-layout'), defaultLayout),
+      renderHTML: (attrs) => ({ 'data-layout': normalizeMediaLayout(attrs.layout, defaultLayout) }),
     },
     wrapMargin: {
       default: DEFAULT_WRAP_MARGIN,
@@ -47,8 +51,8 @@ export function mediaLayoutAttributes(defaultLayout: MediaLayout): Record<string
     },
     horizontalPosition: {
       default: 0,
-      parseHTML: (element: AttributeSource) => readHorizontalPosition(element.getAttribute('data-horizontal-position')),
-      renderHTML: (attrs) => ({ 'data-horizontal-position': String(readHorizontalPosition(String(attrs.horizontalPosition))) }),
+      parseHTML: (element: AttributeSource) => clampHorizontalPosition(element.getAttribute('data-horizontal-position')),
+      renderHTML: (attrs) => ({ 'data-horizontal-position': String(clampHorizontalPosition(attrs.horizontalPosition)) }),
     },
   };
 }
