@@ -1,0 +1,266 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { NodeViewWrapper, type NodeViewProps } from '@tiptap/react';
+import { Crop, RotateCw, Trash2 } from 'lucide-react';
+import { elementScale } from '../../core/look/elementScale';
+import { useFileImageSrc, uploadedImagePath } from '../../core/html/fileImages';
+import { ImageLightbox } from '../../core/ui/ImageLightbox';
+import { appStore } from '../../store/appStore';
+import { DEFAULT_WRAP_MARGIN, normalizeMediaLayout, type MediaLayout } from '../schema/mediaAttrs';
+import { deleteMediaNode, setMediaLayout } from '../media/layout';
+import {
+  compactCaretClass,
+  MediaDropCaret,
+  MediaDropGhost,
+  MediaLayoutToolbar,
+  MediaResizeHandles,
+  MediaTextCaret,
+  updateNodeAttrsAt,
+  useDeselectMediaOnOutsideClick,
+  useMediaBlockDrag,
+  useMediaCompactCaret,
+  useMediaInlineReorder,
+  useMediaTextCaret,
+  useNodeSelected,
+  useWrapPosition,
+  wrapPositionStyle,
+  type MediaResizeDirection,
+} from '../media/views';
+import type { CompressedImage } from './compressImage';
+import { CropImageDialog } from './CropImageDialog';
+import { IMAGE_FALLBACK_MAX_WIDTH } from './imageFiles';
+import { schedulePortableCopy } from './portableCopy';
+import { resizedImageSize, type ImageSize } from './resizeImage';
+import { rotatedImage } from './rotateImage';
+import { uploadEditedImage } from './uploadEditedImage';
+import { useEditorEditable } from './useEditorEditable';
+import './imageNodeView.css';
+
+interface LocalSize {
+  width: number | null;
+  height: number | null;
+}
+
+const SMALL_WIDTH = 120;
+const SMALL_HEIGHT = 64;
+export const ROTATE_FAILED_TEXT = 'The picture could not be rotated.';
+export const CROP_FAILED_TEXT = 'The picture could not be cropped.';
+
+const sizeValue = (value: unknown): number | null => {
+  const number = Number(value);
+  return value != null && value !== '' && Number.isFinite(number) && number > 0 ? number : null;
+};
+const sizeFrom = (attrs: Record<string, unknown>): LocalSize => ({ width: sizeValue(attrs.width), height: sizeValue(attrs.height) });
+
+const failureText = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
+const toastError = (message: string) => appStore.getState().toast(message, 'error');
+
+/** The widest the picture may be: the editor's content width. */
+function contentWidth(dom: HTMLElement): number {
+  const style = getComputedStyle(dom);
+  const width = dom.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+  return width > 0 ? width : IMAGE_FALLBACK_MAX_WIDTH;
+}
+
+export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps) {
+  const attrs = node.attrs as Record<string, unknown>;
+  const layout: MediaLayout = normalizeMediaLayout(attrs.layout, 'inline');
+  const marginValue = Number(attrs.wrapMargin);
+  const wrapMargin = attrs.wrapMargin != null && Number.isFinite(marginValue) ? marginValue : DEFAULT_WRAP_MARGIN;
+  const rootRef = useRef<HTMLSpanElement>(null);
+  const imageRef = useRef<HTMLImageElement>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const editable = useEditorEditable(editor);
+
+  // A temporary preview (a rotated or cropped picture on its way to storage) shows over the stored one.
+  const fileSrc = useFileImageSrc(typeof attrs.src === 'string' ? attrs.src : null);
+  const [preview, setPreview] = useState<{ url: string; base: string | null } | null>(null);
+  const shown = preview?.url ?? fileSrc ?? '';
+  useEffect(() => {
+    if (preview && fileSrc !== preview.base) setPreview(null);
+  }, [fileSrc, preview]);
+
+  const [size, setSize] = useState<LocalSize>(() => sizeFrom(attrs));
+  const resizingRef = useRef(false);
+  const [resizing, setResizing] = useState(false);
+  useEffect(() => {
+    if (!resizingRef.current) setSize({ width: sizeValue(attrs.width), height: sizeValue(attrs.height) });
+  }, [attrs.width, attrs.height]);
+
+  const [small, setSmall] = useState(false);
+  useEffect(() => {
+    const image = imageRef.current;
+    if (!image || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setSmall(image.offsetWidth < SMALL_WIDTH || image.offsetHeight < SMALL_HEIGHT));
+    observer.observe(image);
+    return () => observer.disconnect();
+  }, []);
+
+  const wrap = useWrapPosition(rootRef, attrs.horizontalPosition);
+  const blockDrag = useMediaBlockDrag(editor, getPos, rootRef, layout, attrs.horizontalPosition, editable && layout !== 'inline');
+  const inlineDrag = useMediaInlineReorder(editor, getPos, node.nodeSize, editable && layout === 'inline');
+  const caretSide = useMediaCompactCaret(editor, getPos, node.nodeSize);
+  const textCaret = useMediaTextCaret(editor, getPos, node.nodeSize, caretSide, rootRef, layout);
+  const nodeSelected = useNodeSelected(editor, getPos, selected);
+  useDeselectMediaOnOutsideClick(editor, getPos, nodeSelected, rootRef);
+  const [lightbox, setLightbox] = useState(false);
+  const [cropping, setCropping] = useState(false);
+  const dragging = blockDrag.dragging || inlineDrag.reordering;
+
+  const onImagePointerDown = (event: ReactPointerEvent<HTMLImageElement>) => {
+    if (!editable) return;
+    if (layout === 'inline') inlineDrag.startInlineDrag(event);
+    else blockDrag.startBlockDrag(event);
+  };
+
+  const onImageLoad = () => {
+    const image = imageRef.current;
+    const path = uploadedImagePath(typeof attrs.src === 'string' ? attrs.src : null);
+    if (!image || !path || preview) return;
+    const loaded = image.currentSrc || image.src;
+    schedulePortableCopy(path, image, () => alive.current && imageRef.current === image && (image.currentSrc || image.src) === loaded);
+  };
+
+  const startResize = useCallback(
+    (event: ReactPointerEvent, direction: MediaResizeDirection) => {
+      const image = imageRef.current;
+      if (!image || event.button !== 0) return;
+      event.preventDefault();
+      event.stopPropagation();
+      editor.view.focus();
+      const start = { x: event.clientX, y: event.clientY };
+      const startSize: ImageSize = { width: image.offsetWidth, height: image.offsetHeight };
+      const maxWidth = contentWidth(editor.view.dom);
+      const scale = elementScale(image);
+      let latest: ImageSize = startSize;
+      resizingRef.current = true;
+      setResizing(true);
+      const onMove = (move: PointerEvent) => {
+        latest = resizedImageSize(startSize, direction, (move.clientX - start.x) / scale, (move.clientY - start.y) / scale, maxWidth);
+        setSize(latest);
+      };
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove, true);
+        window.removeEventListener('pointerup', onUp, true);
+        window.removeEventListener('pointercancel', onUp, true);
+        resizingRef.current = false;
+        setResizing(false);
+        updateNodeAttrsAt(editor, getPos, { width: latest.width, height: latest.height });
+      };
+      window.addEventListener('pointermove', onMove, true);
+      window.addEventListener('pointerup', onUp, true);
+      window.addEventListener('pointercancel', onUp, true);
+    },
+    [editor, getPos],
+  );
+
+  const storeEdited = async (edited: CompressedImage, baseName: string, nextSize: LocalSize, restore: () => void) => {
+    setPreview({ url: edited.dataUrl, base: fileSrc });
+    try {
+      const src = await uploadEditedImage(editor, edited.dataUrl, baseName + edited.extension);
+      if (editor.isDestroyed || !alive.current) {
+        if (alive.current) setPreview(null);
+        return;
+      }
+      updateNodeAttrsAt(editor, getPos, { src, width: nextSize.width, height: nextSize.height });
+    } catch (error) {
+      if (!alive.current) return;
+      restore();
+      setPreview(null);
+      toastError(failureText(error, 'The picture could not be saved.'));
+    }
+  };
+
+  const rotate = () => {
+    const image = imageRef.current;
+    let edited: CompressedImage;
+    try {
+      if (!image) throw new Error('no picture');
+      edited = rotatedImage(image);
+    } catch {
+      toastError(ROTATE_FAILED_TEXT);
+      return;
+    }
+    const previous = size;
+    const swapped = { width: size.height, height: size.width };
+    setSize(swapped);
+    void storeEdited(edited, 'rotated', swapped, () => setSize(previous));
+  };
+
+  const applyCrop = (edited: CompressedImage) => {
+    setSize({ width: null, height: null });
+    setCropping(false);
+    void storeEdited(edited, 'cropped', { width: null, height: null }, () => setSize(sizeFrom(node.attrs)));
+  };
+
+  const classes = [
+    'img-nodeview',
+    `layout-${layout}`,
+    size.width ? 'sized' : '',
+    nodeSelected ? 'selected' : '',
+    small ? 'small-picture' : '',
+    resizing ? 'resizing' : '',
+    blockDrag.dragging ? 'moving' : '',
+    inlineDrag.reordering ? 'reordering' : '',
+    compactCaretClass(caretSide, layout, textCaret) ?? '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const style = {
+    '--media-wrap-margin': `${wrapMargin}px`,
+    ...wrapPositionStyle(wrap.position, wrap.available, layout, wrapMargin),
+  } as CSSProperties;
+  const showTools = editable && nodeSelected && !dragging;
+  const keepFocus = (event: React.MouseEvent) => event.preventDefault();
+
+  return (
+    <NodeViewWrapper as="span" ref={rootRef} className={classes} style={style}>
+      <img
+        ref={imageRef}
+        src={shown || undefined}
+        alt={typeof attrs.alt === 'string' ? attrs.alt : ''}
+        title={typeof attrs.title === 'string' ? attrs.title : undefined}
+        draggable={false}
+        style={{ width: size.width ?? undefined, height: size.height ?? undefined }}
+        onPointerDown={onImagePointerDown}
+        onDoubleClick={() => setLightbox(true)}
+        onLoad={onImageLoad}
+      />
+      <MediaDropCaret caret={inlineDrag.dropCaret ?? blockDrag.dropCaret} />
+      <MediaDropGhost ghost={blockDrag.ghost} />
+      <MediaTextCaret caret={textCaret} />
+      {showTools && (
+        <>
+          <span className="img-nodeview-tools" contentEditable={false} data-media-control="">
+            <button type="button" title="Rotate 90°" aria-label="Rotate image" onMouseDown={keepFocus} onClick={rotate}>
+              <RotateCw size={15} />
+            </button>
+            <button type="button" title="Crop" aria-label="Crop image" onMouseDown={keepFocus} onClick={() => setCropping(true)}>
+              <Crop size={15} />
+            </button>
+            <button type="button" title="Delete image" aria-label="Delete image" onMouseDown={keepFocus} onClick={() => deleteMediaNode(editor, getPos)}>
+              <Trash2 size={15} />
+            </button>
+          </span>
+          <MediaResizeHandles label="image" onPointerDown={startResize} />
+          <MediaLayoutToolbar
+            label="image"
+            layout={layout}
+            margin={wrapMargin}
+            onLayoutChange={(next) => setMediaLayout(editor, getPos, next)}
+            onMarginChange={(margin) => updateNodeAttrsAt(editor, getPos, { wrapMargin: margin })}
+          />
+        </>
+      )}
+      {lightbox && shown && <ImageLightbox src={shown} alt={typeof attrs.alt === 'string' ? attrs.alt : ''} onClose={() => setLightbox(false)} />}
+      {cropping && shown && (
+        <CropImageDialog src={shown} onClose={() => setCropping(false)} onApply={applyCrop} onDrawFailure={() => toastError(CROP_FAILED_TEXT)} />
+      )}
+    </NodeViewWrapper>
+  );
+}

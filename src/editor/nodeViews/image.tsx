@@ -1,0 +1,8 @@
+import { ReactNodeViewRenderer } from '@tiptap/react';
+import { ImageNodeView } from '../image/ImageNodeView';
+import type { PageNodeViewEntry } from './index';
+
+export const pageNodeView: PageNodeViewEntry = {
+  name: 'image',
+  view: ReactNodeViewRenderer(ImageNodeView, { as: 'span', className: 'node-image' }),
+};
