@@ -1,7 +1,9 @@
 import { Table, TableCell, TableHeader, TableRow } from '@tiptap/extension-table';
 import type { Attribute } from '@tiptap/core';
+import { columnResizing, columnResizingPluginKey } from '@tiptap/pm/tables';
+import { TABLE_MIN_COLUMN_WIDTH, TABLE_ROW_MIN_HEIGHT } from '../tables/tableConstants';
 
-export const TABLE_ROW_MIN_HEIGHT = 32;
+export { TABLE_ROW_MIN_HEIGHT };
 export const CELL_BACKGROUNDS = ['yellow', 'green', 'blue', 'purple', 'pink', 'red'];
 
 const readBackground = (value: unknown) => (typeof value === 'string' && CELL_BACKGROUNDS.includes(value) ? value : null);
@@ -15,7 +17,17 @@ const cellBackground: Attribute = {
   },
 };
 
-export const table = Table.configure({ resizable: true });
+export const table = Table.extend({
+  addProseMirrorPlugins() {
+    const plugins = this.parent?.() ?? [];
+    if (!this.options.resizable || plugins.some((plugin) => plugin.spec.key === columnResizingPluginKey)) return plugins;
+    // The stock list leaves column resizing out of an editor made read-only, and the
+    // page editor turns editable only once its page is in. The plugin itself does
+    // nothing while the view is read-only, and it must come before the cell editing.
+    const { handleWidth, cellMinWidth, lastColumnResizable } = this.options;
+    return [columnResizing({ handleWidth, cellMinWidth, defaultCellMinWidth: cellMinWidth, View: null, lastColumnResizable }), ...plugins];
+  },
+}).configure({ resizable: true, cellMinWidth: TABLE_MIN_COLUMN_WIDTH });
 
 export const tableRow = TableRow.extend({
   addAttributes() {
