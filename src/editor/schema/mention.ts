@@ -1,3 +1,4 @@
+import { mergeAttributes } from '@tiptap/core';
 import { Mention } from '@tiptap/extension-mention';
 
 export const MISSING_REFERENCE_TITLE = "This reference points at a note that wasn't included when it was shared.";
@@ -34,8 +35,11 @@ export const mention = Mention.extend({
   },
 
   renderHTML({ node, HTMLAttributes }) {
-    return ['span', { 'data-type': 'mention', ...HTMLAttributes }, `@${node.attrs.label ?? ''}`];
+    return ['span', mergeAttributes({ 'data-type': 'mention' }, this.options.HTMLAttributes, HTMLAttributes), `@${node.attrs.label ?? ''}`];
   },
 
   renderText: ({ node }) => `@${node.attrs.label ?? ''}`,
+
+  // The "@" menu reads the store and draws in the page, so the editor adds it; readers and writers of HTML need none.
+  addProseMirrorPlugins: () => [],
 }).configure({ HTMLAttributes: { class: 'note-ref' } });
