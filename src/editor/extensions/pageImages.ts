@@ -1,0 +1,4 @@
+import { pageImageQueue } from '../images/pageImageQueue';
+import type { EditorExtensionEntry } from './editorExtensions';
+
+export const editorExtension: EditorExtensionEntry = { key: 'pageImages', order: 28, create: ({ pageId }) => pageImageQueue(pageId) };
