@@ -71,7 +71,7 @@ function hostOffering(call: HostCall): DesktopBridge | null {
   return bridge && typeof bridge[call] === 'function' ? bridge : null;
 }
 
-function download(data: BlobPart, name: string, type: string): ExportWriteResult {
+export function download(data: BlobPart, name: string, type: string): ExportWriteResult {
   const url = URL.createObjectURL(new Blob([data], { type }));
   const link = document.createElement('a');
   link.href = url;
