@@ -1,15 +1,34 @@
 import { useEffect, useRef, type RefObject } from 'react';
 
-/** Closes an open menu on a pointer press outside its anchor (the button and the menu it holds). */
-export function useMenuDismiss(open: boolean, anchorRef: RefObject<HTMLElement | null>, onClose: () => void): void {
+type Anchor = RefObject<HTMLElement | null>;
+
+/**
+ * Closes an open menu on a pointer press outside its anchor (the button and the
+ * menu it holds; a menu drawn elsewhere in the document gives its element as a
+ * second anchor) and on Escape anywhere in the window.
+ */
+export function useMenuDismiss(open: boolean, anchorRef: Anchor | readonly Anchor[], onClose: () => void): void {
   const close = useRef(onClose);
   close.current = onClose;
+  const anchors = useRef<readonly Anchor[]>([]);
+  anchors.current = Array.isArray(anchorRef) ? anchorRef : [anchorRef as Anchor];
   useEffect(() => {
     if (!open) return;
     const onPointerDown = (event: PointerEvent) => {
-      if (!anchorRef.current?.contains(event.target as Node)) close.current();
+      const target = event.target as Node;
+      if (!anchors.current.some((anchor) => anchor.current?.contains(target))) close.current();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      // Spent on the menu: full screen and other Escape handlers leave it alone.
+      event.preventDefault();
+      close.current();
     };
     document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, [open, anchorRef]);
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      document.removeEventListener('pointerdown', onPointerDown, true);
+      window.removeEventListener('keydown', onKeyDown, true);
+    };
+  }, [open]);
 }

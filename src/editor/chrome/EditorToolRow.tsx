@@ -4,10 +4,11 @@ import { Maximize2 } from '../../core/icons/shellIcons';
 import { useToolbarOverflow, type ToolbarTool } from '../../shell/toolbar/useToolbarOverflow';
 import { sortEntries } from '../extensions/editorExtensions';
 import { editorToolEntries, type EditorToolEntry } from '../tools/editorTools';
+import { EditorToolbar, OutlineMenu, type InsertActions } from '../toolbar';
 import { EDITOR_ZOOM_STEPS } from './editorZoom';
 import { FORMAT_GROUP, TOOL_FOLD_PRIORITY, TOOL_ORDER } from './toolOrder';
 
-export interface EditorToolRowProps {
+export interface EditorToolRowProps extends InsertActions {
   editor: Editor;
   pageId: string;
   readOnly: boolean;
@@ -17,9 +18,15 @@ export interface EditorToolRowProps {
   fullscreen: boolean;
   onToggleFullscreen(): void;
   entries?: readonly EditorToolEntry[];
+  /** Called before the outline jumps, so a pending scroll restore gives way. */
+  onOutlineJump?: () => void;
 }
 
-/** The row above the document: the tools of ../tools/ and the chrome's own, folding as it narrows. */
+/**
+ * The row above the document: the outline, the formatting cluster (which folds
+ * its own groups), then the tools of ../tools/ and the chrome's own, folding as
+ * the row narrows.
+ */
 export function EditorToolRow(props: EditorToolRowProps) {
   const { editor, pageId, readOnly, standalone, entries = editorToolEntries } = props;
   const { barRef, renderTools } = useToolbarOverflow({ enabled: true, priority: TOOL_FOLD_PRIORITY, foldsFirst: FORMAT_GROUP });
@@ -39,6 +46,19 @@ export function EditorToolRow(props: EditorToolRowProps) {
   ]).map(({ key, node }) => ({ key, node }));
   return (
     <div ref={barRef} className="editor-toolbar" role="toolbar" aria-label="Formatting">
+      <div className="toolbar-outline-group">
+        <OutlineMenu editor={editor} readOnly={readOnly} onJump={props.onOutlineJump} />
+        {!readOnly && <span className="tb-separator" role="separator" aria-orientation="vertical" />}
+      </div>
+      <EditorToolbar
+        editor={editor}
+        disabled={readOnly}
+        onInsertImage={props.onInsertImage}
+        onSketch={props.onSketch}
+        onDiagram={props.onDiagram}
+        onMindMap={props.onMindMap}
+        onEquation={props.onEquation}
+      />
       <div className="editor-toolbar-gap grow" />
       {renderTools(tools)}
     </div>

@@ -1,0 +1,72 @@
+import type { Editor } from '@tiptap/core';
+import { Ellipsis } from 'lucide-react';
+import { useRef, useState } from 'react';
+import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
+import { FormatGroup } from './FormatGroup';
+import { FORMAT_GROUPS } from './formatGroups';
+import { FormatOverflowMenu } from './FormatOverflowMenu';
+import type { InsertActions } from './InsertMenu';
+import { ToolButton } from './ToolButton';
+import { useFormatFold } from './useFormatFold';
+import './toolbar.css';
+
+export interface EditorToolbarProps extends InsertActions {
+  editor: Editor;
+  disabled: boolean;
+}
+
+/** The formatting cluster of the tool row; nothing while the page is read-only. */
+export function EditorToolbar({ disabled, ...props }: EditorToolbarProps) {
+  return disabled ? null : <FormatCluster {...props} />;
+}
+
+const LAST_SEPARATED = FORMAT_GROUPS.indexOf('inserts');
+
+function FormatCluster({ editor, ...actions }: Omit<EditorToolbarProps, 'disabled'>) {
+  const clusterRef = useRef<HTMLDivElement>(null);
+  const triggerRef = useRef<HTMLButtonElement>(null);
+  const menuRef = useRef<HTMLDivElement>(null);
+  const folded = useFormatFold(clusterRef);
+  const [overflowOpen, setOverflowOpen] = useState(false);
+  if (folded === 0 && overflowOpen) setOverflowOpen(false);
+  const menuOpen = overflowOpen && folded > 0;
+  const close = () => setOverflowOpen(false);
+  useMenuDismiss(menuOpen, [triggerRef, menuRef], close);
+
+  const visible = FORMAT_GROUPS.length - folded;
+  return (
+    <div ref={clusterRef} className="responsive-toolbar-format">
+      {FORMAT_GROUPS.slice(0, visible).map((name, index) => (
+        <FormatGroup key={name} name={name} editor={editor} actions={actions} separator={index <= LAST_SEPARATED} />
+      ))}
+      {folded > 0 && (
+        <ToolButton
+            buttonRef={triggerRef}
+            label="More formatting tools"
+            popup="menu"
+            expanded={menuOpen}
+            pressed={menuOpen}
+            className="tb-overflow-trigger"
+            onRun={() => setOverflowOpen((was) => !was)}
+          >
+            <Ellipsis size={16} aria-hidden="true" />
+          </ToolButton>
+      )}
+      {menuOpen && (
+        <FormatOverflowMenu menuRef={menuRef} triggerRef={triggerRef} folded={folded}>
+          {FORMAT_GROUPS.slice(visible).map((name, index) => (
+            <FormatGroup
+              key={name}
+              name={name}
+              editor={editor}
+              actions={actions}
+              separator={false}
+              className={index === 0 ? 'first-visible' : undefined}
+              onPick={close}
+            />
+          ))}
+        </FormatOverflowMenu>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,10 @@
+export { EditorToolbar, type EditorToolbarProps } from './EditorToolbar';
+export { OutlineMenu } from './OutlineMenu';
+export { FORMAT_GROUPS, type FormatGroupName } from './formatGroups';
+export { changeIndent } from './changeIndent';
+export { HighlightControl } from './HighlightControl';
+export { TextColorControl } from './TextColorControl';
+export { LinkPopover } from './LinkPopover';
+export { ListMenu } from './ListMenu';
+export { AlignMenu } from './AlignMenu';
+export { InsertMenu, type InsertActions } from './InsertMenu';
