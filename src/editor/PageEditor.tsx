@@ -15,8 +15,11 @@ import { SaveStatusLine } from './chrome/SaveStatusLine';
 import { TitleField } from './chrome/TitleField';
 import { useEditorZoom, zoomStyles } from './chrome/editorZoom';
 import { useFindInPage } from './chrome/useFindInPage';
+import { usePageImages } from './images/usePageImages';
+import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
+import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
 
@@ -51,6 +54,8 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
   const fullscreen = useAppStore((state) => state.editorFullscreen && state.activePageId === pageId);
   const [zoom, setZoom] = useEditorZoom();
   const find = useFindInPage(editor, pageId);
+  useScrollPositionKeeper(pageId, page ? editor : null);
+  const images = usePageImages(editor, pageId, run.readOnly);
   const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
 
@@ -159,6 +164,7 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           onZoom={setZoom}
           fullscreen={fullscreen}
           onToggleFullscreen={() => appStore.getState().toggleEditorFullscreen()}
+          onInsertImage={images.openImagePicker}
         />
       )}
       {!ready && !preview && <PageSkeleton />}
@@ -166,6 +172,8 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
         <div className="page-editor-frame file-drop-target" style={styles.frame} aria-busy={preview ? true : undefined}>
           {preview && <AuthorizedHtml html={preview.html} className="tiptap page-editor-content collab-transition-preview" />}
           <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} hidden={preview !== null} />
+          {images.elements}
+          {editor && <ReactNodeViewHost editor={editor} />}
         </div>
       </div>
       {saver.dialogConflict && (
