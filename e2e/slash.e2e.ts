@@ -58,3 +58,19 @@ test('the slash item "All commands" opens the commands help on its note tab', as
   await help.getByRole('button', { name: 'Done' }).click();
   await expect.poll(() => help.count()).toBe(0);
 });
+
+test('the slash item "Image" opens the picture chooser of the page', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Optics', '<p>Lenses</p>');
+  const surface = await openEditor(page, app.service, id);
+  await surface.locator('p').first().click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('/image');
+  await expect.poll(() => menuLabels(page)).toContain('Image');
+  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+  await page.keyboard.press('Enter');
+  expect((await chooser).isMultiple()).toBe(false);
+  expect(await surface.textContent()).not.toContain('/image');
+});

@@ -7,6 +7,7 @@ import { IMAGE_PICKER_ACCEPT, pickedFileProblem, STORE_FAILED_TEXT } from './ima
 import { attachImageDrop, type ImageToast } from './imageDrop';
 import { attachImagePaste } from './imagePaste';
 import { InsertImageModal } from './InsertImageModal';
+import { setImagePicker } from './imagePicker';
 import { insertStoredImages } from './insertStoredImages';
 import { trackInsertion } from './insertionTracker';
 import { pageImageUploader, storePageImage } from './storeImage';
@@ -52,6 +53,12 @@ export function usePageImages(editor: Editor | null, pageId: string, readOnly: b
   const openImagePicker = useCallback(() => {
     if (editor && !editor.isDestroyed && editor.isEditable) inputRef.current?.click();
   }, [editor]);
+
+  useEffect(() => {
+    if (!editor || readOnly) return;
+    setImagePicker(editor, openImagePicker);
+    return () => setImagePicker(editor, null);
+  }, [editor, readOnly, openImagePicker]);
 
   const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];

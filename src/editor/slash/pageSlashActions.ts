@@ -1,4 +1,6 @@
+import type { Editor } from '@tiptap/core';
 import { appStore } from '../../store/appStore';
+import { imagePickerOf } from '../images/imagePicker';
 import type { SlashActions } from './slashMenu';
 
 /**
@@ -6,10 +8,11 @@ import type { SlashActions } from './slashMenu';
  * asked for. Dictation, the AI tools and the equation, sketch and image editors
  * add theirs here once they exist; until then their items stay out of the menu.
  */
-export function pageSlashActions(): SlashActions {
+export function pageSlashActions(editor: Editor): SlashActions {
   const state = appStore.getState();
   const fullscreen: SlashActions = state.editorFullscreen
     ? { 'fullscreen-off': () => appStore.getState().setEditorFullscreen(false) }
     : { 'fullscreen-on': () => appStore.getState().setEditorFullscreen(true) };
-  return { ...fullscreen, help: () => appStore.getState().openCommandsHelp('note') };
+  const image = imagePickerOf(editor);
+  return { ...fullscreen, ...(image ? { image } : {}), help: () => appStore.getState().openCommandsHelp('note') };
 }

@@ -1,4 +1,4 @@
-import { Extension } from '@tiptap/core';
+import { Extension, type Editor } from '@tiptap/core';
 import { PluginKey } from '@tiptap/pm/state';
 import { Suggestion } from '@tiptap/suggestion';
 import { runSlashItem } from './runSlashItem';
@@ -9,7 +9,7 @@ export const slashCommandsKey = new PluginKey('slashCommands');
 
 export interface SlashCommandsOptions {
   /** Read anew for every query and every run, so the menu follows the page's state. */
-  getActions(): SlashActions;
+  getActions(editor: Editor): SlashActions;
   /** Items this build cannot carry out, kept out of the menu. */
   withheldItems: readonly string[];
 }
@@ -18,7 +18,7 @@ export const slashCommands = Extension.create<SlashCommandsOptions>({
   name: 'slashCommands',
   addOptions: () => ({ getActions: () => ({}), withheldItems: [] }),
   addProseMirrorPlugins() {
-    const getActions = () => this.options.getActions();
+    const getActions = () => this.options.getActions(this.editor);
     const withheld = this.options.withheldItems;
     return [
       Suggestion<SlashItem, SlashItem>({
