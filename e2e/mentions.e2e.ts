@@ -144,4 +144,6 @@ test('after a rename in the sidebar, reopening the page shows the new title', as
   // A click on the mention opens the page it names.
   await surface.locator('[data-type="mention"]').click();
   await expect.poll(() => surface.textContent()).toBe('Cell phases');
+  // The page was open when its first click began the rename; its cached copy still takes the new title.
+  await expect.poll(() => page.getByRole('textbox', { name: 'Page title' }).inputValue()).toBe('Cell division');
 });

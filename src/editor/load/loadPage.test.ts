@@ -49,6 +49,7 @@ describe('compareWithCached', () => {
     ['a plain page is newer and nothing is edited here', {}, { updated_at: T1 }, false, 'adopt'],
     ['a plain page is newer but edits wait here', {}, { updated_at: T1 }, true, 'keep'],
     ['the access level changed', {}, { access_level: 3 }, false, 'adopt'],
+    ['a plain page was renamed under a stamp the cache already took', {}, { title: 'Mitosis' }, false, 'adopt'],
     ['nothing changed', {}, {}, false, 'keep'],
   ] as const)('%s', (_name, cached, fresh, localWork, action) => {
     expect(compareWithCached(record(cached), record(fresh), localWork)).toBe(action);

@@ -32,7 +32,8 @@ export function compareWithCached(cached: PageRecord, fresh: PageRecord, localWo
   if (Boolean(cached.disabled) !== Boolean(fresh.disabled)) return 'disabled';
   if (cached.collab !== fresh.collab) return 'reload';
   if (fresh.collab) return fresh.access_level !== cached.access_level || fresh.title !== cached.title ? 'adopt' : 'keep';
-  const moved = fresh.updated_at !== cached.updated_at || fresh.access_level !== cached.access_level;
+  // A rename elsewhere may reach the cache as a bare stamp, leaving the cached title behind.
+  const moved = fresh.updated_at !== cached.updated_at || fresh.access_level !== cached.access_level || fresh.title !== cached.title;
   // Work done here outranks a newer copy: its save meets the change as a conflict.
   return moved && !localWork ? 'adopt' : 'keep';
 }
