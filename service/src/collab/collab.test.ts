@@ -5,25 +5,16 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/pro
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import * as Y from 'yjs';
-import type { Database } from 'better-sqlite3';
 import { COLLAB_PATH, collabDocumentName } from '../../../src/contracts/realtime';
-import type * as PageAccess from '../policies/pageAccess';
 import { makeAccount, makePage, type TestAccount } from '../testing/factories';
 import { startTestService, useTestService, type TestService } from '../testing/harness';
 import { TestSocket, socketUrl, upgradeHeaders, type Credentials } from '../realtime/testSockets';
 import { loadCollabState } from './documents';
 import { COLLAB_TICKET_TTL_MS } from './tickets';
+import { granted } from '../testing/grantedAccess';
 
 // There are no shares yet: tests grant other accounts a level on a page here.
-const granted = vi.hoisted(() => new Map<string, number>());
-vi.mock('../policies/pageAccess', async (importOriginal) => {
-  const actual = await importOriginal<typeof PageAccess>();
-  return {
-    ...actual,
-    pageAccessLevel: (db: Database, userId: string, pageId: string) =>
-      granted.get(`${userId}:${pageId}`) ?? actual.pageAccessLevel(db, userId, pageId),
-  };
-});
+vi.mock('../policies/pageAccess', async (original) => (await import('../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
 const opened: { destroy(): void }[] = [];

@@ -1,18 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Database } from 'better-sqlite3';
-import type * as PageAccess from '../../policies/pageAccess';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
+import { granted } from '../../testing/grantedAccess';
 
-const granted = vi.hoisted(() => new Map<string, number>());
-vi.mock('../../policies/pageAccess', async (importOriginal) => {
-  const actual = await importOriginal<typeof PageAccess>();
-  return {
-    ...actual,
-    pageAccessLevel: (db: Database, userId: string, pageId: string) =>
-      granted.get(`${userId}:${pageId}`) ?? actual.pageAccessLevel(db, userId, pageId),
-  };
-});
+vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
 afterEach(() => granted.clear());

@@ -1,21 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Database } from 'better-sqlite3';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type * as PageAccess from '../../policies/pageAccess';
 import { makeAccount, makePage } from '../../testing/factories';
 import { useTestService, type Caller } from '../../testing/harness';
 import { FETCH_TEST_ORIGINS_SETTING, NOT_AN_IMAGE, PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from './imageRoutes';
+import { granted } from '../../testing/grantedAccess';
 
-const granted = vi.hoisted(() => new Map<string, number>());
-vi.mock('../../policies/pageAccess', async (importOriginal) => {
-  const actual = await importOriginal<typeof PageAccess>();
-  return {
-    ...actual,
-    pageAccessLevel: (db: Database, userId: string, pageId: string) =>
-      granted.get(`${userId}:${pageId}`) ?? actual.pageAccessLevel(db, userId, pageId),
-  };
-});
+vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const png = (size = 64) => {
