@@ -5,4 +5,5 @@ import type { PageNodeViewEntry } from './index';
 export const pageNodeView: PageNodeViewEntry = {
   name: 'image',
   view: ReactNodeViewRenderer(ImageNodeView, { as: 'span', className: 'node-image' }),
+  react: true,
 };

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Editor } from '@tiptap/core';
 import { createContentComponent } from '@tiptap/react';
+import { reactNodeViewNames } from './index';
 
 type ContentComponent = ReturnType<typeof createContentComponent>;
 type HostEditor = Editor & { contentComponent?: ContentComponent | null };
@@ -11,6 +12,16 @@ type HostEditor = Editor & { contentComponent?: ContentComponent | null };
 function Portals({ content }: { content: ContentComponent }) {
   const renderers = useSyncExternalStore(content.subscribe, content.getSnapshot, content.getServerSnapshot);
   return <>{Object.values(renderers)}</>;
+}
+
+function holdsReactView(editor: Editor): boolean {
+  let found = false;
+  editor.state.doc.descendants((node) => {
+    if (found) return false;
+    found = reactNodeViewNames.has(node.type.name);
+    return !found;
+  });
+  return found;
 }
 
 export function ReactNodeViewHost({ editor }: { editor: Editor }) {
@@ -21,7 +32,8 @@ export function ReactNodeViewHost({ editor }: { editor: Editor }) {
     const made = createContentComponent();
     host.contentComponent = made;
     // Views drawn before the registry existed were drawn into nothing: draw them again.
-    editor.createNodeViews();
+    // Redrawing walks the whole page, so only a page holding such a view pays for it.
+    if (holdsReactView(editor)) editor.createNodeViews();
     setContent(made);
     return () => {
       if (host.contentComponent === made) host.contentComponent = null;

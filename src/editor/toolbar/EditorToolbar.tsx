@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { Ellipsis } from 'lucide-react';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { FormatGroup } from './FormatGroup';
 import { FORMAT_GROUPS } from './formatGroups';
@@ -17,7 +17,22 @@ export interface EditorToolbarProps extends InsertActions {
 
 /** The formatting cluster of the tool row; nothing while the page is read-only. */
 export function EditorToolbar({ disabled, ...props }: EditorToolbarProps) {
-  return disabled ? null : <FormatCluster {...props} />;
+  const drawn = useAfterFirstFrame();
+  return disabled || !drawn ? null : <FormatCluster {...props} />;
+}
+
+/**
+ * The page's text paints first and the cluster a frame later: its thirty
+ * controls and their measuring would hold back the words the user came for,
+ * and the row keeps its height without them, so nothing moves.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return drawn;
 }
 
 const LAST_SEPARATED = FORMAT_GROUPS.indexOf('inserts');

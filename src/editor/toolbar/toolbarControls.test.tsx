@@ -102,11 +102,12 @@ describe('the link form', () => {
 });
 
 describe('the cluster', () => {
-  it('offers only the inserts whose action the page editor gives, and renders nothing while read-only', () => {
+  it('offers only the inserts whose action the page editor gives, and renders nothing while read-only', async () => {
     const editor = makeEditor('<p>x</p>', []);
     const onSketch = vi.fn();
     const { rerender, container } = render(<EditorToolbar editor={editor} disabled={false} onSketch={onSketch} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Insert' }));
+    // The cluster is drawn a frame after the page.
+    fireEvent.click(await screen.findByRole('button', { name: 'Insert' }));
     const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
     expect(entries).toEqual(['Table', 'Sketch', 'Code block', 'Quote', 'Horizontal rule']);
     fireEvent.click(screen.getByRole('menuitem', { name: 'Sketch' }));
@@ -117,10 +118,10 @@ describe('the cluster', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('inserts a table of the hovered size with a header row', () => {
+  it('inserts a table of the hovered size with a header row', async () => {
     const editor = makeEditor('<p>x</p>', []);
     render(<EditorToolbar editor={editor} disabled={false} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Insert' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Insert' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Table' }));
     const cell = screen.getByRole('gridcell', { name: '4 columns by 2 rows' });
     fireEvent.pointerEnter(cell);
@@ -134,11 +135,11 @@ describe('the cluster', () => {
     expect(table.firstChild!.childCount).toBe(4);
   });
 
-  it('keeps the highlight colour picked in its own menu for the main button', () => {
+  it('keeps the highlight colour picked in its own menu for the main button', async () => {
     const editor = makeEditor('<p>one two</p>', []);
     render(<EditorToolbar editor={editor} disabled={false} />);
     selectText(editor, 'one');
-    fireEvent.click(screen.getByRole('button', { name: 'Highlight color' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Highlight color' }));
     fireEvent.click(screen.getByRole('menuitem', { name: 'Highlight green' }));
     expect(editor.getHTML()).toContain('<mark data-color="green">one</mark>');
     expect(localStorage.getItem('zentrel_highlight_color')).toBe('green');
@@ -150,7 +151,7 @@ describe('the cluster', () => {
 });
 
 describe('the outline', () => {
-  it('shows the empty text, with the hint only while editable', () => {
+  it('shows the empty text, with the hint only while editable', async () => {
     const editor = makeEditor('<p>no headings</p>', []);
     const { rerender } = render(<OutlineMenu editor={editor} readOnly={false} />);
     fireEvent.click(screen.getByRole('button', { name: 'Page outline' }));
@@ -161,7 +162,7 @@ describe('the outline', () => {
     expect(screen.getByRole('menu').textContent).toBe('No headings on this page yet.');
   });
 
-  it('jumps to the second of two same-text headings, also after one above it was deleted', () => {
+  it('jumps to the second of two same-text headings, also after one above it was deleted', async () => {
     const editor = makeEditor('<h1>Intro</h1><h2>Summary</h2><p>a</p><h2>Summary</h2><p>b</p>', []);
     const onJump = vi.fn();
     render(<OutlineMenu editor={editor} readOnly={false} onJump={onJump} />);
