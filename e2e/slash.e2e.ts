@@ -30,12 +30,13 @@ test('"/" opens the slash menu, Enter runs the item, and a code block keeps its 
   await expect.poll(() => surface.locator('h2').textContent()).toBe('Refraction');
   expect(await surface.textContent()).not.toContain('/h2');
 
-  await surface.locator('pre').click();
+  const code = surface.locator('.code-block .cm-content');
+  await code.click();
   await page.keyboard.press('End');
   await page.keyboard.type(' /');
   await page.waitForTimeout(300);
   expect(await page.locator('.slash-menu:not([hidden])').count()).toBe(0);
-  await expect.poll(() => surface.locator('pre').textContent()).toBe('x = 1 /');
+  await expect.poll(() => code.textContent()).toBe('x = 1 /');
 
   await expect.poll(() => saveStatus(page).textContent()).toBe('All changes saved');
   await page.reload();

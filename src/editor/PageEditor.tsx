@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { EquationInsertHost, openEquationDialog } from '../blocks/math/equationDialog';
 import { isOnline, onOnlineChange } from '../core/api';
 import { isMobileLayout } from '../core/look/mobileLayout';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
@@ -165,6 +166,7 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           fullscreen={fullscreen}
           onToggleFullscreen={() => appStore.getState().toggleEditorFullscreen()}
           onInsertImage={images.openImagePicker}
+          onEquation={() => openEquationDialog(editor)}
         />
       )}
       {!ready && !preview && <PageSkeleton />}
@@ -174,6 +176,7 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} hidden={preview !== null} />
           {images.elements}
           {editor && <ReactNodeViewHost editor={editor} />}
+          {editor && <EquationInsertHost editor={editor} />}
         </div>
       </div>
       {saver.dialogConflict && (

@@ -3,7 +3,7 @@ import type { AiHealth } from '../../../src/contracts/tree';
 import { HttpError } from '../http/errors';
 import { htmlToText } from '../tree/pageText';
 import { SOURCE_TEXT_LIMIT } from './noteText';
-import type { AiProvider, QuestionDraft, QuestionRequest, SourcePage } from './provider';
+import type { AiProvider, EquationAnswer, EquationRequest, QuestionDraft, QuestionRequest, SourcePage } from './provider';
 import { AiAnswerError, checkQuestions } from './shapes';
 
 export interface EndpointSettings {
@@ -48,6 +48,17 @@ function jsonIn(content: string): unknown {
   } catch {
     throw new AiAnswerError('the reply is not valid JSON');
   }
+}
+
+const EQUATION_INSTRUCTIONS = `You turn a description or a picture of one mathematical equation into LaTeX.
+Answer with one JSON object and nothing else: {"latex": the LaTeX without surrounding $ or \\[ \\]},
+or {"error": a short sentence for the user} when it is not one equation.`;
+
+function equationAnswerOf(raw: unknown): EquationAnswer {
+  const answer = (raw ?? {}) as { latex?: unknown; error?: unknown };
+  if (typeof answer.latex === 'string' && answer.latex.trim()) return { latex: answer.latex.trim() };
+  if (typeof answer.error === 'string' && answer.error.trim()) return { error: answer.error.trim() };
+  throw new AiAnswerError('the reply has neither latex nor error');
 }
 
 /** A failure of the endpoint, worded for the user; the key and the endpoint's own text stay out of it. */
@@ -99,6 +110,23 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
       }
       if (typeof content !== 'string') throw new AiAnswerError('the reply has no message text');
       return checkQuestions(jsonIn(content), request.sources, request.types.length);
+    },
+    async writeEquation(request: EquationRequest): Promise<EquationAnswer> {
+      const text = request.prompt || 'Write the equation in this picture.';
+      const content: OpenAI.ChatCompletionContentPart[] = [{ type: 'text', text }];
+      if (request.imageDataUrl) content.push({ type: 'image_url', image_url: { url: request.imageDataUrl } });
+      let reply: string | null | undefined;
+      try {
+        const completion = await client.chat.completions.create(
+          { model: settings.model, messages: [{ role: 'system', content: EQUATION_INSTRUCTIONS }, { role: 'user', content }] },
+          { signal: request.signal },
+        );
+        reply = completion.choices?.[0]?.message?.content;
+      } catch (error) {
+        throw endpointRefusal(error);
+      }
+      if (typeof reply !== 'string') throw new AiAnswerError('the reply has no message text');
+      return equationAnswerOf(jsonIn(reply));
     },
   };
 }

@@ -35,12 +35,23 @@ export interface QuestionDraft {
   source_section: string;
 }
 
+/** A description or a screenshot of one equation, to be written as LaTeX. */
+export interface EquationRequest {
+  /** Trimmed; may be empty when a screenshot is given. */
+  prompt: string;
+  imageDataUrl: string | null;
+  signal?: AbortSignal;
+}
+
+export type EquationAnswer = { latex: string } | { error: string };
+
 /** Every AI route asks this, so a new backend changes nothing in the routes. */
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
   health(): AiHealth;
   /** Fewer questions than asked when the sources do not hold enough; never more. */
   writeQuestions(request: QuestionRequest): Promise<QuestionDraft[]>;
+  writeEquation(request: EquationRequest): Promise<EquationAnswer>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

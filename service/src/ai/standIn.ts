@@ -1,4 +1,5 @@
 import type { AiHealth } from '../../../src/contracts/tree';
+import { lookUpEquation } from './equationTable';
 import { SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
 import type { AiProvider, QuestionDraft, QuestionRequest, QuestionType, SourcePage } from './provider';
 import { checkQuestions, type QuestionsAnswer } from './shapes';
@@ -126,5 +127,6 @@ export function createStandInAi(options: { stageDelayMs?: number } = {}): AiProv
         .map((type, index) => write(type, candidates, (start + index) % candidates.length));
       return checkQuestions({ questions }, request.sources, count);
     },
+    writeEquation: async (request) => lookUpEquation(request),
   };
 }

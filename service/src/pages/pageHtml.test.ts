@@ -9,7 +9,7 @@ describe('page HTML on the service', () => {
     const doc = readPageHtml(html);
     expect(doc.lastChild?.type.name).toBe('paragraph');
     expect(writePageHtml(doc)).toBe(
-      '<h2 style="text-align: center;">Plan</h2><p>Go <strong>now</strong> <span data-type="math-inline" class="math-inline-fallback" data-latex="x^2">x^2</span></p>' +
+      '<h2 style="text-align: center;">Plan</h2><p>Go <strong>now</strong> <span data-latex="x^2" data-type="math-inline" class="math-inline-fallback">x^2</span></p>' +
         '<pre><code class="language-rust">fn main() {}\n</code></pre><p></p>',
     );
   });

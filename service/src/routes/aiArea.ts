@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { AiProvider } from '../ai/provider';
 import type { ServiceContext } from '../context';
+import { registerEquationRoutes } from './ai/equationRoutes';
 import { registerAiHealthRoutes } from './ai/health';
 import { registerQuizRoutes } from './ai/quizRoutes';
 import { registerDailyRoutes } from './home/dailyRoutes';
@@ -10,6 +11,7 @@ import { registerWeekRoutes } from './home/weekRoutes';
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
   registerAiHealthRoutes(app, ctx, ai);
   registerQuizRoutes(app, ctx, ai);
+  registerEquationRoutes(app, ctx, ai);
   registerDailyRoutes(app, ctx, ai);
   registerWeekRoutes(app, ctx);
 }

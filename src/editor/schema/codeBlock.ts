@@ -1,5 +1,6 @@
-import { Node } from '@tiptap/core';
+import { Node, textblockTypeInputRule } from '@tiptap/core';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { Selection } from '@tiptap/pm/state';
 import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { DEFAULT_CODE_LANGUAGE } from './codeLanguages';
@@ -21,6 +22,9 @@ export function readCodeLanguage(pre: ClassSource): string | null {
   return null;
 }
 
+/** Three backticks and an optional lower-case language word, typed at the start of a textblock. */
+export const CODE_FENCE_RULE = /^```([a-z]*)$/;
+
 /** A transaction that puts an empty paragraph after a final code block, or null when none is needed. */
 export function trailingParagraphAfterCode(state: EditorState): Transaction | null {
   const last = state.doc.lastChild;
@@ -41,6 +45,7 @@ export const codeBlock = Node.create({
   marks: '',
   code: true,
   defining: true,
+  isolating: true,
 
   addAttributes() {
     return {
@@ -84,7 +89,54 @@ export const codeBlock = Node.create({
   },
 
   addKeyboardShortcuts() {
-    return { 'Mod-Alt-c': () => this.editor.commands.toggleCodeBlock() };
+    const inEmptyCaret = () => {
+      const { selection } = this.editor.state;
+      return selection.empty && selection.$from.parent.type.name === this.name ? selection.$from : null;
+    };
+    return {
+      'Mod-Alt-c': () => this.editor.commands.toggleCodeBlock(),
+      Backspace: () => {
+        const $from = inEmptyCaret();
+        if (!$from) return false;
+        if ($from.pos !== 1 && $from.parent.textContent.length > 0) return false;
+        return this.editor.commands.clearNodes();
+      },
+      Enter: () => {
+        const $from = inEmptyCaret();
+        if (!$from || $from.parentOffset !== $from.parent.content.size) return false;
+        if (!$from.parent.textContent.endsWith('\n\n')) return false;
+        return this.editor
+          .chain()
+          .command(({ tr }) => {
+            tr.delete($from.pos - 2, $from.pos);
+            return true;
+          })
+          .exitCode()
+          .run();
+      },
+      ArrowDown: () => {
+        const $from = inEmptyCaret();
+        if (!$from || $from.parentOffset !== $from.parent.content.size) return false;
+        const after = $from.after();
+        const { doc } = this.editor.state;
+        if (after >= doc.content.size) return this.editor.commands.exitCode();
+        return this.editor.commands.command(({ tr }) => {
+          const next = Selection.near(tr.doc.resolve(after));
+          tr.setSelection(next);
+          return true;
+        });
+      },
+    };
+  },
+
+  addInputRules() {
+    return [
+      textblockTypeInputRule({
+        find: CODE_FENCE_RULE,
+        type: this.type,
+        getAttributes: (match) => ({ language: match[1] || DEFAULT_CODE_LANGUAGE }),
+      }),
+    ];
   },
 
   onCreate() {

@@ -47,3 +47,8 @@ export function findCodeLanguage(name: string | null | undefined): CodeLanguage 
   if (!key) return undefined;
   return CODE_LANGUAGES.find((language) => language.id === key || language.aliases.includes(key));
 }
+
+/** The label of a value's row, or the value itself when no row matches. */
+export function codeLanguageLabel(name: string): string {
+  return findCodeLanguage(name)?.label ?? name;
+}

@@ -1,6 +1,7 @@
 // Emptiness and plain-text forms of a page document.
 import type { Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { mathPlainText } from './mathInline';
 
 export function isDocEmpty(doc: ProseMirrorNode): boolean {
   return doc.childCount === 1 && doc.firstChild?.type.name === 'paragraph' && doc.firstChild.content.size === 0;
@@ -36,10 +37,7 @@ export function replaceContentQuietly(editor: Editor, html: string): void {
 }
 
 export function leafTextForm(node: ProseMirrorNode): string {
-  if (node.type.name === 'mathInline') {
-    const latex = String(node.attrs.latex ?? '').trim();
-    return latex ? `$${latex}$` : '';
-  }
+  if (node.type.name === 'mathInline') return mathPlainText(String(node.attrs.latex ?? ''));
   const toText = node.type.spec.leafText;
   return toText ? toText(node) : '';
 }

@@ -27,6 +27,12 @@ export function typeBesideDisplayMath(view: EditorView, from: number, to: number
   return true;
 }
 
+/** How an equation reads in plain text: $latex$, or nothing when it is blank. */
+export function mathPlainText(latex: string): string {
+  const trimmed = latex.trim();
+  return trimmed ? `$${trimmed}$` : '';
+}
+
 /** An equation; the LaTeX is also the element's text so that any reader of the page sees it. */
 export const mathInline = Node.create({
   name: 'mathInline',
@@ -58,7 +64,8 @@ export const mathInline = Node.create({
   renderHTML({ node, HTMLAttributes }) {
     return [
       'span',
-      { 'data-type': node.attrs.display ? 'math-block' : 'math-inline', class: 'math-inline-fallback', ...HTMLAttributes },
+      // Stored pages read these in this order: the LaTeX, its kind, then the fallback class.
+      { ...HTMLAttributes, 'data-latex': node.attrs.latex, 'data-type': node.attrs.display ? 'math-block' : 'math-inline', class: 'math-inline-fallback' },
       String(node.attrs.latex ?? ''),
     ];
   },
@@ -66,7 +73,7 @@ export const mathInline = Node.create({
   addProseMirrorPlugins() {
     return [
       new Plugin({
-        key: new PluginKey('typeBesideDisplayMath'),
+        key: new PluginKey('keepDisplayMathAlone'),
         props: { handleTextInput: (view, from, to, text) => typeBesideDisplayMath(view, from, to, text) },
       }),
     ];

@@ -1,4 +1,5 @@
 import type { Editor } from '@tiptap/core';
+import { openEquationDialog } from '../../blocks/math/equationDialog';
 import { appStore } from '../../store/appStore';
 import { imagePickerOf } from '../images/imagePicker';
 import type { SlashActions } from './slashMenu';
@@ -14,5 +15,11 @@ export function pageSlashActions(editor: Editor): SlashActions {
     ? { 'fullscreen-off': () => appStore.getState().setEditorFullscreen(false) }
     : { 'fullscreen-on': () => appStore.getState().setEditorFullscreen(true) };
   const image = imagePickerOf(editor);
-  return { ...fullscreen, ...(image ? { image } : {}), help: () => appStore.getState().openCommandsHelp('note') };
+  return {
+    ...fullscreen,
+    ...(image ? { image } : {}),
+    equation: () => openEquationDialog(editor, false),
+    'equation-block': () => openEquationDialog(editor, true),
+    help: () => appStore.getState().openCommandsHelp('note'),
+  };
 }

@@ -1,0 +1,2 @@
+export { highlightTutorCode, resolveHighlightLanguage } from './tutorCodeHighlight';
+export type { HighlightedRun, TutorLanguage } from './tutorCodeHighlight';
