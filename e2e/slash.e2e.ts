@@ -1,6 +1,7 @@
 // The slash menu in a real page: "/" opens it at the caret, an item turns the
 // block and the typed command is gone; inside a code block "/" is only text.
 import { expect, test } from 'vitest';
+import type { FileChooser } from 'playwright-core';
 import { signUp } from './accounts';
 import { makePage, openEditor, saveStatus } from './editorPages';
 import { useApp } from './harness';
@@ -68,10 +69,15 @@ test('the slash item "Image" opens the picture chooser of the page', async () =>
   await surface.locator('p').first().click();
   await page.keyboard.press('End');
   await page.keyboard.press('Enter');
+  // Listening before the menu opens: the browser takes file choosers over only once asked to.
+  const choosers: FileChooser[] = [];
+  page.on('filechooser', (chooser) => choosers.push(chooser));
   await page.keyboard.type('/image');
-  await expect.poll(() => menuLabels(page)).toContain('Image');
-  const chooser = page.waitForEvent('filechooser', { timeout: 5000 });
+  // Enter takes the highlighted first row: wait until the whole query is in and "Image" leads.
+  await expect.poll(async () => (await menuLabels(page))[0]).toBe('Image');
+  await expect.poll(() => surface.textContent()).toContain('/image');
   await page.keyboard.press('Enter');
-  expect((await chooser).isMultiple()).toBe(false);
+  await expect.poll(() => choosers.length).toBe(1);
+  expect(choosers[0].isMultiple()).toBe(false);
   expect(await surface.textContent()).not.toContain('/image');
 });
