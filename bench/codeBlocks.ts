@@ -1,4 +1,4 @@
-// npm run bench: a page of 30 code blocks opened scrolled to its middle: which
+// npm run bench: a page of 30 code blocks reopened at its middle: which
 // blocks upgrade first, and from a key press in a code block to its painted frame.
 import { editorSurface, percentile, sidebarRow, startEditorBench } from './editorSetup';
 
@@ -15,9 +15,19 @@ const codePage = Array.from(
 const bench = await startEditorBench();
 try {
   const { page } = bench;
-  await bench.makePages([{ title: 'Many code blocks', html: codePage }]);
+  await bench.makePages([{ title: 'Many code blocks', html: codePage }, { title: 'Elsewhere', html: '<p>Other notes</p>' }]);
   await page.goto(bench.service.url);
-  // Record the order in which blocks become code editors, from the moment the page opens.
+  const surface = editorSurface(page);
+  const allUpgraded = () =>
+    page.waitForFunction((count) => document.querySelectorAll('.code-block .cm-editor').length === count, BLOCKS, { timeout: 30_000 });
+  // Read down to block 15 once and leave: the page then reopens where it was left.
+  await sidebarRow(page, 'Many code blocks').click();
+  await allUpgraded();
+  await surface.getByText('Step 15').scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  await sidebarRow(page, 'Elsewhere').click();
+  await surface.getByText('Other notes').waitFor();
+  // Record the order in which blocks become code editors, from the moment the page opens again.
   await page.evaluate(() => {
     const state = window as unknown as { upgradeOrder: number[] };
     state.upgradeOrder = [];
@@ -28,11 +38,9 @@ try {
     }).observe(document.body, { subtree: true, childList: true });
   });
   await sidebarRow(page, 'Many code blocks').click();
-  const surface = editorSurface(page);
-  await surface.getByText('Step 15').scrollIntoViewIfNeeded();
-  await page.waitForFunction((count) => document.querySelectorAll('.code-block .cm-editor').length === count, BLOCKS, { timeout: 30_000 });
+  await allUpgraded();
   const order = await page.evaluate(() => (window as unknown as { upgradeOrder: number[] }).upgradeOrder);
-  console.log(`code blocks upgraded first (page scrolled to block 15): ${order.slice(0, 8).join(', ')} of ${BLOCKS}`);
+  console.log(`code blocks upgraded first (page reopened at block 15): ${order.slice(0, 8).join(', ')} of ${BLOCKS}`);
 
   await page.locator('.code-block .cm-content').nth(15).click();
   await page.keyboard.press('End');
