@@ -3,6 +3,7 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
+import './caretBox.css';
 
 export interface CaretBox {
   readonly element: HTMLDivElement;
@@ -15,7 +16,7 @@ export interface CaretBox {
 
 export function openCaretBox(className: string, hidden = false): CaretBox {
   const element = document.createElement('div');
-  element.className = className;
+  element.className = `caret-box ${className}`;
   element.hidden = hidden;
   document.body.appendChild(element);
   const root = createRoot(element);
