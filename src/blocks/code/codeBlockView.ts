@@ -238,17 +238,24 @@ export function createCodeBlockView(
       });
   }
 
+  // Runs on every key in the block: only real changes touch the page, since
+  // even a same-value write queues style work.
+  function setHidden(element: HTMLElement, hidden: boolean): void {
+    if (element.hidden !== hidden) element.hidden = hidden;
+  }
+
   function refresh(): void {
     const mermaid = isMermaidLanguage(languageOf(node));
     const hasText = node.textContent.trim() !== '';
     if (!mermaid || !hasText) diagramShown = false;
-    if (!mermaid) errorLine.hidden = true;
-    toggle.hidden = !mermaid;
+    if (!mermaid) setHidden(errorLine, true);
+    setHidden(toggle, !mermaid);
     const label = diagramShown ? 'Edit code' : 'Show diagram';
     if (toggle.textContent !== label) toggle.textContent = label;
-    toggle.disabled = !diagramShown && !hasText;
-    codeContainer.hidden = diagramShown;
-    drawing.hidden = !diagramShown;
+    const disabled = !diagramShown && !hasText;
+    if (toggle.disabled !== disabled) toggle.disabled = disabled;
+    setHidden(codeContainer, diagramShown);
+    setHidden(drawing, !diagramShown);
     if (diagramShown) draw();
   }
 
@@ -290,7 +297,7 @@ export function createCodeBlockView(
         fillSelector();
         code.dispatch({ effects: languagePart.reconfigure(modeFor(id)) });
       }
-      if (textChanged) errorLine.hidden = true;
+      if (textChanged) setHidden(errorLine, true);
       if (!syncing) {
         const change = minimalTextChange(code.state.doc.toString(), node.textContent);
         if (change) {
