@@ -1,13 +1,24 @@
 // Mermaid flowchart text beside the stored JSON, so that other readers of a page
 // see a readable diagram, and the reader that turns such text back into a model.
-import { createDiagramNode, mermaidShapeName, newDiagramId, shapeOfMermaidName } from './diagramModel';
-import type { DiagramDirection, DiagramEdge, DiagramModel, DiagramNode } from './diagramModel';
+import { autoLayoutDiagram } from './layout/autoLayout';
+import { growNodeToText } from './layout/labels';
+import { isCssColour } from './model/colour';
+import { createDiagramNode, newDiagramId } from './model/nodeFactory';
+import { mermaidShapeName, shapeOfMermaidName } from './model/shapes';
+import type { DiagramDirection, DiagramEdge, DiagramModel, DiagramNode } from './model/types';
 
 const EDGE_COLOR = '#4f5b72';
 const GRID_COLUMNS = 6;
 
-const escapeLabel = (text: string) => text.replace(/"/g, '#quot;').replace(/\r?\n/g, '<br/>');
+const escapeLabel = (text: string) => text.replace(/"/g, '#quot;').replace(/\r\n|\r|\n/g, '<br/>');
 const num = (value: number) => String(value);
+
+// Other readers take a line break or a non-name character in an id as the end of a statement,
+// so anything outside the reader's own id characters is written as "_".
+const safeId = (id: string) => id.replace(/[^A-Za-z0-9_.-]/g, '_') || '_';
+
+/** A style rule, or nothing when the colour is no plain CSS colour and could inject statements. */
+const colourRule = (key: string, colour: string) => (isCssColour(colour) ? [`${key}:${colour.trim()}`] : []);
 
 function nodeLabel(node: DiagramNode): string {
   if (node.kind !== 'icon') return node.text;
@@ -18,25 +29,29 @@ export function modelToMermaid(model: DiagramModel): string {
   const lines = ['---', 'config:', '  layout: fixed', '---', `flowchart ${model.direction === 'FREE' ? 'TB' : model.direction}`];
   for (const node of model.nodes) {
     const shape = node.kind === 'shape' ? mermaidShapeName(node.shape) : 'text';
-    lines.push(`    ${node.id}@{ shape: ${shape}, label: "${escapeLabel(nodeLabel(node))}" }`);
+    lines.push(`    ${safeId(node.id)}@{ shape: ${shape}, label: "${escapeLabel(nodeLabel(node))}" }`);
   }
   for (const edge of model.edges) {
-    const label = (edge.label ?? '').trim();
-    lines.push(label ? `    ${edge.from} -- "${escapeLabel(label)}" --> ${edge.to}` : `    ${edge.from} --> ${edge.to}`);
+    const label = edge.label.trim();
+    const from = safeId(edge.from);
+    const to = safeId(edge.to);
+    lines.push(label ? `    ${from} -- "${escapeLabel(label)}" --> ${to}` : `    ${from} --> ${to}`);
   }
   for (const node of model.nodes) {
     const shaped = node.kind === 'shape';
-    const fill = shaped ? node.fill : 'transparent';
-    const stroke = shaped ? node.stroke : 'transparent';
-    const width = shaped ? node.strokeWidth : 0;
-    const color = node.textColor || (shaped ? '#222b3c' : '#4f5b72');
-    lines.push(
-      `    style ${node.id} fill:${fill},stroke:${stroke},stroke-width:${num(width)}px,color:${color},` +
-        `font-weight:${node.bold ? 'bold' : 'normal'},font-style:${node.italic ? 'italic' : 'normal'}`,
-    );
+    const rules = [
+      ...colourRule('fill', shaped ? node.fill : 'transparent'),
+      ...colourRule('stroke', shaped ? node.stroke : 'transparent'),
+      `stroke-width:${num(shaped ? node.strokeWidth : 0)}px`,
+      ...colourRule('color', node.textColor || (shaped ? '#222b3c' : '#4f5b72')),
+      `font-weight:${node.bold ? 'bold' : 'normal'}`,
+      `font-style:${node.italic ? 'italic' : 'normal'}`,
+    ];
+    lines.push(`    style ${safeId(node.id)} ${rules.join(',')}`);
   }
   model.edges.forEach((edge, index) => {
-    lines.push(`    linkStyle ${index} stroke:${edge.color},stroke-width:${num(edge.strokeWidth)}px`);
+    const rules = [...colourRule('stroke', edge.color), `stroke-width:${num(edge.strokeWidth)}px`];
+    lines.push(`    linkStyle ${index} ${rules.join(',')}`);
   });
   return lines.join('\n');
 }
@@ -68,7 +83,8 @@ const OPENERS: readonly [string, string, string][] = [
 function readNodeRef(line: string, from: number): NodeRef | null {
   let at = from;
   while (at < line.length && /\s/.test(line[at])) at += 1;
-  const id = /^[A-Za-z0-9_.-]+/.exec(line.slice(at))?.[0];
+  // An id written hard against its link ("A-->B") ends where the link begins.
+  const id = /^[A-Za-z0-9_.-]+?(?=--|-\.|$|[^A-Za-z0-9_.-])/.exec(line.slice(at))?.[0];
   if (!id) return null;
   at += id.length;
   const rest = line.slice(at);
@@ -148,7 +164,7 @@ const leadingNumber = (value: string) => {
 /** A model from Mermaid flowchart text; nothing for text that is no flowchart or has no node. */
 export function parseMermaidSource(source: string): DiagramModel | null {
   let text = source.replace(/\r/g, '');
-  const front = /^\s*---\n[\s\S]*?\n---(?:\n|$)/.exec(text);
+  const front = /^\s*---\n(?:[\s\S]*?\n)?---(?:\n|$)/.exec(text);
   if (front) text = text.slice(front[0].length);
   let direction: DiagramDirection | null = null;
   const nodes: DiagramNode[] = [];
@@ -165,13 +181,17 @@ export function parseMermaidSource(source: string): DiagramModel | null {
         ref.shape === 'text'
           ? createDiagramNode('text', x, y, { id: ref.id, text: ref.label ?? ref.id })
           : createDiagramNode('shape', x, y, { id: ref.id, shape: ref.shape ?? 'rect', text: ref.label ?? ref.id });
+      growNodeToText(node);
       nodes.push(node);
       byId.set(ref.id, node);
       return node;
     }
     if (ref.shape === 'text') node.kind = 'text';
     else if (ref.shape) Object.assign(node, { kind: 'shape', shape: ref.shape });
-    if (ref.label !== undefined) node.text = ref.label;
+    if (ref.label !== undefined) {
+      node.text = ref.label;
+      growNodeToText(node);
+    }
     return node;
   };
 
@@ -185,34 +205,36 @@ export function parseMermaidSource(source: string): DiagramModel | null {
       continue;
     }
     if (!direction) return null;
-    if (line === 'end' || /^(?:subgraph|direction|classDef|class|click)\b/.test(line)) continue;
+    if (line === 'end' || /^(?:subgraph|direction|classDef|class|click)(?:\s|$)/.test(line)) continue;
     const style = /^style\s+(\S+)\s+(.+)$/.exec(line);
     if (style) {
       const node = byId.get(style[1]);
       if (node) {
         applyStyle(style[2], (key, value) => {
-          if (key === 'fill' && value !== 'transparent') node.fill = value;
-          else if (key === 'stroke' && value !== 'transparent') node.stroke = value;
+          if (key === 'fill' && value !== 'transparent' && isCssColour(value)) node.fill = value;
+          else if (key === 'stroke' && value !== 'transparent' && isCssColour(value)) node.stroke = value;
           else if (key === 'stroke-width' && leadingNumber(value)) node.strokeWidth = leadingNumber(value);
-          else if (key === 'color') node.textColor = value;
+          else if (key === 'color' && isCssColour(value)) node.textColor = value;
           else if (key === 'font-weight') node.bold = value === 'bold' || leadingNumber(value) >= 600;
           else if (key === 'font-style') node.italic = value === 'italic';
         });
       }
       continue;
     }
-    const linkStyle = /^linkStyle\s+(\d+)\s+(.+)$/.exec(line);
+    // Index lists and "default" (every edge read so far) are read too; any other form is ignored.
+    const linkStyle = /^linkStyle\s+(default|\d+(?:\s*,\s*\d+)*)\s+(.+)$/.exec(line);
     if (linkStyle) {
-      const edge = edges[Number(linkStyle[1])];
-      if (edge) {
+      const chosen = linkStyle[1] === 'default' ? edges : linkStyle[1].split(',').map((index) => edges[Number(index)]);
+      for (const edge of chosen) {
+        if (!edge) continue;
         applyStyle(linkStyle[2], (key, value) => {
-          if (key === 'stroke') edge.color = value;
+          if (key === 'stroke' && isCssColour(value)) edge.color = value;
           else if (key === 'stroke-width' && leadingNumber(value)) edge.strokeWidth = leadingNumber(value);
         });
       }
       continue;
     }
-    if (/^linkStyle\b/.test(line)) continue;
+    if (/^linkStyle(?:\s|$)/.test(line)) continue;
     const first = readNodeRef(line, 0);
     if (!first) continue;
     let previous = meet(first);
@@ -229,5 +251,5 @@ export function parseMermaidSource(source: string): DiagramModel | null {
     }
   }
   if (!direction || !nodes.length) return null;
-  return { version: 1, direction, nodes, edges };
+  return autoLayoutDiagram({ version: 1, direction, nodes, edges });
 }

@@ -64,10 +64,13 @@ export async function inlineFileImagesHtml(html: string): Promise<string> {
 }
 
 /**
- * Rich blocks and stored pictures as embedded images. Sketches, diagrams,
- * mind maps and equations keep the readable fallback the page stores for
- * them until their drawing code is part of the app.
+ * Rich blocks and stored pictures as embedded images, diagrams after the
+ * stored pictures. Sketches, mind maps and equations keep the readable
+ * fallback the page stores for them until their drawing code is part of the app.
  */
 export async function inlineRichBlockImages(html: string): Promise<string> {
-  return inlineFileImagesHtml(html);
+  const withFiles = await inlineFileImagesHtml(html);
+  if (!withFiles.includes('data-type="mermaid-diagram"')) return withFiles;
+  const { inlineMermaidDiagramsHtml } = await import('../../blocks/diagram/export');
+  return inlineMermaidDiagramsHtml(withFiles);
 }
