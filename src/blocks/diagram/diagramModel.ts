@@ -23,6 +23,7 @@ export { ICON_GROUPS } from './model/iconGroups';
 export type { Hsv } from './model/colour';
 export { hexToHsv, hsvToHex, isCssColour } from './model/colour';
 export { normaliseDiagram, parseModel } from './model/normalise';
+export { diagramNodesBox, type DiagramNodesBox } from './model/nodesBox';
 export { autoLayoutDiagram } from './layout/autoLayout';
 export type { LabelMeasurer, MeasureText } from './layout/labels';
 export {

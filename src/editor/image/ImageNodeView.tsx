@@ -12,6 +12,7 @@ import {
   MediaDropCaret,
   MediaDropGhost,
   MediaLayoutToolbar,
+  followResizeDrag,
   MediaResizeHandles,
   MediaTextCaret,
   updateNodeAttrsAt,
@@ -133,28 +134,22 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
       event.preventDefault();
       event.stopPropagation();
       editor.view.focus();
-      const start = { x: event.clientX, y: event.clientY };
       const startSize: ImageSize = { width: image.offsetWidth, height: image.offsetHeight };
       const maxWidth = contentWidth(editor.view.dom);
-      const scale = elementScale(image);
       let latest: ImageSize = startSize;
       resizingRef.current = true;
       setResizing(true);
-      const onMove = (move: PointerEvent) => {
-        latest = resizedImageSize(startSize, direction, (move.clientX - start.x) / scale, (move.clientY - start.y) / scale, maxWidth);
-        setSize(latest);
-      };
-      const onUp = () => {
-        window.removeEventListener('pointermove', onMove, true);
-        window.removeEventListener('pointerup', onUp, true);
-        window.removeEventListener('pointercancel', onUp, true);
-        resizingRef.current = false;
-        setResizing(false);
-        updateNodeAttrsAt(editor, getPos, { width: latest.width, height: latest.height });
-      };
-      window.addEventListener('pointermove', onMove, true);
-      window.addEventListener('pointerup', onUp, true);
-      window.addEventListener('pointercancel', onUp, true);
+      followResizeDrag(event, elementScale(image), {
+        move: (dx, dy) => {
+          latest = resizedImageSize(startSize, direction, dx, dy, maxWidth);
+          setSize(latest);
+        },
+        end: () => {
+          resizingRef.current = false;
+          setResizing(false);
+          updateNodeAttrsAt(editor, getPos, { width: latest.width, height: latest.height });
+        },
+      });
     },
     [editor, getPos],
   );

@@ -1,44 +1,78 @@
 import { Node } from '@tiptap/core';
 import { emptyDiagram, parseModel } from '../../blocks/diagram/diagramModel';
 import { modelToMermaid, parseMermaidSource } from '../../blocks/diagram/mermaidText';
-import { mediaLayoutAttributes, previewHeightAttribute, previewWidthAttribute } from './mediaAttrs';
+import { mediaLayoutAttributes, previewWidthAttribute } from './mediaAttrs';
 
 interface AttributeSource {
   getAttribute(name: string): string | null;
 }
 
-/** The stored diagram JSON; older pages carry only the Mermaid text. */
+export const DIAGRAM_PREVIEW_HEIGHT = 320;
+export const DIAGRAM_MIN_PREVIEW_HEIGHT = 220;
+export const DIAGRAM_MAX_PREVIEW_HEIGHT = 900;
+
+const emptyDiagramJson = () => JSON.stringify(emptyDiagram());
+
+/** The shown height: 220..900, with 320 for anything missing, zero or unreadable. */
+export function diagramPreviewHeight(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  if (value == null || !Number.isFinite(number) || number === 0) return DIAGRAM_PREVIEW_HEIGHT;
+  return Math.min(DIAGRAM_MAX_PREVIEW_HEIGHT, Math.max(DIAGRAM_MIN_PREVIEW_HEIGHT, number));
+}
+
+/** The stored JSON is kept as written (it is normalised where it is used); older pages carry only the Mermaid text. */
 function readDiagram(element: AttributeSource): string {
   const stored = element.getAttribute('data-diagram');
   if (stored) return stored;
   const mermaid = element.getAttribute('data-mermaid');
-  return JSON.stringify((mermaid && parseMermaidSource(mermaid)) || emptyDiagram());
+  const read = mermaid ? parseMermaidSource(mermaid) : null;
+  return read ? JSON.stringify(read) : emptyDiagramJson();
+}
+
+/** The attributes of a diagram with nothing in it yet. */
+export function emptyDiagramAttributes(): Record<string, unknown> {
+  return {
+    diagram: emptyDiagramJson(),
+    previewHeight: DIAGRAM_PREVIEW_HEIGHT,
+    previewWidth: null,
+    layout: 'break',
+    wrapMargin: 16,
+    horizontalPosition: 0,
+  };
 }
 
 const rule = (tag: string) => `${tag}[data-type="mermaid-diagram"]`;
 
 /** A flowchart; the Mermaid text is written beside the JSON so that any reader of the page sees it. */
-export const mermaidDiagram = Node.create({
+export const MermaidDiagram = Node.create({
   name: 'mermaidDiagram',
   group: 'inline',
   inline: true,
   atom: true,
+  isolating: true,
   selectable: true,
+  // Moving is the media layout's own drag.
+  draggable: false,
 
   addAttributes() {
     return {
       diagram: {
-        default: JSON.stringify(emptyDiagram()),
+        default: emptyDiagramJson(),
         parseHTML: readDiagram,
-        renderHTML: (attrs) => ({ 'data-diagram': attrs.diagram }),
+        renderHTML: (attrs) => ({ 'data-diagram': typeof attrs.diagram === 'string' ? attrs.diagram : emptyDiagramJson() }),
       },
-      previewHeight: previewHeightAttribute(320, 220, 900),
+      previewHeight: {
+        default: DIAGRAM_PREVIEW_HEIGHT,
+        parseHTML: (element: AttributeSource) => diagramPreviewHeight(element.getAttribute('data-preview-height')),
+        renderHTML: (attrs) => ({ 'data-preview-height': String(diagramPreviewHeight(attrs.previewHeight)) }),
+      },
       previewWidth: previewWidthAttribute(),
       ...mediaLayoutAttributes('break'),
     };
   },
 
   parseHTML() {
+    // The image rule outranks the picture node: an exported diagram image pasted back is a diagram again.
     return [{ tag: rule('span') }, { tag: rule('div') }, { tag: rule('img'), priority: 100 }];
   },
 
@@ -46,7 +80,7 @@ export const mermaidDiagram = Node.create({
     const mermaid = modelToMermaid(parseModel(node.attrs.diagram));
     return [
       'span',
-      { 'data-type': 'mermaid-diagram', class: 'mermaid-diagram-fallback', ...HTMLAttributes, 'data-mermaid': mermaid },
+      { ...HTMLAttributes, 'data-type': 'mermaid-diagram', 'data-mermaid': mermaid, class: 'mermaid-diagram-fallback' },
       ['span', { class: 'mermaid-source-fallback' }, mermaid],
     ];
   },

@@ -1,4 +1,4 @@
-import type { DiagramModel } from '../diagramModel';
+import { diagramNodesBox, type DiagramModel } from '../diagramModel';
 
 /** How far the picture reaches beyond the nodes; connector labels and curves beyond it are cut off. */
 export const DIAGRAM_EXPORT_MARGIN = 100;
@@ -12,17 +12,9 @@ export interface DiagramExportBounds {
 
 /** The nodes' box grown by the margin on every side; none for a model without nodes. */
 export function diagramExportBounds(model: DiagramModel): DiagramExportBounds | null {
-  if (!model.nodes.length) return null;
-  let left = Infinity;
-  let top = Infinity;
-  let right = -Infinity;
-  let bottom = -Infinity;
-  for (const node of model.nodes) {
-    left = Math.min(left, node.x);
-    top = Math.min(top, node.y);
-    right = Math.max(right, node.x + node.width);
-    bottom = Math.max(bottom, node.y + node.height);
-  }
+  const box = diagramNodesBox(model);
+  if (!box) return null;
+  const { left, top, right, bottom } = box;
   return {
     x: left - DIAGRAM_EXPORT_MARGIN,
     y: top - DIAGRAM_EXPORT_MARGIN,

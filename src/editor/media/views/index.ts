@@ -10,6 +10,7 @@ export { useDeselectMediaOnOutsideClick, MEDIA_DESELECT_EXEMPT_SELECTOR } from '
 export { useMediaInlineReorder, reorderInlineNode } from './useMediaInlineReorder';
 export { useMediaBlockDrag } from './useMediaBlockDrag';
 export type { DropCaret, DropGhost } from './dragSession';
+export { followResizeDrag, type ResizeDragHandlers } from './resizeDrag';
 export { useWrapPosition, wrapPositionStyle, type WrapPosition } from './wrapPosition';
 export { MediaResizeHandles, RESIZE_DIRECTIONS, type MediaResizeDirection } from './MediaResizeHandles';
 export { MediaLayoutToolbar } from './MediaLayoutToolbar';

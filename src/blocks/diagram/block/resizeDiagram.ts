@@ -1,0 +1,33 @@
+// The size a diagram block takes while one of its handles is dragged.
+import type { MediaResizeDirection } from '../../../editor/media/views';
+import { DIAGRAM_MAX_PREVIEW_HEIGHT, DIAGRAM_MIN_PREVIEW_HEIGHT } from '../../../editor/schema/mermaidDiagram';
+
+export const DIAGRAM_MIN_WIDTH = 320;
+
+export interface DiagramBlockSize {
+  /** None: as wide as the page lets it be. */
+  width: number | null;
+  height: number;
+}
+
+export interface DiagramResizeStart {
+  size: DiagramBlockSize;
+  /** The width the block shows at the start, in unscaled pixels. */
+  startWidth: number;
+  maxWidth: number;
+}
+
+/** dx and dy are the pointer's movement in unscaled pixels. */
+export function resizedDiagramSize(start: DiagramResizeStart, direction: MediaResizeDirection, dx: number, dy: number): DiagramBlockSize {
+  let { width, height } = start.size;
+  if (direction.includes('e') || direction.includes('w')) {
+    const wanted = start.startWidth + (direction.includes('e') ? dx : -dx);
+    const least = Math.min(DIAGRAM_MIN_WIDTH, start.maxWidth);
+    width = Math.round(Math.min(start.maxWidth, Math.max(least, wanted)));
+  }
+  if (direction.includes('n') || direction.includes('s')) {
+    const wanted = start.size.height + (direction.includes('s') ? dy : -dy);
+    height = Math.round(Math.min(DIAGRAM_MAX_PREVIEW_HEIGHT, Math.max(DIAGRAM_MIN_PREVIEW_HEIGHT, wanted)));
+  }
+  return { width, height };
+}

@@ -1,0 +1,1 @@
+export { MermaidDiagramEditor, type MermaidDiagramEditorProps } from './MermaidDiagramEditor';
