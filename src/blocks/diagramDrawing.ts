@@ -3,5 +3,5 @@
 export { diagramSvgMarkup } from './diagram/export';
 export { parseModel } from './diagram/diagramModel';
 export { parseMermaidSource } from './diagram/mermaidText';
-export { mindMapSvgMarkup } from './mindmap/mindMapSvg';
+export { mindMapSvgMarkup } from './mindmap/block/export/mindMapSvgMarkup';
 export { parseMindMap } from './mindmap/mindMapModel';

@@ -1,5 +1,8 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { insertEmptyDiagram } from '../blocks/diagram/block/insertEmptyDiagram';
+import { insertMindMap } from '../blocks/mindmap/block/insertMindMap';
 import { EquationInsertHost, openEquationDialog } from '../blocks/math/equationDialog';
+import { SketchInsertHost, openSketchInsert } from '../blocks/sketch/editor/SketchInsertHost';
 import { isOnline, onOnlineChange } from '../core/api';
 import { isMobileLayout } from '../core/look/mobileLayout';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
@@ -166,6 +169,9 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           fullscreen={fullscreen}
           onToggleFullscreen={() => appStore.getState().toggleEditorFullscreen()}
           onInsertImage={images.openImagePicker}
+          onDiagram={() => insertEmptyDiagram(editor)}
+          onMindMap={() => insertMindMap(editor)}
+          onSketch={() => openSketchInsert(editor)}
           onEquation={() => openEquationDialog(editor)}
         />
       )}
@@ -177,6 +183,7 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           {images.elements}
           {editor && <ReactNodeViewHost editor={editor} />}
           {editor && <EquationInsertHost editor={editor} />}
+          {editor && <SketchInsertHost editor={editor} pageTitle={run.title} />}
         </div>
       </div>
       {saver.dialogConflict && (

@@ -3,8 +3,9 @@ import type { AiHealth } from '../../../src/contracts/tree';
 import { HttpError } from '../http/errors';
 import { htmlToText } from '../tree/pageText';
 import { SOURCE_TEXT_LIMIT } from './noteText';
-import type { AiProvider, EquationAnswer, EquationRequest, QuestionDraft, QuestionRequest, SourcePage } from './provider';
+import type { AiProvider, EquationAnswer, EquationRequest, QuestionDraft, QuestionRequest, SketchNotesAnswer, SketchNotesRequest, SourcePage } from './provider';
 import { AiAnswerError, checkQuestions } from './shapes';
+import { SKETCH_NOTES_INSTRUCTIONS, checkSketchNotes } from './sketchNotes';
 
 export interface EndpointSettings {
   baseUrl: string;
@@ -127,6 +128,27 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
       }
       if (typeof reply !== 'string') throw new AiAnswerError('the reply has no message text');
       return equationAnswerOf(jsonIn(reply));
+    },
+    async writeSketchNotes(request: SketchNotesRequest): Promise<SketchNotesAnswer> {
+      const text = request.pageTitle ? `Write notes about this picture from the page ${JSON.stringify(request.pageTitle)}.` : 'Write notes about this picture.';
+      let reply: string | null | undefined;
+      try {
+        const completion = await client.chat.completions.create(
+          {
+            model: settings.model,
+            messages: [
+              { role: 'system', content: SKETCH_NOTES_INSTRUCTIONS },
+              { role: 'user', content: [{ type: 'text', text }, { type: 'image_url', image_url: { url: request.imageDataUrl } }] },
+            ],
+          },
+          { signal: request.signal },
+        );
+        reply = completion.choices?.[0]?.message?.content;
+      } catch (error) {
+        throw endpointRefusal(error);
+      }
+      if (typeof reply !== 'string') throw new AiAnswerError('the reply has no message text');
+      return checkSketchNotes(jsonIn(reply));
     },
   };
 }

@@ -45,6 +45,20 @@ export interface EquationRequest {
 
 export type EquationAnswer = { latex: string } | { error: string };
 
+/** A picture (a sketch's snapshot or an image in a page) to write study notes about. */
+export interface SketchNotesRequest {
+  imageDataUrl: string;
+  /** Trimmed; may be empty. */
+  pageTitle: string;
+  signal?: AbortSignal;
+}
+
+/** `content_html` is page HTML; the client passes it through the page schema before it enters the page. */
+export interface SketchNotesAnswer {
+  content_html: string;
+  summary: string;
+}
+
 /** Every AI route asks this, so a new backend changes nothing in the routes. */
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
@@ -52,6 +66,7 @@ export interface AiProvider {
   /** Fewer questions than asked when the sources do not hold enough; never more. */
   writeQuestions(request: QuestionRequest): Promise<QuestionDraft[]>;
   writeEquation(request: EquationRequest): Promise<EquationAnswer>;
+  writeSketchNotes(request: SketchNotesRequest): Promise<SketchNotesAnswer>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

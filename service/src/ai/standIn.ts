@@ -3,6 +3,7 @@ import { lookUpEquation } from './equationTable';
 import { SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
 import type { AiProvider, QuestionDraft, QuestionRequest, QuestionType, SourcePage } from './provider';
 import { checkQuestions, type QuestionsAnswer } from './shapes';
+import { standInSketchNotes } from './sketchNotes';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -128,5 +129,6 @@ export function createStandInAi(options: { stageDelayMs?: number } = {}): AiProv
       return checkQuestions({ questions }, request.sources, count);
     },
     writeEquation: async (request) => lookUpEquation(request),
+    writeSketchNotes: async (request) => standInSketchNotes(request),
   };
 }

@@ -4,6 +4,7 @@ import type { ServiceContext } from '../context';
 import { registerEquationRoutes } from './ai/equationRoutes';
 import { registerAiHealthRoutes } from './ai/health';
 import { registerQuizRoutes } from './ai/quizRoutes';
+import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerWeekRoutes } from './home/weekRoutes';
 
@@ -12,6 +13,7 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerAiHealthRoutes(app, ctx, ai);
   registerQuizRoutes(app, ctx, ai);
   registerEquationRoutes(app, ctx, ai);
+  registerSketchNotesRoutes(app, ctx, ai);
   registerDailyRoutes(app, ctx, ai);
   registerWeekRoutes(app, ctx);
 }

@@ -1,6 +1,7 @@
 // The stored mind map and its normaliser: every reader of stored or generated
 // JSON goes through `parseMindMap`, which enforces the limits below.
 export type MindMapSide = 'left' | 'right';
+export type MindMapLayoutKind = 'sides' | 'right' | 'down';
 
 export interface MindMapNodeStyle {
   fill?: string;
@@ -171,7 +172,51 @@ export function parseMindMap(input: unknown): MindMapModel {
   return model;
 }
 
-export const serializeMindMap = (model: MindMapModel): string => JSON.stringify(parseMindMap(model));
+function cloneStyle(style: MindMapNodeStyle | undefined): MindMapNodeStyle | undefined {
+  if (!style) return undefined;
+  const copy: MindMapNodeStyle = {};
+  if (style.fill) copy.fill = style.fill;
+  if (style.text) copy.text = style.text;
+  if (style.bold === true) copy.bold = true;
+  if (style.italic === true) copy.italic = true;
+  if (style.size === 's' || style.size === 'l') copy.size = style.size;
+  if (style.shape === 'pill' || style.shape === 'plain') copy.shape = style.shape;
+  return Object.keys(copy).length ? copy : undefined;
+}
+
+function cloneNode(node: MindMapNode, floating: boolean): MindMapNode {
+  const copy: MindMapNode = { id: node.id, text: node.text, children: node.children.map((child) => cloneNode(child, false)) };
+  if (node.side === 'left' || node.side === 'right') copy.side = node.side;
+  if (node.collapsed === true) copy.collapsed = true;
+  const style = cloneStyle(node.style);
+  if (style) copy.style = style;
+  if (node.emoji) copy.emoji = node.emoji;
+  if (node.link) copy.link = node.link;
+  if (node.note) copy.note = node.note;
+  if (floating) {
+    copy.x = node.x ?? 0;
+    copy.y = node.y ?? 0;
+  }
+  return copy;
+}
+
+/** A deep copy with every default dropped, in the written key order. */
+export function cloneMindMap(model: MindMapModel): MindMapModel {
+  const copy: MindMapModel = { version: 1, root: cloneNode(model.root, false) };
+  if (model.roots?.length) copy.roots = model.roots.map((topic) => cloneNode(topic, true));
+  if (model.links?.length) {
+    copy.links = model.links.map((link) => {
+      const kept: MindMapLink = { id: link.id, from: link.from, to: link.to };
+      if (link.label?.trim()) kept.label = link.label;
+      return kept;
+    });
+  }
+  if (model.layout === 'right' || model.layout === 'down') copy.layout = model.layout;
+  if (model.branchColors === true) copy.branchColors = true;
+  return copy;
+}
+
+export const serializeMindMap = (model: MindMapModel): string => JSON.stringify(cloneMindMap(model));
 
 export const mindMapRoots = (model: MindMapModel): MindMapNode[] => [model.root, ...(model.roots ?? [])];
 
@@ -187,4 +232,32 @@ export function mindMapToOutline(model: MindMapModel): string {
   };
   for (const topic of mindMapRoots(model)) write(topic, 0);
   return lines.join('\n');
+}
+
+const LIST_MARKER = /^(?:[-*+\u2022]|\d+[.)])(?:\s+|$)/;
+
+/** The items of an indented outline as top-level nodes with new ids; blank lines are skipped. */
+export function outlineToMindMapNodes(text: string): MindMapNode[] {
+  const top: MindMapNode[] = [];
+  const open: { indent: number; node: MindMapNode }[] = [];
+  for (const line of text.replace(/\r\n?/g, '\n').split('\n')) {
+    if (!line.trim()) continue;
+    const lead = /^[ \t]*/.exec(line)?.[0] ?? '';
+    const indent = [...lead].reduce((sum, char) => sum + (char === '\t' ? 2 : 1), 0);
+    const item = line.slice(lead.length).replace(LIST_MARKER, '').trim();
+    while (open.length && open[open.length - 1].indent >= indent) open.pop();
+    const node: MindMapNode = { id: newMindMapId(), text: item, children: [] };
+    if (open.length) open[open.length - 1].node.children.push(node);
+    else top.push(node);
+    open.push({ indent, node });
+  }
+  return top;
+}
+
+/** A map from an outline: one top item is the central topic, several hang under an empty one. Null without items. */
+export function outlineToMindMap(text: string): MindMapModel | null {
+  const items = outlineToMindMapNodes(text);
+  if (!items.length) return null;
+  const root = items.length === 1 ? items[0] : { id: newMindMapId(), text: '', children: items };
+  return parseMindMap({ version: 1, root });
 }

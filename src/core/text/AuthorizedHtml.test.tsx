@@ -35,7 +35,7 @@ describe('AuthorizedHtml', () => {
     expect(map.getAttribute('alt')).toBe('Mind map');
     expect(diagram.getAttribute('alt')).toBe('Diagram');
     const svg = decodeURIComponent(map.getAttribute('src')!.replace('data:image/svg+xml;charset=utf-8,', ''));
-    expect(svg).toContain('Cells &#60;b&#62;');
+    expect(svg).toContain('Cells &lt;b&gt;');
     expect(container.textContent).toContain('stored');
   });
 

@@ -2,8 +2,8 @@ import { pageSlashActions } from '../slash/pageSlashActions';
 import { slashCommands } from '../slash/slashCommands';
 import type { EditorExtensionEntry } from './editorExtensions';
 
-// Diagrams and mind maps have no editor in this build: an inserted one could not be filled in.
-const WITHHELD_ITEMS = ['diagram', 'mindmap'];
+// Every item with an editor now has its page action, which alone decides whether it shows.
+const WITHHELD_ITEMS: string[] = [];
 
 export const editorExtension: EditorExtensionEntry = {
   key: 'slashCommands',

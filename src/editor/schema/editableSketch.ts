@@ -1,10 +1,35 @@
 import { Node } from '@tiptap/core';
-import { DEFAULT_SKETCH_MODEL } from '../../blocks/sketch/sketchModel';
+import { Fragment, Slice, type Node as PmNode } from '@tiptap/pm/model';
+import { Plugin, PluginKey } from '@tiptap/pm/state';
+import { DEFAULT_SKETCH_MODEL, isSafeId, newSketchId, parseSketch } from '../../blocks/sketch/sketchModel';
 import { mediaLayoutAttributes, previewWidthAttribute } from './mediaAttrs';
 
-const SKETCH_ID = /^[A-Za-z0-9_-]{1,120}$/;
+const validSketchId = (value: unknown): string | null => (isSafeId(value) ? value : null);
 
-const validSketchId = (value: unknown): string | null => (typeof value === 'string' && SKETCH_ID.test(value) ? value : null);
+/**
+ * A pasted or dropped editable sketch without an id gets one here, in the
+ * step of the user who pasted it: a view that gave ids while drawing would
+ * race with other editors of the page, and linked notes would point at the
+ * losing id.
+ */
+export function withSketchIds(fragment: Fragment): Fragment {
+  let changed = false;
+  const nodes: PmNode[] = [];
+  fragment.forEach((node) => {
+    let next = node;
+    if (node.type.name === 'editableSketch') {
+      if (!validSketchId(node.attrs.sketchId) && parseSketch(node.attrs.model)) {
+        next = node.type.create({ ...node.attrs, sketchId: newSketchId() }, node.content, node.marks);
+      }
+    } else if (node.content.size > 0) {
+      const content = withSketchIds(node.content);
+      if (content !== node.content) next = node.copy(content);
+    }
+    if (next !== node) changed = true;
+    nodes.push(next);
+  });
+  return changed ? Fragment.from(nodes) : fragment;
+}
 
 /** A drawing kept editable: the model rides along with its rendered picture. */
 export const editableSketch = Node.create({
@@ -47,5 +72,19 @@ export const editableSketch = Node.create({
 
   renderHTML({ HTMLAttributes }) {
     return ['img', { 'data-type': 'editable-sketch', class: 'editable-sketch-fallback', alt: 'Editable sketch', ...HTMLAttributes }];
+  },
+
+  addProseMirrorPlugins() {
+    return [
+      new Plugin({
+        key: new PluginKey('sketchIds'),
+        props: {
+          transformPasted: (slice) => {
+            const content = withSketchIds(slice.content);
+            return content === slice.content ? slice : new Slice(content, slice.openStart, slice.openEnd);
+          },
+        },
+      }),
+    ];
   },
 });

@@ -72,14 +72,9 @@ export function previewWidthAttribute(): Attribute {
   };
 }
 
-export function previewHeightAttribute(defaultHeight: number, min: number, max: number): Attribute {
-  const clampHeight = (value: unknown) => {
-    const number = Number(value);
-    return Number.isFinite(number) && value !== null && value !== '' ? Math.min(max, Math.max(min, number)) : defaultHeight;
-  };
-  return {
-    default: defaultHeight,
-    parseHTML: (element: AttributeSource) => clampHeight(element.getAttribute('data-preview-height')),
-    renderHTML: (attrs) => ({ 'data-preview-height': String(clampHeight(attrs.previewHeight)) }),
-  };
+/** A stored preview height kept within its bounds; nothing, blank or 0 (never a real height) is the default. */
+export function clampPreviewHeight(value: unknown, defaultHeight: number, min: number, max: number): number {
+  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+  if (value == null || !Number.isFinite(number) || number === 0) return defaultHeight;
+  return Math.min(max, Math.max(min, number));
 }

@@ -1,7 +1,7 @@
 import { Node } from '@tiptap/core';
 import { emptyDiagram, parseModel } from '../../blocks/diagram/diagramModel';
 import { modelToMermaid, parseMermaidSource } from '../../blocks/diagram/mermaidText';
-import { mediaLayoutAttributes, previewWidthAttribute } from './mediaAttrs';
+import { clampPreviewHeight, mediaLayoutAttributes, previewWidthAttribute } from './mediaAttrs';
 
 interface AttributeSource {
   getAttribute(name: string): string | null;
@@ -14,11 +14,7 @@ export const DIAGRAM_MAX_PREVIEW_HEIGHT = 900;
 const emptyDiagramJson = () => JSON.stringify(emptyDiagram());
 
 /** The shown height: 220..900, with 320 for anything missing, zero or unreadable. */
-export function diagramPreviewHeight(value: unknown): number {
-  const number = typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
-  if (value == null || !Number.isFinite(number) || number === 0) return DIAGRAM_PREVIEW_HEIGHT;
-  return Math.min(DIAGRAM_MAX_PREVIEW_HEIGHT, Math.max(DIAGRAM_MIN_PREVIEW_HEIGHT, number));
-}
+export const diagramPreviewHeight = (value: unknown): number => clampPreviewHeight(value, DIAGRAM_PREVIEW_HEIGHT, DIAGRAM_MIN_PREVIEW_HEIGHT, DIAGRAM_MAX_PREVIEW_HEIGHT);
 
 /** The stored JSON is kept as written (it is normalised where it is used); older pages carry only the Mermaid text. */
 function readDiagram(element: AttributeSource): string {

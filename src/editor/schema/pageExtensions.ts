@@ -15,7 +15,7 @@ import { editableSketch } from './editableSketch';
 import { image } from './image';
 import { mathInline } from './mathInline';
 import { mention } from './mention';
-import { mermaidDiagram } from './mermaidDiagram';
+import { MermaidDiagram } from './mermaidDiagram';
 import { mindMap } from './mindMap';
 import { provenance } from './provenance';
 import { table, tableCell, tableHeader, tableRow } from './tables';
@@ -42,7 +42,7 @@ export function pageExtensions({ collab = false, views = {} }: PageExtensionOpti
       trailingNode: false,
     }),
     codeBlock,
-    mermaidDiagram,
+    MermaidDiagram,
     mindMap,
     editableSketch,
     blockMediaBehaviour,

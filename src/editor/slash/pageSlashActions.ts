@@ -1,5 +1,8 @@
 import type { Editor } from '@tiptap/core';
+import { insertEmptyDiagram } from '../../blocks/diagram/block/insertEmptyDiagram';
+import { insertMindMap } from '../../blocks/mindmap/block/insertMindMap';
 import { openEquationDialog } from '../../blocks/math/equationDialog';
+import { openSketchInsert } from '../../blocks/sketch/editor/SketchInsertHost';
 import { appStore } from '../../store/appStore';
 import { imagePickerOf } from '../images/imagePicker';
 import type { SlashActions } from './slashMenu';
@@ -20,6 +23,9 @@ export function pageSlashActions(editor: Editor): SlashActions {
     ...(image ? { image } : {}),
     equation: () => openEquationDialog(editor, false),
     'equation-block': () => openEquationDialog(editor, true),
+    diagram: () => insertEmptyDiagram(editor),
+    mindmap: () => insertMindMap(editor),
+    sketch: () => openSketchInsert(editor),
     help: () => appStore.getState().openCommandsHelp('note'),
   };
 }

@@ -37,8 +37,8 @@ describe('the slash menu in a page', () => {
     expect(all).not.toContain('Full screen off');
     expect(all).not.toContain('Ask Velmo');
     expect(all).not.toContain('Mermaid diagram');
-    // Eleven items the editor runs itself, one full-screen switch and the help.
-    expect(all).toHaveLength(13);
+    // Ten items the editor runs itself, one full-screen switch and the help.
+    expect(all).toHaveLength(12);
     await type(editor, 'head');
     expect(shownLabels()).toEqual(['Heading 1', 'Heading 2', 'Heading 3']);
   });

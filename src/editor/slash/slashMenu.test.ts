@@ -6,6 +6,7 @@ const noop = () => undefined;
 const everyAction: SlashActions = {
   dictate: noop, askvelmo: noop, generate: noop, flashcards: noop, quiz: noop, import: noop,
   'fullscreen-on': noop, 'fullscreen-off': noop, equation: noop, 'equation-block': noop, sketch: noop, image: noop, help: noop,
+  diagram: noop, mindmap: noop,
 };
 
 describe('slash item ranking', () => {
@@ -43,9 +44,9 @@ describe('unavailableSlashItems', () => {
 
   it('without actions keeps only the items the editor runs itself', () => {
     const missing = unavailableSlashItems({});
-    expect(missing).toEqual(expect.arrayContaining([...OPTIONAL_SLASH_ITEMS, 'equation', 'equation-block', 'drawing', 'image', 'help']));
+    expect(missing).toEqual(expect.arrayContaining([...OPTIONAL_SLASH_ITEMS, 'equation', 'equation-block', 'drawing', 'diagram', 'mindmap', 'image', 'help']));
     expect(slashItemsFor('', { unavailable: missing }).map((item) => item.id)).toEqual([
-      'heading1', 'heading2', 'heading3', 'checklist', 'bullet', 'numbered', 'quote', 'codeblock', 'table', 'diagram', 'mindmap', 'divider',
+      'heading1', 'heading2', 'heading3', 'checklist', 'bullet', 'numbered', 'quote', 'codeblock', 'table', 'divider',
     ]);
   });
 });

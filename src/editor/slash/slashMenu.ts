@@ -69,6 +69,8 @@ export interface SlashActions {
   equation?: SlashAction;
   'equation-block'?: SlashAction;
   sketch?: SlashAction;
+  diagram?: SlashAction;
+  mindmap?: SlashAction;
   image?: SlashAction;
   help?: SlashAction;
 }
@@ -86,6 +88,8 @@ export const SLASH_ITEM_ACTIONS: Readonly<Record<string, keyof SlashActions>> = 
   equation: 'equation',
   'equation-block': 'equation-block',
   drawing: 'sketch',
+  diagram: 'diagram',
+  mindmap: 'mindmap',
   image: 'image',
   help: 'help',
 };

@@ -64,13 +64,19 @@ export async function inlineFileImagesHtml(html: string): Promise<string> {
 }
 
 /**
- * Rich blocks and stored pictures as embedded images, diagrams after the
- * stored pictures. Sketches, mind maps and equations keep the readable
- * fallback the page stores for them until their drawing code is part of the app.
+ * Rich blocks and stored pictures as embedded images: sketches first, then
+ * stored pictures, diagrams, mind maps. Equations keep the readable fallback
+ * the page stores for them until their drawing code is part of the app.
  */
 export async function inlineRichBlockImages(html: string): Promise<string> {
-  const withFiles = await inlineFileImagesHtml(html);
-  if (!withFiles.includes('data-type="mermaid-diagram"')) return withFiles;
-  const { inlineMermaidDiagramsHtml } = await import('../../blocks/diagram/export');
-  return inlineMermaidDiagramsHtml(withFiles);
+  const withSketches = html.includes('data-type="editable-sketch"')
+    ? (await import('../../blocks/sketch/inlineSketchImages')).inlineSketchImagesHtml(html)
+    : html;
+  const withFiles = await inlineFileImagesHtml(withSketches);
+  const withDiagrams = withFiles.includes('data-type="mermaid-diagram"')
+    ? await (await import('../../blocks/diagram/export')).inlineMermaidDiagramsHtml(withFiles)
+    : withFiles;
+  if (!withDiagrams.includes('data-type="mind-map"')) return withDiagrams;
+  const { inlineMindMapsHtml } = await import('../../blocks/mindmap/block/export');
+  return inlineMindMapsHtml(withDiagrams);
 }

@@ -1,0 +1,2 @@
+export { SketchEditor, type SketchEditorProps } from './SketchEditor';
+export { SketchShapeIcon } from './SketchShapeIcon';
