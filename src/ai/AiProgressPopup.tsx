@@ -1,30 +1,16 @@
-import type { AiProgressView } from './useAiProgress';
-import './AiProgressPopup.css';
+import { AiProgress, type AiProgressProps } from './AiProgress';
 
-export interface AiProgressPopupProps {
-  view: AiProgressView | null;
-  onCancel(): void;
-  cancelLabel: string;
+export interface AiProgressPopupProps extends AiProgressProps {
+  onCancel?: () => void;
+  cancelLabel?: string;
 }
 
-/** A job's progress in brief: its title, where it is, a marker per stage, and a way out. */
-export function AiProgressPopup({ view, onCancel, cancelLabel }: AiProgressPopupProps) {
-  if (!view) return null;
+/** The card in brief, in its own layer: stage markers only, and a way out while it runs. */
+export function AiProgressPopup({ onCancel, cancelLabel = 'Cancel', ...card }: AiProgressPopupProps) {
   return (
-    <div className="ai-progress-popup" role="status" aria-label={view.title}>
-      <span className="ai-progress-title">{view.completed || !view.label ? view.title : `${view.title} · ${view.label}`}</span>
-      {view.completed && <span className="ai-progress-title">{view.label}</span>}
-      {view.detail && <span className="ai-progress-detail">{view.detail}</span>}
-      <ol className="ai-progress-stages" aria-hidden="true">
-        {view.stages.map((stage, index) => (
-          <li
-            key={stage.id}
-            className="ai-progress-stage"
-            data-state={index < view.stageIndex ? 'done' : index === view.stageIndex ? 'current' : undefined}
-          />
-        ))}
-      </ol>
-      {!view.completed && (
+    <div className="ai-progress-popup">
+      <AiProgress {...card} compact showStages stageMarkersOnly />
+      {!card.completed && onCancel && (
         <button type="button" className="ai-progress-cancel" onClick={onCancel}>
           {cancelLabel}
         </button>

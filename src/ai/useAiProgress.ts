@@ -1,95 +1,113 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { prefersReducedMotion } from '../core/look/reducedMotion';
 import { randomId } from '../core/randomId';
 import { subscribeRealtime } from '../core/realtime/realtimeChannel';
-import type { ProgressStage } from './progressStages';
+import { aiProgressHeaders, progressCompleteHoldMs, stageIndexOf, type ProgressStage } from './progressStages';
 
-export const PROGRESS_HEADER = 'X-AI-Progress-ID';
-// Long enough to read "ready" before the result replaces the view.
-const CLOSING_PAUSE_MS = 700;
-const CLOSING_PAUSE_REDUCED_MS = 150;
-
-export interface AiProgressView {
+interface TrackedProgress {
   id: string;
   title: string;
-  detail: string;
-  stages: readonly ProgressStage[];
   stageIndex: number;
-  label: string;
+  currentLabel?: string;
+  detail?: string;
+  startedAt: number;
+  completed: boolean;
+}
+
+/** What `AiProgress` shows of the tracked operation. */
+export interface AiProgressView {
+  title: string;
+  stages: readonly ProgressStage[];
+  activeStage: number;
+  currentLabel?: string;
+  detail?: string;
+  startedAt: number;
   completed: boolean;
 }
 
 export interface AiProgressBegin {
-  detail?: string;
-  title?: string;
-  stage?: string;
   id?: string;
+  title?: string;
+  stageId?: string;
+  detail?: string;
 }
 
-export interface AiProgress {
+export interface AiProgressTracker {
   begin(options?: AiProgressBegin): { id: string; headers: Record<string, string> };
-  setStage(id: string, stage: string, detail?: string): void;
+  setStage(id: string, stageId: string, detail?: string, label?: string): void;
   complete(id: string, label?: string, detail?: string): Promise<void>;
-  finish(id: string): void;
+  finish(id?: string): void;
   view: AiProgressView | null;
 }
 
-/** One AI job's progress at a time, moved on by the service's reports for its own id. */
-export function useAiProgress(stages: readonly ProgressStage[], title: string): AiProgress {
-  const [view, setView] = useState<AiProgressView | null>(null);
-  const current = useRef<string | null>(null);
+/** One AI operation's progress at a time, moved on by the service's reports for its own id. */
+export function useAiProgress(stages: readonly ProgressStage[], defaultTitle: string): AiProgressTracker {
+  const [tracked, setTracked] = useState<TrackedProgress | null>(null);
+  const trackedId = useRef<string | null>(null);
+  // Later reports use the list of the latest render.
+  const stagesRef = useRef(stages);
+  stagesRef.current = stages;
 
-  const patch = useCallback((id: string, change: (view: AiProgressView) => AiProgressView) => {
-    setView((shown) => (shown && shown.id === id && !shown.completed ? change(shown) : shown));
+  const patch = useCallback((id: string, change: (shown: TrackedProgress) => TrackedProgress) => {
+    setTracked((shown) => (shown && shown.id === id ? change(shown) : shown));
   }, []);
-
-  const setStage = useCallback(
-    (id: string, stage: string, detail?: string) => {
-      const index = stages.findIndex((entry) => entry.id === stage);
-      if (index < 0) return;
-      // Reports can arrive out of order: a stage never moves back.
-      patch(id, (shown) =>
-        index < shown.stageIndex ? shown : { ...shown, stageIndex: index, label: stages[index].label, detail: detail ?? shown.detail },
-      );
-    },
-    [patch, stages],
-  );
 
   useEffect(
     () =>
       subscribeRealtime((event) => {
-        if (event.type === 'ai.progress' && event.progress_id === current.current) setStage(event.progress_id, event.stage, event.detail);
+        if (event.type !== 'ai.progress' || event.progress_id !== trackedId.current) return;
+        patch(event.progress_id, (shown) => {
+          if (shown.completed) return shown;
+          const list = stagesRef.current;
+          const stageIndex = stageIndexOf(list, event.stage, event.stage_index ?? 0);
+          return { ...shown, stageIndex, completed: false, currentLabel: event.label || list[stageIndex]?.label, detail: event.detail ?? shown.detail };
+        });
       }),
-    [setStage],
+    [patch],
   );
 
   const begin = useCallback(
     (options: AiProgressBegin = {}) => {
       const id = options.id ?? `ai-progress-${randomId()}`;
-      const index = Math.max(0, stages.findIndex((entry) => entry.id === options.stage));
-      current.current = id;
-      setView({
-        id, title: options.title ?? title, detail: options.detail ?? '', stages, stageIndex: index,
-        label: stages[index]?.label ?? '', completed: false,
+      trackedId.current = id;
+      setTracked({
+        id, title: options.title ?? defaultTitle, stageIndex: stageIndexOf(stagesRef.current, options.stageId ?? stagesRef.current[0]?.id),
+        detail: options.detail, startedAt: Date.now(), completed: false,
       });
-      return { id, headers: { [PROGRESS_HEADER]: id } };
+      return { id, headers: aiProgressHeaders(id) };
     },
-    [stages, title],
+    [defaultTitle],
+  );
+
+  const setStage = useCallback(
+    (id: string, stageId: string, detail?: string, label?: string) => {
+      if (trackedId.current !== id) return;
+      patch(id, (shown) => ({
+        ...shown, stageIndex: stageIndexOf(stagesRef.current, stageId, shown.stageIndex), completed: false,
+        currentLabel: label, detail: detail ?? shown.detail,
+      }));
+    },
+    [patch],
   );
 
   const complete = useCallback(
     (id: string, label = 'Complete', detail?: string) => {
-      patch(id, (shown) => ({ ...shown, stageIndex: stages.length, label, detail: detail ?? shown.detail, completed: true }));
-      const pause = prefersReducedMotion() ? CLOSING_PAUSE_REDUCED_MS : CLOSING_PAUSE_MS;
-      return new Promise<void>((resolve) => setTimeout(resolve, pause));
+      if (trackedId.current !== id) return Promise.resolve();
+      patch(id, (shown) => ({ ...shown, completed: true, currentLabel: label, detail: detail ?? shown.detail }));
+      // Callers close the card only after the full bar was seen.
+      return new Promise<void>((resolve) => setTimeout(resolve, progressCompleteHoldMs()));
     },
-    [patch, stages.length],
+    [patch],
   );
 
-  const finish = useCallback((id: string) => {
-    if (current.current === id) current.current = null;
-    setView((shown) => (shown?.id === id ? null : shown));
+  const finish = useCallback((id?: string) => {
+    if (id !== undefined && id !== trackedId.current) return;
+    trackedId.current = null;
+    setTracked(null);
   }, []);
 
+  const view: AiProgressView | null = tracked && {
+    title: tracked.title, stages, activeStage: tracked.stageIndex, currentLabel: tracked.currentLabel,
+    detail: tracked.detail, startedAt: tracked.startedAt, completed: tracked.completed,
+  };
   return { begin, setStage, complete, finish, view };
 }

@@ -51,17 +51,36 @@ export interface GenerationJobProgress {
   completed?: boolean;
 }
 
+/** Counts of the sources a job uploads before it generates. */
+export interface GenerationJobPreparation {
+  preparedSources: number;
+  totalSources: number;
+  extractedPages: number;
+  omittedPages: number;
+  transcribedImages: number;
+  failed?: string[];
+}
+
 export interface GenerationJob {
+  /** Also the progress id every request of the job carries. */
   id: string;
   kind?: string;
+  created_at?: string;
   status: 'running' | 'ready' | 'error';
   error?: string;
+  sourceLabel?: string;
   progress?: GenerationJobProgress;
+  preparesFiles?: boolean;
+  preparation?: GenerationJobPreparation;
   result?: unknown;
-  /** Notes jobs: the page the notes are meant for, the ready output, and whether its review was opened. */
+  /** Notes jobs: the kind of notes, the page they are meant for, the ready output, and whether its review was opened. */
+  output_type?: string;
   insertPageId?: string;
   notesResult?: unknown;
   reviewOpened?: boolean;
+  /** Flashcards jobs: the body they started with, so the review can generate again, and the ready draft. */
+  flashcardsBody?: Record<string, unknown>;
+  flashcardsDraft?: unknown;
   [extra: string]: unknown;
 }
 

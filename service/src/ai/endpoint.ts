@@ -6,6 +6,7 @@ import { SOURCE_TEXT_LIMIT } from './noteText';
 import type { AiProvider, EquationAnswer, EquationRequest, QuestionDraft, QuestionRequest, SketchNotesAnswer, SketchNotesRequest, SourcePage } from './provider';
 import { AiAnswerError, checkQuestions } from './shapes';
 import { SKETCH_NOTES_INSTRUCTIONS, checkSketchNotes } from './sketchNotes';
+import { standInFlashcards, standInNotes, standInSummary } from './generators';
 
 export interface EndpointSettings {
   baseUrl: string;
@@ -150,5 +151,9 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
       if (typeof reply !== 'string') throw new AiAnswerError('the reply has no message text');
       return checkSketchNotes(jsonIn(reply));
     },
+    // Written locally from the notes until the model prompts for these land.
+    writeNotes: async (request) => standInNotes(request),
+    writeFlashcards: async (request) => standInFlashcards(request),
+    writeSummary: async (sources) => standInSummary(sources),
   };
 }

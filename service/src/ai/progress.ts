@@ -1,12 +1,11 @@
+import type { ProgressStage } from '../../../src/contracts/progressStages';
 import type { EventBus } from '../realtime/eventBus';
 
-export interface ProgressStage {
-  id: string;
-  label: string;
-}
+export type { ProgressStage };
 
 export interface ProgressReporter {
-  stage(id: string, detail?: string): Promise<void>;
+  /** `fraction` is how far the work is within this stage, 0 to 1. */
+  stage(id: string, detail?: string, fraction?: number): Promise<void>;
   done(label: string, detail?: string): void;
   failed(detail: string): void;
 }
@@ -42,9 +41,9 @@ export function progressFor(
     });
   };
   return {
-    async stage(stageId, detail = '') {
+    async stage(stageId, detail = '', fraction = 0) {
       const index = stages.findIndex((stage) => stage.id === stageId);
-      send(stageId, stages[index]?.label ?? stageId, index, detail, index / stages.length);
+      send(stageId, stages[index]?.label ?? stageId, index, detail, fraction);
       if (stageDelayMs > 0) await wait(stageDelayMs);
     },
     done(label, detail = '') {

@@ -59,6 +59,43 @@ export interface SketchNotesAnswer {
   summary: string;
 }
 
+export interface NotesRequest {
+  sources: SourcePage[];
+  /** "full" study notes keep every sentence; revision notes keep the telling ones. */
+  outputMode: 'full' | 'revision';
+  detailLevel: 'brief' | 'standard' | 'in-depth';
+  signal?: AbortSignal;
+}
+
+/** `content_html` is AI markup: the client shows it through its sanitised display. */
+export interface NotesAnswer {
+  content_html: string;
+  /** Part of the sources was left unread because of the text limit. */
+  trimmed: boolean;
+  /** The sources that gave at least one line, by id. */
+  pagesUsed: string[];
+}
+
+export interface FlashcardsRequest {
+  sources: SourcePage[];
+  count: number;
+  difficulty: 'easy' | 'medium' | 'hard' | 'mixed';
+  signal?: AbortSignal;
+}
+
+export interface GeneratedCard {
+  front: string;
+  back: string;
+  difficulty: 'easy' | 'medium' | 'hard';
+  source: string;
+}
+
+/** Empty when the sources hold nothing to summarise. */
+export interface SummaryAnswer {
+  content_html: string;
+  headline: string;
+}
+
 /** Every AI route asks this, so a new backend changes nothing in the routes. */
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
@@ -67,6 +104,10 @@ export interface AiProvider {
   writeQuestions(request: QuestionRequest): Promise<QuestionDraft[]>;
   writeEquation(request: EquationRequest): Promise<EquationAnswer>;
   writeSketchNotes(request: SketchNotesRequest): Promise<SketchNotesAnswer>;
+  writeNotes(request: NotesRequest): Promise<NotesAnswer>;
+  /** At most `count` cards; fewer when the sources do not hold enough. */
+  writeFlashcards(request: FlashcardsRequest): Promise<GeneratedCard[]>;
+  writeSummary(sources: SourcePage[], signal?: AbortSignal): Promise<SummaryAnswer>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

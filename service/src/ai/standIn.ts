@@ -4,6 +4,7 @@ import { SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
 import type { AiProvider, QuestionDraft, QuestionRequest, QuestionType, SourcePage } from './provider';
 import { checkQuestions, type QuestionsAnswer } from './shapes';
 import { standInSketchNotes } from './sketchNotes';
+import { standInFlashcards, standInNotes, standInSummary } from './generators';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -130,5 +131,8 @@ export function createStandInAi(options: { stageDelayMs?: number } = {}): AiProv
     },
     writeEquation: async (request) => lookUpEquation(request),
     writeSketchNotes: async (request) => standInSketchNotes(request),
+    writeNotes: async (request) => standInNotes(request),
+    writeFlashcards: async (request) => standInFlashcards(request),
+    writeSummary: async (sources) => standInSummary(sources),
   };
 }

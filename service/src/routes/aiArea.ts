@@ -5,6 +5,7 @@ import { registerEquationRoutes } from './ai/equationRoutes';
 import { registerAiHealthRoutes } from './ai/health';
 import { registerQuizRoutes } from './ai/quizRoutes';
 import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
+import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerWeekRoutes } from './home/weekRoutes';
 
@@ -16,4 +17,5 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerSketchNotesRoutes(app, ctx, ai);
   registerDailyRoutes(app, ctx, ai);
   registerWeekRoutes(app, ctx);
+  registerGenerationRoutes(app, ctx, ai);
 }

@@ -62,8 +62,8 @@ export function useFullQuiz(): FullQuiz {
     })();
   };
 
-  const popup = busy ? (
-    <AiProgressPopup view={progress.view} onCancel={() => abort.current?.abort()} cancelLabel="Cancel generation" />
+  const popup = busy && progress.view ? (
+    <AiProgressPopup {...progress.view} onCancel={() => abort.current?.abort()} cancelLabel="Cancel generation" />
   ) : null;
   return { busy, start, popup };
 }

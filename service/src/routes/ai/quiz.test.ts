@@ -65,7 +65,7 @@ describe('quiz generation', () => {
       ['quiz-123', 'saving_quiz'],
       ['quiz-123', 'done'],
     ]);
-    expect(progress[1]).toMatchObject({ stage_index: 1, stage_count: 3, label: 'Generating quiz' });
+    expect(progress[1]).toMatchObject({ stage_index: 1, stage_count: 3, label: 'Generating questions' });
     expect(recorded.events.map(([, event]) => event)).toContainEqual({ type: 'collection.updated', collection: 'quizzes' });
   });
 

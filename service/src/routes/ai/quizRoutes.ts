@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { QUIZ_STAGES } from '../../ai/generationStages';
 import { progressFor } from '../../ai/progress';
 import { SOURCE_TEXT_LIMIT } from '../../ai/noteText';
 import type { AiProvider, QuestionType, SourcePage } from '../../ai/provider';
@@ -11,11 +12,6 @@ import { htmlToText } from '../../tree/pageText';
 import { saveQuiz } from './quizStore';
 import { MAX_QUIZ_QUESTIONS, generateQuizBody, type GenerateQuizBody } from './schema';
 
-export const QUIZ_STAGES = [
-  { id: 'preparing_sources', label: 'Preparing sources' },
-  { id: 'generating_quiz', label: 'Generating quiz' },
-  { id: 'saving_quiz', label: 'Saving quiz' },
-] as const;
 
 export const NOTHING_TO_ASK = "Those notes don't have enough text to make questions from yet.";
 const MIXED_CYCLE: QuestionType[] = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer'];

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { IMAGE_NOTES_STAGES } from '../../../../src/contracts/progressStages';
 import { progressFor } from '../../ai/progress';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
@@ -14,12 +15,6 @@ const NOTES_BODY_LIMIT_BYTES = Math.ceil((NOTES_IMAGE_MAX_BYTES * 4) / 3) + 64 *
 // Only an inline picture: a URL here would have the model's host fetch it.
 const IMAGE_DATA_URL = /^data:image\/(?:png|jpe?g|webp|gif|bmp);base64,[A-Za-z0-9+/=\s]+$/i;
 
-export const IMAGE_NOTES_STAGES = [
-  { id: 'uploading_image', label: 'Uploading image' },
-  { id: 'reading_image', label: 'Reading image' },
-  { id: 'generating_image_notes', label: 'Writing image notes' },
-  { id: 'inserting_image_notes', label: 'Adding notes to the page' },
-] as const;
 
 export const sketchNotesBody = z.object({
   image_data_url: z.string().max(NOTES_BODY_LIMIT_BYTES).regex(IMAGE_DATA_URL, 'Input should be an image data URL'),

@@ -4,11 +4,12 @@
 import { lazy, Suspense, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import type { Editor } from '@tiptap/core';
 import { AiProgressPopup } from '../../../ai/AiProgressPopup';
+import { IMAGE_NOTES_STAGES } from '../../../ai/stageCatalogue';
 import { useAiProgress } from '../../../ai/useAiProgress';
 import { useEditorEditable } from '../../../editor/image/useEditorEditable';
 import { trackInsertion, type InsertionTracker } from '../../../editor/images/insertionTracker';
 import { appStore, useAppStore } from '../../../store/appStore';
-import { IMAGE_NOTES_STAGES, SKETCH_PLACE_GONE_TEXT, insertNewSketch, writeLinkedSketchNotes, type SketchNotesContext } from './sketchNotes';
+import { SKETCH_PLACE_GONE_TEXT, insertNewSketch, writeLinkedSketchNotes, type SketchNotesContext } from './sketchNotes';
 import { getSketchNotesHandler, setSketchNotesHandler } from './sketchNotesRegistry';
 import './sketchInsert.css';
 
@@ -57,7 +58,7 @@ export function SketchInsertHost({ editor, pageTitle }: { editor: Editor; pageTi
     return {
       editor,
       pageTitle: () => titleRef.current,
-      progress: { begin, setStage, complete, finish },
+      progress: { begin: ({ stage, ...rest }) => begin({ ...rest, stageId: stage }), setStage, complete, finish },
       toast: (text, kind) => appStore.getState().toast(text, kind),
       signal: abort.signal,
     };
@@ -95,7 +96,7 @@ export function SketchInsertHost({ editor, pageTitle }: { editor: Editor; pageTi
       )}
       {progress.view && (
         <div className="sketch-notes-progress">
-          <AiProgressPopup view={progress.view} cancelLabel="Hide" onCancel={() => finish(progress.view?.id ?? '')} />
+          <AiProgressPopup {...progress.view} cancelLabel="Hide" onCancel={() => finish()} />
         </div>
       )}
     </>

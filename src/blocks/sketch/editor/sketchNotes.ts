@@ -14,12 +14,6 @@ import { buildSketchNodeAttrs } from '../sketchNodeAttrs';
 import { isSafeId, type SketchModel } from '../sketchModel';
 import type { SketchNotesMode } from './sketchNotesRegistry';
 
-export const IMAGE_NOTES_STAGES = [
-  { id: 'uploading_image', label: 'Uploading image' },
-  { id: 'reading_image', label: 'Reading image' },
-  { id: 'generating_image_notes', label: 'Writing image notes' },
-  { id: 'inserting_image_notes', label: 'Adding notes to the page' },
-] as const;
 
 export const SKETCH_UPLOADER_MISSING_TEXT = 'The sketch uploader is not ready. Close this editor and try again.';
 export const SKETCH_PLACE_GONE_TEXT = 'The note changed before the sketch could be inserted. Try again.';

@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { ACCESS_VIEW } from '../../../../src/contracts/tree';
+import { NOTES_STAGES, NOTES_WITH_UPLOADS_STAGES } from '../../ai/generationStages';
+import type { AiProvider } from '../../ai/provider';
+import { requireUser } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { HttpError, notFound } from '../../http/errors';
+import { parseBody } from '../../http/validation';
+import { isId } from '../../ids';
+import { pageAccessLevel } from '../../policies/pageAccess';
+import type { BackgroundRuns } from '../../runs/backgroundRuns';
+import { saveGeneratedOutput } from './generatedStore';
+import { generateNotesBody } from './schema';
+import { runLabel, sourcesOf, titleOf, trail } from './sources';
+
+export const NOTES_PATH = '/api/ai/generate-notes';
+export const NOTES_FAILED = 'The notes could not be generated. Please try again.';
+export const NOTHING_TO_NOTE = "Those notes don't have enough text to write notes from yet.";
+
+/** Notes from the caller's pages, stored as a generated output; slow, so it may run in the background. */
+export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, runs: BackgroundRuns): void {
+  runs.registerRoutes(app, NOTES_PATH);
+  app.post(NOTES_PATH, async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(generateNotesBody, request.body);
+    const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'notes');
+    const insertPageId = body.insert_page_id;
+    if (insertPageId !== null && !(isId(insertPageId) && pageAccessLevel(ctx.db, caller.user.id, insertPageId) >= ACCESS_VIEW)) {
+      throw notFound('Page');
+    }
+    const full = body.output_mode === 'full';
+    return runs.answer(request, reply, {
+      userId: caller.user.id,
+      path: NOTES_PATH,
+      stages: body.source_scope.attachmentIds.length > 0 ? NOTES_WITH_UPLOADS_STAGES : NOTES_STAGES,
+      meta: { source_label: runLabel(request) ?? titleOf(sources), output_mode: body.output_mode },
+      failedText: NOTES_FAILED,
+      async work(job) {
+        await job.stage('preparing_sources', `${sources.length} ${sources.length === 1 ? 'page' : 'pages'}`);
+        await job.stage('reading_media');
+        await job.stage('generating_notes');
+        const notes = await ai.writeNotes({ sources, outputMode: body.output_mode, detailLevel: body.detail_level, signal: job.signal });
+        if (notes.content_html === '') throw new HttpError(422, NOTHING_TO_NOTE);
+        await job.stage('formatting_notes');
+        await job.stage('saving_notes');
+        job.beginSaving();
+        const used = new Set(notes.pagesUsed);
+        const output = saveGeneratedOutput(ctx.db, caller.user.id, ctx.now().toISOString(), {
+          title: `${full ? 'Study notes' : 'Revision notes'}: ${titleOf(sources)}`,
+          output_type: full ? 'full_study_notes' : 'revision_notes',
+          content_html: notes.content_html,
+          source_scope: body.source_scope,
+          sources: sources.map((page) => ({ title: page.title, location: trail(page), complete: used.has(page.id) && !notes.trimmed })),
+          coverage: { trimmed: notes.trimmed, included: used.size, selected: sources.length },
+          topic_prompt: body.topic_prompt,
+          insertPageId,
+        });
+        ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'generated' });
+        return output;
+      },
+      done: (output) => ({ label: 'Notes ready', detail: output.title }),
+      outputIdOf: (output) => output.id,
+    });
+  });
+}

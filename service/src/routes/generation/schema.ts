@@ -1,0 +1,38 @@
+import { z } from 'zod';
+import { sourceScope } from '../ai/schema';
+
+const topics = z.array(z.string().trim().max(200)).max(20).default([]);
+
+export const generateNotesBody = z.object({
+  source_scope: sourceScope,
+  syllabus_attachment_id: z.string().max(64).nullable().default(null),
+  output_mode: z.enum(['full', 'revision']).default('revision'),
+  detail_level: z.enum(['brief', 'standard', 'in-depth']).default('standard'),
+  include_examples: z.boolean().default(true),
+  include_formulas: z.boolean().default(true),
+  include_sources: z.boolean().default(true),
+  include_enrichment: z.boolean().default(false),
+  focus_topics: topics,
+  focus_topic: z.string().trim().max(200).nullable().optional(),
+  topic_prompt: z.string().trim().max(2000).nullable().default(null),
+  insert_page_id: z.string().max(64).nullable().default(null),
+  save_notebook_id: z.string().max(64).nullable().optional(),
+  heading_color: z.string().max(20).optional(),
+});
+
+export type GenerateNotesBody = z.output<typeof generateNotesBody>;
+
+export const MAX_FLASHCARDS = 60;
+
+export const generateFlashcardsBody = z.object({
+  source_scope: sourceScope,
+  syllabus_attachment_id: z.string().max(64).nullable().default(null),
+  card_type: z.string().trim().min(1).max(40).default('basic'),
+  count: z.number().int().min(1).max(MAX_FLASHCARDS).default(20),
+  difficulty: z.enum(['easy', 'medium', 'hard', 'mixed']).default('mixed'),
+  include_explanations: z.boolean().default(false),
+  focus_topics: topics,
+  focus_topic: z.string().trim().max(200).nullable().optional(),
+});
+
+export type GenerateFlashcardsBody = z.output<typeof generateFlashcardsBody>;

@@ -1,0 +1,41 @@
+import type { FastifyRequest } from 'fastify';
+import type { SourcePage } from '../../ai/provider';
+import { pagesInScope } from '../../ai/sourcePages';
+import type { Caller } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { HttpError, notFound } from '../../http/errors';
+import type { SourceScope } from '../ai/schema';
+
+/**
+ * The caller's readable pages of a scope, or the refusal. Uploaded sources
+ * are not stored by this service yet, so no attachment id can be valid.
+ */
+export function sourcesOf(ctx: ServiceContext, caller: Caller, scope: SourceScope, syllabusId: string | null, what: string): SourcePage[] {
+  if (scope.attachmentIds.length > 0 || syllabusId !== null) throw notFound('Attachment');
+  const sources = pagesInScope(ctx.db, caller, scope);
+  if (sources.length === 0) throw new HttpError(422, `Choose at least one page, chapter or notebook to make ${what} from.`);
+  return sources;
+}
+
+const LABEL_CODE_POINTS = 200;
+
+/** `X-Run-Label`, percent-encoded by the client; kept only as words for the run list. */
+export function runLabel(request: FastifyRequest): string | undefined {
+  const raw = request.headers['x-run-label'];
+  if (typeof raw !== 'string' || raw === '') return undefined;
+  let text: string;
+  try {
+    text = decodeURIComponent(raw);
+  } catch {
+    return undefined;
+  }
+  return [...text].slice(0, LABEL_CODE_POINTS).join('');
+}
+
+/** "First" or "First and 2 more", for titles. */
+export function titleOf(sources: readonly SourcePage[]): string {
+  const first = sources[0].title.trim() || 'Untitled page';
+  return sources.length === 1 ? first : `${first} and ${sources.length - 1} more`;
+}
+
+export const trail = (page: SourcePage) => [page.notebook_title, page.chapter_title].filter(Boolean).join(' › ');

@@ -1,0 +1,135 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import { SUMMARY_STAGES } from '../../ai/generationStages';
+import type { AiProvider, SourcePage } from '../../ai/provider';
+import { pagesInScope } from '../../ai/sourcePages';
+import { requireUser, type Caller } from '../../auth/requestAuth';
+import { insertChapter, insertPage } from '../../commands/createTreeItems';
+import type { ServiceContext } from '../../context';
+import { sql } from '../../db/statements';
+import { HttpError, notFound } from '../../http/errors';
+import { sanitizePageHtml } from '../../pages/pageHtml';
+import { authorize } from '../../policies/treeItems';
+import type { BackgroundRuns } from '../../runs/backgroundRuns';
+import { publishTreeChange } from '../../tree/treeChanges';
+import { findTreeItem } from '../../tree/items';
+import { isId } from '../../ids';
+
+const KINDS = { chapters: 'chapter', notebooks: 'notebook' } as const;
+type Kind = keyof typeof KINDS;
+
+export const NOTHING_TO_SUMMARISE = "There isn't enough text here to summarize yet.";
+export const AI_NOTES_CHAPTER = 'AI generated notes';
+
+interface SummaryRow {
+  content_html: string;
+  headline: string;
+  pages: number;
+  source_stamp: string;
+  created_at: string;
+}
+
+interface Container {
+  type: 'chapter' | 'notebook';
+  id: string;
+  title: string;
+  path: string;
+}
+
+function containerOf(db: Database, caller: Caller, kind: string, id: string, action: 'read' | 'add_inside'): Container {
+  if (!(kind in KINDS)) throw new HttpError(404, 'Not Found');
+  const type = KINDS[kind as Kind];
+  const item = isId(id) ? findTreeItem(db, type, id) : undefined;
+  authorize(caller, action, type, item);
+  return { type, id, title: item!.title, path: `/api/ai/summaries/${kind}/${id}` };
+}
+
+function pagesOf(db: Database, caller: Caller, container: Container): SourcePage[] {
+  return pagesInScope(db, caller, {
+    notebookIds: container.type === 'notebook' ? [container.id] : [],
+    chapterIds: container.type === 'chapter' ? [container.id] : [],
+    pageIds: [],
+  });
+}
+
+/** The pages' newest change and their count: a summary whose stamp differs is out of date. */
+function stampOf(db: Database, pages: readonly SourcePage[]): string {
+  if (pages.length === 0) return '0';
+  const marks = pages.map(() => '?').join(', ');
+  const row = sql(db, `SELECT MAX(updated_at) AS latest FROM pages WHERE id IN (${marks})`).get(...pages.map((page) => page.id)) as { latest: string };
+  return `${pages.length}:${row.latest}`;
+}
+
+function storedSummary(db: Database, userId: string, container: Container): SummaryRow | undefined {
+  return sql(db, 'SELECT * FROM container_summaries WHERE user_id = ? AND container_type = ? AND container_id = ?')
+    .get(userId, container.type, container.id) as SummaryRow | undefined;
+}
+
+/** The latest summary of a chapter or notebook, written as a background run; one run per container at a time. */
+export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, runs: BackgroundRuns): void {
+  const summaryAnswer = (caller: Caller, container: Container) => {
+    const row = storedSummary(ctx.db, caller.user.id, container);
+    if (!row) return null;
+    const stale = stampOf(ctx.db, pagesOf(ctx.db, caller, container)) !== row.source_stamp;
+    return { content_html: row.content_html, headline: row.headline, created_at: row.created_at, pages: row.pages, stale };
+  };
+
+  app.get<{ Params: { kind: string; id: string } }>('/api/ai/summaries/:kind/:id', async (request) => {
+    const caller = requireUser(request, ctx);
+    const container = containerOf(ctx.db, caller, request.params.kind, request.params.id, 'read');
+    return { summary: summaryAnswer(caller, container), run: runs.store.latest(caller.user.id, container.path) ?? null };
+  });
+
+  app.post<{ Params: { kind: string; id: string } }>('/api/ai/summaries/:kind/:id', async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const container = containerOf(ctx.db, caller, request.params.kind, request.params.id, 'read');
+    const open = runs.store.listOpen(caller.user.id, container.path)[0];
+    if (open) return { run: open };
+    return runs.answer(request, reply, {
+      userId: caller.user.id,
+      path: container.path,
+      stages: SUMMARY_STAGES,
+      background: true,
+      failedText: 'The summary could not be written. Please try again.',
+      async work(job) {
+        await job.stage('preparing');
+        const pages = pagesOf(ctx.db, caller, container);
+        const stamp = stampOf(ctx.db, pages);
+        await job.stage('summarizing', `${pages.length} ${pages.length === 1 ? 'page' : 'pages'}`);
+        const summary = await ai.writeSummary(pages, job.signal);
+        if (summary.content_html === '') throw new HttpError(422, NOTHING_TO_SUMMARISE);
+        await job.stage('saving');
+        job.beginSaving();
+        const at = ctx.now().toISOString();
+        sql(
+          ctx.db,
+          `INSERT INTO container_summaries (user_id, container_type, container_id, content_html, headline, pages, source_stamp, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (user_id, container_type, container_id) DO UPDATE SET content_html = excluded.content_html,
+             headline = excluded.headline, pages = excluded.pages, source_stamp = excluded.source_stamp, created_at = excluded.created_at`,
+        ).run(caller.user.id, container.type, container.id, summary.content_html, summary.headline, pages.length, stamp, at);
+        return { created_at: at, pages: pages.length };
+      },
+      done: () => ({ label: 'Summary ready' }),
+    });
+  });
+
+  app.post<{ Params: { kind: string; id: string } }>('/api/ai/summaries/:kind/:id/save-as-page', async (request) => {
+    const caller = requireUser(request, ctx);
+    const container = containerOf(ctx.db, caller, request.params.kind, request.params.id, 'add_inside');
+    const summary = storedSummary(ctx.db, caller.user.id, container);
+    if (!summary) throw notFound('Summary');
+    const at = ctx.now().toISOString();
+    const page = ctx.db.transaction(() => {
+      let chapterId = container.id;
+      if (container.type === 'notebook') {
+        const existing = sql(ctx.db, 'SELECT id FROM chapters WHERE notebook_id = ? AND title = ? AND deleted_at IS NULL ORDER BY sort_order LIMIT 1')
+          .get(container.id, AI_NOTES_CHAPTER) as { id: string } | undefined;
+        chapterId = existing?.id ?? insertChapter(ctx.db, container.id, AI_NOTES_CHAPTER, at);
+      }
+      return insertPage(ctx.db, { chapterId, ownerId: caller.user.id, title: `Summary: ${container.title}`, contentHtml: sanitizePageHtml(summary.content_html) }, at);
+    })();
+    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    return { page_id: page.id };
+  });
+}
