@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
-import { editorSurface, makePage, openEditor, saveStatus } from './editorPages';
+import { editorSurface, insertBySlash, makePage, openEditor, saveStatus } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -48,12 +48,7 @@ test('shapes, quick add, connecting, marquee and the 60-step history in the edit
   const id = await makePage(page, app.service, 'Flows', '<p>Steps</p>');
   const surface = await openEditor(page, app.service, id);
 
-  await surface.locator('p').first().click();
-  await page.keyboard.press('End');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('/diagram');
-  await expect.poll(() => page.locator('.slash-menu:not([hidden]) .slash-list-label').allTextContents()).toEqual(['Mermaid diagram']);
-  await page.keyboard.press('Enter');
+  await insertBySlash(page, surface, '/diagram', 'Mermaid diagram');
   const block = surface.locator('.mermaid-note-block');
   await block.locator('.mermaid-note-empty').waitFor();
 

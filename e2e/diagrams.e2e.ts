@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
-import { editorSurface, makePage, openEditor, saveStatus, storedPage } from './editorPages';
+import { editorSurface, insertBySlash, makePage, openEditor, printAsPdf, readClipboard, saveStatus, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -39,12 +39,7 @@ test('the slash menu puts in an empty diagram block, which is saved with the pag
   const id = await makePage(page, app.service, 'Flows', '<p>Steps</p>');
   const surface = await openEditor(page, app.service, id);
 
-  await surface.locator('p').first().click();
-  await page.keyboard.press('End');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('/diagram');
-  await expect.poll(() => page.locator('.slash-menu:not([hidden]) .slash-list-label').allTextContents()).toEqual(['Mermaid diagram']);
-  await page.keyboard.press('Enter');
+  await insertBySlash(page, surface, '/diagram', 'Mermaid diagram');
 
   const block = surface.locator('.mermaid-note-block');
   await block.waitFor();
@@ -119,13 +114,7 @@ test('a page printed as a PDF holds the diagram as a picture, which pastes back 
   const surface = await openEditor(page, app.service, id);
   await expect.poll(() => drawnNodes(surface.locator('.mermaid-note-block')).count()).toBe(2);
 
-  const [printed] = await Promise.all([
-    page.waitForEvent('popup'),
-    (async () => {
-      await page.getByRole('button', { name: 'Export', exact: true }).click();
-      await page.getByRole('menuitem').filter({ hasText: 'PDF' }).click();
-    })(),
-  ]);
+  const printed = await printAsPdf(page);
   const picture = printed.locator('img[data-type="mermaid-diagram"]');
   await picture.waitFor({ state: 'attached' });
   expect(await printed.locator('.mermaid-source-fallback').count()).toBe(0);
@@ -165,12 +154,7 @@ test('copying a selected diagram leaves its picture, a PNG and its Mermaid text 
   await expect.poll(() => block.getAttribute('class')).toContain('ProseMirror-selectednode');
   await page.keyboard.press('Control+C');
 
-  const read = () =>
-    page.evaluate(async () => {
-      const [item] = await navigator.clipboard.read();
-      const text = async (type: string) => (item.types.includes(type) ? (await item.getType(type)).text() : null);
-      return { types: [...item.types].sort(), html: await text('text/html'), plain: await text('text/plain') };
-    });
+  const read = () => readClipboard(page);
   await expect.poll(async () => (await read()).types, { timeout: 10_000 }).toContain('image/png');
   const copied = await read();
   expect(copied.html).toContain('<img');

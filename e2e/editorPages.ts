@@ -74,3 +74,33 @@ export function countSaves(page: Page, id: string): { readonly count: number } {
   });
   return counter;
 }
+
+/** Starts a line after the first (or last) paragraph and picks a slash command whose menu shows the one entry `label`. */
+export async function insertBySlash(page: Page, surface: Locator, command: string, label: string, paragraph: 'first' | 'last' = 'first'): Promise<void> {
+  await surface.locator('p')[paragraph]().click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type(command);
+  await expect.poll(() => page.locator('.slash-menu:not([hidden]) .slash-list-label').allTextContents()).toEqual([label]);
+  await page.keyboard.press('Enter');
+}
+
+/** The first clipboard item: its types in order, and its HTML and plain text where it holds them. */
+export const readClipboard = (page: Page) =>
+  page.evaluate(async () => {
+    const [item] = await navigator.clipboard.read();
+    const text = async (type: string) => (item.types.includes(type) ? (await item.getType(type)).text() : null);
+    return { types: [...item.types].sort(), html: await text('text/html'), plain: await text('text/plain') };
+  });
+
+/** Exports the open page as a PDF from the page menu; answers the print window it opens. */
+export async function printAsPdf(page: Page): Promise<Page> {
+  const [printed] = await Promise.all([
+    page.waitForEvent('popup'),
+    (async () => {
+      await page.getByRole('button', { name: 'Export', exact: true }).click();
+      await page.getByRole('menuitem').filter({ hasText: 'PDF' }).click();
+    })(),
+  ]);
+  return printed;
+}

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
-import { editorSurface, makePage, openEditor, saveStatus, storedPage } from './editorPages';
+import { editorSurface, insertBySlash, makePage, openEditor, printAsPdf, readClipboard, saveStatus, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -50,12 +50,7 @@ test('a mind map built by keyboard and by dragging is saved, folds into one badg
   const id = await makePage(page, app.service, 'Biology map', '<p>Plan</p>');
   const surface = await openEditor(page, app.service, id);
 
-  await surface.locator('p').first().click();
-  await page.keyboard.press('End');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('/mindmap');
-  await expect.poll(() => page.locator('.slash-menu:not([hidden]) .slash-list-label').allTextContents()).toEqual(['Mind map']);
-  await page.keyboard.press('Enter');
+  await insertBySlash(page, surface, '/mindmap', 'Mind map');
 
   const block = surface.locator('.mindmap-note-block');
   const canvas = block.getByRole('application', { name: 'Mind map' });
@@ -127,13 +122,7 @@ test('an exported page holds the mind map as a PNG at twice its size', { timeout
   const surface = await openEditor(page, app.service, id);
   await expect.poll(() => nodeTexts(surface.locator('.mindmap-note-block'))).toEqual(['Photosynthesis', 'Light', 'Carbon dioxide']);
 
-  const [printed] = await Promise.all([
-    page.waitForEvent('popup'),
-    (async () => {
-      await page.getByRole('button', { name: 'Export', exact: true }).click();
-      await page.getByRole('menuitem').filter({ hasText: 'PDF' }).click();
-    })(),
-  ]);
+  const printed = await printAsPdf(page);
   const picture = printed.locator('img[data-type="mind-map"]');
   await picture.waitFor({ state: 'attached' });
   expect(await printed.locator('.mindmap-outline-fallback').count()).toBe(0);
@@ -163,12 +152,7 @@ test('Ctrl+C on a map with nothing selected copies the block: its outline, a pic
   await canvas.focus();
   await page.keyboard.press('Control+C');
 
-  const read = () =>
-    page.evaluate(async () => {
-      const [item] = await navigator.clipboard.read();
-      const text = async (type: string) => (item.types.includes(type) ? (await item.getType(type)).text() : null);
-      return { types: [...item.types].sort(), html: await text('text/html'), plain: await text('text/plain') };
-    });
+  const read = () => readClipboard(page);
   await expect.poll(async () => (await read()).types, { timeout: 10_000 }).toContain('image/png');
   const copied = await read();
   expect(copied.plain).toBe('- Cells\n  - Nucleus');

@@ -5,18 +5,13 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
-import { makePage, openEditor, storedPage } from './editorPages';
+import { insertBySlash, makePage, openEditor, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
 
 async function openNewSketch(page: Page, surface: Locator): Promise<Locator> {
-  await surface.locator('p').last().click();
-  await page.keyboard.press('End');
-  await page.keyboard.press('Enter');
-  await page.keyboard.type('/drawing');
-  await expect.poll(() => page.locator('.slash-menu:not([hidden]) .slash-list-label').allTextContents()).toEqual(['Drawing']);
-  await page.keyboard.press('Enter');
+  await insertBySlash(page, surface, '/drawing', 'Drawing', 'last');
   const dialog = page.getByRole('dialog', { name: 'Sketch' });
   await dialog.locator('canvas').waitFor();
   return dialog;

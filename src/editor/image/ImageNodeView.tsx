@@ -1,29 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { NodeViewWrapper, type NodeViewProps } from '@tiptap/react';
 import { Crop, RotateCw, Trash2 } from 'lucide-react';
 import { elementScale } from '../../core/look/elementScale';
 import { useFileImageSrc, uploadedImagePath } from '../../core/html/fileImages';
 import { ImageLightbox } from '../../core/ui/ImageLightbox';
 import { appStore } from '../../store/appStore';
-import { DEFAULT_WRAP_MARGIN, normalizeMediaLayout, type MediaLayout } from '../schema/mediaAttrs';
+import { normalizeMediaLayout, type MediaLayout } from '../schema/mediaAttrs';
 import { deleteMediaNode, setMediaLayout } from '../media/layout';
 import {
-  compactCaretClass,
-  MediaDropCaret,
-  MediaDropGhost,
-  MediaLayoutToolbar,
+  contentWidthOf,
   followResizeDrag,
+  MediaBlockFrameMarks,
+  MediaLayoutToolbar,
   MediaResizeHandles,
-  MediaTextCaret,
+  positiveSizeOf,
   updateNodeAttrsAt,
-  useDeselectMediaOnOutsideClick,
-  useMediaBlockDrag,
-  useMediaCompactCaret,
-  useMediaInlineReorder,
-  useMediaTextCaret,
-  useNodeSelected,
-  useWrapPosition,
-  wrapPositionStyle,
+  useMediaBlockFrame,
   type MediaResizeDirection,
 } from '../media/views';
 import type { CompressedImage } from './compressImage';
@@ -46,28 +38,20 @@ const SMALL_HEIGHT = 64;
 export const ROTATE_FAILED_TEXT = 'The picture could not be rotated.';
 export const CROP_FAILED_TEXT = 'The picture could not be cropped.';
 
-const sizeValue = (value: unknown): number | null => {
-  const number = Number(value);
-  return value != null && value !== '' && Number.isFinite(number) && number > 0 ? number : null;
-};
-const sizeFrom = (attrs: Record<string, unknown>): LocalSize => ({ width: sizeValue(attrs.width), height: sizeValue(attrs.height) });
+const sizeFrom = (attrs: Record<string, unknown>): LocalSize => ({ width: positiveSizeOf(attrs.width), height: positiveSizeOf(attrs.height) });
 
 const failureText = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 const toastError = (message: string) => appStore.getState().toast(message, 'error');
 
 /** The widest the picture may be: the editor's content width. */
 function contentWidth(dom: HTMLElement): number {
-  const style = getComputedStyle(dom);
-  const width = dom.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+  const width = contentWidthOf(dom);
   return width > 0 ? width : IMAGE_FALLBACK_MAX_WIDTH;
 }
 
 export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps) {
   const attrs = node.attrs as Record<string, unknown>;
   const layout: MediaLayout = normalizeMediaLayout(attrs.layout, 'inline');
-  const marginValue = Number(attrs.wrapMargin);
-  const wrapMargin = attrs.wrapMargin != null && Number.isFinite(marginValue) ? marginValue : DEFAULT_WRAP_MARGIN;
-  const rootRef = useRef<HTMLSpanElement>(null);
   const imageRef = useRef<HTMLImageElement>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -77,6 +61,8 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
     };
   }, []);
   const editable = useEditorEditable(editor);
+  const frame = useMediaBlockFrame({ editor, getPos, nodeSize: node.nodeSize, selected, attrs, layout, editable });
+  const { rootRef, nodeSelected, wrapMargin } = frame;
 
   // A temporary preview (a rotated or cropped picture on its way to storage) shows over the stored one.
   const fileSrc = useFileImageSrc(typeof attrs.src === 'string' ? attrs.src : null);
@@ -90,7 +76,7 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
   const resizingRef = useRef(false);
   const [resizing, setResizing] = useState(false);
   useEffect(() => {
-    if (!resizingRef.current) setSize({ width: sizeValue(attrs.width), height: sizeValue(attrs.height) });
+    if (!resizingRef.current) setSize({ width: positiveSizeOf(attrs.width), height: positiveSizeOf(attrs.height) });
   }, [attrs.width, attrs.height]);
 
   const [small, setSmall] = useState(false);
@@ -102,22 +88,8 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
     return () => observer.disconnect();
   }, []);
 
-  const wrap = useWrapPosition(rootRef, attrs.horizontalPosition);
-  const blockDrag = useMediaBlockDrag(editor, getPos, rootRef, layout, attrs.horizontalPosition, editable && layout !== 'inline');
-  const inlineDrag = useMediaInlineReorder(editor, getPos, node.nodeSize, editable && layout === 'inline');
-  const caretSide = useMediaCompactCaret(editor, getPos, node.nodeSize);
-  const textCaret = useMediaTextCaret(editor, getPos, node.nodeSize, caretSide, rootRef, layout);
-  const nodeSelected = useNodeSelected(editor, getPos, selected);
-  useDeselectMediaOnOutsideClick(editor, getPos, nodeSelected, rootRef);
   const [lightbox, setLightbox] = useState(false);
   const [cropping, setCropping] = useState(false);
-  const dragging = blockDrag.dragging || inlineDrag.reordering;
-
-  const onImagePointerDown = (event: ReactPointerEvent<HTMLImageElement>) => {
-    if (!editable) return;
-    if (layout === 'inline') inlineDrag.startInlineDrag(event);
-    else blockDrag.startBlockDrag(event);
-  };
 
   const onImageLoad = () => {
     const image = imageRef.current;
@@ -193,28 +165,12 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
     void storeEdited(edited, 'cropped', { width: null, height: null }, () => setSize(sizeFrom(node.attrs)));
   };
 
-  const classes = [
-    'img-nodeview',
-    `layout-${layout}`,
-    size.width ? 'sized' : '',
-    nodeSelected ? 'selected' : '',
-    small ? 'small-picture' : '',
-    resizing ? 'resizing' : '',
-    blockDrag.dragging ? 'moving' : '',
-    inlineDrag.reordering ? 'reordering' : '',
-    compactCaretClass(caretSide, layout, textCaret) ?? '',
-  ]
-    .filter(Boolean)
-    .join(' ');
-  const style = {
-    '--media-wrap-margin': `${wrapMargin}px`,
-    ...wrapPositionStyle(wrap.position, wrap.available, layout, wrapMargin),
-  } as CSSProperties;
-  const showTools = editable && nodeSelected && !dragging;
+  const classes = frame.className('img-nodeview', [Boolean(size.width) && 'sized', nodeSelected && 'selected', small && 'small-picture'], resizing);
+  const showTools = editable && nodeSelected && !frame.dragging;
   const keepFocus = (event: React.MouseEvent) => event.preventDefault();
 
   return (
-    <NodeViewWrapper as="span" ref={rootRef} className={classes} style={style}>
+    <NodeViewWrapper as="span" ref={rootRef} className={classes} style={frame.placement}>
       <img
         ref={imageRef}
         src={shown || undefined}
@@ -222,13 +178,11 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
         title={typeof attrs.title === 'string' ? attrs.title : undefined}
         draggable={false}
         style={{ width: size.width ?? undefined, height: size.height ?? undefined }}
-        onPointerDown={onImagePointerDown}
+        onPointerDown={frame.startDrag}
         onDoubleClick={() => setLightbox(true)}
         onLoad={onImageLoad}
       />
-      <MediaDropCaret caret={inlineDrag.dropCaret ?? blockDrag.dropCaret} />
-      <MediaDropGhost ghost={blockDrag.ghost} />
-      <MediaTextCaret caret={textCaret} />
+      <MediaBlockFrameMarks frame={frame} />
       {showTools && (
         <>
           <span className="img-nodeview-tools" contentEditable={false} data-media-control="">

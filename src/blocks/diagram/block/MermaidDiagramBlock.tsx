@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { NodeViewWrapper, type NodeViewProps } from '@tiptap/react';
-import { NodeSelection } from '@tiptap/pm/state';
 import { Box, Pencil, Shapes, Trash2 } from '../../../core/icons/shellIcons';
 import { elementScale } from '../../../core/look/elementScale';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
@@ -8,28 +7,19 @@ import { appStore } from '../../../store/appStore';
 import { useEditorEditable } from '../../../editor/image/useEditorEditable';
 import { deleteMediaNode, setMediaLayout } from '../../../editor/media/layout';
 import {
-  compactCaretClass,
   focusMediaNode,
+  followResizeDrag,
+  maxBlockWidth,
+  MediaBlockFrameMarks,
   MediaDragGrip,
-  MediaDropCaret,
-  MediaDropGhost,
   MediaLayoutToolbar,
   MediaResizeHandles,
-  followResizeDrag,
-  MediaTextCaret,
-  positionOf,
+  positiveSizeOf,
   updateNodeAttrsAt,
-  useDeselectMediaOnOutsideClick,
-  useMediaBlockDrag,
-  useMediaCompactCaret,
-  useMediaInlineReorder,
-  useMediaTextCaret,
-  useNodeSelected,
-  useWrapPosition,
-  wrapPositionStyle,
+  useMediaBlockFrame,
   type MediaResizeDirection,
 } from '../../../editor/media/views';
-import { clampHorizontalPosition, DEFAULT_WRAP_MARGIN, normalizeMediaLayout } from '../../../editor/schema/mediaAttrs';
+import { normalizeMediaLayout } from '../../../editor/schema/mediaAttrs';
 import { diagramPreviewHeight } from '../../../editor/schema/mermaidDiagram';
 import { parseModel, type DiagramModel } from '../diagramModel';
 import { modelToMermaid } from '../mermaidText';
@@ -40,31 +30,19 @@ import './diagramBlock.css';
 
 const EDITOR_OVERLAY = '.mermaid-editor-overlay';
 
-const widthOf = (value: unknown): number | null => {
-  const number = Number(value);
-  return value != null && value !== '' && Number.isFinite(number) && number > 0 ? number : null;
-};
 const sizeOf = (attrs: Record<string, unknown>): DiagramBlockSize => ({
-  width: widthOf(attrs.previewWidth),
+  width: positiveSizeOf(attrs.previewWidth),
   height: diagramPreviewHeight(attrs.previewHeight),
 });
-
-/** The widest the block may be: the page's content width, else its own. */
-function maxBlockWidth(root: HTMLElement, content: HTMLElement, scale: number): number {
-  const style = getComputedStyle(content);
-  const inner = content.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
-  return (inner > 0 ? inner : root.getBoundingClientRect().width) / scale;
-}
 
 export function MermaidDiagramBlock({ node, editor, getPos, selected, updateAttributes }: NodeViewProps) {
   const attrs = node.attrs as Record<string, unknown>;
   const model = useMemo(() => parseModel(attrs.diagram), [attrs.diagram]);
   const mermaid = useMemo(() => modelToMermaid(model), [model]);
   const layout = normalizeMediaLayout(attrs.layout, 'break');
-  const marginValue = Number(attrs.wrapMargin);
-  const margin = attrs.wrapMargin != null && Number.isFinite(marginValue) ? marginValue : DEFAULT_WRAP_MARGIN;
   const editable = useEditorEditable(editor);
-  const rootRef = useRef<HTMLElement>(null);
+  const frame = useMediaBlockFrame({ editor, getPos, nodeSize: node.nodeSize, selected, attrs, layout, editable, keepSelectedWithin: EDITOR_OVERLAY });
+  const { rootRef, nodeSelected, wrapMargin: margin } = frame;
 
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -75,36 +53,9 @@ export function MermaidDiagramBlock({ node, editor, getPos, selected, updateAttr
     if (!resizingRef.current) setSize(sizeOf({ previewWidth: attrs.previewWidth, previewHeight: attrs.previewHeight }));
   }, [attrs.previewWidth, attrs.previewHeight]);
 
-  const wrap = useWrapPosition(rootRef, clampHorizontalPosition(attrs.horizontalPosition));
-  const blockDrag = useMediaBlockDrag(editor, getPos, rootRef, layout, attrs.horizontalPosition, editable && layout !== 'inline');
-  const inlineDrag = useMediaInlineReorder(editor, getPos, node.nodeSize, editable && layout === 'inline');
-  const caretSide = useMediaCompactCaret(editor, getPos, node.nodeSize);
-  const textCaret = useMediaTextCaret(editor, getPos, node.nodeSize, caretSide, rootRef, layout);
-  const nodeSelected = useNodeSelected(editor, getPos, selected);
-  useDeselectMediaOnOutsideClick(editor, getPos, nodeSelected, rootRef, EDITOR_OVERLAY);
-  const dragging = blockDrag.dragging || inlineDrag.reordering;
-
   const openEditor = () => {
     if (editor.isEditable) setEditing(true);
   };
-  const onBarPointerDown = (event: ReactPointerEvent) => {
-    if (!editable || (event.target instanceof Element && event.target.closest('button'))) return;
-    if (layout === 'inline') inlineDrag.startInlineDrag(event);
-    else blockDrag.startBlockDrag(event);
-  };
-  const activate = useCallback(
-    (pointerType: string) => {
-      if (!editor.isEditable || editor.isDestroyed) return;
-      const pos = positionOf(editor, getPos);
-      if (pos === null) return;
-      const { state } = editor.view;
-      if (!(state.selection instanceof NodeSelection && state.selection.from === pos)) {
-        editor.view.dispatch(state.tr.setSelection(NodeSelection.create(state.doc, pos)));
-      }
-      if (pointerType !== 'touch') editor.view.focus();
-    },
-    [editor, getPos],
-  );
 
   const startResize = useCallback(
     (event: ReactPointerEvent, direction: MediaResizeDirection) => {
@@ -134,7 +85,7 @@ export function MermaidDiagramBlock({ node, editor, getPos, selected, updateAttr
         },
       });
     },
-    [editor, getPos, size],
+    [editor, getPos, rootRef, size],
   );
 
   const writeModel = useCallback((next: DiagramModel) => updateAttributes({ diagram: JSON.stringify(next) }), [updateAttributes]);
@@ -148,36 +99,25 @@ export function MermaidDiagramBlock({ node, editor, getPos, selected, updateAttr
     appStore.getState().toast(EDITOR_LOAD_FAILED_TEXT, 'error');
   }, []);
 
-  const classes = [
-    'mermaid-note-block',
-    `layout-${layout}`,
-    nodeSelected ? 'ProseMirror-selectednode' : '',
-    resizing ? 'resizing' : '',
-    blockDrag.dragging ? 'moving' : '',
-    inlineDrag.reordering ? 'reordering' : '',
-    compactCaretClass(caretSide, layout, textCaret) ?? '',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const classes = frame.className('mermaid-note-block media-block-frame', [nodeSelected && 'ProseMirror-selectednode'], resizing);
   const style = {
     '--mermaid-preview-height': `${size.height}px`,
     ...(size.width ? { '--media-object-width': `${size.width}px` } : {}),
-    '--media-wrap-margin': `${margin}px`,
-    ...wrapPositionStyle(wrap.position, wrap.available, layout, margin),
+    ...frame.placement,
   } as CSSProperties;
   const keepFocus = (event: React.MouseEvent) => event.preventDefault();
   const keepToSelf = (event: { stopPropagation(): void }) => event.stopPropagation();
 
   return (
     <NodeViewWrapper as="span" ref={rootRef} className={classes} style={style} data-mermaid={mermaid} onDoubleClick={openEditor}>
-      <span className="mermaid-note-bar" contentEditable={false} onPointerDown={onBarPointerDown}>
-        <span className="mermaid-note-label" title={editable ? 'Drag to move' : undefined}>
+      <span className="mermaid-note-bar media-block-bar" contentEditable={false} onPointerDown={frame.onBarPointerDown}>
+        <span className="mermaid-note-label media-block-label" title={editable ? 'Drag to move' : undefined}>
           {editable && <MediaDragGrip />}
           <Box size={14} aria-hidden="true" />
           <span>Mermaid diagram</span>
         </span>
         {editable && (
-          <span className="mermaid-note-actions" onPointerDown={keepToSelf}>
+          <span className="mermaid-note-actions media-block-actions" onPointerDown={keepToSelf}>
             <button type="button" aria-label="Edit diagram" title="Edit (or double-click)" onMouseDown={keepFocus} onClick={openEditor}>
               <Pencil size={14} aria-hidden="true" />
             </button>
@@ -194,12 +134,10 @@ export function MermaidDiagramBlock({ node, editor, getPos, selected, updateAttr
           </span>
         )}
       </span>
-      <MediaDropCaret caret={inlineDrag.dropCaret ?? blockDrag.dropCaret} />
-      <MediaDropGhost ghost={blockDrag.ghost} />
-      <MediaTextCaret caret={textCaret} />
+      <MediaBlockFrameMarks frame={frame} />
       <span className="mermaid-note-preview" contentEditable={false}>
         {model.nodes.length > 0 ? (
-          <DiagramPreview model={model} active={nodeSelected} onActivate={activate} />
+          <DiagramPreview model={model} active={nodeSelected} onActivate={frame.activate} />
         ) : (
           <span className="mermaid-note-empty">
             <Shapes size={28} aria-hidden="true" />
@@ -208,7 +146,7 @@ export function MermaidDiagramBlock({ node, editor, getPos, selected, updateAttr
           </span>
         )}
       </span>
-      {editable && nodeSelected && !dragging && (
+      {editable && nodeSelected && !frame.dragging && (
         <span onDoubleClick={keepToSelf}>
           <MediaResizeHandles label="diagram" onPointerDown={startResize} />
           <MediaLayoutToolbar

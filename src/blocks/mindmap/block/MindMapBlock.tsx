@@ -3,36 +3,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { NodeViewWrapper, type NodeViewProps } from '@tiptap/react';
 import { closeHistory } from '@tiptap/pm/history';
-import { NodeSelection, TextSelection } from '@tiptap/pm/state';
+import { TextSelection } from '@tiptap/pm/state';
 import { Maximize2, Network, Trash2 } from '../../../core/icons/shellIcons';
 import { elementScale } from '../../../core/look/elementScale';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { useEditorEditable } from '../../../editor/image/useEditorEditable';
 import { deleteMediaNode, setMediaLayout } from '../../../editor/media/layout';
 import {
-  compactCaretClass,
   copyMediaNode,
   focusMediaNode,
   followResizeDrag,
+  maxBlockWidth,
+  MediaBlockFrameMarks,
   MediaDragGrip,
-  MediaDropCaret,
-  MediaDropGhost,
   MediaLayoutToolbar,
   MediaResizeHandles,
-  MediaTextCaret,
   positionOf,
+  positiveSizeOf,
   updateNodeAttrsAt,
-  useDeselectMediaOnOutsideClick,
-  useMediaBlockDrag,
-  useMediaCompactCaret,
-  useMediaInlineReorder,
-  useMediaTextCaret,
-  useNodeSelected,
-  useWrapPosition,
-  wrapPositionStyle,
+  useMediaBlockFrame,
   type MediaResizeDirection,
 } from '../../../editor/media/views';
-import { clampHorizontalPosition, DEFAULT_WRAP_MARGIN, normalizeMediaLayout } from '../../../editor/schema/mediaAttrs';
+import { normalizeMediaLayout } from '../../../editor/schema/mediaAttrs';
 import { mindMapPreviewHeight } from '../../../editor/schema/mindMap';
 import { resizedDiagramSize, type DiagramBlockSize, type DiagramResizeStart } from '../../diagram/block/resizeDiagram';
 import { MindMapCanvas, MindMapOptions, type MindMapCanvasHandle } from '../canvas';
@@ -43,26 +35,27 @@ import './mindMapBlock.css';
 /** Events inside these belong to the map, not to the page. */
 export const MIND_MAP_OWN_PARTS = '.mindmap-canvas, .mindmap-toolbar, .mindmap-popover, .mindmap-menu, .mindmap-link-toolbar, .mindmap-options, .mindmap-fullscreen';
 
-const widthOf = (value: unknown): number | null => {
-  const number = Number(value);
-  return value != null && value !== '' && Number.isFinite(number) && number > 0 ? number : null;
-};
-const sizeOf = (attrs: Record<string, unknown>): DiagramBlockSize => ({ width: widthOf(attrs.previewWidth), height: mindMapPreviewHeight(attrs.previewHeight) });
-
-function maxBlockWidth(root: HTMLElement, content: HTMLElement, scale: number): number {
-  const style = getComputedStyle(content);
-  const inner = content.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
-  return (inner > 0 ? inner : root.getBoundingClientRect().width) / scale;
-}
+const sizeOf = (attrs: Record<string, unknown>): DiagramBlockSize => ({ width: positiveSizeOf(attrs.previewWidth), height: mindMapPreviewHeight(attrs.previewHeight) });
 
 export function MindMapBlock({ node, editor, getPos, selected, updateAttributes }: NodeViewProps) {
   const attrs = node.attrs as Record<string, unknown>;
   const model = useMemo(() => parseMindMap(attrs.mindmap), [attrs.mindmap]);
   const layout = normalizeMediaLayout(attrs.layout, 'break');
-  const marginValue = Number(attrs.wrapMargin);
-  const margin = attrs.wrapMargin != null && Number.isFinite(marginValue) ? marginValue : DEFAULT_WRAP_MARGIN;
   const editable = useEditorEditable(editor);
-  const rootRef = useRef<HTMLElement>(null);
+  // The canvas keeps the focus it has: the map takes keys of its own.
+  const frame = useMediaBlockFrame({
+    editor,
+    getPos,
+    nodeSize: node.nodeSize,
+    selected,
+    attrs,
+    layout,
+    editable,
+    keepSelectedWithin: MIND_MAP_OWN_PARTS,
+    barControls: 'button, .mindmap-options',
+    activateWithoutFocus: true,
+  });
+  const { rootRef, nodeSelected, wrapMargin: margin } = frame;
   const [host, setHost] = useState<HTMLSpanElement | null>(null);
   const canvasHandle = useRef<MindMapCanvasHandle>(null);
 
@@ -74,15 +67,6 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
   useEffect(() => {
     if (!resizingRef.current) setSize(sizeOf({ previewWidth: attrs.previewWidth, previewHeight: attrs.previewHeight }));
   }, [attrs.previewWidth, attrs.previewHeight]);
-
-  const wrap = useWrapPosition(rootRef, clampHorizontalPosition(attrs.horizontalPosition));
-  const blockDrag = useMediaBlockDrag(editor, getPos, rootRef, layout, attrs.horizontalPosition, editable && layout !== 'inline');
-  const inlineDrag = useMediaInlineReorder(editor, getPos, node.nodeSize, editable && layout === 'inline');
-  const caretSide = useMediaCompactCaret(editor, getPos, node.nodeSize);
-  const textCaret = useMediaTextCaret(editor, getPos, node.nodeSize, caretSide, rootRef, layout);
-  const nodeSelected = useNodeSelected(editor, getPos, selected);
-  useDeselectMediaOnOutsideClick(editor, getPos, nodeSelected, rootRef, MIND_MAP_OWN_PARTS);
-  const moving = blockDrag.dragging || inlineDrag.reordering;
 
   /** Each map change is its own undo step, written where the node stands now. */
   const writeModel = useCallback(
@@ -102,15 +86,6 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
   const undo = useCallback(() => editor.commands.undo(), [editor]);
   const redo = useCallback(() => editor.commands.redo(), [editor]);
 
-  const activate = useCallback(() => {
-    if (!editor.isEditable || editor.isDestroyed) return;
-    const pos = positionOf(editor, getPos);
-    if (pos === null) return;
-    const { state } = editor.view;
-    if (!(state.selection instanceof NodeSelection && state.selection.from === pos)) {
-      editor.view.dispatch(state.tr.setSelection(NodeSelection.create(state.doc, pos)));
-    }
-  }, [editor, getPos]);
   const copyAll = useCallback(() => void copyMediaNode(editor, getPos), [editor, getPos]);
   const exit = useCallback(() => {
     if (editor.isDestroyed) return;
@@ -127,12 +102,6 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
     // After the dialog has gone: its leaving hands the focus back to the page, which would move the selection.
     requestAnimationFrame(() => focusMediaNode(editor, getPos));
   }, [editor, getPos]);
-
-  const onBarPointerDown = (event: ReactPointerEvent) => {
-    if (!editable || (event.target instanceof Element && event.target.closest('button, .mindmap-options'))) return;
-    if (layout === 'inline') inlineDrag.startInlineDrag(event);
-    else blockDrag.startBlockDrag(event);
-  };
 
   const startResize = useCallback(
     (event: ReactPointerEvent, direction: MediaResizeDirection) => {
@@ -161,25 +130,14 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
         },
       });
     },
-    [editor, getPos, size],
+    [editor, getPos, rootRef, size],
   );
 
-  const classes = [
-    'mindmap-note-block',
-    `layout-${layout}`,
-    nodeSelected ? 'ProseMirror-selectednode' : '',
-    resizing ? 'resizing' : '',
-    blockDrag.dragging ? 'moving' : '',
-    inlineDrag.reordering ? 'reordering' : '',
-    compactCaretClass(caretSide, layout, textCaret) ?? '',
-  ]
-    .filter(Boolean)
-    .join(' ');
+  const classes = frame.className('mindmap-note-block media-block-frame', [nodeSelected && 'ProseMirror-selectednode'], resizing);
   const style = {
     '--mindmap-preview-height': `${size.height}px`,
     ...(size.width ? { '--media-object-width': `${size.width}px` } : {}),
-    '--media-wrap-margin': `${margin}px`,
-    ...wrapPositionStyle(wrap.position, wrap.available, layout, margin),
+    ...frame.placement,
   } as CSSProperties;
   const keepFocus = (event: React.MouseEvent) => event.preventDefault();
   const keepToSelf = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -192,13 +150,13 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
       style={style}
       onDragStart={(event: React.DragEvent) => event.preventDefault()}
     >
-      <span className="mindmap-note-bar" contentEditable={false} onPointerDown={onBarPointerDown}>
-        <span className="mindmap-note-label" title={editable ? 'Drag to move' : undefined}>
+      <span className="mindmap-note-bar media-block-bar" contentEditable={false} onPointerDown={frame.onBarPointerDown}>
+        <span className="mindmap-note-label media-block-label" title={editable ? 'Drag to move' : undefined}>
           {editable && <MediaDragGrip />}
           <Network size={14} aria-hidden="true" />
           <span>Mind map</span>
         </span>
-        <span className="mindmap-note-actions" onPointerDown={keepToSelf}>
+        <span className="mindmap-note-actions media-block-actions" onPointerDown={keepToSelf}>
           <MindMapOptions model={model} editable={editable} onChange={writeModel} onFit={() => canvasHandle.current?.fit()} />
           <button type="button" aria-label="Open the map full screen" title="Full screen" onMouseDown={keepFocus} onClick={() => setFullScreen(true)}>
             <Maximize2 size={14} aria-hidden="true" />
@@ -210,9 +168,7 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
           )}
         </span>
       </span>
-      <MediaDropCaret caret={inlineDrag.dropCaret ?? blockDrag.dropCaret} />
-      <MediaDropGhost ghost={blockDrag.ghost} />
-      <MediaTextCaret caret={textCaret} />
+      <MediaBlockFrameMarks frame={frame} />
       <span className="mindmap-note-preview" contentEditable={false}>
         {!fullScreen && (
           <MindMapCanvas
@@ -222,7 +178,7 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
             onUndo={undo}
             onRedo={redo}
             onExit={exit}
-            onActivate={nodeSelected ? undefined : activate}
+            onActivate={nodeSelected ? undefined : frame.activate}
             onCopyAll={copyAll}
             handle={canvasHandle}
             host={host}
@@ -230,7 +186,7 @@ export function MindMapBlock({ node, editor, getPos, selected, updateAttributes 
         )}
       </span>
       <span ref={setHost} className="mindmap-note-host" contentEditable={false} />
-      {editable && nodeSelected && !moving && (
+      {editable && nodeSelected && !frame.dragging && (
         <span contentEditable={false}>
           <MediaResizeHandles label="mind map" onPointerDown={startResize} />
           <MediaLayoutToolbar

@@ -1,5 +1,6 @@
 // The building blocks every media node view (picture, sketch, diagram, mind map) is made of.
 import './mediaViews.css';
+import './mediaBlockFrame.css';
 
 export type { GetPos } from './nodePosition';
 export { positionOf } from './nodePosition';
@@ -19,3 +20,7 @@ export { MediaTextCaret, MediaDropCaret, MediaDropGhost, MediaDragGrip } from '.
 export { useNodeSelected } from './useNodeSelected';
 export { updateNodeAttrsAt, focusMediaNode, copyMediaNode } from './nodeCommands';
 export { wheelGestureClassifier, wheelDeltaPixels, wheelZoomFactor, WHEEL_GESTURE_GAP_MS, WHEEL_ZOOM_STEP_LIMIT, type WheelGesture } from './wheel';
+export { useMediaBlockFrame, wrapMarginOf, positiveSizeOf, contentWidthOf, maxBlockWidth, type MediaBlockFrameOptions } from './useMediaBlockFrame';
+export { MediaBlockFrameMarks } from './MediaBlockFrameMarks';
+export { usePreviewViewport, usePreviewPanDrag, type PreviewSize, type PreviewOffset } from './usePreviewViewport';
+export { MediaPreviewControls } from './MediaPreviewControls';
