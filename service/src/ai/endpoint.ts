@@ -7,6 +7,8 @@ import type { AiProvider, EquationAnswer, EquationRequest, QuestionDraft, Questi
 import { AiAnswerError, checkQuestions } from './shapes';
 import { SKETCH_NOTES_INSTRUCTIONS, checkSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
+import { standInPodcastScript } from './podcastScript';
+import { localSpeech } from './speech';
 
 export interface EndpointSettings {
   baseUrl: string;
@@ -155,5 +157,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     writeNotes: async (request) => standInNotes(request),
     writeFlashcards: async (request) => standInFlashcards(request),
     writeSummary: async (sources) => standInSummary(sources),
+    writePodcastScript: async (request) => standInPodcastScript(request),
+    speak: localSpeech,
   };
 }

@@ -1,4 +1,6 @@
 import type { AiHealth } from '../../../src/contracts/tree';
+import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
+import type { Speak } from './speech';
 
 export const QUESTION_TYPES = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer', 'long_answer'] as const;
 export type QuestionType = (typeof QUESTION_TYPES)[number];
@@ -108,6 +110,9 @@ export interface AiProvider {
   /** At most `count` cards; fewer when the sources do not hold enough. */
   writeFlashcards(request: FlashcardsRequest): Promise<GeneratedCard[]>;
   writeSummary(sources: SourcePage[], signal?: AbortSignal): Promise<SummaryAnswer>;
+  writePodcastScript(request: PodcastScriptRequest): Promise<PodcastScript>;
+  /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
+  speak: Speak;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

@@ -5,6 +5,8 @@ import type { AiProvider, QuestionDraft, QuestionRequest, QuestionType, SourcePa
 import { checkQuestions, type QuestionsAnswer } from './shapes';
 import { standInSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
+import { standInPodcastScript } from './podcastScript';
+import { localSpeech, type Speak } from './speech';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -115,7 +117,7 @@ function write(type: QuestionType, candidates: readonly Candidate[], at: number)
  * The local generator: questions cut from sentences of the caller's own
  * pages, the same for the same notes and offset, and quick.
  */
-export function createStandInAi(options: { stageDelayMs?: number } = {}): AiProvider {
+export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak } = {}): AiProvider {
   return {
     kind: 'stand-in',
     stageDelayMs: options.stageDelayMs ?? 0,
@@ -134,5 +136,7 @@ export function createStandInAi(options: { stageDelayMs?: number } = {}): AiProv
     writeNotes: async (request) => standInNotes(request),
     writeFlashcards: async (request) => standInFlashcards(request),
     writeSummary: async (sources) => standInSummary(sources),
+    writePodcastScript: async (request) => standInPodcastScript(request),
+    speak: options.speak ?? localSpeech,
   };
 }

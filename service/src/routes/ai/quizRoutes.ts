@@ -3,12 +3,12 @@ import { QUIZ_STAGES } from '../../ai/generationStages';
 import { progressFor } from '../../ai/progress';
 import { SOURCE_TEXT_LIMIT } from '../../ai/noteText';
 import type { AiProvider, QuestionType, SourcePage } from '../../ai/provider';
-import { pagesInScope } from '../../ai/sourcePages';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { HttpError, notFound } from '../../http/errors';
+import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { htmlToText } from '../../tree/pageText';
+import { sourcesOf } from '../generation/sources';
 import { saveQuiz } from './quizStore';
 import { MAX_QUIZ_QUESTIONS, generateQuizBody, type GenerateQuizBody } from './schema';
 
@@ -54,10 +54,7 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: ServiceContext, ai
     });
     try {
       await progress.stage('preparing_sources');
-      // Uploaded sources and syllabi are not stored by this service yet, so no id of one can be valid.
-      if (body.source_scope.attachmentIds.length > 0 || body.syllabus_attachment_id !== null) throw notFound('Attachment');
-      const sources = pagesInScope(ctx.db, caller, body.source_scope);
-      if (sources.length === 0) throw new HttpError(422, 'Choose at least one page, chapter or notebook to make a quiz from.');
+      const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'a quiz');
       const textLength = sources.reduce((total, page) => total + htmlToText(page.html).length, 0);
 
       await progress.stage('generating_quiz', `Creating up to ${types.length} questions`);

@@ -33,30 +33,62 @@ export type NewOutput = Pick<GeneratedOutput, 'title' | 'output_type' | 'content
   insertPageId: string | null;
 };
 
-export function saveGeneratedOutput(db: Database, ownerId: string, at: string, output: NewOutput): GeneratedOutput {
-  const id = newId();
-  sql(
-    db,
-    `INSERT INTO generated_outputs (id, owner_id, title, output_type, content_html, source_scope, sources, coverage, topic_prompt, insert_page_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(id, ownerId, output.title, output.output_type, output.content_html, JSON.stringify(output.source_scope), JSON.stringify(output.sources),
-    JSON.stringify(output.coverage), output.topic_prompt, output.insertPageId, at, at);
+/** A stored row as its columns read. */
+export interface GeneratedRow {
+  id: string;
+  owner_id: string;
+  title: string;
+  output_type: GeneratedOutput['output_type'];
+  content_html: string;
+  source_scope: string;
+  sources: string;
+  coverage: string;
+  topic_prompt: string | null;
+  insert_page_id: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export function outputOfRow(row: GeneratedRow): GeneratedOutput {
   return {
-    id,
-    title: output.title,
-    output_type: output.output_type,
-    content_html: output.content_html,
-    created_at: at,
-    updated_at: at,
+    id: row.id,
+    title: row.title,
+    output_type: row.output_type,
+    content_html: row.content_html,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
     is_owner: true,
-    source_scope: output.source_scope,
-    sources: output.sources,
-    coverage: output.coverage,
+    source_scope: JSON.parse(row.source_scope) as SourceScope,
+    sources: JSON.parse(row.sources) as GeneratedSource[],
+    coverage: JSON.parse(row.coverage) as GeneratedOutput['coverage'],
     missing_topics: [],
     topics_covered: [],
-    topic_prompt: output.topic_prompt,
+    topic_prompt: row.topic_prompt,
     knowledge_only: false,
     saved_page_id: null,
     saved_chapter_id: null,
   };
+}
+
+export function saveGeneratedOutput(db: Database, ownerId: string, at: string, output: NewOutput): GeneratedOutput {
+  const row: GeneratedRow = {
+    id: newId(),
+    owner_id: ownerId,
+    title: output.title,
+    output_type: output.output_type,
+    content_html: output.content_html,
+    source_scope: JSON.stringify(output.source_scope),
+    sources: JSON.stringify(output.sources),
+    coverage: JSON.stringify(output.coverage),
+    topic_prompt: output.topic_prompt,
+    insert_page_id: output.insertPageId,
+    created_at: at,
+    updated_at: at,
+  };
+  sql(
+    db,
+    `INSERT INTO generated_outputs (id, owner_id, title, output_type, content_html, source_scope, sources, coverage, topic_prompt, insert_page_id, created_at, updated_at)
+     VALUES (@id, @owner_id, @title, @output_type, @content_html, @source_scope, @sources, @coverage, @topic_prompt, @insert_page_id, @created_at, @updated_at)`,
+  ).run(row);
+  return outputOfRow(row);
 }

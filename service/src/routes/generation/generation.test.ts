@@ -6,6 +6,7 @@ import { createStandInAi } from '../../ai/standIn';
 import { RESTART_FAILURE } from '../../runs/runStore';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { startTestService, useTestService, type TestService } from '../../testing/harness';
+import { settledRun } from '../../testing/runPolls';
 
 // Long enough to act while a run is open, short enough to keep the file quick.
 const STAGE_DELAY_MS = 60;
@@ -19,15 +20,6 @@ const RUN_ID = /^[0-9a-f]{32}$/;
 
 function start(account: TestAccount, path: string, body: unknown, headers: Record<string, string> = {}) {
   return account.caller.post(path, body, { headers: { 'x-background-run': '1', 'x-ai-progress-id': 'generated-1', ...headers } });
-}
-
-async function settled(account: TestAccount, statusPath: string) {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const answer = await account.caller.get(statusPath);
-    if (!['running', 'saving'].includes(answer.body.run?.status)) return answer;
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-  throw new Error(`run at ${statusPath} never ended`);
 }
 
 describe('background runs of notes', () => {
@@ -48,7 +40,7 @@ describe('background runs of notes', () => {
     expect(listed.body.runs.map((run: { id: string }) => run.id)).toEqual([runId]);
     expect((await bob.caller.get('/api/ai/generate-notes/runs')).body.runs).toEqual([]);
 
-    const ended = await settled(ada, `/api/ai/generate-notes/runs/${runId}`);
+    const ended = await settledRun(ada, `/api/ai/generate-notes/runs/${runId}`);
     recorded.stop();
     expect(ended.body.run).toMatchObject({ status: 'done', output_id: ended.body.run.result.id });
     expect(ended.body.run.result).toMatchObject({ title: 'Study notes: Biology', output_type: 'full_study_notes', coverage: { included: 1, selected: 1 } });
@@ -86,8 +78,8 @@ describe('background runs of notes', () => {
     ]) expect(answer.status).toBe(404);
     const bobs = await start(bob, '/api/ai/generate-notes', { source_scope: scope([theirs.pageId]) }, { 'x-velmo-run-id': runId });
     expect(bobs.body.run.id).toBe(runId);
-    expect((await settled(ada, `/api/ai/generate-notes/runs/${runId}`)).body.run.status).toBe('done');
-    expect((await settled(bob, `/api/ai/generate-notes/runs/${runId}`)).body.run.status).toBe('done');
+    expect((await settledRun(ada, `/api/ai/generate-notes/runs/${runId}`)).body.run.status).toBe('done');
+    expect((await settledRun(bob, `/api/ai/generate-notes/runs/${runId}`)).body.run.status).toBe('done');
     // Reusing one's own open or ended id is refused, not mixed up.
     expect((await start(ada, '/api/ai/generate-notes', { source_scope: scope([own.pageId]) }, { 'x-velmo-run-id': runId })).status).toBe(409);
   });
@@ -104,7 +96,7 @@ describe('background runs of notes', () => {
     expect(stored.count).toBe(0);
 
     const finished = await start(ada, '/api/ai/generate-notes', { source_scope: scope([pageId]) });
-    await settled(ada, `/api/ai/generate-notes/runs/${finished.body.run.id}`);
+    await settledRun(ada, `/api/ai/generate-notes/runs/${finished.body.run.id}`);
     expect((await ada.caller.post(`/api/ai/generate-notes/runs/${finished.body.run.id}/cancel`)).body.run.status).toBe('done');
   });
 
@@ -175,17 +167,19 @@ describe('summaries', () => {
     const bob = makeAccount(test);
     const { chapterId, pageId } = makePage(test, ada, { title: 'Biology', html: NOTES });
     const path = `/api/ai/summaries/chapters/${chapterId}`;
-    expect((await ada.caller.get(path)).body).toEqual({ summary: null, run: null });
+    expect((await ada.caller.get(path)).body).toEqual({ summary: null, run: null, job: null });
 
     const started = await ada.caller.post(path, undefined, { headers: { 'x-ai-progress-id': 'summary-1' } });
     expect(started.body.run).toMatchObject({ status: 'running', stage: 'preparing', label: 'Reading your notes' });
     // A second start while one runs joins it.
     expect((await ada.caller.post(path)).body.run.id).toBe(started.body.run.id);
+    expect((await ada.caller.get(path)).body.job).toMatchObject({ id: started.body.run.id, progress_id: 'summary-1' });
     expect((await bob.caller.get(path)).status).toBe(404);
     expect((await bob.caller.post(path)).status).toBe(404);
 
-    const ended = await settled(ada, path);
+    const ended = await settledRun(ada, path);
     expect(ended.body.run.status).toBe('done');
+    expect(ended.body.job).toBeNull();
     expect(ended.body.summary).toMatchObject({ pages: 1, stale: false, headline: 'Mitochondria are the organelles that release energy for the cell.' });
 
     test.clock.advance(1000);
@@ -205,7 +199,7 @@ describe('summaries', () => {
     const { notebookId } = makePage(test, ada, { html: '<p>Too short.</p>' });
     const path = `/api/ai/summaries/notebooks/${notebookId}`;
     await ada.caller.post(path);
-    const ended = await settled(ada, path);
+    const ended = await settledRun(ada, path);
     expect(ended.body).toMatchObject({ summary: null, run: { status: 'failed', error: "There isn't enough text here to summarize yet." } });
   });
 });

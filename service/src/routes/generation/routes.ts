@@ -2,11 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import type { AiProvider } from '../../ai/provider';
 import type { ServiceContext } from '../../context';
 import { BackgroundRuns } from '../../runs/backgroundRuns';
+import { registerPodcastRoutes } from '../podcasts/podcastRoutes';
+import { registerUploadRoutes } from '../uploads/uploadRoutes';
 import { registerFlashcardsRoutes } from './flashcardsRoutes';
+import { registerGeneratedRoutes } from './generatedRoutes';
 import { registerNotesRoutes } from './notesRoutes';
 import { registerSummaryRoutes } from './summaryRoutes';
 
-/** Generation of notes, flashcards and summaries, sharing one set of background runs. */
+/** Generation of notes, flashcards, summaries and podcasts, and the uploads they read, sharing one set of background runs. */
 export function registerGenerationRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): BackgroundRuns {
   const runs = new BackgroundRuns(ctx, ai.stageDelayMs);
   runs.failInterrupted();
@@ -15,5 +18,8 @@ export function registerGenerationRoutes(app: FastifyInstance, ctx: ServiceConte
   registerNotesRoutes(app, ctx, ai, runs);
   registerFlashcardsRoutes(app, ctx, ai, runs);
   registerSummaryRoutes(app, ctx, ai, runs);
+  registerGeneratedRoutes(app, ctx);
+  registerUploadRoutes(app, ctx, runs);
+  registerPodcastRoutes(app, ctx, ai, runs);
   return runs;
 }

@@ -3,16 +3,14 @@ import type { SourcePage } from '../../ai/provider';
 import { pagesInScope } from '../../ai/sourcePages';
 import type { Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { HttpError, notFound } from '../../http/errors';
+import { HttpError } from '../../http/errors';
 import type { SourceScope } from '../ai/schema';
+import { attachmentSources, ownAttachment } from '../uploads/attachmentStore';
 
-/**
- * The caller's readable pages of a scope, or the refusal. Uploaded sources
- * are not stored by this service yet, so no attachment id can be valid.
- */
+/** The caller's readable pages of a scope and their own uploaded sources, or the refusal. */
 export function sourcesOf(ctx: ServiceContext, caller: Caller, scope: SourceScope, syllabusId: string | null, what: string): SourcePage[] {
-  if (scope.attachmentIds.length > 0 || syllabusId !== null) throw notFound('Attachment');
-  const sources = pagesInScope(ctx.db, caller, scope);
+  if (syllabusId !== null) ownAttachment(ctx.db, caller.user.id, syllabusId);
+  const sources = [...pagesInScope(ctx.db, caller, scope), ...attachmentSources(ctx.db, caller.user.id, scope.attachmentIds)];
   if (sources.length === 0) throw new HttpError(422, `Choose at least one page, chapter or notebook to make ${what} from.`);
   return sources;
 }

@@ -77,7 +77,9 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
   app.get<{ Params: { kind: string; id: string } }>('/api/ai/summaries/:kind/:id', async (request) => {
     const caller = requireUser(request, ctx);
     const container = containerOf(ctx.db, caller, request.params.kind, request.params.id, 'read');
-    return { summary: summaryAnswer(caller, container), run: runs.store.latest(caller.user.id, container.path) ?? null };
+    // The overviews read `job`, the summary's own client `run`: the open run, and the latest whatever its end.
+    const job = runs.store.listOpen(caller.user.id, container.path)[0] ?? null;
+    return { summary: summaryAnswer(caller, container), run: runs.store.latest(caller.user.id, container.path) ?? null, job };
   });
 
   app.post<{ Params: { kind: string; id: string } }>('/api/ai/summaries/:kind/:id', async (request, reply) => {

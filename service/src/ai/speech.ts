@@ -1,0 +1,91 @@
+import { execFile } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { HttpError } from '../http/errors';
+
+export type PodcastVoice = 'marin' | 'nova' | 'cedar';
+
+export interface SpeechRequest {
+  text: string;
+  voice: PodcastVoice;
+  signal?: AbortSignal;
+}
+
+export interface SpeechAudio {
+  bytes: Buffer;
+  contentType: 'audio/wav';
+  durationSeconds: number;
+}
+
+export type Speak = (request: SpeechRequest) => Promise<SpeechAudio>;
+
+export const NO_SYNTHESISER = 'The episode could not be recorded: no speech synthesiser (Festival or espeak-ng) is installed on this service.';
+const SPEECH_FAILED = 'The episode could not be recorded: the speech synthesiser failed.';
+const SPEECH_TIMEOUT_MS = 120_000;
+
+/** espeak-ng pitch (0 to 99) per voice, so the two hosts sound apart. */
+const ESPEAK_PITCH: Record<PodcastVoice, number> = { marin: 62, nova: 50, cedar: 34 };
+
+/** Seconds of PCM audio in a RIFF/WAVE file, from its byte rate and data chunk. */
+export function wavDurationSeconds(bytes: Buffer): number {
+  if (bytes.length < 12 || bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') return 0;
+  let byteRate = 0;
+  for (let at = 12; at + 8 <= bytes.length; ) {
+    const id = bytes.toString('ascii', at, at + 4);
+    const size = bytes.readUInt32LE(at + 4);
+    if (id === 'fmt ' && at + 16 <= bytes.length) byteRate = bytes.readUInt32LE(at + 16);
+    // A stream writer may leave the data size unknown (0 or all ones): the rest of the file is the data.
+    if (id === 'data') return byteRate > 0 ? Math.min(size || Infinity, bytes.length - at - 8) / byteRate : 0;
+    at += 8 + size + (size % 2);
+  }
+  return 0;
+}
+
+function onPath(name: string): boolean {
+  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
+    if (!dir) return false;
+    try {
+      accessSync(join(dir, name), constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+function run(command: string, args: string[], signal?: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    // Arguments go to the program directly, never through a shell; the text itself is a file.
+    execFile(command, args, { signal, timeout: SPEECH_TIMEOUT_MS, maxBuffer: 1024 * 1024 }, (error) => (error ? reject(error) : resolve()));
+  });
+}
+
+/**
+ * Speech from Debian's Festival with its HTS voice, espeak-ng where that is
+ * missing; looked up per request, so installing one needs no restart.
+ */
+export const localSpeech: Speak = async ({ text, voice, signal }) => {
+  const festival = onPath('text2wave');
+  if (!festival && !onPath('espeak-ng')) throw new HttpError(503, NO_SYNTHESISER);
+  const dir = await mkdtemp(join(tmpdir(), 'velmo-speech-'));
+  try {
+    const input = join(dir, 'text.txt');
+    const output = join(dir, 'speech.wav');
+    await writeFile(input, text, 'utf8');
+    const args = festival
+      ? ['-o', output, '-eval', '(voice_cmu_us_slt_arctic_hts)', input]
+      : ['-v', 'en-us', '-p', String(ESPEAK_PITCH[voice]), '-w', output, '-f', input];
+    try {
+      await run(festival ? 'text2wave' : 'espeak-ng', args, signal);
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      throw new HttpError(503, SPEECH_FAILED);
+    }
+    const bytes = await readFile(output);
+    return { bytes, contentType: 'audio/wav', durationSeconds: wavDurationSeconds(bytes) };
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+};

@@ -1,0 +1,85 @@
+import type { Database } from 'better-sqlite3';
+import { sql } from '../../db/statements';
+import { notFound } from '../../http/errors';
+import { isId } from '../../ids';
+
+export interface PodcastRow {
+  id: string;
+  owner_id: string;
+  title: string;
+  sources: string;
+  topics: string;
+  source_scope: string;
+  host_voice: string;
+  expert_voice: string;
+  total_duration_seconds: number;
+  position_seconds: number;
+  playback_segment_index: number;
+  playback_offset_seconds: number;
+  completed_at: string | null;
+  last_played_at: string | null;
+  study_plan_id: string | null;
+  created_at: string;
+}
+
+export interface SegmentRow {
+  id: string;
+  podcast_id: string;
+  position: number;
+  kind: string;
+  speaker: 'host' | 'expert';
+  text: string;
+  duration_seconds: number;
+  file_id: string | null;
+}
+
+export function insertPodcast(db: Database, podcast: PodcastRow, segments: readonly SegmentRow[]): void {
+  db.transaction(() => {
+    sql(
+      db,
+      `INSERT INTO podcasts (id, owner_id, title, sources, topics, source_scope, host_voice, expert_voice, total_duration_seconds,
+         position_seconds, playback_segment_index, playback_offset_seconds, completed_at, last_played_at, study_plan_id, created_at)
+       VALUES (@id, @owner_id, @title, @sources, @topics, @source_scope, @host_voice, @expert_voice, @total_duration_seconds,
+         @position_seconds, @playback_segment_index, @playback_offset_seconds, @completed_at, @last_played_at, @study_plan_id, @created_at)`,
+    ).run(podcast);
+    const insert = sql(
+      db,
+      `INSERT INTO podcast_segments (id, podcast_id, position, kind, speaker, text, duration_seconds, file_id)
+       VALUES (@id, @podcast_id, @position, @kind, @speaker, @text, @duration_seconds, @file_id)`,
+    );
+    for (const segment of segments) insert.run(segment);
+  })();
+}
+
+/** Only the owner's episodes exist for them; any other id reads as missing. */
+export function ownPodcast(db: Database, ownerId: string, id: string): PodcastRow {
+  const row = isId(id) ? (sql(db, 'SELECT * FROM podcasts WHERE id = ? AND owner_id = ?').get(id, ownerId) as PodcastRow | undefined) : undefined;
+  if (!row) throw notFound('Podcast');
+  return row;
+}
+
+export const segmentsOf = (db: Database, podcastId: string): SegmentRow[] =>
+  sql(db, 'SELECT * FROM podcast_segments WHERE podcast_id = ? ORDER BY position').all(podcastId) as SegmentRow[];
+
+export const ownPodcasts = (db: Database, ownerId: string): (PodcastRow & { segment_count: number })[] =>
+  sql(
+    db,
+    `SELECT p.*, (SELECT COUNT(*) FROM podcast_segments s WHERE s.podcast_id = p.id) AS segment_count
+     FROM podcasts p WHERE p.owner_id = ? ORDER BY p.created_at DESC, p.rowid DESC`,
+  ).all(ownerId) as (PodcastRow & { segment_count: number })[];
+
+/** What the podcasts screen lists of an episode. */
+export function podcastSummary(row: PodcastRow, segmentCount: number) {
+  return {
+    id: row.id,
+    title: row.title,
+    created_at: row.created_at,
+    total_duration_seconds: row.total_duration_seconds,
+    position_seconds: row.position_seconds,
+    completed_at: row.completed_at,
+    last_played_at: row.last_played_at,
+    segment_count: segmentCount,
+    study_plan_id: row.study_plan_id,
+    sources: JSON.parse(row.sources) as { type: string; id: string; title: string }[],
+  };
+}

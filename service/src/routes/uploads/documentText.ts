@@ -1,0 +1,144 @@
+import { strFromU8, unzipSync } from 'fflate';
+import { HttpError } from '../../http/errors';
+import { sanitizePageHtml } from '../../pages/pageHtml';
+
+/** Bumped when a reader changes what it makes of a file: older text then asks to be read again. */
+export const READER_VERSION = 1;
+
+export const UNREADABLE_KIND = 'This file type can’t be read here. Please upload a DOCX, PPTX, TXT, Markdown or HTML file.';
+export const NO_TEXT = 'No readable text was found in this file.';
+
+export interface PageRange {
+  from: number | null;
+  to: number | null;
+}
+
+export interface ReadDocument {
+  /** Page HTML through the page schema. */
+  html: string;
+  extractedPages: number;
+  omittedPages: number;
+}
+
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+const paragraphs = (text: string) =>
+  text
+    .split(/\r?\n\s*\r?\n/)
+    .map((block) => block.trim())
+    .filter(Boolean)
+    .map((block) => `<p>${escapeText(block).replace(/\r?\n/g, ' ')}</p>`)
+    .join('');
+
+/** Headings, list items and paragraphs are what generation reads; inline marks are kept as their text. */
+function markdownHtml(text: string): string {
+  const out: string[] = [];
+  let paragraph: string[] = [];
+  let list: string[] = [];
+  const flush = () => {
+    if (paragraph.length > 0) out.push(`<p>${escapeText(paragraph.join(' '))}</p>`);
+    if (list.length > 0) out.push(`<ul>${list.map((item) => `<li><p>${escapeText(item)}</p></li>`).join('')}</ul>`);
+    paragraph = [];
+    list = [];
+  };
+  for (const raw of text.split(/\r?\n/)) {
+    const line = raw.trim();
+    const heading = /^(#{1,6})\s+(.*?)\s*#*$/.exec(line);
+    const item = /^(?:[-*+]|\d+[.)])\s+(.*)$/.exec(line);
+    if (line === '' || /^```/.test(line)) flush();
+    else if (heading) {
+      flush();
+      out.push(`<h${Math.min(heading[1].length, 3)}>${escapeText(heading[2])}</h${Math.min(heading[1].length, 3)}>`);
+    } else if (item) {
+      if (paragraph.length > 0) flush();
+      list.push(item[1]);
+    } else {
+      if (list.length > 0) flush();
+      paragraph.push(line);
+    }
+  }
+  flush();
+  return out.join('').replace(/\*\*|__|`/g, '');
+}
+
+const XML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+const xmlText = (xml: string) =>
+  xml.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
+    if (name.startsWith('#x') || name.startsWith('#X')) return String.fromCodePoint(parseInt(name.slice(2), 16));
+    if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
+    return XML_ENTITIES[name] ?? whole;
+  });
+
+/** The text runs of each paragraph element (`w:p` in Word, `a:p` in slides). */
+function xmlParagraphs(xml: string, tag: 'w' | 'a'): { text: string; heading: boolean }[] {
+  const found: { text: string; heading: boolean }[] = [];
+  for (const match of xml.matchAll(new RegExp(`<${tag}:p[\\s>][\\s\\S]*?</${tag}:p>`, 'g'))) {
+    const runs = [...match[0].matchAll(new RegExp(`<${tag}:t(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}:t>`, 'g'))].map((run) => xmlText(run[1]));
+    const text = runs.join('').trim();
+    if (text !== '') found.push({ text, heading: /<w:pStyle w:val="(?:Heading|Title)/.test(match[0]) });
+  }
+  return found;
+}
+
+function unzipped(bytes: Uint8Array, wanted: (name: string) => boolean): Record<string, Uint8Array> {
+  try {
+    return unzipSync(bytes, { filter: (file) => wanted(file.name) });
+  } catch {
+    throw new HttpError(422, 'This file is damaged or not really the type its name says.');
+  }
+}
+
+function docxHtml(bytes: Uint8Array): string {
+  const document = unzipped(bytes, (name) => name === 'word/document.xml')['word/document.xml'];
+  if (!document) throw new HttpError(422, 'This file is damaged or not really the type its name says.');
+  return xmlParagraphs(strFromU8(document), 'w')
+    .map((paragraph) => (paragraph.heading ? `<h2>${escapeText(paragraph.text)}</h2>` : `<p>${escapeText(paragraph.text)}</p>`))
+    .join('');
+}
+
+const inRange = (page: number, range: PageRange) => (range.from === null || page >= range.from) && (range.to === null || page <= range.to);
+
+function slidesHtml(bytes: Uint8Array, range: PageRange): ReadDocument {
+  const files = unzipped(bytes, (name) => /^ppt\/slides\/slide\d+\.xml$/.test(name));
+  const numbers = Object.keys(files).map((name) => Number(/(\d+)\.xml$/.exec(name)![1])).sort((a, b) => a - b);
+  const kept = numbers.filter((number) => inRange(number, range));
+  const html = kept
+    .map((number) => {
+      const lines = xmlParagraphs(strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a');
+      return `<h2>Slide ${number}</h2>${lines.map((line) => `<p>${escapeText(line.text)}</p>`).join('')}`;
+    })
+    .join('');
+  return { html, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
+}
+
+/** The text of an uploaded document as page HTML, or a refusal worded for the user. */
+export function readDocument(fileName: string, bytes: Uint8Array, range: PageRange): ReadDocument {
+  const extension = /\.[^.]*$/.exec(fileName.toLowerCase())?.[0] ?? '';
+  let read: ReadDocument;
+  const whole = (html: string): ReadDocument => ({ html, extractedPages: 1, omittedPages: 0 });
+  const text = () => new TextDecoder('utf-8').decode(bytes);
+  switch (extension) {
+    case '.txt':
+      read = whole(paragraphs(text()));
+      break;
+    case '.md':
+    case '.markdown':
+      read = whole(markdownHtml(text()));
+      break;
+    case '.html':
+    case '.htm':
+      read = whole(text());
+      break;
+    case '.docx':
+      read = whole(docxHtml(bytes));
+      break;
+    case '.pptx':
+      read = slidesHtml(bytes, range);
+      break;
+    default:
+      throw new HttpError(415, UNREADABLE_KIND);
+  }
+  const html = sanitizePageHtml(read.html);
+  if (!/\p{L}|\p{N}/u.test(html.replace(/<[^>]*>/g, ''))) throw new HttpError(422, NO_TEXT);
+  return { ...read, html };
+}

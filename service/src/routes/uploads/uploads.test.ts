@@ -1,0 +1,192 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { strToU8, zipSync } from 'fflate';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createStandInAi } from '../../ai/standIn';
+import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
+import { useTestService } from '../../testing/harness';
+import { settledRun } from '../../testing/runPolls';
+import { NO_TEXT, UNREADABLE_KIND } from './documentText';
+import { NO_RECOGNISER, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
+
+const test = useTestService({ ai: createStandInAi({ stageDelayMs: 30 }) });
+
+const MARKDOWN = `# Cells
+
+Mitochondria are the organelles that release energy for the cell.
+
+- Ribosomes assemble proteins from chains of amino acids.
+`;
+const scope = (attachmentIds: string[]) => ({ notebookIds: [], chapterIds: [], pageIds: [], attachmentIds });
+
+function form(name: string, content: string | Uint8Array, fields: Record<string, string> = {}): FormData {
+  const body = new FormData();
+  body.append('file', new Blob([content]), name);
+  for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  return body;
+}
+
+const upload = (account: TestAccount, body: FormData, headers: Record<string, string> = {}) =>
+  account.caller.send('POST', '/api/uploads', { body, headers });
+
+const docx = (paragraphs: string[]) =>
+  zipSync({
+    'word/document.xml': strToU8(
+      `<w:document><w:body>${paragraphs.map((text, index) => `<w:p>${index === 0 ? '<w:pPr><w:pStyle w:val="Heading1"/></w:pPr>' : ''}<w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`).join('')}</w:body></w:document>`,
+    ),
+  });
+
+const pptx = (slides: string[]) =>
+  zipSync(Object.fromEntries(slides.map((text, index) => [`ppt/slides/slide${index + 1}.xml`, strToU8(`<p:sld><a:p><a:r><a:t>${text}</a:t></a:r></a:p></p:sld>`)])));
+
+describe('source uploads', () => {
+  it('reads a document as a run under the client’s id, and only its uploader can poll, cancel or generate from it', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const runId = 'd'.repeat(32);
+    const recorded = recordEvents(test);
+    const started = await upload(ada, form('cells.md', MARKDOWN, { ocr: 'on' }), {
+      'x-background-run': '1', 'x-velmo-run-id': runId, 'x-ai-progress-id': 'upload-1',
+    });
+    expect(started.status, started.text).toBe(200);
+    expect(started.body.run).toMatchObject({ id: runId, status: 'running', stage: 'uploading_document' });
+    expect((await bob.caller.get(`/api/uploads/runs/${runId}`)).status).toBe(404);
+    expect((await bob.caller.post(`/api/uploads/runs/${runId}/cancel`)).status).toBe(404);
+
+    const ended = await settledRun(ada, `/api/uploads/runs/${runId}`);
+    recorded.stop();
+    const source = ended.body.run.result;
+    expect(ended.body.run.status).toBe('done');
+    expect(source).toMatchObject({ file_name: 'cells.md', extracted_pages: 1, omitted_pages: 0, transcribed_images: 0 });
+    const stages = recorded.events.filter(([receiver, event]) => receiver === ada.id && event.type === 'ai.progress').map(([, event]) => 'stage' in event && event.stage);
+    expect(stages).toEqual(['uploading_document', 'extracting_document', 'saving_document', 'done']);
+    expect(recorded.events.every(([receiver]) => receiver === ada.id)).toBe(true);
+
+    const notes = await ada.caller.post('/api/ai/generate-notes', { source_scope: scope([source.id]), output_mode: 'full' });
+    expect(notes.status, notes.text).toBe(200);
+    expect(notes.body.content_html).toContain('Ribosomes assemble proteins from chains of amino acids.');
+    expect(notes.body.title).toBe('Study notes: cells.md');
+    const quiz = await ada.caller.post('/api/ai/generate-quiz', { source_scope: scope([source.id]), count: 2 });
+    expect(quiz.status, quiz.text).toBe(200);
+    expect(quiz.body.questions.length).toBeGreaterThan(0);
+    const theirs = await bob.caller.post('/api/ai/generate-notes', { source_scope: scope([source.id]) });
+    expect([theirs.status, theirs.body.detail]).toEqual([404, 'Attachment not found.']);
+    expect((await bob.caller.post(`/api/attachments/${source.id}/refresh`, { use_ocr: true })).status).toBe(404);
+  });
+
+  it.each([
+    ['plain text', 'notes.txt', 'Mitochondria release energy.\n\nRibosomes build proteins.', {}, 200, { extracted_pages: 1 }, 'Ribosomes build proteins.'],
+    ['HTML without its scripts', 'page.html', '<h1>Cells</h1><script>alert(1)</script><p onclick="x()">Ribosomes build proteins.</p>', {}, 200, {}, 'Ribosomes build proteins.'],
+    ['a Word document', 'cells.docx', docx(['Cells', 'Ribosomes build proteins &amp; more.']), {}, 200, {}, 'Ribosomes build proteins &amp; more.'],
+    ['slides within a page range', 'deck.pptx', pptx(['One', 'Two', 'Three', 'Four']), { page_from: '2', page_to: '3' }, 200, { extracted_pages: 2, omitted_pages: 2 }, 'Three'],
+    ['a kind it cannot read', 'scan.pdf', '%PDF-1.4', {}, 415, UNREADABLE_KIND, null],
+    ['a file without text', 'empty.txt', '  \n ', {}, 422, NO_TEXT, null],
+    ['a damaged archive', 'broken.docx', 'not a zip', {}, 422, 'This file is damaged or not really the type its name says.', null],
+    ['a range that runs backwards', 'deck.pptx', pptx(['One']), { page_from: '3', page_to: '2' }, 422, null, null],
+  ])('answers %s directly', async (_case, name, content, fields, status, expected, kept) => {
+    const ada = makeAccount(test);
+    const answer = await upload(ada, form(name, content, fields));
+    expect(answer.status, answer.text).toBe(status);
+    if (status !== 200) {
+      if (typeof expected === 'string') expect(answer.body.detail).toBe(expected);
+      return;
+    }
+    expect(answer.body.run).toBeUndefined();
+    expect(answer.body).toMatchObject({ file_name: name, ...(expected as object) });
+    const row = test.service.db.prepare('SELECT content_html FROM source_attachments WHERE id = ?').get(answer.body.id) as { content_html: string };
+    expect(row.content_html).toContain(kept);
+    expect(row.content_html).not.toMatch(/script|onclick|One/);
+  });
+
+  it('ends a background run of an unreadable file as failed with the refusal the direct request gives', async () => {
+    const ada = makeAccount(test);
+    const started = await upload(ada, form('scan.pdf', '%PDF-1.4'), { 'x-background-run': '1' });
+    const ended = await settledRun(ada, `/api/uploads/runs/${started.body.run.id}`);
+    expect(ended.body.run).toMatchObject({ status: 'failed', error: UNREADABLE_KIND, error_status: 415, error_detail: UNREADABLE_KIND });
+  });
+
+  it('asks for a refresh of text an older reader wrote, and reads it again from the stored file', async () => {
+    const ada = makeAccount(test);
+    const source = (await upload(ada, form('cells.md', MARKDOWN))).body;
+    test.service.db.prepare("UPDATE source_attachments SET reader_version = 0, content_html = '<p>stale</p>' WHERE id = ?").run(source.id);
+    const refused = await ada.caller.post('/api/ai/generate-flashcards', { source_scope: scope([source.id]) });
+    expect(refused.status).toBe(409);
+    expect(refused.body.detail).toMatchObject({ code: 'attachment_refresh_required', attachment_id: source.id, file_name: 'cells.md' });
+    const refreshed = await ada.caller.post(`/api/attachments/${source.id}/refresh`, { use_ocr: true });
+    expect(refreshed.status, refreshed.text).toBe(200);
+    expect(refreshed.body).toMatchObject({ id: source.id, file_name: 'cells.md' });
+    const cards = await ada.caller.post('/api/ai/generate-flashcards', { source_scope: scope([source.id]), count: 5 });
+    expect(cards.status, cards.text).toBe(200);
+    expect(cards.body.cards[0].front).toBe('What are Mitochondria?');
+  });
+
+  it('refuses audio with a sentence while no recogniser is set up, and video links likewise', async () => {
+    const ada = makeAccount(test);
+    const audio = await ada.caller.send('POST', '/api/uploads/audio', { body: form('talk.mp3', new Uint8Array(2048)) });
+    expect([audio.status, audio.body.detail]).toEqual([503, NO_RECOGNISER]);
+    const video = await ada.caller.post('/api/uploads/youtube', { url: 'https://video.example/watch?v=1' });
+    expect(video.status).toBe(503);
+  });
+});
+
+describe('website sources', () => {
+  let server: Server;
+  let origin = '';
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      if (request.url === '/big') {
+        response.writeHead(200, { 'content-type': 'text/html' });
+        response.end(`<p>${'x'.repeat(6 * 1024 * 1024)}</p>`);
+        return;
+      }
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      response.end('<html><head><title>Cell biology</title></head><body><nav>Menu</nav><p>Ribosomes assemble proteins from amino acids.</p></body></html>');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    delete process.env[WEBSITE_TEST_ORIGINS_SETTING];
+    server.close();
+  });
+
+  it('never fetches a private address', async () => {
+    delete process.env[WEBSITE_TEST_ORIGINS_SETTING];
+    const ada = makeAccount(test);
+    for (const url of [`${origin}/article`, 'http://169.254.169.254/latest', 'file:///etc/passwd']) {
+      const answer = await ada.caller.post('/api/uploads/website', { url });
+      expect(answer.status, url).toBe(422);
+    }
+    expect(test.service.db.prepare('SELECT COUNT(*) AS count FROM source_attachments WHERE owner_id = ?').get(ada.id)).toEqual({ count: 0 });
+  });
+
+  it('reads a page’s article under its title, and refuses one past the size cap', async () => {
+    process.env[WEBSITE_TEST_ORIGINS_SETTING] = origin;
+    const ada = makeAccount(test);
+    const answer = await ada.caller.post('/api/uploads/website', { url: `${origin}/article` });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body).toMatchObject({ file_name: 'Cell biology', extracted_pages: 1 });
+    const row = test.service.db.prepare('SELECT content_html, source_url FROM source_attachments WHERE id = ?').get(answer.body.id) as Record<string, string>;
+    expect(row.content_html).toContain('Ribosomes assemble proteins');
+    expect(row.content_html).not.toContain('Menu');
+    expect(row.source_url).toBe(`${origin}/article`);
+    expect((await ada.caller.post('/api/uploads/website', { url: `${origin}/big` })).status).toBe(413);
+    // A fetched page has no stored file to read again.
+    expect((await ada.caller.post(`/api/attachments/${answer.body.id}/refresh`, { use_ocr: true })).status).toBe(410);
+  });
+});
+
+describe('preflight', () => {
+  it.each([
+    ['generate_notes', 200],
+    ['generate_podcast', 200],
+    ['make_coffee', 422],
+  ])('for %s answers %i', async (feature, status) => {
+    const ada = makeAccount(test);
+    expect((await ada.caller.get(`/api/ai/preflight?feature=${feature}`)).status).toBe(status);
+  });
+
+  it('needs a signed-in caller', async () => {
+    expect((await test.caller().get('/api/ai/preflight?feature=generate_notes')).status).toBe(401);
+  });
+});
