@@ -78,6 +78,11 @@ export function AppRoot() {
     if (authChecked && !user) prefetchWorldPack(NEW_ACCOUNT_WORLD);
   }, [authChecked, user]);
 
+  const userId = user?.id;
+  useEffect(() => {
+    if (userId) void import('./ai/resume').then(({ resumeGenerationRuns }) => resumeGenerationRuns(userId));
+  }, [userId]);
+
   useSystemDictationBridge();
   useWindowBehaviours(!!user);
 

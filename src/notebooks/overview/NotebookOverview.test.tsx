@@ -4,7 +4,7 @@ import type { NotebookNode, TreePage } from '../../contracts/tree';
 import { appStore } from '../../store/appStore';
 import { json } from '../../test/fakeFetch';
 import { NotebookOverview } from '../NotebookOverview';
-import { clearContainerSummaries } from './containerSummary';
+import { resetContainerSummaries } from '../../ai/summaries';
 
 const NB = 'a'.repeat(32);
 const CH = 'b'.repeat(32);
@@ -38,7 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  clearContainerSummaries();
+  resetContainerSummaries();
   appStore.setState({ tree: [], activeContainer: null });
 });
 

@@ -9,7 +9,7 @@ import {
   startContainerSummary,
   useContainerSummary,
   type ContainerKind,
-} from './containerSummary';
+} from '../../ai/summaries';
 import { countLabel } from './overviewModel';
 
 const COLLAPSED_HEIGHT = 260;
@@ -56,7 +56,7 @@ export function OverviewSummary({ kind, id, stamp }: { kind: ContainerKind; id: 
   }, [summary?.content_html, expanded]);
 
   if (!summary && !job && !error) return null;
-  const busy = job !== null;
+  const busy = Boolean(job);
   return (
     <section className="overview-section overview-summary" aria-label={`Summary of this ${kind}`}>
       <h2>Summary</h2>
@@ -81,7 +81,7 @@ export function OverviewSummary({ kind, id, stamp }: { kind: ContainerKind; id: 
             data-emphasis={summary.stale || undefined}
             disabled={busy}
             title="Write the summary again from the pages as they are now"
-            onClick={() => void startContainerSummary(appStore, kind, id)}
+            onClick={() => void startContainerSummary(kind, id)}
           >
             Update
           </button>
@@ -100,7 +100,7 @@ export function OverviewSummary({ kind, id, stamp }: { kind: ContainerKind; id: 
               title={kind === 'notebook' ? "Adds it to this notebook's AI generated notes chapter" : 'Adds it to the end of this chapter'}
               onClick={() => {
                 setSaving(true);
-                void saveSummaryAsPage(appStore, kind, id).finally(() => setSaving(false));
+                void saveSummaryAsPage(kind, id).finally(() => setSaving(false));
               }}
             >
               Save as page
@@ -120,7 +120,7 @@ export function OverviewSummary({ kind, id, stamp }: { kind: ContainerKind; id: 
       {error && !job && (
         <div role="alert" className="overview-alert">
           {error}
-          <button type="button" className="overview-btn" onClick={() => void startContainerSummary(appStore, kind, id)}>
+          <button type="button" className="overview-btn" onClick={() => void startContainerSummary(kind, id)}>
             Try again
           </button>
         </div>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redoStructural, resetStructuralHistory, undoStructural } from '../../core/history/structuralHistory';
-import { createAppStore } from '../../store/appStore';
+import { appStore, createAppStore } from '../../store/appStore';
 import type { NotebookNode, TreePage } from '../../store/records';
 import { json, stubFetch, type FakeRoute } from '../../test/fakeFetch';
 import { createTreeOperations, MOVED_TO_TRASH_TEXT } from './treeOperations';
@@ -138,6 +138,9 @@ describe('delete', () => {
 });
 
 describe('generate notes', () => {
+  // The notes job lives in the window's one job list, beside the sidebar's own store.
+  beforeEach(() => appStore.setState({ generationJobs: [], toasts: [] }));
+
   it('refuses with AI off, and runs one notes job at a time', async () => {
     const { net, store, toasts, ops } = setup({
       'POST /api/ai/generate-notes': () => new Promise(() => {}),
@@ -149,10 +152,8 @@ describe('generate notes', () => {
     store.setState({ aiConfigured: null });
     ops.generateNotesFromItem({ kind: 'chapter', id: CH, title: 'Cells', notebookId: NB });
     ops.generateNotesFromSelection([{ kind: 'page', id: P1 }]);
-    expect(toasts.slice(1)).toEqual([
-      ['Generating notes from "Cells"… this can take a minute.', 'info'],
-      ['Notes are already being generated. Please wait for that to finish.', 'info'],
-    ]);
+    expect(toasts.slice(1)).toEqual([['Generating notes from "Cells"… this can take a minute.', 'info']]);
+    expect(appStore.getState().toasts.map(({ message }) => message)).toEqual(['Notes are already being generated. Please wait for that to finish.']);
     await vi.waitFor(() => expect(net.paths()).toContain('POST /api/ai/generate-notes'));
     expect(bodyOf(net, 'POST /api/ai/generate-notes')).toMatchObject({
       source_scope: { notebookIds: [], chapterIds: [CH], pageIds: [], attachmentIds: [] },

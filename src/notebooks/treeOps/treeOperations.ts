@@ -6,10 +6,10 @@ import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { aiUnavailableRetryText } from '../../core/text/format';
 import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
 import { pruneNestedSelection } from '../../core/tree/treeSelection';
+import { startNotesGeneration } from '../../ai/starters';
 import { failureMessage } from '../../store/failureMessage';
 import type { AppStoreApi } from '../../store/types';
 import type { TreeItemKind, TreeMenuTarget } from './contract';
-import { startNotesGeneration } from './notesGeneration';
 import { pagesInside, notebookColor, withQuickNoteTitle, withTitle } from './treeModel';
 
 export type TreeTarget = Omit<TreeMenuTarget, 'x' | 'y'>;
@@ -250,7 +250,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     if (!notebookId) return;
     const ids = (kind: TreeItemKind) => (target.kind === kind ? [target.id] : []);
     const quoted = `"${target.title}"`;
-    const jobId = startNotesGeneration(store, {
+    const jobId = startNotesGeneration({
       body: { ...generationBody(ids('notebook'), ids('chapter'), ids('page')), save_notebook_id: notebookId },
       sourceLabel: quoted,
       outputType: 'revision_notes',
@@ -276,7 +276,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     const pruned = pruneNestedSelection(items, get().tree);
     const ids = (kind: TreeItemKind) => pruned.filter((item) => item.kind === kind).map((item) => item.id);
     const label = selectionSummary(items);
-    const jobId = startNotesGeneration(store, {
+    const jobId = startNotesGeneration({
       body: generationBody(ids('notebook'), ids('chapter'), ids('page')),
       sourceLabel: label,
       outputType: 'revision_notes',

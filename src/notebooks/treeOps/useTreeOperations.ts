@@ -12,10 +12,9 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
 import type { MoveOrCopyResult } from '../dialogs/moveOrCopy';
 import { downloadPagePdf, fetchPdfAnnotations } from '../dialogs/pdfDownload';
-import { openContainerSummary } from '../overview/containerSummary';
+import { openContainerSummary } from '../../ai/summaries';
 import type { SidebarSelection, TreeGesture, TreeItemKind, TreeMenuTarget, TreeOperations, UseTreeOperations } from './contract';
 import { NOTEBOOK_COLORS, treeItemMenuEntries, type TreeMenuItem } from './menuEntries';
-import { isRunningNotesJob } from './notesGeneration';
 import { itemMenuEntries, selectionMenuEntries, type ItemMenuActions } from './treeMenuModel';
 import { notebookColor } from './treeModel';
 import { createTreeOperations, type TreeTarget } from './treeOperations';
@@ -53,7 +52,7 @@ export const useTreeOperations: UseTreeOperations = (selection: SidebarSelection
   const pins = useAppStore((state) => state.pins);
   const tree = useAppStore((state) => state.tree);
   const quickNotes = useAppStore((state) => state.quickNotes);
-  const notesRunning = useAppStore((state) => isRunningNotesJob(state.generationJobs));
+  const notesRunning = useAppStore((state) => state.generationJobs.some((job) => job.kind === 'notes' && job.status === 'running'));
 
   const latest = useRef(selection);
   useLayoutEffect(() => {
@@ -126,7 +125,7 @@ export const useTreeOperations: UseTreeOperations = (selection: SidebarSelection
     star: (target) => void store().toggleStar(target.kind, target.id),
     pin: (target) => void store().togglePin(target.kind, target.id),
     generate: (target) => ops.generateNotesFromItem(target),
-    summarize: (target) => void openContainerSummary(appStore, target.kind as 'notebook' | 'chapter', target.id),
+    summarize: (target) => void openContainerSummary(target.kind as 'notebook' | 'chapter', target.id, target.title),
     exportZip: (target) => openDialog({ exportSelection: [{ kind: target.kind, id: target.id }] }),
     exportPage: (target) => void exportTreePage(target),
     movePage: (target) =>

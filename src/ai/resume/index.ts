@@ -1,0 +1,3 @@
+export {
+  listRuns, NOTES_RESUME_CANCEL_TEXT, PODCAST_RESUME_CANCEL_TEXT, RESUME_ATTEMPTS, RESUME_RETRY_BASE_MS, resumeGenerationRuns, resumeRun,
+} from './resumeGenerationRuns';
