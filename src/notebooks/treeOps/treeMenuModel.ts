@@ -3,6 +3,7 @@
 import type { SelectionItem } from '../../core/tree/selection';
 import { selectionSummary } from '../../core/tree/selection';
 import type { TreeMenuTarget } from './contract';
+import { GENERATE_LABELS } from './menuEntries';
 import type { MenuEntry } from './TreeItemMenu';
 
 export interface ItemMenuFacts {
@@ -48,7 +49,8 @@ export function itemMenuEntries(target: TreeMenuTarget, facts: ItemMenuFacts, ac
     { label: 'Duplicate', run: () => actions.duplicate(target) },
     { label: facts.starred ? 'Unstar' : 'Star', run: () => actions.star(target) },
     { label: facts.pinned ? 'Unpin from dashboard' : 'Pin to dashboard', run: () => actions.pin(target) },
-    // Generating notes and summaries join the menus with the generation backbone, which serves them.
+    !target.quickNote && { label: GENERATE_LABELS[kind], run: () => actions.generate(target) },
+    container && { label: kind === 'notebook' ? 'Summarize this notebook' : 'Summarize this chapter', run: () => actions.summarize(target) },
     // "Add PDF…" and "Share…" join the menu with the PDF reader and sharing.
     container && { label: 'Export as zip…', run: () => actions.exportZip(target) },
     page && { label: facts.isPdf ? 'Download PDF' : 'Export…', run: () => actions.exportPage(target) },
@@ -76,6 +78,7 @@ export interface SelectionMenuActions {
 export function selectionMenuEntries(items: SelectionItem[], notesRunning: boolean, actions: SelectionMenuActions): MenuEntry[] {
   const summary = selectionSummary(items);
   const entries: (MenuEntry | false)[] = [
+    { label: `Generate notes from ${summary}`, disabled: notesRunning, run: () => actions.generate(items) },
     !items.some((item) => item.kind === 'notebook') && { label: `Move or copy ${summary}…`, run: () => actions.moveOrCopy(items) },
     { label: `Duplicate ${summary}`, run: () => actions.duplicate(items) },
     { label: `Export ${summary} as zip…`, run: () => actions.exportZip(items) },

@@ -41,7 +41,7 @@ describe('useTreeOperations', () => {
     act(() => ops.openTreeItemMenu(pointer, { kind: 'notebook', id: NB, title: 'Biology' }));
     expect(setSelection).toHaveBeenCalledWith([{ kind: 'notebook', id: NB }], null);
     const menu = screen.getByRole('menu');
-    expect(menu.textContent).toContain('Add new chapter');
+    expect(menu.textContent).toContain('Summarize this notebook');
     expect(screen.getByLabelText('Set colour #6366f1').getAttribute('aria-pressed')).toBe('true');
   });
 

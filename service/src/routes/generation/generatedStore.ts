@@ -25,8 +25,9 @@ export interface GeneratedOutput {
   topics_covered: string[];
   topic_prompt: string | null;
   knowledge_only: false;
-  saved_page_id: null;
-  saved_chapter_id: null;
+  /** Set when the notes were also saved as a page of a notebook. */
+  saved_page_id: string | null;
+  saved_chapter_id: string | null;
 }
 
 export type NewOutput = Pick<GeneratedOutput, 'title' | 'output_type' | 'content_html' | 'source_scope' | 'sources' | 'coverage' | 'topic_prompt'> & {

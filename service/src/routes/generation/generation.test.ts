@@ -53,6 +53,29 @@ describe('background runs of notes', () => {
     expect(recorded.events.map(([, event]) => event)).toContainEqual({ type: 'collection.updated', collection: 'generated' });
   });
 
+  it('saves the notes as a page of the notebook asked for, in its "AI generated notes" chapter, and only in a notebook the caller may add to', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const { pageId, notebookId } = makePage(test, ada, { title: 'Biology', html: NOTES });
+    const body = { source_scope: scope([pageId]), save_notebook_id: notebookId };
+    const answers = [await ada.caller.post('/api/ai/generate-notes', body), await ada.caller.post('/api/ai/generate-notes', body)];
+    const chapters = test.service.db
+      .prepare('SELECT id FROM chapters WHERE notebook_id = ? AND title = ? AND deleted_at IS NULL')
+      .all(notebookId, 'AI generated notes') as { id: string }[];
+    expect(chapters).toHaveLength(1);
+    for (const answer of answers) {
+      expect(answer.status, answer.text).toBe(200);
+      expect(answer.body.saved_chapter_id).toBe(chapters[0].id);
+      const saved = await ada.caller.get(`/api/pages/${answer.body.saved_page_id}`);
+      expect(saved.body).toMatchObject({ title: 'Revision notes: Biology', chapter_id: chapters[0].id });
+      expect(saved.body.content_html).toContain('Chloroplasts capture sunlight');
+    }
+
+    const own = makePage(test, bob, { html: NOTES });
+    const refused = await bob.caller.post('/api/ai/generate-notes', { source_scope: scope([own.pageId]), save_notebook_id: notebookId });
+    expect(refused.status).toBe(404);
+  });
+
   it('answers directly without the background header', async () => {
     const ada = makeAccount(test);
     const { pageId } = makePage(test, ada, { html: NOTES });

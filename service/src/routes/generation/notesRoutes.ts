@@ -9,6 +9,12 @@ import { parseBody } from '../../http/validation';
 import { isId } from '../../ids';
 import { pageAccessLevel } from '../../policies/pageAccess';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
+import { insertPage } from '../../commands/createTreeItems';
+import { sanitizePageHtml } from '../../pages/pageHtml';
+import { authorize } from '../../policies/treeItems';
+import { findTreeItem } from '../../tree/items';
+import { publishTreeChange } from '../../tree/treeChanges';
+import { aiNotesChapterIn } from './aiNotesChapter';
 import { saveGeneratedOutput } from './generatedStore';
 import { generateNotesBody } from './schema';
 import { runLabel, sourcesOf, titleOf, trail } from './sources';
@@ -27,6 +33,11 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
     const insertPageId = body.insert_page_id;
     if (insertPageId !== null && !(isId(insertPageId) && pageAccessLevel(ctx.db, caller.user.id, insertPageId) >= ACCESS_VIEW)) {
       throw notFound('Page');
+    }
+    // Checked before the run starts: a refusal is an answer, not a failed run.
+    const saveNotebookId = body.save_notebook_id ?? null;
+    if (saveNotebookId !== null) {
+      authorize(caller, 'add_inside', 'notebook', isId(saveNotebookId) ? findTreeItem(ctx.db, 'notebook', saveNotebookId) : undefined);
     }
     const full = body.output_mode === 'full';
     return runs.answer(request, reply, {
@@ -56,7 +67,15 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
           insertPageId,
         });
         ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'generated' });
-        return output;
+        if (saveNotebookId === null) return output;
+        const at = ctx.now().toISOString();
+        const saved = ctx.db.transaction(() => {
+          const chapterId = aiNotesChapterIn(ctx.db, saveNotebookId, at);
+          const page = insertPage(ctx.db, { chapterId, ownerId: caller.user.id, title: output.title, contentHtml: sanitizePageHtml(output.content_html) }, at);
+          return { saved_chapter_id: chapterId, saved_page_id: page.id };
+        })();
+        publishTreeChange(ctx.db, ctx.events, caller.user.id);
+        return { ...output, ...saved };
       },
       done: (output) => ({ label: 'Notes ready', detail: output.title }),
       outputIdOf: (output) => output.id,

@@ -4,7 +4,7 @@ import { SUMMARY_STAGES } from '../../ai/generationStages';
 import type { AiProvider, SourcePage } from '../../ai/provider';
 import { pagesInScope } from '../../ai/sourcePages';
 import { requireUser, type Caller } from '../../auth/requestAuth';
-import { insertChapter, insertPage } from '../../commands/createTreeItems';
+import { insertPage } from '../../commands/createTreeItems';
 import type { ServiceContext } from '../../context';
 import { sql } from '../../db/statements';
 import { HttpError, notFound } from '../../http/errors';
@@ -13,13 +13,13 @@ import { authorize } from '../../policies/treeItems';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { findTreeItem } from '../../tree/items';
+import { aiNotesChapterIn } from './aiNotesChapter';
 import { isId } from '../../ids';
 
 const KINDS = { chapters: 'chapter', notebooks: 'notebook' } as const;
 type Kind = keyof typeof KINDS;
 
 export const NOTHING_TO_SUMMARISE = "There isn't enough text here to summarize yet.";
-export const AI_NOTES_CHAPTER = 'AI generated notes';
 
 interface SummaryRow {
   content_html: string;
@@ -123,12 +123,7 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
     if (!summary) throw notFound('Summary');
     const at = ctx.now().toISOString();
     const page = ctx.db.transaction(() => {
-      let chapterId = container.id;
-      if (container.type === 'notebook') {
-        const existing = sql(ctx.db, 'SELECT id FROM chapters WHERE notebook_id = ? AND title = ? AND deleted_at IS NULL ORDER BY sort_order LIMIT 1')
-          .get(container.id, AI_NOTES_CHAPTER) as { id: string } | undefined;
-        chapterId = existing?.id ?? insertChapter(ctx.db, container.id, AI_NOTES_CHAPTER, at);
-      }
+      const chapterId = container.type === 'notebook' ? aiNotesChapterIn(ctx.db, container.id, at) : container.id;
       return insertPage(ctx.db, { chapterId, ownerId: caller.user.id, title: `Summary: ${container.title}`, contentHtml: sanitizePageHtml(summary.content_html) }, at);
     })();
     publishTreeChange(ctx.db, ctx.events, caller.user.id);
