@@ -1,6 +1,6 @@
 // The files every source drop zone accepts, and the small questions asked of
 // a dropped or chosen file.
-import { fileExtension } from '../../blocks/math/equationInput';
+import { fileExtension } from '../../core/files/fileExtension';
 
 export { fileExtension };
 

@@ -1,6 +1,7 @@
 // The equation dialog's rules that need no DOM: matrix sizes, quick buttons,
 // screenshot checks and the service call.
 import { apiClient } from '../../core/api';
+import { fileExtension } from '../../core/files/fileExtension';
 import { stripLatexHtmlCommands } from '../../core/text/latex';
 import { IMAGE_MIME_TYPES } from '../../editor/image/imageFiles';
 import { describeError } from '../../errorMessages';
@@ -66,11 +67,6 @@ export function quickButtonRefusal(buttons: readonly string[], latex: string): s
   if (buttons.includes(trimmed)) return 'Already saved as a quick button.';
   if (buttons.length >= MATH_QUICK_BUTTON_LIMIT) return 'Quick buttons are full — remove one first.';
   return null;
-}
-
-export function fileExtension(file: { name: string }): string {
-  const dot = file.name.lastIndexOf('.');
-  return dot < 0 ? '' : file.name.slice(dot).toLowerCase();
 }
 
 export function isEquationImage(file: File): boolean {
