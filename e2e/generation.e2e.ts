@@ -1,6 +1,6 @@
 // Background generation in a real browser: notes from a chapter with their
-// stages in the sidebar, one notes job at a time, a reload and a service
-// restart in the middle of a run, sign-out while work runs, and a chapter
+// stages in the sidebar, one notes job at a time, a reload, a cancel and a
+// service restart in the middle of a run, sign-out while work runs, and a chapter
 // summary told of when it is ready elsewhere and saved as a page.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -89,20 +89,6 @@ async function fromChapterMenu(page: Page, item: string): Promise<void> {
   await page.getByRole('menuitem').filter({ hasText: item }).click();
 }
 
-/** Waits until the client has asked for no script or style for a while (its idle prefetch starts late). */
-async function assetsSettled(page: Page, quietMs = 4_000): Promise<void> {
-  let last = Date.now();
-  const onRequest = (request: { url(): string }) => {
-    if (new URL(request.url()).pathname.startsWith('/assets/')) last = Date.now();
-  };
-  page.on('request', onRequest);
-  try {
-    await expect.poll(() => Date.now() - last > quietMs, { timeout: 30_000, interval: 250 }).toBe(true);
-  } finally {
-    page.off('request', onRequest);
-  }
-}
-
 const waitForStage = (page: Page, label: string, timeout = NOTES_RUN_MS) =>
   jobCard(page).getByText(label, { exact: true }).waitFor({ timeout });
 
@@ -133,9 +119,10 @@ test('notes from a chapter: stages advance in the job card, one job at a time, a
 
 test('a service restart mid-run ends the run as failed, told once', { timeout: 120_000 }, async () => {
   const { page } = await signedUpWithChapter();
-  // A view chunk fetched in the background while the service is down reloads the window,
-  // which drops the job before it hears how the run ended; let that fetching finish first.
-  await assetsSettled(page);
+  let reloads = 0;
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) reloads += 1;
+  });
 
   await fromChapterMenu(page, 'Generate notes from this chapter');
   await waitForStage(page, 'Reading images and documents');
@@ -147,6 +134,26 @@ test('a service restart mid-run ends the run as failed, told once', { timeout: 1
   await page.waitForTimeout(NOTES_RUN_MS);
   expect(await toastsMatching(page, RESTART_TEXT)).toHaveLength(1);
   expect(await toastsMatching(page, /is ready to review\.|saved to Generated notes/)).toHaveLength(0);
+  const { runs } = (await api(page, 'get', '/api/ai/generate-notes/runs')) as { runs: unknown[] };
+  expect(runs).toEqual([]);
+  // Parts of the client fetched in the background while the service was down must not reload the window.
+  expect(reloads).toBe(0);
+});
+
+test('Cancel on a job found again after a reload stops its run, in the words of the outcome', { timeout: 120_000 }, async () => {
+  const { page } = await signedUpWithChapter();
+
+  await fromChapterMenu(page, 'Generate notes from this chapter');
+  await waitForStage(page, 'Preparing sources');
+  await page.reload();
+  await jobCard(page).getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
+
+  await expect.poll(() => toastsMatching(page, 'Notes generation cancelled. Nothing was saved.')).toHaveLength(1);
+  await jobCard(page).waitFor({ state: 'detached' });
+  // Past the run's natural end: nothing was saved, and the run is no longer listed.
+  await page.waitForTimeout(NOTES_RUN_MS);
+  expect(await toastsMatching(page, /is ready to review\.|saved to Generated notes|finished just before/)).toHaveLength(0);
+  expect(await sidebar(page).getByRole('button', { name: 'AI generated notes', exact: true }).count()).toBe(0);
   const { runs } = (await api(page, 'get', '/api/ai/generate-notes/runs')) as { runs: unknown[] };
   expect(runs).toEqual([]);
 });

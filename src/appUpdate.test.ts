@@ -74,8 +74,8 @@ describe('a part of the client that cannot be fetched', () => {
   };
   beforeEach(() => sessionStorage.clear());
 
-  it('reloads the tab once per build while the service answers; a second failure is left to the view', async () => {
-    const { watch, reload, advance } = setup(BUILD_ID);
+  it('reloads the tab once per build when another build is served; a second failure is left to the view', async () => {
+    const { watch, reload, advance } = setup();
     const stop = watch.watchForNewBuild();
     expect(chunkFails()).toBe(true);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
@@ -86,8 +86,18 @@ describe('a part of the client that cannot be fetched', () => {
     stop();
   });
 
-  it('does not reload while the service cannot be reached, and still may once it can', async () => {
+  it('does not reload while the service serves this same build: a restart took nothing away', async () => {
     const { watch, reload, fetchBuildFile } = setup(BUILD_ID);
+    const stop = watch.watchForNewBuild();
+    expect(chunkFails()).toBe(true);
+    await vi.waitFor(() => expect(fetchBuildFile).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reload).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('does not reload while the service cannot be reached, and still may once it can', async () => {
+    const { watch, reload, fetchBuildFile } = setup();
     fetchBuildFile.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const stop = watch.watchForNewBuild();
     expect(chunkFails()).toBe(true);

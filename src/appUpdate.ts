@@ -102,14 +102,18 @@ export function createBuildWatch(env: BuildWatchEnv): BuildWatch {
     return stop;
   }
 
-  // With the service out of reach the chunk is missing because nothing answers, not because of an
-  // update: a reload would swap a working offline window for the browser's error page.
+  // Only an update takes chunks away. With the service out of reach, or still serving this very
+  // build (a restart, a dropped connection), a reload would fix nothing and would throw away what
+  // the window holds: unsaved work, finished jobs' reports, a working offline window.
   async function reloadForMissingChunk(): Promise<void> {
+    let build: unknown;
     try {
-      await fetchBuildFile();
+      const response = await fetchBuildFile();
+      build = response.ok ? ((await response.json()) as { build?: unknown } | null)?.build : undefined;
     } catch {
       return;
     }
+    if (build === BUILD_ID) return;
     if (readSession(CHUNK_RELOAD_KEY) === BUILD_ID) return;
     writeSession(CHUNK_RELOAD_KEY, BUILD_ID);
     await autoReload();

@@ -3,6 +3,7 @@
 // and the menus of the tree operations.
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useShallow } from 'zustand/react/shallow';
+import { cancelGenerationJob } from '../ai/generationJobs';
 import { apiClient } from '../core/api';
 import { emitPageStamp } from '../core/cache/saveRegistry';
 import { pushStructuralHistory } from '../core/history/structuralHistory';
@@ -524,6 +525,11 @@ export function NotebooksSidebar({ initiallyCollapsed = false }: NotebooksSideba
           <div className="nb-job-banner" role="status">
             <span className="nb-job-title">Generating notes from {String(runningNotesJob.sourceLabel ?? '')}</span>
             {runningNotesJob.progress?.label && <span className="nb-job-stage">{runningNotesJob.progress.label}</span>}
+            {runningNotesJob.progress?.completed !== true && (
+              <button type="button" className="nb-job-cancel" onClick={() => cancelGenerationJob(runningNotesJob.id)}>
+                Cancel
+              </button>
+            )}
           </div>
         )}
         <div className="nb-scope" role="tablist" aria-label="Notes scope">
