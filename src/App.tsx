@@ -16,8 +16,10 @@ import { useSystemDictationBridge } from './voice/useSystemDictationBridge';
 import { useWindowBehaviours } from './useWindowBehaviours';
 
 // Each screen is its own chunk: a signed-in user never loads the sign-in screen, and the reverse.
-const SignInScreen = lazy(() => import('./shell/signIn/SignInScreen').then((m) => ({ default: m.SignInScreen })));
-const AppShell = lazy(() => import('./shell/AppShell').then((m) => ({ default: m.AppShell })));
+const loadSignInScreen = () => import('./shell/signIn/SignInScreen');
+const loadAppShell = () => import('./shell/AppShell');
+const SignInScreen = lazy(() => loadSignInScreen().then((m) => ({ default: m.SignInScreen })));
+const AppShell = lazy(() => loadAppShell().then((m) => ({ default: m.AppShell })));
 const ShareInvitationScreen = lazy(() =>
   import('./social/ShareInvitationScreen').then((m) => ({ default: m.ShareInvitationScreen })),
 );
@@ -77,6 +79,11 @@ export function AppRoot() {
   useEffect(() => {
     if (authChecked && !user) prefetchWorldPack(NEW_ACCOUNT_WORLD);
   }, [authChecked, user]);
+
+  // The splash holds for seconds: fetch the screen that follows it meanwhile, not after.
+  useEffect(() => {
+    if (splashShowing && authChecked && !standalone && shareToken === null) void (user ? loadAppShell() : loadSignInScreen()).catch(() => {});
+  }, [splashShowing, authChecked, user, standalone, shareToken]);
 
   const userId = user?.id;
   useEffect(() => {
