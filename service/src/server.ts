@@ -30,6 +30,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAiAreaRoutes } from './routes/aiArea';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
+import { registerDeckRoutes } from './routes/decks/deckRoutes';
 import { registerExportRoutes } from './routes/export';
 import { registerFileRoutes } from './routes/files';
 import { registerStudyTimeRoutes } from './routes/home/studyTimeRoutes';
@@ -148,6 +149,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerTreeAreaRoutes(app, ctx, collabHtml);
     registerNotificationAreaRoutes(app, ctx);
     registerStudyTimeRoutes(app, ctx);
+    registerDeckRoutes(app, ctx);
     registerAiAreaRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env));
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);

@@ -8,6 +8,7 @@ import { AiAnswerError, checkQuestions } from './shapes';
 import { SKETCH_NOTES_INSTRUCTIONS, checkSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
 import { standInPodcastScript } from './podcastScript';
+import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
 import { localSpeech } from './speech';
 
 export interface EndpointSettings {
@@ -158,6 +159,8 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     writeFlashcards: async (request) => standInFlashcards(request),
     writeSummary: async (sources) => standInSummary(sources),
     writePodcastScript: async (request) => standInPodcastScript(request),
+    gradeAnswers: async (request) => standInGradeAnswers(request),
+    writeIdealAnswer: async (request) => standInIdealAnswer(request),
     speak: localSpeech,
   };
 }

@@ -1,4 +1,5 @@
 import type { AiHealth } from '../../../src/contracts/tree';
+import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak } from './speech';
 
@@ -111,6 +112,9 @@ export interface AiProvider {
   writeFlashcards(request: FlashcardsRequest): Promise<GeneratedCard[]>;
   writeSummary(sources: SourcePage[], signal?: AbortSignal): Promise<SummaryAnswer>;
   writePodcastScript(request: PodcastScriptRequest): Promise<PodcastScript>;
+  /** One grade per item, in the items' order. */
+  gradeAnswers(request: GradeRequest): Promise<AnswerGrade[]>;
+  writeIdealAnswer(request: IdealAnswerRequest): Promise<string>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
   /** A pause before each progress stage, so running states stay observable in tests. */

@@ -6,6 +6,7 @@ import { checkQuestions, type QuestionsAnswer } from './shapes';
 import { standInSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
 import { standInPodcastScript } from './podcastScript';
+import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
 import { localSpeech, type Speak } from './speech';
 
 export const STAND_IN_HEALTH: AiHealth = {
@@ -137,6 +138,8 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     writeFlashcards: async (request) => standInFlashcards(request),
     writeSummary: async (sources) => standInSummary(sources),
     writePodcastScript: async (request) => standInPodcastScript(request),
+    gradeAnswers: async (request) => standInGradeAnswers(request),
+    writeIdealAnswer: async (request) => standInIdealAnswer(request),
     speak: options.speak ?? localSpeech,
   };
 }

@@ -8,11 +8,13 @@ import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerWeekRoutes } from './home/weekRoutes';
+import { registerQuizzesArea } from './quizzes';
 
 /** AI health, quiz generation and the home dashboard's reads, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
   registerAiHealthRoutes(app, ctx, ai);
   registerQuizRoutes(app, ctx, ai);
+  registerQuizzesArea(app, ctx, ai);
   registerEquationRoutes(app, ctx, ai);
   registerSketchNotesRoutes(app, ctx, ai);
   registerDailyRoutes(app, ctx, ai);

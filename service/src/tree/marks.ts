@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { PinRecord, StarEntityType, StarRecord } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { newId } from '../ids';
+import { studyItemTitle } from './studyItemTitles';
 import { buildTreeIndex, labelsOf, type TreeIndex } from './treeIndex';
 
 // Stars and pins: an account's marks on items. A mark on an item that is in
@@ -24,11 +25,14 @@ function listRows(db: Database, table: MarkTable, userId: string): MarkRow[] {
     .all(userId) as MarkRow[];
 }
 
-function toStar(row: MarkRow, index: TreeIndex): StarRecord | undefined {
+function toStar(db: Database, userId: string, row: MarkRow, index: TreeIndex): StarRecord | undefined {
   const base = { id: row.id, entity_type: row.entity_type as StarEntityType, entity_id: row.entity_id, created_at: row.created_at };
   if (!TREE_TYPES.has(row.entity_type)) {
-    // Decks, quizzes and generated notes have no tables yet, so no title to show.
-    return { ...base, title: '', notebook_id: null, notebook_title: null, notebook_color: null, chapter_id: null, chapter_title: null };
+    // A deck, quiz or generated note lives outside the tree: no notebook to name.
+    const title = studyItemTitle(db, userId, row.entity_type, row.entity_id);
+    return title === undefined
+      ? undefined
+      : { ...base, title, notebook_id: null, notebook_title: null, notebook_color: null, chapter_id: null, chapter_title: null };
   }
   const labels = labelsOf(index, row.entity_type, row.entity_id);
   return labels && { ...base, ...labels };
@@ -48,7 +52,7 @@ function toPin(row: MarkRow, index: TreeIndex): PinRecord | undefined {
 /** The account's stars, newest first, labelled from its live tree. */
 export function listStars(db: Database, userId: string): StarRecord[] {
   const index = buildTreeIndex(db, userId);
-  return listRows(db, 'stars', userId).flatMap((row) => toStar(row, index) ?? []);
+  return listRows(db, 'stars', userId).flatMap((row) => toStar(db, userId, row, index) ?? []);
 }
 
 /** The account's pins, newest first, labelled from its live tree. */

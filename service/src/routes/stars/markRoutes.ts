@@ -7,11 +7,11 @@ import { notFound } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { isId } from '../../ids';
 import { addMark, listPins, listStars, removeMark, type MarkTable } from '../../tree/marks';
+import { isStudyItemType, studyItemTitle } from '../../tree/studyItemTitles';
 import { guardItem } from '../tree/guard';
 import { pinBody, starBody } from './schema';
 
-// Items starrable before their own tables exist: refused as missing until then.
-const NOT_YET_STORED: Record<string, string> = { flashcard_deck: 'Deck', quiz: 'Quiz', generated_output: 'Generated note' };
+const STUDY_ITEM_WORDS: Record<string, string> = { flashcard_deck: 'Deck', quiz: 'Quiz', generated_output: 'Generated note' };
 
 interface MarkArea {
   table: MarkTable;
@@ -38,9 +38,9 @@ export function registerMarkRoutes(app: FastifyInstance, ctx: ServiceContext): v
     app.post(area.path, async (request, reply) => {
       const caller = requireUser(request, ctx);
       const body: z.output<typeof starBody> = parseBody(area.body, request.body);
-      const notYet = NOT_YET_STORED[body.entity_type];
-      if (notYet) throw notFound(notYet);
-      guardItem(ctx, caller, area.table === 'stars' ? 'star' : 'pin', body.entity_type as TrashItemType, body.entity_id);
+      if (isStudyItemType(body.entity_type)) {
+        if (studyItemTitle(ctx.db, caller.user.id, body.entity_type, body.entity_id) === undefined) throw notFound(STUDY_ITEM_WORDS[body.entity_type]);
+      } else guardItem(ctx, caller, area.table === 'stars' ? 'star' : 'pin', body.entity_type as TrashItemType, body.entity_id);
       const entity = { type: body.entity_type, id: body.entity_id };
       if (addMark(ctx.db, area.table, caller.user.id, entity, ctx.now().toISOString())) changed(caller.user.id);
       return reply.code(204).send();

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { sql } from '../../db/statements';
+import { newId } from '../../ids';
+import { seedDecks } from '../../seed/decks';
+import { seedQuizzes } from '../../seed/quizzes';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 
@@ -55,7 +58,7 @@ describe('stars', () => {
     expect(recorder.events).toEqual(Array(2).fill([account.id, { type: 'collection.updated', collection: 'stars' }]));
   });
 
-  it('refuses what cannot be starred yet, and malformed paths', async () => {
+  it('refuses what is missing, and malformed paths', async () => {
     const account = makeAccount(test);
     const id = 'a'.repeat(32);
     const cases: [string, () => Promise<{ status: number; body: { detail: unknown } }>, number, unknown][] = [
@@ -71,6 +74,34 @@ describe('stars', () => {
       const answer = await send();
       expect([answer.status, answer.body.detail], name).toEqual([status, detail]);
     }
+  });
+});
+
+describe('stars on decks and quizzes', () => {
+  it('star the caller’s own and shared ones with their titles, and never another account’s', async () => {
+    const owner = makeAccount(test);
+    const reader = makeAccount(test);
+    const clock = () => test.clock.now();
+    const [deck, otherDeck] = seedDecks(test.service.db, owner.id, 2, clock);
+    const [quiz] = seedQuizzes(test.service.db, owner.id, 1, clock);
+    const title = (table: string, id: string) => (sql(test.service.db, `SELECT title FROM ${table} WHERE id = ?`).get(id) as { title: string }).title;
+    const share = newId();
+    sql(test.service.db, `INSERT INTO shares (id, owner_id, item_type, item_id, shared_with_user_id, permission, created_at)
+      VALUES (?, ?, 'flashcard_deck', ?, ?, 'view', ?)`).run(share, owner.id, deck, reader.id, clock().toISOString());
+
+    for (const [entity_type, entity_id] of [['flashcard_deck', deck], ['quiz', quiz]]) {
+      test.clock.advance(1000);
+      expect((await owner.caller.post('/api/stars', { entity_type, entity_id })).status).toBe(204);
+    }
+    const starred = (await owner.caller.get('/api/stars')).body.map((star: Record<string, unknown>) => [star.entity_type, star.title, star.notebook_id]);
+    expect(starred).toEqual([['quiz', title('quizzes', quiz), null], ['flashcard_deck', title('decks', deck), null]]);
+
+    expect((await reader.caller.post('/api/stars', { entity_type: 'flashcard_deck', entity_id: deck })).status).toBe(204);
+    const refused = await reader.caller.post('/api/stars', { entity_type: 'flashcard_deck', entity_id: otherDeck });
+    expect([refused.status, refused.body.detail]).toEqual([404, 'Deck not found.']);
+    // A revoked share takes the deck out of the reader's stars.
+    sql(test.service.db, 'UPDATE shares SET revoked_at = ? WHERE id = ?').run(clock().toISOString(), share);
+    expect((await reader.caller.get('/api/stars')).body).toEqual([]);
   });
 });
 

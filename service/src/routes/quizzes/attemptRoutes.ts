@@ -1,0 +1,70 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { parseBody } from '../../http/validation';
+import {
+  attemptOf, completeAttempt, deleteAttempt, finishedAttempts, insertFinishedAttempt, saveFinishedGrades, saveProgress, startAttempt,
+} from './attemptStore';
+import { questionsOf, quizFor } from './quizReads';
+import { QUIZZES_PATH } from './quizRoutes';
+import { attemptBody, progressBody } from './schema';
+
+type QuizParams = { Params: { id: string } };
+type AttemptParams = { Params: { id: string; attempt: string } };
+
+// Attempt saves change no one's list, so none of them announces `collection.updated`:
+// a runner open elsewhere must not be closed by the taker's own saves.
+
+/** Starting, saving, finishing and regrading the caller's own attempts at a quiz the caller may take. */
+export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  const takable = (request: FastifyRequest<QuizParams>) => {
+    const caller = requireUser(request, ctx);
+    const quiz = quizFor(ctx.db, caller, 'take', request.params.id);
+    return { caller, quiz, questionIds: new Set(questionsOf(ctx.db, quiz.id).map((question) => question.id)) };
+  };
+  const attempt = (request: FastifyRequest<AttemptParams>) => {
+    const taking = takable(request);
+    return { ...taking, row: attemptOf(ctx.db, taking.quiz.id, taking.caller.user.id, request.params.attempt) };
+  };
+  const now = () => ctx.now().toISOString();
+
+  app.get<QuizParams>(`${QUIZZES_PATH}/:id/attempts`, async (request) => {
+    const { caller, quiz } = takable(request);
+    return finishedAttempts(ctx.db, quiz.id, caller.user.id);
+  });
+
+  app.post<QuizParams>(`${QUIZZES_PATH}/:id/attempts/start`, async (request) => {
+    const { caller, quiz } = takable(request);
+    return startAttempt(ctx.db, quiz.id, caller.user.id, now());
+  });
+
+  app.patch<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt/progress`, async (request) => {
+    const { row, questionIds } = attempt(request);
+    const body = parseBody(progressBody, request.body);
+    return { revision: saveProgress(ctx.db, row, body, questionIds, now()) };
+  });
+
+  app.post<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt/complete`, async (request) => {
+    const { row, questionIds } = attempt(request);
+    const body = parseBody(attemptBody, request.body);
+    return { id: row.id, revision: completeAttempt(ctx.db, row, body, questionIds, now()) };
+  });
+
+  app.post<QuizParams>(`${QUIZZES_PATH}/:id/attempts`, async (request) => {
+    const { caller, quiz, questionIds } = takable(request);
+    const body = parseBody(attemptBody, request.body);
+    return insertFinishedAttempt(ctx.db, quiz.id, caller.user.id, body, questionIds, now());
+  });
+
+  app.patch<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt`, async (request) => {
+    const { row, questionIds } = attempt(request);
+    const body = parseBody(attemptBody, request.body);
+    return { revision: saveFinishedGrades(ctx.db, row, body, questionIds, now()) };
+  });
+
+  app.delete<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt`, async (request, reply) => {
+    const { row } = attempt(request);
+    deleteAttempt(ctx.db, row);
+    return reply.code(204).send();
+  });
+}

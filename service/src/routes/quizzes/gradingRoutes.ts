@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import type { AiProvider } from '../../ai/provider';
+import { requireUser } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { notFound } from '../../http/errors';
+import { parseBody } from '../../http/validation';
+import { questionFor } from './quizReads';
+import { gradeAnswersBody, idealAnswerBody } from './schema';
+
+/** AI grading of written answers and model answers, for questions of quizzes the caller may read. */
+export function registerGradingRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+  app.post('/api/ai/grade-answers', async (request) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(gradeAnswersBody, request.body);
+    const items = body.items.map((item) => {
+      const question = questionFor(ctx.db, caller, item.question_id);
+      if (!question) throw notFound('Question');
+      return { question_text: question.question_text, correct_answer: question.correct_answer, explanation: question.explanation, student: item.student };
+    });
+    const grades = await ai.gradeAnswers({ items });
+    return {
+      results: grades.slice(0, items.length).map((grade, index) => ({
+        index,
+        score: Math.min(1, Math.max(0, Number.isFinite(grade.score) ? grade.score : 0)),
+        feedback: grade.feedback,
+      })),
+    };
+  });
+
+  app.post('/api/ai/ideal-answer', async (request) => {
+    const caller = requireUser(request, ctx);
+    const body = parseBody(idealAnswerBody, request.body);
+    const question = questionFor(ctx.db, caller, body.question_id);
+    if (!question) throw notFound('Question');
+    const ideal = await ai.writeIdealAnswer({
+      question_text: question.question_text, correct_answer: question.correct_answer, explanation: question.explanation,
+    });
+    return { ideal_answer: ideal };
+  });
+}

@@ -1,0 +1,70 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db/database';
+import { sql } from '../db/statements';
+import { startTestService, TestClock } from '../testing/harness';
+import { runSeed } from './seed';
+
+const dirs: string[] = [];
+function dataDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'velmo-seed-'));
+  dirs.push(dir);
+  return dir;
+}
+afterEach(() => {
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+const clock = new TestClock().now;
+
+describe('the seed command', () => {
+  it('creates the account, its decks and quizzes and a share, which the service then serves', async () => {
+    const dir = dataDir();
+    await runSeed({ dataDir: dir, email: 'friend@example.com', password: 'correct horse', decks: 0, quizzes: 0 }, clock);
+    const lines = await runSeed({ dataDir: dir, email: 'owner@example.com', password: 'correct horse', decks: 6, quizzes: 2, shareDeckWith: 'friend@example.com' }, clock);
+
+    expect(lines[0]).toMatchObject({ user: { email: 'owner@example.com', username: 'owner', created: true } });
+    const decks = lines.flatMap((line) => ('deck' in line ? [line.deck] : []));
+    expect(decks).toHaveLength(6);
+    expect(decks.some((deck) => deck.title.startsWith('='))).toBe(true);
+    expect(decks.filter((deck) => deck.card_count === 0)).toHaveLength(1);
+    expect(new Set(decks.map((deck) => deck.title)).size).toBe(6);
+    expect(lines.filter((line) => 'quiz' in line)).toHaveLength(2);
+    expect(lines.at(-1)).toEqual({ share: { item_type: 'flashcard_deck', item_id: decks[0].id, shared_with: 'friend@example.com' } });
+
+    const test = await startTestService({ dataDir: dir });
+    try {
+      const caller = test.caller();
+      expect((await caller.post('/api/auth/login', { username_or_email: 'friend@example.com', password: 'correct horse' })).status).toBe(200);
+      const shared = await caller.get('/api/decks');
+      expect(shared.body).toEqual([expect.objectContaining({ id: decks[0].id, is_owner: false, card_count: decks[0].card_count })]);
+      const csv = await caller.get(`/api/decks/${decks[0].id}/export.csv`);
+      expect(csv.status).toBe(200);
+    } finally {
+      await test.close();
+    }
+  });
+
+  it('finds an existing account again and refuses what it cannot do without changing anything', async () => {
+    const dir = dataDir();
+    const first = await runSeed({ dataDir: dir, email: 'owner@example.com', password: 'correct horse', decks: 1, quizzes: 0 }, clock);
+    const again = await runSeed({ dataDir: dir, email: 'owner@example.com', decks: 1, quizzes: 0 }, clock);
+    expect(again[0]).toEqual({ user: { ...('user' in first[0] ? first[0].user : {}), created: false } });
+
+    await expect(runSeed({ dataDir: dir, email: 'new@example.com', decks: 1, quizzes: 0 }, clock)).rejects.toThrow('give --password');
+    await expect(runSeed({ dataDir: dir, email: 'new@example.com', password: 'short', decks: 1, quizzes: 0 }, clock)).rejects.toThrow('at least 8');
+    await expect(runSeed({ dataDir: dir, email: 'new@example.com', password: 'correct horse', decks: 1, quizzes: 0, shareDeckWith: 'nobody@example.com' }, clock))
+      .rejects.toThrow('No account has the address nobody@example.com');
+    await expect(runSeed({ dataDir: dir, email: 'not an address', password: 'correct horse', decks: 1, quizzes: 0 }, clock)).rejects.toThrow('not a valid email');
+
+    const db = openDatabase(dir, clock);
+    try {
+      expect(sql(db, 'SELECT COUNT(*) AS n FROM users').get()).toEqual({ n: 1 });
+      expect(sql(db, 'SELECT COUNT(*) AS n FROM decks').get()).toEqual({ n: 2 });
+    } finally {
+      db.close();
+    }
+  });
+});

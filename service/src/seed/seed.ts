@@ -1,0 +1,101 @@
+import type { Database } from 'better-sqlite3';
+import { hashPassword } from '../auth/passwords';
+import { emailField, newPasswordField } from '../auth/rules';
+import { findUserByEmail, insertUser, usernameTaken } from '../auth/users';
+import { openDatabase } from '../db/database';
+import { sql } from '../db/statements';
+import { newId } from '../ids';
+import { seedDecks } from './decks';
+import { seedQuizzes } from './quizzes';
+
+export interface SeedOptions {
+  dataDir: string;
+  email: string;
+  /** Needed only when the account has to be created. */
+  password?: string;
+  decks: number;
+  quizzes: number;
+  /** An existing account that gets a view share of the first deck. */
+  shareDeckWith?: string;
+}
+
+export type SeedLine =
+  | { user: { id: string; email: string; username: string; created: boolean } }
+  | { deck: { id: string; title: string; card_count: number } }
+  | { quiz: { id: string; title: string } }
+  | { share: { item_type: 'flashcard_deck'; item_id: string; shared_with: string } };
+
+/** A refusal of the command's input, worded for the person who typed it. */
+export class SeedError extends Error {}
+
+function usernameFor(db: Database, email: string): string {
+  const base = (email.split('@')[0].replace(/[^A-Za-z0-9._-]/g, '') || 'learner').slice(0, 24).padEnd(3, '0');
+  let name = base;
+  for (let n = 2; usernameTaken(db, name); n += 1) name = `${base}${n}`;
+  return name;
+}
+
+interface Account {
+  id: string;
+  email: string;
+  username: string;
+  /** The hashed password of an account still to be made. */
+  newPasswordHash?: string;
+}
+
+async function findOrPrepareUser(db: Database, options: SeedOptions): Promise<Account> {
+  const email = emailField.safeParse(options.email);
+  if (!email.success) throw new SeedError(`"${options.email}" is not a valid email address.`);
+  const found = findUserByEmail(db, email.data);
+  if (found) return { id: found.id, email: found.email, username: found.username };
+  if (options.password === undefined) throw new SeedError(`No account has the address ${email.data}; give --password to create it.`);
+  if (!newPasswordField.safeParse(options.password).success) throw new SeedError('The password needs at least 8 characters.');
+  return { id: newId(), email: email.data, username: usernameFor(db, email.data), newPasswordHash: await hashPassword(options.password) };
+}
+
+function recipientOf(db: Database, email: string, ownerEmail: string) {
+  const recipient = findUserByEmail(db, email.trim());
+  if (!recipient) throw new SeedError(`No account has the address ${email.trim()} to share a deck with.`);
+  if (recipient.email === ownerEmail) throw new SeedError('A deck cannot be shared with its own owner.');
+  return recipient;
+}
+
+/**
+ * Fills an account with decks and quizzes for trying the study screens: opens
+ * the service's database (running its migrations), finds or creates the
+ * account, and answers one line for everything it made.
+ */
+export async function runSeed(options: SeedOptions, clock: () => Date = () => new Date()): Promise<SeedLine[]> {
+  if (options.shareDeckWith !== undefined && options.decks < 1) throw new SeedError('--share-deck-with needs at least one deck.');
+  const db = openDatabase(options.dataDir, clock);
+  try {
+    const account = await findOrPrepareUser(db, options);
+    const recipient = options.shareDeckWith === undefined ? undefined : recipientOf(db, options.shareDeckWith, account.email);
+    const at = clock().toISOString();
+    const lines: SeedLine[] = [{ user: { id: account.id, email: account.email, username: account.username, created: account.newPasswordHash !== undefined } }];
+    // Everything or nothing: a failure half-way leaves the database as it was.
+    db.transaction(() => {
+      if (account.newPasswordHash !== undefined) {
+        insertUser(db, { id: account.id, username: account.username, email: account.email, password_hash: account.newPasswordHash, created_at: at, password_changed_at: at });
+      }
+      const deckIds = seedDecks(db, account.id, options.decks, clock);
+      for (const id of deckIds) {
+        const deck = sql(db, 'SELECT title, (SELECT COUNT(*) FROM deck_cards WHERE deck_id = decks.id) AS card_count FROM decks WHERE id = ?')
+          .get(id) as { title: string; card_count: number };
+        lines.push({ deck: { id, ...deck } });
+      }
+      for (const id of seedQuizzes(db, account.id, options.quizzes, clock)) {
+        const quiz = sql(db, 'SELECT title FROM quizzes WHERE id = ?').get(id) as { title: string };
+        lines.push({ quiz: { id, title: quiz.title } });
+      }
+      if (recipient) {
+        sql(db, `INSERT INTO shares (id, owner_id, item_type, item_id, shared_with_user_id, permission, created_at)
+                 VALUES (?, ?, 'flashcard_deck', ?, ?, 'view', ?)`).run(newId(), account.id, deckIds[0], recipient.id, at);
+        lines.push({ share: { item_type: 'flashcard_deck', item_id: deckIds[0], shared_with: recipient.email } });
+      }
+    })();
+    return lines;
+  } finally {
+    db.close();
+  }
+}
