@@ -30,6 +30,12 @@ describe('the week’s statistics', () => {
     expect(week.minutes_studied).toBe(17);
   });
 
+  it('counts the quizzes finished on the week’s local days', () => {
+    const finished = ['2026-03-01T23:30:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-04T23:20:00.000Z', '2026-02-25T10:00:00.000Z'];
+    // In Berlin the Sunday-night quiz already falls on Monday; in New York it is still Sunday.
+    expect([weekFrom([], now, 'UTC', finished), weekFrom([], now, 'Europe/Berlin', finished), weekFrom([], now, 'America/New_York', finished)].map((week) => week.quizzes_taken)).toEqual([2, 3, 2]);
+  });
+
   it('keeps a streak through yesterday while today has no study yet', () => {
     expect(weekFrom(periods.slice(0, 2), now, 'UTC').streak).toBe(2);
     expect(weekFrom([], now, 'UTC')).toMatchObject({ streak: 0, minutes_studied: 0 });

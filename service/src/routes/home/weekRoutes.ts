@@ -35,7 +35,12 @@ export function shiftDate(date: string, days: number): string {
  * offset is a whole number of quarter hours, so each quarter falls on one
  * local day whatever the zone.
  */
-export function weekFrom(periods: { period_start: string; seconds: number }[], now: Date, timeZone: string): HomeWeek {
+export function weekFrom(
+  periods: { period_start: string; seconds: number }[],
+  now: Date,
+  timeZone: string,
+  quizzesFinishedAt: readonly string[] = [],
+): HomeWeek {
   const format = dateFormat(timeZone);
   const secondsByDay = new Map<string, number>();
   for (const period of periods) {
@@ -58,14 +63,15 @@ export function weekFrom(periods: { period_start: string; seconds: number }[], n
     day = shiftDate(day, -1);
   }
   const weekSeconds = days.reduce((total, entry) => total + (secondsByDay.get(entry.date) ?? 0), 0);
+  const weekDates = new Set(days.map((entry) => entry.date));
   return {
     days,
     today,
     streak,
-    // Flashcard reviews and quiz attempts are not recorded by this service yet.
+    // Flashcard reviews are kept as tallies per card, with no time, so the week cannot count them.
     cards_reviewed: 0,
     minutes_studied: Math.round(weekSeconds / 60),
-    quizzes_taken: 0,
+    quizzes_taken: quizzesFinishedAt.filter((at) => weekDates.has(format.format(new Date(at)))).length,
   };
 }
 
@@ -79,6 +85,8 @@ export function registerWeekRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const since = new Date(now.getTime() - (STREAK_LOOKBACK_DAYS + 8) * DAY_MS).toISOString();
     const periods = sql(ctx.db, 'SELECT period_start, seconds FROM study_time WHERE user_id = ? AND period_start >= ?')
       .all(user.id, since) as { period_start: string; seconds: number }[];
-    return weekFrom(periods, now, timeZone);
+    const finished = sql(ctx.db, 'SELECT completed_at FROM quiz_attempts WHERE user_id = ? AND completed_at >= ?')
+      .all(user.id, since) as { completed_at: string }[];
+    return weekFrom(periods, now, timeZone, finished.map((row) => row.completed_at));
   });
 }

@@ -62,6 +62,33 @@ describe('overviews', () => {
     }
   });
 
+  it('shows how far the caller has come with a deck and a quiz made from the chapter', async () => {
+    const account = makeAccount(test);
+    const { chapterId } = makePage(test, account);
+    const scope = { notebookIds: [], chapterIds: [chapterId], pageIds: [], attachmentIds: [] };
+    const quizId = insertQuiz(account.id, 'Cells quiz', { chapterIds: [chapterId] }, 3);
+    const questions = (await account.caller.get(`/api/quizzes/${quizId}`)).body.questions as { id: string }[];
+    const graded = questions.map((question, index) => ({ question_id: question.id, answer: 'A', correct: index > 0, score: index > 0 ? 1 : 0, feedback: '' }));
+    const finished = await account.caller.post(`/api/quizzes/${quizId}/attempts`, { answers: graded, score: 2, total: 3, weak_topics: [] });
+    expect(finished.status, JSON.stringify(finished.body)).toBeLessThan(300);
+    const open = (await account.caller.post(`/api/quizzes/${quizId}/attempts/start`)).body;
+    const progress = { index: 1, graded: {}, seconds_left: null, review_from: null };
+    const partial = [{ question_id: questions[0].id, answer: 'A' }, { question_id: questions[1].id, answer: ' ' }];
+    const saved = await account.caller.patch(`/api/quizzes/${quizId}/attempts/${open.id}/progress`, { answers: partial, progress, revision: open.revision });
+    expect(saved.status, JSON.stringify(saved.body)).toBeLessThan(300);
+    test.clock.advance(1000);
+    const cards = ['one', 'two', 'three'].map((front) => ({ front, back: front.toUpperCase() }));
+    const deck = (await account.caller.post('/api/decks', { title: 'Cells deck', cards, source_scope: scope })).body;
+    const session = (await account.caller.post(`/api/decks/${deck.id}/sessions`, { card_order: deck.cards.map((card: { id: string }) => card.id) })).body;
+    await account.caller.post(`/api/decks/${deck.id}/cards/${deck.cards[0].id}/review`, { correct: true, session_id: session.id, session_index: 1 });
+    await account.caller.post('/api/decks', { title: 'By hand', cards, source_scope: null });
+
+    expect((await account.caller.get(`/api/chapters/${chapterId}/overview`)).body.study).toEqual([
+      { kind: 'deck', id: deck.id, title: 'Cells deck', card_count: 3, studying_total: 3, studied: 1 },
+      { kind: 'quiz', id: quizId, title: 'Cells quiz', question_count: 3, in_progress: true, answered: 1, last_score: 2, last_total: 3 },
+    ]);
+  });
+
   it('cuts a long excerpt at a word', () => {
     const long = 'word '.repeat(100);
     const excerpt = excerptOf(long);
