@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from './contracts/bridge';
 import { BUILD_ID, createBuildWatch } from './appUpdate';
 import { registerPendingSaves } from './core/saveBarrier';
+import { prefetchLazyModule } from './shell/views/lazyModules';
 import { createAppStore } from './store/appStore';
 
 function setVisibility(state: 'visible' | 'hidden') {
@@ -74,8 +75,8 @@ describe('a part of the client that cannot be fetched', () => {
   };
   beforeEach(() => sessionStorage.clear());
 
-  it('reloads the tab once per build when another build is served; a second failure is left to the view', async () => {
-    const { watch, reload, advance } = setup();
+  it('reloads the tab once per build while the service answers; a second failure is left to the view', async () => {
+    const { watch, reload, advance } = setup(BUILD_ID);
     const stop = watch.watchForNewBuild();
     expect(chunkFails()).toBe(true);
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
@@ -86,18 +87,26 @@ describe('a part of the client that cannot be fetched', () => {
     stop();
   });
 
-  it('does not reload while the service serves this same build: a restart took nothing away', async () => {
-    const { watch, reload, fetchBuildFile } = setup(BUILD_ID);
+  it('lets a failed background prefetch go without a reload', async () => {
+    const { watch, reload } = setup();
     const stop = watch.watchForNewBuild();
-    expect(chunkFails()).toBe(true);
-    await vi.waitFor(() => expect(fetchBuildFile).toHaveBeenCalledTimes(1));
+    let prevented: boolean | undefined;
+    const prefetched = prefetchLazyModule(async () => {
+      prevented = chunkFails();
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    await expect(prefetched).rejects.toThrow('dynamically imported module');
+    expect(prevented).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(reload).not.toHaveBeenCalled();
+    // Once it has settled, a wanted screen that fails still reloads.
+    expect(chunkFails()).toBe(true);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(1));
     stop();
   });
 
   it('does not reload while the service cannot be reached, and still may once it can', async () => {
-    const { watch, reload, fetchBuildFile } = setup();
+    const { watch, reload, fetchBuildFile } = setup(BUILD_ID);
     fetchBuildFile.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     const stop = watch.watchForNewBuild();
     expect(chunkFails()).toBe(true);

@@ -3,6 +3,7 @@ import { getDesktopBridge } from './core/desktop';
 import { readSession, writeSession } from './core/prefs/storage';
 import { subscribeRealtime } from './core/realtime/realtimeChannel';
 import { pendingSavesSettled } from './core/saveBarrier';
+import { speculativeLoadsInFlight } from './shell/views/lazyModules';
 import type { AppStoreApi } from './store/types';
 
 export const BUILD_ID: string = __BUILD_ID__;
@@ -102,18 +103,14 @@ export function createBuildWatch(env: BuildWatchEnv): BuildWatch {
     return stop;
   }
 
-  // Only an update takes chunks away. With the service out of reach, or still serving this very
-  // build (a restart, a dropped connection), a reload would fix nothing and would throw away what
-  // the window holds: unsaved work, finished jobs' reports, a working offline window.
+  // With the service out of reach the chunk is missing because nothing answers, not because of an
+  // update: a reload would swap a working offline window for the browser's error page.
   async function reloadForMissingChunk(): Promise<void> {
-    let build: unknown;
     try {
-      const response = await fetchBuildFile();
-      build = response.ok ? ((await response.json()) as { build?: unknown } | null)?.build : undefined;
+      await fetchBuildFile();
     } catch {
       return;
     }
-    if (build === BUILD_ID) return;
     if (readSession(CHUNK_RELOAD_KEY) === BUILD_ID) return;
     writeSession(CHUNK_RELOAD_KEY, BUILD_ID);
     await autoReload();
@@ -122,6 +119,9 @@ export function createBuildWatch(env: BuildWatchEnv): BuildWatch {
   function watchForNewBuild(): () => void {
     if (bridge) return followDesktopUpdates(bridge);
     const onPreloadError = (event: Event) => {
+      // A background prefetch failing (say while the service restarts) is no reason to throw away
+      // the window: the screen loads again when it is opened.
+      if (speculativeLoadsInFlight() > 0) return;
       // One reload per build and tab for a missing chunk; a second failure is the view's to show.
       if (readSession(CHUNK_RELOAD_KEY) === BUILD_ID) return;
       event.preventDefault();

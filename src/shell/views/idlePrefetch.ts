@@ -1,4 +1,4 @@
-import { lazyModuleCache, loadLazyModule, type AnyViewLoader } from './lazyModules';
+import { lazyModuleCache, prefetchLazyModule, type AnyViewLoader } from './lazyModules';
 
 export const FIRST_PREFETCH_DELAY_MS = 3000;
 export const IDLE_TIMEOUT_MS = 5000;
@@ -47,7 +47,7 @@ export function startIdlePrefetch(loaders: readonly AnyViewLoader[], env: IdleEn
       const next = () => {
         if (!stopped) waitForIdle();
       };
-      loadLazyModule(loader).then(next, next);
+      prefetchLazyModule(loader).then(next, next);
       return;
     }
   }

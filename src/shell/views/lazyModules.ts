@@ -16,6 +16,21 @@ export function cachedView<P extends object>(loader: ViewLoader<P>): ComponentTy
   return lazyModuleCache.get(loader) as ComponentType<P> | undefined;
 }
 
+let speculativeLoads = 0;
+
+/** Loads started ahead of need (the idle prefetch) that have not settled yet. */
+export const speculativeLoadsInFlight = (): number => speculativeLoads;
+
+/** A load ahead of need: its failure costs nothing, since the screen loads again when it is wanted. */
+export async function prefetchLazyModule(loader: () => Promise<{ default: unknown }>): Promise<void> {
+  speculativeLoads += 1;
+  try {
+    await loadLazyModule(loader);
+  } finally {
+    speculativeLoads -= 1;
+  }
+}
+
 export async function loadLazyModule<M extends { default: unknown }>(loader: () => Promise<M>): Promise<M> {
   const module = await loader();
   // After an update the old module may be gone, or answer without the export the client expects.
