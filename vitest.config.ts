@@ -23,6 +23,8 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: ['service/**/*.test.ts', 'host/**/*.test.ts', 'nativeAddon/**/*.test.ts'],
+          // Sign-in hashing and service start-ups (migrations, a data-folder lock) slow down with the machine.
+          testTimeout: 15_000,
         },
       },
     ],
