@@ -84,6 +84,13 @@ export interface GenerationJob {
   [extra: string]: unknown;
 }
 
+/** The item a study screen shows, offered to the Ask assistant as a reference. */
+export interface ScreenItem {
+  kind: string;
+  id: string;
+  title: string;
+}
+
 export interface ShareRecord {
   id: string;
   item_type: string;

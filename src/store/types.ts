@@ -10,6 +10,7 @@ import type {
   NotebookNode,
   PinRecord,
   QuickNoteRecord,
+  ScreenItem,
   ShareRecord,
   StarRecord,
   ToastKind,
@@ -196,7 +197,7 @@ export interface AskFields {
   sidebarDragHasPage: boolean;
   askAiAutoRefDismissedId: string | null;
   activeIntuitionSession: { id: string; title: string; status: string } | null;
-  screenItem: unknown;
+  screenItem: ScreenItem | null;
 }
 
 export interface ToolsFields {

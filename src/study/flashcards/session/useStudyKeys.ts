@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import { appStore } from '../../../store/appStore';
+import type { FlashcardSessionView } from './useFlashcardSession';
+
+function isTypingTarget(target: EventTarget | null): boolean {
+  if (!(target instanceof HTMLElement)) return false;
+  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
+}
+
+/** Space flips; 1 or x marks wrong and 2 or c marks right once the answer shows. */
+export function useStudyKeys(view: FlashcardSessionView): void {
+  const viewRef = useRef(view);
+  useEffect(() => {
+    viewRef.current = view;
+  });
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const current = viewRef.current;
+      const { state } = current;
+      if (!state.order || current.done || state.verdict) return;
+      if (appStore.getState().section !== 'flashcards') return;
+      if (event.ctrlKey || event.metaKey || event.altKey || isTypingTarget(event.target)) return;
+      if (event.key === ' ' || event.code === 'Space') {
+        event.preventDefault();
+        current.flip();
+        return;
+      }
+      if (!state.flipped) return;
+      const key = event.key.toLowerCase();
+      if (key === '1' || key === 'x') current.answer('wrong');
+      else if (key === '2' || key === 'c') current.answer('right');
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
+}
