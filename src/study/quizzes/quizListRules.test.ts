@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayQuizTitle, formatTimeLeft, planKindEyebrow, planKindTag, quizPlanId, quizRowProgress, splitPlanQuizzes } from './quizListRules';
+import { displayQuizTitle, planKindEyebrow, planKindTag, quizPlanId, quizRowProgress, splitPlanQuizzes } from './quizListRules';
 import { summary } from './quizFixtures';
 
 describe('plan quizzes', () => {
@@ -43,13 +43,4 @@ describe('quizRowProgress', () => {
   ])('%j gives %j', (fields, expected) => {
     expect(quizRowProgress(summary(fields))).toEqual(expected);
   });
-});
-
-describe('formatTimeLeft', () => {
-  it.each([
-    [245, '4:05'],
-    [59.9, '0:59'],
-    [-3, '0:00'],
-    [3600, '60:00'],
-  ])('formatTimeLeft(%d) is %s', (seconds, text) => expect(formatTimeLeft(seconds)).toBe(text));
 });

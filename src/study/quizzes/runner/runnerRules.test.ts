@@ -78,6 +78,6 @@ describe('resumeRun', () => {
   });
 
   it('formats the clock as minutes and two-digit seconds', () => {
-    expect([245, 59, 0, -3].map(formatClock)).toEqual(['4:05', '0:59', '0:00', '0:00']);
+    expect([245, 59, 59.9, 0, -3, 3600].map(formatClock)).toEqual(['4:05', '0:59', '0:59', '0:00', '0:00', '60:00']);
   });
 });
