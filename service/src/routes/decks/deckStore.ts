@@ -265,6 +265,7 @@ export function reviewCard(db: Database, deckId: string, cardId: string, userId:
     sql(db, `INSERT INTO deck_card_tallies (card_id, user_id, correct_count, incorrect_count) VALUES (?, ?, ?, ?)
       ON CONFLICT (card_id, user_id) DO UPDATE SET correct_count = correct_count + excluded.correct_count,
         incorrect_count = incorrect_count + excluded.incorrect_count`).run(cardId, userId, right, wrong);
+    sql(db, 'INSERT INTO card_reviews (user_id, card_id, reviewed_at) VALUES (?, ?, ?)').run(userId, cardId, at);
     if (!session) return;
     const length = (JSON.parse(session.card_order) as string[]).length;
     // Positions only move forward within a session, so a review overtaken by the next one cannot pull it back.

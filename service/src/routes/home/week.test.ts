@@ -30,10 +30,11 @@ describe('the week’s statistics', () => {
     expect(week.minutes_studied).toBe(17);
   });
 
-  it('counts the quizzes finished on the week’s local days', () => {
-    const finished = ['2026-03-01T23:30:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-04T23:20:00.000Z', '2026-02-25T10:00:00.000Z'];
-    // In Berlin the Sunday-night quiz already falls on Monday; in New York it is still Sunday.
-    expect([weekFrom([], now, 'UTC', finished), weekFrom([], now, 'Europe/Berlin', finished), weekFrom([], now, 'America/New_York', finished)].map((week) => week.quizzes_taken)).toEqual([2, 3, 2]);
+  it('counts the quizzes finished and the cards reviewed on the week’s local days', () => {
+    const stamps = ['2026-03-01T23:30:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-04T23:20:00.000Z', '2026-02-25T10:00:00.000Z'];
+    // In Berlin the Sunday-night one already falls on Monday; in New York it is still Sunday.
+    const weeks = ['UTC', 'Europe/Berlin', 'America/New_York'].map((zone) => weekFrom([], now, zone, stamps, stamps.slice(1)));
+    expect(weeks.map((week) => [week.quizzes_taken, week.cards_reviewed])).toEqual([[2, 2], [3, 2], [2, 2]]);
   });
 
   it('keeps a streak through yesterday while today has no study yet', () => {
@@ -48,6 +49,11 @@ describe('the week’s statistics', () => {
     sql(test.service.db, 'INSERT INTO study_time (user_id, period_start, seconds) VALUES (?, ?, ?)').run(bob.id, '2026-03-02T08:00:00.000Z', 600);
     const week = await ada.caller.get('/api/home/week?tz=UTC');
     expect(week.body).toMatchObject({ today: '2026-03-02', streak: 1, minutes_studied: 2, cards_reviewed: 0, quizzes_taken: 0 });
+    // A card answered now counts for its reviewer only.
+    const deck = (await bob.caller.post('/api/decks', { title: 'Verbs', cards: [{ front: 'ir', back: 'to go' }], source_scope: null })).body;
+    await bob.caller.post(`/api/decks/${deck.id}/cards/${deck.cards[0].id}/review`, { correct: true });
+    expect((await bob.caller.get('/api/home/week?tz=UTC')).body.cards_reviewed).toBe(1);
+    expect((await ada.caller.get('/api/home/week?tz=UTC')).body.cards_reviewed).toBe(0);
     const refused = await ada.caller.get('/api/home/week?tz=Mars%2FOlympus');
     expect(refused.status).toBe(422);
     expect(refused.body.detail).toBe('"Mars/Olympus" is not a time zone this service knows.');

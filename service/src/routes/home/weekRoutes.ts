@@ -40,6 +40,7 @@ export function weekFrom(
   now: Date,
   timeZone: string,
   quizzesFinishedAt: readonly string[] = [],
+  cardsReviewedAt: readonly string[] = [],
 ): HomeWeek {
   const format = dateFormat(timeZone);
   const secondsByDay = new Map<string, number>();
@@ -64,14 +65,14 @@ export function weekFrom(
   }
   const weekSeconds = days.reduce((total, entry) => total + (secondsByDay.get(entry.date) ?? 0), 0);
   const weekDates = new Set(days.map((entry) => entry.date));
+  const inWeek = (stamps: readonly string[]) => stamps.filter((at) => weekDates.has(format.format(new Date(at)))).length;
   return {
     days,
     today,
     streak,
-    // Flashcard reviews are kept as tallies per card, with no time, so the week cannot count them.
-    cards_reviewed: 0,
+    cards_reviewed: inWeek(cardsReviewedAt),
     minutes_studied: Math.round(weekSeconds / 60),
-    quizzes_taken: quizzesFinishedAt.filter((at) => weekDates.has(format.format(new Date(at)))).length,
+    quizzes_taken: inWeek(quizzesFinishedAt),
   };
 }
 
@@ -87,6 +88,8 @@ export function registerWeekRoutes(app: FastifyInstance, ctx: ServiceContext): v
       .all(user.id, since) as { period_start: string; seconds: number }[];
     const finished = sql(ctx.db, 'SELECT completed_at FROM quiz_attempts WHERE user_id = ? AND completed_at >= ?')
       .all(user.id, since) as { completed_at: string }[];
-    return weekFrom(periods, now, timeZone, finished.map((row) => row.completed_at));
+    const reviewed = sql(ctx.db, 'SELECT reviewed_at FROM card_reviews WHERE user_id = ? AND reviewed_at >= ?')
+      .all(user.id, since) as { reviewed_at: string }[];
+    return weekFrom(periods, now, timeZone, finished.map((row) => row.completed_at), reviewed.map((row) => row.reviewed_at));
   });
 }
