@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each file has its own service and browser, so files can run side by side; a few at a time,
+// since every browser wants a couple of cores and the tests watch real timings.
+const E2E_WORKERS = Math.max(1, Math.min(3, Math.floor(availableParallelism() / 4)));
 
 export default defineConfig({
   test: {
@@ -8,6 +13,6 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 180_000,
-    fileParallelism: false,
+    maxWorkers: E2E_WORKERS,
   },
 });
