@@ -1,6 +1,7 @@
 import type { DeckListEntry } from '../../contracts/decks';
 import { Layers, Plus, Search } from '../../core/icons/shellIcons';
 import { ListSearchField } from '../../core/lists/ListSearchField';
+import { NoSearchMatches } from '../../core/lists/NoSearchMatches';
 import { SortOrderToggle } from '../../core/lists/SortOrderToggle';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { CardGridSkeleton, DeckGridSkeleton } from '../../core/skeleton/gridSkeletons';
@@ -53,16 +54,7 @@ export function DeckList({ decks, jobs, search, oldestFirst, onSearch, onToggleO
       ) : null;
   } else if (shown.length === 0) {
     body = (
-      <EmptyState
-        icon={<Search size={28} />}
-        title="No decks match"
-        message={`No deck title contains "${search.trim()}".`}
-        action={
-          <button type="button" className="btn" onClick={() => onSearch('')}>
-            Clear search
-          </button>
-        }
-      />
+      <NoSearchMatches icon={<Search size={28} />} title="No decks match" noun="deck" search={search} onClear={() => onSearch('')} />
     );
   } else {
     body = (

@@ -5,6 +5,7 @@ import { QuizIcon } from '../../core/icons/clientIcons';
 import { Plus } from '../../core/icons/shellIcons';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { ListSearchField } from '../../core/lists/ListSearchField';
+import { NoSearchMatches } from '../../core/lists/NoSearchMatches';
 import { ScopeTabs } from '../../core/lists/ScopeTabs';
 import { SortOrderToggle } from '../../core/lists/SortOrderToggle';
 import { matchesSearch, sortByDate } from '../../core/lists/listFilters';
@@ -61,16 +62,7 @@ export function QuizList({ quizzes, onOpen, onTake, onDelete }: QuizListProps) {
     );
   } else if (scoped.length > 0 && rows.length === 0) {
     body = (
-      <EmptyState
-        icon={<QuizIcon size={28} />}
-        title="No quizzes match"
-        message={`No quiz title contains "${search.trim()}".`}
-        action={
-          <button type="button" className="btn" onClick={() => setSearch('')}>
-            Clear search
-          </button>
-        }
-      />
+      <NoSearchMatches icon={<QuizIcon size={28} />} title="No quizzes match" noun="quiz" search={search} onClear={() => setSearch('')} />
     );
   } else if (scoped.length === 0) {
     body = jobs.length === 0 && (
