@@ -12,14 +12,15 @@ interface ClassSource {
   firstElementChild: { classList: Iterable<string> } | null;
 }
 
-/** The language of a stored `pre`: the first `language-` class of its first child element. */
-export function readCodeLanguage(pre: ClassSource): string | null {
-  const child = pre.firstElementChild;
-  if (!child) return null;
-  for (const name of child.classList) {
-    if (name.startsWith('language-')) return name.slice('language-'.length) || null;
+/**
+ * The language of a stored `pre`: the first `language-` class of its first child element.
+ * Without one the block shows the default language, so it reads as that and is saved with it.
+ */
+export function readCodeLanguage(pre: ClassSource): string {
+  for (const name of pre.firstElementChild?.classList ?? []) {
+    if (name.startsWith('language-')) return name.slice('language-'.length) || DEFAULT_CODE_LANGUAGE;
   }
-  return null;
+  return DEFAULT_CODE_LANGUAGE;
 }
 
 /** Three backticks and an optional lower-case language word, typed at the start of a textblock. */
@@ -51,7 +52,7 @@ export const codeBlock = Node.create({
     return {
       language: {
         default: DEFAULT_CODE_LANGUAGE,
-        // Read by the parse rule, which may leave it empty; the class sits on the inner `code`.
+        // Read by the parse rule: the class sits on the inner `code`.
         parseHTML: () => null,
         renderHTML: () => ({}),
       },

@@ -13,7 +13,11 @@ describe('page HTML round trips', () => {
   it.each([
     ['a level-4 heading becomes a paragraph', '<h4>Title</h4>', '<p>Title</p>'],
     ['code keeps its language and gains a trailing paragraph', '<pre><code class="language-rust">let x = 1;</code></pre>', '<pre><code class="language-rust">let x = 1;</code></pre><p></p>'],
-    ['code without a language class has none', '<pre><code>a\n  b</code></pre><p>x</p>', '<pre><code>a\n  b</code></pre><p>x</p>'],
+    ['code without a language class reads and writes as Python', '<pre><code>a\n  b</code></pre><p>x</p>', '<pre><code class="language-python">a\n  b</code></pre><p>x</p>'],
+    ['a pre without a code child is Python code', '<pre>x</pre><p>y</p>', '<pre><code class="language-python">x</code></pre><p>y</p>'],
+    ['the language is the first language- class of the child', '<pre><code class="hljs language-rust">x</code></pre><p>y</p>', '<pre><code class="language-rust">x</code></pre><p>y</p>'],
+    ['a bare language- class is Python', '<pre><code class="language-">x</code></pre><p>y</p>', '<pre><code class="language-python">x</code></pre><p>y</p>'],
+    ['an unlisted language word is kept', '<pre><code class="language-cobol">x</code></pre><p>y</p>', '<pre><code class="language-cobol">x</code></pre><p>y</p>'],
     ['an empty page', '', '<p></p>'],
     ['an unknown highlight colour', '<p><mark data-color="orange">hi</mark></p>', '<p><mark data-color="yellow">hi</mark></p>'],
     ['an unknown text colour', '<p><span data-text-color="teal">hi</span></p>', '<p><span data-text-color="purple">hi</span></p>'],
