@@ -1,7 +1,6 @@
 // Emptiness and plain-text forms of a page document.
 import type { Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import { mathPlainText } from './mathInline';
 
 export function isDocEmpty(doc: ProseMirrorNode): boolean {
   return doc.childCount === 1 && doc.firstChild?.type.name === 'paragraph' && doc.firstChild.content.size === 0;
@@ -36,10 +35,14 @@ export function replaceContentQuietly(editor: Editor, html: string): void {
     .run();
 }
 
+type TextRenderer = (props: { node: ProseMirrorNode }) => string;
+
+/** A leaf's text as its node type renders it: an equation as $latex$, a mention as @label. */
 export function leafTextForm(node: ProseMirrorNode): string {
-  if (node.type.name === 'mathInline') return mathPlainText(String(node.attrs.latex ?? ''));
-  const toText = node.type.spec.leafText;
-  return toText ? toText(node) : '';
+  // The editor framework keeps each node type's text renderer on its spec as `toText`.
+  const toText = (node.type.spec as { toText?: TextRenderer }).toText;
+  if (toText) return toText({ node });
+  return node.type.spec.leafText?.(node) ?? '';
 }
 
 /** The text of a range with a blank between blocks and equations as $...$. */

@@ -70,6 +70,9 @@ export const mathInline = Node.create({
     ];
   },
 
+  // A copy's plain text, and any text read through the editor, carries the equation.
+  renderText: ({ node }) => mathPlainText(String(node.attrs.latex ?? '')),
+
   addProseMirrorPlugins() {
     return [
       new Plugin({

@@ -63,9 +63,10 @@ describe('page HTML round trips', () => {
   });
 
   it('gives plain text with math and with blanks for leaves', () => {
-    const doc = pageDocFromHtml('<p>a <span data-type="math-inline" data-latex=" x "></span> b</p><p>c</p>', dom);
-    expect(textWithMath(doc, 0, doc.content.size)).toBe('a $x$ b c');
-    expect(plainTextBetween(doc, 0, doc.content.size)).toBe('a   b c');
+    const mention = '<span data-type="mention" data-id="p1" data-label="Cells" data-ref-type="page">@Cells</span>';
+    const doc = pageDocFromHtml(`<p>a <span data-type="math-inline" data-latex=" x "></span> b</p><p>c ${mention}</p>`, dom);
+    expect(textWithMath(doc, 0, doc.content.size)).toBe('a $x$ b c @Cells');
+    expect(plainTextBetween(doc, 0, doc.content.size)).toBe('a   b c  ');
   });
 });
 

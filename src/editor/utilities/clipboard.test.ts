@@ -65,3 +65,17 @@ describe('runClipboardAction', () => {
     await expect(runClipboardAction('copy', editor, null, false)).resolves.toEqual({ ok: false, reason: 'failed' });
   });
 });
+
+describe('the plain text of a copy', () => {
+  it.each([
+    ['an equation inside a paragraph', '<p>Before <span data-type="math-inline" data-latex=" E=mc^2 "></span> after</p>', 'Before $E=mc^2$ after'],
+    ['display math between paragraphs', '<p>One</p><p><span data-type="math-block" data-latex="x^2"></span></p><p>Two</p>', 'One\n\n$x^2$\n\nTwo'],
+    ['a blank equation adds nothing', '<p>a<span data-type="math-inline" data-latex=""></span>b</p>', 'ab'],
+  ])('%s', (_name, html, text) => {
+    const editor = makeEditor(html, []);
+    editor.commands.selectAll();
+    const clipboardData = new DataTransfer();
+    editor.view.dom.dispatchEvent(new ClipboardEvent('copy', { bubbles: true, cancelable: true, clipboardData }));
+    expect(clipboardData.getData('text/plain')).toBe(text);
+  });
+});
