@@ -29,6 +29,9 @@ export interface CodeBlockViewHandle {
 
 export const DIAGRAM_ERROR_PREFIX = "Couldn't draw this diagram: ";
 
+// The renderer's message may already be a sentence: the line ends with one full stop either way.
+const diagramErrorLine = (error: string) => `${DIAGRAM_ERROR_PREFIX}${error}${/[.!?]$/.test(error) ? '' : '.'}`;
+
 function headerButton(className: string): HTMLButtonElement {
   const made = document.createElement('button');
   made.type = 'button';
@@ -232,7 +235,7 @@ export function createCodeBlockView(
           return;
         }
         lastDrawKey = '';
-        errorLine.textContent = `${DIAGRAM_ERROR_PREFIX}${result.error}.`;
+        errorLine.textContent = diagramErrorLine(result.error);
         errorLine.hidden = false;
         switchView(false);
       });
