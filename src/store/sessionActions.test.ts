@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../contracts/bridge';
+import { apiClient, onSessionRefused } from '../core/api';
 import { offlinePageDbName } from '../core/offline/offlineNames';
 import { cleanMeta, databaseNames, dirtyMeta, freshObjectStore, seedCopy } from '../core/offline/offlineTestKit';
 import { testUser } from '../test/fixtures';
 import { json, stubFetch, unreachable } from '../test/fakeFetch';
 import { createAppStore } from './appStore';
 import { defaultSessionServices } from './defaultSessionServices';
+import { SESSION_ENDED_TEXT } from './sessionActions';
 import type { NotebookNode } from './records';
 import type { SessionServices, ShellSnapshot } from './sessionServices';
 import type { AppStoreApi } from './types';
@@ -263,6 +265,30 @@ describe('the end of a session', () => {
     await (way === 'refused' ? store.getState().checkAuth() : store.getState().logout());
     expect(log).toEqual(expected);
     expect(store.getState()).toMatchObject({ user: null, authChecked: true, tree: [] });
+  });
+
+  it('a request refused mid-session signs the tab out once, with one toast, and keeps unsaved work', async () => {
+    stubFetch({
+      'GET /api/tree': () => json({ detail: SESSION_ENDED_TEXT }, 401),
+      'POST /api/auth/login': () => json({ detail: 'Wrong username or password.' }, 401),
+    });
+    const log: string[] = [];
+    const store = storeWith(recordingServices(log));
+    const off = onSessionRefused(() => void store.getState().endRefusedSession());
+    store.setState({ user: USER, authChecked: true, tree: TREE });
+
+    // A wrong password typed somewhere is no session end.
+    await apiClient.post('/api/auth/login', {}).catch(() => undefined);
+    expect(store.getState().user).toBe(USER);
+
+    const refused = () => apiClient.get('/api/tree').catch((error: Error) => store.getState().toast(error.message, 'error'));
+    await Promise.all([refused(), refused(), refused()]);
+    await vi.waitFor(() => expect(store.getState().user).toBeNull());
+    off();
+
+    expect(log).toEqual(resetSteps(true));
+    expect(store.getState().toasts.map((toast) => [toast.kind, toast.message])).toEqual([['error', SESSION_ENDED_TEXT]]);
+    expect(store.getState()).toMatchObject({ authChecked: true, tree: [] });
   });
 
   describe('on the desktop, with offline copies', () => {

@@ -10,6 +10,7 @@ import type { GetState, SessionActions, SetState } from './types';
 export const SIGN_IN_RETRY_MS = 5000;
 // Sign-out must end locally even when the service hangs; its answer is ignored anyway.
 export const LOGOUT_REQUEST_TIMEOUT_MS = 4000;
+export const SESSION_ENDED_TEXT = 'Your session has ended. Please sign in again.';
 
 export function isSignedOutStatus(status: number | undefined): boolean {
   return status === 401 || status === 403;
@@ -100,6 +101,14 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     await resetSignedOutClient(services, set, { keepDirtyOffline: true });
   }
 
+  // The service refused this tab's session on some request: sign out and say why, once. An error toast,
+  // so that the screens' own toasts of the same refusal fold into it.
+  async function endRefusedSession(): Promise<void> {
+    if (!get().user) return;
+    get().toast(SESSION_ENDED_TEXT, 'error');
+    await signOutRefused();
+  }
+
   async function checkAuth(): Promise<void> {
     loadAuthConfig();
     if (!(await hasLocalSession())) {
@@ -184,5 +193,5 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     services.resetLocalPreferences();
   }
 
-  return { checkAuth, loginSuccess, logout };
+  return { checkAuth, loginSuccess, logout, endRefusedSession };
 }

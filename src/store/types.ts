@@ -224,6 +224,8 @@ export interface SessionActions {
   checkAuth(): Promise<void>;
   loginSuccess(user: UserRecord): void;
   logout(): Promise<void>;
+  /** Signs the tab out after a request found its session ended elsewhere; the user's unsaved work survives. */
+  endRefusedSession(): Promise<void>;
 }
 
 /** The look setters the account sync drives, as the core declares them, and the machine's own. */

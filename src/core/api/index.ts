@@ -6,5 +6,6 @@ export { fetchPageWithEtag } from './pages';
 export {
   RELAYED_AUTH_PATHS, SIGN_IN_ANSWER_PATHS, apiRawRequest, apiRequest, type ApiRequestInit, type ApiResponseMode,
 } from './request';
+export { onSessionRefused } from './sessionEnd';
 export { CLIENT_ID, LOCALLY_SIGNED_OUT_KEY, hasLocalSession, markSignedIn, markSignedOut, sessionEpoch } from './session';
 export { isHexId, isLocalhostUrl, unreachableMessage, websocketUrl } from './urls';

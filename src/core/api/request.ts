@@ -8,7 +8,8 @@ import { ApiError, apiErrorFromResponse, statusErrorText } from '../../errorMess
 import { getDesktopBridge } from '../desktop';
 import { logApiCall, logEvent, redactPath } from '../diagnostics';
 import { markOffline, markOnline } from './online';
-import { CLIENT_ID, clearSignedOutMarker } from './session';
+import { CLIENT_ID, clearSignedOutMarker, sessionEpoch } from './session';
+import { noteRefusedRequest } from './sessionEnd';
 import { unreachableMessage } from './urls';
 
 export { RELAYED_AUTH_PATHS };
@@ -94,6 +95,7 @@ export async function apiRawRequest(path: string, init: ApiRequestInit = {}, mod
   const bridge = getDesktopBridge();
   if (bridge && init.method === 'POST' && RELAYED_AUTH_PATHS.includes(path)) return relay(path, init.body);
 
+  const epoch = sessionEpoch();
   let response: Response;
   try {
     response = await fetch(API_BASE + path, {
@@ -116,6 +118,7 @@ export async function apiRawRequest(path: string, init: ApiRequestInit = {}, mod
   markOnline();
   if (response.status === 304) return mode === 'raw' ? response : undefined;
   if (response.status < 200 || response.status > 299) {
+    if (response.status === 401) noteRefusedRequest(path, epoch);
     throw apiErrorFromResponse(response.status, await failureDetail(response));
   }
   if (mode === 'raw') return response;

@@ -1,6 +1,7 @@
 // What keeps the store connected to the rest of the client, installed once
 // when the client's code loads, before the app root mounts. The order matters:
 // store subscriptions run in the order they were made.
+import { onSessionRefused } from '../../core/api';
 import { installCacheEvictions } from '../../core/cache';
 import { bootLook } from '../../core/look/lookModel';
 import { connectPreferenceSync } from '../../core/prefs/connectPreferenceSync';
@@ -36,6 +37,7 @@ export function wireStore(store: AppStoreApi, env: WiringEnv = windowWiringEnv):
     wirePaneReconciliation(store),
     wirePageActions(store),
     wireWorldPackSwitch(store),
+    onSessionRefused(() => void store.getState().endRefusedSession()),
   );
   return () => {
     refreshers.treeRefreshCoalescer.cancel();
