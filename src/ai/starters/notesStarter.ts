@@ -2,7 +2,9 @@ import { randomId } from '../../core/randomId';
 import { firstJobProgress } from '../generationJobs';
 import { NOTES_RUN_ROUTES } from '../runRoutes';
 import { pendingSourcesFrom, unreadSourcesNotice, withAttachments } from '../runs';
-import { defaultStarterDeps, preparationFields, runJobTask, scopeOfBody, type GenerationStartOptions, type StarterDeps } from './starterDeps';
+import {
+  defaultStarterDeps, preparationFields, runJobTask, scopeOfBody, toastWhileRunning, type GenerationStartOptions, type StarterDeps,
+} from './starterDeps';
 
 export const NOTES_CANCEL_TEXT = 'Generation cancelled. Notes that already finished may still appear under Generated notes.';
 
@@ -22,6 +24,7 @@ export function startNotesGeneration(options: GenerationStartOptions, deps: Star
     progress: firstJobProgress('notes', options.detail, uploads),
   });
 
+  const endRunningToast = toastWhileRunning(store, options.runningToast);
   runJobTask(deps, id, NOTES_CANCEL_TEXT, async () => {
     const scope = scopeOfBody(options.body);
     const prepared = await deps.prepareJobSources(id, 'notes', 'generate_notes', pending, scope, signal, headers);
@@ -34,6 +37,7 @@ export function startNotesGeneration(options: GenerationStartOptions, deps: Star
     const result = await deps.startBackgroundRun<{ title?: string }>(
       id, NOTES_RUN_ROUTES, '/api/ai/generate-notes', body, signal, headers, options.sourceLabel,
     );
+    endRunningToast();
     if (options.onComplete) {
       await registry.finishGenerationJob(id, 'Notes ready', 'Your generated notes were saved.');
       await options.onComplete(result);
@@ -46,6 +50,6 @@ export function startNotesGeneration(options: GenerationStartOptions, deps: Star
       prepared.failed.length > 0 ? 'info' : 'success',
       { action: { label: 'Review notes', section: 'generated' } },
     );
-  });
+  }, endRunningToast);
   return id;
 }

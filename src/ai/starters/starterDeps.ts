@@ -23,6 +23,8 @@ export interface GenerationStartOptions {
   onComplete?(result: unknown): unknown;
   /** Quizzes only: the PDF quiz path instead of the usual one. */
   path?: string;
+  /** Notes only: an info toast shown once the job has started, gone as soon as it ends, whichever way. */
+  runningToast?: string;
 }
 
 export interface StarterDeps {
@@ -85,8 +87,22 @@ export function preparationFields(totalSources: number): Pick<GenerationJob, 'pr
 }
 
 /** Runs a job's work by itself: every failure ends in the job, and its controller goes when the work ends. */
-export function runJobTask(deps: StarterDeps, jobId: string, cancelText: string, work: () => Promise<void>): void {
+export function runJobTask(deps: StarterDeps, jobId: string, cancelText: string, work: () => Promise<void>, onEnd?: () => void): void {
   void work()
     .catch((error: unknown) => deps.registry.failGenerationJob(jobId, error, cancelText))
-    .finally(() => deps.registry.releaseGenerationJob(jobId));
+    .finally(() => {
+      onEnd?.();
+      deps.registry.releaseGenerationJob(jobId);
+    });
+}
+
+/** Shows an info toast that must not outlive the job it announces; answers what takes it away. */
+export function toastWhileRunning(store: AppStoreApi, text: string | undefined): () => void {
+  if (!text) return () => {};
+  store.getState().toast(text, 'info');
+  // An equal toast already showing is the one kept, so the toast is found by its text.
+  const id = store.getState().toasts.find((toast) => toast.kind === 'info' && toast.message === text)?.id;
+  return () => {
+    if (id !== undefined) store.getState().dismissToast(id);
+  };
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redoStructural, resetStructuralHistory, undoStructural } from '../../core/history/structuralHistory';
+import { cancelGenerationJob } from '../../ai/generationJobs';
+import { openToastAction } from '../../shell/toasts/openToastAction';
 import { appStore, createAppStore } from '../../store/appStore';
-import type { NotebookNode, TreePage } from '../../store/records';
+import type { NotebookNode, ToastOptions, TreePage } from '../../store/records';
 import { json, stubFetch, type FakeRoute } from '../../test/fakeFetch';
 import { createTreeOperations, MOVED_TO_TRASH_TEXT } from './treeOperations';
 
@@ -138,8 +140,10 @@ describe('delete', () => {
 });
 
 describe('generate notes', () => {
-  // The notes job lives in the window's one job list, beside the sidebar's own store.
+  // The notes job and its running toast live in the window's one store, beside the sidebar's own.
   beforeEach(() => appStore.setState({ generationJobs: [], toasts: [] }));
+  const RUNNING = 'Generating notes from "Cells"… this can take a minute.';
+  const appMessages = () => appStore.getState().toasts.map(({ message }) => message);
 
   it('refuses with AI off, and runs one notes job at a time', async () => {
     const { net, store, toasts, ops } = setup({
@@ -152,8 +156,8 @@ describe('generate notes', () => {
     store.setState({ aiConfigured: null });
     ops.generateNotesFromItem({ kind: 'chapter', id: CH, title: 'Cells', notebookId: NB });
     ops.generateNotesFromSelection([{ kind: 'page', id: P1 }]);
-    expect(toasts.slice(1)).toEqual([['Generating notes from "Cells"… this can take a minute.', 'info']]);
-    expect(appStore.getState().toasts.map(({ message }) => message)).toEqual(['Notes are already being generated. Please wait for that to finish.']);
+    expect(toasts).toHaveLength(1);
+    expect(appMessages()).toEqual([RUNNING, 'Notes are already being generated. Please wait for that to finish.']);
     await vi.waitFor(() => expect(net.paths()).toContain('POST /api/ai/generate-notes'));
     expect(bodyOf(net, 'POST /api/ai/generate-notes')).toMatchObject({
       source_scope: { notebookIds: [], chapterIds: [CH], pageIds: [], attachmentIds: [] },
@@ -161,12 +165,37 @@ describe('generate notes', () => {
     });
   });
 
-  it('opens the saved page when the notes are ready', async () => {
-    const { store, toasts, ops } = setup({
+  it('opens the saved page when the notes are ready, and the toast leads there again', async () => {
+    const { store, ops } = setup({
       'POST /api/ai/generate-notes': () => json({ id: 'g', title: 'Cell notes', saved_page_id: P1, saved_chapter_id: CH }),
     });
+    // Each toast of the sidebar's store, with the window's toasts showing at that moment.
+    const saved: [string, ToastOptions | undefined, string[]][] = [];
+    store.setState({ toast: (message: string, _kind?: string, options?: ToastOptions) => void saved.push([message, options, appMessages()]) });
     ops.generateNotesFromItem({ kind: 'page', id: P1, title: 'Mitosis', chapterId: CH, notebookId: NB });
     await vi.waitFor(() => expect(store.getState().activePageId).toBe(P1));
-    expect(toasts).toContainEqual(['"Cell notes" saved to Generated notes and to the "AI generated notes" chapter.', 'success']);
+    const [message, options, showing] = saved.at(-1)!;
+    expect(message).toBe('"Cell notes" saved to Generated notes and to the "AI generated notes" chapter.');
+    expect(showing).toEqual([]);
+
+    store.setState({ activePageId: null, section: 'flashcards' });
+    openToastAction(store.getState(), options!.action!);
+    expect(store.getState()).toMatchObject({ section: 'notebooks', activePageId: P1 });
+  });
+
+  it.each<[string, FakeRoute]>([
+    ['succeeds', () => json({ id: 'g', title: 'Cell notes', saved_page_id: P1, saved_chapter_id: CH })],
+    ['fails', () => json({ detail: 'The notes could not be generated. Please try again.' }, 500)],
+    ['is cancelled', (init) => new Promise((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+    })],
+  ])('the toast that notes are being generated goes when the job %s', async (outcome, route) => {
+    const { ops } = setup({ 'POST /api/ai/generate-notes': route });
+    ops.generateNotesFromItem({ kind: 'chapter', id: CH, title: 'Cells', notebookId: NB });
+    expect(appMessages()).toEqual([RUNNING]);
+    await vi.waitFor(() => expect(appStore.getState().generationJobs.map((job) => job.status)).toEqual(['running']));
+    if (outcome === 'is cancelled') cancelGenerationJob(appStore.getState().generationJobs[0].id);
+    await vi.waitFor(() => expect(appStore.getState().generationJobs.filter((job) => job.status === 'running')).toEqual([]));
+    await vi.waitFor(() => expect(appMessages()).not.toContain(RUNNING));
   });
 });

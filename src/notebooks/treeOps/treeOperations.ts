@@ -250,10 +250,11 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     if (!notebookId) return;
     const ids = (kind: TreeItemKind) => (target.kind === kind ? [target.id] : []);
     const quoted = `"${target.title}"`;
-    const jobId = startNotesGeneration({
+    startNotesGeneration({
       body: { ...generationBody(ids('notebook'), ids('chapter'), ids('page')), save_notebook_id: notebookId },
       sourceLabel: quoted,
       outputType: 'revision_notes',
+      runningToast: `Generating notes from ${quoted}… this can take a minute.`,
       onComplete: async (value) => {
         const result = (value ?? {}) as GeneratedResult;
         const unfold: SelectionItem[] = [{ kind: 'notebook', id: notebookId }];
@@ -261,11 +262,14 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
         hooks.expand?.(unfold);
         await refresh();
         get().bumpToolsSaved();
-        get().toast(`"${result.title ?? ''}" saved to Generated notes and to the "${GENERATED_CHAPTER_NAME}" chapter.`, 'success');
-        if (result.saved_page_id) get().openPage(result.saved_page_id);
+        const savedPage = result.saved_page_id;
+        // The Generated notes screen is not here yet: the action leads to the page the notes were saved as.
+        get().toast(`"${result.title ?? ''}" saved to Generated notes and to the "${GENERATED_CHAPTER_NAME}" chapter.`, 'success', {
+          ...(savedPage ? { action: { label: 'Open page', section: 'notebooks', itemId: savedPage } } : {}),
+        });
+        if (savedPage) get().openPage(savedPage);
       },
     });
-    if (jobId) get().toast(`Generating notes from ${quoted}… this can take a minute.`, 'info');
   }
 
   function generateNotesFromSelection(items: readonly SelectionItem[]): void {
@@ -276,10 +280,11 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     const pruned = pruneNestedSelection(items, get().tree);
     const ids = (kind: TreeItemKind) => pruned.filter((item) => item.kind === kind).map((item) => item.id);
     const label = selectionSummary(items);
-    const jobId = startNotesGeneration({
+    startNotesGeneration({
       body: generationBody(ids('notebook'), ids('chapter'), ids('page')),
       sourceLabel: label,
       outputType: 'revision_notes',
+      runningToast: `Generating notes from ${label}… this can take a minute.`,
       onComplete: (value) => {
         const result = (value ?? {}) as GeneratedResult;
         hooks.clearSelection?.();
@@ -289,7 +294,6 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
         });
       },
     });
-    if (jobId) get().toast(`Generating notes from ${label}… this can take a minute.`, 'info');
   }
 
   return {
