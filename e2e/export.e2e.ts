@@ -79,3 +79,72 @@ test('a notebook exported as a zip numbers repeated page names', async () => {
   expect(strFromU8(one![1])).toBe('# Notes\n\none\n');
   await page.getByText(/^Exported \d+ pages? as a zip archive\.$/).waitFor();
 });
+
+/** How many pixels of a PNG data URL are not near white, counted by the browser's own decoder. */
+async function inkedPixels(page: Page, dataUrl: string): Promise<{ width: number; height: number; inked: number }> {
+  return page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let inked = 0;
+    for (let i = 0; i < data.length; i += 4) if (data[i] < 128 && data[i + 1] < 128 && data[i + 2] < 128) inked += 1;
+    return { width: canvas.width, height: canvas.height, inked };
+  }, dataUrl);
+}
+
+test('HTML and Word exports hold their equations as drawn pictures with their LaTeX as alt text', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const inline = '\\frac{a}{b}';
+  const block = '\\sum_{k=1}^{n} k^2';
+  const id = await makePage(
+    page,
+    app.service,
+    'Series',
+    `<p>Ratio <span data-latex="${inline}" data-type="math-inline" class="math-inline-fallback">${inline}</span> here</p>` +
+      `<p><span data-latex="${block}" data-type="math-block" class="math-inline-fallback">${block}</span></p>`,
+  );
+  await openEditor(page, app.service, id);
+
+  const html = await exportFromMenu(page, 'HTML');
+  const exported = await page.evaluate((text) => {
+    const main = new DOMParser().parseFromString(text, 'text/html').querySelector('main')!;
+    const images = [...main.querySelectorAll('img')].map((image) => ({
+      type: image.getAttribute('data-type'),
+      alt: image.alt,
+      src: image.src,
+      width: Number(image.getAttribute('width')),
+      style: image.getAttribute('style'),
+    }));
+    return { images, text: main.textContent ?? '' };
+  }, strFromU8(html.bytes));
+  const images = exported.images.filter((image) => image.type?.startsWith('math-'));
+  expect(images.map((image) => [image.type, image.alt])).toEqual([
+    ['math-inline', inline],
+    ['math-block', block],
+  ]);
+  expect(images[0].style).toMatch(/width: [\d.]+em/);
+  for (const image of images) {
+    expect(image.src).toMatch(/^data:image\/png;base64,/);
+    const drawn = await inkedPixels(page, image.src);
+    // Drawn at twice the size the page gives it, and with ink on it.
+    expect(drawn.width).toBe(2 * image.width);
+    expect(drawn.inked).toBeGreaterThan(50);
+  }
+  expect(exported.text).not.toContain(inline);
+  expect(exported.text).not.toContain('\\sum');
+  await page.getByText('HTML exported.', { exact: true }).waitFor();
+
+  const docx = unzipSync((await exportFromMenu(page, 'Word document')).bytes);
+  expect(Object.keys(docx).filter((name) => name.startsWith('word/media/'))).toHaveLength(2);
+  const xml = strFromU8(docx['word/document.xml']);
+  expect(xml).toContain('descr="\\frac{a}{b}"');
+  const words = [...xml.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>/g)].map((match) => match[1]).join('');
+  expect(words).toBe('SeriesRatio  here');
+});

@@ -36,6 +36,10 @@ const ORDERED = 'velmo-ordered';
 const MONO = 'Consolas';
 /** Widest picture on an A4 page with Word's default margins, in pixels at 96 dpi. */
 const MAX_IMAGE_WIDTH = 600;
+/** The client typesets equation pictures at this text size (px); the printed page scales them to its text. */
+const MATH_IMAGE_FONT_PX = 24;
+/** Word's text size when a document sets none, 10 pt, in pixels at 96 dpi. */
+const WORD_TEXT_PX = 40 / 3;
 const SKIPPED_TAGS = new Set(['INPUT', 'LABEL', 'SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'IFRAME', 'OBJECT']);
 const BLOCK_TAGS = new Set(['P', 'DIV', 'PRE', 'UL', 'OL', 'BLOCKQUOTE', 'TABLE', 'HR', 'FIGURE', ...Object.keys(HEADINGS)]);
 
@@ -97,6 +101,11 @@ function imageRun(element: DomElement): ImageRun | null {
   const own = intrinsicSize(image.type, image.data);
   let width = Number(element.getAttribute('width')) || own?.width || 480;
   let height = Number(element.getAttribute('height')) || (own ? (own.height * width) / own.width : width * 0.75);
+  if (element.getAttribute('data-type')?.startsWith('math-')) {
+    // An equation's picture stands for text, so it takes the size of the text around it.
+    width *= WORD_TEXT_PX / MATH_IMAGE_FONT_PX;
+    height *= WORD_TEXT_PX / MATH_IMAGE_FONT_PX;
+  }
   if (width > MAX_IMAGE_WIDTH) {
     height = (height * MAX_IMAGE_WIDTH) / width;
     width = MAX_IMAGE_WIDTH;

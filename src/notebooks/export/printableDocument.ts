@@ -1,9 +1,6 @@
 // The printable A4 document that PDF and HTML exports share.
+import { MATH_IMAGE_FONT_PX } from '../../core/math/mathImageSize';
 import { escapeExportHtml } from './exportNames';
-
-/** Equations are typeset at this size for export; an equation image's width in em is its pixel width over it. */
-export const MATH_IMAGE_FONT_PX = 24;
-export const MATH_IMAGE_PADDING = 6;
 
 const MARK_COLORS: [string, string][] = [
   ['yellow', '244, 185, 66'],

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Copy } from '../../core/icons/shellIcons';
+import { mathSpansToLatex } from '../../core/math/mathSpans';
 import { AuthorizedHtml } from '../../core/text/AuthorizedHtml';
 import { formatTimeAgo } from '../../core/text/format';
 import { appStore } from '../../store/appStore';
@@ -14,13 +15,21 @@ import { countLabel } from './overviewModel';
 
 const COLLAPSED_HEIGHT = 260;
 
+/** The summary as rich text with its equations as pictures, for pasting where nothing typesets them. */
+async function summaryClipboardHtml(html: string): Promise<Blob> {
+  const { inlineMathImagesHtml } = await import('../../core/math/inlineMathImages');
+  return new Blob([await inlineMathImagesHtml(html)], { type: 'text/html' });
+}
+
 async function copySummary(html: string): Promise<void> {
   try {
     const doc = new DOMParser().parseFromString(html, 'text/html');
+    mathSpansToLatex(doc.body);
     const text = (doc.body.textContent ?? '').trim();
     if (typeof ClipboardItem !== 'undefined' && navigator.clipboard?.write) {
+      // The pictures are handed over as a promise, so drawing them does not outlast the click's permission.
       await navigator.clipboard.write([
-        new ClipboardItem({ 'text/html': new Blob([html], { type: 'text/html' }), 'text/plain': new Blob([text], { type: 'text/plain' }) }),
+        new ClipboardItem({ 'text/html': summaryClipboardHtml(html), 'text/plain': new Blob([text], { type: 'text/plain' }) }),
       ]);
     } else {
       await navigator.clipboard.writeText(text);

@@ -71,6 +71,22 @@ describe('the Word conversion', () => {
     expect(xml).not.toContain('alert');
   });
 
+  it('sizes an equation picture to the text around it and any other picture as given', async () => {
+    const owner = makeAccount(test);
+    const pixel = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const html =
+      `<p>Ratio <img data-type="math-inline" data-latex="a/b" alt="a/b" width="48" height="36" src="${pixel}"> here</p>` +
+      `<img alt="dot" width="48" height="36" src="${pixel}">`;
+    const answer = await postBytes(owner, '/api/export/docx', { title: 'Sizes', html });
+    const xml = strFromU8(unzipSync(answer.bytes)['word/document.xml']);
+    const extents = [...xml.matchAll(/<wp:extent cx="(\d+)" cy="(\d+)"\/>/g)].map((match) => [Number(match[1]), Number(match[2])]);
+    // Pixels at 96 dpi are 9525 EMU; the equation was typeset at 24 px and Word's text is 10 pt.
+    expect(extents).toEqual([
+      [27 * 9525, 20 * 9525],
+      [48 * 9525, 36 * 9525],
+    ]);
+  });
+
   it('needs a session', async () => {
     const answer = await test.caller().post('/api/export/docx', { title: 'x', html: '<p>x</p>' });
     expect(answer.status).toBe(401);
