@@ -53,6 +53,16 @@ describe('GET /api/search', () => {
     expect((await find(account, 'script'))[0].snippet).toContain('&lt;<mark>script</mark>&gt;');
   });
 
+  it("builds each snippet from the hit's own page when several accounts share the word", async () => {
+    const first = makeAccount(test);
+    const second = makeAccount(test);
+    makePage(test, first, { title: 'Diary', text: 'my private sentence about zygotes' });
+    const { pageId } = makePage(test, second, { title: 'Lecture', text: 'zygotes divide by mitosis' });
+    expect(await find(second, 'zygotes')).toEqual([
+      { type: 'page', id: pageId, title: 'Lecture', location: 'Notebook › Chapter', snippet: '<mark>zygotes</mark> divide by mitosis' },
+    ]);
+  });
+
   it('keeps the index in step with saves, renames, live documents, moves, the trash and purges', async () => {
     const account = makeAccount(test);
     const { notebookId, chapterId, pageId } = makePage(test, account, { title: 'Plain', html: '<p>first</p>', text: 'first' });

@@ -69,9 +69,11 @@ const PAGE_ROW = `
     FROM pages p JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id WHERE p.rowid = ?`;
 
 // A snippet costs more than ranking, so it is made only for the rows shown.
+// A JavaScript number is bound as a real, which the index's rowid filter never
+// equals; the cast keeps the snippet to the hit's own row.
 const PAGE_SNIPPET = `
   SELECT snippet(pages_fts, 1, '${MARK_OPEN}', '${MARK_CLOSE}', '…', ${SNIPPET_TOKENS}) AS snippet
-    FROM pages_fts WHERE pages_fts MATCH :match AND rowid = :rowid`;
+    FROM pages_fts WHERE pages_fts MATCH :match AND rowid = CAST(:rowid AS INTEGER)`;
 
 interface PageHit {
   id: string;
