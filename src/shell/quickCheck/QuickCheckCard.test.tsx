@@ -85,6 +85,20 @@ describe('QuickCheckCard', () => {
     expect(screen.getByTitle('Biology › Cells')).toBeTruthy();
   });
 
+  it.each([
+    ['a quick note names Quick Notes once', true, 'Quick Notes', 'Quick Notes', 'Quick Notes › Cell energy'],
+    ['a page of a notebook names notebook and chapter', false, 'Biology', 'Cells', 'Biology › Cells › Cell energy'],
+    ['a chapter named as its notebook still shows both', false, 'Quick Notes', 'Quick Notes', 'Quick Notes › Quick Notes › Cell energy'],
+  ])('the source trail: %s', (_case, quickNote, notebook, chapter, trail) => {
+    appStore.setState({
+      quickNotes: quickNote
+        ? [{ id: PAGE, chapter_id: 'c'.repeat(32), title: 'Cell energy', sort_order: 0, is_generated: false, kind: 'note', updated_at: '' }]
+        : [],
+    });
+    render(<Holder start={dailyWith(question({ source_notebook_title: notebook, source_chapter_title: chapter, source_page_title: 'Cell energy' }))} />);
+    expect(screen.getByTitle(trail).textContent).toBe(trail);
+  });
+
   it('checks a typed answer through the forgiving match, sends it once, and never sends a blank one', async () => {
     const fetch = stubFetch({ [`POST /api/home/questions/${ID}/answer`]: () => new Response(null, { status: 204 }) });
     render(<Holder start={dailyWith(question())} />);

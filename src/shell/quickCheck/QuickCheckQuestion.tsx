@@ -34,11 +34,12 @@ export interface QuickCheckQuestionProps {
 /** One question; mounted anew for each question id, so nothing of the last one lingers. */
 export function QuickCheckQuestion({ question, loadDaily, fullQuiz }: QuickCheckQuestionProps) {
   const aiConfigured = useAppStore((state) => state.aiConfigured);
+  const fromQuickNote = useAppStore((state) => state.quickNotes.some((note) => note.id === question.source_page_ids[0]));
   const [typed, setTyped] = useState('');
   const [outcome, setOutcome] = useState<Outcome | null>(null);
   const [loading, setLoading] = useState<'skip' | 'next' | null>(null);
   const choices = answerChoices(question);
-  const trail = sourceTrail(question);
+  const trail = sourceTrail(question, fromQuickNote);
   const hasSources = question.source_page_ids.length > 0;
   const subject = fullQuizSubject(question);
 

@@ -20,11 +20,13 @@ export function answerChoices(question: Pick<DailyQuestion, 'question_type' | 'o
   return question.options;
 }
 
-/** Notebook, chapter and page titles that the question names, in that order. */
-export function sourceTrail(question: DailyQuestion): string[] {
-  return [question.source_notebook_title, question.source_chapter_title, question.source_page_title].filter(
-    (title): title is string => Boolean(title),
-  );
+/**
+ * Notebook, chapter and page titles that the question names, in that order. A quick note's
+ * notebook and chapter are both Quick Notes, which the trail names once.
+ */
+export function sourceTrail(question: DailyQuestion, fromQuickNote: boolean): string[] {
+  const chapter = fromQuickNote ? undefined : question.source_chapter_title;
+  return [question.source_notebook_title, chapter, question.source_page_title].filter((title): title is string => Boolean(title));
 }
 
 /** What a full quiz is on: the source page's title, else the topic, else nothing. */
