@@ -21,3 +21,9 @@ export function legalUpdates(accepted: { terms_version: string | null; privacy_v
   if (accepted.privacy_version !== current.privacy) updates.push('privacy');
   return updates;
 }
+
+/** The account columns that record acceptance of the current legal texts at `at`. */
+export function acceptanceOfCurrent(db: Database, at: string): { terms_version: string; privacy_version: string; legal_accepted_at: string } {
+  const current = currentLegalVersions(db);
+  return { terms_version: current.terms, privacy_version: current.privacy, legal_accepted_at: at };
+}

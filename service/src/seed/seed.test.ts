@@ -2,7 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PRIVACY_VERSION_SETTING, TERMS_VERSION_SETTING } from '../auth/legal';
 import { openDatabase } from '../db/database';
+import { setSetting } from '../db/settings';
 import { sql } from '../db/statements';
 import { startTestService, TestClock } from '../testing/harness';
 import { runSeed } from './seed';
@@ -37,13 +39,31 @@ describe('the seed command', () => {
     const test = await startTestService({ dataDir: dir });
     try {
       const caller = test.caller();
-      expect((await caller.post('/api/auth/login', { username_or_email: 'friend@example.com', password: 'correct horse' })).status).toBe(200);
+      const signIn = await caller.post('/api/auth/login', { username_or_email: 'friend@example.com', password: 'correct horse' });
+      expect(signIn.status).toBe(200);
+      expect(signIn.body.user.legal_updates).toEqual([]);
       const shared = await caller.get('/api/decks');
       expect(shared.body).toEqual([expect.objectContaining({ id: decks[0].id, is_owner: false, card_count: decks[0].card_count })]);
       const csv = await caller.get(`/api/decks/${decks[0].id}/export.csv`);
       expect(csv.status).toBe(200);
     } finally {
       await test.close();
+    }
+  });
+
+  it('accepts the legal texts the service holds now, not the ones it first shipped with', async () => {
+    const dir = dataDir();
+    const before = openDatabase(dir, clock);
+    setSetting(before, TERMS_VERSION_SETTING, 'draft-3');
+    setSetting(before, PRIVACY_VERSION_SETTING, 'draft-2');
+    before.close();
+    await runSeed({ dataDir: dir, email: 'owner@example.com', password: 'correct horse', decks: 0, quizzes: 0 }, clock);
+    const db = openDatabase(dir, clock);
+    try {
+      expect(sql(db, 'SELECT terms_version, privacy_version, legal_accepted_at FROM users').get())
+        .toEqual({ terms_version: 'draft-3', privacy_version: 'draft-2', legal_accepted_at: clock().toISOString() });
+    } finally {
+      db.close();
     }
   });
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { acceptanceOfCurrent } from '../auth/legal';
 import { hashPassword } from '../auth/passwords';
 import { emailField, newPasswordField } from '../auth/rules';
 import { findUserByEmail, insertUser, usernameTaken } from '../auth/users';
@@ -76,7 +77,16 @@ export async function runSeed(options: SeedOptions, clock: () => Date = () => ne
     // Everything or nothing: a failure half-way leaves the database as it was.
     db.transaction(() => {
       if (account.newPasswordHash !== undefined) {
-        insertUser(db, { id: account.id, username: account.username, email: account.email, password_hash: account.newPasswordHash, created_at: at, password_changed_at: at });
+        // Accepted as a sign-up accepts them, so the first sign-in opens the workspace, not the legal-update prompt.
+        insertUser(db, {
+          id: account.id,
+          username: account.username,
+          email: account.email,
+          password_hash: account.newPasswordHash,
+          created_at: at,
+          password_changed_at: at,
+          ...acceptanceOfCurrent(db, at),
+        });
       }
       const deckIds = seedDecks(db, account.id, options.decks, clock);
       for (const id of deckIds) {
