@@ -23,6 +23,8 @@ export interface ServiceContext {
     signInPerAccount: RateLimiter;
     /** Failed sign-ins per client address: a flood guard. */
     signInPerAddress: RateLimiter;
+    /** Failed sign-ins per known device of an account, which counts against neither guard above. */
+    signInPerDevice: RateLimiter;
     /** Wrong codes per address the codes went to. */
     codesPerRecipient: RateLimiter;
     /** Wrong codes per client address: a flood guard. */

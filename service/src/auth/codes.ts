@@ -57,11 +57,21 @@ export function useCodeKey(db: Database, key: Buffer): void {
   codeKeys.set(db, key);
 }
 
+function dataFolderKey(db: Database): Buffer {
+  const key = codeKeys.get(db);
+  if (!key) throw new Error('Nothing can be signed or hashed before the data folder key is set.');
+  return key;
+}
+
 // The row id salts the hash, so equal codes never share a stored value.
 function codeHash(db: Database, id: string, code: string): string {
-  const key = codeKeys.get(db);
-  if (!key) throw new Error('Codes cannot be hashed before the data folder key is set.');
-  return createHmac('sha256', key).update(`${id}:${code}`).digest('hex');
+  return createHmac('sha256', dataFolderKey(db)).update(`${id}:${code}`).digest('hex');
+}
+
+/** A MAC of `text` under a key derived from the data folder's secret for `use` alone. */
+export function dataFolderMac(db: Database, use: string, text: string): Buffer {
+  const key = createHmac('sha256', dataFolderKey(db)).update(`velmo-key:${use}`).digest();
+  return createHmac('sha256', key).update(text).digest();
 }
 
 export function newCode(): string {

@@ -5,9 +5,10 @@ const MINUTE = 60 * 1000;
 
 // Guessing is limited where the secret lives: the account, or the address a
 // code went to. Every local user reaches the service from 127.0.0.1, so a
-// client address only gets flood guards far above what one person needs.
+// client address only gets flood guards far above what one person needs, and
+// a known device of an account passes both sign-in guards on a budget of its own.
 
-/** Wrong passwords per account in a window, all of its identifiers together. */
+/** Wrong passwords per account in a window, all of its identifiers together; the same per known device. */
 export const SIGN_IN_FAILURES_PER_ACCOUNT = 10;
 export const SIGN_IN_FAILURES_PER_ADDRESS = 500;
 /** Wrong codes per address the codes went to, across every code. */
@@ -27,6 +28,7 @@ export function createLimits(now: () => Date): ServiceContext['limits'] {
   return {
     signInPerAccount: new RateLimiter(SIGN_IN_FAILURES_PER_ACCOUNT, GUESS_WINDOW_MS, now),
     signInPerAddress: new RateLimiter(SIGN_IN_FAILURES_PER_ADDRESS, GUESS_WINDOW_MS, now),
+    signInPerDevice: new RateLimiter(SIGN_IN_FAILURES_PER_ACCOUNT, GUESS_WINDOW_MS, now),
     codesPerRecipient: new RateLimiter(CODE_GUESSES_PER_RECIPIENT, GUESS_WINDOW_MS, now),
     codesPerAddress: new RateLimiter(CODE_GUESSES_PER_ADDRESS, GUESS_WINDOW_MS, now),
     mailPerRecipient: new RateLimiter(MAILS_PER_RECIPIENT, MAIL_WINDOW_MS, now),

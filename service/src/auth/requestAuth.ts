@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { UserRecord } from '../../../src/contracts/userRecord';
 import type { ServiceContext } from '../context';
 import { HttpError, NOT_SIGNED_IN } from '../http/errors';
+import { DEVICE_COOKIE_MAX_AGE_S, DEVICE_COOKIE_PATH, deviceCookie } from './devices';
 import { SESSION_LIFETIME_MS, createSession, findSession, type SessionRow } from './sessions';
 import { toUserRecord, type UserRow } from './users';
 
@@ -61,6 +62,9 @@ export function beginSession(
     ip: request.ip,
   });
   const record = toUserRecord(ctx.db, user);
+  // Sent in desktop mode too: the host's sign-in relay can keep it and send it back as a browser does.
+  const device = deviceCookie(request, ctx, user.id);
+  reply.setCookie(device.name, device.value, { ...cookieOptions(request), path: DEVICE_COOKIE_PATH, maxAge: DEVICE_COOKIE_MAX_AGE_S });
   if (desktop) return { user: record, token };
   reply.setCookie(SESSION_COOKIE, token, { ...cookieOptions(request), maxAge: SESSION_LIFETIME_MS / 1000 });
   return { user: record };

@@ -1,3 +1,5 @@
+import { HttpError } from './errors';
+
 interface Window {
   count: number;
   resetsAt: number;
@@ -33,6 +35,12 @@ export class RateLimiter {
       this.prune();
       this.windows.set(key, { count: 1, resetsAt: this.now().getTime() + this.windowMs });
     }
+  }
+
+  /** Milliseconds until the key's window ends and its count starts again; 0 when it has none. */
+  msUntilReset(key: string): number {
+    const window = this.current(key);
+    return window ? window.resetsAt - this.now().getTime() : 0;
   }
 
   /** Counts one event and tells whether the key was already over its limit. */
@@ -78,4 +86,21 @@ export function takeAll(budgets: readonly Budget[]): Budget | undefined {
   const spent = spentBudget(budgets);
   if (!spent) hitAll(budgets);
   return spent;
+}
+
+/** Whole seconds until a used-up budget counts again, at least one. */
+function secondsUntilAllowed([limiter, key]: Budget): number {
+  return Math.max(1, Math.ceil(limiter.msUntilReset(key) / 1000));
+}
+
+/**
+ * The refusal of a used-up budget: the reason, then when to try again, in
+ * whole minutes rounded up (so trying at the time named works) and in the
+ * standard header.
+ */
+export function overLimit(budget: Budget, reason: string): HttpError {
+  const seconds = secondsUntilAllowed(budget);
+  const minutes = Math.ceil(seconds / 60);
+  const sentence = `${reason} Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  return new HttpError(429, sentence, { 'Retry-After': String(seconds) });
 }

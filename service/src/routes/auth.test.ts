@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createHash } from 'node:crypto';
 import { RateLimiter } from '../http/rateLimit';
 import { makeAccount } from '../testing/factories';
-import { startTestService, signUp, signupForm, useTestService } from '../testing/harness';
+import { startTestService, signUp, signupForm, TestClock, useTestService, type Caller } from '../testing/harness';
 
 const USER_RECORD_FIELDS = [
   'id', 'username', 'email', 'profile_name', 'avatar', 'theme_preference', 'preferences', 'created_at',
@@ -134,12 +134,12 @@ describe('sign-up and cookie sessions', () => {
 });
 
 describe('signing in', () => {
-  it('gives the desktop a bearer token instead of a cookie', async () => {
+  it('gives the desktop a bearer token instead of a session cookie', async () => {
     const desktop = { 'x-velmo-auth-mode': 'desktop' };
     const host = test.caller();
     const { form, token } = await signUp(test, host, {}, desktop);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
-    expect(host.cookies.size).toBe(0);
+    expect([...host.cookies.keys()]).toEqual([expect.stringMatching(/^velmo_device_/)]);
 
     const signIn = await test.caller().post(
       '/api/auth/login',
@@ -147,7 +147,7 @@ describe('signing in', () => {
       { headers: desktop, origin: null },
     );
     expect(signIn.status).toBe(200);
-    expect(signIn.headers.getSetCookie()).toEqual([]);
+    expect(signIn.headers.getSetCookie().map((cookie) => cookie.split('=')[0])).toEqual([expect.stringMatching(/^velmo_device_/)]);
     const bearer = { authorization: `Bearer ${signIn.body.token}` };
     expect((await test.caller().get('/api/auth/me', { headers: bearer })).body.username).toBe(form.username);
     // The relay sends no Origin and no cookie.
@@ -202,7 +202,8 @@ describe('signing in', () => {
     for (const identifier of [form.username, form.email, String(form.username).toUpperCase()]) {
       const blocked = await attempt(identifier, form.password);
       expect(blocked.status, String(identifier)).toBe(429);
-      expect(blocked.body.detail).toBe('Too many sign-in attempts. Wait a few minutes and try again.');
+      expect(blocked.body.detail).toBe('Too many sign-in attempts. Try again in 15 minutes.');
+      expect(blocked.headers.get('retry-after')).toBe('900');
     }
     expect((await attempt(other.form.email, other.form.password)).status).toBe(200);
 
@@ -237,7 +238,7 @@ describe('signing in', () => {
       expect((await guess(3)).status).toBe(401);
       const flooded = await signIn();
       expect(flooded.status).toBe(429);
-      expect(flooded.body.detail).toBe('Too many sign-in attempts. Wait a few minutes and try again.');
+      expect(flooded.body.detail).toMatch(/^Too many sign-in attempts\. Try again in 1?\d minutes?\.$/);
     } finally {
       await own.close();
     }
@@ -253,6 +254,111 @@ describe('signing in', () => {
       expect(statuses.filter((status) => status === 401)).toHaveLength(10);
       expect(statuses.filter((status) => status === 429)).toHaveLength(15);
       expect((await attempt(String(form.password))).status).toBe(429);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('known devices', () => {
+  const WINDOW = 15 * 60 * 1000;
+
+  /** A service whose sign-in guards trip after a few failures, with one account and the browser that signed it up. */
+  async function guardedService() {
+    const clock = new TestClock();
+    const own = await startTestService({
+      clock: clock.now,
+      limits: {
+        signInPerAccount: new RateLimiter(3, WINDOW, clock.now),
+        signInPerAddress: new RateLimiter(6, WINDOW, clock.now),
+        signInPerDevice: new RateLimiter(3, WINDOW, clock.now),
+      },
+    });
+    const known = own.caller();
+    const { form, user } = await signUp(own, known);
+    await known.post('/api/auth/logout');
+    const login = (caller: Caller, password: unknown) => caller.post('/api/auth/login', { username_or_email: form.username, password });
+    // Every guesser is a fresh client without cookies, from the same loopback address as everyone else.
+    const flood = async () => {
+      for (let i = 0; i < 3; i += 1) expect((await login(own.caller(), 'guessing')).status).toBe(401);
+      for (let i = 0; i < 3; i += 1) await own.caller().post('/api/auth/login', { username_or_email: `someone${i}`, password: 'guessing' });
+    };
+    return { own, clock, form, user, known, login, flood };
+  }
+
+  it('are marked at sign-in by a signed cookie for the sign-in routes, which is stored nowhere', async () => {
+    const { own, form, user, login } = await guardedService();
+    try {
+      const answer = await login(own.caller(), form.password);
+      const line = answer.headers.getSetCookie().find((cookie) => cookie.startsWith(`velmo_device_${user.id}=`))!;
+      expect(line).toMatch(/; Path=\/api\/auth(;|$)/);
+      expect(line).toMatch(/HttpOnly/);
+      expect(line).toMatch(/SameSite=Lax/);
+      expect(line).toMatch(/Max-Age=\d{7,}/);
+      const [deviceId, mac] = line.slice(line.indexOf('=') + 1, line.indexOf(';')).split('.');
+      const db = own.service.db;
+      const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[];
+      const everything = tables.map(({ name }) => JSON.stringify(db.prepare(`SELECT * FROM "${name}"`).all())).join();
+      expect(everything).not.toContain(deviceId);
+      expect(everything).not.toContain(mac);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('sign in while the account and the shared address are flooded; other clients and forged cookies stay refused', async () => {
+    const { own, form, user, known, login, flood } = await guardedService();
+    try {
+      const otherBrowser = own.caller();
+      const other = await signUp(own, otherBrowser);
+      const cookie = `velmo_device_${user.id}`;
+      const [deviceId, mac] = known.cookies.get(cookie)!.split('.');
+      await flood();
+
+      const refused = await login(own.caller(), form.password);
+      expect(refused.status).toBe(429);
+      expect(refused.body.detail).toBe('Too many sign-in attempts. Try again in 15 minutes.');
+      expect(refused.headers.get('retry-after')).toBe('900');
+
+      const forged: [string, string][] = [
+        ['changed MAC', `${deviceId}.${mac.startsWith('A') ? 'B' : 'A'}${mac.slice(1)}`],
+        ['another device id', `${'0'.repeat(32)}.${mac}`],
+        ['not a device value', 'yes'],
+      ];
+      for (const [name, value] of forged) {
+        const caller = own.caller();
+        caller.cookies.set(cookie, value);
+        expect((await login(caller, form.password)).status, name).toBe(429);
+      }
+      // Another account's device cookie does not vouch for this one.
+      const borrowed = own.caller();
+      borrowed.cookies.set(cookie, otherBrowser.cookies.get(`velmo_device_${other.user.id}`)!);
+      expect((await login(borrowed, form.password)).status).toBe(429);
+
+      const signedIn = await login(known, form.password);
+      expect(signedIn.status).toBe(200);
+      expect(known.cookies.get(cookie)).toBe(`${deviceId}.${mac}`);
+    } finally {
+      await own.close();
+    }
+  });
+
+  it('that keep guessing wrong lock out only themselves', async () => {
+    const { own, clock, form, known, login } = await guardedService();
+    try {
+      const second = own.caller();
+      expect((await login(second, form.password)).status).toBe(200);
+      for (let i = 0; i < 3; i += 1) expect((await login(known, 'guessing')).status).toBe(401);
+      const locked = await login(known, form.password);
+      expect(locked.status).toBe(429);
+      expect(locked.headers.get('retry-after')).toBe('900');
+
+      // Neither the other device nor a client without a cookie paid for those guesses.
+      expect((await login(second, form.password)).status).toBe(200);
+      expect((await login(own.caller(), form.password)).status).toBe(200);
+
+      clock.advance(WINDOW);
+      expect((await login(known, form.password)).status).toBe(200);
     } finally {
       await own.close();
     }

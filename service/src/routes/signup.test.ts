@@ -3,7 +3,7 @@ import { CODE_GUESSES_PER_RECIPIENT, MAILS_PER_RECIPIENT, SIGNUPS_PER_ADDRESS } 
 import { RateLimiter } from '../http/rateLimit';
 import { makeAccount } from '../testing/factories';
 import type { MailMessage } from '../mail/mailer';
-import { signUp, signupForm, startTestService, useTestService, type TestService } from '../testing/harness';
+import { signUp, signupForm, startTestService, TestClock, useTestService, type TestService } from '../testing/harness';
 
 const test = useTestService();
 
@@ -74,6 +74,32 @@ describe('sign-up floods', () => {
       expect(sent).toHaveLength(SIGNUPS_PER_ADDRESS);
     } finally {
       await service.close();
+    }
+  });
+
+  it('say how long to wait, in the sentence and the Retry-After header', async () => {
+    const HOUR = 60 * 60 * 1000;
+    const cases = [
+      ['signupsPerAddress', {}, 'Too many sign-ups were started from this connection.'],
+      ['mailPerAddress', {}, 'Too many codes were asked for from this connection.'],
+      ['mailPerRecipient', { email: 'same@example.com' }, 'Too many codes were sent to this address.'],
+    ] as const;
+    for (const [limit, overrides, reason] of cases) {
+      const clock = new TestClock();
+      const service = await startTestService({ clock: clock.now, limits: { [limit]: new RateLimiter(2, HOUR, clock.now) } });
+      try {
+        const send = () => service.caller().post('/api/auth/signup', signupForm(overrides));
+        for (let i = 0; i < 2; i += 1) expect((await send()).status, limit).toBe(200);
+        clock.advance(20 * 60 * 1000 + 1);
+        const refused = await send();
+        expect(refused.status, limit).toBe(429);
+        expect(refused.body.detail, limit).toBe(`${reason} Try again in 40 minutes.`);
+        expect(refused.headers.get('retry-after'), limit).toBe('2400');
+        clock.advance(40 * 60 * 1000);
+        expect((await send()).status, limit).toBe(200);
+      } finally {
+        await service.close();
+      }
     }
   });
 

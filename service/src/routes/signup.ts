@@ -30,6 +30,8 @@ const CODE_WRONG = "That code isn't right. Check the email and try again.";
 const CODE_SPENT = 'That code has expired. Go back and sign up again to get a new one.';
 const CODE_LOCKED = 'Too many wrong codes. Go back and sign up again to get a new one.';
 
+const TOO_MANY_SIGNUPS = 'Too many sign-ups were started from this connection.';
+
 const RELOAD = 'Reload the page and try again.';
 
 function signupBody(legal: { terms: string; privacy: string }) {
@@ -84,7 +86,7 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext):
     if (!ctx.signupEnabled) throw new HttpError(403, 'New accounts cannot be created on this Velmo service.');
     const body = parseBody(signupBody(currentLegalVersions(ctx.db)), request.body);
     if (usernameTaken(ctx.db, body.username)) throw new HttpError(409, USERNAME_TAKEN);
-    takeMailAllowance(ctx, 'signup', body.email, request.ip, [[ctx.limits.signupsPerAddress, request.ip]]);
+    takeMailAllowance(ctx, 'signup', body.email, request.ip, [[[ctx.limits.signupsPerAddress, request.ip], TOO_MANY_SIGNUPS]]);
     // Hashed on both paths, so the answer takes as long whether or not the address is known.
     const { password: _password, accepted_terms: _accepted, ...form } = body;
     const pending: PendingSignup = { ...form, password_hash: await hashPassword(body.password) };
