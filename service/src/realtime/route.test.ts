@@ -4,6 +4,7 @@ import { SESSION_LIFETIME_MS } from '../auth/sessions';
 import { makeAccount, type TestAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
 import { MAX_FRAME_BYTES, MAX_SOCKETS_PER_ACCOUNT } from './hub';
+import { MESSAGE_BURST } from './messageBudget';
 import { TestSocket, socketUrl, upgradeHeaders, type Credentials } from './testSockets';
 
 const test = useTestService();
@@ -92,6 +93,18 @@ describe('realtime socket', () => {
     const socket = await confirmed(makeAccount(test), 'cookie');
     socket.send('x'.repeat(MAX_FRAME_BYTES + 1));
     expect((await socket.closed).code).toBe(1009);
+  });
+
+  it('closes a flooding socket with 4429 and keeps answering the account’s other sockets', async () => {
+    const account = makeAccount(test);
+    const calm = await confirmed(account, 'cookie');
+    const flood = await confirmed(account, 'bearer');
+    for (let i = 0; i < 5000; i += 1) flood.send('ping');
+    expect((await flood.closed).code).toBe(4429);
+    expect(flood.frames.filter((frame) => JSON.parse(frame).type === 'realtime.pong').length).toBeLessThan(MESSAGE_BURST);
+    await settle(calm);
+    expect((await account.caller.get('/api/auth/me')).status).toBe(200);
+    calm.close();
   });
 
   it.each([REALTIME_PATH, COLLAB_PATH])('refuses a cross-site upgrade of %s', async (path) => {

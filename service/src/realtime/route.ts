@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { REALTIME_CLOSE_UNAUTHORISED, REALTIME_PATH } from '../../../src/contracts/realtime';
+import { REALTIME_CLOSE_TOO_MANY, REALTIME_CLOSE_UNAUTHORISED, REALTIME_PATH } from '../../../src/contracts/realtime';
 import { authenticate } from '../auth/requestAuth';
 import { onSessionsEnded } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { MAX_FRAME_BYTES, RealtimeHub } from './hub';
+import { MessageBudget } from './messageBudget';
 import { isSessionLive, refuseCrossSiteUpgrade } from './upgradeGuard';
 
 const CLOSE_GOING_AWAY = 1001;
@@ -25,14 +26,20 @@ export function registerRealtimeSocket(app: FastifyInstance, ctx: ServiceContext
       caller.session.id,
     );
     if (!member) return;
+    const budget = new MessageBudget();
+    let refused = false;
+    const refuse = (code: number, reason: string) => {
+      refused = true;
+      hub.leave(member);
+      socket.close(code, reason);
+    };
     socket.on('message', (data, isBinary) => {
+      // Frames already on their way after the close are read but never answered.
+      if (refused) return;
+      if (!budget.take()) return refuse(REALTIME_CLOSE_TOO_MANY, 'Too many messages');
       // Text frames arrive as one Buffer; the client sends nothing else.
       if (isBinary || !Buffer.isBuffer(data)) return;
-      if (data.length > MAX_FRAME_BYTES) {
-        hub.leave(member);
-        socket.close(CLOSE_TOO_BIG, 'Frame too large');
-        return;
-      }
+      if (data.length > MAX_FRAME_BYTES) return refuse(CLOSE_TOO_BIG, 'Frame too large');
       hub.receive(member, data.toString('utf8'));
     });
     socket.on('close', () => hub.leave(member));
