@@ -118,7 +118,7 @@ describe('serving files', () => {
       const own = await owner.get(`/api/files/${id}`);
       expect(own.status, name).toBe(200);
       expect(own.headers.get('content-disposition'), name).toBe(`attachment; filename*=UTF-8''${name}`);
-      expect((await stranger.get(`/api/files/${id}`)).status, name).toBe(403);
+      expect((await stranger.get(`/api/files/${id}`)).status, name).toBe(404);
     }
 
     for (const path of ['/api/files/not-an-id', `/api/files/${'c'.repeat(32)}`, `/api/files/${'AB'.repeat(16)}`, '/api/files/..%2F..%2Fvelmo.db']) {

@@ -63,13 +63,14 @@ describe('file access addresses', () => {
     expect(refused.body.detail).toBe(LINK_INVALID);
   });
 
-  it('gives no address for another account’s file, and the bytes only to who may read them', async () => {
+  it('answers another account’s file as missing, and gives the bytes only to who may read them', async () => {
     const owner = makeAccount(test);
     const other = makeAccount(test);
     const fileId = storeFile(owner);
-    const refused = await other.caller.post(`/api/files/${fileId}/access-url`);
-    expect(refused.status).toBe(403);
-    expect((await other.caller.get(`/api/files/${fileId}`)).status).toBe(403);
+    const missing = { status: 404, body: { detail: 'File not found.' } };
+    expect(await other.caller.post(`/api/files/${fileId}/access-url`)).toMatchObject(missing);
+    expect(await other.caller.get(`/api/files/${fileId}`)).toMatchObject(missing);
+    expect(await other.caller.get(`/api/files/${newId()}`)).toMatchObject(missing);
     expect((await test.caller().get(`/api/files/${fileId}`)).status).toBe(401);
     expect((await owner.caller.get(`/api/files/${fileId}`)).status).toBe(200);
   });

@@ -44,8 +44,8 @@ function readableFile(request: FastifyRequest<FileParams>, ctx: ServiceContext):
     return file;
   }
   const caller = requireUser(request, ctx);
-  if (!file) throw notFound('File');
-  if (!mayRead(ctx, caller.user.id, file)) throw new HttpError(403, NO_ACCESS);
+  // A file the caller may not read answers as missing, so an id tells nothing of what exists.
+  if (!file || !mayRead(ctx, caller.user.id, file)) throw notFound('File');
   return file;
 }
 
@@ -75,8 +75,7 @@ export function registerFileRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<FileParams>('/api/files/:id/access-url', async (request) => {
     const caller = requireUser(request, ctx);
     const file = ctx.files.find(request.params.id);
-    if (!file) throw notFound('File');
-    if (!mayRead(ctx, caller.user.id, file)) throw new HttpError(403, NO_ACCESS);
+    if (!file || !mayRead(ctx, caller.user.id, file)) throw notFound('File');
     const link = issueAccessLink(ctx.db, file.id, caller.user.id, ctx.now());
     return { url: `/api/files/${file.id}?access=${link.token}`, expires: link.expires };
   });

@@ -43,7 +43,7 @@ describe('page image upload', () => {
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect((await stranger.caller.get(stored.body.url)).status).toBe(403);
+    expect((await stranger.caller.get(stored.body.url)).status).toBe(404);
   });
 
   it('judges the bytes, not the name or the stated type', async () => {
