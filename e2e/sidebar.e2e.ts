@@ -133,3 +133,33 @@ test('drags move and reorder the tree, Shift selects a range, each undoes and re
   await expect.poll(() => treeRows(watcher)).toEqual(rangeMoved);
   await undoRedo(page, 'move 2 pages', reordered, rangeMoved, watcher);
 });
+
+test('a long title ends in an ellipsis on one line, and the cut-off title shows whole as its tip', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+  const notebookTitle = 'The cell cycle and everything that regulates it, from checkpoints to cancer';
+  const pageTitle = 'Mitosis: prophase, prometaphase, metaphase, anaphase, telophase and cytokinesis';
+  const notebook = await post<{ first_chapter_id: string }>(page, '/api/notebooks', { title: notebookTitle });
+  await post(page, '/api/pages', { chapter_id: notebook.first_chapter_id, title: pageTitle });
+  await page.reload();
+
+  for (const title of [notebookTitle, pageTitle]) {
+    const label = row(page, title).locator('[data-sidebar-title]');
+    await label.waitFor();
+    // The element that holds the text itself is the one that must cut it with an ellipsis.
+    const text = await label.evaluate((element) => {
+      const holder = element.querySelector('.nb-label-text') ?? element;
+      const style = getComputedStyle(holder);
+      return {
+        display: style.display, overflow: style.textOverflow, wrap: style.whiteSpace, cut: holder.scrollWidth > holder.clientWidth,
+      };
+    });
+    expect(text).toMatchObject({ overflow: 'ellipsis', wrap: 'nowrap', cut: true });
+    expect(['block', 'inline-block']).toContain(text.display);
+
+    await label.hover();
+    await page.locator('.global-tooltip', { hasText: title }).waitFor();
+    await page.mouse.move(0, 0);
+  }
+});
