@@ -37,6 +37,9 @@ export interface DeckListEntry {
   preview_front?: string | null;
   /** False for a deck shared with the caller; absent counts as owned. */
   is_owner?: boolean;
+  /** Who shared a deck shared with the caller; absent on the caller's own decks. */
+  owner_username?: string;
+  owner_name?: string | null;
   active_session: ActiveDeckSession | null;
 }
 

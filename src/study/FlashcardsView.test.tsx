@@ -61,7 +61,7 @@ afterEach(() => {
 describe('FlashcardsView list', () => {
   it('shows the cached list at once, then the service’s, with Resume and Start over for a session', async () => {
     deckCache.setList([entry('old')]);
-    serve({ 'GET /api/decks': () => json([entry('a', { active_session: session }), entry('empty', { card_count: 0 }), entry('shared', { is_owner: false })]) });
+    serve({ 'GET /api/decks': () => json([entry('a', { active_session: session }), entry('empty', { card_count: 0 }), entry('shared', { is_owner: false, owner_name: null, owner_username: 'ada' })]) });
     render(<FlashcardsView />);
     expect(screen.getByRole('button', { name: 'Open Deck old' })).toBeTruthy();
     await screen.findByRole('button', { name: 'Open Deck a' });
@@ -75,6 +75,8 @@ describe('FlashcardsView list', () => {
     expect(emptyStudy.disabled).toBe(true);
     expect(within(tiles[0]).getByRole('button', { name: 'Delete' })).toBeTruthy();
     expect(within(tiles[2]).queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(within(tiles[2]).getByText('Shared by @ada')).toBeTruthy();
+    expect(within(tiles[0]).queryByText(/^Shared by/)).toBeNull();
 
     fireEvent.change(screen.getByRole('searchbox', { name: 'Search decks' }), { target: { value: '  zebra ' } });
     expect(screen.getByText('No deck title contains "zebra".')).toBeTruthy();

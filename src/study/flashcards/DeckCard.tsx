@@ -3,6 +3,7 @@ import type { DeckListEntry } from '../../contracts/decks';
 import { formatTimeAgo } from '../../core/text/format';
 import { QuizRichText } from '../../core/text/ai/QuizRichText';
 import type { NotebookNode } from '../../store/records';
+import { deckOwnerLine } from './deck/deckPageRules';
 import { deckLine, sessionPosition } from './deckListRules';
 import { DeckIconActions, DeckStudyActions, type DeckTileHandlers } from './DeckTileParts';
 
@@ -17,6 +18,7 @@ export function DeckCard({ deck, notebook, handlers }: DeckCardProps) {
   const session = deck.active_session;
   const layers = Math.min(3, Math.max(0, deck.card_count - 1));
   const position = session ? sessionPosition(session) : null;
+  const ownerLine = deckOwnerLine(deck);
   const accent = notebook?.color ? ({ '--deck-accent': notebook.color } as CSSProperties) : undefined;
   return (
     <article className="fc-deck-card" data-studying={session ? 'true' : undefined} style={accent}>
@@ -45,6 +47,7 @@ export function DeckCard({ deck, notebook, handlers }: DeckCardProps) {
         {deck.title}
       </button>
       <p className="fc-muted">{deckLine(deck, formatTimeAgo(deck.updated_at))}</p>
+      {ownerLine && <p className="fc-muted fc-deck-owner">{ownerLine}</p>}
       {position && (
         <div className="fc-deck-bar" aria-hidden="true">
           <span style={{ width: `${(position.index / position.total) * 100}%` }} />

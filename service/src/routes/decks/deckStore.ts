@@ -18,6 +18,8 @@ export interface DeckRow {
 
 interface DeckListRow extends Omit<DeckRow, 'shared_with_caller'> {
   shared_with_caller: number;
+  owner_username: string;
+  owner_name: string | null;
   card_count: number;
   preview_front: string | null;
   session_id: string | null;
@@ -62,8 +64,10 @@ const LIST_SELECT = `SELECT d.id, d.owner_id, d.title, d.source_scope, d.created
     (SELECT COUNT(*) FROM deck_cards c WHERE c.deck_id = d.id) AS card_count,
     (SELECT c.front FROM deck_cards c WHERE c.deck_id = d.id ORDER BY c.position LIMIT 1) AS preview_front,
     ss.id AS session_id, ss.card_index AS session_index, json_array_length(ss.card_order) AS session_total,
-    ss.correct_count AS session_correct, ss.incorrect_count AS session_incorrect, ss.updated_at AS session_updated_at
+    ss.correct_count AS session_correct, ss.incorrect_count AS session_incorrect, ss.updated_at AS session_updated_at,
+    u.username AS owner_username, u.profile_name AS owner_name
   FROM decks d
+  JOIN users u ON u.id = d.owner_id
   LEFT JOIN deck_study_sessions ss ON ss.deck_id = d.id AND ss.user_id = @user AND ss.completed_at IS NULL`;
 
 function summaryOf(row: DeckListRow, callerId: string): DeckListEntry {
@@ -85,6 +89,8 @@ function summaryOf(row: DeckListRow, callerId: string): DeckListEntry {
     source_scope: row.source_scope === null ? null : isOwner ? JSON.parse(row.source_scope) : EMPTY_SCOPE,
     preview_front: row.preview_front,
     is_owner: isOwner,
+    // A recipient is told whose deck it is; the owner needs no such line.
+    ...(isOwner ? {} : { owner_username: row.owner_username, owner_name: row.owner_name }),
     active_session: active,
   };
 }

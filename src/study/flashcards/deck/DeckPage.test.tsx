@@ -67,6 +67,15 @@ describe('DeckPage controls', () => {
     expect(screen.getAllByRole('button', { expanded: true })).toHaveLength(1);
   });
 
+  it.each([['wide', false], ['narrow', true]])('names who shared a deck, and nobody on the user\'s own, in the %s layout', (_layout, mobile) => {
+    layout.mobile = mobile;
+    renderPage(deckOf({ is_owner: false, owner_name: 'Ada Lovelace', owner_username: 'ada' }));
+    expect(screen.getByText('Shared by Ada Lovelace')).toBeTruthy();
+    cleanup();
+    renderPage(deckOf());
+    expect(screen.queryByText(/^Shared by/)).toBeNull();
+  });
+
   it('reads one card in the singular and names heat-map cells by their misses', () => {
     renderPage(deckOf({ cards: [card(1)] }));
     expect(screen.getByText(/^1 card · updated just now$/)).toBeTruthy();

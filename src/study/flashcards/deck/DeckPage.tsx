@@ -10,7 +10,7 @@ import type { NotebookNode } from '../../../store/records';
 import { AddCardModal } from './AddCardModal';
 import { DeckCardList } from './DeckCardList';
 import { DeckCardsTable } from './DeckCardsTable';
-import { countLabel, isDeckOwner } from './deckPageRules';
+import { countLabel, deckOwnerLine, isDeckOwner } from './deckPageRules';
 import { MasteryHeatMap } from './MasteryHeatMap';
 import { StudySessionPanel } from './StudySessionPanel';
 import { useDeckPageActions, type DeckPageHooks } from './useDeckPageActions';
@@ -25,6 +25,7 @@ export interface DeckPageProps extends DeckPageHooks {
 export function DeckPage({ deck, source, onBack, onStudy, onReload }: DeckPageProps) {
   const mobile = useIsMobile();
   const owner = isDeckOwner(deck);
+  const ownerLine = deckOwnerLine(deck);
   const actions = useDeckPageActions(deck, { onBack, onStudy, onReload });
   const [confirming, setConfirming] = useState(false);
   const [expandedId, setExpandedId] = useState<string | null>(null);
@@ -85,6 +86,7 @@ export function DeckPage({ deck, source, onBack, onStudy, onReload }: DeckPagePr
         {allDecks}
         <h2>{deck.title}</h2>
         <p className="fc-muted">{n} cards</p>
+        {ownerLine && <p className="fc-muted fc-deck-owner">{ownerLine}</p>}
         <div className="fc-actions">
           <button type="button" className="btn btn-primary" disabled={!hasCards} onClick={onStudy}>
             <Play size={14} aria-hidden="true" /> {studyLabel}
@@ -141,6 +143,7 @@ export function DeckPage({ deck, source, onBack, onStudy, onReload }: DeckPagePr
             )}
             {countLabel(n, 'card')} · updated {formatTimeAgo(deck.updated_at)}
           </p>
+          {ownerLine && <p className="fc-muted fc-deck-owner">{ownerLine}</p>}
         </div>
         <div className="fc-actions">
           {owner && (

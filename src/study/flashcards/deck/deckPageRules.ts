@@ -27,6 +27,13 @@ export function isDeckOwner(deck: Pick<DeckListEntry, 'is_owner'>): boolean {
   return deck.is_owner !== false;
 }
 
+/** Whose deck a shared one is, for its tile and its page; nothing for the user's own. */
+export function deckOwnerLine(deck: Pick<DeckListEntry, 'is_owner' | 'owner_name' | 'owner_username'>): string | null {
+  if (isDeckOwner(deck)) return null;
+  const name = deck.owner_name?.trim() || (deck.owner_username ? `@${deck.owner_username}` : '');
+  return name ? `Shared by ${name}` : null;
+}
+
 export function difficultyStyle(difficulty: string | undefined): 'easy' | 'hard' | 'other' {
   return difficulty === 'easy' || difficulty === 'hard' ? difficulty : 'other';
 }
