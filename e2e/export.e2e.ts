@@ -148,3 +148,45 @@ test('HTML and Word exports hold their equations as drawn pictures with their La
   const words = [...xml.matchAll(/<w:t(?:\s[^>]*)?>([^<]*)<\/w:t>/g)].map((match) => match[1]).join('');
   expect(words).toBe('SeriesRatio  here');
 });
+
+// One grey pixel.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
+
+/** A page holding one picture stored on the service; answers the page id and the picture's file id. */
+async function pageWithPicture(page: Page, title: string): Promise<{ id: string; fileId: string }> {
+  const id = await makePage(page, app.service, title);
+  const uploaded = await page.request.post(`${app.service.url}/api/pages/${id}/images`, {
+    headers: { Origin: app.service.url },
+    multipart: { file: { name: 'cell.png', mimeType: 'image/png', buffer: PIXEL } },
+  });
+  expect(uploaded.ok()).toBe(true);
+  const { id: fileId, url } = (await uploaded.json()) as { id: string; url: string };
+  const saved = await page.request.patch(`${app.service.url}/api/pages/${id}`, {
+    headers: { Origin: app.service.url },
+    data: { content_html: `<p>A cell:</p><p><img src="${url}" alt="cell"></p>` },
+  });
+  expect(saved.ok()).toBe(true);
+  return { id, fileId };
+}
+
+test('a Markdown export carries its pictures: embedded in one file, as media files beside the pages in a zip', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const { id, fileId } = await pageWithPicture(page, 'Cells');
+  await openEditor(page, app.service, id);
+
+  const md = strFromU8((await exportFromMenu(page, 'Markdown')).bytes);
+  expect(md).toBe(`# Cells\n\nA cell:\n\n![cell](data:image/png;base64,${PIXEL.toString('base64')})\n`);
+
+  await page.goto(app.service.url);
+  await page.getByRole('complementary', { name: 'Notebooks' }).getByRole('button', { name: 'Biology', exact: true }).click({ button: 'right' });
+  await page.getByRole('menuitem').filter({ hasText: 'Export as zip…' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Export 1 notebook' });
+  await dialog.getByRole('radio', { name: /Markdown/ }).check();
+  const files = unzipSync((await download(page, () => dialog.getByRole('button', { name: 'Download zip' }).click())).bytes);
+
+  const [pagePath] = Object.keys(files).filter((name) => name.endsWith('/Cells.md'));
+  const depth = pagePath.split('/').length - 1;
+  expect(strFromU8(files[pagePath])).toBe(`# Cells\n\nA cell:\n\n![cell](${'../'.repeat(depth)}media/${fileId}.png)\n`);
+  expect(Buffer.from(files[`media/${fileId}.png`]).equals(PIXEL)).toBe(true);
+});

@@ -8,6 +8,12 @@ describe('page Markdown', () => {
     ['code holding backticks gets a longer fence', '<pre><code class="language-bash">echo ```x```</code></pre>', '````bash\necho ```x```\n````'],
     ['equations keep their LaTeX', '<p><span data-type="math-inline" data-latex="a^2">a^2</span></p><p><span data-type="math-block" data-latex="\\int x">x</span></p>', '$a^2$\n\n$$\n\\int x\n$$'],
     ['an ordered list counts from its start', '<ol start="3"><li><p>c</p></li><li><p>d</p></li></ol>', '3. c\n4. d'],
+    [
+      'a sketch as the picture kept of it',
+      '<p><img data-type="editable-sketch" src="data:image/png;base64,iVBO+w==" data-sketch=\'{"version":1}\'></p>',
+      '![Editable sketch](data:image/png;base64,iVBO+w==)',
+    ],
+    ['a sketch without a picture by its name', '<p><img data-type="editable-sketch" src="https://example.org/x.png" data-sketch=\'{"version":1}\'></p>', '*Sketch*'],
   ])('%s', (_case, html, body) => {
     expect(pageExportMarkdown('T', html)).toBe(`# T\n\n${body}\n`);
   });

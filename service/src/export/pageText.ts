@@ -40,6 +40,9 @@ function fence(code: string, language: string): string {
   return `\n\n${marks}${language}\n${code.replace(/\n$/, '')}\n${marks}\n\n`;
 }
 
+/** Sketch pictures a Markdown link can carry as they are: embedded PNGs and the page's stored files. */
+const SKETCH_PICTURE = /^(?:data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/=]+|\/api\/files\/[0-9a-f]{32})$/;
+
 let service: TurndownService | null = null;
 
 function markdownService(): TurndownService {
@@ -63,7 +66,11 @@ function markdownService(): TurndownService {
   });
   turndown.addRule('sketch', {
     filter: isOfType('editable-sketch'),
-    replacement: () => '\n\n*Sketch*\n\n',
+    // The picture the editor keeps of the sketch; the export makes it part of the file.
+    replacement: (_content, node) => {
+      const source = attribute(node, 'src');
+      return SKETCH_PICTURE.test(source) ? `\n\n![Editable sketch](${source})\n\n` : '\n\n*Sketch*\n\n';
+    },
   });
   turndown.addRule('taskItem', {
     filter: isOfType('taskItem'),

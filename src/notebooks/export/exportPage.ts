@@ -1,5 +1,5 @@
 // One page written in one format: the editor's export menu, its page actions and the page dialog.
-import { docxBytes, fetchPageExportText, pageContentHtml } from './pageConversions';
+import { docxBytes, pageContentHtml, pageMarkdown } from './pageConversions';
 import { EXPORTED_KIND } from './exportFormats';
 import { printableDocumentHtml } from './printableDocument';
 import { inlineRichBlockImages } from './richBlockImages';
@@ -22,7 +22,7 @@ export function exportedText(format: PageFileFormat): string {
 export async function exportPageFile({ pageId, title, format, html }: PageFileRequest): Promise<ExportWriteResult> {
   const documentTitle = title || 'Untitled note';
   const fileTitle = title || 'note';
-  if (format === 'md') return exportTextFile(fileTitle, 'md', await fetchPageExportText(pageId, 'md'));
+  if (format === 'md') return exportTextFile(fileTitle, 'md', await pageMarkdown(pageId));
   const content = html === undefined ? await pageContentHtml(pageId) : await inlineRichBlockImages(html);
   if (format === 'pdf') return exportPdfFile(documentTitle, content);
   if (format === 'docx') return exportDocxFile(fileTitle, await docxBytes(documentTitle, content));

@@ -3,10 +3,11 @@ import { strToU8, zip, type Zippable } from 'fflate';
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
 import type { SelectionItem } from '../../core/tree/selection';
 import { orderSelectionByTree, pruneNestedSelection } from '../../core/tree/treeSelection';
-import { buildExportPlan, exportTitleFor } from './exportPlan';
+import { buildExportPlan, exportTitleFor, type ExportPlanPage } from './exportPlan';
 import { pdfsWithoutMarksFileName, pdfsWithoutMarksNote, type ExportProgress, type PdfWithoutMarks } from './exportProgress';
 import { fetchAnnotatedPdf, retryWhileBusy, type ShouldCancel } from './exportWaits';
 import { exportZipFile, type ExportWriteResult } from './exportWriters';
+import { MarkdownMediaFolder } from './markdownPictures';
 import { fetchPageExportText, pageDocxBytes, pagePdfBytes, pagePrintableHtml } from './pageConversions';
 
 export type ZipExportFormat = 'pdf' | 'docx' | 'md' | 'html';
@@ -34,16 +35,16 @@ export function exportSelection(selection: readonly SelectionItem[], tree: reado
   return orderSelectionByTree(pruneNestedSelection(selection, tree), tree, quickNotes);
 }
 
-function pageBytes(format: ZipExportFormat, pageId: string, title: string): Promise<Uint8Array> {
+function pageBytes(format: ZipExportFormat, page: ExportPlanPage, media: MarkdownMediaFolder): Promise<Uint8Array> {
   switch (format) {
     case 'pdf':
-      return pagePdfBytes(pageId, title);
+      return pagePdfBytes(page.pageId, page.title);
     case 'docx':
-      return pageDocxBytes(pageId, title);
+      return pageDocxBytes(page.pageId, page.title);
     case 'html':
-      return pagePrintableHtml(pageId, title).then(strToU8);
+      return pagePrintableHtml(page.pageId, page.title).then(strToU8);
     case 'md':
-      return fetchPageExportText(pageId, 'md').then(strToU8);
+      return fetchPageExportText(page.pageId, 'md').then((markdown) => media.relink(markdown, page.zipPath)).then(strToU8);
   }
 }
 
@@ -61,6 +62,7 @@ export async function exportSelectionZip(request: SelectionZipRequest): Promise<
 
   const entries: Zippable = {};
   for (const folder of plan.emptyFolders) entries[`${folder}/`] = new Uint8Array(0);
+  const media = new MarkdownMediaFolder([...plan.pages.map((page) => page.zipPath), ...plan.emptyFolders].map((path) => path.split('/')[0]));
   const pdfsWithoutMarks: PdfWithoutMarks[] = [];
   const pdfTotal = plan.pages.filter((page) => page.pdf).length;
   let pdfCurrent = 0;
@@ -82,7 +84,7 @@ export async function exportSelectionZip(request: SelectionZipRequest): Promise<
       entries[`${page.zipPath}.pdf`] = [answer.bytes, { level: 0 }];
       if (answer.missing) pdfsWithoutMarks.push({ path: `${page.zipPath}.pdf`, reason: answer.missing });
     } else {
-      const answer = await retryWhileBusy(() => pageBytes(format, page.pageId, page.title), {
+      const answer = await retryWhileBusy(() => pageBytes(format, page, media), {
         shouldCancel,
         onWaiting: (waiting) => onProgress({ ...progress, waiting }),
       });
@@ -94,6 +96,8 @@ export async function exportSelectionZip(request: SelectionZipRequest): Promise<
     onProgress({ ...progress });
   }
   if (shouldCancel()) return canceled();
+  // Pictures are compressed already.
+  for (const [path, bytes] of media.files) entries[path] = [bytes, { level: 0 }];
 
   let pdfsWithoutMarksFile: string | undefined;
   if (pdfsWithoutMarks.length > 0) {

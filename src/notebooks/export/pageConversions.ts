@@ -2,6 +2,7 @@
 import { apiClient } from '../../core/api';
 import { getDesktopBridge } from '../../core/desktop';
 import { rethrowExportBridgeError } from './exportWriters';
+import { embedMarkdownPictures } from './markdownPictures';
 import { printableDocumentHtml, stripLeadingH1 } from './printableDocument';
 import { inlineRichBlockImages } from './richBlockImages';
 
@@ -12,6 +13,11 @@ export const pageExportPath = (pageId: string, format: 'md' | 'html') =>
 
 export const fetchPageExportText = (pageId: string, format: 'md' | 'html'): Promise<string> =>
   apiClient.get<string>(pageExportPath(pageId, format));
+
+/** The page as one Markdown file, its pictures embedded. */
+export async function pageMarkdown(pageId: string): Promise<string> {
+  return embedMarkdownPictures(await fetchPageExportText(pageId, 'md'));
+}
 
 /** The page's HTML, without its title heading, with pictures embedded. */
 export async function pageContentHtml(pageId: string): Promise<string> {
