@@ -17,7 +17,7 @@ import { makeDataDirPrivate } from './dataDir/permissions';
 import { loadDataSecret } from './dataDir/secret';
 import { openDatabase, type Database } from './db/database';
 import { FileStore } from './files/store';
-import { registerBodyTimeout } from './http/bodyTimeout';
+import { headersTimeout, registerBodyTimeout } from './http/bodyTimeout';
 import { registerHostCheck } from './http/host';
 import { registerOriginCheck } from './http/origin';
 import { answerClientError, answerFrameworkError, registerReplies } from './http/replies';
@@ -54,6 +54,8 @@ export interface ServiceOptions {
   publicHosts?: string[];
   /** How long a request body may go silent; tests shorten it. */
   bodyTimeoutMs?: number;
+  /** How long the head of a request may take to arrive; tests shorten it. */
+  headersTimeoutMs?: number;
   /** The built client; defaults to `dist/` at the repository root. */
   clientDir?: string;
   testMode?: boolean;
@@ -102,7 +104,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     throw error;
   }
   // Browsers keep idle spare connections open; closing must not wait for them.
-  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false, forceCloseConnections: true, frameworkErrors: answerFrameworkError, clientErrorHandler: answerClientError });
+  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false, forceCloseConnections: true, http: headersTimeout(options.headersTimeoutMs), frameworkErrors: answerFrameworkError, clientErrorHandler: answerClientError });
   const mailer = options.mailer ?? createOutboxMailer(outboxDir, options.mailFrom ?? DEFAULT_MAIL_FROM, now);
   const ctx: ServiceContext = {
     db,

@@ -4,7 +4,7 @@ import { makeAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
 
 const STALL_MS = 300;
-const test = useTestService({ bodyTimeoutMs: STALL_MS });
+const test = useTestService({ bodyTimeoutMs: STALL_MS, headersTimeoutMs: STALL_MS });
 
 interface SlowRequest {
   path: string;
@@ -15,17 +15,13 @@ interface SlowRequest {
   pauseMs: number;
 }
 
-/** Sends the head, then the body piece by piece, and reads until the service closes the connection. */
-function sendSlowly({ path, headers, length, pieces, pauseMs }: SlowRequest): Promise<{ status: number; body: unknown }> {
+/** Writes the chunks with a pause after each, and reads until the service closes the connection. */
+function sendRaw(chunks: string[], pauseMs: number): Promise<{ status: number; body: unknown }> {
   const socket = connect(test.service.port, '127.0.0.1');
-  const head = Object.entries({ ...headers, host: `127.0.0.1:${test.service.port}`, connection: 'close', 'content-length': String(length) })
-    .map(([name, value]) => `${name}: ${value}\r\n`)
-    .join('');
-  socket.write(`POST ${path} HTTP/1.1\r\n${head}\r\n`);
   void (async () => {
-    for (const piece of pieces) {
+    for (const chunk of chunks) {
       if (socket.destroyed) return;
-      socket.write(piece);
+      socket.write(chunk);
       await new Promise((wake) => setTimeout(wake, pauseMs));
     }
   })();
@@ -37,6 +33,18 @@ function sendSlowly({ path, headers, length, pieces, pauseMs }: SlowRequest): Pr
       resolve({ status: Number(status), body: JSON.parse(body) });
     });
   });
+}
+
+function requestHead({ path, headers, length }: SlowRequest): string {
+  const head = Object.entries({ ...headers, host: `127.0.0.1:${test.service.port}`, connection: 'close', 'content-length': String(length) })
+    .map(([name, value]) => `${name}: ${value}\r\n`)
+    .join('');
+  return `POST ${path} HTTP/1.1\r\n${head}\r\n`;
+}
+
+/** Sends the head, then the body piece by piece. */
+function sendSlowly(request: SlowRequest): Promise<{ status: number; body: unknown }> {
+  return sendRaw([requestHead(request), ...request.pieces], request.pauseMs);
 }
 
 const STALLED = { detail: 'The request took too long to arrive, so Velmo closed it.' };
@@ -57,14 +65,22 @@ describe('request body time-out', () => {
     }
   });
 
-  it('lets a slow body through as long as it keeps arriving', async () => {
-    const json = JSON.stringify({ reason: 'a body sent a few bytes at a time' });
+  it('refuses a head or a body trickled in a byte at a time, though it is never silent for long', async () => {
+    const json: SlowRequest = { path: '/api/auth/logout', headers: { 'content-type': 'application/json', origin: test.url }, length: 100, pieces: [], pauseMs: 0 };
+    const trickledHead = [...requestHead({ ...json, length: 0 })];
+    expect(await sendRaw(trickledHead, STALL_MS / 6), 'head').toEqual({ status: 408, body: STALLED });
+    const trickledBody = [requestHead(json), ...'{"reason":"'.padEnd(100, 'x')];
+    expect(await sendRaw(trickledBody, STALL_MS / 6), 'body').toEqual({ status: 408, body: STALLED });
+  });
+
+  it('lets a slow body through as long as it keeps arriving at the pace of a real link', async () => {
+    const json = JSON.stringify({ reason: 'a body sent a few hundred bytes at a time '.repeat(40) });
     // Longer in total than the time-out, but never silent for as long.
     const answer = await sendSlowly({
       path: '/api/auth/logout',
       headers: { 'content-type': 'application/json', origin: test.url },
       length: Buffer.byteLength(json),
-      pieces: json.match(/.{1,8}/g) ?? [],
+      pieces: json.match(/.{1,200}/g) ?? [],
       pauseMs: STALL_MS / 3,
     });
     expect(answer.status).toBe(200);
