@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMobile } from '../core/look/useIsMobile';
 import { ChevronRight } from '../core/icons/shellIcons';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
@@ -19,8 +19,10 @@ import { setNotificationMenuOpen } from './notifications/notificationState';
 import { StartNewSheet } from './startNew/StartNewSheet';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
-import { SearchOverlayView } from './views/viewRegistry';
+import { SearchOverlayView, ToolsModalView } from './views/viewRegistry';
 import './appShell/appShell.css';
+
+const AskAiPanel = lazy(() => import('../ai/AskAiPanel').then((m) => ({ default: m.AskAiPanel })));
 
 /** Closes the open page and container: the notebooks section shows its first screen. */
 function closeNotebooksPage(): void {
@@ -40,6 +42,8 @@ export function AppShell() {
   const navHidden = useAppStore((state) => state.navHidden);
   const editorFullscreen = useAppStore((state) => state.editorFullscreen);
   const pendingPanel = useAppStore((state) => state.pendingPanel);
+  const askDrawerOpen = useAppStore((state) => state.askAiOpen && state.askAiSurface === 'drawer');
+  const toolsModalOpen = useAppStore((state) => state.toolsModal !== null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerTreeOpen, setDrawerTreeOpen] = useState(false);
   const [showDashboard, setShowDashboard] = useState(true);
@@ -130,9 +134,14 @@ export function AppShell() {
       ) : (
         <StatusBar />
       )}
-      {searchOpen && <SearchOverlayView anchorRef={searchRef} onClose={() => setSearchOpen(false)} />}
+      {/* A lazily loaded overlay shows nothing while it loads, and never the whole window's spinner. */}
+      <Suspense fallback={null}>
+        {searchOpen && <SearchOverlayView anchorRef={searchRef} onClose={() => setSearchOpen(false)} />}
+      </Suspense>
+      <Suspense fallback={null}>{askDrawerOpen && <AskAiPanel />}</Suspense>
       <ToastHost />
       <LegalUpdateGate />
+      <Suspense fallback={null}>{toolsModalOpen && <ToolsModalView />}</Suspense>
       <CommandsHelpHost />
       {mobile && startNewOpen && <StartNewSheet onClose={() => setStartNewOpen(false)} />}
       {mobile && drawerOpen && (
