@@ -25,8 +25,7 @@ const SAVES = 60;
 // Typed letter by letter, as the search box sends them (each prefix is one request).
 const TYPED = ['convergence', 'replicated datatype', 'operational transformation', 'causal', 'concurrent insertion', 'cursor', 'JSON', 'algorithm', 'network partition', 'mutation'];
 
-const root = join(import.meta.dirname, '..');
-const { finalText } = JSON.parse(gunzipSync(readFileSync(join(root, '../shared/bench-data/b4-editing-trace.json.gz'))).toString('utf8')) as { finalText: string };
+const { finalText } = JSON.parse(gunzipSync(readFileSync(join(import.meta.dirname, 'data', 'b4-editing-trace.json.gz'))).toString('utf8')) as { finalText: string };
 // The paper's LaTeX source, read as prose: commands and braces dropped.
 const prose = finalText.replace(/\\[a-zA-Z]+\*?(\[[^\]]*\])?/g, ' ').replace(/[{}$%\\&~^_#]/g, ' ').replace(/[ \t]+/g, ' ');
 
