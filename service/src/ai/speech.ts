@@ -63,12 +63,18 @@ function run(command: string, args: string[], signal?: AbortSignal): Promise<voi
 }
 
 /**
- * Speech from Debian's Festival with its HTS voice, espeak-ng where that is
- * missing; looked up per request, so installing one needs no restart.
+ * Debian's Festival with its HTS voice, espeak-ng where that is missing;
+ * looked up per request, so installing one needs no restart.
  */
+export function installedSynthesiser(): 'festival' | 'espeak-ng' | null {
+  if (onPath('text2wave')) return 'festival';
+  return onPath('espeak-ng') ? 'espeak-ng' : null;
+}
+
 export const localSpeech: Speak = async ({ text, voice, signal }) => {
-  const festival = onPath('text2wave');
-  if (!festival && !onPath('espeak-ng')) throw new HttpError(503, NO_SYNTHESISER);
+  const synthesiser = installedSynthesiser();
+  if (!synthesiser) throw new HttpError(503, NO_SYNTHESISER);
+  const festival = synthesiser === 'festival';
   const dir = await mkdtemp(join(tmpdir(), 'velmo-speech-'));
   try {
     const input = join(dir, 'text.txt');
