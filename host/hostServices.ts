@@ -37,6 +37,7 @@ export function createHostServices(platform: Platform, config: HostConfig, optio
     os: app.os,
     userDataPath: () => app.getPath('userData'),
     apiOrigin: config.apiOrigin,
+    clock: platform.clock,
   });
   const oauthFlows = createOAuthFlowSlot();
   const relay = createAuthRelay({ vault, apiOrigin: config.apiOrigin, oauthFlows, log, fetch: options.fetch });

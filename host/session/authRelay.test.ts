@@ -1,24 +1,31 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { SIGN_IN_FAILURES_PER_ACCOUNT } from '../../service/src/auth/limits';
 import { signUp, useTestService } from '../../service/src/testing/harness';
 import { createOAuthFlowSlot } from '../oauth/oauthFlow';
+import { MemoryClock } from '../platform/memory/memoryClock';
+import { MemoryCredentialStore } from '../platform/memory/memoryCredentialStore';
 import { MemoryLog } from '../platform/memory/memoryDesktop';
+import { createMemoryFiles } from '../platform/memory/memoryFiles';
 import { createDesktopBridge } from '../bridge/preload';
-import { startMemoryHost } from '../testing/memoryHost';
+import { startMemoryHost, tempFolder } from '../testing/memoryHost';
 import { AUTH_UNREACHABLE, createAuthRelay, INVALID_AUTH_REQUEST, INVALID_SESSION } from './authRelay';
-import type { SessionVault } from './sessionVault';
+import { createSessionVault } from './sessionVault';
 
 const service = useTestService();
 const REFUSED = { ok: false, status: 400, detail: INVALID_AUTH_REQUEST };
 
+async function desktopHost(apiUrl = service.url) {
+  const started = await startMemoryHost({ env: { VELMO_DEV_SERVER_URL: 'http://localhost:5173', VELMO_API_URL: apiUrl } });
+  return { ...started, page: started.bridge(started.mainWindow()) };
+}
+
 async function desktopAgainstService(options: { apiUrl?: string } = {}) {
-  const started = await startMemoryHost({
-    env: { VELMO_DEV_SERVER_URL: 'http://localhost:5173', VELMO_API_URL: options.apiUrl ?? service.url },
-  });
+  const started = await desktopHost(options.apiUrl);
   const { form } = await signUp(service, service.caller());
   const login = { username_or_email: form.username, password: form.password };
-  return { ...started, login, page: started.bridge(started.mainWindow()) };
+  return { ...started, login };
 }
 
 describe('the sign-in relay against the local service', () => {
@@ -33,9 +40,9 @@ describe('the sign-in relay against the local service', () => {
     expect(JSON.stringify(result)).not.toContain(token);
     expect(await page.hasSession()).toBe(true);
     const userData = platform.app.getPath('userData');
-    const [sessionFile] = readdirSync(userData);
+    const sessionFile = readdirSync(userData).find((name) => name.startsWith('auth-session-'));
     expect(sessionFile).toMatch(/^auth-session-[0-9a-f]{12}\.bin$/);
-    expect(platform.credentialStore.decryptString(readFileSync(join(userData, sessionFile)))).toBe(token);
+    expect(platform.credentialStore.decryptString(readFileSync(join(userData, sessionFile!)))).toBe(token);
 
     const me = await fetch(`${service.url}/api/auth/me`, { headers });
     expect(me.status).toBe(200);
@@ -43,7 +50,8 @@ describe('the sign-in relay against the local service', () => {
 
     expect(await page.clearSession()).toBe(true);
     expect(platform.network.headersFor(`${service.url}/api/auth/me`).Authorization).toBeUndefined();
-    expect(readdirSync(userData)).toEqual([]);
+    // The device's cookies outlast the session.
+    expect(readdirSync(userData)).toEqual([expect.stringMatching(/^auth-devices-[0-9a-f]{12}\.bin$/)]);
     expect((await fetch(`${service.url}/api/auth/me`, { headers: platform.network.headersFor(`${service.url}/api/auth/me`) })).status).toBe(401);
   });
 
@@ -78,34 +86,57 @@ describe('the sign-in relay against the local service', () => {
     expect(result.ok).toBe(true);
     expect(await page.hasSession()).toBe(true);
     expect(platform.network.headersFor(`${service.url}/api/auth/me`).Authorization).toMatch(/^Bearer /);
-    expect(platform.log.messages('error')).toEqual(['desktop session could not be saved']);
+    expect(platform.log.messages('error')).toEqual(['device cookies could not be saved', 'desktop session could not be saved']);
+  });
+
+  it('signs in with the right password while guesses from elsewhere have locked the account', async () => {
+    const { page, login } = await desktopAgainstService();
+    expect((await page.authRequest('/api/auth/login', login)).ok).toBe(true);
+    expect(await page.clearSession()).toBe(true);
+    const guess = () => service.caller().post('/api/auth/login', { ...login, password: 'guessing' });
+    for (let i = 0; i < SIGN_IN_FAILURES_PER_ACCOUNT; i += 1) expect((await guess()).status).toBe(401);
+
+    const newMachine = await desktopHost();
+    expect(await newMachine.page.authRequest('/api/auth/login', login)).toEqual({
+      ok: false,
+      status: 429,
+      detail: 'Too many sign-in attempts. Try again in 15 minutes.',
+    });
+    expect(await page.authRequest('/api/auth/login', login)).toMatchObject({ ok: true, status: 200 });
+    expect(await page.hasSession()).toBe(true);
   });
 });
 
 describe('the relay with a scripted service', () => {
-  function relayAnswering(answers: { status: number; body?: unknown; brokenBody?: true }[]) {
+  function relayAnswering(answers: { status: number; body?: unknown; brokenBody?: true; setCookies?: string[] }[]) {
     const sent: { url: string; init: RequestInit }[] = [];
-    let token: string | null = null;
-    const vault = {
-      get desktopSessionToken() {
-        return token;
-      },
-      setDesktopSession: async (value: unknown) => void (token = value as string),
-    } as SessionVault;
+    const files = createMemoryFiles();
+    const folder = tempFolder();
+    const apiOrigin = 'https://api.velmo.app';
+    const vault = createSessionVault({
+      credentialStore: new MemoryCredentialStore(),
+      files,
+      os: 'linux',
+      userDataPath: () => folder,
+      apiOrigin,
+      clock: new MemoryClock(),
+    });
     const oauthFlows = createOAuthFlowSlot();
+    const log = new MemoryLog();
     const relay = createAuthRelay({
       vault,
-      apiOrigin: 'https://api.velmo.app',
+      apiOrigin,
       oauthFlows,
-      log: new MemoryLog(),
+      log,
       fetch: async (url, init) => {
         sent.push({ url: String(url), init: init ?? {} });
-        const { status, body, brokenBody } = answers.shift() ?? { status: 200 };
+        const { status, body, brokenBody, setCookies = [] } = answers.shift() ?? { status: 200 };
         if (brokenBody) return new Response(new ReadableStream({ start: (stream) => stream.error(new Error('socket hang up')) }), { status });
-        return new Response(body === undefined ? '' : JSON.stringify(body), { status });
+        const headers = setCookies.map((line) => ['Set-Cookie', line] as [string, string]);
+        return new Response(body === undefined ? '' : JSON.stringify(body), { status, headers });
       },
     });
-    return { relay, sent, oauthFlows, vault };
+    return { relay, sent, oauthFlows, vault, files, log };
   }
 
   it('sends desktop mode, the window as client id, the held token and {} for an absent body', async () => {
@@ -117,6 +148,31 @@ describe('the relay with a scripted service', () => {
       init: { method: 'POST', body: '{}', headers: { 'X-Velmo-Auth-Mode': 'desktop', 'X-Client-Id': 'desktop-7' } },
     });
     expect(sent[1].init.headers).toMatchObject({ Authorization: `Bearer ${'cd'.repeat(32)}` });
+  });
+
+  it('keeps the device cookie of an answer, sends it with the next sign-in, and never logs it', async () => {
+    const device = `velmo_device_${'ab'.repeat(16)}`;
+    const value = `${'cd'.repeat(16)}.${'x'.repeat(43)}`;
+    const { relay, sent, files, log } = relayAnswering([
+      {
+        status: 200,
+        body: { token: 'cd'.repeat(32), user: {} },
+        setCookies: [
+          `${device}=${value}; Max-Age=31536000; Path=/api/auth; HttpOnly; SameSite=Lax`,
+          `velmo_device_${'ef'.repeat(16)}=forged; Max-Age=31536000; Path=/api/auth`,
+          'tracker=1; Path=/',
+        ],
+      },
+      { status: 401, body: { detail: "That username or password isn't right." } },
+    ]);
+    files.failNext('rename', Object.assign(new Error('disk full'), { code: 'ENOSPC' }));
+    expect((await relay.authRequest(1, '/api/auth/login', {})).ok).toBe(true);
+    expect((await relay.authRequest(1, '/api/auth/login', {})).status).toBe(401);
+
+    expect(sent[0].init.headers).not.toHaveProperty('Cookie');
+    expect(sent[1].init.headers).toMatchObject({ Cookie: `${device}=${value}` });
+    expect(log.messages('error')).toEqual(['device cookies could not be saved']);
+    expect(JSON.stringify(log.entries, (_key, detail) => (detail instanceof Error ? detail.message : detail))).not.toContain(value);
   });
 
   it('words an answer that breaks off as unreachable, not as a success without data', async () => {

@@ -52,6 +52,15 @@ export function createAuthRelay(options: AuthRelayOptions): AuthRelay {
     }
   }
 
+  async function keepDeviceCookies(response: Response): Promise<void> {
+    try {
+      await vault.deviceCookies.keep(response.headers.getSetCookie());
+    } catch (error) {
+      // Held for this run all the same; the answer still reaches the page.
+      log.error('device cookies could not be saved', error);
+    }
+  }
+
   async function postAuthRequest(requestPath: string, body: unknown, clientId: string): Promise<AuthRelayResult> {
     try {
       const headers: Record<string, string> = {
@@ -59,6 +68,8 @@ export function createAuthRelay(options: AuthRelayOptions): AuthRelay {
         'X-Velmo-Auth-Mode': 'desktop',
         'X-Client-Id': clientId,
       };
+      const cookie = await vault.deviceCookies.header();
+      if (cookie) headers.Cookie = cookie;
       const token = vault.desktopSessionToken;
       if (token) headers.Authorization = `Bearer ${token}`;
       const response = await send(options.apiOrigin + requestPath, {
@@ -66,6 +77,7 @@ export function createAuthRelay(options: AuthRelayOptions): AuthRelay {
         headers,
         body: JSON.stringify(body ?? {}),
       });
+      await keepDeviceCookies(response);
       const answer = await readJson(response);
       if (!response.ok) return { ok: false, status: response.status, detail: authErrorDetail(answer, response.status) };
       if (isRecord(answer) && typeof answer.token === 'string') {

@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, statSync, writeFileSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MemoryClock } from '../platform/memory/memoryClock';
 import { MemoryCredentialStore, type CredentialStoreMode } from '../platform/memory/memoryCredentialStore';
 import { createMemoryFiles } from '../platform/memory/memoryFiles';
 import { tempFolder } from '../testing/memoryHost';
@@ -11,7 +12,7 @@ const TOKEN = 'ab'.repeat(32);
 function vaultIn(folder: string, { mode = 'secure' as CredentialStoreMode, os = 'linux', apiOrigin = 'https://api.velmo.app' } = {}) {
   const credentialStore = new MemoryCredentialStore(mode);
   const files = createMemoryFiles();
-  const vault = createSessionVault({ credentialStore, files, os, userDataPath: () => folder, apiOrigin });
+  const vault = createSessionVault({ credentialStore, files, os, userDataPath: () => folder, apiOrigin, clock: new MemoryClock() });
   return { vault, files, credentialStore };
 }
 
