@@ -67,8 +67,12 @@ test('a recipient of a shared deck may study, start over and export, and may not
   expect(await callAs(page, 'POST', `/api/decks/${deckId}/sessions`, { card_order: deck.cards.map((card) => card.id) })).toBeLessThan(300);
 
   await openFlashcards(page);
+  // The tile and the page both say whose deck it is.
+  const sharedBy = `Shared by ${owner.displayName}`;
+  await page.locator('.fc-deck-card', { hasText: sharedBy }).waitFor();
   await page.getByRole('button', { name: 'Open Cell biology' }).click();
   await page.getByRole('heading', { name: 'Cell biology' }).waitFor();
+  await page.locator('.fc-deck-page').getByText(sharedBy, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Resume', exact: true }).first().waitFor();
   await page.getByRole('button', { name: 'Start over', exact: true }).waitFor();
   await page.getByRole('button', { name: 'CSV', exact: true }).waitFor();
