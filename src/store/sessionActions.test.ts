@@ -286,7 +286,7 @@ describe('the end of a session', () => {
     await vi.waitFor(() => expect(store.getState().user).toBeNull());
     off();
 
-    expect(log).toEqual(resetSteps(true));
+    expect(log).toEqual([...resetSteps(true), 'resetLocalPreferences']);
     expect(store.getState().toasts.map((toast) => [toast.kind, toast.message])).toEqual([['error', SESSION_ENDED_TEXT]]);
     expect(store.getState()).toMatchObject({ authChecked: true, tree: [] });
   });

@@ -101,12 +101,14 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     await resetSignedOutClient(services, set, { keepDirtyOffline: true });
   }
 
-  // The service refused this tab's session on some request: sign out and say why, once. An error toast,
-  // so that the screens' own toasts of the same refusal fold into it.
+  // The service refused this tab's session on some request: sign out as the user would, and say why,
+  // once. Only unsaved work outlives it. An error toast, so that the screens' own toasts of the same
+  // refusal fold into it.
   async function endRefusedSession(): Promise<void> {
     if (!get().user) return;
     get().toast(SESSION_ENDED_TEXT, 'error');
     await signOutRefused();
+    services.resetLocalPreferences();
   }
 
   async function checkAuth(): Promise<void> {
