@@ -22,7 +22,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['service/**/*.test.ts', 'host/**/*.test.ts', 'nativeAddon/**/*.test.ts'],
+          include: ['service/**/*.test.ts', 'host/**/*.test.ts', 'nativeAddon/**/*.test.ts', 'scripts/**/*.test.ts'],
           // Sign-in hashing and service start-ups (migrations, a data-folder lock) slow down with the machine.
           testTimeout: 15_000,
         },
