@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { sql } from '../../db/statements';
 import { parseBody } from '../../http/validation';
 import { studyTimeBody } from './schema';
+import { addStudySeconds } from './studyStore';
 
 const PERIOD_MS = 15 * 60 * 1000;
 
@@ -16,11 +16,7 @@ export function registerStudyTimeRoutes(app: FastifyInstance, ctx: ServiceContex
   app.post('/api/home/study-time', async (request, reply) => {
     const caller = requireUser(request, ctx);
     const { seconds } = parseBody(studyTimeBody, request.body);
-    sql(
-      ctx.db,
-      `INSERT INTO study_time (user_id, period_start, seconds) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, period_start) DO UPDATE SET seconds = seconds + excluded.seconds`,
-    ).run(caller.user.id, studyPeriodStart(ctx.now()), seconds);
+    addStudySeconds(ctx.db, caller.user.id, studyPeriodStart(ctx.now()), seconds);
     return reply.code(204).send();
   });
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { sql } from '../../db/statements';
 import { HttpError } from '../../http/errors';
+import { cardsReviewedSince, quizzesFinishedSince, studyPeriodsSince, type StudyPeriod } from './studyStore';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 // A streak longer than a year is still shown as one, only counted no further back.
@@ -36,7 +36,7 @@ export function shiftDate(date: string, days: number): string {
  * local day whatever the zone.
  */
 export function weekFrom(
-  periods: { period_start: string; seconds: number }[],
+  periods: StudyPeriod[],
   now: Date,
   timeZone: string,
   quizzesFinishedAt: readonly string[] = [],
@@ -84,12 +84,12 @@ export function registerWeekRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const now = ctx.now();
     // A day of margin either side covers every zone's offset from UTC.
     const since = new Date(now.getTime() - (STREAK_LOOKBACK_DAYS + 8) * DAY_MS).toISOString();
-    const periods = sql(ctx.db, 'SELECT period_start, seconds FROM study_time WHERE user_id = ? AND period_start >= ?')
-      .all(user.id, since) as { period_start: string; seconds: number }[];
-    const finished = sql(ctx.db, 'SELECT completed_at FROM quiz_attempts WHERE user_id = ? AND completed_at >= ?')
-      .all(user.id, since) as { completed_at: string }[];
-    const reviewed = sql(ctx.db, 'SELECT reviewed_at FROM card_reviews WHERE user_id = ? AND reviewed_at >= ?')
-      .all(user.id, since) as { reviewed_at: string }[];
-    return weekFrom(periods, now, timeZone, finished.map((row) => row.completed_at), reviewed.map((row) => row.reviewed_at));
+    return weekFrom(
+      studyPeriodsSince(ctx.db, user.id, since),
+      now,
+      timeZone,
+      quizzesFinishedSince(ctx.db, user.id, since),
+      cardsReviewedSince(ctx.db, user.id, since),
+    );
   });
 }
