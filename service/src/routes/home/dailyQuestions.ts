@@ -4,6 +4,7 @@ import type { QuestionDraft } from '../../ai/provider';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
+import { recordTopicAnswer } from './weakAreas';
 
 export interface DailyQuestionRow {
   id: string;
@@ -59,9 +60,20 @@ export function insertDailyQuestion(db: Database, userId: string, at: string, dr
   return row;
 }
 
-export function findOwnQuestion(db: Database, userId: string, id: string): DailyQuestionRow | undefined {
-  const row = sql(db, 'SELECT * FROM daily_questions WHERE id = ?').get(id) as DailyQuestionRow | undefined;
-  return row?.user_id === userId ? row : undefined;
+export function findQuestion(db: Database, id: string): DailyQuestionRow | undefined {
+  return sql(db, 'SELECT * FROM daily_questions WHERE id = ?').get(id) as DailyQuestionRow | undefined;
+}
+
+/** Stores the answer and counts it into the weak areas, together or not at all. */
+export function recordAnswer(db: Database, question: DailyQuestionRow, answer: { answer: string; correct: boolean }, at: string): void {
+  db.transaction(() => {
+    sql(db, 'UPDATE daily_questions SET answered_at = ?, answer = ?, correct = ? WHERE id = ?').run(at, answer.answer, answer.correct ? 1 : 0, question.id);
+    recordTopicAnswer(db, question.user_id, at, { topic: question.topic, correct: answer.correct, source: 'home', pageId: question.source_page_id });
+  })();
+}
+
+export function skipQuestion(db: Database, id: string, at: string): void {
+  sql(db, 'UPDATE daily_questions SET skipped_at = ? WHERE id = ?').run(at, id);
 }
 
 /** The question waiting for an answer: the newest one neither answered nor skipped. */

@@ -3,13 +3,13 @@ import type { AiProvider, QuestionType } from '../../ai/provider';
 import { recentOwnPages } from '../../ai/sourcePages';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { sql } from '../../db/statements';
 import { HttpError, notFound } from '../../http/errors';
 import { parseBody } from '../../http/validation';
-import { findOwnQuestion, insertDailyQuestion, pendingQuestion, questionsMade, toDailyQuestion } from './dailyQuestions';
+import { authorize } from '../../policies/dailyQuestions';
+import { findQuestion, insertDailyQuestion, pendingQuestion, questionsMade, recordAnswer, skipQuestion, toDailyQuestion } from './dailyQuestions';
 import { openTasks, recentPages } from './homeLists';
 import { questionAnswerBody } from './questionSchema';
-import { dismissWeakArea, listWeakAreas, recordTopicAnswer } from './weakAreas';
+import { dismissWeakArea, listWeakAreas } from './weakAreas';
 
 // The first question is typed in, so accents and case are forgiven from the start.
 const DAILY_TYPES: QuestionType[] = ['fill_blank', 'true_false', 'multiple_choice'];
@@ -48,28 +48,17 @@ export function registerDailyRoutes(app: FastifyInstance, ctx: ServiceContext, a
   });
 
   app.post<Params>('/api/home/questions/:id/answer', async (request, reply) => {
-    const { user } = requireUser(request, ctx);
+    const caller = requireUser(request, ctx);
     const body = parseBody(questionAnswerBody, request.body);
-    const question = findOwnQuestion(ctx.db, user.id, request.params.id);
-    if (!question) throw notFound('Question');
+    const question = authorize(caller, 'answer', findQuestion(ctx.db, request.params.id));
     // Only the first answer counts, so a repeated notice cannot inflate the tallies.
-    if (question.answered_at === null) {
-      const at = ctx.now().toISOString();
-      ctx.db.transaction(() => {
-        sql(ctx.db, 'UPDATE daily_questions SET answered_at = ?, answer = ?, correct = ? WHERE id = ?').run(at, body.answer, body.correct ? 1 : 0, question.id);
-        recordTopicAnswer(ctx.db, user.id, at, { topic: question.topic, correct: body.correct, source: 'home', pageId: question.source_page_id });
-      })();
-    }
+    if (question.answered_at === null) recordAnswer(ctx.db, question, body, ctx.now().toISOString());
     return reply.code(204).send();
   });
 
   app.post<Params>('/api/home/questions/:id/skip', async (request, reply) => {
-    const { user } = requireUser(request, ctx);
-    const question = findOwnQuestion(ctx.db, user.id, request.params.id);
-    if (!question) throw notFound('Question');
-    if (question.skipped_at === null && question.answered_at === null) {
-      sql(ctx.db, 'UPDATE daily_questions SET skipped_at = ? WHERE id = ?').run(ctx.now().toISOString(), question.id);
-    }
+    const question = authorize(requireUser(request, ctx), 'skip', findQuestion(ctx.db, request.params.id));
+    if (question.skipped_at === null && question.answered_at === null) skipQuestion(ctx.db, question.id, ctx.now().toISOString());
     return reply.code(204).send();
   });
 
