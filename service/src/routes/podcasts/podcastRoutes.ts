@@ -5,14 +5,14 @@ import type { AiProvider } from '../../ai/provider';
 import type { PodcastVoice } from '../../ai/speech';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { sql } from '../../db/statements';
 import { HttpError, notFound } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { newId } from '../../ids';
+import { authorize } from '../../policies/podcasts';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { sourceScope } from '../ai/schema';
 import { runLabel, sourcesOf, titleOf } from '../generation/sources';
-import { insertPodcast, ownPodcast, ownPodcasts, podcastSummary, segmentsOf, type SegmentRow } from './podcastStore';
+import { deletePodcast, findPodcast, insertPodcast, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
 
 /** Runs hang below this path: `/api/podcasts/runs/{id}`. */
 export const PODCASTS_PATH = '/api/podcasts';
@@ -115,7 +115,7 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
 
   app.get<{ Params: { id: string } }>(`${PODCASTS_PATH}/:id`, async (request) => {
     const caller = requireUser(request, ctx);
-    const row = ownPodcast(ctx.db, caller.user.id, request.params.id);
+    const row = authorize(caller, 'read', findPodcast(ctx.db, request.params.id));
     const segments = segmentsOf(ctx.db, row.id);
     return {
       ...podcastSummary(row, segments.length),
@@ -130,7 +130,7 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
 
   app.get<{ Params: { id: string; segmentId: string } }>(`${PODCASTS_PATH}/:id/segments/:segmentId/audio`, async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const row = ownPodcast(ctx.db, caller.user.id, request.params.id);
+    const row = authorize(caller, 'play', findPodcast(ctx.db, request.params.id));
     const segment = segmentsOf(ctx.db, row.id).find((entry) => entry.id === request.params.segmentId);
     const file = segment?.file_id ? ctx.files.find(segment.file_id) : undefined;
     if (!file) throw notFound('Segment audio');
@@ -139,26 +139,25 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
 
   app.patch<{ Params: { id: string } }>(`${PODCASTS_PATH}/:id/progress`, async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const row = ownPodcast(ctx.db, caller.user.id, request.params.id);
+    const row = authorize(caller, 'play', findPodcast(ctx.db, request.params.id));
     const body = parseBody(progressBody, request.body);
     const segments = segmentsOf(ctx.db, row.id);
     const index = Math.min(body.segment_index, Math.max(0, segments.length - 1));
     const before = segments.slice(0, index).reduce((sum, segment) => sum + segment.duration_seconds, 0);
-    const at = ctx.now().toISOString();
-    sql(
-      ctx.db,
-      `UPDATE podcasts SET playback_segment_index = ?, playback_offset_seconds = ?, position_seconds = ?, last_played_at = ?,
-         completed_at = CASE WHEN ? THEN COALESCE(completed_at, ?) ELSE completed_at END
-       WHERE id = ? AND owner_id = ?`,
-    ).run(index, body.offset_seconds, Math.min(before + body.offset_seconds, row.total_duration_seconds), at, body.completed ? 1 : 0, at, row.id, caller.user.id);
+    savePlayback(ctx.db, row.id, {
+      segmentIndex: index,
+      offsetSeconds: body.offset_seconds,
+      positionSeconds: Math.min(before + body.offset_seconds, row.total_duration_seconds),
+      completed: body.completed,
+    }, ctx.now().toISOString());
     return reply.code(204).send();
   });
 
   app.delete<{ Params: { id: string } }>(`${PODCASTS_PATH}/:id`, async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const row = ownPodcast(ctx.db, caller.user.id, request.params.id);
+    const row = authorize(caller, 'delete', findPodcast(ctx.db, request.params.id));
     const files = segmentsOf(ctx.db, row.id).flatMap((segment) => (segment.file_id ? [ctx.files.find(segment.file_id)] : []));
-    sql(ctx.db, 'DELETE FROM podcasts WHERE id = ? AND owner_id = ?').run(row.id, caller.user.id);
+    deletePodcast(ctx.db, row.id);
     for (const file of files) if (file) await ctx.files.remove(file);
     return reply.code(204).send();
   });

@@ -1,6 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../db/statements';
-import { notFound } from '../../http/errors';
 import { isId } from '../../ids';
 
 export interface PodcastRow {
@@ -51,11 +50,30 @@ export function insertPodcast(db: Database, podcast: PodcastRow, segments: reado
   })();
 }
 
-/** Only the owner's episodes exist for them; any other id reads as missing. */
-export function ownPodcast(db: Database, ownerId: string, id: string): PodcastRow {
-  const row = isId(id) ? (sql(db, 'SELECT * FROM podcasts WHERE id = ? AND owner_id = ?').get(id, ownerId) as PodcastRow | undefined) : undefined;
-  if (!row) throw notFound('Podcast');
-  return row;
+export function findPodcast(db: Database, id: string): PodcastRow | undefined {
+  return isId(id) ? (sql(db, 'SELECT * FROM podcasts WHERE id = ?').get(id) as PodcastRow | undefined) : undefined;
+}
+
+export interface Playback {
+  segmentIndex: number;
+  offsetSeconds: number;
+  positionSeconds: number;
+  completed: boolean;
+}
+
+/** Where the listener stopped; the first time they reach the end stays the completion stamp. */
+export function savePlayback(db: Database, id: string, playback: Playback, at: string): void {
+  sql(
+    db,
+    `UPDATE podcasts SET playback_segment_index = ?, playback_offset_seconds = ?, position_seconds = ?, last_played_at = ?,
+       completed_at = CASE WHEN ? THEN COALESCE(completed_at, ?) ELSE completed_at END
+     WHERE id = ?`,
+  ).run(playback.segmentIndex, playback.offsetSeconds, playback.positionSeconds, at, playback.completed ? 1 : 0, at, id);
+}
+
+/** Removes the episode with its segments; their audio files are the caller's to remove. */
+export function deletePodcast(db: Database, id: string): void {
+  sql(db, 'DELETE FROM podcasts WHERE id = ?').run(id);
 }
 
 export const segmentsOf = (db: Database, podcastId: string): SegmentRow[] =>
