@@ -61,6 +61,12 @@ describe('decks', () => {
     expect((await owner.caller.post('/api/decks', { title: 'X', cards: [{ front: 1 }] })).status).toBe(422);
     const odd = await owner.caller.post('/api/decks', { title: 'X', cards: [{ front: 'f', back: 'b', difficulty: 'mixed' }] });
     expect(odd.body.cards[0].difficulty).toBe('medium');
+    // A blank side is refused as adding the card to a deck refuses it, and nothing is saved.
+    for (const blank of [{ front: '', back: '' }, { front: 'f', back: ' \n ' }, { front: '\t', back: 'b' }]) {
+      const refused = await owner.caller.post('/api/decks', { title: 'Blank', cards: [{ front: 'f', back: 'b' }, blank] });
+      expect([refused.status, refused.body]).toEqual([422, { detail: [{ type: 'value_error', loc: ['body', 'cards', 1], msg: 'Value error, A card needs both a front and a back.' }] }]);
+    }
+    expect((await owner.caller.get('/api/decks')).body.map((deck: { title: string }) => deck.title)).toEqual(['X']);
   });
 
   it('lets the owner add, edit and delete cards, and refuses empty texts with a sentence', async () => {

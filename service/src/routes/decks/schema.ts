@@ -10,15 +10,22 @@ export const CARD_NEEDS_TEXT = 'A card needs both a front and a back.';
 const text = z.string().max(MAX_TEXT);
 const optionalText = z.string().max(MAX_TEXT).nullable().optional();
 
+/** Both sides of a card hold more than white space, whichever way the card arrives. */
+function cardHasText(card: { front: string; back: string }): boolean {
+  return card.front.trim() !== '' && card.back.trim() !== '';
+}
+
 /** A generated card passes on whatever the generator wrote; a level it never should have written reads as medium. */
-export const deckCardInput = z.object({
-  front: text,
-  back: text,
-  explanation: optionalText,
-  difficulty: z.enum(['easy', 'medium', 'hard']).catch('medium').default('medium'),
-  source: optionalText,
-  card_type: z.string().max(100).nullable().optional(),
-});
+export const deckCardInput = z
+  .object({
+    front: text,
+    back: text,
+    explanation: optionalText,
+    difficulty: z.enum(['easy', 'medium', 'hard']).catch('medium').default('medium'),
+    source: optionalText,
+    card_type: z.string().max(100).nullable().optional(),
+  })
+  .refine(cardHasText, { message: CARD_NEEDS_TEXT });
 
 export const createDeckBody = z.object({
   title: z.string().max(MAX_TITLE).default(''),
