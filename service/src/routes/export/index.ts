@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
-import { sql } from '../../db/statements';
 import { buildBundle } from '../../export/bundle';
 import { htmlToDocx } from '../../export/docx';
 import { pageExportHtml, pageExportMarkdown } from '../../export/pageText';
 import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
+import type { PageRow } from '../../tree/records';
+import { findPageRow } from '../../tree/treeQueries';
 import { guardPage } from '../pages/guard';
 import { bundleExportBody, docxExportBody } from './schema';
 
@@ -22,7 +23,7 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext, 
     const { format } = request.query as { format?: unknown };
     if (format !== 'md' && format !== 'html') throw new HttpError(422, 'Choose the export format md or html.');
     refreshLivePagesIn(ctx, collabHtml, { pageIds: [page.id] });
-    const row = sql(ctx.db, `SELECT title, content_html FROM pages WHERE id = ?`).get(page.id) as { title: string; content_html: string };
+    const row = findPageRow(ctx.db, page.id) as PageRow;
     // An attachment, so the fragment is never shown as a page of the service's own origin.
     reply.header('Content-Disposition', 'attachment').header('Cache-Control', 'no-store');
     if (format === 'md') return reply.type('text/markdown; charset=utf-8').send(pageExportMarkdown(row.title, row.content_html));
