@@ -199,6 +199,23 @@ describe('PageEditor', () => {
     expect((screen.getByLabelText('Page title') as HTMLInputElement).value).toBe('Cells');
   });
 
+  it('saves a title at once on Enter and moves the caret to the start of the page text', async () => {
+    const { calls } = stubFetch({
+      [`GET ${PATH}`]: () => json(page()),
+      [`PATCH ${PATH}`]: (init) => json(page({ title: JSON.parse(String(init.body)).title })),
+    });
+    render(<PageEditor pageId={ID} />);
+    const editor = await openEditor();
+    const title = screen.getByLabelText('Page title') as HTMLInputElement;
+    title.focus();
+    fireEvent.change(title, { target: { value: 'Cell division' } });
+    fireEvent.keyDown(title, { key: 'Enter' });
+    await waitFor(() => expect(calls.filter((call) => call.method === 'PATCH')).toHaveLength(1));
+    expect(JSON.parse(String(calls.find((call) => call.method === 'PATCH')!.init.body)).title).toBe('Cell division');
+    await waitFor(() => expect(document.activeElement).toBe(editor.view.dom));
+    expect(editor.state.selection.from).toBe(1);
+  });
+
   it('gives the caret to a page opened with a focus request, though the store forgets the request at once', async () => {
     stubFetch({ [`GET ${PATH}`]: () => json(page()) });
     appStore.setState({ pendingEditorFocus: ID });

@@ -135,7 +135,11 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
             title={run.title}
             readOnly={run.readOnly}
             onType={run.typeTitle}
-            onSaveNow={() => saver.saveNow()}
+            onEnter={() => {
+              saver.saveNow();
+              // What is typed next goes into the page text, where the caret now stands.
+              if (editor && !run.readOnly) editor.commands.focus('start');
+            }}
           />
           <PageMetaLine
             page={page}

@@ -7,10 +7,11 @@ export interface TitleFieldProps {
   title: string;
   readOnly: boolean;
   onType(title: string): void;
-  onSaveNow(): void;
+  /** Enter: the field lets go of the caret and the page is saved at once. */
+  onEnter(): void;
 }
 
-export function TitleField({ pageId, title, readOnly, onType, onSaveNow }: TitleFieldProps) {
+export function TitleField({ pageId, title, readOnly, onType, onEnter }: TitleFieldProps) {
   return (
     <div className="page-editor-title-row">
       <input
@@ -26,7 +27,7 @@ export function TitleField({ pageId, title, readOnly, onType, onSaveNow }: Title
           if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
           event.preventDefault();
           event.currentTarget.blur();
-          onSaveNow();
+          onEnter();
         }}
         onDragOver={(event) => {
           if (hasEditorTabDrag(event.dataTransfer)) event.dataTransfer.dropEffect = 'none';
