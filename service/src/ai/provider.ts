@@ -62,12 +62,30 @@ export interface SketchNotesAnswer {
   summary: string;
 }
 
+/**
+ * How far a long answer has come, within the caller's current stage: 0 to 1,
+ * with a few words on what is being done.
+ */
+export type TaskProgress = (fraction: number, detail: string) => Promise<void>;
+
+export type DetailLevel = 'brief' | 'standard' | 'in-depth';
+
 export interface NotesRequest {
   sources: SourcePage[];
   /** "full" study notes keep every sentence; revision notes keep the telling ones. */
   outputMode: 'full' | 'revision';
-  detailLevel: 'brief' | 'standard' | 'in-depth';
+  detailLevel: DetailLevel;
+  includeExamples: boolean;
+  includeFormulas: boolean;
+  /** Number each citation and list the sources at the end. */
+  includeSources: boolean;
+  /** Fill gaps the sources leave, each addition marked [+]. */
+  includeEnrichment: boolean;
+  focusTopics: string[];
+  /** What the user asked the notes to be about, in their words. */
+  topicPrompt: string | null;
   signal?: AbortSignal;
+  onProgress?: TaskProgress;
 }
 
 /** `content_html` is AI markup: the client shows it through its sanitised display. */
@@ -83,7 +101,13 @@ export interface FlashcardsRequest {
   sources: SourcePage[];
   count: number;
   difficulty: 'easy' | 'medium' | 'hard' | 'mixed';
+  /** The card style asked for: "mixed", "qa", "definition", "formula", "concept", "fill_blank", "true_false", or another the client sends. */
+  cardType: string;
+  /** A detailed explanation on the back of every card. */
+  includeExplanations: boolean;
+  focusTopics: string[];
   signal?: AbortSignal;
+  onProgress?: TaskProgress;
 }
 
 export interface GeneratedCard {
@@ -91,6 +115,14 @@ export interface GeneratedCard {
   back: string;
   difficulty: 'easy' | 'medium' | 'hard';
   source: string;
+}
+
+export interface SummaryRequest {
+  /** The chapter or notebook summarised. */
+  container: { type: 'chapter' | 'notebook'; title: string };
+  sources: SourcePage[];
+  signal?: AbortSignal;
+  onProgress?: TaskProgress;
 }
 
 /** Empty when the sources hold nothing to summarise. */
@@ -110,7 +142,7 @@ export interface AiProvider {
   writeNotes(request: NotesRequest): Promise<NotesAnswer>;
   /** At most `count` cards; fewer when the sources do not hold enough. */
   writeFlashcards(request: FlashcardsRequest): Promise<GeneratedCard[]>;
-  writeSummary(sources: SourcePage[], signal?: AbortSignal): Promise<SummaryAnswer>;
+  writeSummary(request: SummaryRequest): Promise<SummaryAnswer>;
   writePodcastScript(request: PodcastScriptRequest): Promise<PodcastScript>;
   /** One grade per item, in the items' order. */
   gradeAnswers(request: GradeRequest): Promise<AnswerGrade[]>;

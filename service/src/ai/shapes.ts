@@ -15,6 +15,16 @@ export class AiAnswerError extends HttpError {
   readonly reason: string;
 }
 
+/** The answer as the schema reads it; `AiAnswerError` names the first rule it broke. */
+export function checkedAnswer<S extends z.ZodType>(schema: S, raw: unknown): z.output<S> {
+  const parsed = schema.safeParse(raw);
+  if (!parsed.success) {
+    const issue = parsed.error.issues[0];
+    throw new AiAnswerError(`${issue.path.join('.') || 'answer'}: ${issue.message}`);
+  }
+  return parsed.data;
+}
+
 const text = (max: number) => z.string().trim().max(max);
 
 const questionSchema = z
@@ -51,12 +61,7 @@ export type QuestionsAnswer = z.input<typeof questionsAnswerSchema>;
  * client gets a worded refusal instead of a half-drawn quiz.
  */
 export function checkQuestions(raw: unknown, sources: readonly SourcePage[], wanted: number): QuestionDraft[] {
-  const parsed = questionsAnswerSchema.safeParse(raw);
-  if (!parsed.success) {
-    const issue = parsed.error.issues[0];
-    throw new AiAnswerError(`${issue.path.join('.') || 'answer'}: ${issue.message}`);
-  }
-  return parsed.data.questions.slice(0, wanted).map((question) => {
+  return checkedAnswer(questionsAnswerSchema, raw).questions.slice(0, wanted).map((question) => {
     const source = question.source_number === null ? undefined : sources[question.source_number - 1];
     if (question.source_number !== null && !source) throw new AiAnswerError(`source ${question.source_number} was never sent`);
     return {

@@ -136,7 +136,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     writeSketchNotes: async (request) => standInSketchNotes(request),
     writeNotes: async (request) => standInNotes(request),
     writeFlashcards: async (request) => standInFlashcards(request),
-    writeSummary: async (sources) => standInSummary(sources),
+    writeSummary: async (request) => standInSummary(request.sources),
     writePodcastScript: async (request) => standInPodcastScript(request),
     gradeAnswers: async (request) => standInGradeAnswers(request),
     writeIdealAnswer: async (request) => standInIdealAnswer(request),

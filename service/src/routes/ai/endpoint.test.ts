@@ -1,54 +1,23 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEndpointAi } from '../../ai/endpoint';
+import { AI_KEY_REFUSED } from '../../ai/model/client';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { makeAccount, makePage } from '../../testing/factories';
+import { FakeModelServer } from '../../testing/fakeModelServer';
 import { startTestService, type TestService } from '../../testing/harness';
 
 const API_KEY = 'sk-test-0123456789';
 
-/** A stand-in for an OpenAI-compatible endpoint: answers each chat request with the next queued reply. */
-class FakeEndpoint {
-  readonly requests: { path: string; authorization?: string; body: any }[] = []; // eslint-disable-line @typescript-eslint/no-explicit-any -- requests are read as sent
-  reply: { status: number; content?: string; body?: unknown } = { status: 200, content: '{}' };
-  private server: Server = createServer((request, response) => void this.answer(request, response));
-
-  async start(): Promise<string> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
-  }
-
-  stop(): Promise<void> {
-    return new Promise((resolve) => this.server.close(() => resolve()));
-  }
-
-  private async answer(request: IncomingMessage, response: ServerResponse) {
-    let text = '';
-    for await (const chunk of request) text += chunk;
-    this.requests.push({ path: request.url ?? '', authorization: request.headers.authorization, body: JSON.parse(text) });
-    const { status, content, body } = this.reply;
-    response.writeHead(status, { 'content-type': 'application/json' });
-    response.end(JSON.stringify(body ?? {
-      id: 'chatcmpl-1',
-      object: 'chat.completion',
-      created: 0,
-      model: 'study-model',
-      choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content } }],
-    }));
-  }
-}
-
-const fake = new FakeEndpoint();
+let fake: FakeModelServer;
 let test: TestService;
 
 beforeAll(async () => {
-  const baseUrl = await fake.start();
-  test = await startTestService({ ai: createEndpointAi({ baseUrl, apiKey: API_KEY, model: 'study-model' }) });
+  fake = await FakeModelServer.start();
+  test = await startTestService({ ai: createEndpointAi({ baseUrl: fake.url, apiKey: API_KEY, model: 'study-model' }) });
 });
 afterAll(async () => {
   await test?.close();
-  await fake.stop();
+  await fake?.stop();
 });
 
 const NOTES = '<p>Mitochondria release energy for the whole cell through respiration.</p>';
@@ -87,7 +56,7 @@ describe('an OpenAI-compatible endpoint as the provider', () => {
   it('sends the caller’s notes and hands the checked answer to the client', async () => {
     const account = makeAccount(test);
     const { pageId } = makePage(test, account, { title: 'Cells', html: NOTES });
-    fake.reply = { status: 200, content: `Here you are:\n\`\`\`json\n${JSON.stringify({ questions: [question()] })}\n\`\`\`` };
+    fake.reset({ content: `Here you are:\n\`\`\`json\n${JSON.stringify({ questions: [question()] })}\n\`\`\`` });
     const answer = await account.caller.post('/api/ai/generate-quiz', quizBody(pageId));
     expect(answer.status, answer.text).toBe(200);
     expect(answer.body.questions).toEqual([
@@ -109,7 +78,7 @@ describe('an OpenAI-compatible endpoint as the provider', () => {
   it('makes the daily question through the same provider', async () => {
     const account = makeAccount(test);
     const { pageId } = makePage(test, account, { html: NOTES });
-    fake.reply = { status: 200, content: JSON.stringify({ questions: [question({ question_type: 'fill_blank', options: [], question_text: '_____ release energy.' })] }) };
+    fake.reset({ content: JSON.stringify({ questions: [question({ question_type: 'fill_blank', options: [], question_text: '_____ release energy.' })] }) });
     const answer = await account.caller.post('/api/home/daily/generate');
     expect(answer.status, answer.text).toBe(200);
     expect(answer.body.question).toMatchObject({ question_text: '_____ release energy.', correct_answer: 'Mitochondria', source_page_ids: [pageId] });
@@ -125,7 +94,7 @@ describe('an OpenAI-compatible endpoint as the provider', () => {
   ])('turns %s into a worded error and stores nothing', async (_case, content) => {
     const account = makeAccount(test);
     const { pageId } = makePage(test, account, { html: NOTES });
-    fake.reply = { status: 200, content };
+    fake.reset({ content });
     const answer = await account.caller.post('/api/ai/generate-quiz', quizBody(pageId));
     expect(answer.status).toBe(502);
     expect(answer.body).toEqual({ detail: UNUSABLE_ANSWER });
@@ -133,12 +102,12 @@ describe('an OpenAI-compatible endpoint as the provider', () => {
   });
 
   it.each([
-    [429, 429, { code: 'ai_rate_limited', message: expect.any(String) }],
-    [401, 502, expect.stringContaining('status 401')],
+    [401, 502, AI_KEY_REFUSED],
+    [403, 502, expect.stringContaining('status 403')],
   ])('words an endpoint status %i without its text', async (status, answered, detail) => {
     const account = makeAccount(test);
     const { pageId } = makePage(test, account, { html: NOTES });
-    fake.reply = { status, body: { error: { message: `Incorrect API key provided: ${API_KEY}` } } };
+    fake.reset({ status, body: { error: { message: `Incorrect API key provided: ${API_KEY}` } } });
     const answer = await account.caller.post('/api/ai/generate-quiz', quizBody(pageId));
     expect(answer.status).toBe(answered);
     expect(answer.body.detail).toEqual(detail);

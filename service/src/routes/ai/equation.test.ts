@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEndpointAi } from '../../ai/endpoint';
 import { EQUATION_UNKNOWN } from '../../ai/equationTable';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { createStandInAi } from '../../ai/standIn';
 import { makeAccount } from '../../testing/factories';
+import { FakeModelServer } from '../../testing/fakeModelServer';
 import { useTestService } from '../../testing/harness';
 
 const test = useTestService({ ai: createStandInAi() });
@@ -47,47 +48,27 @@ describe('POST /api/ai/equation with the stand-in', () => {
 });
 
 describe('the endpoint provider writing an equation', () => {
-  async function endpointAnswering(content: string) {
-    const { createServer } = await import('node:http');
-    const sent: unknown[] = [];
-    const server = createServer((request, response) => {
-      let text = '';
-      request.on('data', (chunk) => (text += chunk));
-      request.on('end', () => {
-        sent.push(JSON.parse(text));
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify({ id: 'c', object: 'chat.completion', created: 0, model: 'm', choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content } }] }));
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as { port: number };
-    const ai = createEndpointAi({ baseUrl: `http://127.0.0.1:${port}/v1`, apiKey: 'sk-test', model: 'm' });
-    return { ai, sent, close: () => new Promise((resolve) => server.close(resolve)) };
-  }
+  let fake: FakeModelServer;
+  beforeAll(async () => {
+    fake = await FakeModelServer.start();
+  });
+  afterAll(() => fake.stop());
+  const ai = () => createEndpointAi({ baseUrl: fake.url, apiKey: 'sk-test', model: 'm' });
 
   it.each([
     ['```json\n{"latex": " E=mc^2 "}\n```', { latex: 'E=mc^2' }],
     ['{"error": "That is two equations."}', { error: 'That is two equations.' }],
   ])('reads %j as %j and sends the screenshot as an image part', async (content, expected) => {
-    const endpoint = await endpointAnswering(content);
-    try {
-      expect(await endpoint.ai.writeEquation({ prompt: '', imageDataUrl: PNG })).toEqual(expected);
-      const [body] = endpoint.sent as { messages: { content: unknown }[] }[];
-      expect(body.messages[1].content).toEqual([
-        { type: 'text', text: 'Write the equation in this picture.' },
-        { type: 'image_url', image_url: { url: PNG } },
-      ]);
-    } finally {
-      await endpoint.close();
-    }
+    fake.reset({ content });
+    expect(await ai().writeEquation({ prompt: '', imageDataUrl: PNG })).toEqual(expected);
+    expect(fake.requests[0].body.messages[1].content).toEqual([
+      { type: 'text', text: 'Write the equation in this picture.' },
+      { type: 'image_url', image_url: { url: PNG } },
+    ]);
   });
 
   it('refuses a reply with neither field', async () => {
-    const endpoint = await endpointAnswering('{"answer": 1}');
-    try {
-      await expect(endpoint.ai.writeEquation({ prompt: 'x', imageDataUrl: null })).rejects.toThrow(UNUSABLE_ANSWER);
-    } finally {
-      await endpoint.close();
-    }
+    fake.reset({ content: '{"answer": 1}' });
+    await expect(ai().writeEquation({ prompt: 'x', imageDataUrl: null })).rejects.toThrow(UNUSABLE_ANSWER);
   });
 });

@@ -1,10 +1,11 @@
 import { deflateSync } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createEndpointAi } from '../../ai/endpoint';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { marksInDataUrl } from '../../ai/sketchMarks';
 import { createStandInAi } from '../../ai/standIn';
 import { makeAccount, recordEvents } from '../../testing/factories';
+import { FakeModelServer } from '../../testing/fakeModelServer';
 import { useTestService } from '../../testing/harness';
 
 const test = useTestService({ ai: createStandInAi() });
@@ -136,43 +137,24 @@ describe('POST /api/ai/sketch-notes with the stand-in', () => {
 });
 
 describe('the endpoint provider writing sketch notes', () => {
-  async function endpointAnswering(content: string) {
-    const { createServer } = await import('node:http');
-    const sent: { messages: { content: unknown }[] }[] = [];
-    const server = createServer((request, response) => {
-      let text = '';
-      request.on('data', (part) => (text += part));
-      request.on('end', () => {
-        sent.push(JSON.parse(text));
-        response.writeHead(200, { 'content-type': 'application/json' });
-        response.end(JSON.stringify({ id: 'c', object: 'chat.completion', created: 0, model: 'm', choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content } }] }));
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const { port } = server.address() as { port: number };
-    const ai = createEndpointAi({ baseUrl: `http://127.0.0.1:${port}/v1`, apiKey: 'sk-test', model: 'm' });
-    return { ai, sent, close: () => new Promise((resolve) => server.close(resolve)) };
-  }
+  let fake: FakeModelServer;
+  beforeAll(async () => {
+    fake = await FakeModelServer.start();
+  });
+  afterAll(() => fake.stop());
+  const ai = () => createEndpointAi({ baseUrl: fake.url, apiKey: 'sk-test', model: 'm' });
 
   it('sends the snapshot as an image part and reads the notes from the reply', async () => {
-    const endpoint = await endpointAnswering('```json\n{"content_html": " <p>A cell</p> ", "summary": "A cell."}\n```');
-    try {
-      expect(await endpoint.ai.writeSketchNotes({ imageDataUrl: THREE_MARKS, pageTitle: 'Cells' })).toEqual({ content_html: '<p>A cell</p>', summary: 'A cell.' });
-      expect(endpoint.sent[0].messages[1].content).toEqual([
-        { type: 'text', text: 'Write notes about this picture from the page "Cells".' },
-        { type: 'image_url', image_url: { url: THREE_MARKS } },
-      ]);
-    } finally {
-      await endpoint.close();
-    }
+    fake.reset({ content: '```json\n{"content_html": " <p>A cell</p> ", "summary": "A cell."}\n```' });
+    expect(await ai().writeSketchNotes({ imageDataUrl: THREE_MARKS, pageTitle: 'Cells' })).toEqual({ content_html: '<p>A cell</p>', summary: 'A cell.' });
+    expect(fake.requests[0].body.messages[1].content).toEqual([
+      { type: 'text', text: 'Write notes about this picture from the page "Cells".' },
+      { type: 'image_url', image_url: { url: THREE_MARKS } },
+    ]);
   });
 
   it('refuses a reply without notes', async () => {
-    const endpoint = await endpointAnswering('{"summary": "Nothing"}');
-    try {
-      await expect(endpoint.ai.writeSketchNotes({ imageDataUrl: THREE_MARKS, pageTitle: '' })).rejects.toThrow(UNUSABLE_ANSWER);
-    } finally {
-      await endpoint.close();
-    }
+    fake.reset({ content: '{"summary": "Nothing"}' });
+    await expect(ai().writeSketchNotes({ imageDataUrl: THREE_MARKS, pageTitle: '' })).rejects.toThrow(UNUSABLE_ANSWER);
   });
 });

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
-import { generateFlashcardsBody } from './schema';
+import { focusTopicsOf, generateFlashcardsBody } from './schema';
 import { sourcesOf, titleOf } from './sources';
 
 export const FLASHCARDS_PATH = '/api/ai/generate-flashcards';
@@ -30,7 +30,15 @@ export function registerFlashcardsRoutes(app: FastifyInstance, ctx: ServiceConte
       async work(job) {
         await job.stage('preparing_sources');
         await job.stage('generating_flashcards', `Creating up to ${body.count} cards`);
-        const cards = await ai.writeFlashcards({ sources, count: body.count, difficulty: body.difficulty, signal: job.signal });
+        const cards = await ai.writeFlashcards({
+          sources,
+          count: body.count,
+          difficulty: body.difficulty,
+          cardType: body.card_type,
+          includeExplanations: body.include_explanations,
+          focusTopics: focusTopicsOf(body),
+          signal: job.signal,
+        });
         if (cards.length === 0) throw new HttpError(422, NOTHING_TO_CARD);
         await job.stage('preparing_draft');
         return {

@@ -16,7 +16,7 @@ import { findTreeItem } from '../../tree/items';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { aiNotesChapterIn } from './aiNotesChapter';
 import { saveGeneratedOutput } from './generatedStore';
-import { generateNotesBody } from './schema';
+import { focusTopicsOf, generateNotesBody } from './schema';
 import { runLabel, sourcesOf, titleOf, trail } from './sources';
 
 export const NOTES_PATH = '/api/ai/generate-notes';
@@ -50,7 +50,18 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
         await job.stage('preparing_sources', `${sources.length} ${sources.length === 1 ? 'page' : 'pages'}`);
         await job.stage('reading_media');
         await job.stage('generating_notes');
-        const notes = await ai.writeNotes({ sources, outputMode: body.output_mode, detailLevel: body.detail_level, signal: job.signal });
+        const notes = await ai.writeNotes({
+          sources,
+          outputMode: body.output_mode,
+          detailLevel: body.detail_level,
+          includeExamples: body.include_examples,
+          includeFormulas: body.include_formulas,
+          includeSources: body.include_sources,
+          includeEnrichment: body.include_enrichment,
+          focusTopics: focusTopicsOf(body),
+          topicPrompt: body.topic_prompt,
+          signal: job.signal,
+        });
         if (notes.content_html === '') throw new HttpError(422, NOTHING_TO_NOTE);
         await job.stage('formatting_notes');
         await job.stage('saving_notes');

@@ -36,3 +36,8 @@ export const generateFlashcardsBody = z.object({
 });
 
 export type GenerateFlashcardsBody = z.output<typeof generateFlashcardsBody>;
+
+/** The topics a body names, in the list or as the one topic older callers send, each once. */
+export function focusTopicsOf(body: { focus_topics: string[]; focus_topic?: string | null }): string[] {
+  return [...new Set([...body.focus_topics, body.focus_topic ?? ''].filter((topic) => topic !== ''))];
+}

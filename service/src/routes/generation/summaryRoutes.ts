@@ -98,7 +98,7 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
         const pages = pagesOf(ctx.db, caller, container);
         const stamp = stampOf(ctx.db, pages);
         await job.stage('summarizing', `${pages.length} ${pages.length === 1 ? 'page' : 'pages'}`);
-        const summary = await ai.writeSummary(pages, job.signal);
+        const summary = await ai.writeSummary({ container: { type: container.type, title: container.title }, sources: pages, signal: job.signal });
         if (summary.content_html === '') throw new HttpError(422, NOTHING_TO_SUMMARISE);
         await job.stage('saving');
         job.beginSaving();

@@ -1,0 +1,116 @@
+// An OpenAI-compatible chat endpoint for tests: answers each request with the
+// next queued reply, as one JSON completion or as a stream of SSE `data:` lines.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type FakeReply =
+  /** A completion with this text; `hold` sends it (streamed: its first chunks) and then never ends the answer. */
+  | { content: string; hold?: boolean }
+  | { status: number; body?: unknown; headers?: Record<string, string> };
+
+export interface FakeModelRequest {
+  path: string;
+  authorization: string | undefined;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- requests are read as sent
+  /** "closed" when the caller broke the connection off before the answer ended. */
+  ended: Promise<'answered' | 'closed'>;
+}
+
+const CHUNK_CHARACTERS = 16;
+
+function completion(content: string) {
+  return {
+    id: 'chatcmpl-fake',
+    object: 'chat.completion',
+    created: 0,
+    model: 'fake-model',
+    choices: [{ index: 0, finish_reason: 'stop', message: { role: 'assistant', content } }],
+  };
+}
+
+function chunk(delta: Record<string, string>, finish: string | null) {
+  return { id: 'chatcmpl-fake', object: 'chat.completion.chunk', created: 0, model: 'fake-model', choices: [{ index: 0, delta, finish_reason: finish }] };
+}
+
+export class FakeModelServer {
+  readonly requests: FakeModelRequest[] = [];
+  /** The reply once the queue is empty. */
+  fallback: FakeReply = { content: '{}' };
+  private readonly queued: FakeReply[] = [];
+  private readonly waiting: { count: number; resolve: () => void }[] = [];
+  private readonly server = createServer((request, response) => void this.answer(request, response));
+
+  private constructor() {}
+
+  /** Listens on a free port of the loopback address. */
+  static async start(): Promise<FakeModelServer> {
+    const fake = new FakeModelServer();
+    await new Promise<void>((resolve) => fake.server.listen(0, '127.0.0.1', resolve));
+    return fake;
+  }
+
+  /** The base URL to configure, ending in /v1. */
+  get url(): string {
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1`;
+  }
+
+  /** Replies to the next requests, in order. */
+  queue(...replies: FakeReply[]): void {
+    this.queued.push(...replies);
+  }
+
+  /** Forgets what was queued and received, and answers `fallback` again. */
+  reset(fallback: FakeReply = { content: '{}' }): void {
+    this.queued.length = 0;
+    this.requests.length = 0;
+    this.fallback = fallback;
+  }
+
+  /** Settles once `count` requests have come in since the last reset. */
+  received(count: number): Promise<void> {
+    if (this.requests.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push({ count, resolve }));
+  }
+
+  stop(): Promise<void> {
+    this.server.closeAllConnections();
+    return new Promise((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async answer(request: IncomingMessage, response: ServerResponse) {
+    let text = '';
+    for await (const part of request) text += part;
+    let ended!: (how: 'answered' | 'closed') => void;
+    const entry: FakeModelRequest = {
+      path: request.url ?? '',
+      authorization: request.headers.authorization,
+      body: text ? JSON.parse(text) : null,
+      ended: new Promise((resolve) => (ended = resolve)),
+    };
+    response.on('close', () => ended(response.writableFinished ? 'answered' : 'closed'));
+    this.requests.push(entry);
+    for (const waiter of this.waiting.filter((each) => this.requests.length >= each.count)) {
+      this.waiting.splice(this.waiting.indexOf(waiter), 1);
+      waiter.resolve();
+    }
+    const reply = this.queued.shift() ?? this.fallback;
+    if ('status' in reply) {
+      response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
+      response.end(JSON.stringify(reply.body ?? { error: { message: `fake error ${reply.status}` } }));
+      return;
+    }
+    if (entry.body?.stream !== true) {
+      if (reply.hold) return;
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(completion(reply.content)));
+      return;
+    }
+    response.writeHead(200, { 'content-type': 'text/event-stream', 'cache-control': 'no-cache' });
+    const pieces = reply.content.match(new RegExp(`[\\s\\S]{1,${CHUNK_CHARACTERS}}`, 'g')) ?? [];
+    const sent = reply.hold ? pieces.slice(0, Math.ceil(pieces.length / 2)) : pieces;
+    for (const piece of sent) response.write(`data: ${JSON.stringify(chunk({ content: piece }, null))}\n\n`);
+    if (reply.hold) return;
+    response.write(`data: ${JSON.stringify(chunk({}, 'stop'))}\n\n`);
+    response.end('data: [DONE]\n\n');
+  }
+}
