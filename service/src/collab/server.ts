@@ -12,10 +12,11 @@ import { findLivePage, pageAccessLevel } from '../policies/pageAccess';
 import { isSessionLive } from '../realtime/upgradeGuard';
 import { fillFragment } from '../pageEditing/collabFragment';
 import { readPageHtml } from '../pages/pageHtml';
-import { loadCollabState, pageIdOfDocument, saveCollabState } from './documents';
+import { loadCollabDocument, pageIdOfDocument, saveCollabState } from './documents';
 import { sendUpdatesToOthersOnly } from './ownUpdates';
 import { CollabSaver } from './saver';
 import { redeemCollabTicket } from './tickets';
+import { CollabUpdateLog, foldLoggedUpdates } from './updateLog';
 
 /** Edits reach the disk this long after typing pauses, and at least this often while it goes on. */
 export const COLLAB_STORE_DEBOUNCE_MS = 1000;
@@ -51,16 +52,28 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
   sendUpdatesToOthersOnly();
   const sockets = new Map<WebSocket, string>();
 
+  const followUp = (pageId: string, doc: Y.Doc) => {
+    try {
+      options.afterStore?.(pageId, doc);
+    } catch (error) {
+      ctx.log.error({ err: error, page: pageId }, 'collaborative document follow-up failed');
+    }
+  };
+  // Edits acknowledged before a crash are in the log only; the page's HTML must have them too.
+  foldLoggedUpdates(ctx.db, ctx.now, followUp, (error, pageId) =>
+    ctx.log.error({ err: error, page: pageId }, 'logged collaborative updates could not be stored'),
+  );
+
+  const updateLog = new CollabUpdateLog(ctx.db, (error, pageId) =>
+    ctx.log.error({ err: error, page: pageId }, 'collaborative updates could not be logged'),
+  );
   const saver = new CollabSaver<Document>({
     write(name, doc) {
+      updateLog.write();
       saveCollabState(ctx.db, ctx.now(), pageIdOfDocument(name) ?? name, Y.encodeStateAsUpdate(doc));
     },
     stored(name, doc) {
-      try {
-        options.afterStore?.(pageIdOfDocument(name) ?? name, doc);
-      } catch (error) {
-        ctx.log.error({ err: error, document: name }, 'collaborative document follow-up failed');
-      }
+      followUp(pageIdOfDocument(name) ?? name, doc);
       // A document kept loaded only for a retry can go once it is written.
       if (doc.getConnectionsCount() === 0) void hocuspocus.unloadDocument(doc);
     },
@@ -99,14 +112,16 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
 
     async onLoadDocument({ documentName, document }) {
       const pageId = pageIdOfDocument(documentName);
-      const state = pageId ? loadCollabState(ctx.db, pageId) : undefined;
-      if (state) {
-        Y.applyUpdate(document, state);
-        return;
-      }
+      if (!pageId) return;
+      const loaded = loadCollabDocument(ctx.db, pageId, document);
+      // Left by a failed fold at start: written at the next store, which brings the HTML up to them too.
+      if (loaded.logged > 0) saver.markUnsaved(documentName);
+      updateLog.follow(pageId, document);
+      if (loaded.found) return;
       // A page that turned collaborative starts from what it held; the first edit would otherwise
-      // store an almost empty page over it.
-      const row = pageId ? (sql(ctx.db, 'SELECT content_html FROM pages WHERE id = ?').get(pageId) as { content_html: string | null } | undefined) : undefined;
+      // store an almost empty page over it. Logged like an edit, so the edits made on it never
+      // meet a second, different copy of it.
+      const row = sql(ctx.db, 'SELECT content_html FROM pages WHERE id = ?').get(pageId) as { content_html: string | null } | undefined;
       const html = row?.content_html;
       if (html) fillFragment(document, readPageHtml(html));
     },
@@ -129,6 +144,7 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
     accept(socket, request, caller) {
       sockets.set(socket, caller.session.id);
       socket.on('close', () => sockets.delete(socket));
+      updateLog.holdSends(socket);
       const context: ConnectionContext = { userId: caller.user.id, sessionId: caller.session.id };
       hocuspocus.handleConnection(socket, request, context);
     },
