@@ -5,8 +5,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WebSocket } from 'ws';
 import * as Y from 'yjs';
-import { COLLAB_PATH } from '../../../src/contracts/realtime';
+import { COLLAB_PATH, collabDocumentName } from '../../../src/contracts/realtime';
 import { createSession } from '../auth/sessions';
 import { insertUser } from '../auth/users';
 import { openDatabase, type Database } from '../db/database';
@@ -14,6 +15,7 @@ import { newId } from '../ids';
 import { COLLAB_FRAGMENT } from '../pageEditing/collabFragment';
 import { joinCollabPage, type CollabClient } from '../testing/collabClient';
 import { insertChapter, insertNotebook, insertPage } from '../testing/factories';
+import { COLLAB_CLOSE_MALFORMED } from './frames';
 
 const ROOT = join(import.meta.dirname, '..', '..', '..');
 const RUNNING = /^Velmo is running at (http:\/\/\S+)/;
@@ -146,4 +148,36 @@ describe('the collaboration server in its own process', () => {
     for (const sentence of expected) expect(record.content_html).toContain(sentence);
   }, 60_000);
 
+  it('closes a socket that sends a malformed frame, with one line in the log and no stack trace', async () => {
+    const { service, token, pageId } = await serviceWithPage();
+    const name = collabDocumentName(pageId);
+    const nameBytes = [name.length, ...Buffer.from(name)];
+    const frames: [label: string, bytes: number[]][] = [
+      ['an empty frame', []],
+      ['a cut-off document name', [200]],
+      ['a document name alone', nameBytes],
+      ['an update that does not decode', [...nameBytes, 0, 2, 5, 9, 9, 9, 9, 9]],
+      ['an unknown message type', [...nameBytes, 99]],
+      ['awareness that is not JSON', [...nameBytes, 1, 6, 1, 1, 1, 2, 123, 120]],
+    ];
+    const codes: Record<string, number | string> = {};
+    for (const [label, bytes] of frames) {
+      const socket = new WebSocket(service.url.replace(/^http/, 'ws') + COLLAB_PATH, { headers: headersFor(service, token) });
+      await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+      const closed = new Promise<number | 'still open'>((resolve) => {
+        socket.once('close', (code) => resolve(code));
+        setTimeout(() => resolve('still open'), 5000);
+      });
+      socket.send(new Uint8Array(bytes));
+      codes[label] = await closed;
+      socket.terminate();
+    }
+    expect(codes).toEqual(Object.fromEntries(frames.map(([label]) => [label, COLLAB_CLOSE_MALFORMED])));
+
+    // Still serving everyone else.
+    await openWindow(service, token, pageId).ready;
+    const logged = service.output.filter((line) => line.includes('malformed frame'));
+    expect(logged).toHaveLength(frames.length);
+    expect(service.output.filter((line) => /^\s+at |\\n\s+at /.test(line))).toEqual([]);
+  }, 60_000);
 });

@@ -13,6 +13,7 @@ import { isSessionLive } from '../realtime/upgradeGuard';
 import { fillFragment } from '../pageEditing/collabFragment';
 import { readPageHtml } from '../pages/pageHtml';
 import { loadCollabDocument, pageIdOfDocument, saveCollabState } from './documents';
+import { refuseMalformedFrames } from './frames';
 import { sendUpdatesToOthersOnly } from './ownUpdates';
 import { CollabSaver } from './saver';
 import { redeemCollabTicket } from './tickets';
@@ -144,6 +145,9 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
     accept(socket, request, caller) {
       sockets.set(socket, caller.session.id);
       socket.on('close', () => sockets.delete(socket));
+      refuseMalformedFrames(socket, (reason) =>
+        ctx.log.warn(`collaboration socket of user ${caller.user.id} closed after a malformed frame: ${reason}`),
+      );
       updateLog.holdSends(socket);
       const context: ConnectionContext = { userId: caller.user.id, sessionId: caller.session.id };
       hocuspocus.handleConnection(socket, request, context);
