@@ -1,28 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../http/errors';
+import { policyOutcome } from '../testing/policyOutcome';
 import { authorize, type DailyQuestionAction } from './dailyQuestions';
 
-const ASKED = 'a'.repeat(32);
-const OTHER = 'b'.repeat(32);
-const question = { id: 'c'.repeat(32), user_id: ASKED };
-
-function outcome(caller: string, action: DailyQuestionAction, row: typeof question | undefined): string {
-  try {
-    return authorize({ user: { id: caller } }, action, row) === row ? 'allowed' : 'another row';
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    return `${error.status} ${String(error.detail)}`;
-  }
-}
+const ASKED = { user: { id: 'a'.repeat(32) } };
+const OTHER = { user: { id: 'b'.repeat(32) } };
+const question = { id: 'c'.repeat(32), user_id: ASKED.user.id };
 
 describe('daily question policy', () => {
-  it.each<[string, string, DailyQuestionAction, typeof question | undefined, string]>([
-    ['the asked account answers', ASKED, 'answer', question, 'allowed'],
-    ['the asked account skips', ASKED, 'skip', question, 'allowed'],
-    ['another account answers', OTHER, 'answer', question, '404 Question not found.'],
-    ['another account skips', OTHER, 'skip', question, '404 Question not found.'],
-    ['a missing question', ASKED, 'answer', undefined, '404 Question not found.'],
-  ])('%s', (_name, caller, action, row, expected) => {
-    expect(outcome(caller, action, row)).toBe(expected);
+  it.each<DailyQuestionAction>(['answer', 'skip'])('%s: the asked account may, anyone else meets a missing question', (action) => {
+    expect(policyOutcome(() => expect(authorize(ASKED, action, question)).toBe(question))).toBe('allowed');
+    expect(policyOutcome(() => authorize(OTHER, action, question))).toBe('404 Question not found.');
+    expect(policyOutcome(() => authorize(ASKED, action, undefined))).toBe('404 Question not found.');
   });
 });

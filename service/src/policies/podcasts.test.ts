@@ -1,30 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../http/errors';
+import { policyOutcome } from '../testing/policyOutcome';
 import { authorize, type PodcastAction } from './podcasts';
 
-const OWNER = 'a'.repeat(32);
-const OTHER = 'b'.repeat(32);
-const episode = { id: 'c'.repeat(32), owner_id: OWNER };
-
-function outcome(caller: string, action: PodcastAction, row: typeof episode | undefined): string {
-  try {
-    return authorize({ user: { id: caller } }, action, row) === row ? 'allowed' : 'another row';
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    return `${error.status} ${String(error.detail)}`;
-  }
-}
+const OWNER = { user: { id: 'a'.repeat(32) } };
+const OTHER = { user: { id: 'b'.repeat(32) } };
+const episode = { id: 'c'.repeat(32), owner_id: OWNER.user.id };
 
 describe('podcast policy', () => {
-  it.each<[string, string, PodcastAction, typeof episode | undefined, string]>([
-    ['the owner reads', OWNER, 'read', episode, 'allowed'],
-    ['the owner plays', OWNER, 'play', episode, 'allowed'],
-    ['the owner deletes', OWNER, 'delete', episode, 'allowed'],
-    ['another account reads', OTHER, 'read', episode, '404 Podcast not found.'],
-    ['another account plays', OTHER, 'play', episode, '404 Podcast not found.'],
-    ['another account deletes', OTHER, 'delete', episode, '404 Podcast not found.'],
-    ['a missing episode', OWNER, 'read', undefined, '404 Podcast not found.'],
-  ])('%s', (_name, caller, action, row, expected) => {
-    expect(outcome(caller, action, row)).toBe(expected);
+  it.each<PodcastAction>(['read', 'play', 'delete'])('%s: the owner may, anyone else meets a missing episode', (action) => {
+    expect(policyOutcome(() => expect(authorize(OWNER, action, episode)).toBe(episode))).toBe('allowed');
+    expect(policyOutcome(() => authorize(OTHER, action, episode))).toBe('404 Podcast not found.');
+    expect(policyOutcome(() => authorize(OWNER, action, undefined))).toBe('404 Podcast not found.');
   });
 });
