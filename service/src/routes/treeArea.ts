@@ -2,11 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import type { CollabHtmlUpkeep } from '../pageEditing/collabHtml';
 import { registerBookmarkRoutes } from './bookmarks/bookmarkRoutes';
-import { registerBroadcastRoutes } from './broadcasts/broadcasts';
-import { registerLessonRoutes } from './learn/lessons';
-import { registerOnboardingRoutes } from './onboarding/samples';
 import { registerOverviewRoutes } from './overview/overviewRoutes';
-import { registerSearchRoutes } from './search/searchRoutes';
 import { registerMarkRoutes } from './stars/markRoutes';
 import { registerCreateRoutes } from './tree/createRoutes';
 import { registerTreeOperationRoutes } from './tree/operations';
@@ -14,7 +10,7 @@ import { registerPageRoutes } from './tree/pageRoutes';
 import { registerTrashRoutes } from './tree/trashRoutes';
 import { registerTreeRoutes } from './tree/treeRoutes';
 
-/** The tree, pages, quick notes, trash, stars, pins, bookmarks, overviews, search, broadcasts and onboarding reads. */
+/** The tree, pages, quick notes, trash, stars, pins, bookmarks and overviews. */
 export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   registerTreeRoutes(app, ctx);
   registerCreateRoutes(app, ctx);
@@ -24,8 +20,4 @@ export function registerTreeAreaRoutes(app: FastifyInstance, ctx: ServiceContext
   registerMarkRoutes(app, ctx);
   registerBookmarkRoutes(app, ctx);
   registerOverviewRoutes(app, ctx);
-  registerSearchRoutes(app, ctx);
-  registerBroadcastRoutes(app, ctx);
-  registerOnboardingRoutes(app, ctx);
-  registerLessonRoutes(app, ctx);
 }
