@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../dataDir/permissions';
 import { sql } from '../db/statements';
+import { cleanTitle } from '../http/validation';
 import { isId, newId } from '../ids';
 
 export interface FileRow {
@@ -60,8 +61,8 @@ export class FileStore {
       scope_id: file.scopeId ?? null,
       content_type: file.contentType,
       size: file.bytes.byteLength,
-      // eslint-disable-next-line no-control-regex -- control characters are what is removed
-      name: file.name.replace(/[\u0000-\u001f\u007f]/g, '').slice(0, NAME_LIMIT),
+      // Cut before cleaning, so a cut through a character pair leaves no half behind.
+      name: cleanTitle(file.name.slice(0, NAME_LIMIT)),
       created_at: now.toISOString(),
     };
     try {

@@ -9,6 +9,7 @@ const BAD_URL = 'The address of this request could not be read.';
 const URL_PART_TOO_LONG = 'A part of the address of this request is too long.';
 const UNREADABLE_REQUEST = 'The request could not be read.';
 const HEADERS_TOO_LARGE = 'The request headers are too large.';
+const NOT_UTF8 = 'The request body is not valid UTF-8 text.';
 export const REQUEST_TIMED_OUT = 'The request took too long to arrive, so Velmo closed it.';
 
 // Framework and plugin failures, worded for people.
@@ -24,13 +25,21 @@ const KNOWN_ERRORS: Record<string, [status: number, sentence: string]> = {
   FST_PROTO_VIOLATION: [400, 'The upload could not be read.'],
 };
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
 /** Every refusal as `{ detail }`; unknown routes as the reserved "Not Found". */
 export function registerReplies(app: FastifyInstance): void {
   // A bare POST with a JSON type reads as no body at all; anything else goes
   // through the framework's parser, which refuses prototype-poisoning keys.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = String(body);
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    let text: string;
+    try {
+      // A lenient decode would store broken bytes as replacement characters without a word.
+      text = strictUtf8.decode(body as Buffer);
+    } catch {
+      return done(new HttpError(400, NOT_UTF8), undefined);
+    }
     if (text.trim() === '') return done(null, undefined);
     parseJson(request, text, (error, value) => {
       if (error) done(new HttpError(400, 'The request body is not valid JSON.'), undefined);

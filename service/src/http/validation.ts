@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 import { HttpError, type ValidationIssue } from './errors';
 
 type Issue = z.core.$ZodIssue;
@@ -44,4 +44,20 @@ export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.outp
   const result = schema.safeParse(body ?? undefined, { reportInput: true });
   if (!result.success) throw new HttpError(422, result.error.issues.map(describeIssue));
   return result.data;
+}
+
+// Line breaks and tabs read as spaces in a title, which is one line everywhere it shows.
+const TITLE_BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]+/g;
+// Other control characters, and surrogates without their other half, cut exports and snippets short.
+// eslint-disable-next-line no-control-regex -- control characters are what is removed
+const TITLE_DROPPED = /[\u0000-\u001f\u007f-\u009f]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** A title as it is stored: on one line, with no control characters or broken characters. */
+export function cleanTitle(title: string): string {
+  return title.replace(TITLE_BREAKS, ' ').replace(TITLE_DROPPED, '');
+}
+
+/** A string field that holds a title; limits chained after it measure the cleaned text. */
+export function titleText() {
+  return z.string().overwrite(cleanTitle);
 }

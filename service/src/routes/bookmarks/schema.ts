@@ -1,9 +1,9 @@
 import { z } from 'zod';
 import { NAME_MAX_LENGTH } from '../../../../src/contracts/tree';
+import { titleText } from '../../http/validation';
 
 export const createBookmarkBody = z.object({
-  name: z
-    .string()
+  name: titleText()
     .trim()
     .max(NAME_MAX_LENGTH)
     .refine((name) => name !== '', { error: 'Enter a name for the bookmark.' }),

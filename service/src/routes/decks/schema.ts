@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { titleText } from '../../http/validation';
 import { sourceScope } from '../ai/schema';
 
 export const MAX_TITLE = 200;
@@ -28,7 +29,7 @@ export const deckCardInput = z
   .refine(cardHasText, { message: CARD_NEEDS_TEXT });
 
 export const createDeckBody = z.object({
-  title: z.string().max(MAX_TITLE).default(''),
+  title: titleText().max(MAX_TITLE).default(''),
   cards: z.array(deckCardInput).max(MAX_CARDS).default([]),
   source_scope: sourceScope.nullable().optional(),
 });

@@ -1,9 +1,10 @@
 import { z } from 'zod';
+import { titleText } from '../../http/validation';
 
 const id = z.string().regex(/^[0-9a-f]{32}$/, { error: 'Use an item id of 32 hex digits.' });
 
 export const docxExportBody = z.object({
-  title: z.string().max(1000).default(''),
+  title: titleText().max(1000).default(''),
   html: z.string(),
 });
 

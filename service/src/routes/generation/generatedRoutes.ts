@@ -4,12 +4,12 @@ import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { sql } from '../../db/statements';
 import { notFound } from '../../http/errors';
-import { parseBody } from '../../http/validation';
+import { parseBody, titleText } from '../../http/validation';
 import { isId } from '../../ids';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { outputOfRow, type GeneratedRow } from './generatedStore';
 
-const editBody = z.object({ title: z.string().trim().min(1).max(300), content_html: z.string().max(2_000_000) });
+const editBody = z.object({ title: titleText().trim().min(1).max(300), content_html: z.string().max(2_000_000) });
 
 /** Generated notes belong to whoever generated them; any other id reads as missing. */
 function ownRow(ctx: ServiceContext, ownerId: string, id: string): GeneratedRow {

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { titleText } from '../../http/validation';
 import { nameField } from '../tree/schema';
 
 /** Why a version was kept: a short lower-case word the version list labels. */
@@ -23,6 +24,6 @@ export const offlineRecoveryBody = z.object({
     error: 'Use the recovery id of this offline episode.',
   }),
   original_page_id: z.string().regex(/^[0-9a-f]{32}$/).optional().nullable(),
-  title: z.string().max(1000).default(''),
+  title: titleText().max(1000).default(''),
   content_html: z.string(),
 });

@@ -1,11 +1,11 @@
 import { z } from 'zod';
 import { NAME_MAX_LENGTH, TRASH_ITEM_TYPES } from '../../../../src/contracts/tree';
+import { titleText } from '../../http/validation';
 
 export const idField = z.string().regex(/^[0-9a-f]{32}$/, { error: 'Use the id of an existing item.' });
 
 /** The title of a notebook, chapter or page: trimmed, not blank, at most 100 characters. */
-export const nameField = z
-  .string()
+export const nameField = titleText()
   .trim()
   .max(NAME_MAX_LENGTH)
   .refine((name) => name !== '', { error: 'Enter a name.' });
