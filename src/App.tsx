@@ -88,6 +88,7 @@ export function AppRoot() {
   const userId = user?.id;
   useEffect(() => {
     if (userId) void import('./ai/resume').then(({ resumeGenerationRuns }) => resumeGenerationRuns(userId));
+    if (userId) void import('./editor/offline/heldWorkRecovery').then(({ recoverHeldWork }) => recoverHeldWork(userId));
   }, [userId]);
 
   useSystemDictationBridge();

@@ -4,11 +4,12 @@ import type { Editor } from '@tiptap/core';
 import type { PageRecord } from '../contracts/tree';
 import { pageCache } from '../core/cache';
 import { initPageEmpty, initPageTitleBaseline, setPageEmpty, setPageTitleBaseline } from '../core/history/pageDraftRecords';
+import { canHoldWork, dropHeldWork, writeHeldWork, type HeldWork } from '../core/offline/heldWork';
 import { deleteOfflinePageDb } from '../core/offline/offlineStore';
 import { appStore } from '../store/appStore';
 import type { LocalWork } from './offline/offlineCopy';
 import type { OfflineCopyRun } from './offline/offlineCopyLoad';
-import type { OfflineCopy } from './offline/offlinePage';
+import { isOfflineEligible, type OfflineCopy } from './offline/offlinePage';
 import { PageSaver } from './save/pageSaver';
 import type { SaverHost } from './save/saveTypes';
 import { isOnline } from '../core/api';
@@ -55,6 +56,10 @@ export class RunCore implements OfflineCopyRun {
   offlineDue = false;
   /** The local copy's document is current, and the service's HTML does not replace it. */
   localWins = false;
+  /** In a browser: the page shows work a closed tab or a left page held, not the service's content. */
+  heldWorkTaken = false;
+  /** Whose work this run holds: a late answer after a sign-out keeps nothing for the next account. */
+  private readonly userId = appStore.getState().user?.id ?? null;
   /** The editor is bound to the open local copy's document. */
   private boundToCopy = false;
   actions: PageEditorActions;
@@ -78,6 +83,7 @@ export class RunCore implements OfflineCopyRun {
       adopt: (record) => this.show(record),
       resetToPage: (record) => this.resetToPage(record),
       offlineEntry: () => this.offlineCopy?.entry ?? null,
+      holdWork: (work) => this.holdWork(work),
       dropOfflineCopy: () => this.dropOfflineCopy(),
       reload: () => this.actions.reload(),
       pageGone: (message, recovered) => {
@@ -111,10 +117,10 @@ export class RunCore implements OfflineCopyRun {
     if (this.editor && this.editor.isEditable !== editable) this.editor.setEditable(editable, false);
   }
 
-  /** A record becomes the shown page, its content in the editor and its stamp the save base. */
-  adopt(record: PageRecord): void {
+  /** A record becomes the shown page, its content in the editor and its stamp the save base; `shown` may bring other content. */
+  adopt(record: PageRecord, shown: PageRecord = record): void {
     this.saver.setPage(record);
-    this.putIn(record);
+    this.putIn(shown);
     initPageTitleBaseline(this.pageId, record.title);
     if (this.editor && this.holdsContent()) initPageEmpty(this.pageId, isDocEmpty(this.editor.state.doc));
   }
@@ -151,8 +157,22 @@ export class RunCore implements OfflineCopyRun {
     this.view.changed();
   }
 
-  /** The local copy cannot be read: the page is edited as a plain page. */
-  offlineCopyFailed(): void {
+  /** In a browser: held work stands for the page, on the stamp it rests on and with its typed title. */
+  takeHeldWork(record: PageRecord, work: HeldWork): void {
+    this.offlineDue = false;
+    this.heldWorkTaken = true;
+    this.saver.takeLocalWork(work.meta.recoveryId ?? null);
+    this.adopt(record, { ...record, content_html: work.html });
+    this.saver.restLocalWorkOn(work.meta.savedStamp);
+    if (work.meta.titleManual) {
+      this.saver.manualTitle = true;
+      this.setTitle(work.meta.title);
+    }
+    this.view.changed();
+  }
+
+  /** No local copy serves the page (none is there, or it cannot be read): it is edited as a plain page. */
+  servePlain(): void {
     this.offlineDue = false;
     if (this.page) this.putIn(this.page);
     this.view.changed();
@@ -170,9 +190,23 @@ export class RunCore implements OfflineCopyRun {
     const copy = this.offlineCopy;
     this.offlineCopy = null;
     copy?.entry.destroy();
-    const user = appStore.getState().user;
-    if (user) void deleteOfflinePageDb(user.id, this.pageId).catch(() => undefined);
+    if (this.userId) {
+      void deleteOfflinePageDb(this.userId, this.pageId).catch(() => undefined);
+      void dropHeldWork(this.userId, this.pageId);
+    }
     this.view.changed();
+  }
+
+  private holdWork(work: HeldWork | null): void {
+    const userId = this.userId;
+    if (!userId || !canHoldWork()) return;
+    if (!work) {
+      void dropHeldWork(userId, this.pageId);
+      return;
+    }
+    // Only pages the user owns outright keep work on the device, as on the desktop.
+    const signedIn = appStore.getState().user?.id === userId;
+    if (signedIn && this.page && isOfflineEligible(this.page)) void writeHeldWork(userId, this.pageId, work);
   }
 
   /** The editor holds the page's content: no local copy is due or waiting for its own editor. */

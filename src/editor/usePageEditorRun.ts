@@ -170,9 +170,9 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       },
       offlineHere: () => offlineCopy.here,
       openOfflineCopy: (record) => offlineCopy.openOfflineCopy(record),
-      offlineCopyOpen: () => core.offlineCopy !== null,
+      offlineCopyOpen: () => core.offlineCopy !== null || core.heldWorkTaken,
       keepLocalWork: () => {
-        if (!core.offlineCopy || !saver.pendingLocal) return false;
+        if ((!core.offlineCopy && !core.heldWorkTaken) || !saver.pendingLocal) return false;
         saver.keepOffline();
         return true;
       },

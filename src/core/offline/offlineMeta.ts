@@ -1,4 +1,4 @@
-import { openExistingDb, requestToPromise } from '../idb';
+import { openExistingDb, requestToPromise, transactionDone } from '../idb';
 
 /** What the page editor records beside a page's offline document. */
 export interface OfflinePageMeta {
@@ -63,6 +63,20 @@ export async function readOfflineMeta(dbName: string): Promise<OfflineMetaRead> 
     return parseOfflineMeta(stored);
   } catch {
     return { status: 'unreadable' };
+  } finally {
+    db.close();
+  }
+}
+
+/** Writes a copy's meta without the document library; a copy that is gone stays gone. */
+export async function writeOfflineMetaDirect(dbName: string, meta: OfflinePageMeta): Promise<void> {
+  const db = await openExistingDb(dbName);
+  if (!db) return;
+  try {
+    if (!db.objectStoreNames.contains(META_STORE)) return;
+    const transaction = db.transaction(META_STORE, 'readwrite');
+    transaction.objectStore(META_STORE).put(JSON.stringify(meta), META_KEY);
+    await transactionDone(transaction);
   } finally {
     db.close();
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { dirtyMeta, freshObjectStore } from './offlineTestKit';
+import { cleanMeta, databaseNames, dirtyMeta, freshObjectStore } from './offlineTestKit';
 import { readOfflineMeta } from './offlineMeta';
 import { offlinePageDbName } from './offlineNames';
 import { openOfflinePageDoc } from './offlinePageDoc';
@@ -36,6 +36,19 @@ describe('openOfflinePageDoc', () => {
     expect(await second.whenReady).toEqual(dirtyMeta);
     expect(second.ydoc.getText('body').toString()).toBe('kept offline');
     second.destroy();
+  });
+
+  it('still writes the meta after the copy closed, for a save that answers late, but never brings back a deleted copy', async () => {
+    const copy = openOfflinePageDoc('u', 'p');
+    await copy.whenReady;
+    await copy.setMeta(dirtyMeta);
+    copy.destroy();
+    await copy.setMeta(cleanMeta);
+    expect(await readOfflineMeta(offlinePageDbName('u', 'p'))).toEqual({ status: 'valid', meta: cleanMeta });
+
+    await new Promise((resolve) => (indexedDB.deleteDatabase(offlinePageDbName('u', 'p')).onsuccess = resolve));
+    await copy.setMeta(dirtyMeta);
+    expect(await databaseNames()).toEqual([]);
   });
 
   it('rejects when a stored update cannot be applied', async () => {

@@ -1,6 +1,6 @@
 import * as Y from 'yjs';
 import { IndexeddbPersistence } from 'y-indexeddb';
-import { META_KEY, parseOfflineMeta, type OfflinePageMeta } from './offlineMeta';
+import { META_KEY, parseOfflineMeta, writeOfflineMetaDirect, type OfflinePageMeta } from './offlineMeta';
 import { offlinePageDbName } from './offlineNames';
 
 export interface OfflinePageDoc {
@@ -52,17 +52,21 @@ export function openOfflinePageDoc(userId: string, pageId: string): OfflinePageD
   const ydoc = new Y.Doc();
   const persistence = new IndexeddbPersistence(offlinePageDbName(userId, pageId), ydoc);
   const whenReady = whenLoaded(persistence, ydoc).then(() => readMeta(persistence));
+  let destroyed = false;
   return {
     ydoc,
     whenReady,
     async setMeta(meta) {
       try {
-        await persistence.set(META_KEY, JSON.stringify(meta));
+        // A save that answers after its page was left still has to say so in the copy.
+        if (destroyed) await writeOfflineMetaDirect(offlinePageDbName(userId, pageId), meta);
+        else await persistence.set(META_KEY, JSON.stringify(meta));
       } catch {
         // The previous meta stays; the editor writes it again with its next change.
       }
     },
     destroy() {
+      destroyed = true;
       void persistence.destroy().catch(() => undefined);
     },
   };

@@ -145,11 +145,12 @@ describe('unsaved copies', () => {
     expect(await countDirtyOfflineCopies()).toBe(4);
   });
 
-  it('answers nothing unsaved in a browser', async () => {
+  it('in a browser counts held work, which a sign-out would wipe, but keeps it out of the tree', async () => {
     freshObjectStore(false);
     await seedCopy(page('u', 'dirty'), dirtyMeta);
+    await seedCopy(page('u', 'clean'), cleanMeta);
     expect(await hasUnsavedOfflineCopy('u', 'dirty')).toBe(false);
-    expect(await countDirtyOfflineCopies()).toBe(0);
+    expect(await countDirtyOfflineCopies()).toBe(1);
   });
 
   it('deleteOfflinePageDb settles even while the copy is held open', async () => {

@@ -1,4 +1,5 @@
 import { deleteDatabase, listDatabaseNames } from '../idb';
+import { canHoldWork, forgetHeldWork } from './heldWork';
 import { canUseOfflineStore } from './lastLocalUser';
 import { holdsUnsavedEdits, readOfflineMeta } from './offlineMeta';
 import { OFFLINE_DB_PREFIX, isOfflineDbName, isShellDbName, offlinePageDbName, pageIdOfDbName } from './offlineNames';
@@ -61,6 +62,7 @@ export interface WipeOptions {
 export async function wipeOfflineStores(keepUserId?: string | null, options: WipeOptions = {}): Promise<void> {
   prunedSinceWipe = false;
   forgetShellSnapshots(keepUserId ?? null);
+  forgetHeldWork();
   const names = await listOrNull();
   if (!names) return;
   const keptPrefix = keepUserId ? `${OFFLINE_DB_PREFIX}${keepUserId}:` : null;
@@ -73,9 +75,9 @@ export async function wipeOfflineStores(keepUserId?: string | null, options: Wip
   );
 }
 
-/** Page copies (of one user, or of every user) holding unsaved or unreadable state: what a full wipe would lose. */
+/** Page copies and a browser's held work (of one user, or of every user) holding unsaved or unreadable state: what a full wipe would lose. */
 export async function countDirtyOfflineCopies(userId?: string | null): Promise<number> {
-  if (!canUseOfflineStore()) return 0;
+  if (!canUseOfflineStore() && !canHoldWork()) return 0;
   const names = await listOrNull();
   if (!names) return 0;
   const copies = names.filter((name) =>

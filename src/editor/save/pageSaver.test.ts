@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../../contracts/tree';
 import { markOffline, markOnline } from '../../core/api';
 import { pageCache } from '../../core/cache';
+import type { HeldWork } from '../../core/offline/heldWork';
 import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { json, stubFetch, unreachable, type FakeRoute } from '../../test/fakeFetch';
@@ -24,8 +25,11 @@ function record(fields: Partial<PageRecord> = {}): PageRecord {
 
 const live: PageSaver[] = [];
 
-/** An editor stand-in: its HTML is whatever the test types; `metas` collects what a local copy would store. */
-function fakeHost(options: { metas?: OfflinePageMeta[] } = {}) {
+/**
+ * An editor stand-in: its HTML is whatever the test types; `metas` collects
+ * what a local copy would store, `held` what a browser would keep without one.
+ */
+function fakeHost(options: { metas?: OfflinePageMeta[]; held?: (HeldWork | null)[] } = {}) {
   const statuses: SaveStatus[] = [];
   const renders = { count: 0 };
   const toasts: string[] = [];
@@ -48,6 +52,7 @@ function fakeHost(options: { metas?: OfflinePageMeta[] } = {}) {
     toast: (message) => { toasts.push(message); },
     refreshTree: () => undefined,
     offlineEntry: () => (options.metas ? { setMeta: async (meta) => void options.metas!.push(meta) } : null),
+    holdWork: (work) => void options.held?.push(work),
     dropOfflineCopy: () => undefined,
     changed: () => {
       renders.count += 1;
@@ -184,7 +189,7 @@ describe('conflicts', () => {
       },
       [`GET ${PATH}`]: () => json(record({ updated_at: T1, content_html: '<p>Other</p>' })),
     });
-    const { saver, type } = fakeHost();
+    const { saver, toasts, type } = fakeHost();
     type('<p>Mine</p>');
     await vi.advanceTimersByTimeAsync(900);
     await vi.runOnlyPendingTimersAsync();
@@ -192,6 +197,25 @@ describe('conflicts', () => {
     expect(patchBodies(calls)[1]).toEqual({ content_html: '<p>Mine</p>', save_version: true, version_reason: 'offline-conflict' });
     expect(saver.status).toBe('saved');
     expect(saver.saveBase).toBe(T2);
+    // No screen shows the kept version yet, so the toast does not send the user looking for one.
+    expect(toasts).toEqual(["This device's version is now live."]);
+  });
+
+  it('holds the work as a pending choice while it waits, with the edits made meanwhile', async () => {
+    stubFetch({
+      [`PATCH ${PATH}`]: () => json({ detail: 'Stale.' }, 409),
+      [`GET ${PATH}`]: () => json(record({ updated_at: T1, content_html: '<p>Other</p>' })),
+    });
+    const held: (HeldWork | null)[] = [];
+    const { saver, type } = fakeHost({ held });
+    type('<p>Mine</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    await vi.runOnlyPendingTimersAsync();
+    expect(held.at(-1)).toMatchObject({ html: '<p>Mine</p>', conflictPending: true });
+    saver.decideConflictLater();
+    type('<p>Mine, and more</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(held.at(-1)).toMatchObject({ html: '<p>Mine, and more</p>', conflictPending: true, meta: { dirty: true, savedStamp: T0 } });
   });
 });
 
@@ -298,6 +322,69 @@ describe('offline', () => {
     expect(calls.filter((call) => call.path === '/api/offline-recoveries').length).toBeLessThanOrEqual(3);
   });
 
+  it('without a local copy holds the work once it cannot be saved, and lets it go once it is', async () => {
+    let reachable = false;
+    stubFetch({ [`PATCH ${PATH}`]: (init) => (reachable ? savedAs({ updated_at: T1 })(init) : unreachable(init)) });
+    const held: (HeldWork | null)[] = [];
+    const { saver, state, type } = fakeHost({ held });
+    state.title = 'Typed';
+    saver.titleTyped();
+    type('<p>On the train</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(held.at(-1)).toEqual({
+      html: '<p>On the train</p>',
+      conflictPending: false,
+      meta: {
+        title: 'Typed', titleManual: true, chapterId: record().chapter_id, createdAt: T0, savedStamp: T0, dirty: true,
+        recoveryId: expect.stringMatching(new RegExp(`^offline:${ID}:`)),
+      },
+    });
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(saver.status).toBe('saved');
+    expect(held.at(-1)).toBeNull();
+  });
+
+  it('saves the work of a page left during an outage once the service is back', async () => {
+    let reachable = false;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (reachable ? savedAs({ updated_at: T1 })(init) : unreachable(init)) });
+    const { saver, state, toasts, type } = fakeHost();
+    type('<p>Left behind</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    saver.leave();
+    state.html = null as unknown as string; // the editor is gone
+    await vi.advanceTimersByTimeAsync(10_000);
+    reachable = true;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(patchBodies(calls).at(-1)).toEqual({ content_html: '<p>Left behind</p>', expected_updated_at: T0 });
+    expect(hasPendingLocalEdits(ID)).toBe(false);
+    expect(pageCache.get(ID)?.updated_at).toBe(T1);
+    // Saved: no more tries, and nothing to tell.
+    const sent = patchBodies(calls).length;
+    markOffline();
+    markOnline();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(patchBodies(calls)).toHaveLength(sent);
+    expect(toasts).toEqual([]);
+  });
+
+  it('leaves the work of a left page to the editor that opens it again', async () => {
+    let reachable = false;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (reachable ? savedAs({ updated_at: T1 })(init) : unreachable(init)) });
+    const first = fakeHost();
+    first.type('<p>Left behind</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    first.saver.leave();
+    const again = fakeHost();
+    again.state.html = '<p>Left behind</p>';
+    reachable = true;
+    const before = patchBodies(calls).length;
+    markOnline();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(patchBodies(calls)).toHaveLength(before + 1);
+    expect(again.saver.status).toBe('saved');
+  });
+
   it('makes the deleted page a recovered one and opens it', async () => {
     stubFetch({
       [`PATCH ${PATH}`]: () => json({ detail: 'Page not found.' }, 404),
@@ -380,6 +467,18 @@ describe('leaving', () => {
     const last = calls.filter((call) => call.method === 'PATCH').at(-1)!;
     expect(JSON.parse(String(last.init.body)).content_html).toBe('<p>Precious</p>');
     expect(last.init.keepalive).toBe(true);
+  });
+
+  it('goes on backing off a busy service after leaving, until the save lands', async () => {
+    let busy = 2;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (busy-- > 0 ? json({ detail: 'Busy' }, 503) : savedAs({ updated_at: T1 })(init)) });
+    const { saver, state, type } = fakeHost();
+    type('<p>Last words</p>');
+    saver.leave();
+    state.html = null as unknown as string;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(patchBodies(calls)).toHaveLength(3);
+    expect(pageCache.get(ID)?.updated_at).toBe(T1);
   });
 
   it('sends nothing on leaving when everything is saved', async () => {

@@ -3,13 +3,14 @@
 import type { PageRecord } from '../../contracts/tree';
 import { apiClient, isOnline, onOnlineChange, sendKeepalive } from '../../core/api';
 import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
+import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { ApiError, describeError } from '../../errorMessages';
 import { cleanOfflineMeta } from '../offline/offlinePage';
 import { htmlHasContent } from '../schema';
 import { offlineRecoveryId, postOfflineRecovery } from './offlineRecovery';
 import {
-  AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SAVE_RETRY_BASE_MS, SAVE_RETRY_MAX_MS, SERIAL_SAVE_WAIT_MS,
+  AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SAVE_RETRY_BASE_MS, SAVE_RETRY_MAX_MS, SERIAL_SAVE_WAIT_MS, plainSaveRequest,
   type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaverHost, type SaveStatus,
 } from './saveTypes';
 
@@ -29,6 +30,10 @@ const retryDelay = (count: number) => Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_BAS
  */
 const deviceOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// Savers of pages that were left with work the service has not stored yet.
+// They go on trying until it is stored, or until an editor opens the page again.
+const leftBehind = new Map<string, PageSaver>();
 
 export class PageSaver {
   status: SaveStatus = 'saved';
@@ -71,10 +76,12 @@ export class PageSaver {
     private readonly standalone = false,
   ) {
     this.pendingLocal = hasPendingLocalEdits(pageId);
+    leftBehind.get(pageId)?.retire();
   }
 
   /** The editor holds the page (again): its saves and the back-online check may run. */
   attach(): void {
+    if (leftBehind.get(this.pageId) === this) leftBehind.delete(this.pageId);
     this.left = false;
     this.frozen = null;
     this.keepalive = false;
@@ -180,6 +187,8 @@ export class PageSaver {
     const snapshot = this.snapshot();
     if (snapshot.html === null) return;
     if (this.conflict) {
+      // Edits made while the choice waits join the work held for it.
+      this.holdLocally();
       this.setStatus('offline');
       return;
     }
@@ -196,15 +205,7 @@ export class PageSaver {
     this.clearTimer();
     this.inFlight = true;
     this.setStatus('saving');
-    const body: PageSaveRequest = {};
-    if (!collab) {
-      body.content_html = snapshot.html;
-      if (this.saveBase) body.expected_updated_at = this.saveBase;
-      if (snapshot.docEmpty && this.pageHadContent) {
-        body.save_version = true;
-        body.version_reason = 'before_clear';
-      }
-    }
+    const body: PageSaveRequest = collab ? {} : plainSaveRequest(snapshot.html, this.saveBase, snapshot.docEmpty && this.pageHadContent);
     const sentTitle = this.manualTitle;
     if (sentTitle) body.title = snapshot.title;
     const revision = this.titleRevision;
@@ -293,6 +294,8 @@ export class PageSaver {
   }
 
   private afterSave(): void {
+    // A left page whose work is stored, or waits for a choice, needs no more tries; a back-off still runs its course.
+    if (this.left && this.timer === null && (this.stopped || this.conflict || !this.pendingLocal)) this.retire();
     if (this.heldStamp) {
       const stamp = this.heldStamp;
       this.heldStamp = null;
@@ -314,6 +317,7 @@ export class PageSaver {
     }
     setPendingLocalEdits(this.pageId, true);
     this.writeOfflineMeta(true);
+    this.holdLocally();
     this.setStatus('offline');
   }
 
@@ -331,11 +335,30 @@ export class PageSaver {
     if (dirty) this.ensureRecoveryId();
     else this.recoveryId = null;
     const entry = this.host.offlineEntry();
-    const page = this.page;
-    if (!entry || !page) return;
+    if (!entry) {
+      if (!dirty) this.host.holdWork(null);
+      return;
+    }
+    const meta = this.localMeta(dirty, stamp, this.host.title());
+    if (!meta) return;
     this.localDirtyRecorded = dirty;
-    const meta = cleanOfflineMeta(page, this.host.title(), stamp ?? this.saveBase ?? page.updated_at);
-    void entry.setMeta(dirty ? { ...meta, titleManual: this.manualTitle, dirty, recoveryId: this.ensureRecoveryId() } : meta);
+    void entry.setMeta(meta);
+  }
+
+  private localMeta(dirty: boolean, stamp: string | null, title: string): OfflinePageMeta | null {
+    const page = this.page;
+    if (!page) return null;
+    const meta = cleanOfflineMeta(page, title, stamp ?? this.saveBase ?? page.updated_at);
+    return dirty ? { ...meta, titleManual: this.manualTitle, dirty, recoveryId: this.ensureRecoveryId() } : meta;
+  }
+
+  /** Without a local copy, the work that cannot be saved now is kept with its HTML. */
+  private holdLocally(): void {
+    if (this.host.offlineEntry()) return;
+    const { html, title } = this.snapshot();
+    const meta = this.localMeta(true, null, title);
+    if (html === null || !meta) return;
+    this.host.holdWork({ meta, html, conflictPending: this.conflict !== null });
   }
 
   /**
@@ -344,16 +367,21 @@ export class PageSaver {
    * so a save that keeps failing is not resent at the pace of the check.
    */
   private armBackOnline(delay: number): void {
-    if (this.check !== null || this.left || this.stopped) return;
+    if (this.check !== null || this.stopped || (this.left && this.frozen === null)) return;
     if (this.timerKind === 'retry' || this.conflict) return;
     this.check = setTimeout(() => this.runBackOnlineCheck(), delay);
   }
 
   private runBackOnlineCheck(): void {
     this.check = null;
-    if (this.left || this.stopped || !deviceOnline() || this.conflict) return;
+    if (this.stopped || !deviceOnline() || this.conflict) return;
+    // A sign-out forgets the pending marks: the work of a left page goes with it.
+    if (this.left && !hasPendingLocalEdits(this.pageId)) {
+      this.retire();
+      return;
+    }
     if (this.status !== 'offline' && !this.pendingLocal) return;
-    if (this.host.applying() || this.inFlight || this.host.html() === null) {
+    if ((!this.left && this.host.applying()) || this.inFlight || this.snapshot().html === null) {
       this.check = setTimeout(() => this.runBackOnlineCheck(), BACK_ONLINE_CHECK_MS);
       return;
     }
@@ -372,7 +400,8 @@ export class PageSaver {
       this.host.dropOfflineCopy();
       this.host.refreshTree();
       this.host.toast('The online page was deleted. Your offline work was saved in Recovered notes.', 'info');
-      this.host.pageGone('This page was deleted. Your offline work is in Recovered notes.', this.standalone ? null : recovered);
+      // A page left meanwhile is not shown: nothing takes its place, and the user stays where they are.
+      if (!this.left) this.host.pageGone('This page was deleted. Your offline work is in Recovered notes.', this.standalone ? null : recovered);
     } catch (error) {
       this.goOffline();
       this.host.toast(
@@ -390,7 +419,7 @@ export class PageSaver {
     this.clearLocalWork();
     this.host.dropOfflineCopy();
     this.host.toast('This page no longer exists - it may have been deleted.', 'info');
-    this.host.pageGone('This page was deleted.', null);
+    if (!this.left) this.host.pageGone('This page was deleted.', null);
   }
 
   private async openConflict(snapshot: Snapshot, collab: boolean): Promise<void> {
@@ -414,12 +443,15 @@ export class PageSaver {
     };
     this.dialogConflict = this.left ? null : this.conflict;
     this.conflictError = null;
+    // Kept as a pending choice: a closed tab offers it again when the page opens.
+    this.holdLocally();
     this.setStatus('offline');
   }
 
   decideConflictLater(): void {
     this.dialogConflict = null;
     this.conflictError = null;
+    this.holdLocally();
     this.setStatus('offline');
     this.host.changed();
   }
@@ -463,7 +495,7 @@ export class PageSaver {
       this.writeOfflineMeta(false, saved.updated_at);
       this.setStatus('saved');
       this.host.refreshTree();
-      this.host.toast("This device's version is now live. The previous online version is in Page history.", 'success');
+      this.host.toast("This device's version is now live.", 'success');
     } catch (error) {
       this.conflictError = describeError(error);
     } finally {
@@ -611,16 +643,28 @@ export class PageSaver {
    */
   leave(options: { closing?: boolean } = {}): void {
     if (this.left) return;
-    const unsaved = this.timer !== null || this.edited || this.manualTitle;
-    if (unsaved && !this.stopped && !this.conflict && !this.host.readOnly()) {
-      this.frozen = this.snapshot();
-      this.keepalive = options.closing === true;
-      this.left = true;
-      this.clearTimer();
-      void this.savePage();
-    }
+    const unsaved = this.timer !== null || this.edited || this.manualTitle || this.pendingLocal;
+    const snapshot = this.snapshot();
+    const sending = unsaved && snapshot.html !== null && !this.stopped && !this.conflict && !this.host.readOnly();
     this.left = true;
     this.clearTimer();
+    if (!sending) {
+      this.retire();
+      return;
+    }
+    // Until its work is stored this saver stays, and its back-online check tries again when the service is back.
+    this.frozen = snapshot;
+    this.keepalive = options.closing === true;
+    leftBehind.set(this.pageId, this);
+    void this.savePage();
+  }
+
+  /** No more tries: the work is stored, waits for a choice, or an editor holds the page again. */
+  private retire(): void {
+    if (leftBehind.get(this.pageId) === this) {
+      leftBehind.delete(this.pageId);
+      this.stopped = true;
+    }
     this.cancelCheck();
     this.unsubscribeOnline?.();
     this.unsubscribeOnline = null;

@@ -1,4 +1,5 @@
 import type { PageRecord } from '../../contracts/tree';
+import type { HeldWork } from '../../core/offline/heldWork';
 import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 
 export type SaveStatus = 'saved' | 'saving' | 'unsaved' | 'offline';
@@ -25,6 +26,17 @@ export interface PageSaveRequest {
   save_version?: boolean;
   version_reason?: string;
   title?: string;
+}
+
+/** The body that saves a plain page's content on the stamp it rests on; `emptying` keeps the content it clears as a version. */
+export function plainSaveRequest(html: string, saveBase: string | null, emptying: boolean): PageSaveRequest {
+  const body: PageSaveRequest = { content_html: html };
+  if (saveBase) body.expected_updated_at = saveBase;
+  if (emptying) {
+    body.save_version = true;
+    body.version_reason = 'before_clear';
+  }
+  return body;
 }
 
 /** Fields a whole-content replacement sends through the serial save. */
@@ -54,6 +66,11 @@ export interface SaverHost {
   resetToPage(page: PageRecord): void;
   /** The desktop's local copy of the page while one is open. */
   offlineEntry(): { setMeta(meta: OfflinePageMeta): Promise<void> } | null;
+  /**
+   * In a browser, keeps work that cannot be saved now where a closed tab does
+   * not lose it; null: nothing is held any more.
+   */
+  holdWork(work: HeldWork | null): void;
   /** Closes the local copy and deletes its database: what it held is stored elsewhere now. */
   dropOfflineCopy(): void;
   reload(): void;
