@@ -26,7 +26,7 @@ export function OfflineConflictModal({ conflict, busy, error, onLater, onUseDevi
         disabled={busy || collab}
         title={collab
           ? 'A live collaborative page cannot be replaced with a whole offline document.'
-          : 'Save the current online version to Page history, then replace it.'}
+          : 'Replace the current online version.'}
         onClick={onUseDevice}
       >
         Use this device&apos;s version
