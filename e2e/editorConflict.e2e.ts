@@ -85,8 +85,12 @@ test.each([
   {
     choice: "Use this device's version",
     settle: async (b: Page) => {
-      await dialog(b).getByRole('button', { name: "Use this device's version" }).click();
+      const replace = dialog(b).getByRole('button', { name: "Use this device's version" });
+      // No screen shows the replaced version yet: neither the hint nor the toast sends the user to one.
+      expect(await replace.getAttribute('title')).toBe('Replace the current online version.');
+      await replace.click();
       await expect.poll(() => saveStatus(b).textContent()).toBe('All changes saved');
+      await b.getByRole('status').filter({ hasText: "This device's version is now live." }).waitFor();
     },
     // The device's words are live, the online ones kept as a version.
     where: { stored: DEVICE_WORDS, versions: ONLINE_WORDS },
@@ -118,11 +122,28 @@ test.each([
     },
     where: { stored: ONLINE_WORDS, recovered: `${DEVICE_WORDS} ${LATER_WORDS}` },
   },
+  {
+    choice: 'Decide later, close the tab, then keep both when it is offered again',
+    settle: async (b: Page, id: string) => {
+      await dialog(b).getByRole('button', { name: 'Decide later' }).click();
+      await typeAtEnd(b, ` ${LATER_WORDS}`);
+      await b.waitForTimeout(1_500);
+      const context = b.context();
+      await b.close();
+      const again = await context.newPage();
+      await openEditor(again, app.service, id);
+      await dialog(again).waitFor();
+      expect(await dialog(again).getByRole('region', { name: "This device's version" }).textContent()).toContain(LATER_WORDS);
+      await dialog(again).getByRole('button', { name: 'Keep both' }).click();
+      await dialog(again).waitFor({ state: 'detached' });
+    },
+    where: { stored: ONLINE_WORDS, recovered: `${DEVICE_WORDS} ${LATER_WORDS}` },
+  },
 ])('a conflict settled by "$choice" loses no words of either tab', async ({ settle, where }) => {
   const { a, b, id } = await conflictingTabs();
   try {
     await settle(b, id);
-    await dialog(b).waitFor({ state: 'detached' });
+    if (!b.isClosed()) await dialog(b).waitFor({ state: 'detached' });
     const kept = await everythingKept(a, id);
     expect(kept.stored).toContain(where.stored);
     if (where.versions) expect(kept.versions.join('\n')).toContain(where.versions);

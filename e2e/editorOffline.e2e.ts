@@ -1,11 +1,12 @@
 // Edits of a plain page while the browser is offline or the service fails:
 // the work is held and shown as such, it is saved once the service can be
-// reached again, a failing save is not resent at a hammering pace, and a tab
-// closed after a failed save still delivers its edits.
+// reached again, a failing save is not resent at a hammering pace, a tab
+// closed after a failed save still delivers its edits, and edits made while
+// the service was stopped outlive their closed tabs.
 import { expect, test } from 'vitest';
-import type { Page, Route } from 'playwright-core';
+import type { BrowserContext, Page, Route } from 'playwright-core';
 import { signUp } from './accounts';
-import { countSaves, makePage, openEditor, saveStatus, storedPage, typeAtEnd } from './editorPages';
+import { apiGet, countSaves, makePage, openEditor, saveStatus, storedPage, typeAtEnd } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -83,4 +84,60 @@ test('closing the tab after a failed save still delivers the edits', async () =>
   const context = page.context();
   await page.close({ runBeforeUnload: true });
   await expect.poll(async () => (await storedPage(context, app.service, id)).content_html).toContain('pumps use energy from ATP');
+});
+
+/** The texts of the account's pages in Recovered notes. */
+async function recoveredTexts(context: BrowserContext): Promise<string[]> {
+  const tree = await apiGet<{ title: string; chapters: { pages: { id: string }[] }[] }[]>(context, app.service, '/api/tree');
+  const ids = tree.filter((notebook) => notebook.title === 'Recovered notes').flatMap((notebook) => notebook.chapters.flatMap((chapter) => chapter.pages.map((entry) => entry.id)));
+  return Promise.all(ids.map(async (id) => (await storedPage(context, app.service, id)).content_html ?? ''));
+}
+
+const serviceAnswers = () => fetch(`${app.service.url}/version.json`).then(() => true, () => false);
+const offlineDatabases = (page: Page) =>
+  page.evaluate(async () => (await indexedDB.databases()).flatMap((db) => (db.name?.startsWith('velmo-local:') ? [db.name] : [])));
+const withSession = () => ({ headers: { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' } });
+
+// Long enough to type in three tabs and close them while the service is stopped.
+const OUTAGE_MS = 15_000;
+
+test('edits typed while the service is stopped outlive their closed tabs: saved to their page, or kept in Recovered notes', { timeout: 90_000 }, async () => {
+  const first = await app.newPage();
+  await signUp(first, app.service);
+  const context = first.context();
+  const pages = [
+    { name: 'kept', title: 'Osmosis', words: ' through the membrane' },
+    { name: 'changed', title: 'Diffusion', words: ' down the gradient' },
+    { name: 'gone', title: 'Pumps', words: ' powered by ATP' },
+  ];
+  const opened = await Promise.all(pages.map(async (entry, index) => {
+    const id = await makePage(first, app.service, entry.title, `<p>${entry.title} base</p>`);
+    const tab = index === 0 ? first : await context.newPage();
+    await openEditor(tab, app.service, id);
+    return { ...entry, id, tab };
+  }));
+
+  const back = app.service.restart(OUTAGE_MS);
+  await expect.poll(serviceAnswers).toBe(false);
+  for (const { tab, words } of opened) {
+    await typeAtEnd(tab, words);
+    await saveStatus(tab).getByText(OFFLINE_WORDS).waitFor();
+  }
+  await expect.poll(() => offlineDatabases(first)).toHaveLength(3);
+  // Still stopped: nothing can have reached it, so what follows comes from the held work.
+  expect(await serviceAnswers()).toBe(false);
+  for (const { tab } of opened) await tab.close();
+  await back;
+
+  const [kept, changed, gone] = opened;
+  expect((await context.request.patch(`${app.service.url}/api/pages/${changed.id}`, { ...withSession(), data: { content_html: '<p>Rewritten elsewhere</p>' } })).ok()).toBe(true);
+  expect((await context.request.delete(`${app.service.url}/api/pages/${gone.id}`, withSession())).ok()).toBe(true);
+
+  const later = await context.newPage();
+  await later.goto(app.service.url);
+  await expect.poll(async () => (await storedPage(context, app.service, kept.id)).content_html, { timeout: 20_000 }).toContain(`Osmosis base${kept.words}`);
+  await expect.poll(async () => (await recoveredTexts(context)).join('\n')).toContain(`Diffusion base${changed.words}`);
+  expect((await recoveredTexts(context)).join('\n')).toContain(`Pumps base${gone.words}`);
+  expect((await storedPage(context, app.service, changed.id)).content_html).toContain('Rewritten elsewhere');
+  await expect.poll(() => offlineDatabases(later)).toEqual([]);
 });
