@@ -42,14 +42,17 @@ const stop = (signal) => {
 for (const signal of FORWARDED) process.on(signal, () => stop(signal));
 
 // npm runs this script through `sh -c`, which dies of the SIGTERM that npm
-// passes on and leaves this script running without a parent: that is a stop too.
-const parent = process.ppid;
-const parentCheck = setInterval(() => {
-  if (process.ppid === parent) return;
-  clearInterval(parentCheck);
-  stop('SIGTERM');
-}, PARENT_CHECK_MS);
-parentCheck.unref();
+// passes on and leaves this script running without a parent: that is a stop
+// too. Run by hand (say in the background of a shell that then exits), it keeps going.
+if (process.env.npm_lifecycle_event) {
+  const parent = process.ppid;
+  const parentCheck = setInterval(() => {
+    if (process.ppid === parent) return;
+    clearInterval(parentCheck);
+    stop('SIGTERM');
+  }, PARENT_CHECK_MS);
+  parentCheck.unref();
+}
 
 /** Runs a child to its end; its status as a shell gives it (128 + n for signal n). */
 function run(args) {
