@@ -107,15 +107,28 @@ export function createModel(settings: EndpointSettings): Model {
   const client = new OpenAI({ apiKey: settings.apiKey, baseURL: settings.baseUrl, timeout: TIME_LIMIT_MS, maxRetries: 0 });
 
   async function once(request: ChatRequest): Promise<string | null | undefined> {
+    // The library never lets go of a signal it was given, and a long run makes many requests
+    // on one: each request gets a signal of its own, tied to the caller's only while it lasts.
+    const controller = new AbortController();
+    const forward = () => controller.abort(request.signal?.reason);
+    request.signal?.addEventListener('abort', forward, { once: true });
+    try {
+      return await answered(request, controller.signal);
+    } finally {
+      request.signal?.removeEventListener('abort', forward);
+    }
+  }
+
+  async function answered(request: ChatRequest, signal: AbortSignal): Promise<string | null | undefined> {
     const messages: OpenAI.ChatCompletionMessageParam[] = [
       { role: 'system', content: request.instructions },
       { role: 'user', content: request.content },
     ];
     if (!request.onText) {
-      const completion = await client.chat.completions.create({ model: settings.model, messages }, { signal: request.signal });
+      const completion = await client.chat.completions.create({ model: settings.model, messages }, { signal });
       return completion.choices?.[0]?.message?.content;
     }
-    const stream = await client.chat.completions.create({ model: settings.model, messages, stream: true }, { signal: request.signal });
+    const stream = await client.chat.completions.create({ model: settings.model, messages, stream: true }, { signal });
     let text = '';
     for await (const chunk of stream) {
       const delta = chunk.choices?.[0]?.delta?.content;
@@ -124,7 +137,7 @@ export function createModel(settings: EndpointSettings): Model {
       await request.onText(text.length);
     }
     // The library ends a cancelled stream quietly; a cancel must not read as a short answer.
-    if (request.signal?.aborted) throw new OpenAI.APIUserAbortError();
+    if (signal.aborted) throw new OpenAI.APIUserAbortError();
     return text;
   }
 
