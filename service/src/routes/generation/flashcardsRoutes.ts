@@ -38,6 +38,7 @@ export function registerFlashcardsRoutes(app: FastifyInstance, ctx: ServiceConte
           includeExplanations: body.include_explanations,
           focusTopics: focusTopicsOf(body),
           signal: job.signal,
+          onProgress: (fraction, detail) => job.stage('generating_flashcards', detail, fraction),
         });
         if (cards.length === 0) throw new HttpError(422, NOTHING_TO_CARD);
         await job.stage('preparing_draft');

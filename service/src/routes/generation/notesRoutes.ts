@@ -61,6 +61,7 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
           focusTopics: focusTopicsOf(body),
           topicPrompt: body.topic_prompt,
           signal: job.signal,
+          onProgress: (fraction, detail) => job.stage('generating_notes', detail, fraction),
         });
         if (notes.content_html === '') throw new HttpError(422, NOTHING_TO_NOTE);
         await job.stage('formatting_notes');

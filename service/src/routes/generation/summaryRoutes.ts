@@ -98,7 +98,12 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
         const pages = pagesOf(ctx.db, caller, container);
         const stamp = stampOf(ctx.db, pages);
         await job.stage('summarizing', `${pages.length} ${pages.length === 1 ? 'page' : 'pages'}`);
-        const summary = await ai.writeSummary({ container: { type: container.type, title: container.title }, sources: pages, signal: job.signal });
+        const summary = await ai.writeSummary({
+          container: { type: container.type, title: container.title },
+          sources: pages,
+          signal: job.signal,
+          onProgress: (fraction, detail) => job.stage('summarizing', detail, fraction),
+        });
         if (summary.content_html === '') throw new HttpError(422, NOTHING_TO_SUMMARISE);
         await job.stage('saving');
         job.beginSaving();
