@@ -76,9 +76,9 @@ describe('notes from the endpoint', () => {
     if ('topic_prompt' in options) expect(sent()).toContain('"energy in cells"');
 
     const progress = recorded.events.map(([, event]) => event).filter((event) => event.type === 'ai.progress');
-    const writing = progress.filter((event) => event.stage === 'generating_notes' && event.detail === 'Writing the notes');
+    const writing = progress.filter((event) => event.stage === 'generating_notes' && event.detail === 'Writing the notes').map((event) => event.fraction ?? 0);
     expect(writing.length).toBeGreaterThan(1);
-    expect(writing.at(-1)?.fraction).toBeGreaterThan(writing[0].fraction);
+    expect(writing.at(-1)).toBeGreaterThan(writing[0]);
     expect(progress.map((event) => event.stage).filter((stage, at, all) => stage !== all[at - 1])).toEqual([
       'preparing_sources', 'reading_media', 'generating_notes', 'formatting_notes', 'saving_notes', 'done',
     ]);
