@@ -1,6 +1,6 @@
 // In a browser: work that could not be saved outlives its tab, and the next
 // tab that opens the page shows it and saves it, or offers its conflict again.
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../../contracts/tree';
 import { markOnline } from '../../core/api';
@@ -12,8 +12,8 @@ import { clearPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { appStore } from '../../store/appStore';
 import { json, stubFetch, unreachable, type FakeRoute } from '../../test/fakeFetch';
 import { testUser } from '../../test/fixtures';
-import type { PageEditorActions } from '../runCore';
-import { usePageEditorRun, type PageEditorRun } from '../usePageEditorRun';
+import type { PageEditorRun } from '../usePageEditorRun';
+import { editorShown, openRun, runActions } from './editorRunKit';
 
 const USER = testUser();
 const ID = 'e'.repeat(32);
@@ -26,25 +26,8 @@ const record = (fields: Partial<PageRecord> = {}): PageRecord => ({
   sort_order: 0, is_generated: false, kind: 'note', created_at: T0, updated_at: T0, access_level: 4, collab: false, ...fields,
 });
 
-const actions: PageEditorActions = { reload: vi.fn(), openPage: vi.fn(), closePage: vi.fn(), toast: vi.fn(), refreshTree: vi.fn() };
-
-function open() {
-  const seen: { run: PageEditorRun | null } = { run: null };
-  function Harness() {
-    const run = usePageEditorRun(ID, false, actions);
-    seen.run = run;
-    return <div ref={run.mountRef} />;
-  }
-  const view = render(<Harness />);
-  return { run: () => seen.run!, view };
-}
-
-async function editorShown(run: () => PageEditorRun) {
-  const shown = () => (run().page && !run().offlineCopyDue ? run().editor : null);
-  await waitFor(() => expect(shown()).not.toBeNull(), { timeout: 3000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return shown()!;
-}
+const actions = runActions();
+const open = () => openRun(ID, actions);
 
 /** The tab closes: what it kept in memory is gone, the object store stays. */
 async function closeTab(view: { unmount(): void }) {

@@ -1,4 +1,4 @@
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { yXmlFragmentToProseMirrorRootNode, prosemirrorToYXmlFragment } from '@tiptap/y-tiptap';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
@@ -13,10 +13,9 @@ import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/p
 import { appStore } from '../../store/appStore';
 import { json, stubFetch, unreachable, type FakeRoute } from '../../test/fakeFetch';
 import { testUser } from '../../test/fixtures';
-import type { PageEditorActions } from '../runCore';
 import { pageDocFromHtml, pageHtmlFromDoc, pageSchema } from '../schema';
 import { browserHtmlDom } from '../schema/browserDom';
-import { usePageEditorRun, type PageEditorRun } from '../usePageEditorRun';
+import { editorShown, openRun, runActions } from './editorRunKit';
 import { OFFLINE_FIELD } from './offlineCopy';
 
 const USER = testUser();
@@ -86,29 +85,8 @@ async function libraryRejectionsIgnored<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-const actions: PageEditorActions = {
-  reload: vi.fn(), openPage: vi.fn(), closePage: vi.fn(), toast: vi.fn(), refreshTree: vi.fn(),
-};
-
-function open() {
-  const seen: { run: PageEditorRun | null } = { run: null };
-  function Harness() {
-    const run = usePageEditorRun(ID, false, actions);
-    seen.run = run;
-    return <div ref={run.mountRef} />;
-  }
-  const view = render(<Harness />);
-  const run = () => seen.run!;
-  return { run, view };
-}
-
-/** Waits for the page in its editor: once it shows, the copy has decided. */
-async function editorShown(run: () => PageEditorRun) {
-  const shown = () => (run().page && !run().offlineCopyDue ? run().editor : null);
-  await waitFor(() => expect(shown()).not.toBeNull(), { timeout: 3000 });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return shown()!;
-}
+const actions = runActions();
+const open = () => openRun(ID, actions);
 
 function serve(route: FakeRoute, patch: FakeRoute = (init) => json(record({ updated_at: T2, content_html: JSON.parse(String(init.body)).content_html }))) {
   return stubFetch({ [`GET ${PATH}`]: route, [`PATCH ${PATH}`]: patch });
