@@ -5,7 +5,7 @@ import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { fetchOutbound, OutboundFetchError } from '../../http/outboundFetch';
-import { parseBody } from '../../http/validation';
+import { cleanTitle, parseBody } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { insertAttachment, ownAttachment, rereadAttachment, uploadedSource } from './attachmentStore';
 import { readDocument, type PageRange } from './documentText';
@@ -73,7 +73,7 @@ function rangeOf(fields: Record<string, string>): PageRange {
 }
 
 function websiteName(url: URL, html: string): string {
-  const title = /<title[^>]*>([\s\S]*?)<\/title>/i.exec(html)?.[1].replace(/\s+/g, ' ').trim();
+  const title = cleanTitle(/<title[^>]*>([\s\S]*?)<\/title>/i.exec(html)?.[1] ?? '').replace(/\s+/g, ' ').trim();
   return title || url.hostname.replace(/^www\./, '');
 }
 

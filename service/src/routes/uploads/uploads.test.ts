@@ -139,6 +139,11 @@ describe('website sources', () => {
         response.end(`<p>${'x'.repeat(6 * 1024 * 1024)}</p>`);
         return;
       }
+      if (request.url === '/control') {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.end('<html><head><title>Cell\u0000 bio\u0007logy\n</title></head><body><p>Mitochondria.</p></body></html>');
+        return;
+      }
       response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       response.end('<html><head><title>Cell biology</title></head><body><nav>Menu</nav><p>Ribosomes assemble proteins from amino acids.</p></body></html>');
     });
@@ -173,6 +178,14 @@ describe('website sources', () => {
     expect((await ada.caller.post('/api/uploads/website', { url: `${origin}/big` })).status).toBe(413);
     // A fetched page has no stored file to read again.
     expect((await ada.caller.post(`/api/attachments/${answer.body.id}/refresh`, { use_ocr: true })).status).toBe(410);
+  });
+
+  it('names a page by its title without the control characters in it', async () => {
+    process.env[WEBSITE_TEST_ORIGINS_SETTING] = origin;
+    const ada = makeAccount(test);
+    const answer = await ada.caller.post('/api/uploads/website', { url: `${origin}/control` });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.file_name).toBe('Cell biology');
   });
 });
 
