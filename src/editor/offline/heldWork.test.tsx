@@ -64,15 +64,18 @@ afterEach(async () => {
 });
 
 describe('work held in a browser', () => {
-  it('outlives a tab closed after a failed save, and the next tab shows it and saves it on its stamp', async () => {
+  it.each([
+    { failure: 'an unreachable service', fail: unreachable, status: 'offline' },
+    { failure: 'a server error', fail: () => json({ detail: 'Broken.' }, 500), status: 'unsaved' },
+  ])('outlives a tab closed after a save failed with $failure, and the next tab shows it and saves it on its stamp', async ({ fail, status }) => {
     let reachable = false;
-    const save: FakeRoute = (init) => (reachable ? json(record({ updated_at: T1, content_html: JSON.parse(String(init.body)).content_html })) : unreachable(init));
+    const save: FakeRoute = (init) => (reachable ? json(record({ updated_at: T1, content_html: JSON.parse(String(init.body)).content_html })) : fail(init));
     const { calls } = stubFetch({ [`GET ${PATH}`]: () => json(record()), [`PATCH ${PATH}`]: save });
     const first = open();
     await editorShown(first.run);
     typeAtEnd(first.run, ' typed offline');
     act(() => first.run().saver.saveNow());
-    await waitFor(() => expect(first.run().saver.status).toBe('offline'));
+    await waitFor(() => expect(first.run().saver.status).toBe(status));
     await waitFor(async () => expect((await readHeldWork(USER.id, ID))?.html).toBe('<p>From the service typed offline</p>'));
     await closeTab(first.view);
 

@@ -148,6 +148,42 @@ describe('autosave', () => {
   });
 });
 
+describe('a failed save of an open page', () => {
+  it.each([
+    { status: 500, toast: /^Autosave failed: / },
+    { status: 503, toast: null },
+  ])('keeps the work ($status) in the browser and the local copy, and retries it', async ({ status, toast }) => {
+    let failing = true;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (failing ? json({ detail: 'Failed.' }, status) : savedAs({ updated_at: T1 })(init)) });
+    const held: (HeldWork | null)[] = [];
+    const { saver, toasts, type } = fakeHost({ held });
+    type('<p>Kept</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(saver.status).toBe('unsaved');
+    expect(held.at(-1)).toMatchObject({ html: '<p>Kept</p>', meta: { dirty: true } });
+    expect(hasPendingLocalEdits(ID)).toBe(true);
+    expect(toasts.filter((text) => toast?.test(text))).toHaveLength(toast ? 1 : 0);
+
+    failing = false;
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(patchBodies(calls)).toHaveLength(2);
+    expect(saver.status).toBe('saved');
+    expect(held.at(-1)).toBeNull();
+    expect(hasPendingLocalEdits(ID)).toBe(false);
+  });
+
+  it('marks a desktop copy dirty on a server error, so a restart finds the work', async () => {
+    stubFetch({ [`PATCH ${PATH}`]: () => json({ detail: 'Broken.' }, 500) });
+    const metas: OfflinePageMeta[] = [];
+    const { saver, type } = fakeHost({ metas });
+    type('<p>Kept</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(metas.at(-1)).toMatchObject({ dirty: true, savedStamp: T0 });
+    expect(saver.hasLocalWork()).toBe(true);
+    expect(pageCache.get(ID)?.content_html).toBe('<p>Mitosis</p>');
+  });
+});
+
 describe('conflicts', () => {
   it('opens the choice on a stale base and saves nothing more until it is settled', async () => {
     const online = record({ updated_at: T2, content_html: '<p>Other device</p>', title: 'Cells' });
@@ -479,6 +515,31 @@ describe('leaving', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(patchBodies(calls)).toHaveLength(3);
     expect(pageCache.get(ID)?.updated_at).toBe(T1);
+  });
+
+  // Nothing but a save that lands, or a decision of the service on it, lets go of the work.
+  it.each([500, 502, 504, 408, 429, 503])('keeps the work of a page left on a failed save (%i) and retries it with back-off', async (status) => {
+    let failing = 2;
+    const { calls } = stubFetch({
+      [`PATCH ${PATH}`]: (init) => (failing-- > 0 ? json({ detail: 'Failed.' }, status) : savedAs({ updated_at: T1 })(init)),
+    });
+    const held: (HeldWork | null)[] = [];
+    const { saver, state, type } = fakeHost({ held });
+    type('<p>Last words</p>');
+    saver.leave();
+    state.html = null as unknown as string;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(held.at(-1)).toMatchObject({ html: '<p>Last words</p>', conflictPending: false, meta: { dirty: true, savedStamp: T0 } });
+    expect(hasPendingLocalEdits(ID)).toBe(true);
+    expect(pageCache.get(ID)?.content_html).toBe('<p>Last words</p>');
+
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(patchBodies(calls)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1 + 4_000);
+    expect(patchBodies(calls)).toEqual(Array(3).fill({ content_html: '<p>Last words</p>', expected_updated_at: T0 }));
+    expect(pageCache.get(ID)?.updated_at).toBe(T1);
+    expect(hasPendingLocalEdits(ID)).toBe(false);
+    expect(held.at(-1)).toBeNull();
   });
 
   it('sends nothing on leaving when everything is saved', async () => {

@@ -22,6 +22,8 @@ interface Snapshot {
   title: string;
 }
 
+/** Answers that say the save did not happen, rather than that it was refused: the service failed, timed out or was busy. */
+const savingFailed = (status: number) => status === 408 || status === 429 || (status >= 500 && status <= 599);
 const retryDelay = (count: number) => Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_BASE_MS * 2 ** count);
 /**
  * The device itself has a network. The online flag also drops when one request
@@ -272,8 +274,11 @@ export class PageSaver {
     } else if (status === 409) {
       await this.openConflict(snapshot, false);
       this.deferred = false;
-    } else if (status === 429 || status === 503) {
+    } else if (savingFailed(status)) {
+      // The service took no decision on the work: it is kept as for a lost network, and sent again.
+      this.keepLocally();
       this.setStatus('unsaved');
+      if (status !== 429 && status !== 503 && this.retryCount === 0) this.host.toast(`Autosave failed: ${describeError(error)}`, 'error');
       const delay = retryDelay(this.retryCount);
       this.retryCount += 1;
       if (this.retryCount === 3 && !this.slowShown) {
@@ -309,6 +314,12 @@ export class PageSaver {
   // ---- offline ----
 
   goOffline(): void {
+    this.keepLocally();
+    this.setStatus('offline');
+  }
+
+  /** Keeps the work that could not be saved where this run of the app, a restart and a closed tab find it. */
+  private keepLocally(): void {
     this.pendingLocal = true;
     const html = this.snapshot().html;
     // Without a local copy, reopening the page in this run shows the work; the stamp it rests on stays with it.
@@ -318,7 +329,6 @@ export class PageSaver {
     setPendingLocalEdits(this.pageId, true);
     this.writeOfflineMeta(true);
     this.holdLocally();
-    this.setStatus('offline');
   }
 
   /** A load kept the local work on screen although the service no longer shows the page. */
