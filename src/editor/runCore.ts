@@ -11,7 +11,6 @@ import type { LocalWork } from './offline/offlineCopy';
 import type { OfflineCopyRun } from './offline/offlineCopyLoad';
 import { isOfflineEligible, type OfflineCopy } from './offline/offlinePage';
 import { PageSaver } from './save/pageSaver';
-import type { SaverHost } from './save/saveTypes';
 import { isOnline } from '../core/api';
 import { bumpContentGeneration, signalContentReady } from './contentReady';
 import { isDocEmpty, replaceContentQuietly } from './schema';
@@ -67,36 +66,36 @@ export class RunCore implements OfflineCopyRun {
 
   constructor(readonly pageId: string, readonly standalone: boolean, actions: PageEditorActions, private readonly view: RunView) {
     this.actions = actions;
-    const host: SaverHost = {
+    this.saver = new PageSaver(pageId, {
       html: () => (this.holdsContent() && this.editor && !this.editor.isDestroyed ? this.editor.getHTML() : null),
       docEmpty: () => (this.editor ? isDocEmpty(this.editor.state.doc) : true),
       title: () => this.title,
-      setTitle: (next) => {
-        this.setTitle(next);
-        setPageTitleBaseline(pageId, next);
-      },
       readOnly: () => this.readOnly(),
       applying: () => this.applying,
       // The record's flag, not the connection: content of a live page never goes out as HTML.
       collab: () => this.page?.collab === true,
-      replaceContent: (html) => this.applyQuietly(html),
-      adopt: (record) => this.show(record),
-      resetToPage: (record) => this.resetToPage(record),
       offlineEntry: () => this.offlineCopy?.entry ?? null,
-      holdWork: (work) => this.holdWork(work),
-      dropOfflineCopy: () => this.dropOfflineCopy(),
-      reload: () => this.actions.reload(),
-      pageGone: (message, recovered) => {
-        if (standalone) {
-          if (message) view.setGone(message);
-        } else if (recovered) this.actions.openPage(recovered.id);
-        else this.actions.closePage(pageId);
-      },
-      toast: (message, kind) => this.actions.toast(message, kind),
-      refreshTree: () => this.actions.refreshTree(),
-      changed: () => view.changed(),
-    };
-    this.saver = new PageSaver(pageId, host, standalone);
+    }, standalone);
+    const events = this.saver.events;
+    events.on('title', (next) => {
+      this.setTitle(next);
+      setPageTitleBaseline(pageId, next);
+    });
+    events.on('content', (html) => this.applyQuietly(html));
+    events.on('saved', (record) => this.show(record));
+    events.on('reset', (record) => this.resetToPage(record));
+    events.on('held', (work) => this.holdWork(work));
+    events.on('copyDone', () => this.dropOfflineCopy());
+    events.on('reload', () => this.actions.reload());
+    events.on('gone', ({ message, recovered }) => {
+      if (standalone) {
+        if (message) view.setGone(message);
+      } else if (recovered) this.actions.openPage(recovered.id);
+      else this.actions.closePage(pageId);
+    });
+    events.on('toast', ({ message, kind }) => this.actions.toast(message, kind));
+    events.on('tree', () => this.actions.refreshTree());
+    events.on('changed', () => view.changed());
   }
 
   /** While the local copy is being opened nothing may be typed: its document is not in yet. */

@@ -7,7 +7,8 @@ import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { json, stubFetch, unreachable, type FakeRoute } from '../../test/fakeFetch';
 import { PageSaver } from './pageSaver';
-import type { SaverHost, SaveStatus } from './saveTypes';
+import type { SaveSource } from './saveEvents';
+import type { SaveStatus } from './saveTypes';
 
 const ID = 'a'.repeat(32);
 const PATH = `/api/pages/${ID}`;
@@ -36,30 +37,26 @@ function fakeHost(options: { metas?: OfflinePageMeta[]; held?: (HeldWork | null)
   const state = { html: '<p>Mitosis</p>', title: 'Cells', gone: null as string | null, opened: null as string | null };
   const box: { saver: PageSaver | null } = { saver: null };
   const current = () => box.saver!;
-  const host: SaverHost = {
+  const source: SaveSource = {
     html: () => state.html,
     docEmpty: () => state.html === '<p></p>',
     title: () => state.title,
-    setTitle: (title) => { state.title = title; },
     readOnly: () => false,
     applying: () => false,
     collab: () => false,
-    replaceContent: (html) => { state.html = html; },
-    adopt: () => undefined,
-    resetToPage: (page) => { state.html = page.content_html; current().reset(page); },
-    reload: () => undefined,
-    pageGone: (message, recovered) => { state.gone = message; state.opened = recovered?.id ?? null; },
-    toast: (message) => { toasts.push(message); },
-    refreshTree: () => undefined,
     offlineEntry: () => (options.metas ? { setMeta: async (meta) => void options.metas!.push(meta) } : null),
-    holdWork: (work) => void options.held?.push(work),
-    dropOfflineCopy: () => undefined,
-    changed: () => {
-      renders.count += 1;
-      if (statuses.at(-1) !== current().status) statuses.push(current().status);
-    },
   };
-  const saver = new PageSaver(ID, host);
+  const saver = new PageSaver(ID, source);
+  saver.events.on('title', (title) => { state.title = title; });
+  saver.events.on('content', (html) => { state.html = html; });
+  saver.events.on('reset', (page) => { state.html = page.content_html; current().reset(page); });
+  saver.events.on('gone', ({ message, recovered }) => { state.gone = message; state.opened = recovered?.id ?? null; });
+  saver.events.on('toast', ({ message }) => { toasts.push(message); });
+  saver.events.on('held', (work) => void options.held?.push(work));
+  saver.events.on('changed', () => {
+    renders.count += 1;
+    if (statuses.at(-1) !== current().status) statuses.push(current().status);
+  });
   box.saver = saver;
   live.push(saver);
   saver.setPage(record());

@@ -11,8 +11,9 @@ import { htmlHasContent } from '../schema';
 import { offlineRecoveryId, postOfflineRecovery } from './offlineRecovery';
 import {
   AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SAVE_RETRY_BASE_MS, SAVE_RETRY_MAX_MS, SERIAL_SAVE_WAIT_MS, plainSaveRequest,
-  type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaverHost, type SaveStatus,
+  type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaveStatus,
 } from './saveTypes';
+import { Emitter, type SaveSource, type SaverEvents, type ToastKind } from './saveEvents';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -48,6 +49,8 @@ export class PageSaver {
   conflictBusy = false;
   conflictError: string | null = null;
   saveBase: string | null = null;
+  /** What the run holding the page listens to. */
+  readonly events = new Emitter<SaverEvents>();
 
   private page: PageRecord | null = null;
   /** The content the save base stands for, as the service stored it. */
@@ -74,7 +77,7 @@ export class PageSaver {
 
   constructor(
     readonly pageId: string,
-    private readonly host: SaverHost,
+    private readonly source: SaveSource,
     private readonly standalone = false,
   ) {
     this.pendingLocal = hasPendingLocalEdits(pageId);
@@ -158,9 +161,9 @@ export class PageSaver {
   // ---- scheduling ----
 
   scheduleSave(): void {
-    if (this.stopped || this.left || this.host.readOnly() || this.host.applying()) return;
+    if (this.stopped || this.left || this.source.readOnly() || this.source.applying()) return;
     this.edited = true;
-    if (this.host.collab() && !this.manualTitle) return;
+    if (this.source.collab() && !this.manualTitle) return;
     // So that a restart finds the local copy dirty.
     if (!this.localDirtyRecorded) this.writeOfflineMeta(true);
     // Once per burst of typing: each status change re-renders the editor's chrome.
@@ -185,7 +188,7 @@ export class PageSaver {
 
   /** `probe`: sent although the online flag is down, to find out whether the service answers again. */
   async savePage(options: { probe?: boolean } = {}): Promise<void> {
-    if (this.stopped || !this.page || this.host.readOnly()) return;
+    if (this.stopped || !this.page || this.source.readOnly()) return;
     const snapshot = this.snapshot();
     if (snapshot.html === null) return;
     if (this.conflict) {
@@ -198,7 +201,7 @@ export class PageSaver {
       this.deferred = true;
       return;
     }
-    const collab = this.host.collab();
+    const collab = this.source.collab();
     if (collab && !this.manualTitle) return;
     if (!collab && !isOnline() && !options.probe) {
       this.goOffline();
@@ -237,22 +240,22 @@ export class PageSaver {
       this.baseHtml = saved.content_html ?? sent.snapshot.html;
     }
     // An edit made while the request was under way still waits for its own save.
-    const editedSince = !this.left && this.frozen === null && this.host.html() !== sent.snapshot.html;
+    const editedSince = !this.left && this.frozen === null && this.source.html() !== sent.snapshot.html;
     if (!editedSince) {
       this.edited = false;
       this.clearLocalWork();
     }
     if (this.titleRevision === sent.revision) {
       this.manualTitle = false;
-      if (!this.left && saved.title !== this.host.title()) this.host.setTitle(saved.title);
+      if (!this.left && saved.title !== this.source.title()) this.events.emit('title', saved.title);
     }
     // An edit made meanwhile keeps the copy dirty, now resting on the new stamp.
     this.writeOfflineMeta(editedSince, saved.updated_at);
     if (this.page) this.page = { ...this.page, ...saved };
-    if (!this.left) this.host.adopt(this.page ?? saved);
+    if (!this.left) this.events.emit('saved', this.page ?? saved);
     this.setStatus(editedSince || this.manualTitle ? 'unsaved' : 'saved');
     if (editedSince && this.timer === null) this.setTimer('debounce', AUTOSAVE_DELAY_MS);
-    if (sent.sentTitle || saved.title !== sent.snapshot.title) this.host.refreshTree();
+    if (sent.sentTitle || saved.title !== sent.snapshot.title) this.events.emit('tree');
   }
 
   private async onFailed(error: unknown, snapshot: Snapshot): Promise<void> {
@@ -268,8 +271,8 @@ export class PageSaver {
       if (localWork) await this.openConflict(snapshot, true);
       else {
         pageCache.evict(this.pageId);
-        this.host.toast('This page is now live-collaborative. Reconnecting…', 'info');
-        this.host.reload();
+        this.toast('This page is now live-collaborative. Reconnecting…', 'info');
+        this.events.emit('reload');
       }
     } else if (status === 409) {
       await this.openConflict(snapshot, false);
@@ -278,23 +281,23 @@ export class PageSaver {
       // The service took no decision on the work: it is kept as for a lost network, and sent again.
       this.keepLocally();
       this.setStatus('unsaved');
-      if (status !== 429 && status !== 503 && this.retryCount === 0) this.host.toast(`Autosave failed: ${describeError(error)}`, 'error');
+      if (status !== 429 && status !== 503 && this.retryCount === 0) this.toast(`Autosave failed: ${describeError(error)}`, 'error');
       const delay = retryDelay(this.retryCount);
       this.retryCount += 1;
       if (this.retryCount === 3 && !this.slowShown) {
         this.slowShown = true;
-        this.host.toast('Saving is taking longer than usual. Your changes are kept, and Velmo will keep trying.', 'info');
+        this.toast('Saving is taking longer than usual. Your changes are kept, and Velmo will keep trying.', 'info');
       }
       if (this.timer === null) this.setTimer('retry', delay);
     } else if (status === 413 && code === 'content_quota') {
       this.setStatus('unsaved');
       if (!this.quotaShown) {
         this.quotaShown = true;
-        this.host.toast(`Not saved: ${describeError(error)}`, 'error');
+        this.toast(`Not saved: ${describeError(error)}`, 'error');
       }
     } else {
       this.setStatus('unsaved');
-      this.host.toast(`Autosave failed: ${describeError(error)}`, 'error');
+      this.toast(`Autosave failed: ${describeError(error)}`, 'error');
     }
   }
 
@@ -323,7 +326,7 @@ export class PageSaver {
     this.pendingLocal = true;
     const html = this.snapshot().html;
     // Without a local copy, reopening the page in this run shows the work; the stamp it rests on stays with it.
-    if (html !== null && !this.host.offlineEntry()) {
+    if (html !== null && !this.source.offlineEntry()) {
       pageCache.merge(this.pageId, { content_html: html, ...(this.saveBase ? { updated_at: this.saveBase } : {}) });
     }
     setPendingLocalEdits(this.pageId, true);
@@ -344,12 +347,12 @@ export class PageSaver {
   writeOfflineMeta(dirty: boolean, stamp: string | null = null): void {
     if (dirty) this.ensureRecoveryId();
     else this.recoveryId = null;
-    const entry = this.host.offlineEntry();
+    const entry = this.source.offlineEntry();
     if (!entry) {
-      if (!dirty) this.host.holdWork(null);
+      if (!dirty) this.events.emit('held', null);
       return;
     }
-    const meta = this.localMeta(dirty, stamp, this.host.title());
+    const meta = this.localMeta(dirty, stamp, this.source.title());
     if (!meta) return;
     this.localDirtyRecorded = dirty;
     void entry.setMeta(meta);
@@ -364,11 +367,11 @@ export class PageSaver {
 
   /** Without a local copy, the work that cannot be saved now is kept with its HTML. */
   private holdLocally(): void {
-    if (this.host.offlineEntry()) return;
+    if (this.source.offlineEntry()) return;
     const { html, title } = this.snapshot();
     const meta = this.localMeta(true, null, title);
     if (html === null || !meta) return;
-    this.host.holdWork({ meta, html, conflictPending: this.conflict !== null });
+    this.events.emit('held', { meta, html, conflictPending: this.conflict !== null });
   }
 
   /**
@@ -391,7 +394,7 @@ export class PageSaver {
       return;
     }
     if (this.status !== 'offline' && !this.pendingLocal) return;
-    if ((!this.left && this.host.applying()) || this.inFlight || this.snapshot().html === null) {
+    if ((!this.left && this.source.applying()) || this.inFlight || this.snapshot().html === null) {
       this.check = setTimeout(() => this.runBackOnlineCheck(), BACK_ONLINE_CHECK_MS);
       return;
     }
@@ -407,17 +410,14 @@ export class PageSaver {
       this.edited = false;
       this.clearLocalWork();
       this.stopped = true;
-      this.host.dropOfflineCopy();
-      this.host.refreshTree();
-      this.host.toast('The online page was deleted. Your offline work was saved in Recovered notes.', 'info');
+      this.events.emit('copyDone');
+      this.events.emit('tree');
+      this.toast('The online page was deleted. Your offline work was saved in Recovered notes.', 'info');
       // A page left meanwhile is not shown: nothing takes its place, and the user stays where they are.
-      if (!this.left) this.host.pageGone('This page was deleted. Your offline work is in Recovered notes.', this.standalone ? null : recovered);
+      if (!this.left) this.events.emit('gone', { message: 'This page was deleted. Your offline work is in Recovered notes.', recovered: this.standalone ? null : recovered });
     } catch (error) {
       this.goOffline();
-      this.host.toast(
-        `The online page was deleted, but your local copy is still safe on this device. Recovery will retry: ${describeError(error)}`,
-        'error',
-      );
+      this.toast(`The online page was deleted, but your local copy is still safe on this device. Recovery will retry: ${describeError(error)}`, 'error');
     }
   }
 
@@ -427,9 +427,9 @@ export class PageSaver {
     this.deferred = false;
     this.clearTimer();
     this.clearLocalWork();
-    this.host.dropOfflineCopy();
-    this.host.toast('This page no longer exists - it may have been deleted.', 'info');
-    if (!this.left) this.host.pageGone('This page was deleted.', null);
+    this.events.emit('copyDone');
+    this.toast('This page no longer exists - it may have been deleted.', 'info');
+    if (!this.left) this.events.emit('gone', { message: 'This page was deleted.', recovered: null });
   }
 
   private async openConflict(snapshot: Snapshot, collab: boolean): Promise<void> {
@@ -440,7 +440,7 @@ export class PageSaver {
     } catch (error) {
       this.goOffline();
       if (!collab && error instanceof ApiError && error.status !== 0) {
-        this.host.toast(`Could not compare the online and offline versions yet: ${describeError(error)}`, 'error');
+        this.toast(`Could not compare the online and offline versions yet: ${describeError(error)}`, 'error');
       }
       return;
     }
@@ -463,21 +463,21 @@ export class PageSaver {
     this.conflictError = null;
     this.holdLocally();
     this.setStatus('offline');
-    this.host.changed();
+    this.events.emit('changed');
   }
 
   reviewConflict(): void {
     if (!this.conflict) return;
-    const html = this.host.html();
+    const html = this.source.html();
     this.conflict = {
       ...this.conflict,
       offlineHtml: html ?? this.conflict.offlineHtml,
-      offlineTitle: this.host.title(),
+      offlineTitle: this.source.title(),
       offlineTitleManual: this.manualTitle,
     };
     this.dialogConflict = this.conflict;
     this.conflictError = null;
-    this.host.changed();
+    this.events.emit('changed');
   }
 
   async useDeviceVersion(): Promise<void> {
@@ -495,8 +495,8 @@ export class PageSaver {
       this.page = { ...(this.page ?? saved), ...saved };
       this.baseHtml = saved.content_html ?? conflict.offlineHtml;
       this.noteNewerStamp(saved.updated_at, true);
-      this.host.setTitle(saved.title);
-      this.host.adopt(this.page);
+      this.events.emit('title', saved.title);
+      this.events.emit('saved', this.page);
       this.edited = false;
       this.manualTitle = false;
       this.clearLocalWork();
@@ -504,8 +504,8 @@ export class PageSaver {
       this.dialogConflict = null;
       this.writeOfflineMeta(false, saved.updated_at);
       this.setStatus('saved');
-      this.host.refreshTree();
-      this.host.toast("This device's version is now live.", 'success');
+      this.events.emit('tree');
+      this.toast("This device's version is now live.", 'success');
     } catch (error) {
       this.conflictError = describeError(error);
     } finally {
@@ -526,11 +526,11 @@ export class PageSaver {
       this.clearLocalWork();
       this.conflict = null;
       this.dialogConflict = null;
-      if (this.standalone) this.host.resetToPage(conflict.online);
-      else this.host.dropOfflineCopy();
-      this.host.refreshTree();
-      this.host.toast('Both versions were kept. Your offline version is in Recovered notes.', 'success');
-      if (!this.standalone) this.host.pageGone('', recovered);
+      if (this.standalone) this.events.emit('reset', conflict.online);
+      else this.events.emit('copyDone');
+      this.events.emit('tree');
+      this.toast('Both versions were kept. Your offline version is in Recovered notes.', 'success');
+      if (!this.standalone) this.events.emit('gone', { message: '', recovered });
     } catch (error) {
       this.conflictError = describeError(error);
     } finally {
@@ -582,19 +582,19 @@ export class PageSaver {
       this.noteNewerStamp(online.updated_at > stamp.updated_at ? online.updated_at : stamp.updated_at);
       if (this.page) this.page = { ...this.page, updated_at: online.updated_at };
       this.adoptTitle(online.title);
-      this.host.changed();
+      this.events.emit('changed');
       return;
     }
-    if (!this.hasLocalWork() && !this.isBusy() && !this.host.applying()) {
+    if (!this.hasLocalWork() && !this.isBusy() && !this.source.applying()) {
       pageCache.set(online);
-      this.host.resetToPage(online);
+      this.events.emit('reset', online);
     }
   }
 
   private adoptTitle(title: string): void {
-    if (this.manualTitle || this.left || title === this.host.title()) return;
+    if (this.manualTitle || this.left || title === this.source.title()) return;
     this.titleRevision += 1;
-    this.host.setTitle(title);
+    this.events.emit('title', title);
   }
 
   // ---- serial saves ----
@@ -614,7 +614,7 @@ export class PageSaver {
   /** Sends whole-content replacements (restore, merges, flushes) in line with the autosave. */
   saveContentNow(fields: SaveContentFields): Promise<void> {
     return this.runSerialSave(async () => {
-      if (!this.page || this.host.html() === null) return;
+      if (!this.page || this.source.html() === null) return;
       const body = { ...fields, ...(this.saveBase ? { expected_updated_at: this.saveBase } : {}) };
       const request = apiClient.patch<PageRecord>(`/api/pages/${this.pageId}`, body);
       trackPageSave(this.pageId, request);
@@ -623,14 +623,14 @@ export class PageSaver {
       this.page = { ...this.page, ...saved };
       this.baseHtml = saved.content_html ?? '';
       this.pageHadContent = htmlHasContent(saved.content_html);
-      this.host.replaceContent(saved.content_html ?? '');
+      this.events.emit('content', saved.content_html ?? '');
       this.noteNewerStamp(saved.updated_at);
-      if (saved.title !== this.host.title()) {
+      if (saved.title !== this.source.title()) {
         this.titleRevision += 1;
         this.manualTitle = false;
-        this.host.setTitle(saved.title);
+        this.events.emit('title', saved.title);
       }
-      this.host.adopt(this.page);
+      this.events.emit('saved', this.page);
       this.edited = false;
       this.clearLocalWork();
       this.writeOfflineMeta(false, saved.updated_at);
@@ -640,9 +640,9 @@ export class PageSaver {
 
   /** The share dialogs' flush: pending edits of a plain page go out now. */
   async flush(): Promise<void> {
-    if (!this.page || this.host.collab() || this.host.html() === null || this.stopped) return;
-    const title = this.manualTitle ? { title: this.host.title() } : {};
-    await this.saveContentNow({ content_html: this.host.html() ?? '', ...title });
+    if (!this.page || this.source.collab() || this.source.html() === null || this.stopped) return;
+    const title = this.manualTitle ? { title: this.source.title() } : {};
+    await this.saveContentNow({ content_html: this.source.html() ?? '', ...title });
   }
 
   // ---- leaving ----
@@ -655,7 +655,7 @@ export class PageSaver {
     if (this.left) return;
     const unsaved = this.timer !== null || this.edited || this.manualTitle || this.pendingLocal;
     const snapshot = this.snapshot();
-    const sending = unsaved && snapshot.html !== null && !this.stopped && !this.conflict && !this.host.readOnly();
+    const sending = unsaved && snapshot.html !== null && !this.stopped && !this.conflict && !this.source.readOnly();
     this.left = true;
     this.clearTimer();
     if (!sending) {
@@ -682,7 +682,7 @@ export class PageSaver {
 
   /** The tab is closing while the page stays open: send what is unsaved, keep the editor. */
   closing(): void {
-    if (this.left || this.stopped || this.conflict || this.host.readOnly()) return;
+    if (this.left || this.stopped || this.conflict || this.source.readOnly()) return;
     if (this.timer === null && !this.edited && !this.manualTitle) return;
     this.keepalive = true;
     this.clearTimer();
@@ -694,7 +694,7 @@ export class PageSaver {
 
   private snapshot(): Snapshot {
     if (this.frozen) return this.frozen;
-    return { html: this.host.html(), docEmpty: this.host.docEmpty(), title: this.host.title() };
+    return { html: this.source.html(), docEmpty: this.source.docEmpty(), title: this.source.title() };
   }
 
   private ensureRecoveryId(): string {
@@ -709,15 +709,19 @@ export class PageSaver {
     setPendingLocalEdits(this.pageId, false);
   }
 
+  private toast(message: string, kind: ToastKind): void {
+    this.events.emit('toast', { message, kind });
+  }
+
   private setConflictBusy(busy: boolean): void {
     this.conflictBusy = busy;
-    this.host.changed();
+    this.events.emit('changed');
   }
 
   private setStatus(status: SaveStatus): void {
     const entering = status === 'offline' && this.status !== 'offline';
     this.status = status;
-    if (!this.left) this.host.changed();
+    if (!this.left) this.events.emit('changed');
     if (entering && deviceOnline()) {
       // Offline while the device has a network: the service could not be reached,
       // or a recovery or comparison failed. Try again after a back-off rather than

@@ -1,6 +1,4 @@
 import type { PageRecord } from '../../contracts/tree';
-import type { HeldWork } from '../../core/offline/heldWork';
-import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 
 export type SaveStatus = 'saved' | 'saving' | 'unsaved' | 'offline';
 
@@ -45,39 +43,4 @@ export interface SaveContentFields {
   title?: string;
   save_version?: boolean;
   version_reason?: string;
-}
-
-/** What the saver asks of the editor that holds the page. */
-export interface SaverHost {
-  /** The editor's HTML, or null when there is no editor. */
-  html(): string | null;
-  docEmpty(): boolean;
-  title(): string;
-  setTitle(title: string): void;
-  readOnly(): boolean;
-  applying(): boolean;
-  /** A live collaboration connection carries the content. */
-  collab(): boolean;
-  /** Puts content the service answered into the editor without an undo step or an edit. */
-  replaceContent(html: string): void;
-  /** The shown page takes the saved record. */
-  adopt(page: PageRecord): void;
-  /** Puts a fresh record in place of everything held, content and local copy included. */
-  resetToPage(page: PageRecord): void;
-  /** The desktop's local copy of the page while one is open. */
-  offlineEntry(): { setMeta(meta: OfflinePageMeta): Promise<void> } | null;
-  /**
-   * In a browser, keeps work that cannot be saved now where a closed tab does
-   * not lose it; null: nothing is held any more.
-   */
-  holdWork(work: HeldWork | null): void;
-  /** Closes the local copy and deletes its database: what it held is stored elsewhere now. */
-  dropOfflineCopy(): void;
-  reload(): void;
-  /** The page is gone; `message` replaces it in a page window, `recovered` opens elsewhere. */
-  pageGone(message: string, recovered: PageRecord | null): void;
-  toast(message: string, kind: 'info' | 'success' | 'error'): void;
-  refreshTree(): void;
-  /** Something the chrome shows changed. */
-  changed(): void;
 }
