@@ -3,7 +3,6 @@ import { NodeViewWrapper, type NodeViewProps } from '@tiptap/react';
 import { Box, Pencil, Shapes, Trash2 } from '../../../core/icons/shellIcons';
 import { elementScale } from '../../../core/look/elementScale';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
-import { appStore } from '../../../store/appStore';
 import { useEditorEditable } from '../../../editor/image/useEditorEditable';
 import { deleteMediaNode, setMediaLayout } from '../../../editor/media/layout';
 import {
@@ -23,12 +22,17 @@ import { normalizeMediaLayout } from '../../../editor/schema/mediaAttrs';
 import { diagramPreviewHeight } from '../../../editor/schema/mermaidDiagram';
 import { parseModel, type DiagramModel } from '../diagramModel';
 import { modelToMermaid } from '../mermaidText';
-import { DiagramEditorHost, EDITOR_LOAD_FAILED_TEXT } from './DiagramEditorHost';
+import { lazyEditorHost } from '../../lazyEditorHost';
 import { DiagramPreview } from './DiagramPreview';
 import { resizedDiagramSize, type DiagramBlockSize, type DiagramResizeStart } from './resizeDiagram';
 import './diagramBlock.css';
 
 const EDITOR_OVERLAY = '.mermaid-editor-overlay';
+
+const DiagramEditorHost = lazyEditorHost(
+  () => import('../editor').then((module) => module.MermaidDiagramEditor),
+  "The diagram editor couldn't be opened. Please try again.",
+);
 
 const sizeOf = (attrs: Record<string, unknown>): DiagramBlockSize => ({
   width: positiveSizeOf(attrs.previewWidth),
@@ -94,10 +98,7 @@ export function MermaidDiagramBlock({ node, editor, getPos, selected, updateAttr
     // After the dialog has gone: its leaving hands the focus back to the page, which would move the selection.
     requestAnimationFrame(() => focusMediaNode(editor, getPos));
   }, [editor, getPos]);
-  const editorFailed = useCallback(() => {
-    setEditing(false);
-    appStore.getState().toast(EDITOR_LOAD_FAILED_TEXT, 'error');
-  }, []);
+  const editorFailed = useCallback(() => setEditing(false), []);
 
   const classes = frame.className('mermaid-note-block media-block-frame', [nodeSelected && 'ProseMirror-selectednode'], resizing);
   const style = {

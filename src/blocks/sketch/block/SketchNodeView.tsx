@@ -4,7 +4,6 @@ import { PenLine, Pencil, Trash2 } from '../../../core/icons/shellIcons';
 import { useFileImageSrc } from '../../../core/html/fileImages';
 import { elementScale } from '../../../core/look/elementScale';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
-import { appStore } from '../../../store/appStore';
 import { useEditorEditable } from '../../../editor/image/useEditorEditable';
 import { deleteMediaNode, setMediaLayout } from '../../../editor/media/layout';
 import {
@@ -21,16 +20,21 @@ import {
   type MediaResizeDirection,
 } from '../../../editor/media/views';
 import { normalizeMediaLayout } from '../../../editor/schema/mediaAttrs';
+import { lazyEditorHost } from '../../lazyEditorHost';
 import { getSketchNotesHandler } from '../editor/sketchNotesRegistry';
 import { isSafeId, parseSketch, type SketchModel } from '../sketchModel';
 import { resolveSketchAppearance } from '../sketchRender';
 import { hasLinkedSketchNotes, resizedSketchWidth, SKETCH_DEFAULT_WIDTH, type SketchResizeStart } from './sketchBlockGeometry';
 import type { SketchSaveAction } from '../editor/sketchNotes';
 import { saveSketchNode } from './saveSketch';
-import { SketchEditorHost, SKETCH_EDITOR_LOAD_FAILED_TEXT } from './SketchEditorHost';
 import { SketchPreview } from './SketchPreview';
 import { useSketchViewTheme } from './useSketchViewTheme';
 import './sketchBlock.css';
+
+const SketchEditorHost = lazyEditorHost(
+  () => import('../editor').then((module) => module.SketchEditor),
+  "The sketch editor couldn't be opened. Please try again.",
+);
 
 function useLinkedNotes(editor: NodeViewProps['editor'], sketchId: string | null): boolean {
   const [linked, setLinked] = useState(() => hasLinkedSketchNotes(editor.state.doc, sketchId));
@@ -111,10 +115,7 @@ export function SketchNodeView({ node, editor, getPos, selected }: NodeViewProps
     // After the dialog has gone: its leaving hands the focus back to the page, which would move the selection.
     requestAnimationFrame(() => focusMediaNode(editor, getPos));
   }, [editor, getPos]);
-  const editorFailed = useCallback(() => {
-    setEditing(false);
-    appStore.getState().toast(SKETCH_EDITOR_LOAD_FAILED_TEXT, 'error');
-  }, []);
+  const editorFailed = useCallback(() => setEditing(false), []);
 
   const classes = frame.className('sketch-note-block media-block-frame', [nodeSelected && 'ProseMirror-selectednode'], resizing);
   const style = {
