@@ -83,4 +83,17 @@ describe('installGlobalTooltip', () => {
     vi.advanceTimersByTime(600);
     expect(tooltip().hidden).toBe(true);
   });
+
+  it.each([
+    ['cut off', 240, 120, 'A very long chapter title'],
+    ['fitting', 120, 120, ''],
+  ])('offers a title that is %s as its tip only then, on the first hover', (_, scrollWidth, clientWidth, shown) => {
+    const label = add('<span data-tip-when-cut="A very long chapter title">A very long chapter title</span>');
+    Object.defineProperty(label, 'scrollWidth', { value: scrollWidth });
+    Object.defineProperty(label, 'clientWidth', { value: clientWidth });
+    over(label);
+    vi.advanceTimersByTime(500);
+    expect(tooltip().hidden).toBe(shown === '');
+    expect(tooltip().hidden ? '' : tooltip().textContent).toBe(shown);
+  });
 });

@@ -29,6 +29,17 @@ function isLabelledButton(element: HTMLElement): boolean {
   return (element.innerText ?? element.textContent ?? '').trim() !== '';
 }
 
+/** Offers `text` as the element's tip only while the element cuts it off. */
+export const TIP_WHEN_CUT = 'data-tip-when-cut';
+
+// Measured as the pointer arrives, so a title that fits offers no tip and one cut
+// short by a narrower window does.
+function tipOf(element: HTMLElement): string {
+  const tip = element.getAttribute('data-tip');
+  if (tip !== null) return tip;
+  return element.scrollWidth > element.clientWidth ? (element.getAttribute(TIP_WHEN_CUT) ?? '') : '';
+}
+
 let uninstall: (() => void) | null = null;
 
 /** Installs the tooltip once; answers the function that removes it again. */
@@ -78,7 +89,7 @@ export function installGlobalTooltip(): () => void {
 
   const show = (element: HTMLElement) => {
     if (target !== element || !element.isConnected) return;
-    tip.textContent = element.getAttribute('data-tip') ?? '';
+    tip.textContent = tipOf(element);
     tip.hidden = false;
     shown = true;
     position(element);
@@ -87,7 +98,7 @@ export function installGlobalTooltip(): () => void {
   const onOver = (event: PointerEvent) => {
     if (isMobileLayout() || !(event.target instanceof Element)) return;
     pointer = { x: event.clientX, y: event.clientY };
-    const element = event.target.closest<HTMLElement>('[title], [data-tip]');
+    const element = event.target.closest<HTMLElement>(`[title], [data-tip], [${TIP_WHEN_CUT}]`);
     if (!element) return;
     const title = element.getAttribute('title');
     if (title !== null) {
@@ -99,7 +110,7 @@ export function installGlobalTooltip(): () => void {
       if (isLabelledButton(element)) return;
       if (title) element.setAttribute('data-tip', title);
     }
-    if (element === target || !element.getAttribute('data-tip')) return;
+    if (element === target || !tipOf(element)) return;
     hide();
     target = element;
     timer = setTimeout(() => show(element), TOOLTIP_DELAY_MS);

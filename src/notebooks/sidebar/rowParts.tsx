@@ -1,5 +1,6 @@
 // Small pieces every tree row shares.
-import { useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
+import { TIP_WHEN_CUT } from '../../core/tooltip/globalTooltip';
 import { StarButton } from '../../core/ui/StarButton';
 import type { TreeKind } from './treeDrop';
 import { useSidebarController, type MenuTarget } from './sidebarController';
@@ -16,41 +17,21 @@ export interface TruncatingLabelProps {
 
 /** A one-line title that offers its full text as a tip only while it is cut off. */
 export function TruncatingLabel({ text, style, trailing, className, onClick, onDoubleClick }: TruncatingLabelProps) {
-  const textRef = useRef<HTMLSpanElement>(null);
-  const enter = (event: PointerEvent) => {
-    const element = textRef.current;
-    if (!element) return;
-    const cut = element.clientWidth < element.scrollWidth;
-    const offered = element.getAttribute('data-tip') === text;
-    if (!cut) {
-      element.removeAttribute('data-tip');
-      return;
-    }
-    element.setAttribute('data-tip', text);
-    // The app's tooltip looks for a tip as the pointer comes over, which is before the pointer
-    // counts as entered here: tell it again now that there is one.
-    if (!offered) element.dispatchEvent(new PointerEvent('pointerover', { bubbles: true, clientX: event.clientX, clientY: event.clientY }));
-  };
-  const leave = () => textRef.current?.removeAttribute('data-tip');
-  const textSpan = (
-    <span ref={trailing ? textRef : undefined} className="nb-label-text">
-      {text}
-    </span>
-  );
+  const tip = { [TIP_WHEN_CUT]: text };
   return (
     <span
-      ref={trailing ? undefined : textRef}
       className={['nb-label', trailing ? 'nb-label-split' : '', className ?? ''].filter(Boolean).join(' ')}
       style={style}
       data-sidebar-title=""
-      onPointerEnter={enter}
-      onPointerLeave={leave}
       onClick={onClick}
       onDoubleClick={onDoubleClick}
+      {...(trailing ? {} : tip)}
     >
       {trailing ? (
         <>
-          {textSpan}
+          <span className="nb-label-text" {...tip}>
+            {text}
+          </span>
           {trailing}
         </>
       ) : (
