@@ -10,7 +10,7 @@ import {
   addCard, cardsOf, completeSession, createDeck, deleteCard, deleteDeck, editCard, findDeck, fullDeck, listDecks,
   reviewCard, shuffleSession, startSession,
 } from './deckStore';
-import { CARD_NEEDS_TEXT, DEFAULT_DECK_TITLE, cardTextBody, createDeckBody, reviewBody, shuffleBody, startSessionBody } from './schema';
+import { CARD_NEEDS_TEXT, DEFAULT_DECK_TITLE, cardHasText, cardTextBody, createDeckBody, reviewBody, shuffleBody, startSessionBody } from './schema';
 
 export const DECKS_PATH = '/api/decks';
 
@@ -34,9 +34,9 @@ export function registerDeckRoutes(app: FastifyInstance, ctx: ServiceContext): v
   }
 
   function cardText(body: unknown) {
-    const { front, back } = parseBody(cardTextBody, body);
-    if (front.trim() === '' || back.trim() === '') throw new HttpError(422, CARD_NEEDS_TEXT);
-    return { front, back };
+    const card = parseBody(cardTextBody, body);
+    if (!cardHasText(card)) throw new HttpError(422, CARD_NEEDS_TEXT);
+    return card;
   }
 
   function cardIdOf(request: FastifyRequest<DeckParams>): string {

@@ -12,7 +12,7 @@ const text = z.string().max(MAX_TEXT);
 const optionalText = z.string().max(MAX_TEXT).nullable().optional();
 
 /** Both sides of a card hold more than white space, whichever way the card arrives. */
-function cardHasText(card: { front: string; back: string }): boolean {
+export function cardHasText(card: { front: string; back: string }): boolean {
   return card.front.trim() !== '' && card.back.trim() !== '';
 }
 
