@@ -4,8 +4,9 @@ import type { EditorView } from '@tiptap/pm/view';
 import type { Editor } from '@tiptap/core';
 import { destroyEditors, makeEditor } from '../../../editor/decorations/testEditor';
 import { modelToMermaid } from '../mermaidText';
-import { parseModel } from '../diagramModel';
-import { copiedDiagrams, diagramClipboardEntries, diagramCopyPlugin, type ClipboardEntries, type DiagramImageModule } from './diagramCopy';
+import { parseModel, type DiagramModel } from '../diagramModel';
+import { copiedPictures, pictureClipboardEntries, pictureCopyPlugin, type ClipboardEntries, type PictureImages } from '../../pictureCopy';
+import { diagramPictures } from './diagramCopy';
 import { insertEmptyDiagram } from './insertEmptyDiagram';
 
 afterEach(() => {
@@ -33,8 +34,8 @@ const diagramPositions = (editor: Editor) => {
   return found;
 };
 
-const fakeImages = (): DiagramImageModule => ({
-  inlineMermaidDiagramsHtml: async (html) => {
+const fakeImages = (): PictureImages<DiagramModel> => ({
+  inlineHtml: async (html) => {
     const page = new DOMParser().parseFromString(html, 'text/html');
     for (const element of page.querySelectorAll('span[data-type="mermaid-diagram"]')) {
       const image = page.createElement('img');
@@ -43,7 +44,7 @@ const fakeImages = (): DiagramImageModule => ({
     }
     return page.body.innerHTML;
   },
-  diagramPngDataUrl: async () => ({ dataUrl: 'data:image/png;base64,iVBORw0K' }),
+  pngDataUrl: async () => ({ dataUrl: 'data:image/png;base64,iVBORw0K' }),
 });
 const textOf = (entries: ClipboardEntries, type: string) => entries[type].text();
 
@@ -66,10 +67,10 @@ describe('copying diagrams', () => {
     const editor = makeEditor(`<p>${DIAGRAM}</p>`, []);
     const [pos] = diagramPositions(editor);
     editor.view.dispatch(editor.state.tr.setSelection(NodeSelection.create(editor.state.doc, pos)));
-    const copied = copiedDiagrams(editor.state.selection.content(), editor.view)!;
-    expect(copied.diagrams).toHaveLength(1);
+    const copied = copiedPictures(diagramPictures, editor.state.selection.content(), editor.view)!;
+    expect(copied.models).toHaveLength(1);
     expect(copied.html).toContain('data-type="mermaid-diagram"');
-    const entries = await diagramClipboardEntries(copied, fakeImages());
+    const entries = await pictureClipboardEntries(diagramPictures, copied, fakeImages());
     expect(await textOf(entries, 'text/plain')).toBe(modelToMermaid(parseModel(JSON.stringify(MODEL))));
     expect(await textOf(entries, 'text/html')).toContain('<img data-type="mermaid-diagram"');
     expect(entries['image/png'].type).toBe('image/png');
@@ -78,9 +79,9 @@ describe('copying diagrams', () => {
   it('two diagrams with text go as HTML and the text, without a PNG; text alone is left to the editor', async () => {
     const editor = makeEditor(`<p>Before ${DIAGRAM}</p><p>${DIAGRAM} after</p>`, []);
     editor.commands.selectAll();
-    const copied = copiedDiagrams(editor.state.selection.content(), editor.view)!;
-    expect(copied.diagrams).toHaveLength(2);
-    const entries = await diagramClipboardEntries(copied, fakeImages());
+    const copied = copiedPictures(diagramPictures, editor.state.selection.content(), editor.view)!;
+    expect(copied.models).toHaveLength(2);
+    const entries = await pictureClipboardEntries(diagramPictures, copied, fakeImages());
     expect(entries['image/png']).toBeUndefined();
     const text = await textOf(entries, 'text/plain');
     expect(text).toContain('Before');
@@ -89,7 +90,7 @@ describe('copying diagrams', () => {
 
     const plain = makeEditor('<p>Only words</p>', []);
     plain.commands.selectAll();
-    expect(copiedDiagrams(plain.state.selection.content(), plain.view)).toBeNull();
+    expect(copiedPictures(diagramPictures, plain.state.selection.content(), plain.view)).toBeNull();
   });
 
   it('writes only the latest copy when an earlier one finishes late', async () => {
@@ -100,7 +101,7 @@ describe('copying diagrams', () => {
     const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
     const loads = [slow.then(fakeImages), Promise.resolve(fakeImages())];
     const written: ClipboardEntries[] = [];
-    const plugin = diagramCopyPlugin({ loadImages: () => loads.shift()!, write: async (entries) => void written.push(entries) });
+    const plugin = pictureCopyPlugin(diagramPictures, { loadImages: () => loads.shift()!, write: async (entries) => void written.push(entries) });
     const copy = (pos: number) => {
       editor.view.dispatch(editor.state.tr.setSelection(NodeSelection.create(editor.state.doc, pos)));
       const handled = plugin.props.handleDOMEvents!.copy!.call(plugin, editor.view as EditorView, new Event('copy') as ClipboardEvent);

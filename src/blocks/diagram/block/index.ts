@@ -7,4 +7,4 @@ export { MermaidDiagram, emptyDiagramAttributes } from '../../../editor/schema/m
 export { insertEmptyDiagram } from './insertEmptyDiagram';
 export { MermaidDiagramBlock } from './MermaidDiagramBlock';
 export { DiagramPreview, type DiagramPreviewProps } from './DiagramPreview';
-export { DiagramCopy, diagramCopyPlugin } from './diagramCopy';
+export { DiagramCopy } from './diagramCopy';

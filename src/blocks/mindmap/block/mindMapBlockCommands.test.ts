@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import type { Editor } from '@tiptap/core';
 import { destroyEditors, makeEditor } from '../../../editor/decorations/testEditor';
-import { mindMapToOutline, parseMindMap } from '../mindMapModel';
+import { mindMapToOutline, parseMindMap, type MindMapModel } from '../mindMapModel';
 import { insertMindMap } from './insertMindMap';
-import { copiedMindMaps, mindMapClipboardEntries, type ClipboardEntries, type MindMapImageModule } from './mindMapCopy';
+import { copiedPictures, pictureClipboardEntries, type ClipboardEntries, type PictureImages } from '../../pictureCopy';
+import { mindMapPictures } from './mindMapCopy';
 
 afterEach(() => destroyEditors());
 
@@ -20,8 +21,8 @@ const mapPositions = (editor: Editor) => {
   });
   return found;
 };
-const fakeImages = (): MindMapImageModule => ({
-  inlineMindMapsHtml: async (html) => {
+const fakeImages = (): PictureImages<MindMapModel> => ({
+  inlineHtml: async (html) => {
     const page = new DOMParser().parseFromString(html, 'text/html');
     for (const element of page.querySelectorAll('span[data-type="mind-map"]')) {
       const image = page.createElement('img');
@@ -30,7 +31,7 @@ const fakeImages = (): MindMapImageModule => ({
     }
     return page.body.innerHTML;
   },
-  mindMapPngDataUrl: async () => ({ dataUrl: 'data:image/png;base64,iVBORw0K' }),
+  pngDataUrl: async () => ({ dataUrl: 'data:image/png;base64,iVBORw0K' }),
 });
 const textOf = (entries: ClipboardEntries, type: string) => entries[type].text();
 
@@ -53,9 +54,9 @@ describe('copying mind maps', () => {
     const editor = makeEditor(`<p>${SPAN}</p>`, []);
     const [pos] = mapPositions(editor);
     editor.view.dispatch(editor.state.tr.setSelection(NodeSelection.create(editor.state.doc, pos)));
-    const copied = copiedMindMaps(editor.state.selection.content(), editor.view)!;
-    expect(copied.lone).toBe(true);
-    const entries = await mindMapClipboardEntries(copied, fakeImages());
+    const copied = copiedPictures(mindMapPictures, editor.state.selection.content(), editor.view)!;
+    expect(copied.lone).toEqual(parseMindMap(MAP));
+    const entries = await pictureClipboardEntries(mindMapPictures, copied, fakeImages());
     expect(await textOf(entries, 'text/plain')).toBe(mindMapToOutline(parseMindMap(MAP)));
     expect(await textOf(entries, 'text/html')).toContain('<img data-type="mind-map"');
     expect(entries['image/png'].type).toBe('image/png');
@@ -64,17 +65,17 @@ describe('copying mind maps', () => {
   it('a map among text goes as HTML and the text without a PNG; text alone and flowcharts are left to others', async () => {
     const editor = makeEditor(`<p>Before ${SPAN} after</p>`, []);
     editor.commands.selectAll();
-    const copied = copiedMindMaps(editor.state.selection.content(), editor.view)!;
-    expect(copied.lone).toBe(false);
-    const entries = await mindMapClipboardEntries(copied, fakeImages());
+    const copied = copiedPictures(mindMapPictures, editor.state.selection.content(), editor.view)!;
+    expect(copied.lone).toBeNull();
+    const entries = await pictureClipboardEntries(mindMapPictures, copied, fakeImages());
     expect(entries['image/png']).toBeUndefined();
     expect(await textOf(entries, 'text/plain')).toContain('Before');
 
     const plain = makeEditor('<p>Only words</p>', []);
     plain.commands.selectAll();
-    expect(copiedMindMaps(plain.state.selection.content(), plain.view)).toBeNull();
+    expect(copiedPictures(mindMapPictures, plain.state.selection.content(), plain.view)).toBeNull();
     const mixed = makeEditor(`<p>${SPAN} ${DIAGRAM}</p>`, []);
     mixed.commands.selectAll();
-    expect(copiedMindMaps(mixed.state.selection.content(), mixed.view)).toBeNull();
+    expect(copiedPictures(mindMapPictures, mixed.state.selection.content(), mixed.view)).toBeNull();
   });
 });
