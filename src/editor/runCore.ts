@@ -136,7 +136,7 @@ export class RunCore implements OfflineCopyRun {
     this.localWins = false;
     this.saver.reset(record);
     this.putIn(record);
-    this.saver.writeOfflineMeta(false, record.updated_at);
+    this.saver.local.writeMeta(false, record.updated_at);
   }
 
   /** The local copy decided: its page is shown, and the editor made for it brings or takes the content. */
@@ -144,7 +144,7 @@ export class RunCore implements OfflineCopyRun {
     this.offlineCopy = copy;
     this.localWins = localWins;
     this.offlineDue = false;
-    if (local) this.saver.takeLocalWork(local.recoveryId);
+    if (local) this.saver.local.take(local.recoveryId);
     this.adopt(record);
     if (local) {
       this.saver.restLocalWorkOn(local.savedStamp);
@@ -160,7 +160,7 @@ export class RunCore implements OfflineCopyRun {
   takeHeldWork(record: PageRecord, work: HeldWork): void {
     this.offlineDue = false;
     this.heldWorkTaken = true;
-    this.saver.takeLocalWork(work.meta.recoveryId ?? null);
+    this.saver.local.take(work.meta.recoveryId ?? null);
     this.adopt(record, { ...record, content_html: work.html });
     this.saver.restLocalWorkOn(work.meta.savedStamp);
     if (work.meta.titleManual) {
@@ -181,7 +181,7 @@ export class RunCore implements OfflineCopyRun {
   adoptNewer(record: PageRecord): void {
     this.localWins = false;
     this.adopt(record);
-    this.saver.writeOfflineMeta(false, record.updated_at);
+    this.saver.local.writeMeta(false, record.updated_at);
   }
 
   /** The work the copy held is stored elsewhere now: the copy goes, the editor keeps what it shows. */

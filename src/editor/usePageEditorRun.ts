@@ -172,7 +172,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       openOfflineCopy: (record) => offlineCopy.openOfflineCopy(record),
       offlineCopyOpen: () => core.offlineCopy !== null || core.heldWorkTaken,
       keepLocalWork: () => {
-        if ((!core.offlineCopy && !core.heldWorkTaken) || !saver.pendingLocal) return false;
+        if ((!core.offlineCopy && !core.heldWorkTaken) || !saver.local.pending) return false;
         saver.keepOffline();
         return true;
       },

@@ -3,25 +3,18 @@
 import type { PageRecord } from '../../contracts/tree';
 import { apiClient, isOnline, onOnlineChange, sendKeepalive } from '../../core/api';
 import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
-import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
-import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
+import { hasPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { ApiError, describeError } from '../../errorMessages';
-import { cleanOfflineMeta } from '../offline/offlinePage';
 import { htmlHasContent } from '../schema';
-import { offlineRecoveryId, postOfflineRecovery } from './offlineRecovery';
+import { LocalWork } from './localWork';
+import { postOfflineRecovery } from './offlineRecovery';
 import {
   AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SAVE_RETRY_BASE_MS, SAVE_RETRY_MAX_MS, SERIAL_SAVE_WAIT_MS, plainSaveRequest,
-  type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaveStatus,
+  type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaveStatus, type Snapshot,
 } from './saveTypes';
 import { Emitter, type SaveSource, type SaverEvents, type ToastKind } from './saveEvents';
 
 type Timer = ReturnType<typeof setTimeout>;
-
-interface Snapshot {
-  html: string | null;
-  docEmpty: boolean;
-  title: string;
-}
 
 /** Answers that say the save did not happen, rather than that it was refused: the service failed, timed out or was busy. */
 const savingFailed = (status: number) => status === 408 || status === 429 || (status >= 500 && status <= 599);
@@ -43,7 +36,6 @@ export class PageSaver {
   edited = false;
   manualTitle = false;
   titleRevision = 0;
-  pendingLocal: boolean;
   conflict: OfflineConflict | null = null;
   dialogConflict: OfflineConflict | null = null;
   conflictBusy = false;
@@ -51,6 +43,8 @@ export class PageSaver {
   saveBase: string | null = null;
   /** What the run holding the page listens to. */
   readonly events = new Emitter<SaverEvents>();
+  /** The work this device holds for the service, and the local copy's record of it. */
+  readonly local: LocalWork;
 
   private page: PageRecord | null = null;
   /** The content the save base stands for, as the service stored it. */
@@ -63,9 +57,6 @@ export class PageSaver {
   private retryCount = 0;
   private quotaShown = false;
   private slowShown = false;
-  private recoveryId: string | null = null;
-  /** The local copy's meta already says dirty. */
-  private localDirtyRecorded = false;
   private stopped = false;
   private left = false;
   private frozen: Snapshot | null = null;
@@ -80,7 +71,13 @@ export class PageSaver {
     private readonly source: SaveSource,
     private readonly standalone = false,
   ) {
-    this.pendingLocal = hasPendingLocalEdits(pageId);
+    this.local = new LocalWork(pageId, source, this.events, {
+      page: () => this.page,
+      saveBase: () => this.saveBase,
+      manualTitle: () => this.manualTitle,
+      snapshot: () => this.snapshot(),
+      conflictPending: () => this.conflict !== null,
+    });
     leftBehind.get(pageId)?.retire();
   }
 
@@ -97,7 +94,7 @@ export class PageSaver {
       this.cancelCheck();
       this.armBackOnline(BACK_ONLINE_CHECK_MS);
     });
-    if (this.status === 'offline' || this.pendingLocal) this.armBackOnline(BACK_ONLINE_CHECK_MS);
+    if (this.status === 'offline' || this.local.pending) this.armBackOnline(BACK_ONLINE_CHECK_MS);
   }
 
   // ---- what the load tells the saver ----
@@ -115,15 +112,7 @@ export class PageSaver {
 
   /** Content was put in at load: the status follows the work held here. */
   contentLoaded(): void {
-    this.setStatus(this.pendingLocal ? 'offline' : 'saved');
-  }
-
-  /** The local copy holds work the service has not stored, under this recovery id. */
-  takeLocalWork(recoveryId: string | null): void {
-    this.pendingLocal = true;
-    this.localDirtyRecorded = true;
-    this.recoveryId = recoveryId;
-    setPendingLocalEdits(this.pageId, true);
+    this.setStatus(this.local.pending ? 'offline' : 'saved');
   }
 
   /**
@@ -139,7 +128,7 @@ export class PageSaver {
   reset(page: PageRecord): void {
     this.edited = false;
     this.setPage(page);
-    this.clearLocalWork();
+    this.local.clear();
     this.conflict = null;
     this.dialogConflict = null;
     this.setStatus('saved');
@@ -151,7 +140,7 @@ export class PageSaver {
 
   /** Edits here the service has not stored, or a save on its way. */
   hasLocalWork(): boolean {
-    return this.edited || this.pendingLocal || this.manualTitle || this.conflict !== null;
+    return this.edited || this.local.pending || this.manualTitle || this.conflict !== null;
   }
 
   isBusy(): boolean {
@@ -165,7 +154,7 @@ export class PageSaver {
     this.edited = true;
     if (this.source.collab() && !this.manualTitle) return;
     // So that a restart finds the local copy dirty.
-    if (!this.localDirtyRecorded) this.writeOfflineMeta(true);
+    if (!this.local.recorded) this.local.writeMeta(true);
     // Once per burst of typing: each status change re-renders the editor's chrome.
     if (this.status !== 'unsaved') this.setStatus('unsaved');
     this.setTimer('debounce', AUTOSAVE_DELAY_MS);
@@ -176,7 +165,7 @@ export class PageSaver {
     this.manualTitle = true;
     this.titleRevision += 1;
     // The copy stores every change of the document at once; the title typed here must not lag behind.
-    if (this.localDirtyRecorded) this.writeOfflineMeta(true);
+    if (this.local.recorded) this.local.writeMeta(true);
     this.scheduleSave();
   }
 
@@ -193,7 +182,7 @@ export class PageSaver {
     if (snapshot.html === null) return;
     if (this.conflict) {
       // Edits made while the choice waits join the work held for it.
-      this.holdLocally();
+      this.local.hold();
       this.setStatus('offline');
       return;
     }
@@ -243,14 +232,14 @@ export class PageSaver {
     const editedSince = !this.left && this.frozen === null && this.source.html() !== sent.snapshot.html;
     if (!editedSince) {
       this.edited = false;
-      this.clearLocalWork();
+      this.local.clear();
     }
     if (this.titleRevision === sent.revision) {
       this.manualTitle = false;
       if (!this.left && saved.title !== this.source.title()) this.events.emit('title', saved.title);
     }
     // An edit made meanwhile keeps the copy dirty, now resting on the new stamp.
-    this.writeOfflineMeta(editedSince, saved.updated_at);
+    this.local.writeMeta(editedSince, saved.updated_at);
     if (this.page) this.page = { ...this.page, ...saved };
     if (!this.left) this.events.emit('saved', this.page ?? saved);
     this.setStatus(editedSince || this.manualTitle ? 'unsaved' : 'saved');
@@ -261,7 +250,7 @@ export class PageSaver {
   private async onFailed(error: unknown, snapshot: Snapshot): Promise<void> {
     const status = error instanceof ApiError ? error.status : -1;
     const code = error instanceof ApiError ? error.code : undefined;
-    const localWork = this.pendingLocal || this.localDirtyRecorded || this.edited;
+    const localWork = this.local.pending || this.local.recorded || this.edited;
     if (status === 0) {
       this.goOffline();
     } else if (status === 404) {
@@ -279,7 +268,7 @@ export class PageSaver {
       this.deferred = false;
     } else if (savingFailed(status)) {
       // The service took no decision on the work: it is kept as for a lost network, and sent again.
-      this.keepLocally();
+      this.local.keep();
       this.setStatus('unsaved');
       if (status !== 429 && status !== 503 && this.retryCount === 0) this.toast(`Autosave failed: ${describeError(error)}`, 'error');
       const delay = retryDelay(this.retryCount);
@@ -303,7 +292,7 @@ export class PageSaver {
 
   private afterSave(): void {
     // A left page whose work is stored, or waits for a choice, needs no more tries; a back-off still runs its course.
-    if (this.left && this.timer === null && (this.stopped || this.conflict || !this.pendingLocal)) this.retire();
+    if (this.left && this.timer === null && (this.stopped || this.conflict || !this.local.pending)) this.retire();
     if (this.heldStamp) {
       const stamp = this.heldStamp;
       this.heldStamp = null;
@@ -317,61 +306,13 @@ export class PageSaver {
   // ---- offline ----
 
   goOffline(): void {
-    this.keepLocally();
+    this.local.keep();
     this.setStatus('offline');
-  }
-
-  /** Keeps the work that could not be saved where this run of the app, a restart and a closed tab find it. */
-  private keepLocally(): void {
-    this.pendingLocal = true;
-    const html = this.snapshot().html;
-    // Without a local copy, reopening the page in this run shows the work; the stamp it rests on stays with it.
-    if (html !== null && !this.source.offlineEntry()) {
-      pageCache.merge(this.pageId, { content_html: html, ...(this.saveBase ? { updated_at: this.saveBase } : {}) });
-    }
-    setPendingLocalEdits(this.pageId, true);
-    this.writeOfflineMeta(true);
-    this.holdLocally();
   }
 
   /** A load kept the local work on screen although the service no longer shows the page. */
   keepOffline(): void {
     this.setStatus('offline');
-  }
-
-  /**
-   * Records in the local copy's meta whether it holds work the service has not
-   * stored, and on which stamp it rests. A dirty copy carries the episode's
-   * recovery id; a clean one ends the episode, with or without a copy.
-   */
-  writeOfflineMeta(dirty: boolean, stamp: string | null = null): void {
-    if (dirty) this.ensureRecoveryId();
-    else this.recoveryId = null;
-    const entry = this.source.offlineEntry();
-    if (!entry) {
-      if (!dirty) this.events.emit('held', null);
-      return;
-    }
-    const meta = this.localMeta(dirty, stamp, this.source.title());
-    if (!meta) return;
-    this.localDirtyRecorded = dirty;
-    void entry.setMeta(meta);
-  }
-
-  private localMeta(dirty: boolean, stamp: string | null, title: string): OfflinePageMeta | null {
-    const page = this.page;
-    if (!page) return null;
-    const meta = cleanOfflineMeta(page, title, stamp ?? this.saveBase ?? page.updated_at);
-    return dirty ? { ...meta, titleManual: this.manualTitle, dirty, recoveryId: this.ensureRecoveryId() } : meta;
-  }
-
-  /** Without a local copy, the work that cannot be saved now is kept with its HTML. */
-  private holdLocally(): void {
-    if (this.source.offlineEntry()) return;
-    const { html, title } = this.snapshot();
-    const meta = this.localMeta(true, null, title);
-    if (html === null || !meta) return;
-    this.events.emit('held', { meta, html, conflictPending: this.conflict !== null });
   }
 
   /**
@@ -393,7 +334,7 @@ export class PageSaver {
       this.retire();
       return;
     }
-    if (this.status !== 'offline' && !this.pendingLocal) return;
+    if (this.status !== 'offline' && !this.local.pending) return;
     if ((!this.left && this.source.applying()) || this.inFlight || this.snapshot().html === null) {
       this.check = setTimeout(() => this.runBackOnlineCheck(), BACK_ONLINE_CHECK_MS);
       return;
@@ -405,10 +346,10 @@ export class PageSaver {
 
   private async recoverDeletedPage(snapshot: Snapshot): Promise<void> {
     try {
-      const recovered = await postOfflineRecovery(this.pageId, snapshot.title, snapshot.html ?? '', this.ensureRecoveryId());
+      const recovered = await postOfflineRecovery(this.pageId, snapshot.title, snapshot.html ?? '', this.local.episodeId());
       pageCache.evict(this.pageId);
       this.edited = false;
-      this.clearLocalWork();
+      this.local.clear();
       this.stopped = true;
       this.events.emit('copyDone');
       this.events.emit('tree');
@@ -426,7 +367,7 @@ export class PageSaver {
     this.stopped = true;
     this.deferred = false;
     this.clearTimer();
-    this.clearLocalWork();
+    this.local.clear();
     this.events.emit('copyDone');
     this.toast('This page no longer exists - it may have been deleted.', 'info');
     if (!this.left) this.events.emit('gone', { message: 'This page was deleted.', recovered: null });
@@ -449,19 +390,19 @@ export class PageSaver {
       offlineHtml: snapshot.html ?? '',
       offlineTitle: snapshot.title,
       offlineTitleManual: this.manualTitle,
-      recoveryId: this.ensureRecoveryId(),
+      recoveryId: this.local.episodeId(),
     };
     this.dialogConflict = this.left ? null : this.conflict;
     this.conflictError = null;
     // Kept as a pending choice: a closed tab offers it again when the page opens.
-    this.holdLocally();
+    this.local.hold();
     this.setStatus('offline');
   }
 
   decideConflictLater(): void {
     this.dialogConflict = null;
     this.conflictError = null;
-    this.holdLocally();
+    this.local.hold();
     this.setStatus('offline');
     this.events.emit('changed');
   }
@@ -499,10 +440,10 @@ export class PageSaver {
       this.events.emit('saved', this.page);
       this.edited = false;
       this.manualTitle = false;
-      this.clearLocalWork();
+      this.local.clear();
       this.conflict = null;
       this.dialogConflict = null;
-      this.writeOfflineMeta(false, saved.updated_at);
+      this.local.writeMeta(false, saved.updated_at);
       this.setStatus('saved');
       this.events.emit('tree');
       this.toast("This device's version is now live.", 'success');
@@ -519,11 +460,11 @@ export class PageSaver {
     this.setConflictBusy(true);
     try {
       const recovered = await postOfflineRecovery(
-        conflict.online.id, conflict.offlineTitle, conflict.offlineHtml, conflict.recoveryId ?? this.ensureRecoveryId(),
+        conflict.online.id, conflict.offlineTitle, conflict.offlineHtml, conflict.recoveryId ?? this.local.episodeId(),
       );
       pageCache.set(conflict.online);
       this.edited = false;
-      this.clearLocalWork();
+      this.local.clear();
       this.conflict = null;
       this.dialogConflict = null;
       if (this.standalone) this.events.emit('reset', conflict.online);
@@ -632,8 +573,8 @@ export class PageSaver {
       }
       this.events.emit('saved', this.page);
       this.edited = false;
-      this.clearLocalWork();
-      this.writeOfflineMeta(false, saved.updated_at);
+      this.local.clear();
+      this.local.writeMeta(false, saved.updated_at);
       this.setStatus('saved');
     });
   }
@@ -653,7 +594,7 @@ export class PageSaver {
    */
   leave(options: { closing?: boolean } = {}): void {
     if (this.left) return;
-    const unsaved = this.timer !== null || this.edited || this.manualTitle || this.pendingLocal;
+    const unsaved = this.timer !== null || this.edited || this.manualTitle || this.local.pending;
     const snapshot = this.snapshot();
     const sending = unsaved && snapshot.html !== null && !this.stopped && !this.conflict && !this.source.readOnly();
     this.left = true;
@@ -695,18 +636,6 @@ export class PageSaver {
   private snapshot(): Snapshot {
     if (this.frozen) return this.frozen;
     return { html: this.source.html(), docEmpty: this.source.docEmpty(), title: this.source.title() };
-  }
-
-  private ensureRecoveryId(): string {
-    if (!this.recoveryId) this.recoveryId = offlineRecoveryId(this.pageId);
-    return this.recoveryId;
-  }
-
-  private clearLocalWork(): void {
-    this.pendingLocal = false;
-    this.localDirtyRecorded = false;
-    this.recoveryId = null;
-    setPendingLocalEdits(this.pageId, false);
   }
 
   private toast(message: string, kind: ToastKind): void {

@@ -8,6 +8,13 @@ export const SAVE_RETRY_MAX_MS = 30_000;
 export const BACK_ONLINE_CHECK_MS = 200;
 export const SERIAL_SAVE_WAIT_MS = 50;
 
+/** The work a save sends: the editor's, or what a left page froze. */
+export interface Snapshot {
+  html: string | null;
+  docEmpty: boolean;
+  title: string;
+}
+
 /** The two versions to settle after the service refused a save as based on an older page. */
 export interface OfflineConflict {
   online: PageRecord;
