@@ -21,7 +21,20 @@ export interface SpeechAudio {
 
 export type Speak = (request: SpeechRequest) => Promise<SpeechAudio>;
 
+export interface TranscriptionRequest {
+  bytes: Buffer;
+  /** The upload's name: recognisers tell the audio format by its extension. */
+  fileName: string;
+  /** Words that may come up, to steer the recognition. */
+  prompt?: string;
+  signal?: AbortSignal;
+}
+
+/** The words heard, trimmed; empty when nothing was said. */
+export type Transcribe = (request: TranscriptionRequest) => Promise<string>;
+
 export const NO_SYNTHESISER = 'The episode could not be recorded: no speech synthesiser (Festival or espeak-ng) is installed on this service.';
+export const NO_RECOGNISER = 'Audio can’t be transcribed yet: no speech recogniser is set up on this service.';
 const SPEECH_FAILED = 'The episode could not be recorded: the speech synthesiser failed.';
 const SPEECH_TIMEOUT_MS = 120_000;
 
@@ -94,4 +107,9 @@ export const localSpeech: Speak = async ({ text, voice, signal }) => {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+};
+
+/** This machine has no recogniser yet, so audio is refused with a sentence. */
+export const localTranscription: Transcribe = async () => {
+  throw new HttpError(503, NO_RECOGNISER);
 };

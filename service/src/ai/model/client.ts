@@ -101,23 +101,33 @@ export function jsonIn(content: string): unknown {
   }
 }
 
-/** An OpenAI-compatible chat endpoint, with retries of a busy service and worded failures. */
-export function createModel(settings: EndpointSettings): Model {
-  // Retries are ours: the library's ignore the caller's signal while they wait.
-  const client = new OpenAI({ apiKey: settings.apiKey, baseURL: settings.baseUrl, timeout: TIME_LIMIT_MS, maxRetries: 0 });
+/** The library's client for the endpoint. Retries are ours (`retrying`): the library's ignore the caller's signal while they wait. */
+export const clientFor = (settings: EndpointSettings) =>
+  new OpenAI({ apiKey: settings.apiKey, baseURL: settings.baseUrl, timeout: TIME_LIMIT_MS, maxRetries: 0 });
 
-  async function once(request: ChatRequest): Promise<string | null | undefined> {
+/** One call of the endpoint, tried again while the service is busy; a failure comes out worded for the user. */
+export async function retrying<T>(model: string, signal: AbortSignal | undefined, call: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  for (let retry = 0; ; retry += 1) {
     // The library never lets go of a signal it was given, and a long run makes many requests
     // on one: each request gets a signal of its own, tied to the caller's only while it lasts.
     const controller = new AbortController();
-    const forward = () => controller.abort(request.signal?.reason);
-    request.signal?.addEventListener('abort', forward, { once: true });
+    const forward = () => controller.abort(signal?.reason);
+    signal?.addEventListener('abort', forward, { once: true });
     try {
-      return await answered(request, controller.signal);
+      return await call(controller.signal);
+    } catch (error) {
+      const pause = retryable(error) && retry < MAX_RETRIES ? pauseBefore(retry, error) : null;
+      if (pause === null || signal?.aborted) throw refusal(error, model, signal);
+      await abortable(pause, signal);
     } finally {
-      request.signal?.removeEventListener('abort', forward);
+      signal?.removeEventListener('abort', forward);
     }
   }
+}
+
+/** An OpenAI-compatible chat endpoint, with retries of a busy service and worded failures. */
+export function createModel(settings: EndpointSettings): Model {
+  const client = clientFor(settings);
 
   async function answered(request: ChatRequest, signal: AbortSignal): Promise<string | null | undefined> {
     const messages: OpenAI.ChatCompletionMessageParam[] = [
@@ -141,18 +151,12 @@ export function createModel(settings: EndpointSettings): Model {
     return text;
   }
 
-  async function text(request: ChatRequest): Promise<string> {
-    for (let retry = 0; ; retry += 1) {
-      try {
-        const reply = await once(request);
-        if (typeof reply !== 'string' || reply.trim() === '') throw new AiAnswerError('the reply has no message text');
-        return reply;
-      } catch (error) {
-        const pause = retryable(error) && retry < MAX_RETRIES ? pauseBefore(retry, error) : null;
-        if (pause === null || request.signal?.aborted) throw refusal(error, settings.model, request.signal);
-        await abortable(pause, request.signal);
-      }
-    }
+  function text(request: ChatRequest): Promise<string> {
+    return retrying(settings.model, request.signal, async (signal) => {
+      const reply = await answered(request, signal);
+      if (typeof reply !== 'string' || reply.trim() === '') throw new AiAnswerError('the reply has no message text');
+      return reply;
+    });
   }
 
   return {

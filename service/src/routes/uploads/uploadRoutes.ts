@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SOURCE_UPLOAD_STAGES } from '../../../../src/contracts/progressStages';
+import { NO_RECOGNISER } from '../../ai/speech';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
@@ -16,7 +17,7 @@ export const SOURCE_MAX_BYTES = 50 * 1024 * 1024;
 export const SOURCE_TOO_LARGE = 'This file is too large (max 50 MB).';
 export const WEBSITE_MAX_BYTES = 5 * 1024 * 1024;
 const WEBSITE_TIMEOUT_MS = 15_000;
-export const NO_RECOGNISER = 'Audio can’t be transcribed yet: no speech recogniser is set up on this service.';
+export { NO_RECOGNISER };
 export const NO_VIDEO_TRANSCRIPTS = 'Video links can’t be read yet: this service has no way to fetch video transcripts.';
 export const FEATURES = ['generate_notes', 'generate_podcast'] as const;
 /** Origins a test run lets the website reader reach whatever their address (a fixture on loopback); read only in test mode. */
