@@ -29,6 +29,7 @@ const FILLER = new Set(
   'a an the of to in on at by for and or but is are was were be been it its this that these those with as from into than then so do does did not no'.split(' '),
 );
 const SHOWN_MISSES = 3;
+export const NO_ANSWER_FEEDBACK = 'No answer was given.';
 
 // "enters" and "enter" are the same word to a marker.
 const stem = (word: string) => (word.length > 3 ? word.replace(/(e?s|e)$/, '') : word);
@@ -49,7 +50,7 @@ function overlapScore(student: string, key: string): { score: number; missing: s
 }
 
 function feedbackFor(score: number, missing: string[], blank: boolean): string {
-  if (blank) return 'No answer was given.';
+  if (blank) return NO_ANSWER_FEEDBACK;
   const misses = missing.slice(0, SHOWN_MISSES).join(', ');
   if (score >= 1) return 'Your answer covers the key points of the correct answer.';
   if (score >= 0.5) return `Your answer covers part of the correct answer; it leaves out: ${misses}.`;

@@ -1,19 +1,23 @@
 import type { AiHealth } from '../../../src/contracts/tree';
-import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
+import { createModelAudio } from './model/audio';
 import { createModel, type EndpointSettings } from './model/client';
-import { standInPodcastScript } from './podcastScript';
 import type { AiProvider } from './provider';
-import { localSpeech } from './speech';
 import { writeEquation } from './tasks/equation';
 import { writeFlashcards } from './tasks/flashcards';
+import { gradeAnswers } from './tasks/grading';
+import { writeIdealAnswer } from './tasks/idealAnswer';
 import { writeNotes } from './tasks/notes';
+import { writePodcastScript } from './tasks/podcastScript';
 import { writeQuestions } from './tasks/questions';
 import { writeSketchNotes } from './tasks/sketchNotes';
+import { speakThrough } from './tasks/speech';
 import { writeSummary } from './tasks/summary';
+import { transcribeThrough } from './tasks/transcription';
 
 /** An OpenAI-compatible chat endpoint: each task is one module of `tasks/`, every answer checked before a route uses it. */
 export function createEndpointAi(settings: EndpointSettings): AiProvider {
   const model = createModel(settings);
+  const audio = createModelAudio(settings);
   const health: AiHealth = {
     configured: true,
     valid: true,
@@ -29,10 +33,10 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     writeNotes: (request) => writeNotes(model, request),
     writeFlashcards: (request) => writeFlashcards(model, request),
     writeSummary: (request) => writeSummary(model, request),
-    // Written locally from the notes until the model prompts for these land.
-    writePodcastScript: async (request) => standInPodcastScript(request),
-    gradeAnswers: async (request) => standInGradeAnswers(request),
-    writeIdealAnswer: async (request) => standInIdealAnswer(request),
-    speak: localSpeech,
+    writePodcastScript: (request) => writePodcastScript(model, request),
+    gradeAnswers: (request) => gradeAnswers(model, request),
+    writeIdealAnswer: (request) => writeIdealAnswer(model, request),
+    speak: speakThrough(audio),
+    transcribe: transcribeThrough(audio),
   };
 }

@@ -1,10 +1,14 @@
 import { SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
-import type { SourcePage } from './provider';
+import type { SourcePage, TaskProgress } from './provider';
+import type { PodcastVoice } from './speech';
 
 export interface PodcastScriptRequest {
   sources: SourcePage[];
   title: string;
+  /** The voices chosen for the two speakers, who are named after them. */
+  voices: { host: PodcastVoice; expert: PodcastVoice };
   signal?: AbortSignal;
+  onProgress?: TaskProgress;
 }
 
 export interface ScriptSegment {

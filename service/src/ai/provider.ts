@@ -1,7 +1,7 @@
 import type { AiHealth } from '../../../src/contracts/tree';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
-import type { Speak } from './speech';
+import type { Speak, Transcribe } from './speech';
 
 export const QUESTION_TYPES = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer', 'long_answer'] as const;
 export type QuestionType = (typeof QUESTION_TYPES)[number];
@@ -149,6 +149,8 @@ export interface AiProvider {
   writeIdealAnswer(request: IdealAnswerRequest): Promise<string>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
+  /** The words in a recording; refuses with a sentence when nothing can listen. */
+  transcribe: Transcribe;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

@@ -7,7 +7,7 @@ import { standInSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
 import { standInPodcastScript } from './podcastScript';
 import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
-import { localSpeech, type Speak } from './speech';
+import { localSpeech, localTranscription, type Speak } from './speech';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -141,5 +141,6 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     gradeAnswers: async (request) => standInGradeAnswers(request),
     writeIdealAnswer: async (request) => standInIdealAnswer(request),
     speak: options.speak ?? localSpeech,
+    transcribe: localTranscription,
   };
 }

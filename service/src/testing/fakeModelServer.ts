@@ -1,5 +1,6 @@
-// An OpenAI-compatible chat endpoint for tests: answers each request with the
-// next queued reply, as one JSON completion or as a stream of SSE `data:` lines.
+// An OpenAI-compatible endpoint for tests: answers each chat request with the
+// next queued reply, as one JSON completion or as a stream of SSE `data:` lines,
+// and its audio routes with `audio`.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -8,15 +9,40 @@ export type FakeReply =
   | { content: string; hold?: boolean }
   | { status: number; body?: unknown; headers?: Record<string, string> };
 
+/** What the audio routes answer: speech and a transcript, or a status (404 as a server that only chats). */
+export type FakeAudio = { speech: Buffer; transcription: unknown } | { status: number };
+
 export interface FakeModelRequest {
   path: string;
   authorization: string | undefined;
+  /** JSON bodies parsed; a multipart upload as its raw text. */
   body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- requests are read as sent
   /** "closed" when the caller broke the connection off before the answer ended. */
   ended: Promise<'answered' | 'closed'>;
 }
 
 const CHUNK_CHARACTERS = 16;
+const BYTE_RATE = 16_000;
+
+/** A mono 8 kHz 16-bit WAV of silence; `dataSize` is what its header claims. */
+export function silentWav(seconds: number, dataSize = Math.round(BYTE_RATE * seconds)): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + dataSize, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(1, 22);
+  header.writeUInt32LE(8000, 24);
+  header.writeUInt32LE(BYTE_RATE, 28);
+  header.writeUInt16LE(2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(dataSize, 40);
+  return Buffer.concat([header, Buffer.alloc(Math.round(BYTE_RATE * seconds))]);
+}
+
+const servedAudio = (): FakeAudio => ({ speech: silentWav(0.5), transcription: { text: 'Words heard by the fake.' } });
 
 function completion(content: string) {
   return {
@@ -36,6 +62,7 @@ export class FakeModelServer {
   readonly requests: FakeModelRequest[] = [];
   /** The reply once the queue is empty. */
   fallback: FakeReply = { content: '{}' };
+  audio: FakeAudio = servedAudio();
   private readonly queued: FakeReply[] = [];
   private readonly waiting: { count: number; resolve: () => void }[] = [];
   private readonly server = createServer((request, response) => void this.answer(request, response));
@@ -59,11 +86,12 @@ export class FakeModelServer {
     this.queued.push(...replies);
   }
 
-  /** Forgets what was queued and received, and answers `fallback` again. */
+  /** Forgets what was queued and received, and answers `fallback` again, its audio routes as served. */
   reset(fallback: FakeReply = { content: '{}' }): void {
     this.queued.length = 0;
     this.requests.length = 0;
     this.fallback = fallback;
+    this.audio = servedAudio();
   }
 
   /** Settles once `count` requests have come in since the last reset. */
@@ -77,14 +105,28 @@ export class FakeModelServer {
     return new Promise((resolve) => this.server.close(() => resolve()));
   }
 
+  private answerAudio(speech: boolean, response: ServerResponse) {
+    if ('status' in this.audio) {
+      response.writeHead(this.audio.status, { 'content-type': 'application/json' });
+      response.end(JSON.stringify({ error: { message: `fake error ${this.audio.status}` } }));
+    } else if (speech) {
+      response.writeHead(200, { 'content-type': 'audio/wav' });
+      response.end(this.audio.speech);
+    } else {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.end(JSON.stringify(this.audio.transcription));
+    }
+  }
+
   private async answer(request: IncomingMessage, response: ServerResponse) {
     let text = '';
     for await (const part of request) text += part;
     let ended!: (how: 'answered' | 'closed') => void;
+    const multipart = request.headers['content-type']?.startsWith('multipart/') ?? false;
     const entry: FakeModelRequest = {
       path: request.url ?? '',
       authorization: request.headers.authorization,
-      body: text ? JSON.parse(text) : null,
+      body: text ? (multipart ? text : JSON.parse(text)) : null,
       ended: new Promise((resolve) => (ended = resolve)),
     };
     response.on('close', () => ended(response.writableFinished ? 'answered' : 'closed'));
@@ -92,6 +134,10 @@ export class FakeModelServer {
     for (const waiter of this.waiting.filter((each) => this.requests.length >= each.count)) {
       this.waiting.splice(this.waiting.indexOf(waiter), 1);
       waiter.resolve();
+    }
+    if (entry.path.endsWith('/audio/speech') || entry.path.endsWith('/audio/transcriptions')) {
+      this.answerAudio(entry.path.endsWith('/speech'), response);
+      return;
     }
     const reply = this.queued.shift() ?? this.fallback;
     if ('status' in reply) {

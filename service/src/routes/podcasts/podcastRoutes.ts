@@ -58,7 +58,13 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
         if (attachments.size > 0) await job.stage('preparing_uploads');
         await job.stage('preparing_sources', `${sources.length} ${sources.length === 1 ? 'source' : 'sources'}`);
         await job.stage('writing_script');
-        const script = await ai.writePodcastScript({ sources, title, signal: job.signal });
+        const script = await ai.writePodcastScript({
+          sources,
+          title,
+          voices: { host: body.host_voice, expert: body.expert_voice },
+          signal: job.signal,
+          onProgress: (fraction, detail) => job.stage('writing_script', detail, fraction),
+        });
         if (script.segments.length === 0) throw new HttpError(422, NOTHING_TO_SAY);
         const total = script.segments.length;
         await job.stage('recording_audio', `0 of ${total} parts`, 0);

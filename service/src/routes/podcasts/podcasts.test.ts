@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { standInPodcastScript, MAX_PODCAST_TOPICS } from '../../ai/podcastScript';
 import { localSpeech, NO_SYNTHESISER, wavDurationSeconds, type Speak } from '../../ai/speech';
 import { createStandInAi } from '../../ai/standIn';
+import { silentWav } from '../../testing/fakeModelServer';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { startTestService, type TestService } from '../../testing/harness';
 import { settledRun } from '../../testing/runPolls';
@@ -12,31 +13,11 @@ import { settledRun } from '../../testing/runPolls';
 const NOTES = `<h2>Cells</h2><p>Mitochondria are the organelles that release energy for the cell.</p>
 <h2>Plants</h2><p>Chloroplasts capture sunlight and turn it into sugar.</p>`;
 const scope = (pageIds: string[]) => ({ notebookIds: [], chapterIds: [], pageIds, attachmentIds: [] });
-const BYTE_RATE = 16_000;
-
-/** A mono 8 kHz 16-bit WAV of the given length. */
-function wav(seconds: number, dataSize = Math.round(BYTE_RATE * seconds)): Buffer {
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + dataSize, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(8000, 24);
-  header.writeUInt32LE(BYTE_RATE, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(dataSize, 40);
-  return Buffer.concat([header, Buffer.alloc(Math.round(BYTE_RATE * seconds))]);
-}
-
 const fakeSpeech = (heard: string[], pauseMs = 0): Speak => async ({ text, voice, signal }) => {
   heard.push(`${voice}: ${text}`);
   if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, pauseMs));
   signal?.throwIfAborted();
-  return { bytes: wav(1.5), contentType: 'audio/wav', durationSeconds: 1.5 };
+  return { bytes: silentWav(1.5), contentType: 'audio/wav', durationSeconds: 1.5 };
 };
 
 const services: TestService[] = [];
@@ -165,7 +146,7 @@ describe('speech', () => {
 const fs = require('node:fs');
 const args = process.argv.slice(2);
 fs.writeFileSync(${JSON.stringify(log)}, JSON.stringify({ args, text: fs.readFileSync(args[args.indexOf('-f') + 1], 'utf8') }));
-fs.writeFileSync(args[args.indexOf('-w') + 1], Buffer.from(${JSON.stringify(wav(1).toString('base64'))}, 'base64'));
+fs.writeFileSync(args[args.indexOf('-w') + 1], Buffer.from(${JSON.stringify(silentWav(1).toString('base64'))}, 'base64'));
 `);
       chmodSync(join(bin, 'espeak-ng'), 0o755);
       process.env.PATH = bin;
@@ -182,8 +163,8 @@ fs.writeFileSync(args[args.indexOf('-w') + 1], Buffer.from(${JSON.stringify(wav(
   });
 
   it.each([
-    ['a whole file', wav(2), 2],
-    ['a streamed file whose data size was left 0', wav(1, 0), 1],
+    ['a whole file', silentWav(2), 2],
+    ['a streamed file whose data size was left 0', silentWav(1, 0), 1],
     ['no WAV at all', Buffer.from('ID3 not a wave file'), 0],
   ])('measures %s', (_case, bytes, seconds) => {
     expect(wavDurationSeconds(bytes)).toBe(seconds);
@@ -193,7 +174,7 @@ fs.writeFileSync(args[args.indexOf('-w') + 1], Buffer.from(${JSON.stringify(wav(
 describe('the stand-in script', () => {
   it('covers at most its topic limit and says the rest was shortened', () => {
     const html = Array.from({ length: MAX_PODCAST_TOPICS + 2 }, (_, index) => `<h2>Topic ${index + 1}</h2><p>This section explains one more idea in enough words.</p>`).join('');
-    const script = standInPodcastScript({ sources: [{ id: 'p', title: 'Big', notebook_title: '', chapter_title: '', html }], title: 'Big' });
+    const script = standInPodcastScript({ sources: [{ id: 'p', title: 'Big', notebook_title: '', chapter_title: '', html }], title: 'Big', voices: { host: 'marin', expert: 'cedar' } });
     expect(script.topics).toHaveLength(MAX_PODCAST_TOPICS);
     expect(script.trimmed).toBe(true);
     expect(script.segments).toHaveLength(MAX_PODCAST_TOPICS * 2 + 2);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
@@ -7,9 +7,18 @@ import { parseBody } from '../../http/validation';
 import { questionFor } from './quizReads';
 import { gradeAnswersBody, idealAnswerBody } from './schema';
 
+/** A signal that stops the model's work once the caller has gone. */
+function cancelledOnClose(reply: FastifyReply): AbortSignal {
+  const cancel = new AbortController();
+  reply.raw.on('close', () => {
+    if (!reply.raw.writableFinished) cancel.abort();
+  });
+  return cancel.signal;
+}
+
 /** AI grading of written answers and model answers, for questions of quizzes the caller may read. */
 export function registerGradingRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
-  app.post('/api/ai/grade-answers', async (request) => {
+  app.post('/api/ai/grade-answers', async (request, reply) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(gradeAnswersBody, request.body);
     const items = body.items.map((item) => {
@@ -17,7 +26,7 @@ export function registerGradingRoutes(app: FastifyInstance, ctx: ServiceContext,
       if (!question) throw notFound('Question');
       return { question_text: question.question_text, correct_answer: question.correct_answer, explanation: question.explanation, student: item.student };
     });
-    const grades = await ai.gradeAnswers({ items });
+    const grades = await ai.gradeAnswers({ items, signal: cancelledOnClose(reply) });
     return {
       results: grades.slice(0, items.length).map((grade, index) => ({
         index,
@@ -27,13 +36,14 @@ export function registerGradingRoutes(app: FastifyInstance, ctx: ServiceContext,
     };
   });
 
-  app.post('/api/ai/ideal-answer', async (request) => {
+  app.post('/api/ai/ideal-answer', async (request, reply) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(idealAnswerBody, request.body);
     const question = questionFor(ctx.db, caller, body.question_id);
     if (!question) throw notFound('Question');
     const ideal = await ai.writeIdealAnswer({
       question_text: question.question_text, correct_answer: question.correct_answer, explanation: question.explanation,
+      signal: cancelledOnClose(reply),
     });
     return { ideal_answer: ideal };
   });
