@@ -8,6 +8,7 @@ import { ApiError, describeError } from '../../errorMessages';
 import { htmlHasContent } from '../schema';
 import { LocalWork } from './localWork';
 import { postOfflineRecovery } from './offlineRecovery';
+import { ConflictChoice, type ConflictSettled } from './saveConflict';
 import {
   AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SAVE_RETRY_BASE_MS, SAVE_RETRY_MAX_MS, SERIAL_SAVE_WAIT_MS, plainSaveRequest,
   type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaveStatus, type Snapshot,
@@ -36,15 +37,12 @@ export class PageSaver {
   edited = false;
   manualTitle = false;
   titleRevision = 0;
-  conflict: OfflineConflict | null = null;
-  dialogConflict: OfflineConflict | null = null;
-  conflictBusy = false;
-  conflictError: string | null = null;
   saveBase: string | null = null;
   /** What the run holding the page listens to. */
   readonly events = new Emitter<SaverEvents>();
   /** The work this device holds for the service, and the local copy's record of it. */
   readonly local: LocalWork;
+  private readonly conflicts: ConflictChoice;
 
   private page: PageRecord | null = null;
   /** The content the save base stands for, as the service stored it. */
@@ -78,6 +76,7 @@ export class PageSaver {
       snapshot: () => this.snapshot(),
       conflictPending: () => this.conflict !== null,
     });
+    this.conflicts = new ConflictChoice(pageId, standalone, this.events, () => this.local.episodeId(), (outcome) => this.conflictSettled(outcome));
     leftBehind.get(pageId)?.retire();
   }
 
@@ -129,8 +128,7 @@ export class PageSaver {
     this.edited = false;
     this.setPage(page);
     this.local.clear();
-    this.conflict = null;
-    this.dialogConflict = null;
+    this.conflicts.clear();
     this.setStatus('saved');
   }
 
@@ -375,108 +373,73 @@ export class PageSaver {
 
   private async openConflict(snapshot: Snapshot, collab: boolean): Promise<void> {
     this.goOffline();
-    let online: PageRecord;
-    try {
-      online = await apiClient.get<PageRecord>(`/api/pages/${this.pageId}`);
-    } catch (error) {
-      this.goOffline();
-      if (!collab && error instanceof ApiError && error.status !== 0) {
-        this.toast(`Could not compare the online and offline versions yet: ${describeError(error)}`, 'error');
-      }
-      return;
-    }
-    this.conflict = {
-      online: collab ? { ...online, collab: true } : online,
+    const opened = await this.conflicts.open(collab, () => ({
       offlineHtml: snapshot.html ?? '',
       offlineTitle: snapshot.title,
       offlineTitleManual: this.manualTitle,
       recoveryId: this.local.episodeId(),
-    };
-    this.dialogConflict = this.left ? null : this.conflict;
-    this.conflictError = null;
+    }), () => !this.left);
+    if (!opened) {
+      this.goOffline();
+      return;
+    }
     // Kept as a pending choice: a closed tab offers it again when the page opens.
     this.local.hold();
     this.setStatus('offline');
   }
 
+  get conflict(): OfflineConflict | null {
+    return this.conflicts.conflict;
+  }
+
+  get dialogConflict(): OfflineConflict | null {
+    return this.conflicts.dialog;
+  }
+
+  get conflictBusy(): boolean {
+    return this.conflicts.busy;
+  }
+
+  get conflictError(): string | null {
+    return this.conflicts.error;
+  }
+
   decideConflictLater(): void {
-    this.dialogConflict = null;
-    this.conflictError = null;
+    this.conflicts.decideLater();
     this.local.hold();
     this.setStatus('offline');
     this.events.emit('changed');
   }
 
   reviewConflict(): void {
-    if (!this.conflict) return;
-    const html = this.source.html();
-    this.conflict = {
-      ...this.conflict,
-      offlineHtml: html ?? this.conflict.offlineHtml,
-      offlineTitle: this.source.title(),
-      offlineTitleManual: this.manualTitle,
-    };
-    this.dialogConflict = this.conflict;
-    this.conflictError = null;
-    this.events.emit('changed');
+    if (this.conflicts.review(this.source.html(), this.source.title(), this.manualTitle)) this.events.emit('changed');
   }
 
-  async useDeviceVersion(): Promise<void> {
-    const conflict = this.dialogConflict;
-    if (!conflict || conflict.online.collab || this.conflictBusy) return;
-    this.setConflictBusy(true);
-    try {
-      const saved = await apiClient.patch<PageRecord>(`/api/pages/${conflict.online.id}`, {
-        content_html: conflict.offlineHtml,
-        save_version: true,
-        version_reason: 'offline-conflict',
-        ...(conflict.offlineTitleManual ? { title: conflict.offlineTitle } : {}),
-      });
-      pageCache.merge(this.pageId, saved);
-      this.page = { ...(this.page ?? saved), ...saved };
-      this.baseHtml = saved.content_html ?? conflict.offlineHtml;
-      this.noteNewerStamp(saved.updated_at, true);
-      this.events.emit('title', saved.title);
-      this.events.emit('saved', this.page);
-      this.edited = false;
-      this.manualTitle = false;
-      this.local.clear();
-      this.conflict = null;
-      this.dialogConflict = null;
-      this.local.writeMeta(false, saved.updated_at);
-      this.setStatus('saved');
-      this.events.emit('tree');
-      this.toast("This device's version is now live.", 'success');
-    } catch (error) {
-      this.conflictError = describeError(error);
-    } finally {
-      this.setConflictBusy(false);
-    }
+  useDeviceVersion(): Promise<void> {
+    return this.conflicts.useDeviceVersion();
   }
 
-  async keepBothVersions(): Promise<void> {
-    const conflict = this.dialogConflict;
-    if (!conflict || this.conflictBusy) return;
-    this.setConflictBusy(true);
-    try {
-      const recovered = await postOfflineRecovery(
-        conflict.online.id, conflict.offlineTitle, conflict.offlineHtml, conflict.recoveryId ?? this.local.episodeId(),
-      );
-      pageCache.set(conflict.online);
-      this.edited = false;
+  keepBothVersions(): Promise<void> {
+    return this.conflicts.keepBothVersions();
+  }
+
+  /** The work is the page's now, or filed beside it: the episode ends. */
+  private conflictSettled(outcome: ConflictSettled): void {
+    this.edited = false;
+    if (outcome.kept === 'both') {
       this.local.clear();
-      this.conflict = null;
-      this.dialogConflict = null;
-      if (this.standalone) this.events.emit('reset', conflict.online);
-      else this.events.emit('copyDone');
-      this.events.emit('tree');
-      this.toast('Both versions were kept. Your offline version is in Recovered notes.', 'success');
-      if (!this.standalone) this.events.emit('gone', { message: '', recovered });
-    } catch (error) {
-      this.conflictError = describeError(error);
-    } finally {
-      this.setConflictBusy(false);
+      return;
     }
+    const { saved } = outcome;
+    this.page = { ...(this.page ?? saved), ...saved };
+    this.baseHtml = saved.content_html ?? outcome.offlineHtml;
+    this.noteNewerStamp(saved.updated_at, true);
+    this.events.emit('title', saved.title);
+    this.events.emit('saved', this.page);
+    this.manualTitle = false;
+    this.local.clear();
+    this.local.writeMeta(false, saved.updated_at);
+    this.setStatus('saved');
   }
 
   // ---- stamps ----
@@ -640,11 +603,6 @@ export class PageSaver {
 
   private toast(message: string, kind: ToastKind): void {
     this.events.emit('toast', { message, kind });
-  }
-
-  private setConflictBusy(busy: boolean): void {
-    this.conflictBusy = busy;
-    this.events.emit('changed');
   }
 
   private setStatus(status: SaveStatus): void {
