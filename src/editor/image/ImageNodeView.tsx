@@ -1,31 +1,18 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { NodeViewWrapper, type NodeViewProps } from '@tiptap/react';
 import { Crop, RotateCw, Trash2 } from 'lucide-react';
 import { elementScale } from '../../core/look/elementScale';
 import { useFileImageSrc, uploadedImagePath } from '../../core/html/fileImages';
 import { ImageLightbox } from '../../core/ui/ImageLightbox';
 import { appStore } from '../../store/appStore';
-import { normalizeMediaLayout, type MediaLayout } from '../schema/mediaAttrs';
-import { deleteMediaNode, setMediaLayout } from '../media/layout';
-import {
-  contentWidthOf,
-  followResizeDrag,
-  MediaBlockFrameMarks,
-  MediaLayoutToolbar,
-  MediaResizeHandles,
-  positiveSizeOf,
-  updateNodeAttrsAt,
-  useMediaBlockFrame,
-  type MediaResizeDirection,
-} from '../media/views';
+import { contentWidthOf, MediaBlockFrameMarks, MediaFrameTools, positiveSizeOf, updateNodeAttrsAt, useFrameResize, useMediaBlockFrame } from '../media/views';
 import type { CompressedImage } from './compressImage';
 import { CropImageDialog } from './CropImageDialog';
 import { IMAGE_FALLBACK_MAX_WIDTH } from './imageFiles';
 import { schedulePortableCopy } from './portableCopy';
-import { resizedImageSize, type ImageSize } from './resizeImage';
+import { resizedImageSize } from './resizeImage';
 import { rotatedImage } from './rotateImage';
 import { uploadEditedImage } from './uploadEditedImage';
-import { useEditorEditable } from './useEditorEditable';
 import './imageNodeView.css';
 
 interface LocalSize {
@@ -51,7 +38,6 @@ function contentWidth(dom: HTMLElement): number {
 
 export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps) {
   const attrs = node.attrs as Record<string, unknown>;
-  const layout: MediaLayout = normalizeMediaLayout(attrs.layout, 'inline');
   const imageRef = useRef<HTMLImageElement>(null);
   const alive = useRef(true);
   useEffect(() => {
@@ -60,9 +46,8 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
       alive.current = false;
     };
   }, []);
-  const editable = useEditorEditable(editor);
-  const frame = useMediaBlockFrame({ editor, getPos, nodeSize: node.nodeSize, selected, attrs, layout, editable });
-  const { rootRef, nodeSelected, wrapMargin } = frame;
+  const frame = useMediaBlockFrame({ editor, getPos, nodeSize: node.nodeSize, selected, attrs, defaultLayout: 'inline' });
+  const { rootRef, nodeSelected } = frame;
 
   // A temporary preview (a rotated or cropped picture on its way to storage) shows over the stored one.
   const fileSrc = useFileImageSrc(typeof attrs.src === 'string' ? attrs.src : null);
@@ -72,12 +57,19 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
     if (preview && fileSrc !== preview.base) setPreview(null);
   }, [fileSrc, preview]);
 
-  const [size, setSize] = useState<LocalSize>(() => sizeFrom(attrs));
-  const resizingRef = useRef(false);
-  const [resizing, setResizing] = useState(false);
-  useEffect(() => {
-    if (!resizingRef.current) setSize({ width: positiveSizeOf(attrs.width), height: positiveSizeOf(attrs.height) });
-  }, [attrs.width, attrs.height]);
+  const resize = useFrameResize<LocalSize>({
+    editor,
+    getPos,
+    stored: sizeFrom(attrs),
+    element: () => imageRef.current,
+    begin: (image) => {
+      const start = { width: image.offsetWidth, height: image.offsetHeight };
+      const maxWidth = contentWidth(editor.view.dom);
+      return { scale: elementScale(image), first: start, resized: (direction, dx, dy) => resizedImageSize(start, direction, dx, dy, maxWidth) };
+    },
+    attrsOf: ({ width, height }) => ({ width, height }),
+  });
+  const { size, setSize } = resize;
 
   const [small, setSmall] = useState(false);
   useEffect(() => {
@@ -98,33 +90,6 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
     const loaded = image.currentSrc || image.src;
     schedulePortableCopy(path, image, () => alive.current && imageRef.current === image && (image.currentSrc || image.src) === loaded);
   };
-
-  const startResize = useCallback(
-    (event: ReactPointerEvent, direction: MediaResizeDirection) => {
-      const image = imageRef.current;
-      if (!image || event.button !== 0) return;
-      event.preventDefault();
-      event.stopPropagation();
-      editor.view.focus();
-      const startSize: ImageSize = { width: image.offsetWidth, height: image.offsetHeight };
-      const maxWidth = contentWidth(editor.view.dom);
-      let latest: ImageSize = startSize;
-      resizingRef.current = true;
-      setResizing(true);
-      followResizeDrag(event, elementScale(image), {
-        move: (dx, dy) => {
-          latest = resizedImageSize(startSize, direction, dx, dy, maxWidth);
-          setSize(latest);
-        },
-        end: () => {
-          resizingRef.current = false;
-          setResizing(false);
-          updateNodeAttrsAt(editor, getPos, { width: latest.width, height: latest.height });
-        },
-      });
-    },
-    [editor, getPos],
-  );
 
   const storeEdited = async (edited: CompressedImage, baseName: string, nextSize: LocalSize, restore: () => void) => {
     setPreview({ url: edited.dataUrl, base: fileSrc });
@@ -165,8 +130,7 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
     void storeEdited(edited, 'cropped', { width: null, height: null }, () => setSize(sizeFrom(node.attrs)));
   };
 
-  const classes = frame.className('img-nodeview', [Boolean(size.width) && 'sized', nodeSelected && 'selected', small && 'small-picture'], resizing);
-  const showTools = editable && nodeSelected && !frame.dragging;
+  const classes = frame.className('img-nodeview', [Boolean(size.width) && 'sized', nodeSelected && 'selected', small && 'small-picture'], resize.resizing);
   const keepFocus = (event: React.MouseEvent) => event.preventDefault();
 
   return (
@@ -183,29 +147,19 @@ export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps)
         onLoad={onImageLoad}
       />
       <MediaBlockFrameMarks frame={frame} />
-      {showTools && (
-        <>
-          <span className="img-nodeview-tools" contentEditable={false} data-media-control="">
-            <button type="button" title="Rotate 90°" aria-label="Rotate image" onMouseDown={keepFocus} onClick={rotate}>
-              <RotateCw size={15} />
-            </button>
-            <button type="button" title="Crop" aria-label="Crop image" onMouseDown={keepFocus} onClick={() => setCropping(true)}>
-              <Crop size={15} />
-            </button>
-            <button type="button" title="Delete image" aria-label="Delete image" onMouseDown={keepFocus} onClick={() => deleteMediaNode(editor, getPos)}>
-              <Trash2 size={15} />
-            </button>
-          </span>
-          <MediaResizeHandles label="image" onPointerDown={startResize} />
-          <MediaLayoutToolbar
-            label="image"
-            layout={layout}
-            margin={wrapMargin}
-            onLayoutChange={(next) => setMediaLayout(editor, getPos, next)}
-            onMarginChange={(margin) => updateNodeAttrsAt(editor, getPos, { wrapMargin: margin })}
-          />
-        </>
-      )}
+      <MediaFrameTools frame={frame} label="image" onResize={resize.startResize}>
+        <span className="img-nodeview-tools" contentEditable={false} data-media-control="">
+          <button type="button" title="Rotate 90°" aria-label="Rotate image" onMouseDown={keepFocus} onClick={rotate}>
+            <RotateCw size={15} />
+          </button>
+          <button type="button" title="Crop" aria-label="Crop image" onMouseDown={keepFocus} onClick={() => setCropping(true)}>
+            <Crop size={15} />
+          </button>
+          <button type="button" title="Delete image" aria-label="Delete image" onMouseDown={keepFocus} onClick={frame.remove}>
+            <Trash2 size={15} />
+          </button>
+        </span>
+      </MediaFrameTools>
       {lightbox && shown && <ImageLightbox src={shown} alt={typeof attrs.alt === 'string' ? attrs.alt : ''} onClose={() => setLightbox(false)} />}
       {cropping && shown && (
         <CropImageDialog src={shown} onClose={() => setCropping(false)} onApply={applyCrop} onDrawFailure={() => toastError(CROP_FAILED_TEXT)} />

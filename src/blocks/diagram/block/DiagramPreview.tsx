@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { MediaPreviewControls, usePreviewPanDrag, usePreviewViewport, wheelGestureClassifier } from '../../../editor/media/views';
+import { useMemo } from 'react';
+import { MediaPreview, usePreviewPanDrag, usePreviewViewport, usePreviewWheel, usePreviewZoom, type PreviewZoomSteps } from '../../../editor/api/mediaFrame';
 import type { DiagramModel } from '../diagramModel';
 import { DiagramSvg } from '../draw';
 import {
@@ -12,7 +12,6 @@ import {
   PREVIEW_START_VIEWPORT,
   PREVIEW_WHEEL_ZOOM_STEP,
   viewBoxText,
-  type PreviewPan,
 } from './previewFrame';
 
 export interface DiagramPreviewProps {
@@ -22,77 +21,41 @@ export interface DiagramPreviewProps {
   onActivate(pointerType: string): void;
 }
 
-const ORIGIN: PreviewPan = { x: 0, y: 0 };
+const ZOOM: PreviewZoomSteps = {
+  min: PREVIEW_MIN_ZOOM,
+  max: PREVIEW_MAX_ZOOM,
+  button: PREVIEW_BUTTON_ZOOM_STEP,
+  wheel: PREVIEW_WHEEL_ZOOM_STEP,
+  clamp: clampPreviewZoom,
+};
 
 export function DiagramPreview({ model, active, onActivate }: DiagramPreviewProps) {
   const { viewportRef, viewport } = usePreviewViewport(PREVIEW_START_VIEWPORT);
-  const [zoom, setZoom] = useState(1);
-  const [pan, setPan] = useState<PreviewPan>(ORIGIN);
-  const frame = useMemo(() => previewFrame(model, zoom, pan, viewport), [model, zoom, pan, viewport]);
-  const panDrag = usePreviewPanDrag(viewportRef, pan, setPan, frame, viewport);
-
-  // The wheel is only taken while the block is selected, so that reading past a diagram scrolls the page.
-  const frameRef = useRef(frame);
-  frameRef.current = frame;
-  const viewportSizeRef = useRef(viewport);
-  viewportSizeRef.current = viewport;
-  useEffect(() => {
-    const element = viewportRef.current;
-    if (!element || !active) return;
-    const classify = wheelGestureClassifier();
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      event.stopPropagation();
-      const gesture = classify(event.ctrlKey || event.metaKey, event.timeStamp);
-      if (gesture === 'zoom') {
-        setZoom((was) => clampPreviewZoom(was + (event.deltaY < 0 ? PREVIEW_WHEEL_ZOOM_STEP : -PREVIEW_WHEEL_ZOOM_STEP)));
-      } else if (gesture === 'scroll') {
-        const moved = pixelsToCanvas(event.deltaX, event.deltaY, frameRef.current, viewportSizeRef.current);
-        setPan((was) => ({ x: was.x + moved.x, y: was.y + moved.y }));
-      }
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, [active, viewportRef]);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
+  const view = usePreviewZoom(ZOOM);
+  const frame = useMemo(() => previewFrame(model, view.zoom, view.pan, viewport), [model, view.zoom, view.pan, viewport]);
+  const panDrag = usePreviewPanDrag(viewportRef, view.pan, view.setPan, frame, viewport);
+  usePreviewWheel(viewportRef, active, (event, gesture) => {
     event.preventDefault();
     event.stopPropagation();
-    onActivate(event.pointerType);
-    panDrag.startPan(event);
-  };
-  const resetView = () => {
-    setZoom(1);
-    setPan(ORIGIN);
-  };
+    if (gesture === 'zoom') {
+      view.wheelZoom(event.deltaY);
+    } else if (gesture === 'scroll') {
+      const moved = pixelsToCanvas(event.deltaX, event.deltaY, frame, viewport);
+      view.setPan((was) => ({ x: was.x + moved.x, y: was.y + moved.y }));
+    }
+  });
 
-  const classes = ['mermaid-preview-viewport media-preview-viewport', active ? 'active' : '', panDrag.panning ? 'panning' : ''].filter(Boolean).join(' ');
   return (
-    <div className="mermaid-preview media-preview">
-      <div
-        ref={viewportRef}
-        className={classes}
-        aria-label="Interactive diagram preview"
-        onPointerDown={onPointerDown}
-        onPointerMove={panDrag.onPointerMove}
-        onPointerUp={panDrag.endPan}
-        onPointerCancel={panDrag.endPan}
-      >
-        <DiagramSvg model={model} viewBox={viewBoxText(frame)} preserveAspectRatio="xMidYMid meet" />
-      </div>
-      <MediaPreviewControls
-        classPrefix="mermaid-preview"
-        label="Diagram view controls"
-        fitLabel="Fit diagram"
-        resetLabel="Reset pan and zoom"
-        zoom={zoom}
-        minZoom={PREVIEW_MIN_ZOOM}
-        maxZoom={PREVIEW_MAX_ZOOM}
-        onZoomOut={() => setZoom((was) => clampPreviewZoom(was - PREVIEW_BUTTON_ZOOM_STEP))}
-        onZoomIn={() => setZoom((was) => clampPreviewZoom(was + PREVIEW_BUTTON_ZOOM_STEP))}
-        onReset={resetView}
-      />
-    </div>
+    <MediaPreview
+      classPrefix="mermaid-preview"
+      label="Interactive diagram preview"
+      viewportRef={viewportRef}
+      active={active}
+      panDrag={panDrag}
+      onPress={onActivate}
+      controls={{ ...view.controls, label: 'Diagram view controls', fitLabel: 'Fit diagram', resetLabel: 'Reset pan and zoom' }}
+    >
+      <DiagramSvg model={model} viewBox={viewBoxText(frame)} preserveAspectRatio="xMidYMid meet" />
+    </MediaPreview>
   );
 }

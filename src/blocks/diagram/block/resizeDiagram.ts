@@ -1,5 +1,7 @@
 // The size a diagram block takes while one of its handles is dragged.
-import type { MediaResizeDirection } from '../../../editor/media/views';
+import type { RefObject } from 'react';
+import type { Editor } from '@tiptap/core';
+import { measureBlock, type FrameResizeOptions, type GetPos, type MediaResizeDirection } from '../../../editor/api/mediaFrame';
 import { DIAGRAM_MAX_PREVIEW_HEIGHT, DIAGRAM_MIN_PREVIEW_HEIGHT } from '../../../editor/schema/mermaidDiagram';
 
 export const DIAGRAM_MIN_WIDTH = 320;
@@ -30,4 +32,25 @@ export function resizedDiagramSize(start: DiagramResizeStart, direction: MediaRe
     height = Math.round(Math.min(DIAGRAM_MAX_PREVIEW_HEIGHT, Math.max(DIAGRAM_MIN_PREVIEW_HEIGHT, wanted)));
   }
   return { width, height };
+}
+
+/** Resizing a block of this size by its handles, as wide as the page's content at the most. */
+export function diagramResizeOptions(
+  editor: Editor,
+  getPos: GetPos,
+  rootRef: RefObject<HTMLElement | null>,
+  stored: DiagramBlockSize,
+): FrameResizeOptions<DiagramBlockSize> {
+  return {
+    editor,
+    getPos,
+    stored,
+    element: () => rootRef.current,
+    begin(root, size) {
+      const { scale, startWidth, maxWidth } = measureBlock(root, editor.view.dom);
+      const start: DiagramResizeStart = { size, startWidth, maxWidth };
+      return { scale, first: size, resized: (direction, dx, dy) => resizedDiagramSize(start, direction, dx, dy) };
+    },
+    attrsOf: (size) => ({ previewWidth: size.width, previewHeight: size.height }),
+  };
 }

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { MediaPreviewControls, usePreviewPanDrag, usePreviewViewport, wheelGestureClassifier, type PreviewSize } from '../../../editor/media/views';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { MediaPreview, usePreviewPanDrag, usePreviewViewport, usePreviewWheel, usePreviewZoom, type PreviewSize, type PreviewZoomSteps } from '../../../editor/api/mediaFrame';
 import { fitSketchView } from '../sketchGeometry';
 import type { SketchModel, SketchTheme, SketchView } from '../sketchModel';
 import { renderSketch, type SketchCanvas } from '../sketchRender';
@@ -15,12 +15,8 @@ export interface SketchPreviewProps {
 
 const MIN_ZOOM = 0.5;
 const MAX_ZOOM = 3;
-const WHEEL_STEP = 0.15;
-const BUTTON_STEP = 0.25;
+const ZOOM: PreviewZoomSteps = { min: MIN_ZOOM, max: MAX_ZOOM, button: 0.25, wheel: 0.15, clamp: (zoom) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom)) };
 const START_VIEWPORT: PreviewSize = { width: 700, height: 410 };
-const ORIGIN = { x: 0, y: 0 };
-
-const clampZoom = (zoom: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 
 /** The fitted view at the viewport's aspect, zoomed about its centre and moved by the pan. */
 export function previewView(model: SketchModel, viewport: PreviewSize, zoom: number, pan: { x: number; y: number }): SketchView {
@@ -33,79 +29,44 @@ export function previewView(model: SketchModel, viewport: PreviewSize, zoom: num
 export function SketchPreview({ model, theme, active, onActivate }: SketchPreviewProps) {
   const { viewportRef, viewport } = usePreviewViewport(START_VIEWPORT);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const [zoom, setZoom] = useState(1);
-  const [pan, setPan] = useState(ORIGIN);
-  const view = useMemo(() => previewView(model, viewport, zoom, pan), [model, viewport, zoom, pan]);
-  const panDrag = usePreviewPanDrag(viewportRef, pan, setPan, view, viewport);
+  const view = usePreviewZoom(ZOOM);
+  const shown = useMemo(() => previewView(model, viewport, view.zoom, view.pan), [model, viewport, view.zoom, view.pan]);
+  const panDrag = usePreviewPanDrag(viewportRef, view.pan, view.setPan, shown, viewport);
 
   // Another sketch starts from its own fitted view.
   const [shownModel, setShownModel] = useState(model);
   if (shownModel !== model) {
     setShownModel(model);
-    setZoom(1);
-    setPan(ORIGIN);
+    view.reset();
   }
 
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    renderSketch(canvas as unknown as SketchCanvas, model, theme, view, { outputWidth: viewport.width, outputHeight: viewport.height });
-  }, [model, theme, view, viewport]);
+    renderSketch(canvas as unknown as SketchCanvas, model, theme, shown, { outputWidth: viewport.width, outputHeight: viewport.height });
+  }, [model, theme, shown, viewport]);
 
-  // Reading past a sketch scrolls the page; only a selected one takes the zoom gesture.
-  useEffect(() => {
-    const element = viewportRef.current;
-    if (!element || !active) return;
-    const classify = wheelGestureClassifier();
-    const onWheel = (event: WheelEvent) => {
-      const gesture = classify(event.ctrlKey || event.metaKey, event.timeStamp);
-      if (gesture === 'scroll') return;
-      event.preventDefault();
-      event.stopPropagation();
-      if (gesture === 'zoom') setZoom((was) => clampZoom(was + (event.deltaY < 0 ? WHEEL_STEP : -WHEEL_STEP)));
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, [active, viewportRef]);
-
-  const onPointerDown = (event: ReactPointerEvent<HTMLDivElement>) => {
-    if (event.button !== 0) return;
+  // Only a selected sketch takes the zoom gesture; a plain wheel goes on scrolling the page.
+  usePreviewWheel(viewportRef, active, (event, gesture) => {
+    if (gesture === 'scroll') return;
     event.preventDefault();
     event.stopPropagation();
-    if (!active) onActivate(event.pointerType);
-    panDrag.startPan(event);
-  };
-  const resetView = () => {
-    setZoom(1);
-    setPan(ORIGIN);
-  };
+    if (gesture === 'zoom') view.wheelZoom(event.deltaY);
+  });
 
-  const classes = ['sketch-preview-viewport media-preview-viewport', active ? 'active' : '', panDrag.panning ? 'panning' : ''].filter(Boolean).join(' ');
   return (
-    <div className="sketch-preview media-preview">
-      <div
-        ref={viewportRef}
-        className={classes}
-        aria-label="Interactive sketch preview"
-        onPointerDown={onPointerDown}
-        onPointerMove={panDrag.onPointerMove}
-        onPointerUp={panDrag.endPan}
-        onPointerCancel={panDrag.endPan}
-      >
-        <canvas ref={canvasRef} className="sketch-preview-canvas" data-zoom={zoom} />
-      </div>
-      <MediaPreviewControls
-        classPrefix="sketch-preview"
-        label="Sketch view controls"
-        fitLabel="Fit sketch"
-        resetLabel="Reset view"
-        zoom={zoom}
-        minZoom={MIN_ZOOM}
-        maxZoom={MAX_ZOOM}
-        onZoomOut={() => setZoom((was) => clampZoom(was - BUTTON_STEP))}
-        onZoomIn={() => setZoom((was) => clampZoom(was + BUTTON_STEP))}
-        onReset={resetView}
-      />
-    </div>
+    <MediaPreview
+      classPrefix="sketch-preview"
+      label="Interactive sketch preview"
+      viewportRef={viewportRef}
+      active={active}
+      panDrag={panDrag}
+      onPress={(pointerType) => {
+        if (!active) onActivate(pointerType);
+      }}
+      controls={{ ...view.controls, label: 'Sketch view controls', fitLabel: 'Fit sketch', resetLabel: 'Reset view' }}
+    >
+      <canvas ref={canvasRef} className="sketch-preview-canvas" data-zoom={view.zoom} />
+    </MediaPreview>
   );
 }

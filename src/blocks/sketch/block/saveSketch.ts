@@ -2,7 +2,7 @@
 import type { Editor } from '@tiptap/core';
 import { dataUrlToBlob } from '../../../core/html/imageFiles';
 import { getImageUploader } from '../../../editor/image/imageUploader';
-import { positionOf, updateNodeAttrsAt, type GetPos } from '../../../editor/media/views';
+import { positionOf, updateNodeAttrsAt, type GetPos } from '../../../editor/api/mediaFrame';
 import type { SketchSaveAction } from '../editor/sketchNotes';
 import { getSketchNotesHandler } from '../editor/sketchNotesRegistry';
 import { isSafeId, newSketchId, serializeSketch, type SketchModel } from '../sketchModel';

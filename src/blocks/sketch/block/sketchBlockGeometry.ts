@@ -1,6 +1,6 @@
 // Sizes of a sketch block in the page.
 import type { Node as PmNode } from '@tiptap/pm/model';
-import type { MediaResizeDirection } from '../../../editor/media/views';
+import { measureBlock, type FrameResizeStart, type MediaResizeDirection } from '../../../editor/api/mediaFrame';
 
 export const SKETCH_DEFAULT_WIDTH = 700;
 export const SKETCH_MIN_PREVIEW_WIDTH = 260;
@@ -21,6 +21,13 @@ export function resizedSketchWidth(start: SketchResizeStart, direction: MediaRes
   const max = Math.max(1, start.contentWidth);
   const min = Math.min(SKETCH_MIN_PREVIEW_WIDTH, max);
   return Math.round(Math.min(max, Math.max(min, start.startWidth + change)));
+}
+
+/** A drag from the block's width now; a press that never moves keeps that width. */
+export function sketchResizeFrom(root: HTMLElement, content: HTMLElement): FrameResizeStart<number | null> {
+  const { scale, startWidth, maxWidth } = measureBlock(root, content);
+  const start: SketchResizeStart = { startWidth, contentWidth: maxWidth };
+  return { scale, first: Math.round(startWidth), resized: (direction, dx, dy) => resizedSketchWidth(start, direction, dx, dy) };
 }
 
 /** Whether the page holds AI notes linked to this sketch. */

@@ -6,7 +6,7 @@ import type { Editor } from '@tiptap/core';
 import { AiProgressPopup } from '../../../ai/AiProgressPopup';
 import { IMAGE_NOTES_STAGES } from '../../../ai/stageCatalogue';
 import { useAiProgress } from '../../../ai/useAiProgress';
-import { useEditorEditable } from '../../../editor/image/useEditorEditable';
+import { useEditorEditable } from '../../../editor/api/mediaFrame';
 import { trackInsertion, type InsertionTracker } from '../../../editor/images/insertionTracker';
 import { appStore, useAppStore } from '../../../store/appStore';
 import { SKETCH_PLACE_GONE_TEXT, insertNewSketch, writeLinkedSketchNotes, type SketchNotesContext } from './sketchNotes';

@@ -1,13 +1,17 @@
 // The wiring every media node view shares: where it stands on its line, how it
-// is dragged, the carets beside it, its selection and the classes and style of its root.
+// is dragged, the carets beside it, its selection, its layout and removal, and
+// the classes and style of its root.
 import { useCallback, useRef, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import type { Editor } from '@tiptap/core';
 import { NodeSelection } from '@tiptap/pm/state';
-import { DEFAULT_WRAP_MARGIN, type MediaLayout } from '../../schema/mediaAttrs';
+import { DEFAULT_WRAP_MARGIN, normalizeMediaLayout, type MediaLayout } from '../../schema/mediaAttrs';
+import { deleteMediaNode, setMediaLayout } from '../layout';
 import { compactCaretClass, useMediaCompactCaret } from './compactCaret';
+import { updateNodeAttrsAt } from './nodeCommands';
 import { positionOf, type GetPos } from './nodePosition';
 import { useMediaTextCaret } from './textCaret';
 import { useDeselectMediaOnOutsideClick } from './useDeselectMediaOnOutsideClick';
+import { useEditorEditable } from './useEditorEditable';
 import { useMediaBlockDrag } from './useMediaBlockDrag';
 import { useMediaInlineReorder } from './useMediaInlineReorder';
 import { useNodeSelected } from './useNodeSelected';
@@ -19,8 +23,8 @@ export interface MediaBlockFrameOptions {
   nodeSize: number;
   selected: boolean;
   attrs: Record<string, unknown>;
-  layout: MediaLayout;
-  editable: boolean;
+  /** Where the object stands when its node names no layout. */
+  defaultLayout: MediaLayout;
   /** Presses inside these leave the node selected. */
   keepSelectedWithin?: string;
   /** Presses on these in the bar are theirs, not the start of a drag. */
@@ -59,13 +63,14 @@ export function useMediaBlockFrame({
   nodeSize,
   selected,
   attrs,
-  layout,
-  editable,
+  defaultLayout,
   keepSelectedWithin,
   barControls = 'button',
   activateWithoutFocus = false,
 }: MediaBlockFrameOptions) {
   const rootRef = useRef<HTMLElement>(null);
+  const editable = useEditorEditable(editor);
+  const layout = normalizeMediaLayout(attrs.layout, defaultLayout);
   const wrapMargin = wrapMarginOf(attrs.wrapMargin);
   const wrap = useWrapPosition(rootRef, attrs.horizontalPosition);
   const blockDrag = useMediaBlockDrag(editor, getPos, rootRef, layout, attrs.horizontalPosition, editable && layout !== 'inline');
@@ -123,12 +128,19 @@ export function useMediaBlockFrame({
 
   return {
     rootRef,
+    editable,
+    layout,
     wrapMargin,
     blockDrag,
     inlineDrag,
     textCaret,
     nodeSelected,
     dragging,
+    /** The handles and layout toolbar show on a selected object of an editable page, but not while it moves. */
+    showTools: editable && nodeSelected && !dragging,
+    setLayout: (next: MediaLayout) => setMediaLayout(editor, getPos, next),
+    setWrapMargin: (next: number) => updateNodeAttrsAt(editor, getPos, { wrapMargin: next }),
+    remove: () => deleteMediaNode(editor, getPos),
     startDrag,
     onBarPointerDown,
     activate,

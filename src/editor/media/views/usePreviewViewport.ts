@@ -1,7 +1,8 @@
-// The interactive preview of a media block: its measured viewport and the
-// press-and-drag that pans what it shows.
+// The interactive preview of a media block: its measured viewport, the
+// press-and-drag that pans what it shows, its zoom and the wheel over it.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { elementScale } from '../../../core/look/elementScale';
+import { wheelGestureClassifier, type WheelGesture } from './wheel';
 
 export interface PreviewSize {
   width: number;
@@ -67,4 +68,59 @@ export function usePreviewPanDrag(
     if (drag && event.pointerId === drag.pointerId) setDrag(null);
   };
   return { panning: drag !== null, startPan, onPointerMove, endPan };
+}
+
+export interface PreviewZoomSteps {
+  min: number;
+  max: number;
+  /** What the zoom buttons add or take. */
+  button: number;
+  /** What one wheel event of a zoom gesture adds or takes. */
+  wheel: number;
+  clamp(zoom: number): number;
+}
+
+const ORIGIN: PreviewOffset = { x: 0, y: 0 };
+
+/** The preview's zoom and pan, its zoom controls' part, and the way back to the fitted view. */
+export function usePreviewZoom(steps: PreviewZoomSteps) {
+  const [zoom, setZoom] = useState(1);
+  const [pan, setPan] = useState<PreviewOffset>(ORIGIN);
+  const zoomBy = (step: number) => setZoom((was) => steps.clamp(was + step));
+  const reset = () => {
+    setZoom(1);
+    setPan(ORIGIN);
+  };
+  return {
+    zoom,
+    pan,
+    setPan,
+    reset,
+    wheelZoom: (deltaY: number) => zoomBy(deltaY < 0 ? steps.wheel : -steps.wheel),
+    controls: {
+      zoom,
+      minZoom: steps.min,
+      maxZoom: steps.max,
+      onZoomOut: () => zoomBy(-steps.button),
+      onZoomIn: () => zoomBy(steps.button),
+      onReset: reset,
+    },
+  };
+}
+
+/**
+ * The wheel over the viewport, only while `active`, so that reading past a
+ * block scrolls the page. The handler says what of the gesture it takes.
+ */
+export function usePreviewWheel(viewportRef: RefObject<HTMLDivElement | null>, active: boolean, onWheel: (event: WheelEvent, gesture: WheelGesture) => void) {
+  const handler = useRef(onWheel);
+  handler.current = onWheel;
+  useEffect(() => {
+    const element = viewportRef.current;
+    if (!element || !active) return;
+    const classify = wheelGestureClassifier();
+    const listener = (event: WheelEvent) => handler.current(event, classify(event.ctrlKey || event.metaKey, event.timeStamp));
+    element.addEventListener('wheel', listener, { passive: false });
+    return () => element.removeEventListener('wheel', listener);
+  }, [active, viewportRef]);
 }
