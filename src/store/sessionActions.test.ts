@@ -5,12 +5,11 @@ import { offlinePageDbName } from '../core/offline/offlineNames';
 import { cleanMeta, databaseNames, dirtyMeta, freshObjectStore, seedCopy } from '../core/offline/offlineTestKit';
 import { testUser } from '../test/fixtures';
 import { json, stubFetch, unreachable } from '../test/fakeFetch';
-import { createAppStore } from './appStore';
 import { defaultSessionServices } from './defaultSessionServices';
 import { SESSION_ENDED_TEXT } from './sessionActions';
+import { fakeServices, storeWith } from './sessionTestKit';
 import type { NotebookNode } from './records';
 import type { SessionServices, ShellSnapshot } from './sessionServices';
-import type { AppStoreApi } from './types';
 
 const USER = testUser({ theme_preference: 'light' });
 
@@ -32,33 +31,6 @@ const TREE: NotebookNode[] = [
     ],
   },
 ];
-
-function fakeServices(overrides: Partial<SessionServices> = {}) {
-  return {
-    ...defaultSessionServices,
-    clearClientCaches: vi.fn(),
-    resetStructuralHistory: vi.fn(),
-    wipeOfflineStores: vi.fn(async () => {}),
-    startRealtime: vi.fn(),
-    stopRealtime: vi.fn(),
-    destroyCollabSocket: vi.fn(),
-    applyAccountPreferences: vi.fn(),
-    resetLocalPreferences: vi.fn(),
-    ...overrides,
-  } satisfies SessionServices;
-}
-
-/** A store whose tree loads answer `tree` at once and whose side loads ask nothing. */
-function storeWith(services: SessionServices, tree: NotebookNode[] = []): AppStoreApi {
-  const store = createAppStore(services);
-  store.setState({
-    refreshTree: vi.fn(async () => (store.setState({ tree }), true)),
-    refreshAiStatus: vi.fn(async () => {}),
-    refreshStars: vi.fn(async () => {}),
-    refreshPins: vi.fn(async () => {}),
-  });
-  return store;
-}
 
 function fakeBridge(overrides: Partial<DesktopBridge> = {}): DesktopBridge {
   return {

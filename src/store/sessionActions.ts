@@ -103,11 +103,13 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
 
   // The service refused this tab's session on some request: sign out as the user would, and say why,
   // once. Only unsaved work outlives it. An error toast, so that the screens' own toasts of the same
-  // refusal fold into it.
+  // refusal fold into it; the reset clears the account's toasts, so the notice is put back after it.
   async function endRefusedSession(): Promise<void> {
     if (!get().user) return;
     get().toast(SESSION_ENDED_TEXT, 'error');
+    const notice = get().toasts.filter((toast) => toast.message === SESSION_ENDED_TEXT);
     await signOutRefused();
+    set({ toasts: notice });
     services.resetLocalPreferences();
   }
 

@@ -1,24 +1,6 @@
-import { createEditorPaneLayout } from '../core/panes/paneLayout';
+import { accountFieldDefaults } from './fieldScopes';
 import type { SessionServices } from './sessionServices';
-import type { AppFields, SetState } from './types';
-
-/** The fields a sign-out returns to their defaults, in one merge. */
-export function signedOutFields(): Partial<AppFields> {
-  return {
-    user: null, tree: [], treeLoaded: false, activePageId: null, activeContainer: null,
-    editorPanes: createEditorPaneLayout(), stars: [], starsLoaded: false, pins: [], recentPageIds: [],
-    quickNotes: [], section: 'notebooks', askAiOpen: false, askAiDocked: false, askAiClosing: false,
-    askAiResumeConversationId: null, askAiLastClosedAt: null, askAiSessionMessages: [], askAiSessionBusy: false,
-    askAiHistoryOpen: false, askAiMadeOffers: [], askAiDraft: '', askAiSeed: null, askAiPendingRefs: null,
-    sidebarDragCount: 0, sidebarDragHasPage: false, askAiAutoRefDismissedId: null, activeIntuitionSession: null,
-    screenItem: null, pendingChat: null, pendingSharedItem: null, pendingQuizId: null, pendingQuizStart: false,
-    pendingFlashcardDeckId: null, pendingGeneratedId: null, toolsModal: null, pdfImport: null, pendingPodcast: null,
-    pendingCalendarDate: null, pendingPanel: null, plannerPlanId: null, plannerSessionId: null, pendingPlanDraft: null,
-    learnLessonId: null, learnPosition: null, pendingPageInsert: null, generationJobs: [], reviewNotesJobId: null,
-    onboardingLive: null, onboardingPicker: false, onboardingSamples: null, sharedBrowseKey: null, activeChatKey: null,
-    pendingEditorFlow: null,
-  };
-}
+import type { SetState } from './types';
 
 export interface SignedOutResetOptions {
   /**
@@ -46,5 +28,5 @@ export async function resetSignedOutClient(
   services.setLastLocalUser(null);
   services.destroyCollabSocket();
   services.stopRealtime();
-  set({ ...signedOutFields(), authChecked: true });
+  set({ ...accountFieldDefaults(), authChecked: true });
 }
