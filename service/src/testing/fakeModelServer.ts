@@ -67,13 +67,16 @@ export class FakeModelServer {
   private readonly waiting: { count: number; resolve: () => void }[] = [];
   private readonly server = createServer((request, response) => void this.answer(request, response));
 
-  private constructor() {}
-
   /** Listens on a free port of the loopback address. */
   static async start(): Promise<FakeModelServer> {
     const fake = new FakeModelServer();
-    await new Promise<void>((resolve) => fake.server.listen(0, '127.0.0.1', resolve));
+    await fake.listen();
     return fake;
+  }
+
+  /** For a fake made before its file's tests start; `start` makes and listens at once. */
+  listen(): Promise<void> {
+    return new Promise((resolve) => this.server.listen(0, '127.0.0.1', resolve));
   }
 
   /** The base URL to configure, ending in /v1. */

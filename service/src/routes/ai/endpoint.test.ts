@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createEndpointAi } from '../../ai/endpoint';
+import { describe, expect, it } from 'vitest';
 import { AI_KEY_REFUSED } from '../../ai/model/client';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { makeAccount, makePage } from '../../testing/factories';
-import { FakeModelServer } from '../../testing/fakeModelServer';
-import { startTestService, type TestService } from '../../testing/harness';
+import { useModelService } from '../../testing/modelService';
 
 const API_KEY = 'sk-test-0123456789';
 
-let fake: FakeModelServer;
-let test: TestService;
-
-beforeAll(async () => {
-  fake = await FakeModelServer.start();
-  test = await startTestService({ ai: createEndpointAi({ baseUrl: fake.url, apiKey: API_KEY, model: 'study-model' }) });
-});
-afterAll(async () => {
-  await test?.close();
-  await fake?.stop();
-});
+const { fake, test } = useModelService({ apiKey: API_KEY });
 
 const NOTES = '<p>Mitochondria release energy for the whole cell through respiration.</p>';
 const question = (overrides: Record<string, unknown> = {}) => ({

@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEndpointAi } from '../../ai/endpoint';
+import { describe, expect, it } from 'vitest';
 import { AI_BUSY } from '../../ai/model/client';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
-import { FakeModelServer } from '../../testing/fakeModelServer';
-import { startTestService, type TestService } from '../../testing/harness';
+import { useModelService } from '../../testing/modelService';
 import { settledRun } from '../../testing/runPolls';
 
 const BUDGET = 2_000;
-let fake: FakeModelServer;
-let test: TestService;
-
-beforeAll(async () => {
-  fake = await FakeModelServer.start();
-  test = await startTestService({ ai: createEndpointAi({ baseUrl: fake.url, apiKey: 'sk-test', model: 'study-model', sourceBudget: BUDGET }) });
-});
-afterAll(async () => {
-  await test?.close();
-  await fake?.stop();
-});
-beforeEach(() => fake.reset());
+const { fake, test } = useModelService({ sourceBudget: BUDGET });
 
 const NOTES = '<h2>Cells</h2><p>Mitochondria release energy for the whole cell through respiration.</p>';
 const MODEL_NOTES = '<h2>Energy</h2><p>Mitochondria are where respiration happens, says the model.</p>';

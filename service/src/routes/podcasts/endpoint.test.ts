@@ -1,25 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEndpointAi } from '../../ai/endpoint';
+import { describe, expect, it } from 'vitest';
 import { AI_KEY_REFUSED } from '../../ai/model/client';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { installedSynthesiser } from '../../ai/speech';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
-import { FakeModelServer } from '../../testing/fakeModelServer';
-import { startTestService, type TestService } from '../../testing/harness';
+import { useModelService } from '../../testing/modelService';
 import { settledRun } from '../../testing/runPolls';
 
-let fake: FakeModelServer;
-let test: TestService;
-
-beforeAll(async () => {
-  fake = await FakeModelServer.start();
-  test = await startTestService({ ai: createEndpointAi({ baseUrl: fake.url, apiKey: 'sk-test', model: 'study-model' }) });
-});
-afterAll(async () => {
-  await test?.close();
-  await fake?.stop();
-});
-beforeEach(() => fake.reset());
+const { fake, test } = useModelService();
 
 const NOTES = '<h2>Cells</h2><p>Mitochondria release energy for the whole cell through respiration.</p>';
 const scope = (pageIds: string[]) => ({ notebookIds: [], chapterIds: [], pageIds, attachmentIds: [] });

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createEndpointAi } from '../../ai/endpoint';
+import { describe, expect, it } from 'vitest';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { seedQuizzes } from '../../seed/quizzes';
 import { makeAccount, type TestAccount } from '../../testing/factories';
-import { FakeModelServer } from '../../testing/fakeModelServer';
-import { startTestService, type TestService } from '../../testing/harness';
+import { useModelService } from '../../testing/modelService';
 
-let fake: FakeModelServer;
-let test: TestService;
-
-beforeAll(async () => {
-  fake = await FakeModelServer.start();
-  test = await startTestService({ ai: createEndpointAi({ baseUrl: fake.url, apiKey: 'sk-test', model: 'study-model' }) });
-});
-afterAll(async () => {
-  await test?.close();
-  await fake?.stop();
-});
-beforeEach(() => fake.reset());
+const { fake, test } = useModelService();
 
 interface Question {
   id: string;
