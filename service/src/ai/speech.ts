@@ -1,9 +1,8 @@
-import { execFile } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 import { HttpError } from '../http/errors';
+import { onPath, runProgram } from './programs';
 
 export type PodcastVoice = 'marin' | 'nova' | 'cedar';
 
@@ -28,6 +27,8 @@ export interface TranscriptionRequest {
   /** Words that may come up, to steer the recognition. */
   prompt?: string;
   signal?: AbortSignal;
+  /** The share of the recording heard so far, where the recogniser can tell. */
+  onProgress?: (fraction: number) => Promise<void>;
 }
 
 /** The words heard, trimmed; empty when nothing was said. */
@@ -56,25 +57,6 @@ export function wavDurationSeconds(bytes: Buffer): number {
   return 0;
 }
 
-function onPath(name: string): boolean {
-  return (process.env.PATH ?? '').split(delimiter).some((dir) => {
-    if (!dir) return false;
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
-function run(command: string, args: string[], signal?: AbortSignal): Promise<void> {
-  return new Promise((resolve, reject) => {
-    // Arguments go to the program directly, never through a shell; the text itself is a file.
-    execFile(command, args, { signal, timeout: SPEECH_TIMEOUT_MS, maxBuffer: 1024 * 1024 }, (error) => (error ? reject(error) : resolve()));
-  });
-}
-
 /**
  * Debian's Festival with its HTS voice, espeak-ng where that is missing;
  * looked up per request, so installing one needs no restart.
@@ -97,7 +79,7 @@ export const localSpeech: Speak = async ({ text, voice, signal }) => {
       ? ['-o', output, '-eval', '(voice_cmu_us_slt_arctic_hts)', input]
       : ['-v', 'en-us', '-p', String(ESPEAK_PITCH[voice]), '-w', output, '-f', input];
     try {
-      await run(festival ? 'text2wave' : 'espeak-ng', args, signal);
+      await runProgram(festival ? 'text2wave' : 'espeak-ng', args, { signal, timeoutMs: SPEECH_TIMEOUT_MS });
     } catch (error) {
       if (signal?.aborted) throw error;
       throw new HttpError(503, SPEECH_FAILED);
@@ -107,9 +89,4 @@ export const localSpeech: Speak = async ({ text, voice, signal }) => {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
-};
-
-/** This machine has no recogniser yet, so audio is refused with a sentence. */
-export const localTranscription: Transcribe = async () => {
-  throw new HttpError(503, NO_RECOGNISER);
 };

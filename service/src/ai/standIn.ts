@@ -7,7 +7,8 @@ import { standInSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
 import { standInPodcastScript } from './podcastScript';
 import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
-import { localSpeech, localTranscription, type Speak } from './speech';
+import { localTranscription } from './recognition';
+import { localSpeech, type Speak } from './speech';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,

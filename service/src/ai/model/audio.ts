@@ -25,18 +25,20 @@ async function unlessMissing<T>(request: Promise<T>): Promise<T | null> {
 
 export function createModelAudio(settings: EndpointSettings): ModelAudio {
   const client = clientFor(settings);
+  const speechModel = settings.speechModel ?? settings.model;
+  const transcriptionModel = settings.transcriptionModel ?? settings.model;
   return {
     speech: ({ text, voice, signal }) =>
-      retrying(settings.model, signal, async (own) => {
+      retrying(speechModel, signal, async (own) => {
         const response = await unlessMissing(
-          client.audio.speech.create({ model: settings.model, voice, input: text, response_format: 'wav' }, { signal: own }),
+          client.audio.speech.create({ model: speechModel, voice, input: text, response_format: 'wav' }, { signal: own }),
         );
         return response && Buffer.from(await response.arrayBuffer());
       }),
     transcription: ({ bytes, fileName, prompt, signal }) =>
-      retrying(settings.model, signal, async (own) => {
+      retrying(transcriptionModel, signal, async (own) => {
         const file = await toFile(bytes, fileName);
-        return unlessMissing(client.audio.transcriptions.create({ model: settings.model, file, ...(prompt ? { prompt } : {}) }, { signal: own }));
+        return unlessMissing(client.audio.transcriptions.create({ model: transcriptionModel, file, ...(prompt ? { prompt } : {}) }, { signal: own }));
       }),
   };
 }

@@ -7,6 +7,9 @@ export interface EndpointSettings {
   baseUrl: string;
   apiKey: string;
   model: string;
+  /** The models the audio routes are asked for; a chat model seldom serves them. Default: `model`. */
+  speechModel?: string;
+  transcriptionModel?: string;
   /** Characters of source text one request may carry; longer sources are read in parts. */
   sourceBudget?: number;
 }

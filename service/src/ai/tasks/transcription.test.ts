@@ -4,6 +4,7 @@ import { createEndpointAi } from '../endpoint';
 import { AI_KEY_REFUSED } from '../model/client';
 import type { AiProvider } from '../provider';
 import { UNUSABLE_ANSWER } from '../shapes';
+import { installedRecogniser } from '../recognition';
 import { NO_RECOGNISER } from '../speech';
 
 let fake: FakeModelServer;
@@ -29,9 +30,15 @@ describe('transcription through the endpoint', () => {
     expect(sent.body).toContain('Terms that may come up: mitochondria');
   });
 
+  it('leaves the recording to this machine’s recogniser when the endpoint has no transcription route', async () => {
+    fake.audio = { status: 404 };
+    // One second of silence: the local recogniser hears nothing in it, or is not there to ask.
+    if (installedRecogniser()) await expect(ai.transcribe(recording)).resolves.toBe('');
+    else await expect(ai.transcribe(recording)).rejects.toMatchObject({ detail: NO_RECOGNISER });
+    expect(fake.requests.map((request) => request.path)).toEqual(['/v1/audio/transcriptions']);
+  });
+
   it.each([
-    // A server that only chats leaves recognition to this machine, which has none yet.
-    ['has no transcription route', { status: 404 }, NO_RECOGNISER],
     ['refuses the key', { status: 401 }, AI_KEY_REFUSED],
     ['answers in another shape', { speech: silentWav(0.5), transcription: { transcript: 'words' } }, UNUSABLE_ANSWER],
   ])('refuses with a sentence when the endpoint %s', async (_case, audio, detail) => {

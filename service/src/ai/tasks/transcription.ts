@@ -1,7 +1,8 @@
 import { z } from 'zod';
 import type { ModelAudio } from '../model/audio';
 import { checkedAnswer } from '../shapes';
-import { localTranscription, type Transcribe } from '../speech';
+import { localTranscription } from '../recognition';
+import type { Transcribe } from '../speech';
 
 const transcriptionAnswerSchema = z.object({ text: z.string().max(2_000_000) });
 

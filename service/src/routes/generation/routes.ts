@@ -19,7 +19,7 @@ export function registerGenerationRoutes(app: FastifyInstance, ctx: ServiceConte
   registerFlashcardsRoutes(app, ctx, ai, runs);
   registerSummaryRoutes(app, ctx, ai, runs);
   registerGeneratedRoutes(app, ctx);
-  registerUploadRoutes(app, ctx, runs);
+  registerUploadRoutes(app, ctx, runs, ai);
   registerPodcastRoutes(app, ctx, ai, runs);
   return runs;
 }

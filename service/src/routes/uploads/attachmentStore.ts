@@ -8,7 +8,7 @@ import { READER_VERSION } from './documentText';
 export interface AttachmentRow {
   id: string;
   owner_id: string;
-  kind: 'document' | 'website';
+  kind: 'document' | 'website' | 'audio';
   file_id: string | null;
   file_name: string;
   source_url: string | null;

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SOURCE_UPLOAD_STAGES } from '../../../../src/contracts/progressStages';
+import type { AiProvider } from '../../ai/provider';
 import { NO_RECOGNISER } from '../../ai/speech';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
@@ -15,6 +16,12 @@ export const UPLOADS_PATH = '/api/uploads';
 /** 50 MiB: a long slide deck fits, a video does not. */
 export const SOURCE_MAX_BYTES = 50 * 1024 * 1024;
 export const SOURCE_TOO_LARGE = 'This file is too large (max 50 MB).';
+/** What the endpoint's transcription route takes at most. */
+export const AUDIO_MAX_BYTES = 26_148_864;
+export const AUDIO_TOO_LARGE = 'This recording is too large (max 25 MB).';
+const AUDIO_EXTENSIONS = ['.mp3', '.wav', '.m4a', '.mp4', '.webm', '.ogg', '.mpga', '.mpeg', '.flac'];
+export const UNREADABLE_AUDIO_KIND = 'This file type can’t be transcribed. Please upload a recording as MP3, WAV, M4A, MP4, WEBM, OGG or FLAC.';
+export const NO_SPEECH = 'No speech was heard in this recording.';
 export const WEBSITE_MAX_BYTES = 5 * 1024 * 1024;
 const WEBSITE_TIMEOUT_MS = 15_000;
 export { NO_RECOGNISER };
@@ -35,12 +42,12 @@ interface Upload {
 }
 
 /** The whole form, read before any answer: a background run cannot read the body later. */
-async function readUpload(request: FastifyRequest): Promise<Upload> {
+async function readUpload(request: FastifyRequest, maxBytes = SOURCE_MAX_BYTES, tooLarge = SOURCE_TOO_LARGE): Promise<Upload> {
   if (!request.isMultipart()) throw missingFile();
   let file: { name: string; bytes: Buffer } | undefined;
   const fields: Record<string, string> = {};
   try {
-    for await (const part of request.parts({ limits: { fileSize: SOURCE_MAX_BYTES, files: 1, fields: 10, parts: 11 } })) {
+    for await (const part of request.parts({ limits: { fileSize: maxBytes, files: 1, fields: 10, parts: 11 } })) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
         if (part.fieldname === 'file') file = { name: part.filename ?? '', bytes };
@@ -49,7 +56,7 @@ async function readUpload(request: FastifyRequest): Promise<Upload> {
       }
     }
   } catch (error) {
-    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, SOURCE_TOO_LARGE);
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, tooLarge);
     throw error;
   }
   if (!file) throw missingFile();
@@ -83,7 +90,7 @@ const articleOf = (html: string) =>
   (/<body[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? html).replace(/<(script|style|noscript|nav|header|footer|aside)\b[\s\S]*?<\/\1\s*>/gi, '');
 
 /** Sources uploaded or fetched before a generation, their refresh, and the generation preflight. */
-export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, runs: BackgroundRuns): void {
+export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, runs: BackgroundRuns, ai: AiProvider): void {
   runs.registerRoutes(app, UPLOADS_PATH);
   const testOrigins = () => (ctx.testMode ? (process.env[WEBSITE_TEST_ORIGINS_SETTING] ?? '').split(/[\s,]+/).filter(Boolean) : []);
 
@@ -151,11 +158,40 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
     return uploadedSource(row);
   });
 
-  app.post(`${UPLOADS_PATH}/audio`, async (request) => {
-    requireUser(request, ctx);
-    // Read and drop the body, so the refusal reaches a client still sending.
-    if (request.isMultipart()) for await (const part of request.parts()) if (part.type === 'file') part.file.resume();
-    throw new HttpError(503, NO_RECOGNISER);
+  // The recording itself is heard once and not kept: its transcript is the source.
+  app.post(`${UPLOADS_PATH}/audio`, async (request, reply) => {
+    const caller = requireUser(request, ctx);
+    const upload = await readUpload(request, AUDIO_MAX_BYTES, AUDIO_TOO_LARGE);
+    if (!AUDIO_EXTENSIONS.some((extension) => upload.name.toLowerCase().endsWith(extension))) throw new HttpError(415, UNREADABLE_AUDIO_KIND);
+    const hearing = `Transcribing ${upload.name}`;
+    return runs.answer(request, reply, {
+      userId: caller.user.id,
+      path: UPLOADS_PATH,
+      stages: SOURCE_UPLOAD_STAGES,
+      meta: { source_label: upload.name },
+      failedText: 'This recording could not be transcribed. Please try again.',
+      async work(job) {
+        await job.stage('uploading_document', upload.name);
+        await job.stage('extracting_document', hearing);
+        const transcript = await ai.transcribe({
+          bytes: upload.bytes,
+          fileName: upload.name,
+          signal: job.signal,
+          onProgress: (fraction) => job.stage('extracting_document', hearing, fraction),
+        });
+        if (transcript === '') throw new HttpError(422, NO_SPEECH);
+        // Read as a text upload is, each stretch of speech a paragraph.
+        const read = readDocument('transcript.txt', Buffer.from(transcript.replace(/\n+/g, '\n\n')), { from: null, to: null });
+        await job.stage('saving_document', upload.name);
+        job.beginSaving();
+        const row = insertAttachment(ctx.db, caller.user.id, ctx.now().toISOString(), {
+          kind: 'audio', file_id: null, file_name: upload.name, source_url: null, content_html: read.html,
+          extracted_pages: 1, omitted_pages: 0, page_from: null, page_to: null,
+        });
+        return uploadedSource(row);
+      },
+      done: (source) => ({ label: 'Source ready', detail: source.file_name }),
+    });
   });
 
   app.post(`${UPLOADS_PATH}/youtube`, async (request) => {

@@ -7,7 +7,7 @@ import { makeAccount, recordEvents, type TestAccount } from '../../testing/facto
 import { useTestService } from '../../testing/harness';
 import { settledRun } from '../../testing/runPolls';
 import { NO_TEXT, UNREADABLE_KIND } from './documentText';
-import { NO_RECOGNISER, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
+import { NO_VIDEO_TRANSCRIPTS, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
 
 const test = useTestService({ ai: createStandInAi({ stageDelayMs: 30 }) });
 
@@ -120,12 +120,10 @@ describe('source uploads', () => {
     expect(cards.body.cards[0].front).toBe('What are Mitochondria?');
   });
 
-  it('refuses audio with a sentence while no recogniser is set up, and video links likewise', async () => {
+  it('refuses video links with a sentence', async () => {
     const ada = makeAccount(test);
-    const audio = await ada.caller.send('POST', '/api/uploads/audio', { body: form('talk.mp3', new Uint8Array(2048)) });
-    expect([audio.status, audio.body.detail]).toEqual([503, NO_RECOGNISER]);
     const video = await ada.caller.post('/api/uploads/youtube', { url: 'https://video.example/watch?v=1' });
-    expect(video.status).toBe(503);
+    expect([video.status, video.body.detail]).toEqual([503, NO_VIDEO_TRANSCRIPTS]);
   });
 });
 

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest';
+import { onPath } from '../../ai/programs';
+import { installedRecogniser } from '../../ai/recognition';
+import { installedSynthesiser, localSpeech } from '../../ai/speech';
+import { createStandInAi } from '../../ai/standIn';
+import { UNREADABLE_AUDIO, WAV_ONLY } from '../../ai/audioFormat';
+import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
+import { silentWav } from '../../testing/fakeModelServer';
+import { useTestService, type TestService } from '../../testing/harness';
+import { useModelService } from '../../testing/modelService';
+import { NO_RECOGNISER, NO_SPEECH, UNREADABLE_AUDIO_KIND } from './uploadRoutes';
+
+const local = useTestService({ ai: createStandInAi({ stageDelayMs: 5 }) });
+const endpoint = useModelService({ transcriptionModel: 'ears-1' });
+
+const SENTENCE = 'The students will read the history book in the library this morning.';
+const CONTENT_WORDS = ['students', 'read', 'history', 'book', 'library', 'morning'];
+
+function uploadAudio(account: TestAccount, name: string, bytes: Uint8Array) {
+  const body = new FormData();
+  body.append('file', new Blob([bytes]), name);
+  return account.caller.send('POST', '/api/uploads/audio', { body, headers: { 'x-ai-progress-id': 'audio-1' } });
+}
+
+const storedText = (test: TestService, id: string) =>
+  (test.service.db.prepare('SELECT kind, file_id, content_html FROM source_attachments WHERE id = ?').get(id) as Record<string, string | null>);
+const sourceCount = (test: TestService, owner: string) =>
+  (test.service.db.prepare('SELECT COUNT(*) AS count FROM source_attachments WHERE owner_id = ?').get(owner) as { count: number }).count;
+
+describe('audio sources heard on this machine', () => {
+  it('transcribes Festival’s speech through pocketsphinx into a source that notes can be written from', async ({ skip }) => {
+    skip(installedSynthesiser() !== 'festival', 'Festival is not installed here (apt-get install festival festvox-us-slt-hts); CI installs it');
+    skip(!installedRecogniser(), 'pocketsphinx is not installed here (apt-get install pocketsphinx pocketsphinx-en-us); CI installs it');
+    const ada = makeAccount(local);
+    const speech = await localSpeech({ text: SENTENCE, voice: 'nova' });
+    const recorded = recordEvents(local);
+    const answer = await uploadAudio(ada, 'lecture.wav', speech.bytes);
+    recorded.stop();
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body).toMatchObject({ file_name: 'lecture.wav', extracted_pages: 1, omitted_pages: 0 });
+
+    const row = storedText(local, answer.body.id);
+    // The recording itself is not kept.
+    expect(row).toMatchObject({ kind: 'audio', file_id: null });
+    const heard = CONTENT_WORDS.filter((word) => row.content_html!.toLowerCase().includes(word));
+    expect(heard.length, `heard ${heard.join(', ')} in ${row.content_html}`).toBeGreaterThanOrEqual(CONTENT_WORDS.length / 2);
+    const stages = recorded.events.filter(([receiver, event]) => receiver === ada.id && event.type === 'ai.progress').map(([, event]) => 'stage' in event && event.stage);
+    expect(stages).toEqual(['uploading_document', 'extracting_document', 'saving_document', 'done']);
+
+    const scope = { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [answer.body.id] };
+    const notes = await ada.caller.post('/api/ai/generate-notes', { source_scope: scope, output_mode: 'full' });
+    expect(notes.status, notes.text).toBe(200);
+    expect(notes.body.content_html.toLowerCase()).toContain(heard[0]);
+  });
+
+  const recogniser = installedRecogniser();
+  const converter = onPath('ffmpeg') || onPath('sox');
+  it.each([
+    ['a file that is not audio', 'notes.pdf', new Uint8Array(2048), 415, UNREADABLE_AUDIO_KIND],
+    [
+      'audio of another kind, without a converter',
+      'talk.mp3',
+      new Uint8Array(2048),
+      recogniser ? (converter ? 422 : 415) : 503,
+      recogniser ? (converter ? UNREADABLE_AUDIO : WAV_ONLY) : NO_RECOGNISER,
+    ],
+    ['a silent recording', 'quiet.wav', silentWav(1), recogniser ? 422 : 503, recogniser ? NO_SPEECH : NO_RECOGNISER],
+  ])('refuses %s with a sentence and stores nothing', async (_case, name, bytes, status, detail) => {
+    const ada = makeAccount(local);
+    const answer = await uploadAudio(ada, name, bytes);
+    expect([answer.status, answer.body.detail]).toEqual([status, detail]);
+    expect(sourceCount(local, ada.id)).toBe(0);
+  });
+});
+
+describe('audio sources heard by the endpoint', () => {
+  it('sends the recording to the transcription model and keeps its words as the source', async () => {
+    const { fake, test } = endpoint;
+    fake.audio = { speech: silentWav(0.5), transcription: { text: 'Ribosomes assemble proteins.' } };
+    const ada = makeAccount(test);
+    const answer = await uploadAudio(ada, 'talk.mp3', new Uint8Array(4096));
+    expect(answer.status, answer.text).toBe(200);
+    expect(storedText(test, answer.body.id).content_html).toBe('<p>Ribosomes assemble proteins.</p>');
+    const [sent] = fake.requests;
+    expect(sent.path).toBe('/v1/audio/transcriptions');
+    expect(sent.body).toContain('filename="talk.mp3"');
+    expect(sent.body).toMatch(/name="model"\r\n\r\nears-1\r\n/);
+  });
+});
