@@ -79,7 +79,7 @@ test('closing the tab after a failed save still delivers the edits', async () =>
   await failed;
   await saveStatus(page).getByText('Unsaved changes…').waitFor();
 
-  // The service answers again; nothing would retry by itself after this failure.
+  // The service answers again; the tab closes before the back-off's next try, so the closing save must deliver the edits.
   await page.unroute(savePattern(id));
   const context = page.context();
   await page.close({ runBeforeUnload: true });

@@ -80,6 +80,26 @@ describe('recoverHeldWork', () => {
       told: 'Edits kept on this device whose page changed or was deleted meanwhile are in Recovered notes.',
     },
     {
+      name: 'a page this account may no longer read has its work filed in Recovered notes',
+      routes: { [`GET ${PATH}`]: () => json({ detail: "You don't have access to that." }, 403), 'POST /api/offline-recoveries': filed },
+      titleManual: false,
+      patches: [],
+      recoveries: [{ client_recovery_id: RECOVERY, original_page_id: ID, title: 'Cells', content_html: '<p>Typed offline</p>' }],
+      told: 'Edits kept on this device whose page changed or was deleted meanwhile are in Recovered notes.',
+    },
+    {
+      name: 'a page this account may only read has its work filed in Recovered notes',
+      routes: {
+        [`GET ${PATH}`]: () => json(online({ access_level: 1 })),
+        [`PATCH ${PATH}`]: () => json({ detail: "You don't have permission to edit this page." }, 403),
+        'POST /api/offline-recoveries': filed,
+      },
+      titleManual: false,
+      patches: [{ content_html: '<p>Typed offline</p>', expected_updated_at: T0 }],
+      recoveries: [{ client_recovery_id: RECOVERY, original_page_id: ID, title: 'Cells', content_html: '<p>Typed offline</p>' }],
+      told: 'Edits kept on this device whose page changed or was deleted meanwhile are in Recovered notes.',
+    },
+    {
       name: 'work a tab delivered as it closed is not sent again',
       routes: { [`GET ${PATH}`]: () => json(online({ updated_at: T1, content_html: '<p>Typed offline</p>' })) },
       titleManual: false,
@@ -109,6 +129,18 @@ describe('recoverHeldWork', () => {
     release();
     expect(calls.filter((call) => call.method !== 'GET')).toEqual([]);
     expect(await readHeldWork(USER.id, ID)).toEqual(held(fields));
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps the work held when the page refuses it for its size, which filing it would meet as well', async () => {
+    await writeHeldWork(USER.id, ID, held());
+    const { calls } = stubFetch({
+      [`GET ${PATH}`]: () => json(online()),
+      [`PATCH ${PATH}`]: () => json({ detail: { code: 'content_quota', message: 'Your storage is full.' } }, 413),
+    });
+    await recoverHeldWork(USER.id);
+    expect(calls.map((call) => `${call.method} ${call.path}`)).toEqual([`GET ${PATH}`, `PATCH ${PATH}`]);
+    expect(await readHeldWork(USER.id, ID)).toEqual(held());
     expect(toast).not.toHaveBeenCalled();
   });
 

@@ -1,7 +1,8 @@
 // When an account starts in a browser, work that a closed tab held goes to its
-// page, or to Recovered notes when the page changed meanwhile or is gone. A
-// conflict that waits for the user's choice stays held: the editor offers it
-// again when the page opens. Pages an editor already has open are its own.
+// page, or to Recovered notes when the page changed meanwhile, is gone or may
+// no longer be written. A conflict that waits for the user's choice stays
+// held: the editor offers it again when the page opens. Pages an editor
+// already has open are its own.
 import type { PageRecord } from '../../contracts/tree';
 import { apiClient } from '../../core/api';
 import { pageCache, trackPageSave } from '../../core/cache';
@@ -18,6 +19,8 @@ import { htmlHasContent } from '../schema/documentText';
 type Outcome = 'kept' | 'saved' | 'renamed' | 'recovered';
 
 const statusOf = (error: unknown): number => (error instanceof ApiError ? error.status : 0);
+/** The page is deleted, or this account may no longer write it: the work cannot go there. */
+const shutOut = (error: unknown): boolean => statusOf(error) === 403 || statusOf(error) === 404;
 
 /** The work is on the service already: a tab closed after its last save went out. */
 const alreadyStored = (online: PageRecord, work: HeldWork): boolean =>
@@ -31,7 +34,7 @@ async function settlePage(userId: string, pageId: string): Promise<Outcome> {
   try {
     online = await apiClient.get<PageRecord>(path);
   } catch (error) {
-    if (statusOf(error) !== 404) return 'kept';
+    if (!shutOut(error)) return 'kept';
   }
   if (online && alreadyStored(online, work)) {
     await dropHeldWork(userId, pageId);
@@ -46,8 +49,8 @@ async function settlePage(userId: string, pageId: string): Promise<Outcome> {
       await dropHeldWork(userId, pageId);
       return body.title === undefined ? 'saved' : 'renamed';
     } catch (error) {
-      // Changed meanwhile (or turned live), or deleted since it was read: kept beside it.
-      if (statusOf(error) !== 409 && statusOf(error) !== 404) return 'kept';
+      // Changed meanwhile (or turned live), deleted since it was read, or only to be read: kept beside it.
+      if (statusOf(error) !== 409 && !shutOut(error)) return 'kept';
     }
   }
   try {

@@ -80,14 +80,18 @@ beforeEach(() => {
   markOnline();
 });
 
-afterEach(() => {
-  // A saver left behind would still hear the online flag of later tests.
+afterEach(async () => {
   for (const saver of live.splice(0)) saver.leave();
+  // The leaving saves are answered here, not in a later test; then the page opened with nothing
+  // held retires any saver left behind, which would still hear the online flag of later tests.
+  await vi.advanceTimersByTimeAsync(0);
+  setPendingLocalEdits(ID, false);
+  fakeHost().saver.leave();
+  live.length = 0;
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   pageCache.clear();
-  setPendingLocalEdits(ID, false);
   markOnline();
 });
 
@@ -178,6 +182,24 @@ describe('a failed save of an open page', () => {
     expect(metas.at(-1)).toMatchObject({ dirty: true, savedStamp: T0 });
     expect(saver.hasLocalWork()).toBe(true);
     expect(pageCache.get(ID)?.content_html).toBe('<p>Mitosis</p>');
+  });
+});
+
+describe('a flush before sharing', () => {
+  it.each([
+    { failure: 'a server error', fail: (() => json({ detail: 'Broken.' }, 500)) as FakeRoute },
+    { failure: 'an unreachable service', fail: unreachable },
+  ])('that fails with $failure is told to the caller, and the edits are saved by the autosave after all', async ({ fail }) => {
+    let failing = true;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (failing ? fail(init) : savedAs({ updated_at: T1 })(init)) });
+    const { saver, type } = fakeHost();
+    type('<p>To share</p>');
+    await expect(saver.flush()).rejects.toThrow();
+    failing = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(patchBodies(calls)).toEqual(Array(2).fill({ content_html: '<p>To share</p>', expected_updated_at: T0 }));
+    expect(saver.status).toBe('saved');
+    expect(saver.hasLocalWork()).toBe(false);
   });
 });
 
@@ -537,6 +559,28 @@ describe('leaving', () => {
     expect(pageCache.get(ID)?.updated_at).toBe(T1);
     expect(hasPendingLocalEdits(ID)).toBe(false);
     expect(held.at(-1)).toBeNull();
+  });
+
+  // A refusal stops the tries, not the work: it stays held until a save or a filing at the account's next start takes it.
+  it.each([
+    { status: 413, detail: { code: 'content_quota', message: 'Your storage is full.' }, toast: /^Not saved: / },
+    { status: 400, detail: 'The page could not be read.', toast: /^Autosave failed: / },
+    { status: 401, detail: 'Not signed in.', toast: /^Autosave failed: / },
+    { status: 403, detail: "You don't have permission to edit this page.", toast: /^Autosave failed: / },
+  ])('keeps the work of a page left on a refused save ($status) held in the browser', async ({ status, detail, toast }) => {
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: () => json({ detail }, status) });
+    const held: (HeldWork | null)[] = [];
+    const { saver, state, toasts, type } = fakeHost({ held });
+    type('<p>Last words</p>');
+    saver.leave();
+    state.html = null as unknown as string;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(patchBodies(calls)).toHaveLength(1);
+    expect(held).toEqual([{
+      html: '<p>Last words</p>', conflictPending: false,
+      meta: expect.objectContaining({ dirty: true, savedStamp: T0, recoveryId: expect.stringMatching(new RegExp(`^offline:${ID}:`)) }),
+    }]);
+    expect(toasts).toEqual([expect.stringMatching(toast)]);
   });
 
   it('sends nothing on leaving when everything is saved', async () => {

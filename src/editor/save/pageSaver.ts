@@ -276,15 +276,15 @@ export class PageSaver {
         this.toast('Saving is taking longer than usual. Your changes are kept, and Velmo will keep trying.', 'info');
       }
       if (this.timer === null) this.setTimer('retry', delay);
-    } else if (status === 413 && code === 'content_quota') {
+    } else {
+      // Refused as it stands: not sent again by itself, but kept on the device until it is saved or filed.
+      this.local.hold();
       this.setStatus('unsaved');
-      if (!this.quotaShown) {
+      if (status !== 413 || code !== 'content_quota') this.toast(`Autosave failed: ${describeError(error)}`, 'error');
+      else if (!this.quotaShown) {
         this.quotaShown = true;
         this.toast(`Not saved: ${describeError(error)}`, 'error');
       }
-    } else {
-      this.setStatus('unsaved');
-      this.toast(`Autosave failed: ${describeError(error)}`, 'error');
     }
   }
 
@@ -522,7 +522,14 @@ export class PageSaver {
       const body = { ...fields, ...(this.saveBase ? { expected_updated_at: this.saveBase } : {}) };
       const request = apiClient.patch<PageRecord>(`/api/pages/${this.pageId}`, body);
       trackPageSave(this.pageId, request);
-      const saved = await request;
+      let saved: PageRecord;
+      try {
+        saved = await request;
+      } catch (error) {
+        // The caller hears of the failure; the edits it carried wait for the autosave again, which handles the answer.
+        if (this.hasLocalWork() && !this.conflict && this.timer === null) this.setTimer('debounce', AUTOSAVE_DELAY_MS);
+        throw error;
+      }
       pageCache.merge(this.pageId, saved);
       this.page = { ...this.page, ...saved };
       this.baseHtml = saved.content_html ?? '';
