@@ -5,7 +5,7 @@ import type { PageRecord } from '../contracts/tree';
 import { pageCache } from '../core/cache';
 import { initPageEmpty, initPageTitleBaseline, setPageEmpty, setPageTitleBaseline } from '../core/history/pageDraftRecords';
 import { canHoldWork, dropHeldWork, writeHeldWork, type HeldWork } from '../core/offline/heldWork';
-import { deleteOfflinePageDb } from '../core/offline/offlineStore';
+import { chosenWipeCount, deleteOfflinePageDb } from '../core/offline/offlineStore';
 import { appStore } from '../store/appStore';
 import type { LocalWork } from './offline/offlineCopy';
 import type { OfflineCopyRun } from './offline/offlineCopyLoad';
@@ -59,6 +59,7 @@ export class RunCore implements OfflineCopyRun {
   heldWorkTaken = false;
   /** Whose work this run holds: a late answer after a sign-out keeps nothing for the next account. */
   private readonly userId = appStore.getState().user?.id ?? null;
+  private readonly chosenWipesAtOpen = chosenWipeCount();
   /** The editor is bound to the open local copy's document. */
   private boundToCopy = false;
   actions: PageEditorActions;
@@ -203,9 +204,10 @@ export class RunCore implements OfflineCopyRun {
       void dropHeldWork(userId, this.pageId);
       return;
     }
-    // Only pages the user owns outright keep work on the device, as on the desktop.
-    const signedIn = appStore.getState().user?.id === userId;
-    if (signedIn && this.page && isOfflineEligible(this.page)) void writeHeldWork(userId, this.pageId, work);
+    // Only pages the user owns outright keep work on the device, as on the desktop. A session
+    // refused elsewhere clears the user while this save fails, and its work still counts.
+    const mayKeep = appStore.getState().user?.id === userId || chosenWipeCount() === this.chosenWipesAtOpen;
+    if (mayKeep && this.page && isOfflineEligible(this.page)) void writeHeldWork(userId, this.pageId, work);
   }
 
   /** The editor holds the page's content: no local copy is due or waiting for its own editor. */

@@ -58,8 +58,18 @@ export interface WipeOptions {
   keepDirty?: boolean;
 }
 
+let chosenWipes = 0;
+
+/**
+ * How many wipes of unsaved work there have been (a chosen sign-out). Work an
+ * editor is still finishing may be kept when only a refused session cleared the
+ * user, but never after the user chose to throw it away.
+ */
+export const chosenWipeCount = (): number => chosenWipes;
+
 /** Deletes every offline database except the kept user's, and with `keepDirty` except unsaved copies. */
 export async function wipeOfflineStores(keepUserId?: string | null, options: WipeOptions = {}): Promise<void> {
+  if (!keepUserId && !options.keepDirty) chosenWipes += 1;
   prunedSinceWipe = false;
   forgetShellSnapshots(keepUserId ?? null);
   forgetHeldWork();

@@ -89,6 +89,29 @@ describe('work held in a browser', () => {
     await waitFor(async () => expect(await readHeldWork(USER.id, ID)).toBeNull());
   });
 
+  it.each([
+    { ending: 'a session refused elsewhere, which keeps unsaved work', chosen: false, kept: '<p>From the service typed late</p>' },
+    { ending: 'a chosen sign-out, which throws it away', chosen: true, kept: undefined },
+  ])('keeps the work of a save that fails as the user is cleared by $ending', async ({ chosen, kept }) => {
+    const { calls } = stubFetch({
+      [`GET ${PATH}`]: () => json(record()),
+      [`PATCH ${PATH}`]: async () => {
+        // The account is gone by the time the failure comes back, as a sign-in screen replaces the shell.
+        if (chosen) await wipeOfflineStores(null);
+        appStore.setState({ user: null });
+        return json({ detail: 'Your session has ended. Please sign in again.' }, 401);
+      },
+    });
+    const first = open();
+    await editorShown(first.run);
+    typeAtEnd(first.run, ' typed late');
+    act(() => first.run().saver.saveNow());
+    await waitFor(() => expect(patches(calls)).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await readHeldWork(USER.id, ID))?.html).toBe(kept);
+    await closeTab(first.view);
+  });
+
   it('shows a typed title it held, and held work still when the service cannot be reached', async () => {
     const work: HeldWork = {
       meta: { title: 'Typed title', titleManual: true, chapterId: 'f'.repeat(32), createdAt: T0, savedStamp: T0, dirty: true, recoveryId: `offline:${ID}:r1` },
