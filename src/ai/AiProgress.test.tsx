@@ -1,20 +1,14 @@
 import { act, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeEvent } from '../contracts/realtime';
+import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import type { GenerationJob } from '../store/records';
 import { AiProgress } from './AiProgress';
 import { GenerationWorkLedger } from './GenerationWorkLedger';
 import { NOTES_STAGES, stageIndexOf, stageProgressPercent } from './progressStages';
 import { useAiProgress } from './useAiProgress';
 
-const realtime = vi.hoisted(() => ({ listeners: new Set<(event: RealtimeEvent) => void>() }));
-vi.mock('../core/realtime/realtimeChannel', () => ({
-  subscribeRealtime: (listener: (event: RealtimeEvent) => void) => {
-    realtime.listeners.add(listener);
-    return () => realtime.listeners.delete(listener);
-  },
-}));
-const emit = (event: RealtimeEvent) => act(() => realtime.listeners.forEach((listener) => listener(event)));
+const emit = (event: RealtimeEvent) => act(() => deliverRealtimeEvent(event));
 
 beforeEach(() => vi.useFakeTimers({ now: new Date('2024-05-01T10:00:00.000Z') }));
 afterEach(() => vi.useRealTimers());

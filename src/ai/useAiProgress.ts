@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { randomId } from '../core/randomId';
-import { subscribeRealtime } from '../core/realtime/realtimeChannel';
+import { onRealtimeEvent } from '../store/realtimeEvents';
 import { aiProgressHeaders, progressCompleteHoldMs, stageIndexOf, type ProgressStage } from './progressStages';
 
 interface TrackedProgress {
@@ -53,8 +53,8 @@ export function useAiProgress(stages: readonly ProgressStage[], defaultTitle: st
 
   useEffect(
     () =>
-      subscribeRealtime((event) => {
-        if (event.type !== 'ai.progress' || event.progress_id !== trackedId.current) return;
+      onRealtimeEvent(['ai.progress'], (event) => {
+        if (event.progress_id !== trackedId.current) return;
         patch(event.progress_id, (shown) => {
           if (shown.completed) return shown;
           const list = stagesRef.current;

@@ -4,20 +4,14 @@ import type { DeckListEntry, Flashcard, FlashcardDeck } from '../contracts/decks
 import type { RealtimeEvent } from '../contracts/realtime';
 import { clearClientCaches, deckCache } from '../core/cache';
 import { appStore } from '../store/appStore';
+import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import type { GenerationJob } from '../store/records';
 import { json, stubFetch, type FakeRoute } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
 import { FlashcardsView } from './FlashcardsView';
 
-const mocks = vi.hoisted(() => ({ mobile: false, listeners: new Set<(event: RealtimeEvent) => void>() }));
+const mocks = vi.hoisted(() => ({ mobile: false }));
 vi.mock('../core/look/useIsMobile', () => ({ useIsMobile: () => mocks.mobile }));
-vi.mock('../core/realtime/realtimeChannel', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  subscribeRealtime: (listener: (event: RealtimeEvent) => void) => {
-    mocks.listeners.add(listener);
-    return () => mocks.listeners.delete(listener);
-  },
-}));
 // The session is its own screen with its own tests; here only the routing to and from it counts.
 vi.mock('./flashcards/session/FlashcardStudySession', () => ({
   FlashcardStudySession: ({ deck, onExit }: { deck: FlashcardDeck; onExit(): void }) => (
@@ -43,7 +37,7 @@ const full = (list: DeckListEntry, cards = [card(1), card(2)]): FlashcardDeck =>
 function serve(routes: Record<string, FakeRoute>) {
   return stubFetch({ 'GET /api/decks': () => json([]), ...routes });
 }
-const emit = (event: RealtimeEvent) => act(() => mocks.listeners.forEach((listener) => listener(event)));
+const emit = (event: RealtimeEvent) => act(() => deliverRealtimeEvent(event));
 const toasts = () => appStore.getState().toasts.map((toast) => toast.message);
 
 beforeEach(() => {

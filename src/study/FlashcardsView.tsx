@@ -2,11 +2,11 @@ import { useEffect, useMemo, useState } from 'react';
 import { dismissGenerationJob } from '../ai/generationJobs';
 import { startFlashcardsGeneration, type FlashcardDraft } from '../ai/starters';
 import type { DeckListEntry } from '../contracts/decks';
-import { subscribeRealtime } from '../core/realtime/realtimeChannel';
 import { notebookOfScope } from '../core/tree/treeIndex';
 import { ConfirmDialog } from '../core/ui/ConfirmDialog';
 import { describeError } from '../errorMessages';
 import { appStore, useAppStore } from '../store/appStore';
+import { onRealtimeEvent } from '../store/realtimeEvents';
 import type { GenerationJob } from '../store/records';
 import { DeckPage } from './flashcards/deck/DeckPage';
 import { createDeck, deleteDeck } from './flashcards/deckApi';
@@ -39,8 +39,8 @@ export function FlashcardsView() {
 
   useEffect(
     () =>
-      subscribeRealtime((event) => {
-        if (event.type !== 'collection.updated' || event.collection !== 'decks') return;
+      onRealtimeEvent(['collection.updated'], (event) => {
+        if (event.collection !== 'decks') return;
         loadList();
         const open = openRef.current;
         if (open) openDeckById(open.id);

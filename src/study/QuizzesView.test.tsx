@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Api from '../core/api';
-import type * as Channel from '../core/realtime/realtimeChannel';
 import type { RealtimeEvent } from '../contracts/realtime';
 import type { Quiz, QuizAttempt, QuizSummary } from '../contracts/quizzes';
 import { ApiError } from '../errorMessages';
 import { appStore } from '../store/appStore';
+import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import { fullQuiz, summary } from './quizzes/quizFixtures';
 import { quizCache } from './quizzes/quizApi';
 import { QuizzesView } from './QuizzesView';
@@ -22,14 +22,6 @@ vi.mock('../core/api', async (importOriginal) => ({
   apiClient: { get: server.get, del: server.del },
 }));
 
-const realtime = vi.hoisted(() => ({ listeners: new Set<(event: RealtimeEvent) => void>() }));
-vi.mock('../core/realtime/realtimeChannel', async (importOriginal) => ({
-  ...(await importOriginal<typeof Channel>()),
-  subscribeRealtime(listener: (event: RealtimeEvent) => void) {
-    realtime.listeners.add(listener);
-    return () => realtime.listeners.delete(listener);
-  },
-}));
 
 const layout = vi.hoisted(() => ({ mobile: false }));
 vi.mock('../core/look/useIsMobile', () => ({ useIsMobile: () => layout.mobile }));
@@ -64,7 +56,7 @@ function emit(event: RealtimeEvent) {
   act(() => {
     // The shared wiring clears the cache before any screen hears the event.
     if (event.type === 'collection.updated' && event.collection === 'quizzes') quizCache.clear();
-    for (const listener of realtime.listeners) listener(event);
+    deliverRealtimeEvent(event);
   });
 }
 
@@ -84,7 +76,6 @@ beforeEach(() => {
   });
   server.del.mockReset().mockResolvedValue({});
 });
-afterEach(() => realtime.listeners.clear());
 
 const rowOf = async (title: string) => (await screen.findByText(title)).closest('.quiz-row') as HTMLElement;
 

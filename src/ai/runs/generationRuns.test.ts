@@ -14,10 +14,6 @@ vi.mock('../../core/api', async (importOriginal) => ({
   apiClient: new Proxy({}, { get: (_target, name) => service.current.apiClient[name as 'get'] }),
   sessionEpoch: () => service.current.sessionEpoch(),
 }));
-vi.mock('../../core/realtime/realtimeChannel', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  subscribeRealtime: (listener: never) => service.current.subscribeRealtime(listener),
-}));
 
 let fake: ReturnType<typeof createFakeService>;
 const CANCEL_TEXT = 'Notes generation stopped.';

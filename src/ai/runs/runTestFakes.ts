@@ -1,9 +1,8 @@
 // Fakes shared by the run client's tests: the service's routes and the realtime feed.
 import { vi } from 'vitest';
-import type { RealtimeEvent } from '../../contracts/realtime';
+import { deliverRealtimeEvent } from '../../store/realtimeEvents';
 
 export function createFakeService() {
-  const listeners = new Set<(event: RealtimeEvent) => void>();
   let epoch = 'session:a';
   return {
     apiClient: { get: vi.fn(), post: vi.fn(), upload: vi.fn() },
@@ -11,17 +10,13 @@ export function createFakeService() {
     setEpoch(next: string) {
       epoch = next;
     },
-    subscribeRealtime(listener: (event: RealtimeEvent) => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
     /** The run client subscribes once per window, so one fake serves a whole file and is reset between tests. */
     reset() {
       epoch = 'session:a';
       for (const fn of Object.values(this.apiClient)) fn.mockReset();
     },
     progress(progressId: string, stage: string) {
-      for (const listener of [...listeners]) listener({ type: 'ai.progress', progress_id: progressId, stage });
+      deliverRealtimeEvent({ type: 'ai.progress', progress_id: progressId, stage });
     },
   };
 }

@@ -1,7 +1,7 @@
 // A poll sleeps on its timer, but an `ai.progress` report that its run ended
 // wakes it at once, so results arrive without waiting out the timer.
 import type { RealtimeEvent } from '../../contracts/realtime';
-import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
+import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
 
 type Wake = () => void;
 
@@ -21,7 +21,7 @@ let runSubscribed = false;
 function watchUploads(): void {
   if (uploadSubscribed) return;
   uploadSubscribed = true;
-  subscribeRealtime((event) => {
+  onAnyRealtimeEvent((event) => {
     const id = endedProgressId(event);
     const waiters = id === undefined ? undefined : uploadWaiters.get(id);
     if (waiters) for (const wake of [...waiters]) wake();
@@ -31,7 +31,7 @@ function watchUploads(): void {
 function watchRuns(): void {
   if (runSubscribed) return;
   runSubscribed = true;
-  subscribeRealtime((event) => {
+  onAnyRealtimeEvent((event) => {
     const id = endedProgressId(event);
     if (id !== undefined) runWaiters.get(id)?.();
   });

@@ -5,12 +5,12 @@
 import { apiClient, sessionEpoch as currentSessionEpoch } from '../../core/api';
 import { onCachesCleared as onCachesClearedDefault } from '../../core/cache/clearCaches';
 import { randomId } from '../../core/randomId';
-import { subscribeRealtime as subscribeRealtimeDefault } from '../../core/realtime/realtimeChannel';
 import { aiUnavailableRetryText } from '../../core/text/format';
 import { treeIndex } from '../../core/tree/treeIndex';
 import type { RealtimeEvent } from '../../contracts/realtime';
 import { ApiError, describeError } from '../../errorMessages';
 import { appStore } from '../../store/appStore';
+import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
 import type { AppStoreApi } from '../../store/types';
 import { aiProgressHeaders } from '../progressStages';
 import type { GenerationRun } from '../runRoutes';
@@ -85,7 +85,7 @@ export const summaryPath = (kind: ContainerKind, id: string) => `/api/ai/summari
 export function createContainerSummaries(deps: ContainerSummariesDeps): ContainerSummaries {
   const { store } = deps;
   const api = deps.api ?? apiClient;
-  const subscribeRealtime = deps.subscribeRealtime ?? subscribeRealtimeDefault;
+  const subscribeRealtime = deps.subscribeRealtime ?? onAnyRealtimeEvent;
   const sessionEpoch = deps.sessionEpoch ?? currentSessionEpoch;
   const now = deps.now ?? Date.now;
 

@@ -4,7 +4,6 @@ import { ArrowRight, Bookmark, FileText, Trash2, X } from '../../core/icons/shel
 import { DateFilterSelect } from '../../core/lists/DateFilterSelect';
 import { SortOrderToggle } from '../../core/lists/SortOrderToggle';
 import { useIsMobile } from '../../core/look/useIsMobile';
-import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { BookmarkGridSkeleton } from '../../core/skeleton/gridSkeletons';
 import { ListRowsSkeleton } from '../../core/skeleton/listSkeletons';
 import { EmptyState } from '../../core/text/EmptyState';
@@ -13,6 +12,7 @@ import { TruncatedText } from '../../core/text/TruncatedText';
 import { treeIndex } from '../../core/tree/treeIndex';
 import { appStore, useAppStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
+import { onRealtimeEvent } from '../../store/realtimeEvents';
 import {
   NO_BOOKMARK_FILTERS, bookmarkFilterOptions, bookmarkFiltersActive, bookmarkPath, chooseBookmarkFilter, formatDateTime,
   shownBookmarks, type BookmarkFilters, type BookmarkRecord, type FilterOption,
@@ -70,8 +70,8 @@ export function BookmarksTab({ switcher, onCount }: { switcher: ReactNode; onCou
   useEffect(() => {
     open.current = true;
     load();
-    const unsubscribe = subscribeRealtime((event) => {
-      if (event.type === 'collection.updated' && event.collection === 'bookmarks') load();
+    const unsubscribe = onRealtimeEvent(['collection.updated'], (event) => {
+      if (event.collection === 'bookmarks') load();
     });
     return () => {
       open.current = false;

@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetStructuralHistory, STRUCTURAL_HISTORY_REPLAYED_EVENT, undoStructural } from '../../core/history/structuralHistory';
 import { appStore } from '../../store/appStore';
+import { deliverRealtimeEvent } from '../../store/realtimeEvents';
 import { json, stubFetch, type FakeRoute } from '../../test/fakeFetch';
 import { TrashView } from '../TrashView';
 import { trashRowLine, trashRows, type TrashListing } from './trashModel';
+import { TRASH_RELOAD_QUIET_MS } from './useTrashListing';
 
 const id = (seed: string) => seed.repeat(32);
 const [NB, CH, PDF, NOTE] = ['a', 'b', 'c', 'd'].map(id);
@@ -128,5 +130,24 @@ describe('TrashView', () => {
     const readsBefore = count(net, 'GET /api/trash');
     act(() => void window.dispatchEvent(new Event(STRUCTURAL_HISTORY_REPLAYED_EVENT)));
     await waitFor(() => expect(count(net, 'GET /api/trash')).toBe(readsBefore + 1));
+  });
+
+  it('reads the trash once, after a quiet spell, for a burst of tree events heard through the store', async () => {
+    const net = setup();
+    await screen.findByText('Biology');
+    const readsBefore = count(net, 'GET /api/trash');
+    vi.useFakeTimers();
+    try {
+      deliverRealtimeEvent({ type: 'tree.updated', scope: 'own' });
+      vi.advanceTimersByTime(TRASH_RELOAD_QUIET_MS - 1);
+      deliverRealtimeEvent({ type: 'realtime.connected' });
+      deliverRealtimeEvent({ type: 'collection.updated', collection: 'decks' });
+      vi.advanceTimersByTime(TRASH_RELOAD_QUIET_MS - 1);
+      expect(count(net, 'GET /api/trash')).toBe(readsBefore);
+      vi.advanceTimersByTime(1);
+      expect(count(net, 'GET /api/trash')).toBe(readsBefore + 1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

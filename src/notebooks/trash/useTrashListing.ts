@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api';
 import { STRUCTURAL_HISTORY_REPLAYED_EVENT } from '../../core/history/structuralHistory';
-import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { failureMessage } from '../../store/failureMessage';
+import { onRealtimeEvent } from '../../store/realtimeEvents';
 import type { AppStoreApi } from '../../store/types';
 import { readTrashListing, type TrashListing } from './trashModel';
 
@@ -31,8 +31,7 @@ export function useTrashListing(store: AppStoreApi): { listing: TrashListing | n
     open.current = true;
     reload();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const unsubscribe = subscribeRealtime((event) => {
-      if (event.type !== 'tree.updated' && event.type !== 'realtime.connected') return;
+    const unsubscribe = onRealtimeEvent(['tree.updated', 'realtime.connected'], () => {
       clearTimeout(timer);
       timer = setTimeout(reload, TRASH_RELOAD_QUIET_MS);
     });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { apiClient } from '../../core/api';
-import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { useAppStore } from '../../store/appStore';
+import { onRealtimeEvent } from '../../store/realtimeEvents';
 
 /** True when the answer of the lessons list holds a lesson that is ready to study. */
 export function hasReadyLesson(answer: unknown): boolean {
@@ -27,10 +27,8 @@ export function useLessonsCheck(): void {
       );
     };
     check();
-    const unsubscribe = subscribeRealtime((event) => {
-      if (event.type === 'realtime.connected' || (event.type === 'collection.updated' && event.collection === 'lessons')) {
-        check();
-      }
+    const unsubscribe = onRealtimeEvent(['realtime.connected', 'collection.updated'], (event) => {
+      if (event.type === 'realtime.connected' || event.collection === 'lessons') check();
     });
     return () => {
       live = false;

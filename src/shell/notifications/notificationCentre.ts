@@ -1,8 +1,8 @@
 // The centre's life in a signed-in window: the realtime events and window
 // events it listens to, the sound, and the rail tiles' jiggles.
 import type { RealtimeEvent } from '../../contracts/realtime';
-import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore } from '../../store/appStore';
+import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
 import {
   dismissNotifications, isMutedChat, liveKeys, loadStoredNotifications, loadUnreadCounts, resetNotificationCentre,
   retireNotificationCentre,
@@ -32,7 +32,7 @@ export interface NotificationCentreDeps {
 }
 
 const defaultDeps: NotificationCentreDeps = {
-  subscribe: subscribeRealtime,
+  subscribe: onAnyRealtimeEvent,
   createSound: () => createNotificationSound(),
   keys: liveKeys,
 };

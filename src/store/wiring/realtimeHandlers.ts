@@ -1,12 +1,16 @@
 import { CLIENT_ID } from '../../core/api/session';
-import { emitPageStamp, pageCache } from '../../core/cache';
+import { emitPageStamp, installCacheEvictions, pageCache } from '../../core/cache';
+import { deliverRealtimeEvent } from '../realtimeEvents';
 import type { AppStoreApi } from '../types';
 import { applyAiProgress } from './aiProgress';
 import { createCollectionReloads } from './collectionReloads';
 import type { TreeRefreshers } from './treeRefreshers';
 import type { WiringEnv } from './wiringEnv';
 
-/** The realtime events that touch store state, each kind with its own subscription; answers the remover. */
+/**
+ * The realtime events that touch store state, each kind with its own subscription, then the cache
+ * evictions, then everyone listening through the store; answers the remover.
+ */
 export function wireRealtimeHandlers(store: AppStoreApi, env: WiringEnv, refreshers: TreeRefreshers): () => void {
   const collections = createCollectionReloads(store, env.clock);
   const removers = [
@@ -31,6 +35,8 @@ export function wireRealtimeHandlers(store: AppStoreApi, env: WiringEnv, refresh
     env.subscribeRealtime((event) => {
       if (event.type === 'collection.updated') collections.onCollectionUpdated(event.collection);
     }),
+    installCacheEvictions(env.subscribeRealtime, () => store.getState().user?.id ?? null),
+    env.subscribeRealtime(deliverRealtimeEvent),
   ];
   return () => {
     for (const remove of removers) remove();

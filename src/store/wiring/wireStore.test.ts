@@ -5,6 +5,7 @@ import { onPageStamp, pageCache, windowClock } from '../../core/cache';
 import { testUser } from '../../test/fixtures';
 import { createAppStore } from '../appStore';
 import type { GenerationJob } from '../records';
+import { onAnyRealtimeEvent, onRealtimeEvent } from '../realtimeEvents';
 import type { TreeLoadMark } from '../treeLoadMark';
 import { wireStore } from './wireStore';
 import type { WiringEnv } from './wiringEnv';
@@ -191,5 +192,29 @@ describe('panes and page actions', () => {
     store.setState({ activePageId: null });
     expect(store.getState()).toMatchObject({ activePageId: first, pageActions: firstActions });
     expect(store.getState().editorPanes.panes[0].tabs).toEqual([first]);
+  });
+});
+
+describe('listeners through the store', () => {
+  it('hear only their kinds, after the store took the event, and nothing once the wiring is undone', () => {
+    const { store, emit } = wired();
+    store.setState({ generationJobs: [{ id: 'job', status: 'running', progress: { stage: 'preparing_sources' } }] });
+    const heard: unknown[] = [];
+    const stop = onRealtimeEvent(['ai.progress'], (event) => {
+      if (event.stage === 'boom') throw new Error('a failing listener');
+      heard.push([event.stage, store.getState().generationJobs[0].progress?.stage]);
+    });
+    const every: string[] = [];
+    const stopEvery = onAnyRealtimeEvent((event) => every.push(event.type));
+    emit({ type: 'ai.progress', progress_id: 'job', stage: 'boom' });
+    emit({ type: 'ai.progress', progress_id: 'job', stage: 'generating_notes' });
+    emit({ type: 'collection.updated', collection: 'decks' });
+    unwire?.();
+    unwire = null;
+    emit({ type: 'ai.progress', progress_id: 'job', stage: 'saving_notes' });
+    stop();
+    stopEvery();
+    expect(heard).toEqual([['generating_notes', 'generating_notes']]);
+    expect(every).toEqual(['ai.progress', 'ai.progress', 'collection.updated']);
   });
 });

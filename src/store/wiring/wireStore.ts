@@ -2,7 +2,6 @@
 // when the client's code loads, before the app root mounts. The order matters:
 // store subscriptions run in the order they were made.
 import { onSessionRefused } from '../../core/api';
-import { installCacheEvictions } from '../../core/cache';
 import { bootLook } from '../../core/look/lookModel';
 import { connectPreferenceSync } from '../../core/prefs/connectPreferenceSync';
 import { reloadLookFromStorage } from '../lookActions';
@@ -32,7 +31,6 @@ export function wireStore(store: AppStoreApi, env: WiringEnv = windowWiringEnv):
   removers.push(
     addAutoZoomOnResize(store),
     wireRealtimeHandlers(store, env, refreshers),
-    installCacheEvictions(env.subscribeRealtime, () => store.getState().user?.id ?? null),
     addCatchUpListeners(refreshers.catchUpTrees),
     wirePaneReconciliation(store),
     wirePageActions(store),

@@ -2,8 +2,8 @@
 // or one of its attempts reviewed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AttemptReview, Quiz, QuizSummary } from '../../contracts/quizzes';
-import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore, useAppStore } from '../../store/appStore';
+import { onRealtimeEvent } from '../../store/realtimeEvents';
 import { ApiError, describeError } from '../../errorMessages';
 import { fetchQuiz, fetchQuizList, quizCache } from './quizApi';
 
@@ -146,8 +146,8 @@ export function useQuizzesScreen(): QuizzesScreen {
 
   useEffect(
     () =>
-      subscribeRealtime((event) => {
-        if (event.type !== 'collection.updated' || event.collection !== 'quizzes') return;
+      onRealtimeEvent(['collection.updated'], (event) => {
+        if (event.collection !== 'quizzes') return;
         void loadList();
         const current = shown.current.selected;
         if (current) void openQuizById(current.id, { refresh: true });
