@@ -15,6 +15,7 @@ const RUNS = 7;
 const WAIT_MS = 30_000;
 const SIGN_IN_GOAL_MS = 1000;
 const WEIGHT_GOAL_KB = 300;
+const SIGN_IN_AND_SHELL_GOAL_KB = 250;
 
 /** The shell is ready for work once its rail and the user's greeting are drawn. */
 async function shellReady(page: Page): Promise<void> {
@@ -98,18 +99,24 @@ try {
   for (let run = 0; run < RUNS; run++) runs.push(await signInOnce(browser, service.url, user.username, user.password));
   const times = runs.map((entry) => entry.elapsed).sort((a, b) => a - b);
   const { weights } = runs[0];
-  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  const kb = (bytes: number) => bytes / 1024;
   const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
+  const goal = (value: number, limit: number, unit: string) => `goal ≤ ${limit} ${unit}: ${value <= limit ? 'met' : 'missed'}`;
+  const median = times[Math.floor(RUNS / 2)];
 
   console.log(
-    `sign-in to interactive shell: ${Math.round(times[Math.floor(RUNS / 2)])} ms median of ${RUNS} ` +
-      `(fastest ${Math.round(times[0])} ms, slowest ${Math.round(times[RUNS - 1])} ms; goal ≤ ${SIGN_IN_GOAL_MS} ms)`,
+    `sign-in to interactive shell: ${Math.round(median)} ms median of ${RUNS} ` +
+      `(fastest ${Math.round(times[0])} ms, slowest ${Math.round(times[RUNS - 1])} ms; ${goal(median, SIGN_IN_GOAL_MS, 'ms')})`,
   );
   console.log(
-    `shell first-load JavaScript: ${kb(firstLoad.all)} gzipped (${files(firstLoad.allFiles)}; goal ≤ ${WEIGHT_GOAL_KB} kB)`,
+    `shell first-load JavaScript: ${kb(firstLoad.all).toFixed(1)} kB gzipped ` +
+      `(${files(firstLoad.allFiles)}; ${goal(kb(firstLoad.all), WEIGHT_GOAL_KB, 'kB')})`,
   );
-  console.log(`shell JavaScript after sign-in: ${kb(weights.after)} gzipped (${files(weights.afterFiles)})`);
-  console.log(`sign-in screen and shell JavaScript: ${kb(weights.all)} gzipped (goal ≤ ${WEIGHT_GOAL_KB} kB)`);
+  console.log(`shell JavaScript after sign-in: ${kb(weights.after).toFixed(1)} kB gzipped (${files(weights.afterFiles)})`);
+  console.log(
+    `sign-in screen and shell JavaScript: ${kb(weights.all).toFixed(1)} kB gzipped ` +
+      `(${goal(kb(weights.all), SIGN_IN_AND_SHELL_GOAL_KB, 'kB')})`,
+  );
 } finally {
   await browser.close();
   await service.close();

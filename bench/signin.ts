@@ -10,6 +10,7 @@ import { launchChromium } from '../e2e/browser';
 const root = join(import.meta.dirname, '..');
 const STARTS = 5;
 const START_LIMIT_MS = 60_000;
+const FORM_JS_GOAL_KB = 150;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -62,28 +63,59 @@ function stop({ child }: Running): Promise<void> {
   });
 }
 
-async function measurePage(url: string): Promise<{ js: number; css: number; jsFiles: number; cssFiles: number }> {
+interface Weight {
+  bytes: number;
+  files: number;
+}
+
+interface PageWeights {
+  /** Scripts asked for before the form was in the page: what it waits for. */
+  formJs: Weight;
+  /** Scripts asked for after it: the showcase and what else the form does without. */
+  laterJs: Weight;
+  css: Weight;
+}
+
+function weigh(list: { bytes: number }[]): Weight {
+  return { bytes: list.reduce((total, entry) => total + entry.bytes, 0), files: list.length };
+}
+
+async function measurePage(url: string): Promise<PageWeights> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
-    const bodies: Promise<{ type: string; bytes: number }>[] = [];
+    // Stamps the moment the form's submit button enters the page, on the clock of the resource timings.
+    await page.addInitScript(() => {
+      const stamp = new MutationObserver(() => {
+        const submit = document.querySelector('button[type="submit"]');
+        if (submit?.textContent !== 'Sign in') return;
+        (window as { formShownAt?: number }).formShownAt = performance.now();
+        stamp.disconnect();
+      });
+      stamp.observe(document, { childList: true, subtree: true });
+    });
+    const bodies: Promise<{ url: string; type: string; bytes: number }>[] = [];
     page.on('response', (response) => {
       const type = response.request().resourceType();
       if (type === 'script' || type === 'stylesheet') {
-        bodies.push(response.body().then((body) => ({ type, bytes: gzipSync(body).length })));
+        bodies.push(response.body().then((body) => ({ url: response.url(), type, bytes: gzipSync(body).length })));
       }
     });
     await page.goto(url);
     await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     const loaded = await Promise.all(bodies);
+    const { shownAt, starts } = await page.evaluate(() => ({
+      shownAt: (window as { formShownAt?: number }).formShownAt ?? 0,
+      starts: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime] as const),
+    }));
+    const startOf = new Map(starts);
     const scripts = loaded.filter((entry) => entry.type === 'script');
-    const styles = loaded.filter((entry) => entry.type === 'stylesheet');
+    const beforeForm = (entry: { url: string }) => (startOf.get(entry.url) ?? 0) < shownAt;
     return {
-      js: scripts.reduce((total, entry) => total + entry.bytes, 0),
-      css: styles.reduce((total, entry) => total + entry.bytes, 0),
-      jsFiles: scripts.length,
-      cssFiles: styles.length,
+      formJs: weigh(scripts.filter(beforeForm)),
+      laterJs: weigh(scripts.filter((entry) => !beforeForm(entry))),
+      css: weigh(loaded.filter((entry) => entry.type === 'stylesheet')),
     };
   } finally {
     await browser.close();
@@ -107,8 +139,14 @@ try {
   startTimes.sort((a, b) => a - b);
   const ms = (value: number) => `${Math.round(value)} ms`;
   const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
-  console.log(`sign-in screen JavaScript: ${weights.js} bytes gzipped (${files(weights.jsFiles)})`);
-  console.log(`sign-in screen CSS: ${weights.css} bytes gzipped (${files(weights.cssFiles)})`);
+  const kb = (bytes: number) => bytes / 1024;
+  const { formJs, laterJs, css } = weights;
+  const js = (name: string, weight: Weight) => `sign-in screen JavaScript ${name}: ${kb(weight.bytes).toFixed(1)} kB gzipped in ${files(weight.files)}`;
+  const formMet = kb(formJs.bytes) <= FORM_JS_GOAL_KB;
+  console.log(`${js('until the form is usable', formJs)} (goal ≤ ${FORM_JS_GOAL_KB} kB: ${formMet ? 'met' : 'missed'})`);
+  console.log(js('fetched after the form is usable', laterJs));
+  console.log(js('in all', { bytes: formJs.bytes + laterJs.bytes, files: formJs.files + laterJs.files }));
+  console.log(`sign-in screen CSS: ${css.bytes} bytes gzipped (${files(css.files)})`);
   console.log(
     `service start to first answer: ${ms(startTimes[Math.floor(STARTS / 2)])} median of ${STARTS} ` +
       `(fastest ${ms(startTimes[0])}, slowest ${ms(startTimes[STARTS - 1])})`,

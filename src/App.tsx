@@ -6,7 +6,6 @@ import { hasAnyPendingLocalEdits } from './core/offline/pendingLocalEdits';
 import { prefetchWorldPack } from './looks/worldPacks';
 import { SplashScreen } from './shell/splash/SplashScreen';
 import { markSplashShown, splashPending } from './shell/splash/splashState';
-import { ToastHost } from './shell/toasts/ToastHost';
 import { standalonePageFromAddress } from './shell/workspace/standaloneAddress';
 import { shareTokenFromPath } from './social/shareToken';
 import { appStore, useAppStore } from './store/appStore';
@@ -119,12 +118,7 @@ export function AppRoot() {
 
   let screen;
   if (!user) {
-    screen = (
-      <>
-        <SignInScreen sharedInvite={shareToken !== null} />
-        <ToastHost />
-      </>
-    );
+    screen = <SignInScreen sharedInvite={shareToken !== null} />;
   } else if (shareToken) {
     screen = <ShareLanding token={shareToken} onLeave={() => setShareToken(null)} />;
   } else if (standalone) {

@@ -21,9 +21,11 @@ const LINES: Record<SignInMode, SwitchLine[]> = {
 interface ModeSwitchLinksProps {
   mode: SignInMode;
   onSwitch(mode: SignInMode): void;
+  /** A link is pointed at or focused: its mode is likely next. */
+  onIntent(mode: SignInMode): void;
 }
 
-export function ModeSwitchLinks({ mode, onSwitch }: ModeSwitchLinksProps) {
+export function ModeSwitchLinks({ mode, onSwitch, onIntent }: ModeSwitchLinksProps) {
   const signupEnabled = useAppStore((state) => state.signupEnabled);
   // Without sign-up the login form offers no way into it.
   const lines = mode === 'login' && !signupEnabled ? [] : LINES[mode];
@@ -32,7 +34,13 @@ export function ModeSwitchLinks({ mode, onSwitch }: ModeSwitchLinksProps) {
       {lines.map((line) => (
         <p key={line.label} className="signin-switch">
           {line.lead}
-          <button type="button" className="signin-link" onClick={() => onSwitch(line.to)}>
+          <button
+            type="button"
+            className="signin-link"
+            onClick={() => onSwitch(line.to)}
+            onPointerEnter={() => onIntent(line.to)}
+            onFocus={() => onIntent(line.to)}
+          >
             {line.label}
           </button>
         </p>

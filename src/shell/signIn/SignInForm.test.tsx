@@ -43,8 +43,14 @@ async function pickCountry(user: UserEvent, name: string): Promise<void> {
   await user.click(await screen.findByRole('option', { name }));
 }
 
-async function fillSignup(user: UserEvent): Promise<void> {
+// The sign-up fields arrive in a chunk of their own.
+async function openSignup(user: UserEvent): Promise<void> {
   await user.click(screen.getByRole('button', { name: 'Create an account' }));
+  await screen.findByLabelText(labelled('Username'), { selector: 'input' });
+}
+
+async function fillSignup(user: UserEvent): Promise<void> {
+  await openSignup(user);
   await user.type(field('Username'), 'maya');
   await user.type(field('Display name'), 'Maya K');
   await user.type(field('Email'), 'maya@example.com');
@@ -73,7 +79,7 @@ describe('switching modes', () => {
     await user.click(submitButton('Sign in'));
     await screen.findByRole('alert');
 
-    await user.click(screen.getByRole('button', { name: 'Create an account' }));
+    await openSignup(user);
     expect(screen.queryByRole('alert')).toBeNull();
     await user.type(field('Username'), 'maya2');
     await user.click(screen.getByRole('button', { name: 'Sign in' }));
@@ -144,7 +150,7 @@ describe('sign-up', () => {
   it('asks for a country before the terms box can be ticked', async () => {
     const user = userEvent.setup({ delay: null });
     renderWithMantine(<SignInForm />);
-    await user.click(screen.getByRole('button', { name: 'Create an account' }));
+    await openSignup(user);
     const terms = screen.getByRole<HTMLInputElement>('checkbox', { name: TERMS_13 });
     expect(terms.disabled).toBe(true);
     expect(screen.getByText('Choose your country first.')).toBeTruthy();

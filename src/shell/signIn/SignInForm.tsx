@@ -1,13 +1,12 @@
-import { Button } from '@mantine/core';
+import { Button, Loader } from '@mantine/core';
 import type { FormEvent, ReactNode } from 'react';
 import { minimumAgeForCountry } from '../../core/text/legal';
 import { BrandMark } from '../brand/BrandMark';
 import { ForgotFields, LoginFields, ResetFields, VerifyFields } from './CredentialFields';
-import { LegalConsentDialog } from './LegalConsentDialog';
 import { ModeSwitchLinks } from './ModeSwitchLinks';
 import { SHARED_INVITE_NOTICE, SUBMIT_LABELS, TAGLINES, type SignInMode } from './signInTexts';
-import { SignupFields } from './SignupFields';
 import { useSignInForm, type SignInFormApi } from './useSignInForm';
+import { useSignupPart } from './useSignupPart';
 import './SignInForm.css';
 
 // The main button is dark in both themes: the theme's "button-dark" pair.
@@ -20,18 +19,34 @@ const DARK_BUTTON = () => ({
   },
 });
 
-const MODE_FIELDS: Record<SignInMode, (props: { form: SignInFormApi }) => ReactNode> = {
+type ModeFields = (props: { form: SignInFormApi }) => ReactNode;
+
+const MODE_FIELDS: Record<Exclude<SignInMode, 'signup'>, ModeFields> = {
   login: LoginFields,
-  signup: SignupFields,
   verify: VerifyFields,
   forgot: ForgotFields,
   reset: ResetFields,
 };
 
+// Shown only when sign-up is asked for before its fields have arrived.
+function SignupFieldsComing() {
+  return <Loader className="signin-fields-coming" size="md" aria-label="Loading" />;
+}
+
 export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean }) {
   const form = useSignInForm();
+  const signup = useSignupPart();
   const { mode, country, error, info, busy } = form.state;
-  const Fields = MODE_FIELDS[mode];
+  const Fields = mode === 'signup' ? (signup.part?.SignupFields ?? SignupFieldsComing) : MODE_FIELDS[mode];
+
+  function fetchFor(to: SignInMode): void {
+    if (to === 'signup') signup.fetch();
+  }
+
+  function switchMode(to: SignInMode): void {
+    fetchFor(to);
+    form.switchMode(to);
+  }
 
   function onSubmit(event: FormEvent<HTMLFormElement>): void {
     event.preventDefault();
@@ -70,9 +85,9 @@ export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean })
           {SUBMIT_LABELS[mode]}
         </Button>
       </form>
-      <ModeSwitchLinks mode={mode} onSwitch={form.switchMode} />
-      {form.state.legalDialogOpen && (
-        <LegalConsentDialog
+      <ModeSwitchLinks mode={mode} onSwitch={switchMode} onIntent={fetchFor} />
+      {form.state.legalDialogOpen && signup.part && (
+        <signup.part.LegalConsentDialog
           minAge={country ? minimumAgeForCountry(country) : null}
           onAccept={form.acceptLegal}
           onClose={form.closeLegal}

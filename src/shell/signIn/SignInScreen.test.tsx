@@ -59,4 +59,18 @@ describe('SignInScreen', () => {
     expect(appStore.getState().theme).toBe('light');
     expect(toggle.getAttribute('title')).toBe('Switch to dark theme');
   });
+
+  it('shows the form first, then the showcase, the orb, the theme glyph and the toasts', async () => {
+    vi.mocked(isWorldPackLoaded).mockReturnValue(true);
+    vi.mocked(previewWorld).mockResolvedValue(undefined);
+    const { container } = renderWithMantine(<SignInScreen />);
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
+    expect(container.querySelector('.signin-showcase')).toBeNull();
+
+    expect(await screen.findByText('Everything you want your notes to do.')).toBeTruthy();
+    expect(container.querySelector('.signin-orb')).toBeTruthy();
+    expect(container.querySelector('.signin-theme-btn .desk-lamp')).toBeTruthy();
+    act(() => appStore.getState().toast('Saved.', 'success'));
+    expect(await screen.findByText('Saved.')).toBeTruthy();
+  });
 });

@@ -1,13 +1,14 @@
 import { Loader } from '@mantine/core';
-import { AiOrb } from '../../ai/AiOrb';
+import { Suspense } from 'react';
 import { SignInForm } from './SignInForm';
-import { SignInShowcase } from './SignInShowcase';
+import { AiOrb, SignInShowcase, ToastHost, useFormPainted } from './lazySurroundings';
 import { SignInThemeButton } from './SignInThemeButton';
 import { useSignInWorldReady } from './useSignInWorldReady';
 import './SignInScreen.css';
 
 export function SignInScreen({ sharedInvite = false }: { sharedInvite?: boolean }) {
   const ready = useSignInWorldReady();
+  const painted = useFormPainted(ready);
   if (!ready) {
     return (
       <div className="auth-screen">
@@ -18,15 +19,28 @@ export function SignInScreen({ sharedInvite = false }: { sharedInvite?: boolean 
   return (
     <div className="signin-screen">
       <section className="signin-showcase-column">
-        <SignInShowcase />
+        {painted && (
+          <Suspense fallback={null}>
+            <SignInShowcase />
+          </Suspense>
+        )}
       </section>
       <section className="signin-form-column">
-        <AiOrb size={340} speed={0.05} className="signin-orb" />
-        <SignInThemeButton />
+        {painted && (
+          <Suspense fallback={null}>
+            <AiOrb size={340} speed={0.05} className="signin-orb" />
+          </Suspense>
+        )}
+        <SignInThemeButton glyph={painted} />
         <div className="signin-scroll">
           <SignInForm sharedInvite={sharedInvite} />
         </div>
       </section>
+      {painted && (
+        <Suspense fallback={null}>
+          <ToastHost />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -1,9 +1,10 @@
-import type { MouseEvent } from 'react';
+import { Suspense, type MouseEvent } from 'react';
 import { withThemeTransition } from '../../core/look/lookModel';
-import { ThemeToggleIcon } from '../ThemeToggleIcon';
 import { useAppStore } from '../../store/appStore';
+import { ThemeToggleIcon } from './lazySurroundings';
 
-export function SignInThemeButton() {
+/** The button works from the first paint; its glyph comes with the rest of what the form does without. */
+export function SignInThemeButton({ glyph }: { glyph: boolean }) {
   const theme = useAppStore((state) => state.theme);
   const setTheme = useAppStore((state) => state.setTheme);
   const next = theme === 'dark' ? 'light' : 'dark';
@@ -20,7 +21,11 @@ export function SignInThemeButton() {
       title={theme === 'dark' ? 'Switch to light theme' : 'Switch to dark theme'}
       onClick={toggle}
     >
-      <ThemeToggleIcon world="desk" />
+      {glyph && (
+        <Suspense fallback={null}>
+          <ThemeToggleIcon world="desk" />
+        </Suspense>
+      )}
     </button>
   );
 }

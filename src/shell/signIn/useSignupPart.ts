@@ -1,0 +1,31 @@
+import { useCallback, useState } from 'react';
+import type * as SignupPartModule from './SignupPart';
+
+type SignupPart = typeof SignupPartModule;
+
+let loaded: SignupPart | null = null;
+let loading: Promise<SignupPart> | null = null;
+
+function loadSignupPart(): Promise<SignupPart> {
+  loading ??= import('./SignupPart').then(
+    (part) => (loaded = part),
+    (failure: unknown) => {
+      // The next ask tries again.
+      loading = null;
+      throw failure;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The sign-up fields and the legal dialog, null until they are here. Most visitors only sign in,
+ * so they are fetched when sign-up is pointed at or asked for, not with the form.
+ */
+export function useSignupPart(): { part: SignupPart | null; fetch(): void } {
+  const [part, setPart] = useState(loaded);
+  const fetch = useCallback(() => {
+    if (!part) loadSignupPart().then(setPart, () => {});
+  }, [part]);
+  return { part, fetch };
+}
