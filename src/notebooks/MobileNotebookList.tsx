@@ -24,7 +24,7 @@ export function MobileNotebookList() {
   const [direction, setDirection] = useState<SharedList>('with-me');
   const [sharedOpened, setSharedOpened] = useState(false);
   const sharedTreeTick = useAppStore((state) => state.sharedTreeTick);
-  const shared = useSharedLists(sharedOpened, sharedTreeTick);
+  const shared = useSharedLists(sharedOpened);
 
   const choose = (next: MobileNotebookTab) => {
     setTab(next);

@@ -364,7 +364,7 @@ export function NotebooksSidebar({ initiallyCollapsed = false }: NotebooksSideba
   }, [scrollTarget, collapsed, tree, rows]);
 
   const sectionDrag = useSectionDrag(store.sidebarSectionOrder, (order) => appStore.getState().setSidebarSectionOrder(order));
-  const shared = useSharedLists(sharedStarted, store.sharedTreeTick);
+  const shared = useSharedLists(sharedStarted);
 
   useEffect(() => {
     if (!switchMenu) return;

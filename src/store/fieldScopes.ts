@@ -33,7 +33,7 @@ export const FIELD_SCOPES = {
   pendingNoteAnchor: 'account', pendingEditorFocus: 'account', pendingEditorFlow: 'account',
   editorPanes: 'account', paneSplit: 'device',
 
-  tree: 'account', treeLoaded: 'account', quickNotes: 'account', sharedTreeTick: 'device', stars: 'account',
+  tree: 'account', treeLoaded: 'account', quickNotes: 'account', sharedTreeTick: 'device', sharedLists: 'account', stars: 'account',
   starsLoaded: 'account', pins: 'account', aiConfigured: 'account', aiStatusMessage: 'account',
 
   whatsNewRelease: 'account', walkthroughOpen: 'account', lessonsTried: 'accountPreference',

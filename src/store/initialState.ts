@@ -33,7 +33,7 @@ export function readInitialFields(): AppFields {
     pendingBookmarkAnchor: null, pendingChatInsert: null, pendingNoteAnchor: null, pendingEditorFocus: null,
     pendingEditorFlow: null, editorPanes: createEditorPaneLayout(), paneSplit: readPaneSplit(),
 
-    tree: [], treeLoaded: false, quickNotes: [], sharedTreeTick: 0, stars: [], starsLoaded: false, pins: [],
+    tree: [], treeLoaded: false, quickNotes: [], sharedTreeTick: 0, sharedLists: null, stars: [], starsLoaded: false, pins: [],
     aiConfigured: null, aiStatusMessage: null,
 
     whatsNewRelease: null, walkthroughOpen: false, lessonsTried: getLessonsTried(), onboardingTour: getOnboardingTour(),

@@ -98,6 +98,21 @@ export interface ShareRecord {
   [extra: string]: unknown;
 }
 
+/** A row of the lists of what is shared with the user and by the user. */
+export interface SharedListRow extends ShareRecord {
+  item_title?: string;
+  created_at?: string;
+  owner_name?: string | null;
+  owner_username?: string | null;
+  via_group_name?: string | null;
+  via_link?: boolean;
+}
+
+export interface SharedLists {
+  withMe: SharedListRow[];
+  byMe: SharedListRow[];
+}
+
 export type { AskReference, SourceScope } from '../contracts/references';
 
 /** Text and references the Ask panel starts with. */

@@ -162,6 +162,45 @@ describe('refreshTreeNow', () => {
   });
 });
 
+describe('the shared lists', () => {
+  const row = (id: string) => ({ id, item_type: 'page', item_id: id.repeat(32) });
+
+  it('keep only the newest load of the same account, and follow the shared trees once shown', async () => {
+    const answers: ((rows: unknown) => void)[] = [];
+    const net = stubFetch({
+      'GET /api/shares/with-me': () => new Promise<Response>((resolve) => answers.push((rows) => resolve(json(rows)))),
+      'GET /api/shares/by-me': () => json([row('b')]),
+    });
+    const loads = () => net.paths().filter((path) => path === 'GET /api/shares/with-me').length;
+    const store = createAppStore();
+    store.setState({ user: testUser() });
+    store.getState().bumpSharedTrees();
+    expect(loads()).toBe(0);
+
+    const older = store.getState().refreshSharedLists();
+    const newer = store.getState().refreshSharedLists();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]!([row('n')]);
+    await newer;
+    answers[0]!([row('o')]);
+    await older;
+    expect(store.getState().sharedLists).toEqual({ withMe: [row('n')], byMe: [row('b')] });
+
+    store.getState().bumpSharedTrees();
+    await vi.waitFor(() => expect(answers).toHaveLength(3));
+    answers[2]!('not a list');
+    await vi.waitFor(() => expect(store.getState().sharedLists?.withMe).toEqual([]));
+
+    const late = store.getState().refreshSharedLists();
+    await vi.waitFor(() => expect(answers).toHaveLength(4));
+    store.setState({ user: testUser({ id: 'f'.repeat(32) }) });
+    answers[3]!([row('x')]);
+    await late;
+    expect(store.getState().sharedLists).toEqual({ withMe: [], byMe: [row('b')] });
+    expect(loads()).toBe(4);
+  });
+});
+
 describe('refreshAiStatus', () => {
   it.each([
     ['configured and valid', () => json({ configured: true, valid: true, message: 'Ready' }), true, 'Ready'],

@@ -3,7 +3,7 @@ import { canUseOfflineStore } from '../core/offline/lastLocalUser';
 import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
 import { ApiError } from '../errorMessages';
 import { cancelCoalescedTreeRefreshes } from './coalescedTreeRefreshes';
-import type { AiHealth, PinRecord, StarRecord } from './records';
+import type { AiHealth, PinRecord, SharedListRow, StarRecord } from './records';
 import { relabelStars } from './relabelStars';
 import { createTreeRefresh } from './treeRefresh';
 import type { GetState, SetState, TreeActions } from './types';
@@ -16,6 +16,7 @@ const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as 
 export function createTreeActions(set: SetState, get: GetState): TreeActions {
   let lastStarLoad = 0;
   let lastStarApplied = 0;
+  let lastSharedLoad = 0;
 
   async function refreshStars(): Promise<void> {
     const number = ++lastStarLoad;
@@ -33,14 +34,30 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
 
   const refreshTree = createTreeRefresh(set, get, refreshStars);
 
+  async function refreshSharedLists(): Promise<void> {
+    const load = ++lastSharedLoad;
+    const userId = get().user?.id;
+    try {
+      const [withMe, byMe] = await Promise.all([apiClient.get('/api/shares/with-me'), apiClient.get('/api/shares/by-me')]);
+      // Only the newest load for the same account may replace the lists: an older one can predate a share.
+      if (load !== lastSharedLoad || get().user?.id !== userId) return;
+      set({ sharedLists: { withMe: listOf<SharedListRow>(withMe), byMe: listOf<SharedListRow>(byMe) } });
+    } catch {
+      // The lists stay as they were; a later event brings them.
+    }
+  }
+
+  // The shared lists follow the shared trees, once the shared scope has been shown.
   function bumpSharedTrees(): void {
     set({ sharedTreeTick: get().sharedTreeTick + 1 });
+    if (get().sharedLists) void refreshSharedLists();
   }
 
   return {
     refreshTree,
     refreshStars,
     bumpSharedTrees,
+    refreshSharedLists,
     async refreshTreeNow() {
       cancelCoalescedTreeRefreshes();
       if (await refreshTree({ silent: true })) {

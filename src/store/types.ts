@@ -12,6 +12,7 @@ import type {
   QuickNoteRecord,
   ScreenItem,
   ShareRecord,
+  SharedLists,
   StarRecord,
   ToastKind,
   ToastOptions,
@@ -133,6 +134,8 @@ export interface TreeFields {
   treeLoaded: boolean;
   quickNotes: QuickNoteRecord[];
   sharedTreeTick: number;
+  /** Null until the shared scope is first shown in this session; kept current from then on. */
+  sharedLists: SharedLists | null;
   stars: StarRecord[];
   starsLoaded: boolean;
   pins: PinRecord[];
@@ -305,6 +308,7 @@ export interface TreeActions {
   refreshTree(options?: { silent?: boolean }): Promise<boolean>;
   refreshTreeNow(): Promise<void>;
   bumpSharedTrees(): void;
+  refreshSharedLists(): Promise<void>;
   refreshStars(): Promise<void>;
   refreshPins(): Promise<void>;
   refreshAiStatus(): Promise<void>;

@@ -1,13 +1,11 @@
 // The sidebar's second scope: what others share with the user and what the
-// user shares, loaded on first visit and kept current for as long as the
-// sidebar is mounted.
+// user shares, loaded on first visit and kept current by the store from then on.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClient } from '../../core/api';
-import { sharedListsCache } from '../../core/cache';
-import { realtimeEpoch, subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { ChevronRight, FileText } from '../../core/icons/shellIcons';
 import { PageKindIcon } from '../../core/tree/PageKindIcon';
-import type { ShareRecord } from '../../store/records';
+import { appStore, useAppStore } from '../../store/appStore';
+import type { SharedListRow as ShareRow, ShareRecord } from '../../store/records';
 import { SHARE_KIND_ICONS_SMALL } from './StarredSection';
 
 export interface SharedPage {
@@ -19,15 +17,6 @@ export interface SharedPage {
 export type SharedTreeChildren = 'loading' | { id: string; title: string; pages: SharedPage[] }[];
 
 export type SharedList = 'with-me' | 'by-me';
-
-interface ShareRow extends ShareRecord {
-  item_title?: string;
-  created_at?: string;
-  owner_name?: string | null;
-  owner_username?: string | null;
-  via_group_name?: string | null;
-  via_link?: boolean;
-}
 
 const byNewest = (a: ShareRow, b: ShareRow) => ((a.created_at ?? '') < (b.created_at ?? '') ? 1 : (a.created_at ?? '') > (b.created_at ?? '') ? -1 : 0);
 
@@ -50,54 +39,13 @@ function KindIcon({ type }: { type: string }) {
   return <Icon size={13} className="nb-page-icon" />;
 }
 
-/** The two lists and their upkeep; started on the first visit to the shared scope. */
-export function useSharedLists(started: boolean, sharedTreeTick: number) {
-  const [withMe, setWithMe] = useState<ShareRow[] | null>(null);
-  const [byMe, setByMe] = useState<ShareRow[] | null>(null);
-  const alive = useRef(true);
-  useEffect(() => () => {
-    alive.current = false;
-  }, []);
-
-  const fetchBoth = useCallback(async () => {
-    const epoch = realtimeEpoch();
-    try {
-      const [mine, theirs] = await Promise.all([
-        apiClient.get<ShareRow[]>('/api/shares/with-me'),
-        apiClient.get<ShareRow[]>('/api/shares/by-me'),
-      ]);
-      if (!alive.current) return;
-      const lists = { withMe: Array.isArray(mine) ? mine : [], byMe: Array.isArray(theirs) ? theirs : [] };
-      sharedListsCache.set(lists, epoch);
-      setWithMe(lists.withMe);
-      setByMe(lists.byMe);
-    } catch {
-      // The lists stay as they were; a later event brings them.
-    }
-  }, []);
-
+/** The two lists, asked for on the first visit to the shared scope. */
+export function useSharedLists(started: boolean) {
+  const lists = useAppStore((state) => state.sharedLists);
   useEffect(() => {
-    if (!started) return;
-    const cached = sharedListsCache.get() as { withMe: ShareRow[]; byMe: ShareRow[] } | null;
-    if (cached) {
-      setWithMe(cached.withMe);
-      setByMe(cached.byMe);
-    } else {
-      void fetchBoth();
-    }
-    return subscribeRealtime((event) => {
-      if (event.type === 'share.updated' || event.type === 'realtime.connected') void fetchBoth();
-    });
-  }, [started, fetchBoth]);
-
-  const firstTick = useRef(sharedTreeTick);
-  useEffect(() => {
-    if (!started || sharedTreeTick === firstTick.current) return;
-    firstTick.current = sharedTreeTick;
-    void fetchBoth();
-  }, [started, sharedTreeTick, fetchBoth]);
-
-  return { withMe, byMe };
+    if (started && !appStore.getState().sharedLists) void appStore.getState().refreshSharedLists();
+  }, [started]);
+  return { withMe: started ? (lists?.withMe ?? null) : null, byMe: started ? (lists?.byMe ?? null) : null };
 }
 
 async function loadSharedChildren(share: ShareRow): Promise<Exclude<SharedTreeChildren, 'loading'>> {

@@ -35,6 +35,10 @@ export function wireRealtimeHandlers(store: AppStoreApi, env: WiringEnv, refresh
     env.subscribeRealtime((event) => {
       if (event.type === 'collection.updated') collections.onCollectionUpdated(event.collection);
     }),
+    env.subscribeRealtime((event) => {
+      if (event.type !== 'share.updated' && event.type !== 'realtime.connected') return;
+      if (store.getState().sharedLists) void store.getState().refreshSharedLists();
+    }),
     installCacheEvictions(env.subscribeRealtime, () => store.getState().user?.id ?? null),
     env.subscribeRealtime(deliverRealtimeEvent),
   ];

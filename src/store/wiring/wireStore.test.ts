@@ -195,6 +195,22 @@ describe('panes and page actions', () => {
   });
 });
 
+describe('the shared lists', () => {
+  it('load again on a share event or a reconnect, only once the shared scope has shown them', () => {
+    const { store, emit } = wired();
+    const refreshSharedLists = vi.fn(async () => {});
+    store.setState({ refreshSharedLists });
+    emit({ type: 'share.updated', item_type: 'page', item_id: 'p', owner_user_id: 'o' });
+    emit({ type: 'realtime.connected' });
+    expect(refreshSharedLists).not.toHaveBeenCalled();
+    store.setState({ sharedLists: { withMe: [], byMe: [] } });
+    emit({ type: 'share.updated', item_type: 'page', item_id: 'p', owner_user_id: 'o' });
+    emit({ type: 'realtime.connected' });
+    emit({ type: 'collection.updated', collection: 'decks' });
+    expect(refreshSharedLists).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('listeners through the store', () => {
   it('hear only their kinds, after the store took the event, and nothing once the wiring is undone', () => {
     const { store, emit } = wired();
