@@ -18,6 +18,7 @@ import { loadDataSecret } from './dataDir/secret';
 import { openDatabase, type Database } from './db/database';
 import { FileStore } from './files/store';
 import { headersTimeout, registerBodyTimeout } from './http/bodyTimeout';
+import { registerCompression } from './http/compression';
 import { registerHostCheck } from './http/host';
 import { registerOriginCheck } from './http/origin';
 import { answerClientError, answerFrameworkError, registerReplies } from './http/replies';
@@ -141,6 +142,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerReplies(app);
     registerHostCheck(app, { listenHost: host, publicHosts: options.publicHosts });
     registerSecurityHeaders(app);
+    registerCompression(app);
     registerBodyTimeout(app, options.bodyTimeoutMs);
     registerOriginCheck(app);
     registerAuthRoutes(app, ctx);

@@ -21,7 +21,10 @@ export interface PageRow {
 export const PAGE_COLUMNS = `p.id, p.chapter_id, p.owner_id, p.title, p.content_html, p.content_text, p.kind,
   p.is_generated, p.sort_order, p.collab, p.disabled, p.created_at, p.updated_at`;
 
-export function toTreePage(row: Pick<PageRow, 'id' | 'chapter_id' | 'title' | 'sort_order' | 'is_generated' | 'kind' | 'updated_at'>): TreePage {
+/** The columns a tree entry is made of. */
+export type TreePageRow = Pick<PageRow, 'id' | 'chapter_id' | 'title' | 'sort_order' | 'is_generated' | 'kind' | 'updated_at'>;
+
+export function toTreePage(row: TreePageRow): TreePage {
   return {
     id: row.id,
     chapter_id: row.chapter_id,
