@@ -5,7 +5,6 @@ import { clearClientCaches } from './clearCaches';
 import { collabStateCache } from './collabStateCache';
 import { deckCache, generatedCache, quizCache, type ListItemCache } from './listItemCache';
 import { pageCache } from './pageCache';
-import { sharedListsCache } from './sharedListsCache';
 
 const ITEM_CACHES: Record<string, ListItemCache> = {
   flashcard_deck: deckCache,
@@ -20,7 +19,6 @@ const COLLECTION_CACHES: Record<string, ListItemCache> = {
 };
 
 function onShareUpdated(event: RealtimeEventOf<'share.updated'>, userId: string | null): void {
-  sharedListsCache.clear();
   const own = userId !== null && event.owner_user_id === userId;
   if (event.item_type === 'page') {
     if (own) return;

@@ -3,7 +3,6 @@ import { collabStateCache } from './collabStateCache';
 import { deckCache, generatedCache, quizCache } from './listItemCache';
 import { locallyCreatedPages } from './locallyCreatedPages';
 import { pageCache } from './pageCache';
-import { sharedListsCache } from './sharedListsCache';
 
 let generation = 0;
 const clearedListeners = new Set<() => void>();
@@ -15,7 +14,6 @@ export function clearClientCaches(): void {
   deckCache.clear();
   quizCache.clear();
   generatedCache.clear();
-  sharedListsCache.clear();
   generation += 1;
   for (const listener of [...clearedListeners]) {
     try {

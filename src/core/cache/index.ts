@@ -4,7 +4,6 @@ export { PageCache, pageCache } from './pageCache';
 export { LocallyCreatedPages, cacheCreatedPage, locallyCreatedPages } from './locallyCreatedPages';
 export { CollabStateCache, collabStateCache } from './collabStateCache';
 export { ListItemCache, deckCache, generatedCache, quizCache, type CachedItem } from './listItemCache';
-export { SharedListsCache, sharedListsCache, type SharedLists } from './sharedListsCache';
 export { cacheGeneration, clearClientCaches, onCachesCleared } from './clearCaches';
 export {
   PAGE_STAMP_EVENT, PREFETCH_USABLE_MS, allPageSavesSettled, clearPagePrefetch, emitPageStamp, flushPage,
