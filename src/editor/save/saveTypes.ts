@@ -1,4 +1,7 @@
+import type { PageSaveRequest } from '../../contracts/pages';
 import type { PageRecord } from '../../contracts/tree';
+
+export type { PageSaveRequest };
 
 export type SaveStatus = 'saved' | 'saving' | 'unsaved' | 'offline';
 
@@ -24,15 +27,6 @@ export interface OfflineConflict {
   recoveryId: string | null;
 }
 
-/** The body of an autosave. */
-export interface PageSaveRequest {
-  content_html?: string;
-  expected_updated_at?: string;
-  save_version?: boolean;
-  version_reason?: string;
-  title?: string;
-}
-
 /** The body that saves a plain page's content on the stamp it rests on; `emptying` keeps the content it clears as a version. */
 export function plainSaveRequest(html: string, saveBase: string | null, emptying: boolean): PageSaveRequest {
   const body: PageSaveRequest = { content_html: html };
@@ -45,9 +39,4 @@ export function plainSaveRequest(html: string, saveBase: string | null, emptying
 }
 
 /** Fields a whole-content replacement sends through the serial save. */
-export interface SaveContentFields {
-  content_html?: string;
-  title?: string;
-  save_version?: boolean;
-  version_reason?: string;
-}
+export type SaveContentFields = Omit<PageSaveRequest, 'expected_updated_at'>;

@@ -1,0 +1,23 @@
+// Bodies of the page routes, checked by the service and typed from here on the client.
+import { z } from 'zod';
+
+/** Why a version was kept: a short lower-case word the version list labels. */
+export const versionReason = z.string().regex(/^[a-z0-9_-]{1,64}$/, { error: 'Use a short reason such as manual.' });
+
+/**
+ * PATCH /api/pages/<id>: new content, a new title, or both, on the stamp the edit rests on.
+ * The service narrows `title` to a page name (cleaned, trimmed, not blank, NAME_MAX_LENGTH).
+ */
+export const pageSaveRequest = z
+  .object({
+    content_html: z.string().optional(),
+    title: z.string().optional(),
+    expected_updated_at: z.string().optional(),
+    save_version: z.boolean().optional(),
+    version_reason: versionReason.optional(),
+  })
+  .refine((body) => body.content_html !== undefined || body.title !== undefined, {
+    error: 'Send the content or the title to save.',
+  });
+
+export type PageSaveRequest = z.infer<typeof pageSaveRequest>;
