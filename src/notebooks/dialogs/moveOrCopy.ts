@@ -1,5 +1,6 @@
 // Moving or copying a sidebar selection to another notebook, and the undo that
 // puts every page and chapter back where and in the order it was.
+import type { MoveOrCopyRequest, MoveOrCopyResult } from '../../contracts/treeOperations';
 import { apiClient } from '../../core/api';
 import { emitPageStamp } from '../../core/cache';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
@@ -9,28 +10,7 @@ import { failureMessage } from '../../store/failureMessage';
 import type { NotebookNode, QuickNoteRecord } from '../../store/records';
 import type { AppStoreApi } from '../../store/types';
 
-export interface MoveOrCopyRequest {
-  page_ids: string[];
-  chapter_ids: string[];
-  copy: boolean;
-  notebook_id?: string;
-  chapter_id?: string;
-  new_chapter_title?: string;
-  new_notebook_title?: string;
-}
-
-export interface MoveOrCopyResult {
-  operation: 'move' | 'copy';
-  source_page_ids: string[];
-  updated_at?: string | null;
-  notebook_id: string;
-  notebook_title: string;
-  chapter_id?: string | null;
-  chapter_title?: string | null;
-  created_chapter_ids: string[];
-  page_ids: string[];
-  chapter_ids: string[];
-}
+export type { MoveOrCopyRequest, MoveOrCopyResult };
 
 /** The chapter and page ids a move or copy sends: nested items pruned, notebooks never. */
 export function moveOrCopyIds(items: readonly SelectionItem[], tree: readonly NotebookNode[]) {

@@ -1,0 +1,47 @@
+// Bodies and answers of the operations that rearrange the tree, checked by the
+// service and typed from here on the client.
+import { z } from 'zod';
+
+/** The most items one operation names. */
+export const OPERATION_ITEMS_MAX = 10_000;
+
+/**
+ * POST /api/page-actions/move: loose pages and whole chapters to an existing or new
+ * notebook and chapter. The service narrows ids to item ids and titles to page names.
+ */
+export const moveOrCopyRequest = z
+  .object({
+    page_ids: z.array(z.string()).max(OPERATION_ITEMS_MAX).default([]),
+    chapter_ids: z.array(z.string()).max(OPERATION_ITEMS_MAX).default([]),
+    copy: z.boolean().default(false),
+    notebook_id: z.string().optional(),
+    chapter_id: z.string().optional(),
+    new_notebook_title: z.string().optional(),
+    new_chapter_title: z.string().optional(),
+  })
+  .refine((body) => body.notebook_id === undefined || body.new_notebook_title === undefined, {
+    error: 'Choose an existing notebook or a new one, not both.',
+  })
+  .refine((body) => body.chapter_id === undefined || body.new_chapter_title === undefined, {
+    error: 'Choose an existing chapter or a new one, not both.',
+  });
+
+export type MoveOrCopyRequest = z.infer<typeof moveOrCopyRequest>;
+
+export interface MoveOrCopyResult {
+  operation: 'move' | 'copy';
+  /** The loose pages asked for, after those inside a selected chapter were left to travel with it. */
+  source_page_ids: string[];
+  /** The new save stamp of every moved page. */
+  updated_at: string;
+  notebook_id: string;
+  notebook_title: string;
+  chapter_id: string | null;
+  chapter_title: string | null;
+  /** Copied chapters and a chapter made for loose pages: what an undo of the copy deletes. */
+  created_chapter_ids: string[];
+  /** The loose pages now in the destination (the copies, for a copy). */
+  page_ids: string[];
+  /** The chapters now in the destination (the copies, for a copy). */
+  chapter_ids: string[];
+}
