@@ -31,7 +31,6 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAiAreaRoutes } from './routes/aiArea';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
-import { registerDeckRoutes } from './routes/decks/deckRoutes';
 import { registerExportRoutes } from './routes/export';
 import { registerFileRoutes } from './routes/files';
 import { registerNotificationAreaRoutes } from './routes/notificationArea';
@@ -157,7 +156,6 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerOnboardingAreaRoutes(app, ctx);
     registerNotificationAreaRoutes(app, ctx);
     registerStudyAreaRoutes(app, ctx);
-    registerDeckRoutes(app, ctx);
     registerAiAreaRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env));
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);

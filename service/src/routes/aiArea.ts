@@ -7,10 +7,9 @@ import { registerQuizRoutes } from './ai/quizRoutes';
 import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
-import { registerWeekRoutes } from './home/weekRoutes';
 import { registerQuizzesArea } from './quizzes';
 
-/** AI health, quiz generation and the home dashboard's reads, all answered through one provider. */
+/** AI health, quiz generation and the home dashboard's quick check, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
   registerAiHealthRoutes(app, ctx, ai);
   registerQuizRoutes(app, ctx, ai);
@@ -18,6 +17,5 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerEquationRoutes(app, ctx, ai);
   registerSketchNotesRoutes(app, ctx, ai);
   registerDailyRoutes(app, ctx, ai);
-  registerWeekRoutes(app, ctx);
   registerGenerationRoutes(app, ctx, ai);
 }

@@ -1,10 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { registerDeckRoutes } from './decks/deckRoutes';
 import { registerStudyTimeRoutes } from './home/studyTimeRoutes';
+import { registerWeekRoutes } from './home/weekRoutes';
 import { registerLessonRoutes } from './learn/lessons';
 
-/** Studying that needs no AI provider: the study-time tracker and the lessons list. */
+/** Studying that needs no AI provider: the study-time tracker, the week it adds up to, decks and the lessons list. */
 export function registerStudyAreaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerStudyTimeRoutes(app, ctx);
+  registerWeekRoutes(app, ctx);
+  registerDeckRoutes(app, ctx);
   registerLessonRoutes(app, ctx);
 }
