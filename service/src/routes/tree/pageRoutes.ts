@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
-import { sql } from '../../db/statements';
 import { etagMatches, pageEtag, toPageRecord, type PageRow } from '../../tree/records';
 import { findPageRow } from '../../tree/treeQueries';
 import { guardParam } from './guard';
+import { recordPageOpen } from './pageOpenStore';
 
 /** Reading one page (revalidated by its ETag) and noting that it was opened. */
 export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -18,11 +18,7 @@ export function registerPageRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post('/api/pages/:id/opened', async (request, reply) => {
     const { caller, item } = guardParam(ctx, request, 'read', 'page');
-    sql(
-      ctx.db,
-      `INSERT INTO page_opens (user_id, page_id, opened_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, page_id) DO UPDATE SET opened_at = excluded.opened_at`,
-    ).run(caller.user.id, item.id, ctx.now().toISOString());
+    recordPageOpen(ctx.db, caller.user.id, item.id, ctx.now().toISOString());
     return reply.code(204).send();
   });
 }
