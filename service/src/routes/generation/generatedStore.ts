@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../db/statements';
-import { newId } from '../../ids';
+import { isId, newId } from '../../ids';
 import type { SourceScope } from '../ai/schema';
 
 export interface GeneratedSource {
@@ -92,4 +92,21 @@ export function saveGeneratedOutput(db: Database, ownerId: string, at: string, o
      VALUES (@id, @owner_id, @title, @output_type, @content_html, @source_scope, @sources, @coverage, @topic_prompt, @insert_page_id, @created_at, @updated_at)`,
   ).run(row);
   return outputOfRow(row);
+}
+
+export function findGeneratedRow(db: Database, id: string): GeneratedRow | undefined {
+  return isId(id) ? (sql(db, 'SELECT * FROM generated_outputs WHERE id = ?').get(id) as GeneratedRow | undefined) : undefined;
+}
+
+/** The account's generated notes, newest first. */
+export function generatedRowsOf(db: Database, ownerId: string): GeneratedRow[] {
+  return sql(db, 'SELECT * FROM generated_outputs WHERE owner_id = ? ORDER BY created_at DESC, rowid DESC').all(ownerId) as GeneratedRow[];
+}
+
+export function saveGeneratedEdit(db: Database, row: Pick<GeneratedRow, 'id' | 'title' | 'content_html' | 'updated_at'>): void {
+  sql(db, 'UPDATE generated_outputs SET title = ?, content_html = ?, updated_at = ? WHERE id = ?').run(row.title, row.content_html, row.updated_at, row.id);
+}
+
+export function deleteGeneratedRow(db: Database, id: string): void {
+  sql(db, 'DELETE FROM generated_outputs WHERE id = ?').run(id);
 }
