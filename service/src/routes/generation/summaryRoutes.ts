@@ -6,7 +6,6 @@ import { pagesInScope } from '../../ai/sourcePages';
 import { requireUser, type Caller } from '../../auth/requestAuth';
 import { insertPage } from '../../commands/createTreeItems';
 import type { ServiceContext } from '../../context';
-import { sql } from '../../db/statements';
 import { HttpError, notFound } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { authorize } from '../../policies/treeItems';
@@ -14,20 +13,13 @@ import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { findTreeItem } from '../../tree/items';
 import { aiNotesChapterIn } from './aiNotesChapter';
+import { pagesStamp, saveSummary, storedSummary, type SummaryKey } from './summaryStore';
 import { isId } from '../../ids';
 
 const KINDS = { chapters: 'chapter', notebooks: 'notebook' } as const;
 type Kind = keyof typeof KINDS;
 
 export const NOTHING_TO_SUMMARISE = "There isn't enough text here to summarize yet.";
-
-interface SummaryRow {
-  content_html: string;
-  headline: string;
-  pages: number;
-  source_stamp: string;
-  created_at: string;
-}
 
 interface Container {
   type: 'chapter' | 'notebook';
@@ -52,23 +44,14 @@ function pagesOf(db: Database, caller: Caller, container: Container): SourcePage
   });
 }
 
-/** The pages' newest change and their count: a summary whose stamp differs is out of date. */
-function stampOf(db: Database, pages: readonly SourcePage[]): string {
-  if (pages.length === 0) return '0';
-  const marks = pages.map(() => '?').join(', ');
-  const row = sql(db, `SELECT MAX(updated_at) AS latest FROM pages WHERE id IN (${marks})`).get(...pages.map((page) => page.id)) as { latest: string };
-  return `${pages.length}:${row.latest}`;
-}
+const stampOf = (db: Database, pages: readonly SourcePage[]) => pagesStamp(db, pages.map((page) => page.id));
 
-function storedSummary(db: Database, userId: string, container: Container): SummaryRow | undefined {
-  return sql(db, 'SELECT * FROM container_summaries WHERE user_id = ? AND container_type = ? AND container_id = ?')
-    .get(userId, container.type, container.id) as SummaryRow | undefined;
-}
+const keyOf = (caller: Caller, container: Container): SummaryKey => ({ userId: caller.user.id, containerType: container.type, containerId: container.id });
 
 /** The latest summary of a chapter or notebook, written as a background run; one run per container at a time. */
 export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, runs: BackgroundRuns): void {
   const summaryAnswer = (caller: Caller, container: Container) => {
-    const row = storedSummary(ctx.db, caller.user.id, container);
+    const row = storedSummary(ctx.db, keyOf(caller, container));
     if (!row) return null;
     const stale = stampOf(ctx.db, pagesOf(ctx.db, caller, container)) !== row.source_stamp;
     return { content_html: row.content_html, headline: row.headline, created_at: row.created_at, pages: row.pages, stale };
@@ -108,13 +91,9 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
         await job.stage('saving');
         job.beginSaving();
         const at = ctx.now().toISOString();
-        sql(
-          ctx.db,
-          `INSERT INTO container_summaries (user_id, container_type, container_id, content_html, headline, pages, source_stamp, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-           ON CONFLICT (user_id, container_type, container_id) DO UPDATE SET content_html = excluded.content_html,
-             headline = excluded.headline, pages = excluded.pages, source_stamp = excluded.source_stamp, created_at = excluded.created_at`,
-        ).run(caller.user.id, container.type, container.id, summary.content_html, summary.headline, pages.length, stamp, at);
+        saveSummary(ctx.db, keyOf(caller, container), {
+          content_html: summary.content_html, headline: summary.headline, pages: pages.length, source_stamp: stamp, created_at: at,
+        });
         return { created_at: at, pages: pages.length };
       },
       done: () => ({ label: 'Summary ready' }),
@@ -124,7 +103,7 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
   app.post<{ Params: { kind: string; id: string } }>('/api/ai/summaries/:kind/:id/save-as-page', async (request) => {
     const caller = requireUser(request, ctx);
     const container = containerOf(ctx.db, caller, request.params.kind, request.params.id, 'add_inside');
-    const summary = storedSummary(ctx.db, caller.user.id, container);
+    const summary = storedSummary(ctx.db, keyOf(caller, container));
     if (!summary) throw notFound('Summary');
     const at = ctx.now().toISOString();
     const page = ctx.db.transaction(() => {
