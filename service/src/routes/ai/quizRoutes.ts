@@ -9,7 +9,7 @@ import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { htmlToText } from '../../tree/pageText';
 import { sourcesOf } from '../generation/sources';
-import { saveQuiz } from './quizStore';
+import { saveQuiz } from '../quizzes/store/newQuiz';
 import { MAX_QUIZ_QUESTIONS, generateQuizBody, type GenerateQuizBody } from './schema';
 
 

@@ -2,12 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
-import {
-  attemptOf, completeAttempt, deleteAttempt, finishedAttempts, insertFinishedAttempt, saveFinishedGrades, saveProgress, startAttempt,
-} from './attemptStore';
-import { questionsOf, quizFor } from './quizReads';
+import { authorize } from '../../policies/quizzes';
 import { QUIZZES_PATH } from './quizRoutes';
 import { attemptBody, progressBody } from './schema';
+import {
+  attemptOf, completeAttempt, deleteAttempt, finishedAttempts, insertFinishedAttempt, saveFinishedGrades, saveProgress, startAttempt,
+} from './store/attempts';
+import { findQuiz, questionsOf } from './store/quizzes';
 
 type QuizParams = { Params: { id: string } };
 type AttemptParams = { Params: { id: string; attempt: string } };
@@ -19,7 +20,7 @@ type AttemptParams = { Params: { id: string; attempt: string } };
 export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const takable = (request: FastifyRequest<QuizParams>) => {
     const caller = requireUser(request, ctx);
-    const quiz = quizFor(ctx.db, caller, 'take', request.params.id);
+    const quiz = authorize(caller, 'take', findQuiz(ctx.db, caller.user.id, request.params.id));
     return { caller, quiz, questionIds: new Set(questionsOf(ctx.db, quiz.id).map((question) => question.id)) };
   };
   const attempt = (request: FastifyRequest<AttemptParams>) => {

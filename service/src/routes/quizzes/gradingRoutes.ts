@@ -4,8 +4,8 @@ import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { notFound } from '../../http/errors';
 import { parseBody } from '../../http/validation';
-import { questionFor } from './quizReads';
 import { gradeAnswersBody, idealAnswerBody } from './schema';
+import { questionFor } from './store/quizzes';
 
 /** A signal that stops the model's work once the caller has gone. */
 function cancelledOnClose(reply: FastifyReply): AbortSignal {

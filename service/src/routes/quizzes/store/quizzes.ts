@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from '../../db/statements';
-import type { PolicyCaller } from '../../policies/treeItems';
-import { authorize, type QuizAction } from '../../policies/quizzes';
+import { sql } from '../../../db/statements';
+import type { PolicyCaller } from '../../../policies/treeItems';
+import { authorize } from '../../../policies/quizzes';
 
 export interface QuizRow {
   id: string;
@@ -92,11 +92,10 @@ function findListRow(db: Database, callerId: string, quizId: string): QuizListRo
   return sql(db, `SELECT ${LIST_COLUMNS} FROM quizzes q WHERE q.id = @quiz`).get({ user: callerId, quiz: quizId }) as QuizListRow | undefined;
 }
 
-/** The quiz if the caller may do this with it, else the refusal. */
-export function quizFor(db: Database, caller: PolicyCaller, action: QuizAction, quizId: string): QuizRow {
-  const row = findListRow(db, caller.user.id, quizId);
-  const found = row ? { ...row, shared_with_caller: row.shared_with_caller === 1 } : undefined;
-  return authorize(caller, action, found);
+/** The quiz with whether the caller holds an active share of it, for the quiz policy to decide on. */
+export function findQuiz(db: Database, callerId: string, quizId: string): QuizRow | undefined {
+  const row = findListRow(db, callerId, quizId);
+  return row ? { ...row, shared_with_caller: row.shared_with_caller === 1 } : undefined;
 }
 
 const QUESTION_COLUMNS = 'id, quiz_id, question_type, question_text, options, correct_answer, explanation, topic, source, image_ref';
@@ -111,10 +110,10 @@ export function questionsOf(db: Database, quizId: string) {
 }
 
 /** The list fields with the questions; the caller's unfinished attempt is added by the route. */
-export function quizDetail(db: Database, caller: PolicyCaller, quizId: string) {
-  const row = findListRow(db, caller.user.id, quizId);
+export function quizDetail(db: Database, callerId: string, quizId: string) {
+  const row = findListRow(db, callerId, quizId);
   if (!row) return undefined;
-  return { ...summaryOf(row, caller.user.id), questions: questionsOf(db, quizId) };
+  return { ...summaryOf(row, callerId), questions: questionsOf(db, quizId) };
 }
 
 /** A question with its quiz's access, for the grading routes that name questions alone. */
@@ -122,7 +121,7 @@ export function questionFor(db: Database, caller: PolicyCaller, questionId: stri
   const found = sql(db, `SELECT ${QUESTION_COLUMNS} FROM quiz_questions WHERE id = ?`).get(questionId) as (QuestionRow & { quiz_id: string }) | undefined;
   if (!found) return undefined;
   try {
-    quizFor(db, caller, 'read', found.quiz_id);
+    authorize(caller, 'read', findQuiz(db, caller.user.id, found.quiz_id));
   } catch {
     // A question of a quiz the caller may not read reads as missing.
     return undefined;
@@ -130,5 +129,9 @@ export function questionFor(db: Database, caller: PolicyCaller, questionId: stri
   return questionOf(found);
 }
 
-export const TAKERS_SQL = `SELECT shared_with_user_id AS id FROM shares
-  WHERE item_type = 'quiz' AND item_id = ? AND owner_id = ? AND revoked_at IS NULL`;
+/** Who holds a share of the quiz from its owner: the accounts whose lists show it. */
+export function takersOf(db: Database, quiz: Pick<QuizRow, 'id' | 'owner_id'>): string[] {
+  const rows = sql(db, `SELECT shared_with_user_id AS id FROM shares
+    WHERE item_type = 'quiz' AND item_id = ? AND owner_id = ? AND revoked_at IS NULL`).all(quiz.id, quiz.owner_id) as { id: string }[];
+  return rows.map((row) => row.id);
+}
