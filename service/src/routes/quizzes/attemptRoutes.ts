@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
+import { authorize as authorizeAttempt, type QuizAttemptAction } from '../../policies/quizAttempts';
 import { authorize } from '../../policies/quizzes';
 import { QUIZZES_PATH } from './quizRoutes';
 import { attemptBody, progressBody } from './schema';
 import {
-  attemptOf, completeAttempt, deleteAttempt, finishedAttempts, insertFinishedAttempt, saveFinishedGrades, saveProgress, startAttempt,
+  completeAttempt, deleteAttempt, findAttempt, finishedAttempts, insertFinishedAttempt, saveFinishedGrades, saveProgress, startAttempt,
 } from './store/attempts';
 import { findQuiz, questionsOf } from './store/quizzes';
 
@@ -23,9 +24,9 @@ export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext)
     const quiz = authorize(caller, 'take', findQuiz(ctx.db, caller.user.id, request.params.id));
     return { caller, quiz, questionIds: new Set(questionsOf(ctx.db, quiz.id).map((question) => question.id)) };
   };
-  const attempt = (request: FastifyRequest<AttemptParams>) => {
+  const attempt = (request: FastifyRequest<AttemptParams>, action: QuizAttemptAction) => {
     const taking = takable(request);
-    return { ...taking, row: attemptOf(ctx.db, taking.quiz.id, taking.caller.user.id, request.params.attempt) };
+    return { ...taking, row: authorizeAttempt(taking.caller, action, findAttempt(ctx.db, taking.quiz.id, request.params.attempt)) };
   };
   const now = () => ctx.now().toISOString();
 
@@ -40,13 +41,13 @@ export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.patch<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt/progress`, async (request) => {
-    const { row, questionIds } = attempt(request);
+    const { row, questionIds } = attempt(request, 'save');
     const body = parseBody(progressBody, request.body);
     return { revision: saveProgress(ctx.db, row, body, questionIds, now()) };
   });
 
   app.post<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt/complete`, async (request) => {
-    const { row, questionIds } = attempt(request);
+    const { row, questionIds } = attempt(request, 'complete');
     const body = parseBody(attemptBody, request.body);
     return { id: row.id, revision: completeAttempt(ctx.db, row, body, questionIds, now()) };
   });
@@ -58,13 +59,13 @@ export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.patch<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt`, async (request) => {
-    const { row, questionIds } = attempt(request);
+    const { row, questionIds } = attempt(request, 'regrade');
     const body = parseBody(attemptBody, request.body);
     return { revision: saveFinishedGrades(ctx.db, row, body, questionIds, now()) };
   });
 
   app.delete<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt`, async (request, reply) => {
-    const { row } = attempt(request);
+    const { row } = attempt(request, 'delete');
     deleteAttempt(ctx.db, row);
     return reply.code(204).send();
   });

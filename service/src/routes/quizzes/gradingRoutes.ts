@@ -2,10 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { notFound } from '../../http/errors';
 import { parseBody } from '../../http/validation';
+import { authorize } from '../../policies/quizQuestions';
 import { gradeAnswersBody, idealAnswerBody } from './schema';
-import { questionFor } from './store/quizzes';
+import { findQuestion } from './store/quizzes';
 
 /** A signal that stops the model's work once the caller has gone. */
 function cancelledOnClose(reply: FastifyReply): AbortSignal {
@@ -22,8 +22,7 @@ export function registerGradingRoutes(app: FastifyInstance, ctx: ServiceContext,
     const caller = requireUser(request, ctx);
     const body = parseBody(gradeAnswersBody, request.body);
     const items = body.items.map((item) => {
-      const question = questionFor(ctx.db, caller, item.question_id);
-      if (!question) throw notFound('Question');
+      const question = authorize(caller, 'grade', findQuestion(ctx.db, caller.user.id, item.question_id));
       return { question_text: question.question_text, correct_answer: question.correct_answer, explanation: question.explanation, student: item.student };
     });
     const grades = await ai.gradeAnswers({ items, signal: cancelledOnClose(reply) });
@@ -39,8 +38,7 @@ export function registerGradingRoutes(app: FastifyInstance, ctx: ServiceContext,
   app.post('/api/ai/ideal-answer', async (request, reply) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(idealAnswerBody, request.body);
-    const question = questionFor(ctx.db, caller, body.question_id);
-    if (!question) throw notFound('Question');
+    const question = authorize(caller, 'grade', findQuestion(ctx.db, caller.user.id, body.question_id));
     const ideal = await ai.writeIdealAnswer({
       question_text: question.question_text, correct_answer: question.correct_answer, explanation: question.explanation,
       signal: cancelledOnClose(reply),

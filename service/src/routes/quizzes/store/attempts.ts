@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../../db/statements';
-import { HttpError, notFound } from '../../../http/errors';
+import { HttpError } from '../../../http/errors';
 import { newId } from '../../../ids';
 import type { AttemptBody, ProgressBody } from '../schema';
 
@@ -25,13 +25,9 @@ export const NOT_FINISHED = 'This attempt is not finished yet.';
 
 const NEW_PROGRESS = { index: 0, graded: {}, seconds_left: null, review_from: null };
 
-/** The caller's own attempt at this quiz, or the refusal: another taker's attempt reads as missing. */
-export function attemptOf(db: Database, quizId: string, userId: string, attemptId: string): AttemptRow {
-  const row = sql(db, 'SELECT * FROM quiz_attempts WHERE id = ? AND quiz_id = ? AND user_id = ?').get(attemptId, quizId, userId) as
-    | AttemptRow
-    | undefined;
-  if (!row) throw notFound('Attempt');
-  return row;
+/** An attempt at this quiz, whoever's it is: the attempt policy decides whether the caller may use it. */
+export function findAttempt(db: Database, quizId: string, attemptId: string): AttemptRow | undefined {
+  return sql(db, 'SELECT * FROM quiz_attempts WHERE id = ? AND quiz_id = ?').get(attemptId, quizId) as AttemptRow | undefined;
 }
 
 function openAttempt(db: Database, quizId: string, userId: string): AttemptRow | undefined {

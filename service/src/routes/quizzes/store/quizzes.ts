@@ -1,7 +1,5 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../../db/statements';
-import type { PolicyCaller } from '../../../policies/treeItems';
-import { authorize } from '../../../policies/quizzes';
 
 export interface QuizRow {
   id: string;
@@ -116,17 +114,11 @@ export function quizDetail(db: Database, callerId: string, quizId: string) {
   return { ...summaryOf(row, callerId), questions: questionsOf(db, quizId) };
 }
 
-/** A question with its quiz's access, for the grading routes that name questions alone. */
-export function questionFor(db: Database, caller: PolicyCaller, questionId: string) {
+/** A question with its quiz as the caller sees it, for the grading routes that name questions alone. */
+export function findQuestion(db: Database, callerId: string, questionId: string) {
   const found = sql(db, `SELECT ${QUESTION_COLUMNS} FROM quiz_questions WHERE id = ?`).get(questionId) as (QuestionRow & { quiz_id: string }) | undefined;
   if (!found) return undefined;
-  try {
-    authorize(caller, 'read', findQuiz(db, caller.user.id, found.quiz_id));
-  } catch {
-    // A question of a quiz the caller may not read reads as missing.
-    return undefined;
-  }
-  return questionOf(found);
+  return { ...questionOf(found), quiz: findQuiz(db, callerId, found.quiz_id) };
 }
 
 /** Who holds a share of the quiz from its owner: the accounts whose lists show it. */
