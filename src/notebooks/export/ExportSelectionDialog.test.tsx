@@ -30,7 +30,7 @@ describe('the selection export dialog', () => {
     appStore.setState({ tree, quickNotes: [] });
     render(<ExportSelectionDialog items={[{ kind: 'notebook', id: 'n1' }]} onClose={() => undefined} />);
     expect(screen.getByRole('dialog', { name: 'Export 1 notebook' })).toBeTruthy();
-    expect(screen.getByText(zipText)).toBeTruthy();
+    expect(await screen.findByText(zipText)).toBeTruthy();
     expect((screen.getByLabelText('File name') as HTMLInputElement).value).toBe('Physics');
     expect(screen.getByRole('radio', { name: /^PDF/ }).hasAttribute('disabled')).toBe(true);
 
