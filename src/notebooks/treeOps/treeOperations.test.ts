@@ -144,6 +144,15 @@ describe('generate notes', () => {
   beforeEach(() => appStore.setState({ generationJobs: [], toasts: [] }));
   const RUNNING = 'Generating notes from "Cells"… this can take a minute.';
   const appMessages = () => appStore.getState().toasts.map(({ message }) => message);
+  // The starter arrives in a chunk of its own, and a quick job may end before a poll sees its toast.
+  const firstMessages = () =>
+    new Promise<string[]>((resolve) => {
+      const stop = appStore.subscribe((state) => {
+        if (state.toasts.length === 0) return;
+        stop();
+        resolve(state.toasts.map(({ message }) => message));
+      });
+    });
 
   it('refuses with AI off, and runs one notes job at a time', async () => {
     const { net, store, toasts, ops } = setup({
@@ -157,7 +166,7 @@ describe('generate notes', () => {
     ops.generateNotesFromItem({ kind: 'chapter', id: CH, title: 'Cells', notebookId: NB });
     ops.generateNotesFromSelection([{ kind: 'page', id: P1 }]);
     expect(toasts).toHaveLength(1);
-    expect(appMessages()).toEqual([RUNNING, 'Notes are already being generated. Please wait for that to finish.']);
+    await vi.waitFor(() => expect(appMessages()).toEqual([RUNNING, 'Notes are already being generated. Please wait for that to finish.']));
     await vi.waitFor(() => expect(net.paths()).toContain('POST /api/ai/generate-notes'));
     expect(bodyOf(net, 'POST /api/ai/generate-notes')).toMatchObject({
       source_scope: { notebookIds: [], chapterIds: [CH], pageIds: [], attachmentIds: [] },
@@ -191,8 +200,9 @@ describe('generate notes', () => {
     })],
   ])('the toast that notes are being generated goes when the job %s', async (outcome, route) => {
     const { ops } = setup({ 'POST /api/ai/generate-notes': route });
+    const first = firstMessages();
     ops.generateNotesFromItem({ kind: 'chapter', id: CH, title: 'Cells', notebookId: NB });
-    expect(appMessages()).toEqual([RUNNING]);
+    expect(await first).toEqual([RUNNING]);
     await vi.waitFor(() => expect(appStore.getState().generationJobs.map((job) => job.status)).toEqual(['running']));
     if (outcome === 'is cancelled') cancelGenerationJob(appStore.getState().generationJobs[0].id);
     await vi.waitFor(() => expect(appStore.getState().generationJobs.filter((job) => job.status === 'running')).toEqual([]));

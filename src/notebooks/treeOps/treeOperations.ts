@@ -6,7 +6,7 @@ import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { aiUnavailableRetryText } from '../../core/text/format';
 import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
 import { pruneNestedSelection } from '../../core/tree/treeSelection';
-import { startNotesGeneration } from '../../ai/starters';
+import type { GenerationStartOptions } from '../../ai/starters';
 import { failureMessage } from '../../store/failureMessage';
 import type { AppStoreApi } from '../../store/types';
 import type { TreeItemKind, TreeMenuTarget } from './contract';
@@ -232,6 +232,10 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     get().toast(`${summary}${SELECTION_TRASHED_SUFFIX}`, 'success');
   }
 
+  // The generation code loads when a generation is first asked for.
+  const startNotes = (options: GenerationStartOptions) =>
+    void import('../../ai/starters').then((starters) => starters.startNotesGeneration(options), fail);
+
   const generationBody = (notebookIds: string[], chapterIds: string[], pageIds: string[]) => ({
     source_scope: { notebookIds, chapterIds, pageIds, attachmentIds: [] as string[] },
     output_mode: 'revision',
@@ -250,7 +254,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     if (!notebookId) return;
     const ids = (kind: TreeItemKind) => (target.kind === kind ? [target.id] : []);
     const quoted = `"${target.title}"`;
-    startNotesGeneration({
+    startNotes({
       body: { ...generationBody(ids('notebook'), ids('chapter'), ids('page')), save_notebook_id: notebookId },
       sourceLabel: quoted,
       outputType: 'revision_notes',
@@ -280,7 +284,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     const pruned = pruneNestedSelection(items, get().tree);
     const ids = (kind: TreeItemKind) => pruned.filter((item) => item.kind === kind).map((item) => item.id);
     const label = selectionSummary(items);
-    startNotesGeneration({
+    startNotes({
       body: generationBody(ids('notebook'), ids('chapter'), ids('page')),
       sourceLabel: label,
       outputType: 'revision_notes',

@@ -12,7 +12,6 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
 import type { MoveOrCopyResult } from '../dialogs/moveOrCopy';
 import { downloadPagePdf, fetchPdfAnnotations } from '../dialogs/pdfDownload';
-import { openContainerSummary } from '../../ai/summaries';
 import type { SidebarSelection, TreeGesture, TreeItemKind, TreeMenuTarget, TreeOperations, UseTreeOperations } from './contract';
 import { NOTEBOOK_COLORS, treeItemMenuEntries, type TreeMenuItem } from './menuEntries';
 import { itemMenuEntries, selectionMenuEntries, type ItemMenuActions } from './treeMenuModel';
@@ -125,7 +124,12 @@ export const useTreeOperations: UseTreeOperations = (selection: SidebarSelection
     star: (target) => void store().toggleStar(target.kind, target.id),
     pin: (target) => void store().togglePin(target.kind, target.id),
     generate: (target) => ops.generateNotesFromItem(target),
-    summarize: (target) => void openContainerSummary(target.kind as 'notebook' | 'chapter', target.id, target.title),
+    // The summaries code loads when a summary is first asked for.
+    summarize: (target) =>
+      void import('../../ai/summaries').then(
+        (summaries) => summaries.openContainerSummary(target.kind as 'notebook' | 'chapter', target.id, target.title),
+        (error: unknown) => store().toast(failureMessage(error), 'error'),
+      ),
     exportZip: (target) => openDialog({ exportSelection: [{ kind: target.kind, id: target.id }] }),
     exportPage: (target) => void exportTreePage(target),
     movePage: (target) =>
