@@ -1,6 +1,6 @@
 // Loading of world packs: each world's icons, style sheets and celebration live
 // in a module of their own, loaded only when that world is on screen.
-import { setWorldIconSet } from '../core/icons/worldIconSet';
+import { loadWorldIconCleaner, setWorldIconSet } from '../core/icons/worldIconSet';
 import {
   getEffectiveWorld, setWorldPreview, withThemeTransition, WORLD_NAMES, WORLDS, type TransitionOrigin, type World,
 } from '../core/look/lookModel';
@@ -29,7 +29,11 @@ export function loadWorldPack(world: string): Promise<WorldPack> {
   const existing = loads.get(world);
   if (existing) return existing;
   const loader = WORLD_PACK_LOADERS[world];
-  const load = (loader ? loader() : Promise.reject(new Error(`Unknown world ${world}`))).then(
+  const arrival = (loader ? loader() : Promise.reject(new Error(`Unknown world ${world}`))).then((module) =>
+    // A pack that redraws icons arrives with the cleaner its drawings pass through.
+    module.default.icons ? loadWorldIconCleaner().then(() => module) : module,
+  );
+  const load = arrival.then(
     (module) => {
       loaded.set(world, module.default);
       syncWorldStylesheets();

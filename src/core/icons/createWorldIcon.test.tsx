@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createRef } from 'react';
 import { CheckCircle2 } from './shellIcons';
 import { iconNameToKebab } from './iconNameToKebab';
-import { setWorldIconSet, subscribeWorldIconSet, type WorldIconSet } from './worldIconSet';
+import { loadWorldIconCleaner, setWorldIconSet, subscribeWorldIconSet, type WorldIconSet } from './worldIconSet';
 
 const pack = (icons: Record<string, string>, extra: Partial<WorldIconSet> = {}): WorldIconSet => ({
   strokeWidth: 1.45,
@@ -12,6 +12,9 @@ const pack = (icons: Record<string, string>, extra: Partial<WorldIconSet> = {}):
 });
 
 const svgOf = (container: HTMLElement) => container.querySelector('svg') as SVGSVGElement;
+
+// The cleaner comes with a pack in the app; here it is in before any drawing.
+beforeAll(() => loadWorldIconCleaner());
 
 afterEach(() => {
   act(() => setWorldIconSet(null));

@@ -1,8 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import type { IconComponent, IconProps } from './iconProps';
 import { iconNameToKebab } from './iconNameToKebab';
-import { sanitizedIconMarkup } from './sanitizeIconMarkup';
-import { getWorldIconSet, subscribeWorldIconSet } from './worldIconSet';
+import { getDrawableWorldIconSet, subscribeWorldIconSet, worldIconMarkup } from './worldIconSet';
 
 const NOMINAL_STROKE = 2;
 const VIEW_SIZE = 24;
@@ -12,8 +11,8 @@ export function createWorldIcon(name: string, DefaultIcon: IconComponent): IconC
   const kebab = iconNameToKebab(name);
 
   function WorldIcon(props: IconProps) {
-    const set = useSyncExternalStore(subscribeWorldIconSet, getWorldIconSet, getWorldIconSet);
-    const markup = set && props.children == null ? sanitizedIconMarkup(set, name) : null;
+    const set = useSyncExternalStore(subscribeWorldIconSet, getDrawableWorldIconSet, getDrawableWorldIconSet);
+    const markup = set && props.children == null ? worldIconMarkup(set, name) : null;
     if (!set || markup === null) return <DefaultIcon {...props} />;
 
     const {

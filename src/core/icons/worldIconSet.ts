@@ -11,18 +11,55 @@ export interface WorldIconSet {
 }
 
 type Listener = () => void;
+type Cleaner = (set: WorldIconSet, name: string) => string | null;
 
 let activeSet: WorldIconSet | null = null;
+let cleaner: Cleaner | null = null;
+let cleanerLoad: Promise<void> | null = null;
 const listeners = new Set<Listener>();
+
+const notify = () => {
+  for (const listener of [...listeners]) listener();
+};
 
 export function getWorldIconSet(): WorldIconSet | null {
   return activeSet;
 }
 
+/** The set icons may draw from: none until its markup can be cleaned. */
+export function getDrawableWorldIconSet(): WorldIconSet | null {
+  return cleaner ? activeSet : null;
+}
+
+/** The pack's cleaned drawing of `name`, once the cleaner is in. */
+export function worldIconMarkup(set: WorldIconSet, name: string): string | null {
+  return cleaner ? cleaner(set, name) : null;
+}
+
+/**
+ * Fetches the markup cleaner, which only a pack that redraws icons needs, so
+ * its library stays out of the first load; icons redraw once it is in.
+ */
+export function loadWorldIconCleaner(): Promise<void> {
+  cleanerLoad ??= import('./sanitizeIconMarkup').then(
+    (module) => {
+      cleaner = module.sanitizedIconMarkup;
+      notify();
+    },
+    (error: unknown) => {
+      // Forget the failure so the next pack tries again; until then icons keep their defaults.
+      cleanerLoad = null;
+      throw error;
+    },
+  );
+  return cleanerLoad;
+}
+
 export function setWorldIconSet(set: WorldIconSet | null): void {
   if (set === activeSet) return;
   activeSet = set;
-  for (const listener of [...listeners]) listener();
+  if (set && !cleaner) loadWorldIconCleaner().catch(() => {});
+  notify();
 }
 
 export function subscribeWorldIconSet(listener: Listener): () => void {
