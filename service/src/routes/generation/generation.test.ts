@@ -76,6 +76,20 @@ describe('background runs of notes', () => {
     expect(refused.status).toBe(404);
   });
 
+  it('writes notes for insertion only into a page the caller may read', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const { pageId } = makePage(test, ada, { title: 'Biology', html: NOTES });
+    const own = makePage(test, bob, { html: NOTES });
+    const into = (account: TestAccount, sources: string, target: string) =>
+      account.caller.post('/api/ai/generate-notes', { source_scope: scope([sources]), insert_page_id: target });
+    expect((await into(ada, pageId, pageId)).status).toBe(200);
+    for (const refused of [await into(bob, own.pageId, pageId), await into(bob, own.pageId, 'not-an-id')]) {
+      expect(refused.status).toBe(404);
+      expect(refused.body).toEqual({ detail: 'Page not found.' });
+    }
+  });
+
   it('answers directly without the background header', async () => {
     const ada = makeAccount(test);
     const { pageId } = makePage(test, ada, { html: NOTES });

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { ACCESS_VIEW } from '../../../../src/contracts/tree';
 import { NOTES_STAGES, NOTES_WITH_UPLOADS_STAGES } from '../../ai/generationStages';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { HttpError, notFound } from '../../http/errors';
+import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { isId } from '../../ids';
-import { pageAccessLevel } from '../../policies/pageAccess';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { insertPage } from '../../commands/createTreeItems';
 import { sanitizePageHtml } from '../../pages/pageHtml';
@@ -30,11 +28,11 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
     const caller = requireUser(request, ctx);
     const body = parseBody(generateNotesBody, request.body);
     const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'notes');
-    const insertPageId = body.insert_page_id;
-    if (insertPageId !== null && !(isId(insertPageId) && pageAccessLevel(ctx.db, caller.user.id, insertPageId) >= ACCESS_VIEW)) {
-      throw notFound('Page');
-    }
     // Checked before the run starts: a refusal is an answer, not a failed run.
+    const insertPageId = body.insert_page_id;
+    if (insertPageId !== null) {
+      authorize(caller, 'read', 'page', isId(insertPageId) ? findTreeItem(ctx.db, 'page', insertPageId) : undefined);
+    }
     const saveNotebookId = body.save_notebook_id ?? null;
     if (saveNotebookId !== null) {
       authorize(caller, 'add_inside', 'notebook', isId(saveNotebookId) ? findTreeItem(ctx.db, 'notebook', saveNotebookId) : undefined);
