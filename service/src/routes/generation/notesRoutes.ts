@@ -6,8 +6,10 @@ import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { isId } from '../../ids';
+import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { insertPage } from '../../commands/createTreeItems';
+import { authorizePage } from '../../pageEditing/policy';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { authorize } from '../../policies/treeItems';
 import { findTreeItem } from '../../tree/items';
@@ -31,7 +33,9 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
     // Checked before the run starts: a refusal is an answer, not a failed run.
     const insertPageId = body.insert_page_id;
     if (insertPageId !== null) {
-      authorize(caller, 'read', 'page', isId(insertPageId) ? findTreeItem(ctx.db, 'page', insertPageId) : undefined);
+      // By page access, the level the notes' sources and the page routes go by.
+      const page = isId(insertPageId) ? findLivePage(ctx.db, insertPageId) : undefined;
+      authorizePage(page ? pageAccessLevel(ctx.db, caller.user.id, page.id) : 0, 'read', page !== undefined);
     }
     const saveNotebookId = body.save_notebook_id ?? null;
     if (saveNotebookId !== null) {
