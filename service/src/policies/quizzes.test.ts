@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HttpError } from '../http/errors';
+import { policyOutcome } from '../testing/policyOutcome';
 import { authorize, type QuizAction, type QuizAccessRow } from './quizzes';
 
 const OWNER = 'a'.repeat(32);
 const OTHER = 'b'.repeat(32);
 
-function outcome(caller: string, action: QuizAction, row: QuizAccessRow | undefined): string {
-  try {
-    authorize({ user: { id: caller } }, action, row);
-    return 'allowed';
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    return `${error.status} ${String(error.detail)}`;
-  }
-}
+const outcome = (caller: string, action: QuizAction, row: QuizAccessRow | undefined) =>
+  policyOutcome(() => authorize({ user: { id: caller } }, action, row));
 
 describe('quiz policy', () => {
   const own = { owner_id: OWNER, shared_with_caller: false };
