@@ -21,3 +21,28 @@ export const pageSaveRequest = z
   });
 
 export type PageSaveRequest = z.infer<typeof pageSaveRequest>;
+
+/** GET /api/pages/<id>/access: whether the caller may open the page, and whether it may ask to. */
+export interface PageAccessAnswer {
+  has_access: boolean;
+  request_status?: 'pending' | 'denied' | null;
+  can_request: boolean;
+}
+
+/** POST /api/pages/<id>/access-request. */
+export interface AccessRequestAnswer {
+  has_access: boolean;
+  status?: string;
+}
+
+/** POST /api/pages/<id>/move: the page's new save stamp. */
+export interface PageMoveAnswer {
+  updated_at?: string;
+}
+
+/** POST /api/pages: a new page, optionally with content. */
+export interface PageCreateRequest {
+  chapter_id: string;
+  title: string;
+  content_html?: string;
+}

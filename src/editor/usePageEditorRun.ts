@@ -3,7 +3,7 @@
 import { Editor } from '@tiptap/core';
 import { useEffect, useReducer, useState } from 'react';
 import type { PageRecord } from '../contracts/tree';
-import { apiClient, fetchPageWithEtag } from '../core/api';
+import { fetchPageWithEtag, pagesApi } from '../core/api';
 import { locallyCreatedPages, onPageStamp, pageCache, registerPageFlush } from '../core/cache';
 import { registerEditorHistory } from '../core/history/editorHistory';
 import { setPageEmpty, setPageTitleDraft } from '../core/history/pageDraftRecords';
@@ -186,7 +186,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     // Only a page without edits since its last save takes what the service has now.
     const quiet = () => core.page !== null && core.editor !== null && !core.offlineDue && !saver.isBusy() && !saver.hasLocalWork() && !core.applying;
     const refreshPageMeta = () => {
-      apiClient.get<PageRecord>(`/api/pages/${encodeURIComponent(pageId)}`).then((answer) => {
+      pagesApi.get(pageId).then((answer) => {
         const shown = core.page;
         if (left || !shown || shown.id !== pageId) return;
         if (answer.collab !== shown.collab) {

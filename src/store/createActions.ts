@@ -1,4 +1,4 @@
-import { apiClient } from '../core/api';
+import { apiClient, pagesApi } from '../core/api';
 import { cacheCreatedPage } from '../core/cache';
 import { pushStructuralHistory } from '../core/history/structuralHistory';
 import { creationOperation } from './creationUndo';
@@ -94,7 +94,7 @@ export function createCreateActions(set: SetState, get: GetState): CreateActions
     async createPageIn(chapterId) {
       const activeBefore = get().activePageId;
       try {
-        const page = await apiClient.post<PageRecord>('/api/pages', { chapter_id: chapterId, title: NEW_PAGE_TITLE });
+        const page = await pagesApi.create({ chapter_id: chapterId, title: NEW_PAGE_TITLE });
         pushStructuralHistory(creationOperation(set, get, {
           label: 'create page', itemType: 'page', itemId: page.id, pageId: page.id, activeBefore,
         }));

@@ -1,4 +1,4 @@
-import { apiClient, fetchPageWithEtag, isHexId } from '../core/api';
+import { fetchPageWithEtag, isHexId, pagesApi } from '../core/api';
 import { locallyCreatedPages, pageCache, prefetchPage } from '../core/cache';
 import { saveRecentPages } from '../core/reloadMemory';
 import { sectionChange } from './navigationActions';
@@ -30,7 +30,7 @@ export function createPageActions(set: SetState, get: GetState): PageActions {
     const isQuickNote = state.quickNotes.some((note) => note.id === pageId);
     const recentPageIds = withOpenedPage(state.recentPageIds, pageId, isQuickNote);
     if (state.user) saveRecentPages(state.user.id, recentPageIds);
-    apiClient.post(`/api/pages/${pageId}/opened`).catch(() => {});
+    pagesApi.markOpened(pageId).catch(() => {});
     const skipPrefetch =
       isShowing(state, pageId) || locallyCreatedPages.has(pageId) || pageCache.recentlyChecked(pageId);
     if (!skipPrefetch) prefetchPage(pageId, () => fetchPageWithEtag(pageId, pageCache.etag(pageId)));

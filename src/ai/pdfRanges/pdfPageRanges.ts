@@ -114,10 +114,6 @@ export function parseTimeLimitMinutes(text: string): number | undefined {
   return Math.min(minutes, MAX_QUIZ_MINUTES);
 }
 
-export function pdfQuizPath(pageId: string): string {
-  return `/api/pages/${encodeURIComponent(pageId)}/pdf/quiz`;
-}
-
 export interface PdfQuizOptions {
   quizType: string;
   count: number;

@@ -2,7 +2,7 @@ export { apiClient, type FormFields } from './client';
 export { fileAccessUrl, fetchImageIntoPage, uploadAvatar, uploadPageImage, type FileAccessLink } from './files';
 export { KEEPALIVE_BODY_BUDGET, sendKeepalive } from './keepalive';
 export { isOnline, markOffline, markOnline, onOnlineChange } from './online';
-export { fetchPageWithEtag } from './pages';
+export { fetchPageWithEtag, pagesApi } from './pages';
 export {
   RELAYED_AUTH_PATHS, SIGN_IN_ANSWER_PATHS, apiRawRequest, apiRequest, type ApiRequestInit, type ApiResponseMode,
 } from './request';

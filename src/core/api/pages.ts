@@ -1,6 +1,34 @@
+// The pages area of the service: the one place that knows its paths.
+import type {
+  AccessRequestAnswer, PageAccessAnswer, PageCreateRequest, PageMoveAnswer, PageSaveRequest,
+} from '../../contracts/pages';
+import type { PageRecord } from '../../contracts/tree';
 import { ApiError } from '../../errorMessages';
+import { apiClient } from './client';
 import { apiRequest } from './request';
 import { isHexId } from './urls';
+
+/** The address of a page, or of one of its parts (`/access`, `/pdf/file`). */
+const pagePath = (pageId: string, part = '') => `/api/pages/${encodeURIComponent(pageId)}${part}`;
+
+export const pagesApi = {
+  path: pagePath,
+  get: (pageId: string): Promise<PageRecord> => apiClient.get<PageRecord>(pagePath(pageId)),
+  create: (body: PageCreateRequest): Promise<PageRecord> => apiClient.post<PageRecord>('/api/pages', body),
+  save: (pageId: string, body: PageSaveRequest): Promise<PageRecord> => apiClient.patch<PageRecord>(pagePath(pageId), body),
+  markOpened: (pageId: string): Promise<unknown> => apiClient.post(pagePath(pageId, '/opened')),
+  move: (pageId: string, chapterId: string): Promise<PageMoveAnswer> =>
+    apiClient.post<PageMoveAnswer>(pagePath(pageId, '/move'), { chapter_id: chapterId }),
+  access: (pageId: string): Promise<PageAccessAnswer> => apiClient.get<PageAccessAnswer>(pagePath(pageId, '/access')),
+  requestAccess: (pageId: string): Promise<AccessRequestAnswer> =>
+    apiClient.post<AccessRequestAnswer>(pagePath(pageId, '/access-request')),
+  collabTicket: async (pageId: string): Promise<string> =>
+    (await apiClient.post<{ ticket: string }>(pagePath(pageId, '/collab-ticket'))).ticket,
+  exportPath: (pageId: string, format: 'md' | 'html') => pagePath(pageId, `/export?format=${format}`),
+  /** The PDF as uploaded (`file`), or with the user's marks drawn into it (`annotated`). */
+  pdf: (pageId: string, which: 'annotated' | 'file'): Promise<Uint8Array> => apiClient.getBytes(pagePath(pageId, `/pdf/${which}`)),
+  pdfAnnotations: (pageId: string): Promise<unknown[]> => apiClient.get<unknown[]>(pagePath(pageId, '/pdf/annotations')),
+};
 
 /**
  * A page, asked for again only when it changed: with a known etag a 304
@@ -12,7 +40,7 @@ export async function fetchPageWithEtag<T = unknown>(
 ): Promise<{ page: T | null; etag: string | null }> {
   if (!isHexId(pageId)) throw new ApiError(404, 'Page not found.');
   const headers: Record<string, string> = etag ? { 'If-None-Match': etag } : {};
-  const response = (await apiRequest(`/api/pages/${pageId}`, { cache: 'no-store', headers }, 'raw')) as Response;
+  const response = (await apiRequest(pagePath(pageId), { cache: 'no-store', headers }, 'raw')) as Response;
   const answered = response.headers.get('ETag');
   if (response.status === 304) return { page: null, etag: answered ?? etag ?? null };
   return { page: (await response.json()) as T, etag: answered };

@@ -1,16 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
+import type { PageAccessAnswer } from '../../contracts/pages';
 import type { RealtimeEvent } from '../../contracts/realtime';
+import { pagesApi } from '../../core/api';
 import { LockKeyhole, Send } from '../../core/icons/shellIcons';
 import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore } from '../../store/appStore';
-import {
-  ACCESS_RECHECK_DELAY_MS,
-  DENIED_ACCESS,
-  answerAfterRequest,
-  readPageAccess,
-  requestPageAccess,
-  type PageAccessAnswer,
-} from './pageAccess';
+import { ACCESS_RECHECK_DELAY_MS, DENIED_ACCESS, answerAfterRequest } from './pageAccess';
 
 export interface PageAccessPanelProps {
   pageId: string;
@@ -35,7 +30,7 @@ export function PageAccessPanel({ pageId, onGranted }: PageAccessPanelProps) {
     let current = true;
     let recheck: ReturnType<typeof setTimeout> | null = null;
     const read = () => {
-      readPageAccess(pageId).then(
+      pagesApi.access(pageId).then(
         (next) => {
           if (!current) return;
           if (next.has_access) granted.current();
@@ -76,7 +71,7 @@ export function PageAccessPanel({ pageId, onGranted }: PageAccessPanelProps) {
   const request = async () => {
     setRequesting(true);
     try {
-      const result = await requestPageAccess(pageId);
+      const result = await pagesApi.requestAccess(pageId);
       if (result.has_access) granted.current();
       else setAnswer(answerAfterRequest(result));
     } catch (error) {

@@ -4,7 +4,7 @@ import { HocuspocusProvider } from '@hocuspocus/provider';
 import type { AnyExtension } from '@tiptap/core';
 import { Collaboration } from '@tiptap/extension-collaboration';
 import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
-import { apiClient } from '../../core/api';
+import { pagesApi } from '../../core/api';
 import { collabStateCache } from '../../core/cache';
 import { acquireCollabSocket, onCollabAuthLost, releaseCollabSocket } from '../../core/collab/windowCollabSocket';
 import type { CollabUser } from './collabColor';
@@ -35,8 +35,7 @@ const liveDeps: CollabLinkDeps<HocuspocusProvider> = {
   },
   releaseSocket: releaseCollabSocket,
   onAuthLost: onCollabAuthLost,
-  fetchTicket: async (pageId) =>
-    (await apiClient.post<{ ticket: string }>(`/api/pages/${encodeURIComponent(pageId)}/collab-ticket`)).ticket,
+  fetchTicket: pagesApi.collabTicket,
   stateCache: collabStateCache,
   random: Math.random,
 };

@@ -4,7 +4,7 @@
 // held: the editor offers it again when the page opens. Pages an editor
 // already has open are its own.
 import type { PageRecord } from '../../contracts/tree';
-import { apiClient } from '../../core/api';
+import { pagesApi } from '../../core/api';
 import { pageCache, trackPageSave } from '../../core/cache';
 import {
   canHoldWork, claimHeldPage, dropHeldWork, isHeldPageClaimed, listHeldWork, readHeldWork, type HeldWork,
@@ -29,10 +29,9 @@ const alreadyStored = (online: PageRecord, work: HeldWork): boolean =>
 async function settlePage(userId: string, pageId: string): Promise<Outcome> {
   const work = await readHeldWork(userId, pageId);
   if (!work || work.conflictPending) return 'kept';
-  const path = `/api/pages/${encodeURIComponent(pageId)}`;
   let online: PageRecord | null = null;
   try {
-    online = await apiClient.get<PageRecord>(path);
+    online = await pagesApi.get(pageId);
   } catch (error) {
     if (!shutOut(error)) return 'kept';
   }
@@ -45,7 +44,7 @@ async function settlePage(userId: string, pageId: string): Promise<Outcome> {
     const body = plainSaveRequest(work.html, work.meta.savedStamp, emptying);
     if (work.meta.titleManual) body.title = work.meta.title;
     try {
-      pageCache.merge(pageId, await apiClient.patch<PageRecord>(path, body));
+      pageCache.merge(pageId, await pagesApi.save(pageId, body));
       await dropHeldWork(userId, pageId);
       return body.title === undefined ? 'saved' : 'renamed';
     } catch (error) {

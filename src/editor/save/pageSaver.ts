@@ -1,7 +1,7 @@
 // The write side of one page editor: when and what it sends, the status it
 // shows, and what every answer of the service does to the work held here.
 import type { PageRecord } from '../../contracts/tree';
-import { apiClient, isOnline, onOnlineChange, sendKeepalive } from '../../core/api';
+import { isOnline, onOnlineChange, pagesApi, sendKeepalive } from '../../core/api';
 import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
 import { hasPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { ApiError, describeError } from '../../errorMessages';
@@ -201,8 +201,9 @@ export class PageSaver {
     const sentTitle = this.manualTitle;
     if (sentTitle) body.title = snapshot.title;
     const revision = this.titleRevision;
-    const path = `/api/pages/${this.pageId}`;
-    const request = (this.keepalive ? sendKeepalive(path, 'PATCH', body) : apiClient.patch(path, body)) as Promise<PageRecord>;
+    const request = this.keepalive
+      ? (sendKeepalive(pagesApi.path(this.pageId), 'PATCH', body) as Promise<PageRecord>)
+      : pagesApi.save(this.pageId, body);
     trackPageSave(this.pageId, request);
     try {
       const saved = await request;
@@ -476,7 +477,7 @@ export class PageSaver {
   private async checkForeignStamp(stamp: PageStamp): Promise<void> {
     let online: PageRecord;
     try {
-      online = await apiClient.get<PageRecord>(`/api/pages/${this.pageId}`);
+      online = await pagesApi.get(this.pageId);
     } catch {
       return;
     }
@@ -520,7 +521,7 @@ export class PageSaver {
     return this.runSerialSave(async () => {
       if (!this.page || this.source.html() === null) return;
       const body = { ...fields, ...(this.saveBase ? { expected_updated_at: this.saveBase } : {}) };
-      const request = apiClient.patch<PageRecord>(`/api/pages/${this.pageId}`, body);
+      const request = pagesApi.save(this.pageId, body);
       trackPageSave(this.pageId, request);
       let saved: PageRecord;
       try {

@@ -2,7 +2,7 @@
 // service refused a save as resting on an older one: what the dialog shows,
 // and the two ways to settle it. The saver keeps the work until then.
 import type { PageRecord } from '../../contracts/tree';
-import { apiClient } from '../../core/api';
+import { pagesApi } from '../../core/api';
 import { pageCache } from '../../core/cache';
 import { ApiError, describeError } from '../../errorMessages';
 import { postOfflineRecovery } from './offlineRecovery';
@@ -37,7 +37,7 @@ export class ConflictChoice {
   async open(collab: boolean, work: () => Omit<OfflineConflict, 'online'>, shown: () => boolean): Promise<boolean> {
     let online: PageRecord;
     try {
-      online = await apiClient.get<PageRecord>(`/api/pages/${this.pageId}`);
+      online = await pagesApi.get(this.pageId);
     } catch (error) {
       if (!collab && error instanceof ApiError && error.status !== 0) {
         this.events.emit('toast', { message: `Could not compare the online and offline versions yet: ${describeError(error)}`, kind: 'error' });
@@ -76,7 +76,7 @@ export class ConflictChoice {
     if (!conflict || conflict.online.collab || this.busy) return;
     this.setBusy(true);
     try {
-      const saved = await apiClient.patch<PageRecord>(`/api/pages/${conflict.online.id}`, {
+      const saved = await pagesApi.save(conflict.online.id, {
         content_html: conflict.offlineHtml,
         save_version: true,
         version_reason: 'offline-conflict',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { apiClient } from '../../core/api';
+import { pagesApi } from '../../core/api';
 import { emitPageStamp } from '../../core/cache';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { Modal } from '../../core/ui/Modal';
@@ -21,9 +21,7 @@ export interface MovePageDialogProps {
 }
 
 async function movePage(pageId: string, chapterId: string): Promise<void> {
-  const answer = await apiClient.post<{ updated_at?: string }>(`/api/pages/${encodeURIComponent(pageId)}/move`, {
-    chapter_id: chapterId,
-  });
+  const answer = await pagesApi.move(pageId, chapterId);
   if (answer?.updated_at) emitPageStamp({ id: pageId, updated_at: answer.updated_at });
 }
 

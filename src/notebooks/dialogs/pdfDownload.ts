@@ -1,6 +1,6 @@
 // Fetching a PDF page's file, plain or with its marks drawn in, and saving it
 // through the browser's download.
-import { apiClient } from '../../core/api';
+import { pagesApi } from '../../core/api';
 
 export const DOWNLOAD_URL_LIFETIME_MS = 30_000;
 
@@ -16,7 +16,7 @@ export function pdfDownloadName(title: string, suffix = ''): string {
 }
 
 export function fetchPdfAnnotations(pageId: string): Promise<unknown[]> {
-  return apiClient.get<unknown[]>(`/api/pages/${encodeURIComponent(pageId)}/pdf/annotations`);
+  return pagesApi.pdfAnnotations(pageId);
 }
 
 export function downloadPdfBytes(bytes: Uint8Array, name: string): void {
@@ -32,10 +32,10 @@ export function downloadPdfBytes(bytes: Uint8Array, name: string): void {
 }
 
 export function fetchAnnotatedPdfFile(pageId: string): Promise<Uint8Array> {
-  return apiClient.getBytes(`/api/pages/${encodeURIComponent(pageId)}/pdf/annotated`);
+  return pagesApi.pdf(pageId, 'annotated');
 }
 
 export async function downloadPagePdf(pageId: string, title: string): Promise<void> {
-  const bytes = await apiClient.getBytes(`/api/pages/${encodeURIComponent(pageId)}/pdf/file`);
+  const bytes = await pagesApi.pdf(pageId, 'file');
   downloadPdfBytes(bytes, pdfDownloadName(title));
 }

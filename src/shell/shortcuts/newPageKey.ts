@@ -1,10 +1,9 @@
-import { apiClient } from '../../core/api';
+import { pagesApi } from '../../core/api';
 import { cacheCreatedPage } from '../../core/cache';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { NEW_PAGE_TITLE } from '../../store/createActions';
 import { creationOperation } from '../../store/creationUndo';
 import { failureMessage } from '../../store/failureMessage';
-import type { PageRecord } from '../../store/records';
 import type { AppStoreApi } from '../../store/types';
 import { activeLocation } from '../appShell/activeLocation';
 
@@ -14,7 +13,7 @@ async function createPageInChapter(store: AppStoreApi, chapterId: string): Promi
   const { getState: get, setState: set } = store;
   const activeBefore = get().activePageId;
   try {
-    const page = await apiClient.post<PageRecord>('/api/pages', { chapter_id: chapterId, title: NEW_PAGE_TITLE });
+    const page = await pagesApi.create({ chapter_id: chapterId, title: NEW_PAGE_TITLE });
     // Cached first, so the editor opens the new page without asking the service again.
     cacheCreatedPage(page);
     await get().refreshTree();

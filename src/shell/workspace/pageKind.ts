@@ -1,9 +1,9 @@
 // Which screen shows a page: the PDF reader for a PDF, the page editor for
 // everything else. The tree usually knows; a page outside it (shared, just
 // opened in a window of its own) is asked for once.
-import { apiClient, isHexId } from '../../core/api';
+import { isHexId, pagesApi } from '../../core/api';
 import { pageCache } from '../../core/cache';
-import type { PageKind, PageRecord } from '../../contracts/tree';
+import type { PageKind } from '../../contracts/tree';
 
 function kindOf(record: { kind?: unknown } | null | undefined): PageKind {
   return record?.kind === 'pdf' ? 'pdf' : 'note';
@@ -15,7 +15,7 @@ export async function lookUpPageKind(pageId: string): Promise<PageKind> {
   if (cached) return kindOf(cached);
   if (!isHexId(pageId)) return 'note';
   try {
-    const page = await apiClient.get<PageRecord>(`/api/pages/${pageId}`);
+    const page = await pagesApi.get(pageId);
     if (page && typeof page === 'object' && page.id === pageId) pageCache.set(page);
     return kindOf(page);
   } catch {
