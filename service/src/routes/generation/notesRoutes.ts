@@ -8,13 +8,12 @@ import { parseBody } from '../../http/validation';
 import { isId } from '../../ids';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
-import { insertPage } from '../../commands/createTreeItems';
+import { insertAiNotesPage } from '../../commands/aiNotesPage';
 import { authorizePage } from '../../pageEditing/policy';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { authorize } from '../../policies/treeItems';
 import { findTreeItem } from '../../tree/items';
 import { publishTreeChange } from '../../tree/treeChanges';
-import { aiNotesChapterIn } from './aiNotesChapter';
 import { saveGeneratedOutput } from './generatedStore';
 import { focusTopicsOf, generateNotesBody } from './schema';
 import { runLabel, sourcesOf, titleOf, trail } from './sources';
@@ -82,14 +81,11 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
         });
         ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'generated' });
         if (saveNotebookId === null) return output;
-        const at = ctx.now().toISOString();
-        const saved = ctx.db.transaction(() => {
-          const chapterId = aiNotesChapterIn(ctx.db, saveNotebookId, at);
-          const page = insertPage(ctx.db, { chapterId, ownerId: caller.user.id, title: output.title, contentHtml: sanitizePageHtml(output.content_html) }, at);
-          return { saved_chapter_id: chapterId, saved_page_id: page.id };
-        })();
+        const saved = insertAiNotesPage(ctx.db, { notebookId: saveNotebookId }, {
+          ownerId: caller.user.id, title: output.title, contentHtml: sanitizePageHtml(output.content_html),
+        }, ctx.now().toISOString());
         publishTreeChange(ctx.db, ctx.events, caller.user.id);
-        return { ...output, ...saved };
+        return { ...output, saved_chapter_id: saved.chapterId, saved_page_id: saved.pageId };
       },
       done: (output) => ({ label: 'Notes ready', detail: output.title }),
       outputIdOf: (output) => output.id,

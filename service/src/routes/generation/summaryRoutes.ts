@@ -4,7 +4,7 @@ import { SUMMARY_STAGES } from '../../ai/generationStages';
 import type { AiProvider, SourcePage } from '../../ai/provider';
 import { pagesInScope } from '../../ai/sourcePages';
 import { requireUser, type Caller } from '../../auth/requestAuth';
-import { insertPage } from '../../commands/createTreeItems';
+import { insertAiNotesPage } from '../../commands/aiNotesPage';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
@@ -12,7 +12,6 @@ import { authorize } from '../../policies/treeItems';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { findTreeItem } from '../../tree/items';
-import { aiNotesChapterIn } from './aiNotesChapter';
 import { pagesStamp, saveSummary, storedSummary, type SummaryKey } from './summaryStore';
 import { isId } from '../../ids';
 
@@ -105,12 +104,11 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
     const container = containerOf(ctx.db, caller, request.params.kind, request.params.id, 'add_inside');
     const summary = storedSummary(ctx.db, keyOf(caller, container));
     if (!summary) throw notFound('Summary');
-    const at = ctx.now().toISOString();
-    const page = ctx.db.transaction(() => {
-      const chapterId = container.type === 'notebook' ? aiNotesChapterIn(ctx.db, container.id, at) : container.id;
-      return insertPage(ctx.db, { chapterId, ownerId: caller.user.id, title: `Summary: ${container.title}`, contentHtml: sanitizePageHtml(summary.content_html) }, at);
-    })();
+    const place = container.type === 'notebook' ? { notebookId: container.id } : { chapterId: container.id };
+    const page = insertAiNotesPage(ctx.db, place, {
+      ownerId: caller.user.id, title: `Summary: ${container.title}`, contentHtml: sanitizePageHtml(summary.content_html),
+    }, ctx.now().toISOString());
     publishTreeChange(ctx.db, ctx.events, caller.user.id);
-    return { page_id: page.id };
+    return { page_id: page.pageId };
   });
 }
