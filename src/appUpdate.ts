@@ -1,9 +1,9 @@
 import type { DesktopBridge } from './contracts/bridge';
 import { getDesktopBridge } from './core/desktop';
 import { readSession, writeSession } from './core/prefs/storage';
-import { subscribeRealtime } from './core/realtime/realtimeChannel';
 import { pendingSavesSettled } from './core/saveBarrier';
 import { speculativeLoadsInFlight } from './shell/views/lazyModules';
+import { onRealtimeEvent } from './store/realtimeEvents';
 import type { AppStoreApi } from './store/types';
 
 export const BUILD_ID: string = __BUILD_ID__;
@@ -33,9 +33,7 @@ export interface BuildWatch {
 
 // A reconnect may mean the service was redeployed while the tab slept.
 function onChannelConnected(listener: () => void): () => void {
-  return subscribeRealtime((event) => {
-    if (event.type === 'realtime.connected') listener();
-  });
+  return onRealtimeEvent(['realtime.connected'], listener);
 }
 
 export function createBuildWatch(env: BuildWatchEnv): BuildWatch {

@@ -9,8 +9,8 @@ import { registerEditorHistory } from '../core/history/editorHistory';
 import { setPageEmpty, setPageTitleDraft } from '../core/history/pageDraftRecords';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
 import { deleteOfflinePageDb } from '../core/offline/offlineStore';
-import { subscribeRealtime } from '../core/realtime/realtimeChannel';
 import { appStore } from '../store/appStore';
+import { onAnyRealtimeEvent } from '../store/realtimeEvents';
 import { collabUserFor } from './collab/collabColor';
 import { collabMemoryOf, type CollabStatus } from './collab/collabStatus';
 import type * as LiveCollab from './collab/liveCollab';
@@ -215,7 +215,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         core.show({ ...shown, ...meta });
       }, dropLostPage);
     };
-    const stopRealtime = subscribeRealtime((event) => {
+    const stopRealtime = onAnyRealtimeEvent((event) => {
       if (event.type === 'realtime.connected' || event.type === 'share.updated'
         || (event.type === 'page.moderation_changed' && event.page_id === pageId)) refreshPageMeta();
     });

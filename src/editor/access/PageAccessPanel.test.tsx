@@ -1,20 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeEvent } from '../../contracts/realtime';
 import { appStore } from '../../store/appStore';
+import { deliverRealtimeEvent } from '../../store/realtimeEvents';
 import { json, stubFetch } from '../../test/fakeFetch';
 import { PageAccessPanel } from './PageAccessPanel';
-
-const listeners = new Set<(event: RealtimeEvent) => void>();
-vi.mock(import('../../core/realtime/realtimeChannel'), async (importOriginal) => ({
-  ...(await importOriginal()),
-  subscribeRealtime: (listener: (event: RealtimeEvent) => void) => {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
-}));
 
 const ID = 'a'.repeat(32);
 const OTHER = 'b'.repeat(32);
@@ -23,14 +13,11 @@ const REQUEST = `POST /api/pages/${ID}/access-request`;
 const NO_ACCESS = { has_access: false, request_status: null, can_request: true };
 
 function emit(event: Record<string, unknown>) {
-  act(() => {
-    for (const listener of listeners) listener(event as RealtimeEvent);
-  });
+  act(() => deliverRealtimeEvent(event as RealtimeEvent));
 }
 
 const requestButton = () => screen.queryByRole('button', { name: 'Request access' }) as HTMLButtonElement | null;
 
-beforeEach(() => listeners.clear());
 afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();

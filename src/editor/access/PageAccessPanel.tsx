@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import type { PageAccessAnswer } from '../../contracts/pages';
-import type { RealtimeEvent } from '../../contracts/realtime';
 import { pagesApi } from '../../core/api';
 import { LockKeyhole, Send } from '../../core/icons/shellIcons';
-import { subscribeRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore } from '../../store/appStore';
+import { onRealtimeEvent } from '../../store/realtimeEvents';
 import { ACCESS_RECHECK_DELAY_MS, DENIED_ACCESS, answerAfterRequest } from './pageAccess';
 
 export interface PageAccessPanelProps {
@@ -44,11 +43,12 @@ export function PageAccessPanel({ pageId, onGranted }: PageAccessPanelProps) {
     setAnswer(null);
     setLoadFailed(false);
     read();
-    const stop = subscribeRealtime((event: RealtimeEvent) => {
-      if (event.type === 'share.access_request' && event.item_id === pageId) {
+    const stop = onRealtimeEvent(['share.access_request', 'share.updated'], (event) => {
+      if (event.type === 'share.access_request') {
+        if (event.item_id !== pageId) return;
         if (GRANTING_ACCESS_ACTIONS.has(event.action)) granted.current();
         else if (event.action === 'denied') setAnswer(DENIED_ACCESS);
-      } else if (event.type === 'share.updated') {
+      } else {
         if (event.item_id === pageId && GRANTING_SHARE_ACTIONS.has(event.action ?? '')) {
           granted.current();
           return;
