@@ -121,7 +121,7 @@ export function findQuestion(db: Database, callerId: string, questionId: string)
   return { ...questionOf(found), quiz: findQuiz(db, callerId, found.quiz_id) };
 }
 
-/** Who holds a share of the quiz from its owner: the accounts whose lists show it. */
+/** The accounts the owner shares the quiz with, dismissed or not: they hear when it goes. */
 export function takersOf(db: Database, quiz: Pick<QuizRow, 'id' | 'owner_id'>): string[] {
   const rows = sql(db, `SELECT shared_with_user_id AS id FROM shares
     WHERE item_type = 'quiz' AND item_id = ? AND owner_id = ? AND revoked_at IS NULL`).all(quiz.id, quiz.owner_id) as { id: string }[];
