@@ -30,6 +30,24 @@ export function saveCollabState(db: Database, now: Date, pageId: string, state: 
   })();
 }
 
+/**
+ * Stores a page's document, and runs `alongside` (what is written from it: the page's HTML) in the
+ * same transaction. The log the state replaces goes with it, and nothing else would then bring
+ * those writes up to the state, so a crash or an error leaves either all of it or none.
+ */
+export function storeCollabDocument(
+  db: Database,
+  now: Date,
+  pageId: string,
+  doc: Y.Doc,
+  alongside: (pageId: string, doc: Y.Doc) => void,
+): void {
+  db.transaction(() => {
+    saveCollabState(db, now, pageId, Y.encodeStateAsUpdate(doc));
+    alongside(pageId, doc);
+  }).immediate();
+}
+
 /** Writes down one update the page's document accepted; throws when it could not. */
 export function logCollabUpdate(db: Database, pageId: string, update: Uint8Array): void {
   sql(db, 'INSERT INTO collab_updates (page_id, update_data) VALUES (?, ?)').run(pageId, update);

@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { Hocuspocus, type Document } from '@hocuspocus/server';
 import type { WebSocket } from 'ws';
-import * as Y from 'yjs';
+import type * as Y from 'yjs';
 import { ACCESS_EDIT, ACCESS_VIEW } from '../../../src/contracts/tree';
 import { REALTIME_CLOSE_UNAUTHORISED } from '../../../src/contracts/realtime';
 import type { Caller } from '../auth/requestAuth';
@@ -12,7 +12,7 @@ import { findLivePage, pageAccessLevel } from '../policies/pageAccess';
 import { isSessionLive } from '../realtime/upgradeGuard';
 import { fillFragment } from '../pageEditing/collabFragment';
 import { readPageHtml } from '../pages/pageHtml';
-import { loadCollabDocument, pageIdOfDocument, saveCollabState } from './documents';
+import { loadCollabDocument, pageIdOfDocument, storeCollabDocument } from './documents';
 import { refuseMalformedFrames } from './frames';
 import { sendUpdatesToOthersOnly } from './ownUpdates';
 import { CollabSaver } from './saver';
@@ -32,7 +32,7 @@ interface ConnectionContext {
 }
 
 export interface CollabServerOptions {
-  /** Runs after each successful store of a page's document. */
+  /** Runs with each store of a page's document, in its transaction: an error in it fails the store. */
   afterStore?: (pageId: string, doc: Y.Doc) => void;
 }
 
@@ -53,15 +53,9 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
   sendUpdatesToOthersOnly();
   const sockets = new Map<WebSocket, string>();
 
-  const followUp = (pageId: string, doc: Y.Doc) => {
-    try {
-      options.afterStore?.(pageId, doc);
-    } catch (error) {
-      ctx.log.error({ err: error, page: pageId }, 'collaborative document follow-up failed');
-    }
-  };
+  const afterStore = options.afterStore ?? (() => undefined);
   // Edits acknowledged before a crash are in the log only; the page's HTML must have them too.
-  foldLoggedUpdates(ctx.db, ctx.now, followUp, (error, pageId) =>
+  foldLoggedUpdates(ctx.db, ctx.now, afterStore, (error, pageId) =>
     ctx.log.error({ err: error, page: pageId }, 'logged collaborative updates could not be stored'),
   );
 
@@ -71,10 +65,9 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
   const saver = new CollabSaver<Document>({
     write(name, doc) {
       updateLog.write();
-      saveCollabState(ctx.db, ctx.now(), pageIdOfDocument(name) ?? name, Y.encodeStateAsUpdate(doc));
+      storeCollabDocument(ctx.db, ctx.now(), pageIdOfDocument(name) ?? name, doc, afterStore);
     },
     stored(name, doc) {
-      followUp(pageIdOfDocument(name) ?? name, doc);
       // A document kept loaded only for a retry can go once it is written.
       if (doc.getConnectionsCount() === 0) void hocuspocus.unloadDocument(doc);
     },

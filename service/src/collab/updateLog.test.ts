@@ -10,7 +10,7 @@ import { openDatabase, type Database } from '../db/database';
 import { sql } from '../db/statements';
 import { newId } from '../ids';
 import { insertChapter, insertNotebook, insertPage } from '../testing/factories';
-import { loadCollabDocument, saveCollabState } from './documents';
+import { loadCollabDocument, loadCollabState, saveCollabState, storeCollabDocument } from './documents';
 import { COLLAB_CLOSE_UNLOGGED, CollabUpdateLog, foldLoggedUpdates } from './updateLog';
 
 const SEED = process.env.UPDATE_LOG_SEED ? Number(process.env.UPDATE_LOG_SEED) : Math.floor(Math.random() * 2 ** 32);
@@ -172,5 +172,34 @@ describe('the collaborative update log', () => {
     replacement.getText('body').insert(0, 'restored');
     saveCollabState(db, now(), pageId, Y.encodeStateAsUpdate(replacement));
     expect(rebuilt(pageId).getText('body').toString()).toBe('restored');
+  });
+
+  it('stores nothing when the write that goes with a store fails, so the log is still there to fold at the next start', () => {
+    const pageId = makePageRow();
+    const doc = new Y.Doc();
+    const log = new CollabUpdateLog(db, () => undefined);
+    log.follow(pageId, doc);
+    doc.getText('body').insert(0, 'stored');
+    log.write();
+    storeCollabDocument(db, now(), pageId, doc, () => undefined);
+    doc.getText('body').insert(6, ' then logged');
+    log.write();
+    const failing = () => {
+      throw new Error('disk full');
+    };
+
+    expect(() => storeCollabDocument(db, now(), pageId, doc, failing)).toThrow('disk full');
+    const failures: string[] = [];
+    foldLoggedUpdates(db, now, failing, (_error, page) => failures.push(page));
+    expect(failures).toEqual([pageId]);
+    const state = new Y.Doc();
+    Y.applyUpdate(state, loadCollabState(db, pageId)!);
+    expect(state.getText('body').toString()).toBe('stored');
+    expect(loadCollabDocument(db, pageId, new Y.Doc())).toEqual({ found: true, logged: 1 });
+
+    const handed: string[] = [];
+    foldLoggedUpdates(db, now, (page, folded) => handed.push(`${page}: ${folded.getText('body').toString()}`), () => undefined);
+    expect(handed).toEqual([`${pageId}: stored then logged`]);
+    expect(loadCollabDocument(db, pageId, new Y.Doc())).toEqual({ found: true, logged: 0 });
   });
 });

@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { WebSocket } from 'ws';
 import * as Y from 'yjs';
-import { loadCollabDocument, logCollabUpdate, pagesWithLoggedUpdates, saveCollabState } from './documents';
+import { loadCollabDocument, logCollabUpdate, pagesWithLoggedUpdates, storeCollabDocument } from './documents';
 
 /** Close code for the sender of an update that could not be written down (internal error). */
 export const COLLAB_CLOSE_UNLOGGED = 1011;
@@ -81,21 +81,20 @@ export class CollabUpdateLog {
 }
 
 /**
- * Folds the updates left in the log (by a crash) into their pages' stored state, and hands each
- * page's document to `stored`, as after any store.
+ * Folds the updates left in the log (by a crash) into their pages' stored state, with `alongside`
+ * in the same transaction, as in any store; a page whose fold fails keeps its log for the next try.
  */
 export function foldLoggedUpdates(
   db: Database,
   now: () => Date,
-  stored: (pageId: string, doc: Y.Doc) => void,
+  alongside: (pageId: string, doc: Y.Doc) => void,
   failed: (error: unknown, pageId: string) => void,
 ): void {
   for (const pageId of pagesWithLoggedUpdates(db)) {
     const doc = new Y.Doc();
     try {
       loadCollabDocument(db, pageId, doc);
-      saveCollabState(db, now(), pageId, Y.encodeStateAsUpdate(doc));
-      stored(pageId, doc);
+      storeCollabDocument(db, now(), pageId, doc, alongside);
     } catch (error) {
       failed(error, pageId);
     } finally {

@@ -14,7 +14,10 @@ import { nextStamp, publishContentStamp } from './stamps';
  * versions read the HTML.
  */
 export interface CollabHtmlUpkeep {
-  /** After each store of a page's document: debounced while typing goes on, and at the last disconnect. */
+  /**
+   * With each store of a page's document (debounced while typing goes on, and at the last
+   * disconnect), in its transaction: the store drops the log the HTML could be rebuilt from.
+   */
   afterStore(pageId: string, doc: Y.Doc): void;
   /** Writes the HTML of a document that is open right now, for a reader that must not lag behind. */
   refresh(pageId: string): void;
