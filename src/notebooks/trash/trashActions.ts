@@ -1,13 +1,17 @@
 // Restoring from and purging the trash. Both talk to the service only; the
 // screen reloads its listing through the hooks it hands in.
-import { apiClient } from '../../core/api';
+import { apiClient, pagesApi } from '../../core/api';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { ApiError } from '../../errorMessages';
 import { failureMessage } from '../../store/failureMessage';
 import type { AppStoreApi } from '../../store/types';
 import { restoreLabel, trashItemName, trashKey, type TrashItem } from './trashModel';
 
-const ITEM_PATHS = { notebook: '/api/notebooks/', chapter: '/api/chapters/', page: '/api/pages/' } as const;
+const ITEM_PATHS: Record<TrashItem['type'], (id: string) => string> = {
+  notebook: (id) => `/api/notebooks/${encodeURIComponent(id)}`,
+  chapter: (id) => `/api/chapters/${encodeURIComponent(id)}`,
+  page: pagesApi.path,
+};
 
 export const RESTORED_TEXT = 'Restored.';
 export const goneOnRestoreText = (title: string) => `${trashItemName(title)} was already deleted forever, so it cannot be restored.`;
@@ -35,7 +39,7 @@ export async function restoreTrashItem(store: AppStoreApi, hooks: TrashHooks, it
       label: restoreLabel(item),
       undo: async () => {
         try {
-          await apiClient.del(`${ITEM_PATHS[item.type]}${encodeURIComponent(item.id)}`);
+          await apiClient.del(ITEM_PATHS[item.type](item.id));
         } catch (error) {
           // Purged meanwhile: there is nothing left to move back.
           if (!isGone(error)) throw error;
