@@ -4,7 +4,7 @@ import { SESSION_LIFETIME_MS } from '../auth/sessions';
 import { makeAccount, type TestAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
 import { MAX_FRAME_BYTES, MAX_SOCKETS_PER_ACCOUNT } from './hub';
-import { MESSAGE_BURST } from './messageBudget';
+import { MESSAGE_BURST, MESSAGES_PER_SECOND } from './messageBudget';
 import { TestSocket, socketUrl, upgradeHeaders, type Credentials } from './testSockets';
 
 const test = useTestService();
@@ -99,9 +99,12 @@ describe('realtime socket', () => {
     const account = makeAccount(test);
     const calm = await confirmed(account, 'cookie');
     const flood = await confirmed(account, 'bearer');
+    const started = Date.now();
     for (let i = 0; i < 5000; i += 1) flood.send('ping');
     expect((await flood.closed).code).toBe(4429);
-    expect(flood.frames.filter((frame) => JSON.parse(frame).type === 'realtime.pong').length).toBeLessThan(MESSAGE_BURST);
+    // The budget earns frames back on the real clock, so a slow machine answers a few more before the close.
+    const earned = Math.ceil(((Date.now() - started) / 1000) * MESSAGES_PER_SECOND);
+    expect(flood.frames.filter((frame) => JSON.parse(frame).type === 'realtime.pong').length).toBeLessThan(MESSAGE_BURST + earned);
     await settle(calm);
     expect((await account.caller.get('/api/auth/me')).status).toBe(200);
     calm.close();
