@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { MoveOrCopyRequest, MoveOrCopyResult } from '../../../src/contracts/treeOperations';
 import { HttpError } from '../http/errors';
 import { nextStamp } from '../pageEditing/stamps';
 import type { PolicyCaller } from '../policies/treeItems';
@@ -7,34 +8,6 @@ import { copyChapter, copyPage } from '../tree/copies';
 import { orderAtEnd } from '../tree/ordering';
 import { chapterOfPage, notebookOfChapter, ownedItem, refuseQuickNotesChapter } from '../tree/ownedItems';
 import { insertChapter, insertNotebook } from './createTreeItems';
-
-export interface MoveOrCopyRequest {
-  page_ids: string[];
-  chapter_ids: string[];
-  copy: boolean;
-  notebook_id?: string;
-  chapter_id?: string;
-  new_notebook_title?: string;
-  new_chapter_title?: string;
-}
-
-export interface MoveOrCopyResult {
-  operation: 'move' | 'copy';
-  /** The loose pages asked for, after those inside a selected chapter were left to travel with it. */
-  source_page_ids: string[];
-  /** The new save stamp of every moved page. */
-  updated_at: string;
-  notebook_id: string;
-  notebook_title: string;
-  chapter_id: string | null;
-  chapter_title: string | null;
-  /** Copied chapters and a chapter made for loose pages: what an undo of the copy deletes. */
-  created_chapter_ids: string[];
-  /** The loose pages now in the destination (the copies, for a copy). */
-  page_ids: string[];
-  /** The chapters now in the destination (the copies, for a copy). */
-  chapter_ids: string[];
-}
 
 const unique = (ids: readonly string[]) => [...new Set(ids)];
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
-import { moveOrCopy, type MoveOrCopyRequest, type MoveOrCopyResult } from '../../commands/moveOrCopy';
+import type { MoveOrCopyRequest, MoveOrCopyResult } from '../../../../src/contracts/treeOperations';
+import { moveOrCopy } from '../../commands/moveOrCopy';
 import { reorderTreeLevel } from '../../commands/reorderTreeLevel';
 import type { ServiceContext } from '../../context';
 import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
