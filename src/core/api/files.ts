@@ -1,5 +1,6 @@
 import { API_BASE } from '../../apiBase';
 import { apiClient } from './client';
+import { pagesApi } from './pages';
 import { apiRequest } from './request';
 
 /** A time-limited address of an uploaded file. */
@@ -15,7 +16,7 @@ export async function fileAccessUrl(fileId: string): Promise<FileAccessLink> {
 }
 
 export function uploadPageImage<T = { url: string }>(pageId: string, file: Blob, fileName: string): Promise<T> {
-  return apiRequest(`/api/pages/${encodeURIComponent(pageId)}/images`, {
+  return apiRequest(pagesApi.path(pageId, '/images'), {
     method: 'POST',
     body: file,
     headers: {
@@ -27,7 +28,7 @@ export function uploadPageImage<T = { url: string }>(pageId: string, file: Blob,
 
 /** The service fetches a web image into the page. */
 export function fetchImageIntoPage<T = { url: string }>(pageId: string, url: string): Promise<T> {
-  return apiClient.post<T>(`/api/pages/${encodeURIComponent(pageId)}/images/fetch`, { url });
+  return apiClient.post<T>(pagesApi.path(pageId, '/images/fetch'), { url });
 }
 
 export function uploadAvatar<T = unknown>(file: Blob, fileName = 'avatar'): Promise<T> {

@@ -5,7 +5,8 @@ import { ApiError } from '../../errorMessages';
 import { exportSelectionZip } from './exportSelectionZip';
 
 const api = vi.hoisted(() => ({ get: vi.fn(), getBytes: vi.fn(), postBytes: vi.fn() }));
-vi.mock('../../core/api', () => ({ apiClient: api }));
+// Mocked at the client, which the pages call module calls directly.
+vi.mock('../../core/api/client', () => ({ apiClient: api }));
 const written = vi.hoisted(() => ({ zips: [] as { title: string; data: Uint8Array }[] }));
 vi.mock('./exportWriters', async (importOriginal) => ({
   ...(await importOriginal<object>()),

@@ -1,5 +1,5 @@
 // One page turned into each export format, from the service's HTML export.
-import { apiClient } from '../../core/api';
+import { apiClient, pagesApi } from '../../core/api';
 import { getDesktopBridge } from '../../core/desktop';
 import { rethrowExportBridgeError } from './exportWriters';
 import { embedMarkdownPictures } from './markdownPictures';
@@ -8,11 +8,8 @@ import { inlineRichBlockImages } from './richBlockImages';
 
 export const PDF_NEEDS_DESKTOP_TEXT = 'PDF export needs the desktop app. Choose Markdown or HTML instead.';
 
-export const pageExportPath = (pageId: string, format: 'md' | 'html') =>
-  `/api/pages/${encodeURIComponent(pageId)}/export?format=${format}`;
-
 export const fetchPageExportText = (pageId: string, format: 'md' | 'html'): Promise<string> =>
-  apiClient.get<string>(pageExportPath(pageId, format));
+  apiClient.get<string>(pagesApi.exportPath(pageId, format));
 
 /** The page as one Markdown file, its pictures embedded. */
 export async function pageMarkdown(pageId: string): Promise<string> {
