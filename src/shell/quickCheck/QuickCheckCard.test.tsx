@@ -89,20 +89,20 @@ describe('QuickCheckCard', () => {
     ['a quick note names Quick Notes once', true, 'Quick Notes', 'Quick Notes', 'Quick Notes › Cell energy'],
     ['a page of a notebook names notebook and chapter', false, 'Biology', 'Cells', 'Biology › Cells › Cell energy'],
     ['a chapter named as its notebook still shows both', false, 'Quick Notes', 'Quick Notes', 'Quick Notes › Quick Notes › Cell energy'],
-  ])('the source trail: %s', (_case, quickNote, notebook, chapter, trail) => {
+  ])('the source trail: %s', async (_case, quickNote, notebook, chapter, trail) => {
     appStore.setState({
       quickNotes: quickNote
         ? [{ id: PAGE, chapter_id: 'c'.repeat(32), title: 'Cell energy', sort_order: 0, is_generated: false, kind: 'note', updated_at: '' }]
         : [],
     });
     render(<Holder start={dailyWith(question({ source_notebook_title: notebook, source_chapter_title: chapter, source_page_title: 'Cell energy' }))} />);
-    expect(screen.getByTitle(trail).textContent).toBe(trail);
+    expect((await screen.findByTitle(trail)).textContent).toBe(trail);
   });
 
   it('checks a typed answer through the forgiving match, sends it once, and never sends a blank one', async () => {
     const fetch = stubFetch({ [`POST /api/home/questions/${ID}/answer`]: () => new Response(null, { status: 204 }) });
     render(<Holder start={dailyWith(question())} />);
-    const input = screen.getByPlaceholderText('Type your answer…');
+    const input = await screen.findByPlaceholderText('Type your answer…');
     const check = screen.getByRole('button', { name: 'Check' }) as HTMLButtonElement;
     fireEvent.change(input, { target: { value: '   ' } });
     expect(check.disabled).toBe(true);
@@ -121,7 +121,7 @@ describe('QuickCheckCard', () => {
     const fetch = stubFetch({ [`POST /api/home/questions/${ID}/answer`]: () => json({ detail: 'down' }, 503) });
     const choice = question({ question_type: 'multiple_choice', options: ['Nucleus', 'Mitochondrion.', 'Ribosome'], correct_answer: 'mitochondrion' });
     const { unmount } = render(<Holder start={dailyWith(choice)} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Ribosome' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ribosome' }));
     expect(screen.getByText(/Not quite — it's “/).textContent).toBe("Not quite — it's “mitochondrion”.");
     const states = ['Nucleus', 'Mitochondrion.', 'Ribosome'].map((name) => screen.getByRole('button', { name }).dataset.state);
     expect(states).toEqual(['dimmed', 'right', 'wrong']);
@@ -137,7 +137,7 @@ describe('QuickCheckCard', () => {
     const fetch = stubFetch({ [`POST /api/home/questions/${ID}/skip`]: () => json({ detail: 'down' }, 503) });
     const next = question({ id: 'n'.repeat(32), question_type: 'true_false', question_text: 'Cells have walls.', correct_answer: 'False' });
     render(<Holder start={dailyWith(question())} next={() => dailyWith(next)} />);
-    fireEvent.change(screen.getByPlaceholderText('Type your answer…'), { target: { value: 'half typed' } });
+    fireEvent.change(await screen.findByPlaceholderText('Type your answer…'), { target: { value: 'half typed' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Skip' })));
     await screen.findByText('Cells have walls.');
     expect(fetch.paths()).toEqual([`POST /api/home/questions/${ID}/skip`]);
@@ -145,12 +145,12 @@ describe('QuickCheckCard', () => {
     expect(screen.getByRole('button', { name: 'True' })).toHaveProperty('disabled', false);
   });
 
-  it('"Read more in" points the editor at the section and opens the source page', () => {
+  it('"Read more in" points the editor at the section and opens the source page', async () => {
     const openPage = vi.fn();
     appStore.setState({ openPage });
     stubFetch({ [`POST /api/home/questions/${ID}/answer`]: () => new Response(null, { status: 204 }) });
     render(<Holder start={dailyWith(question({ source_section: 'Organelles of the cell' }))} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Show answer' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Show answer' }));
     const readMore = screen.getByRole('button', { name: /^Read more in/ });
     expect(readMore.getAttribute('title')).toBe('Open Cells');
     fireEvent.click(readMore);
@@ -170,7 +170,7 @@ describe('QuickCheckCard', () => {
           : json({ id: 'z'.repeat(32) }),
     });
     render(<Holder start={dailyWith(question())} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Show answer' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Show answer' }));
     fireEvent.click(screen.getByRole('button', { name: 'Take a full quiz on Cells' }));
     expect(screen.getByRole('button', { name: /Generating quiz…/ })).toHaveProperty('disabled', true);
     await waitFor(() => expect(openQuiz).toHaveBeenCalledWith('z'.repeat(32)), { timeout: 3000 });
@@ -192,11 +192,11 @@ describe('QuickCheckCard', () => {
     expect(openQuiz).toHaveBeenCalledTimes(1);
   });
 
-  it('offers no full quiz while AI is not configured', () => {
+  it('offers no full quiz while AI is not configured', async () => {
     appStore.setState({ aiConfigured: false });
     stubFetch({ [`POST /api/home/questions/${ID}/answer`]: () => new Response(null, { status: 204 }) });
     render(<Holder start={dailyWith(question({ source_page_title: undefined, topic: undefined }))} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Show answer' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Show answer' }));
     expect(screen.getByRole('button', { name: 'Take a full quiz' })).toHaveProperty('disabled', true);
   });
 });

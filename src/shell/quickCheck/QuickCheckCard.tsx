@@ -1,18 +1,28 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { apiClient } from '../../core/api';
 import { describeError } from '../../errorMessages';
 import { appStore } from '../../store/appStore';
 import { readDailyQuestion, type HomeDaily } from '../home/homeRecords';
-import { QuickCheckQuestion } from './QuickCheckQuestion';
 import { Spinner } from './Spinner';
 import { useFullQuiz } from './useFullQuiz';
 import './quickCheck.css';
+
+// A question's rich text and math come with it, when one first shows, not with the home page.
+const QuickCheckQuestion = lazy(() => import('./QuickCheckQuestion').then((m) => ({ default: m.QuickCheckQuestion })));
 
 export interface QuickCheckCardProps {
   daily: HomeDaily | null;
   loaded: boolean;
   loadDaily(): Promise<void>;
   setDaily(next: HomeDaily): void;
+}
+
+function QuickCheckLoading() {
+  return (
+    <div className="qc qc-loading" role="status" aria-label="Loading the quick check">
+      <Spinner />
+    </div>
+  );
 }
 
 /** The daily question, answered in place. */
@@ -39,17 +49,13 @@ export function QuickCheckCard({ daily, loaded, loadDaily, setDaily }: QuickChec
     }
   };
 
-  if (!loaded && !daily) {
-    return (
-      <div className="qc qc-loading" role="status" aria-label="Loading the quick check">
-        <Spinner />
-      </div>
-    );
-  }
+  if (!loaded && !daily) return <QuickCheckLoading />;
   if (question) {
     return (
       <>
-        <QuickCheckQuestion key={question.id} question={question} loadDaily={loadDaily} fullQuiz={fullQuiz} />
+        <Suspense fallback={<QuickCheckLoading />}>
+          <QuickCheckQuestion key={question.id} question={question} loadDaily={loadDaily} fullQuiz={fullQuiz} />
+        </Suspense>
         {fullQuiz.popup}
       </>
     );
