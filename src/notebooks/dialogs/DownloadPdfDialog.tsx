@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { Modal } from '../../core/ui/Modal';
 import { describeError } from '../../errorMessages';
-import { downloadPagePdf, downloadPdfBytes, fetchAnnotatedPdfFile, pdfDownloadName } from './pdfDownload';
+import { fetchAnnotatedPdfFile } from '../export/pdfFiles';
+import { downloadPagePdf, downloadPdfBytes, pdfDownloadName } from './pdfDownload';
 import '../../core/ui/ConfirmDialog.css';
 import './dialogs.css';
 

@@ -1,6 +1,7 @@
 // Fetching a PDF page's file, plain or with its marks drawn in, and saving it
 // through the browser's download.
 import { pagesApi } from '../../core/api';
+import { fetchPdfFile } from '../export/pdfFiles';
 
 export const DOWNLOAD_URL_LIFETIME_MS = 30_000;
 
@@ -31,11 +32,6 @@ export function downloadPdfBytes(bytes: Uint8Array, name: string): void {
   setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
 }
 
-export function fetchAnnotatedPdfFile(pageId: string): Promise<Uint8Array> {
-  return pagesApi.pdf(pageId, 'annotated');
-}
-
 export async function downloadPagePdf(pageId: string, title: string): Promise<void> {
-  const bytes = await pagesApi.pdf(pageId, 'file');
-  downloadPdfBytes(bytes, pdfDownloadName(title));
+  downloadPdfBytes(await fetchPdfFile(pageId), pdfDownloadName(title));
 }
