@@ -130,7 +130,8 @@ describe('FlashcardsView deck opening', () => {
     act(() => appStore.getState().openFlashcardDeck('b'));
     await screen.findByRole('heading', { name: 'Deck b' });
     expect(appStore.getState().pendingFlashcardDeckId).toBeNull();
-    expect(appStore.getState().screenItem).toEqual({ kind: 'deck', id: 'b', title: 'Deck b' });
+    // Published once the deck itself has come, which may be after its heading shows.
+    await waitFor(() => expect(appStore.getState().screenItem).toEqual({ kind: 'deck', id: 'b', title: 'Deck b' }));
     fireEvent.click(screen.getByRole('button', { name: 'All decks' }));
     expect(appStore.getState().screenItem).toBeNull();
   });
