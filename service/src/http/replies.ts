@@ -99,3 +99,12 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   else if (error.code === 'HPE_HEADER_OVERFLOW') refuseOnSocket(socket, 431, HEADERS_TOO_LARGE);
   else refuseOnSocket(socket, 400, UNREADABLE_REQUEST);
 }
+
+/** Aborted when the caller goes before the answer is out: a closed connection is a cancelled request. */
+export function cancelledOnClose(reply: FastifyReply): AbortSignal {
+  const cancel = new AbortController();
+  reply.raw.on('close', () => {
+    if (!reply.raw.writableFinished) cancel.abort();
+  });
+  return cancel.signal;
+}

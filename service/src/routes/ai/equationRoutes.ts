@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { cancelledOnClose } from '../../http/replies';
 import { z } from 'zod';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
@@ -25,10 +26,7 @@ export function registerEquationRoutes(app: FastifyInstance, ctx: ServiceContext
     const prompt = body.prompt.trim();
     const imageDataUrl = body.image_data_url ?? null;
     if (!prompt && !imageDataUrl) return { error: 'Describe the equation or add a screenshot of it.' };
-    const cancel = new AbortController();
-    reply.raw.on('close', () => {
-      if (!reply.raw.writableFinished) cancel.abort();
-    });
-    return ai.writeEquation({ prompt, imageDataUrl, signal: cancel.signal });
+    const cancelled = cancelledOnClose(reply);
+    return ai.writeEquation({ prompt, imageDataUrl, signal: cancelled });
   });
 }

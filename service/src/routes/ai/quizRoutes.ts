@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { cancelledOnClose } from '../../http/replies';
 import { QUIZ_STAGES } from '../../ai/generationStages';
 import { progressFor } from '../../ai/progress';
 import { SOURCE_TEXT_LIMIT } from '../../ai/noteText';
@@ -48,19 +49,16 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: ServiceContext, ai
     const types = questionTypes(body);
     const progress = progressFor(ctx.events, caller.user.id, request.headers['x-ai-progress-id'], QUIZ_STAGES, ai.stageDelayMs);
     // A closed connection is a cancelled request: the model call stops and nothing is stored.
-    const cancel = new AbortController();
-    reply.raw.on('close', () => {
-      if (!reply.raw.writableFinished) cancel.abort();
-    });
+    const cancelled = cancelledOnClose(reply);
     try {
       await progress.stage('preparing_sources');
       const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'a quiz');
       const textLength = sources.reduce((total, page) => total + htmlToText(page.html).length, 0);
 
       await progress.stage('generating_quiz', `Creating up to ${types.length} questions`);
-      const drafts = await ai.writeQuestions({ sources, types, difficulty: body.difficulty, offset: 0, signal: cancel.signal });
+      const drafts = await ai.writeQuestions({ sources, types, difficulty: body.difficulty, offset: 0, signal: cancelled });
       if (drafts.length === 0) throw new HttpError(422, NOTHING_TO_ASK);
-      if (cancel.signal.aborted) throw new HttpError(499, 'The quiz was cancelled.');
+      if (cancelled.aborted) throw new HttpError(499, 'The quiz was cancelled.');
 
       await progress.stage('saving_quiz');
       const byId = new Map(sources.map((page) => [page.id, page]));

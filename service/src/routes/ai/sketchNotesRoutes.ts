@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { cancelledOnClose } from '../../http/replies';
 import { z } from 'zod';
 import { IMAGE_NOTES_STAGES } from '../../../../src/contracts/progressStages';
 import { progressFor } from '../../ai/progress';
@@ -32,14 +33,11 @@ export function registerSketchNotesRoutes(app: FastifyInstance, ctx: ServiceCont
     const caller = requireUser(request, ctx);
     const body = parseBody(sketchNotesBody, request.body);
     const progress = progressFor(ctx.events, caller.user.id, request.headers['x-ai-progress-id'], IMAGE_NOTES_STAGES, ai.stageDelayMs);
-    const cancel = new AbortController();
-    reply.raw.on('close', () => {
-      if (!reply.raw.writableFinished) cancel.abort();
-    });
+    const cancelled = cancelledOnClose(reply);
     try {
       await progress.stage('reading_image');
       await progress.stage('generating_image_notes');
-      const answer = await ai.writeSketchNotes({ imageDataUrl: body.image_data_url, pageTitle: body.page_title.trim(), signal: cancel.signal });
+      const answer = await ai.writeSketchNotes({ imageDataUrl: body.image_data_url, pageTitle: body.page_title.trim(), signal: cancelled });
       // The client places the notes and reports the last stage itself.
       return answer;
     } catch (error) {

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { cancelledOnClose } from '../../http/replies';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
@@ -8,14 +9,6 @@ import { gradeAnswersBody, idealAnswerBody } from './schema';
 import { findQuestion } from './store/quizzes';
 
 /** A signal that stops the model's work once the caller has gone. */
-function cancelledOnClose(reply: FastifyReply): AbortSignal {
-  const cancel = new AbortController();
-  reply.raw.on('close', () => {
-    if (!reply.raw.writableFinished) cancel.abort();
-  });
-  return cancel.signal;
-}
-
 /** AI grading of written answers and model answers, for questions of quizzes the caller may read. */
 export function registerGradingRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
   app.post('/api/ai/grade-answers', async (request, reply) => {
