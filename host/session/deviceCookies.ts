@@ -6,8 +6,8 @@ import type { Clock } from '../platform/clock';
 import { isRecord } from '../values';
 import type { EncryptedFile } from './encryptedFile';
 
-export const DEVICE_COOKIE_NAME_RE = /^velmo_device_[0-9a-f]{32}$/;
-export const DEVICE_COOKIE_VALUE_RE = /^[0-9a-f]{32}\.[A-Za-z0-9_-]{43}$/;
+const DEVICE_COOKIE_NAME_RE = /^velmo_device_[0-9a-f]{32}$/;
+const DEVICE_COOKIE_VALUE_RE = /^[0-9a-f]{32}\.[A-Za-z0-9_-]{43}$/;
 /** How many accounts' device cookies are kept; the least recently set goes first. */
 export const MAX_DEVICE_COOKIES = 20;
 

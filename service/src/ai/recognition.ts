@@ -22,7 +22,7 @@ const WINDOW_BYTES = BYTES_PER_SECOND / 10;
 // A minute is heard in about six seconds; a busy machine gets twenty times that.
 const PIECE_TIMEOUT_MS = 120_000;
 
-export const RECOGNITION_FAILED = 'The recording could not be transcribed: the speech recogniser failed. Please try again.';
+const RECOGNITION_FAILED = 'The recording could not be transcribed: the speech recogniser failed. Please try again.';
 
 /** Debian's pocketsphinx with its US English model; looked up per request, so installing it needs no restart. */
 export function installedRecogniser(): boolean {

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { loadTree, loadTreeNotebook, treeNotebookVersions } from './treeQueries';
 
 /** Enough for every account of a small group; a tree of 10,000 pages is about 2 MB of JSON. */
-export const TREE_CACHE_ACCOUNTS = 32;
+const TREE_CACHE_ACCOUNTS = 32;
 
 export interface TreeCache {
   /** The owner's tree, exactly the JSON text of `loadTree`, rebuilt only where a notebook's version moved. */

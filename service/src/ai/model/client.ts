@@ -36,7 +36,7 @@ export interface Model {
 export const AI_UNREACHABLE = "Velmo couldn't reach the AI service. Please try again in a moment.";
 export const AI_BUSY = 'The AI service is busy right now. Please try again in a moment.';
 export const AI_KEY_REFUSED = 'The AI service refused the API key. Please check VELMO_AI_API_KEY in the settings of this service.';
-export const modelMissing = (model: string) =>
+const modelMissing = (model: string) =>
   `The AI service has no model called "${model}". Please check VELMO_AI_MODEL and VELMO_AI_BASE_URL in the settings of this service.`;
 
 // About 6,000 tokens: fits the context of the small models people run on their own machine.

@@ -8,7 +8,8 @@ import { makeAccount, recordEvents, type TestAccount } from '../../testing/facto
 import { silentWav } from '../../testing/fakeModelServer';
 import { useTestService, type TestService } from '../../testing/harness';
 import { useModelService } from '../../testing/modelService';
-import { NO_RECOGNISER, NO_SPEECH, UNREADABLE_AUDIO_KIND } from './uploadRoutes';
+import { NO_RECOGNISER } from '../../ai/speech';
+import { NO_SPEECH, UNREADABLE_AUDIO_KIND } from './uploadRoutes';
 
 const local = useTestService({ ai: createStandInAi({ stageDelayMs: 5 }) });
 const endpoint = useModelService({ transcriptionModel: 'ears-1' });

@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { SOURCE_UPLOAD_STAGES } from '../../../../src/contracts/progressStages';
 import type { AiProvider } from '../../ai/provider';
-import { NO_RECOGNISER } from '../../ai/speech';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
@@ -24,7 +23,6 @@ export const UNREADABLE_AUDIO_KIND = 'This file type can’t be transcribed. Ple
 export const NO_SPEECH = 'No speech was heard in this recording.';
 export const WEBSITE_MAX_BYTES = 5 * 1024 * 1024;
 const WEBSITE_TIMEOUT_MS = 15_000;
-export { NO_RECOGNISER };
 export const NO_VIDEO_TRANSCRIPTS = 'Video links can’t be read yet: this service has no way to fetch video transcripts.';
 export const FEATURES = ['generate_notes', 'generate_podcast'] as const;
 /** Origins a test run lets the website reader reach whatever their address (a fixture on loopback); read only in test mode. */
