@@ -12,7 +12,7 @@ import { appStore, useAppStore } from './store/appStore';
 import { openOwnItemFromShare } from './store/openOwnItemFromShare';
 import { PodcastSessionProvider } from './voice/PodcastSessionProvider';
 import { useSystemDictationBridge } from './voice/useSystemDictationBridge';
-import { useWindowBehaviours } from './useWindowBehaviours';
+import { useWindowBehaviours } from './shell/appShell/useWindowBehaviours';
 
 // Each screen is its own chunk: a signed-in user never loads the sign-in screen, and the reverse.
 const loadSignInScreen = () => import('./shell/signIn/SignInScreen');

@@ -4,7 +4,7 @@ import { MantineProvider } from '@mantine/core';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './App';
-import { createBuildWatch } from './appUpdate';
+import { createBuildWatch } from './shell/appUpdate/appUpdate';
 import { DESKTOP_APP_MARKER, getDesktopBridge } from './core/desktop';
 import { logEvent } from './core/diagnostics';
 import { provideDiagramDrawing } from './core/html/diagramDrawing';
@@ -13,7 +13,7 @@ import { installGlobalTooltip } from './core/tooltip/globalTooltip';
 import { awaitWorldPack } from './looks/worldPacks';
 import { appStore, useAppStore } from './store/appStore';
 import { wireStore } from './store/wiring/wireStore';
-import { APP_UI_THEME } from './uiTheme';
+import { APP_UI_THEME } from './core/look/uiTheme';
 
 function ThemedApp() {
   const theme = useAppStore((state) => state.theme);

@@ -1,5 +1,5 @@
 // Wording of a failed relayed call, with the same sentences as the client's own.
-import { REASON_PHRASE_PATTERN, statusErrorText, validationErrorText } from '../../src/errorMessages';
+import { REASON_PHRASE_PATTERN, statusErrorText, validationErrorText } from '../../src/contracts/errorMessages';
 import { isRecord } from '../values';
 
 export function authErrorDetail(data: unknown, status: number): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../store/appStore';
 import { createGenerationJobRegistry, firstJobProgress } from './generationJobs';
-import { generationCancelledError, NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES, RunSavedAway } from './runRoutes';
+import { generationCancelledError, NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES, RunSavedAway } from './runs/backgroundRuns';
 
 function setup() {
   const store = createAppStore();

@@ -3,12 +3,12 @@
 // a session that ended pass away silently.
 import { sessionEpoch as currentSessionEpoch } from '../core/api';
 import { onCachesCleared } from '../core/cache';
-import { describeError } from '../errorMessages';
+import { describeError } from '../contracts/errorMessages';
 import { appStore } from '../store/appStore';
 import type { GenerationJob, GenerationJobProgress } from '../store/records';
 import type { AppStoreApi } from '../store/types';
 import { aiProgressHeaders, generationStagesFor, stageIndexOf, progressCompleteHoldMs } from './progressStages';
-import { cancelRun as cancelRunDefault, isAbortError, runRoutesFor, RunSavedAway, type GenerationRun, type RunRoutes } from './runRoutes';
+import { cancelRun as cancelRunDefault, isAbortError, runRoutesFor, RunSavedAway, type GenerationRun, type RunRoutes } from './runs/backgroundRuns';
 
 export const ALREADY_RUNNING_TEXTS: Readonly<Record<string, string>> = Object.freeze({
   notes: 'Notes are already being generated. Please wait for that to finish.',

@@ -19,7 +19,7 @@ import { SaveStatusLine } from './chrome/SaveStatusLine';
 import { TitleField } from './chrome/TitleField';
 import { useEditorZoom, zoomStyles } from './chrome/editorZoom';
 import { useFindInPage } from './chrome/useFindInPage';
-import { usePageImages } from './images/usePageImages';
+import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';

@@ -6,7 +6,7 @@ import { EmptyState } from '../core/text/EmptyState';
 import { formatTimeAgo } from '../core/text/format';
 import { PageKindIcon } from '../core/tree/PageKindIcon';
 import { ConfirmDialog } from '../core/ui/ConfirmDialog';
-import { describeError } from '../errorMessages';
+import { describeError } from '../contracts/errorMessages';
 import { appStore } from '../store/appStore';
 import { purgeTrashItem, restoreTrashItem, type TrashHooks } from './trash/trashActions';
 import { trashRowLine, trashRows, type TrashItem, type TrashRow } from './trash/trashModel';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { apiClient } from '../core/api';
-import { describeError } from '../errorMessages';
+import { describeError } from '../contracts/errorMessages';
 import type { ShareRecord } from '../store/records';
 import { useAppStore } from '../store/appStore';
 import './shareInvitation.css';

@@ -5,7 +5,7 @@ import { readAutoZoom, readFontScale } from '../core/look/zoom';
 import { createEditorPaneLayout, readPaneSplit } from '../core/panes/paneLayout';
 import { readDashboardLayout, readRailOrder, readSidebarSectionOrder } from '../core/prefs/localPrefs';
 import { readSwitch } from '../core/prefs/storage';
-import { readAskAiKeybind, readDictationKeybind, readFindPageKeybind, readNewPageKeybind } from '../keybind';
+import { readAskAiKeybind, readDictationKeybind, readFindPageKeybind, readNewPageKeybind } from '../core/keys/keybind';
 import type { AppFields } from './types';
 
 /** Every field at its default; the look and layout ones as stored, so the first screen already wears them. */

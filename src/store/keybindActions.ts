@@ -1,5 +1,5 @@
 import { writeLocal } from '../core/prefs/storage';
-import { KEYBINDS, type KeybindName, type KeyCombo } from '../keybind';
+import { KEYBINDS, type KeybindName, type KeyCombo } from '../core/keys/keybind';
 import type { KeybindActions, KeybindFields, SetState } from './types';
 
 // Keybinds belong to this machine: stored locally only, they survive sign-out.

@@ -1,7 +1,7 @@
 import { apiClient, hasLocalSession, isOnline, markSignedIn, markSignedOut, onOnlineChange } from '../core/api';
 import { getDesktopBridge } from '../core/desktop';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
-import { ApiError } from '../errorMessages';
+import { ApiError } from '../contracts/errorMessages';
 import type { UserRecord } from './records';
 import { resetSignedOutClient } from './sessionReset';
 import type { SessionServices } from './sessionServices';

@@ -1,5 +1,5 @@
 import { logEvent } from '../core/diagnostics';
-import { humaniseErrorMessage, REGION_REQUIRED_TEXT } from '../errorMessages';
+import { humaniseErrorMessage, REGION_REQUIRED_TEXT } from '../contracts/errorMessages';
 import type { ToastKind, ToastOptions } from './records';
 import type { GetState, SetState, ShellActions } from './types';
 

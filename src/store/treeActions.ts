@@ -1,7 +1,7 @@
 import { apiClient } from '../core/api';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
 import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
-import { ApiError } from '../errorMessages';
+import { ApiError } from '../contracts/errorMessages';
 import { cancelCoalescedTreeRefreshes } from './coalescedTreeRefreshes';
 import type { AiHealth, PinRecord, SharedListRow, StarRecord } from './records';
 import { relabelStars } from './relabelStars';

@@ -8,7 +8,7 @@ import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
 import { activeTabOf, allPaneTabs, filterPaneTabs } from '../core/panes/paneLayout';
 import { realtimeEpoch } from '../core/realtime/realtimeChannel';
 import { loadRecentPages, parseContainerKey, saveRecentPages } from '../core/reloadMemory';
-import { ApiError } from '../errorMessages';
+import { ApiError } from '../contracts/errorMessages';
 import { failureMessage } from './failureMessage';
 import { normalizeQuickNotes, treePageIds } from './treePages';
 import type { NotebookNode, QuickNoteRecord } from './records';

@@ -4,7 +4,7 @@ import { startFlashcardsGeneration, type FlashcardDraft } from '../ai/starters';
 import type { DeckListEntry } from '../contracts/decks';
 import { notebookOfScope } from '../core/tree/treeIndex';
 import { ConfirmDialog } from '../core/ui/ConfirmDialog';
-import { describeError } from '../errorMessages';
+import { describeError } from '../contracts/errorMessages';
 import { appStore, useAppStore } from '../store/appStore';
 import { onRealtimeEvent } from '../store/realtimeEvents';
 import type { GenerationJob } from '../store/records';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Api from '../core/api';
 import type { RealtimeEvent } from '../contracts/realtime';
 import type { Quiz, QuizAttempt, QuizSummary } from '../contracts/quizzes';
-import { ApiError } from '../errorMessages';
+import { ApiError } from '../contracts/errorMessages';
 import { appStore } from '../store/appStore';
 import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import { fullQuiz, summary } from './quizzes/quizFixtures';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Api from '../../core/api';
 import type * as Cache from '../../core/cache';
-import type * as Errors from '../../errorMessages';
+import type * as Errors from '../../contracts/errorMessages';
 import type * as AppStore from '../../store/appStore';
 import type * as Jobs from '../generationJobs';
 import type * as Resume from './resumeGenerationRuns';
@@ -55,7 +55,7 @@ beforeEach(async () => {
     store: (await import('../../store/appStore')).appStore,
     jobs: await import('../generationJobs'),
     clearClientCaches: (await import('../../core/cache')).clearClientCaches,
-    ApiError: (await import('../../errorMessages')).ApiError,
+    ApiError: (await import('../../contracts/errorMessages')).ApiError,
   };
 });
 afterEach(() => vi.useRealTimers());

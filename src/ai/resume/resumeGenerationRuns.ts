@@ -2,12 +2,12 @@
 // closes: once a user is signed in, their runs still under way are attached
 // again as jobs, so progress, Cancel and the result work as if started here.
 import { apiClient } from '../../core/api';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { GenerationJob } from '../../store/records';
 import { failGenerationJob, generationJobRegistry, markGenerationJobReady } from '../generationJobs';
 import { generationStagesFor, stageIndexOf } from '../progressStages';
-import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES, type GenerationRun, type RunRoutes } from '../runRoutes';
+import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES, type GenerationRun, type RunRoutes } from '../runs/backgroundRuns';
 import { followGenerationRun } from '../runs';
 import { finishPodcastJob, type GeneratedPodcast } from '../starters';
 

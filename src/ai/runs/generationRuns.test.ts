@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Api from '../../core/api';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { cancelGenerationJob, failGenerationJob, firstJobProgress, registerGenerationJob } from '../generationJobs';
-import { NOTES_RUN_ROUTES } from '../runRoutes';
+import { NOTES_RUN_ROUTES } from './backgroundRuns';
 import { followRunById, postWithAttachmentRefresh, startBackgroundRun } from './generationRuns';
 import { runLabelHeader } from './runLabel';
 import { deferred, type createFakeService } from './runTestFakes';

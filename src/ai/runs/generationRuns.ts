@@ -2,10 +2,10 @@
 // starts one, and the poll that follows it to its end. A cancel never breaks
 // the request off, so its answer can still name the run to cancel.
 import { apiClient } from '../../core/api';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { applyRunStage, generationJobRegistry } from '../generationJobs';
-import { cancelRun, generationCancelledError, isAbortError, RunSavedAway, type GenerationRun, type RunRoutes } from '../runRoutes';
+import { cancelRun, generationCancelledError, isAbortError, RunSavedAway, type GenerationRun, type RunRoutes } from './backgroundRuns';
 import { runLabelHeader } from './runLabel';
 import { runOfAnswer } from './uploadRuns';
 import { sleepForRun } from './runWakeups';

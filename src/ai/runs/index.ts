@@ -1,5 +1,5 @@
 // The run client: uploads, background runs and the sources a job prepares.
-export { cancelRun, generationCancelledError, RunSavedAway, type BackgroundRun, type GenerationRun, type RunRoutes } from '../runRoutes';
+export { cancelRun, generationCancelledError, RunSavedAway, type BackgroundRun, type GenerationRun, type RunRoutes } from './backgroundRuns';
 export {
   followGenerationRun, followRunById, GENERATION_POLL_MS, postWithAttachmentRefresh, startBackgroundRun,
 } from './generationRuns';

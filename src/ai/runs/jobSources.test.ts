@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SourceScope } from '../../contracts/references';
 import type { NotebookNode } from '../../contracts/tree';
 import type * as Api from '../../core/api';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { firstJobProgress, registerGenerationJob } from '../generationJobs';
 import { pendingSourcesFrom, prepareJobSources, type PendingSource } from './jobSources';

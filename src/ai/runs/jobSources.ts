@@ -3,11 +3,11 @@
 // with what was read.
 import type { SourceScope } from '../../contracts/references';
 import { apiClient } from '../../core/api';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { GenerationJobPreparation } from '../../store/records';
 import { generationStagesFor } from '../progressStages';
-import { isAbortError } from '../runRoutes';
+import { isAbortError } from './backgroundRuns';
 import { isAudioFile } from './sourceFiles';
 import { isEmptyScope } from './sourceScope';
 import { uploadSourceFile, type UploadedSource } from './uploadRuns';

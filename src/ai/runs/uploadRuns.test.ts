@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Api from '../../core/api';
 import { clearClientCaches } from '../../core/cache';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import type { createFakeService } from './runTestFakes';
 import { pollBackgroundRun, uploadSourceFile } from './uploadRuns';
 

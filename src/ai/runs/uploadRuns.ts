@@ -4,8 +4,8 @@
 import { apiClient, sessionEpoch, type FormFields } from '../../core/api';
 import { onCachesCleared } from '../../core/cache';
 import { randomId } from '../../core/randomId';
-import { ApiError, apiErrorFromResponse } from '../../errorMessages';
-import type { BackgroundRun } from '../runRoutes';
+import { ApiError, apiErrorFromResponse } from '../../contracts/errorMessages';
+import type { BackgroundRun } from './backgroundRuns';
 import { sleepForUpload } from './runWakeups';
 
 export const UPLOAD_POLL_FIRST_WAIT_MS = 3000;

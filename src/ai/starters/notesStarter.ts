@@ -1,6 +1,6 @@
 import { randomId } from '../../core/randomId';
 import { firstJobProgress } from '../generationJobs';
-import { NOTES_RUN_ROUTES } from '../runRoutes';
+import { NOTES_RUN_ROUTES } from '../runs/backgroundRuns';
 import { pendingSourcesFrom, unreadSourcesNotice, withAttachments } from '../runs';
 import {
   defaultStarterDeps, preparationFields, runJobTask, scopeOfBody, toastWhileRunning, type GenerationStartOptions, type StarterDeps,

@@ -4,9 +4,9 @@
 // another window's (no other podcast run is under way, or its sources match).
 import type { SourceScope } from '../../contracts/references';
 import { randomId } from '../../core/randomId';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { firstJobProgress } from '../generationJobs';
-import { generationCancelledError, isAbortError, PODCAST_RUN_ROUTES, type GenerationRun } from '../runRoutes';
+import { generationCancelledError, isAbortError, PODCAST_RUN_ROUTES, type GenerationRun } from '../runs/backgroundRuns';
 import { pendingSourcesFrom, unreadSourcesNotice, withAttachments } from '../runs';
 import { pollForNewListItem } from './pollForNewListItem';
 import { defaultStarterDeps, preparationFields, runJobTask, scopeOfBody, type GenerationStartOptions, type StarterDeps } from './starterDeps';

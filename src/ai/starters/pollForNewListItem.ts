@@ -1,4 +1,4 @@
-import { generationCancelledError } from '../runRoutes';
+import { generationCancelledError } from '../runs/backgroundRuns';
 
 export const LIST_WATCH_INTERVAL_MS = 15_000;
 export const LIST_WATCH_LIMIT_MS = 15 * 60_000;

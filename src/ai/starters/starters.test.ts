@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { createAppStore } from '../../store/appStore';
 import { createGenerationJobRegistry } from '../generationJobs';
-import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES } from '../runRoutes';
+import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES } from '../runs/backgroundRuns';
 import { startFlashcardsGeneration } from './flashcardsStarter';
 import { startNotesGeneration } from './notesStarter';
 import { startPodcastGeneration } from './podcastStarter';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RealtimeEvent } from '../../contracts/realtime';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { createAppStore } from '../../store/appStore';
 import { createContainerSummaries, SUMMARY_POLL_MS, type SummaryRecord } from './containerSummaries';
 

@@ -8,12 +8,12 @@ import { randomId } from '../../core/randomId';
 import { aiUnavailableRetryText } from '../../core/text/format';
 import { treeIndex } from '../../core/tree/treeIndex';
 import type { RealtimeEvent } from '../../contracts/realtime';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
 import type { AppStoreApi } from '../../store/types';
 import { aiProgressHeaders } from '../progressStages';
-import type { GenerationRun } from '../runRoutes';
+import type { GenerationRun } from '../runs/backgroundRuns';
 import { summaryStageIndex } from '../stageCatalogue';
 
 export const SUMMARY_POLL_MS = 4000;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import {
   EQUATION_NOT_UNDERSTOOD,
   MATH_PLACEHOLDER as P,

@@ -3,8 +3,8 @@
 import { apiClient } from '../../core/api';
 import { fileExtension } from '../../core/files/fileExtension';
 import { stripLatexHtmlCommands } from '../../core/text/latex';
-import { IMAGE_MIME_TYPES } from '../../editor/image/imageFiles';
-import { describeError } from '../../errorMessages';
+import { IMAGE_MIME_TYPES } from '../../editor/picture/imageFiles';
+import { describeError } from '../../contracts/errorMessages';
 
 export const MATH_PLACEHOLDER = '\\placeholder{}';
 export const MATH_QUICK_BUTTON_LIMIT = 9;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { API_BASE } from '../../apiBase';
-import { ApiError } from '../../errorMessages';
+import { API_BASE } from './apiBase';
+import { ApiError } from '../../contracts/errorMessages';
 import { apiClient, fileAccessUrl, KEEPALIVE_BODY_BUDGET, sendKeepalive, uploadAvatar, uploadPageImage } from './index';
 
 const fetchMock = vi.fn<typeof fetch>();

@@ -1,4 +1,4 @@
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { apiRequest, type ApiRequestInit } from './request';
 
 export type FormFields = Record<string, string | Blob>;

@@ -1,4 +1,4 @@
-import { API_BASE } from '../../apiBase';
+import { API_BASE } from './apiBase';
 import { apiClient } from './client';
 import { pagesApi } from './pages';
 import { apiRequest } from './request';

@@ -3,7 +3,7 @@ import type {
   AccessRequestAnswer, PageAccessAnswer, PageCreateRequest, PageMoveAnswer, PageSaveRequest,
 } from '../../contracts/pages';
 import type { PageRecord } from '../../contracts/tree';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { apiClient } from './client';
 import { apiRequest } from './request';
 import { isHexId } from './urls';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthRelayResult, DesktopBridge } from '../../contracts/bridge';
-import { API_BASE } from '../../apiBase';
-import { ApiError } from '../../errorMessages';
+import { API_BASE } from './apiBase';
+import { ApiError } from '../../contracts/errorMessages';
 import { logApiCall, logEvent } from '../diagnostics';
 import { apiClient, CLIENT_ID, fetchPageWithEtag, isOnline, markOnline } from './index';
 

@@ -2,9 +2,9 @@
 // session token by itself and relays the sign-in routes, so the page never
 // sees a token. No time-out and no retry here: callers that must give up pass
 // an abort signal, and retries belong to the features that ask for them.
-import { API_BASE } from '../../apiBase';
+import { API_BASE } from './apiBase';
 import { RELAYED_AUTH_PATHS } from '../../contracts/authRoutes';
-import { ApiError, apiErrorFromResponse, statusErrorText } from '../../errorMessages';
+import { ApiError, apiErrorFromResponse, statusErrorText } from '../../contracts/errorMessages';
 import { getDesktopBridge } from '../desktop';
 import { logApiCall, logEvent, redactPath } from '../diagnostics';
 import { markOffline, markOnline } from './online';

@@ -1,7 +1,7 @@
 import { HocuspocusProvider } from '@hocuspocus/provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
-import { collabServerUrl } from '../../apiBase';
+import { collabServerUrl } from '../api/apiBase';
 import { createCollabSocket } from './collabSocket';
 import { hasAttachedDocuments, makeProviderSocket } from './providerSocket';
 

@@ -1,5 +1,5 @@
 import { HocuspocusProviderWebsocket, type HocuspocusProviderWebsocketConfiguration } from '@hocuspocus/provider';
-import { collabServerUrl } from '../../apiBase';
+import { collabServerUrl } from '../api/apiBase';
 import { COLLAB_PATH } from '../../contracts/realtime';
 
 export { hasAttachedDocuments, type CollabSocketHandle } from './socketHandle';

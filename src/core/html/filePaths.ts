@@ -2,7 +2,7 @@
 // is written by other users, so only the file route with an id of the
 // service's own form qualifies; any other API path would let a shared page make
 // the viewer's client call it.
-import { API_BASE } from '../../apiBase';
+import { API_BASE } from '../api/apiBase';
 
 export const filesPathPrefix = '/api/files/';
 

@@ -1,6 +1,6 @@
 // The window's realtime channel: one instance on the browser's WebSocket,
 // timers, document visibility and online events.
-import { API_BASE } from '../../apiBase';
+import { API_BASE } from '../api/apiBase';
 import { REALTIME_PATH, type RealtimeEvent } from '../../contracts/realtime';
 import { CLIENT_ID } from '../api/session';
 import { websocketUrl } from '../api/urls';

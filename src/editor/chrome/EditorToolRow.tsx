@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import type { ReactNode } from 'react';
 import { Maximize2 } from '../../core/icons/shellIcons';
-import { useToolbarOverflow, type ToolbarTool } from '../../shell/toolbar/useToolbarOverflow';
+import { useToolbarOverflow, type ToolbarTool } from '../../core/ui/toolbar/useToolbarOverflow';
 import { sortEntries } from '../extensions/editorExtensions';
 import { editorToolEntries, type EditorToolEntry } from '../tools/editorTools';
 import { EditorToolbar, OutlineMenu, type InsertActions } from '../toolbar';

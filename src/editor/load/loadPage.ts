@@ -3,7 +3,7 @@
 import type { PageRecord } from '../../contracts/tree';
 import { fetchPageWithEtag } from '../../core/api';
 import { collabStateCache, isPageSaving, pageCache, takePrefetchedPage } from '../../core/cache';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { isOfflineEligible } from '../offline/offlinePage';
 
 export interface PageLoadHooks {

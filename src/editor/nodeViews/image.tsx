@@ -1,5 +1,5 @@
 import { ReactNodeViewRenderer } from '@tiptap/react';
-import { ImageNodeView } from '../image/ImageNodeView';
+import { ImageNodeView } from '../picture/ImageNodeView';
 import type { PageNodeViewEntry } from './index';
 
 export const pageNodeView: PageNodeViewEntry = {

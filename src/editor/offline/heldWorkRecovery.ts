@@ -10,7 +10,7 @@ import {
   canHoldWork, claimHeldPage, dropHeldWork, isHeldPageClaimed, listHeldWork, readHeldWork, type HeldWork,
 } from '../../core/offline/heldWork';
 import { hasPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { offlineRecoveryId, postOfflineRecovery } from '../save/offlineRecovery';
 import { plainSaveRequest } from '../save/saveTypes';

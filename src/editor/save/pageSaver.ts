@@ -4,7 +4,7 @@ import type { PageRecord } from '../../contracts/tree';
 import { isOnline, onOnlineChange, pagesApi, sendKeepalive } from '../../core/api';
 import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
 import { hasPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { htmlHasContent } from '../schema';
 import { LocalWork } from './localWork';
 import { postOfflineRecovery } from './offlineRecovery';

@@ -4,7 +4,7 @@
 import type { PageRecord } from '../../contracts/tree';
 import { pagesApi } from '../../core/api';
 import { pageCache } from '../../core/cache';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { postOfflineRecovery } from './offlineRecovery';
 import type { Emitter, SaverEvents } from './saveEvents';
 import type { OfflineConflict } from './saveTypes';

@@ -4,7 +4,7 @@ import { insertMindMap } from '../../blocks/mindmap/block/insertMindMap';
 import { openEquationDialog } from '../../blocks/math/equationDialog';
 import { openSketchInsert } from '../../blocks/sketch/editor/SketchInsertHost';
 import { appStore } from '../../store/appStore';
-import { imagePickerOf } from '../images/imagePicker';
+import { imagePickerOf } from '../pictureInsert/imagePicker';
 import type { SlashActions } from './slashMenu';
 
 /**

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { getUiZoom, unzoomRect } from '../../core/look/zoom';
-import { columnGap } from '../../shell/toolbar/toolbarMeasure';
+import { columnGap } from '../../core/ui/toolbar/toolbarMeasure';
 import { FORMAT_GROUPS, RESIZE_SETTLE_MS, foldedGroupCount } from './formatGroups';
 
 const RESIZING_CLASS = 'toolbar-resizing';

@@ -1,7 +1,7 @@
 import type { SaveImageRequest } from '../../contracts/bridge';
 import { getDesktopBridge } from '../../core/desktop';
 import { download } from '../../notebooks/export/exportWriters';
-import { IMAGE_EXTENSION_BY_MIME } from '../image/imageFiles';
+import { IMAGE_EXTENSION_BY_MIME } from '../picture/imageFiles';
 import { mediaImageBlob } from './imageBytes';
 import type { PointerMedia } from './pointerMedia';
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal } from '../../core/ui/Modal';
 import { SlashItemIcon } from '../../editor/slash/SlashItemIcon';
 import { SLASH_GROUPS, slashItemsFor, type SlashItem } from '../../editor/slash/slashMenu';
-import { formatKeybinding, isMacPlatform } from '../../keybind';
+import { formatKeybinding, isMacPlatform } from '../../core/keys/keybind';
 import { CommandGroupIcon } from './commandIcons';
 import { collapseCommandFamilies, filterCommands, type CommandHelpRow } from './commandLookup';
 import { COMMAND_GROUP_LABELS } from './commandRegistry';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Modal } from '../../core/ui/Modal';
-import { describeError } from '../../errorMessages';
+import { describeError } from '../../contracts/errorMessages';
 import { fetchAnnotatedPdfFile } from '../export/pdfFiles';
 import { downloadPagePdf, downloadPdfBytes, pdfDownloadName } from './pdfDownload';
 import '../../core/ui/ConfirmDialog.css';

@@ -1,7 +1,7 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { NotebookNode, TreePage } from '../../contracts/tree';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { exportSelectionZip } from './exportSelectionZip';
 
 const api = vi.hoisted(() => ({ get: vi.fn(), getBytes: vi.fn(), postBytes: vi.fn() }));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import {
   anchoredBox,
   filterSuggestions,

@@ -1,7 +1,7 @@
 // What the search box reads from its text: filter tokens, chips, suggestions
 // and the name finder over the local tree. No React, no I/O.
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { matchItems } from './matchItems';
 
 export const SEARCH_DEBOUNCE_MS = 220;

@@ -2,7 +2,7 @@
 // screen reloads its listing through the hooks it hands in.
 import { apiClient, pagesApi } from '../../core/api';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { failureMessage } from '../../store/failureMessage';
 import type { AppStoreApi } from '../../store/types';
 import { restoreLabel, trashItemName, trashKey, type TrashItem } from './trashModel';

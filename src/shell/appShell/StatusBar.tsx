@@ -1,4 +1,4 @@
-import { API_BASE } from '../../apiBase';
+import { API_BASE } from '../../core/api/apiBase';
 import { isLocalhostUrl } from '../../core/api/urls';
 import { useAppStore } from '../../store/appStore';
 import { TextSizeControl } from '../textSize/TextSizeControl';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { apiClient } from '../../core/api';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { isDashboardPartVisible, type DashboardSection } from '../../core/prefs/layoutPrefs';
-import { describeError } from '../../errorMessages';
+import { describeError } from '../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../store/appStore';
 import { QuickCheckCard } from '../quickCheck/QuickCheckCard';
 import { ContinueListeningCard } from './ContinueListeningCard';

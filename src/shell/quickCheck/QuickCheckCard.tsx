@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { apiClient } from '../../core/api';
-import { describeError } from '../../errorMessages';
+import { describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { readDailyQuestion, type HomeDaily } from '../home/homeRecords';
 import { Spinner } from './Spinner';

@@ -3,7 +3,7 @@ import { AiProgressPopup } from '../../ai/AiProgressPopup';
 import { QUIZ_STAGES } from '../../ai/progressStages';
 import { useAiProgress } from '../../ai/useAiProgress';
 import { apiClient } from '../../core/api';
-import { describeError } from '../../errorMessages';
+import { describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { DailyQuestion } from '../home/homeRecords';
 import { fullQuizSubject } from './quickCheckRules';

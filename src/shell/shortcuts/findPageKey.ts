@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { matchesKeybinding } from '../../keybind';
+import { matchesKeybinding } from '../../core/keys/keybind';
 import { appStore } from '../../store/appStore';
 
 export const FIND_IN_PAGE_EVENT = 'zentrel-find-in-page';

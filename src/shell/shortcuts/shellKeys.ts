@@ -1,5 +1,5 @@
 import { navigateBack, navigateForward } from '../../core/nav/navHistory';
-import { keyOfEvent, matchesKeybinding } from '../../keybind';
+import { keyOfEvent, matchesKeybinding } from '../../core/keys/keybind';
 import type { AppStoreApi } from '../../store/types';
 import { handleFindPageKey } from './findPageKey';
 import { ASK_PANEL_SELECTOR, isInside, isInTextEntry, keyTarget } from './keyTargets';

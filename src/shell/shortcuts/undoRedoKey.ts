@@ -3,7 +3,7 @@ import { isPageTitleEdited } from '../../core/history/pageDraftRecords';
 import {
   canRedoStructural, canUndoStructural, redoStructural, undoStructural,
 } from '../../core/history/structuralHistory';
-import { describeError } from '../../errorMessages';
+import { describeError } from '../../contracts/errorMessages';
 import type { AppStoreApi } from '../../store/types';
 import {
   isInside, isInTextEntry, keyTarget, MAIN_AREA_SELECTOR, PAGE_EDITOR_CONTENT_SELECTOR, PAGE_TITLE_FIELD_SELECTOR,

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../contracts/userRecord';
 import type * as api from '../../core/api';
 import { apiClient, uploadAvatar } from '../../core/api';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { renderWithMantine } from './renderWithMantine';
 import { SignInForm } from './SignInForm';

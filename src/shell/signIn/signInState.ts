@@ -6,7 +6,7 @@ import {
   minimumAgeForCountry,
 } from '../../core/text/legal';
 import type { ChallengeRecord, UserRecord } from '../../contracts/userRecord';
-import { GENERIC_ERROR_TEXT } from '../../errorMessages';
+import { GENERIC_ERROR_TEXT } from '../../contracts/errorMessages';
 import type { Theme } from '../../store/types';
 import type { SignInMode } from './signInTexts';
 

@@ -1,6 +1,6 @@
 import { useCallback, useState, type ChangeEvent } from 'react';
 import { apiClient, uploadAvatar } from '../../core/api';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { UserRecord } from '../../contracts/userRecord';
 import {

@@ -2,7 +2,7 @@
 import type { CardTextBody, CreateDeckBody, DeckListEntry, FlashcardDeck } from '../../contracts/decks';
 import { apiClient } from '../../core/api';
 import { deckCache, type ListItemCache } from '../../core/cache';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 
 // The shared instance is untyped in core; the list holds list entries, the items full decks.
 const listCache = deckCache as unknown as ListItemCache<DeckListEntry>;

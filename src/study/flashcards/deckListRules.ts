@@ -1,7 +1,7 @@
 // The rules of the deck list: search and order, the resume pick, the session line, the draft rows.
 import type { ActiveDeckSession, DeckListEntry } from '../../contracts/decks';
 import { matchesSearch, sortByDate } from '../../core/lists/listFilters';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 
 export function visibleDecks<T extends DeckListEntry>(decks: readonly T[], search: string, oldestFirst: boolean): T[] {
   return sortByDate(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ActiveDeckSession, DeckListEntry, Flashcard } from '../../contracts/decks';
-import { ApiError } from '../../errorMessages';
+import { ApiError } from '../../contracts/errorMessages';
 import { countLabel, masteryLine, missLevel, missState } from './deck/deckPageRules';
 import { deckErrorCloses, deckLine, draftReadyLine, pickResumeDeck, regenerateDetail, savedDeckTitle, visibleDecks } from './deckListRules';
 

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 import type { DeckListEntry, FlashcardDeck } from '../../contracts/decks';
-import { describeError, ApiError } from '../../errorMessages';
+import { describeError, ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { cachedDeck, cachedDeckList, completeDeckSession, evictDeck, fetchDeck, loadDeckList, refreshCachedDeck } from './deckApi';
 import { deckErrorCloses } from './deckListRules';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { QuizSummary } from '../../contracts/quizzes';
-import { describeError } from '../../errorMessages';
+import { describeError } from '../../contracts/errorMessages';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { appStore } from '../../store/appStore';
 import { deleteQuiz } from './quizApi';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AttemptReview, Quiz, QuizSummary } from '../../contracts/quizzes';
 import { appStore, useAppStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
-import { ApiError, describeError } from '../../errorMessages';
+import { ApiError, describeError } from '../../contracts/errorMessages';
 import { fetchQuiz, fetchQuizList, quizCache } from './quizApi';
 
 export interface OpenQuizOptions {

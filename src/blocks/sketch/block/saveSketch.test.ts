@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Editor } from '@tiptap/core';
-import { setImageUploader } from '../../../editor/image/imageUploader';
+import { setImageUploader } from '../../../editor/picture/imageUploader';
 import { pageExtensions } from '../../../editor/schema/pageExtensions';
 import { setSketchNotesHandler } from '../editor/sketchNotesRegistry';
 import { DEFAULT_SKETCH_MODEL, emptySketch, parseSketch, type SketchModel } from '../sketchModel';

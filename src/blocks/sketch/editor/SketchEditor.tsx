@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { Eraser, Hand, Maximize, Minus, Plus } from 'lucide-react';
 import { Modal } from '../../../core/ui/Modal';
 import { wheelDeltaPixels, wheelGestureClassifier } from '../../../editor/media/views/wheel';
-import { describeError } from '../../../errorMessages';
+import { describeError } from '../../../contracts/errorMessages';
 import { fitViewToBounds, simplifyStrokePoints, sketchContentBounds, sketchTextPixelSize } from '../sketchGeometry';
 import {
   cloneSketch,

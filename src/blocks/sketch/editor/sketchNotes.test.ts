@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { apiClient } from '../../../core/api';
 import { destroyEditors, makeEditor } from '../../../editor/decorations/testEditor';
-import { setImageUploader } from '../../../editor/image/imageUploader';
-import { trackInsertion } from '../../../editor/images/insertionTracker';
+import { setImageUploader } from '../../../editor/picture/imageUploader';
+import { trackInsertion } from '../../../editor/pictureInsert/insertionTracker';
 import { emptySketch, parseSketch } from '../sketchModel';
 import {
   NOTES_EDITOR_GONE_TEXT,

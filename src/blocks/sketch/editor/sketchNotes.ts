@@ -4,11 +4,11 @@
 import type { Editor } from '@tiptap/core';
 import { DOMParser as SchemaParser, type Node as PmNode } from '@tiptap/pm/model';
 import { apiClient } from '../../../core/api';
-import { describeError } from '../../../errorMessages';
+import { describeError } from '../../../contracts/errorMessages';
 import { dataUrlToBlob } from '../../../core/html/imageFiles';
 import { sanitizeStoredHtml } from '../../../core/html/sanitizeHtml';
-import { getImageUploader } from '../../../editor/image/imageUploader';
-import type { InsertionTracker } from '../../../editor/images/insertionTracker';
+import { getImageUploader } from '../../../editor/picture/imageUploader';
+import type { InsertionTracker } from '../../../editor/pictureInsert/insertionTracker';
 import { insertMediaOnOwnLine } from '../../../editor/media/layout';
 import { buildSketchNodeAttrs } from '../sketchNodeAttrs';
 import { isSafeId, type SketchModel } from '../sketchModel';

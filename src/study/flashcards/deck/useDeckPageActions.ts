@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { FlashcardDeck } from '../../../contracts/decks';
-import { describeError } from '../../../errorMessages';
+import { describeError } from '../../../contracts/errorMessages';
 import { appStore } from '../../../store/appStore';
 import { addCard, completeDeckSession, deleteCard, deleteDeck, exportDeckCsv, updateCard } from '../deckApi';
 import type { CardDraft } from './CardEditor';

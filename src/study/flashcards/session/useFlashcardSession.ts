@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Flashcard, FlashcardDeck } from '../../../contracts/decks';
 import { prefersReducedMotion } from '../../../core/look/reducedMotion';
-import { describeError } from '../../../errorMessages';
+import { describeError } from '../../../contracts/errorMessages';
 import { celebrateNextFrame } from '../../../looks/worldPacks';
 import { appStore } from '../../../store/appStore';
 import { scoreBand, scorePercent } from '../../quizScore';

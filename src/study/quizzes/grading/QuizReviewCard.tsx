@@ -4,7 +4,7 @@ import { useFileImageSrc } from '../../../core/html/fileImages';
 import { Check, Sparkles, X, Clock, Minus } from '../../../core/icons/shellIcons';
 import { QuizRichText, QuizTextWithBlanks } from '../../../core/text/ai/QuizRichText';
 import { aiUnavailableText } from '../../../core/text/format';
-import { describeError } from '../../../errorMessages';
+import { describeError } from '../../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../../store/appStore';
 import { isWrittenQuestion } from '../records';
 import { requestIdealAnswer } from './gradingApi';

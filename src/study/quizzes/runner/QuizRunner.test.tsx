@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AttemptReview, Quiz, QuizQuestion } from '../../../contracts/quizzes';
 import type * as CoreApi from '../../../core/api';
-import { ApiError } from '../../../errorMessages';
+import { ApiError } from '../../../contracts/errorMessages';
 import { appStore } from '../../../store/appStore';
 import { QuizRunner } from './QuizRunner';
 

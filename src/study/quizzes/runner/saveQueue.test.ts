@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../../../errorMessages';
+import { ApiError } from '../../../contracts/errorMessages';
 import { SAVE_DELAY_MS, SAVE_RETRY_MS, SaveQueue } from './saveQueue';
 
 interface Body {

@@ -1,6 +1,6 @@
 // One-at-a-time saving of what the user works on: changes settle for a moment, an equal body is
 // never sent twice, a newer body replaces a waiting one, and a failure is tried again later.
-import { ApiError } from '../../../errorMessages';
+import { ApiError } from '../../../contracts/errorMessages';
 
 export const SAVE_DELAY_MS = 600;
 export const SAVE_RETRY_MS = 4000;

@@ -12,7 +12,7 @@ import type {
   QuizQuestion,
 } from '../../../contracts/quizzes';
 import { apiClient } from '../../../core/api';
-import { ApiError, describeError } from '../../../errorMessages';
+import { ApiError, describeError } from '../../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../../store/appStore';
 import { scoreBand, scorePercent, type ScoreBand } from '../../quizScore';
 import { requestAiGrades } from '../grading/gradingApi';

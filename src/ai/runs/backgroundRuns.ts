@@ -1,7 +1,7 @@
 // The service's background runs of notes and podcasts: where to find, poll and
 // cancel them, and the words each outcome is told in.
-import { apiClient } from '../core/api';
-import type { ToastAction } from '../store/records';
+import { apiClient } from '../../core/api';
+import type { ToastAction } from '../../store/records';
 
 /** The service's record of one slow upload or generation. */
 export interface BackgroundRun {

@@ -1,7 +1,7 @@
 // Reading a toolbar's geometry in interface pixels. Rectangles come back
 // zoomed and are divided by the interface zoom; computed lengths (margins,
 // padding, gaps) are already in layout pixels.
-import { getUiZoom, unzoomRect } from '../../core/look/zoom';
+import { getUiZoom, unzoomRect } from '../../look/zoom';
 
 export const TOOLS_CLASS = 'toolbar-tools';
 export const MORE_CLASS = 'toolbar-tools-more';

@@ -1,5 +1,5 @@
 // Which files the insertion paths take, and how each path words a refusal.
-import { IMAGE_MIME_TYPES, isImageFile, MAX_IMAGE_FILE_BYTES } from '../image/imageFiles';
+import { IMAGE_MIME_TYPES, isImageFile, MAX_IMAGE_FILE_BYTES } from '../picture/imageFiles';
 
 /** What the image picker's file chooser offers. */
 export const IMAGE_PICKER_ACCEPT = '.png,.jpg,.jpeg,.webp,.gif,.bmp';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { getUiZoom, unzoomRect } from '../../core/look/zoom';
+import { getUiZoom, unzoomRect } from '../../look/zoom';
 import { isInNestedPopup, isTextField, menuFocusables, menuKeyTarget, MENU_NAVIGATION_KEYS } from './toolbarMenuFocus';
 import { placeToolbarMenu, samePosition, type ToolbarMenuPosition } from './toolbarMenuPlacement';
 

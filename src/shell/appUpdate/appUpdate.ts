@@ -1,10 +1,10 @@
-import type { DesktopBridge } from './contracts/bridge';
-import { getDesktopBridge } from './core/desktop';
-import { readSession, writeSession } from './core/prefs/storage';
-import { pendingSavesSettled } from './core/saveBarrier';
-import { speculativeLoadsInFlight } from './shell/views/lazyModules';
-import { onRealtimeEvent } from './store/realtimeEvents';
-import type { AppStoreApi } from './store/types';
+import type { DesktopBridge } from '../../contracts/bridge';
+import { getDesktopBridge } from '../../core/desktop';
+import { readSession, writeSession } from '../../core/prefs/storage';
+import { pendingSavesSettled } from '../../core/saveBarrier';
+import { speculativeLoadsInFlight } from '../views/lazyModules';
+import { onRealtimeEvent } from '../../store/realtimeEvents';
+import type { AppStoreApi } from '../../store/types';
 
 export const BUILD_ID: string = __BUILD_ID__;
 export const BUILD_CHECK_GAP_MS = 60_000;

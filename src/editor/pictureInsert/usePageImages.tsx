@@ -2,7 +2,7 @@ import type { Editor } from '@tiptap/core';
 import { useCallback, useEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { readBlobAsDataUrl } from '../../core/html/imageFiles';
 import { appStore } from '../../store/appStore';
-import { setImageUploader } from '../image/imageUploader';
+import { setImageUploader } from '../picture/imageUploader';
 import { IMAGE_PICKER_ACCEPT, pickedFileProblem, STORE_FAILED_TEXT } from './imageChecks';
 import { attachImageDrop, type ImageToast } from './imageDrop';
 import { attachImagePaste } from './imagePaste';

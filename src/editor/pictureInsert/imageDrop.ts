@@ -1,7 +1,7 @@
 // Files dropped on the page: pictures go in where they were dropped, in the
 // order dropped, each stored first; the rest is named in a toast.
 import type { Editor } from '@tiptap/core';
-import { fileNameForImage } from '../image/imageFiles';
+import { fileNameForImage } from '../picture/imageFiles';
 import { failedUploadsText, sortDroppedFiles, tooLargeDroppedText, unsupportedDroppedText } from './imageChecks';
 import { insertStoredImages } from './insertStoredImages';
 import { trackInsertion } from './insertionTracker';

@@ -1,7 +1,7 @@
 // A picture on the clipboard (a screenshot, a copied image) is stored and put
 // in at the caret; rich blocks copied from a page paste their own way.
 import type { Editor } from '@tiptap/core';
-import { fileNameForImage, MAX_IMAGE_FILE_BYTES } from '../image/imageFiles';
+import { fileNameForImage, MAX_IMAGE_FILE_BYTES } from '../picture/imageFiles';
 import { CLIPBOARD_FORMAT_TEXT, IMAGE_TOO_LARGE_TEXT, isSupportedImageType, STORE_FAILED_TEXT } from './imageChecks';
 import type { ImageToast } from './imageDrop';
 import { insertStoredImages } from './insertStoredImages';

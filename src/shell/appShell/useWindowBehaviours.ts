@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { FONT_SCALE_STEP } from './core/look/zoom';
-import { appStore } from './store/appStore';
+import { FONT_SCALE_STEP } from '../../core/look/zoom';
+import { appStore } from '../../store/appStore';
 
 const ENLARGE_KEYS = new Set(['+', '=']);
 const REDUCE_KEYS = new Set(['-']);

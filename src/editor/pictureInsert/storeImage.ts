@@ -3,7 +3,7 @@
 import { uploadPageImage } from '../../core/api';
 import { cacheImageDisplay } from '../../core/html/imageCache';
 import { readBlobAsDataUrl } from '../../core/html/imageFiles';
-import type { ImageUploader } from '../image/imageUploader';
+import type { ImageUploader } from '../picture/imageUploader';
 
 /** Stores the file under the page and answers its address; the new address shows at once from the file's own bytes. */
 export async function storePageImage(pageId: string, file: Blob, fileName: string): Promise<string> {

@@ -119,10 +119,12 @@ describe('apiErrorFromResponse', () => {
 
   it('keeps an object detail as data and code, and announces a missing region once', () => {
     const listener = vi.fn();
-    window.addEventListener(REGION_REQUIRED_EVENT, listener);
+    // The client tests run under a DOM; this file also type-checks with the service, which has none.
+    const page = (globalThis as unknown as { window: EventTarget }).window;
+    page.addEventListener(REGION_REQUIRED_EVENT, listener);
     const detail = { code: 'region_required', message: 'Set your region first.', extra: 1 };
     const error = apiErrorFromResponse(403, detail);
-    window.removeEventListener(REGION_REQUIRED_EVENT, listener);
+    page.removeEventListener(REGION_REQUIRED_EVENT, listener);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 403, message: 'Set your region first.', code: 'region_required', data: detail });
     expect(listener).toHaveBeenCalledTimes(1);

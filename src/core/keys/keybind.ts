@@ -2,7 +2,7 @@
 // order ctrl, alt, shift, meta, then at most one key, joined by "+". The
 // desktop host's dictation service keeps a twin of the parsing and refusal
 // rules, so both sides must read a combo the same way.
-import { readLocal } from './core/prefs/storage';
+import { readLocal } from '../prefs/storage';
 
 export type KeyCombo = string;
 export type Modifier = 'ctrl' | 'alt' | 'shift' | 'meta';

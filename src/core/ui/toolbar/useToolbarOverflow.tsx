@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { MoreVertical } from '../../core/icons/shellIcons';
+import { MoreVertical } from '../../icons/shellIcons';
 import { EMPTY_TOOLBAR_PLAN, planToolbarFolding, samePlan, type ToolbarPlan } from './planToolbarFolding';
 import { MORE_TOOLS_LABEL, ToolbarMoreMenu } from './ToolbarMoreMenu';
 import {

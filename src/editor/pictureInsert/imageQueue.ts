@@ -5,7 +5,7 @@ import type { Editor } from '@tiptap/core';
 import { fetchImageIntoPage } from '../../core/api';
 import { uploadedImagePath } from '../../core/html/filePaths';
 import { dataUrlMimeType, dataUrlToBlob } from '../../core/html/imageFiles';
-import { fileNameForImage, MAX_IMAGE_FILE_BYTES } from '../image/imageFiles';
+import { fileNameForImage, MAX_IMAGE_FILE_BYTES } from '../picture/imageFiles';
 import { queuePendingImages, takePendingImages, type PendingImage } from '../input/pendingImages';
 import { isSupportedImageType, pastedImageRemovedText } from './imageChecks';
 import { removeImagesBySrc } from './removeImagesBySrc';

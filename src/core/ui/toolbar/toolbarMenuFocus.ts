@@ -1,6 +1,6 @@
 // Keyboard movement inside the "More tools" menu. The menu holds whole tools,
 // not mnemonic items, so it walks every focusable control instead.
-import { focusableElements } from '../../core/ui/focusable';
+import { focusableElements } from '../focusable';
 
 const NESTED_POPUP_SELECTOR = '[role="menu"], [role="dialog"], [role="radiogroup"], [role="listbox"]';
 const NON_TEXT_INPUT_TYPES = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range', 'reset', 'submit']);

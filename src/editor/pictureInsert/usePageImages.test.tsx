@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import type * as Api from '../../core/api';
 import { destroyEditors, makeEditor } from '../decorations/testEditor';
-import { getImageUploader } from '../image/imageUploader';
+import { getImageUploader } from '../picture/imageUploader';
 import { usePageImages } from './usePageImages';
 
 const api = vi.hoisted(() => ({ uploadPageImage: vi.fn() }));

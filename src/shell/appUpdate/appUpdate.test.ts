@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DesktopBridge } from './contracts/bridge';
+import type { DesktopBridge } from '../../contracts/bridge';
 import { BUILD_ID, createBuildWatch } from './appUpdate';
-import { registerPendingSaves } from './core/saveBarrier';
-import { prefetchLazyModule } from './shell/views/lazyModules';
-import { createAppStore } from './store/appStore';
+import { registerPendingSaves } from '../../core/saveBarrier';
+import { prefetchLazyModule } from '../views/lazyModules';
+import { createAppStore } from '../../store/appStore';
 
 function setVisibility(state: 'visible' | 'hidden') {
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
