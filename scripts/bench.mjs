@@ -1,0 +1,37 @@
+// Runs every benchmark in bench/ one after another, each in its own process so one
+// bench's warm caches and leftover handles never colour the next one's figures.
+// `npm run bench -- search tree` runs only the named ones.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const benchDir = join(root, 'bench');
+// Helpers the benches share: modules that measure nothing on their own.
+const HELPERS = new Set(['editorSetup', 'serviceProcess', 'traceClient', 'traceReader']);
+// The established order first, so figures read the same from run to run; new benches follow by name.
+const ORDER = ['signin', 'shell', 'flood', 'collabTrace', 'editorOpen', 'editorKeystroke', 'sidebar', 'search', 'tree', 'codeBlocks'];
+
+const found = readdirSync(benchDir)
+  .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
+  .map((name) => name.slice(0, -3))
+  .filter((name) => !HELPERS.has(name));
+const rank = (name) => (ORDER.includes(name) ? ORDER.indexOf(name) : ORDER.length);
+const all = found.sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !all.includes(name));
+if (unknown.length > 0) {
+  console.error(`No bench named ${unknown.join(', ')}. There are: ${all.join(', ')}.`);
+  process.exit(2);
+}
+let failed = 0;
+for (const name of wanted.length > 0 ? wanted : all) {
+  console.log(`\n# ${name}`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(benchDir, `${name}.ts`)], { cwd: root, stdio: 'inherit' });
+  if (run.status !== 0) {
+    failed += 1;
+    console.error(`bench ${name} failed (exit ${run.status ?? run.signal}).`);
+  }
+}
+process.exit(failed > 0 ? 1 : 0);
