@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { apiClient } from '../core/api';
+import { authApi } from '../core/api/auth';
 import { useAppStore } from '../store/appStore';
 import { LegalConsentDialog } from './signIn/LegalConsentDialog';
 
@@ -18,7 +18,7 @@ export function LegalUpdateGate() {
     if (busy.current || !versions) return;
     busy.current = true;
     try {
-      await apiClient.post('/api/auth/legal-acceptance', {
+      await authApi.acceptLegal({
         terms_version: versions.terms,
         privacy_version: versions.privacy,
       });

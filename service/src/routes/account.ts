@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
+import { legalAcceptanceRequest } from '../../../src/contracts/auth';
 import { currentLegalVersions } from '../auth/legal';
 import { requireUser } from '../auth/requestAuth';
 import {
@@ -33,8 +34,6 @@ const patchBody = z
       issues.addIssue({ code: 'invalid_type', expected: 'number', path: ['attested_min_age'], input: undefined });
     } else checkAttestedAge({ signup_country: body.signup_country, attested_min_age: body.attested_min_age }, issues);
   });
-
-const legalBody = z.object({ terms_version: z.string(), privacy_version: z.string() });
 
 /** An avatar value the caller may use: the default, a preset, or one of their own uploaded avatars. */
 function avatarAllowed(ctx: ServiceContext, user: UserRow, value: string): boolean {
@@ -80,7 +79,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.post('/api/auth/legal-acceptance', async (request) => {
     const { user } = requireUser(request, ctx);
-    const body = parseBody(legalBody, request.body);
+    const body = parseBody(legalAcceptanceRequest, request.body);
     const current = currentLegalVersions(ctx.db);
     if (body.terms_version !== current.terms || body.privacy_version !== current.privacy) {
       throw new HttpError(409, 'These legal texts have been updated again. Reload the page to see the newest version.');

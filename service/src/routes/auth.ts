@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { loginRequest } from '../../../src/contracts/auth';
 import { startSignInChallenge } from '../auth/challenge';
 import { knownDevice } from '../auth/devices';
 import { verifyPassword } from '../auth/passwords';
@@ -29,11 +29,6 @@ function signInBudgets(request: FastifyRequest, ctx: ServiceContext, identifier:
   return { own: [ctx.limits.signInPerAccount, accountKey], address: [ctx.limits.signInPerAddress, request.ip] };
 }
 
-const loginBody = z.object({
-  username_or_email: z.string().trim().min(1).max(254),
-  password: z.string().min(1),
-});
-
 /** Sign-in configuration, password sign-in and sign-out. */
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/auth/config', async () => ({
@@ -44,7 +39,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
   }));
 
   app.post('/api/auth/login', async (request, reply) => {
-    const body = parseBody(loginBody, request.body);
+    const body = parseBody(loginRequest, request.body);
     const user = findUserByLogin(ctx.db, body.username_or_email);
     const { own, address } = signInBudgets(request, ctx, body.username_or_email, user);
     // Counted before the slow password check, so guesses sent all at once cannot all pass the limit.

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { forgotPasswordRequest, resetPasswordRequest } from '../../../src/contracts/auth';
 import { issueCode, latestCodeFor, redeemCode } from '../auth/codes';
 import { codeGuessBudgets } from '../auth/limits';
 import { takeMailAllowance } from '../auth/mailing';
@@ -17,12 +17,8 @@ import { resetCodeMail } from '../mail/messages';
 const CODE_REFUSED = 'That code is wrong or has expired. Check the email, or ask for a new code.';
 const TOO_MANY_CODES = 'Too many wrong codes. Wait a few minutes and try again.';
 
-const forgotBody = z.object({ email: emailField });
-const resetBody = z.object({
-  email: z.string().trim().min(1),
-  code: z.string(),
-  new_password: newPasswordField,
-});
+const forgotBody = forgotPasswordRequest.safeExtend({ email: emailField });
+const resetBody = resetPasswordRequest.safeExtend({ new_password: newPasswordField });
 
 export function registerPasswordResetRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/forgot-password', async (request) => {

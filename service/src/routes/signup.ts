@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { marketingAttestedAge, marketingConsentVersion } from '../../../src/contracts/signup';
+import { verifySignupRequest } from '../../../src/contracts/auth';
 import { findCodeByToken, issueCode, redeemCode } from '../auth/codes';
 import { currentLegalVersions } from '../auth/legal';
 import { codeGuessBudgets } from '../auth/limits';
@@ -74,12 +75,6 @@ interface PendingSignup extends Omit<SignupBody, 'password' | 'accepted_terms'> 
   password_hash: string;
 }
 
-const verifyBody = z.object({
-  email: z.string().trim().min(1),
-  code: z.string(),
-  signup_token: z.string().min(1),
-});
-
 /** Sign-up in two steps: the form mails a code, the code creates the account. */
 export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/signup', async (request) => {
@@ -103,7 +98,7 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 
   app.post('/api/auth/verify-signup', async (request, reply) => {
-    const body = parseBody(verifyBody, request.body);
+    const body = parseBody(verifySignupRequest, request.body);
     const row = findCodeByToken(ctx.db, 'signup', body.signup_token);
     if (!row || row.email.toLowerCase() !== body.email.toLowerCase()) throw new HttpError(400, CODE_SPENT);
     const guesses = codeGuessBudgets(ctx, request.ip, row.email);

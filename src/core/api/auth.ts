@@ -20,7 +20,8 @@ export const authApi = {
   /** Mails a code; answers the `signup_token` that the code is verified on. */
   signup: (body: Record<string, unknown>): Promise<{ signup_token?: unknown } | null> =>
     apiClient.post<{ signup_token?: unknown } | null>('/api/auth/signup', body),
-  verifySignup: (body: VerifySignupRequest): Promise<unknown> => apiClient.post('/api/auth/verify-signup', body),
+  /** A form whose sign-up answered no token sends none, and the service says what is missing. */
+  verifySignup: (body: Omit<VerifySignupRequest, 'signup_token'> & { signup_token?: string }): Promise<unknown> => apiClient.post('/api/auth/verify-signup', body),
   forgotPassword: (body: ForgotPasswordRequest): Promise<unknown> => apiClient.post('/api/auth/forgot-password', body),
   resetPassword: (body: ResetPasswordRequest): Promise<unknown> => apiClient.post('/api/auth/reset-password', body),
   acceptLegal: (body: LegalAcceptanceRequest): Promise<unknown> => apiClient.post('/api/auth/legal-acceptance', body),

@@ -1,6 +1,6 @@
 // Preferences change locally at once and reach the account as one snapshot,
 // 1500 ms after the last change of a burst. Only a changed snapshot is sent.
-import { apiClient, sendKeepalive } from '../api';
+import { authApi } from '../api/auth';
 import { buildPreferenceSnapshot } from './preferenceSnapshot';
 import { preferenceStore } from './preferenceStore';
 
@@ -40,8 +40,7 @@ export async function uploadAccountPreferences(options: { keepalive?: boolean } 
   // Recorded before sending, so a second sync while this one is under way does not repeat it.
   lastSentText = text;
   try {
-    const body = { preferences: snapshot };
-    await (options.keepalive ? sendKeepalive('/api/auth/me', 'PATCH', body) : apiClient.patch('/api/auth/me', body));
+    await authApi.updateMe({ preferences: snapshot }, { keepalive: options.keepalive });
   } catch {
     // The account still holds its older snapshot: forget this one so that the next sync sends it again.
     if (lastSentText === text) lastSentText = '';

@@ -2,17 +2,19 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserRecord } from '../../contracts/userRecord';
-import type * as api from '../../core/api';
-import { apiClient, uploadAvatar } from '../../core/api';
+import { uploadAvatar } from '../../core/api';
+import type * as client from '../../core/api/client';
+import { apiClient } from '../../core/api/client';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { renderWithMantine } from './renderWithMantine';
 import { SignInForm } from './SignInForm';
 
-vi.mock('../../core/api', async (importOriginal) => {
-  const actual = await importOriginal<typeof api>();
-  return { ...actual, apiClient: { ...actual.apiClient, post: vi.fn() }, uploadAvatar: vi.fn() };
+vi.mock('../../core/api/client', async (importOriginal) => {
+  const actual = await importOriginal<typeof client>();
+  return { ...actual, apiClient: { ...actual.apiClient, post: vi.fn() } };
 });
+vi.mock('../../core/api/files', () => ({ uploadAvatar: vi.fn() }));
 
 const post = vi.mocked(apiClient.post);
 const upload = vi.mocked(uploadAvatar);

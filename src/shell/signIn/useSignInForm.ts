@@ -1,5 +1,6 @@
 import { useCallback, useState, type ChangeEvent } from 'react';
-import { apiClient, uploadAvatar } from '../../core/api';
+import { uploadAvatar } from '../../core/api';
+import { authApi } from '../../core/api/auth';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { UserRecord } from '../../contracts/userRecord';
@@ -66,7 +67,7 @@ export function useSignInForm(): SignInFormApi {
 
   async function login(current: SignInFormState): Promise<void> {
     const { identifier, password } = current.fields;
-    const answer = await apiClient.post('/api/auth/login', { username_or_email: identifier, password });
+    const answer = await authApi.login({ username_or_email: identifier, password });
     update((latest) => ({ fields: { ...latest.fields, password: '' }, offerRecoveryInstead: false }));
     const challenge = challengeOfAnswer(answer);
     if (challenge) {
@@ -77,8 +78,8 @@ export function useSignInForm(): SignInFormApi {
   }
 
   async function signup(current: SignInFormState): Promise<void> {
-    const answer = await apiClient.post('/api/auth/signup', signupBody(current, appStore.getState().theme));
-    const token = (answer as { signup_token?: unknown } | null)?.signup_token;
+    const answer = await authApi.signup(signupBody(current, appStore.getState().theme));
+    const token = answer?.signup_token;
     update({
       signupToken: typeof token === 'string' ? token : undefined,
       mode: 'verify',
@@ -87,7 +88,7 @@ export function useSignInForm(): SignInFormApi {
   }
 
   async function verify(current: SignInFormState): Promise<void> {
-    const answer = await apiClient.post('/api/auth/verify-signup', {
+    const answer = await authApi.verifySignup({
       email: current.fields.signupEmail,
       code: current.fields.otp,
       signup_token: current.signupToken,
@@ -105,13 +106,13 @@ export function useSignInForm(): SignInFormApi {
   }
 
   async function forgot(current: SignInFormState): Promise<void> {
-    await apiClient.post('/api/auth/forgot-password', { email: current.fields.resetEmail });
+    await authApi.forgotPassword({ email: current.fields.resetEmail });
     update({ mode: 'reset', info: RESET_SENT_TEXT });
   }
 
   async function reset(current: SignInFormState): Promise<void> {
     const { resetEmail, code, newPassword } = current.fields;
-    await apiClient.post('/api/auth/reset-password', { email: resetEmail, code, new_password: newPassword });
+    await authApi.resetPassword({ email: resetEmail, code, new_password: newPassword });
     update((latest) => ({
       fields: { ...latest.fields, password: '', code: '', newPassword: '' },
       mode: 'login',
