@@ -1,4 +1,5 @@
-// Records of the home screen's answers that the service writes and the client reads.
+// Records and bodies of the home screen's routes, shared by the service and the client.
+import { z } from 'zod';
 import type { SourceScope } from './references';
 
 export interface HomeTask {
@@ -23,3 +24,19 @@ export interface WeakAreaRecord {
   sources: string[];
   source_scope: SourceScope;
 }
+
+/** The most seconds one report of the study-time tracker may count. */
+export const STUDY_POST_MAX_S = 120;
+
+/** POST /api/home/study-time. */
+export const studyTimeRequest = z.object({
+  seconds: z.number().int().min(1).max(STUDY_POST_MAX_S),
+});
+export type StudyTimeRequest = z.infer<typeof studyTimeRequest>;
+
+/** POST /api/home/questions/<id>/answer: the answer given, or "" and false for "Show answer". */
+export const questionAnswerRequest = z.object({
+  answer: z.string().max(4000),
+  correct: z.boolean(),
+});
+export type QuestionAnswerRequest = z.infer<typeof questionAnswerRequest>;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { apiClient } from '../../core/api';
+import { homeApi } from '../../core/api/home';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { isDashboardPartVisible, type DashboardSection } from '../../core/prefs/layoutPrefs';
 import { describeError } from '../../contracts/errorMessages';
@@ -58,7 +58,7 @@ export function HomeDashboard() {
       if (!daily) return;
       const before: HomeDaily = daily;
       setDaily({ ...before, weak_areas: before.weak_areas.filter((entry) => entry.id !== area.id) });
-      apiClient.post(`/api/weak-areas/${encodeURIComponent(area.id)}/dismiss`).then(
+      homeApi.dismissWeakArea(area.id).then(
         () => appStore.getState().toast(`${area.topic} cleared. It returns if you miss the topic again.`, 'success'),
         (error: unknown) => {
           setDaily(before);

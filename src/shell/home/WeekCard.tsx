@@ -1,5 +1,6 @@
 import { memo, useEffect, useState } from 'react';
-import { apiClient, sessionEpoch } from '../../core/api';
+import { sessionEpoch } from '../../core/api';
+import { homeApi } from '../../core/api/home';
 import { Flame } from '../../core/icons/shellIcons';
 import { weekStatsCache } from './homeCaches';
 import { readHomeWeek, type HomeWeek } from './homeRecords';
@@ -59,8 +60,8 @@ export const WeekCard = memo(function WeekCard() {
   useEffect(() => {
     let mounted = true;
     const epoch = sessionEpoch();
-    apiClient
-      .get(`/api/home/week?tz=${encodeURIComponent(timeZone())}`)
+    homeApi
+      .week(timeZone())
       .then((answer) => {
         // An answer that arrives after a sign-out belongs to nobody now.
         if (epoch !== sessionEpoch()) return;

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { apiClient, sessionEpoch } from '../../core/api';
+import { sessionEpoch } from '../../core/api';
+import { homeApi } from '../../core/api/home';
 import { cacheGeneration } from '../../core/cache';
 import { dailyHomeCache } from './homeCaches';
 import { readHomeDaily, type HomeDaily } from './homeRecords';
@@ -31,7 +32,7 @@ export function useDailyHome(): DailyHome {
     // An answer for an older request, or for a session that has since ended, is dropped.
     const current = () => request === requests.current && epoch === sessionEpoch() && generation === cacheGeneration();
     try {
-      const answer = readHomeDaily(await apiClient.get('/api/home/daily'));
+      const answer = readHomeDaily(await homeApi.daily());
       if (current()) setDaily(answer);
     } catch {
       // Silent: the last answer stays, or the quick check says it has nothing.

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { apiClient } from '../../core/api';
+import { homeApi } from '../../core/api/home';
 import { describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { readDailyQuestion, type HomeDaily } from '../home/homeRecords';
@@ -34,7 +34,7 @@ export function QuickCheckCard({ daily, loaded, loadDaily, setDaily }: QuickChec
   const quizMe = async () => {
     setMaking(true);
     try {
-      const answer = await apiClient.post<{ question?: unknown }>('/api/home/daily/generate');
+      const answer = await homeApi.generateQuestion();
       const made = readDailyQuestion(answer?.question);
       if (made) {
         const base: HomeDaily = daily ?? {

@@ -1,5 +1,5 @@
 import { useState, type FormEvent } from 'react';
-import { apiClient } from '../../core/api';
+import { homeApi } from '../../core/api/home';
 import { QuizRichText } from '../../core/text/ai/QuizRichText';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { DailyQuestion } from '../home/homeRecords';
@@ -11,7 +11,7 @@ type Outcome = { kind: 'shown' } | { kind: 'answered'; given: string; correct: b
 
 function sendAnswer(id: string, answer: string, correct: boolean): void {
   // A notice for the service's tallies: the learner is never told it failed.
-  apiClient.post(`/api/home/questions/${encodeURIComponent(id)}/answer`, { answer, correct }).catch(() => undefined);
+  homeApi.answerQuestion(id, { answer, correct }).catch(() => undefined);
 }
 
 function ResultLine({ outcome, answer }: { outcome: Outcome; answer: string }) {
@@ -60,7 +60,7 @@ export function QuickCheckQuestion({ question, loadDaily, fullQuiz }: QuickCheck
     setLoading(kind);
     try {
       if (kind === 'skip') {
-        await apiClient.post(`/api/home/questions/${encodeURIComponent(question.id)}/skip`).catch(() => undefined);
+        await homeApi.skipQuestion(question.id).catch(() => undefined);
       }
       await loadDaily();
     } finally {

@@ -1,4 +1,5 @@
-import { apiClient } from '../../core/api';
+import { homeApi } from '../../core/api/home';
+import { STUDY_POST_MAX_S } from '../../contracts/home';
 import { appStore } from '../../store/appStore';
 import { isPodcastPlaying } from './podcastPlaying';
 import { isStudyViewOpen } from './studyView';
@@ -8,7 +9,6 @@ export const STUDY_TICK_MS = 5000;
 export const STUDY_TICK_CAP_MS = 65_000;
 export const STUDY_IDLE_MS = 300_000;
 export const STUDY_POST_AFTER_S = 60;
-export const STUDY_POST_MAX_S = 120;
 
 const INPUT_EVENTS = ['keydown', 'pointerdown', 'pointermove', 'wheel', 'touchstart'] as const;
 // Seen before the page's own handlers, and never in their way.
@@ -24,7 +24,7 @@ function start(): () => void {
     countedMs = 0;
     if (seconds < 1 || !appStore.getState().user) return;
     // Lost seconds are not worth a retry: the next minute is counted afresh.
-    apiClient.post('/api/home/study-time', { seconds }).catch(() => {});
+    homeApi.reportStudyTime({ seconds }).catch(() => {});
   };
 
   const look = () => {

@@ -8,7 +8,7 @@ import { parseBody } from '../../http/validation';
 import { authorize } from '../../policies/dailyQuestions';
 import { findQuestion, insertDailyQuestion, pendingQuestion, questionsMade, recordAnswer, skipQuestion, toDailyQuestion } from './dailyQuestions';
 import { openTasks, recentPages } from './homeLists';
-import { questionAnswerBody } from './questionSchema';
+import { questionAnswerRequest } from './schema';
 import { dismissWeakArea, listWeakAreas } from './weakAreas';
 
 // The first question is typed in, so accents and case are forgiven from the start.
@@ -49,7 +49,7 @@ export function registerDailyRoutes(app: FastifyInstance, ctx: ServiceContext, a
 
   app.post<Params>('/api/home/questions/:id/answer', async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const body = parseBody(questionAnswerBody, request.body);
+    const body = parseBody(questionAnswerRequest, request.body);
     const question = authorize(caller, 'answer', findQuestion(ctx.db, request.params.id));
     // Only the first answer counts, so a repeated notice cannot inflate the tallies.
     if (question.answered_at === null) recordAnswer(ctx.db, question, body, ctx.now().toISOString());
