@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import type { SharedByMeRow, SharedWithMeRow } from '../contracts/shares';
 import type { StarRecord } from '../contracts/tree';
-import type { ShareRecord } from '../store/records';
 import { ScopeTabs } from '../core/lists/ScopeTabs';
 import { sortByDate } from '../core/lists/listFilters';
 import { FileText, Plus } from '../core/icons/shellIcons';
@@ -110,8 +110,8 @@ function StarredTiles() {
 
 interface SharedTabProps {
   direction: SharedList;
-  withMe: ShareRecord[] | null;
-  byMe: ShareRecord[] | null;
+  withMe: SharedWithMeRow[] | null;
+  byMe: SharedByMeRow[] | null;
   sharedTreeTick: number;
 }
 

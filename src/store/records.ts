@@ -1,5 +1,6 @@
 // Records the store keeps, mirrored from the service's JSON (snake_case fields).
 import type { AskReference, SourceScope } from '../contracts/references';
+import type { SharedByMeRow, SharedWithMeRow } from '../contracts/shares';
 
 export type { UserRecord } from '../contracts/userRecord';
 
@@ -98,19 +99,9 @@ export interface ShareRecord {
   [extra: string]: unknown;
 }
 
-/** A row of the lists of what is shared with the user and by the user. */
-export interface SharedListRow extends ShareRecord {
-  item_title?: string;
-  created_at?: string;
-  owner_name?: string | null;
-  owner_username?: string | null;
-  via_group_name?: string | null;
-  via_link?: boolean;
-}
-
 export interface SharedLists {
-  withMe: SharedListRow[];
-  byMe: SharedListRow[];
+  withMe: SharedWithMeRow[];
+  byMe: SharedByMeRow[];
 }
 
 export type { AskReference, SourceScope } from '../contracts/references';

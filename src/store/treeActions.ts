@@ -1,9 +1,11 @@
 import { apiClient } from '../core/api';
+import { sharesApi } from '../core/api/shares';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
 import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
 import { ApiError } from '../contracts/errorMessages';
+import type { SharedByMeRow, SharedWithMeRow } from '../contracts/shares';
 import { cancelCoalescedTreeRefreshes } from './coalescedTreeRefreshes';
-import type { AiHealth, PinRecord, SharedListRow, StarRecord } from './records';
+import type { AiHealth, PinRecord, StarRecord } from './records';
 import { relabelStars } from './relabelStars';
 import { createTreeRefresh } from './treeRefresh';
 import type { GetState, SetState, TreeActions } from './types';
@@ -38,10 +40,10 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
     const load = ++lastSharedLoad;
     const userId = get().user?.id;
     try {
-      const [withMe, byMe] = await Promise.all([apiClient.get('/api/shares/with-me'), apiClient.get('/api/shares/by-me')]);
+      const [withMe, byMe] = await Promise.all([sharesApi.withMe(), sharesApi.byMe()]);
       // Only the newest load for the same account may replace the lists: an older one can predate a share.
       if (load !== lastSharedLoad || get().user?.id !== userId) return;
-      set({ sharedLists: { withMe: listOf<SharedListRow>(withMe), byMe: listOf<SharedListRow>(byMe) } });
+      set({ sharedLists: { withMe: listOf<SharedWithMeRow>(withMe), byMe: listOf<SharedByMeRow>(byMe) } });
     } catch {
       // The lists stay as they were; a later event brings them.
     }

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { ShareRow, SharedByMeRow, SharedChapter, SharedNotebook, SharedPage, SharedWithMeRow } from '../../../src/contracts/shares';
 import type { TrashItemType } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { findTreeItem, isLive } from './items';
@@ -8,18 +9,11 @@ import { findTreeItem, isLive } from './items';
 
 const TREE_TYPES = new Set<string>(['notebook', 'chapter', 'page']);
 
-interface ShareRow {
-  id: string;
-  owner_id: string;
-  item_type: string;
-  item_id: string;
-  permission: string;
-  via_link: number;
-  created_at: string;
-}
+/** A share as stored: the shared fields, with its owner and SQLite's 0 or 1 for a link share. */
+type ShareTableRow = ShareRow & { owner_id: string; via_link: number };
 
 /** The item's title, and whether it is gone for its recipients (trashed, deleted or not the owner's any more). */
-function itemState(db: Database, row: ShareRow): { item_title: string; item_missing: boolean } {
+function itemState(db: Database, row: ShareTableRow): { item_title: string; item_missing: boolean } {
   const item = TREE_TYPES.has(row.item_type) ? findTreeItem(db, row.item_type as TrashItemType, row.item_id) : undefined;
   if (!item) return { item_title: '', item_missing: true };
   return { item_title: item.title, item_missing: !isLive(item) || item.owner_id !== row.owner_id || item.in_quick_notes };
@@ -28,14 +22,14 @@ function itemState(db: Database, row: ShareRow): { item_title: string; item_miss
 const ACTIVE = `s.revoked_at IS NULL`;
 const SHARE_COLUMNS = `s.id, s.owner_id, s.item_type, s.item_id, s.permission, s.via_link, s.created_at`;
 
-export function sharedWithMe(db: Database, userId: string) {
+export function sharedWithMe(db: Database, userId: string): SharedWithMeRow[] {
   const rows = sql(
     db,
     `SELECT ${SHARE_COLUMNS}, u.username AS owner_username, u.profile_name AS owner_name
        FROM shares s JOIN users u ON u.id = s.owner_id
       WHERE s.shared_with_user_id = ? AND ${ACTIVE} AND s.dismissed_at IS NULL
       ORDER BY s.created_at DESC, s.rowid DESC`,
-  ).all(userId) as (ShareRow & { owner_username: string; owner_name: string | null })[];
+  ).all(userId) as (ShareTableRow & { owner_username: string; owner_name: string | null })[];
   return rows.map((row) => ({
     id: row.id,
     item_type: row.item_type,
@@ -51,7 +45,7 @@ export function sharedWithMe(db: Database, userId: string) {
   }));
 }
 
-export function sharedByMe(db: Database, userId: string) {
+export function sharedByMe(db: Database, userId: string): SharedByMeRow[] {
   const rows = sql(
     db,
     `SELECT ${SHARE_COLUMNS}, u.id AS shared_with_user_id, u.username AS shared_with_username,
@@ -59,7 +53,7 @@ export function sharedByMe(db: Database, userId: string) {
        FROM shares s JOIN users u ON u.id = s.shared_with_user_id
       WHERE s.owner_id = ? AND ${ACTIVE}
       ORDER BY s.created_at DESC, s.rowid DESC`,
-  ).all(userId) as (ShareRow & { shared_with_user_id: string; shared_with_username: string; shared_with_name: string | null; shared_with_avatar: string })[];
+  ).all(userId) as (ShareTableRow & { shared_with_user_id: string; shared_with_username: string; shared_with_name: string | null; shared_with_avatar: string })[];
   return rows.map((row) => ({
     id: row.id,
     item_type: row.item_type,
@@ -97,26 +91,13 @@ export function shareRecipientsOf(db: Database, ownerId: string): string[] {
     .all(ownerId) as { id: string }[]).map((row) => row.id);
 }
 
-export interface SharedPage {
-  id: string;
-  title: string;
-  kind: string;
-  updated_at: string;
-}
-
-export interface SharedChapter {
-  id: string;
-  title: string;
-  pages: SharedPage[];
-}
-
 function livePages(db: Database, chapterId: string): SharedPage[] {
   return sql(db, `SELECT id, title, kind, updated_at FROM pages WHERE chapter_id = ? AND deleted_at IS NULL ORDER BY sort_order, created_at, rowid`)
     .all(chapterId) as SharedPage[];
 }
 
 /** A notebook shared with the account, with its live chapters and pages; undefined when it reads as missing to them. */
-export function readSharedNotebook(db: Database, userId: string, id: string): { id: string; title: string; chapters: SharedChapter[] } | undefined {
+export function readSharedNotebook(db: Database, userId: string, id: string): SharedNotebook | undefined {
   const item = findTreeItem(db, 'notebook', id);
   if (!item || !isLive(item) || item.in_quick_notes) return undefined;
   if (!holdsShare(db, userId, { ownerId: item.owner_id, notebookId: id, chapterId: null })) return undefined;

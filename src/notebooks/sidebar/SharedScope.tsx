@@ -1,26 +1,21 @@
 // The sidebar's second scope: what others share with the user and what the
 // user shares, loaded on first visit and kept current by the store from then on.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiClient } from '../../core/api';
+import type { SharedByMeRow, SharedChapter, SharedPage, SharedWithMeRow } from '../../contracts/shares';
+import { sharesApi } from '../../core/api/shares';
 import { ChevronRight, FileText } from '../../core/icons/shellIcons';
 import { PageKindIcon } from '../../core/tree/PageKindIcon';
 import { appStore, useAppStore } from '../../store/appStore';
-import type { SharedListRow as ShareRow, ShareRecord } from '../../store/records';
+import type { ShareRecord } from '../../store/records';
 import { SHARE_KIND_ICONS_SMALL } from './StarredSection';
 
-export interface SharedPage {
-  id: string;
-  title: string;
-  kind: string;
-}
-
-export type SharedTreeChildren = 'loading' | { id: string; title: string; pages: SharedPage[] }[];
+export type SharedTreeChildren = 'loading' | SharedChapter[];
 
 export type SharedList = 'with-me' | 'by-me';
 
-const byNewest = (a: ShareRow, b: ShareRow) => ((a.created_at ?? '') < (b.created_at ?? '') ? 1 : (a.created_at ?? '') > (b.created_at ?? '') ? -1 : 0);
+const byNewest = (a: { created_at: string }, b: { created_at: string }) => ((a.created_at ?? '') < (b.created_at ?? '') ? 1 : (a.created_at ?? '') > (b.created_at ?? '') ? -1 : 0);
 
-export function sharedItemOwnerLabel(share: ShareRow): string {
+export function sharedItemOwnerLabel(share: SharedWithMeRow): string {
   const name = share.owner_name || '';
   const username = share.owner_username || '';
   if (name && username) return `${name} (@${username})`;
@@ -29,7 +24,7 @@ export function sharedItemOwnerLabel(share: ShareRow): string {
   return 'someone';
 }
 
-function ownerLine(share: ShareRow): string {
+function ownerLine(share: SharedWithMeRow): string {
   const via = share.via_group_name ? ` · via ${share.via_group_name}` : share.via_link ? ' · via link' : '';
   return sharedItemOwnerLabel(share) + via;
 }
@@ -48,16 +43,12 @@ export function useSharedLists(started: boolean) {
   return { withMe: started ? (lists?.withMe ?? null) : null, byMe: started ? (lists?.byMe ?? null) : null };
 }
 
-async function loadSharedChildren(share: ShareRow): Promise<Exclude<SharedTreeChildren, 'loading'>> {
+async function loadSharedChildren(share: SharedWithMeRow): Promise<Exclude<SharedTreeChildren, 'loading'>> {
   try {
-    if (share.item_type === 'notebook') {
-      const answer = await apiClient.get<{ chapters?: { id: string; title: string; pages: SharedPage[] }[] }>(
-        `/api/shared/notebook/${share.item_id}`,
-      );
-      return answer?.chapters ?? [];
-    }
-    const answer = await apiClient.get<{ id: string; title: string; pages?: SharedPage[] }>(`/api/shared/chapter/${share.item_id}`);
-    return [{ id: answer.id, title: answer.title, pages: answer.pages ?? [] }];
+    // A null answer throws here too, and reads as no pages.
+    if (share.item_type === 'notebook') return (await sharesApi.notebook(share.item_id)).chapters ?? [];
+    const chapter = await sharesApi.chapter(share.item_id);
+    return [{ id: chapter.id, title: chapter.title, pages: chapter.pages ?? [] }];
   } catch {
     return [];
   }
@@ -65,8 +56,8 @@ async function loadSharedChildren(share: ShareRow): Promise<Exclude<SharedTreeCh
 
 export interface SharedScopeProps {
   list: SharedList;
-  withMe: ShareRow[] | null;
-  byMe: ShareRow[] | null;
+  withMe: SharedWithMeRow[] | null;
+  byMe: SharedByMeRow[] | null;
   sharedTreeTick: number;
   activePageId: string | null;
   onOpenShare(share: ShareRecord): void;
@@ -83,7 +74,7 @@ export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, 
   const latest = useRef({ expanded, withMe });
   latest.current = { expanded, withMe };
 
-  const load = useCallback((share: ShareRow) => {
+  const load = useCallback((share: SharedWithMeRow) => {
     setChildren((current) => ({ ...current, [share.id]: 'loading' }));
     void loadSharedChildren(share).then((loaded) => {
       if (alive.current) setChildren((current) => ({ ...current, [share.id]: loaded }));
@@ -107,7 +98,7 @@ export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, 
   }
 
   if (list === 'by-me') {
-    const groups = new Map<string, ShareRow[]>();
+    const groups = new Map<string, (SharedWithMeRow | SharedByMeRow)[]>();
     for (const share of [...shown].sort(byNewest)) {
       const key = `${share.item_type}:${share.item_id}`;
       groups.set(key, [...(groups.get(key) ?? []), share]);
@@ -133,7 +124,7 @@ export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, 
     );
   }
 
-  const toggle = (share: ShareRow) => {
+  const toggle = (share: SharedWithMeRow) => {
     const open = !expanded[share.id];
     setExpanded({ ...expanded, [share.id]: open });
     if (open && children[share.id] === undefined) load(share);
@@ -141,7 +132,7 @@ export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, 
 
   return (
     <ul className="nb-list nb-shared">
-      {[...shown].sort(byNewest).map((share) => {
+      {[...(withMe ?? [])].sort(byNewest).map((share) => {
         const container = share.item_type === 'notebook' || share.item_type === 'chapter';
         const open = !!expanded[share.id];
         const title = share.item_title ?? '';
@@ -183,7 +174,7 @@ function SharedChildren({
   activePageId,
   onOpenPage,
 }: {
-  share: ShareRow;
+  share: SharedWithMeRow;
   loaded: SharedTreeChildren | undefined;
   activePageId: string | null;
   onOpenPage(pageId: string): void;
