@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { apiClient } from '../../core/api';
+import { learnApi } from '../../core/api/learn';
 import { useAppStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 
@@ -19,7 +19,7 @@ export function useLessonsCheck(): void {
     if (!signedIn || lessonsTried) return;
     let live = true;
     const check = () => {
-      apiClient.get('/api/learn/lessons').then(
+      learnApi.lessons().then(
         (answer) => {
           if (live && hasReadyLesson(answer)) setLessonsTried(true);
         },

@@ -1,6 +1,7 @@
 // What the centre and its menu do to the list and on the service. Every
 // request ignores its failure: the next realtime confirmation reloads both lists.
-import { apiClient } from '../../core/api';
+import { chatApi } from '../../core/api/chat';
+import { notificationsApi } from '../../core/api/notifications';
 import { conversationKey, isConversationMuted, parseServerMutes, unmutedUnreadTotal } from './chatUnread';
 import { mergeStoredNotifications, type KeySource, type NotificationItem } from './notificationItems';
 import { emptyNotificationState, notificationStore } from './notificationState';
@@ -27,7 +28,7 @@ export async function loadUnreadCounts(): Promise<void> {
   const request = ++unreadRequest;
   let answer: unknown;
   try {
-    answer = await apiClient.get('/api/chat/unread');
+    answer = await chatApi.unread();
   } catch {
     return;
   }
@@ -45,7 +46,7 @@ export async function loadStoredNotifications(keys: KeySource = liveKeys): Promi
   const mine = generation;
   let stored: unknown;
   try {
-    stored = await apiClient.get('/api/notifications');
+    stored = await notificationsApi.list();
   } catch {
     return;
   }
@@ -57,13 +58,13 @@ export async function loadStoredNotifications(keys: KeySource = liveKeys): Promi
 export function dismissNotifications(matches: (item: NotificationItem) => boolean): void {
   const { items } = notificationStore.getState();
   const ids = items.filter(matches).flatMap((item) => (typeof item.notification_id === 'string' ? [item.notification_id] : []));
-  if (ids.length > 0) apiClient.post('/api/notifications/dismiss', { ids }).catch(() => undefined);
+  if (ids.length > 0) notificationsApi.dismiss({ ids }).catch(() => undefined);
   notificationStore.setState((state) => ({ items: state.items.filter((item) => !matches(item)) }));
 }
 
 export function clearNotifications(): void {
   notificationStore.setState({ items: [], chatSummaryCleared: true });
-  apiClient.post('/api/notifications/dismiss', {}).catch(() => undefined);
+  notificationsApi.dismiss({}).catch(() => undefined);
 }
 
 export function isMutedChat(kind: unknown, conversationId: unknown): boolean {

@@ -1,14 +1,10 @@
 import { z } from 'zod';
+import { MAX_DISMISSED_AT_ONCE, dismissNotificationsRequest } from '../../../../src/contracts/notifications';
 import { idField } from '../tree/schema';
 
-/** Far more than the bell ever holds at once. */
-export const MAX_DISMISSED_AT_ONCE = 200;
-
-/** `ids` dismisses those entries; an empty body dismisses every entry. */
-export const dismissBody = z.object({
+export const dismissBody = dismissNotificationsRequest.safeExtend({
   ids: z.array(idField).max(MAX_DISMISSED_AT_ONCE).optional(),
 });
-export type DismissBody = z.output<typeof dismissBody>;
 
 export const friendRequestTestBody = z.object({
   /** The username of the account that receives the request. */
