@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { UnavailableModal } from '../shell/appShell/UnavailableModal';
+import { UnavailableModal } from '../core/ui/UnavailableModal';
 import { useAppStore } from '../store/appStore';
 
 /** The Ask panel, until the chat arrives: every way to open it says so instead of doing nothing. */

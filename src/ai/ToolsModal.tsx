@@ -1,4 +1,4 @@
-import { UnavailableModal } from '../shell/appShell/UnavailableModal';
+import { UnavailableModal } from '../core/ui/UnavailableModal';
 import { useAppStore } from '../store/appStore';
 
 /** The AI tools modal, until its tools arrive: it says so and closes. */

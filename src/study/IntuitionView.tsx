@@ -1,4 +1,4 @@
-import { SectionUnavailable } from '../shell/appShell/SectionUnavailable';
+import { SectionUnavailable } from '../core/ui/SectionUnavailable';
 
 export function IntuitionView() {
   return <SectionUnavailable section="intuition" />;

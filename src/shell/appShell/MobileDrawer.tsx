@@ -1,11 +1,11 @@
 import type { MouseEvent } from 'react';
 import { ChevronRight, LayoutDashboard, LogOut, X } from '../../core/icons/shellIcons';
+import { railItem, railItemsInOrder, TRASH_ITEM } from '../../core/nav/railItems';
 import { useModalFocusTrap } from '../../core/ui/useModalFocusTrap';
 import { MemoNotebooksSidebar } from '../../notebooks/NotebooksSidebar';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
 import { logOutAfterAsking } from './confirmLogout';
-import { railItem, railItemsInOrder, TRASH_ITEM } from './railItems';
 
 export interface MobileDrawerProps {
   shownSection: SectionId;

@@ -1,11 +1,11 @@
 import { useState, type CSSProperties, type DragEvent } from 'react';
 import { DancingFigureIcon } from '../../core/icons/DancingFigureIcon';
 import { Menu } from '../../core/icons/shellIcons';
+import { railItemsInOrder, TRASH_ITEM } from '../../core/nav/railItems';
 import type { RailSection } from '../../core/prefs/layoutPrefs';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
 import { RailTile } from './RailTile';
-import { railItemsInOrder, TRASH_ITEM } from './railItems';
 import { dropsAfter, RAIL_DRAG_TYPE, railOrderAfterDrop, type RailDropTarget } from './railReorder';
 import { prepareSectionView } from '../views/viewRegistry';
 import { useRailFade } from './useRailFade';

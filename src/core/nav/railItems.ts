@@ -6,8 +6,8 @@ import {
   NotebookIcon,
   QuizIcon,
   SharedSectionIcon,
-} from '../../core/icons/clientIcons';
-import type { IconComponent } from '../../core/icons/iconProps';
+} from '../icons/clientIcons';
+import type { IconComponent } from '../icons/iconProps';
 import {
   BookOpen,
   CalendarDays,
@@ -17,8 +17,8 @@ import {
   Podcast,
   Trash2,
   Users,
-} from '../../core/icons/shellIcons';
-import type { RailSection } from '../../core/prefs/layoutPrefs';
+} from '../icons/shellIcons';
+import type { RailSection } from '../prefs/layoutPrefs';
 
 export interface RailItem {
   id: RailSection;

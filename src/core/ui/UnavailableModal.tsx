@@ -1,6 +1,6 @@
-import { Sparkles } from '../../core/icons/shellIcons';
-import { EmptyState } from '../../core/text/EmptyState';
-import { Modal } from '../../core/ui/Modal';
+import { Sparkles } from '../icons/shellIcons';
+import { EmptyState } from '../text/EmptyState';
+import { Modal } from './Modal';
 
 export interface UnavailableModalProps {
   title: string;
