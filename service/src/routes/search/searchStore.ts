@@ -68,12 +68,13 @@ const PAGE_ROW = `
   SELECT p.id, p.title, n.title AS notebook_title, c.title AS chapter_title, n.is_quick_notes
     FROM pages p JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id WHERE p.rowid = ?`;
 
-// A snippet costs more than ranking, so it is made only for the rows shown.
-// A JavaScript number is bound as a real, which the index's rowid filter never
-// equals; the cast keeps the snippet to the hit's own row.
-const PAGE_SNIPPET = `
-  SELECT snippet(pages_fts, 1, '${MARK_OPEN}', '${MARK_CLOSE}', '…', ${SNIPPET_TOKENS}) AS snippet
-    FROM pages_fts WHERE pages_fts MATCH :match AND rowid = CAST(:rowid AS INTEGER)`;
+// A snippet costs more than ranking, so it is made only for the rows shown, and
+// all of them in one pass over the index: a prefix term is expanded once per
+// MATCH, which costs as much as the whole answer, so one MATCH per row would
+// cost thirty. The "+" keeps the list a filter rather than one lookup per row.
+const PAGE_SNIPPETS = `
+  SELECT rowid, snippet(pages_fts, 1, '${MARK_OPEN}', '${MARK_CLOSE}', '…', ${SNIPPET_TOKENS}) AS snippet
+    FROM pages_fts WHERE pages_fts MATCH :match AND +rowid IN (SELECT value FROM json_each(:rowids))`;
 
 interface PageHit {
   id: string;
@@ -108,12 +109,13 @@ function searchPages(db: Database, me: string, match: string, scope: Scope): Sea
     chapter: scope.chapterId ?? null,
     page: scope.pageId ?? null,
   }) as number[];
+  if (rowids.length === 0) return [];
   const pageRow = sql(db, PAGE_ROW);
-  const snippetOf = sql(db, PAGE_SNIPPET);
+  const snippets = sql(db, PAGE_SNIPPETS).all({ match, rowids: JSON.stringify(rowids) }) as { rowid: number; snippet: string | null }[];
+  const snippetOf = new Map(snippets.map((row) => [row.rowid, row.snippet]));
   return rowids.map((rowid) => {
     const hit = pageRow.get(rowid) as PageHit;
-    const raw = snippetOf.pluck().get({ match, rowid }) as string | null | undefined;
-    const snippet = markSnippet(raw ?? '');
+    const snippet = markSnippet(snippetOf.get(rowid) ?? '');
     return {
       type: 'page',
       id: hit.id,
