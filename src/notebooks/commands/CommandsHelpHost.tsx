@@ -1,6 +1,6 @@
 // Shows the commands help while the store asks for it; the modal is its own chunk.
 import { Suspense } from 'react';
-import { lazyView, type ViewLoader } from '../../shell/views/lazyModules';
+import { lazyView, type ViewLoader } from '../../core/lazyModules';
 import { useAppStore } from '../../store/appStore';
 import type { CommandsModalProps } from './CommandsModal';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../contracts/bridge';
 import { BUILD_ID, createBuildWatch } from './appUpdate';
 import { registerPendingSaves } from '../../core/saveBarrier';
-import { prefetchLazyModule } from '../views/lazyModules';
+import { prefetchLazyModule } from '../../core/lazyModules';
 import { createAppStore } from '../../store/appStore';
 
 function setVisibility(state: 'visible' | 'hidden') {

@@ -2,7 +2,7 @@ import type { DesktopBridge } from '../../contracts/bridge';
 import { getDesktopBridge } from '../../core/desktop';
 import { readSession, writeSession } from '../../core/prefs/storage';
 import { pendingSavesSettled } from '../../core/saveBarrier';
-import { speculativeLoadsInFlight } from '../views/lazyModules';
+import { speculativeLoadsInFlight } from '../../core/lazyModules';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 import type { AppStoreApi } from '../../store/types';
 

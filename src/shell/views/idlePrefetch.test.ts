@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_PREFETCH_DELAY_MS, startIdlePrefetch, type IdleEnv } from './idlePrefetch';
-import { lazyModuleCache, type ViewLoader } from './lazyModules';
+import { lazyModuleCache, type ViewLoader } from '../../core/lazyModules';
 
 function view() {
   return null;

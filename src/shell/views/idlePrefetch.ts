@@ -1,4 +1,4 @@
-import { lazyModuleCache, prefetchLazyModule, type AnyViewLoader } from './lazyModules';
+import { lazyModuleCache, prefetchLazyModule, type AnyViewLoader } from '../../core/lazyModules';
 
 export const FIRST_PREFETCH_DELAY_MS = 3000;
 export const IDLE_TIMEOUT_MS = 5000;

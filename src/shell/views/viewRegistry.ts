@@ -4,10 +4,10 @@ import type { ComponentType } from 'react';
 import type { SearchOverlayProps } from '../../notebooks/SearchOverlay';
 import type { SectionId } from '../../store/types';
 import { startIdlePrefetch } from './idlePrefetch';
-import { cachedView, lazyView, loadLazyModule, type AnyViewLoader, type ViewLoader } from './lazyModules';
+import { cachedView, lazyView, loadLazyModule, type AnyViewLoader, type ViewLoader } from '../../core/lazyModules';
 
 export { announceModuleLoadFailure, isChunkLoadError, pdfViewerLoadErrorText } from './chunkErrors';
-export { lazyModuleCache, lazyView, loadLazyModule, type ViewLoader, type ViewModule } from './lazyModules';
+export { lazyModuleCache, lazyView, loadLazyModule, type ViewLoader, type ViewModule } from '../../core/lazyModules';
 export { SectionLoadingFallback } from './SectionLoadingFallback';
 
 /** Sections whose screen is a view of its own; the notebooks' screens come with the shell. */

@@ -2,8 +2,9 @@ import { Suspense } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ViewBoundary } from '../appShell/ViewBoundary';
-import { lazyModuleCache, lazyView, loadLazyModule, type ViewLoader } from './lazyModules';
-import { prepareSectionView, sectionViews, viewLoaders } from './viewRegistry';
+import {
+  lazyModuleCache, lazyView, loadLazyModule, prepareSectionView, sectionViews, viewLoaders, type ViewLoader,
+} from './viewRegistry';
 
 function deferredLoader() {
   let resolve!: (module: Awaited<ReturnType<ViewLoader>>) => void;
