@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { redoStructural, resetStructuralHistory, undoStructural } from '../../core/history/structuralHistory';
 import { cancelGenerationJob } from '../../ai/generationJobs';
-import { openToastAction } from '../../shell/toasts/openToastAction';
+import { openToastAction } from '../../store/openToastAction';
 import { appStore, createAppStore } from '../../store/appStore';
 import type { NotebookNode, ToastOptions, TreePage } from '../../store/records';
 import { json, stubFetch, type FakeRoute } from '../../test/fakeFetch';

@@ -3,7 +3,7 @@ import { appStore } from '../../store/appStore';
 import type { ToastRecord } from '../../store/records';
 import { getDesktopBridge } from '../../core/desktop';
 import { CheckCircle2, Info, X, XCircle } from '../../core/icons/shellIcons';
-import { openToastAction } from './openToastAction';
+import { openToastAction } from '../../store/openToastAction';
 
 const KIND_ICONS = { success: CheckCircle2, error: XCircle, info: Info } as const;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ToastAction } from '../../store/records';
-import type { AppState } from '../../store/types';
+import type { ToastAction } from './records';
+import type { AppState } from './types';
 import { openToastAction } from './openToastAction';
 
 const OPENERS = [

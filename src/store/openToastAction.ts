@@ -1,5 +1,5 @@
-import type { ToastAction } from '../../store/records';
-import type { AppState, SectionId } from '../../store/types';
+import type { ToastAction } from './records';
+import type { AppState, SectionId } from './types';
 
 /** Opens what a toast's action points at. */
 export function openToastAction(state: AppState, action: ToastAction): void {
