@@ -3,12 +3,12 @@
 import { getDesktopBridge } from '../../core/desktop';
 import { withThemeTransition } from '../../core/look/themeTransition';
 import { FONT_SCALE_STEP } from '../../core/look/zoom';
+import { SHARED_TAB_KEY, SHARING_TAB_EVENT } from '../../core/nav/sharedTab';
 import { getAskAttachOpenNote, getNotificationSoundMuted, getSpellcheckEnabled } from '../../core/prefs/localPrefs';
 import { setAskAttachOpenNote, setNotificationSoundMuted, setSpellcheckEnabled } from '../../core/prefs/preferenceSetters';
 import { writeSession } from '../../core/prefs/storage';
 import { aiUnavailableText } from '../../core/text/format';
 import { switchWorld } from '../../looks/worldPacks';
-import { SHARED_TAB_KEY, SHARING_TAB_EVENT } from '../../shell/notifications/openNotification';
 import { appStore } from '../../store/appStore';
 import type { PageActionSet, SectionId } from '../../store/types';
 import type { CommandAction } from './commandRegistry';

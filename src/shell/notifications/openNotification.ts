@@ -1,4 +1,5 @@
 // Where a click on an entry leads.
+import { SHARED_TAB_KEY, SHARING_TAB_EVENT } from '../../core/nav/sharedTab';
 import { writeSession } from '../../core/prefs/storage';
 import { appStore } from '../../store/appStore';
 import type { ShareRecord } from '../../store/records';
@@ -7,8 +8,6 @@ import { textField as field, type NotificationItem } from './notificationItems';
 import { setNotificationMenuOpen } from './notificationState';
 
 export const OPEN_SUPPORT_KEY = 'zentrel_open_support';
-export const SHARED_TAB_KEY = 'zentrel_shared_tab';
-export const SHARING_TAB_EVENT = 'zentrel-sharing-tab';
 
 function shareOf(item: NotificationItem): ShareRecord {
   return {
