@@ -1,6 +1,7 @@
-// npm run bench: search over 10,000 pages of real text, through the service as it runs for real:
-// how soon each keystroke's results come back while a query is typed, and what a save costs
-// now that the full-text index is kept in step inside the save.
+// npm run bench: search over 1,000, 10,000 and 100,000 pages of real text, through the service
+// as it runs for real: how soon each keystroke's results come back while a query is typed, how
+// that grows with the pages, and what a save costs now that the full-text index is kept in step
+// inside the save. One database grows from size to size, the service started afresh on each.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,17 +13,16 @@ import { newId } from '../service/src/ids';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { htmlToText } from '../service/src/tree/pageText';
 import { percentile } from './editorSetup';
+import { PAGE_COUNTS, printGrowth } from './growth';
 import { startServiceProcess } from './serviceProcess';
 
-const NOTEBOOKS = 100;
 const CHAPTERS_PER_NOTEBOOK = 10;
 const PAGES_PER_CHAPTER = 10;
-const PAGE_COUNT = NOTEBOOKS * CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
+const PAGES_PER_NOTEBOOK = CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
 /** About 600 words: a page of notes, not a title. */
 const PAGE_CHARS = 4000;
-const SEARCH_GOAL_MS = 100;
+const SEARCH_GOAL = { pages: 10_000, atMost: 50 };
 const SAVES = 60;
-// Typed letter by letter, as the search box sends them (each prefix is one request).
 const TYPED = ['convergence', 'replicated datatype', 'operational transformation', 'causal', 'concurrent insertion', 'cursor', 'JSON', 'algorithm', 'network partition', 'mutation'];
 
 const { finalText } = JSON.parse(gunzipSync(readFileSync(join(import.meta.dirname, 'data', 'b4-editing-trace.json.gz'))).toString('utf8')) as { finalText: string };
@@ -39,16 +39,22 @@ function pageHtml(n: number): string {
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-search-'));
 const dataDir = join(work, 'data');
 
-/** Rows written straight into the service's database before it starts; the triggers index them as they go in. */
-function seed(): { token: string; pageIds: string[] } {
+/** The account, with a bearer session, that every size's pages belong to. */
+function seedAccount(): { token: string; userId: string } {
+  const db = openDatabase(dataDir, () => new Date());
+  const userId = newId();
+  insertUser(db, { id: userId, username: 'bench_search', email: 'bench_search@example.com', created_at: new Date().toISOString() });
+  const { token } = createSession(db, new Date(), { userId, transport: 'bearer', authMethod: 'password' });
+  db.close();
+  return { token, userId };
+}
+
+/** Rows written straight into the service's database while it is stopped, in one transaction; the triggers index them as they go in. */
+function growTo(pages: number, userId: string, pageIds: string[]): void {
   const db = openDatabase(dataDir, () => new Date());
   const at = new Date().toISOString();
-  const userId = newId();
-  insertUser(db, { id: userId, username: 'bench_search', email: 'bench_search@example.com', created_at: at });
-  const { token } = createSession(db, new Date(), { userId, transport: 'bearer', authMethod: 'password' });
-  const pageIds: string[] = [];
   db.transaction(() => {
-    for (let n = 0; n < NOTEBOOKS; n++) {
+    for (let n = pageIds.length / PAGES_PER_NOTEBOOK; n < pages / PAGES_PER_NOTEBOOK; n++) {
       const notebook = insertNotebook(db, userId, at, { title: `Notebook ${n}`, sort_order: n });
       for (let c = 0; c < CHAPTERS_PER_NOTEBOOK; c++) {
         const chapter = insertChapter(db, notebook, at, { title: `Chapter ${n}.${c}`, sort_order: c });
@@ -60,23 +66,27 @@ function seed(): { token: string; pageIds: string[] } {
     }
   })();
   db.close();
-  return { token, pageIds };
 }
 
-const { token, pageIds } = seed();
-const service = await startServiceProcess(dataDir, join(work, 'client'));
-const headers = { authorization: `Bearer ${token}` };
-
-async function timed(path: string, init: RequestInit = {}): Promise<{ ms: number; body: unknown }> {
-  const started = performance.now();
-  const response = await fetch(`${service.url}${path}`, { ...init, headers: { ...headers, ...init.headers } });
-  const body = await response.json();
-  const ms = performance.now() - started;
-  if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(body)}`);
-  return { ms, body };
+interface SizeRun {
+  pages: number;
+  searches: number[];
+  empty: number;
+  saves: number[];
 }
 
-try {
+/** Types every query against the running service, then saves pages spread over all of them. */
+async function measure(url: string, token: string, pageIds: readonly string[]): Promise<SizeRun> {
+  const headers = { authorization: `Bearer ${token}` };
+  async function timed(path: string, init: RequestInit = {}): Promise<{ ms: number; body: unknown }> {
+    const started = performance.now();
+    const response = await fetch(`${url}${path}`, { ...init, headers: { ...headers, ...init.headers } });
+    const body = await response.json();
+    const ms = performance.now() - started;
+    if (!response.ok) throw new Error(`${path} answered ${response.status}: ${JSON.stringify(body)}`);
+    return { ms, body };
+  }
+
   // Warm the page cache and the statements once, as a running service would be.
   for (const query of TYPED) await timed(`/api/search?q=${encodeURIComponent(query)}`);
 
@@ -93,29 +103,48 @@ try {
   }
   searches.sort((a, b) => a - b);
 
+  // A word of its own per size, so a page saved at an earlier size is never found again.
+  const word = `benchword${pageIds.length}n`;
   const saves: number[] = [];
   for (let i = 0; i < SAVES; i++) {
-    const id = pageIds[(i * 997) % PAGE_COUNT];
+    const id = pageIds[(i * 997) % pageIds.length];
     const { body: page } = await timed(`/api/pages/${id}`);
     const record = page as { content_html: string; updated_at: string };
     const { ms } = await timed(`/api/pages/${id}`, {
       method: 'PATCH',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ content_html: `${record.content_html}<p>benchword${i} added</p>`, expected_updated_at: record.updated_at }),
+      body: JSON.stringify({ content_html: `${record.content_html}<p>${word}${i} added</p>`, expected_updated_at: record.updated_at }),
     });
     saves.push(ms);
   }
   saves.sort((a, b) => a - b);
-  const found = (await timed(`/api/search?q=benchword${SAVES - 1}`)).body as unknown[];
+  const found = (await timed(`/api/search?q=${word}${SAVES - 1}`)).body as unknown[];
   if (found.length !== 1) throw new Error(`the last saved word was found on ${found.length} pages, not 1`);
+  return { pages: pageIds.length, searches, empty, saves };
+}
 
-  console.log(`search pages: ${PAGE_COUNT} pages`);
-  console.log(`search requests while typing: ${searches.length} requests (${empty} empty)`);
-  console.log(`search results while typing p50: ${percentile(searches, 0.5).toFixed(1)} ms`);
-  console.log(`search results while typing p95: ${percentile(searches, 0.95).toFixed(1)} ms (goal ≤ ${SEARCH_GOAL_MS})`);
-  console.log(`save with the index kept in step p50: ${percentile(saves, 0.5).toFixed(1)} ms`);
-  console.log(`save with the index kept in step p95: ${percentile(saves, 0.95).toFixed(1)} ms`);
+try {
+  const { token, userId } = seedAccount();
+  const pageIds: string[] = [];
+  const runs: SizeRun[] = [];
+  for (const pages of PAGE_COUNTS) {
+    growTo(pages, userId, pageIds);
+    const service = await startServiceProcess(dataDir, join(work, 'client'));
+    try {
+      runs.push(await measure(service.url, token, pageIds));
+    } finally {
+      await service.stop();
+    }
+  }
+
+  console.log(`search requests while typing: ${runs[0]!.searches.length} requests per size (${runs.map((run) => run.empty).join(', ')} empty)`);
+  for (const run of runs) console.log(`search results while typing p50 at ${run.pages.toLocaleString('en')} pages: ${percentile(run.searches, 0.5).toFixed(1)} ms`);
+  printGrowth('search results while typing p95', 'ms', runs.map((run) => ({ pages: run.pages, value: percentile(run.searches, 0.95) })), SEARCH_GOAL);
+  for (const run of runs) {
+    const pages = run.pages.toLocaleString('en');
+    console.log(`save with the index kept in step at ${pages} pages p50: ${percentile(run.saves, 0.5).toFixed(1)} ms`);
+    console.log(`save with the index kept in step at ${pages} pages p95: ${percentile(run.saves, 0.95).toFixed(1)} ms`);
+  }
 } finally {
-  await service.stop();
   rmSync(work, { recursive: true, force: true });
 }
