@@ -3,6 +3,7 @@
 import {
   DOCUMENT_UPLOAD_STAGE_IDS,
   FLASHCARDS_STAGES,
+  isUploadStage,
   NOTES_STAGES,
   NOTES_WITH_UPLOADS_STAGES,
   PODCAST_STAGES,
@@ -15,6 +16,7 @@ import { prefersReducedMotion } from '../core/look/reducedMotion';
 export {
   DOCUMENT_UPLOAD_STAGE_IDS,
   FLASHCARDS_STAGES,
+  isUploadStage,
   NOTES_STAGES,
   NOTES_WITH_UPLOADS_STAGES,
   PODCAST_STAGES,
@@ -24,10 +26,6 @@ export {
 };
 
 export type GenerationKind = 'notes' | 'flashcards' | 'quiz' | 'podcast';
-
-export function isUploadStage(stage: string | null | undefined): boolean {
-  return stage === 'preparing_uploads' || (DOCUMENT_UPLOAD_STAGE_IDS as readonly (string | null | undefined)[]).includes(stage);
-}
 
 /** The stage list of a generation job; flashcards and quizzes never upload. */
 export function generationStagesFor(kind: string | undefined, uploads: boolean): readonly ProgressStage[] {

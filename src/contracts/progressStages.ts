@@ -14,6 +14,11 @@ export const DOCUMENT_UPLOAD_STAGE_IDS = Object.freeze(['uploading_document', 'e
 
 const PREPARING_UPLOADS: ProgressStage = { id: 'preparing_uploads', label: 'Preparing your sources' };
 
+/** Whether a reported stage belongs to preparing the uploaded sources, before the work itself. */
+export function isUploadStage(stage: string | null | undefined): boolean {
+  return stage === PREPARING_UPLOADS.id || (DOCUMENT_UPLOAD_STAGE_IDS as readonly (string | null | undefined)[]).includes(stage);
+}
+
 export const NOTES_STAGES = /* @__PURE__ */ list([
   { id: 'preparing_sources', label: 'Preparing sources' },
   { id: 'reading_media', label: 'Reading images and documents' },

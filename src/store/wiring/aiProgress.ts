@@ -1,4 +1,4 @@
-import { isUploadStage } from '../../ai/progressStages';
+import { isUploadStage } from '../../contracts/progressStages';
 import type { RealtimeEventOf } from '../../contracts/realtime';
 import type { AppStoreApi } from '../types';
 
