@@ -11,6 +11,7 @@ import { provideDiagramDrawing } from './core/html/diagramDrawing';
 import { isMobileLayout } from './core/look/mobileLayout';
 import { installGlobalTooltip } from './core/tooltip/globalTooltip';
 import { awaitWorldPack } from './looks/worldPacks';
+import { wireWorldPackSwitch } from './looks/worldPackSwitch';
 import { appStore, useAppStore } from './store/appStore';
 import { wireStore } from './store/wiring/wireStore';
 import { APP_UI_THEME } from './core/look/uiTheme';
@@ -26,6 +27,7 @@ function ThemedApp() {
 
 async function start(): Promise<void> {
   wireStore(appStore);
+  wireWorldPackSwitch(appStore);
   provideDiagramDrawing(() => import('./blocks/diagramDrawing'));
 
   const bridge = getDesktopBridge();

@@ -14,7 +14,6 @@ import { wirePageActions, wirePaneReconciliation } from './paneWiring';
 import { wireRealtimeHandlers } from './realtimeHandlers';
 import { createTreeRefreshers } from './treeRefreshers';
 import { windowWiringEnv, type WiringEnv } from './wiringEnv';
-import { wireWorldPackSwitch } from './worldPackSwitch';
 
 /** Wires the store; answers the undoing of it all, which only tests need. */
 export function wireStore(store: AppStoreApi, env: WiringEnv = windowWiringEnv): () => void {
@@ -34,7 +33,6 @@ export function wireStore(store: AppStoreApi, env: WiringEnv = windowWiringEnv):
     addCatchUpListeners(refreshers.catchUpTrees),
     wirePaneReconciliation(store),
     wirePageActions(store),
-    wireWorldPackSwitch(store),
     onSessionRefused(() => void store.getState().endRefusedSession()),
   );
   return () => {

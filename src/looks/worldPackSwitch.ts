@@ -1,6 +1,6 @@
-import { getEffectiveWorld } from '../../core/look/lookModel';
-import { applyWorldPack } from '../../looks/worldPacks';
-import type { AppStoreApi } from '../types';
+import { getEffectiveWorld } from '../core/look/lookModel';
+import type { AppStoreApi } from '../store/types';
+import { applyWorldPack } from './worldPacks';
 
 /** Installs the pack of the world on screen whenever the store's world changes; answers the remover. */
 export function wireWorldPackSwitch(store: AppStoreApi): () => void {
