@@ -1,5 +1,6 @@
 // Bodies of the page routes, checked by the service and typed from here on the client.
 import { z } from 'zod';
+import { itemId } from './treeItems';
 
 /** Why a version was kept: a short lower-case word the version list labels. */
 export const versionReason = z.string().regex(/^[a-z0-9_-]{1,64}$/, { error: 'Use a short reason such as manual.' });
@@ -40,9 +41,7 @@ export interface PageMoveAnswer {
   updated_at?: string;
 }
 
-/** POST /api/pages: a new page, optionally with content. */
-export interface PageCreateRequest {
-  chapter_id: string;
-  title: string;
-  content_html?: string;
-}
+/** POST /api/pages: a new page, optionally with content. The service narrows `title` as for a save. */
+export const pageCreateRequest = z.object({ chapter_id: itemId, title: z.string(), content_html: z.string().optional() });
+
+export type PageCreateRequest = z.infer<typeof pageCreateRequest>;

@@ -1,9 +1,37 @@
 // Bodies and answers of the operations that rearrange the tree, checked by the
 // service and typed from here on the client.
 import { z } from 'zod';
+import { itemId } from './treeItems';
 
 /** The most items one operation names. */
 export const OPERATION_ITEMS_MAX = 10_000;
+
+const itemIds = z.array(itemId).max(OPERATION_ITEMS_MAX);
+
+/** POST /api/notebooks/reorder, /api/notebooks/<id>/chapters/reorder, /api/chapters/<id>/pages/reorder: the whole level. */
+export const orderRequest = z.object({
+  ordered_ids: itemIds.min(1).refine((ids) => new Set(ids).size === ids.length, { error: 'Name each item once.' }),
+});
+
+/** POST /api/hierarchy-actions/delete: a selection to the trash at once. */
+export const trashSelectionRequest = z.object({
+  notebook_ids: itemIds.default([]),
+  chapter_ids: itemIds.default([]),
+  page_ids: itemIds.default([]),
+});
+
+export type TrashSelectionRequest = z.input<typeof trashSelectionRequest>;
+
+/** POST /api/chapters/<id>/move. */
+export const chapterMoveRequest = z.object({ notebook_id: itemId });
+
+export interface ChapterMoveAnswer {
+  id: string;
+  notebook_id: string;
+}
+
+/** POST /api/pages/<id>/move. */
+export const pageMoveRequest = z.object({ chapter_id: itemId });
 
 /**
  * POST /api/page-actions/move: loose pages and whole chapters to an existing or new
@@ -27,6 +55,8 @@ export const moveOrCopyRequest = z
   });
 
 export type MoveOrCopyRequest = z.infer<typeof moveOrCopyRequest>;
+/** What a caller may send: the lists and `copy` have defaults. */
+export type MoveOrCopyInput = z.input<typeof moveOrCopyRequest>;
 
 export interface MoveOrCopyResult {
   operation: 'move' | 'copy';

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { TrashListing } from '../../../src/contracts/trash';
 import type { TrashItemType } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { HttpError } from '../http/errors';
@@ -25,12 +26,6 @@ export function restoreItem(db: Database, item: TreeItemRow): void {
     );
   }
   sql(db, `UPDATE ${TABLES[item.type]} SET deleted_at = NULL WHERE id = ?`).run(item.id);
-}
-
-export interface TrashListing {
-  notebooks: { id: string; title: string; deleted_at: string }[];
-  chapters: { id: string; title: string; notebook_title: string; deleted_at: string }[];
-  pages: { id: string; title: string; kind: string; notebook_title: string; chapter_title: string; deleted_at: string }[];
 }
 
 /**

@@ -1,26 +1,8 @@
 // What the Trash screen shows of the service's listing: pure, so the wording is tested apart from the screen.
+import type { TrashChapter, TrashListing, TrashNotebook, TrashPage } from '../../contracts/trash';
 import type { TrashItemType } from '../../contracts/tree';
 
-export interface TrashNotebook {
-  id: string;
-  title: string;
-  deleted_at: string;
-}
-
-export interface TrashChapter extends TrashNotebook {
-  notebook_title: string;
-}
-
-export interface TrashPage extends TrashChapter {
-  kind: string;
-  chapter_title: string;
-}
-
-export interface TrashListing {
-  notebooks: TrashNotebook[];
-  chapters: TrashChapter[];
-  pages: TrashPage[];
-}
+export type { TrashListing };
 
 export interface TrashItem {
   type: TrashItemType;

@@ -1,8 +1,10 @@
-import { z } from 'zod';
-import { NAME_MAX_LENGTH, TRASH_ITEM_TYPES } from '../../../../src/contracts/tree';
+import { pageCreateRequest } from '../../../../src/contracts/pages';
+import { NAME_MAX_LENGTH } from '../../../../src/contracts/tree';
+import { createChapterRequest, createNotebookRequest, itemId as idField } from '../../../../src/contracts/treeItems';
 import { titleText } from '../../http/validation';
 
-export const idField = z.string().regex(/^[0-9a-f]{32}$/, { error: 'Use the id of an existing item.' });
+export { idField };
+export { trashItemRequest as restoreBody } from '../../../../src/contracts/trash';
 
 /** The title of a notebook, chapter or page: trimmed, not blank, at most 100 characters. */
 export const nameField = titleText()
@@ -10,11 +12,7 @@ export const nameField = titleText()
   .max(NAME_MAX_LENGTH)
   .refine((name) => name !== '', { error: 'Enter a name.' });
 
-export const createNotebookBody = z.object({ title: nameField });
-export const createChapterBody = z.object({ notebook_id: idField, title: nameField });
-export const createPageBody = z.object({ chapter_id: idField, title: nameField, content_html: z.string().optional() });
-
-export const restoreBody = z.object({
-  item_type: z.enum(TRASH_ITEM_TYPES, { error: 'Choose notebook, chapter or page.' }),
-  item_id: idField,
-});
+// The shared bodies, with titles held to the rule of every tree name.
+export const createNotebookBody = createNotebookRequest.safeExtend({ title: nameField });
+export const createChapterBody = createChapterRequest.safeExtend({ title: nameField });
+export const createPageBody = pageCreateRequest.safeExtend({ title: nameField });

@@ -1,0 +1,35 @@
+// Bodies and answers of the routes that make, rename and duplicate notebooks,
+// chapters and pages, checked by the service and typed from here on the client.
+import { z } from 'zod';
+
+/** The id of a notebook, chapter or page: 32 lower-case hex digits. */
+export const itemId = z.string().regex(/^[0-9a-f]{32}$/, { error: 'Use the id of an existing item.' });
+
+/** The service narrows each `title` to a tree name (cleaned, trimmed, not blank, NAME_MAX_LENGTH). */
+export const createNotebookRequest = z.object({ title: z.string() });
+export const createChapterRequest = z.object({ notebook_id: itemId, title: z.string() });
+
+export type CreateNotebookRequest = z.infer<typeof createNotebookRequest>;
+export type CreateChapterRequest = z.infer<typeof createChapterRequest>;
+
+const notebookColor = z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'Choose one of the colours offered.' }).transform((color) => color.toLowerCase());
+
+/** PATCH /api/notebooks/<id>. */
+export const notebookEditRequest = z
+  .object({ title: z.string().optional(), color: notebookColor.optional() })
+  .refine((body) => body.title !== undefined || body.color !== undefined, { error: 'Send the new title or colour.' });
+
+/** PATCH /api/chapters/<id>. */
+export const chapterEditRequest = z.object({ title: z.string() });
+
+/** What every rename answers, beside the fields of its kind. */
+export interface RenamedItem {
+  id: string;
+  title: string;
+  updated_at: string;
+}
+
+/** POST /api/<notebooks|chapters|pages>/<id>/duplicate: the copy. */
+export interface DuplicateAnswer {
+  id: string;
+}
