@@ -4,7 +4,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent } from 'react';
 import { useShallow } from 'zustand/react/shallow';
 import { cancelGenerationJob } from '../ai/generationJobs';
-import { apiClient } from '../core/api';
 import { emitPageStamp } from '../core/cache/saveRegistry';
 import { pushStructuralHistory } from '../core/history/structuralHistory';
 import { ChevronDown, ChevronsDownUp, ChevronsUpDown, BookPlus, PanelLeftClose, Plus } from '../core/icons/shellIcons';
@@ -167,7 +166,6 @@ export function NotebooksSidebar({ initiallyCollapsed = false }: NotebooksSideba
 
   const dropDeps = useMemo<TreeDropDeps>(
     () => ({
-      post: (path, body) => apiClient.post(path, body),
       getTree: () => appStore.getState().tree,
       setTree: (next) => appStore.setState({ tree: next }),
       getQuickNotes: () => appStore.getState().quickNotes,

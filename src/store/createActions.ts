@@ -1,9 +1,10 @@
-import { apiClient, pagesApi } from '../core/api';
+import { pagesApi } from '../core/api';
+import { treeApi } from '../core/api/tree';
 import { cacheCreatedPage } from '../core/cache';
 import { pushStructuralHistory } from '../core/history/structuralHistory';
 import { creationOperation } from './creationUndo';
 import { failureMessage } from './failureMessage';
-import type { CreatedChapter, CreatedNotebook, NotebookNode, PageRecord, TreePage } from './records';
+import type { NotebookNode, PageRecord, TreePage } from './records';
 import { toTreePage } from './treePages';
 import type { CreateActions, GetState, SetState } from './types';
 
@@ -40,7 +41,7 @@ export function createCreateActions(set: SetState, get: GetState): CreateActions
 
   /** A new quick note goes first in the list and into the cache, so its editor opens without asking the service. */
   async function postQuickNote(): Promise<PageRecord> {
-    const page = await apiClient.post<PageRecord>('/api/quick-notes');
+    const page = await treeApi.createQuickNote();
     cacheCreatedPage(page);
     const note = toTreePage(page as unknown as Record<string, unknown>);
     set({ quickNotes: [note, ...get().quickNotes.filter((entry) => entry.id !== note.id)] });
@@ -62,7 +63,7 @@ export function createCreateActions(set: SetState, get: GetState): CreateActions
     async createNotebook() {
       const activeBefore = get().activePageId;
       try {
-        const created = await apiClient.post<CreatedNotebook>('/api/notebooks', { title: NEW_NOTEBOOK_TITLE });
+        const created = await treeApi.createNotebook({ title: NEW_NOTEBOOK_TITLE });
         const firstPageId = created.first_page_id ?? null;
         pushStructuralHistory(creationOperation(set, get, {
           label: 'create notebook', itemType: 'notebook', itemId: created.id, pageId: firstPageId, activeBefore,
@@ -78,9 +79,7 @@ export function createCreateActions(set: SetState, get: GetState): CreateActions
     async createChapterIn(notebookId) {
       const activeBefore = get().activePageId;
       try {
-        const created = await apiClient.post<CreatedChapter>('/api/chapters', {
-          notebook_id: notebookId, title: NEW_CHAPTER_TITLE,
-        });
+        const created = await treeApi.createChapter({ notebook_id: notebookId, title: NEW_CHAPTER_TITLE });
         const firstPageId = created.first_page_id ?? null;
         pushStructuralHistory(creationOperation(set, get, {
           label: 'create chapter', itemType: 'chapter', itemId: created.id, pageId: firstPageId, activeBefore,

@@ -1,11 +1,10 @@
-import { apiClient } from '../core/api';
+import { trashApi } from '../core/api/trash';
+import { treeApi } from '../core/api/tree';
 import { locallyCreatedPages, pageCache } from '../core/cache';
 import type { StructuralOperation } from '../core/history/structuralHistory';
 import { isPageEmpty, isPageTitleEdited } from '../core/history/pageDraftRecords';
 import type { TrashItemType } from './records';
 import type { GetState, SetState } from './types';
-
-const ITEM_PATHS: Record<TrashItemType, string> = { notebook: 'notebooks', chapter: 'chapters', page: 'pages' };
 
 export interface Creation {
   label: string;
@@ -24,7 +23,7 @@ export function creationOperation(set: SetState, get: GetState, creation: Creati
     label,
     canUndo: () => pageId === null || (isPageEmpty(pageId) && !isPageTitleEdited(pageId)),
     async undo() {
-      await apiClient.del(`/api/${ITEM_PATHS[itemType]}/${encodeURIComponent(itemId)}`);
+      await treeApi.trash(itemType, itemId);
       if (itemType === 'page') {
         pageCache.evict(itemId);
         locallyCreatedPages.forget(itemId);
@@ -36,7 +35,7 @@ export function creationOperation(set: SetState, get: GetState, creation: Creati
       await get().refreshTree();
     },
     async redo() {
-      await apiClient.post('/api/trash/restore', { item_type: itemType, item_id: itemId });
+      await trashApi.restore(itemType, itemId);
       await get().refreshTree();
       if (pageId !== null) get().openPage(pageId);
     },

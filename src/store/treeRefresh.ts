@@ -1,4 +1,4 @@
-import { apiClient } from '../core/api';
+import { treeApi } from '../core/api/tree';
 import { cacheGeneration } from '../core/cache';
 import { markDeletedNavPages } from '../core/nav/navHistory';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
@@ -21,7 +21,7 @@ export const TREE_RETRY_MS = 5000;
 
 async function loadQuickNotes(): Promise<QuickNoteRecord[]> {
   try {
-    return normalizeQuickNotes(await apiClient.get('/api/quick-notes'));
+    return normalizeQuickNotes(await treeApi.quickNotes());
   } catch (error) {
     // An account without the quick-notes chapter yet simply has none.
     if (error instanceof ApiError && error.status === 404) return [];
@@ -106,7 +106,7 @@ export function createTreeRefresh(
     const before = get();
     const known = treePageIds(before.tree, before.quickNotes);
     try {
-      const [tree, quickNotes] = await Promise.all([apiClient.get<NotebookNode[]>('/api/tree'), loadQuickNotes()]);
+      const [tree, quickNotes] = await Promise.all([treeApi.tree(), loadQuickNotes()]);
       const present = treePageIds(tree, quickNotes);
       const userId = get().user?.id ?? null;
       const stored = userId ? loadRecentPages(userId) : get().recentPageIds;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { apiClient } from '../../core/api';
+import { treeApi } from '../../core/api/tree';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { Modal } from '../../core/ui/Modal';
 import { appStore, useAppStore } from '../../store/appStore';
@@ -27,11 +27,11 @@ export function MoveChapterDialog({ chapterId, chapterTitle, currentNotebookId, 
     submit(async () => {
       const { toast, refreshTree } = appStore.getState();
       const to = (target: string) => async () => {
-        await apiClient.post(`/api/chapters/${encodeURIComponent(chapterId)}/move`, { notebook_id: target });
+        await treeApi.moveChapter(chapterId, target);
         await refreshTree();
       };
       try {
-        await apiClient.post(`/api/chapters/${encodeURIComponent(chapterId)}/move`, { notebook_id: notebookId });
+        await treeApi.moveChapter(chapterId, notebookId);
       } catch (error) {
         toast(failureMessage(error), 'error');
         throw error;

@@ -1,7 +1,8 @@
 // Moving or copying a sidebar selection to another notebook, and the undo that
 // puts every page and chapter back where and in the order it was.
 import type { MoveOrCopyRequest, MoveOrCopyResult } from '../../contracts/treeOperations';
-import { apiClient } from '../../core/api';
+import { trashApi } from '../../core/api/trash';
+import { treeApi } from '../../core/api/tree';
 import { emitPageStamp } from '../../core/cache';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
@@ -66,9 +67,6 @@ const stampAll = (ids: readonly string[], updatedAt: string | null | undefined) 
   for (const id of ids) emitPageStamp({ id, updated_at: updatedAt });
 };
 
-const restore = (kind: 'notebook' | 'chapter' | 'page', id: string) =>
-  apiClient.post('/api/trash/restore', { item_type: kind, item_id: id });
-
 /** Sends the move or copy, pushes its undo step and toasts; rejects (after the toast) on failure. */
 export async function moveOrCopySelection(
   store: AppStoreApi,
@@ -81,7 +79,7 @@ export async function moveOrCopySelection(
   const origins = recordOrigins(get().tree, get().quickNotes, request.chapter_ids, request.page_ids);
   let result: MoveOrCopyResult;
   try {
-    result = await apiClient.post<MoveOrCopyResult>('/api/page-actions/move', request);
+    result = await treeApi.moveOrCopy(request);
   } catch (error) {
     get().toast(failureMessage(error), 'error');
     throw error;
@@ -94,24 +92,22 @@ export async function moveOrCopySelection(
   let redo: () => Promise<void>;
   if (request.copy && newNotebook) {
     undo = async () => {
-      await apiClient.del(`/api/notebooks/${encodeURIComponent(result.notebook_id)}`);
+      await treeApi.trash('notebook', result.notebook_id);
       await refresh();
     };
     redo = async () => {
-      await restore('notebook', result.notebook_id);
+      await trashApi.restore('notebook', result.notebook_id);
       await refresh();
     };
   } else if (request.copy) {
     const copiedPages = chapterWasMade ? [] : result.page_ids;
     undo = async () => {
-      await apiClient.post('/api/hierarchy-actions/delete', {
-        notebook_ids: [], chapter_ids: result.created_chapter_ids, page_ids: copiedPages,
-      });
+      await treeApi.trashSelection({ notebook_ids: [], chapter_ids: result.created_chapter_ids, page_ids: copiedPages });
       await refresh();
     };
     redo = async () => {
-      for (const id of result.created_chapter_ids) await restore('chapter', id);
-      for (const id of copiedPages) await restore('page', id);
+      for (const id of result.created_chapter_ids) await trashApi.restore('chapter', id);
+      for (const id of copiedPages) await trashApi.restore('page', id);
       await refresh();
     };
   } else {
@@ -119,27 +115,27 @@ export async function moveOrCopySelection(
       for (const chapterId of origins.chapterPages.keys()) {
         const pages = request.page_ids.filter((id) => origins.pageChapter.get(id) === chapterId);
         if (pages.length === 0) continue;
-        const back = await apiClient.post<{ updated_at?: string }>('/api/page-actions/move', { page_ids: pages, chapter_id: chapterId });
+        const back = await treeApi.moveOrCopy({ page_ids: pages, chapter_id: chapterId });
         stampAll(pages, back?.updated_at);
       }
       for (const notebookId of origins.notebookChapters.keys()) {
         const chapters = request.chapter_ids.filter((id) => origins.chapterNotebook.get(id) === notebookId);
-        if (chapters.length > 0) await apiClient.post('/api/page-actions/move', { chapter_ids: chapters, notebook_id: notebookId });
+        if (chapters.length > 0) await treeApi.moveOrCopy({ chapter_ids: chapters, notebook_id: notebookId });
       }
       for (const [chapterId, order] of origins.chapterPages) {
-        await apiClient.post(`/api/chapters/${encodeURIComponent(chapterId)}/pages/reorder`, { ordered_ids: order });
+        await treeApi.reorderPages(chapterId, order);
       }
       for (const [notebookId, order] of origins.notebookChapters) {
-        await apiClient.post(`/api/notebooks/${encodeURIComponent(notebookId)}/chapters/reorder`, { ordered_ids: order });
+        await treeApi.reorderChapters(notebookId, order);
       }
-      if (newNotebook) await apiClient.del(`/api/notebooks/${encodeURIComponent(result.notebook_id)}`);
-      else if (chapterWasMade) await apiClient.del(`/api/chapters/${encodeURIComponent(result.chapter_id as string)}`);
+      if (newNotebook) await treeApi.trash('notebook', result.notebook_id);
+      else if (chapterWasMade) await treeApi.trash('chapter', result.chapter_id as string);
       await refresh();
     };
     redo = async () => {
-      if (newNotebook) await restore('notebook', result.notebook_id);
-      else if (chapterWasMade) await restore('chapter', result.chapter_id as string);
-      const again = await apiClient.post<{ updated_at?: string }>('/api/page-actions/move', {
+      if (newNotebook) await trashApi.restore('notebook', result.notebook_id);
+      else if (chapterWasMade) await trashApi.restore('chapter', result.chapter_id as string);
+      const again = await treeApi.moveOrCopy({
         chapter_ids: request.chapter_ids,
         page_ids: request.page_ids,
         notebook_id: result.notebook_id,

@@ -1,4 +1,4 @@
-import { apiClient } from '../../core/api';
+import { treeApi } from '../../core/api/tree';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { failureMessage } from '../../store/failureMessage';
 import type { AppStoreApi } from '../../store/types';
@@ -15,17 +15,16 @@ export async function renameContainer(
   if (newTitle === oldTitle) return;
   const get = store.getState;
   const put = (title: string) => store.setState({ tree: withTitle(get().tree, kind, id, title) });
-  const path = `/api/${kind}s/${encodeURIComponent(id)}`;
   put(newTitle);
   try {
-    await apiClient.patch(path, { title: newTitle });
+    await treeApi.rename(kind, id, newTitle);
   } catch (error) {
     put(oldTitle);
     get().toast(failureMessage(error), 'error');
     return;
   }
   const to = (title: string) => async () => {
-    await apiClient.patch(path, { title });
+    await treeApi.rename(kind, id, title);
     await get().refreshTree();
   };
   pushStructuralHistory({ label: `rename ${kind}`, undo: to(oldTitle), redo: to(newTitle) });

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
+import { apiClient } from '../../core/api/client';
 import type { StructuralOperation } from '../../core/history/structuralHistory';
 import { fixtureQuickNotes, fixtureTree } from '../../core/tree/treeFixture';
 import {
@@ -11,6 +12,8 @@ import {
   type TreeDropDeps,
   type TreeKind,
 } from './treeDrop';
+
+vi.mock('../../core/api/client', () => ({ apiClient: { post: vi.fn() } }));
 
 function dragOf(kind: TreeKind, ids: string[], tree = fixtureTree(), extra: Partial<SidebarDragState> = {}): SidebarDragState {
   return { kind, id: ids[0]!, ...(ids.length > 1 ? { itemIds: ids } : {}), referencesOnly: false, parentIds: parentsOf(kind, ids, tree), ...extra };
@@ -65,12 +68,12 @@ function harness(failing: (path: string, call: number) => boolean = () => false)
   const history: StructuralOperation[] = [];
   const toasts: [string, string][] = [];
   const stamps: { id: string; updated_at: string }[] = [];
+  vi.mocked(apiClient.post).mockImplementation(async (path: string, body: unknown) => {
+    calls.push([path, body]);
+    if (failing(path, calls.length)) throw new Error('Something went wrong on the service.');
+    return (path.endsWith('/move') ? { updated_at: '2024-02-02T00:00:00.000Z' } : {}) as never;
+  });
   const deps: TreeDropDeps = {
-    post: vi.fn(async (path: string, body: unknown) => {
-      calls.push([path, body]);
-      if (failing(path, calls.length)) throw new Error('Something went wrong on the service.');
-      return (path.endsWith('/move') ? { updated_at: '2024-02-02T00:00:00.000Z' } : {}) as never;
-    }),
     getTree: () => tree,
     setTree: (next) => void (tree = next),
     getQuickNotes: () => quickNotes,

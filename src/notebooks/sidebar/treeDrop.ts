@@ -2,6 +2,7 @@
 // allowed, and the reorders and moves a drop starts, each one undoable step.
 import type { AskReference } from '../../contracts/references';
 import type { NotebookNode, QuickNoteRecord, TreePage } from '../../contracts/tree';
+import { treeApi } from '../../core/api/tree';
 import type { PageStamp } from '../../core/cache/saveRegistry';
 import type { StructuralOperation } from '../../core/history/structuralHistory';
 import { reorderAround, selectionKey, type SelectionItem } from '../../core/tree/selection';
@@ -116,7 +117,6 @@ export function expandsUnderDrag(drag: SidebarDragState | null, row: TreeRowRef,
 }
 
 export interface TreeDropDeps {
-  post<T = unknown>(path: string, body: unknown): Promise<T>;
   getTree(): NotebookNode[];
   setTree(tree: NotebookNode[]): void;
   getQuickNotes(): QuickNoteRecord[];
@@ -128,11 +128,12 @@ export interface TreeDropDeps {
   clearSelection(): void;
 }
 
-const REORDER_ROUTE = {
-  notebook: () => '/api/notebooks/reorder',
-  chapter: (parent: string) => `/api/notebooks/${parent}/chapters/reorder`,
-  page: (parent: string) => `/api/chapters/${parent}/pages/reorder`,
-} as const;
+/** Sends a level's whole order; the parent is the notebook of chapters and the chapter of pages. */
+const REORDER: Record<TreeKind, (parent: string, ids: readonly string[]) => Promise<unknown>> = {
+  notebook: (_parent, ids) => treeApi.reorderNotebooks(ids),
+  chapter: treeApi.reorderChapters,
+  page: treeApi.reorderPages,
+};
 
 function ordered<T extends { id: string }>(items: readonly T[], ids: readonly string[]): T[] {
   const byId = new Map(items.map((item) => [item.id, item]));
@@ -185,10 +186,10 @@ export async function reorderTreeLevel(
 ): Promise<void> {
   const kept = deps.getTree();
   const previous = levelOrder(kept, kind, parentId);
-  const route = kind === 'notebook' ? REORDER_ROUTE.notebook() : REORDER_ROUTE[kind](parentId ?? '');
+  const send = (ids: readonly string[]) => REORDER[kind](parentId ?? '', ids);
   deps.setTree(withLevelOrder(kept, kind, orderedIds, parentId));
   try {
-    await deps.post(route, { ordered_ids: orderedIds });
+    await send(orderedIds);
   } catch (error) {
     deps.setTree(kept);
     deps.toast(failureMessage(error), 'error');
@@ -197,11 +198,11 @@ export async function reorderTreeLevel(
   deps.pushHistory({
     label: `reorder ${kind}s`,
     undo: async () => {
-      await deps.post(route, { ordered_ids: previous });
+      await send(previous);
       await deps.refreshTree();
     },
     redo: async () => {
-      await deps.post(route, { ordered_ids: orderedIds });
+      await send(orderedIds);
       await deps.refreshTree();
     },
   });
@@ -220,8 +221,8 @@ export async function moveChaptersToNotebook(
     if (moved.length > 0) origins.set(notebook.id, { moved, order: notebook.chapters.map((chapter) => chapter.id) });
   }
   const move = async () => {
-    await deps.post('/api/page-actions/move', { chapter_ids: chapterIds, notebook_id: notebookId });
-    if (orderedIds) await deps.post(REORDER_ROUTE.chapter(notebookId), { ordered_ids: orderedIds });
+    await treeApi.moveOrCopy({ chapter_ids: chapterIds, notebook_id: notebookId });
+    if (orderedIds) await treeApi.reorderChapters(notebookId, orderedIds);
   };
   try {
     await move();
@@ -230,8 +231,8 @@ export async function moveChaptersToNotebook(
       label: count === 1 ? 'move chapter' : `move ${count} chapters`,
       undo: async () => {
         for (const [origin, { moved, order }] of origins) {
-          await deps.post('/api/page-actions/move', { chapter_ids: moved, notebook_id: origin });
-          await deps.post(REORDER_ROUTE.chapter(origin), { ordered_ids: order });
+          await treeApi.moveOrCopy({ chapter_ids: moved, notebook_id: origin });
+          await treeApi.reorderChapters(origin, order);
         }
         await deps.refreshTree();
       },
@@ -331,16 +332,12 @@ export async function movePagesToChapter(
   deps.setQuickNotes(changed.quickNotes);
 
   const moveTo = async (ids: string[], target: string) => {
-    const answer = await deps.post<{ updated_at?: string } | undefined>('/api/page-actions/move', {
-      page_ids: ids,
-      chapter_id: target,
-    });
-    const stamp = answer?.updated_at;
+    const stamp = (await treeApi.moveOrCopy({ page_ids: ids, chapter_id: target }))?.updated_at;
     if (typeof stamp === 'string') for (const id of ids) deps.emitPageStamp({ id, updated_at: stamp });
   };
   const move = async () => {
     await moveTo(pageIds, chapterId);
-    if (orderedIds) await deps.post(REORDER_ROUTE.page(chapterId), { ordered_ids: orderedIds });
+    if (orderedIds) await treeApi.reorderPages(chapterId, orderedIds);
   };
   try {
     await move();
@@ -349,7 +346,7 @@ export async function movePagesToChapter(
       label: count === 1 ? 'move page' : `move ${count} pages`,
       undo: async () => {
         for (const [origin, { moved }] of origins) await moveTo(moved, origin);
-        for (const [origin, { order }] of origins) await deps.post(REORDER_ROUTE.page(origin), { ordered_ids: order });
+        for (const [origin, { order }] of origins) await treeApi.reorderPages(origin, order);
         await deps.refreshTree();
       },
       redo: async () => {

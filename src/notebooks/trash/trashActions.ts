@@ -1,17 +1,12 @@
 // Restoring from and purging the trash. Both talk to the service only; the
 // screen reloads its listing through the hooks it hands in.
-import { apiClient, pagesApi } from '../../core/api';
+import { trashApi } from '../../core/api/trash';
+import { treeApi } from '../../core/api/tree';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { ApiError } from '../../contracts/errorMessages';
 import { failureMessage } from '../../store/failureMessage';
 import type { AppStoreApi } from '../../store/types';
 import { restoreLabel, trashItemName, trashKey, type TrashItem } from './trashModel';
-
-const ITEM_PATHS: Record<TrashItem['type'], (id: string) => string> = {
-  notebook: (id) => `/api/notebooks/${encodeURIComponent(id)}`,
-  chapter: (id) => `/api/chapters/${encodeURIComponent(id)}`,
-  page: pagesApi.path,
-};
 
 export const RESTORED_TEXT = 'Restored.';
 export const goneOnRestoreText = (title: string) => `${trashItemName(title)} was already deleted forever, so it cannot be restored.`;
@@ -19,7 +14,6 @@ export const goneOnPurgeText = (title: string) =>
   `${trashItemName(title)} is no longer in Trash. It was already restored or deleted forever.`;
 
 const isGone = (error: unknown) => error instanceof ApiError && error.status === 404;
-const body = (item: TrashItem) => ({ item_type: item.type, item_id: item.id });
 
 export interface TrashHooks {
   reload(): void;
@@ -34,12 +28,12 @@ export async function restoreTrashItem(store: AppStoreApi, hooks: TrashHooks, it
   hooks.setRestoring(key, true);
   const { toast, refreshTree } = store.getState();
   try {
-    await apiClient.post('/api/trash/restore', body(item));
+    await trashApi.restore(item.type, item.id);
     pushStructuralHistory({
       label: restoreLabel(item),
       undo: async () => {
         try {
-          await apiClient.del(ITEM_PATHS[item.type](item.id));
+          await treeApi.trash(item.type, item.id);
         } catch (error) {
           // Purged meanwhile: there is nothing left to move back.
           if (!isGone(error)) throw error;
@@ -47,7 +41,7 @@ export async function restoreTrashItem(store: AppStoreApi, hooks: TrashHooks, it
         await store.getState().refreshTree();
       },
       redo: async () => {
-        await apiClient.post('/api/trash/restore', body(item));
+        await trashApi.restore(item.type, item.id);
         await store.getState().refreshTree();
       },
     });
@@ -72,7 +66,7 @@ export async function restoreTrashItem(store: AppStoreApi, hooks: TrashHooks, it
  */
 export async function purgeTrashItem(store: AppStoreApi, hooks: Pick<TrashHooks, 'reload'>, item: TrashItem): Promise<void> {
   try {
-    await apiClient.post('/api/trash/purge', body(item));
+    await trashApi.purge(item.type, item.id);
   } catch (error) {
     if (!isGone(error)) throw error;
     store.getState().toast(goneOnPurgeText(item.title), 'info');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiClient } from '../../core/api';
+import { trashApi } from '../../core/api/trash';
 import { STRUCTURAL_HISTORY_REPLAYED_EVENT } from '../../core/history/structuralHistory';
 import { failureMessage } from '../../store/failureMessage';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
@@ -16,7 +16,7 @@ export function useTrashListing(store: AppStoreApi): { listing: TrashListing | n
 
   const reload = useCallback(() => {
     const request = ++latest.current;
-    apiClient.get('/api/trash').then(
+    trashApi.list().then(
       (answer) => {
         // Only the newest read may replace what is shown: an older one can predate a restore.
         if (open.current && request === latest.current) setListing(readTrashListing(answer));

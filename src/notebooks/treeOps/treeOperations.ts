@@ -1,6 +1,7 @@
 // The sidebar's own tree operations: each changes the store where the user
 // waits for it, calls the service, reloads the tree and leaves one undo step.
-import { apiClient } from '../../core/api';
+import { trashApi } from '../../core/api/trash';
+import { treeApi } from '../../core/api/tree';
 import { emitPageStamp } from '../../core/cache';
 import { pushStructuralHistory } from '../../core/history/structuralHistory';
 import { aiUnavailableRetryText } from '../../core/text/format';
@@ -14,19 +15,11 @@ import { pagesInside, notebookColor, withQuickNoteTitle, withTitle } from './tre
 
 export type TreeTarget = Omit<TreeMenuTarget, 'x' | 'y'>;
 
-const PATHS: Record<TreeItemKind, string> = { notebook: 'notebooks', chapter: 'chapters', page: 'pages' };
-const itemPath = (kind: TreeItemKind, id: string) => `/api/${PATHS[kind]}/${encodeURIComponent(id)}`;
-
 export const DUPLICATED_TEXT = 'Duplicated.';
 export const MOVED_TO_TRASH_TEXT = 'Moved to trash. You can restore it from the Trash section.';
 export const SELECTION_TRASHED_SUFFIX = ' moved to trash. You can restore them from the Trash section.';
 export const GENERATED_CHAPTER_NAME = 'AI generated notes';
 export const SELECTION_NOTES_TEXT = 'Notes generated successfully. You can access them in Generated Notes.';
-
-interface PageAnswer {
-  title?: string;
-  updated_at?: string;
-}
 
 interface GeneratedResult {
   id?: string;
@@ -34,8 +27,6 @@ interface GeneratedResult {
   saved_page_id?: string | null;
   saved_chapter_id?: string | null;
 }
-
-const restore = (kind: TreeItemKind, id: string) => apiClient.post('/api/trash/restore', { item_type: kind, item_id: id });
 
 export interface TreeOperationHooks {
   /** Unfolds rows in the sidebar so the user sees where things went. */
@@ -58,7 +49,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
   }
 
   async function patchTitle(kind: TreeItemKind, id: string, title: string): Promise<void> {
-    const answer = await apiClient.patch<PageAnswer | undefined>(itemPath(kind, id), { title });
+    const answer = await treeApi.rename(kind, id, title);
     if (kind === 'page' && answer?.updated_at) emitPageStamp({ id, updated_at: answer.updated_at, title: answer.title ?? title });
   }
 
@@ -103,7 +94,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
   async function setNotebookColor(notebookId: string, color: string): Promise<void> {
     const former = notebookColor(get().tree, notebookId);
     const paint = async (value: string) => {
-      await apiClient.patch(itemPath('notebook', notebookId), { color: value });
+      await treeApi.setNotebookColor(notebookId, value);
       await refresh();
     };
     try {
@@ -117,8 +108,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     }
   }
 
-  const duplicate = async (kind: TreeItemKind, id: string) =>
-    (await apiClient.post<{ id: string }>(`${itemPath(kind, id)}/duplicate`)).id;
+  const duplicate = async (kind: TreeItemKind, id: string) => (await treeApi.duplicate(kind, id)).id;
 
   async function duplicateTreeItem(target: TreeTarget): Promise<void> {
     const { kind } = target;
@@ -128,11 +118,11 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
       pushStructuralHistory({
         label: `duplicate ${kind}`,
         undo: async () => {
-          await apiClient.del(itemPath(kind, copy));
+          await treeApi.trash(kind, copy);
           await refresh();
         },
         redo: async () => {
-          await restore(kind, copy);
+          await trashApi.restore(kind, copy);
           await refresh();
         },
       });
@@ -161,11 +151,11 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     pushStructuralHistory({
       label: `duplicate ${summary}`,
       undo: async () => {
-        for (const copy of copies) await apiClient.del(itemPath(copy.kind, copy.id));
+        for (const copy of copies) await treeApi.trash(copy.kind, copy.id);
         await refresh();
       },
       redo: async () => {
-        for (const copy of copies) await restore(copy.kind, copy.id);
+        for (const copy of copies) await trashApi.restore(copy.kind, copy.id);
         await refresh();
       },
     });
@@ -176,7 +166,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     const { kind, id } = target;
     const remembered = activeAmong(pagesInside(get().tree, { kind, id }));
     try {
-      await apiClient.del(itemPath(kind, id));
+      await treeApi.trash(kind, id);
       await refresh();
       closeIfActive(remembered);
     } catch (error) {
@@ -186,12 +176,12 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     pushStructuralHistory({
       label: `delete ${kind}`,
       undo: async () => {
-        await restore(kind, id);
+        await trashApi.restore(kind, id);
         await refresh();
         if (remembered) get().openPage(remembered);
       },
       redo: async () => {
-        await apiClient.del(itemPath(kind, id));
+        await treeApi.trash(kind, id);
         closeIfActive(remembered);
         await refresh();
       },
@@ -208,7 +198,7 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     const remembered = activeAmong(pruned.flatMap((item) => pagesInside(tree, item)));
     const summary = selectionSummary(items);
     try {
-      await apiClient.post('/api/hierarchy-actions/delete', body);
+      await treeApi.trashSelection(body);
     } catch (error) {
       fail(error);
       throw error;
@@ -219,12 +209,12 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
     pushStructuralHistory({
       label: `delete ${summary}`,
       undo: async () => {
-        for (const item of pruned) await restore(item.kind, item.id);
+        for (const item of pruned) await trashApi.restore(item.kind, item.id);
         await refresh();
         if (remembered) get().openPage(remembered);
       },
       redo: async () => {
-        await apiClient.post('/api/hierarchy-actions/delete', body);
+        await treeApi.trashSelection(body);
         closeIfActive(remembered);
         await refresh();
       },
