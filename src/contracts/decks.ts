@@ -1,5 +1,11 @@
-// Records of the flashcard deck routes that the service writes and the client reads.
-import type { SourceScope } from './references';
+// Records and bodies of the flashcard deck routes, shared by the service and the client.
+import { z } from 'zod';
+import { sourceScope, type SourceScope } from './references';
+
+export const DECK_TITLE_MAX_LENGTH = 200;
+export const DECK_CARDS_MAX = 1000;
+export const CARD_TEXT_MAX_LENGTH = 10_000;
+export const CARD_NEEDS_TEXT = 'A card needs both a front and a back.';
 
 export type CardDifficulty = 'easy' | 'medium' | 'hard';
 
@@ -48,35 +54,50 @@ export interface FlashcardDeck extends DeckListEntry {
   cards: Flashcard[];
 }
 
-/** A card as the create body carries it: the draft's fields, passed on as generated. */
-export interface DeckCardInput {
-  front: string;
-  back: string;
-  explanation?: string;
-  difficulty?: CardDifficulty;
-  source?: string;
-  card_type?: string;
-  [extra: string]: unknown;
+const cardText = z.string().max(CARD_TEXT_MAX_LENGTH);
+const optionalCardText = cardText.nullable().optional();
+
+/** Both sides of a card hold more than white space, whichever way the card arrives. */
+export function cardHasText(card: { front: string; back: string }): boolean {
+  return card.front.trim() !== '' && card.back.trim() !== '';
 }
 
-/** POST /api/decks. */
-export interface CreateDeckBody {
-  title: string;
-  cards: DeckCardInput[];
-  source_scope?: SourceScope | null;
-}
+/**
+ * A card as the create body carries it: the draft's fields, passed on as generated;
+ * a level the generator never should have written reads as medium.
+ */
+export const deckCardInput = z
+  .object({
+    front: cardText,
+    back: cardText,
+    explanation: optionalCardText,
+    difficulty: z.enum(['easy', 'medium', 'hard']).catch('medium').default('medium'),
+    source: optionalCardText,
+    card_type: z.string().max(100).nullable().optional(),
+  })
+  .refine(cardHasText, { message: CARD_NEEDS_TEXT });
 
-/** POST /api/decks/{id}/cards and PATCH /api/decks/{id}/cards/{cardId}. */
-export interface CardTextBody {
-  front: string;
-  back: string;
-}
+/** POST /api/decks. The service cleans the title and names a blank one. */
+export const createDeckRequest = z.object({
+  title: z.string().max(DECK_TITLE_MAX_LENGTH).default(''),
+  cards: z.array(deckCardInput).max(DECK_CARDS_MAX).default([]),
+  source_scope: sourceScope.nullable().optional(),
+});
+export type CreateDeckRequest = z.input<typeof createDeckRequest>;
+
+/**
+ * POST /api/decks/{id}/cards and PATCH /api/decks/{id}/cards/{cardId}. Emptiness
+ * is checked by the route, so the refusal reads as one sentence.
+ */
+export const cardTextRequest = z.object({ front: cardText, back: cardText });
+export type CardTextRequest = z.infer<typeof cardTextRequest>;
 
 /** POST /api/decks/{id}/sessions. */
-export interface StartSessionBody {
-  card_order: string[];
-  restart?: boolean;
-}
+export const startSessionRequest = z.object({
+  card_order: z.array(z.string().max(64)).max(DECK_CARDS_MAX).default([]),
+  restart: z.boolean().optional(),
+});
+export type StartSessionRequest = z.input<typeof startSessionRequest>;
 
 /** The answer to POST /api/decks/{id}/sessions. */
 export interface StudySessionOrder {
@@ -90,18 +111,20 @@ export interface StudySessionOrder {
   incorrect_count?: number;
 }
 
-/** POST /api/decks/{id}/cards/{cardId}/review; the session keys travel together or not at all. */
-export interface CardReviewBody {
-  correct: boolean;
-  session_id?: string;
-  /** The session's position after this card: its index + 1. */
-  session_index?: number;
-}
+/**
+ * POST /api/decks/{id}/cards/{cardId}/review; the session keys travel together or not at all.
+ * `session_index` is the session's position after this card: its index + 1.
+ */
+export const cardReviewRequest = z.object({
+  correct: z.boolean(),
+  session_id: z.string().max(64).optional(),
+  session_index: z.number().int().min(0).optional(),
+});
+export type CardReviewRequest = z.infer<typeof cardReviewRequest>;
 
 /** POST /api/decks/{id}/sessions/{sid}/shuffle. */
-export interface ShuffleSessionBody {
-  from_index: number;
-}
+export const shuffleSessionRequest = z.object({ from_index: z.number().int().min(0) });
+export type ShuffleSessionRequest = z.infer<typeof shuffleSessionRequest>;
 
 /** The answer to the shuffle: the whole order, reshuffled from `from_index` on. */
 export interface ShuffleSessionAnswer {

@@ -1,5 +1,6 @@
 // References to notebook items and screens, as "@" mentions, drag data and AI
 // requests carry them.
+import { z } from 'zod';
 
 export type AskReferenceType = 'notebook' | 'chapter' | 'page' | 'intuition' | 'screen';
 
@@ -16,10 +17,12 @@ export interface AskReference {
   here?: boolean;
 }
 
-/** The material an AI run draws on. Unlike every other body, its keys are camelCase. */
-export interface SourceScope {
-  notebookIds: string[];
-  chapterIds: string[];
-  pageIds: string[];
-  attachmentIds: string[];
-}
+/** The most items of one kind a scope names. */
+export const SCOPE_IDS_MAX = 500;
+
+const scopeIds = z.array(z.string().max(64)).max(SCOPE_IDS_MAX).default([]);
+
+/** The material an AI run draws on. Unlike every other body, its keys are camelCase; a missing list is empty. */
+export const sourceScope = z.object({ notebookIds: scopeIds, chapterIds: scopeIds, pageIds: scopeIds, attachmentIds: scopeIds });
+
+export type SourceScope = z.infer<typeof sourceScope>;

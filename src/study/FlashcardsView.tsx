@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { dismissGenerationJob } from '../ai/generationJobs';
 import { startFlashcardsGeneration, type FlashcardDraft } from '../ai/starters';
 import type { DeckListEntry } from '../contracts/decks';
+import { decksApi } from '../core/api/decks';
 import { notebookOfScope } from '../core/tree/treeIndex';
 import { ConfirmDialog } from '../core/ui/ConfirmDialog';
 import { describeError } from '../contracts/errorMessages';
@@ -9,7 +10,7 @@ import { appStore, useAppStore } from '../store/appStore';
 import { onRealtimeEvent } from '../store/realtimeEvents';
 import type { GenerationJob } from '../store/records';
 import { DeckPage } from './flashcards/deck/DeckPage';
-import { createDeck, deleteDeck } from './flashcards/deckApi';
+import { deleteDeck } from './flashcards/deckLoading';
 import { regenerateDetail, savedDeckTitle } from './flashcards/deckListRules';
 import { DeckList } from './flashcards/DeckList';
 import { FlashcardDraftReview } from './flashcards/FlashcardDraftReview';
@@ -60,7 +61,7 @@ export function FlashcardsView() {
   const saveDraft = async (job: GenerationJob, draft: FlashcardDraft) => {
     const state = appStore.getState();
     try {
-      await createDeck({
+      await decksApi.create({
         title: savedDeckTitle(draft.deck_title ?? ''),
         // Passed on as generated, apart from the user's edits.
         cards: (draft.cards ?? []).map((card) => ({ ...card })),

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { DeckListEntry, FlashcardDeck } from '../../contracts/decks';
 import { describeError, ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
-import { cachedDeck, cachedDeckList, completeDeckSession, evictDeck, fetchDeck, loadDeckList, refreshCachedDeck } from './deckApi';
+import { decksApi } from '../../core/api/decks';
+import { cachedDeck, cachedDeckList, evictDeck, fetchDeck, loadDeckList, refreshCachedDeck } from './deckLoading';
 import { deckErrorCloses } from './deckListRules';
 
 export type StudyReturn = 'list' | 'detail';
@@ -92,7 +93,7 @@ export function useDeckNavigation() {
   const startOverFromList = useCallback(
     async (entry: DeckListEntry) => {
       const session = entry.active_session;
-      if (session) await completeDeckSession(entry.id, session.id).catch(() => undefined);
+      if (session) await decksApi.completeSession(entry.id, session.id).catch(() => undefined);
       studyFromList(entry);
     },
     [studyFromList],

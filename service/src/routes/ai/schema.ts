@@ -1,12 +1,6 @@
 import { z } from 'zod';
+import { sourceScope } from '../../../../src/contracts/references';
 import { QUESTION_TYPES } from '../../ai/provider';
-
-const ids = z.array(z.string().max(64)).max(500).default([]);
-
-/** Lists inside a scope may be missing; camelCase keys, as the client sends them. */
-export const sourceScope = z.object({ notebookIds: ids, chapterIds: ids, pageIds: ids, attachmentIds: ids });
-
-export type SourceScope = z.output<typeof sourceScope>;
 
 export const QUIZ_TYPES = ['mixed', 'custom', ...QUESTION_TYPES] as const;
 export const DIFFICULTIES = ['easy', 'medium', 'hard', 'mixed'] as const;

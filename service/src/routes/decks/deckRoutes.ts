@@ -1,4 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  CARD_NEEDS_TEXT, cardHasText, cardReviewRequest, cardTextRequest, shuffleSessionRequest, startSessionRequest,
+} from '../../../../src/contracts/decks';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
@@ -10,7 +13,7 @@ import {
   addCard, cardsOf, completeSession, createDeck, deleteCard, deleteDeck, editCard, findDeck, fullDeck, listDecks,
   reviewCard, shuffleSession, startSession,
 } from './deckStore';
-import { CARD_NEEDS_TEXT, DEFAULT_DECK_TITLE, cardHasText, cardTextBody, createDeckBody, reviewBody, shuffleBody, startSessionBody } from './schema';
+import { DEFAULT_DECK_TITLE, createDeckBody } from './schema';
 
 export const DECKS_PATH = '/api/decks';
 
@@ -34,7 +37,7 @@ export function registerDeckRoutes(app: FastifyInstance, ctx: ServiceContext): v
   }
 
   function cardText(body: unknown) {
-    const card = parseBody(cardTextBody, body);
+    const card = parseBody(cardTextRequest, body);
     if (!cardHasText(card)) throw new HttpError(422, CARD_NEEDS_TEXT);
     return card;
   }
@@ -107,7 +110,7 @@ export function registerDeckRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<DeckParams>(`${DECKS_PATH}/:id/cards/:cardId/review`, async (request, reply) => {
     const { userId, deck } = deckFor(request, 'study');
     const cardId = cardIdOf(request);
-    const body = parseBody(reviewBody, request.body);
+    const body = parseBody(cardReviewRequest, request.body);
     if (body.session_id !== undefined && !isId(body.session_id)) throw notFound('Study session');
     reviewCard(ctx.db, deck.id, cardId, userId, body, stamp());
     return reply.code(204).send();
@@ -115,14 +118,14 @@ export function registerDeckRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
   app.post<DeckParams>(`${DECKS_PATH}/:id/sessions`, async (request) => {
     const { userId, deck } = deckFor(request, 'study');
-    const body = parseBody(startSessionBody, request.body);
+    const body = parseBody(startSessionRequest, request.body);
     return startSession(ctx.db, deck.id, userId, body.card_order, body.restart === true, stamp());
   });
 
   app.post<DeckParams>(`${DECKS_PATH}/:id/sessions/:sessionId/shuffle`, async (request) => {
     const { userId, deck } = deckFor(request, 'study');
     const sessionId = sessionIdOf(request);
-    const body = parseBody(shuffleBody, request.body);
+    const body = parseBody(shuffleSessionRequest, request.body);
     return { card_order: shuffleSession(ctx.db, deck.id, userId, sessionId, body.from_index, stamp()) };
   });
 

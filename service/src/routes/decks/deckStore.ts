@@ -1,10 +1,11 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import type { ActiveDeckSession, DeckListEntry, Flashcard, FlashcardDeck, StudySessionOrder } from '../../../../src/contracts/decks';
+import {
+  DECK_CARDS_MAX, type ActiveDeckSession, type DeckListEntry, type Flashcard, type FlashcardDeck, type StudySessionOrder,
+} from '../../../../src/contracts/decks';
 import { sql } from '../../db/statements';
 import { HttpError, notFound } from '../../http/errors';
 import { newId } from '../../ids';
-import { MAX_CARDS } from './schema';
 
 export interface DeckRow {
   id: string;
@@ -50,7 +51,7 @@ export interface CardFields {
   card_type?: string | null;
 }
 
-export const DECK_FULL = `A deck can hold at most ${MAX_CARDS} cards.`;
+export const DECK_FULL = `A deck can hold at most ${DECK_CARDS_MAX} cards.`;
 export const SESSION_ENDED = 'This study session has already ended.';
 const EMPTY_SCOPE = { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] };
 
@@ -177,7 +178,7 @@ export function addCard(db: Database, deckId: string, card: CardFields, at: stri
     const { count, next } = sql(db, 'SELECT COUNT(*) AS count, COALESCE(MAX(position) + 1, 0) AS next FROM deck_cards WHERE deck_id = ?')
       .get(deckId) as { count: number; next: number };
     // Kept within what one session order can name.
-    if (count >= MAX_CARDS) throw new HttpError(422, DECK_FULL);
+    if (count >= DECK_CARDS_MAX) throw new HttpError(422, DECK_FULL);
     const id = insertCard(db, deckId, next, card, at);
     for (const session of openSessions(db, deckId)) {
       const order = JSON.parse(session.card_order) as string[];

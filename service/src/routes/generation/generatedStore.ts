@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../db/statements';
 import { isId, newId } from '../../ids';
-import type { SourceScope } from '../ai/schema';
+import type { SourceScope } from '../../../../src/contracts/references';
 
 export interface GeneratedSource {
   title: string;

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { sourceScope } from '../ai/schema';
+import { sourceScope } from '../../../../src/contracts/references';
 
 const topics = z.array(z.string().trim().max(200)).max(20).default([]);
 

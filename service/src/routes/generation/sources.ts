@@ -4,7 +4,7 @@ import { pagesInScope } from '../../ai/sourcePages';
 import type { Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import type { SourceScope } from '../ai/schema';
+import type { SourceScope } from '../../../../src/contracts/references';
 import { attachmentSources, ownAttachment } from '../uploads/attachmentStore';
 
 /** The caller's readable pages of a scope and their own uploaded sources, or the refusal. */

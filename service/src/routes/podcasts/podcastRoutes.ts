@@ -10,7 +10,7 @@ import { parseBody } from '../../http/validation';
 import { newId } from '../../ids';
 import { authorize } from '../../policies/podcasts';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
-import { sourceScope } from '../ai/schema';
+import { sourceScope } from '../../../../src/contracts/references';
 import { runLabel, sourcesOf, titleOf } from '../generation/sources';
 import { deletePodcast, findPodcast, insertPodcast, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
 

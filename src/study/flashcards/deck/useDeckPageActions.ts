@@ -2,7 +2,8 @@ import { useState } from 'react';
 import type { FlashcardDeck } from '../../../contracts/decks';
 import { describeError } from '../../../contracts/errorMessages';
 import { appStore } from '../../../store/appStore';
-import { addCard, completeDeckSession, deleteCard, deleteDeck, exportDeckCsv, updateCard } from '../deckApi';
+import { decksApi } from '../../../core/api/decks';
+import { deleteDeck, exportDeckCsv } from '../deckLoading';
 import type { CardDraft } from './CardEditor';
 import { downloadCsv } from './deckPageRules';
 
@@ -24,7 +25,7 @@ export function useDeckPageActions(deck: FlashcardDeck, { onBack, onStudy, onRel
   const saveEdit = async () => {
     if (!editing) return;
     try {
-      await updateCard(deck.id, editing.id, { front: editing.front, back: editing.back });
+      await decksApi.updateCard(deck.id, editing.id, { front: editing.front, back: editing.back });
       setEditing(null);
       onReload();
     } catch (error) {
@@ -36,7 +37,7 @@ export function useDeckPageActions(deck: FlashcardDeck, { onBack, onStudy, onRel
     if (addFront.trim() === '' || addBack.trim() === '') return;
     setAddBusy(true);
     try {
-      await addCard(deck.id, { front: addFront, back: addBack });
+      await decksApi.addCard(deck.id, { front: addFront, back: addBack });
       setAddFront('');
       setAddBack('');
       setAdding(false);
@@ -50,7 +51,7 @@ export function useDeckPageActions(deck: FlashcardDeck, { onBack, onStudy, onRel
 
   const removeCard = async (cardId: string) => {
     try {
-      await deleteCard(deck.id, cardId);
+      await decksApi.deleteCard(deck.id, cardId);
       onReload();
     } catch {
       // Nothing changed on the service; the row stays as it was.
@@ -60,7 +61,7 @@ export function useDeckPageActions(deck: FlashcardDeck, { onBack, onStudy, onRel
   // Completing the unfinished session first makes the next start a fresh one at the first card.
   const startOver = async () => {
     const session = deck.active_session;
-    if (session) await completeDeckSession(deck.id, session.id).catch(() => undefined);
+    if (session) await decksApi.completeSession(deck.id, session.id).catch(() => undefined);
     onStudy();
   };
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FlashcardDeck, StudySessionOrder } from '../../../contracts/decks';
-import type * as CoreApi from '../../../core/api';
+import type * as ApiClient from '../../../core/api/client';
 import { deckCache } from '../../../core/cache';
 import { appStore } from '../../../store/appStore';
 import { FlashcardStudySession } from './FlashcardStudySession';
@@ -14,8 +14,8 @@ const mocks = vi.hoisted(() => ({
   celebrate: vi.fn(() => () => undefined),
 }));
 
-vi.mock('../../../core/api', async (importOriginal) => ({
-  ...(await importOriginal<typeof CoreApi>()),
+vi.mock('../../../core/api/client', async (importOriginal) => ({
+  ...(await importOriginal<typeof ApiClient>()),
   apiClient: { post: mocks.post, get: mocks.get },
 }));
 vi.mock('../../../core/look/useIsMobile', () => ({ useIsMobile: () => mocks.mobile.value }));

@@ -5,8 +5,8 @@ import { describeError } from '../../../contracts/errorMessages';
 import { celebrateNextFrame } from '../../../looks/worldPacks';
 import { appStore } from '../../../store/appStore';
 import { scoreBand, scorePercent } from '../../quizScore';
-import { completeDeckSession, evictDeck, refreshCachedDeck } from '../deckApi';
-import { reviewCard, shuffleStudySession, startStudySession } from './sessionApi';
+import { decksApi } from '../../../core/api/decks';
+import { evictDeck, refreshCachedDeck } from '../deckLoading';
 import {
   canShuffle as canShuffleState,
   currentCard,
@@ -86,7 +86,7 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
     const run = nextRun();
     apply({ type: 'reset' });
     const order = initialRef.current;
-    startStudySession(deckId, order.map((card) => card.id)).then(
+    decksApi.startSession(deckId, order.map((card) => card.id)).then(
       (answer) => {
         if (runRef.current !== run) return;
         const mapped = mapCardOrder(answer?.card_order, cardsRef.current);
@@ -118,7 +118,7 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
     const sessionId = state.sessionId;
     // Forget the session first: a completed session must not be sent anything again.
     apply({ type: 'sessionDropped' });
-    track(completeDeckSession(deckId, sessionId));
+    track(decksApi.completeSession(deckId, sessionId));
     refreshDeckAfterSession(deckId);
   }, [done, state.sessionId, deckId, apply, track, refreshDeckAfterSession]);
 
@@ -139,7 +139,7 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
       if (!card || before.verdict) return;
       apply({ type: 'mark', verdict });
       const session = before.sessionId ? { id: before.sessionId, index: before.index + 1 } : undefined;
-      track(reviewCard(deckId, card.id, verdict === 'right', session));
+      track(decksApi.reviewCard(deckId, card.id, verdict === 'right', session));
       const delay = prefersReducedMotion() ? REDUCED_MOTION_VERDICT_DELAY_MS : VERDICT_DELAY_MS;
       verdictTimer.current = window.setTimeout(() => {
         verdictTimer.current = null;
@@ -160,7 +160,7 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
     }
     const run = runRef.current;
     apply({ type: 'shuffling', value: true });
-    shuffleStudySession(deckId, before.sessionId, before.index + 1)
+    decksApi.shuffleSession(deckId, before.sessionId, before.index + 1)
       .then(
         (reply) => {
           if (runRef.current !== run) return;
@@ -182,7 +182,7 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
     clearVerdictTimer();
     const run = nextRun();
     const order = initialRef.current;
-    startStudySession(deckId, order.map((card) => card.id), true).then(
+    decksApi.startSession(deckId, order.map((card) => card.id), true).then(
       (reply) => {
         if (runRef.current !== run) return;
         const mapped = mapCardOrder(reply?.card_order, cardsRef.current);

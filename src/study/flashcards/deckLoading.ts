@@ -1,15 +1,12 @@
-// The deck calls of the flashcards screen, with the deck cache they keep.
-import type { CardTextBody, CreateDeckBody, DeckListEntry, FlashcardDeck } from '../../contracts/decks';
-import { apiClient } from '../../core/api';
+// The deck list and decks of the flashcards screen, loaded through the deck cache they keep.
+import type { DeckListEntry, FlashcardDeck } from '../../contracts/decks';
+import { decksApi } from '../../core/api/decks';
 import { deckCache, type ListItemCache } from '../../core/cache';
 import { ApiError } from '../../contracts/errorMessages';
 
 // The shared instance is untyped in core; the list holds list entries, the items full decks.
 const listCache = deckCache as unknown as ListItemCache<DeckListEntry>;
 const itemCache = deckCache as unknown as ListItemCache<FlashcardDeck>;
-
-const deckPath = (deckId: string) => `/api/decks/${encodeURIComponent(deckId)}`;
-const cardPath = (deckId: string, cardId: string) => `${deckPath(deckId)}/cards/${encodeURIComponent(cardId)}`;
 
 export function cachedDeckList(): DeckListEntry[] | null {
   return listCache.getList();
@@ -29,7 +26,7 @@ export function clearDeckCache(): void {
 
 export async function loadDeckList(): Promise<DeckListEntry[]> {
   try {
-    const list = await apiClient.get<DeckListEntry[]>('/api/decks');
+    const list = await decksApi.list();
     const rows = Array.isArray(list) ? list : [];
     listCache.setList(rows);
     return rows;
@@ -45,8 +42,8 @@ const inFlight = new Map<string, Promise<FlashcardDeck>>();
 export function fetchDeck(deckId: string): Promise<FlashcardDeck> {
   const running = inFlight.get(deckId);
   if (running) return running;
-  const request = apiClient
-    .get<FlashcardDeck>(deckPath(deckId))
+  const request = decksApi
+    .get(deckId)
     .then((deck) => {
       const full = { ...deck, cards: Array.isArray(deck.cards) ? deck.cards : [] };
       itemCache.set(full);
@@ -72,33 +69,13 @@ export function refreshCachedDeck(deckId: string): Promise<void> {
   );
 }
 
-export function createDeck(body: CreateDeckBody): Promise<unknown> {
-  return apiClient.post('/api/decks', body);
-}
-
 export async function deleteDeck(deckId: string): Promise<void> {
-  await apiClient.del(deckPath(deckId));
+  await decksApi.remove(deckId);
   deckCache.evict(deckId);
-}
-
-export function completeDeckSession(deckId: string, sessionId: string): Promise<unknown> {
-  return apiClient.post(`${deckPath(deckId)}/sessions/${encodeURIComponent(sessionId)}/complete`);
-}
-
-export function addCard(deckId: string, body: CardTextBody): Promise<unknown> {
-  return apiClient.post(`${deckPath(deckId)}/cards`, body);
-}
-
-export function updateCard(deckId: string, cardId: string, body: CardTextBody): Promise<unknown> {
-  return apiClient.patch(cardPath(deckId, cardId), body);
-}
-
-export function deleteCard(deckId: string, cardId: string): Promise<unknown> {
-  return apiClient.del(cardPath(deckId, cardId));
 }
 
 /** The deck as CSV text, exactly as the service wrote it. */
 export async function exportDeckCsv(deckId: string): Promise<string> {
-  const answer = await apiClient.get<unknown>(`${deckPath(deckId)}/export.csv`);
+  const answer = await decksApi.exportCsv(deckId);
   return typeof answer === 'string' ? answer : JSON.stringify(answer);
 }
