@@ -1,4 +1,4 @@
-import { ALLOWED_LINK_SCHEMES } from '../../../src/core/text/linkSchemes';
+import { ALLOWED_LINK_SCHEMES } from '../../../src/contracts/linkSchemes';
 
 /** Whether a link may travel into an exported file: the schemes the editor keeps, or an in-page anchor. */
 export function isSafeLinkHref(href: string): boolean {

@@ -1,7 +1,7 @@
 // Links typed or pasted by users open outside the app, and only with schemes
 // that cannot run code or reach local files.
 import { getDesktopBridge } from '../desktop';
-import { ALLOWED_LINK_SCHEMES } from './linkSchemes';
+import { ALLOWED_LINK_SCHEMES } from '../../contracts/linkSchemes';
 
 export { ALLOWED_LINK_SCHEMES };
 

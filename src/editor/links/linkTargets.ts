@@ -1,6 +1,6 @@
 // What a link's address points to: a heading of this page, another page by its
 // Markdown file name, or somewhere outside the app.
-import { ALLOWED_LINK_SCHEMES } from '../../core/text/linkSchemes';
+import { ALLOWED_LINK_SCHEMES } from '../../contracts/linkSchemes';
 
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
