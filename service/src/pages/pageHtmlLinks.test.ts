@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import { LINK_TARGET_CASES } from '../../../src/editor/links/linkTargetCases';
+import { LINK_TARGET_CASES } from '../../../src/test/linkTargetCases';
 import { readPageHtml, sanitizePageHtml } from './pageHtml';
 
 function linkOf(doc: ProseMirrorNode): string | null {

@@ -3,7 +3,7 @@ import { TextSelection } from '@tiptap/pm/state';
 import { destroyEditors, makeEditor } from '../decorations/testEditor';
 import { browserHtmlDom } from '../schema/browserDom';
 import { normalizePageHtml } from '../schema/pageHtml';
-import { LINK_TARGET_CASES as TARGETS } from './linkTargetCases';
+import { LINK_TARGET_CASES as TARGETS } from '../../test/linkTargetCases';
 
 afterEach(destroyEditors);
 
