@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { apiClient } from '../core/api';
+import { bookmarksApi } from '../core/api/bookmarks';
 import { ScopeTabs } from '../core/lists/ScopeTabs';
 import { useAppStore } from '../store/appStore';
 import { BookmarksTab } from './bookmarks/BookmarksTab';
@@ -23,7 +23,7 @@ export function BookmarksStarsView() {
   useEffect(() => {
     if (tab !== 'stars') return;
     let open = true;
-    apiClient.get<unknown>('/api/bookmarks').then(
+    bookmarksApi.list().then(
       (answer) => {
         if (open && !countKnown.current && Array.isArray(answer)) reportCount(answer.length);
       },

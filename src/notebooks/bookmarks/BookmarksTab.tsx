@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { apiClient } from '../../core/api';
+import { bookmarksApi } from '../../core/api/bookmarks';
 import { ArrowRight, Bookmark, FileText, Trash2, X } from '../../core/icons/shellIcons';
 import { DateFilterSelect } from '../../core/lists/DateFilterSelect';
 import { SortOrderToggle } from '../../core/lists/SortOrderToggle';
@@ -55,7 +55,7 @@ export function BookmarksTab({ switcher, onCount }: { switcher: ReactNode; onCou
   const open = useRef(true);
 
   const load = useCallback(() => {
-    apiClient.get<BookmarkRecord[]>('/api/bookmarks').then(
+    bookmarksApi.list().then(
       (answer) => {
         if (open.current) setList(Array.isArray(answer) ? answer : []);
       },
@@ -91,7 +91,7 @@ export function BookmarksTab({ switcher, onCount }: { switcher: ReactNode; onCou
     event.stopPropagation();
     const { toast } = appStore.getState();
     try {
-      await apiClient.del(`/api/bookmarks/${encodeURIComponent(bookmark.id)}`);
+      await bookmarksApi.remove(bookmark.id);
     } catch (error) {
       toast(failureMessage(error), 'error');
       return;

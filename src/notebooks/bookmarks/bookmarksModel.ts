@@ -1,22 +1,12 @@
 // Filters, counts and wording of the Bookmarks & Starred screen. Pure, so the
 // screen's rules are tested without rendering it.
+import type { BookmarkRecord } from '../../contracts/bookmarks';
 import type { StarEntityType, StarRecord } from '../../contracts/tree';
 import { matchesDateFilter, sortByDate, type DateFilterId } from '../../core/lists/listFilters';
 import { pageLocationLabel, treeIndex } from '../../core/tree/treeIndex';
 import type { NotebookNode } from '../../store/records';
 
-export interface BookmarkRecord {
-  id: string;
-  name: string;
-  notebook_id: string;
-  notebook_title: string;
-  chapter_id: string;
-  chapter_title: string;
-  page_id: string;
-  page_title: string;
-  anchor_id: string;
-  created_at: string;
-}
+export type { BookmarkRecord };
 
 export type StarTypeFilter = 'all' | StarEntityType;
 
