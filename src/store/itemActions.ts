@@ -1,4 +1,4 @@
-import { apiClient } from '../core/api';
+import { marksApi } from '../core/api/marks';
 import { failureMessage } from './failureMessage';
 import type { PinEntityType, StarEntityType } from './records';
 import type { GetState, ItemActions } from './types';
@@ -24,10 +24,10 @@ export function createItemActions(get: GetState): ItemActions {
       const starred = get().stars.some((star) => star.entity_type === type && star.entity_id === id);
       try {
         if (starred) {
-          await apiClient.del(`/api/stars/${type}/${encodeURIComponent(id)}`);
+          await marksApi.unstar(type, id);
           get().toast(STAR_REMOVED_TEXT, 'success');
         } else {
-          await apiClient.post('/api/stars', { entity_type: type, entity_id: id });
+          await marksApi.star(type, id);
           get().toast(starredText(type), 'success');
         }
       } catch (error) {
@@ -41,10 +41,10 @@ export function createItemActions(get: GetState): ItemActions {
       const pinned = get().pins.some((pin) => pin.entity_type === type && pin.entity_id === id);
       try {
         if (pinned) {
-          await apiClient.del(`/api/pins/${type}/${encodeURIComponent(id)}`);
+          await marksApi.unpin(type, id);
           get().toast(UNPINNED_TEXT, 'success');
         } else {
-          await apiClient.post('/api/pins', { entity_type: type, entity_id: id });
+          await marksApi.pin(type, id);
           get().toast(pinnedText(type), 'success');
         }
       } catch (error) {

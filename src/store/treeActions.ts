@@ -1,11 +1,11 @@
 import { apiClient } from '../core/api';
+import { marksApi } from '../core/api/marks';
 import { sharesApi } from '../core/api/shares';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
 import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
 import { ApiError } from '../contracts/errorMessages';
-import type { SharedByMeRow, SharedWithMeRow } from '../contracts/shares';
 import { cancelCoalescedTreeRefreshes } from './coalescedTreeRefreshes';
-import type { AiHealth, PinRecord, StarRecord } from './records';
+import type { AiHealth } from './records';
 import { relabelStars } from './relabelStars';
 import { createTreeRefresh } from './treeRefresh';
 import type { GetState, SetState, TreeActions } from './types';
@@ -13,7 +13,8 @@ import type { GetState, SetState, TreeActions } from './types';
 export const UP_TO_DATE_TEXT = 'Up to date';
 export const SHOWING_WHAT_IS_HERE_TEXT = "Couldn't reach Velmo. Showing what's already here.";
 
-const listOf = <T>(answer: unknown): T[] => (Array.isArray(answer) ? (answer as T[]) : []);
+// The typed answer is what the service means to send; a malformed one reads as an empty list.
+const listOf = <T>(answer: T[]): T[] => (Array.isArray(answer) ? answer : []);
 
 export function createTreeActions(set: SetState, get: GetState): TreeActions {
   let lastStarLoad = 0;
@@ -23,7 +24,7 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
   async function refreshStars(): Promise<void> {
     const number = ++lastStarLoad;
     try {
-      const received = listOf<StarRecord>(await apiClient.get('/api/stars'));
+      const received = listOf(await marksApi.stars());
       if (lastStarApplied > number) return;
       lastStarApplied = number;
       const { tree, quickNotes, treeLoaded } = get();
@@ -43,7 +44,7 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
       const [withMe, byMe] = await Promise.all([sharesApi.withMe(), sharesApi.byMe()]);
       // Only the newest load for the same account may replace the lists: an older one can predate a share.
       if (load !== lastSharedLoad || get().user?.id !== userId) return;
-      set({ sharedLists: { withMe: listOf<SharedWithMeRow>(withMe), byMe: listOf<SharedByMeRow>(byMe) } });
+      set({ sharedLists: { withMe: listOf(withMe), byMe: listOf(byMe) } });
     } catch {
       // The lists stay as they were; a later event brings them.
     }
@@ -71,7 +72,7 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
     },
     async refreshPins() {
       try {
-        set({ pins: listOf<PinRecord>(await apiClient.get('/api/pins')) });
+        set({ pins: listOf(await marksApi.pins()) });
       } catch {
         // The dashboard keeps the pins it shows.
       }
