@@ -7,7 +7,6 @@ import {
   nameFinderOf,
   parseFilterToken,
   searchFailureLevel,
-  searchPath,
   searchQueryOf,
   settleSearchRequest,
   takeBookmarkToken,
@@ -100,12 +99,6 @@ describe('settling and joining search answers', () => {
     expect(searchFailureLevel([{ ok: true, results: [] }])).toBe('none');
     expect(searchFailureLevel([{ ok: true, results: [] }, { ok: false }])).toBe('some');
     expect(searchFailureLevel([{ ok: false }, { ok: false }])).toBe('all');
-  });
-
-  it('sends at most one filter per request, encoded', () => {
-    expect(searchPath('a&b "c"', null)).toBe('/api/search?q=a%26b%20%22c%22');
-    expect(searchPath('x', { kind: 'bookmark' })).toBe('/api/search?q=x&types=bookmark');
-    expect(searchPath('x', { kind: 'chapter', id: 'c/1', label: 'C' })).toBe('/api/search?q=x&chapter_id=c%2F1');
   });
 });
 

@@ -183,13 +183,6 @@ export function textBeforeToken(text: string, token: FilterToken): string {
   return before ? `${before} ` : '';
 }
 
-export function searchPath(query: string, filter: SearchFilter | null): string {
-  const base = `/api/search?q=${encodeURIComponent(query)}`;
-  if (!filter) return base;
-  if (filter.kind === 'bookmark') return `${base}&types=bookmark`;
-  return `${base}&${filter.kind}_id=${encodeURIComponent(filter.id)}`;
-}
-
 export type SettledSearch = { ok: true; results: SearchResult[] } | { ok: false };
 
 /** A refusal about the request itself (a deleted filter item) is an empty answer; being unreachable or busy is a failure. */

@@ -1,12 +1,11 @@
 // The service search behind the box: one run per change of query, filters or
 // retry, 220 ms after the last one; a newer run makes every older one stale.
 import { useEffect, useState } from 'react';
-import { apiClient } from '../../core/api';
+import { searchApi } from '../../core/api/search';
 import {
   SEARCH_DEBOUNCE_MS,
   joinSearchResults,
   searchFailureLevel,
-  searchPath,
   settleSearchRequest,
   type SearchFailureLevel,
   type SearchFilter,
@@ -42,7 +41,7 @@ export function useSearchRun({ query, filters, filtersKey, skip, retry }: Search
     setState((current) => ({ ...current, loading: true, failure: 'none' }));
     const timer = setTimeout(() => {
       const targets = filters.length === 0 ? [null] : filters;
-      void Promise.all(targets.map((filter) => settleSearchRequest(apiClient.get(searchPath(query, filter))))).then((settled) => {
+      void Promise.all(targets.map((filter) => settleSearchRequest(searchApi.search(query, filter)))).then((settled) => {
         if (!live) return;
         setState({ results: joinSearchResults(settled), loading: false, failure: searchFailureLevel(settled) });
       });
