@@ -1,24 +1,26 @@
-// npm run bench: the notebooks sidebar holding 10,000 pages in chromium: how long it takes
-// to draw once the tree is in the store, and how much work each frame of a scroll costs.
+// npm run bench: the notebooks sidebar holding 1,000, 10,000 and 100,000 pages in chromium: how
+// long it takes to draw once the tree is in the store, how that grows with the pages, and how
+// much work each frame of a scroll costs. One account's tree grows from size to size.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
+import type { Page } from 'playwright-core';
 import { signUp } from '../e2e/accounts';
 import { launchChromium } from '../e2e/browser';
 import { startService } from '../e2e/service';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { percentile } from './editorSetup';
+import { PAGE_COUNTS, printGrowth } from './growth';
 
-const NOTEBOOKS = 100;
 const CHAPTERS_PER_NOTEBOOK = 10;
 const PAGES_PER_CHAPTER = 10;
-const PAGE_COUNT = NOTEBOOKS * CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
+const PAGES_PER_NOTEBOOK = CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
 const RENDER_RUNS = 7;
 const SCROLL_FRAMES = 240;
 const SCROLL_STEP_PX = 180;
-const RENDER_GOAL_MS = 100;
+const RENDER_GOAL = { pages: 10_000, atMost: 40 };
 const FRAME_GOAL_MS = 16;
 
 const root = join(import.meta.dirname, '..');
@@ -28,12 +30,12 @@ execFileSync(process.execPath, ['scripts/build.mjs', clientDir], { cwd: root, st
 const service = await startService(clientDir);
 const browser = await launchChromium();
 
-/** The bench's own fast path: rows written straight into the service's database, in one transaction. */
-function seedTree(dataDir: string, ownerId: string): void {
+/** The bench's own fast path: rows written straight into the service's database, in one transaction, up to `pages` pages. */
+function growTree(dataDir: string, ownerId: string, from: number, pages: number): void {
   const db = new BetterSqlite3(join(dataDir, 'velmo.db'), { timeout: 5000 });
   const at = new Date().toISOString();
   db.transaction(() => {
-    for (let n = 0; n < NOTEBOOKS; n++) {
+    for (let n = from / PAGES_PER_NOTEBOOK; n < pages / PAGES_PER_NOTEBOOK; n++) {
       const notebook = insertNotebook(db, ownerId, at, { title: `Notebook ${n}`, sort_order: n + 10, color: '#3b82f6' });
       for (let c = 0; c < CHAPTERS_PER_NOTEBOOK; c++) {
         const chapter = insertChapter(db, notebook, at, { title: `Chapter ${n}.${c}`, sort_order: c });
@@ -44,16 +46,15 @@ function seedTree(dataDir: string, ownerId: string): void {
   db.close();
 }
 
-try {
-  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
-  context.setDefaultTimeout(60_000);
-  await context.addInitScript('globalThis.__name = (target) => target;');
-  const page = await context.newPage();
-  await signUp(page, service);
-  const me = await page.request.get(`${service.url}/api/auth/me`);
-  const { id: userId } = (await me.json()) as { id: string };
-  seedTree(service.dataDir, userId);
-  await page.reload();
+interface SizeRun {
+  pages: number;
+  renders: number[];
+  frames: number[];
+  rowsDrawn: number;
+}
+
+/** Mounts the sidebar again and again with the tree in the store, then scrolls it a frame at a time. */
+async function measure(page: Page, pages: number): Promise<SizeRun> {
   const sidebar = page.getByRole('complementary', { name: 'Notebooks' });
   await sidebar.locator('[data-sidebar-item^="page:"]').first().waitFor();
 
@@ -116,17 +117,39 @@ try {
   );
   const rowsDrawn = await sidebar.locator('.nb-tree [data-sidebar-item]').count();
 
-  const sortedRenders = [...renders].sort((a, b) => a - b);
-  const sortedFrames = [...frames].sort((a, b) => a - b);
-  console.log(
-    `sidebar first render with ${PAGE_COUNT.toLocaleString('en')} pages: ${percentile(sortedRenders, 0.5).toFixed(1)} ms median of ${renders.length} ` +
-      `(fastest ${sortedRenders[0]!.toFixed(1)} ms, slowest ${sortedRenders.at(-1)!.toFixed(1)} ms; goal ≤ ${RENDER_GOAL_MS} ms)`,
-  );
-  console.log(
-    `sidebar scrolling with ${PAGE_COUNT.toLocaleString('en')} pages: ${percentile(sortedFrames, 0.5).toFixed(2)} ms p50, ` +
-      `${percentile(sortedFrames, 0.95).toFixed(2)} ms p95, ${sortedFrames.at(-1)!.toFixed(2)} ms worst per frame over ${frames.length} frames, ` +
-      `${rowsDrawn} rows drawn (goal ≤ ${FRAME_GOAL_MS} ms per frame)`,
-  );
+  renders.sort((a, b) => a - b);
+  frames.sort((a, b) => a - b);
+  return { pages, renders, frames, rowsDrawn };
+}
+
+try {
+  const context = await browser.newContext({ viewport: { width: 1400, height: 900 } });
+  context.setDefaultTimeout(120_000);
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  const page = await context.newPage();
+  await signUp(page, service);
+  const me = await page.request.get(`${service.url}/api/auth/me`);
+  const { id: userId } = (await me.json()) as { id: string };
+  const runs: SizeRun[] = [];
+  for (const pages of PAGE_COUNTS) {
+    growTree(service.dataDir, userId, runs.at(-1)?.pages ?? 0, pages);
+    // A fresh start, so nothing the service kept from before the rows went in answers the tree.
+    await service.restart();
+    await page.reload();
+    runs.push(await measure(page, pages));
+  }
+
+  printGrowth('sidebar first render', 'ms', runs.map((run) => ({ pages: run.pages, value: percentile(run.renders, 0.5) })), RENDER_GOAL);
+  for (const { pages, renders, frames, rowsDrawn } of runs) {
+    const size = pages.toLocaleString('en');
+    console.log(
+      `sidebar first render spread at ${size} pages: ${renders[0]!.toFixed(1)} ms fastest, ${renders.at(-1)!.toFixed(1)} ms slowest of ${renders.length}`,
+    );
+    console.log(
+      `sidebar scrolling at ${size} pages p95: ${percentile(frames, 0.95).toFixed(2)} ms per frame ` +
+        `(p50 ${percentile(frames, 0.5).toFixed(2)} ms, worst ${frames.at(-1)!.toFixed(2)} ms over ${frames.length} frames, ${rowsDrawn} rows drawn; goal ≤ ${FRAME_GOAL_MS} ms)`,
+    );
+  }
 } finally {
   await browser.close();
   await service.close();
