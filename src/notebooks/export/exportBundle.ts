@@ -1,5 +1,5 @@
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
-import { apiClient } from '../../core/api';
+import { exportApi } from '../../core/api/export';
 import type { SelectionItem } from '../../core/tree/selection';
 import { planBundleExport } from './exportPlan';
 import { exportSelection } from './exportSelectionZip';
@@ -14,7 +14,7 @@ export async function exportBundle(
   fileName?: string,
 ): Promise<ExportWriteResult> {
   const plan = planBundleExport(exportSelection(selection, tree, quickNotes), tree, quickNotes);
-  const bytes = await apiClient.postBytes('/api/bundles/export', {
+  const bytes = await exportApi.bundle({
     items: plan.items.map(({ kind, id }) => ({ kind, id })),
     include_recordings: includeRecordings,
   });

@@ -1,7 +1,7 @@
 // Pictures of a page's Markdown export. The service links stored pictures by
 // their file route, which needs the user's session: a file on its own embeds
 // them, and a zip of many pages carries them as files beside the pages.
-import { uploadedImagePath } from '../../core/html/filePaths';
+import { filesPathPrefix, uploadedImagePath } from '../../core/html/filePaths';
 import { portableImageDataUrl } from '../../core/html/imageCache';
 import { dataUrlMimeType, dataUrlToBlob } from '../../core/html/imageFiles';
 
@@ -46,7 +46,7 @@ export async function retargetMarkdownPictures(markdown: string, retarget: Pictu
 
 /** A single Markdown file: every stored picture embedded as a data URL; one that cannot be fetched keeps its link. */
 export function embedMarkdownPictures(markdown: string): Promise<string> {
-  if (!markdown.includes('/api/files/')) return Promise.resolve(markdown);
+  if (!markdown.includes(filesPathPrefix)) return Promise.resolve(markdown);
   return retargetMarkdownPictures(markdown, async (target) => {
     if (!uploadedImagePath(target)) return null;
     return portableImageDataUrl(target).catch(() => null);
@@ -83,7 +83,7 @@ export class MarkdownMediaFolder {
 
   /** The page's Markdown with its pictures linked into the folder, relative to the page at `zipPath`. */
   async relink(markdown: string, zipPath: string): Promise<string> {
-    if (!markdown.includes('/api/files/') && !markdown.includes('](data:image/')) return markdown;
+    if (!markdown.includes(filesPathPrefix) && !markdown.includes('](data:image/')) return markdown;
     const up = '../'.repeat(zipPath.split('/').length - 1);
     return retargetMarkdownPictures(markdown, async (target) => {
       const name = await this.add(target);

@@ -1,5 +1,5 @@
 // One page turned into each export format, from the service's HTML export.
-import { apiClient, pagesApi } from '../../core/api';
+import { exportApi } from '../../core/api/export';
 import { getDesktopBridge } from '../../core/desktop';
 import { rethrowExportBridgeError } from './exportWriters';
 import { embedMarkdownPictures } from './markdownPictures';
@@ -8,17 +8,14 @@ import { inlineRichBlockImages } from './richBlockImages';
 
 export const PDF_NEEDS_DESKTOP_TEXT = 'PDF export needs the desktop app. Choose Markdown or HTML instead.';
 
-export const fetchPageExportText = (pageId: string, format: 'md' | 'html'): Promise<string> =>
-  apiClient.get<string>(pagesApi.exportPath(pageId, format));
-
 /** The page as one Markdown file, its pictures embedded. */
 export async function pageMarkdown(pageId: string): Promise<string> {
-  return embedMarkdownPictures(await fetchPageExportText(pageId, 'md'));
+  return embedMarkdownPictures(await exportApi.pageText(pageId, 'md'));
 }
 
 /** The page's HTML, without its title heading, with pictures embedded. */
 export async function pageContentHtml(pageId: string): Promise<string> {
-  return inlineRichBlockImages(stripLeadingH1(await fetchPageExportText(pageId, 'html')));
+  return inlineRichBlockImages(stripLeadingH1(await exportApi.pageText(pageId, 'html')));
 }
 
 export async function pagePrintableHtml(pageId: string, title: string): Promise<string> {
@@ -34,7 +31,7 @@ export async function pagePdfBytes(pageId: string, title: string): Promise<Uint8
   return bytes;
 }
 
-export const docxBytes = (title: string, html: string): Promise<Uint8Array> => apiClient.postBytes('/api/export/docx', { title, html });
+export const docxBytes = (title: string, html: string): Promise<Uint8Array> => exportApi.docx({ title, html });
 
 export async function pageDocxBytes(pageId: string, title: string): Promise<Uint8Array> {
   return docxBytes(title, await pageContentHtml(pageId));

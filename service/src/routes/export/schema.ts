@@ -1,17 +1,7 @@
-import { z } from 'zod';
+import { docxExportRequest } from '../../../../src/contracts/export';
 import { titleText } from '../../http/validation';
 
-const id = z.string().regex(/^[0-9a-f]{32}$/, { error: 'Use an item id of 32 hex digits.' });
+export { bundleExportRequest as bundleExportBody } from '../../../../src/contracts/export';
 
-export const docxExportBody = z.object({
-  title: titleText().max(1000).default(''),
-  html: z.string(),
-});
-
-export const bundleExportBody = z.object({
-  items: z
-    .array(z.object({ kind: z.enum(['notebook', 'chapter', 'page']), id }))
-    .min(1)
-    .max(1000),
-  include_recordings: z.boolean().default(false),
-});
+// The shared body, with the title cleaned as every title is.
+export const docxExportBody = docxExportRequest.safeExtend({ title: titleText().max(1000).default('') });
