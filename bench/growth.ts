@@ -15,19 +15,22 @@ const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
 /**
  * Prints `name at N pages: value unit` for each size, with `goal` judged at
- * its size, then the growth between neighbouring sizes; the step into the
- * largest size must grow less than the pages do.
+ * its size, then the growth between neighbouring sizes; unless `sublinear` is
+ * false (a figure that must grow with the pages), the step into the largest
+ * size must grow less than the pages do.
  */
-export function printGrowth(name: string, unit: string, figures: readonly SizedFigure[], goal: { pages: number; atMost: number }): void {
+export function printGrowth(
+  name: string, unit: string, figures: readonly SizedFigure[], goal: { pages: number; atMost: number } | null, sublinear = true,
+): void {
   for (const { pages, value } of figures) {
-    const judged = pages === goal.pages ? ` (goal ≤ ${goal.atMost} ${unit}: ${verdict(value <= goal.atMost)})` : '';
+    const judged = pages === goal?.pages ? ` (goal ≤ ${goal.atMost} ${unit}: ${verdict(value <= goal.atMost)})` : '';
     console.log(`${name} at ${count(pages)} pages: ${value.toFixed(1)} ${unit}${judged}`);
   }
   figures.slice(1).forEach((figure, i) => {
     const from = figures[i]!;
     const growth = figure.value / from.value;
     const linear = figure.pages / from.pages;
-    const judged = i === figures.length - 2 ? ` (goal < ${linear}×, less than linear: ${verdict(growth < linear)})` : '';
+    const judged = sublinear && i === figures.length - 2 ? ` (goal < ${linear}×, less than linear: ${verdict(growth < linear)})` : '';
     console.log(`${name} growth from ${count(from.pages)} to ${count(figure.pages)} pages: ${growth.toFixed(2)} ×${judged}`);
   });
 }
