@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type * as Api from '../core/api';
+import type * as Api from '../core/api/client';
 import type { RealtimeEvent } from '../contracts/realtime';
 import type { Quiz, QuizAttempt, QuizSummary } from '../contracts/quizzes';
 import { ApiError } from '../contracts/errorMessages';
 import { appStore } from '../store/appStore';
 import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import { fullQuiz, summary } from './quizzes/quizFixtures';
-import { quizCache } from './quizzes/quizApi';
+import { quizCache } from './quizzes/quizLoading';
 import { QuizzesView } from './QuizzesView';
 
 const server = vi.hoisted(() => ({
@@ -17,7 +17,7 @@ const server = vi.hoisted(() => ({
   get: vi.fn(),
   del: vi.fn(),
 }));
-vi.mock('../core/api', async (importOriginal) => ({
+vi.mock('../core/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof Api>()),
   apiClient: { get: server.get, del: server.del },
 }));

@@ -1,9 +1,9 @@
 // A quiz (or an episode) made from a range of pages of one PDF: the limits, the
 // checks of the page fields, and the words for ranges and their coverage.
+import { MAX_QUIZ_QUESTIONS } from '../../contracts/quizzes';
 
 export const MAX_QUIZ_PAGES = 100;
 export const DEFAULT_QUIZ_PAGE_SPAN = 10;
-export const MAX_QUIZ_QUESTIONS = 50;
 export const MAX_QUIZ_MINUTES = 480;
 
 export interface PageRange {

@@ -3,7 +3,7 @@ import type { QuizSummary } from '../../contracts/quizzes';
 import { describeError } from '../../contracts/errorMessages';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { appStore } from '../../store/appStore';
-import { deleteQuiz } from './quizApi';
+import { deleteQuiz } from './quizLoading';
 
 export interface DeleteQuizDialogProps {
   quiz: Pick<QuizSummary, 'id' | 'title'>;

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import type { AttemptReview, Quiz, QuizAttempt, QuizAttemptDraft } from '../../contracts/quizzes';
 import { REVEAL_MODE_LABELS } from '../../contracts/quizzes';
+import { quizzesApi } from '../../core/api/quizzes';
 import { ArrowLeft } from '../../core/icons/shellIcons';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { formatTimeAgo } from '../../core/text/format';
-import { attemptReview, deleteAttempt, fetchAttempts } from './quizApi';
+import { attemptReview, fetchAttempts } from './quizLoading';
 import { formatScore } from './grading/gradingRules';
 import { QuizOverview } from './QuizOverview';
 
@@ -43,7 +44,7 @@ export function QuizDetail({ quiz, onBack, onStart, onViewAttempt, onPlanner }: 
 
   const startOver = async () => {
     // Should the delete fail, the next start resumes that attempt: still a way on.
-    if (active) await deleteAttempt(quiz.id, active.id).catch(() => undefined);
+    if (active) await quizzesApi.deleteAttempt(quiz.id, active.id).catch(() => undefined);
     onStart();
   };
   const view = (attempt: QuizAttempt, index: number) => onViewAttempt(attemptReview(attempts ?? [], index));

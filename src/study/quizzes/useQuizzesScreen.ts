@@ -5,7 +5,7 @@ import type { AttemptReview, Quiz, QuizSummary } from '../../contracts/quizzes';
 import { appStore, useAppStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 import { ApiError, describeError } from '../../contracts/errorMessages';
-import { fetchQuiz, fetchQuizList, quizCache } from './quizApi';
+import { fetchQuiz, fetchQuizList, quizCache } from './quizLoading';
 
 export interface OpenQuizOptions {
   startNow?: boolean;

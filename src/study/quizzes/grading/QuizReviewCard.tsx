@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { GradeSource, QuizGrade, QuizQuestion } from '../../../contracts/quizzes';
+import { quizzesApi } from '../../../core/api/quizzes';
 import { useFileImageSrc } from '../../../core/html/fileImages';
 import { Check, Sparkles, X, Clock, Minus } from '../../../core/icons/shellIcons';
 import { QuizRichText, QuizTextWithBlanks } from '../../../core/text/ai/QuizRichText';
@@ -7,7 +8,6 @@ import { aiUnavailableText } from '../../../core/text/format';
 import { describeError } from '../../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../../store/appStore';
 import { isWrittenQuestion } from '../records';
-import { requestIdealAnswer } from './gradingApi';
 import { GRADE_LABELS, gradeScale, questionTypePill, verdictLabel, verdictOf, type Verdict } from './gradingRules';
 
 export function QuizQuestionImage({ imageRef }: { imageRef: string | null | undefined }) {
@@ -45,7 +45,7 @@ export function QuizReviewCard({ question, index, answer, grade, onSetScore, all
 
   const createIdeal = () => {
     setIdealLoading(true);
-    requestIdealAnswer(question.id)
+    quizzesApi.idealAnswer(question.id)
       .then((text) => setIdeal(text))
       .catch((error: unknown) => appStore.getState().toast(describeError(error), 'error'))
       .finally(() => setIdealLoading(false));

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AttemptReview, Quiz, QuizQuestion } from '../../../contracts/quizzes';
-import type * as CoreApi from '../../../core/api';
+import type * as CoreApi from '../../../core/api/client';
 import { ApiError } from '../../../contracts/errorMessages';
 import { appStore } from '../../../store/appStore';
 import { QuizRunner } from './QuizRunner';
@@ -13,7 +13,7 @@ const mocks = vi.hoisted(() => ({
   mobile: { value: false },
 }));
 
-vi.mock('../../../core/api', async (importOriginal) => ({
+vi.mock('../../../core/api/client', async (importOriginal) => ({
   ...(await importOriginal<typeof CoreApi>()),
   apiClient: { post: mocks.post, patch: mocks.patch, get: mocks.get },
 }));

@@ -5,18 +5,16 @@ import type {
   AttemptBody,
   AttemptReview,
   AttemptSaveResult,
-  AttemptStartResult,
   ProgressBody,
   Quiz,
   QuizGrade,
   QuizQuestion,
 } from '../../../contracts/quizzes';
-import { apiClient } from '../../../core/api';
+import { quizzesApi } from '../../../core/api/quizzes';
 import { ApiError, describeError } from '../../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../../store/appStore';
 import { scoreBand, scorePercent, type ScoreBand } from '../../quizScore';
-import { requestAiGrades } from '../grading/gradingApi';
-import { fetchAttempts } from '../quizApi';
+import { fetchAttempts } from '../quizLoading';
 import { aiGradableQuestions, autoGradeAnswer, pendingWrittenCount, restoreAttempt, weakAreas } from '../grading/gradingRules';
 import { buildAttemptBody, buildProgressBody, revealBlockSize } from '../records';
 import { afterAnswer, afterCheckpoint, canStepBack, resumeRun, type Checkpoint, type RunPosition } from './runnerRules';
@@ -39,8 +37,6 @@ export interface QuizRunnerOptions {
   compact: boolean;
 }
 
-const attemptsPath = (quizId: string) => `/api/quizzes/${encodeURIComponent(quizId)}/attempts`;
-const attemptPath = (quizId: string, attemptId: string) => `${attemptsPath(quizId)}/${encodeURIComponent(attemptId)}`;
 
 interface Opening {
   position: RunPosition;
@@ -113,14 +109,14 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
         send: async (body) => {
           const id = live.current.attemptId;
           if (!id) return;
-          keepRevision(await apiClient.patch<AttemptSaveResult>(`${attemptPath(quiz.id, id)}/progress`, { ...body, revision: revision.current }));
+          keepRevision(await quizzesApi.saveProgress(quiz.id, id, { ...body, revision: revision.current }));
         },
       }),
       grades: new SaveQueue<AttemptBody>({
         send: async (body) => {
           const id = live.current.finishedId;
           if (!id) return;
-          const save = () => apiClient.patch<AttemptSaveResult>(attemptPath(quiz.id, id), { ...body, revision: revision.current });
+          const save = () => quizzesApi.saveGrades(quiz.id, id, { ...body, revision: revision.current });
           try {
             keepRevision(await save());
           } catch (error) {
@@ -156,8 +152,8 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
     if (reopen || questions.length === 0) return;
     live.current.alive = true;
     let closed = false;
-    apiClient
-      .post<AttemptStartResult>(`${attemptsPath(quiz.id)}/start`)
+    quizzesApi
+      .startAttempt(quiz.id)
       .then((result) => {
         if (closed || !result || typeof result.id !== 'string') return;
         live.current.attemptId = result.id;
@@ -227,8 +223,7 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
     submittedGrades.current = state.grades;
     const body = buildAttemptBody(questions, state.answers, state.grades);
     const startedId = state.attemptId;
-    const path = startedId ? `${attemptPath(quiz.id, startedId)}/complete` : attemptsPath(quiz.id);
-    apiClient.post<AttemptSaveResult>(path, { ...body, revision: revision.current }).then(
+    quizzesApi.finishAttempt(quiz.id, startedId, { ...body, revision: revision.current }).then(
       (answer) => {
         keepRevision(answer);
         const text = JSON.stringify(body);
@@ -329,7 +324,7 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
     setAiBusy(true);
     setAiProgress({ startedAt: Date.now(), stage: 0, graded: null });
     const items = targets.map((question) => ({ question_id: question.id, student: live.current.answers[question.id] ?? '' }));
-    requestAiGrades(items)
+    quizzesApi.gradeAnswers(items)
       .then((answer) => {
         if (!live.current.alive) return;
         const results = Array.isArray(answer?.results) ? answer.results : [];

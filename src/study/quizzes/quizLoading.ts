@@ -1,12 +1,10 @@
-// The quiz calls of the list and detail screens, and the cache they fill.
+// The quizzes and attempts of the list and detail screens, read into the cache they fill.
 import type { AttemptReview, Quiz, QuizAttempt, QuizSummary } from '../../contracts/quizzes';
-import { apiClient } from '../../core/api';
+import { quizzesApi } from '../../core/api/quizzes';
 import { quizCache as sharedQuizCache, type ListItemCache } from '../../core/cache';
 
 /** The shared quiz cache, which the realtime wiring clears on "quizzes" events, seen with its records' type. */
 export const quizCache = sharedQuizCache as unknown as ListItemCache<Quiz>;
-
-const path = (id: string) => `/api/quizzes/${encodeURIComponent(id)}`;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,32 +26,27 @@ function readAttempt(value: { id: string } & Record<string, unknown>): QuizAttem
 }
 
 export async function fetchQuizList(): Promise<QuizSummary[]> {
-  const answer = await apiClient.get<unknown>('/api/quizzes');
+  const answer = await quizzesApi.list();
   const list = Array.isArray(answer) ? (answer.filter(hasId) as QuizSummary[]) : [];
   quizCache.setList(list);
   return list;
 }
 
 export async function fetchQuiz(id: string): Promise<Quiz> {
-  const quiz = await apiClient.get<Quiz>(path(id));
+  const quiz = await quizzesApi.get(id);
   quizCache.set(quiz);
   return quiz;
 }
 
 /** The caller's finished attempts, newest first. */
 export async function fetchAttempts(quizId: string): Promise<QuizAttempt[]> {
-  const answer = await apiClient.get<unknown>(`${path(quizId)}/attempts`);
+  const answer = await quizzesApi.attempts(quizId);
   return Array.isArray(answer) ? answer.filter(hasId).map(readAttempt) : [];
 }
 
 export async function deleteQuiz(id: string): Promise<void> {
-  await apiClient.del(path(id));
+  await quizzesApi.remove(id);
   quizCache.evict(id);
-}
-
-/** Drops the unfinished attempt; a failure is the caller's to ignore. */
-export async function deleteAttempt(quizId: string, attemptId: string): Promise<void> {
-  await apiClient.del(`${path(quizId)}/attempts/${encodeURIComponent(attemptId)}`);
 }
 
 /** The review of the attempt at `index` of a newest-first list: numbered from the oldest. */
