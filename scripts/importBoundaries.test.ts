@@ -1,0 +1,67 @@
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const eslint = new ESLint({ cwd: root });
+
+/** The messages lint gives a probe file at `file` that holds only an import of `path`. */
+async function lintImport(file: string, path: string) {
+  const [result] = await eslint.lintText(`import '${path}';\n`, { filePath: file });
+  return result.messages;
+}
+
+// [probe file, import, what the refusal says; null where the import is allowed]
+const CASES: [file: string, path: string, refusal: string | null][] = [
+  ['src/contracts/probe.ts', '../core/api/apiBase', 'src/contracts load in Node'],
+  ['src/contracts/area/probe.ts', '../../editor/schema/pageHtml', 'src/contracts load in Node'],
+  ['src/contracts/probe.ts', './realtime', null],
+
+  ['src/core/probe.ts', '../store/appStore', 'src/core imports neither'],
+  ['src/core/ui/probe.tsx', '../../shell/appShell/TopBar', 'src/core imports neither'],
+  ['src/core/ui/probe.tsx', '../../contracts/bridge', null],
+  // A folder of the core named like a feature is the core's own.
+  ['src/core/text/sub/probe.ts', '../ai/richText', null],
+
+  ['src/store/probe.ts', '../ai/progressStages', 'The store sits below'],
+  ['src/store/wiring/probe.ts', '../../shell/views/viewRegistry', 'The store sits below'],
+  ['src/store/wiring/probe.ts', '../../core/api/apiBase', null],
+
+  ['src/ai/probe.tsx', '../shell/appShell/TopBar', 'The shell sits on top'],
+  ['src/notebooks/commands/deep/probe.ts', '../../../shell/views/viewRegistry', 'The shell sits on top'],
+  ['src/study/probe.tsx', '../store/appStore', null],
+  ['src/ai/probe.ts', '../notebooks/export/exportPage', null],
+  ['src/ai/probe.ts', '../../service/src/ai/provider', 'import is restricted'],
+
+  ['src/editor/tools/probe.tsx', '../../notebooks/export/exportPage', 'The editor sits below the notebooks'],
+  ['src/editor/tools/probe.tsx', '../../shell/links/nonInclusiveLink', 'The shell sits on top'],
+  ['src/editor/tools/probe.tsx', '../../core/ui/Modal', null],
+
+  ['service/src/pages/probe.ts', '../../../src/editor/links/linkTargets', 'The service shares only'],
+  ['service/src/pages/probe.ts', '../../../src/test/seededRandom', 'The service shares only'],
+  ['service/src/pages/probe.ts', '../../../src/contracts/pages', null],
+  ['service/src/pages/probe.ts', '../../../src/editor/schema/pageHtml', null],
+  ['service/src/pages/probe.test.ts', '../../../src/test/seededRandom', null],
+  ['service/src/pages/probe.test.ts', '../../../src/core/randomId', 'The service shares only'],
+  // The service's own src folder is not the client's.
+  ['service/src/pages/probe.ts', '../../src/db/database', null],
+
+  ['host/probe.ts', '../src/core/desktop', 'The host shares only'],
+  ['host/windows/probe.ts', '../../src/editor/schema/pageHtml', 'The host shares only'],
+  ['host/windows/probe.ts', '../../src/contracts/bridge', null],
+  ['host/probe.test.ts', '../src/test/seededRandom', null],
+];
+
+describe('import boundaries', () => {
+  const rows = CASES.map(([file, path, refusal]) => ({ file, path, refusal, outcome: refusal ?? 'allowed' }));
+  it.each(rows)('$file importing $path: $outcome', async ({ file, path, refusal }) => {
+    const messages = await lintImport(file, path);
+    if (refusal === null) {
+      expect(messages).toEqual([]);
+      return;
+    }
+    expect(messages).toHaveLength(1);
+    expect(messages[0].ruleId).toBe('no-restricted-imports');
+    expect(messages[0].message).toContain(refusal);
+  });
+});
