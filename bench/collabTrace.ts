@@ -19,7 +19,7 @@ import { joinPage } from './traceClient';
 
 /** One update per this many edits: about what a fast typist's client gathers into one frame's transaction. */
 const EDITS_PER_UPDATE = 16;
-const GOAL_RATIO = 2;
+const GOAL_RATIO = 1.3;
 const WAIT_MS = 120_000;
 
 type Edit = [position: number, deleteCount: number, insert?: string];

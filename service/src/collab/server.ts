@@ -141,7 +141,7 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
       refuseMalformedFrames(socket, (reason) =>
         ctx.log.warn(`collaboration socket of user ${caller.user.id} closed after a malformed frame: ${reason}`),
       );
-      updateLog.holdSends(socket);
+      updateLog.holdSends(socket, request.socket);
       const context: ConnectionContext = { userId: caller.user.id, sessionId: caller.session.id };
       hocuspocus.handleConnection(socket, request, context);
     },

@@ -150,6 +150,35 @@ describe('the collaborative update log', () => {
     expect(rebuilt(kept).getText('body').toString()).toBe('edit 0');
   });
 
+  it("sends what one turn's callbacks send, held or not, in order and in one write once they are done", async () => {
+    const pageId = makePageRow();
+    const doc = new Y.Doc();
+    const log = new CollabUpdateLog(db, () => undefined);
+    log.follow(pageId, doc);
+    // As a network stream: what is written while it is corked goes out together at the last uncork.
+    const stream = {
+      corks: 0,
+      pending: [] as unknown[],
+      writes: [] as unknown[][],
+      cork: () => void (stream.corks += 1),
+      uncork: () => {
+        stream.corks -= 1;
+        if (stream.corks === 0 && stream.pending.length > 0) stream.writes.push(stream.pending.splice(0));
+      },
+    };
+    const socket = { send: (data: unknown) => (stream.corks > 0 ? stream.pending.push(data) : stream.writes.push([data])), close() {} };
+    log.holdSends(socket as unknown as WebSocket, stream);
+
+    socket.send('sent before any update');
+    doc.getText('body').insert(0, 'typed');
+    socket.send('acknowledgement');
+    log.write();
+    expect(stream.writes).toEqual([]);
+    await new Promise((resolve) => process.nextTick(resolve));
+    expect(stream.writes).toEqual([['sent before any update', 'acknowledgement']]);
+    expect(stream.corks).toBe(0);
+  });
+
   it('folds what a crash left in the log into the stored state, and a replaced state drops the log', () => {
     const pageId = makePageRow();
     const doc = new Y.Doc();

@@ -6,6 +6,30 @@ import { loadCollabDocument, logCollabUpdate, pagesWithLoggedUpdates, storeColla
 /** Close code for the sender of an update that could not be written down (internal error). */
 export const COLLAB_CLOSE_UNLOGGED = 1011;
 
+/** What the socket writes to: its frames wait in it while it is corked. */
+export interface CorkableStream {
+  cork(): void;
+  uncork(): void;
+}
+
+interface Held {
+  stream: CorkableStream | undefined;
+  send: () => void;
+}
+
+const corked = new WeakSet<CorkableStream>();
+
+/** Keeps the stream's writes together until the callbacks running now are done. */
+function corkForNow(stream: CorkableStream): void {
+  if (corked.has(stream)) return;
+  corked.add(stream);
+  stream.cork();
+  process.nextTick(() => {
+    corked.delete(stream);
+    stream.uncork();
+  });
+}
+
 interface Unwritten {
   pageId: string;
   update: Uint8Array;
@@ -21,7 +45,7 @@ interface Unwritten {
  */
 export class CollabUpdateLog {
   private unwritten: Unwritten[] = [];
-  private held: (() => void)[] = [];
+  private held: Held[] = [];
   private readonly writeBatch: (batch: Unwritten[]) => Unwritten[];
 
   constructor(
@@ -39,12 +63,20 @@ export class CollabUpdateLog {
     });
   }
 
-  /** Holds what the socket sends while updates wait to be written. */
-  holdSends(socket: WebSocket): void {
+  /**
+   * Holds what the socket sends while updates wait to be written. With the `stream` under it, the
+   * frames sent by the callbacks running now go out in one write: a system call per frame cost
+   * more than the frame.
+   */
+  holdSends(socket: WebSocket, stream?: CorkableStream): void {
     const send = socket.send.bind(socket) as (...args: unknown[]) => void;
     socket.send = ((...args: unknown[]) => {
-      if (this.unwritten.length === 0) send(...args);
-      else this.held.push(() => send(...args));
+      if (this.unwritten.length > 0) {
+        this.held.push({ stream, send: () => send(...args) });
+        return;
+      }
+      if (stream) corkForNow(stream);
+      send(...args);
     }) as WebSocket['send'];
   }
 
@@ -65,7 +97,10 @@ export class CollabUpdateLog {
     // Closed before their acknowledgements go out, so the senders do not take the updates as
     // saved; the documents keep them, and their regular store goes on trying.
     for (const { origin } of lost) (origin as { webSocket?: WebSocket } | null)?.webSocket?.close(COLLAB_CLOSE_UNLOGGED, 'Update not saved');
-    for (const send of held) send();
+    for (const { stream, send } of held) {
+      if (stream) corkForNow(stream);
+      send();
+    }
   }
 
   // One failed row (a page deleted while its document is open) does not cost the others theirs.
