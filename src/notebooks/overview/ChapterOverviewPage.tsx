@@ -73,7 +73,7 @@ function ChapterPageRow({ page, index, stats, loading }: { page: TreePage; index
 export function ChapterOverviewPage({ chapter, notebook }: { chapter: ChapterNode; notebook: NotebookNode }) {
   const mobile = useIsMobile();
   const stamp = pagesStamp(chapter.pages);
-  const data = useOverviewData(`/api/chapters/${encodeURIComponent(chapter.id)}/overview`, stamp);
+  const data = useOverviewData('chapter', chapter.id, stamp);
   const lastEdited = latestTimestamp(chapter.pages.map((page) => page.updated_at));
   const newPage = () => void appStore.getState().createPageIn(chapter.id);
   const openNotebook = () => appStore.getState().openContainer('notebook', notebook.id);

@@ -64,7 +64,7 @@ function ChapterCard({ chapter, index }: { chapter: ChapterNode; index: number }
 
 export function NotebookOverviewPage({ notebook }: { notebook: NotebookNode }) {
   const mobile = useIsMobile();
-  const data = useOverviewData(`/api/notebooks/${encodeURIComponent(notebook.id)}/overview`, '');
+  const data = useOverviewData('notebook', notebook.id, '');
   const pages = notebook.chapters.flatMap((chapter) => chapter.pages);
   const stamp = pagesStamp(pages);
   const lastEdited = latestTimestamp(pages.map((page) => page.updated_at)) ?? notebook.updated_at ?? null;

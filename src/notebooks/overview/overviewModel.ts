@@ -1,4 +1,5 @@
 // Figures of the notebook and chapter overviews. No React, no I/O.
+import type { PageOverviewStats } from '../../contracts/overview';
 import type { TreePage } from '../../contracts/tree';
 import type { SourceScope } from '../../contracts/references';
 import { formatMediaTime } from '../../core/text/format';
@@ -34,15 +35,9 @@ export function pagesStamp(pages: readonly TreePage[]): string {
   return pages.map((page) => `${page.id}@${page.updated_at}`).join(',');
 }
 
-export interface PageOverviewStats {
-  id: string;
-  word_count: number;
-  comment_count: number;
-  bookmark_count: number;
-  excerpt: string;
-  headings: string[];
-}
+export type { PageOverviewStats };
 
+/** A study card: the service's decks and quizzes, and the listening progress of podcasts. */
 export interface StudyItem {
   kind: string;
   id: string;

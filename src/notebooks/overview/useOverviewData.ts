@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { apiClient } from '../../core/api';
+import { overviewApi } from '../../core/api/overview';
 import type { PageOverviewStats, StudyItem } from './overviewModel';
 
 export interface OverviewData {
@@ -11,13 +11,13 @@ export interface OverviewData {
  * The overview route's answer, or null until it arrives; a failed request gives
  * empty lists, and an answer for an earlier container or stamp is dropped.
  */
-export function useOverviewData(path: string, stamp: string): OverviewData | null {
+export function useOverviewData(kind: 'notebook' | 'chapter', id: string, stamp: string): OverviewData | null {
   const [data, setData] = useState<{ key: string; value: OverviewData } | null>(null);
-  const key = `${path}#${stamp}`;
+  const key = `${kind}:${id}#${stamp}`;
   useEffect(() => {
     let live = true;
-    apiClient
-      .get<{ pages?: PageOverviewStats[]; study?: StudyItem[] }>(path)
+    overviewApi
+      .get(kind, id)
       .then(
         (answer) => ({
           pages: new Map((Array.isArray(answer?.pages) ? answer.pages : []).map((stats) => [stats.id, stats])),
@@ -31,7 +31,7 @@ export function useOverviewData(path: string, stamp: string): OverviewData | nul
     return () => {
       live = false;
     };
-  }, [path, key]);
+  }, [kind, id, key]);
   // While a newer request runs, the previous answer stands: an edit should not blank the figures.
   return data?.value ?? null;
 }

@@ -1,3 +1,4 @@
+import type { PageOverviewStats } from '../../../../src/contracts/overview';
 import { htmlToText } from '../../tree/pageText';
 
 /** How much of a page's text an overview row shows. */
@@ -11,14 +12,6 @@ export interface PageStatsSource {
   content_text: string;
 }
 
-export interface PageOverviewStats {
-  id: string;
-  word_count: number;
-  comment_count: number;
-  bookmark_count: number;
-  excerpt: string;
-  headings: string[];
-}
 
 export function countWords(text: string): number {
   return text.split(/\s+/).filter((word) => /[\p{L}\p{N}]/u.test(word)).length;

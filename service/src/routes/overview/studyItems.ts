@@ -1,29 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import type { DeckStudyItem, QuizStudyItem, StudyItem } from '../../../../src/contracts/overview';
 import { sql } from '../../db/statements';
-
-/** A quiz made from a notebook or chapter, as the overviews list it. */
-export interface QuizStudyItem {
-  kind: 'quiz';
-  id: string;
-  title: string;
-  question_count: number;
-  in_progress: boolean;
-  answered: number;
-  last_score: number | null;
-  last_total: number;
-}
-
-/** A deck made from a notebook or chapter; a session under way adds how far it has come. */
-export interface DeckStudyItem {
-  kind: 'deck';
-  id: string;
-  title: string;
-  card_count: number;
-  studying_total?: number;
-  studied?: number;
-}
-
-export type StudyItem = QuizStudyItem | DeckStudyItem;
 
 const MADE_FROM = (alias: string) => `(
        EXISTS (SELECT 1 FROM json_each(${alias}.source_scope, '$.notebookIds') WHERE value = :notebook)
