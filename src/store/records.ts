@@ -124,21 +124,4 @@ export interface ToolsModalRequest {
   scope?: SourceScope;
 }
 
-/** One broadcast of the service; every field but `id` may be absent. */
-export interface BroadcastRecord {
-  id: string;
-  message?: string;
-  title?: string;
-  image_url?: string;
-  cta_label?: string;
-  cta_href?: string;
-  dismissable?: boolean;
-  dismissed?: boolean;
-  active?: boolean;
-}
-
-export interface BroadcastSet {
-  announcement: BroadcastRecord | null;
-  release: BroadcastRecord | null;
-  tour: BroadcastRecord | null;
-}
+export type { BroadcastRecord, BroadcastSet } from '../contracts/broadcasts';

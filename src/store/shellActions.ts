@@ -1,4 +1,5 @@
-import { apiClient } from '../core/api';
+import { broadcastsApi } from '../core/api/broadcasts';
+import { onboardingApi } from '../core/api/onboarding';
 import { platformName } from '../core/look/mobileLayout';
 import { LOOK_KEYS } from '../core/look/lookStorage';
 import { scheduleAccountPreferenceSync } from '../core/prefs/accountSync';
@@ -28,7 +29,7 @@ export function createShellActions(
       const next = withDismissed(broadcasts, id);
       if (next !== broadcasts) set({ broadcasts: next });
     }
-    apiClient.post(`/api/broadcasts/${encodeURIComponent(id)}/dismiss`).catch(() => {});
+    broadcastsApi.dismiss(id).catch(() => {});
   }
 
   return {
@@ -66,7 +67,7 @@ export function createShellActions(
     async refreshOnboardingSamples() {
       let samples: unknown[] = [];
       try {
-        const answer = (await apiClient.get('/api/onboarding/samples')) as { samples?: unknown } | null;
+        const answer = await onboardingApi.samples();
         if (Array.isArray(answer?.samples)) samples = answer.samples;
       } catch {
         // Without samples the tour is simply not offered.
@@ -80,7 +81,7 @@ export function createShellActions(
     closeOnboardingPicker: () => set({ onboardingPicker: false }),
     async refreshBroadcasts() {
       try {
-        set({ broadcasts: normalizeBroadcasts(await apiClient.get(`/api/broadcasts/active?platform=${platformName()}`)) });
+        set({ broadcasts: normalizeBroadcasts(await broadcastsApi.active(platformName())) });
       } catch {
         // A set of empty slots, not null, so whatever waits on the broadcasts goes on.
         set({ broadcasts: { ...NO_BROADCASTS } });

@@ -1,10 +1,8 @@
-import { z } from 'zod';
+import type { z } from 'zod';
 import { HttpError } from '../../http/errors';
 import { describeIssue } from '../../http/validation';
 
-export const activeQuery = z.object({
-  platform: z.enum(['desktop', 'mobile', 'web'], { error: 'Choose desktop, mobile or web.' }),
-});
+export { activeBroadcastsQuery as activeQuery } from '../../../../src/contracts/broadcasts';
 
 /** Like a body refusal, but the list points at the query string. */
 export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
