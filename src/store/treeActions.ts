@@ -1,4 +1,4 @@
-import { apiClient } from '../core/api';
+import { aiHealthApi } from '../core/api/aiHealth';
 import { marksApi } from '../core/api/marks';
 import { sharesApi } from '../core/api/shares';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
@@ -80,7 +80,7 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
     async refreshAiStatus() {
       let health: Partial<AiHealth>;
       try {
-        health = ((await apiClient.get('/api/ai/health')) ?? {}) as Partial<AiHealth>;
+        health = (await aiHealthApi.health()) ?? {};
       } catch (error) {
         // Being slowed down says nothing about the AI itself.
         if (!(error instanceof ApiError && error.status === 429)) set({ aiConfigured: null, aiStatusMessage: null });
