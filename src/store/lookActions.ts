@@ -1,4 +1,4 @@
-import { apiClient } from '../core/api';
+import { authApi } from '../core/api/auth';
 import {
   GLOW_MODES, LOOK_KEYS, ORB_STYLES, SIDEBAR_DENSITIES, applyGlowMode, applyPalette, applyPanelTint, applyRuledLines,
   applySidebarDensity, applyTheme, applyWorkspaceBackground, applyWorld, backgroundForPalette, backgroundKind,
@@ -37,7 +37,7 @@ export function createLookActions(set: SetState, get: GetState): LookActions {
       applyTheme(theme);
       set({ theme });
       if (upload && get().user) {
-        apiClient.patch('/api/auth/me', { theme_preference: theme }).catch(() => {});
+        authApi.updateMe({ theme_preference: theme }).catch(() => {});
       }
     },
     setPalette(palette, pair = true) {

@@ -1,4 +1,5 @@
-import { apiClient, hasLocalSession, isOnline, markSignedIn, markSignedOut, onOnlineChange } from '../core/api';
+import { hasLocalSession, isOnline, markSignedIn, markSignedOut, onOnlineChange } from '../core/api';
+import { authApi } from '../core/api/auth';
 import { getDesktopBridge } from '../core/desktop';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
 import { ApiError } from '../contracts/errorMessages';
@@ -41,9 +42,9 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
   }
 
   function loadAuthConfig(): void {
-    apiClient.get('/api/auth/config').then(
+    authApi.config().then(
       (answer) => {
-        const config = (answer ?? {}) as Record<string, unknown>;
+        const config = answer ?? {};
         set({
           signupEnabled: Boolean(config.signup_enabled),
           googleEnabled: Boolean(config.google_enabled),
@@ -122,7 +123,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     }
     let user: UserRecord;
     try {
-      user = (await apiClient.get('/api/auth/me')) as UserRecord;
+      user = await authApi.me();
     } catch (error) {
       const status = error instanceof ApiError ? error.status : undefined;
       if (isSignedOutStatus(status)) await signOutRefused();
@@ -135,7 +136,9 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     services.setLastLocalUser(user.id);
     get().setTheme(user.theme_preference, false);
     services.applyAccountPreferences(user);
-    await get().refreshTree();
+    // Connected first, so that the tree is loaded once, on the connection that brings its changes.
+    services.startRealtime();
+    await get().refreshTree({ live: true });
     restorePlace(user.id, get().recentPageIds[0] ?? null);
     startSideLoads();
   }
@@ -164,7 +167,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     });
     get().setTheme(user.theme_preference, false);
     services.applyAccountPreferences(user);
-    void get().refreshTree().then(() => {
+    void get().refreshTree({ live: true }).then(() => {
       const { tree, quickNotes, recentPageIds } = get();
       const page =
         remembered && services.isPageInTree(remembered, tree, quickNotes) ? remembered : (recentPageIds[0] ?? null);
@@ -178,7 +181,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     const giveUp = new AbortController();
     const timer = setTimeout(() => giveUp.abort(), LOGOUT_REQUEST_TIMEOUT_MS);
     try {
-      await apiClient.post('/api/auth/logout', undefined, giveUp.signal);
+      await authApi.logout(giveUp.signal);
     } catch {
       // The session ends locally whatever the service said, or if it never answered.
     } finally {
