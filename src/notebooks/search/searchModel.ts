@@ -1,5 +1,6 @@
 // What the search box reads from its text: filter tokens, chips, suggestions
 // and the name finder over the local tree. No React, no I/O.
+import type { SearchResult as ServiceSearchResult } from '../../contracts/search';
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
 import { ApiError } from '../../contracts/errorMessages';
 import { matchItems } from './matchItems';
@@ -13,14 +14,9 @@ export const MAX_FILTER_SUGGESTIONS = 8;
 
 export type SearchResultType = 'page' | 'generated' | 'attachment' | 'notebook' | 'chapter' | 'bookmark';
 
-export interface SearchResult {
+/** A row of the results: the service's row, of any kind the box can open. */
+export interface SearchResult extends Omit<ServiceSearchResult, 'type'> {
   type: SearchResultType;
-  id: string;
-  title: string;
-  location?: string;
-  snippet?: string;
-  page_id?: string;
-  anchor_id?: string;
 }
 
 export type ItemCategory = 'notebook' | 'chapter' | 'page';
