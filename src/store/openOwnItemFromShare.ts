@@ -8,6 +8,6 @@ export async function openOwnItemFromShare(
   store: AppStoreApi,
   item: { item_type: string; item_id: string },
 ): Promise<void> {
-  if (item.item_type !== 'page' && !store.getState().treeLoaded) await store.getState().refreshTree();
+  if (item.item_type !== 'page' && !store.getState().treeLoaded) await store.getState().refreshTree({ join: true });
   store.getState().openOwnedItem(item.item_type as EntityType, item.item_id);
 }

@@ -8,11 +8,24 @@ export interface TreeLoadMark {
 }
 
 let mark: TreeLoadMark | null = null;
+let underWay: (() => TreeLoadMark) | null = null;
 
 export function recordTreeLoad(load: TreeLoadMark): void {
   mark = load;
 }
 
+/**
+ * A load has started. Until it lands or fails the catch-up takes it for the last load, since it
+ * will bring whatever a catch-up would fetch; `load` answers its mark when asked, as a load that
+ * waits for the realtime connection is made on the one live by then. Answers its ending.
+ */
+export function recordTreeLoadUnderWay(load: () => TreeLoadMark): () => void {
+  underWay = load;
+  return () => {
+    if (underWay === load) underWay = null;
+  };
+}
+
 export function lastTreeLoad(): TreeLoadMark | null {
-  return mark;
+  return underWay?.() ?? mark;
 }

@@ -6,7 +6,7 @@ import { hasUnsavedOfflineCopy, pruneOfflinePages } from '../core/offline/offlin
 import { hasPendingLocalEdits } from '../core/offline/pendingLocalEdits';
 import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
 import { activeTabOf, allPaneTabs, filterPaneTabs } from '../core/panes/paneLayout';
-import { realtimeEpoch } from '../core/realtime/realtimeChannel';
+import { realtimeEpoch, whenRealtimeLive } from '../core/realtime/realtimeChannel';
 import { loadRecentPages, parseContainerKey, saveRecentPages } from '../core/reloadMemory';
 import { ApiError } from '../contracts/errorMessages';
 import { failureMessage } from './failureMessage';
@@ -14,10 +14,12 @@ import { normalizeQuickNotes, treePageIds } from './treePages';
 import type { NotebookNode, QuickNoteRecord } from './records';
 import { RECENT_PAGES_MAX } from './recentPages';
 import { relabelStars } from './relabelStars';
-import { recordTreeLoad } from './treeLoadMark';
-import type { GetState, SetState, TreeActions } from './types';
+import { recordTreeLoad, recordTreeLoadUnderWay } from './treeLoadMark';
+import type { GetState, SetState, TreeActions, TreeRefreshOptions } from './types';
 
 export const TREE_RETRY_MS = 5000;
+/** How long a load made on the live connection waits for it before it is made without one. */
+export const TREE_LIVE_WAIT_MS = 1000;
 
 async function loadQuickNotes(): Promise<QuickNoteRecord[]> {
   try {
@@ -51,6 +53,7 @@ export function createTreeRefresh(
   let lastStarted = 0;
   let lastApplied = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
+  let loading: Promise<boolean> | null = null;
 
   const desktopUser = (): string | null => (canUseOfflineStore() ? (get().user?.id ?? null) : null);
 
@@ -70,7 +73,7 @@ export function createTreeRefresh(
     return kept;
   }
 
-  function scheduleRetry(options: { silent?: boolean }, generation: number): void {
+  function scheduleRetry(options: TreeRefreshOptions, generation: number): void {
     if (retryTimer !== null) return;
     retryTimer = setTimeout(() => {
       retryTimer = null;
@@ -98,11 +101,37 @@ export function createTreeRefresh(
     return true;
   }
 
-  async function refreshTree(options: { silent?: boolean } = {}): Promise<boolean> {
-    const startedAt = Date.now();
-    const stream = realtimeEpoch();
-    const number = ++lastStarted;
+  function refreshTree(options: TreeRefreshOptions = {}): Promise<boolean> {
+    if (options.join && loading) return loading;
+    const load = loadTree(options);
+    loading = load;
+    const settled = () => {
+      if (loading === load) loading = null;
+    };
+    void load.then(settled, settled);
+    return load;
+  }
+
+  async function loadTree(options: TreeRefreshOptions): Promise<boolean> {
     const generation = cacheGeneration();
+    let startedAt = Date.now();
+    let waiting = options.live === true;
+    let stream: number | null = null;
+    const endUnderWay = recordTreeLoadUnderWay(() => ({ startedAt, stream: waiting ? realtimeEpoch() : stream }));
+    try {
+      if (waiting) await whenRealtimeLive(TREE_LIVE_WAIT_MS);
+      waiting = false;
+      if (cacheGeneration() !== generation) return false;
+      startedAt = Date.now();
+      stream = realtimeEpoch();
+      return await fetchTree(options, generation, startedAt, stream);
+    } finally {
+      endUnderWay();
+    }
+  }
+
+  async function fetchTree(options: TreeRefreshOptions, generation: number, startedAt: number, stream: number | null): Promise<boolean> {
+    const number = ++lastStarted;
     const before = get();
     const known = treePageIds(before.tree, before.quickNotes);
     try {

@@ -303,9 +303,18 @@ export interface ShellActions {
 
 export type EntityType = StarRecord['entity_type'];
 
+export interface TreeRefreshOptions {
+  /** No toast when the load fails. */
+  silent?: boolean;
+  /** A load already under way will do: for callers that need a tree, not one that follows their own change. */
+  join?: boolean;
+  /** Made on the realtime connection, waiting a moment for it, so that catching up after it connects adds nothing. */
+  live?: boolean;
+}
+
 export interface TreeActions {
   /** True when applied or superseded by a newer refresh; false when it failed or was dropped. */
-  refreshTree(options?: { silent?: boolean }): Promise<boolean>;
+  refreshTree(options?: TreeRefreshOptions): Promise<boolean>;
   refreshTreeNow(): Promise<void>;
   bumpSharedTrees(): void;
   refreshSharedLists(): Promise<void>;

@@ -54,3 +54,19 @@ export function subscribeRealtime(listener: (event: RealtimeEvent) => void): () 
 export function realtimeEpoch(): number | null {
   return channel.epoch();
 }
+
+/** Settles once a connection is confirmed live, or after `limitMs` without one. */
+export function whenRealtimeLive(limitMs: number): Promise<void> {
+  if (channel.epoch() !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const settle = () => {
+      window.clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    };
+    const timer = window.setTimeout(settle, limitMs);
+    const unsubscribe = channel.subscribe((event) => {
+      if (event.type === 'realtime.connected') settle();
+    });
+  });
+}

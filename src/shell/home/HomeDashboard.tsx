@@ -35,7 +35,7 @@ export function HomeDashboard() {
   const [customizing, setCustomizing] = useState(false);
 
   useEffect(() => {
-    if (!treeLoaded) void appStore.getState().refreshTree();
+    if (!treeLoaded) void appStore.getState().refreshTree({ join: true });
   }, [treeLoaded]);
 
   useEffect(() => {

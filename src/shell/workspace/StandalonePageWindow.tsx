@@ -19,7 +19,7 @@ export function StandalonePageWindow({ pageId, session = false }: StandalonePage
   useEffect(() => {
     startRealtime();
     const { treeLoaded, refreshTree } = appStore.getState();
-    if (!treeLoaded) void refreshTree();
+    if (!treeLoaded) void refreshTree({ join: true });
     return () => stopRealtime();
   }, []);
 
