@@ -1,9 +1,9 @@
 import { pageCreateRequest } from '../../../../src/contracts/pages';
 import { NAME_MAX_LENGTH } from '../../../../src/contracts/tree';
-import { createChapterRequest, createNotebookRequest, itemId as idField } from '../../../../src/contracts/treeItems';
+import { createChapterRequest, createNotebookRequest } from '../../../../src/contracts/treeItems';
 import { titleText } from '../../http/validation';
 
-export { idField };
+export { itemId as idField } from '../../../../src/contracts/treeItems';
 export { trashItemRequest as restoreBody } from '../../../../src/contracts/trash';
 
 /** The title of a notebook, chapter or page: trimmed, not blank, at most 100 characters. */
