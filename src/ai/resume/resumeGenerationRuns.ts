@@ -1,7 +1,7 @@
 // Notes and podcasts go on running on the service when the window reloads or
 // closes: once a user is signed in, their runs still under way are attached
 // again as jobs, so progress, Cancel and the result work as if started here.
-import { apiClient } from '../../core/api';
+import { runsApi } from '../../core/api/runs';
 import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { GenerationJob } from '../../store/records';
@@ -46,7 +46,7 @@ function isRun(value: unknown): value is GenerationRun {
 
 export async function listRuns(routes: RunRoutes): Promise<GenerationRun[]> {
   try {
-    const answer = await apiClient.get<{ runs?: unknown }>(routes.list);
+    const answer = await runsApi.list<unknown>(routes);
     return Array.isArray(answer?.runs) ? answer.runs.filter(isRun) : [];
   } catch (error) {
     if (error instanceof ApiError && error.status === 404) return [];

@@ -1,6 +1,8 @@
 // The service's background runs of notes and podcasts: where to find, poll and
 // cancel them, and the words each outcome is told in.
-import { apiClient } from '../../core/api';
+import { aiApi } from '../../core/api/ai';
+import { podcastsApi } from '../../core/api/podcasts';
+import { runsApi, type RunPaths } from '../../core/api/runs';
 import type { ToastAction } from '../../store/records';
 
 /** The service's record of one slow upload or generation. */
@@ -37,24 +39,15 @@ export interface RunMessages {
   savedAction(outputId: string | undefined): ToastAction;
 }
 
-export interface RunRoutes {
-  list: string;
-  status(runId: string): string;
-  cancel(runId: string): string;
+export interface RunRoutes extends RunPaths {
   messages: RunMessages;
 }
 
-function routesUnder(base: string, messages: RunMessages): RunRoutes {
-  const list = `${base}/runs`;
-  return Object.freeze({
-    list,
-    status: (runId: string) => `${list}/${encodeURIComponent(runId)}`,
-    cancel: (runId: string) => `${list}/${encodeURIComponent(runId)}/cancel`,
-    messages: Object.freeze(messages),
-  });
+function routesWith(paths: RunPaths, messages: RunMessages): RunRoutes {
+  return Object.freeze({ ...paths, messages: Object.freeze(messages) });
 }
 
-export const NOTES_RUN_ROUTES: RunRoutes = routesUnder('/api/ai/generate-notes', {
+export const NOTES_RUN_ROUTES: RunRoutes = routesWith(aiApi.notesRuns, {
   untracked: "Lost track of this notes generation. Its notes may already be in Generated notes; if they aren't, please try again.",
   failed: 'The notes could not be generated. Please try again.',
   cancelled: 'Notes generation cancelled. Nothing was saved.',
@@ -64,7 +57,7 @@ export const NOTES_RUN_ROUTES: RunRoutes = routesUnder('/api/ai/generate-notes',
   savedAction: () => ({ label: 'Review notes', section: 'generated' }),
 });
 
-export const PODCAST_RUN_ROUTES: RunRoutes = routesUnder('/api/podcasts', {
+export const PODCAST_RUN_ROUTES: RunRoutes = routesWith(podcastsApi.runs, {
   untracked: "Lost track of this recording. The episode may already be under Podcasts; if it isn't, please try again.",
   failed: 'The podcast could not be generated. Please try again.',
   cancelled: 'Podcast cancelled. Nothing was saved.',
@@ -105,7 +98,7 @@ export class RunSavedAway extends Error {
 /** The run's status once the cancel was heard, or nothing when it could not be asked. */
 export async function cancelRun(routes: RunRoutes, runId: string): Promise<string | undefined> {
   try {
-    const answer = await apiClient.post<{ run?: { status?: unknown } } | null>(routes.cancel(runId));
+    const answer = await runsApi.cancel(routes, runId);
     const status = answer?.run?.status;
     return typeof status === 'string' ? status : undefined;
   } catch {

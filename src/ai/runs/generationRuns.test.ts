@@ -9,9 +9,11 @@ import { runLabelHeader } from './runLabel';
 import { deferred, type createFakeService } from './runTestFakes';
 
 const service = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof createFakeService> }));
+vi.mock('../../core/api/client', () => ({
+  apiClient: new Proxy({}, { get: (_target, name) => service.current.apiClient[name as 'get'] }),
+}));
 vi.mock('../../core/api', async (importOriginal) => ({
   ...(await importOriginal<typeof Api>()),
-  apiClient: new Proxy({}, { get: (_target, name) => service.current.apiClient[name as 'get'] }),
   sessionEpoch: () => service.current.sessionEpoch(),
 }));
 

@@ -2,6 +2,8 @@
 // starts one, and the poll that follows it to its end. A cancel never breaks
 // the request off, so its answer can still name the run to cancel.
 import { apiClient } from '../../core/api';
+import { runsApi } from '../../core/api/runs';
+import { uploadsApi } from '../../core/api/uploads';
 import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { applyRunStage, generationJobRegistry } from '../generationJobs';
@@ -35,7 +37,7 @@ export async function postWithAttachmentRefresh<T = unknown>(
       const fileName = typeof data?.file_name === 'string' && data.file_name ? data.file_name : 'Re-reading an older attachment';
       const job = appStore.getState().generationJobs.find((each) => each.id === jobId);
       if (job) appStore.getState().updateGenerationJob(jobId, { progress: { ...job.progress, label: 'Refreshing source text', detail: fileName } });
-      await apiClient.post(`/api/attachments/${encodeURIComponent(attachmentId)}/refresh`, { use_ocr: true }, jobSignal, headers);
+      await uploadsApi.refreshAttachment(attachmentId, jobSignal, headers);
     }
   }
 }
@@ -99,7 +101,7 @@ export async function followGenerationRun<T = unknown>(jobId: string, routes: Ru
     await sleepForRun(jobId, GENERATION_POLL_MS, jobSignal, generationCancelledError);
     let run: GenerationRun | undefined;
     try {
-      run = (await apiClient.get<{ run?: GenerationRun }>(routes.status(runId)))?.run;
+      run = (await runsApi.status<GenerationRun>(routes, runId))?.run;
     } catch (error) {
       if (error instanceof ApiError && error.status === 404) throw new Error(messages.untracked, { cause: error });
       if (error instanceof ApiError && error.status === 401) {

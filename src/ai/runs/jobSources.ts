@@ -2,7 +2,8 @@
 // turn, one that cannot be read is told and left out, and the job goes on
 // with what was read.
 import type { SourceScope } from '../../contracts/references';
-import { apiClient } from '../../core/api';
+import { aiApi } from '../../core/api/ai';
+import { uploadsApi } from '../../core/api/uploads';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { GenerationJobPreparation } from '../../store/records';
@@ -56,11 +57,8 @@ function progressLabel(source: PendingSource): string {
 }
 
 function uploadPendingSource(source: PendingSource, signal: AbortSignal, headers: Record<string, string>): Promise<UploadedSource> {
-  if (source.kind === 'link') {
-    const path = source.youtube ? '/api/uploads/youtube' : '/api/uploads/website';
-    return apiClient.post<UploadedSource>(path, { url: source.url }, signal, headers);
-  }
-  if (isAudioFile(source.file)) return apiClient.upload<UploadedSource>('/api/uploads/audio', source.file, undefined, undefined, signal, headers);
+  if (source.kind === 'link') return uploadsApi.link<UploadedSource>(source.url, Boolean(source.youtube), signal, headers);
+  if (isAudioFile(source.file)) return uploadsApi.audio<UploadedSource>(source.file, signal, headers);
   const fields: Record<string, string> = { ocr: 'on' };
   if (source.pageFrom !== undefined) fields.page_from = String(source.pageFrom);
   if (source.pageTo !== undefined) fields.page_to = String(source.pageTo);
@@ -81,7 +79,7 @@ export async function prepareJobSources(
   const prepared: PreparedSources = { uploadedSourceIds: [], failed: [] };
   if (sources.length === 0) return prepared;
   try {
-    await apiClient.get(`/api/ai/preflight?feature=${encodeURIComponent(feature)}`);
+    await aiApi.preflight(feature);
   } catch (error) {
     // Only a refusal for too many requests stops the job; the generation itself checks the rest.
     if (error instanceof ApiError && error.status === 429) throw error;

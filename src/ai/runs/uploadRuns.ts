@@ -1,7 +1,9 @@
 // Uploads of source files as background runs: the file goes up with an id the
 // client chose, so a broken-off request can still cancel its run, and the run
 // is polled with a back-off until it yields the attachment.
-import { apiClient, sessionEpoch, type FormFields } from '../../core/api';
+import { sessionEpoch, type FormFields } from '../../core/api';
+import { runPathsUnder, runsApi } from '../../core/api/runs';
+import { uploadsApi, type SourceUploadOptions } from '../../core/api/uploads';
 import { onCachesCleared } from '../../core/cache';
 import { randomId } from '../../core/randomId';
 import { ApiError, apiErrorFromResponse } from '../../contracts/errorMessages';
@@ -31,10 +33,7 @@ export interface UploadedSource {
   [extra: string]: unknown;
 }
 
-export interface UploadOptions {
-  path?: string;
-  fileName?: string;
-  signal?: AbortSignal;
+export interface UploadOptions extends SourceUploadOptions {
   headers?: Record<string, string>;
 }
 
@@ -56,10 +55,8 @@ function clientRunId(): string | undefined {
   return /^[0-9a-f]{32}$/.test(id) ? id : undefined;
 }
 
-const runStatusPath = (path: string, runId: string) => `${path}/runs/${encodeURIComponent(runId)}`;
-
 function sendCancel(path: string, runId: string): void {
-  apiClient.post(`${runStatusPath(path, runId)}/cancel`).catch(() => undefined);
+  runsApi.cancel(runPathsUnder(path), runId).catch(() => undefined);
 }
 
 export function runOfAnswer(answer: unknown): BackgroundRun | undefined {
@@ -111,7 +108,7 @@ export async function pollBackgroundRun(path: string, run: BackgroundRun, signal
       await sleepForUpload(run.progress_id, wait, controller.signal, uploadCancelledError);
       let current: BackgroundRun | undefined;
       try {
-        current = (await apiClient.get<{ run?: BackgroundRun }>(runStatusPath(path, run.id)))?.run;
+        current = (await runsApi.status<BackgroundRun>(runPathsUnder(path), run.id))?.run;
       } catch (error) {
         if (error instanceof ApiError && [401, 403, 404].includes(error.status)) throw error;
         wait = Math.min(wait * 2, UPLOAD_POLL_MAX_WAIT_MS);
@@ -139,13 +136,13 @@ export async function pollBackgroundRun(path: string, run: BackgroundRun, signal
 
 /** Uploads one file as a background run and answers what the route answers once the run is done. */
 export async function uploadSourceFile<T = UploadedSource>(file: Blob, fields: FormFields = {}, options: UploadOptions = {}): Promise<T> {
-  const path = options.path ?? '/api/uploads';
+  const path = options.path ?? uploadsApi.path;
   const runId = clientRunId();
   const headers: Record<string, string> = { ...options.headers, 'X-Background-Run': '1' };
   if (runId) headers['X-Velmo-Run-Id'] = runId;
   let answer: unknown;
   try {
-    answer = await apiClient.upload(path, file, fields, options.fileName, options.signal, headers);
+    answer = await uploadsApi.file(file, fields, { ...options, path, headers });
   } catch (error) {
     if (runId && options.signal?.aborted) sendCancel(path, runId);
     throw error;

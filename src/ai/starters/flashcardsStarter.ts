@@ -1,3 +1,4 @@
+import { aiApi } from '../../core/api/ai';
 import { randomId } from '../../core/randomId';
 import { firstJobProgress } from '../generationJobs';
 import { defaultStarterDeps, lengthOf, shortfallText, runJobTask, type GenerationStartOptions, type StarterDeps } from './starterDeps';
@@ -34,7 +35,7 @@ export function startFlashcardsGeneration(options: GenerationStartOptions, deps:
   });
 
   runJobTask(deps, id, FLASHCARDS_CANCEL_TEXT, async () => {
-    const answer = await deps.postWithAttachmentRefresh<FlashcardDraft>(id, '/api/ai/generate-flashcards', options.body, signal, headers);
+    const answer = await deps.postWithAttachmentRefresh<FlashcardDraft>(id, aiApi.flashcardsPath, options.body, signal, headers);
     const count = lengthOf(answer?.cards);
     const title = `"${answer?.deck_title ?? ''}"`;
     const toast = store.getState().toast;

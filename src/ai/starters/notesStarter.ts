@@ -1,3 +1,4 @@
+import { aiApi } from '../../core/api/ai';
 import { randomId } from '../../core/randomId';
 import { firstJobProgress } from '../generationJobs';
 import { NOTES_RUN_ROUTES } from '../runs/backgroundRuns';
@@ -35,7 +36,7 @@ export function startNotesGeneration(options: GenerationStartOptions, deps: Star
       source_scope: withAttachments(scope, prepared.uploadedSourceIds),
     };
     const result = await deps.startBackgroundRun<{ title?: string }>(
-      id, NOTES_RUN_ROUTES, '/api/ai/generate-notes', body, signal, headers, options.sourceLabel,
+      id, NOTES_RUN_ROUTES, aiApi.notesPath, body, signal, headers, options.sourceLabel,
     );
     endRunningToast();
     if (options.onComplete) {

@@ -3,6 +3,7 @@
 // new episode; an episode is taken as this job's only when it cannot be
 // another window's (no other podcast run is under way, or its sources match).
 import type { SourceScope } from '../../contracts/references';
+import { podcastsApi } from '../../core/api/podcasts';
 import { randomId } from '../../core/randomId';
 import { ApiError } from '../../contracts/errorMessages';
 import { firstJobProgress } from '../generationJobs';
@@ -60,7 +61,7 @@ function sameSources(episode: ListedEpisode, scope: SourceScope): boolean {
 
 async function episodeIds(deps: StarterDeps): Promise<Set<string> | null> {
   try {
-    const list = await deps.api.get<ListedEpisode[]>('/api/podcasts');
+    const list = await deps.api.get<ListedEpisode[]>(podcastsApi.listPath);
     return new Set((Array.isArray(list) ? list : []).map((episode) => episode.id));
   } catch {
     return null;
@@ -83,7 +84,7 @@ async function requestWithRecovery(
 ): Promise<GeneratedPodcast> {
   const baseline = episodeIds(deps);
   try {
-    return await deps.startBackgroundRun<GeneratedPodcast>(jobId, PODCAST_RUN_ROUTES, '/api/podcasts/generate', body, signal, headers, label);
+    return await deps.startBackgroundRun<GeneratedPodcast>(jobId, PODCAST_RUN_ROUTES, podcastsApi.generatePath, body, signal, headers, label);
   } catch (error) {
     if (signal.aborted || !isConnectionDrop(error)) throw error;
     deps.registry.setJobDetail(jobId, CHECKING_RUN_TEXT);
@@ -101,7 +102,7 @@ async function requestWithRecovery(
     const known = await baseline;
     if (!known) throw error;
     deps.registry.setJobDetail(jobId, CHECKING_EPISODE_TEXT);
-    const episode = await pollForNewListItem<ListedEpisode>(known, () => deps.api.get<ListedEpisode[]>('/api/podcasts'), signal, {
+    const episode = await pollForNewListItem<ListedEpisode>(known, () => deps.api.get<ListedEpisode[]>(podcastsApi.listPath), signal, {
       ...deps.listWatch,
       async accept(item) {
         if (sameSources(item, scope)) return true;

@@ -1,10 +1,10 @@
+import { aiApi } from '../../core/api/ai';
 import { randomId } from '../../core/randomId';
 import { firstJobProgress } from '../generationJobs';
 import { quizTrimNotice, type QuizCoverageAnswer } from '../pdfRanges/pdfPageRanges';
 import { defaultStarterDeps, lengthOf, shortfallText, runJobTask, type GenerationStartOptions, type StarterDeps } from './starterDeps';
 
 export const QUIZ_CANCEL_TEXT = 'Generation cancelled. A quiz that already finished may still appear in the list.';
-export const QUIZ_PATH = '/api/ai/generate-quiz';
 
 export interface GeneratedQuiz extends QuizCoverageAnswer {
   id: string;
@@ -25,7 +25,7 @@ export function startQuizGeneration(options: GenerationStartOptions, deps: Start
   });
 
   runJobTask(deps, id, QUIZ_CANCEL_TEXT, async () => {
-    const quiz = await deps.postWithAttachmentRefresh<GeneratedQuiz>(id, options.path ?? QUIZ_PATH, options.body, signal, headers);
+    const quiz = await deps.postWithAttachmentRefresh<GeneratedQuiz>(id, options.path ?? aiApi.quizPath, options.body, signal, headers);
     const title = `"${quiz?.title ?? ''}"`;
     await registry.finishGenerationJob(id, 'Quiz ready', `${title} was saved to your quizzes.`);
     store.getState().bumpToolsSaved();

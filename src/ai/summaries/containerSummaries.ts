@@ -3,6 +3,7 @@
 // written, and announced when it ends out of the user's sight. Every
 // asynchronous step drops its outcome once the signed-in session changed.
 import { apiClient, sessionEpoch as currentSessionEpoch } from '../../core/api';
+import { aiApi, type SummaryContainerKind } from '../../core/api/ai';
 import { onCachesCleared as onCachesClearedDefault } from '../../core/cache/clearCaches';
 import { randomId } from '../../core/randomId';
 import { aiUnavailableRetryText } from '../../core/text/format';
@@ -21,7 +22,7 @@ export const SUMMARY_FAILED_TEXT = 'The summary could not be written. Please try
 export const SUMMARY_INTERRUPTED_TEXT = 'The summary was interrupted before it finished. Please try again.';
 export const SUMMARY_SAVED_TEXT = 'Summary saved as a page.';
 
-export type ContainerKind = 'notebook' | 'chapter';
+export type ContainerKind = SummaryContainerKind;
 
 export interface SummaryRecord {
   content_html: string;
@@ -80,7 +81,7 @@ export interface ContainerSummaries {
 const EMPTY: ContainerSummary = Object.freeze({});
 
 export const containerKey = (kind: ContainerKind, id: string) => `${kind}:${id}`;
-export const summaryPath = (kind: ContainerKind, id: string) => `/api/ai/summaries/${kind}s/${encodeURIComponent(id)}`;
+const { summaryPath } = aiApi;
 
 export function createContainerSummaries(deps: ContainerSummariesDeps): ContainerSummaries {
   const { store } = deps;

@@ -12,7 +12,7 @@ import {
 } from './equationInput';
 
 const post = vi.hoisted(() => vi.fn());
-vi.mock('../../core/api', () => ({ apiClient: { post } }));
+vi.mock('../../core/api/client', () => ({ apiClient: { post } }));
 
 afterEach(() => post.mockReset());
 

@@ -2,8 +2,9 @@ import { useRef, useState, type ReactNode } from 'react';
 import { AiProgressPopup } from '../../ai/AiProgressPopup';
 import { QUIZ_STAGES } from '../../ai/progressStages';
 import { useAiProgress } from '../../ai/useAiProgress';
-import { apiClient } from '../../core/api';
+import { aiApi } from '../../core/api/ai';
 import { describeError } from '../../contracts/errorMessages';
+import type { GenerateQuizRequest } from '../../contracts/quizzes';
 import { appStore } from '../../store/appStore';
 import type { DailyQuestion } from '../home/homeRecords';
 import { fullQuizSubject } from './quickCheckRules';
@@ -37,7 +38,7 @@ export function useFullQuiz(): FullQuiz {
       title: 'Generating quiz',
       detail: subject ? `Building a full quiz on ${subject}.` : 'Building a full quiz from this note.',
     });
-    const body = {
+    const body: GenerateQuizRequest = {
       source_scope: { notebookIds: [], chapterIds: [], pageIds: question.source_page_ids, attachmentIds: [] },
       syllabus_attachment_id: null,
       quiz_type: 'mixed',
@@ -48,7 +49,7 @@ export function useFullQuiz(): FullQuiz {
     };
     void (async () => {
       try {
-        const quiz = await apiClient.post<{ id?: unknown }>('/api/ai/generate-quiz', body, controller.signal, headers);
+        const quiz = await aiApi.generateQuiz(body, controller.signal, headers);
         await progress.complete(id, 'Quiz ready', 'Opening your quiz.');
         if (typeof quiz?.id === 'string') appStore.getState().openQuiz(quiz.id);
       } catch (error) {

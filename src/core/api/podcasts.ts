@@ -1,0 +1,11 @@
+// The podcast area of the service: where episodes are listed and generated.
+import { runPathsUnder } from './runs';
+
+const PODCASTS_PATH = '/api/podcasts';
+
+export const podcastsApi = {
+  listPath: PODCASTS_PATH,
+  /** Posted by the run machinery, which follows the episode's background run. */
+  generatePath: `${PODCASTS_PATH}/generate`,
+  runs: runPathsUnder(PODCASTS_PATH),
+};
