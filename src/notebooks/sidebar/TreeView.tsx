@@ -7,7 +7,7 @@ import { ContainerRow, RowGuides } from '../NotebookBranch';
 import { TreePageRow } from '../PageRow';
 import type { RowMarks } from './sidebarController';
 import type { SidebarDropTarget } from './treeDrop';
-import type { TreeRow } from './treeRows';
+import { rowIndexer, type TreeRow } from './treeRows';
 
 export const TREE_ROW_HEIGHT = 30;
 export const TREE_EMPTY_ROW_HEIGHT = 24;
@@ -68,10 +68,10 @@ export const TreeView = forwardRef<TreeViewHandle, TreeViewProps>(function TreeV
 ) {
   const containerRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
-  const indexByKey = useMemo(() => new Map(rows.map((row, index) => [row.key, index])), [rows]);
+  const indexOfKey = useMemo(() => rowIndexer(rows), [rows]);
   const pinned = useMemo(
-    () => pinnedKeys.map((key) => indexByKey.get(key)).filter((index): index is number => index !== undefined),
-    [pinnedKeys, indexByKey],
+    () => pinnedKeys.map(indexOfKey).filter((index): index is number => index !== undefined),
+    [pinnedKeys, indexOfKey],
   );
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -84,8 +84,9 @@ export const TreeView = forwardRef<TreeViewHandle, TreeViewProps>(function TreeV
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
+    // Rows are never measured, so the list keys its sizes by index: keying them by
+    // the rows' own keys would hash every key of the tree on each mount.
     estimateSize: (index) => (rows[index]?.type === 'empty' ? TREE_EMPTY_ROW_HEIGHT : TREE_ROW_HEIGHT),
-    getItemKey: (index) => rows[index]?.key ?? index,
     overscan: OVERSCAN,
     scrollMargin,
     rangeExtractor,
@@ -103,13 +104,13 @@ export const TreeView = forwardRef<TreeViewHandle, TreeViewProps>(function TreeV
     handle,
     () => ({
       scrollToKey(key, smooth) {
-        const index = indexByKey.get(key);
+        const index = indexOfKey(key);
         if (index === undefined) return false;
         virtualizer.scrollToIndex(index, { align: 'auto', behavior: smooth ? 'smooth' : 'auto' });
         return true;
       },
     }),
-    [indexByKey, virtualizer],
+    [indexOfKey, virtualizer],
   );
 
   return (
@@ -119,7 +120,7 @@ export const TreeView = forwardRef<TreeViewHandle, TreeViewProps>(function TreeV
         if (!row) return null;
         return (
           <div
-            key={item.key}
+            key={row.key}
             className="nb-vrow"
             data-index={item.index}
             role="treeitem"

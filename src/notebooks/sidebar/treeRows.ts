@@ -2,6 +2,7 @@
 // virtual list draws a screenful at a time, and the lists that selection
 // ranges and drags read from it.
 import type { ChapterNode, NotebookNode, QuickNoteRecord, TreePage } from '../../contracts/tree';
+import { treeIndex } from '../../core/tree/treeIndex';
 
 /** Notebook or chapter id to true when collapsed; absent or false means expanded. */
 export type CollapsedMap = Record<string, boolean>;
@@ -41,12 +42,21 @@ export function flattenTree(tree: readonly NotebookNode[], collapsed: CollapsedM
   return rows;
 }
 
+// The lists are read by clicks and by a selection that may hold gone items,
+// not by drawing: each is made on its first read, so that drawing a large
+// tree costs only the rows on screen.
 export interface TreeLists {
-  visiblePageIds: string[];
-  visibleChapterIds: string[];
-  notebookIds: string[];
-  quickNoteIds: string[];
-  allItemKeys: Set<string>;
+  readonly visiblePageIds: string[];
+  readonly visibleChapterIds: string[];
+  readonly notebookIds: string[];
+  readonly quickNoteIds: string[];
+  /** Whether the tree or the quick notes hold the item of a selection key (`page:<id>`). */
+  readonly allItemKeys: { has(key: string): boolean };
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | null = null;
+  return () => (made ??= { value: make() }).value;
 }
 
 export function treeLists(
@@ -54,28 +64,50 @@ export function treeLists(
   quickNotes: readonly QuickNoteRecord[],
   collapsed: CollapsedMap,
 ): TreeLists {
-  const lists: TreeLists = {
-    visiblePageIds: [],
-    visibleChapterIds: [],
-    notebookIds: [],
-    quickNoteIds: quickNotes.map((note) => note.id),
-    allItemKeys: new Set(quickNotes.map((note) => `page:${note.id}`)),
-  };
-  for (const notebook of tree) {
-    lists.notebookIds.push(notebook.id);
-    lists.allItemKeys.add(`notebook:${notebook.id}`);
-    const notebookOpen = !collapsed[notebook.id];
-    for (const chapter of notebook.chapters) {
-      lists.allItemKeys.add(`chapter:${chapter.id}`);
-      if (notebookOpen) lists.visibleChapterIds.push(chapter.id);
-      const chapterOpen = notebookOpen && !collapsed[chapter.id];
-      for (const page of chapter.pages) {
-        lists.allItemKeys.add(`page:${page.id}`);
-        if (chapterOpen) lists.visiblePageIds.push(page.id);
+  const visible = once(() => {
+    const pageIds: string[] = [];
+    const chapterIds: string[] = [];
+    for (const notebook of tree) {
+      if (collapsed[notebook.id]) continue;
+      for (const chapter of notebook.chapters) {
+        chapterIds.push(chapter.id);
+        if (!collapsed[chapter.id]) for (const page of chapter.pages) pageIds.push(page.id);
       }
     }
-  }
-  return lists;
+    return { pageIds, chapterIds };
+  });
+  const notebookIds = once(() => tree.map((notebook) => notebook.id));
+  const quickNoteIds = once(() => quickNotes.map((note) => note.id));
+  const quickNoteSet = once(() => new Set(quickNoteIds()));
+  return {
+    get visiblePageIds() {
+      return visible().pageIds;
+    },
+    get visibleChapterIds() {
+      return visible().chapterIds;
+    },
+    get notebookIds() {
+      return notebookIds();
+    },
+    get quickNoteIds() {
+      return quickNoteIds();
+    },
+    allItemKeys: {
+      has(key) {
+        const [kind, id] = key.split(':', 2);
+        const index = treeIndex(tree);
+        if (kind === 'notebook') return index.notebooks.has(id);
+        if (kind === 'chapter') return index.chapters.has(id);
+        return kind === 'page' && (index.pages.has(id) || quickNoteSet().has(id));
+      },
+    },
+  };
+}
+
+/** Finds a row's index by its key; the lookup is built on the first question. */
+export function rowIndexer(rows: readonly TreeRow[]): (key: string) => number | undefined {
+  const byKey = once(() => new Map(rows.map((row, index) => [row.key, index])));
+  return (key) => byKey().get(key);
 }
 
 /** Every notebook and chapter collapsed. */
