@@ -1,6 +1,7 @@
 // The equation dialog's rules that need no DOM: matrix sizes, quick buttons,
 // screenshot checks and the service call.
-import { apiClient } from '../../core/api';
+import { EQUATION_IMAGE_MAX_BYTES } from '../../contracts/ai';
+import { aiApi } from '../../core/api/ai';
 import { fileExtension } from '../../core/files/fileExtension';
 import { stripLatexHtmlCommands } from '../../core/text/latex';
 import { IMAGE_MIME_TYPES } from '../../editor/picture/imageFiles';
@@ -9,7 +10,6 @@ import { describeError } from '../../contracts/errorMessages';
 export const MATH_PLACEHOLDER = '\\placeholder{}';
 export const MATH_QUICK_BUTTON_LIMIT = 9;
 export const MATH_QUICK_STORAGE_KEY = 'zentrel_math_quick';
-export const EQUATION_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 export const EQUATION_IMAGE_EXTENSIONS: readonly string[] = ['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp'];
 export const EQUATION_IMAGE_ACCEPT = EQUATION_IMAGE_EXTENSIONS.join(',');
 export const MATRIX_SIZE_MIN = 1;
@@ -103,7 +103,7 @@ export async function requestAiEquation(text: string, screenshot: Blob | null): 
   try {
     const body: { prompt: string; image_data_url?: string } = { prompt: text.trim() };
     if (screenshot) body.image_data_url = await readAsDataUrl(screenshot);
-    const answer = await apiClient.post<{ latex?: unknown; error?: unknown } | null>('/api/ai/equation', body);
+    const answer = await aiApi.equation(body);
     if (typeof answer?.latex === 'string' && answer.latex) return { latex: answer.latex };
     return { error: typeof answer?.error === 'string' && answer.error ? answer.error : EQUATION_NOT_UNDERSTOOD };
   } catch (error) {

@@ -3,7 +3,7 @@
 // schema, after sanitising, inside the blockquote that links them to the sketch.
 import type { Editor } from '@tiptap/core';
 import { DOMParser as SchemaParser, type Node as PmNode } from '@tiptap/pm/model';
-import { apiClient } from '../../../core/api';
+import { aiApi } from '../../../core/api/ai';
 import { describeError } from '../../../contracts/errorMessages';
 import { dataUrlToBlob } from '../../../core/html/imageFiles';
 import { sanitizeStoredHtml } from '../../../core/html/sanitizeHtml';
@@ -100,8 +100,7 @@ export async function writeLinkedSketchNotes(
     : progress.begin({ title: update ? 'Updating image notes' : 'Creating image notes', stage: 'reading_image', detail: '' });
   try {
     progress.setStage(started.id, 'reading_image', 'Analyzing the sketch before writing linked notes.');
-    const answer = await apiClient.post<NotesAnswer>(
-      '/api/ai/sketch-notes',
+    const answer = await aiApi.sketchNotes<NotesAnswer>(
       { image_data_url: snapshot, page_title: context.pageTitle() },
       context.signal,
       started.headers,
