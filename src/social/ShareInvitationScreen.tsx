@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { apiClient } from '../core/api';
+import { sharesApi } from '../core/api/shares';
 import { describeError } from '../contracts/errorMessages';
 import type { ShareRecord } from '../store/records';
 import { useAppStore } from '../store/appStore';
@@ -26,7 +26,7 @@ export function ShareInvitationScreen({ token, onDone, onOpenOwner, onRequestSen
 
   useEffect(() => {
     let live = true;
-    apiClient.get(`/api/share-invitations/${encodeURIComponent(token)}`).then(
+    sharesApi.invitation(token).then(
       (answer) => {
         if (!live) return;
         const invitation = (answer ?? {}) as Record<string, unknown>;
@@ -77,7 +77,6 @@ export function ShareInvitationScreen({ token, onDone, onOpenOwner, onRequestSen
   const isOwner = invitation.is_owner === true;
   const requestMode = invitation.access_mode === 'request' && invitation.accepted !== true;
   const owner = typeof invitation.owner_name === 'string' ? invitation.owner_name : null;
-  const base = `/api/share-invitations/${encodeURIComponent(token)}`;
   return (
     <div className="auth-screen share-landing">
       <div className="share-landing__card">
@@ -102,7 +101,7 @@ export function ShareInvitationScreen({ token, onDone, onOpenOwner, onRequestSen
             disabled={busy}
             onClick={() =>
               run(async () => {
-                const answer = (await apiClient.post(`${base}/request`)) as { status?: string } | null;
+                const answer = await sharesApi.requestInvitation(token);
                 if (answer?.status === 'pending' || answer?.status === 'approved') {
                   onRequestSent(answer.status === 'pending');
                 } else {
@@ -118,7 +117,7 @@ export function ShareInvitationScreen({ token, onDone, onOpenOwner, onRequestSen
             type="button"
             className="share-landing__primary"
             disabled={busy}
-            onClick={() => run(async () => onDone((await apiClient.post(`${base}/accept`)) as ShareRecord))}
+            onClick={() => run(async () => onDone((await sharesApi.acceptInvitation(token)) as ShareRecord))}
           >
             Accept
           </button>

@@ -3,6 +3,7 @@ import type { SharedByMeRow, SharedChapter, SharedNotebook, SharedWithMeRow } fr
 import { apiClient } from './client';
 
 const sharedPath = (kind: 'notebook' | 'chapter', id: string) => `/api/shared/${kind}/${encodeURIComponent(id)}`;
+const invitationPath = (token: string, part = '') => `/api/share-invitations/${encodeURIComponent(token)}${part}`;
 
 export const sharesApi = {
   withMe: (): Promise<SharedWithMeRow[]> => apiClient.get<SharedWithMeRow[]>('/api/shares/with-me'),
@@ -10,4 +11,11 @@ export const sharesApi = {
   /** The read-only tree of a notebook or chapter shared with the account. */
   notebook: (id: string): Promise<SharedNotebook> => apiClient.get<SharedNotebook>(sharedPath('notebook', id)),
   chapter: (id: string): Promise<SharedChapter> => apiClient.get<SharedChapter>(sharedPath('chapter', id)),
+  /** What a share link offers; the screen reads every field with care. */
+  invitation: (token: string): Promise<unknown> => apiClient.get(invitationPath(token)),
+  /** Asks the owner for access through the link. */
+  requestInvitation: (token: string): Promise<{ status?: string } | null> =>
+    apiClient.post<{ status?: string } | null>(invitationPath(token, '/request')),
+  /** Takes the link's access; answers the new share. */
+  acceptInvitation: (token: string): Promise<unknown> => apiClient.post(invitationPath(token, '/accept')),
 };
