@@ -22,11 +22,21 @@ export const notebookEditRequest = z
 /** PATCH /api/chapters/<id>. */
 export const chapterEditRequest = z.object({ title: z.string() });
 
+export type NotebookEdit = z.infer<typeof notebookEditRequest>;
+
 /** What every rename answers, beside the fields of its kind. */
 export interface RenamedItem {
   id: string;
   title: string;
   updated_at: string;
+}
+
+export interface EditedNotebook extends RenamedItem {
+  color: string;
+}
+
+export interface EditedChapter extends RenamedItem {
+  notebook_id: string;
 }
 
 /** POST /api/<notebooks|chapters|pages>/<id>/duplicate: the copy. */

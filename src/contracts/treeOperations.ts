@@ -20,7 +20,9 @@ export const trashSelectionRequest = z.object({
   page_ids: itemIds.default([]),
 });
 
-export type TrashSelectionRequest = z.input<typeof trashSelectionRequest>;
+export type TrashSelectionRequest = z.infer<typeof trashSelectionRequest>;
+/** What a caller may send: a missing list is empty. */
+export type TrashSelectionInput = z.input<typeof trashSelectionRequest>;
 
 /** POST /api/chapters/<id>/move. */
 export const chapterMoveRequest = z.object({ notebook_id: itemId });

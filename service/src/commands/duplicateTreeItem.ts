@@ -1,12 +1,13 @@
 import type { Database } from 'better-sqlite3';
 import type { TrashItemType } from '../../../src/contracts/tree';
+import type { DuplicateAnswer } from '../../../src/contracts/treeItems';
 import type { PolicyCaller } from '../policies/treeItems';
 import { copyChapter, copyNotebook, copyPage, copyTitle } from '../tree/copies';
 import { placeAfter } from '../tree/ordering';
 import { chapterOfPage, notebookOfChapter, ownedItem, refuseQuickNotesChapter } from '../tree/ownedItems';
 
 /** A copy of a notebook, chapter or page with everything live inside it, placed right after the original. */
-export function duplicateTreeItem(db: Database, caller: PolicyCaller, type: TrashItemType, id: string, at: string): { id: string } {
+export function duplicateTreeItem(db: Database, caller: PolicyCaller, type: TrashItemType, id: string, at: string): DuplicateAnswer {
   return db.transaction(() => {
     const item = ownedItem(db, caller, 'duplicate', type, id);
     refuseQuickNotesChapter(item, 'duplicated');

@@ -1,19 +1,8 @@
 import type { Database } from 'better-sqlite3';
+import type { EditedChapter, EditedNotebook, NotebookEdit } from '../../../src/contracts/treeItems';
 import { sql } from '../db/statements';
 import type { PolicyCaller } from '../policies/treeItems';
 import { ownedItem, refuseQuickNotesChapter } from '../tree/ownedItems';
-
-export interface NotebookEdit {
-  title?: string;
-  color?: string;
-}
-
-export interface EditedNotebook {
-  id: string;
-  title: string;
-  color: string;
-  updated_at: string;
-}
 
 /** Renames or recolours one of the caller's notebooks. */
 export function editNotebook(db: Database, caller: PolicyCaller, id: string, edit: NotebookEdit, at: string): EditedNotebook {
@@ -23,13 +12,6 @@ export function editNotebook(db: Database, caller: PolicyCaller, id: string, edi
       .run(edit.title ?? null, edit.color ?? null, at, id);
     return sql(db, `SELECT id, title, color, updated_at FROM notebooks WHERE id = ?`).get(id) as EditedNotebook;
   })();
-}
-
-export interface EditedChapter {
-  id: string;
-  title: string;
-  notebook_id: string;
-  updated_at: string;
 }
 
 /** Renames one of the caller's chapters. */

@@ -1,20 +1,15 @@
 import type { Database } from 'better-sqlite3';
+import type { TrashSelectionRequest } from '../../../src/contracts/treeOperations';
 import type { PolicyCaller } from '../policies/treeItems';
 import { chapterOfPage, notebookOfChapter, ownedItem } from '../tree/ownedItems';
 import { trashItem } from './trash';
-
-export interface TrashSelection {
-  notebook_ids: string[];
-  chapter_ids: string[];
-  page_ids: string[];
-}
 
 /**
  * Moves a selection to the trash in one go: either every item goes or none.
  * Only the outermost selected items are marked, as a single delete would,
  * so restoring a notebook brings back the chapters selected with it.
  */
-export function trashSelection(db: Database, caller: PolicyCaller, selection: TrashSelection, at: string): number {
+export function trashSelection(db: Database, caller: PolicyCaller, selection: TrashSelectionRequest, at: string): number {
   return db.transaction(() => {
     const notebooks = selection.notebook_ids.map((id) => ownedItem(db, caller, 'trash', 'notebook', id));
     const chapters = selection.chapter_ids.map((id) => ownedItem(db, caller, 'trash', 'chapter', id));

@@ -2,7 +2,7 @@
 // tree, and quick notes. The one place that knows its paths.
 import type { CreatedChapter, CreatedNotebook, NotebookNode, PageRecord, QuickNoteRecord, TrashItemType } from '../../contracts/tree';
 import type { CreateChapterRequest, CreateNotebookRequest, DuplicateAnswer, RenamedItem } from '../../contracts/treeItems';
-import type { ChapterMoveAnswer, MoveOrCopyInput, MoveOrCopyResult, TrashSelectionRequest } from '../../contracts/treeOperations';
+import type { ChapterMoveAnswer, MoveOrCopyInput, MoveOrCopyResult, TrashSelectionInput } from '../../contracts/treeOperations';
 import { apiClient } from './client';
 import { pagesApi } from './pages';
 
@@ -31,7 +31,7 @@ export const treeApi = {
   duplicate: (kind: TrashItemType, id: string): Promise<DuplicateAnswer> => apiClient.post<DuplicateAnswer>(ITEM_PATHS[kind](id, '/duplicate')),
   /** Moves the item to the trash. */
   trash: (kind: TrashItemType, id: string): Promise<unknown> => apiClient.del(ITEM_PATHS[kind](id)),
-  trashSelection: (body: TrashSelectionRequest): Promise<unknown> => apiClient.post('/api/hierarchy-actions/delete', body),
+  trashSelection: (body: TrashSelectionInput): Promise<unknown> => apiClient.post('/api/hierarchy-actions/delete', body),
   reorderNotebooks: (ids: readonly string[]): Promise<unknown> => apiClient.post('/api/notebooks/reorder', ordered(ids)),
   reorderChapters: (notebookId: string, ids: readonly string[]): Promise<unknown> =>
     apiClient.post(notebookPath(notebookId, '/chapters/reorder'), ordered(ids)),
