@@ -8,9 +8,9 @@ const FEATURES = [
   'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'pdf', 'social', 'settings', 'looks', 'dictation',
 ].map((name) => `src/${name}`);
 
-// The service turns collaborative documents into HTML with the client's page schema.
-// Until one module holds the whole schema, the folder it lives in stands for it.
-const PAGE_SCHEMA = 'src/editor/schema';
+// The service turns collaborative documents into HTML with the client's page schema,
+// which one module composes from the editor's nodes and the blocks' pure ones.
+const PAGE_SCHEMA = 'src/blocks/pageSchema';
 
 // The rule sees only the import's text, so each depth below a folder gets an entry of
 // its own; files deeper than this below their layer's folder would go unchecked.

@@ -40,7 +40,7 @@ const CASES: [file: string, path: string, refusal: string | null][] = [
   ['service/src/pages/probe.ts', '../../../src/editor/links/linkTargets', 'The service shares only'],
   ['service/src/pages/probe.ts', '../../../src/test/seededRandom', 'The service shares only'],
   ['service/src/pages/probe.ts', '../../../src/contracts/pages', null],
-  ['service/src/pages/probe.ts', '../../../src/editor/schema/pageHtml', null],
+  ['service/src/pages/probe.ts', '../../../src/blocks/pageSchema', null],
   ['service/src/pages/probe.test.ts', '../../../src/test/seededRandom', null],
   ['service/src/pages/probe.test.ts', '../../../src/core/randomId', 'The service shares only'],
   // The service's own src folder is not the client's.

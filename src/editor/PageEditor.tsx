@@ -1,8 +1,4 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { insertEmptyDiagram } from '../blocks/diagram/block/insertEmptyDiagram';
-import { insertMindMap } from '../blocks/mindmap/block/insertMindMap';
-import { EquationInsertHost, openEquationDialog } from '../blocks/math/equationDialog';
-import { SketchInsertHost, openSketchInsert } from '../blocks/sketch/editor/SketchInsertHost';
 import { isOnline, onOnlineChange } from '../core/api';
 import { isMobileLayout } from '../core/look/mobileLayout';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
@@ -19,6 +15,7 @@ import { SaveStatusLine } from './chrome/SaveStatusLine';
 import { TitleField } from './chrome/TitleField';
 import { useEditorZoom, zoomStyles } from './chrome/editorZoom';
 import { useFindInPage } from './chrome/useFindInPage';
+import { blockInsertActions, type PageBlocks } from './pageBlocks';
 import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import type { PageEditorActions } from './runCore';
@@ -31,19 +28,28 @@ const FOCUS_FRAME_TRIES = 180;
 
 export interface PageEditorProps {
   pageId: string;
+  /** The kinds of block its pages hold: their nodes, views and inserts. */
+  blocks: PageBlocks;
   standalone?: boolean;
   session?: boolean;
   commentsInitiallyOpen?: boolean;
 }
 
 /** One note page in the rich-text editor; a new page id or a reload is a fresh run. */
-export function PageEditor({ pageId, standalone = false }: PageEditorProps) {
+export function PageEditor({ pageId, blocks, standalone = false }: PageEditorProps) {
   const [reloadKey, setReloadKey] = useState(0);
   const reload = useCallback(() => setReloadKey((key) => key + 1), []);
-  return <PageEditorBody key={`${pageId}:${reloadKey}`} pageId={pageId} standalone={standalone} reload={reload} />;
+  return <PageEditorBody key={`${pageId}:${reloadKey}`} pageId={pageId} blocks={blocks} standalone={standalone} reload={reload} />;
 }
 
-function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standalone: boolean; reload: () => void }) {
+interface PageEditorBodyProps {
+  pageId: string;
+  blocks: PageBlocks;
+  standalone: boolean;
+  reload: () => void;
+}
+
+function PageEditorBody({ pageId, blocks, standalone, reload }: PageEditorBodyProps) {
   const actions = useMemo<PageEditorActions>(() => ({
     reload,
     openPage: (id) => appStore.getState().openPage(id),
@@ -51,7 +57,7 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
     toast: (message, kind) => appStore.getState().toast(message, kind),
     refreshTree: () => void appStore.getState().refreshTree({ silent: true }),
   }), [reload]);
-  const run = usePageEditorRun(pageId, standalone, actions);
+  const run = usePageEditorRun(pageId, standalone, actions, blocks);
   const online = useSyncExternalStore(onOnlineChange, isOnline);
   const { page, saver, editor } = run;
   const focusWanted = useAppStore((state) => state.pendingEditorFocus === pageId);
@@ -173,10 +179,7 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           fullscreen={fullscreen}
           onToggleFullscreen={() => appStore.getState().toggleEditorFullscreen()}
           onInsertImage={images.openImagePicker}
-          onDiagram={() => insertEmptyDiagram(editor)}
-          onMindMap={() => insertMindMap(editor)}
-          onSketch={() => openSketchInsert(editor)}
-          onEquation={() => openEquationDialog(editor)}
+          {...blockInsertActions(blocks, editor)}
         />
       )}
       {!ready && !preview && <PageSkeleton />}
@@ -185,14 +188,14 @@ function PageEditorBody({ pageId, standalone, reload }: { pageId: string; standa
           {preview && <AuthorizedHtml html={preview.html} className="tiptap page-editor-content collab-transition-preview" />}
           <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} hidden={preview !== null} />
           {images.elements}
-          {editor && <ReactNodeViewHost editor={editor} />}
-          {editor && <EquationInsertHost editor={editor} />}
-          {editor && <SketchInsertHost editor={editor} pageTitle={run.title} />}
+          {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
+          {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
         </div>
       </div>
       {saver.dialogConflict && (
         <OfflineConflictModal
           conflict={saver.dialogConflict}
+          blocks={blocks}
           busy={saver.conflictBusy}
           error={saver.conflictError}
           onLater={() => saver.decideConflictLater()}

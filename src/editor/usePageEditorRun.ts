@@ -17,7 +17,7 @@ import type * as LiveCollab from './collab/liveCollab';
 import type { LiveCollabConnection, LiveCollabLink } from './collab/liveCollab';
 import { editorExtensions } from './extensions/editorExtensions';
 import { loadPage } from './load/loadPage';
-import { pageNodeViews } from './nodeViews';
+import { blockSchemas, pageViews, type PageBlocks } from './pageBlocks';
 import { OfflineCopyLoad, type OpenedOfflineCopy } from './offline/offlineCopyLoad';
 import type { OfflineCopy } from './offline/offlinePage';
 import { RunCore, isReadOnly, type PageEditorActions } from './runCore';
@@ -58,7 +58,7 @@ const NO_LIVE: LiveState = { status: undefined, connection: null, module: null }
 
 const isSaveKey = (event: KeyboardEvent) => (event.ctrlKey || event.metaKey) && event.key.toLowerCase() === 's';
 
-export function usePageEditorRun(pageId: string, standalone: boolean, actions: PageEditorActions): PageEditorRun {
+export function usePageEditorRun(pageId: string, standalone: boolean, actions: PageEditorActions, blocks: PageBlocks): PageEditorRun {
   const [page, setPage] = useState<PageRecord | null>(null);
   const [loadError, setLoadError] = useState<PageEditorRun['loadError']>(null);
   const [gone, setGone] = useState<string | null>(null);
@@ -87,10 +87,13 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     const binding = bound
       ? liveModule.collabBindingExtensions(connection, collabUserFor(appStore.getState().user))
       : offline?.binding() ?? null;
-    const extensions = binding
-      ? [...pageExtensions({ collab: true, views: pageNodeViews }), ...editorExtensions({ pageId, collab: true }), ...binding]
-      : [...pageExtensions({ views: pageNodeViews }), ...editorExtensions({ pageId, collab: false })];
-    const start = core.newEditorStart(binding !== null);
+    const collab = binding !== null;
+    const schemaAndEditor = [
+      ...pageExtensions({ collab, views: pageViews(blocks), blocks: blockSchemas(blocks) }),
+      ...editorExtensions({ pageId, collab, blocks }),
+    ];
+    const extensions = binding ? [...schemaAndEditor, ...binding] : schemaAndEditor;
+    const start = core.newEditorStart(collab);
     const made = new Editor({
       element,
       extensions,
@@ -122,7 +125,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       core.attachEditor(null);
       made.destroy();
     };
-  }, [element, pageId, core, connection, liveModule, offline]);
+  }, [element, pageId, core, connection, liveModule, offline, blocks]);
 
   // The load, the page's listeners and the leaving of the page.
   useEffect(() => {

@@ -6,7 +6,7 @@ import { initProseMirrorDoc, updateYFragment } from '@tiptap/y-tiptap';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type * as Y from 'yjs';
 import { COLLAB_PATH } from '../../../src/contracts/realtime';
-import { pageSchema } from '../../../src/editor/schema/pageHtml';
+import { pageSchema } from '../../../src/blocks/pageSchema';
 import { COLLAB_FRAGMENT, pageDocFromCollab } from '../pageEditing/collabFragment';
 import { writePageHtml } from '../pages/pageHtml';
 import { socketUrl, upgradeHeaders } from '../realtime/testSockets';

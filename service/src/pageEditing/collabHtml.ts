@@ -1,5 +1,5 @@
 import type * as Y from 'yjs';
-import { pageSchema } from '../../../src/editor/schema/pageHtml';
+import { pageSchema } from '../../../src/blocks/pageSchema';
 import type { ServiceContext } from '../context';
 import { sql } from '../db/statements';
 import { writePageHtml } from '../pages/pageHtml';

@@ -2,8 +2,8 @@
 // HTML is read through the page schema, which drops every tag and attribute it does not know.
 import { Window } from 'happy-dom';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
-import { normalizePageHtml, pageDocFromHtml, pageHtmlFromDoc } from '../../../src/editor/schema/pageHtml';
-import type { HtmlDom } from '../../../src/editor/schema/pageHtml';
+import { normalizePageHtml, pageDocFromHtml, pageHtmlFromDoc } from '../../../src/blocks/pageSchema';
+import type { HtmlDom } from '../../../src/blocks/pageSchema';
 
 let dom: HtmlDom | null = null;
 

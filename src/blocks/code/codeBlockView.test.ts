@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Editor } from '@tiptap/core';
-import { pageExtensions } from '../../editor/schema/pageExtensions';
+import { pageExtensions } from '../pageSchema';
 import type * as Mermaid from '../mermaid';
 import { createCodeBlockView } from './codeBlockView';
 

@@ -9,7 +9,7 @@ import { defaultKeymap, history, historyKeymap, insertTab } from '@codemirror/co
 import { bracketMatching, indentOnInput } from '@codemirror/language';
 import { Compartment, EditorState, Transaction as CodeTransaction, type Extension } from '@codemirror/state';
 import { EditorView, highlightSpecialChars, keymap, placeholder } from '@codemirror/view';
-import { CODE_LANGUAGES, findCodeLanguage } from '../../editor/schema/codeLanguages';
+import { CODE_LANGUAGES, findCodeLanguage } from '../../editor/api/codeLanguages';
 import { isMermaidLanguage, renderMermaidSvg } from '../mermaid';
 import { canonicalLanguageId, finishedLanguageSupport, loadLanguageSupport } from './languages';
 import { codeCompletion } from './completion';

@@ -7,7 +7,7 @@ import { java } from '@codemirror/lang-java';
 import { javascript } from '@codemirror/lang-javascript';
 import { python } from '@codemirror/lang-python';
 import { sql } from '@codemirror/lang-sql';
-import { findCodeLanguage } from '../../editor/schema/codeLanguages';
+import { findCodeLanguage } from '../../editor/api/codeLanguages';
 
 export type CodeLanguageLoader =
   | { ready: () => LanguageSupport }

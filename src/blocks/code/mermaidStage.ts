@@ -1,7 +1,7 @@
 // The pan-and-zoom stage a Mermaid block draws on. It starts fitted to the
 // block's width; the wheel only pans or zooms after a click on the drawing.
 import { elementScale } from '../../core/look/elementScale';
-import { wheelGestureClassifier } from '../../editor/media/views/wheel';
+import { wheelGestureClassifier } from '../../editor/api/wheel';
 import { icon } from './plainForm';
 
 const MIN_ZOOM = 0.25;

@@ -1,7 +1,7 @@
 // The cheap first form of a code block: what a page costs before its code
 // editors are built. It looks like the upgraded header but takes no input.
 import type { Node as PmNode } from '@tiptap/pm/model';
-import { codeLanguageLabel, DEFAULT_CODE_LANGUAGE } from '../../editor/schema/codeLanguages';
+import { codeLanguageLabel, DEFAULT_CODE_LANGUAGE } from '../../editor/api/codeLanguages';
 
 export type CodeTheme = 'dark' | 'light';
 

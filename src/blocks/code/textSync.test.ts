@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Editor } from '@tiptap/core';
-import { pageExtensions } from '../../editor/schema/pageExtensions';
+import { pageExtensions } from '../pageSchema';
 import { applyCodeEditorChanges, minimalTextChange } from './textSync';
 
 const apply = (text: string, change: ReturnType<typeof minimalTextChange>) =>

@@ -2,10 +2,7 @@ import { lazy, Suspense, useEffect, useState, type MouseEvent } from 'react';
 import type { Editor } from '@tiptap/core';
 import { NodeViewWrapper, type NodeViewProps } from '@tiptap/react';
 import { cachedLatexMarkup, latexToMarkup } from '../../core/math/mathRenderer';
-import { useEditorEditable } from '../../editor/api/mediaFrame';
-import { MediaLayoutGlyph } from '../../editor/media/views/MediaLayoutGlyph';
-import { positionOf } from '../../editor/media/views/nodePosition';
-import { useNodeSelected } from '../../editor/media/views/useNodeSelected';
+import { MediaLayoutGlyph, positionOf, useEditorEditable, useNodeSelected } from '../../editor/api/mediaFrame';
 import { setEquationDisplay } from './setEquationDisplay';
 import './mathInline.css';
 

@@ -4,7 +4,7 @@ import { EQUATION_IMAGE_MAX_BYTES } from '../../contracts/ai';
 import { aiApi } from '../../core/api/ai';
 import { fileExtension } from '../../core/files/fileExtension';
 import { stripLatexHtmlCommands } from '../../core/text/latex';
-import { IMAGE_MIME_TYPES } from '../../editor/picture/imageFiles';
+import { IMAGE_MIME_TYPES } from '../../editor/api/pictures';
 import { describeError } from '../../contracts/errorMessages';
 
 export const MATH_PLACEHOLDER = '\\placeholder{}';

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
-import { destroyEditors, makeEditor } from '../../editor/decorations/testEditor';
-import { mathPlainText } from '../../editor/schema/mathInline';
-import { textWithMath } from '../../editor/schema';
+import { destroyEditors, makeEditor } from '../testPageEditor';
+import { textWithMath } from '../../editor/api/documentText';
+import { mathPlainText } from './schema';
 import { insertEquation } from './equationDialog';
 import { setEquationDisplay } from './setEquationDisplay';
 

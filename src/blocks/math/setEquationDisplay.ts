@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { canSplit } from '@tiptap/pm/transform';
 import { NodeSelection } from '@tiptap/pm/state';
-import { positionOf, type GetPos } from '../../editor/media/views/nodePosition';
+import { positionOf, type GetPos } from '../../editor/api/mediaFrame';
 
 /**
  * Switches an equation between inline and centred. A centred one is split out

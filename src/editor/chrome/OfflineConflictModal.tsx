@@ -3,10 +3,12 @@ import { formatTimeAgo } from '../../core/text/format';
 import { AuthorizedHtml } from '../../core/text/AuthorizedHtml';
 import { Modal } from '../../core/ui/Modal';
 import type { OfflineConflict } from '../save/saveTypes';
+import { blockSchemas, type PageBlocks } from '../pageBlocks';
 import { onlineVersionHtml } from './onlineVersionHtml';
 
 export interface OfflineConflictModalProps {
   conflict: OfflineConflict;
+  blocks: PageBlocks;
   busy: boolean;
   error: string | null;
   onLater(): void;
@@ -14,9 +16,10 @@ export interface OfflineConflictModalProps {
   onKeepBoth(): void;
 }
 
-export function OfflineConflictModal({ conflict, busy, error, onLater, onUseDevice, onKeepBoth }: OfflineConflictModalProps) {
+export function OfflineConflictModal({ conflict, blocks, busy, error, onLater, onUseDevice, onKeepBoth }: OfflineConflictModalProps) {
   const collab = conflict.online.collab;
-  const onlineHtml = useMemo(() => onlineVersionHtml(conflict.online.content_html), [conflict.online.content_html]);
+  const html = conflict.online.content_html;
+  const onlineHtml = useMemo(() => onlineVersionHtml(html, blockSchemas(blocks)), [html, blocks]);
   const footer = (
     <>
       <button type="button" className="btn" disabled={busy} onClick={onLater}>Decide later</button>

@@ -2,12 +2,15 @@
 // that exports `editorExtension` joins the list, placed by its `order`, so a
 // later feature adds its extension by adding a file.
 import type { AnyExtension } from '@tiptap/core';
+import type { PageBlocks } from '../pageBlocks';
 
 /** What an editor extension may depend on when the editor is made. */
 export interface EditorExtensionContext {
   pageId: string;
   /** A collaboration document carries the content (and its own undo). */
   collab: boolean;
+  /** The kinds of block the page holds; their entries join the editor's own. */
+  blocks: PageBlocks;
 }
 
 export interface EditorExtensionEntry {
@@ -30,7 +33,9 @@ export const editorExtensionEntries: EditorExtensionEntry[] = sortEntries(
   Object.values(modules).flatMap((module) => (module.editorExtension ? [module.editorExtension] : [])),
 );
 
-export function editorExtensions(context: EditorExtensionContext, entries = editorExtensionEntries): AnyExtension[] {
+export function editorExtensions(context: EditorExtensionContext, own = editorExtensionEntries): AnyExtension[] {
+  const fromBlocks = context.blocks.flatMap((block) => block.extensions ?? []);
+  const entries = fromBlocks.length > 0 ? sortEntries([...own, ...fromBlocks]) : own;
   return entries.flatMap((entry) => {
     const made = entry.create(context);
     if (!made) return [];

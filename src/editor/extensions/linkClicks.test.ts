@@ -42,7 +42,7 @@ afterEach(() => {
 function pageEditor(content: string): Editor {
   const element = document.createElement('div');
   document.body.appendChild(element);
-  const editor = new Editor({ element, content, extensions: [...pageExtensions(), ...editorExtensions({ pageId: PAGE_ID, collab: false })] });
+  const editor = new Editor({ element, content, extensions: [...pageExtensions(), ...editorExtensions({ pageId: PAGE_ID, collab: false, blocks: [] })] });
   live.push(editor);
   return editor;
 }

@@ -8,5 +8,5 @@ const WITHHELD_ITEMS: string[] = [];
 export const editorExtension: EditorExtensionEntry = {
   key: 'slashCommands',
   order: 10,
-  create: () => slashCommands.configure({ getActions: pageSlashActions, withheldItems: WITHHELD_ITEMS }),
+  create: ({ blocks }) => slashCommands.configure({ getActions: (editor) => pageSlashActions(editor, blocks), withheldItems: WITHHELD_ITEMS }),
 };

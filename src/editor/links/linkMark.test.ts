@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextSelection } from '@tiptap/pm/state';
-import { destroyEditors, makeEditor } from '../decorations/testEditor';
+import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
 import { browserHtmlDom } from '../schema/browserDom';
-import { normalizePageHtml } from '../schema/pageHtml';
+import { normalizePageHtml } from '../../blocks/pageSchema';
 import { LINK_TARGET_CASES as TARGETS } from '../../test/linkTargetCases';
 
 afterEach(destroyEditors);

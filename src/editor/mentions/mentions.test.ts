@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import type { NotebookNode, TreePage } from '../../contracts/tree';
 import type { DesktopBridge } from '../../contracts/bridge';
 import { appStore } from '../../store/appStore';
-import { destroyEditors, makeEditor } from '../decorations/testEditor';
+import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { signalContentReady } from '../contentReady';
 import { rankReferences } from './searchReferences';
@@ -83,7 +83,7 @@ describe('refreshing mention labels', () => {
 
   it('runs when the page editor signals that the content is in place', () => {
     appStore.setState({ tree: TREE });
-    const editor = makeEditor(`<p>${mentionHtml('p1', 'Before')}</p>`, editorExtensions({ pageId: hex('a'), collab: false }));
+    const editor = makeEditor(`<p>${mentionHtml('p1', 'Before')}</p>`, editorExtensions({ pageId: hex('a'), collab: false, blocks: [] }));
     signalContentReady(editor);
     expect(labels(editor)).toEqual(['Mitosis']);
   });
@@ -103,7 +103,7 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function typeQuery(query: string) {
   appStore.setState({ tree: TREE });
-  const editor = makeEditor('<p>See</p>', editorExtensions({ pageId: hex('a'), collab: false }));
+  const editor = makeEditor('<p>See</p>', editorExtensions({ pageId: hex('a'), collab: false, blocks: [] }));
   editor.commands.focus('end');
   for (const char of ` @${query}`) {
     editor.commands.insertContent(char);
@@ -167,7 +167,7 @@ describe('clicking a mention', () => {
     const openPage = vi.fn();
     const revealInSidebar = vi.fn();
     appStore.setState({ openPage, revealInSidebar });
-    const editor = makeEditor(`<p>${mentionHtml(id, 'Target', refType)}</p>`, editorExtensions({ pageId: hex('a'), collab: false }));
+    const editor = makeEditor(`<p>${mentionHtml(id, 'Target', refType)}</p>`, editorExtensions({ pageId: hex('a'), collab: false, blocks: [] }));
     editor.setEditable(false);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     editor.view.dom.querySelector('[data-type="mention"]')!.dispatchEvent(click);

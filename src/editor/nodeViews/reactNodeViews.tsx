@@ -4,7 +4,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import type { Editor } from '@tiptap/core';
 import { createContentComponent } from '@tiptap/react';
-import { reactNodeViewNames } from './index';
+import { reactViewNames, type PageBlocks } from '../pageBlocks';
 
 type ContentComponent = ReturnType<typeof createContentComponent>;
 type HostEditor = Editor & { contentComponent?: ContentComponent | null };
@@ -14,17 +14,17 @@ function Portals({ content }: { content: ContentComponent }) {
   return <>{Object.values(renderers)}</>;
 }
 
-function holdsReactView(editor: Editor): boolean {
+function holdsReactView(editor: Editor, names: ReadonlySet<string>): boolean {
   let found = false;
   editor.state.doc.descendants((node) => {
     if (found) return false;
-    found = reactNodeViewNames.has(node.type.name);
+    found = names.has(node.type.name);
     return !found;
   });
   return found;
 }
 
-export function ReactNodeViewHost({ editor }: { editor: Editor }) {
+export function ReactNodeViewHost({ editor, blocks }: { editor: Editor; blocks: PageBlocks }) {
   const [content, setContent] = useState<ContentComponent | null>(null);
   useLayoutEffect(() => {
     if (editor.isDestroyed) return;
@@ -33,11 +33,11 @@ export function ReactNodeViewHost({ editor }: { editor: Editor }) {
     host.contentComponent = made;
     // Views drawn before the registry existed were drawn into nothing: draw them again.
     // Redrawing walks the whole page, so only a page holding such a view pays for it.
-    if (holdsReactView(editor)) editor.createNodeViews();
+    if (holdsReactView(editor, reactViewNames(blocks))) editor.createNodeViews();
     setContent(made);
     return () => {
       if (host.contentComponent === made) host.contentComponent = null;
     };
-  }, [editor]);
+  }, [editor, blocks]);
   return content ? <Portals content={content} /> : null;
 }

@@ -2,6 +2,7 @@
 // the wait until the page shows in its editor.
 import { act, render, waitFor } from '@testing-library/react';
 import { expect, vi } from 'vitest';
+import type { PageBlocks } from '../pageBlocks';
 import type { PageEditorActions } from '../runCore';
 import { usePageEditorRun, type PageEditorRun } from '../usePageEditorRun';
 
@@ -9,11 +10,14 @@ export const runActions = (): PageEditorActions => ({
   reload: vi.fn(), openPage: vi.fn(), closePage: vi.fn(), toast: vi.fn(), refreshTree: vi.fn(),
 });
 
+// The local copy does not depend on the kinds of block a page holds.
+const NO_BLOCKS: PageBlocks = [];
+
 /** Mounts one run of the editor on `pageId`; `run()` answers its latest state. */
 export function openRun(pageId: string, actions: PageEditorActions) {
   const seen: { run: PageEditorRun | null } = { run: null };
   function Harness() {
-    const run = usePageEditorRun(pageId, false, actions);
+    const run = usePageEditorRun(pageId, false, actions, NO_BLOCKS);
     seen.run = run;
     return <div ref={run.mountRef} />;
   }

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Editor } from '@tiptap/core';
 import { browserHtmlDom } from './browserDom';
-import { normalizePageHtml } from './pageHtml';
-import { pageExtensions } from './pageExtensions';
+import { normalizePageHtml, pageExtensions } from '../../blocks/pageSchema';
 
 const ID = 'b'.repeat(32);
 const roundTrip = (html: string) => normalizePageHtml(html, browserHtmlDom());

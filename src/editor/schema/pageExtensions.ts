@@ -1,5 +1,6 @@
 // The page schema: every editor, reader and writer of page HTML builds from this list,
-// in this order (the order decides parse precedence and plugin order).
+// in this order (the order decides parse precedence and plugin order). The nodes of
+// the kinds of block come in from above, each from its own folder.
 import type { AnyExtension, NodeViewRenderer } from '@tiptap/core';
 import { StarterKit } from '@tiptap/starter-kit';
 import { Dropcursor, Gapcursor } from '@tiptap/extensions';
@@ -11,12 +12,8 @@ import { nonInclusiveLink } from '../../shell/links/nonInclusiveLink';
 import { bookmarkAnchor, sourceRef } from './anchorMarks';
 import { blockMediaBehaviour } from './blockMediaBehaviour';
 import { codeBlock } from './codeBlock';
-import { editableSketch } from './editableSketch';
 import { image } from './image';
-import { mathInline } from './mathInline';
 import { mention } from './mention';
-import { MermaidDiagram } from './mermaidDiagram';
-import { mindMap } from './mindMap';
 import { provenance } from './provenance';
 import { table, tableCell, tableHeader, tableRow } from './tables';
 import { textAlign } from './textAlign';
@@ -26,9 +23,11 @@ export interface PageExtensionOptions {
   collab?: boolean;
   /** The editor's drawn forms of nodes, by node name; readers and writers of HTML need none. */
   views?: Readonly<Record<string, NodeViewRenderer>>;
+  /** The pure schemas of the kinds of block, in their order. */
+  blocks?: readonly AnyExtension[];
 }
 
-export function pageExtensions({ collab = false, views = {} }: PageExtensionOptions = {}): AnyExtension[] {
+export function pageExtensions({ collab = false, views = {}, blocks = [] }: PageExtensionOptions = {}): AnyExtension[] {
   const list: AnyExtension[] = [
     StarterKit.configure({
       heading: { levels: [1, 2, 3] },
@@ -42,11 +41,9 @@ export function pageExtensions({ collab = false, views = {} }: PageExtensionOpti
       trailingNode: false,
     }),
     codeBlock,
-    MermaidDiagram,
-    mindMap,
-    editableSketch,
+    ...blocks,
+    // Its priority puts it before every block whatever its place here.
     blockMediaBehaviour,
-    mathInline,
     Underline,
     Dropcursor,
     Gapcursor,

@@ -1,10 +1,8 @@
 // Page HTML in and out of a document without an editor. The DOM is passed in, so the
 // service can read and write pages in Node with the same schema as the editor.
-import { getSchema } from '@tiptap/core';
 import { DOMParser as DocumentParser, DOMSerializer } from '@tiptap/pm/model';
 import type { Node as ProseMirrorNode, Schema } from '@tiptap/pm/model';
 import { withTrailingParagraph } from './codeBlock';
-import { pageExtensions } from './pageExtensions';
 
 type ParseTarget = Parameters<DocumentParser['parse']>[0];
 type HtmlDocument = NonNullable<Parameters<DOMSerializer['serializeFragment']>[1]>['document'] & object;
@@ -16,16 +14,9 @@ export interface HtmlDom {
   document: HtmlDocument;
 }
 
-let schema: Schema | null = null;
-
-export function pageSchema(): Schema {
-  schema ??= getSchema(pageExtensions());
-  return schema;
-}
-
 /** Reads page HTML; whatever matches no rule of the schema contributes only its text. */
-export function pageDocFromHtml(html: string, dom: HtmlDom): ProseMirrorNode {
-  return withTrailingParagraph(DocumentParser.fromSchema(pageSchema()).parse(dom.parseBody(html ?? '')));
+export function docFromHtml(schema: Schema, html: string, dom: HtmlDom): ProseMirrorNode {
+  return withTrailingParagraph(DocumentParser.fromSchema(schema).parse(dom.parseBody(html ?? '')));
 }
 
 /** The saved form of a document: its blocks in order, no wrapper; an empty page is one empty paragraph. */
@@ -36,6 +27,6 @@ export function pageHtmlFromDoc(doc: ProseMirrorNode, dom: HtmlDom): string {
 }
 
 /** Stored HTML as the schema keeps it: unknown tags and attributes are gone. */
-export function normalizePageHtml(html: string, dom: HtmlDom): string {
-  return pageHtmlFromDoc(pageDocFromHtml(html, dom), dom);
+export function normalizeHtml(schema: Schema, html: string, dom: HtmlDom): string {
+  return pageHtmlFromDoc(docFromHtml(schema, html, dom), dom);
 }

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Editor } from '@tiptap/core';
 import { columnResizingPluginKey, tableEditingKey } from '@tiptap/pm/tables';
-import { pageExtensions } from './pageExtensions';
+import { normalizePageHtml, pageDocFromHtml, pageExtensions, pageHtmlFromDoc } from '../../blocks/pageSchema';
 import { browserHtmlDom } from './browserDom';
-import { normalizePageHtml, pageDocFromHtml, pageHtmlFromDoc } from './pageHtml';
 
 const dom = browserHtmlDom();
 const table = (rows: string) => `<table><tbody>${rows}</tbody></table>`;

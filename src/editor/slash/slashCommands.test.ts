@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { destroyEditors, makeEditor } from '../decorations/testEditor';
+import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
 import { slashCommands } from './slashCommands';
 import type { SlashActions } from './slashMenu';
 

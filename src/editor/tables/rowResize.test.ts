@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { destroyEditors, makeEditor } from '../decorations/testEditor';
+import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
 import { editorExtension as tableInput } from '../extensions/tableInput';
 import { rowResizeTarget } from './rowResize';
 import { layOutTable, mouse, placeBox, ROW_HEIGHT, TABLE_TOP, twoByTwo } from './testTable';
@@ -10,7 +10,7 @@ const guide = () => document.querySelector('.table-row-resize-guide') as HTMLEle
 const firstRowBottom = TABLE_TOP + ROW_HEIGHT;
 
 function tableEditor(content = twoByTwo) {
-  const editor = makeEditor(content, [tableInput.create({ pageId: 'p', collab: false })].flat().filter((extension) => extension !== null));
+  const editor = makeEditor(content, [tableInput.create({ pageId: 'p', collab: false, blocks: [] })].flat().filter((extension) => extension !== null));
   const rows = layOutTable(editor);
   return { editor, rows, cell: (row: number, column: number) => rows[row].cells[column] };
 }

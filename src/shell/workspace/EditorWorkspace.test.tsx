@@ -8,6 +8,8 @@ import { json, stubFetch } from '../../test/fakeFetch';
 import { EditorWorkspace } from './EditorWorkspace';
 import { PAGE_IDS, treeOf, treePage } from './workspaceFixtures';
 
+// The stand-in editor draws no block, so their modules stay out.
+vi.mock('../../blocks/registry', () => ({ pageBlocks: [] }));
 vi.mock('../../editor/PageEditor', () => ({
   PageEditor: ({ pageId }: { pageId: string }) => <div className="editor-stub">Editor of {pageId}</div>,
 }));

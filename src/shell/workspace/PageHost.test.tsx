@@ -9,6 +9,8 @@ import { PdfReaderBoundary } from './PdfReaderBoundary';
 import { PdfReaderLoadError } from './pageModules';
 import { PAGE_IDS, treeOf, treePage } from './workspaceFixtures';
 
+// The stand-in editor draws no block, so their modules stay out.
+vi.mock('../../blocks/registry', () => ({ pageBlocks: [] }));
 vi.mock('../../editor/PageEditor', () => ({
   PageEditor: ({ pageId, standalone, session }: { pageId: string; standalone?: boolean; session?: boolean }) => (
     <div>

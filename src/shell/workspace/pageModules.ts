@@ -1,5 +1,6 @@
 // The page editor and the PDF reader load on first use, each a chunk of its own.
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, type ComponentType, type ReactElement } from 'react';
+import type { PageEditorProps } from '../../editor/PageEditor';
 
 export interface PdfReaderProps {
   pageId: string;
@@ -14,17 +15,30 @@ export class PdfReaderLoadError extends Error {
   }
 }
 
-// A load that the update reload took over resolves without a module, hence `m?.`.
+type PageEditorView = (props: Omit<PageEditorProps, 'blocks'>) => ReactElement;
+
+// The editor and the kinds of block it is given load together. A load that the
+// update reload took over resolves without a module, hence `m?.`.
+const loadPageEditor = (): Promise<PageEditorView | undefined> =>
+  Promise.all([import('../../editor/PageEditor'), import('../../blocks/registry')]).then(([m, registry]) => {
+    const Editor = m?.PageEditor;
+    const blocks = registry?.pageBlocks;
+    if (!Editor || !blocks) return undefined;
+    return function PageEditorWithBlocks(props) {
+      return createElement(Editor, { ...props, blocks });
+    };
+  });
+
 export const PageEditorView = lazy(() =>
-  import('../../editor/PageEditor').then((m) => {
-    if (!m?.PageEditor) throw new Error('The page editor could not be loaded.');
-    return { default: m.PageEditor };
+  loadPageEditor().then((view) => {
+    if (!view) throw new Error('The page editor could not be loaded.');
+    return { default: view };
   }),
 );
 
 // The PDF reader arrives with its own screens; until then a PDF page shows through the page stand-in.
 const loadPdfReader = (): Promise<{ PdfReaderView?: ComponentType<PdfReaderProps> }> =>
-  import('../../editor/PageEditor').then((m) => ({ PdfReaderView: m?.PageEditor }));
+  loadPageEditor().then((view) => ({ PdfReaderView: view }));
 
 export const PdfReaderView = lazy(() =>
   loadPdfReader().then(

@@ -12,7 +12,7 @@ import {
   useMediaDelete,
   useMediaDialog,
 } from '../../../editor/api/mediaFrame';
-import { diagramPreviewHeight } from '../../../editor/schema/mermaidDiagram';
+import { diagramPreviewHeight } from '../schema';
 import { parseModel, type DiagramModel } from '../diagramModel';
 import { modelToMermaid } from '../mermaidText';
 import { lazyEditorHost } from '../../lazyEditorHost';

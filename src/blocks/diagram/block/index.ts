@@ -3,7 +3,7 @@
 export { DiagramSvg } from '../draw';
 export { ICON_GROUPS, parseModel, wrapLabel } from '../diagramModel';
 export { modelToMermaid, parseMermaidSource } from '../mermaidText';
-export { MermaidDiagram, emptyDiagramAttributes } from '../../../editor/schema/mermaidDiagram';
+export { MermaidDiagram, emptyDiagramAttributes } from '../schema';
 export { insertEmptyDiagram } from './insertEmptyDiagram';
 export { MermaidDiagramBlock } from './MermaidDiagramBlock';
 export { DiagramPreview, type DiagramPreviewProps } from './DiagramPreview';

@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
-import { insertMediaOnOwnLine } from '../../../editor/media/layout';
-import { emptyDiagramAttributes } from '../../../editor/schema/mermaidDiagram';
+import { insertMediaOnOwnLine } from '../../../editor/api/mediaLayout';
+import { emptyDiagramAttributes } from '../schema';
 
 /** Puts an empty diagram on its own line and brings it into view; the block itself invites the first edit. */
 export function insertEmptyDiagram(editor: Editor): void {

@@ -2,7 +2,7 @@
 import type { RefObject } from 'react';
 import type { Editor } from '@tiptap/core';
 import { measureBlock, type FrameResizeOptions, type GetPos, type MediaResizeDirection } from '../../../editor/api/mediaFrame';
-import { DIAGRAM_MAX_PREVIEW_HEIGHT, DIAGRAM_MIN_PREVIEW_HEIGHT } from '../../../editor/schema/mermaidDiagram';
+import { DIAGRAM_MAX_PREVIEW_HEIGHT, DIAGRAM_MIN_PREVIEW_HEIGHT } from '../schema';
 
 export const DIAGRAM_MIN_WIDTH = 320;
 

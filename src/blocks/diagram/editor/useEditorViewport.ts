@@ -2,7 +2,7 @@
 // scroll for a new zoom can only be set once the canvas has its new size, so
 // it waits for the render that applies that zoom.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { wheelGestureClassifier } from '../../../editor/media/views/wheel';
+import { wheelGestureClassifier } from '../../../editor/api/wheel';
 import type { DiagramModel } from '../diagramModel';
 import { START_MIN_ZOOM, START_ZOOM, clampZoom, fitView, minimumZoom, scrollForZoom, wheelZoomAmount, wheelZoomFrame } from './viewport';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { browserHtmlDom } from '../../../editor/schema/browserDom';
-import { pageDocFromHtml } from '../../../editor/schema/pageHtml';
+import { browserHtmlDom } from '../../../editor/api/browserDom';
+import { pageDocFromHtml } from '../../pageSchema';
 import type { DiagramModel, DiagramNode } from '../diagramModel';
 import { diagramExportBounds, diagramPngDataUrl, diagramSvgMarkup, inlineMermaidDiagramsHtml } from './index';
 import { rasterizeSvg } from './rasterize';

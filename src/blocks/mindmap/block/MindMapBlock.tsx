@@ -18,7 +18,7 @@ import {
   useMediaDelete,
   useMediaDialog,
 } from '../../../editor/api/mediaFrame';
-import { mindMapPreviewHeight } from '../../../editor/schema/mindMap';
+import { mindMapPreviewHeight } from '../schema';
 import { diagramResizeOptions } from '../../diagram/block/resizeDiagram';
 import { MindMapCanvas, MindMapOptions, type MindMapCanvasHandle } from '../canvas';
 import { parseMindMap, serializeMindMap, type MindMapModel } from '../mindMapModel';

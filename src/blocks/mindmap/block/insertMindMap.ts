@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
-import { insertMediaOnOwnLine } from '../../../editor/media/layout';
-import { mindMapAttributes } from '../../../editor/schema/mindMap';
+import { insertMediaOnOwnLine } from '../../../editor/api/mediaLayout';
+import { mindMapAttributes } from '../schema';
 import { emptyMindMap, type MindMapModel } from '../mindMapModel';
 
 export const MIND_MAP_CANVAS_SELECTOR = '.mindmap-canvas';

@@ -16,7 +16,7 @@ import {
 import { createPortal } from 'react-dom';
 import { elementScale } from '../../../core/look/elementScale';
 import { openExternalLink } from '../../../core/text/links';
-import { wheelGestureClassifier } from '../../../editor/media/views/wheel';
+import { wheelGestureClassifier } from '../../../editor/api/wheel';
 import { MindMapCanvasSvg } from '../MindMapCanvasSvg';
 import { mindMapNodePaints } from '../mindMapColours';
 import {

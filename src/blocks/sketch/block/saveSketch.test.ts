@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Editor } from '@tiptap/core';
-import { setImageUploader } from '../../../editor/picture/imageUploader';
-import { pageExtensions } from '../../../editor/schema/pageExtensions';
+import { setImageUploader } from '../../../editor/api/pictures';
+import { pageExtensions } from '../../pageSchema';
 import { setSketchNotesHandler } from '../editor/sketchNotesRegistry';
 import { DEFAULT_SKETCH_MODEL, emptySketch, parseSketch, type SketchModel } from '../sketchModel';
 import { saveSketchNode, SKETCH_EDITOR_GONE_TEXT, SKETCH_MOVED_TEXT, SKETCH_NOTES_UNAVAILABLE_TEXT, SKETCH_UPLOADER_MISSING_TEXT } from './saveSketch';

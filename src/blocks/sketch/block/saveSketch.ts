@@ -1,7 +1,7 @@
 // What the sketch editor's save does to a sketch already in the page.
 import type { Editor } from '@tiptap/core';
 import { dataUrlToBlob } from '../../../core/html/imageFiles';
-import { getImageUploader } from '../../../editor/picture/imageUploader';
+import { getImageUploader } from '../../../editor/api/pictures';
 import { positionOf, updateNodeAttrsAt, type GetPos } from '../../../editor/api/mediaFrame';
 import type { SketchSaveAction } from '../editor/sketchNotes';
 import { getSketchNotesHandler } from '../editor/sketchNotesRegistry';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageDocFromHtml } from '../../../editor/schema/pageHtml';
-import { browserHtmlDom } from '../../../editor/schema/browserDom';
+import { browserHtmlDom } from '../../../editor/api/browserDom';
+import { pageDocFromHtml } from '../../pageSchema';
 import { hasLinkedSketchNotes, resizedSketchWidth } from './sketchBlockGeometry';
 
 describe('resizedSketchWidth', () => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { Eraser, Hand, Maximize, Minus, Plus } from 'lucide-react';
 import { Modal } from '../../../core/ui/Modal';
-import { wheelDeltaPixels, wheelGestureClassifier } from '../../../editor/media/views/wheel';
+import { wheelDeltaPixels, wheelGestureClassifier } from '../../../editor/api/wheel';
 import { describeError } from '../../../contracts/errorMessages';
 import { fitViewToBounds, simplifyStrokePoints, sketchContentBounds, sketchTextPixelSize } from '../sketchGeometry';
 import {

@@ -7,7 +7,7 @@ import { AiProgressPopup } from '../../../ai/AiProgressPopup';
 import { IMAGE_NOTES_STAGES } from '../../../ai/stageCatalogue';
 import { useAiProgress } from '../../../ai/useAiProgress';
 import { useEditorEditable } from '../../../editor/api/mediaFrame';
-import { trackInsertion, type InsertionTracker } from '../../../editor/pictureInsert/insertionTracker';
+import { trackInsertion, type InsertionTracker } from '../../../editor/api/pictures';
 import { appStore, useAppStore } from '../../../store/appStore';
 import { SKETCH_PLACE_GONE_TEXT, insertNewSketch, writeLinkedSketchNotes, type SketchNotesContext } from './sketchNotes';
 import { getSketchNotesHandler, setSketchNotesHandler } from './sketchNotesRegistry';

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { apiClient } from '../../../core/api';
-import { destroyEditors, makeEditor } from '../../../editor/decorations/testEditor';
-import { setImageUploader } from '../../../editor/picture/imageUploader';
-import { trackInsertion } from '../../../editor/pictureInsert/insertionTracker';
+import { destroyEditors, makeEditor } from '../../testPageEditor';
+import { setImageUploader, trackInsertion } from '../../../editor/api/pictures';
 import { emptySketch, parseSketch } from '../sketchModel';
 import {
   NOTES_EDITOR_GONE_TEXT,

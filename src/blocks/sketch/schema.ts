@@ -1,8 +1,8 @@
 import { Node } from '@tiptap/core';
 import { Fragment, Slice, type Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
-import { DEFAULT_SKETCH_MODEL, isSafeId, newSketchId, parseSketch } from '../../blocks/sketch/sketchModel';
-import { mediaLayoutAttributes, previewWidthAttribute } from './mediaAttrs';
+import { DEFAULT_SKETCH_MODEL, isSafeId, newSketchId, parseSketch } from './sketchModel';
+import { mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
 
 const validSketchId = (value: unknown): string | null => (isSafeId(value) ? value : null);
 

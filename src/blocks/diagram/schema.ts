@@ -1,7 +1,7 @@
 import { Node } from '@tiptap/core';
-import { emptyDiagram, parseModel } from '../../blocks/diagram/diagramModel';
-import { modelToMermaid, parseMermaidSource } from '../../blocks/diagram/mermaidText';
-import { clampPreviewHeight, mediaLayoutAttributes, previewWidthAttribute } from './mediaAttrs';
+import { emptyDiagram, parseModel } from './diagramModel';
+import { modelToMermaid, parseMermaidSource } from './mermaidText';
+import { clampPreviewHeight, mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
 
 interface AttributeSource {
   getAttribute(name: string): string | null;

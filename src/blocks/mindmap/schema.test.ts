@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { browserHtmlDom } from './browserDom';
-import { normalizePageHtml, pageDocFromHtml } from './pageHtml';
+import { browserHtmlDom } from '../../editor/api/browserDom';
+import { normalizePageHtml, pageDocFromHtml } from '../pageSchema';
 
 const dom = browserHtmlDom();
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

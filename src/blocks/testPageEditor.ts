@@ -1,7 +1,8 @@
-// A real page editor for unit tests: the page schema plus the extensions under test.
+// A real page editor for unit tests, of the editor and of blocks: the complete
+// page schema plus the extensions under test.
 import { Editor } from '@tiptap/core';
 import type { AnyExtension } from '@tiptap/core';
-import { pageExtensions } from '../schema';
+import { pageExtensions } from './pageSchema';
 
 const live: Editor[] = [];
 

@@ -1,6 +1,6 @@
 import { Node } from '@tiptap/core';
-import { emptyMindMap, mindMapToOutline, parseMindMap, serializeMindMap, type MindMapModel } from '../../blocks/mindmap/mindMapModel';
-import { clampPreviewHeight, mediaLayoutAttributes, previewWidthAttribute } from './mediaAttrs';
+import { emptyMindMap, mindMapToOutline, parseMindMap, serializeMindMap, type MindMapModel } from './mindMapModel';
+import { clampPreviewHeight, mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
 
 interface AttributeSource {
   getAttribute(name: string): string | null;

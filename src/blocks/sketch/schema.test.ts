@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Editor } from '@tiptap/core';
-import { DEFAULT_SKETCH_MODEL } from '../../blocks/sketch/sketchModel';
-import { browserHtmlDom } from './browserDom';
-import { normalizePageHtml, pageDocFromHtml } from './pageHtml';
-import { pageExtensions } from './pageExtensions';
+import { DEFAULT_SKETCH_MODEL } from './sketchModel';
+import { browserHtmlDom } from '../../editor/api/browserDom';
+import { normalizePageHtml, pageDocFromHtml, pageExtensions } from '../pageSchema';
 
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 const sketchHtml = (extra = '', model = DEFAULT_SKETCH_MODEL) => `<img data-type="editable-sketch" src="data:image/png;base64,AA" data-sketch="${attr(model)}"${extra}>`;

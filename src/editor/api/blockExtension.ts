@@ -1,0 +1,28 @@
+// What a kind of block gives the page editor: its whole node, from the pure
+// schema the service reads too, through its view and plugins, to the inserts
+// it offers. The page host passes the editor its list of them.
+import type { AnyExtension, Editor } from '@tiptap/core';
+import type { ComponentType } from 'react';
+import type { EditorExtensionEntry } from '../extensions/editorExtensions';
+import type { PageNodeViewEntry } from '../nodeViews';
+import type { SlashActions } from '../slash/slashMenu';
+import type { InsertActions } from '../toolbar/InsertMenu';
+
+export type { EditorExtensionEntry, InsertActions, PageNodeViewEntry, SlashActions };
+
+/** Drawn once beside each page editor, for the dialogs a block's inserts open. */
+export interface BlockHostProps {
+  editor: Editor;
+  pageTitle: string;
+}
+
+export interface BlockExtension {
+  /** The node without its view: the same extension the page schema holds. */
+  schema?: AnyExtension;
+  view?: PageNodeViewEntry;
+  /** Plugins beyond the node, placed among the editor's own by their order. */
+  extensions?: readonly EditorExtensionEntry[];
+  slashActions?(editor: Editor): SlashActions;
+  insertActions?(editor: Editor): InsertActions;
+  Host?: ComponentType<BlockHostProps>;
+}

@@ -1,0 +1,2 @@
+// The browser's side of reading and writing page HTML.
+export { browserHtmlDom } from '../schema/browserDom';

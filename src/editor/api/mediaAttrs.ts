@@ -1,0 +1,8 @@
+// The layout attributes every media node stores, for blocks' pure schemas:
+// nothing here touches the DOM, so the service reads pages with them.
+export {
+  clampPreviewHeight,
+  mediaLayoutAttributes,
+  previewWidthAttribute,
+  type MediaBlockAttrs,
+} from '../schema/mediaAttrs';
