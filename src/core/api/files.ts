@@ -3,6 +3,9 @@ import { apiClient } from './client';
 import { pagesApi } from './pages';
 import { apiRequest } from './request';
 
+/** Where uploaded files are served: stored HTML names its pictures by this path and a file id. */
+export const filesPathPrefix = '/api/files/';
+
 /** A time-limited address of an uploaded file. */
 export interface FileAccessLink {
   url: string;
@@ -11,7 +14,7 @@ export interface FileAccessLink {
 }
 
 export async function fileAccessUrl(fileId: string): Promise<FileAccessLink> {
-  const answer = await apiClient.post<{ url: string; expires: number }>(`/api/files/${encodeURIComponent(fileId)}/access-url`);
+  const answer = await apiClient.post<{ url: string; expires: number }>(`${filesPathPrefix}${encodeURIComponent(fileId)}/access-url`);
   return { url: API_BASE + answer.url, expires: answer.expires };
 }
 

@@ -3,10 +3,11 @@
 // service's own form qualifies; any other API path would let a shared page make
 // the viewer's client call it.
 import { API_BASE } from '../api/apiBase';
+import { filesPathPrefix } from '../api/files';
 
-export const filesPathPrefix = '/api/files/';
+export { filesPathPrefix };
 
-const FILE_PATH = /^\/api\/files\/[0-9a-f]{32}$/;
+const FILE_PATH = new RegExp(`^${filesPathPrefix}[0-9a-f]{32}$`);
 
 function pageOrigin(): string | null {
   return typeof window !== 'undefined' && window.location ? window.location.origin : null;

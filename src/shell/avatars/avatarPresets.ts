@@ -1,5 +1,6 @@
 // What a user's `avatar` value draws: "" (the default picture seeded by the
 // user's id), "preset:<n>" or "upload:<file id>". Pure, no React.
+import { filesPathPrefix } from '../../core/api/files';
 
 export type AvatarVariant = 'marble' | 'sunset' | 'beam' | 'bauhaus';
 
@@ -57,5 +58,5 @@ export function avatarPicture(userId: string, value: string | null | undefined):
 
 /** The file path of an uploaded photo, or null when the value names none. */
 export function avatarFilePath(value: string | null | undefined): string | null {
-  return value?.startsWith(UPLOAD_PREFIX) ? `/api/files/${value.slice(UPLOAD_PREFIX.length)}` : null;
+  return value?.startsWith(UPLOAD_PREFIX) ? `${filesPathPrefix}${value.slice(UPLOAD_PREFIX.length)}` : null;
 }
