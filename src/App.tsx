@@ -6,7 +6,7 @@ import { hasAnyPendingLocalEdits } from './core/offline/pendingLocalEdits';
 import { prefetchWorldPack } from './looks/worldPacks';
 import { SplashScreen } from './shell/splash/SplashScreen';
 import { markSplashShown, splashPending } from './shell/splash/splashState';
-import { standalonePageFromAddress } from './shell/workspace/standaloneAddress';
+import { standalonePageFromAddress } from './core/nav/standaloneAddress';
 import { shareTokenFromPath } from './social/shareToken';
 import { appStore, useAppStore } from './store/appStore';
 import { openOwnItemFromShare } from './store/openOwnItemFromShare';

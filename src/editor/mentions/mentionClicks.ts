@@ -1,7 +1,7 @@
 // A click on a mention opens what it names: a page, or a notebook or chapter in the sidebar.
 import { isHexId } from '../../core/api';
 import { getDesktopBridge } from '../../core/desktop';
-import { standalonePageFromAddress } from '../../shell/workspace/standaloneAddress';
+import { standalonePageFromAddress } from '../../core/nav/standaloneAddress';
 import { appStore } from '../../store/appStore';
 
 /** A page window of its own shows only its page, so it has no sidebar to reveal in. */

@@ -8,7 +8,7 @@ import { ListKeymap, TaskItem, TaskList } from '@tiptap/extension-list';
 import { Underline } from '@tiptap/extension-underline';
 import { highlight } from '../../core/richText/highlight';
 import { textColor } from '../../core/richText/textColor';
-import { nonInclusiveLink } from '../../shell/links/nonInclusiveLink';
+import { nonInclusiveLink } from '../links/nonInclusiveLink';
 import { bookmarkAnchor, sourceRef } from './anchorMarks';
 import { blockMediaBehaviour } from './blockMediaBehaviour';
 import { codeBlock } from './codeBlock';

@@ -1,6 +1,6 @@
 // The commands typed after "/" in a page: one list with its groups and its
 // ranking, shared by the editor's menu and the commands help.
-import { matchItems } from '../../notebooks/search/matchItems';
+import { matchItems } from '../../core/text/matchItems';
 
 export interface SlashItem {
   id: string;

@@ -1,6 +1,6 @@
 import type { SaveImageRequest } from '../../contracts/bridge';
 import { getDesktopBridge } from '../../core/desktop';
-import { download } from '../../notebooks/export/exportWriters';
+import { download } from '../../core/files/download';
 import { IMAGE_EXTENSION_BY_MIME } from '../picture/imageFiles';
 import { mediaImageBlob } from './imageBytes';
 import type { PointerMedia } from './pointerMedia';

@@ -1,4 +1,4 @@
-import { matchItems, type MatchItem } from '../search/matchItems';
+import { matchItems, type MatchItem } from '../../core/text/matchItems';
 import { COMMAND_FAMILIES, COMMAND_REGISTRY, type CommandEntry, type CommandGroup } from './commandRegistry';
 
 export interface CommandHelpRow {

@@ -3,6 +3,7 @@
 import DOMPurify from 'dompurify';
 import type { DesktopBridge, ExportDestination } from '../../contracts/bridge';
 import { getDesktopBridge } from '../../core/desktop';
+import { download } from '../../core/files/download';
 import { getExportFolder, setExportFolder } from './exportFolder';
 import { printableDocumentHtml } from './printableDocument';
 
@@ -27,7 +28,6 @@ const MIME_TYPES: Record<string, string> = {
   html: 'text/html',
   md: 'text/markdown',
 };
-const DOWNLOAD_URL_LIFETIME_MS = 30_000;
 const PRINT_DELAY_MS = 100;
 
 export function rethrowExportBridgeError(error: unknown): never {
@@ -69,20 +69,6 @@ async function viaHost(send: (directory: { directory?: string }) => Promise<Expo
 function hostOffering(call: HostCall): DesktopBridge | null {
   const bridge = getDesktopBridge();
   return bridge && typeof bridge[call] === 'function' ? bridge : null;
-}
-
-export function download(data: BlobPart, name: string, type: string): ExportWriteResult {
-  const url = URL.createObjectURL(new Blob([data], { type }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), DOWNLOAD_URL_LIFETIME_MS);
-  return { canceled: false };
 }
 
 /**

@@ -3,7 +3,7 @@
 import type { SearchResult as ServiceSearchResult } from '../../contracts/search';
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
 import { ApiError } from '../../contracts/errorMessages';
-import { matchItems } from './matchItems';
+import { matchItems } from '../../core/text/matchItems';
 
 export const SEARCH_DEBOUNCE_MS = 220;
 export const SEARCH_PANEL_MIN_WIDTH = 360;

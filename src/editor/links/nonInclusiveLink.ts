@@ -1,5 +1,5 @@
 import { Link } from '@tiptap/extension-link';
-import { isAllowedLinkTarget } from '../../editor/links/linkTargets';
+import { isAllowedLinkTarget } from './linkTargets';
 
 const allowed = (href: unknown): boolean => typeof href === 'string' && isAllowedLinkTarget(href);
 
