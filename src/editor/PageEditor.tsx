@@ -16,6 +16,7 @@ import { TitleField } from './chrome/TitleField';
 import { useEditorZoom, zoomStyles } from './chrome/editorZoom';
 import { useFindInPage } from './chrome/useFindInPage';
 import { blockInsertActions, type PageBlocks } from './pageBlocks';
+import { editorToolEntries, type EditorToolEntry } from './tools/editorTools';
 import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import type { PageEditorActions } from './runCore';
@@ -25,31 +26,35 @@ import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
 
 const FOCUS_FRAME_TRIES = 180;
+const NO_TOOLS: readonly EditorToolEntry[] = [];
 
 export interface PageEditorProps {
   pageId: string;
   /** The kinds of block its pages hold: their nodes, views and inserts. */
   blocks: PageBlocks;
+  /** Tools of the row that the features above the editor give it, such as the export menu. */
+  tools?: readonly EditorToolEntry[];
   standalone?: boolean;
   session?: boolean;
   commentsInitiallyOpen?: boolean;
 }
 
 /** One note page in the rich-text editor; a new page id or a reload is a fresh run. */
-export function PageEditor({ pageId, blocks, standalone = false }: PageEditorProps) {
+export function PageEditor({ pageId, blocks, tools = NO_TOOLS, standalone = false }: PageEditorProps) {
   const [reloadKey, setReloadKey] = useState(0);
   const reload = useCallback(() => setReloadKey((key) => key + 1), []);
-  return <PageEditorBody key={`${pageId}:${reloadKey}`} pageId={pageId} blocks={blocks} standalone={standalone} reload={reload} />;
+  return <PageEditorBody key={`${pageId}:${reloadKey}`} pageId={pageId} blocks={blocks} tools={tools} standalone={standalone} reload={reload} />;
 }
 
 interface PageEditorBodyProps {
   pageId: string;
   blocks: PageBlocks;
+  tools: readonly EditorToolEntry[];
   standalone: boolean;
   reload: () => void;
 }
 
-function PageEditorBody({ pageId, blocks, standalone, reload }: PageEditorBodyProps) {
+function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEditorBodyProps) {
   const actions = useMemo<PageEditorActions>(() => ({
     reload,
     openPage: (id) => appStore.getState().openPage(id),
@@ -58,6 +63,7 @@ function PageEditorBody({ pageId, blocks, standalone, reload }: PageEditorBodyPr
     refreshTree: () => void appStore.getState().refreshTree({ silent: true }),
   }), [reload]);
   const run = usePageEditorRun(pageId, standalone, actions, blocks);
+  const toolEntries = useMemo(() => [...editorToolEntries, ...tools], [tools]);
   const online = useSyncExternalStore(onOnlineChange, isOnline);
   const { page, saver, editor } = run;
   const focusWanted = useAppStore((state) => state.pendingEditorFocus === pageId);
@@ -174,6 +180,7 @@ function PageEditorBody({ pageId, blocks, standalone, reload }: PageEditorBodyPr
           pageId={pageId}
           readOnly={run.readOnly}
           standalone={standalone}
+          entries={toolEntries}
           zoom={zoom}
           onZoom={setZoom}
           fullscreen={fullscreen}

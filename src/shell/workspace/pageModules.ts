@@ -15,17 +15,23 @@ export class PdfReaderLoadError extends Error {
   }
 }
 
-type PageEditorView = (props: Omit<PageEditorProps, 'blocks'>) => ReactElement;
+type PageEditorView = (props: Omit<PageEditorProps, 'blocks' | 'tools'>) => ReactElement;
 
-// The editor and the kinds of block it is given load together. A load that the
-// update reload took over resolves without a module, hence `m?.`.
+// The editor, the kinds of block and the tools it is given load together. A load
+// that the update reload took over resolves without a module, hence `m?.`.
 const loadPageEditor = (): Promise<PageEditorView | undefined> =>
-  Promise.all([import('../../editor/PageEditor'), import('../../blocks/registry')]).then(([m, registry]) => {
+  Promise.all([
+    import('../../editor/PageEditor'),
+    import('../../blocks/registry'),
+    import('../../notebooks/export/PageExportMenu'),
+  ]).then(([m, registry, exportMenu]) => {
     const Editor = m?.PageEditor;
     const blocks = registry?.pageBlocks;
-    if (!Editor || !blocks) return undefined;
-    return function PageEditorWithBlocks(props) {
-      return createElement(Editor, { ...props, blocks });
+    const exportTool = exportMenu?.pageExportTool;
+    if (!Editor || !blocks || !exportTool) return undefined;
+    const tools = [exportTool];
+    return function ComposedPageEditor(props) {
+      return createElement(Editor, { ...props, blocks, tools });
     };
   });
 

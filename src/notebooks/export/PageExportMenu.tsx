@@ -1,4 +1,5 @@
-// The tool row's export menu: the page in a file format, or as a bundle through the page dialog.
+// The editor tool row's export menu, which the page host gives the editor: the
+// page in a file format, or as a bundle through the page dialog.
 import type { Editor } from '@tiptap/core';
 import { useRef, useState } from 'react';
 import { Download } from '../../core/icons/shellIcons';
@@ -6,13 +7,13 @@ import { MenuItemButton } from '../../core/menu/MenuItemButton';
 import { menuMnemonics } from '../../core/menu/menuMnemonics';
 import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
-import { ExportPageDialog } from '../../notebooks/export/ExportPageDialog';
-import { exportedText, exportPageFile, type PageFileFormat } from '../../notebooks/export/exportPage';
-import { announceExport, announceExportFailure } from '../../notebooks/export/exportToasts';
+import { TOOL_ORDER } from '../../editor/chrome/toolOrder';
+import type { EditorToolEntry } from '../../editor/tools/editorTools';
 import { appStore } from '../../store/appStore';
-import { TOOL_ORDER } from '../chrome/toolOrder';
-import type { EditorToolEntry } from './editorTools';
-import '../../notebooks/export/exportMenu.css';
+import { ExportPageDialog } from './ExportPageDialog';
+import { exportedText, exportPageFile, type PageFileFormat } from './exportPage';
+import { announceExport, announceExportFailure } from './exportToasts';
+import './exportMenu.css';
 
 const FORMATS: { format: PageFileFormat; label: string }[] = [
   { format: 'pdf', label: 'PDF' },
@@ -91,7 +92,7 @@ function ExportMenu({ editor, pageId }: { editor: Editor; pageId: string }) {
   );
 }
 
-export const editorTool: EditorToolEntry = {
+export const pageExportTool: EditorToolEntry = {
   key: 'export',
   order: TOOL_ORDER.export,
   render: ({ editor, pageId }) => <ExportMenu editor={editor} pageId={pageId} />,
