@@ -138,7 +138,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     services.applyAccountPreferences(user);
     // Connected first, so that the tree is loaded once, on the connection that brings its changes.
     services.startRealtime();
-    await get().refreshTree({ live: true });
+    await get().refreshTree({ live: true, join: true });
     restorePlace(user.id, get().recentPageIds[0] ?? null);
     startSideLoads();
   }

@@ -1,8 +1,9 @@
 // How often a window that starts signed in fetches the tree: the session check, the realtime
 // connection's catch-up, the window coming to the front and the home screen all want one.
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { clearClientCaches } from '../core/cache';
 import { startRealtime, stopRealtime } from '../core/realtime/realtimeChannel';
-import { json, stubFetch } from '../test/fakeFetch';
+import { json, stubFetch, type FakeRoute } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
 import { createAppStore } from './appStore';
 import { fakeServices } from './sessionTestKit';
@@ -69,4 +70,21 @@ it.each([
 
   expect(store.getState().treeLoaded).toBe(true);
   expect(net.paths().filter((path) => path === 'GET /api/tree')).toHaveLength(fetches);
+});
+
+it("a tree asked for after a sign-out, while the last user's tree loads, is the next user's own", async () => {
+  const answers: ((response: Response) => void)[] = [];
+  const held: FakeRoute = () => new Promise<Response>((resolve) => answers.push(resolve));
+  const net = stubFetch({ 'GET /api/tree': held, 'GET /api/quick-notes': () => json([]) });
+  const store = createAppStore();
+  const lastUsers = store.getState().refreshTree();
+  await vi.advanceTimersByTimeAsync(0);
+  clearClientCaches();
+  const nextUsers = store.getState().refreshTree({ join: true });
+  await vi.advanceTimersByTimeAsync(0);
+  for (const answer of answers) answer(json([]));
+
+  await expect(lastUsers).resolves.toBe(false);
+  await expect(nextUsers).resolves.toBe(true);
+  expect(net.paths().filter((path) => path === 'GET /api/tree')).toHaveLength(2);
 });

@@ -53,7 +53,7 @@ export function createTreeRefresh(
   let lastStarted = 0;
   let lastApplied = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
-  let loading: Promise<boolean> | null = null;
+  let loading: { generation: number; load: Promise<boolean> } | null = null;
 
   const desktopUser = (): string | null => (canUseOfflineStore() ? (get().user?.id ?? null) : null);
 
@@ -102,14 +102,15 @@ export function createTreeRefresh(
   }
 
   function refreshTree(options: TreeRefreshOptions = {}): Promise<boolean> {
-    if (options.join && loading) return loading;
-    const load = loadTree(options);
-    loading = load;
+    // A load for the user signed in before this one brings this one nothing.
+    if (options.join && loading?.generation === cacheGeneration()) return loading.load;
+    const started = { generation: cacheGeneration(), load: loadTree(options) };
+    loading = started;
     const settled = () => {
-      if (loading === load) loading = null;
+      if (loading === started) loading = null;
     };
-    void load.then(settled, settled);
-    return load;
+    void started.load.then(settled, settled);
+    return started.load;
   }
 
   async function loadTree(options: TreeRefreshOptions): Promise<boolean> {
