@@ -1,12 +1,9 @@
 // Bodies of the AI routes that take a picture, checked by the service and typed from here on the client.
 import { z } from 'zod';
+import { EQUATION_IMAGE_MAX_BYTES } from './limits';
 
-const MIB = 1024 * 1024;
-
-/** The largest screenshot an equation is read from. */
-export const EQUATION_IMAGE_MAX_BYTES = 5 * MIB;
 /** Page images go up to 5 MB, and sketch notes are written about them too. */
-export const SKETCH_NOTES_IMAGE_MAX_BYTES = 5 * MIB;
+export const SKETCH_NOTES_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
 // An image grows by a third as base64, plus room for the rest of the body.
 const dataUrlBodyLimit = (imageBytes: number) => Math.ceil((imageBytes * 4) / 3) + 64 * 1024;

@@ -1,5 +1,6 @@
 // Records and bodies of the home screen's routes, shared by the service and the client.
 import { z } from 'zod';
+import { STUDY_POST_MAX_S } from './limits';
 import type { SourceScope } from './references';
 
 export interface HomeTask {
@@ -24,9 +25,6 @@ export interface WeakAreaRecord {
   sources: string[];
   source_scope: SourceScope;
 }
-
-/** The most seconds one report of the study-time tracker may count. */
-export const STUDY_POST_MAX_S = 120;
 
 /** POST /api/home/study-time. */
 export const studyTimeRequest = z.object({

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { PROFILE_NAME_MAX_LENGTH } from '../../../src/contracts/limits';
 import { findSignupCountry, minimumAgeForCountry } from '../../../src/contracts/signup';
 import { nestsDeeperThan } from '../http/jsonBounds';
 
@@ -25,7 +26,7 @@ export const newPasswordField = z.string().min(8);
 export const profileNameField = z
   .string()
   .trim()
-  .max(120)
+  .max(PROFILE_NAME_MAX_LENGTH)
   .nullish()
   .transform((name) => (name ? name : null));
 

@@ -1,11 +1,8 @@
+import { CONTENT_QUOTA_CODE, PAGE_CONTENT_MAX_BYTES } from '../../../src/contracts/limits';
 import { HttpError } from '../http/errors';
 
-/** The most HTML one page holds; pictures belong in uploaded files, which do not count. */
-export const PAGE_CONTENT_MAX_BYTES = 8 * 1024 * 1024;
 /** Request bodies may carry the largest page with room for escaping, so the quota answers and not the parser. */
 export const PAGE_BODY_LIMIT_BYTES = 3 * PAGE_CONTENT_MAX_BYTES;
-
-export const CONTENT_QUOTA_CODE = 'content_quota';
 
 /** Refuses page HTML over the quota with the code the editor reads. */
 export function checkContentQuota(html: string): void {

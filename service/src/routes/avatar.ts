@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { AVATAR_MAX_BYTES } from '../../../src/contracts/limits';
 import { requireUser } from '../auth/requestAuth';
 import { UPLOADED_AVATAR } from '../auth/rules';
 import { findUserById, toUserRecord, updateUser, type UserRow } from '../auth/users';
@@ -6,9 +7,6 @@ import type { ServiceContext } from '../context';
 import { sniffImageType } from '../files/imageType';
 import type { FileRow } from '../files/store';
 import { HttpError } from '../http/errors';
-
-/** 5 MiB; a photo of exactly this size is accepted. */
-export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The account's own uploaded avatar that its avatar value names, if any. */
 function uploadedAvatar(ctx: ServiceContext, user: UserRow): FileRow | undefined {

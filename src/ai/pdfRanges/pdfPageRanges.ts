@@ -1,6 +1,6 @@
 // A quiz (or an episode) made from a range of pages of one PDF: the limits, the
 // checks of the page fields, and the words for ranges and their coverage.
-import { MAX_QUIZ_QUESTIONS } from '../../contracts/quizzes';
+import { MAX_QUIZ_QUESTIONS } from '../../contracts/limits';
 
 export const MAX_QUIZ_PAGES = 100;
 export const DEFAULT_QUIZ_PAGE_SPAN = 10;

@@ -1,6 +1,6 @@
 // The AI area of the service: generations, the preflight check, summaries, equations and sketch notes.
 import type { EquationRequest, SketchNotesRequest } from '../../contracts/ai';
-import type { GenerateQuizRequest } from '../../contracts/quizzes';
+import type { GenerateQuizRequest } from '../../contracts/quizRequests';
 import { apiClient } from './client';
 import { runPathsUnder } from './runs';
 

@@ -1,7 +1,6 @@
 // The quiz area of the service: quizzes, their attempts, and the grading of written answers.
-import type {
-  AttemptBody, AttemptSaveResult, AttemptStartResult, GradeAnswersBody, GradeAnswersResult, IdealAnswerResult, ProgressBody, Quiz,
-} from '../../contracts/quizzes';
+import type { AttemptBody, GradeAnswersBody, ProgressBody } from '../../contracts/quizRequests';
+import type { AttemptSaveResult, AttemptStartResult, GradeAnswersResult, IdealAnswerResult, Quiz } from '../../contracts/quizzes';
 import { apiClient } from './client';
 
 const quizPath = (quizId: string, part = '') => `/api/quizzes/${encodeURIComponent(quizId)}${part}`;

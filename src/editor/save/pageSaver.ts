@@ -1,5 +1,6 @@
 // The write side of one page editor: when and what it sends, the status it
 // shows, and what every answer of the service does to the work held here.
+import { CONTENT_QUOTA_CODE } from '../../contracts/limits';
 import type { PageRecord } from '../../contracts/tree';
 import { isOnline, onOnlineChange, pagesApi, sendKeepalive } from '../../core/api';
 import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
@@ -281,7 +282,7 @@ export class PageSaver {
       // Refused as it stands: not sent again by itself, but kept on the device until it is saved or filed.
       this.local.hold();
       this.setStatus('unsaved');
-      if (status !== 413 || code !== 'content_quota') this.toast(`Autosave failed: ${describeError(error)}`, 'error');
+      if (status !== 413 || code !== CONTENT_QUOTA_CODE) this.toast(`Autosave failed: ${describeError(error)}`, 'error');
       else if (!this.quotaShown) {
         this.quotaShown = true;
         this.toast(`Not saved: ${describeError(error)}`, 'error');

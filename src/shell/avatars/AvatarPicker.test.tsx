@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/appStore';
 import type { UserRecord } from '../../store/records';
 import { AvatarPicker, type StagedAvatar } from './AvatarPicker';
-import { MAX_AVATAR_BYTES } from './avatarPresets';
+import { AVATAR_MAX_BYTES } from '../../contracts/limits';
 
 const initial = appStore.getState();
 const toast = vi.fn();
@@ -52,12 +52,12 @@ describe('AvatarPicker', () => {
     const onStage = vi.fn();
     render(<Harness onStage={onStage} />);
 
-    await user.upload(fileInput(), imageOf(MAX_AVATAR_BYTES + 1));
+    await user.upload(fileInput(), imageOf(AVATAR_MAX_BYTES + 1));
     expect(toast).toHaveBeenCalledWith('Image is too large. Maximum size is 5 MB.', 'error');
     expect(onStage).not.toHaveBeenCalled();
     expect(fileInput().value).toBe('');
 
-    await user.upload(fileInput(), imageOf(MAX_AVATAR_BYTES));
+    await user.upload(fileInput(), imageOf(AVATAR_MAX_BYTES));
     expect(onStage).toHaveBeenCalledWith(expect.objectContaining({ kind: 'file', previewUrl: 'blob:preview/1' }));
     expect(screen.getByRole('img', { name: 'Pending profile picture' }).getAttribute('src')).toBe('blob:preview/1');
     expect(screen.getByText(UNSAVED)).toBeDefined();

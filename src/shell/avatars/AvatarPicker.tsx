@@ -2,7 +2,7 @@ import { useRef, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
 import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from './AvatarChoices';
-import { MAX_AVATAR_BYTES } from './avatarPresets';
+import { AVATAR_MAX_BYTES } from '../../contracts/limits';
 import { UserAvatar } from './UserAvatar';
 import './AvatarPicker.css';
 
@@ -38,7 +38,7 @@ export function AvatarPicker({ staged, onStage, disabled = false }: AvatarPicker
     // Reset so that choosing the same file again still reports a change.
     event.target.value = '';
     if (!file) return;
-    if (file.size > MAX_AVATAR_BYTES) {
+    if (file.size > AVATAR_MAX_BYTES) {
       toast(TOO_LARGE_TEXT, 'error');
       return;
     }

@@ -16,9 +16,6 @@ export interface AvatarPicture {
   seed: string;
 }
 
-/** The largest photo accepted: 5 MiB. */
-export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-
 export const DEFAULT_AVATAR_COLORS: readonly string[] = Object.freeze(['#5eead4', '#22d3ee', '#38bdf8', '#818cf8', '#c084fc']);
 
 const preset = (seed: string, variant: AvatarVariant, colors: string[]): AvatarPreset =>

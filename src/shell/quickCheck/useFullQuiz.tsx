@@ -4,7 +4,7 @@ import { QUIZ_STAGES } from '../../ai/progressStages';
 import { useAiProgress } from '../../ai/useAiProgress';
 import { aiApi } from '../../core/api/ai';
 import { describeError } from '../../contracts/errorMessages';
-import type { GenerateQuizRequest } from '../../contracts/quizzes';
+import type { GenerateQuizRequest } from '../../contracts/quizRequests';
 import { appStore } from '../../store/appStore';
 import type { DailyQuestion } from '../home/homeRecords';
 import { fullQuizSubject } from './quickCheckRules';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/appStore';
-import { MAX_AVATAR_BYTES } from '../avatars/avatarPresets';
+import { AVATAR_MAX_BYTES } from '../../contracts/limits';
 import { SignupAvatarPicker } from './SignupAvatarPicker';
 
 const toast = vi.fn();
@@ -44,8 +44,8 @@ afterEach(() => {
 
 describe('SignupAvatarPicker', () => {
   it.each([
-    [MAX_AVATAR_BYTES, true],
-    [MAX_AVATAR_BYTES + 1, false],
+    [AVATAR_MAX_BYTES, true],
+    [AVATAR_MAX_BYTES + 1, false],
   ])('a photo of %i bytes is accepted: %s', (bytes, accepted) => {
     const { container } = render(<Harness />);
     pick(container, bytes);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
 import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from '../avatars/AvatarChoices';
-import { MAX_AVATAR_BYTES } from '../avatars/avatarPresets';
+import { AVATAR_MAX_BYTES } from '../../contracts/limits';
 import { GeneratedAvatar } from '../avatars/GeneratedAvatar';
 import { AVATAR_TOO_LARGE_TEXT } from './signInTexts';
 import './SignupAvatarPicker.css';
@@ -44,7 +44,7 @@ export function SignupAvatarPicker({ seed, avatarValue, avatarFile, onPreset, on
     // Cleared every time, so picking the same file again still reports a change.
     event.currentTarget.value = '';
     if (!file) return;
-    if (file.size > MAX_AVATAR_BYTES) toast(AVATAR_TOO_LARGE_TEXT, 'error');
+    if (file.size > AVATAR_MAX_BYTES) toast(AVATAR_TOO_LARGE_TEXT, 'error');
     else onFile(file);
   }
 

@@ -1,4 +1,5 @@
 import { PasswordInput, TextInput } from '@mantine/core';
+import { PROFILE_NAME_MAX_LENGTH } from '../../contracts/limits';
 import { CountryField } from './CountryField';
 import { avatarSeed } from './signInState';
 import { EMAIL_PLACEHOLDER } from './signInTexts';
@@ -22,7 +23,7 @@ export function SignupFields({ form }: { form: SignInFormApi }) {
         label="Display name"
         placeholder="What should we call you? (optional)"
         autoComplete="name"
-        maxLength={120}
+        maxLength={PROFILE_NAME_MAX_LENGTH}
         {...form.bind('profileName')}
       />
       <TextInput

@@ -1,5 +1,5 @@
 import { homeApi } from '../../core/api/home';
-import { STUDY_POST_MAX_S } from '../../contracts/home';
+import { STUDY_POST_MAX_S } from '../../contracts/limits';
 import { appStore } from '../../store/appStore';
 import { isPodcastPlaying } from './podcastPlaying';
 import { isStudyViewOpen } from './studyView';

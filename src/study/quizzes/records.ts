@@ -1,11 +1,9 @@
 // Rules over the quiz records that the list, the runner and the grading share.
+import type { AttemptBody, ProgressAnswer, ProgressBody } from '../../contracts/quizRequests';
 import {
   CORRECT_SCORE,
   REVEAL_BLOCK_SIZES,
   WRITTEN_QUESTION_TYPES,
-  type AttemptBody,
-  type ProgressAnswer,
-  type ProgressBody,
   type QuizGrade,
   type QuizQuestion,
 } from '../../contracts/quizzes';

@@ -1,2 +1,3 @@
 // The quiz generation body is the shared one, unnarrowed.
-export { MAX_QUIZ_QUESTIONS, generateQuizBody, type GenerateQuizBody } from '../../../../src/contracts/quizzes';
+export { MAX_QUIZ_QUESTIONS } from '../../../../src/contracts/limits';
+export { generateQuizBody, type GenerateQuizBody } from '../../../../src/contracts/quizRequests';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PAGE_CONTENT_MAX_BYTES } from '../../pageEditing/quota';
+import { PAGE_CONTENT_MAX_BYTES } from '../../../../src/contracts/limits';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { granted } from '../../testing/grantedAccess';

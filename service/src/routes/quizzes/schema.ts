@@ -1,4 +1,4 @@
 // The attempt and grading bodies are the shared ones, unnarrowed.
 export {
   attemptBody, gradeAnswersBody, idealAnswerBody, progressBody, type AttemptBody, type ProgressBody,
-} from '../../../../src/contracts/quizzes';
+} from '../../../../src/contracts/quizRequests';

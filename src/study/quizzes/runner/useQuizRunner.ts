@@ -1,15 +1,8 @@
 // The state of one take (or one review) of a quiz: the position, the clock, the saves while
 // the user works, the submission and the grading afterwards.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type {
-  AttemptBody,
-  AttemptReview,
-  AttemptSaveResult,
-  ProgressBody,
-  Quiz,
-  QuizGrade,
-  QuizQuestion,
-} from '../../../contracts/quizzes';
+import type { AttemptBody, ProgressBody } from '../../../contracts/quizRequests';
+import type { AttemptReview, AttemptSaveResult, Quiz, QuizGrade, QuizQuestion } from '../../../contracts/quizzes';
 import { quizzesApi } from '../../../core/api/quizzes';
 import { ApiError, describeError } from '../../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../../store/appStore';

@@ -1,0 +1,24 @@
+// Limits and refusal codes that the client and the service both hold to. They
+// live apart from the body schemas so that a screen can read one without
+// loading the schema library.
+
+/** The most HTML one page holds; pictures belong in uploaded files, which do not count. */
+export const PAGE_CONTENT_MAX_BYTES = 8 * 1024 * 1024;
+
+/** The code of the refusal of page HTML over the quota, which the editor reads. */
+export const CONTENT_QUOTA_CODE = 'content_quota';
+
+/** The largest avatar photo: 5 MiB; a photo of exactly this size is accepted. */
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+/** The longest display name an account may have. */
+export const PROFILE_NAME_MAX_LENGTH = 120;
+
+/** The most seconds one report of the study-time tracker may count. */
+export const STUDY_POST_MAX_S = 120;
+
+/** The most questions one quiz is generated with. */
+export const MAX_QUIZ_QUESTIONS = 50;
+
+/** The largest screenshot an equation is read from. */
+export const EQUATION_IMAGE_MAX_BYTES = 5 * 1024 * 1024;

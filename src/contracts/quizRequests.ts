@@ -1,0 +1,84 @@
+// Request bodies of the quiz routes, checked by the service and typed from here on the client.
+import { z } from 'zod';
+import { MAX_QUIZ_QUESTIONS } from './limits';
+import { GRADE_SOURCES, QUESTION_TYPES, REVEAL_MODES } from './quizzes';
+import { sourceScope } from './references';
+
+// Grades and scores arrive from the client as it graded them; these schemas
+// bound their shape and size only, and nothing downstream treats them as verified.
+
+export const MAX_ATTEMPT_ANSWERS = 500;
+export const MAX_ANSWER_TEXT = 20_000;
+const itemId = z.string().max(64);
+const unitScore = z.number().min(0).max(1);
+
+/**
+ * The attempt's revision the client last received. A save sent with an older
+ * one was made from a state that has since moved on (another runner resumed
+ * or saved the attempt) and is refused; a save without one is taken as is.
+ */
+const revision = z.number().int().min(0).optional();
+
+const progressAnswer = z.object({
+  question_id: itemId,
+  answer: z.string().max(MAX_ANSWER_TEXT).default(''),
+  correct: z.boolean().default(false),
+  score: unitScore.default(0),
+  feedback: z.string().max(MAX_ANSWER_TEXT).nullable().default('').transform((text) => text ?? ''),
+});
+export type ProgressAnswer = z.infer<typeof progressAnswer>;
+
+const finishedAnswer = progressAnswer.extend({ source: z.enum(GRADE_SOURCES).optional() });
+
+const grade = z.object({
+  score: unitScore,
+  source: z.string().max(16).optional(),
+  feedback: z.string().max(MAX_ANSWER_TEXT).nullable().optional(),
+});
+
+/** `PATCH .../attempts/{attempt}/progress` while the attempt is unfinished. */
+export const progressBody = z.object({
+  answers: z.array(progressAnswer).max(MAX_ATTEMPT_ANSWERS).default([]),
+  progress: z.object({
+    index: z.number().int().min(0).default(0),
+    graded: z.record(itemId, grade).default({}),
+    seconds_left: z.number().min(0).nullable().default(null),
+    review_from: z.number().int().min(0).nullable().default(null),
+  }),
+  revision,
+});
+export type ProgressBody = z.infer<typeof progressBody>;
+
+/** Complete, `POST .../attempts` and `PATCH .../attempts/{attempt}` of a finished attempt. */
+export const attemptBody = z.object({
+  answers: z.array(finishedAnswer).max(MAX_ATTEMPT_ANSWERS).default([]),
+  score: z.number().min(0),
+  total: z.number().int().min(0),
+  weak_topics: z.array(z.string().max(500)).max(MAX_ATTEMPT_ANSWERS).default([]),
+  revision,
+});
+export type AttemptBody = z.infer<typeof attemptBody>;
+
+/** POST /api/ai/generate-quiz. Difficulties are listed in the order a refusal names them. */
+export const generateQuizBody = z.object({
+  source_scope: sourceScope,
+  syllabus_attachment_id: z.string().max(64).nullable().default(null),
+  quiz_type: z.enum(['mixed', 'custom', ...QUESTION_TYPES]).default('mixed'),
+  count: z.number().int().min(1).max(MAX_QUIZ_QUESTIONS).default(10),
+  type_counts: z.partialRecord(z.enum(QUESTION_TYPES), z.number().int().min(0).max(MAX_QUIZ_QUESTIONS)).optional(),
+  difficulty: z.enum(['easy', 'medium', 'hard', 'mixed']).default('mixed'),
+  answer_reveal_mode: z.enum(REVEAL_MODES).default('end'),
+  time_limit_minutes: z.number().int().min(1).max(600).nullable().default(null),
+});
+export type GenerateQuizBody = z.infer<typeof generateQuizBody>;
+export type GenerateQuizRequest = z.input<typeof generateQuizBody>;
+
+/** POST /api/ai/grade-answers. */
+export const gradeAnswersBody = z.object({
+  items: z.array(z.object({ question_id: itemId, student: z.string().max(MAX_ANSWER_TEXT).default('') })).min(1).max(100),
+});
+export type GradeAnswersBody = z.infer<typeof gradeAnswersBody>;
+
+/** POST /api/ai/ideal-answer. */
+export const idealAnswerBody = z.object({ question_id: itemId });
+export type IdealAnswerBody = z.infer<typeof idealAnswerBody>;
