@@ -1,6 +1,6 @@
 // The equation dialog's rules that need no DOM: matrix sizes, quick buttons,
 // screenshot checks and the service call.
-import { EQUATION_IMAGE_MAX_BYTES } from '../../contracts/ai';
+import { EQUATION_IMAGE_MAX_BYTES } from '../../contracts/limits';
 import { aiApi } from '../../core/api/ai';
 import { fileExtension } from '../../core/files/fileExtension';
 import { stripLatexHtmlCommands } from '../../core/text/latex';
