@@ -23,6 +23,21 @@ export const pageSaveRequest = z
 
 export type PageSaveRequest = z.infer<typeof pageSaveRequest>;
 
+/**
+ * POST /api/offline-recoveries: work that could not reach its page, filed as a new page.
+ * Every retry of one episode sends the same recovery id. The service cleans the title.
+ */
+export const offlineRecoveryRequest = z.object({
+  client_recovery_id: z.string().regex(/^(offline|dictation):[0-9a-f]{32}:[A-Za-z0-9_-]{1,64}$/, {
+    error: 'Use the recovery id of this offline episode.',
+  }),
+  original_page_id: z.string().regex(/^[0-9a-f]{32}$/).optional().nullable(),
+  title: z.string().max(1000).default(''),
+  content_html: z.string(),
+});
+
+export type OfflineRecoveryRequest = z.input<typeof offlineRecoveryRequest>;
+
 /** GET /api/pages/<id>/access: whether the caller may open the page, and whether it may ask to. */
 export interface PageAccessAnswer {
   has_access: boolean;

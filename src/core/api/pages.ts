@@ -1,6 +1,6 @@
 // The pages area of the service: the one place that knows its paths.
 import type {
-  AccessRequestAnswer, PageAccessAnswer, PageCreateRequest, PageMoveAnswer, PageSaveRequest,
+  AccessRequestAnswer, OfflineRecoveryRequest, PageAccessAnswer, PageCreateRequest, PageMoveAnswer, PageSaveRequest,
 } from '../../contracts/pages';
 import type { PageRecord } from '../../contracts/tree';
 import { ApiError } from '../../contracts/errorMessages';
@@ -28,6 +28,8 @@ export const pagesApi = {
   /** The PDF as uploaded (`file`), or with the user's marks drawn into it (`annotated`). */
   pdf: (pageId: string, which: 'annotated' | 'file'): Promise<Uint8Array> => apiClient.getBytes(pagePath(pageId, `/pdf/${which}`)),
   pdfAnnotations: (pageId: string): Promise<unknown[]> => apiClient.get<unknown[]>(pagePath(pageId, '/pdf/annotations')),
+  /** Files work that could not reach its page as a new page in "Recovered notes". */
+  fileOfflineRecovery: (body: OfflineRecoveryRequest): Promise<PageRecord> => apiClient.post<PageRecord>('/api/offline-recoveries', body),
 };
 
 /**

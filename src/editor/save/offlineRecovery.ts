@@ -1,5 +1,5 @@
 import type { PageRecord } from '../../contracts/tree';
-import { apiClient } from '../../core/api';
+import { pagesApi } from '../../core/api';
 import { cacheCreatedPage } from '../../core/cache';
 import { randomId } from '../../core/randomId';
 
@@ -8,7 +8,7 @@ export const offlineRecoveryId = (pageId: string): string => `offline:${pageId}:
 
 /** Files work that could not reach its page as a new page in "Recovered notes". */
 export async function postOfflineRecovery(pageId: string, title: string, html: string, recoveryId: string): Promise<PageRecord> {
-  const page = await apiClient.post<PageRecord>('/api/offline-recoveries', {
+  const page = await pagesApi.fileOfflineRecovery({
     client_recovery_id: recoveryId,
     original_page_id: pageId,
     title,
