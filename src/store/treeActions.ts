@@ -1,4 +1,4 @@
-import { aiHealthApi } from '../core/api/aiHealth';
+import { aiApi } from '../core/api/ai';
 import { marksApi } from '../core/api/marks';
 import { sharesApi } from '../core/api/shares';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
@@ -80,7 +80,7 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
     async refreshAiStatus() {
       let health: Partial<AiHealth>;
       try {
-        health = (await aiHealthApi.health()) ?? {};
+        health = (await aiApi.health()) ?? {};
       } catch (error) {
         // Being slowed down says nothing about the AI itself.
         if (!(error instanceof ApiError && error.status === 429)) set({ aiConfigured: null, aiStatusMessage: null });

@@ -1,6 +1,7 @@
 // The AI area of the service: generations, the preflight check, summaries, equations and sketch notes.
 import type { EquationRequest, SketchNotesRequest } from '../../contracts/ai';
 import type { GenerateQuizRequest } from '../../contracts/quizRequests';
+import type { AiHealth } from '../../contracts/tree';
 import { apiClient } from './client';
 import { runPathsUnder } from './runs';
 
@@ -19,6 +20,8 @@ export const aiApi = {
     apiClient.post<{ id?: unknown } | null>(QUIZ_PATH, body, signal, headers),
   /** Refuses with 429 when the feature may not start now. */
   preflight: (feature: string): Promise<unknown> => apiClient.get(`/api/ai/preflight?feature=${encodeURIComponent(feature)}`),
+  /** Whether the AI is set up and answering. */
+  health: (): Promise<Partial<AiHealth> | null> => apiClient.get<Partial<AiHealth> | null>('/api/ai/health'),
   summaryPath: (kind: SummaryContainerKind, id: string) => `/api/ai/summaries/${kind}s/${encodeURIComponent(id)}`,
   equation: (body: EquationRequest): Promise<{ latex?: unknown; error?: unknown } | null> =>
     apiClient.post<{ latex?: unknown; error?: unknown } | null>('/api/ai/equation', body),
