@@ -6,9 +6,11 @@ import { markOnline } from '../core/api';
 import { pageCache } from '../core/cache';
 import { appStore } from '../store/appStore';
 import { json, stubFetch } from '../test/fakeFetch';
-import { pageBlocks } from '../blocks/registry';
 import { PageEditor } from './PageEditor';
+import type { PageBlocks } from './pageBlocks';
 
+// The pages here hold only text.
+const NO_BLOCKS: PageBlocks = [];
 const ID = 'c'.repeat(32);
 const PATH = `/api/pages/${ID}`;
 
@@ -46,7 +48,7 @@ describe('PageEditor', () => {
       [`GET ${PATH}`]: () => json(page()),
       [`PATCH ${PATH}`]: (init) => json(page({ content_html: JSON.parse(String(init.body)).content_html, updated_at: '2026-12-01T00:01:00.000Z' })),
     });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const editor = await openEditor();
     expect((screen.getByLabelText('Page title') as HTMLInputElement).value).toBe('Cells');
     expect(editor.getHTML()).toBe('<p>Mitosis</p>');
@@ -73,7 +75,7 @@ describe('PageEditor', () => {
 
   it('saves unsaved edits when the page is left', async () => {
     const { calls } = stubFetch({ [`GET ${PATH}`]: () => json(page()), [`PATCH ${PATH}`]: () => json(page()) });
-    const view = render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    const view = render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const editor = await openEditor();
     act(() => {
       editor.commands.insertContentAt(editor.state.doc.content.size - 1, ' kept');
@@ -88,7 +90,7 @@ describe('PageEditor', () => {
       [`GET ${PATH}`]: () => json(page({ updated_at: '2026-12-01T00:00:00.000Z' })),
       [`PATCH ${PATH}`]: () => json({ detail: 'This page changed elsewhere.' }, 409),
     });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const editor = await openEditor();
     stubFetch({
       [`GET ${PATH}`]: () => json(page({ content_html: '<p>Elsewhere<img src="data:," onerror="alert(1)"></p><script>alert(2)</script>' })),
@@ -111,7 +113,7 @@ describe('PageEditor', () => {
 
   it('takes a newer copy on window focus only when nothing is edited since the last save', async () => {
     stubFetch({ [`GET ${PATH}`]: () => json(page()) });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const editor = await openEditor();
     const newer = page({ content_html: '<p>From elsewhere</p>', updated_at: '2026-12-02T00:00:00.000Z' });
     const { calls } = stubFetch({ [`GET ${PATH}`]: () => json(newer), [`PATCH ${PATH}`]: () => json(page({ content_html: '<p>Mitosis typed</p>' })) });
@@ -135,14 +137,14 @@ describe('PageEditor', () => {
 
   it('words a page that cannot be loaded', async () => {
     stubFetch({ [`GET ${PATH}`]: () => json({ detail: 'Page not found.' }, 404) });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Page not found.');
   });
 
   it('draws the frame at a zoom below 100 and only the content above it, and keeps the choice', async () => {
     localStorage.setItem('zentrel_editor_zoom', '33');
     stubFetch({ [`GET ${PATH}`]: () => json(page()) });
-    const view = render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    const view = render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     await openEditor();
     // Nothing has a width here, so the tools sit in the More menu.
     const more = screen.queryByRole('button', { name: 'More tools' });
@@ -168,7 +170,7 @@ describe('PageEditor', () => {
 
   it('switches the spell checker with the setting at once', async () => {
     stubFetch({ [`GET ${PATH}`]: () => json(page()) });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const editor = await openEditor();
     expect(editor.view.dom.getAttribute('spellcheck')).toBe('true');
     act(() => {
@@ -192,7 +194,7 @@ describe('PageEditor', () => {
         return json({ has_access: true, status: 'approved' });
       },
     });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const request = await screen.findByRole('button', { name: 'Request access' });
     await waitFor(() => expect((request as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(request);
@@ -205,7 +207,7 @@ describe('PageEditor', () => {
       [`GET ${PATH}`]: () => json(page()),
       [`PATCH ${PATH}`]: (init) => json(page({ title: JSON.parse(String(init.body)).title })),
     });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const editor = await openEditor();
     const title = screen.getByLabelText('Page title') as HTMLInputElement;
     title.focus();
@@ -220,7 +222,7 @@ describe('PageEditor', () => {
   it('gives the caret to a page opened with a focus request, though the store forgets the request at once', async () => {
     stubFetch({ [`GET ${PATH}`]: () => json(page()) });
     appStore.setState({ pendingEditorFocus: ID });
-    render(<PageEditor pageId={ID} blocks={pageBlocks} />);
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
     const editor = await openEditor();
     expect(appStore.getState().pendingEditorFocus).toBeNull();
     await waitFor(() => expect(editor.isFocused).toBe(true));

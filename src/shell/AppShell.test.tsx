@@ -13,8 +13,9 @@ vi.mock('../core/look/useIsMobile', () => ({ useIsMobile: () => layout.mobile })
 // The channel, history and lessons check reach the network; these tests look at the screens only.
 vi.mock('./appShell/useShellLifecycle', () => ({ useShellLifecycle: () => undefined }));
 vi.mock('./appShell/useLessonsCheck', () => ({ useLessonsCheck: () => undefined }));
-// The stand-in editor draws no block, so their modules stay out.
+// The stand-in editor draws no block and no tool, so their modules stay out.
 vi.mock('../blocks/registry', () => ({ pageBlocks: [] }));
+vi.mock('../notebooks/export/PageExportMenu', () => ({ pageExportTool: { key: 'export', order: 0, render: () => null } }));
 vi.mock('../editor/PageEditor', () => ({
   PageEditor: function StubEditor({ pageId }: { pageId: string }) {
     const [draft, setDraft] = useState('');

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
-import { destroyEditors, makeEditor } from '../testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { textWithMath } from '../../editor/api/documentText';
 import { mathPlainText } from './schema';
 import { insertEquation } from './equationDialog';

@@ -8,10 +8,8 @@ import type { PageNodeViewEntry } from '../nodeViews';
 import type { SlashActions } from '../slash/slashMenu';
 import type { InsertActions } from '../toolbar/InsertMenu';
 
-export type { EditorExtensionEntry, InsertActions, PageNodeViewEntry, SlashActions };
-
 /** Drawn once beside each page editor, for the dialogs a block's inserts open. */
-export interface BlockHostProps {
+interface BlockHostProps {
   editor: Editor;
   pageTitle: string;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { findHighlight, requestFindInPage } from '../decorations';
-import { destroyEditors, makeEditor, paintedTexts } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 import { FindBar } from './FindBar';
 import { useFindInPage } from './useFindInPage';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Editor } from '@tiptap/core';
 import { pageExtensions } from '../schema';
 import { BLOCK_FLASH_MS, blockFlash, flashBlock } from './blockFlash';
-import { destroyEditors, makeEditor, paintedTexts } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

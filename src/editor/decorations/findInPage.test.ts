@@ -9,7 +9,7 @@ import {
   setFindHighlights,
   wrapMatchIndex,
 } from './findHighlight';
-import { destroyEditors, makeEditor, paintedTexts } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 
 afterEach(destroyEditors);
 

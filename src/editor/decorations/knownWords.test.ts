@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { buildKnownWordDecorations, isKnownToken } from './knownWords';
 import { knownWordsSpellcheck, knownWordsSpellcheckKey, refreshKnownWords } from './knownWordsSpellcheck';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 
 afterEach(destroyEditors);
 

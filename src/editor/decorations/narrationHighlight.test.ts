@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { narrationHighlight, setNarrationHighlight } from './narrationHighlight';
-import { destroyEditors, makeEditor, paintedTexts } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 
 afterEach(destroyEditors);
 

@@ -5,7 +5,7 @@ import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import { appStore } from '../../store/appStore';
 import { REF_DRAG_TYPE } from '../../core/tree/refDrag';
 import { EDITOR_TAB_DRAG_TYPE } from '../../core/panes/editorTabDrag';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { inputHandling } from '../extensions/inputHandling';
 import { onPendingImages, takePendingImages } from './pendingImages';
 import { transformPastedHTML } from './pastedContent';

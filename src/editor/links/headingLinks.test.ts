@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { blockFlash } from '../decorations/blockFlash';
-import { destroyEditors, makeEditor, paintedTexts } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 import { findHeadingBySlug, headingSlug, jumpToHeading } from './headingLinks';
 
 afterEach(() => {

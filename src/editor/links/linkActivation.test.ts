@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../../contracts/bridge';
 import { appStore } from '../../store/appStore';
 import { blockFlash } from '../decorations/blockFlash';
-import { destroyEditors, makeEditor, paintedTexts } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 import { activateLink, copyLinkAddress, handleLinkClick } from './linkActivation';
 
 const initial = appStore.getState();

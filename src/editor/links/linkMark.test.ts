@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TextSelection } from '@tiptap/pm/state';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor, normalizePageHtml } from '../../test/testPage';
 import { browserHtmlDom } from '../schema/browserDom';
-import { normalizePageHtml } from '../../blocks/pageSchema';
 import { LINK_TARGET_CASES as TARGETS } from '../../test/linkTargetCases';
 
 afterEach(destroyEditors);

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { findOutlineHeading, outlineIndexAt, outlineWithCurrent, pageOutline } from './outline';
 
 afterEach(destroyEditors);

@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import type { NotebookNode, TreePage } from '../../contracts/tree';
 import type { DesktopBridge } from '../../contracts/bridge';
 import { appStore } from '../../store/appStore';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { editorExtensions } from '../extensions/editorExtensions';
 import { signalContentReady } from '../contentReady';
 import { rankReferences } from './searchReferences';

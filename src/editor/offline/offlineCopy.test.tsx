@@ -13,7 +13,7 @@ import { hasPendingLocalEdits, setPendingLocalEdits } from '../../core/offline/p
 import { appStore } from '../../store/appStore';
 import { json, stubFetch, unreachable, type FakeRoute } from '../../test/fakeFetch';
 import { testUser } from '../../test/fixtures';
-import { pageDocFromHtml, pageHtmlFromDoc, pageSchema } from '../../blocks/pageSchema';
+import { pageDocFromHtml, pageHtmlFromDoc, pageSchema } from '../../test/testPage';
 import { browserHtmlDom } from '../schema/browserDom';
 import { editorShown, openRun, runActions } from './editorRunKit';
 import { OFFLINE_FIELD } from './offlineCopy';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import type * as Api from '../../core/api';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { CLIPBOARD_FORMAT_TEXT } from './imageChecks';
 import { attachImageDrop } from './imageDrop';
 import { attachImagePaste } from './imagePaste';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import type * as Api from '../../core/api';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { queuePendingImages } from '../input/pendingImages';
 import { processPendingImages } from './imageQueue';
 import { pageImageQueue } from './pageImageQueue';

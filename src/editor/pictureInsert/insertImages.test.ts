@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { bumpContentGeneration } from '../contentReady';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { insertStoredImages } from './insertStoredImages';
 import { trackInsertion } from './insertionTracker';
 import { removeImagesBySrc } from './removeImagesBySrc';

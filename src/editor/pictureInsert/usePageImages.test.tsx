@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import type * as Api from '../../core/api';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { getImageUploader } from '../picture/imageUploader';
 import { usePageImages } from './usePageImages';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Editor } from '@tiptap/core';
 import { browserHtmlDom } from './browserDom';
-import { normalizePageHtml, pageExtensions } from '../../blocks/pageSchema';
+import { normalizePageHtml, pageExtensions } from '../../test/testPage';
 
 const ID = 'b'.repeat(32);
 const roundTrip = (html: string) => normalizePageHtml(html, browserHtmlDom());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Editor } from '@tiptap/core';
 import { browserHtmlDom } from './browserDom';
 import { htmlHasContent, isDocEmpty, textWithMath, plainTextBetween } from './documentText';
-import { normalizePageHtml, pageDocFromHtml, pageExtensions } from '../../blocks/pageSchema';
+import { normalizePageHtml, pageDocFromHtml, pageExtensions } from '../../test/testPage';
 
 const dom = browserHtmlDom();
 const roundTrip = (html: string) => normalizePageHtml(html, dom);

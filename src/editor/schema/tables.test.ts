@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Editor } from '@tiptap/core';
 import { columnResizingPluginKey, tableEditingKey } from '@tiptap/pm/tables';
-import { normalizePageHtml, pageDocFromHtml, pageExtensions, pageHtmlFromDoc } from '../../blocks/pageSchema';
+import { normalizePageHtml, pageDocFromHtml, pageExtensions, pageHtmlFromDoc } from '../../test/testPage';
 import { browserHtmlDom } from './browserDom';
 
 const dom = browserHtmlDom();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { columnResizingPluginKey } from '@tiptap/pm/tables';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { autoWidthTableAt, measureColumnWidths, tableAutoWidthBaseline, writeColumnWidths } from './autoWidth';
 import { layOutTable, mouse, placeBox, TABLE_TOP, twoByTwo } from './testTable';
 

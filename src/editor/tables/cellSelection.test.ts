@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { CellSelection } from '@tiptap/pm/tables';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { isContextClick, isInCellSelection, keepCellSelectionOnRightClick } from './cellSelection';
 import { mouse, twoByTwo } from './testTable';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { editorExtension as tableInput } from '../extensions/tableInput';
 import { rowResizeTarget } from './rowResize';
 import { layOutTable, mouse, placeBox, ROW_HEIGHT, TABLE_TOP, twoByTwo } from './testTable';

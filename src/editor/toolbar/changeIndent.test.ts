@@ -1,7 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it } from 'vitest';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { TAB_INDENT } from '../input/tabKey';
 import { changeIndent } from './changeIndent';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { EditorToolbar } from './EditorToolbar';
 import { INVALID_LINK_TEXT, LinkPopover } from './LinkPopover';
 import { OutlineMenu } from './OutlineMenu';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { destroyEditors, makeEditor } from '../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../test/testPage';
 import { readClipboardTransfer, runClipboardAction } from './clipboard';
 
 function clipboardItem(parts: Record<string, string>) {

@@ -8,8 +8,9 @@ import { json, stubFetch } from '../../test/fakeFetch';
 import { EditorWorkspace } from './EditorWorkspace';
 import { PAGE_IDS, treeOf, treePage } from './workspaceFixtures';
 
-// The stand-in editor draws no block, so their modules stay out.
+// The stand-in editor draws no block and no tool, so their modules stay out.
 vi.mock('../../blocks/registry', () => ({ pageBlocks: [] }));
+vi.mock('../../notebooks/export/PageExportMenu', () => ({ pageExportTool: { key: 'export', order: 0, render: () => null } }));
 vi.mock('../../editor/PageEditor', () => ({
   PageEditor: ({ pageId }: { pageId: string }) => <div className="editor-stub">Editor of {pageId}</div>,
 }));

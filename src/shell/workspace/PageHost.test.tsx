@@ -9,8 +9,9 @@ import { PdfReaderBoundary } from './PdfReaderBoundary';
 import { PdfReaderLoadError } from './pageModules';
 import { PAGE_IDS, treeOf, treePage } from './workspaceFixtures';
 
-// The stand-in editor draws no block, so their modules stay out.
+// The stand-in editor draws no block and no tool, so their modules stay out.
 vi.mock('../../blocks/registry', () => ({ pageBlocks: [] }));
+vi.mock('../../notebooks/export/PageExportMenu', () => ({ pageExportTool: { key: 'export', order: 0, render: () => null } }));
 vi.mock('../../editor/PageEditor', () => ({
   PageEditor: ({ pageId, standalone, session }: { pageId: string; standalone?: boolean; session?: boolean }) => (
     <div>

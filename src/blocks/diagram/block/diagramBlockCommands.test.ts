@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 import type { Editor } from '@tiptap/core';
-import { destroyEditors, makeEditor } from '../../testPageEditor';
+import { destroyEditors, makeEditor } from '../../../test/testPage';
 import { modelToMermaid } from '../mermaidText';
 import { parseModel, type DiagramModel } from '../diagramModel';
 import { copiedPictures, pictureClipboardEntries, pictureCopyPlugin, type ClipboardEntries, type PictureImages } from '../../pictureCopy';

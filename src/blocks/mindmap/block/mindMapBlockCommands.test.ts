@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
 import type { Editor } from '@tiptap/core';
-import { destroyEditors, makeEditor } from '../../testPageEditor';
+import { destroyEditors, makeEditor } from '../../../test/testPage';
 import { mindMapToOutline, parseMindMap, type MindMapModel } from '../mindMapModel';
 import { insertMindMap } from './insertMindMap';
 import { copiedPictures, pictureClipboardEntries, type ClipboardEntries, type PictureImages } from '../../pictureCopy';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { apiClient } from '../../../core/api';
-import { destroyEditors, makeEditor } from '../../testPageEditor';
+import { destroyEditors, makeEditor } from '../../../test/testPage';
 import { setImageUploader, trackInsertion } from '../../../editor/api/pictures';
 import { emptySketch, parseSketch } from '../sketchModel';
 import {

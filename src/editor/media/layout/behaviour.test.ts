@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
-import { destroyEditors, makeEditor } from '../../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../../test/testPage';
 import { clampHorizontalPosition, normalizeMediaLayout } from '../../schema/mediaAttrs';
 import { scrollAmount } from './geometry';
 import { docShape, img, objectPos, selectionShape } from './testDocs';

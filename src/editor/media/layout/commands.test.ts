@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Editor } from '@tiptap/core';
 import { TextSelection } from '@tiptap/pm/state';
-import { destroyEditors, makeEditor } from '../../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../../test/testPage';
 import { pageHtmlFromDoc } from '../../schema/pageHtml';
 import { browserHtmlDom } from '../../schema/browserDom';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { NodeSelection, TextSelection } from '@tiptap/pm/state';
-import { destroyEditors, makeEditor } from '../../../blocks/testPageEditor';
+import { destroyEditors, makeEditor } from '../../../test/testPage';
 import { focusMediaNode, updateNodeAttrsAt } from './nodeCommands';
 import { reorderInlineNode } from './useMediaInlineReorder';
 

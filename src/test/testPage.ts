@@ -1,8 +1,10 @@
-// A real page editor for unit tests, of the editor and of blocks: the complete
-// page schema plus the extensions under test.
+// The page as unit tests of the editor and of blocks see it: the complete page
+// schema, and a real page editor on it with the extensions under test.
 import { Editor } from '@tiptap/core';
 import type { AnyExtension } from '@tiptap/core';
-import { pageExtensions } from './pageSchema';
+import { pageExtensions } from '../blocks/pageSchema';
+
+export { normalizePageHtml, pageDocFromHtml, pageExtensions, pageHtmlFromDoc, pageSchema } from '../blocks/pageSchema';
 
 const live: Editor[] = [];
 
