@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { attemptBody, progressBody } from '../../contracts/quizRequests';
 import type { QuizQuestion } from '../../contracts/quizzes';
 import { buildAttemptBody, buildProgressBody, revealBlockSize } from './records';
 
@@ -67,5 +68,22 @@ describe('buildProgressBody', () => {
     expect(revealBlockSize('end', 0)).toBe(1);
     const body = buildProgressBody({ questions: ten, answers, grades: {}, revealMode: 'sometimes', reached: 9, checkpointShown: true, secondsLeft: null });
     expect(body.progress.review_from).toBe(0);
+  });
+});
+
+describe('the bodies as the service reads them', () => {
+  const questions = [question('a', 'Cells'), question('b', 'Energy', 'short_answer'), question('c')];
+  const answers = { a: 'mitosis', b: 'ATP' };
+  const grades = { a: { score: 1, source: 'auto' as const }, b: { score: 0.5, source: 'ai' as const, feedback: 'Half right.' } };
+
+  it.each([
+    ['a finished attempt', attemptBody, buildAttemptBody(questions, answers, grades)],
+    [
+      'the progress of one',
+      progressBody,
+      buildProgressBody({ questions, answers, grades, revealMode: 'every_question', reached: 2, checkpointShown: true, secondsLeft: 30 }),
+    ],
+  ])('%s passes the shared schema unchanged', (_name, schema, body) => {
+    expect(schema.parse(body)).toEqual(body);
   });
 });
