@@ -23,6 +23,7 @@ const PAGES_PER_NOTEBOOK = CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
 const PAGE_CHARS = 4000;
 const SEARCH_GOAL = { pages: 10_000, atMost: 50 };
 const SAVES = 60;
+// Typed letter by letter, as the search box sends them (each prefix is one request).
 const TYPED = ['convergence', 'replicated datatype', 'operational transformation', 'causal', 'concurrent insertion', 'cursor', 'JSON', 'algorithm', 'network partition', 'mutation'];
 
 const { finalText } = JSON.parse(gunzipSync(readFileSync(join(import.meta.dirname, 'data', 'b4-editing-trace.json.gz'))).toString('utf8')) as { finalText: string };
