@@ -17,6 +17,32 @@ export interface RecentPageRef {
   updated_at: string;
 }
 
+/** The quick check's question; the client reads a missing explanation or topic as none. */
+export interface DailyQuestion {
+  id: string;
+  question_type: string;
+  question_text: string;
+  options: string[];
+  correct_answer: string;
+  explanation?: string;
+  topic?: string;
+  source_page_ids: string[];
+  source_page_title?: string;
+  source_notebook_title?: string;
+  source_chapter_title?: string;
+  source_section?: string;
+}
+
+/** The "This week" card; the client counts a missing total as none. */
+export interface HomeWeek {
+  days: { date: string; minutes: number }[];
+  today: string;
+  streak: number;
+  cards_reviewed?: number;
+  minutes_studied?: number;
+  quizzes_taken?: number;
+}
+
 export interface WeakAreaRecord {
   id: string;
   topic: string;

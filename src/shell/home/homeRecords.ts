@@ -1,24 +1,9 @@
 // The home dashboard's answers from the service, read field by field: a
 // missing or malformed value becomes its default instead of breaking a card.
-import type { HomeTask, RecentPageRef, WeakAreaRecord } from '../../contracts/home';
+import type { DailyQuestion, HomeTask, HomeWeek, RecentPageRef, WeakAreaRecord } from '../../contracts/home';
 import type { SourceScope } from '../../contracts/references';
 
-export type { HomeTask, RecentPageRef, WeakAreaRecord };
-
-export interface DailyQuestion {
-  id: string;
-  question_type: string;
-  question_text: string;
-  options: string[];
-  correct_answer: string;
-  explanation?: string;
-  topic?: string;
-  source_page_ids: string[];
-  source_page_title?: string;
-  source_notebook_title?: string;
-  source_chapter_title?: string;
-  source_section?: string;
-}
+export type { DailyQuestion, HomeTask, HomeWeek, RecentPageRef, WeakAreaRecord };
 
 export interface StudyTodayRecord {
   plan_id: string;
@@ -46,15 +31,6 @@ export interface HomeDaily {
   weak_areas: WeakAreaRecord[];
   study_today: StudyTodayRecord | null;
   resume_podcast: ResumePodcastRecord | null;
-}
-
-export interface HomeWeek {
-  days: { date: string; minutes: number }[];
-  today: string;
-  streak: number;
-  cards_reviewed?: number;
-  minutes_studied?: number;
-  quizzes_taken?: number;
 }
 
 type Fields = Record<string, unknown>;

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { DailyQuestion } from '../../../../src/contracts/home';
 import { ACCESS_VIEW } from '../../../../src/contracts/tree';
 import type { QuestionDraft } from '../../ai/provider';
 import { sql } from '../../db/statements';
@@ -19,21 +20,6 @@ export interface DailyQuestionRow {
   source_section: string;
   answered_at: string | null;
   skipped_at: string | null;
-}
-
-export interface DailyQuestion {
-  id: string;
-  question_type: string;
-  question_text: string;
-  options: string[];
-  correct_answer: string;
-  explanation: string;
-  topic: string;
-  source_page_ids: string[];
-  source_page_title?: string;
-  source_notebook_title?: string;
-  source_chapter_title?: string;
-  source_section?: string;
 }
 
 export function insertDailyQuestion(db: Database, userId: string, at: string, draft: QuestionDraft): DailyQuestionRow {

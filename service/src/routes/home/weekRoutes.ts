@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { HomeWeek } from '../../../../src/contracts/home';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
@@ -7,15 +8,6 @@ import { cardsReviewedSince, quizzesFinishedSince, studyPeriodsSince, type Study
 const DAY_MS = 24 * 60 * 60 * 1000;
 // A streak longer than a year is still shown as one, only counted no further back.
 const STREAK_LOOKBACK_DAYS = 366;
-
-export interface HomeWeek {
-  days: { date: string; minutes: number }[];
-  today: string;
-  streak: number;
-  cards_reviewed: number;
-  minutes_studied: number;
-  quizzes_taken: number;
-}
 
 function dateFormat(timeZone: string): Intl.DateTimeFormat {
   try {
