@@ -2,7 +2,6 @@ import { resolve } from 'node:path';
 import { DataDirInUseError } from './dataDir/lock';
 import { parseHostList } from './http/host';
 import type { Mailer } from './mail/mailer';
-import { createSmtpMailer, smtpHostLabel } from './mail/smtp';
 import { DEFAULT_CLIENT_DIR, DEFAULT_MAIL_FROM, DEFAULT_PORT, createService } from './server';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -24,7 +23,14 @@ async function main(): Promise<void> {
   const dataDir = resolve(env.VELMO_DATA_DIR || './data');
   const mailFrom = env.VELMO_MAIL_FROM || DEFAULT_MAIL_FROM;
   const smtpUrl = env.VELMO_SMTP_URL || undefined;
-  const mailer: Mailer | undefined = smtpUrl ? createSmtpMailer(smtpUrl, mailFrom) : undefined;
+  let mailer: Mailer | undefined;
+  let mailNote = `mail codes are written to ${resolve(dataDir, 'outbox')}`;
+  if (smtpUrl) {
+    // The SMTP client loads only for a service that sends mail through it.
+    const { createSmtpMailer, smtpHostLabel } = await import('./mail/smtp');
+    mailer = createSmtpMailer(smtpUrl, mailFrom);
+    mailNote = `mail is sent through ${smtpHostLabel(smtpUrl)}`;
+  }
   const service = await createService({
     dataDir,
     host: env.VELMO_HOST || '127.0.0.1',
@@ -37,7 +43,6 @@ async function main(): Promise<void> {
     mailFrom,
     logLevel: 'warn',
   });
-  const mailNote = smtpUrl ? `mail is sent through ${smtpHostLabel(smtpUrl)}` : `mail codes are written to ${resolve(dataDir, 'outbox')}`;
   console.log(`Velmo is running at ${service.url} (${mailNote})`);
 
   let closing = false;

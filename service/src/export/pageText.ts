@@ -1,8 +1,11 @@
 // A page as a file of its own: the HTML fragment and the Markdown text of the
 // page export. Stored HTML goes through the page schema first, so nothing the
 // editor would not keep reaches a file.
-import TurndownService from 'turndown';
+import type TurndownService from 'turndown';
+import { onFirstUse } from '../firstUse';
 import { sanitizePageHtml } from '../pages/pageHtml';
+
+const Turndown = onFirstUse<typeof TurndownService>('turndown');
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -47,7 +50,7 @@ let service: TurndownService | null = null;
 
 function markdownService(): TurndownService {
   if (service) return service;
-  const turndown = new TurndownService({ headingStyle: 'atx', codeBlockStyle: 'fenced', bulletListMarker: '-', emDelimiter: '*' });
+  const turndown = new (Turndown())({ headingStyle: 'atx', codeBlockStyle: 'fenced', bulletListMarker: '-', emDelimiter: '*' });
   turndown.addRule('mathBlock', {
     filter: isOfType('math-block'),
     replacement: (_content, node) => `\n\n$$\n${attribute(node, 'data-latex') || node.textContent}\n$$\n\n`,

@@ -1,9 +1,12 @@
 // Page HTML on the service: collaborative documents become HTML and back, and stored
 // HTML is read through the page schema, which drops every tag and attribute it does not know.
-import { Window } from 'happy-dom';
+import type * as HappyDom from 'happy-dom';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { normalizePageHtml, pageDocFromHtml, pageHtmlFromDoc } from '../../../src/blocks/pageSchema';
 import type { HtmlDom } from '../../../src/blocks/pageSchema';
+import { onFirstUse } from '../firstUse';
+
+const happyDom = onFirstUse<typeof HappyDom>('happy-dom');
 
 let dom: HtmlDom | null = null;
 
@@ -21,7 +24,7 @@ function withoutForeignRawText(html: string): string {
 export function serviceDom(): HtmlDom {
   if (dom) return dom;
   // No scripts, no fetches: stored HTML is data here, never a page to run.
-  const window = new Window({
+  const window = new (happyDom().Window)({
     settings: {
       disableJavaScriptEvaluation: true,
       disableJavaScriptFileLoading: true,

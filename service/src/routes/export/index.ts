@@ -2,8 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
-import { buildBundle } from '../../export/bundle';
-import { htmlToDocx } from '../../export/docx';
 import { pageExportHtml, pageExportMarkdown } from '../../export/pageText';
 import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
@@ -33,6 +31,8 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext, 
   app.post('/api/export/docx', { bodyLimit: DOCX_BODY_LIMIT_BYTES }, async (request, reply) => {
     requireUser(request, ctx);
     const body = parseBody(docxExportBody, request.body);
+    // The Word writer and the zip load with the first export that needs them.
+    const { htmlToDocx } = await import('../../export/docx');
     const bytes = await htmlToDocx(body.title.trim() || 'Untitled note', body.html);
     return reply.type(DOCX_MIME_TYPE).header('Content-Disposition', 'attachment').send(Buffer.from(bytes));
   });
@@ -45,6 +45,7 @@ export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext, 
       chapterIds: body.items.filter((item) => item.kind === 'chapter').map((item) => item.id),
       pageIds: body.items.filter((item) => item.kind === 'page').map((item) => item.id),
     });
+    const { buildBundle } = await import('../../export/bundle');
     const bytes = await buildBundle(ctx.db, ctx.files, caller, body.items, { includeRecordings: body.include_recordings, now: ctx.now() });
     return reply.type('application/zip').header('Content-Disposition', 'attachment').send(Buffer.from(bytes));
   });
