@@ -72,6 +72,17 @@ const FEATURE_BANS = {
       targets: ['src/notebooks'],
       message: 'The editor sits below the notebooks: move what it needs down into src/core, or let the page host pass it in.',
     },
+    {
+      targets: ['src/blocks'],
+      message: 'The editor imports no block: a block registers its extension in src/blocks/registry, which the page host passes in.',
+    },
+  ],
+  'src/blocks': [
+    {
+      targets: ['src/editor'],
+      except: ['src/editor/api'],
+      message: 'Blocks reach the editor only through src/editor/api: export what a block needs there.',
+    },
   ],
 };
 

@@ -36,6 +36,13 @@ const CASES: [file: string, path: string, refusal: string | null][] = [
   ['src/editor/tools/probe.tsx', '../../notebooks/export/exportPage', 'The editor sits below the notebooks'],
   ['src/editor/tools/probe.tsx', '../../shell/links/nonInclusiveLink', 'The shell sits on top'],
   ['src/editor/tools/probe.tsx', '../../core/ui/Modal', null],
+  ['src/editor/probe.ts', '../blocks/registry', 'The editor imports no block'],
+  ['src/editor/schema/probe.ts', '../../blocks/diagram/schema', 'The editor imports no block'],
+  ['src/blocks/diagram/block/probe.tsx', '../../../editor/media/layout', 'Blocks reach the editor only through src/editor/api'],
+  ['src/blocks/probe.ts', '../editor/PageEditor', 'Blocks reach the editor only through src/editor/api'],
+  ['src/blocks/diagram/block/probe.tsx', '../../../editor/api/mediaFrame', null],
+  // A block's own editor folder is the block's.
+  ['src/blocks/sketch/block/probe.tsx', '../editor/sketchNotes', null],
 
   ['service/src/pages/probe.ts', '../../../src/editor/links/linkTargets', 'The service shares only'],
   ['service/src/pages/probe.ts', '../../../src/test/seededRandom', 'The service shares only'],
