@@ -13,6 +13,7 @@ import { openOwnItemFromShare } from './store/openOwnItemFromShare';
 import { PodcastSessionProvider } from './voice/PodcastSessionProvider';
 import { useSystemDictationBridge } from './voice/useSystemDictationBridge';
 import { useWindowBehaviours } from './shell/appShell/useWindowBehaviours';
+import { SHARED_TAB_KEY } from './core/nav/sharedTab';
 
 // Each screen is its own chunk: a signed-in user never loads the sign-in screen, and the reverse.
 const loadSignInScreen = () => import('./shell/signIn/SignInScreen');
@@ -54,7 +55,7 @@ function ShareLanding({ token, onLeave }: { token: string; onLeave: () => void }
       }}
       onRequestSent={(sent) => {
         leave();
-        sessionStorage.setItem('zentrel_shared_tab', 'with-me');
+        sessionStorage.setItem(SHARED_TAB_KEY, 'with-me');
         const state = appStore.getState();
         state.setSection('shared');
         if (sent) state.toast('Access request sent.', 'success');
