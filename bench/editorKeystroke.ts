@@ -1,17 +1,17 @@
 // npm run bench: from a key press to the frame that paints the typed character, on a long live page
-// that another window of the same account has open, its caret at the page's start.
-import { editorSurface, percentile, sidebarRow, startEditorBench, WAIT_MS, waitUntilLive } from './editorSetup';
+// that another window of the same account has open, its caret at the page's start; and the same keys
+// on a bare contenteditable page holding the same text, in the same browser.
+import { editorSurface, sidebarRow, startEditorBench, WAIT_MS, waitUntilLive } from './editorSetup';
+import { PROSE_KEYS, installKeyTimer, openFloorPage, printKeystrokeFigures, typeInTurns } from './keystrokes';
 
 const WORDS = 5000;
-const WARM_UP_KEYS = 20;
-const KEYS = 200;
-const GOAL_P95_MS = 16;
 
 const longPage = Array.from({ length: WORDS / 50 }, (_, line) => `<p>${Array.from({ length: 50 }, (_, word) => `w${line}x${word}`).join(' ')}</p>`).join('');
 
 const bench = await startEditorBench();
 try {
   const { page } = bench;
+  await page.context().addInitScript(installKeyTimer);
   const [pageId] = await bench.makePages([{ title: 'Long page', html: longPage }]);
   await bench.makeCollaborative(pageId);
 
@@ -23,6 +23,12 @@ try {
   await theirs.click();
   await collaborator.keyboard.press('Control+Home');
 
+  const floor = await openFloorPage(page.context(), bench.service.url, longPage);
+  const floorText = floor.locator('#floor');
+  await floorText.click();
+  await floor.keyboard.press('Control+End');
+
+  await page.bringToFront();
   await page.goto(bench.service.url);
   await sidebarRow(page, 'Long page').click();
   await waitUntilLive(page);
@@ -33,29 +39,8 @@ try {
   await collaborator.getByRole('img', { name: '1 other person on this page' }).waitFor();
   await surface.click();
   await page.keyboard.press('Control+End');
+  const times = await typeInTurns({ page: floor, watched: floorText, keys: PROSE_KEYS }, { page, watched: surface, keys: PROSE_KEYS });
 
-  // Each key's time runs from its keydown to just after the next frame once the editor's DOM changed.
-  await page.evaluate(() => {
-    const state = window as unknown as { keyLatencies: number[]; keyStarted: number | null };
-    state.keyLatencies = [];
-    state.keyStarted = null;
-    const editor = document.querySelector('[data-page-editor-content]')!;
-    document.addEventListener('keydown', (event) => (state.keyStarted = event.timeStamp), true);
-    new MutationObserver(() => {
-      const started = state.keyStarted;
-      if (started === null) return;
-      state.keyStarted = null;
-      requestAnimationFrame(() => setTimeout(() => state.keyLatencies.push(performance.now() - started)));
-    }).observe(editor, { subtree: true, childList: true, characterData: true });
-  });
-  // The key goes up once its frame is measured, as a typist's does some tens of milliseconds later:
-  // a release sent at once would be handled between the key's frame and the end of the measurement.
-  for (let key = 0; key < WARM_UP_KEYS + KEYS; key++) {
-    const name = key % 6 === 5 ? 'Space' : 'k';
-    await page.keyboard.down(name);
-    await page.waitForFunction((count) => (window as unknown as { keyLatencies: number[] }).keyLatencies.length > count, key);
-    await page.keyboard.up(name);
-  }
   // Everything typed reached the collaborator, so the keys were live edits, not local ones only.
   const typedAtEnd = (): string => {
     const copy = document.querySelector('[data-page-editor-content]')!.cloneNode(true) as HTMLElement;
@@ -68,12 +53,7 @@ try {
     if (Date.now() > until) throw new Error('the collaborator never received what was typed');
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-  const latencies = (await page.evaluate(() => (window as unknown as { keyLatencies: number[] }).keyLatencies)).slice(WARM_UP_KEYS);
-  latencies.sort((a, b) => a - b);
-  console.log(
-    `keystroke to paint on a ${WORDS.toLocaleString('en')}-word live page with one collaborator: ` +
-      `p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p95 ${percentile(latencies, 0.95).toFixed(1)} ms of ${KEYS} keys (goal p95 ≤ ${GOAL_P95_MS} ms)`,
-  );
+  printKeystrokeFigures(`${WORDS.toLocaleString('en')}-word live page with one collaborator`, times.editor, times.floor);
 } finally {
   await bench.close();
 }
