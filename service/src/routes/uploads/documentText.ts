@@ -1,12 +1,22 @@
 import { strFromU8, unzipSync } from 'fflate';
 import { HttpError } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
+import { pdfPages } from './pdfText';
+import { pptSlides } from './pptText';
 
 /** Bumped when a reader changes what it makes of a file: older text then asks to be read again. */
 export const READER_VERSION = 1;
 
-export const UNREADABLE_KIND = 'This file type can’t be read here. Please upload a DOCX, PPTX, TXT, Markdown or HTML file.';
+export const UNREADABLE_KIND = 'This file type can’t be read here. Please upload a PDF, DOCX, PPT, PPTX, TXT, Markdown or HTML file.';
 export const NO_TEXT = 'No readable text was found in this file.';
+export const SCANNED_PDF_TEXT = 'This PDF has no readable text layer: its pages look scanned or photographed.';
+/** Pages of one file that text recognition will read, once it can. */
+export const OCR_MAX_PAGES = 200;
+const SCANNED_PAGE_NOTE = 'This page is a scanned image. Velmo can’t read its text yet, so only its place is kept.';
+
+export const OCR_MODES = ['auto', 'on', 'off'] as const;
+/** "auto" asks before a scanned PDF is read by recognition, "on" reads it so, "off" keeps only the text layer. */
+export type OcrMode = (typeof OCR_MODES)[number];
 
 export interface PageRange {
   from: number | null;
@@ -16,9 +26,13 @@ export interface PageRange {
 export interface ReadDocument {
   /** Page HTML through the page schema. */
   html: string;
+  /** The same text cut at each PDF page or slide, for an import that makes a page of each; one part for other kinds. */
+  parts: string[];
   extractedPages: number;
   omittedPages: number;
 }
+
+type Read = Omit<ReadDocument, 'parts'> & { parts?: string[] };
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -98,24 +112,54 @@ function docxHtml(bytes: Uint8Array): string {
 
 const inRange = (page: number, range: PageRange) => (range.from === null || page >= range.from) && (range.to === null || page <= range.to);
 
-function slidesHtml(bytes: Uint8Array, range: PageRange): ReadDocument {
+const slideHtml = (number: number, lines: readonly string[]) => `<h2>Slide ${number}</h2>${lines.map((line) => `<p>${escapeText(line)}</p>`).join('')}`;
+
+function slidesHtml(bytes: Uint8Array, range: PageRange): Read {
   const files = unzipped(bytes, (name) => /^ppt\/slides\/slide\d+\.xml$/.test(name));
   const numbers = Object.keys(files).map((name) => Number(/(\d+)\.xml$/.exec(name)![1])).sort((a, b) => a - b);
   const kept = numbers.filter((number) => inRange(number, range));
-  const html = kept
-    .map((number) => {
-      const lines = xmlParagraphs(strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a');
-      return `<h2>Slide ${number}</h2>${lines.map((line) => `<p>${escapeText(line.text)}</p>`).join('')}`;
-    })
-    .join('');
-  return { html, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
+  const parts = kept.map((number) => slideHtml(number, xmlParagraphs(strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a').map((line) => line.text)));
+  return { html: parts.join(''), parts, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
+}
+
+async function pptHtml(bytes: Uint8Array, range: PageRange): Promise<Read> {
+  const slides = await pptSlides(bytes);
+  const kept = slides.map((text, index) => ({ number: index + 1, text })).filter((slide) => inRange(slide.number, range));
+  const parts = kept.map((slide) => slideHtml(slide.number, slide.text.split(/\r?\n/).map((line) => line.trim()).filter(Boolean)));
+  return { html: parts.join(''), parts, extractedPages: kept.length, omittedPages: slides.length - kept.length };
+}
+
+/** Pages without a text layer are left out, or kept as a marked place under "on"; a PDF with none at all asks first under "auto". */
+async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode): Promise<Read> {
+  const pages = await pdfPages(bytes);
+  const kept = pages.map((lines, index) => ({ number: index + 1, lines })).filter((page) => inRange(page.number, range));
+  const scanned = kept.filter((page) => page.lines.length === 0);
+  if (kept.length > 0 && scanned.length === kept.length && ocr === 'auto') {
+    throw new HttpError(422, {
+      code: 'scanned_pdf',
+      message: SCANNED_PDF_TEXT,
+      ocr_available: true,
+      ocr_max_pages: OCR_MAX_PAGES,
+      scanned_pages: scanned.length,
+      total_pages: pages.length,
+    });
+  }
+  const parts: string[] = [];
+  for (const page of kept) {
+    if (page.lines.length > 0) {
+      parts.push(page.lines.map((line) => (line.heading ? `<h2>${escapeText(line.text)}</h2>` : `<p>${escapeText(line.text)}</p>`)).join(''));
+    } else if (ocr === 'on') {
+      parts.push(`<h2>Page ${page.number}</h2><p>${SCANNED_PAGE_NOTE}</p>`);
+    }
+  }
+  return { html: parts.join(''), parts, extractedPages: kept.length - scanned.length, omittedPages: pages.length - kept.length + scanned.length };
 }
 
 /** The text of an uploaded document as page HTML, or a refusal worded for the user. */
-export function readDocument(fileName: string, bytes: Uint8Array, range: PageRange): ReadDocument {
+export async function readDocument(fileName: string, bytes: Uint8Array, range: PageRange, ocr: OcrMode = 'auto'): Promise<ReadDocument> {
   const extension = /\.[^.]*$/.exec(fileName.toLowerCase())?.[0] ?? '';
-  let read: ReadDocument;
-  const whole = (html: string): ReadDocument => ({ html, extractedPages: 1, omittedPages: 0 });
+  let read: Read;
+  const whole = (html: string): Read => ({ html, extractedPages: 1, omittedPages: 0 });
   const text = () => new TextDecoder('utf-8').decode(bytes);
   switch (extension) {
     case '.txt':
@@ -135,10 +179,16 @@ export function readDocument(fileName: string, bytes: Uint8Array, range: PageRan
     case '.pptx':
       read = slidesHtml(bytes, range);
       break;
+    case '.ppt':
+      read = await pptHtml(bytes, range);
+      break;
+    case '.pdf':
+      read = await pdfHtml(bytes, range, ocr);
+      break;
     default:
       throw new HttpError(415, UNREADABLE_KIND);
   }
   const html = sanitizePageHtml(read.html);
   if (!/\p{L}|\p{N}/u.test(html.replace(/<[^>]*>/g, ''))) throw new HttpError(422, NO_TEXT);
-  return { ...read, html };
+  return { ...read, html, parts: read.parts ? read.parts.map(sanitizePageHtml) : [html] };
 }

@@ -9,7 +9,7 @@ import { fetchOutbound, OutboundFetchError } from '../../http/outboundFetch';
 import { cleanTitle, parseBody } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { insertAttachment, ownAttachment, rereadAttachment, uploadedSource } from './attachmentStore';
-import { readDocument, type PageRange } from './documentText';
+import { OCR_MODES, readDocument, type OcrMode, type PageRange } from './documentText';
 
 export const UPLOADS_PATH = '/api/uploads';
 /** 50 MiB: a long slide deck fits, a video does not. */
@@ -30,6 +30,7 @@ export const WEBSITE_TEST_ORIGINS_SETTING = 'VELMO_WEBSITE_FETCH_TEST_ORIGINS';
 
 const missingFile = () => new HttpError(422, [{ type: 'missing', loc: ['body', 'file'], msg: 'Field required' }]);
 const urlBody = z.object({ url: z.string().trim().min(1).max(2048) });
+const ocrField = z.enum(OCR_MODES).default('auto');
 const refreshBody = z.object({ use_ocr: z.boolean().default(false) }).default({ use_ocr: false });
 const preflightQuery = z.object({ feature: z.enum(FEATURES) });
 
@@ -103,6 +104,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
     const caller = requireUser(request, ctx);
     const upload = await readUpload(request);
     const range = rangeOf(upload.fields);
+    const ocr = parseBody(ocrField, upload.fields.ocr || undefined);
     return runs.answer(request, reply, {
       userId: caller.user.id,
       path: UPLOADS_PATH,
@@ -112,7 +114,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       async work(job) {
         await job.stage('uploading_document', upload.name);
         await job.stage('extracting_document', upload.name);
-        const read = readDocument(upload.name, upload.bytes, range);
+        const read = await readDocument(upload.name, upload.bytes, range, ocr);
         await job.stage('saving_document', upload.name);
         job.beginSaving();
         const at = ctx.now();
@@ -148,7 +150,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
     }
     const text = answer.bytes.toString('utf8');
     const html = answer.contentType === 'text/plain' ? text : articleOf(text);
-    const read = readDocument(answer.contentType === 'text/plain' ? 'page.txt' : 'page.html', Buffer.from(html), { from: null, to: null });
+    const read = await readDocument(answer.contentType === 'text/plain' ? 'page.txt' : 'page.html', Buffer.from(html), { from: null, to: null });
     const row = insertAttachment(ctx.db, caller.user.id, ctx.now().toISOString(), {
       kind: 'website', file_id: null, file_name: websiteName(answer.url, text), source_url: answer.url.href, content_html: read.html,
       extracted_pages: 1, omitted_pages: 0, page_from: null, page_to: null,
@@ -179,7 +181,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
         });
         if (transcript === '') throw new HttpError(422, NO_SPEECH);
         // Read as a text upload is, each stretch of speech a paragraph.
-        const read = readDocument('transcript.txt', Buffer.from(transcript.replace(/\n+/g, '\n\n')), { from: null, to: null });
+        const read = await readDocument('transcript.txt', Buffer.from(transcript.replace(/\n+/g, '\n\n')), { from: null, to: null });
         await job.stage('saving_document', upload.name);
         job.beginSaving();
         const row = insertAttachment(ctx.db, caller.user.id, ctx.now().toISOString(), {
@@ -200,7 +202,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
 
   app.post<{ Params: { id: string } }>('/api/attachments/:id/refresh', async (request) => {
     const caller = requireUser(request, ctx);
-    parseBody(refreshBody, request.body ?? undefined);
+    const { use_ocr } = parseBody(refreshBody, request.body ?? undefined);
     const row = ownAttachment(ctx.db, caller.user.id, request.params.id);
     const file = row.file_id ? ctx.files.find(row.file_id) : undefined;
     if (!file) {
@@ -208,7 +210,8 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       throw new HttpError(410, `“${row.file_name}” can’t be read again. Please add it again.`);
     }
     const bytes = await readAll(ctx, file);
-    const read = readDocument(row.file_name, bytes, { from: row.page_from, to: row.page_to });
+    const ocr: OcrMode = use_ocr ? 'on' : 'auto';
+    const read = await readDocument(row.file_name, bytes, { from: row.page_from, to: row.page_to }, ocr);
     const updated = rereadAttachment(ctx.db, row, ctx.now().toISOString(), {
       content_html: read.html, extracted_pages: read.extractedPages, omitted_pages: read.omittedPages,
     });

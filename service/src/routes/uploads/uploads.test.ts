@@ -6,7 +6,9 @@ import { createStandInAi } from '../../ai/standIn';
 import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { settledRun } from '../../testing/runPolls';
-import { NO_TEXT, UNREADABLE_KIND } from './documentText';
+import { pdfFile } from '../../testing/pdfFile';
+import { NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
+import { PPT_UNREADABLE } from './pptText';
 import { NO_VIDEO_TRANSCRIPTS, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
 
 const test = useTestService({ ai: createStandInAi({ stageDelayMs: 30 }) });
@@ -79,7 +81,12 @@ describe('source uploads', () => {
     ['HTML without its scripts', 'page.html', '<h1>Cells</h1><script>alert(1)</script><p onclick="x()">Ribosomes build proteins.</p>', {}, 200, {}, 'Ribosomes build proteins.'],
     ['a Word document', 'cells.docx', docx(['Cells', 'Ribosomes build proteins &amp; more.']), {}, 200, {}, 'Ribosomes build proteins &amp; more.'],
     ['slides within a page range', 'deck.pptx', pptx(['One', 'Two', 'Three', 'Four']), { page_from: '2', page_to: '3' }, 200, { extracted_pages: 2, omitted_pages: 2 }, 'Three'],
-    ['a kind it cannot read', 'scan.pdf', '%PDF-1.4', {}, 415, UNREADABLE_KIND, null],
+    ['a PDF’s text layer within a page range', 'cells.pdf', pdfFile([[[12, 'One']], [[24, 'Cells'], [12, 'Ribosomes build proteins.']], []]), { page_from: '2' }, 200, { extracted_pages: 1, omitted_pages: 2 }, 'Ribosomes build proteins.'],
+    ['a scanned PDF read with recognition asked for, each page kept as a marked place', 'scan.pdf', pdfFile([[], []]), { ocr: 'on' }, 200, { extracted_pages: 0, omitted_pages: 2 }, 'Page 2'],
+    ['a scanned PDF without recognition', 'scan.pdf', pdfFile([[]]), { ocr: 'off' }, 422, NO_TEXT, null],
+    ['a damaged PDF', 'broken.pdf', '%PDF-1.4', {}, 422, 'This file is damaged or not really the type its name says.', null],
+    ['a file that is no PowerPoint deck', 'deck.ppt', 'not a deck', {}, 422, PPT_UNREADABLE, null],
+    ['a kind it cannot read', 'letter.doc', 'text', {}, 415, UNREADABLE_KIND, null],
     ['a file without text', 'empty.txt', '  \n ', {}, 422, NO_TEXT, null],
     ['a damaged archive', 'broken.docx', 'not a zip', {}, 422, 'This file is damaged or not really the type its name says.', null],
     ['a range that runs backwards', 'deck.pptx', pptx(['One']), { page_from: '3', page_to: '2' }, 422, null, null],
@@ -100,9 +107,21 @@ describe('source uploads', () => {
 
   it('ends a background run of an unreadable file as failed with the refusal the direct request gives', async () => {
     const ada = makeAccount(test);
-    const started = await upload(ada, form('scan.pdf', '%PDF-1.4'), { 'x-background-run': '1' });
+    const started = await upload(ada, form('letter.doc', 'text'), { 'x-background-run': '1' });
     const ended = await settledRun(ada, `/api/uploads/runs/${started.body.run.id}`);
     expect(ended.body.run).toMatchObject({ status: 'failed', error: UNREADABLE_KIND, error_status: 415, error_detail: UNREADABLE_KIND });
+  });
+
+  it('asks before reading a PDF without a text layer, on the direct request and in a run alike', async () => {
+    const ada = makeAccount(test);
+    const direct = await upload(ada, form('scan.pdf', pdfFile([[], []])));
+    expect(direct.status).toBe(422);
+    const detail = { code: 'scanned_pdf', message: SCANNED_PDF_TEXT, ocr_available: true, ocr_max_pages: 200, scanned_pages: 2, total_pages: 2 };
+    expect(direct.body.detail).toEqual(detail);
+    const started = await upload(ada, form('scan.pdf', pdfFile([[]]), { ocr: 'auto' }), { 'x-background-run': '1' });
+    const ended = await settledRun(ada, `/api/uploads/runs/${started.body.run.id}`);
+    expect(ended.body.run).toMatchObject({ status: 'failed', error_status: 422, error_detail: { ...detail, scanned_pages: 1, total_pages: 1 } });
+    expect(test.service.db.prepare('SELECT COUNT(*) AS count FROM source_attachments WHERE owner_id = ?').get(ada.id)).toEqual({ count: 0 });
   });
 
   it('asks for a refresh of text an older reader wrote, and reads it again from the stored file', async () => {

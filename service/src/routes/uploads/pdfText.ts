@@ -1,0 +1,71 @@
+// The text layer of a PDF, page by page. pdfjs is heavy, so it loads with the
+// first PDF read rather than with the service.
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type { TextItem } from 'pdfjs-dist/types/src/display/api';
+import { HttpError } from '../../http/errors';
+
+export interface PdfLine {
+  text: string;
+  /** Set when the line's type is clearly larger than the page's body text. */
+  heading: boolean;
+}
+
+let loading: ReturnType<typeof load> | undefined;
+const load = () => import('pdfjs-dist/legacy/build/pdf.mjs');
+const pdfjs = () => (loading ??= load());
+
+// The fonts of the standard 14 ship with the package; without them a page using one only warns.
+const STANDARD_FONTS = `${join(dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json')), 'standard_fonts')}/`;
+const HEADING_RATIO = 1.3;
+const HEADING_MAX_CHARS = 120;
+const DAMAGED = 'This file is damaged or not really the type its name says.';
+
+function linesOf(items: readonly Pick<TextItem, 'str' | 'height' | 'hasEOL'>[]): PdfLine[] {
+  const raw: { text: string; height: number }[] = [];
+  let text = '';
+  let height = 0;
+  const end = () => {
+    if (text.trim() !== '') raw.push({ text: text.replace(/\s+/g, ' ').trim(), height });
+    text = '';
+    height = 0;
+  };
+  for (const item of items) {
+    text += item.str;
+    height = Math.max(height, item.height);
+    if (item.hasEOL) end();
+  }
+  end();
+  const heights = raw.map((line) => line.height).sort((a, b) => a - b);
+  const body = heights[Math.floor(heights.length / 2)] ?? 0;
+  return raw.map((line) => ({
+    text: line.text,
+    heading: body > 0 && line.height >= body * HEADING_RATIO && line.text.length <= HEADING_MAX_CHARS,
+  }));
+}
+
+/** Each page's lines, in page order; a page without a text layer gives none. */
+export async function pdfPages(bytes: Uint8Array): Promise<PdfLine[][]> {
+  const { getDocument } = await pdfjs();
+  // pdfjs takes ownership of the buffer it is given, so it gets a copy.
+  const task = getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, disableFontFace: true, standardFontDataUrl: STANDARD_FONTS, verbosity: 0 });
+  let document;
+  try {
+    document = await task.promise;
+  } catch (error) {
+    if ((error as { name?: string }).name === 'PasswordException') throw new HttpError(422, 'This PDF is protected by a password. Please remove the password and try again.');
+    throw new HttpError(422, DAMAGED);
+  }
+  try {
+    const pages: PdfLine[][] = [];
+    for (let number = 1; number <= document.numPages; number += 1) {
+      const page = await document.getPage(number);
+      const content = await page.getTextContent();
+      pages.push(linesOf(content.items.filter((item): item is TextItem => 'str' in item)));
+      page.cleanup();
+    }
+    return pages;
+  } finally {
+    await document.destroy();
+  }
+}
