@@ -17,51 +17,189 @@ export interface RealtimeAuthMessage {
   accepts: string[];
 }
 
-export const REALTIME_ACCEPTS = ['collection.updated', 'profile.age_region_updated', 'page.moderation_changed'];
+export const REALTIME_ACCEPTS: RealtimeEventType[] = ['collection.updated', 'profile.age_region_updated', 'page.moderation_changed'];
 
 export type CollectionName =
   | 'stars' | 'pins' | 'bookmarks' | 'lessons' | 'decks' | 'quizzes' | 'generated' | 'calendar'
   | 'study_plans' | 'vocabulary';
 
-interface Notified {
+/** Events the bell may keep: `notify` asks it to, and a kept one names its stored entry. */
+type Notified = {
   notify?: boolean;
   notification_id?: string;
-}
+};
 
+/** The other account of a friend request, as the receiver sees it. */
+type FriendRequestParty = Notified & {
+  sender_id: string;
+  request_id?: string;
+  sender_username?: string;
+  sender_label?: string;
+  sender_avatar?: string;
+};
+
+type RealtimeConnected = {
+  type: 'realtime.connected';
+  protocol?: number;
+};
+
+type RealtimePong = {
+  type: 'realtime.pong';
+};
+
+/**
+ * `content_changed` false (a rename, a move) or `client_id` naming the saving client lets an
+ * open editor move its save base; any other stamp means its base is stale.
+ */
+type PageStampEvent = {
+  type: 'page.stamp';
+  page_id: string;
+  id?: string;
+  updated_at: string;
+  title?: string;
+  content_changed?: boolean;
+  client_id?: string;
+};
+
+type TreeUpdated = {
+  type: 'tree.updated';
+  scope: 'own' | 'shared';
+};
+
+type CollectionUpdated = {
+  type: 'collection.updated';
+  collection: CollectionName;
+};
+
+type AiProgress = {
+  type: 'ai.progress';
+  progress_id: string;
+  stage: string;
+  label?: string;
+  stage_index?: number;
+  stage_count?: number;
+  detail?: string;
+  fraction?: number;
+};
+
+type ShareUpdated = Notified & {
+  type: 'share.updated';
+  item_type: string;
+  item_id: string;
+  owner_user_id: string;
+  action?: string;
+  share_id?: string;
+  item_title?: string;
+  permission?: string;
+  owner_username?: string;
+  owner_label?: string;
+  via_group_name?: string;
+  created_at?: string;
+};
+
+type ShareAccessRequest = Notified & {
+  type: 'share.access_request';
+  request_id: string;
+  action: string;
+  item_type?: string;
+  item_id?: string;
+  item_title?: string;
+  requester_id?: string;
+  requester_username?: string;
+  requester_name?: string;
+  owner_username?: string;
+  permission?: string;
+  via_link?: boolean;
+};
+
+type FriendRequestCreated = FriendRequestParty & {
+  type: 'friend.request_created';
+};
+
+type FriendRequestAccepted = FriendRequestParty & {
+  type: 'friend.request_accepted';
+};
+
+type FriendRequestRemoved = {
+  type: 'friend.request_removed';
+  request_id: string;
+  actor_id?: string;
+};
+
+type FriendshipRemoved = {
+  type: 'friendship.removed';
+  friend_id: string;
+};
+
+type ChatMessageCreated = Notified & {
+  type: 'chat.message_created';
+  kind: 'direct' | 'group';
+  conversation_id: string;
+  message_id?: string;
+  sender_user_id?: string;
+  sender_name?: string;
+  sender_username?: string;
+  sender_label?: string;
+  sender_avatar?: string;
+  preview?: string;
+  created_at?: string;
+};
+
+type ChatMessageUpdated = {
+  type: 'chat.message_updated';
+  kind: 'direct' | 'group';
+  conversation_id: string;
+};
+
+type SupportTicketUpdated = Notified & {
+  type: 'support.ticket_updated';
+  ticket_number: string;
+  has_message: boolean;
+  status: string;
+};
+
+type AgeRegionUpdated = Notified & {
+  type: 'profile.age_region_updated';
+  cleared: boolean;
+};
+
+type CalendarReminder = Notified & {
+  type: 'calendar.reminder';
+  occurrence_id: string;
+  occurrence_date: string;
+  title: string;
+  body: string;
+};
+
+/** Something about a page changed that its readers fetch again: its comments, its moderation. */
+type PageNotice<T extends string> = {
+  type: T;
+  page_id: string;
+};
+
+/** Every event the service sends, one member per `type`. */
 export type RealtimeEvent =
-  | { type: 'realtime.connected'; protocol?: number }
-  | { type: 'realtime.pong' }
-  // `content_changed` false (a rename, a move) or `client_id` naming the saving client lets an
-  // open editor move its save base; any other stamp means its base is stale.
-  | { type: 'page.stamp'; page_id: string; id?: string; updated_at: string; title?: string; content_changed?: boolean; client_id?: string }
-  | { type: 'tree.updated'; scope: 'own' | 'shared' }
-  | { type: 'collection.updated'; collection: CollectionName }
-  | {
-      type: 'ai.progress';
-      progress_id: string;
-      stage: string;
-      label?: string;
-      stage_index?: number;
-      stage_count?: number;
-      detail?: string;
-      fraction?: number;
-    }
-  | ({ type: 'share.updated'; item_type: string; item_id: string; owner_user_id: string; action?: string; share_id?: string } & Notified & Record<string, unknown>)
-  | ({ type: 'share.access_request'; request_id: string; action: string; item_id?: string } & Notified & Record<string, unknown>)
-  | ({ type: 'friend.request_created' | 'friend.request_accepted'; sender_id: string; request_id?: string } & Notified & Record<string, unknown>)
-  | { type: 'friend.request_removed'; request_id: string; actor_id?: string }
-  | { type: 'friendship.removed'; friend_id: string }
-  | ({ type: 'chat.message_created'; kind: 'direct' | 'group'; conversation_id: string } & Notified & Record<string, unknown>)
-  | { type: 'chat.message_updated'; kind: 'direct' | 'group'; conversation_id: string }
-  | ({ type: 'support.ticket_updated'; ticket_number: string; has_message: boolean; status: string } & Notified)
-  | ({ type: 'profile.age_region_updated'; cleared: boolean } & Notified)
-  | ({ type: 'calendar.reminder'; occurrence_id: string; occurrence_date: string; title: string; body: string } & Notified)
-  | { type: 'page.comments_updated' | 'page.moderation_changed'; page_id: string };
+  | RealtimeConnected | RealtimePong | PageStampEvent | TreeUpdated | CollectionUpdated | AiProgress
+  | ShareUpdated | ShareAccessRequest
+  | FriendRequestCreated | FriendRequestAccepted | FriendRequestRemoved | FriendshipRemoved
+  | ChatMessageCreated | ChatMessageUpdated | SupportTicketUpdated | AgeRegionUpdated | CalendarReminder
+  | PageNotice<'page.comments_updated'> | PageNotice<'page.moderation_changed'>;
 
 export type RealtimeEventType = RealtimeEvent['type'];
 
 /** The event of one type, for handlers keyed by type. */
 export type RealtimeEventOf<T extends RealtimeEventType> = Extract<RealtimeEvent, { type: T }>;
+
+/** A listener of every event that hands on only those of `types`, narrowed to them. */
+export function forRealtimeTypes<T extends RealtimeEventType>(
+  types: T | readonly T[],
+  listener: (event: RealtimeEventOf<T>) => void,
+): (event: RealtimeEvent) => void {
+  const wanted: readonly RealtimeEventType[] = typeof types === 'string' ? [types] : types;
+  return (event) => {
+    if (wanted.includes(event.type)) listener(event as RealtimeEventOf<T>);
+  };
+}
 
 /** Path of the collaboration socket on the collaboration origin; documents are named "page:" + page id. */
 export const COLLAB_PATH = '/api/collab';

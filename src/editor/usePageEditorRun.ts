@@ -10,7 +10,7 @@ import { setPageEmpty, setPageTitleDraft } from '../core/history/pageDraftRecord
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
 import { deleteOfflinePageDb } from '../core/offline/offlineStore';
 import { appStore } from '../store/appStore';
-import { onAnyRealtimeEvent } from '../store/realtimeEvents';
+import { onRealtimeEvent } from '../store/realtimeEvents';
 import { collabUserFor } from './collab/collabColor';
 import { collabMemoryOf, type CollabStatus } from './collab/collabStatus';
 import type * as LiveCollab from './collab/liveCollab';
@@ -218,9 +218,8 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         core.show({ ...shown, ...meta });
       }, dropLostPage);
     };
-    const stopRealtime = onAnyRealtimeEvent((event) => {
-      if (event.type === 'realtime.connected' || event.type === 'share.updated'
-        || (event.type === 'page.moderation_changed' && event.page_id === pageId)) refreshPageMeta();
+    const stopRealtime = onRealtimeEvent(['realtime.connected', 'share.updated', 'page.moderation_changed'], (event) => {
+      if (event.type !== 'page.moderation_changed' || event.page_id === pageId) refreshPageMeta();
     });
     const onFocus = () => {
       // A live page keeps itself current; only one whose connection failed is tried again.

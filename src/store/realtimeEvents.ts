@@ -1,10 +1,7 @@
 // Screens and client services hear realtime events through the store, after its own
 // handlers and the cache evictions have taken each one, so whatever they refetch or read
 // from the store is already current. Only the store's wiring feeds it from the channel.
-import type { RealtimeEvent } from '../contracts/realtime';
-
-export type RealtimeType = RealtimeEvent['type'];
-export type RealtimeEventOf<T extends RealtimeType> = Extract<RealtimeEvent, { type: T }>;
+import { forRealtimeTypes, type RealtimeEvent, type RealtimeEventOf, type RealtimeEventType } from '../contracts/realtime';
 
 const listeners = new Set<(event: RealtimeEvent) => void>();
 
@@ -26,12 +23,10 @@ export function onAnyRealtimeEvent(listener: (event: RealtimeEvent) => void): ()
   return () => void listeners.delete(own);
 }
 
-/** Hears the events of the given kinds; answers the remover. */
-export function onRealtimeEvent<T extends RealtimeType>(
-  types: readonly T[],
+/** Hears the events of one kind, or of the kinds listed, each narrowed to its own fields; answers the remover. */
+export function onRealtimeEvent<T extends RealtimeEventType>(
+  types: T | readonly T[],
   listener: (event: RealtimeEventOf<T>) => void,
 ): () => void {
-  return onAnyRealtimeEvent((event) => {
-    if ((types as readonly RealtimeType[]).includes(event.type)) listener(event as RealtimeEventOf<T>);
-  });
+  return onAnyRealtimeEvent(forRealtimeTypes(types, listener));
 }

@@ -1,14 +1,14 @@
 // A poll sleeps on its timer, but an `ai.progress` report that its run ended
 // wakes it at once, so results arrive without waiting out the timer.
-import type { RealtimeEvent } from '../../contracts/realtime';
-import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
+import type { RealtimeEventOf } from '../../contracts/realtime';
+import { onRealtimeEvent } from '../../store/realtimeEvents';
 
 type Wake = () => void;
 
 const ENDING_STAGES = new Set(['done', 'failed']);
 
-function endedProgressId(event: RealtimeEvent): string | undefined {
-  return event.type === 'ai.progress' && ENDING_STAGES.has(event.stage) ? event.progress_id : undefined;
+function endedProgressId(event: RealtimeEventOf<'ai.progress'>): string | undefined {
+  return ENDING_STAGES.has(event.stage) ? event.progress_id : undefined;
 }
 
 /** Upload polls: any number may wait on one progress id. */
@@ -21,7 +21,7 @@ let runSubscribed = false;
 function watchUploads(): void {
   if (uploadSubscribed) return;
   uploadSubscribed = true;
-  onAnyRealtimeEvent((event) => {
+  onRealtimeEvent('ai.progress', (event) => {
     const id = endedProgressId(event);
     const waiters = id === undefined ? undefined : uploadWaiters.get(id);
     if (waiters) for (const wake of [...waiters]) wake();
@@ -31,7 +31,7 @@ function watchUploads(): void {
 function watchRuns(): void {
   if (runSubscribed) return;
   runSubscribed = true;
-  onAnyRealtimeEvent((event) => {
+  onRealtimeEvent('ai.progress', (event) => {
     const id = endedProgressId(event);
     if (id !== undefined) runWaiters.get(id)?.();
   });

@@ -8,7 +8,7 @@ import { onCachesCleared as onCachesClearedDefault } from '../../core/cache/clea
 import { randomId } from '../../core/randomId';
 import { aiUnavailableRetryText } from '../../core/text/format';
 import { treeIndex } from '../../core/tree/treeIndex';
-import type { RealtimeEvent } from '../../contracts/realtime';
+import { forRealtimeTypes, type RealtimeEvent } from '../../contracts/realtime';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
@@ -114,8 +114,7 @@ export function createContainerSummaries(deps: ContainerSummariesDeps): Containe
   }
 
   function watchProgress(): void {
-    unwatch ??= subscribeRealtime((event) => {
-      if (event.type !== 'ai.progress') return;
+    unwatch ??= subscribeRealtime(forRealtimeTypes('ai.progress', (event) => {
       for (const [key, entry] of [...entries]) {
         const job = entry.job;
         if (!job || job.progressId !== event.progress_id) continue;
@@ -130,7 +129,7 @@ export function createContainerSummaries(deps: ContainerSummariesDeps): Containe
           stageStartedAt: moved ? now() : job.stageStartedAt,
         });
       }
-    });
+    }));
   }
 
   function announce(key: string, title: string | undefined, failure: string | null): void {

@@ -72,7 +72,6 @@ export function startNotificationCentre(deps: NotificationCentreDeps = defaultDe
   }
 
   function onEvent(event: RealtimeEvent): void {
-    const fields = event as Record<string, unknown>;
     switch (event.type) {
       case 'realtime.connected':
         return reloadBoth();
@@ -81,7 +80,7 @@ export function startNotificationCentre(deps: NotificationCentreDeps = defaultDe
         break;
       case 'share.updated':
       case 'share.access_request':
-        if (!fields.notify) return;
+        if (!event.notify) return;
         break;
       case 'friend.request_removed':
         return setItems((items) => items.filter((item) => !(item.type === 'friend.request_created' && item.request_id === event.request_id)));
