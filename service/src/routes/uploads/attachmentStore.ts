@@ -8,7 +8,7 @@ import { READER_VERSION } from './documentText';
 export interface AttachmentRow {
   id: string;
   owner_id: string;
-  kind: 'document' | 'website' | 'audio';
+  kind: 'document' | 'website' | 'audio' | 'video';
   file_id: string | null;
   file_name: string;
   source_url: string | null;
@@ -51,6 +51,14 @@ export function insertAttachment(db: Database, ownerId: string, at: string, fiel
        @page_from, @page_to, @reader_version, @created_at, @updated_at)`,
   ).run(row);
   return row;
+}
+
+/** The caller's source for a video, kept under its one address. */
+export function ownVideoAttachment(db: Database, ownerId: string, sourceUrl: string): AttachmentRow | undefined {
+  return sql(db, `SELECT * FROM source_attachments WHERE owner_id = ? AND kind = 'video' AND source_url = ? ORDER BY created_at LIMIT 1`).get(
+    ownerId,
+    sourceUrl,
+  ) as AttachmentRow | undefined;
 }
 
 /** Only the uploader's own attachments exist for them; any other id reads as missing. */

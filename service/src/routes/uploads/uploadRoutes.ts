@@ -8,7 +8,8 @@ import { HttpError } from '../../http/errors';
 import { fetchOutbound, OutboundFetchError } from '../../http/outboundFetch';
 import { cleanTitle, parseBody } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
-import { insertAttachment, ownAttachment, rereadAttachment, uploadedSource } from './attachmentStore';
+import { youTubeVideoId, youTubeWatchUrl } from '../../../../src/contracts/videoLinks';
+import { insertAttachment, ownAttachment, ownVideoAttachment, rereadAttachment, uploadedSource } from './attachmentStore';
 import { OCR_MODES, readDocument, type OcrMode, type PageRange } from './documentText';
 
 export const UPLOADS_PATH = '/api/uploads';
@@ -23,7 +24,9 @@ export const UNREADABLE_AUDIO_KIND = 'This file type can’t be transcribed. Ple
 export const NO_SPEECH = 'No speech was heard in this recording.';
 export const WEBSITE_MAX_BYTES = 5 * 1024 * 1024;
 const WEBSITE_TIMEOUT_MS = 15_000;
-export const NO_VIDEO_TRANSCRIPTS = 'Video links can’t be read yet: this service has no way to fetch video transcripts.';
+export const NOT_A_VIDEO = 'That doesn’t look like a YouTube video link.';
+// Nothing is fetched from the video site: the source holds the video's place until transcripts can be read.
+const videoPlaceholder = (videoId: string) => `<p>YouTube video ${videoId}. Its transcript can’t be fetched by this service, so only the link is kept.</p>`;
 export const FEATURES = ['generate_notes', 'generate_podcast'] as const;
 /** Origins a test run lets the website reader reach whatever their address (a fixture on loopback); read only in test mode. */
 export const WEBSITE_TEST_ORIGINS_SETTING = 'VELMO_WEBSITE_FETCH_TEST_ORIGINS';
@@ -195,9 +198,18 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
   });
 
   app.post(`${UPLOADS_PATH}/youtube`, async (request) => {
-    requireUser(request, ctx);
-    parseBody(urlBody, request.body);
-    throw new HttpError(503, NO_VIDEO_TRANSCRIPTS);
+    const caller = requireUser(request, ctx);
+    const { url } = parseBody(urlBody, request.body);
+    const videoId = youTubeVideoId(url);
+    if (!videoId) throw new HttpError(422, NOT_A_VIDEO);
+    const address = youTubeWatchUrl(videoId);
+    const known = ownVideoAttachment(ctx.db, caller.user.id, address);
+    if (known) return { ...uploadedSource(known), reused: true };
+    const row = insertAttachment(ctx.db, caller.user.id, ctx.now().toISOString(), {
+      kind: 'video', file_id: null, file_name: `YouTube video ${videoId}`, source_url: address, content_html: videoPlaceholder(videoId),
+      extracted_pages: 1, omitted_pages: 0, page_from: null, page_to: null,
+    });
+    return { ...uploadedSource(row), reused: false };
   });
 
   app.post<{ Params: { id: string } }>('/api/attachments/:id/refresh', async (request) => {

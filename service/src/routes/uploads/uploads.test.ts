@@ -9,7 +9,7 @@ import { settledRun } from '../../testing/runPolls';
 import { pdfFile } from '../../testing/pdfFile';
 import { NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
 import { PPT_UNREADABLE } from './pptText';
-import { NO_VIDEO_TRANSCRIPTS, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
+import { NOT_A_VIDEO, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
 
 const test = useTestService({ ai: createStandInAi({ stageDelayMs: 30 }) });
 
@@ -139,10 +139,21 @@ describe('source uploads', () => {
     expect(cards.body.cards[0].front).toBe('What are Mitochondria?');
   });
 
-  it('refuses video links with a sentence', async () => {
+  it('keeps a video link as a placeholder source without fetching it, once per account whichever form the link takes', async () => {
     const ada = makeAccount(test);
-    const video = await ada.caller.post('/api/uploads/youtube', { url: 'https://video.example/watch?v=1' });
-    expect([video.status, video.body.detail]).toEqual([503, NO_VIDEO_TRANSCRIPTS]);
+    const bob = makeAccount(test);
+    const first = await ada.caller.post('/api/uploads/youtube', { url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=5' });
+    expect(first.status, first.text).toBe(200);
+    expect(first.body).toMatchObject({ file_name: 'YouTube video dQw4w9WgXcQ', reused: false });
+    const again = await ada.caller.post('/api/uploads/youtube', { url: 'youtu.be/dQw4w9WgXcQ' });
+    expect(again.body).toMatchObject({ id: first.body.id, reused: true });
+    const theirs = await bob.caller.post('/api/uploads/youtube', { url: 'https://youtu.be/dQw4w9WgXcQ' });
+    expect(theirs.body.reused).toBe(false);
+    expect(theirs.body.id).not.toBe(first.body.id);
+    const notes = await ada.caller.post('/api/ai/generate-notes', { source_scope: scope([first.body.id]), output_mode: 'full' });
+    expect(notes.status, notes.text).toBe(200);
+    const refused = await ada.caller.post('/api/uploads/youtube', { url: 'https://video.example/watch?v=dQw4w9WgXcQ' });
+    expect([refused.status, refused.body.detail]).toEqual([422, NOT_A_VIDEO]);
   });
 });
 
