@@ -61,6 +61,20 @@ describe('the row resize plugin', () => {
     expect(guide().classList.contains('visible')).toBe(false);
   });
 
+  it('hides the guide on a scroll, and leaves a hidden one untouched', async () => {
+    const { cell } = tableEditor();
+    mouse(cell(0, 0), 'mousemove', 50, firstRowBottom - 3);
+    const writes: string[] = [];
+    const watch = new MutationObserver((records) => writes.push(...records.map((record) => record.attributeName ?? '')));
+    watch.observe(guide(), { attributes: true });
+    window.dispatchEvent(new Event('scroll'));
+    window.dispatchEvent(new Event('scroll'));
+    await Promise.resolve();
+    watch.disconnect();
+    expect(guide().classList.contains('visible')).toBe(false);
+    expect(writes).toEqual(['class']);
+  });
+
   it.each([
     ['grows the row by the pointer movement', 25, 65],
     ['stops at the minimum height', -30, 32],

@@ -156,8 +156,9 @@ class RowResizeView {
     this.guide.classList.add('visible');
   }
 
+  // Every scroll of the page or of a code block comes here: a guide already hidden is left untouched.
   private hideGuide(): void {
-    this.guide.classList.remove('visible');
+    if (this.guide.classList.contains('visible')) this.guide.classList.remove('visible');
   }
 }
 
