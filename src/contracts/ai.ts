@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { EQUATION_IMAGE_MAX_BYTES } from './limits';
 
 /** Page images go up to 5 MB, and sketch notes are written about them too. */
-export const SKETCH_NOTES_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+const SKETCH_NOTES_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
 // An image grows by a third as base64, plus room for the rest of the body.
 const dataUrlBodyLimit = (imageBytes: number) => Math.ceil((imageBytes * 4) / 3) + 64 * 1024;

@@ -4,7 +4,7 @@ import { sourceScope, type SourceScope } from './references';
 
 export const DECK_TITLE_MAX_LENGTH = 200;
 export const DECK_CARDS_MAX = 1000;
-export const CARD_TEXT_MAX_LENGTH = 10_000;
+const CARD_TEXT_MAX_LENGTH = 10_000;
 export const CARD_NEEDS_TEXT = 'A card needs both a front and a back.';
 
 export type CardDifficulty = 'easy' | 'medium' | 'hard';

@@ -7,8 +7,8 @@ import { sourceScope } from './references';
 // Grades and scores arrive from the client as it graded them; these schemas
 // bound their shape and size only, and nothing downstream treats them as verified.
 
-export const MAX_ATTEMPT_ANSWERS = 500;
-export const MAX_ANSWER_TEXT = 20_000;
+const MAX_ATTEMPT_ANSWERS = 500;
+const MAX_ANSWER_TEXT = 20_000;
 const itemId = z.string().max(64);
 const unitScore = z.number().min(0).max(1);
 

@@ -18,7 +18,7 @@ export interface AskReference {
 }
 
 /** The most items of one kind a scope names. */
-export const SCOPE_IDS_MAX = 500;
+const SCOPE_IDS_MAX = 500;
 
 const scopeIds = z.array(z.string().max(64)).max(SCOPE_IDS_MAX).default([]);
 
