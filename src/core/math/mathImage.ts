@@ -1,6 +1,7 @@
 // An equation as a PNG picture, for files and clipboards that cannot typeset:
 // the typesetter's markup is measured, wrapped in an SVG image with its fonts,
 // and drawn onto a canvas at twice its size.
+import { rasterizeSvg } from '../html/rasterizeSvg';
 import { mathExportCss } from './mathExportCss';
 import { MATH_IMAGE_FONT_PX, MATH_IMAGE_PADDING } from './mathImageSize';
 import { latexToMarkup } from './mathRenderer';
@@ -68,27 +69,6 @@ function svgMarkup(css: string, markup: string, width: number, height: number): 
   return new XMLSerializer().serializeToString(svg);
 }
 
-function loadImage(source: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error(MATH_IMAGE_FAILURE));
-    image.src = source;
-  });
-}
-
-async function rasterize(svg: string, width: number, height: number): Promise<string | null> {
-  const image = await loadImage(`data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`);
-  const canvas = document.createElement('canvas');
-  canvas.width = width * PIXEL_RATIO;
-  canvas.height = height * PIXEL_RATIO;
-  const context = canvas.getContext('2d');
-  if (!context) return null;
-  context.drawImage(image, 0, 0, canvas.width, canvas.height);
-  const png = canvas.toDataURL('image/png');
-  return png.startsWith('data:image/png') ? png : null;
-}
-
 /** The equation as a PNG on white, or null when it is blank, does not typeset, or cannot be drawn. */
 export async function latexToPngImage(latex: string, inline: boolean): Promise<MathPng | null> {
   if (!latex.trim()) return null;
@@ -99,8 +79,9 @@ export async function latexToPngImage(latex: string, inline: boolean): Promise<M
     if (measured.width < 2 || measured.height < 2) return null;
     const width = measured.width + 2 * MATH_IMAGE_PADDING;
     const height = measured.height + 2 * MATH_IMAGE_PADDING;
-    const dataUrl = await rasterize(svgMarkup(await mathExportCss(), markup, width, height), width, height);
-    return dataUrl ? { dataUrl, width, height } : null;
+    const svg = svgMarkup(await mathExportCss(), markup, width, height);
+    const dataUrl = await rasterizeSvg(svg, width * PIXEL_RATIO, height * PIXEL_RATIO, MATH_IMAGE_FAILURE);
+    return dataUrl?.startsWith('data:image/png') ? { dataUrl, width, height } : null;
   } catch {
     return null;
   }

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rasterizeSvg } from '../../../core/html/rasterizeSvg';
 import { browserHtmlDom } from '../../../editor/api/browserDom';
 import { pageDocFromHtml } from '../../pageSchema';
 import type { DiagramModel, DiagramNode } from '../diagramModel';
 import { diagramExportBounds, diagramPngDataUrl, diagramSvgMarkup, inlineMermaidDiagramsHtml } from './index';
-import { rasterizeSvg } from './rasterize';
 
 // happy-dom decodes no images and has no canvas: record what would be drawn.
-vi.mock('./rasterize', () => ({ rasterizeSvg: vi.fn() }));
+vi.mock('../../../core/html/rasterizeSvg', () => ({ rasterizeSvg: vi.fn() }));
 const rasterize = vi.mocked(rasterizeSvg);
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 
@@ -67,7 +67,7 @@ describe('PNG', () => {
   ])('draws %s', async (_, nodes, pixels, units) => {
     const png = await diagramPngDataUrl(model(nodes));
     expect(png).toEqual({ dataUrl: PNG, width: units[0], height: units[1] });
-    expect(rasterize.mock.calls[0].slice(1)).toEqual(pixels);
+    expect(rasterize.mock.calls[0].slice(1)).toEqual([...pixels, "The diagram couldn't be turned into an image."]);
   });
 
   it.each([

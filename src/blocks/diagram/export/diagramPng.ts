@@ -1,7 +1,9 @@
+import { rasterizeSvg } from '../../../core/html/rasterizeSvg';
 import type { DiagramModel } from '../diagramModel';
 import { diagramSvgMarkup } from './diagramSvgMarkup';
 import { DIAGRAM_PNG_MAX_SIDE } from './exportCss';
-import { rasterizeSvg } from './rasterize';
+
+const DIAGRAM_IMAGE_FAILURE = "The diagram couldn't be turned into an image.";
 
 export interface DiagramPng {
   dataUrl: string;
@@ -23,7 +25,7 @@ export async function diagramPngDataUrl(model: DiagramModel): Promise<DiagramPng
     const scale = diagramPngScale(svg.width, svg.height);
     const pixelWidth = Math.max(1, Math.round(svg.width * scale));
     const pixelHeight = Math.max(1, Math.round(svg.height * scale));
-    const dataUrl = await rasterizeSvg(svg.markup, pixelWidth, pixelHeight);
+    const dataUrl = await rasterizeSvg(svg.markup, pixelWidth, pixelHeight, DIAGRAM_IMAGE_FAILURE);
     if (!dataUrl?.startsWith('data:image/png')) return null;
     return { dataUrl, width: svg.width, height: svg.height };
   } catch {

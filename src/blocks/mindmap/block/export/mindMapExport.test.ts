@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { rasterizeSvg } from '../../../diagram/export/rasterize';
+import { rasterizeSvg } from '../../../../core/html/rasterizeSvg';
 import { parseMindMap, serializeMindMap } from '../../mindMapModel';
-import { inlineMindMapsHtml, mindMapPngDataUrl, mindMapPngScale, mindMapSvgMarkup } from './index';
+import { inlineMindMapsHtml, MIND_MAP_IMAGE_FAILURE, mindMapPngDataUrl, mindMapPngScale, mindMapSvgMarkup } from './index';
 
 // happy-dom decodes no images and has no canvas: record what would be drawn.
-vi.mock('../../../diagram/export/rasterize', () => ({ rasterizeSvg: vi.fn() }));
+vi.mock('../../../../core/html/rasterizeSvg', () => ({ rasterizeSvg: vi.fn() }));
 const rasterize = vi.mocked(rasterizeSvg);
 const PNG = 'data:image/png;base64,iVBORw0KGgo=';
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -45,7 +45,7 @@ describe('mind-map pictures', () => {
     const png = await mindMapPngDataUrl(model);
     expect(png).toEqual({ dataUrl: PNG, width: drawing.width, height: drawing.height });
     const scale = mindMapPngScale(drawing.width, drawing.height);
-    expect(rasterize).toHaveBeenCalledWith(drawing.markup, Math.round(drawing.width * scale), Math.round(drawing.height * scale));
+    expect(rasterize).toHaveBeenCalledWith(drawing.markup, Math.round(drawing.width * scale), Math.round(drawing.height * scale), MIND_MAP_IMAGE_FAILURE);
   });
 
   it.each([

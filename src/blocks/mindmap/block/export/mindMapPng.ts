@@ -1,5 +1,5 @@
 import { logEvent } from '../../../../core/diagnostics';
-import { rasterizeSvg } from '../../../diagram/export/rasterize';
+import { rasterizeSvg } from '../../../../core/html/rasterizeSvg';
 import type { MindMapModel } from '../../mindMapModel';
 import { MIND_MAP_PNG_MAX_SIDE } from './exportCss';
 import { mindMapSvgMarkup } from './mindMapSvgMarkup';
@@ -26,7 +26,7 @@ export async function mindMapPngDataUrl(model: MindMapModel): Promise<MindMapPng
     const scale = mindMapPngScale(svg.width, svg.height);
     const pixelWidth = Math.max(1, Math.round(svg.width * scale));
     const pixelHeight = Math.max(1, Math.round(svg.height * scale));
-    const dataUrl = await rasterizeSvg(svg.markup, pixelWidth, pixelHeight);
+    const dataUrl = await rasterizeSvg(svg.markup, pixelWidth, pixelHeight, MIND_MAP_IMAGE_FAILURE);
     if (!dataUrl?.startsWith('data:image/png')) return null;
     return { dataUrl, width: svg.width, height: svg.height };
   } catch {
