@@ -244,7 +244,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     window.addEventListener('focus', onFocus);
     window.addEventListener('keydown', onKey);
     window.addEventListener('pagehide', onClosing);
-    const stopStamps = onPageStamp((stamp) => saver.onPageStamp(stamp));
+    const stopStamps = onPageStamp((stamp) => saver.stamps.heard(stamp));
     const stopFlush = registerPageFlush(pageId, async ({ expectCollab }) => {
       const plain = core.page !== null && !core.page.collab && !link;
       await saver.flush();

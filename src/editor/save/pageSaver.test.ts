@@ -282,7 +282,7 @@ describe('page stamps', () => {
     });
     const { saver, type } = fakeHost();
     type('<p>Mine</p>');
-    saver.onPageStamp({ id: ID, updated_at: T1 });
+    saver.stamps.heard({ id: ID, updated_at: T1 });
     await vi.advanceTimersByTimeAsync(900);
     await vi.runOnlyPendingTimersAsync();
     expect(patchBodies(calls)[0].expected_updated_at).toBe(T0);
@@ -299,7 +299,7 @@ describe('page stamps', () => {
     });
     const { saver, state, type } = fakeHost();
     type('<p>Mine</p>');
-    saver.onPageStamp({ id: ID, updated_at: T1, ...stampFields });
+    saver.stamps.heard({ id: ID, updated_at: T1, ...stampFields });
     await vi.advanceTimersByTimeAsync(900);
     await vi.runOnlyPendingTimersAsync();
     expect(patchBodies(calls)[0].expected_updated_at).toBe(T1);
@@ -309,7 +309,7 @@ describe('page stamps', () => {
   it('reloads the content when nothing is edited here', async () => {
     stubFetch({ [`GET ${PATH}`]: () => json(record({ updated_at: T1, content_html: '<p>Changed elsewhere</p>' })) });
     const { saver, state } = fakeHost();
-    saver.onPageStamp({ id: ID, updated_at: T1 });
+    saver.stamps.heard({ id: ID, updated_at: T1 });
     await vi.runOnlyPendingTimersAsync();
     expect(state.html).toBe('<p>Changed elsewhere</p>');
     expect(saver.saveBase).toBe(T1);

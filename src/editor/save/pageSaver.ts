@@ -2,52 +2,44 @@
 // shows, and what every answer of the service does to the work held here.
 import { CONTENT_QUOTA_CODE } from '../../contracts/limits';
 import type { PageRecord } from '../../contracts/tree';
-import { isOnline, onOnlineChange, pagesApi, sendKeepalive } from '../../core/api';
-import { collabStateCache, pageCache, trackPageSave, type PageStamp } from '../../core/cache';
+import { isOnline, pagesApi, sendKeepalive } from '../../core/api';
+import { collabStateCache, pageCache, trackPageSave } from '../../core/cache';
 import { hasPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { htmlHasContent } from '../schema';
+import { BackOnlineWatcher } from './backOnlineWatcher';
+import { keepTrying, pageReopened, stopTrying } from './leftPages';
 import { LocalWork } from './localWork';
 import { postOfflineRecovery } from './offlineRecovery';
 import { ConflictChoice, type ConflictSettled } from './saveConflict';
 import {
-  AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SAVE_RETRY_BASE_MS, SAVE_RETRY_MAX_MS, SERIAL_SAVE_WAIT_MS, plainSaveRequest,
+  AUTOSAVE_DELAY_MS, BACK_ONLINE_CHECK_MS, SERIAL_SAVE_WAIT_MS, plainSaveRequest, retryDelay,
   type OfflineConflict, type PageSaveRequest, type SaveContentFields, type SaveStatus, type Snapshot,
 } from './saveTypes';
 import { Emitter, type SaveSource, type SaverEvents, type ToastKind } from './saveEvents';
+import { StampTracker } from './stampTracker';
 
 type Timer = ReturnType<typeof setTimeout>;
 
 /** Answers that say the save did not happen, rather than that it was refused: the service failed, timed out or was busy. */
 const savingFailed = (status: number) => status === 408 || status === 429 || (status >= 500 && status <= 599);
-const retryDelay = (count: number) => Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_BASE_MS * 2 ** count);
-/**
- * The device itself has a network. The online flag also drops when one request
- * fails to reach the service, and only a request that gets through raises it
- * again, so a saver that waited for the flag alone could wait for ever.
- */
-const deviceOnline = () => typeof navigator === 'undefined' || navigator.onLine !== false;
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-// Savers of pages that were left with work the service has not stored yet.
-// They go on trying until it is stored, or until an editor opens the page again.
-const leftBehind = new Map<string, PageSaver>();
 
 export class PageSaver {
   status: SaveStatus = 'saved';
   edited = false;
   manualTitle = false;
   titleRevision = 0;
-  saveBase: string | null = null;
   /** What the run holding the page listens to. */
   readonly events = new Emitter<SaverEvents>();
   /** The work this device holds for the service, and the local copy's record of it. */
   readonly local: LocalWork;
+  /** The stamp the saves rest on; stamps from elsewhere go to it. */
+  readonly stamps: StampTracker;
   private readonly conflicts: ConflictChoice;
+  private readonly backOnline: BackOnlineWatcher;
 
   private page: PageRecord | null = null;
-  /** The content the save base stands for, as the service stored it. */
-  private baseHtml: string | null = null;
   private pageHadContent = false;
   private inFlight = false;
   private deferred = false;
@@ -60,10 +52,6 @@ export class PageSaver {
   private left = false;
   private frozen: Snapshot | null = null;
   private keepalive = false;
-  private check: Timer | null = null;
-  private offlineRetries = 0;
-  private heldStamp: PageStamp | null = null;
-  private unsubscribeOnline: (() => void) | null = null;
 
   constructor(
     readonly pageId: string,
@@ -78,23 +66,36 @@ export class PageSaver {
       conflictPending: () => this.conflict !== null,
     });
     this.conflicts = new ConflictChoice(pageId, standalone, this.events, () => this.local.episodeId(), (outcome) => this.conflictSettled(outcome));
-    leftBehind.get(pageId)?.retire();
+    this.stamps = new StampTracker(pageId, this.events, {
+      stopped: () => this.stopped,
+      left: () => this.left,
+      inFlight: () => this.inFlight,
+      quiet: () => !this.hasLocalWork() && !this.isBusy() && !this.source.applying(),
+      adoptTitle: (title) => this.adoptTitle(title),
+      movedOn: (stamp) => {
+        if (this.page) this.page = { ...this.page, updated_at: stamp };
+      },
+    });
+    this.backOnline = new BackOnlineWatcher({
+      mayArm: () => !this.stopped && !(this.left && this.frozen === null) && this.timerKind !== 'retry' && !this.conflict,
+      due: () => this.backOnlineDue(),
+    });
+    pageReopened(pageId);
+  }
+
+  /** The stamp the next save rests on. */
+  get saveBase(): string | null {
+    return this.stamps.saveBase;
   }
 
   /** The editor holds the page (again): its saves and the back-online check may run. */
   attach(): void {
-    if (leftBehind.get(this.pageId) === this) leftBehind.delete(this.pageId);
+    stopTrying(this.pageId, this);
     this.left = false;
     this.frozen = null;
     this.keepalive = false;
-    this.unsubscribeOnline?.();
-    this.unsubscribeOnline = onOnlineChange(() => {
-      if (!isOnline()) return;
-      // Back online, the save need not sit out a back-off meant for an unreachable service.
-      this.cancelCheck();
-      this.armBackOnline(BACK_ONLINE_CHECK_MS);
-    });
-    if (this.status === 'offline' || this.local.pending) this.armBackOnline(BACK_ONLINE_CHECK_MS);
+    this.backOnline.watch();
+    if (this.status === 'offline' || this.local.pending) this.backOnline.arm(BACK_ONLINE_CHECK_MS);
   }
 
   // ---- what the load tells the saver ----
@@ -102,12 +103,10 @@ export class PageSaver {
   /** A page record became the shown page (load, adopt, reset): the base moves to its stamp. */
   setPage(page: PageRecord, options: { contentFromService?: boolean } = {}): void {
     this.page = page;
-    this.saveBase = page.updated_at;
     this.manualTitle = false;
-    if (options.contentFromService !== false) {
-      this.baseHtml = page.content_html ?? '';
-      this.pageHadContent = htmlHasContent(page.content_html);
-    }
+    const fromService = options.contentFromService !== false;
+    this.stamps.moveTo(page.updated_at, fromService ? page.content_html ?? '' : undefined);
+    if (fromService) this.pageHadContent = htmlHasContent(page.content_html);
   }
 
   /** Content was put in at load: the status follows the work held here. */
@@ -120,8 +119,7 @@ export class PageSaver {
    * service held then is unknown unless it is the shown page's stamp.
    */
   restLocalWorkOn(savedStamp: string): void {
-    if (this.page?.updated_at !== savedStamp) this.baseHtml = null;
-    this.saveBase = savedStamp;
+    this.stamps.moveTo(savedStamp, this.page?.updated_at === savedStamp ? undefined : null);
   }
 
   /** Everything held gives way to the service's record (`resetToPage`). */
@@ -220,14 +218,11 @@ export class PageSaver {
   private onSaved(saved: PageRecord, sent: { collab: boolean; sentTitle: boolean; revision: number; snapshot: Snapshot }): void {
     pageCache.merge(this.pageId, saved);
     this.retryCount = 0;
-    this.offlineRetries = 0;
+    this.backOnline.reached();
     this.quotaShown = false;
     this.slowShown = false;
-    this.noteNewerStamp(saved.updated_at);
-    if (!sent.collab) {
-      this.pageHadContent = !sent.snapshot.docEmpty;
-      this.baseHtml = saved.content_html ?? sent.snapshot.html;
-    }
+    this.stamps.advance(saved.updated_at, sent.collab ? undefined : saved.content_html ?? sent.snapshot.html);
+    if (!sent.collab) this.pageHadContent = !sent.snapshot.docEmpty;
     // An edit made while the request was under way still waits for its own save.
     const editedSince = !this.left && this.frozen === null && this.source.html() !== sent.snapshot.html;
     if (!editedSince) {
@@ -293,11 +288,7 @@ export class PageSaver {
   private afterSave(): void {
     // A left page whose work is stored, or waits for a choice, needs no more tries; a back-off still runs its course.
     if (this.left && this.timer === null && (this.stopped || this.conflict || !this.local.pending)) this.retire();
-    if (this.heldStamp) {
-      const stamp = this.heldStamp;
-      this.heldStamp = null;
-      this.onPageStamp(stamp);
-    }
+    this.stamps.release();
     if (!this.deferred) return;
     this.deferred = false;
     setTimeout(() => void this.savePage(), 0);
@@ -315,31 +306,18 @@ export class PageSaver {
     this.setStatus('offline');
   }
 
-  /**
-   * Saves once the service can be reached again. Armed only when the app
-   * comes online or the status turns offline, never over a pending back-off,
-   * so a save that keeps failing is not resent at the pace of the check.
-   */
-  private armBackOnline(delay: number): void {
-    if (this.check !== null || this.stopped || (this.left && this.frozen === null)) return;
-    if (this.timerKind === 'retry' || this.conflict) return;
-    this.check = setTimeout(() => this.runBackOnlineCheck(), delay);
-  }
-
-  private runBackOnlineCheck(): void {
-    this.check = null;
-    if (this.stopped || !deviceOnline() || this.conflict) return;
+  /** The service may be reachable again: the work held here goes out, unless a save cannot be made yet. */
+  private backOnlineDue(): 'later' | 'done' {
+    if (this.stopped || this.conflict) return 'done';
     // A sign-out forgets the pending marks: the work of a left page goes with it.
     if (this.left && !hasPendingLocalEdits(this.pageId)) {
       this.retire();
-      return;
+      return 'done';
     }
-    if (this.status !== 'offline' && !this.local.pending) return;
-    if ((!this.left && this.source.applying()) || this.inFlight || this.snapshot().html === null) {
-      this.check = setTimeout(() => this.runBackOnlineCheck(), BACK_ONLINE_CHECK_MS);
-      return;
-    }
+    if (this.status !== 'offline' && !this.local.pending) return 'done';
+    if ((!this.left && this.source.applying()) || this.inFlight || this.snapshot().html === null) return 'later';
     void this.savePage({ probe: !isOnline() });
+    return 'done';
   }
 
   // ---- deleted pages and conflicts ----
@@ -434,8 +412,7 @@ export class PageSaver {
     }
     const { saved } = outcome;
     this.page = { ...(this.page ?? saved), ...saved };
-    this.baseHtml = saved.content_html ?? outcome.offlineHtml;
-    this.noteNewerStamp(saved.updated_at, true);
+    this.stamps.moveTo(saved.updated_at, saved.content_html ?? outcome.offlineHtml);
     this.events.emit('title', saved.title);
     this.events.emit('saved', this.page);
     this.manualTitle = false;
@@ -444,58 +421,7 @@ export class PageSaver {
     this.setStatus('saved');
   }
 
-  // ---- stamps ----
-
-  /** A stamp not older than the base moves it, and with it "Last edited". */
-  noteNewerStamp(stamp: string, force = false): void {
-    if (!force && this.saveBase && !(stamp > this.saveBase)) return;
-    this.saveBase = stamp;
-  }
-
-  /**
-   * A newer stamp of this page from elsewhere. It moves the base only when the
-   * content was left alone (a rename or a move); otherwise the page reloads when
-   * nothing is edited here, and with edits the base stays, so their save meets
-   * the change as a conflict instead of silently overwriting it.
-   */
-  onPageStamp(stamp: PageStamp): void {
-    if (stamp.id !== this.pageId || this.stopped) return;
-    if (this.inFlight) {
-      // It may be this save's own stamp, arriving before its answer.
-      this.heldStamp = stamp;
-      return;
-    }
-    if (this.saveBase && !(stamp.updated_at > this.saveBase)) return;
-    if (stamp.title !== undefined) {
-      // Renames made here say so with their title, and leave the content alone.
-      this.noteNewerStamp(stamp.updated_at);
-      this.adoptTitle(stamp.title);
-      return;
-    }
-    void this.checkForeignStamp(stamp);
-  }
-
-  private async checkForeignStamp(stamp: PageStamp): Promise<void> {
-    let online: PageRecord;
-    try {
-      online = await pagesApi.get(this.pageId);
-    } catch {
-      return;
-    }
-    if (this.left || this.stopped || this.inFlight) return;
-    if (this.saveBase && !(online.updated_at > this.saveBase)) return;
-    if ((online.content_html ?? '') === this.baseHtml) {
-      this.noteNewerStamp(online.updated_at > stamp.updated_at ? online.updated_at : stamp.updated_at);
-      if (this.page) this.page = { ...this.page, updated_at: online.updated_at };
-      this.adoptTitle(online.title);
-      this.events.emit('changed');
-      return;
-    }
-    if (!this.hasLocalWork() && !this.isBusy() && !this.source.applying()) {
-      pageCache.set(online);
-      this.events.emit('reset', online);
-    }
-  }
+  // ---- titles from elsewhere ----
 
   private adoptTitle(title: string): void {
     if (this.manualTitle || this.left || title === this.source.title()) return;
@@ -534,10 +460,9 @@ export class PageSaver {
       }
       pageCache.merge(this.pageId, saved);
       this.page = { ...this.page, ...saved };
-      this.baseHtml = saved.content_html ?? '';
       this.pageHadContent = htmlHasContent(saved.content_html);
       this.events.emit('content', saved.content_html ?? '');
-      this.noteNewerStamp(saved.updated_at);
+      this.stamps.advance(saved.updated_at, saved.content_html ?? '');
       if (saved.title !== this.source.title()) {
         this.titleRevision += 1;
         this.manualTitle = false;
@@ -578,19 +503,14 @@ export class PageSaver {
     // Until its work is stored this saver stays, and its back-online check tries again when the service is back.
     this.frozen = snapshot;
     this.keepalive = options.closing === true;
-    leftBehind.set(this.pageId, this);
+    keepTrying(this.pageId, this, () => this.retire());
     void this.savePage();
   }
 
   /** No more tries: the work is stored, waits for a choice, or an editor holds the page again. */
   private retire(): void {
-    if (leftBehind.get(this.pageId) === this) {
-      leftBehind.delete(this.pageId);
-      this.stopped = true;
-    }
-    this.cancelCheck();
-    this.unsubscribeOnline?.();
-    this.unsubscribeOnline = null;
+    if (stopTrying(this.pageId, this)) this.stopped = true;
+    this.backOnline.stop();
   }
 
   /** The tab is closing while the page stays open: send what is unsaved, keep the editor. */
@@ -618,14 +538,7 @@ export class PageSaver {
     const entering = status === 'offline' && this.status !== 'offline';
     this.status = status;
     if (!this.left) this.events.emit('changed');
-    if (entering && deviceOnline()) {
-      // Offline while the device has a network: the service could not be reached,
-      // or a recovery or comparison failed. Try again after a back-off rather than
-      // at once, and without waiting for some other request to raise the flag.
-      const delay = this.offlineRetries === 0 ? BACK_ONLINE_CHECK_MS : retryDelay(this.offlineRetries - 1);
-      this.offlineRetries += 1;
-      this.armBackOnline(delay);
-    }
+    if (entering) this.backOnline.wentOffline();
   }
 
   private setTimer(kind: 'debounce' | 'retry', ms: number): void {
@@ -636,11 +549,6 @@ export class PageSaver {
       this.timerKind = null;
       void this.savePage();
     }, ms);
-  }
-
-  private cancelCheck(): void {
-    if (this.check !== null) clearTimeout(this.check);
-    this.check = null;
   }
 
   private clearTimer(): void {

@@ -11,6 +11,9 @@ export const SAVE_RETRY_MAX_MS = 30_000;
 export const BACK_ONLINE_CHECK_MS = 200;
 export const SERIAL_SAVE_WAIT_MS = 50;
 
+/** The wait before try `count` + 1 of a save that keeps failing: doubling, up to the cap. */
+export const retryDelay = (count: number): number => Math.min(SAVE_RETRY_MAX_MS, SAVE_RETRY_BASE_MS * 2 ** count);
+
 /** The work a save sends: the editor's, or what a left page froze. */
 export interface Snapshot {
   html: string | null;
