@@ -1,10 +1,11 @@
 import { fileURLToPath } from 'node:url';
-import { build } from 'vite';
 
 export const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Builds the client with the project's vite config into outDir (the config's own, dist/, by default). */
 export async function buildClient(outDir) {
+  // Loaded here, so that a start that finds the client built never loads vite.
+  const { build } = await import('vite');
   await build({
     root,
     configFile: `${root}vite.config.ts`,

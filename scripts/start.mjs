@@ -1,9 +1,10 @@
-// npm start: builds the client when dist/ is missing or stale, then runs the local service.
+// npm start: builds the client and the service when missing or stale, then runs the service.
 import { spawn } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
 import { constants } from 'node:os';
 import { join, resolve } from 'node:path';
 import { root } from './buildClient.mjs';
+import { runService, serviceIsStale } from './buildService.mjs';
 
 const distDir = join(root, 'dist');
 // Every build writes it, so its time is the time of the last build.
@@ -30,16 +31,16 @@ function clientIsStale() {
   return clientSources.some((source) => newestChange(join(root, source)) > built.mtimeMs);
 }
 
-// The build runs in a child of its own, like the service, so a stop asked for
-// mid-build ends it and the service never starts. Handlers go in before
-// anything starts, so no signal finds this script without them.
+// A build runs in a child of its own, so a stop asked for mid-build ends it
+// and the service never starts. Handlers go in before anything starts, so no
+// signal finds this script without them.
 let child;
 let stopSignal;
-const stop = (signal) => {
+const forward = (signal) => {
   stopSignal ??= signal;
   child?.kill(signal);
 };
-for (const signal of FORWARDED) process.on(signal, () => stop(signal));
+for (const signal of FORWARDED) process.on(signal, forward);
 
 // npm runs this script through `sh -c`, which dies of the SIGTERM that npm
 // passes on and leaves this script running without a parent: that is a stop
@@ -49,7 +50,8 @@ if (process.env.npm_lifecycle_event) {
   const parentCheck = setInterval(() => {
     if (process.ppid === parent) return;
     clearInterval(parentCheck);
-    stop('SIGTERM');
+    // To itself, so that the service, once it runs here, stops as for any SIGTERM.
+    process.kill(process.pid, 'SIGTERM');
   }, PARENT_CHECK_MS);
   parentCheck.unref();
 }
@@ -66,15 +68,30 @@ function run(args) {
   });
 }
 
+/** Runs the named build function of a script beside this one in a child. */
+function build(script, name) {
+  const url = new URL(script, import.meta.url).href;
+  return run(['--input-type=module', '-e', `import { ${name} } from ${JSON.stringify(url)}; await ${name}();`]);
+}
+
 async function main() {
   if (clientIsStale()) {
     console.log('Building the client...');
-    const buildClient = new URL('./buildClient.mjs', import.meta.url).href;
-    const built = await run(['--input-type=module', '-e', `import { buildClient } from ${JSON.stringify(buildClient)}; await buildClient();`]);
+    const built = await build('./buildClient.mjs', 'buildClient');
+    if (built !== 0) return built;
+  }
+  if (!stopSignal && serviceIsStale()) {
+    console.log('Building the service...');
+    const built = await build('./buildService.mjs', 'buildService');
     if (built !== 0) return built;
   }
   if (stopSignal) return 128 + constants.signals[stopSignal];
-  return run(['--import', 'tsx', 'service/src/main.ts']);
+  // The service runs in this process, which saves a second start of Node;
+  // from here on its own handlers answer the signals.
+  for (const signal of FORWARDED) process.off(signal, forward);
+  runService();
+  return undefined;
 }
 
-process.exit(await main());
+const status = await main();
+if (status !== undefined) process.exit(status);

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -79,7 +79,7 @@ describe('npm start', () => {
     // A copy of the script beside a build that never finishes, in a folder with no client built.
     const copy = folder();
     mkdirSync(join(copy, 'scripts'));
-    copyFileSync(join(root, 'scripts', 'start.mjs'), join(copy, 'scripts', 'start.mjs'));
+    for (const script of ['start.mjs', 'buildService.mjs']) copyFileSync(join(root, 'scripts', script), join(copy, 'scripts', script));
     writeFileSync(join(copy, 'scripts', 'buildClient.mjs'), [
       "import { writeFileSync } from 'node:fs';",
       "import { fileURLToPath } from 'node:url';",
@@ -96,5 +96,35 @@ describe('npm start', () => {
     expect(await started.exited).toBe(143);
     expect(isRunning(buildPid)).toBe(false);
     expect(started.output()).toBe('Building the client...\n');
+  }, STARTS_MS);
+
+  it('builds the service when a source it was built from changes, and runs the build from where its sources lie', async () => {
+    // The scripts beside a service of two modules, with a client of the user's own so none is built.
+    const copy = folder();
+    mkdirSync(join(copy, 'scripts'));
+    for (const script of ['start.mjs', 'buildService.mjs', 'buildClient.mjs']) copyFileSync(join(root, 'scripts', script), join(copy, 'scripts', script));
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'));
+    writeFileSync(join(copy, 'package-lock.json'), '{}');
+    const sources = join(copy, 'service', 'src');
+    mkdirSync(sources, { recursive: true });
+    writeFileSync(join(sources, 'main.ts'), [
+      "import { fileURLToPath } from 'node:url';",
+      "import { word } from './word';",
+      "console.log(`${word} ${fileURLToPath(new URL('.', import.meta.url))}`);",
+      'export const started = Promise.resolve();',
+    ].join('\n'));
+    const start = async () => {
+      const started = launch(process.execPath, [join(copy, 'scripts', 'start.mjs')], { VELMO_CLIENT_DIR: folder() });
+      expect(await started.exited).toBe(0);
+      return started.output();
+    };
+    const printed = (word: string) => `${word} ${sources}/\n`;
+
+    writeFileSync(join(sources, 'word.ts'), "export const word = 'one';");
+    expect(await start()).toBe(`Building the service...\n${printed('one')}`);
+    expect(await start()).toBe(printed('one'));
+    writeFileSync(join(sources, 'word.ts'), "export const word = 'two';");
+    expect(await start()).toBe(`Building the service...\n${printed('two')}`);
+    expect(await start()).toBe(printed('two'));
   }, STARTS_MS);
 });

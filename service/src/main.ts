@@ -58,7 +58,8 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
+/** Settles once the service answers; the runner of the built service then keeps its code cache. */
+export const started = main().catch((error: unknown) => {
   // That sentence says all a user needs: which folder, and where the service using it answers.
   if (error instanceof DataDirInUseError) console.error(error.message);
   else console.error(`Velmo could not start: ${error instanceof Error ? error.message : String(error)}`);
