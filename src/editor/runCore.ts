@@ -99,6 +99,11 @@ export class RunCore implements OfflineCopyRun {
     events.on('changed', () => view.changed());
   }
 
+  /** The page shows work kept on this device: the desktop's local copy, or in a browser the held work. */
+  get showsDeviceWork(): boolean {
+    return this.offlineCopy !== null || this.heldWorkTaken;
+  }
+
   /** While the local copy is being opened nothing may be typed: its document is not in yet. */
   readOnly(): boolean {
     return isReadOnly(this.page, this.liveEditable) || this.offlineDue;
@@ -135,6 +140,8 @@ export class RunCore implements OfflineCopyRun {
   resetToPage(record: PageRecord, etag?: string | null): void {
     pageCache.set(record, etag);
     this.localWins = false;
+    // The held work gave way too: the page no longer stands on it.
+    this.heldWorkTaken = false;
     this.saver.reset(record);
     this.putIn(record);
     this.saver.local.writeMeta(false, record.updated_at);

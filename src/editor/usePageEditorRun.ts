@@ -173,9 +173,9 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       },
       offlineHere: () => offlineCopy.here,
       openOfflineCopy: (record) => offlineCopy.openOfflineCopy(record),
-      offlineCopyOpen: () => core.offlineCopy !== null || core.heldWorkTaken,
+      offlineCopyOpen: () => core.showsDeviceWork,
       keepLocalWork: () => {
-        if ((!core.offlineCopy && !core.heldWorkTaken) || !saver.local.pending) return false;
+        if (!core.showsDeviceWork || !saver.local.pending) return false;
         saver.keepOffline();
         return true;
       },
