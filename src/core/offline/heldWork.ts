@@ -5,7 +5,7 @@
 // not lose it.
 import { deleteDatabase, listDatabaseNames, openExistingDb, requestToPromise, transactionDone } from '../idb';
 import { canUseOfflineStore } from './lastLocalUser';
-import { META_KEY, META_STORE, parseOfflineMeta, type OfflinePageMeta } from './offlineMeta';
+import { META_KEY, META_STORE, parseOfflineMeta, putOfflineMeta, type OfflinePageMeta } from './offlineMeta';
 import { offlinePageDbName, pageIdOfDbName } from './offlineNames';
 
 export interface HeldWork {
@@ -64,7 +64,7 @@ export function writeHeldWork(userId: string, pageId: string, work: HeldWork): P
     try {
       const transaction = db.transaction(META_STORE, 'readwrite');
       const store = transaction.objectStore(META_STORE);
-      store.put(JSON.stringify(work.meta), META_KEY);
+      putOfflineMeta(store, work.meta);
       store.put(JSON.stringify({ html: work.html, conflictPending: work.conflictPending }), HELD_KEY);
       await transactionDone(transaction);
     } finally {

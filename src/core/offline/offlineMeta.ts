@@ -68,6 +68,11 @@ export async function readOfflineMeta(dbName: string): Promise<OfflineMetaRead> 
   }
 }
 
+/** Puts a page's meta into its database's key-value area, in the one form every reader parses. */
+export function putOfflineMeta(store: IDBObjectStore, meta: OfflinePageMeta): void {
+  store.put(JSON.stringify(meta), META_KEY);
+}
+
 /** Writes a copy's meta without the document library; a copy that is gone stays gone. */
 export async function writeOfflineMetaDirect(dbName: string, meta: OfflinePageMeta): Promise<void> {
   const db = await openExistingDb(dbName);
@@ -75,7 +80,7 @@ export async function writeOfflineMetaDirect(dbName: string, meta: OfflinePageMe
   try {
     if (!db.objectStoreNames.contains(META_STORE)) return;
     const transaction = db.transaction(META_STORE, 'readwrite');
-    transaction.objectStore(META_STORE).put(JSON.stringify(meta), META_KEY);
+    putOfflineMeta(transaction.objectStore(META_STORE), meta);
     await transactionDone(transaction);
   } finally {
     db.close();
