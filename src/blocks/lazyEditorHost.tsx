@@ -1,6 +1,7 @@
 // A block's editor dialog is heavy and rarely opened, so it loads on first use,
 // once per window; a failed load says so and may be tried again on the next opening.
 import { useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../core/loadOnce';
 import { appStore } from '../store/appStore';
 
 export interface LazyEditorHostProps {
@@ -8,18 +9,13 @@ export interface LazyEditorHostProps {
 }
 
 export function lazyEditorHost<P extends object>(load: () => Promise<ComponentType<P>>, failedText: string): ComponentType<P & LazyEditorHostProps> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
+  const loadEditor = loadOnce(load);
 
   return function LazyEditorHost({ onLoadFailed, ...props }: P & LazyEditorHostProps) {
     const [Editor, setEditor] = useState<ComponentType<P> | null>(null);
     useEffect(() => {
       let alive = true;
-      loadOnce().then(
+      loadEditor().then(
         (component) => alive && setEditor(() => component),
         () => {
           if (!alive) return;

@@ -1,6 +1,7 @@
 // The diagram and mind-map drawing code belongs to the rich blocks, above the
 // core; the app hands the core a loader for it, so that it loads only when a
 // page holds a diagram.
+import { loadOnce } from '../loadOnce';
 
 export interface SvgDrawing {
   markup: string;
@@ -17,18 +18,12 @@ export interface DiagramDrawing<MindMap = unknown, Diagram = unknown> {
 }
 
 let loader: (() => Promise<DiagramDrawing>) | null = null;
-let loading: Promise<DiagramDrawing> | null = null;
 
 export function provideDiagramDrawing(load: () => Promise<DiagramDrawing>): void {
-  loader = load;
-  loading = null;
+  loader = loadOnce(load);
 }
 
 export function loadDiagramDrawing(): Promise<DiagramDrawing> {
   if (!loader) return Promise.reject(new Error('No diagram drawing is available.'));
-  loading ??= loader().catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
+  return loader();
 }

@@ -1,5 +1,6 @@
 // The icon pack of the active world, one per window. Icons read it through
 // `subscribeWorldIconSet` so that installing or leaving a world redraws them all.
+import { loadOnce } from '../loadOnce';
 
 export interface WorldIconSet {
   /** The pack's stroke for a nominal stroke of 2. */
@@ -15,7 +16,6 @@ type Cleaner = (set: WorldIconSet, name: string) => string | null;
 
 let activeSet: WorldIconSet | null = null;
 let cleaner: Cleaner | null = null;
-let cleanerLoad: Promise<void> | null = null;
 const listeners = new Set<Listener>();
 
 const notify = () => {
@@ -38,22 +38,15 @@ export function worldIconMarkup(set: WorldIconSet, name: string): string | null 
 
 /**
  * Fetches the markup cleaner, which only a pack that redraws icons needs, so
- * its library stays out of the first load; icons redraw once it is in.
+ * its library stays out of the first load; icons redraw once it is in. After a
+ * failure the next pack tries again; until then icons keep their defaults.
  */
-export function loadWorldIconCleaner(): Promise<void> {
-  cleanerLoad ??= import('./sanitizeIconMarkup').then(
-    (module) => {
-      cleaner = module.sanitizedIconMarkup;
-      notify();
-    },
-    (error: unknown) => {
-      // Forget the failure so the next pack tries again; until then icons keep their defaults.
-      cleanerLoad = null;
-      throw error;
-    },
-  );
-  return cleanerLoad;
-}
+export const loadWorldIconCleaner: () => Promise<void> = loadOnce(() =>
+  import('./sanitizeIconMarkup').then((module) => {
+    cleaner = module.sanitizedIconMarkup;
+    notify();
+  }),
+);
 
 export function setWorldIconSet(set: WorldIconSet | null): void {
   if (set === activeSet) return;

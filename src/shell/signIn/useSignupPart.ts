@@ -1,22 +1,12 @@
 import { useCallback, useState } from 'react';
+import { loadOnce } from '../../core/loadOnce';
 import type * as SignupPartModule from './SignupPart';
 
 type SignupPart = typeof SignupPartModule;
 
 let loaded: SignupPart | null = null;
-let loading: Promise<SignupPart> | null = null;
 
-function loadSignupPart(): Promise<SignupPart> {
-  loading ??= import('./SignupPart').then(
-    (part) => (loaded = part),
-    (failure: unknown) => {
-      // The next ask tries again.
-      loading = null;
-      throw failure;
-    },
-  );
-  return loading;
-}
+const loadSignupPart = loadOnce(() => import('./SignupPart').then((part) => (loaded = part)));
 
 /**
  * The sign-up fields and the legal dialog, null until they are here. Most visitors only sign in,
