@@ -1,8 +1,12 @@
-import { strFromU8, unzipSync } from 'fflate';
+import type * as Fflate from 'fflate';
+import { onFirstUse } from '../../firstUse';
 import { HttpError } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { pdfPages } from './pdfText';
 import { pptSlides } from './pptText';
+
+// The zip reader is needed only for Office files.
+const fflate = onFirstUse<typeof Fflate>('fflate');
 
 /** Bumped when a reader changes what it makes of a file: older text then asks to be read again. */
 export const READER_VERSION = 1;
@@ -96,7 +100,7 @@ function xmlParagraphs(xml: string, tag: 'w' | 'a'): { text: string; heading: bo
 
 function unzipped(bytes: Uint8Array, wanted: (name: string) => boolean): Record<string, Uint8Array> {
   try {
-    return unzipSync(bytes, { filter: (file) => wanted(file.name) });
+    return fflate().unzipSync(bytes, { filter: (file) => wanted(file.name) });
   } catch {
     throw new HttpError(422, 'This file is damaged or not really the type its name says.');
   }
@@ -105,7 +109,7 @@ function unzipped(bytes: Uint8Array, wanted: (name: string) => boolean): Record<
 function docxHtml(bytes: Uint8Array): string {
   const document = unzipped(bytes, (name) => name === 'word/document.xml')['word/document.xml'];
   if (!document) throw new HttpError(422, 'This file is damaged or not really the type its name says.');
-  return xmlParagraphs(strFromU8(document), 'w')
+  return xmlParagraphs(fflate().strFromU8(document), 'w')
     .map((paragraph) => (paragraph.heading ? `<h2>${escapeText(paragraph.text)}</h2>` : `<p>${escapeText(paragraph.text)}</p>`))
     .join('');
 }
@@ -118,7 +122,7 @@ function slidesHtml(bytes: Uint8Array, range: PageRange): Read {
   const files = unzipped(bytes, (name) => /^ppt\/slides\/slide\d+\.xml$/.test(name));
   const numbers = Object.keys(files).map((name) => Number(/(\d+)\.xml$/.exec(name)![1])).sort((a, b) => a - b);
   const kept = numbers.filter((number) => inRange(number, range));
-  const parts = kept.map((number) => slideHtml(number, xmlParagraphs(strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a').map((line) => line.text)));
+  const parts = kept.map((number) => slideHtml(number, xmlParagraphs(fflate().strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a').map((line) => line.text)));
   return { html: parts.join(''), parts, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
 }
 
