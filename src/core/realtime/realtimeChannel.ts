@@ -1,7 +1,7 @@
 // The window's realtime channel: one instance on the browser's WebSocket,
 // timers, document visibility and online events.
 import { API_BASE } from '../api/apiBase';
-import { REALTIME_PATH, type RealtimeEvent } from '../../contracts/realtime';
+import { REALTIME_PATH, forRealtimeTypes, type RealtimeEvent } from '../../contracts/realtime';
 import { CLIENT_ID } from '../api/session';
 import { websocketUrl } from '../api/urls';
 import { createRealtimeChannel, type RealtimeChannelDeps, type RealtimeSocket } from './channel';
@@ -65,8 +65,6 @@ export function whenRealtimeLive(limitMs: number): Promise<void> {
       resolve();
     };
     const timer = window.setTimeout(settle, limitMs);
-    const unsubscribe = channel.subscribe((event) => {
-      if (event.type === 'realtime.connected') settle();
-    });
+    const unsubscribe = channel.subscribe(forRealtimeTypes('realtime.connected', settle));
   });
 }
