@@ -13,13 +13,13 @@ export const serviceDir = join(root, 'dist-service');
 const bundle = join(serviceDir, 'service.cjs');
 // The hash of the bundle it was made from, then V8's data: V8 itself checks only the length.
 const codeCache = join(serviceDir, 'service.cjs.cache');
-const HASH_LENGTH = 40;
+const HASH_LENGTH = 64;
 // What the last build read, and when it began: a later change to any of it makes the build stale.
 const inputsFile = join(serviceDir, 'inputs.json');
 // The lock file stands for node_modules/, whose files are not listed one by one.
 const BUILD_INPUTS = ['package-lock.json', 'scripts/buildService.mjs'];
 // Native code, and packages that reach files beside their own: pino starts its transports' workers
-// from them, pdfjs its fake worker and fonts. The build refuses any other package that needs its own location.
+// from them, pdfjs its fake worker and fonts. A bundled package that reads import.meta fails the build.
 const EXTERNAL = ['better-sqlite3', 'pino', 'thread-stream', 'pdfjs-dist'];
 const BUNDLE_URL = 'velmoBundleUrl';
 
@@ -103,7 +103,7 @@ function keepCodeCache(script, hash) {
 /** Runs the built service in this process, compiled from the code cache when that was made from this bundle. */
 export function runService() {
   const source = readFileSync(bundle);
-  const hash = createHash('sha1').update(source).digest('hex');
+  const hash = createHash('sha256').update(source).digest('hex');
   const kept = existsSync(codeCache) ? readFileSync(codeCache) : undefined;
   const cachedData = kept?.subarray(0, HASH_LENGTH).toString() === hash ? kept.subarray(HASH_LENGTH) : undefined;
   // Node's own wrapper of a CommonJS module, on the first line so that line numbers stay.
