@@ -2,6 +2,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { HttpError } from '../http/errors';
 import { onPath, runProgram } from './programs';
+import { wavChunks } from './wavChunks';
 
 /** What this machine's recogniser hears: headerless 16 kHz mono signed 16-bit little-endian samples. */
 export const RECOGNISER_RATE = 16_000;
@@ -24,28 +25,20 @@ interface WavFormat {
 
 /** The format and samples of a RIFF/WAVE file; null when it is not one, or holds samples this reader does not decode. */
 function wavFormat(bytes: Buffer): WavFormat | null {
-  if (bytes.length < 12 || bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') return null;
   let format: Omit<WavFormat, 'data'> | null = null;
-  for (let at = 12; at + 8 <= bytes.length; ) {
-    const id = bytes.toString('ascii', at, at + 4);
-    const size = bytes.readUInt32LE(at + 4);
-    if (id === 'fmt ' && at + 24 <= bytes.length) {
-      let tag = bytes.readUInt16LE(at + 8);
+  for (const { id, body } of wavChunks(bytes)) {
+    if (id === 'fmt ' && body.length >= 16) {
+      let tag = body.readUInt16LE(0);
       // The extensible header names its real encoding in the first two bytes of its sub-format.
-      if (tag === 0xfffe && at + 34 <= bytes.length) tag = bytes.readUInt16LE(at + 32);
-      const bits = bytes.readUInt16LE(at + 22);
+      if (tag === 0xfffe && body.length >= 26) tag = body.readUInt16LE(24);
+      const bits = body.readUInt16LE(14);
       const encoding = tag === 1 && [8, 16, 24, 32].includes(bits) ? 'int' : tag === 3 && bits === 32 ? 'float' : null;
-      const channels = bytes.readUInt16LE(at + 10);
-      const rate = bytes.readUInt32LE(at + 12);
+      const channels = body.readUInt16LE(2);
+      const rate = body.readUInt32LE(4);
       if (!encoding || channels < 1 || rate < 1000) return null;
       format = { encoding, channels, rate, bits };
     }
-    if (id === 'data') {
-      // A stream writer may leave the size unknown (0 or all ones): the rest of the file is the data.
-      const end = Math.min(at + 8 + (size || Infinity), bytes.length);
-      return format && { ...format, data: bytes.subarray(at + 8, end) };
-    }
-    at += 8 + size + (size % 2);
+    if (id === 'data') return format && { ...format, data: body };
   }
   return null;
 }

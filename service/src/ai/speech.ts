@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HttpError } from '../http/errors';
 import { onPath, runProgram } from './programs';
+import { wavChunks } from './wavChunks';
 
 export type PodcastVoice = 'marin' | 'nova' | 'cedar';
 
@@ -44,15 +45,10 @@ const ESPEAK_PITCH: Record<PodcastVoice, number> = { marin: 62, nova: 50, cedar:
 
 /** Seconds of PCM audio in a RIFF/WAVE file, from its byte rate and data chunk. */
 export function wavDurationSeconds(bytes: Buffer): number {
-  if (bytes.length < 12 || bytes.toString('ascii', 0, 4) !== 'RIFF' || bytes.toString('ascii', 8, 12) !== 'WAVE') return 0;
   let byteRate = 0;
-  for (let at = 12; at + 8 <= bytes.length; ) {
-    const id = bytes.toString('ascii', at, at + 4);
-    const size = bytes.readUInt32LE(at + 4);
-    if (id === 'fmt ' && at + 16 <= bytes.length) byteRate = bytes.readUInt32LE(at + 16);
-    // A stream writer may leave the data size unknown (0 or all ones): the rest of the file is the data.
-    if (id === 'data') return byteRate > 0 ? Math.min(size || Infinity, bytes.length - at - 8) / byteRate : 0;
-    at += 8 + size + (size % 2);
+  for (const { id, body } of wavChunks(bytes)) {
+    if (id === 'fmt ' && body.length >= 12) byteRate = body.readUInt32LE(8);
+    if (id === 'data') return byteRate > 0 ? body.length / byteRate : 0;
   }
   return 0;
 }
