@@ -25,6 +25,14 @@ export function checkedAnswer<S extends z.ZodType>(schema: S, raw: unknown): z.o
   return parsed.data;
 }
 
+/** The source an answer's 1-based `source_number` names: none for null, refused when that source was never sent. */
+export function sentSource<Source>(sources: readonly Source[], sourceNumber: number | null): Source | undefined {
+  if (sourceNumber === null) return undefined;
+  const source = sources[sourceNumber - 1];
+  if (!source) throw new AiAnswerError(`source ${sourceNumber} was never sent`);
+  return source;
+}
+
 const text = (max: number) => z.string().trim().max(max);
 
 const questionSchema = z
@@ -62,8 +70,7 @@ export type QuestionsAnswer = z.input<typeof questionsAnswerSchema>;
  */
 export function checkQuestions(raw: unknown, sources: readonly SourcePage[], wanted: number): QuestionDraft[] {
   return checkedAnswer(questionsAnswerSchema, raw).questions.slice(0, wanted).map((question) => {
-    const source = question.source_number === null ? undefined : sources[question.source_number - 1];
-    if (question.source_number !== null && !source) throw new AiAnswerError(`source ${question.source_number} was never sent`);
+    const source = sentSource(sources, question.source_number);
     return {
       question_type: question.question_type,
       question_text: question.question_text,

@@ -3,7 +3,7 @@ import type { Model } from '../model/client';
 import { streamed, within } from '../model/progress';
 import { readSources } from '../model/sourceText';
 import type { FlashcardsRequest, GeneratedCard } from '../provider';
-import { AiAnswerError } from '../shapes';
+import { sentSource } from '../shapes';
 
 const STYLES: Record<string, string> = {
   qa: 'a question on the front and its answer on the back',
@@ -66,8 +66,7 @@ export async function writeFlashcards(model: Model, request: FlashcardsRequest):
     flashcardsAnswerSchema,
   );
   return answer.cards.slice(0, request.count).map((card) => {
-    const page = card.source_number === null ? undefined : request.sources[card.source_number - 1];
-    if (card.source_number !== null && !page) throw new AiAnswerError(`source ${card.source_number} was never sent`);
+    const page = sentSource(request.sources, card.source_number);
     return {
       front: card.front,
       back: card.back,
