@@ -30,3 +30,7 @@ export function youTubeVideoId(link: string): string | null {
 
 /** The one address a video is kept under, whichever form of link named it. */
 export const youTubeWatchUrl = (videoId: string) => `https://www.youtube.com/watch?v=${videoId}`;
+
+export function isYouTubeLink(link: string): boolean {
+  return youTubeVideoId(link) !== null;
+}
