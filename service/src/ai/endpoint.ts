@@ -6,6 +6,7 @@ import { writeEquation } from './tasks/equation';
 import { writeFlashcards } from './tasks/flashcards';
 import { gradeAnswers } from './tasks/grading';
 import { writeIdealAnswer } from './tasks/idealAnswer';
+import { recommendImportDestinations } from './tasks/importDestinations';
 import { writeNotes } from './tasks/notes';
 import { writePodcastScript } from './tasks/podcastScript';
 import { writeQuestions } from './tasks/questions';
@@ -36,6 +37,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     writePodcastScript: (request) => writePodcastScript(model, request),
     gradeAnswers: (request) => gradeAnswers(model, request),
     writeIdealAnswer: (request) => writeIdealAnswer(model, request),
+    recommendImportDestinations: (request) => recommendImportDestinations(model, request),
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
   };

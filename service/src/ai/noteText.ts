@@ -39,3 +39,8 @@ export function sentencesOf(text: string): string[] {
 
 /** How much note text one request reads; beyond it the sources count as trimmed. */
 export const SOURCE_TEXT_LIMIT = 40_000;
+
+/** Words too common to tell one text from another. */
+export const COMMON = new Set(
+  'about above after again also because been before being below between both cannot could does doing down during each from further have having here into itself just more most other over same should some such than that their them then there these they this those through under until very were what when where which while whom will with would your yours'.split(' '),
+);

@@ -1,3 +1,4 @@
+import type { ImportRecommendation } from '../../../src/contracts/imports';
 import type { AiHealth } from '../../../src/contracts/tree';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
@@ -131,6 +132,23 @@ export interface SummaryAnswer {
   headline: string;
 }
 
+/** A notebook of the caller's tree with its chapters, as places a document may go. */
+export interface ImportPlaceNotebook {
+  id: string;
+  title: string;
+  chapters: { id: string; title: string }[];
+}
+
+export interface ImportDestinationsRequest {
+  /** Each document's name and the start of its text, in the order sent. */
+  documents: { file_name: string; text: string }[];
+  notebooks: ImportPlaceNotebook[];
+  signal?: AbortSignal;
+}
+
+/** The destination suggestions without `used_ai`, which the route adds from the provider's kind. */
+export type ImportDestinations = Omit<ImportRecommendation, 'used_ai'>;
+
 /** Every AI route asks this, so a new backend changes nothing in the routes. */
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
@@ -147,6 +165,8 @@ export interface AiProvider {
   /** One grade per item, in the items' order. */
   gradeAnswers(request: GradeRequest): Promise<AnswerGrade[]>;
   writeIdealAnswer(request: IdealAnswerRequest): Promise<string>;
+  /** Where imported documents fit among the caller's notebooks and chapters; one `documents` entry per document. */
+  recommendImportDestinations(request: ImportDestinationsRequest): Promise<ImportDestinations>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
   /** The words in a recording; refuses with a sentence when nothing can listen. */

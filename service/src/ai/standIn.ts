@@ -1,12 +1,13 @@
 import type { AiHealth } from '../../../src/contracts/tree';
 import { lookUpEquation } from './equationTable';
-import { SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
+import { COMMON, SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
 import type { AiProvider, QuestionDraft, QuestionRequest, QuestionType, SourcePage } from './provider';
 import { checkQuestions, type QuestionsAnswer } from './shapes';
 import { standInSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
 import { standInPodcastScript } from './podcastScript';
 import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
+import { standInImportDestinations } from './importDestinations';
 import { localTranscription } from './recognition';
 import { localSpeech, type Speak } from './speech';
 
@@ -18,10 +19,6 @@ export const STAND_IN_HEALTH: AiHealth = {
 
 const BLANK = '_____';
 const MIN_KEY_LENGTH = 4;
-// Words too common to be worth asking for.
-const COMMON = new Set(
-  'about above after again also because been before being below between both cannot could does doing down during each from further have having here into itself just more most other over same should some such than that their them then there these they this those through under until very were what when where which while whom will with would your yours'.split(' '),
-);
 
 interface Candidate {
   sourceNumber: number;
@@ -141,6 +138,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     writePodcastScript: async (request) => standInPodcastScript(request),
     gradeAnswers: async (request) => standInGradeAnswers(request),
     writeIdealAnswer: async (request) => standInIdealAnswer(request),
+    recommendImportDestinations: async (request) => standInImportDestinations(request),
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
   };

@@ -13,7 +13,7 @@ export interface GeneratedSource {
 export interface GeneratedOutput {
   id: string;
   title: string;
-  output_type: 'revision_notes' | 'full_study_notes';
+  output_type: 'revision_notes' | 'full_study_notes' | 'document_import';
   content_html: string;
   created_at: string;
   updated_at: string;

@@ -3,6 +3,7 @@ import type { AiProvider } from '../../ai/provider';
 import type { ServiceContext } from '../../context';
 import { BackgroundRuns } from '../../runs/backgroundRuns';
 import { registerPodcastRoutes } from '../podcasts/podcastRoutes';
+import { registerImportRoutes } from '../import/importRoutes';
 import { registerUploadRoutes } from '../uploads/uploadRoutes';
 import { registerFlashcardsRoutes } from './flashcardsRoutes';
 import { registerGeneratedRoutes } from './generatedRoutes';
@@ -20,6 +21,7 @@ export function registerGenerationRoutes(app: FastifyInstance, ctx: ServiceConte
   registerSummaryRoutes(app, ctx, ai, runs);
   registerGeneratedRoutes(app, ctx);
   registerUploadRoutes(app, ctx, runs, ai);
+  registerImportRoutes(app, ctx, runs, ai);
   registerPodcastRoutes(app, ctx, ai, runs);
   return runs;
 }

@@ -30,13 +30,13 @@ export interface PageRange {
 export interface ReadDocument {
   /** Page HTML through the page schema. */
   html: string;
-  /** The same text cut at each PDF page or slide, for an import that makes a page of each; one part for other kinds. */
-  parts: string[];
+  /** The same text cut at each PDF page or slide, named so, for an import that makes a page of each; one untitled part for other kinds. */
+  parts: { title: string; html: string }[];
   extractedPages: number;
   omittedPages: number;
 }
 
-type Read = Omit<ReadDocument, 'parts'> & { parts?: string[] };
+type Read = Omit<ReadDocument, 'parts'> & { parts?: ReadDocument['parts'] };
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -116,21 +116,25 @@ function docxHtml(bytes: Uint8Array): string {
 
 const inRange = (page: number, range: PageRange) => (range.from === null || page >= range.from) && (range.to === null || page <= range.to);
 
-const slideHtml = (number: number, lines: readonly string[]) => `<h2>Slide ${number}</h2>${lines.map((line) => `<p>${escapeText(line)}</p>`).join('')}`;
+const slidePart = (number: number, lines: readonly string[]) => ({
+  title: `Slide ${number}`,
+  html: `<h2>Slide ${number}</h2>${lines.map((line) => `<p>${escapeText(line)}</p>`).join('')}`,
+});
+const joined = (parts: ReadDocument['parts']) => parts.map((part) => part.html).join('');
 
 function slidesHtml(bytes: Uint8Array, range: PageRange): Read {
   const files = unzipped(bytes, (name) => /^ppt\/slides\/slide\d+\.xml$/.test(name));
   const numbers = Object.keys(files).map((name) => Number(/(\d+)\.xml$/.exec(name)![1])).sort((a, b) => a - b);
   const kept = numbers.filter((number) => inRange(number, range));
-  const parts = kept.map((number) => slideHtml(number, xmlParagraphs(fflate().strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a').map((line) => line.text)));
-  return { html: parts.join(''), parts, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
+  const parts = kept.map((number) => slidePart(number, xmlParagraphs(fflate().strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a').map((line) => line.text)));
+  return { html: joined(parts), parts, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
 }
 
 async function pptHtml(bytes: Uint8Array, range: PageRange): Promise<Read> {
   const slides = await pptSlides(bytes);
   const kept = slides.map((text, index) => ({ number: index + 1, text })).filter((slide) => inRange(slide.number, range));
-  const parts = kept.map((slide) => slideHtml(slide.number, slide.text.split(/\r?\n/).map((line) => line.trim()).filter(Boolean)));
-  return { html: parts.join(''), parts, extractedPages: kept.length, omittedPages: slides.length - kept.length };
+  const parts = kept.map((slide) => slidePart(slide.number, slide.text.split(/\r?\n/).map((line) => line.trim()).filter(Boolean)));
+  return { html: joined(parts), parts, extractedPages: kept.length, omittedPages: slides.length - kept.length };
 }
 
 /** Pages without a text layer are left out, or kept as a marked place under "on"; a PDF with none at all asks first under "auto". */
@@ -148,15 +152,16 @@ async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode): Promi
       total_pages: pages.length,
     });
   }
-  const parts: string[] = [];
+  const parts: ReadDocument['parts'] = [];
   for (const page of kept) {
+    const title = `Page ${page.number}`;
     if (page.lines.length > 0) {
-      parts.push(page.lines.map((line) => (line.heading ? `<h2>${escapeText(line.text)}</h2>` : `<p>${escapeText(line.text)}</p>`)).join(''));
+      parts.push({ title, html: page.lines.map((line) => (line.heading ? `<h2>${escapeText(line.text)}</h2>` : `<p>${escapeText(line.text)}</p>`)).join('') });
     } else if (ocr === 'on') {
-      parts.push(`<h2>Page ${page.number}</h2><p>${SCANNED_PAGE_NOTE}</p>`);
+      parts.push({ title, html: `<h2>${title}</h2><p>${SCANNED_PAGE_NOTE}</p>` });
     }
   }
-  return { html: parts.join(''), parts, extractedPages: kept.length - scanned.length, omittedPages: pages.length - kept.length + scanned.length };
+  return { html: joined(parts), parts, extractedPages: kept.length - scanned.length, omittedPages: pages.length - kept.length + scanned.length };
 }
 
 /** The text of an uploaded document as page HTML, or a refusal worded for the user. */
@@ -194,5 +199,5 @@ export async function readDocument(fileName: string, bytes: Uint8Array, range: P
   }
   const html = sanitizePageHtml(read.html);
   if (!/\p{L}|\p{N}/u.test(html.replace(/<[^>]*>/g, ''))) throw new HttpError(422, NO_TEXT);
-  return { ...read, html, parts: read.parts ? read.parts.map(sanitizePageHtml) : [html] };
+  return { ...read, html, parts: read.parts ? read.parts.map((part) => ({ ...part, html: sanitizePageHtml(part.html) })) : [{ title: '', html }] };
 }

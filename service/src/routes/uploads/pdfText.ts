@@ -37,7 +37,8 @@ function linesOf(items: readonly Pick<TextItem, 'str' | 'height' | 'hasEOL'>[]):
   }
   end();
   const heights = raw.map((line) => line.height).sort((a, b) => a - b);
-  const body = heights[Math.floor(heights.length / 2)] ?? 0;
+  // The lower middle: on a page of a title and one line, the line is the body.
+  const body = heights[Math.floor((heights.length - 1) / 2)] ?? 0;
   return raw.map((line) => ({
     text: line.text,
     heading: body > 0 && line.height >= body * HEADING_RATIO && line.text.length <= HEADING_MAX_CHARS,

@@ -44,7 +44,7 @@ interface Upload {
 }
 
 /** The whole form, read before any answer: a background run cannot read the body later. */
-async function readUpload(request: FastifyRequest, maxBytes = SOURCE_MAX_BYTES, tooLarge = SOURCE_TOO_LARGE): Promise<Upload> {
+export async function readUpload(request: FastifyRequest, maxBytes = SOURCE_MAX_BYTES, tooLarge = SOURCE_TOO_LARGE): Promise<Upload> {
   if (!request.isMultipart()) throw missingFile();
   let file: { name: string; bytes: Buffer } | undefined;
   const fields: Record<string, string> = {};

@@ -1,0 +1,186 @@
+import { strToU8, zipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { createStandInAi } from '../../ai/standIn';
+import { insertChapter, insertNotebook, makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
+import { useTestService } from '../../testing/harness';
+import { pdfFile } from '../../testing/pdfFile';
+import { settledRun } from '../../testing/runPolls';
+import { SCANNED_PDF_TEXT } from '../uploads/documentText';
+
+const test = useTestService({ ai: createStandInAi({ stageDelayMs: 5 }) });
+
+function form(files: [string, string | Uint8Array][], fields: Record<string, string> = {}): FormData {
+  const body = new FormData();
+  for (const [name, content] of files) body.append('file', new Blob([content]), name);
+  for (const [key, value] of Object.entries(fields)) body.append(key, value);
+  return body;
+}
+const fieldsFor = (fields: Record<string, string>) => ({
+  destination: '', notebook_id: '', chapter_id: '', split_mode: 'single', title: '', notebook_title: '', chapter_title: '', ocr: 'auto', organize: '0', ...fields,
+});
+const importOne = (account: TestAccount, name: string, content: string | Uint8Array, fields: Record<string, string>, headers: Record<string, string> = {}) =>
+  account.caller.send('POST', '/api/import', { body: form([[name, content]], fieldsFor(fields)), headers });
+const rows = (query: string, ...params: unknown[]) => test.service.db.prepare(query).all(...params) as Record<string, unknown>[];
+const count = (table: string, where: string, ...params: unknown[]) => (test.service.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...params) as { n: number }).n;
+const pagesOf = (chapterId: string) => rows('SELECT title, content_html FROM pages WHERE chapter_id = ? ORDER BY sort_order', chapterId);
+
+const CELLS_MD = '# Mitochondria\n\nMitochondria release energy for the cell.\n\n# Ribosomes\n\nRibosomes build proteins.\n';
+const docx = (paragraphs: [string, boolean][]) =>
+  zipSync({
+    'word/document.xml': strToU8(
+      `<w:document><w:body>${paragraphs.map(([text, heading]) => `<w:p>${heading ? '<w:pPr><w:pStyle w:val="Heading1"/></w:pPr>' : ''}<w:r><w:t>${text}</w:t></w:r></w:p>`).join('')}</w:body></w:document>`,
+    ),
+  });
+const pptx = (slides: string[]) =>
+  zipSync(Object.fromEntries(slides.map((text, index) => [`ppt/slides/slide${index + 1}.xml`, strToU8(`<p:sld><a:p><a:r><a:t>${text}</a:t></a:r></a:p></p:sld>`)])));
+
+function biology(account: TestAccount) {
+  const at = test.clock.now().toISOString();
+  const notebookId = insertNotebook(test.service.db, account.id, at, { title: 'Biology' });
+  const cellsId = insertChapter(test.service.db, notebookId, at, { title: 'Cell structures', sort_order: 0 });
+  const geneticsId = insertChapter(test.service.db, notebookId, at, { title: 'Genetics', sort_order: 1 });
+  const historyId = insertNotebook(test.service.db, account.id, at, { title: 'Roman history', sort_order: 1 });
+  return { notebookId, cellsId, geneticsId, historyId };
+}
+
+describe('import destination suggestions', () => {
+  it('matches each document to the caller’s own places by shared words, in order, and keeps nothing of them', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const { notebookId, cellsId, historyId } = biology(ada);
+    biology(bob);
+    const recorded = recordEvents(test);
+    const answer = await ada.caller.send('POST', '/api/import/recommend', {
+      body: form([
+        ['cell membranes.md', CELLS_MD],
+        ['Empire.txt', 'The Roman empire grew for centuries. Roman roads crossed it.'],
+        ['poems.txt', 'Quiet verses about autumn leaves.'],
+      ]),
+      headers: { 'x-ai-progress-id': 'import-1' },
+    });
+    recorded.stop();
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.used_ai).toBe(false);
+    expect(answer.body.grouping).toBe('unrelated');
+    expect(answer.body.documents).toEqual([
+      { file_name: 'cell membranes.md', placement: 'chapter', notebook_id: notebookId, notebook_title: 'Biology', chapter_id: cellsId, chapter_title: 'Cell structures', new_notebook_title: 'cell membranes' },
+      { file_name: 'Empire.txt', placement: 'notebook', notebook_id: historyId, notebook_title: 'Roman history', chapter_id: '', chapter_title: '', new_notebook_title: 'Empire' },
+      { file_name: 'poems.txt', placement: 'new', notebook_id: '', notebook_title: '', chapter_id: '', chapter_title: '', new_notebook_title: 'poems' },
+    ]);
+    expect(answer.body.recommendations.map((each: { chapter_id: string; notebook_id: string }) => each.chapter_id || each.notebook_id)).toEqual(
+      expect.arrayContaining([cellsId, historyId]),
+    );
+    expect(answer.body.recommendations[0].reason).toMatch(/^“.+” shares “/);
+    expect(answer.body.preselect).toBe('recommendation');
+    const stages = recorded.events.filter(([, event]) => event.type === 'ai.progress').map(([user, event]) => [user, 'stage' in event && event.stage]);
+    expect(stages).toEqual([[ada.id, 'analyzing_destination'], [ada.id, 'done']]);
+    expect(count('source_attachments', 'owner_id = ?', ada.id) + count('files', 'owner_id = ?', ada.id)).toBe(0);
+  });
+
+  it('suggests a new notebook named after the one document when nothing matches', async () => {
+    const ada = makeAccount(test);
+    const answer = await ada.caller.send('POST', '/api/import/recommend', { body: form([['Thermodynamics.pdf', pdfFile([[]])]]) });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body).toMatchObject({ recommendations: [], new_notebook_title: 'Thermodynamics', preselect: 'new_notebook', grouping: 'related' });
+  });
+
+  it('refuses more than ten documents and a form without one', async () => {
+    const ada = makeAccount(test);
+    const eleven = form(Array.from({ length: 11 }, (_, index): [string, string] => [`n${index}.txt`, 'text']));
+    expect((await ada.caller.send('POST', '/api/import/recommend', { body: eleven })).status).toBe(413);
+    expect((await ada.caller.send('POST', '/api/import/recommend', { body: new FormData() })).status).toBe(422);
+  });
+});
+
+describe('document import', () => {
+  it('imports a batch by headings into a new notebook, then into the chapter the first made, with its outputs', async () => {
+    const ada = makeAccount(test);
+    const recorded = recordEvents(test);
+    const first = await importOne(ada, 'Cells.md', CELLS_MD, { destination: 'new_notebook', notebook_title: 'Biology', split_mode: 'headings' }, { 'x-ai-progress-id': 'imp-1' });
+    expect(first.status, first.text).toBe(200);
+    const { notebook, chapter } = first.body.destination;
+    expect(notebook.title).toBe('Biology');
+    expect(chapter.title).toBe('Cells');
+    expect(pagesOf(chapter.id).map((page) => page.title)).toEqual(['Mitochondria', 'Ribosomes']);
+    expect(first.body.created_pages.map((page: { title: string }) => page.title)).toEqual(['Mitochondria', 'Ribosomes']);
+
+    const wordFile = docx([['Genes', true], ['Genes carry traits.', false], ['Alleles', true], ['Alleles vary.', false]]);
+    const second = await importOne(ada, 'genes.docx', wordFile, { destination: 'existing_chapter', chapter_id: chapter.id, split_mode: 'headings' });
+    expect(second.status, second.text).toBe(200);
+    expect(second.body.destination).toEqual({ notebook, chapter });
+    const slides = await importOne(ada, 'deck.pptx', pptx(['Osmosis', 'Diffusion']), { destination: 'existing_chapter', chapter_id: chapter.id, split_mode: 'pages' });
+    expect(slides.status, slides.text).toBe(200);
+    expect(pagesOf(chapter.id).map((page) => page.title)).toEqual(['Mitochondria', 'Ribosomes', 'Genes', 'Alleles', 'Slide 1', 'Slide 2']);
+    recorded.stop();
+
+    const progress = recorded.events.filter(([, event]) => event.type === 'ai.progress' && event.progress_id === 'imp-1').map(([, event]) => 'stage' in event && event.stage);
+    expect(progress).toEqual(['analyzing_destination', 'uploading_document', 'extracting_document', 'saving_document', 'done']);
+    expect(recorded.events.filter(([user, event]) => user === ada.id && event.type === 'tree.updated')).toHaveLength(3);
+    const generated = await ada.caller.get('/api/generated');
+    const imports = generated.body.filter((output: { output_type: string }) => output.output_type === 'document_import');
+    expect(imports.map((output: { title: string }) => output.title).sort()).toEqual(['Cells', 'deck', 'genes']);
+    expect(imports.map((output: { id: string }) => output.id)).toContain(first.body.generated_id);
+  });
+
+  it.each([
+    ['a PDF by its pages', 'notes.pdf', pdfFile([[[24, 'Cells'], [12, 'Cells divide.']], [], [[12, 'Tissues form organs.']]]), { split_mode: 'pages' }, ['Cells', 'Page 3'], 1],
+    ['a PDF as one page under the chosen title', 'notes.pdf', pdfFile([[[12, 'Cells divide.']]]), { title: 'My cells' }, ['My cells'], 0],
+    ['a scanned PDF with recognition, as a marked page', 'scan.pdf', pdfFile([[]]), { ocr: 'on' }, ['scan'], 1],
+    ['HTML without its scripts', 'page.html', '<h2>Cells</h2><p onclick="x()">Kept</p><script>alert(1)</script>', {}, ['page'], 0],
+    ['text cut at its headings when split by pages', 'notes.md', CELLS_MD, { split_mode: 'pages' }, ['Mitochondria', 'Ribosomes'], 0],
+  ])('imports %s', async (_case, name, content, fields, titles, omitted) => {
+    const ada = makeAccount(test);
+    const { chapterId } = makePage(test, ada);
+    const answer = await importOne(ada, name, content, { destination: 'existing_chapter', chapter_id: chapterId, ...fields });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.omitted_pages).toBe(omitted);
+    const made = pagesOf(chapterId).slice(1);
+    expect(made.map((page) => page.title)).toEqual(titles);
+    expect(made.map((page) => page.content_html).join('')).not.toMatch(/script|onclick/);
+  });
+
+  it('asks before importing a PDF without a text layer, as a run too, and writes nothing', async () => {
+    const ada = makeAccount(test);
+    const { chapterId } = makePage(test, ada);
+    const direct = await importOne(ada, 'scan.pdf', pdfFile([[], []]), { destination: 'existing_chapter', chapter_id: chapterId });
+    expect([direct.status, direct.body.detail.code, direct.body.detail.message]).toEqual([422, 'scanned_pdf', SCANNED_PDF_TEXT]);
+    const started = await importOne(ada, 'scan.pdf', pdfFile([[]]), { destination: 'new_notebook' }, { 'x-background-run': '1' });
+    const ended = await settledRun(ada, `/api/import/runs/${started.body.run.id}`);
+    expect(ended.body.run).toMatchObject({ status: 'failed', error_status: 422, error_detail: { code: 'scanned_pdf' } });
+    expect(count('pages', 'owner_id = ?', ada.id)).toBe(1);
+    expect(count('generated_outputs', 'owner_id = ?', ada.id)).toBe(0);
+  });
+
+  it('answers a run owned by the caller, with the import as its result', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const runId = 'e'.repeat(32);
+    const started = await importOne(ada, 'cells.md', CELLS_MD, { destination: 'new_notebook', organize: '1' }, { 'x-background-run': '1', 'x-velmo-run-id': runId });
+    expect(started.body.run).toMatchObject({ id: runId, status: 'running' });
+    expect((await bob.caller.get(`/api/import/runs/${runId}`)).status).toBe(404);
+    const ended = await settledRun(ada, `/api/import/runs/${runId}`);
+    expect(ended.body.run.status).toBe('done');
+    expect(ended.body.run.result.destination.notebook.title).toBe('cells');
+    expect(ended.body.run.result.created_pages).toHaveLength(1);
+  });
+
+  it.each([
+    ['another account’s chapter', 'existing_chapter', 'chapter', 'Chapter not found.'],
+    ['another account’s notebook', 'new_chapter', 'notebook', 'Notebook not found.'],
+  ])('refuses %s with 404 and writes nothing', async (_case, destination, kind, detail) => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const theirs = makePage(test, bob);
+    const answer = await importOne(ada, 'cells.md', CELLS_MD, { destination, [`${kind}_id`]: kind === 'chapter' ? theirs.chapterId : theirs.notebookId });
+    expect([answer.status, answer.body.detail]).toEqual([404, detail]);
+    expect(count('pages', 'owner_id = ?', ada.id) + count('generated_outputs', 'owner_id = ?', ada.id)).toBe(0);
+    expect(count('pages', 'chapter_id = ?', theirs.chapterId)).toBe(1);
+  });
+
+  it('refuses an unknown destination with the field named', async () => {
+    const ada = makeAccount(test);
+    const answer = await importOne(ada, 'cells.md', CELLS_MD, { destination: 'somewhere' });
+    expect(answer.status).toBe(422);
+    expect(JSON.stringify(answer.body.detail)).toContain('destination');
+  });
+});
