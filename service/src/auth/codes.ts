@@ -47,30 +47,41 @@ export interface IssuedCode {
   expiresAt: Date;
 }
 
-const codeKeys = new WeakMap<Database, Buffer>();
+interface DataFolderKeys {
+  secret: Buffer;
+  /** Keys derived from the secret, by use: derived once, since every sign-in checks a MAC or two. */
+  derived: Map<string, Buffer>;
+}
+
+const codeKeys = new WeakMap<Database, DataFolderKeys>();
 
 /**
  * The secret that keys this database's code hashes. It lives outside the database, because a
  * million six-digit codes are tried in moments against a hash that needs no key.
  */
 export function useCodeKey(db: Database, key: Buffer): void {
-  codeKeys.set(db, key);
+  codeKeys.set(db, { secret: key, derived: new Map() });
 }
 
-function dataFolderKey(db: Database): Buffer {
-  const key = codeKeys.get(db);
-  if (!key) throw new Error('Nothing can be signed or hashed before the data folder key is set.');
-  return key;
+function dataFolderKeys(db: Database): DataFolderKeys {
+  const keys = codeKeys.get(db);
+  if (!keys) throw new Error('Nothing can be signed or hashed before the data folder key is set.');
+  return keys;
 }
 
 // The row id salts the hash, so equal codes never share a stored value.
 function codeHash(db: Database, id: string, code: string): string {
-  return createHmac('sha256', dataFolderKey(db)).update(`${id}:${code}`).digest('hex');
+  return createHmac('sha256', dataFolderKeys(db).secret).update(`${id}:${code}`).digest('hex');
 }
 
 /** A MAC of `text` under a key derived from the data folder's secret for `use` alone. */
 export function dataFolderMac(db: Database, use: string, text: string): Buffer {
-  const key = createHmac('sha256', dataFolderKey(db)).update(`velmo-key:${use}`).digest();
+  const { secret, derived } = dataFolderKeys(db);
+  let key = derived.get(use);
+  if (!key) {
+    key = createHmac('sha256', secret).update(`velmo-key:${use}`).digest();
+    derived.set(use, key);
+  }
   return createHmac('sha256', key).update(text).digest();
 }
 
