@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appStore } from '../../../store/appStore';
 import type { FlashcardSessionView } from './useFlashcardSession';
 
@@ -10,7 +10,9 @@ function isTypingTarget(target: EventTarget | null): boolean {
 /** Space flips; 1 or x marks wrong and 2 or c marks right once the answer shows. */
 export function useStudyKeys(view: FlashcardSessionView): void {
   const viewRef = useRef(view);
-  useEffect(() => {
+  // Kept current in the commit that shows a new card, so a key pressed the moment it appears
+  // is not judged against the card before it (whose verdict would swallow it).
+  useLayoutEffect(() => {
     viewRef.current = view;
   });
   useEffect(() => {
