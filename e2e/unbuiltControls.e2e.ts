@@ -6,7 +6,9 @@ import { useApp } from './harness';
 
 const app = useApp();
 
-const TOOLS = { dialog: 'AI tools', text: "The AI tools aren't available in this version of Velmo yet." };
+// The tools dialog is built, its generators and import not yet: an opener shows its tool's dialog.
+const tool = (dialog: string) => ({ dialog, text: 'Choose the notes you want to use for this generation.' });
+const IMPORT = { dialog: 'Import from file', text: "Import from file isn't available in this version of Velmo yet." };
 const ASK = { dialog: 'Ask Velmo', text: "Ask isn't available in this version of Velmo yet." };
 
 const home = (page: Page) => page.getByRole('region', { name: 'Home' });
@@ -30,14 +32,14 @@ const button = (scope: (page: Page) => ReturnType<Page['locator']>, name: string
   scope(page).getByRole('button', { name, exact: true }).click();
 
 const CASES: Case[] = [
-  { control: 'the home tile Generate notes', open: async () => {}, use: button(home, 'Generate notes'), notice: TOOLS },
+  { control: 'the home tile Generate notes', open: async () => {}, use: button(home, 'Generate notes'), notice: tool('Generate notes') },
   { control: 'the home tile Ask your notes', open: async () => {}, use: button(home, 'Ask your notes'), notice: ASK },
-  { control: 'the home tile Import', open: async () => {}, use: button(home, 'Import'), notice: TOOLS },
-  { control: 'New quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'New quiz'), notice: TOOLS },
-  { control: 'Generate quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'Generate quiz'), notice: TOOLS },
-  { control: 'New flashcards', open: (page) => rail(page, 'Flashcards'), use: button(main, 'New flashcards'), notice: TOOLS },
-  { control: "a chapter's Make quiz", open: chapterOverview, use: button(main, 'Make quiz'), notice: TOOLS },
-  { control: "a chapter's Make flashcards", open: chapterOverview, use: button(main, 'Make flashcards'), notice: TOOLS },
+  { control: 'the home tile Import', open: async () => {}, use: button(home, 'Import'), notice: IMPORT },
+  { control: 'New quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'New quiz'), notice: tool('Generate quiz') },
+  { control: 'Generate quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'Generate quiz'), notice: tool('Generate quiz') },
+  { control: 'New flashcards', open: (page) => rail(page, 'Flashcards'), use: button(main, 'New flashcards'), notice: tool('Generate flashcards') },
+  { control: "a chapter's Make quiz", open: chapterOverview, use: button(main, 'Make quiz'), notice: tool('Generate quiz') },
+  { control: "a chapter's Make flashcards", open: chapterOverview, use: button(main, 'Make flashcards'), notice: tool('Generate flashcards') },
   { control: 'the Ask key', open: async () => {}, use: (page) => page.keyboard.press('Control+Alt+KeyB'), notice: ASK },
 ];
 

@@ -13,6 +13,7 @@ export const homeApi = {
   skipQuestion: (questionId: string): Promise<unknown> => apiClient.post(questionPath(questionId, 'skip')),
   /** The week as the given IANA time zone counts its days. */
   week: (timeZone: string): Promise<unknown> => apiClient.get(`/api/home/week?tz=${encodeURIComponent(timeZone)}`),
+  weakAreas: (): Promise<unknown> => apiClient.get('/api/weak-areas'),
   dismissWeakArea: (areaId: string): Promise<unknown> => apiClient.post(`/api/weak-areas/${encodeURIComponent(areaId)}/dismiss`),
   reportStudyTime: (body: StudyTimeRequest): Promise<unknown> => apiClient.post('/api/home/study-time', body),
 };

@@ -34,7 +34,7 @@ export const viewLoaders: Readonly<Record<ViewSection, ViewLoader>> = {
 export const notebookOverviewLoader: ViewLoader = () =>
   import('../../notebooks/NotebookOverview').then((m) => ({ default: m?.NotebookOverview }));
 
-export const toolsModalLoader: ViewLoader = () => import('../../ai/ToolsModal').then((m) => ({ default: m?.ToolsModal }));
+export const toolsModalLoader: ViewLoader = () => import('../../ai/ToolsModal').then((m) => ({ default: m?.ToolsModalFrame }));
 
 export const searchOverlayLoader: ViewLoader<SearchOverlayProps> = () =>
   import('../../notebooks/SearchOverlay').then((m) => ({ default: m?.SearchOverlay }));
