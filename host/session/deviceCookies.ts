@@ -2,12 +2,11 @@
 // so that guessing at the account from elsewhere cannot lock that client out.
 // The relay keeps those cookies as a browser would and sends them back with
 // later sign-ins. They name the device, not a session: signing out keeps them.
+import { isDeviceCookieName, parseDeviceCookieValue } from '../../src/contracts/deviceCookie';
 import type { Clock } from '../platform/clock';
 import { isRecord } from '../values';
 import type { EncryptedFile } from './encryptedFile';
 
-const DEVICE_COOKIE_NAME_RE = /^velmo_device_[0-9a-f]{32}$/;
-const DEVICE_COOKIE_VALUE_RE = /^[0-9a-f]{32}\.[A-Za-z0-9_-]{43}$/;
 /** How many accounts' device cookies are kept; the least recently set goes first. */
 export const MAX_DEVICE_COOKIES = 20;
 
@@ -44,11 +43,11 @@ function parseSetCookie(line: string, now: number): [string, DeviceCookie | null
   if (at < 0) return null;
   const name = pair.slice(0, at).trim();
   const value = pair.slice(at + 1).trim();
-  if (!DEVICE_COOKIE_NAME_RE.test(name)) return null;
+  if (!isDeviceCookieName(name)) return null;
   const expiresAt = expiryOf(attributes, now);
   // A cookie set to expire is the service taking it back, whatever its value.
   if (expiresAt !== null && expiresAt <= now) return [name, null];
-  return DEVICE_COOKIE_VALUE_RE.test(value) ? [name, { value, expiresAt }] : null;
+  return parseDeviceCookieValue(value) ? [name, { value, expiresAt }] : null;
 }
 
 function storedEntries(text: string): [string, DeviceCookie][] | null {
@@ -62,8 +61,8 @@ function storedEntries(text: string): [string, DeviceCookie][] | null {
   return parsed.flatMap((entry): [string, DeviceCookie][] => {
     if (!isRecord(entry)) return [];
     const { name, value, expiresAt } = entry;
-    if (typeof name !== 'string' || !DEVICE_COOKIE_NAME_RE.test(name)) return [];
-    if (typeof value !== 'string' || !DEVICE_COOKIE_VALUE_RE.test(value)) return [];
+    if (typeof name !== 'string' || !isDeviceCookieName(name)) return [];
+    if (typeof value !== 'string' || !parseDeviceCookieValue(value)) return [];
     return typeof expiresAt === 'number' && Number.isFinite(expiresAt) ? [[name, { value, expiresAt }]] : [];
   });
 }

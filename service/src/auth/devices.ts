@@ -1,5 +1,6 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { deviceCookieName, formatDeviceCookieValue, parseDeviceCookieValue } from '../../../src/contracts/deviceCookie';
 import type { ServiceContext } from '../context';
 import { newId } from '../ids';
 import { dataFolderMac } from './codes';
@@ -11,12 +12,6 @@ import { dataFolderMac } from './codes';
 /** Sent only to the sign-in routes. */
 export const DEVICE_COOKIE_PATH = '/api/auth';
 export const DEVICE_COOKIE_MAX_AGE_S = 365 * 24 * 60 * 60;
-const DEVICE_VALUE = /^([0-9a-f]{32})\.([A-Za-z0-9_-]{43})$/;
-
-/** One cookie per account, so several people signing in on one browser each stay known. */
-export function deviceCookieName(userId: string): string {
-  return `velmo_device_${userId}`;
-}
 
 function deviceMac(ctx: ServiceContext, userId: string, deviceId: string): Buffer {
   return dataFolderMac(ctx.db, 'device-cookie', `${userId}:${deviceId}`);
@@ -24,15 +19,16 @@ function deviceMac(ctx: ServiceContext, userId: string, deviceId: string): Buffe
 
 /** The id of the known device this request proves for the account, if it does. */
 export function knownDevice(request: FastifyRequest, ctx: ServiceContext, userId: string): string | undefined {
-  const match = DEVICE_VALUE.exec(request.cookies[deviceCookieName(userId)] ?? '');
-  if (!match) return undefined;
-  const sent = Buffer.from(match[2], 'base64url');
-  const expected = deviceMac(ctx, userId, match[1]);
-  return sent.length === expected.length && timingSafeEqual(sent, expected) ? match[1] : undefined;
+  const cookie = parseDeviceCookieValue(request.cookies[deviceCookieName(userId)] ?? '');
+  if (!cookie) return undefined;
+  const sent = Buffer.from(cookie.mac, 'base64url');
+  const expected = deviceMac(ctx, userId, cookie.deviceId);
+  return sent.length === expected.length && timingSafeEqual(sent, expected) ? cookie.deviceId : undefined;
 }
 
 /** The cookie that makes this client a known device of the account; a device already known keeps its id. */
 export function deviceCookie(request: FastifyRequest, ctx: ServiceContext, userId: string): { name: string; value: string } {
   const deviceId = knownDevice(request, ctx, userId) ?? newId();
-  return { name: deviceCookieName(userId), value: `${deviceId}.${deviceMac(ctx, userId, deviceId).toString('base64url')}` };
+  const mac = deviceMac(ctx, userId, deviceId).toString('base64url');
+  return { name: deviceCookieName(userId), value: formatDeviceCookieValue({ deviceId, mac }) };
 }
