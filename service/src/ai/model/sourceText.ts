@@ -1,7 +1,6 @@
 import { htmlToText } from '../../tree/pageText';
 import type { SourcePage, TaskProgress } from '../provider';
 import type { Model } from './client';
-import { within } from './progress';
 
 export interface ReadSources {
   /** The sources as numbered text, within the model's budget. */
@@ -18,6 +17,7 @@ export interface ReadOptions {
   /** Topics the user asked the writing to dwell on; the condensing keeps them whole. */
   focus?: readonly string[];
   signal?: AbortSignal;
+  /** Reading's share of the task's progress, scoped and merged by the caller (`within`). */
   onProgress?: TaskProgress;
 }
 
@@ -106,13 +106,12 @@ export async function readSources(model: Model, sources: readonly SourcePage[], 
   const trimmed = groups.length > MAX_PARTS;
   const kept = pieces.slice(0, groups.slice(0, MAX_PARTS).reduce((count, group) => count + group.length, 0));
   let parts = groups.slice(0, MAX_PARTS).map(joined);
-  const progress = within(options.onProgress, 0, 1);
   for (let round = 0; round < MAX_ROUNDS; round += 1) {
     const words = Math.max(MIN_DIGEST_WORDS, Math.floor(budget / parts.length / CHARS_PER_WORD));
     const instructions = condensing(options.purpose, words, options.focus ?? []);
     const digests: string[] = [];
     for (const [index, part] of parts.entries()) {
-      await progress(index / parts.length, `${round === 0 ? 'Reading' : 'Combining'} part ${index + 1} of ${parts.length}`);
+      await options.onProgress?.(index / parts.length, `${round === 0 ? 'Reading' : 'Combining'} part ${index + 1} of ${parts.length}`);
       digests.push((await model.text({ instructions, content: part, signal: options.signal })).trim());
     }
     if (joined(digests).length <= budget) return { text: joined(digests), trimmed, read: readOf(sources, kept) };
