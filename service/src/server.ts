@@ -30,6 +30,7 @@ import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAiAreaRoutes } from './routes/aiArea';
 import { registerAvatarRoutes } from './routes/avatar';
+import { registerBundleImportRoutes } from './routes/bundles/bundleRoutes';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
 import { registerExportRoutes } from './routes/export';
 import { registerFileRoutes } from './routes/files';
@@ -159,6 +160,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerAiAreaRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env));
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);
+    registerBundleImportRoutes(app, ctx);
     registerPageEditingRoutes(app, ctx, collabHtml);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);

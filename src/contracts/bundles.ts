@@ -2,12 +2,13 @@
 // dialog reads the manifest before it sends a bundle, and the service reads it
 // by the same rules before it recreates anything.
 import { strFromU8, unzipSync } from 'fflate';
+import { BUNDLE_MAX_BYTES } from './limits';
+
+export { BUNDLE_MAX_BYTES };
 
 export const BUNDLE_FORMAT = 'velmo-bundle';
 export const BUNDLE_VERSION = 1;
 export const BUNDLE_MANIFEST_ENTRY = 'manifest.json';
-/** 150 MiB: the largest bundle file taken. */
-export const BUNDLE_MAX_BYTES = 157_286_400;
 export const BUNDLE_EXTENSIONS = ['.notebook', '.chapter', '.page', '.velmo'] as const;
 export const BUNDLE_ACCEPT = BUNDLE_EXTENSIONS.join(',');
 export const BUNDLE_INVALID_TEXT = 'This file is not a valid Velmo bundle.';

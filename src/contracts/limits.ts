@@ -2,6 +2,9 @@
 // live apart from the body schemas so that a screen can read one without
 // loading the schema library.
 
+/** 150 MiB: the largest bundle file an import takes. */
+export const BUNDLE_MAX_BYTES = 157_286_400;
+
 /** The most HTML one page holds; pictures belong in uploaded files, which do not count. */
 export const PAGE_CONTENT_MAX_BYTES = 8 * 1024 * 1024;
 
