@@ -8,6 +8,8 @@ const app = useApp();
 
 // The tools dialog is built, its generators and import not yet: an opener shows its tool's dialog.
 const tool = (dialog: string) => ({ dialog, text: 'Choose the notes you want to use for this generation.' });
+// A chapter's own openers start from that chapter.
+const fromChapter = (dialog: string) => ({ dialog, text: '1 selected' });
 const IMPORT = { dialog: 'Import from file', text: "Import from file isn't available in this version of Velmo yet." };
 const ASK = { dialog: 'Ask Velmo', text: "Ask isn't available in this version of Velmo yet." };
 
@@ -38,8 +40,8 @@ const CASES: Case[] = [
   { control: 'New quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'New quiz'), notice: tool('Generate quiz') },
   { control: 'Generate quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'Generate quiz'), notice: tool('Generate quiz') },
   { control: 'New flashcards', open: (page) => rail(page, 'Flashcards'), use: button(main, 'New flashcards'), notice: tool('Generate flashcards') },
-  { control: "a chapter's Make quiz", open: chapterOverview, use: button(main, 'Make quiz'), notice: tool('Generate quiz') },
-  { control: "a chapter's Make flashcards", open: chapterOverview, use: button(main, 'Make flashcards'), notice: tool('Generate flashcards') },
+  { control: "a chapter's Make quiz", open: chapterOverview, use: button(main, 'Make quiz'), notice: fromChapter('Generate quiz') },
+  { control: "a chapter's Make flashcards", open: chapterOverview, use: button(main, 'Make flashcards'), notice: fromChapter('Generate flashcards') },
   { control: 'the Ask key', open: async () => {}, use: (page) => page.keyboard.press('Control+Alt+KeyB'), notice: ASK },
 ];
 

@@ -45,7 +45,7 @@ export function ExternalSources({ picker, uploads }: ExternalSourcesProps) {
     const area = listArea.current;
     const row = event.currentTarget.closest('li');
     if (!area || !row) return;
-    const below = row.getBoundingClientRect().bottom - area.getBoundingClientRect().top + area.scrollTop + 4;
+    const below = row.getBoundingClientRect().bottom - area.getBoundingClientRect().top + 4;
     setOpenRange({ id: entry.id, top: Math.max(0, Math.min(below, area.clientHeight - PAGE_RANGE_PANEL_HEIGHT)) });
   };
   const remove = (entry: SourceListEntry) => () => {
@@ -92,17 +92,20 @@ export function ExternalSources({ picker, uploads }: ExternalSourcesProps) {
           {uploads.addingLink ? <><span className="spinner" aria-hidden="true" />Adding…</> : <><Link2 size={14} />Add</>}
         </button>
       </div>
-      <div className="source-list-area" ref={listArea} onScroll={closeRange}>
-        {entries.length === 0 ? (
-          <p className="source-empty">Nothing added yet. Selected files and links appear here.</p>
-        ) : (
-          <ul className="source-list" aria-label="Added external sources">
-            {entries.map((entry) => (
-              <SourceRow key={entry.id} entry={entry} rangeOpen={openRange?.id === entry.id} onRangeToggle={toggleRange(entry)}
-                onRemove={remove(entry)} disabled={disabled} />
-            ))}
-          </ul>
-        )}
+      {/* The panel sits beside the scrolling list, not in it, so that showing it scrolls nothing. */}
+      <div className="source-list-wrap">
+        <div className="source-list-area" ref={listArea} onScroll={closeRange}>
+          {entries.length === 0 ? (
+            <p className="source-empty">Nothing added yet. Selected files and links appear here.</p>
+          ) : (
+            <ul className="source-list" aria-label="Added external sources">
+              {entries.map((entry) => (
+                <SourceRow key={entry.id} entry={entry} rangeOpen={openRange?.id === entry.id} onRangeToggle={toggleRange(entry)}
+                  onRemove={remove(entry)} disabled={disabled} />
+              ))}
+            </ul>
+          )}
+        </div>
         {openRange && openPending && <PageRangePanel pending={openPending} top={openRange.top} onRange={setRange} onClose={closeRange} />}
       </div>
       {deferFileUploads && <p className="source-hint">Tip: set a page range on a long PDF to focus the notes on one chapter and generate faster.</p>}

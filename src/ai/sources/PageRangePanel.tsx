@@ -24,7 +24,7 @@ export function PageRangePanel({ pending, top, onRange, onClose }: PageRangePane
   const range = { from: pending.pageFrom, to: pending.pageTo };
   const backwards = isPageRangeBackwards(range);
 
-  useEffect(() => first.current?.focus(), []);
+  useEffect(() => first.current?.focus({ preventScroll: true }), []);
   // Escape closes this panel alone, not the dialog around the picker.
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

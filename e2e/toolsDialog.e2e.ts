@@ -1,0 +1,136 @@
+// The AI tools dialog in a real browser: each opener's title and tabs, the AI
+// warning only when the service says AI is down, and the source picker's
+// ticking, "Select all", page counting and page ranges.
+import { expect, test } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { signUp } from './accounts';
+import { useApp } from './harness';
+
+const app = useApp();
+
+const BANNER = 'AI features are unavailable right now. Import still works without AI.';
+const NO_NOTES = 'Choose the notes you want to use for this generation.';
+const LARGE = 'Large selection. For best results, generate one topic or chapter at a time.';
+
+async function post<T>(page: Page, path: string, data: unknown): Promise<T> {
+  const answer = await page.request.post(`${app.service.url}${path}`, {
+    headers: { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' },
+    data,
+  });
+  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
+  return (await answer.json()) as T;
+}
+
+/** Biology: its first chapter with one page, and Cells with 13 (14 pages in all); History. */
+async function makeTree(page: Page): Promise<void> {
+  const biology = await post<{ id: string }>(page, '/api/notebooks', { title: 'Biology' });
+  const cells = await post<{ id: string }>(page, '/api/chapters', { notebook_id: biology.id, title: 'Cells' });
+  for (let n = 1; n <= 13; n += 1) await post(page, '/api/pages', { chapter_id: cells.id, title: `Cell ${n}` });
+  await post(page, '/api/notebooks', { title: 'History' });
+}
+
+const home = (page: Page) => page.getByRole('region', { name: 'Home' });
+const main = (page: Page) => page.locator('main.shell-main');
+
+async function openFromHome(page: Page, tile: string, dialog: string): Promise<Locator> {
+  await page.getByRole('button', { name: 'Go to Notebooks' }).click();
+  await home(page).getByRole('button', { name: tile, exact: true }).click();
+  const shown = page.getByRole('dialog', { name: dialog });
+  await shown.waitFor();
+  return shown;
+}
+
+async function close(dialog: Locator): Promise<void> {
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+test('each opener shows its tool\'s title and tabs, and the AI warning only while AI is down', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+
+  let notes = await openFromHome(page, 'Generate notes', 'Generate notes');
+  const tabs = notes.getByRole('tablist', { name: 'Notes tools' }).getByRole('tab');
+  expect(await tabs.allInnerTexts()).toEqual(['Generate notes', 'Import from file']);
+  expect(await notes.getByRole('tab', { name: 'Generate notes' }).getAttribute('aria-selected')).toBe('true');
+  expect(await notes.getByText(BANNER).count()).toBe(0);
+  await notes.getByRole('tab', { name: 'Import from file' }).click();
+  await close(page.getByRole('dialog', { name: 'Import from file' }));
+
+  const imported = await openFromHome(page, 'Import', 'Import from file');
+  expect(await imported.getByRole('tab', { name: 'Import from file' }).getAttribute('aria-selected')).toBe('true');
+  await close(imported);
+
+  for (const [section, opener, title] of [['Quizzes', 'New quiz', 'Generate quiz'], ['Flashcards', 'New flashcards', 'Generate flashcards']]) {
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: section, exact: true }).click();
+    await main(page).getByRole('button', { name: opener, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: title });
+    await dialog.waitFor();
+    expect(await dialog.getByRole('tablist').count(), title).toBe(0);
+    expect(await dialog.getByRole('heading', { name: title }).count(), title).toBe(1);
+    await close(dialog);
+  }
+
+  // The service's health check says a model is set but does not answer.
+  await page.route('**/api/ai/health', (route) =>
+    route.fulfill({ json: { configured: true, valid: false, message: 'The AI endpoint did not answer.' } }));
+  await page.reload();
+  notes = await openFromHome(page, 'Generate notes', 'Generate notes');
+  await notes.getByText(BANNER, { exact: true }).waitFor();
+  await close(notes);
+});
+
+test('the source picker counts pages once, clears single picks on Select all, and keeps a backwards page range', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+  await makeTree(page);
+  await page.reload();
+
+  const dialog = await openFromHome(page, 'Generate notes', 'Generate notes');
+  const picker = dialog.getByRole('region', { name: 'Choose source material' });
+  await picker.getByText(NO_NOTES, { exact: true }).waitFor();
+  await picker.getByRole('button', { name: 'Expand Biology' }).click();
+  await picker.getByRole('button', { name: 'Expand Cells' }).click();
+  await picker.getByRole('checkbox', { name: 'Select page Cell 1', exact: true }).check();
+  await picker.getByRole('checkbox', { name: 'Select page Cell 2', exact: true }).check();
+  await picker.getByText('2 selected', { exact: true }).waitFor();
+  await picker.getByRole('checkbox', { name: 'Select notebook Biology' }).check();
+  await picker.getByText('3 selected', { exact: true }).waitFor();
+  // 14 pages once each; counted twice, the two ticked pages would make 16 and the large-selection tip.
+  expect(await picker.getByText('Selecting a notebook includes all of its chapters and pages.').count()).toBe(1);
+  expect(await picker.getByText(LARGE).count()).toBe(0);
+  const page3 = picker.getByRole('checkbox', { name: 'Select page Cell 3', exact: true });
+  expect([await page3.isChecked(), await page3.isDisabled()]).toEqual([true, true]);
+
+  await picker.getByRole('checkbox', { name: 'Select all' }).check();
+  await picker.getByText('2 selected', { exact: true }).waitFor();
+  await picker.getByRole('checkbox', { name: 'Select notebook Biology' }).uncheck();
+  await picker.getByText('1 selected', { exact: true }).waitFor();
+  expect(await picker.getByRole('checkbox', { name: 'Select page Cell 1', exact: true }).isChecked()).toBe(false);
+  await picker.getByRole('checkbox', { name: 'Select chapter Cells' }).check();
+  await picker.getByText('2 selected', { exact: true }).waitFor();
+  await picker.getByRole('checkbox', { name: 'Select all' }).check();
+  await picker.getByRole('checkbox', { name: 'Select all' }).uncheck();
+  await picker.getByText(NO_NOTES, { exact: true }).waitFor();
+
+  const chooser = page.waitForEvent('filechooser');
+  await picker.getByRole('button', { name: 'Add file(s)' }).click();
+  await (await chooser).setFiles({ name: 'long.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+  await picker.getByRole('button', { name: 'Page range for long.pdf: All pages' }).click();
+  const range = picker.getByRole('group', { name: 'Pages to read from long.pdf' });
+  await range.getByRole('spinbutton', { name: 'First page' }).fill('12');
+  await range.getByRole('spinbutton', { name: 'Last page' }).fill('3');
+  await range.getByText("The last page can't come before the first.", { exact: true }).waitFor();
+  const chip = picker.getByRole('button', { name: 'Page range for long.pdf: p. 12–3' });
+  expect(await chip.getAttribute('data-invalid')).toBe('true');
+  // Escape closes the panel alone; the dialog stays, and the range is kept.
+  await page.keyboard.press('Escape');
+  await range.waitFor({ state: 'detached' });
+  expect(await dialog.isVisible()).toBe(true);
+  expect(await chip.getAttribute('data-invalid')).toBe('true');
+
+  await dialog.getByRole('button', { name: 'Generate notes' }).click();
+  await dialog.getByText("Generating notes isn't available in this version of Velmo yet.").waitFor();
+});
