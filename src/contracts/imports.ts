@@ -43,6 +43,8 @@ const placeRef = { notebook_id: z.string(), notebook_title: z.string(), chapter_
 /** One suggestion of where the documents fit; the first is the main one. */
 export const importSuggestion = z.object({ placement: z.enum(['chapter', 'notebook']), ...placeRef, reason: z.string() });
 export type ImportSuggestion = z.infer<typeof importSuggestion>;
+/** A notebook or chapter as a place documents may go. */
+export type ImportPlace = Omit<ImportSuggestion, 'reason'>;
 
 /** Where one document of the batch fits best on its own: "chapter", "notebook", or "new" for a new notebook. */
 export const documentRecommendation = z.object({ file_name: z.string(), placement: z.string(), ...placeRef, new_notebook_title: z.string() });

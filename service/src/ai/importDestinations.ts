@@ -1,7 +1,7 @@
 // The stand-in's destination for imported documents: the notebooks and
 // chapters whose titles share the most telling words with each document's
 // name and text. No model is asked, so the same notes always give the same answer.
-import { stripFileExtension, type DocumentRecommendation, type ImportSuggestion } from '../../../src/contracts/imports';
+import { stripFileExtension, type DocumentRecommendation, type ImportPlace, type ImportSuggestion } from '../../../src/contracts/imports';
 import type { ImportDestinations, ImportDestinationsRequest } from './provider';
 import { COMMON } from './noteText';
 
@@ -33,12 +33,7 @@ function match(weights: Weights, title: string): { score: number; words: string[
   return { score: words.reduce((sum, word) => sum + weights.get(word)!, 0), words };
 }
 
-interface Place {
-  placement: 'chapter' | 'notebook';
-  notebook_id: string;
-  notebook_title: string;
-  chapter_id: string;
-  chapter_title: string;
+interface Place extends ImportPlace {
   /** Per document: the score of the place's own title, and the words it shares. */
   matches: { score: number; words: string[] }[];
 }

@@ -4,14 +4,12 @@
 import { readFile } from 'node:fs/promises';
 import type { Database } from 'better-sqlite3';
 import { strToU8, zipSync, type Zippable } from 'fflate';
+import { BUNDLE_FORMAT, BUNDLE_VERSION } from '../../../src/contracts/bundles';
 import { sql } from '../db/statements';
 import type { FileRow, FileStore } from '../files/store';
 import { HttpError } from '../http/errors';
 import { authorize, type PolicyCaller } from '../policies/treeItems';
 import { findTreeItem } from '../tree/items';
-
-export const BUNDLE_FORMAT = 'velmo-bundle';
-export const BUNDLE_VERSION = 1;
 
 export interface BundleItem {
   kind: 'notebook' | 'chapter' | 'page';

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { stripFileExtension, type DocumentRecommendation, type ImportSuggestion } from '../../../../src/contracts/imports';
+import { stripFileExtension, type DocumentRecommendation, type ImportPlace as Place, type ImportSuggestion } from '../../../../src/contracts/imports';
 import type { Model } from '../model/client';
 import type { ImportDestinations, ImportDestinationsRequest } from '../provider';
 import { AiAnswerError } from '../shapes';
@@ -16,13 +16,6 @@ const answerSchema = z.object({
   grouping: z.enum(['related', 'unrelated']).default('related'),
 });
 
-interface Place {
-  placement: 'chapter' | 'notebook';
-  notebook_id: string;
-  notebook_title: string;
-  chapter_id: string;
-  chapter_title: string;
-}
 
 const INSTRUCTIONS = `You file a student's documents into their existing notes.
 You get the numbered places (notebooks, and chapters inside them) and the start of each document.
