@@ -4,6 +4,7 @@ import { createStandInAi } from '../../ai/standIn';
 import { insertChapter, insertNotebook, makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { pdfFile } from '../../testing/pdfFile';
+import { pptFile } from '../../testing/pptFile';
 import { settledRun } from '../../testing/runPolls';
 import { SCANNED_PDF_TEXT } from '../uploads/documentText';
 
@@ -124,6 +125,7 @@ describe('document import', () => {
 
   it.each([
     ['a PDF by its pages', 'notes.pdf', pdfFile([[[24, 'Cells'], [12, 'Cells divide.']], [], [[12, 'Tissues form organs.']]]), { split_mode: 'pages' }, ['Cells', 'Page 3'], 1],
+    ['a PowerPoint 97–2003 deck by its slides', 'deck.ppt', pptFile(['Osmosis', 'Diffusion']), { split_mode: 'pages' }, ['Slide 1', 'Slide 2'], 0],
     ['a PDF as one page under the chosen title', 'notes.pdf', pdfFile([[[12, 'Cells divide.']]]), { title: 'My cells' }, ['My cells'], 0],
     ['a scanned PDF with recognition, as a marked page', 'scan.pdf', pdfFile([[]]), { ocr: 'on' }, ['scan'], 1],
     ['HTML without its scripts', 'page.html', '<h2>Cells</h2><p onclick="x()">Kept</p><script>alert(1)</script>', {}, ['page'], 0],

@@ -7,6 +7,7 @@ import { makeAccount, recordEvents, type TestAccount } from '../../testing/facto
 import { useTestService } from '../../testing/harness';
 import { settledRun } from '../../testing/runPolls';
 import { pdfFile } from '../../testing/pdfFile';
+import { pptFile } from '../../testing/pptFile';
 import { NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
 import { PPT_UNREADABLE } from './pptText';
 import { NOT_A_VIDEO, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
@@ -85,6 +86,7 @@ describe('source uploads', () => {
     ['a scanned PDF read with recognition asked for, each page kept as a marked place', 'scan.pdf', pdfFile([[], []]), { ocr: 'on' }, 200, { extracted_pages: 0, omitted_pages: 2 }, 'Page 2'],
     ['a scanned PDF without recognition', 'scan.pdf', pdfFile([[]]), { ocr: 'off' }, 422, NO_TEXT, null],
     ['a damaged PDF', 'broken.pdf', '%PDF-1.4', {}, 422, 'This file is damaged or not really the type its name says.', null],
+    ['a PowerPoint 97–2003 deck, read by catppt, within a page range', 'deck.ppt', pptFile(['Cells divide', 'Ribosomes build proteins.']), { page_from: '2' }, 200, { extracted_pages: 1, omitted_pages: 1 }, 'Ribosomes build proteins.'],
     ['a file that is no PowerPoint deck', 'deck.ppt', 'not a deck', {}, 422, PPT_UNREADABLE, null],
     ['a kind it cannot read', 'letter.doc', 'text', {}, 415, UNREADABLE_KIND, null],
     ['a file without text', 'empty.txt', '  \n ', {}, 422, NO_TEXT, null],
