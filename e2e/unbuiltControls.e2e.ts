@@ -6,11 +6,11 @@ import { useApp } from './harness';
 
 const app = useApp();
 
-// The tools dialog is built, its generators and import not yet: an opener shows its tool's dialog.
+// The tools dialog is built, its generators not yet: an opener shows its tool's dialog.
 const tool = (dialog: string) => ({ dialog, text: 'Choose the notes you want to use for this generation.' });
 // A chapter's own openers start from that chapter.
 const fromChapter = (dialog: string) => ({ dialog, text: '1 selected' });
-const IMPORT = { dialog: 'Import from file', text: "Import from file isn't available in this version of Velmo yet." };
+const IMPORT = { dialog: 'Import from file', text: 'Turn documents, presentations, HTML, text, or Markdown files into notes.' };
 const ASK = { dialog: 'Ask Velmo', text: "Ask isn't available in this version of Velmo yet." };
 
 const home = (page: Page) => page.getByRole('region', { name: 'Home' });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { aiUnavailableImportText } from '../core/text/format';
-import { EmptyState } from '../core/text/EmptyState';
 import { FlashcardsIcon, QuizIcon } from '../core/icons/clientIcons';
 import type { IconComponent } from '../core/icons/iconProps';
 import { AlertTriangle, FileUp, Podcast, Sparkles } from '../core/icons/shellIcons';
 import { Modal } from '../core/ui/Modal';
 import type { ToolsModalRequest } from '../store/records';
 import { useAppStore } from '../store/appStore';
+import { ImportPanel } from './import/ImportPanel';
 import { GeneratePanel } from './tools/GeneratePanel';
 import { hasImportTab, initialTab, toolJobRunning, toolKindOf, toolsTitle, type ToolKind, type ToolsTab } from './tools/toolsFrame';
 import './tools/toolsModal.css';
@@ -21,8 +21,7 @@ function ToolsDialog({ request }: { request: ToolsModalRequest }) {
   const tool = toolKindOf(request);
   const jobRunning = useAppStore((state) => toolJobRunning(state.generationJobs, tool));
   const [tab, setTab] = useState<ToolsTab>(() => initialTab(tool, request));
-  // The import panel reports its busy flag here once it is built; until then nothing imports.
-  const importBusy = false;
+  const [importBusy, setImportBusy] = useState(false);
   const busy = importBusy || jobRunning;
   const title = toolsTitle(tool, tab);
   const Icon = TOOL_ICONS[tool];
@@ -50,7 +49,7 @@ function ToolsDialog({ request }: { request: ToolsModalRequest }) {
       )}
       {tab === 'import' ? (
         <div role="tabpanel" aria-label={title}>
-          <EmptyState icon={<FileUp size={26} />} title="Not available yet" message="Import from file isn't available in this version of Velmo yet." />
+          <ImportPanel onBusyChange={setImportBusy} />
         </div>
       ) : (
         <div role={hasImportTab(tool, request) ? 'tabpanel' : undefined} aria-label={title}>
