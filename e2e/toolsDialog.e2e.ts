@@ -1,6 +1,7 @@
 // The AI tools dialog in a real browser: each opener's title and tabs, the AI
-// warning only when the service says AI is down, and the source picker's
-// ticking, "Select all", page counting and page ranges.
+// warning only when the service says AI is down, the source picker's ticking,
+// "Select all", page counting and page ranges, and documents imported through
+// the real service into a suggested notebook.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signUp } from './accounts';
@@ -133,4 +134,41 @@ test('the source picker counts pages once, clears single picks on Select all, an
 
   await dialog.getByRole('button', { name: 'Generate notes' }).click();
   await dialog.getByText("Generating notes isn't available in this version of Velmo yet.").waitFor();
+});
+
+test('three documents split by headings go into the suggested notebook as a chapter each, and the result opens the first page', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+  await makeTree(page);
+  await page.reload();
+
+  const dialog = await openFromHome(page, 'Import', 'Import from file');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Upload up to 10 documents' }).click();
+  const doc = (name: string, topic: string) => ({
+    name, mimeType: 'text/markdown', buffer: Buffer.from(`# Cells and ${topic}\n\nCells divide.\n\n# More ${topic}\n\nBiology of cells.\n`),
+  });
+  await (await chooser).setFiles([doc('mitosis.md', 'mitosis'), doc('meiosis.md', 'meiosis'), doc('membranes.md', 'membranes')]);
+  await dialog.getByText('PDF, DOCX, PPT, PPTX, TXT, MD, HTML. 3 of 10 added', { exact: true }).waitFor();
+  await dialog.getByRole('radio', { name: /By headings or sections/ }).check();
+  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+
+  const where = page.getByRole('dialog', { name: 'Where should these go?' });
+  await where.waitFor();
+  // The recommended chapter suggestion is chosen at once; in the chapters layout it lands as new chapters in its notebook.
+  expect(await where.getByRole('radio', { name: /^New chapters in “Biology” Recommended/ }).isChecked()).toBe(true);
+  await where.getByText('You will get: 3 chapters in “Biology”, one per document.', { exact: true }).waitFor();
+  await where.getByRole('button', { name: 'Import here' }).click();
+
+  const result = page.getByRole('dialog', { name: 'Import complete' });
+  await result.waitFor({ timeout: 30_000 });
+  await result.getByText(/^3 of 3 documents imported, creating \d+ pages\.$/).waitFor();
+  await result.getByText('Saved to: Biology', { exact: true }).waitFor();
+  await result.getByRole('button', { name: 'Take me to the page' }).click();
+  await page.getByRole('dialog', { name: 'Import from file' }).waitFor({ state: 'detached' });
+  const tree = await (await page.request.get(`${app.service.url}/api/tree`)).json() as { title: string; chapters: { title: string }[] }[];
+  expect(tree.find((notebook) => notebook.title === 'Biology')?.chapters.map((chapter) => chapter.title)).toEqual(
+    expect.arrayContaining(['Cells', 'mitosis', 'meiosis', 'membranes']),
+  );
 });
