@@ -4,6 +4,7 @@
 // the real service into a suggested notebook.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { pdfFile } from '../service/src/testing/pdfFile';
 import { signUp } from './accounts';
 import { useApp } from './harness';
 
@@ -171,4 +172,42 @@ test('three documents split by headings go into the suggested notebook as a chap
   expect(tree.find((notebook) => notebook.title === 'Biology')?.chapters.map((chapter) => chapter.title)).toEqual(
     expect.arrayContaining(['Cells', 'mitosis', 'meiosis', 'membranes']),
   );
+});
+
+test('a scanned second document pauses the batch: skipped, it is listed as such; with OCR, all three go in, its unread page noted', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+  await page.reload();
+
+  const dialog = await openFromHome(page, 'Import', 'Import from file');
+  const batch = [
+    { name: 'first.md', mimeType: 'text/markdown', buffer: Buffer.from('# First\n\nSome text.\n') },
+    { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from(pdfFile([[]])) },
+    { name: 'third.txt', mimeType: 'text/plain', buffer: Buffer.from('Third text.\n') },
+  ];
+  for (const answer of ['Skip this file', 'Use OCR']) {
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByRole('button', { name: 'Upload up to 10 documents' }).click();
+    await (await chooser).setFiles(batch);
+    await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+    const where = page.getByRole('dialog', { name: 'Where should these go?' });
+    await where.getByRole('radio', { name: /^Create a new notebook/ }).check();
+    await where.getByRole('button', { name: 'Import here' }).click();
+    const question = page.getByRole('dialog', { name: 'PDF text recovery needed in scan.pdf' });
+    await question.waitFor({ timeout: 30_000 });
+    await question.getByRole('button', { name: answer }).click();
+    // Either way something is amiss: a file skipped, or the scan's unread page left out.
+    const result = page.getByRole('dialog', { name: 'Import finished with some issues' });
+    await result.waitFor({ timeout: 30_000 });
+    if (answer === 'Use OCR') {
+      await result.getByText(/^3 of 3 documents imported/).waitFor();
+      await result.getByText('1 page · 1 unreadable PDF page(s) omitted', { exact: true }).waitFor();
+    } else {
+      await result.getByText(/^2 of 3 documents imported/).waitFor();
+      await result.getByText('Skipped because OCR was not selected.', { exact: true }).waitFor();
+      await result.getByRole('button', { name: 'Import another' }).click();
+      await result.waitFor({ state: 'detached' });
+    }
+  }
 });

@@ -24,9 +24,9 @@ export function ImportResultDialog({ outcome, listed, onDone, onAnother, onOpenP
       <p>{view.countLine}</p>
       {view.savedTo && <p>Saved to: {view.savedTo}</p>}
       <ul className="import-results">
-        {view.rows.map((row, index) => <li key={`ok-${index}`}><strong>{row.fileName}</strong> {row.detail}</li>)}
+        {view.rows.map((row, index) => <li key={`ok-${index}`}><strong>{row.fileName}</strong> <span>{row.detail}</span></li>)}
         {outcome.failures.map((failure, index) => (
-          <li key={`failed-${index}`} className="failed"><strong>{failure.fileName}</strong> {failure.message}</li>
+          <li key={`failed-${index}`} className="failed"><strong>{failure.fileName}</strong> <span>{failure.message}</span></li>
         ))}
       </ul>
     </Modal>
