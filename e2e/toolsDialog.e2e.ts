@@ -23,7 +23,7 @@ async function post<T>(page: Page, path: string, data: unknown): Promise<T> {
   return (await answer.json()) as T;
 }
 
-/** Biology: its first chapter with one page, and Cells with 13 (14 pages in all); History. */
+/** Biology: its first chapter and Cells, each starting with an untitled page, Cells with 13 more (15 pages in all); History. */
 async function makeTree(page: Page): Promise<void> {
   const biology = await post<{ id: string }>(page, '/api/notebooks', { title: 'Biology' });
   const cells = await post<{ id: string }>(page, '/api/chapters', { notebook_id: biology.id, title: 'Cells' });
@@ -100,7 +100,7 @@ test('the source picker counts pages once, clears single picks on Select all, an
   await picker.getByText('2 selected', { exact: true }).waitFor();
   await picker.getByRole('checkbox', { name: 'Select notebook Biology' }).check();
   await picker.getByText('3 selected', { exact: true }).waitFor();
-  // 14 pages once each; counted twice, the two ticked pages would make 16 and the large-selection tip.
+  // 15 pages once each; counted twice, the two ticked pages would make 17 and the large-selection tip.
   expect(await picker.getByText('Selecting a notebook includes all of its chapters and pages.').count()).toBe(1);
   expect(await picker.getByText(LARGE).count()).toBe(0);
   const page3 = picker.getByRole('checkbox', { name: 'Select page Cell 3', exact: true });
@@ -210,4 +210,35 @@ test('a scanned second document pauses the batch: skipped, it is listed as such;
       await result.waitFor({ state: 'detached' });
     }
   }
+});
+
+test('an exported bundle shows what it holds and imports back as a second copy of its notebook', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+  await makeTree(page);
+  const tree = async () => (await (await page.request.get(`${app.service.url}/api/tree`)).json()) as { id: string; title: string; chapters: { pages: unknown[] }[] }[];
+  const biology = (await tree()).find((notebook) => notebook.title === 'Biology');
+  const exported = await page.request.post(`${app.service.url}/api/bundles/export`, {
+    headers: { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' },
+    data: { items: [{ kind: 'notebook', id: biology?.id }], include_recordings: false },
+  });
+  expect(exported.ok()).toBe(true);
+  await page.reload();
+
+  const dialog = await openFromHome(page, 'Import', 'Import from file');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Upload up to 10 documents' }).click();
+  await (await chooser).setFiles([
+    { name: 'biology.velmo', mimeType: 'application/zip', buffer: await exported.body() },
+    { name: 'notes.md', mimeType: 'text/markdown', buffer: Buffer.from('# Notes\n') },
+  ]);
+  await dialog.getByRole('heading', { name: 'Import bundle' }).waitFor();
+  await dialog.getByText(/^Contains 1 notebook, 2 chapters, 15 pages/).waitFor();
+  await page.getByText('A bundle imports on its own; the other files were left out.').waitFor();
+  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await page.getByRole('button', { name: 'Open notebook' }).waitFor({ timeout: 30_000 });
+  await dialog.getByRole('heading', { name: 'Import documents' }).waitFor();
+  const biologies = (await tree()).filter((notebook) => notebook.title === 'Biology');
+  expect(biologies.map((notebook) => notebook.chapters.reduce((sum, chapter) => sum + chapter.pages.length, 0))).toEqual([15, 15]);
 });
