@@ -133,6 +133,16 @@ test('the source picker counts pages once, clears single picks on Select all, an
   expect(await dialog.isVisible()).toBe(true);
   expect(await chip.getAttribute('data-invalid')).toBe('true');
 
+  // The tools hold links until a generation starts, so a second paste of one is caught here.
+  const link = picker.getByRole('textbox', { name: 'Website or YouTube link to add as source material' });
+  for (const typed of ['youtu.be/dQw4w9WgXcQ', 'https://youtu.be/dQw4w9WgXcQ']) {
+    await link.fill(typed);
+    await link.press('Enter');
+  }
+  await page.getByText('That link is already in your sources.', { exact: true }).waitFor();
+  expect(await picker.getByRole('list', { name: 'Added external sources' }).getByRole('listitem').count()).toBe(2);
+  expect(await picker.locator('[data-source-kind="youtube"]').count()).toBe(1);
+
   await dialog.getByRole('button', { name: 'Generate notes' }).click();
   await dialog.getByText("Generating notes isn't available in this version of Velmo yet.").waitFor();
 });

@@ -8,8 +8,12 @@ import { appStore } from '../../store/appStore';
 import { SourcePicker } from './SourcePicker';
 import { emptySourceSelection } from './scopeSelection';
 
-const uploads = vi.hoisted(() => ({ file: vi.fn() }));
+const uploads = vi.hoisted(() => ({ file: vi.fn(), link: vi.fn() }));
 vi.mock('../runs/uploadRuns', async (original) => ({ ...(await original<object>()), uploadSourceFile: uploads.file }));
+vi.mock('../../core/api/uploads', async (original) => {
+  const actual = await original<{ uploadsApi: object }>();
+  return { uploadsApi: { ...actual.uploadsApi, link: uploads.link } };
+});
 
 let shownScope: SourceScope = emptySourceSelection();
 
@@ -82,5 +86,22 @@ describe('the source picker', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('group', { name: 'Pages to read from long.pdf' })).toBeNull();
     expect(uploads.file).not.toHaveBeenCalled();
+  });
+
+  it('adds a video once: the same video again changes nothing and says it is already there', async () => {
+    uploads.link.mockResolvedValueOnce({ id: 'vid', file_name: 'Lecture video' }).mockResolvedValueOnce({ id: 'vid', file_name: 'Lecture video', reused: true });
+    render(<Harness />);
+    const field = screen.getByRole('textbox', { name: 'Website or YouTube link to add as source material' });
+    for (const typed of ['https://youtu.be/dQw4w9WgXcQ', 'youtube.com/watch?v=dQw4w9WgXcQ']) {
+      fireEvent.change(field, { target: { value: typed } });
+      await act(async () => fireEvent.keyDown(field, { key: 'Enter' }));
+    }
+    expect(uploads.link.mock.calls).toEqual([['https://youtu.be/dQw4w9WgXcQ', true], ['youtube.com/watch?v=dQw4w9WgXcQ', true]]);
+    expect(toast.mock.calls).toEqual([
+      ['Video added. Its transcript will be used as source material.', 'success'],
+      ['This video is already in your sources.', 'success'],
+    ]);
+    expect(shownScope.attachmentIds).toEqual(['vid']);
+    expect(screen.getAllByRole('listitem').filter((row) => row.textContent?.includes('Lecture video'))).toHaveLength(1);
   });
 });
