@@ -252,3 +252,36 @@ test('an exported bundle shows what it holds and imports back as a second copy o
   const biologies = (await tree()).filter((notebook) => notebook.title === 'Biology');
   expect(biologies.map((notebook) => notebook.chapters.reduce((sum, chapter) => sum + chapter.pages.length, 0))).toEqual([15, 15]);
 });
+
+test('cancelling after the first of three documents keeps it and says the import stopped', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+  await page.reload();
+  // The second document's request waits until the cancel was pressed.
+  let sent = 0;
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => { release = resolve; });
+  await page.route('**/api/import', async (route) => {
+    sent += 1;
+    if (sent === 2) await held;
+    await route.continue().catch(() => undefined);
+  });
+
+  const dialog = await openFromHome(page, 'Import', 'Import from file');
+  const chooser = page.waitForEvent('filechooser');
+  await dialog.getByRole('button', { name: 'Upload up to 10 documents' }).click();
+  await (await chooser).setFiles(['one', 'two', 'three'].map((name) => ({ name: `${name}.txt`, mimeType: 'text/plain', buffer: Buffer.from(`${name}\n`) })));
+  await dialog.getByRole('button', { name: 'Import', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Where should these go?' }).getByRole('button', { name: 'Import here' }).click();
+  await expect.poll(() => sent, { timeout: 20_000 }).toBe(2);
+  await dialog.getByRole('button', { name: 'Cancel import' }).click();
+  release();
+
+  const result = page.getByRole('dialog', { name: 'Import complete' });
+  await result.getByText('1 of 3 documents imported, creating 1 page.', { exact: true }).waitFor();
+  expect(await result.getByRole('listitem').count()).toBe(1);
+  await page.getByText('1 document imported.', { exact: true }).waitFor();
+  await page.getByText('Import stopped. Completed documents were kept.', { exact: true }).waitFor();
+  expect(sent).toBe(2);
+});
