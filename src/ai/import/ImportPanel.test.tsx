@@ -45,4 +45,16 @@ describe('the import panel', () => {
       ['one.md', 'new_notebook', 'auto'], ['scan.pdf', 'existing_chapter', 'auto'], ['three.txt', 'existing_chapter', 'auto'],
     ]);
   });
+
+  it('refuses a bundle over the limit by its size, without reading the file whole', async () => {
+    const huge = new File(['not really large'], 'big.velmo');
+    Object.defineProperty(huge, 'size', { value: 160 * 1_048_576 });
+    const whole = vi.spyOn(huge, 'arrayBuffer');
+    render(<ImportPanel onBusyChange={() => undefined} />);
+    const chooser = document.querySelector<HTMLInputElement>('input[type="file"]')!;
+    await act(async () => fireEvent.change(chooser, { target: { files: [huge] } }));
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('This bundle is 160 MB, over the 150 MB limit. Try exporting fewer notebooks at a time.', 'error'));
+    expect(whole).not.toHaveBeenCalled();
+    expect(screen.queryByRole('heading', { name: 'Import bundle' })).toBeNull();
+  });
 });
