@@ -275,6 +275,8 @@ test('cancelling after the first of three documents keeps it and says the import
   await dialog.getByRole('button', { name: 'Import', exact: true }).click();
   await page.getByRole('dialog', { name: 'Where should these go?' }).getByRole('button', { name: 'Import here' }).click();
   await expect.poll(() => sent, { timeout: 20_000 }).toBe(2);
+  // While the import runs, the tabs are locked.
+  expect(await dialog.getByRole('tab', { name: 'Generate notes' }).isDisabled()).toBe(true);
   await dialog.getByRole('button', { name: 'Cancel import' }).click();
   release();
 
