@@ -14,6 +14,9 @@ import { PodcastSessionProvider } from './voice/PodcastSessionProvider';
 import { useSystemDictationBridge } from './voice/useSystemDictationBridge';
 import { useWindowBehaviours } from './shell/appShell/useWindowBehaviours';
 import { SHARED_TAB_KEY } from './core/nav/sharedTab';
+import { whenIdle } from './core/idle';
+
+const RESUME_IDLE_TIMEOUT_MS = 2000;
 
 // Each screen is its own chunk: a signed-in user never loads the sign-in screen, and the reverse.
 const loadSignInScreen = () => import('./shell/signIn/SignInScreen');
@@ -87,8 +90,11 @@ export function AppRoot() {
 
   const userId = user?.id;
   useEffect(() => {
-    if (userId) void import('./ai/resume').then(({ resumeGenerationRuns }) => resumeGenerationRuns(userId));
-    if (userId) void import('./editor/offline/heldWorkRecovery').then(({ recoverHeldWork }) => recoverHeldWork(userId));
+    if (!userId) return;
+    void import('./editor/offline/heldWorkRecovery').then(({ recoverHeldWork }) => recoverHeldWork(userId));
+    // Runs of an earlier visit are looked for once the shell has drawn; the code that follows
+    // them loads only when there is one.
+    return whenIdle(() => void import('./ai/resume/runsToResume').then(({ resumeRunsUnderWay }) => resumeRunsUnderWay(userId)), RESUME_IDLE_TIMEOUT_MS);
   }, [userId]);
 
   useSystemDictationBridge();

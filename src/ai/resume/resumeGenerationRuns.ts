@@ -1,7 +1,6 @@
 // Notes and podcasts go on running on the service when the window reloads or
 // closes: once a user is signed in, their runs still under way are attached
 // again as jobs, so progress, Cancel and the result work as if started here.
-import { runsApi } from '../../core/api/runs';
 import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { GenerationJob } from '../../store/records';
@@ -10,6 +9,7 @@ import { generationStagesFor, stageIndexOf } from '../progressStages';
 import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES, type GenerationRun, type RunRoutes } from '../runs/backgroundRuns';
 import { followGenerationRun } from '../runs';
 import { finishPodcastJob, type GeneratedPodcast } from '../starters';
+import { isUnderWay, listRuns } from './runsToResume';
 
 export const RESUME_ATTEMPTS = 5;
 export const RESUME_RETRY_BASE_MS = 5000;
@@ -40,20 +40,6 @@ function watchSession(): void {
   });
 }
 
-function isRun(value: unknown): value is GenerationRun {
-  return !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string';
-}
-
-export async function listRuns(routes: RunRoutes): Promise<GenerationRun[]> {
-  try {
-    const answer = await runsApi.list<unknown>(routes);
-    return Array.isArray(answer?.runs) ? answer.runs.filter(isRun) : [];
-  } catch (error) {
-    if (error instanceof ApiError && error.status === 404) return [];
-    throw error;
-  }
-}
-
 export function resumeRun(
   routes: RunRoutes,
   run: GenerationRun,
@@ -62,7 +48,7 @@ export function resumeRun(
   complete: Completion,
   cancelText: string,
 ): void {
-  if (run.status !== 'running' && run.status !== 'saving') return;
+  if (!isUnderWay(run)) return;
   const jobId = run.progress_id || fallbackJobId;
   // This window started it and follows it already.
   if (appStore.getState().generationJobs.some((job) => job.id === jobId)) return;

@@ -1,18 +1,9 @@
 // Uploaded pictures keep a portable copy in the image cache once shown, so a
 // copy or an export later needs no second fetch.
 import { cachePortableImage, cachedPortableImage } from '../../core/html/imageCache';
+import { whenIdle } from '../../core/idle';
 
 const IDLE_TIMEOUT_MS = 2000;
-const IDLE_FALLBACK_MS = 300;
-
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(run, IDLE_FALLBACK_MS);
-  return () => clearTimeout(timer);
-}
 
 /** Schedules the copy of a loaded picture; answers a cancel. `stillShown` is checked before drawing. */
 export function schedulePortableCopy(path: string, image: HTMLImageElement, stillShown: () => boolean): () => void {
@@ -30,5 +21,5 @@ export function schedulePortableCopy(path: string, image: HTMLImageElement, stil
     } catch {
       // A picture that cannot be read back simply has no portable copy yet.
     }
-  });
+  }, IDLE_TIMEOUT_MS);
 }

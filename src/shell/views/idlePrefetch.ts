@@ -1,8 +1,8 @@
+import { whenIdle } from '../../core/idle';
 import { lazyModuleCache, prefetchLazyModule, type AnyViewLoader } from '../../core/lazyModules';
 
 export const FIRST_PREFETCH_DELAY_MS = 3000;
 export const IDLE_TIMEOUT_MS = 5000;
-export const IDLE_FALLBACK_MS = 300;
 
 export interface IdleEnv {
   saveData(): boolean;
@@ -15,14 +15,7 @@ export function browserIdleEnv(): IdleEnv {
     saveData: () =>
       typeof navigator !== 'undefined' &&
       (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true,
-    whenIdle(callback) {
-      if (typeof window.requestIdleCallback === 'function') {
-        const handle = window.requestIdleCallback(callback, { timeout: IDLE_TIMEOUT_MS });
-        return () => window.cancelIdleCallback(handle);
-      }
-      const timer = setTimeout(callback, IDLE_FALLBACK_MS);
-      return () => clearTimeout(timer);
-    },
+    whenIdle: (callback) => whenIdle(callback, IDLE_TIMEOUT_MS),
   };
 }
 
