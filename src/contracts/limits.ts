@@ -25,3 +25,9 @@ export const MAX_QUIZ_QUESTIONS = 50;
 
 /** The largest screenshot an equation is read from. */
 export const EQUATION_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+
+/** The largest picture a page takes: 5 MiB; a picture of exactly this size is accepted. */
+export const PAGE_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
+
+/** The refusal of a picture over that size, in the same words wherever it is refused. */
+export const PAGE_IMAGE_TOO_LARGE = 'Image is too large (max 5 MB). Try a smaller image.';

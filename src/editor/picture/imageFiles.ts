@@ -14,8 +14,6 @@ export const IMAGE_MIME_TYPES: ReadonlySet<string> = new Set(Object.keys(IMAGE_E
 export const IMAGE_FILE_EXTENSIONS: readonly string[] = Object.freeze(['.png', '.jpg', '.jpeg', '.webp', '.gif', '.bmp']);
 
 const MIB = 1024 * 1024;
-/** The largest picture file put into a page. */
-export const MAX_IMAGE_FILE_BYTES = 5 * MIB;
 /** The largest decoded size of a picture compressed after an edit. */
 export const MAX_IMAGE_DATA_BYTES = 5 * MIB;
 export const IMAGE_DOWNSCALE_START_EDGE = 2560;

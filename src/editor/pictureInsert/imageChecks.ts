@@ -1,10 +1,10 @@
 // Which files the insertion paths take, and how each path words a refusal.
-import { IMAGE_MIME_TYPES, isImageFile, MAX_IMAGE_FILE_BYTES } from '../picture/imageFiles';
+import { PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from '../../contracts/limits';
+import { IMAGE_MIME_TYPES, isImageFile } from '../picture/imageFiles';
 
 /** What the image picker's file chooser offers. */
 export const IMAGE_PICKER_ACCEPT = '.png,.jpg,.jpeg,.webp,.gif,.bmp';
 
-export const IMAGE_TOO_LARGE_TEXT = 'Image is too large (max 5 MB). Try a smaller image.';
 export const CLIPBOARD_FORMAT_TEXT = 'That clipboard image format is not supported. Use PNG, JPG, WebP, GIF, or BMP.';
 export const NO_UPLOAD_MESSAGE_TEXT = 'One or more images could not be uploaded.';
 export const STORE_FAILED_TEXT = 'The image could not be stored.';
@@ -18,7 +18,7 @@ export const pastedImageRemovedText = (message: string) => `Pasted image removed
 /** The refusal of a picked file, or null when it may go in. */
 export function pickedFileProblem(file: File): string | null {
   if (!isImageFile(file)) return unsupportedPickedText(file.name);
-  if (file.size > MAX_IMAGE_FILE_BYTES) return IMAGE_TOO_LARGE_TEXT;
+  if (file.size > PAGE_IMAGE_MAX_BYTES) return PAGE_IMAGE_TOO_LARGE;
   return null;
 }
 
@@ -36,7 +36,7 @@ export function sortDroppedFiles(files: readonly File[]): DroppedFiles {
   const sorted: DroppedFiles = { unsupported: [], tooLarge: [], usable: [] };
   for (const file of files) {
     if (!isImageFile(file)) sorted.unsupported.push(file);
-    else if (file.size > MAX_IMAGE_FILE_BYTES) sorted.tooLarge.push(file);
+    else if (file.size > PAGE_IMAGE_MAX_BYTES) sorted.tooLarge.push(file);
     else sorted.usable.push(file);
   }
   return sorted;

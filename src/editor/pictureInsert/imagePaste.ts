@@ -1,8 +1,9 @@
 // A picture on the clipboard (a screenshot, a copied image) is stored and put
 // in at the caret; rich blocks copied from a page paste their own way.
 import type { Editor } from '@tiptap/core';
-import { fileNameForImage, MAX_IMAGE_FILE_BYTES } from '../picture/imageFiles';
-import { CLIPBOARD_FORMAT_TEXT, IMAGE_TOO_LARGE_TEXT, isSupportedImageType, STORE_FAILED_TEXT } from './imageChecks';
+import { PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from '../../contracts/limits';
+import { fileNameForImage } from '../picture/imageFiles';
+import { CLIPBOARD_FORMAT_TEXT, isSupportedImageType, STORE_FAILED_TEXT } from './imageChecks';
 import type { ImageToast } from './imageDrop';
 import { insertStoredImages } from './insertStoredImages';
 import { trackInsertion } from './insertionTracker';
@@ -39,7 +40,7 @@ export function attachImagePaste(editor: Editor, pageId: string, toast: ImageToa
     event.preventDefault();
     event.stopImmediatePropagation();
     if (!isSupportedImageType(item.type)) toast(CLIPBOARD_FORMAT_TEXT, 'error');
-    else if (file.size > MAX_IMAGE_FILE_BYTES) toast(IMAGE_TOO_LARGE_TEXT, 'error');
+    else if (file.size > PAGE_IMAGE_MAX_BYTES) toast(PAGE_IMAGE_TOO_LARGE, 'error');
     else void pasteImageFile(editor, pageId, file, toast);
   };
   dom.addEventListener('paste', paste, true);

@@ -5,7 +5,8 @@ import type { Editor } from '@tiptap/core';
 import { fetchImageIntoPage } from '../../core/api';
 import { uploadedImagePath } from '../../core/html/filePaths';
 import { dataUrlMimeType, dataUrlToBlob } from '../../core/html/imageFiles';
-import { fileNameForImage, MAX_IMAGE_FILE_BYTES } from '../picture/imageFiles';
+import { PAGE_IMAGE_MAX_BYTES } from '../../contracts/limits';
+import { fileNameForImage } from '../picture/imageFiles';
 import { queuePendingImages, takePendingImages, type PendingImage } from '../input/pendingImages';
 import { isSupportedImageType, pastedImageRemovedText } from './imageChecks';
 import { removeImagesBySrc } from './removeImagesBySrc';
@@ -29,7 +30,7 @@ function inlineBlob(src: string): Blob | null {
   } catch {
     return null;
   }
-  return blob.size > MAX_IMAGE_FILE_BYTES ? null : blob;
+  return blob.size > PAGE_IMAGE_MAX_BYTES ? null : blob;
 }
 
 /** The stored address for a source, null when the source is left alone; throws when storing failed. */

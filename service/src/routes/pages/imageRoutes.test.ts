@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeAccount, makePage } from '../../testing/factories';
 import { useTestService, type Caller } from '../../testing/harness';
-import { FETCH_TEST_ORIGINS_SETTING, NOT_AN_IMAGE, PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from './imageRoutes';
+import { PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from '../../../../src/contracts/limits';
+import { FETCH_TEST_ORIGINS_SETTING, NOT_AN_IMAGE } from './imageRoutes';
 import { granted } from '../../testing/grantedAccess';
 
 vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));

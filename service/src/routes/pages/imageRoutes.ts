@@ -5,11 +5,9 @@ import { sniffImageType } from '../../files/imageType';
 import { HttpError } from '../../http/errors';
 import { fetchOutbound, OutboundFetchError } from '../../http/outboundFetch';
 import { parseBody } from '../../http/validation';
+import { PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from '../../../../src/contracts/limits';
 import { guardPage } from './guard';
 
-/** 5 MiB; a picture of exactly this size is accepted. */
-export const PAGE_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
-export const PAGE_IMAGE_TOO_LARGE = 'Image is too large (max 5 MB). Try a smaller image.';
 export const NOT_AN_IMAGE = 'That file is not a PNG, JPG, WebP, GIF, or BMP image.';
 const FETCH_TIMEOUT_MS = 10_000;
 const FETCH_REDIRECTS = 3;
