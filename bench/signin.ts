@@ -1,4 +1,4 @@
-// npm run bench: what the sign-in screen costs to load, and how fast the service answers after it starts.
+// npm run bench: what the sign-in screen costs to load (the service's own start is timed by serviceStart.ts).
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -8,7 +8,6 @@ import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 
 const root = join(import.meta.dirname, '..');
-const STARTS = 5;
 const START_LIMIT_MS = 60_000;
 const FORM_JS_GOAL_KB = 150;
 
@@ -26,8 +25,6 @@ function freePort(): Promise<number> {
 interface Running {
   url: string;
   child: ChildProcess;
-  /** From spawning the process to its first answer of the sign-in configuration. */
-  startMs: number;
 }
 
 async function startService(clientDir: string, dataDir: string): Promise<Running> {
@@ -45,7 +42,7 @@ async function startService(clientDir: string, dataDir: string): Promise<Running
     if (exited) throw new Error('the service exited before answering');
     try {
       const response = await fetch(`${url}/api/auth/config`);
-      if (response.ok) return { url, child, startMs: performance.now() - started };
+      if (response.ok) return { url, child };
     } catch {
       // not listening yet
     }
@@ -127,17 +124,9 @@ try {
   const clientDir = join(work, 'client');
   execFileSync(process.execPath, ['scripts/build.mjs', clientDir], { cwd: root, stdio: 'inherit' });
 
-  const first = await startService(clientDir, join(work, 'data-0'));
-  const weights = await measurePage(first.url).finally(() => stop(first));
-  const startTimes = [first.startMs];
-  for (let run = 1; run < STARTS; run++) {
-    const running = await startService(clientDir, join(work, `data-${run}`));
-    startTimes.push(running.startMs);
-    await stop(running);
-  }
+  const service = await startService(clientDir, join(work, 'data'));
+  const weights = await measurePage(service.url).finally(() => stop(service));
 
-  startTimes.sort((a, b) => a - b);
-  const ms = (value: number) => `${Math.round(value)} ms`;
   const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
   const kb = (bytes: number) => bytes / 1024;
   const { formJs, laterJs, css } = weights;
@@ -147,10 +136,6 @@ try {
   console.log(js('fetched after the form is usable', laterJs));
   console.log(js('in all', { bytes: formJs.bytes + laterJs.bytes, files: formJs.files + laterJs.files }));
   console.log(`sign-in screen CSS: ${css.bytes} bytes gzipped (${files(css.files)})`);
-  console.log(
-    `service start to first answer: ${ms(startTimes[Math.floor(STARTS / 2)])} median of ${STARTS} ` +
-      `(fastest ${ms(startTimes[0])}, slowest ${ms(startTimes[STARTS - 1])})`,
-  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
