@@ -13,10 +13,33 @@ export const LOCK_FILE = 'velmo.lock';
 /** Which process holds the lock and on what port, for the sentence a second service answers. */
 export const HOLDER_FILE = 'velmo.lock.json';
 /**
- * Two starters can both hold the file's read lock when they go for the write lock; SQLite then
- * fails one of them at once and the other must wait for it to let go, not give up too.
+ * Starters that race each take the file's read lock on the way to the write lock, and one that
+ * waits while keeping its read lock blocks the others: with three, all of them can wait out the
+ * timeout. So a refused try lets go of everything and tries again, until this long has passed.
  */
 const LOCK_WAIT_MS = 2000;
+const RETRY_PAUSE_MS = [5, 25] as const;
+
+function pause(ms: number): void {
+  Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, ms);
+}
+
+/** The connection holding the file's exclusive lock, or null while someone else holds any lock on it. */
+function tryLock(lockPath: string): BetterSqlite3.Database | null {
+  const db = new BetterSqlite3(lockPath, { timeout: 0 });
+  try {
+    // In exclusive locking mode the lock taken here is kept until the connection closes. Nothing
+    // is written, so the journal needs no file beside it.
+    db.pragma('locking_mode = EXCLUSIVE');
+    db.pragma('journal_mode = MEMORY');
+    db.exec('BEGIN EXCLUSIVE; COMMIT');
+    return db;
+  } catch (error) {
+    db.close();
+    if (error instanceof BetterSqlite3.SqliteError && error.code === 'SQLITE_BUSY') return null;
+    throw error;
+  }
+}
 
 export class DataDirInUseError extends Error {}
 
@@ -45,18 +68,15 @@ export function lockDataDir(dataDir: string): DataDirLock {
   mkdirSync(dataDir, { recursive: true, mode: PRIVATE_DIR_MODE });
   const lockPath = join(dataDir, LOCK_FILE);
   const holderPath = join(dataDir, HOLDER_FILE);
-  const db = new BetterSqlite3(lockPath, { timeout: LOCK_WAIT_MS });
-  try {
-    // In exclusive locking mode the lock taken here is kept until the connection closes. Nothing
-    // is written, so the journal needs no file beside it.
-    db.pragma('locking_mode = EXCLUSIVE');
-    db.pragma('journal_mode = MEMORY');
-    db.exec('BEGIN EXCLUSIVE; COMMIT');
-  } catch (error) {
-    db.close();
-    if (error instanceof BetterSqlite3.SqliteError && error.code === 'SQLITE_BUSY') throw inUse(dataDir, holderPort(holderPath));
-    throw error;
+  const deadline = performance.now() + LOCK_WAIT_MS;
+  let db = tryLock(lockPath);
+  while (db === null) {
+    if (performance.now() >= deadline) throw inUse(dataDir, holderPort(holderPath));
+    // Apart, so racers stop colliding on the same beat.
+    pause(RETRY_PAUSE_MS[0] + Math.random() * (RETRY_PAUSE_MS[1] - RETRY_PAUSE_MS[0]));
+    db = tryLock(lockPath);
   }
+  const holder = db;
   chmodSync(lockPath, PRIVATE_FILE_MODE);
   // Left by a holder that was killed; it would name a port nobody answers on.
   rmSync(holderPath, { force: true });
@@ -69,7 +89,7 @@ export function lockDataDir(dataDir: string): DataDirLock {
       if (!held) return;
       held = false;
       rmSync(holderPath, { force: true });
-      db.close();
+      holder.close();
     },
   };
 }
