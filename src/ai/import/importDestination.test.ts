@@ -23,6 +23,10 @@ describe('the destination plan', () => {
       '1 chapter in the new notebook “Biology” with 3 pages, one per document.'],
     ['saved separately', state({ choice: { kind: 'separately' } }), 'single', '3 documents saved separately, each to its own best match.'],
     ['a manual choice still missing its chapter', state({ choice: { kind: 'manual' }, manualMode: 'existing_chapter' }), 'single', ''],
+    // A notebook picked under the other mode first is no longer the one chosen.
+    ['a manual chapter after a notebook was picked, split by headings, lands in the chapter\'s notebook',
+      state({ choice: { kind: 'manual' }, manualMode: 'existing_chapter', manualNotebookId: 'n2', manualChapterId: 'c1' }), 'headings',
+      '3 chapters in “Biology”, one per document.'],
   ] as const)('%s', (_, chosen, split, line) => {
     expect(importPlanLine(chosen, three, tree, split)).toBe(line);
   });
@@ -30,6 +34,8 @@ describe('the destination plan', () => {
   it('targets what was chosen, and nothing while a manual pick is missing', () => {
     expect(chosenImportTarget(state({}))).toMatchObject({ destination: 'existing_chapter', chapter_id: 'c1', notebook_id: 'n1' });
     expect(chosenImportTarget(state({ choice: { kind: 'manual' }, manualNotebookId: 'n2' }))).toMatchObject({ destination: 'new_chapter', notebook_id: 'n2' });
+    expect(chosenImportTarget(state({ choice: { kind: 'manual' }, manualMode: 'existing_chapter', manualNotebookId: 'n2', manualChapterId: 'c1' })))
+      .toEqual(expect.objectContaining({ destination: 'existing_chapter', chapter_id: 'c1', notebook_id: '' }));
     expect(chosenImportTarget(state({ choice: { kind: 'manual' } }))).toBeNull();
     expect(chosenImportTarget(state({ choice: { kind: 'suggestion', index: 4 } }))).toBeNull();
     expect(importPlanLine(state({}), three.slice(0, 1), tree, 'headings')).toBe('');

@@ -35,8 +35,12 @@ export function chosenImportTarget(state: DestinationState): ImportTarget | null
   }
   if (choice.kind === 'new_notebook') return { ...EMPTY_IMPORT_TARGET, destination: 'new_notebook', notebook_title: state.newNotebookName.trim() };
   if (choice.kind === 'separately') return null;
-  if (state.manualMode === 'new_chapter' ? !state.manualNotebookId : !state.manualChapterId) return null;
-  return { ...EMPTY_IMPORT_TARGET, destination: state.manualMode, notebook_id: state.manualNotebookId, chapter_id: state.manualChapterId };
+  // Each mode sends only its own pick: a notebook left chosen under the other mode would
+  // otherwise take the chapters meant for the picked chapter's notebook.
+  if (state.manualMode === 'new_chapter') {
+    return state.manualNotebookId ? { ...EMPTY_IMPORT_TARGET, destination: 'new_chapter', notebook_id: state.manualNotebookId } : null;
+  }
+  return state.manualChapterId ? { ...EMPTY_IMPORT_TARGET, destination: 'existing_chapter', chapter_id: state.manualChapterId } : null;
 }
 
 /** The target the batch uses: in the chapters layout a chapter choice becomes new chapters in its notebook. */
