@@ -45,6 +45,17 @@ function biology(account: TestAccount) {
 }
 
 describe('import destination suggestions', () => {
+  it('reads a document with a character reference past the last code point, and refuses a form with fields beside its files', async () => {
+    const ada = makeAccount(test);
+    const odd = docx([['Notes &#x110000; and &#65;', false]]);
+    const read = await ada.caller.send('POST', '/api/import/recommend', { body: form([['odd.docx', odd]]) });
+    expect(read.status, read.text).toBe(200);
+    expect(read.body.documents).toHaveLength(1);
+    const withField = await ada.caller.send('POST', '/api/import/recommend', { body: form([['a.txt', 'Alpha text.']], { note: 'hi' }) });
+    expect(withField.status).toBe(422);
+    expect(withField.body.detail).toBe('Only documents can be sent here, each as a file.');
+  });
+
   it('matches each document to the caller’s own places by shared words, in order, and keeps nothing of them', async () => {
     const ada = makeAccount(test);
     const bob = makeAccount(test);

@@ -23,6 +23,7 @@ const RECOMMEND_PATH = `${IMPORT_PATH}/recommend`;
 const RECOMMEND_TEXT_CHARS = 20_000;
 const WHOLE = { from: null, to: null };
 export const TOO_MANY_DOCUMENTS = `Only ${MAX_IMPORT_DOCUMENTS} documents can be imported at a time.`;
+const ONLY_DOCUMENTS = 'Only documents can be sent here, each as a file.';
 const NO_DOCUMENT = () => new HttpError(422, [{ type: 'missing', loc: ['body', 'file'], msg: 'Field required' }]);
 
 /** Every `file` part of a form of documents, read whole. */
@@ -38,6 +39,7 @@ async function readDocuments(request: FastifyRequest): Promise<{ name: string; b
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, SOURCE_TOO_LARGE);
     if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT') throw new HttpError(413, TOO_MANY_DOCUMENTS);
+    if (code === 'FST_FIELDS_LIMIT') throw new HttpError(422, ONLY_DOCUMENTS);
     throw error;
   }
   if (files.length === 0) throw NO_DOCUMENT();

@@ -80,10 +80,12 @@ function markdownHtml(text: string): string {
 }
 
 const XML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+// A reference past the last code point is no character: it stays as written rather than failing the document.
+const codePoint = (value: number, whole: string) => (value <= 0x10ffff ? String.fromCodePoint(value) : whole);
 const xmlText = (xml: string) =>
   xml.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name.startsWith('#x') || name.startsWith('#X')) return String.fromCodePoint(parseInt(name.slice(2), 16));
-    if (name.startsWith('#')) return String.fromCodePoint(Number(name.slice(1)));
+    if (name.startsWith('#x') || name.startsWith('#X')) return codePoint(parseInt(name.slice(2), 16), whole);
+    if (name.startsWith('#')) return codePoint(Number(name.slice(1)), whole);
     return XML_ENTITIES[name] ?? whole;
   });
 
