@@ -1,7 +1,7 @@
 // The import area of the service: documents into notebooks, with destination
 // suggestions first, and bundles of notebooks. Slow imports run as background
 // runs under the import path.
-import type { BundleImportResult, ImportFields, ImportRecommendation } from '../../contracts/imports';
+import type { BundleImportResult, ImportRecommendation } from '../../contracts/imports';
 import { apiClient } from './client';
 
 const IMPORT_PATH = '/api/import';
@@ -12,18 +12,6 @@ export const importApi = {
   /** Suggestions of where the documents fit; they are read and not kept. */
   recommend: (files: readonly Blob[], signal?: AbortSignal, headers?: HeadersInit): Promise<ImportRecommendation> =>
     apiClient.uploadFiles<ImportRecommendation>(`${IMPORT_PATH}/recommend`, files, undefined, signal, headers),
-  /** The fields of one document's import, in the order the service reads them. */
-  fields: (fields: Required<ImportFields>): Record<string, string> => ({
-    destination: fields.destination,
-    notebook_id: fields.notebook_id,
-    chapter_id: fields.chapter_id,
-    split_mode: fields.split_mode,
-    title: fields.title,
-    notebook_title: fields.notebook_title,
-    chapter_title: fields.chapter_title,
-    ocr: fields.ocr,
-    organize: fields.organize,
-  }),
   /** A bundle under its own name: the service recreates its notebooks and pages. */
   bundle: (file: File, signal?: AbortSignal): Promise<BundleImportResult> =>
     apiClient.upload<BundleImportResult>('/api/bundles/import', file, undefined, file.name, signal),
