@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { BUNDLE_INVALID_TEXT, BUNDLE_MAX_BYTES, BUNDLE_NEWER_TEXT, bundleContentsText, bundleSizeProblem, readBundleManifest, type BundleManifest } from './bundles';
+import { INVALID_BUNDLE_TEXT, BUNDLE_MAX_BYTES, BUNDLE_NEWER_TEXT, bundleContentsText, bundleSizeProblem, readBundleManifest, type BundleManifest } from './bundles';
 
 const bundle = (manifest: unknown, name = 'manifest.json') => zipSync({ [name]: strToU8(typeof manifest === 'string' ? manifest : JSON.stringify(manifest)), 'pages/x.html': strToU8('<p>x</p>') });
 const valid = { format: 'velmo-bundle', version: 1, kind: 'notebook' };
@@ -24,12 +24,12 @@ describe('readBundleManifest', () => {
     ['no counts at all', bundle({ ...valid, kind: 'chapter', includes_recordings: true }),
       { kind: 'chapter', counts: { notebooks: 0, chapters: 0, pages: 0, media: 0, recordings: 0 }, includesRecordings: true, outboundRefs: 0 }],
     ['a later version, even of an unknown kind', bundle({ ...valid, version: 2, kind: 'shelf' }), BUNDLE_NEWER_TEXT],
-    ['a wrong format, even of a later version', bundle({ format: 'other', version: 2, kind: 'notebook' }), BUNDLE_INVALID_TEXT],
-    ['an unknown kind', bundle({ ...valid, kind: 'page' }), BUNDLE_INVALID_TEXT],
-    ['a manifest that is not JSON', bundle('{ "format": '), BUNDLE_INVALID_TEXT],
-    ['a manifest that is a list', bundle([valid]), BUNDLE_INVALID_TEXT],
-    ['an archive without a manifest', bundle(valid, 'other.json'), BUNDLE_INVALID_TEXT],
-    ['bytes that are no archive', strToU8('not a zip at all'), BUNDLE_INVALID_TEXT],
+    ['a wrong format, even of a later version', bundle({ format: 'other', version: 2, kind: 'notebook' }), INVALID_BUNDLE_TEXT],
+    ['an unknown kind', bundle({ ...valid, kind: 'page' }), INVALID_BUNDLE_TEXT],
+    ['a manifest that is not JSON', bundle('{ "format": '), INVALID_BUNDLE_TEXT],
+    ['a manifest that is a list', bundle([valid]), INVALID_BUNDLE_TEXT],
+    ['an archive without a manifest', bundle(valid, 'other.json'), INVALID_BUNDLE_TEXT],
+    ['bytes that are no archive', strToU8('not a zip at all'), INVALID_BUNDLE_TEXT],
   ])('%s', (_case, bytes, expected) => {
     expect(readOrMessage(bytes)).toEqual(expected);
   });

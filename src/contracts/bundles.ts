@@ -11,7 +11,7 @@ export const BUNDLE_VERSION = 1;
 export const BUNDLE_MANIFEST_ENTRY = 'manifest.json';
 export const BUNDLE_EXTENSIONS = ['.notebook', '.chapter', '.page', '.velmo'] as const;
 export const BUNDLE_ACCEPT = BUNDLE_EXTENSIONS.join(',');
-export const BUNDLE_INVALID_TEXT = 'This file is not a valid Velmo bundle.';
+export const INVALID_BUNDLE_TEXT = 'This file is not a valid Velmo bundle.';
 export const BUNDLE_NEWER_TEXT = 'This bundle was made by a newer version of Velmo. Update the app and try again.';
 /** A manifest names every item of the bundle, but no real one comes near this. */
 export const BUNDLE_MANIFEST_MAX_BYTES = 32 * 1024 * 1024;
@@ -34,9 +34,9 @@ const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(
 
 /** The manifest's parsed JSON checked in order: format, then version, then kind. */
 export function bundleManifestOf(value: unknown): BundleManifest {
-  if (!isObject(value) || value.format !== BUNDLE_FORMAT) throw new BundleError(BUNDLE_INVALID_TEXT);
+  if (!isObject(value) || value.format !== BUNDLE_FORMAT) throw new BundleError(INVALID_BUNDLE_TEXT);
   if (value.version !== BUNDLE_VERSION) throw new BundleError(BUNDLE_NEWER_TEXT);
-  if (!KINDS.includes(value.kind as BundleManifest['kind'])) throw new BundleError(BUNDLE_INVALID_TEXT);
+  if (!KINDS.includes(value.kind as BundleManifest['kind'])) throw new BundleError(INVALID_BUNDLE_TEXT);
   const counts = isObject(value.counts) ? value.counts : {};
   return {
     kind: value.kind as BundleManifest['kind'],
@@ -52,7 +52,7 @@ export function parseBundleManifest(bytes: Uint8Array): { manifest: BundleManife
   try {
     json = JSON.parse(strFromU8(bytes));
   } catch {
-    throw new BundleError(BUNDLE_INVALID_TEXT);
+    throw new BundleError(INVALID_BUNDLE_TEXT);
   }
   return { manifest: bundleManifestOf(json), json };
 }
@@ -63,9 +63,9 @@ export function readBundleManifest(bytes: Uint8Array): BundleManifest {
   try {
     entry = unzipSync(bytes, { filter: (file) => file.name === BUNDLE_MANIFEST_ENTRY && file.originalSize <= BUNDLE_MANIFEST_MAX_BYTES })[BUNDLE_MANIFEST_ENTRY];
   } catch {
-    throw new BundleError(BUNDLE_INVALID_TEXT);
+    throw new BundleError(INVALID_BUNDLE_TEXT);
   }
-  if (!entry) throw new BundleError(BUNDLE_INVALID_TEXT);
+  if (!entry) throw new BundleError(INVALID_BUNDLE_TEXT);
   return parseBundleManifest(entry).manifest;
 }
 

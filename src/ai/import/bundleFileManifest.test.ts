@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { BUNDLE_INVALID_TEXT, BUNDLE_NEWER_TEXT, readBundleManifest } from '../../contracts/bundles';
+import { INVALID_BUNDLE_TEXT, BUNDLE_NEWER_TEXT, readBundleManifest } from '../../contracts/bundles';
 import { readBundleFileManifest } from './bundleFileManifest';
 
 const MANIFEST = { format: 'velmo-bundle', version: 1, kind: 'notebook', counts: { pages: 3, media: 1, recordings: 2.7 }, outbound_refs: 2 };
@@ -34,7 +34,7 @@ describe('reading the manifest from a bundle file', () => {
     ['another format', bundle({ 'manifest.json': JSON.stringify({ ...MANIFEST, format: 'other', version: 2 }) })],
     ['cut short', bundle({ 'manifest.json': JSON.stringify(MANIFEST) }).slice(0, 40)],
   ])('refuses %s as not a bundle', async (_, file) => {
-    await expect(readBundleFileManifest(file)).rejects.toThrow(BUNDLE_INVALID_TEXT);
+    await expect(readBundleFileManifest(file)).rejects.toThrow(INVALID_BUNDLE_TEXT);
   });
 
   it('says a later version is newer, whatever else is wrong', async () => {

@@ -3,7 +3,7 @@
 // size is judged without being read into memory.
 import { inflateSync } from 'fflate';
 import {
-  BUNDLE_INVALID_TEXT, BUNDLE_MANIFEST_ENTRY, BUNDLE_MANIFEST_MAX_BYTES, BundleError, parseBundleManifest, type BundleManifest,
+  INVALID_BUNDLE_TEXT, BUNDLE_MANIFEST_ENTRY, BUNDLE_MANIFEST_MAX_BYTES, BundleError, parseBundleManifest, type BundleManifest,
 } from '../../contracts/bundles';
 
 const END_RECORD = 0x06054b50;
@@ -17,7 +17,7 @@ const SAVED_32 = 0xffffffff;
 /** Far more than the directory of any bundle the service would take. */
 const CENTRAL_DIRECTORY_MAX_BYTES = 64 * 1024 * 1024;
 
-const invalid = () => new BundleError(BUNDLE_INVALID_TEXT);
+const invalid = () => new BundleError(INVALID_BUNDLE_TEXT);
 
 async function bytesOf(file: Blob, start: number, end: number): Promise<DataView> {
   if (start < 0 || end > file.size || end < start) throw invalid();

@@ -8,7 +8,7 @@ export {
 } from './jobSources';
 export { runLabelHeader } from './runLabel';
 export * from './sourceFiles';
-export { isEmptyScope, locatePage, scopeNotebooks, unreadSourcesNotice, withAttachments } from './sourceScope';
+export { isSourceScopeEmpty, locatePage, scopeNotebooks, unreadSourcesNotice, withAttachments } from './sourceScope';
 export {
   pollBackgroundRun, runOfAnswer, SESSION_ENDED, UPLOAD_CANCELLED_TEXT, UPLOAD_POLL_FIRST_WAIT_MS, UPLOAD_POLL_LIMIT_MS,
   UPLOAD_POLL_MAX_WAIT_MS, UPLOAD_RESULT_GONE_TEXT, UPLOAD_STOPPED_TEXT, UPLOAD_TIMED_OUT_TEXT, uploadSourceFile,

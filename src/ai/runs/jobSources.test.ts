@@ -8,7 +8,7 @@ import { firstJobProgress, registerGenerationJob } from '../generationJobs';
 import { pendingSourcesFrom, prepareJobSources, type PendingSource } from './jobSources';
 import type { createFakeService } from './runTestFakes';
 import { fileExtension, hasExtensionIn, isAudioFile, SOURCE_ANY_ACCEPT, SOURCE_ANY_EXTENSIONS } from './sourceFiles';
-import { isEmptyScope, locatePage, scopeNotebooks, unreadSourcesNotice, withAttachments } from './sourceScope';
+import { isSourceScopeEmpty, locatePage, scopeNotebooks, unreadSourcesNotice, withAttachments } from './sourceScope';
 
 const service = vi.hoisted(() => ({ current: null as unknown as ReturnType<typeof createFakeService> }));
 vi.mock('../../core/api/client', () => ({
@@ -136,6 +136,6 @@ describe('source files and scopes', () => {
     expect(locatePage(tree, 'p2')).toEqual({ notebookId: 'n2', chapterId: 'c2' });
     expect(locatePage(tree, 'nope')).toBeUndefined();
     expect(withAttachments({ ...EMPTY, attachmentIds: ['a1'] }, ['a2'])).toEqual({ ...EMPTY, attachmentIds: ['a1', 'a2'] });
-    expect([isEmptyScope(EMPTY), isEmptyScope({ ...EMPTY, attachmentIds: ['a1'] })]).toEqual([true, false]);
+    expect([isSourceScopeEmpty(EMPTY), isSourceScopeEmpty({ ...EMPTY, attachmentIds: ['a1'] })]).toEqual([true, false]);
   });
 });

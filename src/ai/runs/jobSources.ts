@@ -10,7 +10,7 @@ import type { GenerationJobPreparation } from '../../store/records';
 import { generationStagesFor } from '../progressStages';
 import { isAbortError } from './backgroundRuns';
 import { isAudioFile } from './sourceFiles';
-import { isEmptyScope } from './sourceScope';
+import { isSourceScopeEmpty } from './sourceScope';
 import { uploadSourceFile, type UploadedSource } from './uploadRuns';
 
 export type PendingSource =
@@ -116,7 +116,7 @@ export async function prepareJobSources(
     store().updateGenerationJob(jobId, { preparation });
   }
   const nothingRead = prepared.uploadedSourceIds.length === 0 && prepared.syllabusAttachmentId === undefined;
-  if (prepared.failed.length === total && nothingRead && isEmptyScope(scope)) {
+  if (prepared.failed.length === total && nothingRead && isSourceScopeEmpty(scope)) {
     throw new Error(
       total === 1
         ? `${prepared.failed[0]} couldn't be read, so there was nothing to generate from.`

@@ -7,7 +7,7 @@ export function withAttachments(scope: SourceScope, attachmentIds: readonly stri
   return { ...scope, attachmentIds: [...scope.attachmentIds, ...attachmentIds] };
 }
 
-export function isEmptyScope(scope: Partial<SourceScope> | null | undefined): boolean {
+export function isSourceScopeEmpty(scope: Partial<SourceScope> | null | undefined): boolean {
   return [scope?.notebookIds, scope?.chapterIds, scope?.pageIds, scope?.attachmentIds].every((ids) => !ids || ids.length === 0);
 }
 

@@ -4,7 +4,7 @@
 // the manifest read by the rules the import dialog uses, then in full.
 import { unzipSync } from 'fflate';
 import { z } from 'zod';
-import { BUNDLE_INVALID_TEXT, BUNDLE_MANIFEST_ENTRY, BundleError, parseBundleManifest } from '../../../../src/contracts/bundles';
+import { INVALID_BUNDLE_TEXT, BUNDLE_MANIFEST_ENTRY, BundleError, parseBundleManifest } from '../../../../src/contracts/bundles';
 import { HttpError } from '../../http/errors';
 
 export const BUNDLE_MAX_ENTRIES = 20_000;
@@ -37,7 +37,7 @@ export interface OpenedBundle {
   entries: Record<string, Uint8Array>;
 }
 
-const invalid = () => new HttpError(422, BUNDLE_INVALID_TEXT);
+const invalid = () => new HttpError(422, INVALID_BUNDLE_TEXT);
 
 export function openBundle(bytes: Uint8Array): OpenedBundle {
   let entryCount = 0;

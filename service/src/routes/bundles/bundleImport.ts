@@ -3,7 +3,7 @@
 // A refusal comes before any write, and a failure after the files were stored
 // removes them again, so nothing is left behind.
 import { strFromU8 } from 'fflate';
-import { BUNDLE_INVALID_TEXT, bundleContentsText } from '../../../../src/contracts/bundles';
+import { INVALID_BUNDLE_TEXT, bundleContentsText } from '../../../../src/contracts/bundles';
 import type { BundleImportResult } from '../../../../src/contracts/imports';
 import { PAGE_CONTENT_MAX_BYTES } from '../../../../src/contracts/limits';
 import { insertChapter, insertNotebook, insertPage } from '../../commands/createTreeItems';
@@ -41,7 +41,7 @@ function pageHtmlOf(contents: BundleContents, entries: Record<string, Uint8Array
   for (const page of pagesOf(contents)) {
     if (html.has(page.file)) continue;
     const bytes = entries[page.file];
-    if (!bytes || !page.file.startsWith('pages/')) throw new HttpError(422, BUNDLE_INVALID_TEXT);
+    if (!bytes || !page.file.startsWith('pages/')) throw new HttpError(422, INVALID_BUNDLE_TEXT);
     const clean = sanitizePageHtml(strFromU8(bytes));
     if (Buffer.byteLength(clean) > PAGE_CONTENT_MAX_BYTES) throw new HttpError(413, PAGE_TOO_LARGE);
     html.set(page.file, clean);

@@ -2,7 +2,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { BUNDLE_INVALID_TEXT, BUNDLE_NEWER_TEXT } from '../../../../src/contracts/bundles';
+import { INVALID_BUNDLE_TEXT, BUNDLE_NEWER_TEXT } from '../../../../src/contracts/bundles';
 import { insertChapter, insertNotebook, insertPage, makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { BUNDLE_TOO_BIG_INSIDE } from './bundleArchive';
@@ -100,16 +100,16 @@ describe('bundle import', () => {
   });
 
   it.each([
-    ['an entry that climbs out of the bundle', () => manifestZip(onePage, { [`pages/${ID('1')}.html`]: strToU8('<p>x</p>'), '../x': strToU8('escape') }), 422, BUNDLE_INVALID_TEXT],
-    ['an absolute entry name', () => manifestZip(onePage, { [`pages/${ID('1')}.html`]: strToU8('<p>x</p>'), '/etc/x': strToU8('escape') }), 422, BUNDLE_INVALID_TEXT],
+    ['an entry that climbs out of the bundle', () => manifestZip(onePage, { [`pages/${ID('1')}.html`]: strToU8('<p>x</p>'), '../x': strToU8('escape') }), 422, INVALID_BUNDLE_TEXT],
+    ['an absolute entry name', () => manifestZip(onePage, { [`pages/${ID('1')}.html`]: strToU8('<p>x</p>'), '/etc/x': strToU8('escape') }), 422, INVALID_BUNDLE_TEXT],
     ['an entry inflating past the cap', () => manifestZip(onePage, { [`pages/${ID('1')}.html`]: strToU8('<p>x</p>'), [`media/${ID('4')}`]: new Uint8Array(101 * 1024 * 1024) }), 413, BUNDLE_TOO_BIG_INSIDE],
     ['a manifest of a later version', () => manifestZip({ version: 2 }), 422, BUNDLE_NEWER_TEXT],
-    ['a manifest of another format', () => manifestZip({ format: 'other' }), 422, BUNDLE_INVALID_TEXT],
-    ['a manifest that is not JSON', () => zipSync({ 'manifest.json': strToU8('{ nope') }), 422, BUNDLE_INVALID_TEXT],
-    ['a manifest whose lists are not lists', () => manifestZip({ notebooks: 'many' }), 422, BUNDLE_INVALID_TEXT],
-    ['a page whose file is missing', () => manifestZip(onePage), 422, BUNDLE_INVALID_TEXT],
-    ['a page file outside the pages folder', () => manifestZip({ pages: [{ id: ID('1'), title: 'x', file: 'manifest.json' }] }), 422, BUNDLE_INVALID_TEXT],
-    ['a file that is no archive', () => strToU8('not a zip'), 422, BUNDLE_INVALID_TEXT],
+    ['a manifest of another format', () => manifestZip({ format: 'other' }), 422, INVALID_BUNDLE_TEXT],
+    ['a manifest that is not JSON', () => zipSync({ 'manifest.json': strToU8('{ nope') }), 422, INVALID_BUNDLE_TEXT],
+    ['a manifest whose lists are not lists', () => manifestZip({ notebooks: 'many' }), 422, INVALID_BUNDLE_TEXT],
+    ['a page whose file is missing', () => manifestZip(onePage), 422, INVALID_BUNDLE_TEXT],
+    ['a page file outside the pages folder', () => manifestZip({ pages: [{ id: ID('1'), title: 'x', file: 'manifest.json' }] }), 422, INVALID_BUNDLE_TEXT],
+    ['a file that is no archive', () => strToU8('not a zip'), 422, INVALID_BUNDLE_TEXT],
   ])('refuses %s with a sentence and leaves nothing behind', async (_case, build, status, detail) => {
     const bob = makeAccount(test);
     const filesBefore = storedFileCount();
