@@ -100,10 +100,24 @@ function xmlParagraphs(xml: string, tag: 'w' | 'a'): { text: string; heading: bo
   return found;
 }
 
+/** The most the text parts of one document may inflate to: a small upload may declare gigabytes. */
+const DOCUMENT_PARTS_MAX_BYTES = 200 * 1024 * 1024;
+export const DOCUMENT_TOO_BIG = 'This document holds more than Velmo reads from one file. Split it into smaller files.';
+
 function unzipped(bytes: Uint8Array, wanted: (name: string) => boolean): Record<string, Uint8Array> {
+  let inflated = 0;
   try {
-    return fflate().unzipSync(bytes, { filter: (file) => wanted(file.name) });
-  } catch {
+    return fflate().unzipSync(bytes, {
+      filter: (file) => {
+        if (!wanted(file.name)) return false;
+        // Entries inflate into buffers of their declared size, so the declared sizes are the cap's measure.
+        inflated += file.originalSize;
+        if (inflated > DOCUMENT_PARTS_MAX_BYTES) throw new HttpError(413, DOCUMENT_TOO_BIG);
+        return true;
+      },
+    });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
     throw new HttpError(422, 'This file is damaged or not really the type its name says.');
   }
 }

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { strToU8, zipSync } from 'fflate';
@@ -8,7 +9,7 @@ import { useTestService } from '../../testing/harness';
 import { settledRun } from '../../testing/runPolls';
 import { pdfFile } from '../../testing/pdfFile';
 import { pptFile } from '../../testing/pptFile';
-import { NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
+import { DOCUMENT_TOO_BIG, NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
 import { PPT_UNREADABLE } from './pptText';
 import { NOT_A_VIDEO, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
 
@@ -38,6 +39,22 @@ const docx = (paragraphs: string[]) =>
       `<w:document><w:body>${paragraphs.map((text, index) => `<w:p>${index === 0 ? '<w:pPr><w:pStyle w:val="Heading1"/></w:pPr>' : ''}<w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`).join('')}</w:body></w:document>`,
     ),
   });
+
+/**
+ * A Word document whose text part claims, in the archive's directory, to inflate to 220 MiB: as
+ * much as its 256 KiB of deflated bytes could, which is what a small upload of a bomb declares.
+ */
+function docxClaimingMegabytes(): Uint8Array {
+  const noise = new Uint8Array(randomBytes(256 * 1024));
+  const bytes = zipSync({ 'word/document.xml': noise });
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let at = bytes.length - 22; at >= 0; at--) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    view.setUint32(at + 24, 220 * 1024 * 1024, true);
+    return bytes;
+  }
+  throw new Error('no central directory entry');
+}
 
 const pptx = (slides: string[]) =>
   zipSync(Object.fromEntries(slides.map((text, index) => [`ppt/slides/slide${index + 1}.xml`, strToU8(`<p:sld><a:p><a:r><a:t>${text}</a:t></a:r></a:p></p:sld>`)])));
@@ -91,6 +108,7 @@ describe('source uploads', () => {
     ['a kind it cannot read', 'letter.doc', 'text', {}, 415, UNREADABLE_KIND, null],
     ['a file without text', 'empty.txt', '  \n ', {}, 422, NO_TEXT, null],
     ['a damaged archive', 'broken.docx', 'not a zip', {}, 422, 'This file is damaged or not really the type its name says.', null],
+    ['a document whose parts would inflate past the cap', 'bomb.docx', docxClaimingMegabytes(), {}, 413, DOCUMENT_TOO_BIG, null],
     ['a range that runs backwards', 'deck.pptx', pptx(['One']), { page_from: '3', page_to: '2' }, 422, null, null],
   ])('answers %s directly', async (_case, name, content, fields, status, expected, kept) => {
     const ada = makeAccount(test);
