@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { youTubeVideoId } from './videoLinks';
+import { isYouTubeLink, youTubeVideoId } from './videoLinks';
 
 const ID = 'dQw4w9WgXcQ';
 
@@ -14,6 +14,14 @@ describe('youTubeVideoId', () => {
     [`https://www.youtube.com/live/${ID}/more`, ID],
     [`https://www.youtube.com/embed/${ID}`, ID],
     [`https://www.youtube.com/v/${ID}`, ID],
+    [`https://youtube.com/watch?feature=share&v=${ID}`, ID],
+    [`www.youtu.be/${ID}`, ID],
+    [`  HTTPS://WWW.YOUTUBE.COM/shorts/${ID}  `, ID],
+    [`https://www.youtube.com/embed/${ID}/`, ID],
+    [`https://www.youtube.com/watch?v=${ID}x`, null],
+    [`https://notyoutube.com/watch?v=${ID}`, null],
+    [`ftp://youtube.com/watch?v=${ID}`, null],
+    ['', null],
     ['https://www.youtube.com/watch?v=short', null],
     [`https://www.youtube.com/channel/${ID}`, null],
     [`https://youtube.com.evil.example/watch?v=${ID}`, null],
@@ -23,5 +31,6 @@ describe('youTubeVideoId', () => {
     ['http://', null],
   ])('%s → %s', (link, id) => {
     expect(youTubeVideoId(link)).toBe(id);
+    expect(isYouTubeLink(link)).toBe(id !== null);
   });
 });

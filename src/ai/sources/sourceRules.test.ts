@@ -1,35 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { isYouTubeLink, youTubeVideoId } from './youTubeLinks';
 import { isPageRangeBackwards, pageRangeChipText, pageRangeNote, parsePageNumber, shortExtensionLabel } from './pageRanges';
 import { normaliseSourceLink } from './sourceLinks';
 import { addPendingFiles, sourceListEntries, sourcesUploadedText } from './pendingSources';
 
 const ID = 'dQw4w9WgXcQ';
-
-describe('youTubeVideoId', () => {
-  it.each([
-    [`https://www.youtube.com/watch?v=${ID}`, ID],
-    [`https://youtube.com/watch?feature=share&v=${ID}`, ID],
-    [`https://m.youtube.com/watch?v=${ID}&t=42`, ID],
-    [`https://music.youtube.com/watch?v=${ID}`, ID],
-    [`https://youtu.be/${ID}?si=abc`, ID],
-    [`www.youtu.be/${ID}`, ID],
-    [`  HTTPS://WWW.YOUTUBE.COM/shorts/${ID}  `, ID],
-    [`https://www.youtube.com/live/${ID}`, ID],
-    [`https://www.youtube.com/embed/${ID}/`, ID],
-    [`https://www.youtube.com/v/${ID}`, ID],
-    [`https://www.youtube.com/watch?v=${ID}x`, null],
-    [`https://www.youtube.com/watch?v=short`, null],
-    [`https://www.youtube.com/channel/${ID}`, null],
-    [`https://notyoutube.com/watch?v=${ID}`, null],
-    [`https://youtube.com.evil.example/watch?v=${ID}`, null],
-    [`ftp://youtube.com/watch?v=${ID}`, null],
-    ['', null],
-  ])('%s gives %s', (link, id) => {
-    expect(youTubeVideoId(link)).toBe(id);
-    expect(isYouTubeLink(link)).toBe(id !== null);
-  });
-});
 
 describe('page ranges', () => {
   it.each([

@@ -18,7 +18,7 @@ import {
 } from './pendingSources';
 import type { SourcePickerProps } from './sourcePickerProps';
 import { normaliseSourceLink } from './sourceLinks';
-import { isYouTubeLink } from './youTubeLinks';
+import { isYouTubeLink } from '../../contracts/videoLinks';
 
 export type OcrChoice = 'auto' | 'on' | 'off';
 
