@@ -5,23 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 import { signUp } from './accounts';
 import { editorSurface, storedPage } from './editorPages';
 import { useApp } from './harness';
+import { postAs } from './pageCalls';
 
 const app = useApp();
 
-async function post<T>(page: Page, path: string, data: unknown): Promise<T> {
-  const answer = await page.request.post(`${app.service.url}${path}`, {
-    headers: { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' },
-    data,
-  });
-  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
-  return (await answer.json()) as T;
-}
-
 /** A notebook "Biology" whose first chapter holds the given pages, in order; answers their ids. */
 async function makePages(page: Page, titles: string[]): Promise<Record<string, string>> {
-  const { first_chapter_id: chapterId } = await post<{ first_chapter_id: string }>(page, '/api/notebooks', { title: 'Biology' });
+  const { first_chapter_id: chapterId } = await postAs<{ first_chapter_id: string }>(page, '/api/notebooks', { title: 'Biology' });
   const ids: Record<string, string> = {};
-  for (const title of titles) ids[title] = (await post<{ id: string }>(page, '/api/pages', { chapter_id: chapterId, title })).id;
+  for (const title of titles) ids[title] = (await postAs<{ id: string }>(page, '/api/pages', { chapter_id: chapterId, title })).id;
   return ids;
 }
 

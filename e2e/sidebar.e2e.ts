@@ -5,26 +5,18 @@ import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signUp } from './accounts';
 import { useApp } from './harness';
+import { postAs } from './pageCalls';
 
 const app = useApp();
 
-async function post<T>(page: Page, path: string, data: unknown): Promise<T> {
-  const answer = await page.request.post(`${app.service.url}${path}`, {
-    headers: { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' },
-    data,
-  });
-  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
-  return (await answer.json()) as T;
-}
-
 /** Biology (Cells: Mitosis, Meiosis, Osmosis; Genes: empty) and History (Rome: Caesar). */
 async function makeTree(page: Page): Promise<void> {
-  const biology = await post<{ id: string; first_chapter_id: string }>(page, '/api/notebooks', { title: 'Biology' });
+  const biology = await postAs<{ id: string; first_chapter_id: string }>(page, '/api/notebooks', { title: 'Biology' });
   const cells = biology.first_chapter_id;
-  for (const title of ['Mitosis', 'Meiosis', 'Osmosis']) await post(page, '/api/pages', { chapter_id: cells, title });
-  await post(page, '/api/chapters', { notebook_id: biology.id, title: 'Genes' });
-  const history = await post<{ id: string; first_chapter_id: string }>(page, '/api/notebooks', { title: 'History' });
-  await post(page, '/api/pages', { chapter_id: history.first_chapter_id, title: 'Caesar' });
+  for (const title of ['Mitosis', 'Meiosis', 'Osmosis']) await postAs(page, '/api/pages', { chapter_id: cells, title });
+  await postAs(page, '/api/chapters', { notebook_id: biology.id, title: 'Genes' });
+  const history = await postAs<{ id: string; first_chapter_id: string }>(page, '/api/notebooks', { title: 'History' });
+  await postAs(page, '/api/pages', { chapter_id: history.first_chapter_id, title: 'Caesar' });
 }
 
 const sidebar = (page: Page) => page.getByRole('complementary', { name: 'Notebooks' });
@@ -140,8 +132,8 @@ test('a long title ends in an ellipsis on one line, and the cut-off title shows 
   await signUp(page, app.service);
   const notebookTitle = 'The cell cycle and everything that regulates it, from checkpoints to cancer';
   const pageTitle = 'Mitosis: prophase, prometaphase, metaphase, anaphase, telophase and cytokinesis';
-  const notebook = await post<{ first_chapter_id: string }>(page, '/api/notebooks', { title: notebookTitle });
-  await post(page, '/api/pages', { chapter_id: notebook.first_chapter_id, title: pageTitle });
+  const notebook = await postAs<{ first_chapter_id: string }>(page, '/api/notebooks', { title: notebookTitle });
+  await postAs(page, '/api/pages', { chapter_id: notebook.first_chapter_id, title: pageTitle });
   await page.reload();
 
   for (const title of [notebookTitle, pageTitle]) {

@@ -7,6 +7,7 @@ import type { Locator, Page } from 'playwright-core';
 import { pdfFile } from '../service/src/testing/pdfFile';
 import { signUp } from './accounts';
 import { useApp } from './harness';
+import { postAs } from './pageCalls';
 
 const app = useApp();
 
@@ -14,21 +15,12 @@ const BANNER = 'AI features are unavailable right now. Import still works withou
 const NO_NOTES = 'Choose the notes you want to use for this generation.';
 const LARGE = 'Large selection. For best results, generate one topic or chapter at a time.';
 
-async function post<T>(page: Page, path: string, data: unknown): Promise<T> {
-  const answer = await page.request.post(`${app.service.url}${path}`, {
-    headers: { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' },
-    data,
-  });
-  expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
-  return (await answer.json()) as T;
-}
-
 /** Biology: its first chapter and Cells, each starting with an untitled page, Cells with 13 more (15 pages in all); History. */
 async function makeTree(page: Page): Promise<void> {
-  const biology = await post<{ id: string }>(page, '/api/notebooks', { title: 'Biology' });
-  const cells = await post<{ id: string }>(page, '/api/chapters', { notebook_id: biology.id, title: 'Cells' });
-  for (let n = 1; n <= 13; n += 1) await post(page, '/api/pages', { chapter_id: cells.id, title: `Cell ${n}` });
-  await post(page, '/api/notebooks', { title: 'History' });
+  const biology = await postAs<{ id: string }>(page, '/api/notebooks', { title: 'Biology' });
+  const cells = await postAs<{ id: string }>(page, '/api/chapters', { notebook_id: biology.id, title: 'Cells' });
+  for (let n = 1; n <= 13; n += 1) await postAs(page, '/api/pages', { chapter_id: cells.id, title: `Cell ${n}` });
+  await postAs(page, '/api/notebooks', { title: 'History' });
 }
 
 const home = (page: Page) => page.getByRole('region', { name: 'Home' });
