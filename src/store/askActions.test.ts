@@ -15,7 +15,7 @@ describe('Ask panel sessions', () => {
     const store = createAppStore();
     const { openAskAI, closeAskAI, finishCloseAskAI, setAskAiSessionMessages } = store.getState();
     openAskAI();
-    setAskAiSessionMessages([{ text: 'What is mitosis?' }]);
+    setAskAiSessionMessages([{ role: 'user', content: 'What is mitosis?' }]);
     const sessionId = store.getState().askAiSessionId;
     closeAskAI();
     expect(store.getState()).toMatchObject({ askAiOpen: true, askAiClosing: true });
@@ -30,7 +30,7 @@ describe('Ask panel sessions', () => {
 
   it('does not resume a session whose close is stamped in the future', () => {
     const store = createAppStore();
-    store.setState({ askAiSessionMessages: [{ text: 'x' }], askAiLastClosedAt: Date.now() + 1000, askAiSessionId: 4 });
+    store.setState({ askAiSessionMessages: [{ role: 'user', content: 'x' }], askAiLastClosedAt: Date.now() + 1000, askAiSessionId: 4 });
     store.getState().openAskAI();
     expect(store.getState()).toMatchObject({ askAiSessionId: 5, askAiSessionMessages: [] });
   });
@@ -58,13 +58,14 @@ describe('Ask panel sessions', () => {
     store.setState({ askAiDocked: true });
     const { openAskAI, setAskAiSessionMessages, patchAskAiCreate, closeAskAI } = store.getState();
     openAskAI();
-    const plain = { text: 'hi' };
-    setAskAiSessionMessages([plain, { text: 'offer', create: { id: 'o1', status: 'offered' } }]);
+    const plain = { role: 'user' as const, content: 'hi' };
+    const offer = { id: 'o1', kind: 'quiz' as const, settings: {}, scope: { notebookIds: [], chapterIds: [], pageIds: ['p1'], attachmentIds: [] }, sourceLabel: 'Cells', status: 'proposed' as const };
+    setAskAiSessionMessages([plain, { role: 'assistant', content: 'offer', create: offer }]);
     patchAskAiCreate('o1', { status: 'done' });
     patchAskAiCreate('missing', { status: 'done' });
     const messages = store.getState().askAiSessionMessages;
     expect(messages[0]).toBe(plain);
-    expect(messages[1].create).toEqual({ id: 'o1', status: 'done' });
+    expect(messages[1].create).toEqual({ ...offer, status: 'done' });
     closeAskAI();
     expect(store.getState()).toMatchObject({ askAiOpen: false, askAiClosing: false });
     expect(store.getState().askAiLastClosedAt).toBe(Date.now());

@@ -105,7 +105,9 @@ export function createAskActions(set: SetState, get: GetState): AskActions {
       if (index < 0) return;
       const next = [...messages];
       const message = messages[index];
-      next[index] = { ...message, create: { ...message.create, ...patch, id: offerId } };
+      const offer = message.create;
+      if (!offer) return;
+      next[index] = { ...message, create: { ...offer, ...patch, id: offerId } };
       set({ askAiSessionMessages: next });
     },
     stageAskAiRefs(refs) {

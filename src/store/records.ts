@@ -1,4 +1,5 @@
 // Records the store keeps, mirrored from the service's JSON (snake_case fields).
+import type { AskSource } from '../contracts/ask';
 import type { AskReference, SourceScope } from '../contracts/references';
 import type { SharedByMeRow, SharedWithMeRow } from '../contracts/shares';
 
@@ -105,6 +106,46 @@ export interface SharedLists {
 }
 
 export type { AskReference, SourceScope } from '../contracts/references';
+
+export type OfferKind = 'quiz' | 'flashcards' | 'podcast' | 'notes';
+
+/** An offer under an answer to make study material from its sources. */
+export interface ChatCreateOffer {
+  /** "pending-" ids are never sent; an empty id is a passage card's offer before it joins the chat. */
+  id: string;
+  kind: OfferKind;
+  settings: Record<string, string | number>;
+  scope: SourceScope;
+  sourceLabel: string;
+  status: 'proposed' | 'running' | 'done' | 'declined';
+  jobId?: string | null;
+  /** The passage the offer was asked about, for offers that can be made from it alone. */
+  passage?: string;
+  result?: { id?: string; title?: string; trimmed?: boolean } | null;
+}
+
+/** One message of the Ask session. */
+export interface AskMessage {
+  role: 'user' | 'assistant';
+  /** The question exactly as sent, or the answer's Markdown, or the client's error sentence. */
+  content: string;
+  sources?: AskSource[];
+  notFound?: boolean;
+  offTopic?: boolean;
+  create?: ChatCreateOffer;
+  error?: boolean;
+  restored?: boolean;
+}
+
+/** What one ask step came to. */
+export interface AskOutcome {
+  ok: boolean;
+  answer?: string;
+  /** A sentence for the user, possibly empty. */
+  message: string;
+  /** Nothing was asked, or the answer belongs to a session that has ended. */
+  cancelled?: boolean;
+}
 
 /** Text and references the Ask panel starts with. */
 export interface AskAiSeed {

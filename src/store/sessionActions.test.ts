@@ -110,7 +110,7 @@ describe('checkAuth', () => {
     // A re-check while someone is on screen: nothing of theirs may stay for the next account.
     store.setState({
       user: USER, authChecked: true, tree: TREE, recentPageIds: [PAGE], activePageId: PAGE,
-      askAiOpen: true, askAiSessionMessages: [{ text: 'mine' }], askAiDraft: 'half a question',
+      askAiOpen: true, askAiSessionMessages: [{ role: 'user', content: 'mine' }], askAiDraft: 'half a question',
     });
     await store.getState().checkAuth();
     expect(store.getState()).toMatchObject({

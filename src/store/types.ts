@@ -1,9 +1,12 @@
 import type { StoreApi } from 'zustand/vanilla';
+import type { ChatToNoteResult } from '../contracts/ask';
 import type { GlowMode, OrbStyle, Palette, SidebarDensity, Theme, WorkspaceBackground, World } from '../core/look/lookTables';
 import type { EditorPaneLayout } from '../core/panes/paneLayout';
 import type { DashboardLayout, RailSection, SidebarSection } from '../core/prefs/layoutPrefs';
 import type {
   AskAiSeed,
+  AskMessage,
+  ChatCreateOffer,
   AskReference,
   BroadcastSet,
   GenerationJob,
@@ -48,11 +51,6 @@ export type WhatsNewRelease = Record<string, unknown>;
 export type OnboardingLiveState = Record<string, unknown>;
 
 /** One message of the Ask session; the chat owns its shape, the store only patches offers in `create`. */
-export interface AskSessionMessage {
-  create?: { id: string; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
 export interface PageActionSet {
   [action: string]: ((...args: never[]) => unknown) | undefined;
 }
@@ -121,7 +119,7 @@ export interface NavigationFields {
   pendingReveal: { kind: string; id: string; scroll: boolean } | null;
   pendingFind: { pageId: string; query: string } | null;
   pendingBookmarkAnchor: { pageId: string; anchorId: string } | null;
-  pendingChatInsert: unknown;
+  pendingChatInsert: ChatToNoteResult | null;
   pendingNoteAnchor: { pageId: string; text: string } | null;
   pendingEditorFocus: string | null;
   pendingEditorFlow: { pageId: string; flow: 'session' | 'audio-notes' } | null;
@@ -189,7 +187,7 @@ export interface AskFields {
   askAiSessionId: number;
   askAiResumeConversationId: string | null;
   askAiLastClosedAt: number | null;
-  askAiSessionMessages: AskSessionMessage[];
+  askAiSessionMessages: AskMessage[];
   askAiSessionBusy: boolean;
   askAiHistoryOpen: boolean;
   askAiMadeOffers: unknown[];
@@ -364,19 +362,19 @@ export interface ItemActions {
 export interface AskActions {
   openAskAI(seed?: AskAiSeed | null, origin?: string, options?: { continuing?: boolean }): void;
   openAskAIChat(): void;
-  continueAskAiConversation(conversationId: string, messages: AskSessionMessage[]): void;
+  continueAskAiConversation(conversationId: string, messages: AskMessage[]): void;
   closeAskAI(): void;
   finishCloseAskAI(): void;
   toggleAskAI(): void;
   leaveAskAIChat(): void;
   setAskAiResumeConversationId(id: string | null): void;
-  setAskAiSessionMessages(messages: AskSessionMessage[]): void;
+  setAskAiSessionMessages(messages: AskMessage[]): void;
   setAskAiSessionBusy(busy: boolean): void;
   setAskAiHistoryOpen(open: boolean): void;
   setAskAiDraft(draft: string): void;
   dismissAskAiAutoRef(id: string | null): void;
   setActiveIntuitionSession(session: AskFields['activeIntuitionSession']): void;
-  patchAskAiCreate(offerId: string, patch: Record<string, unknown>): void;
+  patchAskAiCreate(offerId: string, patch: Partial<Omit<ChatCreateOffer, 'id'>>): void;
   stageAskAiRefs(refs: AskReference[]): void;
 }
 
