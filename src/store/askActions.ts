@@ -3,6 +3,9 @@ import { askPanelShut, isAskOnChatSurface } from './navigationActions';
 import type { AskAiSeed } from './records';
 import type { AppState, AskActions, GetState, SetState, StatePatch } from './types';
 
+/** The most made offers remembered. */
+const MADE_OFFERS_KEPT = 100;
+
 function keptSeed(seed: AskAiSeed | null | undefined): AskAiSeed | null {
   if (!seed) return null;
   const text = (seed.text ?? '').trim();
@@ -109,6 +112,12 @@ export function createAskActions(set: SetState, get: GetState): AskActions {
       if (!offer) return;
       next[index] = { ...message, create: { ...offer, ...patch, id: offerId } };
       set({ askAiSessionMessages: next });
+    },
+    recordAskAiMadeOffer(record) {
+      const kept = get().askAiMadeOffers.filter(
+        (made) => made.conversationId !== record.conversationId || made.replyIndex !== record.replyIndex,
+      );
+      set({ askAiMadeOffers: [...kept, record].slice(-MADE_OFFERS_KEPT) });
     },
     stageAskAiRefs(refs) {
       if (refs.length === 0) return;

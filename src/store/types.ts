@@ -8,6 +8,7 @@ import type {
   AskMessage,
   ChatCreateOffer,
   AskReference,
+  OfferKind,
   BroadcastSet,
   GenerationJob,
   NotebookNode,
@@ -179,6 +180,18 @@ export interface SectionTargetFields {
   sharedBrowseKey: string | null;
 }
 
+/** Study material made from a chat offer, so that the answer shown again says so; memory only, newest last. */
+export interface MadeOfferRecord {
+  conversationId: string;
+  /** Answers without error before the one that carried the offer. */
+  replyIndex: number;
+  reply: string;
+  kind: OfferKind;
+  title: string;
+  /** Flashcards and notes: the job whose draft was made. */
+  jobId?: string;
+}
+
 export interface AskFields {
   askAiOpen: boolean;
   askAiClosing: boolean;
@@ -190,7 +203,7 @@ export interface AskFields {
   askAiSessionMessages: AskMessage[];
   askAiSessionBusy: boolean;
   askAiHistoryOpen: boolean;
-  askAiMadeOffers: unknown[];
+  askAiMadeOffers: MadeOfferRecord[];
   askAiDraft: string;
   askAiSeed: AskAiSeed | null;
   askAiPendingRefs: AskReference[] | null;
@@ -376,6 +389,7 @@ export interface AskActions {
   setActiveIntuitionSession(session: AskFields['activeIntuitionSession']): void;
   patchAskAiCreate(offerId: string, patch: Partial<Omit<ChatCreateOffer, 'id'>>): void;
   stageAskAiRefs(refs: AskReference[]): void;
+  recordAskAiMadeOffer(record: MadeOfferRecord): void;
 }
 
 export interface ToolsActions {

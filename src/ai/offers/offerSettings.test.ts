@@ -1,0 +1,45 @@
+import { describe, expect, it } from 'vitest';
+import { changeOfferSetting, normaliseOfferSettings, parseOfferCount } from './offerSettings';
+
+describe('offer settings from an answer', () => {
+  it.each([
+    ['a count given as text', 'quiz', { count: '12' }, { count: 10, quiz_type: 'mixed', difficulty: 'mixed' }],
+    ['a fractional count', 'quiz', { count: 12.5 }, { count: 10 }],
+    ['the largest count', 'quiz', { count: 50 }, { count: 50 }],
+    ['a count past the maximum', 'quiz', { count: 51 }, { count: 10 }],
+    ['a flashcards count past the quiz maximum', 'flashcards', { count: 60, card_type: 'formula' }, { count: 60, card_type: 'formula' }],
+    ['an unknown option', 'quiz', { quiz_type: 'custom', difficulty: 'hard' }, { quiz_type: 'mixed', difficulty: 'hard' }],
+    ['no settings at all', 'notes', null, { output_mode: 'full', detail_level: 'standard' }],
+    ['both voices the same', 'podcast', { host_voice: 'cedar', expert_voice: 'cedar' }, { host_voice: 'cedar', expert_voice: 'marin' }],
+    ['only the expert voice, taking the host default', 'podcast', { expert_voice: 'marin' }, { host_voice: 'nova', expert_voice: 'marin' }],
+    ['only the host voice, taking the expert default', 'podcast', { host_voice: 'cedar' }, { host_voice: 'cedar', expert_voice: 'marin' }],
+  ] as const)('%s', (_name, kind, raw, expected) => {
+    expect(normaliseOfferSettings(kind, raw)).toMatchObject(expected);
+  });
+
+  it.each([
+    ['host to the expert voice', { host_voice: 'marin', expert_voice: 'cedar' }, 'host_voice', 'cedar', { host_voice: 'cedar', expert_voice: 'marin' }],
+    ['expert to the host voice', { host_voice: 'marin', expert_voice: 'cedar' }, 'expert_voice', 'marin', { host_voice: 'nova', expert_voice: 'marin' }],
+    ['host to a free voice', { host_voice: 'marin', expert_voice: 'cedar' }, 'host_voice', 'nova', { host_voice: 'nova', expert_voice: 'cedar' }],
+  ])('a podcast changing its %s', (_name, settings, key, value, expected) => {
+    expect(changeOfferSetting('podcast', settings, key, value)).toEqual(expected);
+  });
+
+  it('changes other kinds without touching their other fields', () => {
+    expect(changeOfferSetting('quiz', { count: 10, quiz_type: 'mixed', difficulty: 'mixed' }, 'difficulty', 'mixed'))
+      .toEqual({ count: 10, quiz_type: 'mixed', difficulty: 'mixed' });
+  });
+
+  it.each([
+    ['123', 50, 50],
+    ['12', 50, 12],
+    ['', 50, 0],
+    ['  ', 50, 0],
+    ['0', 50, 0],
+    ['abc', 50, 0],
+    ['2.6', 60, 3],
+    ['0.4', 60, 0],
+  ])('parses the count %j (max %i) as %i', (text, max, expected) => {
+    expect(parseOfferCount(text, max)).toBe(expected);
+  });
+});
