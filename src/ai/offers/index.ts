@@ -10,3 +10,4 @@ export {
 } from './offerSettings';
 export { offerElsewhereText, offerSettingsSummary, offerTitle } from './offerTexts';
 export { isSourceScopeEmpty as offerScopeIsEmpty } from '../runs/sourceScope';
+export { createOfferJobs, podcastOfferCompletion, quizOfferCompletion, startOfferJob, type OfferJobDeps, type OfferJobs } from './offerJobs';
