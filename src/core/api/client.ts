@@ -47,7 +47,7 @@ async function postLines(path: string, body: unknown, onLine: (value: unknown) =
  * 304 (only when the caller sent its own validators) resolves with no value.
  */
 export const apiClient = {
-  get: <T = unknown>(path: string): Promise<T> => apiRequest(path) as Promise<T>,
+  get: <T = unknown>(path: string, signal?: AbortSignal): Promise<T> => apiRequest(path, { signal }) as Promise<T>,
 
   post: <T = unknown>(path: string, body?: unknown, signal?: AbortSignal, headers?: HeadersInit): Promise<T> =>
     apiRequest(path, jsonInit('POST', body, signal, headers)) as Promise<T>,
