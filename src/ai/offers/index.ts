@@ -11,3 +11,5 @@ export {
 export { offerElsewhereText, offerSettingsSummary, offerTitle } from './offerTexts';
 export { isSourceScopeEmpty as offerScopeIsEmpty } from '../runs/sourceScope';
 export { createOfferJobs, podcastOfferCompletion, quizOfferCompletion, startOfferJob, type OfferJobDeps, type OfferJobs } from './offerJobs';
+export { CreateOfferCard, type CreateOfferCardProps } from './CreateOfferCard';
+export { OfferCountInput, type OfferCountInputProps } from './OfferCountInput';
