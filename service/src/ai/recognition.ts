@@ -6,6 +6,7 @@ import { HttpError } from '../http/errors';
 import { RECOGNISER_RATE, recognisableSamples } from './audioFormat';
 import { onPath, runProgram } from './programs';
 import { NO_RECOGNISER, type Transcribe } from './speech';
+import { wavChunks } from './wavChunks';
 
 const PROGRAM = 'pocketsphinx_continuous';
 // Where Debian's pocketsphinx-en-us puts its acoustic model, language model and dictionary.
@@ -27,6 +28,16 @@ const RECOGNITION_FAILED = 'The recording could not be transcribed: the speech r
 /** Debian's pocketsphinx with its US English model; looked up per request, so installing it needs no restart. */
 export function installedRecogniser(): boolean {
   return onPath(PROGRAM) && Object.values(MODEL).every((path) => existsSync(path));
+}
+
+// Browsers record into containers that ffmpeg reads and sox does not.
+const BROWSER_CONTAINER = /\.(?:webm|m4a|mp4)$/i;
+
+/** Whether this machine has what hearing the recording takes: the recogniser, and a reader for the recording's kind. */
+export function canHear(recording: { bytes: Buffer; fileName: string }): boolean {
+  if (!installedRecogniser()) return false;
+  if (wavChunks(recording.bytes).next().done === false || onPath('ffmpeg')) return true;
+  return onPath('sox') && !BROWSER_CONTAINER.test(recording.fileName);
 }
 
 function quietestCut(samples: Buffer, from: number, to: number): number {

@@ -8,6 +8,7 @@ import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerQuizzesArea } from './quizzes';
+import { registerSpeechRoutes } from './speech/routes';
 
 /** AI health, quiz generation and the home dashboard's quick check, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
@@ -18,4 +19,5 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerSketchNotesRoutes(app, ctx, ai);
   registerDailyRoutes(app, ctx, ai);
   registerGenerationRoutes(app, ctx, ai);
+  registerSpeechRoutes(app, ctx, ai);
 }

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
+import { loggedRequests } from '../http/requestLog';
 import { readOutbox } from '../mail/outbox';
+import { registerSpeechTestRoutes } from './speech/testRoutes';
 
 /** Controls for tests and testers; registered only in test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -8,4 +10,6 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
     await ctx.mail.idle();
     return { messages: await readOutbox(ctx.outboxDir) };
   });
+  app.get('/api/test/requests', async () => ({ requests: loggedRequests(ctx) }));
+  registerSpeechTestRoutes(app, ctx);
 }
