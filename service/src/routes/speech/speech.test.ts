@@ -126,6 +126,18 @@ fs.writeFileSync(args[args.indexOf('-o') + 1], Buffer.from(${JSON.stringify(tone
 
 const speak = (account: TestAccount, body: unknown) => account.caller.post(SPEECH_PATH, body);
 
+/** The answer's bytes as sent, which the test caller would read as text. */
+async function spokenAudio(account: TestAccount, body: unknown): Promise<{ type: string | null; bytes: Buffer }> {
+  const cookie = [...account.caller.cookies].map(([name, value]) => `${name}=${value}`).join('; ');
+  const response = await fetch(test.url + SPEECH_PATH, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: test.url, cookie },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+  return { type: response.headers.get('content-type'), bytes: Buffer.from(await response.arrayBuffer()) };
+}
+
 /** An MP3 starts with an ID3 tag or with a frame header: eleven set bits, then MPEG audio layer III. */
 function isMp3(bytes: Buffer): boolean {
   if (bytes.toString('latin1', 0, 3) === 'ID3') return true;
@@ -136,21 +148,17 @@ describe('speech', () => {
   it('speaks through Festival as MP3, each text logged as sent', async ({ skip }) => {
     skip(installedSynthesiser() !== 'festival', 'Festival is not installed here (apt-get install festival festvox-us-slt-hts); CI installs it');
     const ada = makeAccount(test);
-    const answer = await ada.caller.send('POST', SPEECH_PATH, { json: { text: 'Mitochondria release energy.', voice: 'george' } });
-    expect(answer.status, answer.text).toBe(200);
-    expect(answer.headers.get('content-type')).toBe('audio/mpeg');
-    const bytes = Buffer.from(await (await fetch(test.url + SPEECH_PATH, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', origin: test.url, cookie: [...ada.caller.cookies].map(([name, value]) => `${name}=${value}`).join('; ') },
-      body: JSON.stringify({ text: 'Ribosomes build proteins.', voice: 'sky' }),
-    })).arrayBuffer());
-    expect(isMp3(bytes)).toBe(true);
-    // A second and a half of speech at 64 kbit/s, not a bare header.
-    expect(bytes.length).toBeGreaterThan(8000);
+    for (const body of [{ text: 'Mitochondria release energy.', voice: 'george' }, { text: 'Ribosomes build proteins.', voice: 'sky' }]) {
+      const answer = await spokenAudio(ada, body);
+      expect(answer.type).toBe('audio/mpeg');
+      expect(isMp3(answer.bytes)).toBe(true);
+      // A second and more of speech at 64 kbit/s, not a bare header.
+      expect(answer.bytes.length).toBeGreaterThan(8000);
+    }
     const log = (await test.caller().get('/api/test/requests')).body.requests.filter((entry: { user_id: string }) => entry.user_id === ada.id);
-    expect(log.map((entry: { body: unknown }) => entry.body)).toEqual([
-      { text: 'Mitochondria release energy.', voice: 'george' },
-      { text: 'Ribosomes build proteins.', voice: 'sky' },
+    expect(log).toEqual([
+      { method: 'POST', path: SPEECH_PATH, user_id: ada.id, body: { text: 'Mitochondria release energy.', voice: 'george' } },
+      { method: 'POST', path: SPEECH_PATH, user_id: ada.id, body: { text: 'Ribosomes build proteins.', voice: 'sky' } },
     ]);
   });
 
@@ -158,8 +166,8 @@ describe('speech', () => {
     const festival = fakeFestival();
     process.env.PATH = festival.dir;
     const text = '-o /tmp/velmo-spoken.wav --eval "(quit)"; rm -rf ~';
-    const answer = await speak(makeAccount(test), { text, voice: 'george' });
-    expect(answer.status, answer.text).toBe(200);
+    // Nothing else is on the PATH, so the JavaScript encoder writes the MP3.
+    expect(isMp3((await spokenAudio(makeAccount(test), { text, voice: 'george' })).bytes)).toBe(true);
     const seen = festival.seen();
     expect(seen.text).toBe(text);
     expect(seen.args.some((arg) => arg.includes('velmo-spoken') || arg.includes('rm -rf'))).toBe(false);
