@@ -6,12 +6,18 @@ import { AiOrb } from './AiOrb';
 const initialState = appStore.getState();
 let fills: string[];
 let clears: number;
+let arcs: [number, number][];
 let frames: Map<number, FrameRequestCallback>;
 
 function fakeContext(): CanvasRenderingContext2D {
   const target: Record<string, unknown> = {};
   return new Proxy(target, {
-    get: (_, key: string) => (key in target ? target[key] : key === 'clearRect' ? () => (clears += 1) : () => {}),
+    get: (_, key: string) => {
+      if (key in target) return target[key];
+      if (key === 'clearRect') return () => (clears += 1);
+      if (key === 'arc') return (x: number, y: number) => arcs.push([x, y]);
+      return () => {};
+    },
     set: (_, key, value) => {
       if (key === 'fillStyle') fills.push(String(value));
       target[key as string] = value;
@@ -29,6 +35,7 @@ function reduceMotion(on: boolean): void {
 beforeEach(() => {
   fills = [];
   clears = 0;
+  arcs = [];
   frames = new Map();
   let nextFrame = 1;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext as never);
@@ -79,6 +86,27 @@ describe('AiOrb', () => {
     expect(frames.size).toBe(1);
     fireEvent.pointerLeave(button);
     expect(frames.size).toBe(0);
+  });
+
+  it('swells with the voice level, read at each frame and held to 0..1', () => {
+    reduceMotion(false);
+    const level = { current: 0 };
+    render(<AiOrb size={200} levelRef={level} />);
+    /** Advances one frame and answers how far the sphere's dots reach from the centre. */
+    const reach = (at: number) => {
+      const [[id, frame]] = frames;
+      frames.delete(id);
+      arcs = [];
+      frame(at);
+      return Math.max(...arcs.map(([x, y]) => Math.hypot(x - 100, y - 100)));
+    };
+    const still = reach(1000);
+    level.current = 1;
+    expect(reach(2000) / still).toBeCloseTo(1.16, 2);
+    level.current = 7;
+    expect(reach(3000) / still).toBeCloseTo(1.16, 2);
+    level.current = Number.NaN;
+    expect(reach(4000) / still).toBeCloseTo(1, 2);
   });
 
   it.each([

@@ -19,6 +19,8 @@ interface AiOrbProps {
   speed?: number;
   pace?: number;
   animateOnHover?: boolean;
+  /** The live voice level, 0 to 1, read at every frame. */
+  levelRef?: { readonly current: number };
   variant?: OrbStyle;
 }
 
@@ -79,15 +81,17 @@ function buildSphere(count: number): Sphere {
 interface SphereFrame {
   rotation: number;
   pulse: number;
+  level: number;
   dotScale: number;
   lineOpacity: number;
 }
 
 function drawSphere(ctx: Ctx, size: number, sphere: Sphere, frame: SphereFrame, colours: Rgb[]): void {
   const { rotation, pulse } = frame;
-  const radius = size * 0.42;
+  const baseRadius = size * 0.42;
+  const radius = baseRadius * (1 + 0.16 * frame.level);
   const centre = size / 2;
-  const baseDot = radius * (size < 46 ? 0.075 : 0.032) * frame.dotScale;
+  const baseDot = baseRadius * (size < 46 ? 0.075 : 0.032) * frame.dotScale;
   const placed = sphere.points.map(([x, y, z]) => {
     const xr = x * Math.cos(rotation) - z * Math.sin(rotation);
     const zr = x * Math.sin(rotation) + z * Math.cos(rotation);
@@ -129,27 +133,28 @@ function closedShape(ctx: Ctx, size: number, steps: number, radiusAt: (angle: nu
   ctx.closePath();
 }
 
-const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: number, colours: Rgb[]) => void> = {
-  ink(ctx, size, t, colours) {
+const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: number, level: number, colours: Rgb[]) => void> = {
+  ink(ctx, size, t, level, colours) {
     ctx.globalAlpha = 0.62;
     colours.forEach((colour, k) => {
       const u = 2.1 * k;
       const shift = [Math.cos(0.7 * t + u) * size * 0.06, Math.sin(0.9 * t + u) * size * 0.06];
-      const wobble = (b: number) => 0.8 + 0.09 * Math.sin(3 * b + 1.3 * t + u) + 0.05 * Math.sin(5 * b - 1.7 * t + u);
-      closedShape(ctx, size, 56, (b) => size * 0.36 * wobble(b), shift);
+      const wobble = (b: number) =>
+        0.8 + 0.09 * Math.sin(3 * b + 1.3 * t + u) + 0.05 * Math.sin(5 * b - 1.7 * t + u) + 0.1 * level * Math.sin(7 * b + 7 * t);
+      closedShape(ctx, size, 56, (b) => size * 0.36 * (1 + 0.1 * level) * wobble(b), shift);
       ctx.fillStyle = rgb(colour);
       ctx.fill();
     });
     ctx.globalAlpha = 1;
   },
-  ripple(ctx, size, t, colours) {
+  ripple(ctx, size, t, level, colours) {
     ctx.lineJoin = 'round';
     ctx.strokeStyle = rgb(colours[1]);
     [
       { base: 0.34, width: 0.08, alpha: 1, amp: 1 },
       { base: 0.22, width: 0.045, alpha: 0.55, amp: 0.6 },
     ].forEach((ring, k) => {
-      const a = 0.02 * size * ring.amp;
+      const a = (0.02 + 0.05 * level) * size * ring.amp;
       const wave = (m: number) => a * Math.sin(4 * m + 2 * t + 2 * k) + 0.6 * a * Math.sin(7 * m - 3 * t);
       closedShape(ctx, size, 72, (m) => size * ring.base + wave(m));
       ctx.globalAlpha = ring.alpha;
@@ -158,7 +163,7 @@ const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: n
     });
     ctx.globalAlpha = 1;
   },
-  orbits(ctx, size, t, colours) {
+  orbits(ctx, size, t, level, colours) {
     const c = size / 2;
     colours.forEach((colour, k) => {
       const tilt = (k * Math.PI) / 3;
@@ -169,7 +174,7 @@ const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: n
         ctx.ellipse(c, c, size * 0.4, size * 0.4 * 0.36, tilt, 0, Math.PI * 2);
         ctx.stroke();
       }
-      const angle = 1.3 * t + 2.1 * k;
+      const angle = 1.3 * t * (1 + 1.5 * level) + 2.1 * k;
       const [ex, ey] = [Math.cos(angle) * size * 0.4, Math.sin(angle) * size * 0.4 * 0.36];
       ctx.fillStyle = rgb(colour);
       ctx.beginPath();
@@ -179,7 +184,7 @@ const DRAWERS: Record<Exclude<OrbStyle, 'sphere'>, (ctx: Ctx, size: number, t: n
     });
     ctx.fillStyle = rgb(colours[1]);
     ctx.beginPath();
-    ctx.arc(c, c, size * (0.13 + 0.01 * Math.sin(2 * t)), 0, Math.PI * 2);
+    ctx.arc(c, c, size * (0.13 + 0.05 * level + 0.01 * Math.sin(2 * t)), 0, Math.PI * 2);
     ctx.fill();
   },
 };
@@ -194,6 +199,7 @@ export function AiOrb({
   speed = 0.1,
   pace = 1,
   animateOnHover = false,
+  levelRef,
   variant,
 }: AiOrbProps) {
   const storeStyle = useAppStore((state) => state.orbStyle);
@@ -215,17 +221,23 @@ export function AiOrb({
     let rotation = 0;
     let pulse = 0;
     let t = 0;
+    let level = 0;
+    const readLevel = () => {
+      const value = levelRef?.current ?? 0;
+      return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+    };
 
     const draw = () => {
       ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
       ctx.clearRect(0, 0, size, size);
-      if (drawer) drawer(ctx, size, t, colours);
-      else drawSphere(ctx, size, sphere, { rotation, pulse, dotScale, lineOpacity }, colours);
+      if (drawer) drawer(ctx, size, t, level, colours);
+      else drawSphere(ctx, size, sphere, { rotation, pulse, level, dotScale, lineOpacity }, colours);
     };
     const advance = () => {
-      rotation += 0.007 * speed * pace;
-      pulse += 0.05 * speed * pace;
-      t += (1 / 30) * (0.5 + 0.5 * Math.min(1, speed / 0.75)) * pace;
+      level = readLevel();
+      rotation += 0.007 * speed * pace * (1 + 5 * level);
+      pulse += 0.05 * speed * pace * (1 + 3 * level);
+      t += (1 / 30) * (0.5 + 0.5 * Math.min(1, speed / 0.75)) * pace * (1 + 0.5 * level);
     };
     draw();
     if (prefersReducedMotion()) return;
@@ -274,7 +286,7 @@ export function AiOrb({
       target.removeEventListener('focusin', onEnter);
       target.removeEventListener('focusout', onFocusOut);
     };
-  }, [size, dots, dotScale, lineOpacity, speed, pace, animateOnHover, style, matchTheme, theme]);
+  }, [size, dots, dotScale, lineOpacity, speed, pace, animateOnHover, levelRef, style, matchTheme, theme]);
 
   return (
     <canvas

@@ -179,8 +179,8 @@ export interface AskCall {
   answer: Deferred<AskOutcome>;
 }
 
-/** A session over fakes, with everything it did written down. */
-export function fakeVoiceChat(options: { recordingType?: string; canRecord?: boolean; microphone?: () => Promise<VoiceStream> } = {}) {
+/** The platform and the service as fakes, with everything asked of them written down. */
+export function fakeVoicePorts(options: { recordingType?: string; canRecord?: boolean; microphone?: () => Promise<VoiceStream> } = {}) {
   const clock = new FakeClock();
   const audio = new FakeAudio();
   const track = new FakeTrack();
@@ -188,10 +188,6 @@ export function fakeVoiceChat(options: { recordingType?: string; canRecord?: boo
   const recorders: FakeRecorder[] = [];
   const transcribes: TranscribeCall[] = [];
   const speeches: SpeechCall[] = [];
-  const asks: AskCall[] = [];
-  const states: VoiceChatState[] = [];
-  const errors: string[] = [];
-  const levelRef = { current: 0 };
   const ports: VoiceChatPorts = {
     clock,
     canRecord: () => options.canRecord ?? true,
@@ -214,6 +210,24 @@ export function fakeVoiceChat(options: { recordingType?: string; canRecord?: boo
       return answer.promise;
     },
   };
+  const recorder = () => recorders.at(-1)!;
+  /** Speaks at -20 dB for `ms`, then stays quiet long enough for the turn to end. */
+  async function say(ms = 600): Promise<void> {
+    audio.micDb = -20;
+    await clock.advance(ms);
+    audio.micDb = -70;
+    await clock.advance(1300);
+  }
+  return { ports, clock, audio, track, stream, recorders, recorder, transcribes, speeches, say };
+}
+
+/** A session over fakes, with everything it did written down. */
+export function fakeVoiceChat(options: Parameters<typeof fakeVoicePorts>[0] = {}) {
+  const fakes = fakeVoicePorts(options);
+  const asks: AskCall[] = [];
+  const states: VoiceChatState[] = [];
+  const errors: string[] = [];
+  const levelRef = { current: 0 };
   const session = new VoiceChatSession(
     {
       voice: 'heart',
@@ -226,17 +240,9 @@ export function fakeVoiceChat(options: { recordingType?: string; canRecord?: boo
       onError: (sentence) => errors.push(sentence),
       onChange: (state) => states.push(state),
     },
-    ports,
+    fakes.ports,
   );
   const phases = () => states.map((state) => state.phase);
   const phase = () => states.at(-1)?.phase;
-  const recorder = () => recorders.at(-1)!;
-  /** Speaks at -20 dB for `ms`, then stays quiet long enough for the turn to end. */
-  async function say(ms = 600): Promise<void> {
-    audio.micDb = -20;
-    await clock.advance(ms);
-    audio.micDb = -70;
-    await clock.advance(1300);
-  }
-  return { session, clock, audio, track, stream, recorders, recorder, transcribes, speeches, asks, states, errors, levelRef, phases, phase, say };
+  return { ...fakes, session, asks, states, errors, levelRef, phases, phase };
 }

@@ -61,8 +61,8 @@ export interface VoiceAudio {
   close(): Promise<void>;
   /** Feeds the microphone analyser only; the microphone never reaches the speakers. */
   connectMicrophone(stream: VoiceStream): void;
-  readMicrophone(block: Float32Array): void;
-  readOutput(block: Float32Array): void;
+  readMicrophone(block: Float32Array<ArrayBuffer>): void;
+  readOutput(block: Float32Array<ArrayBuffer>): void;
   decode(audio: Blob): Promise<VoiceSound>;
   /** Plays through the output analyser; `onEnded` follows the end or a stop. */
   play(sound: VoiceSound, onEnded: () => void): VoicePlayback;
