@@ -15,10 +15,12 @@ export interface AskSuggestion {
   aboutOpenPage: boolean;
 }
 
+const NOTE_SUGGESTIONS = ['Summarize this note', 'Quiz me on this note', 'Explain the hardest part of this note'];
+
 export const ASK_SUGGESTION_LISTS: AskSuggestionLists = {
   general: ['Summarize my most recent notes', 'Quiz me on my notes', 'What are the key ideas across my notes?'],
-  note: ['Summarize this note', 'Quiz me on this note', 'Explain the hardest part of this note'],
-  pdf: ['Summarize this PDF', 'Quiz me on this PDF', 'Explain the hardest part of this PDF'],
+  note: NOTE_SUGGESTIONS,
+  pdf: NOTE_SUGGESTIONS.map((text) => text.replace('this note', 'this PDF')),
 };
 
 const plain = (texts: readonly string[]): AskSuggestion[] => texts.map((text) => ({ text, aboutOpenPage: false }));
