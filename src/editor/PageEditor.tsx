@@ -6,6 +6,7 @@ import { AuthorizedHtml } from '../core/text/AuthorizedHtml';
 import { appStore, useAppStore } from '../store/appStore';
 import { CollabPresenceChip } from './access/CollabPresenceChip';
 import { PageAccessPanel } from './access/PageAccessPanel';
+import { useChatInsert } from './chatInsert/useChatInsert';
 import { EditorToolRow } from './chrome/EditorToolRow';
 import { FindBar } from './chrome/FindBar';
 import { OfflineConflictModal } from './chrome/OfflineConflictModal';
@@ -19,9 +20,11 @@ import { blockInsertActions, type PageBlocks } from './pageBlocks';
 import { editorToolEntries, type EditorToolEntry } from './tools/editorTools';
 import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
+import { PassageAsk } from './passage/PassageAsk';
 import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
+import { useNoteAnchor } from './scroll/useNoteAnchor';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
 
@@ -71,6 +74,8 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
   const [zoom, setZoom] = useEditorZoom();
   const find = useFindInPage(editor, pageId);
   useScrollPositionKeeper(pageId, page ? editor : null);
+  useChatInsert(pageId, page ? editor : null, run.readOnly);
+  useNoteAnchor(pageId, page ? editor : null);
   const images = usePageImages(editor, pageId, run.readOnly);
   const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
@@ -197,6 +202,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
           {images.elements}
           {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
           {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
+          {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} />}
         </div>
       </div>
       {saver.dialogConflict && (
