@@ -1,0 +1,134 @@
+import { useState, type DragEvent, type KeyboardEvent, type RefObject } from 'react';
+import { Mic, Send } from '../../core/icons/shellIcons';
+import { aiUnavailableText } from '../../core/text/format';
+import { hasRefDrag, readRefDrag } from '../../core/tree/refDrag';
+import { appStore } from '../../store/appStore';
+import type { AskReference } from '../../store/records';
+import { VoiceChatPanel, type VoiceChat } from '../voice';
+import { askPlaceholder, ReferenceChip, ReferenceMenu, type ReferencePicker } from './references';
+import { useComposerHeight } from './useComposerHeight';
+
+interface AskComposerProps {
+  inputRef: RefObject<HTMLTextAreaElement | null>;
+  draft: string;
+  onDraft(draft: string): void;
+  picker: ReferencePicker;
+  /** The automatic reference, when shown and not attached already. */
+  autoReference: AskReference | null;
+  aiReady: boolean;
+  busy: boolean;
+  dictating: boolean;
+  onDictating(busy: boolean): void;
+  onTranscript(text: string): void;
+  voice: VoiceChat;
+  onAsk(): void;
+}
+
+export function AskComposer(props: AskComposerProps) {
+  const { inputRef, draft, onDraft, picker, autoReference, aiReady, busy, dictating, voice } = props;
+  const [dragOver, setDragOver] = useState(false);
+  useComposerHeight(inputRef, draft, dictating);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    if (picker.handleKeyDown(event)) return;
+    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      props.onAsk();
+    }
+  };
+
+  const onDragOver = (event: DragEvent<HTMLDivElement>) => {
+    if (!hasRefDrag(event.dataTransfer)) return;
+    event.preventDefault();
+    event.dataTransfer.dropEffect = 'copy';
+    setDragOver(true);
+  };
+  const onDragLeave = (event: DragEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setDragOver(false);
+  };
+  const onDrop = (event: DragEvent<HTMLDivElement>) => {
+    const references = readRefDrag(event.dataTransfer);
+    setDragOver(false);
+    if (!references) return;
+    event.preventDefault();
+    appStore.getState().stageAskAiRefs(references);
+  };
+
+  const voiceStart = draft.trim() === '' && picker.references.length === 0;
+  const sendDisabled = busy || dictating || !aiReady;
+  const showChips = autoReference !== null || picker.references.length > 0;
+  return (
+    <div
+      className="ask-composer"
+      data-drag-over={dragOver ? 'true' : undefined}
+      onDragOver={onDragOver}
+      onDragLeave={onDragLeave}
+      onDrop={onDrop}
+    >
+      {picker.menuOpen && (
+        <ReferenceMenu
+          items={picker.items}
+          activeIndex={picker.referenceIndex}
+          onHover={picker.setReferenceIndex}
+          onPick={picker.addReference}
+        />
+      )}
+      {showChips && (
+        <div className="ask-chips" role="list" aria-label="Selected references">
+          {autoReference && (
+            <ReferenceChip
+              item={autoReference}
+              auto
+              onRemove={() => {
+                appStore.getState().dismissAskAiAutoRef(autoReference.id);
+                inputRef.current?.focus();
+              }}
+            />
+          )}
+          {picker.references.map((reference) => (
+            <ReferenceChip key={`${reference.refType}:${reference.id}`} item={reference} onRemove={() => picker.removeReference(reference)} />
+          ))}
+        </div>
+      )}
+      {voice.active ? (
+        <VoiceChatPanel
+          phase={voice.phase}
+          muted={voice.muted}
+          notice={voice.notice}
+          levelRef={voice.levelRef}
+          onOrb={voice.tapOrb}
+          onMute={voice.toggleMute}
+          onEnd={voice.end}
+        />
+      ) : (
+        <div className="ask-input-row">
+          <textarea
+            ref={inputRef}
+            className="ask-input"
+            rows={1}
+            value={draft}
+            hidden={dictating}
+            placeholder={askPlaceholder(autoReference)}
+            aria-label="AI question"
+            disabled={!aiReady}
+            onChange={(event) => {
+              onDraft(event.target.value);
+              picker.resetDismissed();
+            }}
+            onKeyDown={onKeyDown}
+          />
+          <button
+            type="button"
+            className="ask-send"
+            title={!aiReady ? aiUnavailableText : voiceStart ? 'Talk it through with voice chat' : 'Ask'}
+            aria-label={voiceStart ? 'Start voice chat' : 'Ask'}
+            disabled={sendDisabled}
+            onClick={voiceStart ? voice.start : props.onAsk}
+          >
+            {voiceStart ? <Mic size={16} /> : <Send size={16} />}
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

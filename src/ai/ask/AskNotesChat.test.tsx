@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AskConversationSummary, AskResponse } from '../../contracts/ask';
+import { fixtureTree } from '../../core/tree/treeFixture';
+import { appStore } from '../../store/appStore';
+import { readInitialFields } from '../../store/initialState';
+import { json, stubFetch } from '../../test/fakeFetch';
+import { AskNotesChat } from './AskNotesChat';
+
+const ANSWER: AskResponse = {
+  answer: 'From your notes:\n- Cells have a **membrane**.',
+  sources: [{ id: 'p1', type: 'page', title: 'p1', location: 'Biology › Cells › p1', snippet: 'Cells have a membrane.' }],
+  found_in_notes: true,
+  off_topic: false,
+  conversation_id: 'c'.repeat(32),
+};
+
+const summary = (id: string, title: string): AskConversationSummary => ({
+  id, title, snippet: '', updated_at: '2027-01-01T10:00:00.000Z', message_count: 2,
+});
+
+function held<T>() {
+  let release: (value: T) => void = () => {};
+  const promise = new Promise<T>((resolve) => (release = resolve));
+  return { promise, release };
+}
+
+beforeEach(() => appStore.setState({ section: 'notebooks', activePageId: 'p1', tree: fixtureTree(), aiConfigured: true }));
+afterEach(() => {
+  vi.unstubAllGlobals();
+  appStore.setState(readInitialFields());
+});
+
+describe('AskNotesChat', () => {
+  it('asks the typed question, shows the wait, then the answer with its source chip', async () => {
+    const reply = held<Response>();
+    const fetch = stubFetch({ 'POST /api/ai/ask': () => reply.promise });
+    const onClose = vi.fn();
+    render(<AskNotesChat autoFocus onClose={onClose} />);
+    expect(screen.getByText('Ask your notes')).toBeTruthy();
+    expect(screen.getByText('AI can make mistakes. Check important facts.')).toBeTruthy();
+    const input = screen.getByRole('textbox', { name: 'AI question' });
+    expect(document.activeElement).toBe(input);
+
+    await userEvent.type(input, 'What is a cell?{Enter}');
+    expect(screen.getByText('Searching your notes…')).toBeTruthy();
+    expect(screen.getByText('What is a cell?')).toBeTruthy();
+    expect((input as HTMLTextAreaElement).value).toBe('');
+    expect(JSON.parse(String(fetch.calls[0].init.body))).toMatchObject({ question: 'What is a cell?', conversation_id: null, open_page_id: 'p1' });
+
+    await act(async () => reply.release(json(ANSWER)));
+    expect(await screen.findByText('membrane')).toBeTruthy();
+    expect(screen.queryByText('Searching your notes…')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open source: Biology › Cells › p1' }));
+    expect(appStore.getState().pendingNoteAnchor).toEqual({ pageId: 'p1', text: 'Cells have a membrane.' });
+    expect(appStore.getState().askAiResumeConversationId).toBe(ANSWER.conversation_id);
+  });
+
+  it('lets an Escape that closes the "@" menu or clears the search go no further', async () => {
+    stubFetch({ 'GET /api/ai/chat-conversations': () => json([summary('a'.repeat(32), 'Cells')]) });
+    render(<AskNotesChat onClose={() => {}} />);
+    const input = screen.getByRole('textbox', { name: 'AI question' });
+    await userEvent.type(input, '@Bio');
+    expect(screen.getByRole('listbox', { name: 'Reference notes' })).toBeTruthy();
+    const menuEscape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    input.dispatchEvent(menuEscape);
+    expect(menuEscape.defaultPrevented).toBe(true);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Open chat history' }));
+    const search = await screen.findByRole('searchbox', { name: 'Search chats' });
+    await userEvent.type(search, 'x');
+    const searchEscape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    search.dispatchEvent(searchEscape);
+    expect(searchEscape.defaultPrevented).toBe(true);
+  });
+
+  it('shows only the answer of the latest search text', async () => {
+    const first = held<Response>();
+    const answers: Record<string, () => Response | Promise<Response>> = {
+      cel: () => first.promise,
+      cells: () => json([summary('b'.repeat(32), 'Cells and more')]),
+    };
+    // This fake ignores the abort, so the stale answer really arrives and must be dropped.
+    vi.stubGlobal('fetch', async (input: RequestInfo | URL) => {
+      const q = new URL(String(input)).searchParams.get('q');
+      return q ? answers[q]() : json([summary('a'.repeat(32), 'Genes'), summary('b'.repeat(32), 'Cells and more')]);
+    });
+    render(<AskNotesChat onClose={() => {}} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Open chat history' }));
+    const list = await screen.findByRole('region', { name: 'Chat history' });
+    await within(list).findByText('Genes');
+    const search = within(list).getByRole('searchbox', { name: 'Search chats' });
+    await userEvent.type(search, 'cel');
+    await waitFor(() => expect(within(list).getByText('Searching chats…')).toBeTruthy());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    await userEvent.type(search, 'ls');
+    await waitFor(() => expect(within(list).getByText('1 of 2 chats')).toBeTruthy());
+    await act(async () => first.release(json([summary('a'.repeat(32), 'Genes')])));
+    expect(within(list).queryByText('Genes')).toBeNull();
+    expect(within(list).getByText('Cells and more')).toBeTruthy();
+  });
+});
