@@ -15,7 +15,7 @@ import { takeQueuedTranscript } from './transcriptQueue';
 export const TRANSCRIBE_PATH = '/api/ai/transcribe';
 export const SPEECH_PATH = '/api/ai/speech';
 /** A recording this short holds no word: the container's own header is about this size. */
-export const MIN_RECORDING_BYTES = 2000;
+const MIN_RECORDING_BYTES = 2000;
 export const STANDIN_TRANSCRIPT_SETTING = 'VELMO_STANDIN_TRANSCRIPT';
 const DEFAULT_STANDIN_TRANSCRIPT = 'What is in my notes?';
 const TEXT_TOO_LONG = `That's too much text to speak at once (at most ${SPEECH_TEXT_MAX_LENGTH.toLocaleString('en-US')} characters).`;
