@@ -95,7 +95,7 @@ export const localSpeech: Speak = async ({ text, voice, signal }) => {
     const output = join(dir, 'speech.wav');
     await writeFile(input, text, 'utf8');
     const pitch = FESTIVAL_PITCH[voice];
-    // The voice speaks 1/pitch times as long, so that shifting its pitch afterwards leaves its pace as it was.
+    // Said in `pitch` times the time, so that playing it `pitch` times as fast, which moves its pitch, restores its pace.
     const pace = pitch === 1 ? [] : ['-eval', `(set! hts_engine_params (cons (list "-r" ${(1 / pitch).toFixed(4)}) hts_engine_params))`];
     const args = festival
       ? ['-o', output, '-eval', '(voice_cmu_us_slt_arctic_hts)', ...pace, input]
