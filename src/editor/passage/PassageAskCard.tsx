@@ -1,0 +1,128 @@
+// The page editor's frame of the passage card: placed beside the asked range,
+// which stays marked in the note while the card is open.
+import type { Editor } from '@tiptap/core';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { createPortal } from 'react-dom';
+import { currentPageReference } from '../../ai/ask/references';
+import { CardDragGrip } from '../../ai/passage/CardDragGrip';
+import { passageQuestion } from '../../ai/passage/passageQuestion';
+import { SelectionAskCard } from '../../ai/passage/SelectionAskCard';
+import { useCardDrag } from '../../ai/passage/useCardDrag';
+import { usePassageAsk } from '../../ai/passage/usePassageAsk';
+import { useAppStore } from '../../store/appStore';
+import { passageCardPlacement, type PassageCardPlacement } from './passageCardAnchor';
+import { passageMarkState, setPassageMark } from './passageMark';
+import { passageNote, type PassageAskTarget } from './passageTarget';
+import './passageAsk.css';
+
+export interface PassageAskCardProps {
+  editor: Editor;
+  target: PassageAskTarget;
+  pageId: string;
+  noteTitle: string;
+  /** A window of its own, with no Ask chat to continue in. */
+  standalone: boolean;
+  onClose: () => void;
+}
+
+export default function PassageAskCard({ editor, target, pageId, noteTitle, standalone, onClose }: PassageAskCardProps) {
+  const tree = useAppStore((state) => state.tree);
+  const quickNotes = useAppStore((state) => state.quickNotes);
+  // This page, whichever section is showing.
+  const reference = useMemo(() => currentPageReference('notebooks', pageId, tree, quickNotes, null, true), [pageId, tree, quickNotes]);
+  const labels = useMemo(() => (reference?.refType === 'page' ? [reference.label] : []), [reference]);
+  const question = useCallback(
+    (typed: string) => passageQuestion({ noteTitle, passage: target.passage, typed, referenceLabels: labels, code: target.code }),
+    [noteTitle, target.passage, target.code, labels],
+  );
+
+  const cardRef = useRef<HTMLDivElement>(null);
+  const [placement, setPlacement] = useState<PassageCardPlacement | null>(null);
+  const [removed, setRemoved] = useState(false);
+  const card = usePassageAsk({ mode: target.mode, question, reference, cardRef, ready: placement !== null, chatHere: !standalone, onClose });
+  const drag = useCardDrag(cardRef, { keepInWindow: true });
+  const moved = drag.moved;
+
+  const place = useCallback(() => {
+    const element = cardRef.current;
+    if (!element || moved) return;
+    const mark = passageMarkState(editor);
+    // A passage edited away leaves the card where it was.
+    if (mark?.removed) return;
+    const range = mark?.range ?? target;
+    const next = passageCardPlacement(editor, range, element, target.code);
+    if (!next) return;
+    setPlacement((previous) =>
+      previous && previous.top === next.top && previous.left === next.left && previous.maxHeight === next.maxHeight ? previous : next,
+    );
+  }, [editor, target, moved]);
+
+  // The mark lives as long as the card.
+  useEffect(() => {
+    setPassageMark(editor, { from: target.from, to: target.to });
+    return () => setPassageMark(editor, null);
+  }, [editor, target.from, target.to]);
+
+  useEffect(() => {
+    let frame = 0;
+    const schedule = () => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(place);
+    };
+    const onTransaction = () => {
+      setRemoved(passageMarkState(editor)?.removed ?? false);
+      schedule();
+    };
+    editor.on('transaction', onTransaction);
+    window.addEventListener('resize', schedule);
+    window.addEventListener('scroll', schedule, true);
+    const observer = typeof ResizeObserver === 'undefined' || !cardRef.current ? null : new ResizeObserver(schedule);
+    if (cardRef.current) observer?.observe(cardRef.current);
+    return () => {
+      cancelAnimationFrame(frame);
+      editor.off('transaction', onTransaction);
+      window.removeEventListener('resize', schedule);
+      window.removeEventListener('scroll', schedule, true);
+      observer?.disconnect();
+    };
+  }, [editor, place]);
+
+  useLayoutEffect(place, [place, card.phase, card.result]);
+
+  // Escape in the card or in the note closes the card, and nothing else.
+  const closeOnEscape = useCallback(
+    (event: { key: string; defaultPrevented: boolean; preventDefault(): void; stopPropagation(): void }) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+    },
+    [onClose],
+  );
+  useEffect(() => {
+    const dom = editor.view.dom;
+    dom.addEventListener('keydown', closeOnEscape);
+    return () => dom.removeEventListener('keydown', closeOnEscape);
+  }, [editor, closeOnEscape]);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    closeOnEscape(event);
+    // The note's own keys stay with the note.
+    event.stopPropagation();
+  };
+
+  const style: CSSProperties = {
+    top: placement?.top ?? 0,
+    left: placement?.left ?? 0,
+    ...(placement && !moved ? { maxHeight: placement.maxHeight ?? undefined } : {}),
+    ...drag.style,
+  };
+  const classes = ['passage-ask-card', placement ? '' : 'placing', target.code ? 'passage-ask-card-code' : ''].filter(Boolean).join(' ');
+
+  return createPortal(
+    <div ref={cardRef} className={classes} style={style} role="dialog" aria-label="Ask about the selected passage" tabIndex={-1} onKeyDown={onKeyDown}>
+      <CardDragGrip drag={drag} />
+      <SelectionAskCard card={card} passage={target.passage} equations={!target.code} passageNote={passageNote(target, removed)} onClose={onClose} />
+    </div>,
+    document.body,
+  );
+}

@@ -1,0 +1,78 @@
+// Measuring what the passage card is placed against: the asked range on
+// screen, the code block around it, and the part of the window the editor shows.
+import type { Editor } from '@tiptap/core';
+import { placeFloatingCard, placeFloatingCardOutside, type CardPlacement, type PlacementRect } from '../../ai/passage/placeFloatingCard';
+import { getViewportSize, unzoomPx } from '../../core/look/zoom';
+
+/** The card never grows past this, nor past 64 % of the window. */
+export const PASSAGE_CARD_MAX_HEIGHT = 460;
+const PASSAGE_CARD_WINDOW_SHARE = 0.64;
+const ONE_LINE = 2;
+const INSET = 8;
+
+const unzoomed = (rect: PlacementRect): PlacementRect => ({
+  top: unzoomPx(rect.top),
+  bottom: unzoomPx(rect.bottom),
+  left: unzoomPx(rect.left),
+  right: unzoomPx(rect.right),
+});
+
+function codeBlockElement(editor: Editor, from: number): HTMLElement | null {
+  const start = editor.state.doc.resolve(from);
+  if (start.parent.type.name !== 'codeBlock') return null;
+  const node = editor.view.nodeDOM(start.before());
+  return node instanceof HTMLElement ? node : null;
+}
+
+function anchorOf(editor: Editor, from: number, to: number, wide: HTMLElement): PlacementRect | null {
+  try {
+    const start = editor.view.coordsAtPos(from, 1);
+    const end = editor.view.coordsAtPos(to, -1);
+    const top = Math.min(start.top, end.top);
+    const bottom = Math.max(start.bottom, end.bottom);
+    if (Math.abs(start.top - end.top) < ONE_LINE) {
+      return { top, bottom, left: Math.min(start.left, end.left), right: Math.max(start.right, end.right) };
+    }
+    const box = wide.getBoundingClientRect();
+    return { top, bottom, left: box.left, right: box.right };
+  } catch {
+    return null;
+  }
+}
+
+/** The visible part of the nearest scrolling ancestor: the card stays below the bars above it. */
+function visibleRoom(element: HTMLElement): { top: number; bottom: number } {
+  const windowHeight = window.innerHeight;
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && node.scrollHeight > node.clientHeight) {
+      const box = node.getBoundingClientRect();
+      return { top: Math.max(0, box.top), bottom: Math.min(windowHeight, box.bottom) };
+    }
+  }
+  return { top: 0, bottom: windowHeight };
+}
+
+export interface PassageCardPlacement extends CardPlacement {
+  anchor: PlacementRect;
+}
+
+/** Where the card goes for the range, or null when the range cannot be measured. */
+export function passageCardPlacement(editor: Editor, range: { from: number; to: number }, card: HTMLElement, code: boolean): PassageCardPlacement | null {
+  if (editor.isDestroyed) return null;
+  const block = code ? codeBlockElement(editor, range.from) : null;
+  const measured = anchorOf(editor, range.from, range.to, block ?? editor.view.dom);
+  const raw = measured ?? block?.getBoundingClientRect() ?? null;
+  if (!raw) return null;
+  const anchor = unzoomed(raw);
+  const viewport = getViewportSize();
+  const room = visibleRoom(editor.view.dom);
+  const limit = Math.min(PASSAGE_CARD_MAX_HEIGHT, PASSAGE_CARD_WINDOW_SHARE * viewport.height);
+  const size = { width: card.offsetWidth, height: Math.min(card.scrollHeight, limit) };
+  const options = { topInset: unzoomPx(room.top) + INSET };
+  const within = { width: viewport.width, height: unzoomPx(room.bottom) };
+  const placement = block
+    ? placeFloatingCardOutside(anchor, unzoomed(block.getBoundingClientRect()), size, within, options)
+    : placeFloatingCard(anchor, size, within, options);
+  return { ...placement, maxHeight: placement.maxHeight ?? Math.floor(limit), anchor };
+}
