@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Mic } from '../core/icons/shellIcons';
+import { activeInAppDictations, createHotkeyChordDetector } from '../core/keys/hotkeyChord';
+import { toAriaKeyShortcuts, withKeybindingHint } from '../core/keys/keybind';
+import { appStore, useAppStore } from '../store/appStore';
+import { DictateButtonStrip } from './DictateButtonStrip';
+import { DictateRecording, type DictatePhase } from './dictateRecording';
+
+interface DictateButtonProps {
+  disabled?: boolean;
+  onTranscript: (text: string) => void;
+  onBusyChange?: (busy: boolean) => void;
+  /** The screen's container: the dictation key works while the focus is inside it. */
+  shortcutScope?: RefObject<HTMLElement | null>;
+}
+
+/** A microphone button that records one question and hands over its transcript. */
+export function DictateButton({ disabled = false, onTranscript, onBusyChange, shortcutScope }: DictateButtonProps) {
+  const combo = useAppStore((state) => state.dictationKeybind);
+  const [phase, setPhase] = useState<DictatePhase>('idle');
+  const latest = useRef({ onTranscript, onBusyChange, disabled });
+  const [recording] = useState(
+    () =>
+      new DictateRecording({
+        onPhase: setPhase,
+        onBusy: (busy) => latest.current.onBusyChange?.(busy),
+        onTranscript: (text) => latest.current.onTranscript(text),
+        onError: (message) => appStore.getState().toast(message, 'error'),
+      }),
+  );
+
+  useEffect(() => {
+    latest.current = { onTranscript, onBusyChange, disabled };
+  });
+
+  useEffect(() => () => recording.dispose(), [recording]);
+
+  useEffect(() => {
+    if (!shortcutScope) return;
+    const inScope = () => {
+      const focused = document.activeElement;
+      return Boolean(focused && shortcutScope.current?.contains(focused));
+    };
+    const startByKey = () => {
+      if (recording.phase === 'idle' && !latest.current.disabled && inScope() && activeInAppDictations.size === 0) {
+        void recording.start();
+      }
+    };
+    const detector = combo
+      ? createHotkeyChordDetector(
+          {
+            onTap: () => (recording.phase === 'recording' ? recording.stop() : startByKey()),
+            onHoldStart: startByKey,
+            onHoldEnd: () => recording.stop(),
+          },
+          undefined,
+          undefined,
+          combo,
+        )
+      : null;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const focused = document.activeElement;
+      const nowhere = !focused || focused === document.body;
+      if (event.key === 'Escape' && recording.phase !== 'idle' && (nowhere || inScope())) {
+        event.preventDefault();
+        event.stopPropagation();
+        recording.cancel();
+        return;
+      }
+      detector?.keydown(event);
+    };
+    const onKeyUp = (event: KeyboardEvent) => detector?.keyup(event);
+    const onBlur = () => detector?.reset();
+    window.addEventListener('keydown', onKeyDown, true);
+    window.addEventListener('keyup', onKeyUp, true);
+    window.addEventListener('blur', onBlur);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown, true);
+      window.removeEventListener('keyup', onKeyUp, true);
+      window.removeEventListener('blur', onBlur);
+      detector?.reset();
+    };
+  }, [shortcutScope, combo, recording]);
+
+  const keyed = Boolean(shortcutScope && combo);
+  const hint = (label: string) => (keyed ? withKeybindingHint(label, combo) : label);
+  if (phase !== 'idle') {
+    return (
+      <DictateButtonStrip
+        phase={phase}
+        stopTitle={hint('Stop and transcribe')}
+        onStop={() => recording.stop()}
+        onCancel={() => recording.cancel()}
+      />
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="icon-btn dictate-btn"
+      aria-label="Dictate a question"
+      title={hint('Dictate a question')}
+      aria-keyshortcuts={keyed ? toAriaKeyShortcuts(combo) : undefined}
+      disabled={disabled}
+      onClick={() => void recording.start()}
+    >
+      <Mic size={16} />
+    </button>
+  );
+}
