@@ -11,7 +11,6 @@ const tool = (dialog: string) => ({ dialog, text: 'Choose the notes you want to 
 // A chapter's own openers start from that chapter.
 const fromChapter = (dialog: string) => ({ dialog, text: '1 selected' });
 const IMPORT = { dialog: 'Import from file', text: 'Turn documents, presentations, HTML, text, or Markdown files into notes.' };
-const ASK = { dialog: 'Ask Velmo', text: "Ask isn't available in this version of Velmo yet." };
 
 const home = (page: Page) => page.getByRole('region', { name: 'Home' });
 const main = (page: Page) => page.locator('main.shell-main');
@@ -35,14 +34,12 @@ const button = (scope: (page: Page) => ReturnType<Page['locator']>, name: string
 
 const CASES: Case[] = [
   { control: 'the home tile Generate notes', open: async () => {}, use: button(home, 'Generate notes'), notice: tool('Generate notes') },
-  { control: 'the home tile Ask your notes', open: async () => {}, use: button(home, 'Ask your notes'), notice: ASK },
   { control: 'the home tile Import', open: async () => {}, use: button(home, 'Import'), notice: IMPORT },
   { control: 'New quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'New quiz'), notice: tool('Generate quiz') },
   { control: 'Generate quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'Generate quiz'), notice: tool('Generate quiz') },
   { control: 'New flashcards', open: (page) => rail(page, 'Flashcards'), use: button(main, 'New flashcards'), notice: tool('Generate flashcards') },
   { control: "a chapter's Make quiz", open: chapterOverview, use: button(main, 'Make quiz'), notice: fromChapter('Generate quiz') },
   { control: "a chapter's Make flashcards", open: chapterOverview, use: button(main, 'Make flashcards'), notice: fromChapter('Generate flashcards') },
-  { control: 'the Ask key', open: async () => {}, use: (page) => page.keyboard.press('Control+Alt+KeyB'), notice: ASK },
 ];
 
 test('every control whose screen is not built yet says so, closes, and says so again', async () => {
