@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../contracts/errorMessages';
+import { seededRandom } from '../../test/seededRandom';
 import type { VoicePhase } from './voiceChatPorts';
 import { fakeVoiceChat, settle } from './voiceChatFakes';
 
@@ -18,17 +19,6 @@ const NEXT: Record<VoicePhase, VoicePhase[]> = {
   off: [],
 };
 
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const ANSWERS = [
   '',
   'Short.',
@@ -38,8 +28,8 @@ const ANSWERS = [
 ];
 
 async function run(seed: number): Promise<void> {
-  const next = random(seed);
-  const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const random = seededRandom(seed);
+  const { next, pick } = random;
   const chat = fakeVoiceChat({ recordingType: pick(['audio/webm;codecs=opus', 'audio/mp4', undefined]) });
   // Which ask's answer may be heard: set when it is asked, forgotten once the
   // machine leaves its thinking and speaking.
@@ -81,7 +71,7 @@ async function run(seed: number): Promise<void> {
       [6, () => {
         // Mostly a speaker taking turns: talk, then pause.
         chat.audio.micDb = pick([-75, -70, -70, -45, -20, -20, -10]);
-        return chat.clock.advance(50 * (1 + Math.floor(next() * 40)));
+        return chat.clock.advance(50 * random.int(1, 40));
       }],
       [chat.states.at(-1)?.phase === 'speaking' ? 3 : 1, () => chat.session.tapOrb()],
       [0.6, () => chat.session.toggleMute()],
