@@ -1,9 +1,10 @@
-import { useState, type DragEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, useState, type DragEvent, type KeyboardEvent, type RefObject } from 'react';
 import { Mic, Send } from '../../core/icons/shellIcons';
 import { aiUnavailableText } from '../../core/text/format';
 import { hasRefDrag, readRefDrag } from '../../core/tree/refDrag';
 import { appStore } from '../../store/appStore';
 import type { AskReference } from '../../store/records';
+import { DictateButton } from '../../voice/DictateButton';
 import { VoiceChatPanel, type VoiceChat } from '../voice';
 import { askPlaceholder, ReferenceChip, ReferenceMenu, type ReferencePicker } from './references';
 import { useComposerHeight } from './useComposerHeight';
@@ -27,6 +28,7 @@ interface AskComposerProps {
 export function AskComposer(props: AskComposerProps) {
   const { inputRef, draft, onDraft, picker, autoReference, aiReady, busy, dictating, voice } = props;
   const [dragOver, setDragOver] = useState(false);
+  const scopeRef = useRef<HTMLDivElement>(null);
   useComposerHeight(inputRef, draft, dictating);
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
@@ -59,6 +61,7 @@ export function AskComposer(props: AskComposerProps) {
   const showChips = autoReference !== null || picker.references.length > 0;
   return (
     <div
+      ref={scopeRef}
       className="ask-composer"
       data-drag-over={dragOver ? 'true' : undefined}
       onDragOver={onDragOver}
@@ -117,6 +120,7 @@ export function AskComposer(props: AskComposerProps) {
             }}
             onKeyDown={onKeyDown}
           />
+          <DictateButton disabled={!aiReady || busy} onTranscript={props.onTranscript} onBusyChange={props.onDictating} shortcutScope={scopeRef} />
           <button
             type="button"
             className="ask-send"
