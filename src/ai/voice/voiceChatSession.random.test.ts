@@ -123,7 +123,7 @@ async function run(seed: number): Promise<void> {
   chat.session.close();
   await settle();
   checkNewStates();
-  const after = {
+  const activity = () => ({
     states: chat.states.length,
     errors: chat.errors.length,
     recorders: chat.recorders.length,
@@ -131,7 +131,8 @@ async function run(seed: number): Promise<void> {
     asks: chat.asks.length,
     speeches: chat.speeches.length,
     played: chat.audio.played.length,
-  };
+  });
+  const after = activity();
   expect(chat.states.at(-1)?.phase).toBe('off');
   expect(chat.clock.timers.size).toBe(0);
   expect(chat.audio.closed).toBe(true);
@@ -147,15 +148,7 @@ async function run(seed: number): Promise<void> {
   chat.session.toggleMute();
   chat.audio.micDb = -20;
   await chat.clock.advance(5000);
-  expect({
-    states: chat.states.length,
-    errors: chat.errors.length,
-    recorders: chat.recorders.length,
-    transcribes: chat.transcribes.length,
-    asks: chat.asks.length,
-    speeches: chat.speeches.length,
-    played: chat.audio.played.length,
-  }).toEqual(after);
+  expect(activity()).toEqual(after);
 }
 
 describe('VoiceChatSession under random use', () => {
