@@ -18,6 +18,18 @@ export const askHistoryEntry = z.object({
 });
 
 export const askOfferKinds = ['quiz', 'flashcards', 'podcast', 'notes'] as const;
+export type AskOfferKind = (typeof askOfferKinds)[number];
+
+/** The settings an offer of each kind starts with; the card lets the user change them. */
+export const ASK_OFFER_DEFAULT_SETTINGS: Readonly<Record<AskOfferKind, Readonly<Record<string, string | number>>>> = {
+  quiz: { count: 10, quiz_type: 'mixed', difficulty: 'mixed' },
+  flashcards: { count: 20, card_type: 'mixed', difficulty: 'mixed' },
+  podcast: { host_voice: 'marin', expert_voice: 'cedar' },
+  notes: { output_mode: 'full', detail_level: 'standard' },
+};
+
+/** The longest title a saved chat takes from its first question. */
+export const ASK_CONVERSATION_TITLE_MAX_LENGTH = 60;
 
 /** POST /api/ai/ask. The passage card sends only the first six keys. */
 export const askRequest = z.object({
@@ -72,6 +84,9 @@ export interface AskResponse {
   conversation_id: string;
   create?: AskCreate;
 }
+
+/** GET /api/ai/chat-conversations: `q` narrows the list to chats whose title or messages hold it. */
+export const askConversationsQuery = z.object({ q: z.string().max(500).optional() });
 
 /** One row of GET /api/ai/chat-conversations. */
 export interface AskConversationSummary {

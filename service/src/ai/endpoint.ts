@@ -2,6 +2,7 @@ import type { AiHealth } from '../../../src/contracts/tree';
 import { createModelAudio } from './model/audio';
 import { createModel, type EndpointSettings } from './model/client';
 import type { AiProvider } from './provider';
+import { answerQuestion } from './tasks/ask';
 import { writeEquation } from './tasks/equation';
 import { writeFlashcards } from './tasks/flashcards';
 import { gradeAnswers } from './tasks/grading';
@@ -38,6 +39,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     gradeAnswers: (request) => gradeAnswers(model, request),
     writeIdealAnswer: (request) => writeIdealAnswer(model, request),
     recommendImportDestinations: (request) => recommendImportDestinations(model, request),
+    answerQuestion: (request) => answerQuestion(model, request),
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
   };

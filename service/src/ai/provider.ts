@@ -3,6 +3,7 @@ import type { AiHealth } from '../../../src/contracts/tree';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
+import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
 
 export const QUESTION_TYPES = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer', 'long_answer'] as const;
 export type QuestionType = (typeof QUESTION_TYPES)[number];
@@ -167,6 +168,8 @@ export interface AiProvider {
   writeIdealAnswer(request: IdealAnswerRequest): Promise<string>;
   /** Where imported documents fit among the caller's notebooks and chapters; one `documents` entry per document. */
   recommendImportDestinations(request: ImportDestinationsRequest): Promise<ImportDestinations>;
+  /** An answer to a question about the caller's notes, resting only on the passages found for it. */
+  answerQuestion(request: AskQuestionRequest): Promise<AskQuestionAnswer>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
   /** The words in a recording; refuses with a sentence when nothing can listen. */

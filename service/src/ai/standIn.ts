@@ -10,6 +10,7 @@ import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
 import { standInImportDestinations } from './importDestinations';
 import { localTranscription } from './recognition';
 import { localSpeech, type Speak } from './speech';
+import { standInAsk } from './tasks/askStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -139,6 +140,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     gradeAnswers: async (request) => standInGradeAnswers(request),
     writeIdealAnswer: async (request) => standInIdealAnswer(request),
     recommendImportDestinations: async (request) => standInImportDestinations(request),
+    answerQuestion: async (request) => standInAsk(request),
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
   };

@@ -5,6 +5,7 @@ import { registerEquationRoutes } from './ai/equationRoutes';
 import { registerAiHealthRoutes } from './ai/health';
 import { registerQuizRoutes } from './ai/quizRoutes';
 import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
+import { registerAskRoutes } from './ask/routes';
 import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerQuizzesArea } from './quizzes';
@@ -20,4 +21,5 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerDailyRoutes(app, ctx, ai);
   registerGenerationRoutes(app, ctx, ai);
   registerSpeechRoutes(app, ctx, ai);
+  registerAskRoutes(app, ctx, ai);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { loggedRequests } from '../http/requestLog';
 import { readOutbox } from '../mail/outbox';
+import { registerAskTestRoutes } from './ask/testRoutes';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
 
 /** Controls for tests and testers; registered only in test mode. */
@@ -12,4 +13,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
   app.get('/api/test/requests', async () => ({ requests: loggedRequests(ctx) }));
   registerSpeechTestRoutes(app, ctx);
+  registerAskTestRoutes(app, ctx);
 }

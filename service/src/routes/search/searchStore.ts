@@ -10,7 +10,7 @@ export const MAX_NAME_RESULTS = 8;
 /** Words of context a snippet holds. */
 export const SNIPPET_TOKENS = 16;
 // A title hit weighs more than the same words in the text.
-const TITLE_WEIGHT = 8;
+export const TITLE_WEIGHT = 8;
 
 export type Scope = { notebookId?: string; chapterId?: string; pageId?: string };
 
@@ -38,7 +38,8 @@ const SCOPE = `(:notebook IS NULL OR n.id = :notebook) AND (:chapter IS NULL OR 
 const SCOPE_PAGE = `(:notebook IS NULL OR c.notebook_id = :notebook) AND (:chapter IS NULL OR p.chapter_id = :chapter)
   AND (:page IS NULL OR p.rowid = (SELECT rowid FROM pages WHERE id = :page))`;
 const ACTIVE_SHARE = `s.shared_with_user_id = :me AND s.revoked_at IS NULL AND s.dismissed_at IS NULL`;
-const READABLE_ROWS = `
+/** The CTE `readable(rid)`: rowids of the pages :me may read inside :notebook, :chapter and :page (each null for any). */
+export const READABLE_ROWS = `
   readable(rid) AS (
     SELECT p.rowid FROM pages p JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id
      WHERE p.owner_id = :me AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}

@@ -1,0 +1,35 @@
+// What the model layer is given to answer a question about the caller's notes,
+// and what it answers before the route adds sources, offer and conversation.
+import type { AskOfferKind } from '../../../../src/contracts/ask';
+import type { SourcePage } from '../provider';
+
+/** A page the caller may read that the question's words were found in. */
+export interface AskPassage {
+  page: SourcePage;
+  /** "Notebook › Chapter › Page". */
+  location: string;
+  /** The page's words around the match, as plain text on one line; empty when only the title matched. */
+  snippet: string;
+}
+
+export interface AskQuestionRequest {
+  question: string;
+  /** Earlier messages of the chat, oldest first. */
+  history: { role: 'user' | 'assistant'; content: string }[];
+  /** Best match first. */
+  passages: AskPassage[];
+  /** The kind of study material an earlier answer offered and the user has not taken up yet. */
+  pendingOfferKind: string | null;
+  signal?: AbortSignal;
+}
+
+export interface AskQuestionAnswer {
+  /** Markdown. */
+  answer: string;
+  /** Indexes into the request's passages the answer rests on, each once. */
+  used: number[];
+  found_in_notes: boolean;
+  off_topic: boolean;
+  /** The study material the answer offers to make from its sources, if any. */
+  offer: AskOfferKind | null;
+}
