@@ -2,10 +2,9 @@
 // as it runs for real: how soon each keystroke's results come back while a query is typed, how
 // that grows with the pages, and what a save costs now that the full-text index is kept in step
 // inside the save. One database grows from size to size, the service started afresh on each.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gunzipSync } from 'node:zlib';
 import { createSession } from '../service/src/auth/sessions';
 import { insertUser } from '../service/src/auth/users';
 import { openDatabase } from '../service/src/db/database';
@@ -14,28 +13,16 @@ import { insertChapter, insertNotebook, insertPage } from '../service/src/testin
 import { htmlToText } from '../service/src/tree/pageText';
 import { percentile } from './editorSetup';
 import { PAGE_COUNTS, printGrowth } from './growth';
+import { pageHtml } from './paperPages';
 import { startServiceProcess } from './serviceProcess';
 
 const CHAPTERS_PER_NOTEBOOK = 10;
 const PAGES_PER_CHAPTER = 10;
 const PAGES_PER_NOTEBOOK = CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
-/** About 600 words: a page of notes, not a title. */
-const PAGE_CHARS = 4000;
 const SEARCH_GOAL = { pages: 10_000, atMost: 50 };
 const SAVES = 60;
 // Typed letter by letter, as the search box sends them (each prefix is one request).
 const TYPED = ['convergence', 'replicated datatype', 'operational transformation', 'causal', 'concurrent insertion', 'cursor', 'JSON', 'algorithm', 'network partition', 'mutation'];
-
-const { finalText } = JSON.parse(gunzipSync(readFileSync(join(import.meta.dirname, 'data', 'b4-editing-trace.json.gz'))).toString('utf8')) as { finalText: string };
-// The paper's LaTeX source, read as prose: commands and braces dropped.
-const prose = finalText.replace(/\\[a-zA-Z]+\*?(\[[^\]]*\])?/g, ' ').replace(/[{}$%\\&~^_#]/g, ' ').replace(/[ \t]+/g, ' ');
-
-const escape = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
-function pageHtml(n: number): string {
-  const start = (n * 7919) % Math.max(1, prose.length - PAGE_CHARS);
-  const slice = prose.slice(start, start + PAGE_CHARS);
-  return slice.split(/\n\s*\n/).map((paragraph) => paragraph.trim()).filter(Boolean).map((paragraph) => `<p>${escape(paragraph)}</p>`).join('');
-}
 
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-search-'));
 const dataDir = join(work, 'data');

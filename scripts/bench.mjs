@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
 // Helpers the benches share: modules that measure nothing on their own.
-const HELPERS = new Set(['collabOpener', 'editorSetup', 'growth', 'keystrokes', 'performanceTrace', 'scaledAccount', 'serviceProcess', 'traceClient', 'traceReader']);
+const HELPERS = new Set(['collabOpener', 'editorSetup', 'growth', 'keystrokes', 'paperPages', 'performanceTrace', 'scaledAccount', 'serviceProcess', 'traceClient', 'traceReader']);
 // The established order first, so figures read the same from run to run; new benches follow by name.
 const ORDER = ['signin', 'shell', 'flood', 'collabTrace', 'editorOpen', 'editorKeystroke', 'sidebar', 'search', 'tree', 'codeBlocks'];
 
