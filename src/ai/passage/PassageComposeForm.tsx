@@ -1,14 +1,13 @@
 import { useState, type FormEvent, type KeyboardEvent } from 'react';
 import { ArrowUp } from '../../core/icons/shellIcons';
-import { keybindingLabel, readDictationKeybind } from '../../core/keys/keybind';
+import { keybindingLabel } from '../../core/keys/keybind';
 import { useAppStore } from '../../store/appStore';
 import { DictateButton } from '../../voice/DictateButton';
 import type { PassageAsk } from './usePassageAsk';
 
 export const PASSAGE_QUESTION_MAX_LENGTH = 600;
 
-function questionPlaceholder(): string {
-  const combo = readDictationKeybind();
+function questionPlaceholder(combo: string): string {
   return combo
     ? `Ask anything about this, press Enter to have it explained, or ${keybindingLabel(combo)} to dictate`
     : 'Ask anything about this, then press Enter to have it explained';
@@ -17,7 +16,7 @@ function questionPlaceholder(): string {
 export function PassageComposeForm({ card }: { card: PassageAsk }) {
   const aiConfigured = useAppStore((state) => state.aiConfigured);
   const [dictating, setDictating] = useState(false);
-  const [placeholder] = useState(questionPlaceholder);
+  const combo = useAppStore((state) => state.dictationKeybind);
   const { typed, setTyped, submit, inputRef } = card;
   const hasText = typed.trim() !== '';
   const sendLabel = hasText ? 'Ask' : 'Explain this passage';
@@ -45,7 +44,7 @@ export function PassageComposeForm({ card }: { card: PassageAsk }) {
           rows={2}
           maxLength={PASSAGE_QUESTION_MAX_LENGTH}
           aria-label="Your question about the passage"
-          placeholder={placeholder}
+          placeholder={questionPlaceholder(combo)}
           value={typed}
           readOnly={dictating}
           onChange={(event) => setTyped(event.target.value)}

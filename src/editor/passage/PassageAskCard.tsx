@@ -1,7 +1,7 @@
 // The page editor's frame of the passage card: placed beside the asked range,
 // which stays marked in the note while the card is open.
 import type { Editor } from '@tiptap/core';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { currentPageReference } from '../../ai/ask/references';
 import { CardDragGrip } from '../../ai/passage/CardDragGrip';
@@ -104,11 +104,6 @@ export default function PassageAskCard({ editor, target, pageId, noteTitle, stan
     dom.addEventListener('keydown', closeOnEscape);
     return () => dom.removeEventListener('keydown', closeOnEscape);
   }, [editor, closeOnEscape]);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    closeOnEscape(event);
-    // The note's own keys stay with the note.
-    event.stopPropagation();
-  };
 
   const style: CSSProperties = {
     top: placement?.top ?? 0,
@@ -119,7 +114,7 @@ export default function PassageAskCard({ editor, target, pageId, noteTitle, stan
   const classes = ['passage-ask-card', placement ? '' : 'placing', target.code ? 'passage-ask-card-code' : ''].filter(Boolean).join(' ');
 
   return createPortal(
-    <div ref={cardRef} className={classes} style={style} role="dialog" aria-label="Ask about the selected passage" tabIndex={-1} onKeyDown={onKeyDown}>
+    <div ref={cardRef} className={classes} style={style} role="dialog" aria-label="Ask about the selected passage" tabIndex={-1} onKeyDown={closeOnEscape}>
       <CardDragGrip drag={drag} />
       <SelectionAskCard card={card} passage={target.passage} equations={!target.code} passageNote={passageNote(target, removed)} onClose={onClose} />
     </div>,
