@@ -98,6 +98,10 @@ describe('POST /api/ai/ask', () => {
     ]);
     const answer = await ask(me, 'osmosis', { reference_scope: { ...EMPTY_SCOPE, pageIds: [pageIds[0]] } });
     expect(answer.body.sources.map((source: { title: string }) => source.title)).toEqual(['Inside']);
+    // A question that is only the reference's label finds the page by its title and quotes its text.
+    const byLabel = await ask(me, '@Outside', { reference_scope: { ...EMPTY_SCOPE, pageIds: [pageIds[1]] } });
+    expect(byLabel.body.sources).toEqual([expect.objectContaining({ title: 'Outside', snippet: 'Osmosis in plant roots.' })]);
+    expect(byLabel.body.answer).toBe('From your notes:\n\n- Osmosis in plant roots.');
   });
 
   it('answers 404 without a title for any id the caller may not read, and stores nothing', async () => {
@@ -132,6 +136,16 @@ describe('POST /api/ai/ask', () => {
     expect(refused.body.detail.message).toBe('Set your region in Settings to use AI features.');
     expect((await ask(me, 'anything')).status).toBe(200);
     expect((await test.caller().post('/api/test/ask-region-required', { user: 'nobody-here' })).status).toBe(404);
+  });
+
+  it('reads every word of a question as plain text, never as query syntax', async () => {
+    const me = makeAccount(test);
+    notebookWith(me, [{ title: 'Syntax', text: 'near the origin and not far from the star' }]);
+    for (const question of ['NEAR(origin star)', '"unbalanced', 'title:origin', '* OR NOT', "'; DROP TABLE pages; --", '🙂', '?']) {
+      const answer = await ask(me, question);
+      expect(answer.status, question).toBe(200);
+    }
+    expect((await ask(me, 'title:origin')).body.sources).toEqual([expect.objectContaining({ title: 'Syntax' })]);
   });
 
   it('refuses a blank question and a history longer than six', async () => {
