@@ -18,7 +18,7 @@ export function chromiumPath(): string {
 }
 
 /** Each launch gets a new, empty temporary profile, which playwright removes on close. */
-export function launchChromium(): Promise<Browser> {
+export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   // The sandbox cannot start as root.
   const asRoot = process.getuid?.() === 0;
   return chromium.launch({
@@ -34,6 +34,7 @@ export function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       ...(asRoot ? ['--no-sandbox'] : []),
+      ...extraArgs,
     ],
   });
 }
