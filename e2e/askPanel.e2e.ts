@@ -146,3 +146,20 @@ test('an Escape that closes the "@" menu or the search above the panel leaves th
   await page.locator('[data-ask-panel]').waitFor({ state: 'detached' });
   expect(await page.evaluate(() => document.documentElement.className)).not.toMatch(/askai/);
 });
+
+test('on a phone the panel is a bottom sheet without handles, and with motion a close still ends on its animation', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1400, height: 900 });
+  await signUp(page, app.service);
+  await page.setViewportSize({ width: 700, height: 900 });
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-mobile'))).toBe(true);
+  await openAsk(page);
+  const sheet = floating(page);
+  await expect.poll(async () => (await sheet.boundingBox())?.y).toBeCloseTo(900 * 0.16, 0);
+  expect((await sheet.boundingBox())?.width).toBe(700);
+  expect(await sheet.locator('.askai-handle, .askai-orb').count()).toBe(0);
+  await sheet.getByRole('button', { name: 'Close' }).click();
+  await page.locator('[data-ask-panel]').waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.querySelector('.askai-backdrop'))).toBeNull();
+});
