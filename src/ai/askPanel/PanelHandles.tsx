@@ -8,32 +8,29 @@ interface PanelHandlesProps {
   handlers(axis: ResizeAxis): ResizeHandlers;
 }
 
+const EDGES = [
+  { axis: 'horizontal', side: 'width', orientation: 'vertical', label: 'Resize Ask Your Notes width' },
+  { axis: 'vertical', side: 'height', orientation: 'horizontal', label: 'Resize Ask Your Notes height' },
+] as const;
+
 export function PanelHandles({ size, handlers }: PanelHandlesProps) {
   const bounds = panelSizeBounds();
   return (
     <>
-      <div
-        className="askai-handle askai-handle-horizontal"
-        role="separator"
-        aria-orientation="vertical"
-        aria-label="Resize Ask Your Notes width"
-        aria-valuemin={Math.round(bounds.minWidth)}
-        aria-valuemax={Math.round(bounds.maxWidth)}
-        aria-valuenow={Math.round(size.width)}
-        tabIndex={0}
-        {...handlers('horizontal')}
-      />
-      <div
-        className="askai-handle askai-handle-vertical"
-        role="separator"
-        aria-orientation="horizontal"
-        aria-label="Resize Ask Your Notes height"
-        aria-valuemin={Math.round(bounds.minHeight)}
-        aria-valuemax={Math.round(bounds.maxHeight)}
-        aria-valuenow={Math.round(size.height)}
-        tabIndex={0}
-        {...handlers('vertical')}
-      />
+      {EDGES.map(({ axis, side, orientation, label }) => (
+        <div
+          key={axis}
+          className={`askai-handle askai-handle-${axis}`}
+          role="separator"
+          aria-orientation={orientation}
+          aria-label={label}
+          aria-valuemin={Math.round(side === 'width' ? bounds.minWidth : bounds.minHeight)}
+          aria-valuemax={Math.round(side === 'width' ? bounds.maxWidth : bounds.maxHeight)}
+          aria-valuenow={Math.round(size[side])}
+          tabIndex={0}
+          {...handlers(axis)}
+        />
+      ))}
       <div
         className="askai-handle askai-handle-both"
         role="button"
