@@ -1,7 +1,8 @@
 // Asking about a passage of a note in a real browser against the real service:
 // the selection's "Explain" answers on a card beside the marked passage and
 // continues in the Ask chat; in a window of its own a typed question is asked,
-// the chat is not offered, and Escape closes the card.
+// the chat is not offered, deleting the passage is noted, and Escape closes
+// the card.
 import { expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { signUp, waitUntilSignedIn } from './accounts';
@@ -64,7 +65,7 @@ test('"Explain" answers about the marked passage and "Ask a follow-up" continues
   expect(answer).toContain('From your notes:');
 });
 
-test('in a window of its own a typed question is asked, the chat is not offered, and Escape closes the card', { timeout: 60_000 }, async () => {
+test('in a window of its own a typed question is asked, the chat is not offered, an edit that deletes the passage is noted, and Escape closes the card', { timeout: 60_000 }, async () => {
   const page = await app.newPage();
   await page.setViewportSize({ width: 1200, height: 860 });
   await signUp(page, app.service);
@@ -99,7 +100,14 @@ test('in a window of its own a typed question is asked, the chat is not offered,
   expect(Math.round(moved.y)).toBe(8);
   expect(Math.round(moved.x + moved.width)).toBe(1200 - 8);
 
-  await card.press('Escape');
+  // Deleting the asked passage from the note ends its mark, and the card says so where it stands.
+  await selectFirstParagraph(page, surface);
+  await page.keyboard.press('Backspace');
+  await card.getByText('This passage was removed or moved by an edit to the note, so it is no longer marked there.').waitFor();
+  expect(await surface.locator('.ask-passage-mark').count()).toBe(0);
+  expect(Math.round((await card.boundingBox())!.y)).toBe(8);
+
+  // Escape in the note closes the card, as it does in the card.
+  await page.keyboard.press('Escape');
   await expect.poll(() => card.count()).toBe(0);
-  await expect.poll(() => surface.locator('.ask-passage-mark').count()).toBe(0);
 });

@@ -1,7 +1,7 @@
 // The page editor's frame of the passage card: placed beside the asked range,
 // which stays marked in the note while the card is open.
 import type { Editor } from '@tiptap/core';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { currentPageReference } from '../../ai/ask/references';
 import { CardDragGrip } from '../../ai/passage/CardDragGrip';
@@ -57,11 +57,6 @@ export default function PassageAskCard({ editor, target, pageId, noteTitle, stan
     );
   }, [editor, target, moved]);
 
-  // The mark lives as long as the card.
-  useEffect(() => {
-    setPassageMark(editor, { from: target.from, to: target.to });
-    return () => setPassageMark(editor, null);
-  }, [editor, target.from, target.to]);
 
   useEffect(() => {
     let frame = 0;
@@ -89,21 +84,21 @@ export default function PassageAskCard({ editor, target, pageId, noteTitle, stan
 
   useLayoutEffect(place, [place, card.phase, card.result]);
 
-  // Escape in the card or in the note closes the card, and nothing else.
-  const closeOnEscape = useCallback(
-    (event: { key: string; defaultPrevented: boolean; preventDefault(): void; stopPropagation(): void }) => {
-      if (event.key !== 'Escape' || event.defaultPrevented) return;
-      event.preventDefault();
-      event.stopPropagation();
-      onClose();
-    },
-    [onClose],
-  );
+  // The mark lives as long as the card, and Escape in the note closes the card.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
   useEffect(() => {
-    const dom = editor.view.dom;
-    dom.addEventListener('keydown', closeOnEscape);
-    return () => dom.removeEventListener('keydown', closeOnEscape);
-  }, [editor, closeOnEscape]);
+    setPassageMark(editor, { from: target.from, to: target.to }, () => closeRef.current());
+    return () => setPassageMark(editor, null);
+  }, [editor, target.from, target.to]);
+
+  // Escape in the card closes it, and nothing else: the Ask panel hears it as handled.
+  const closeOnEscape = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    event.stopPropagation();
+    onClose();
+  };
 
   const style: CSSProperties = {
     top: placement?.top ?? 0,

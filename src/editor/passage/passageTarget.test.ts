@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { destroyEditors, makeEditor } from '../../test/testPage';
 import { passageMark, passageMarkState, setPassageMark } from './passageMark';
 import { inOneCodeBlock, passageNote, passageTarget } from './passageTarget';
@@ -47,5 +47,19 @@ describe('passageMark', () => {
     expect(passageNote({ cut: true }, true)).toBe('This passage was removed or moved by an edit to the note, so it is no longer marked there.');
     setPassageMark(editor, null);
     expect(passageMarkState(editor)).toMatchObject({ range: null, removed: false });
+  });
+
+  it('closes the card that holds the mark on Escape in the note, even once the passage is gone', () => {
+    const editor = makeEditor('<p>one two three</p>', [passageMark]);
+    const escape = () => editor.view.dom.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    const close = vi.fn();
+    expect(escape()).toBe(true);
+    setPassageMark(editor, { from: 5, to: 8 }, close);
+    editor.commands.deleteRange({ from: 4, to: 9 });
+    expect(escape()).toBe(false);
+    expect(close).toHaveBeenCalledTimes(1);
+    setPassageMark(editor, null);
+    expect(escape()).toBe(true);
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });
