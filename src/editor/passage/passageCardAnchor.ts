@@ -57,14 +57,13 @@ export interface PassageCardPlacement extends CardPlacement {
   anchor: PlacementRect;
 }
 
-/** Where the card goes for the range, or null when the range cannot be measured. */
+/** Where the card goes for the range, or null once the editor is gone. */
 export function passageCardPlacement(editor: Editor, range: { from: number; to: number }, card: HTMLElement, code: boolean): PassageCardPlacement | null {
   if (editor.isDestroyed) return null;
   const block = code ? codeBlockElement(editor, range.from) : null;
-  const measured = anchorOf(editor, range.from, range.to, block ?? editor.view.dom);
-  const raw = measured ?? block?.getBoundingClientRect() ?? null;
-  if (!raw) return null;
-  const anchor = unzoomed(raw);
+  const wide = block ?? editor.view.dom;
+  // A range that cannot be measured still gets its card shown, against its block or the note.
+  const anchor = unzoomed(anchorOf(editor, range.from, range.to, wide) ?? wide.getBoundingClientRect());
   const viewport = getViewportSize();
   const room = visibleRoom(editor.view.dom);
   const limit = Math.min(PASSAGE_CARD_MAX_HEIGHT, PASSAGE_CARD_WINDOW_SHARE * viewport.height);
