@@ -3,7 +3,7 @@
 // the saved chats, and a panel closed while an answer is on its way.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signUp, waitUntilSignedIn } from './accounts';
+import { signUp, waitUntilSignedIn, type NewUser } from './accounts';
 import { editorSurface } from './editorPages';
 import { useApp } from './harness';
 import { callAs, postAs } from './pageCalls';
@@ -29,7 +29,7 @@ async function seedPage(page: Page, title: string, html: string): Promise<string
   return id;
 }
 
-async function signedIn(): Promise<Page> {
+async function signedIn(): Promise<{ page: Page; user: NewUser }> {
   const page = await app.newPage();
   await page.setViewportSize({ width: 1360, height: 900 });
   const user = await signUp(page, app.service);
@@ -37,7 +37,7 @@ async function signedIn(): Promise<Page> {
   await seedPage(page, 'Rome', ROME);
   await page.reload();
   await waitUntilSignedIn(page, user);
-  return page;
+  return { page, user };
 }
 
 const panelOf = (page: Page): Locator => page.getByRole('dialog', { name: 'Ask your notes (AI)' });
@@ -74,7 +74,7 @@ async function holdAnswers(page: Page) {
 }
 
 test('a question of only an attached page, its source chip, and adding the answer to the note', { timeout: 90_000 }, async () => {
-  const page = await signedIn();
+  const { page } = await signedIn();
   let panel = await openPanel(page);
   const composer = panel.getByRole('textbox', { name: 'AI question' });
   await composer.pressSequentially('@Photo');
@@ -110,7 +110,7 @@ test('a question of only an attached page, its source chip, and adding the answe
 });
 
 test('saved chats are listed, searched with only the last text answered, and deleted', { timeout: 90_000 }, async () => {
-  const page = await signedIn();
+  const { page } = await signedIn();
   const panel = await openPanel(page);
   await ask(panel, 'What does chlorophyll absorb?');
   await panel.getByText('From your notes:').waitFor({ timeout: 20_000 });
@@ -159,7 +159,7 @@ test('saved chats are listed, searched with only the last text answered, and del
 });
 
 test('a panel closed while an answer is on its way keeps the chat for 4 s, then starts anew without it', { timeout: 90_000 }, async () => {
-  const page = await signedIn();
+  const { page } = await signedIn();
   const answers = await holdAnswers(page);
   let panel = await openPanel(page);
 
@@ -188,4 +188,24 @@ test('a panel closed while an answer is on its way keeps the chat for 4 s, then 
   expect(await panel.locator('.ask-bubble').count()).toBe(0);
   expect(await page.getByText('Who founded Rome?').count()).toBe(0);
   await panel.getByText('Ask anything about your notes.').waitFor();
+});
+
+test('a question refused for want of a region goes back to the composer, leaving no bubble', { timeout: 60_000 }, async () => {
+  const { page, user } = await signedIn();
+  const refuse = await fetch(`${app.service.url}/api/test/ask-region-required`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user: user.username }),
+  });
+  expect(refuse.status).toBe(200);
+  const panel = await openPanel(page);
+  await ask(panel, 'What does chlorophyll absorb?');
+  const composer = panel.getByRole('textbox', { name: 'AI question' });
+  await expect.poll(() => composer.inputValue()).toBe('What does chlorophyll absorb?');
+  expect(await panel.locator('.ask-bubble').count()).toBe(0);
+  await panel.getByText('Ask anything about your notes.').waitFor();
+
+  // Only the next question was refused.
+  await composer.press('Enter');
+  await panel.getByText('From your notes:').waitFor({ timeout: 20_000 });
 });
