@@ -66,6 +66,26 @@ describe('SelectionAskCard', () => {
   });
 });
 
+describe('focus', () => {
+  it('starts in the question field, follows the phase inside the card, and is never taken back from elsewhere', async () => {
+    let answerNow: (response: AskResponse) => void = () => {};
+    vi.spyOn(askApi, 'ask').mockImplementation(() => new Promise((resolve) => (answerNow = resolve)));
+    const outside = document.createElement('button');
+    document.body.appendChild(outside);
+    render(<Card mode="ask" chatHere />);
+    const field = screen.getByRole('textbox', { name: 'Your question about the passage' });
+    expect(document.activeElement).toBe(field);
+    fireEvent.keyDown(field, { key: 'Enter' });
+    const card = screen.getByRole('status').closest('[tabindex="-1"]');
+    expect(document.activeElement).toBe(card);
+    outside.focus();
+    answerNow(answer);
+    await screen.findByText('energy');
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
+  });
+});
+
 describe('quoteParts', () => {
   it('finds formulas but leaves prices and lone dollars as text', () => {
     expect(quoteParts('Energy $E=mc^2$ costs $5 and $6, a$b$ c $ x $')).toEqual([
