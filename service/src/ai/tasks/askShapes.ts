@@ -8,7 +8,7 @@ export interface AskPassage {
   page: SourcePage;
   /** "Notebook › Chapter › Page". */
   location: string;
-  /** The page's words around the match, as plain text on one line; empty when only the title matched. */
+  /** The page's words around the match, plain text from one of its blocks; empty for a page without text. */
   snippet: string;
 }
 

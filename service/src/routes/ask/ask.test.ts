@@ -90,6 +90,20 @@ describe('POST /api/ai/ask', () => {
     expect(referenced.body.create).toMatchObject({ kind, source_scope: scope, scope_from: 'references', source_label: 'Leaves' });
   });
 
+  it('quotes a passage from the one block that holds the match, with any marker characters of the page dropped', async () => {
+    const me = makeAccount(test);
+    const db = test.service.db;
+    const at = test.clock.now().toISOString();
+    const chapterId = insertChapter(db, insertNotebook(db, me.id, at), at);
+    insertPage(db, chapterId, me.id, at, {
+      title: 'Blocks',
+      html: '<p>A short first block.</p><p>Then \u0002meiosis\u0003 halves the chromosomes.</p><p>A third block.</p>',
+      text: 'A short first block.\nThen \u0002meiosis\u0003 halves the chromosomes.\nA third block.',
+    });
+    const answer = await ask(me, 'meiosis');
+    expect(answer.body.sources[0].snippet).toBe('Then meiosis halves the chromosomes.');
+  });
+
   it('searches only inside the references sent', async () => {
     const me = makeAccount(test);
     const { pageIds } = notebookWith(me, [

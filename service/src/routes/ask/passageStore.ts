@@ -3,6 +3,7 @@ import { QUICK_NOTES_TITLE } from '../../commands/quickNotes';
 import { sql } from '../../db/statements';
 import type { AskPassage } from '../../ai/tasks/askShapes';
 import { READABLE_ROWS, TITLE_WEIGHT } from '../search/searchStore';
+import { MARK_CLOSE, MARK_OPEN } from '../search/snippet';
 import { askMatch } from './askQuery';
 import { oneLine } from './excerpt';
 
@@ -24,9 +25,10 @@ const RANK_IN_PAGES = `
    WHERE pages_fts MATCH :match AND +pages_fts.rowid IN (SELECT p.rowid FROM pages p WHERE p.id IN (SELECT value FROM json_each(:pages)))
    ORDER BY bm25(pages_fts, ${TITLE_WEIGHT}, 1.0), pages_fts.rowid DESC LIMIT ${MAX_ASK_PASSAGES}`;
 
-// Plain text, no ellipses: the client finds the passage in the page by its words.
+// No ellipses: the client finds the passage in the page by its words. The
+// markers show which of its lines holds the match.
 const PASSAGE_SNIPPETS = `
-  SELECT rowid, snippet(pages_fts, 1, '', '', '', ${PASSAGE_TOKENS}) AS snippet
+  SELECT rowid, snippet(pages_fts, 1, '${MARK_OPEN}', '${MARK_CLOSE}', '', ${PASSAGE_TOKENS}) AS snippet
     FROM pages_fts WHERE pages_fts MATCH :match AND +rowid IN (SELECT value FROM json_each(:rowids))`;
 
 const PAGE_ROW = `
@@ -40,6 +42,19 @@ interface PageRow {
   notebook_title: string;
   chapter_title: string;
   is_quick_notes: number;
+}
+
+const MARKERS = new RegExp(`[${MARK_OPEN}${MARK_CLOSE}]`, 'gu');
+
+/**
+ * The line of a snippet that holds the first match, as plain text: a page's
+ * text keeps a line per block, and a passage that ran across two blocks could
+ * not be found in either. A title match quotes the text's first line.
+ */
+function passageLine(raw: string): string {
+  const lines = raw.split('\n');
+  const line = lines.find((each) => each.includes(MARK_OPEN)) ?? lines.find((each) => each.trim() !== '') ?? '';
+  return oneLine(line.replace(MARKERS, ''));
 }
 
 /**
@@ -59,6 +74,6 @@ export function findPassages(db: Database, me: string, question: string, pageIds
   return rowids.map((rowid) => {
     const { is_quick_notes: quick, ...page } = pageRow.get(rowid) as PageRow;
     const trail = quick === 1 ? [QUICK_NOTES_TITLE, page.title] : [page.notebook_title, page.chapter_title, page.title];
-    return { page, location: trail.join(' › '), snippet: oneLine(snippetOf.get(rowid) ?? '') };
+    return { page, location: trail.join(' › '), snippet: passageLine(snippetOf.get(rowid) ?? '') };
   });
 }
