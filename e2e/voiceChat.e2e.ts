@@ -105,28 +105,28 @@ test('a spoken question is heard, answered aloud, and the orb interrupts the nex
   await voice.waitFor();
 
   // One whole turn, and listening again once the answer has been read.
-  await expect.poll(titles, { timeout: 60_000 }).toEqual(
-    expect.arrayContaining(['Listening', 'Listening…', 'Got it', 'Thinking…', 'Speaking']),
-  );
-  await expect.poll(async () => (await titles()).slice((await titles()).indexOf('Speaking') + 1), { timeout: 30_000 }).toContain('Listening');
-  const firstTurn = await titles();
-  const speaking = firstTurn.indexOf('Speaking');
-  const spoken = firstTurn.slice(speaking - 4, speaking + 2);
-  expect(spoken).toEqual(['Listening', 'Listening…', 'Got it', 'Thinking…', 'Speaking', 'Listening']);
-  await expect(panel.getByText(QUESTION, { exact: true }).first().isVisible()).resolves.toBe(true);
+  const firstTurn = async () => {
+    const seen = await titles();
+    const speaking = seen.indexOf('Speaking');
+    return speaking < 0 ? [] : seen.slice(speaking - 4, speaking + 2);
+  };
+  await expect
+    .poll(firstTurn, { timeout: 60_000 })
+    .toEqual(['Listening', 'Listening…', 'Got it', 'Thinking…', 'Speaking', 'Listening']);
+  await panel.getByText(QUESTION, { exact: true }).first().waitFor();
 
   // The loop asks again; the orb stops that answer at once, and none of the rest of it plays.
   const sounds = () => page.evaluate(() => ({ ...(window as unknown as { voiceSounds: { started: number; stopped: number } }).voiceSounds }));
   const interrupt = voice.getByRole('button', { name: 'Interrupt' });
   await interrupt.waitFor({ timeout: 60_000 });
   const before = await sounds();
-  const tapped = Date.now();
   await interrupt.click();
-  await voice.getByText('Listening', { exact: true }).waitFor({ timeout: 1000 });
-  expect(Date.now() - tapped).toBeLessThan(1000);
+  // Read at once, with no wait: the click itself stopped the sound and went back to listening.
+  const after = await page.evaluate(() => document.querySelector('.voice-chat-title')?.textContent);
+  expect(after).toBe('Listening');
+  expect((await sounds()).stopped).toBe(before.stopped + 1);
   await voice.getByRole('button', { name: 'Mute microphone' }).click();
   await voice.getByText('Microphone off', { exact: true }).waitFor();
-  expect((await sounds()).stopped).toBe(before.stopped + 1);
   await new Promise((resolve) => setTimeout(resolve, 3000));
   expect((await sounds()).started).toBe(before.started);
 
