@@ -5,7 +5,7 @@ import { useAppStore } from '../../store/appStore';
 import { DictateButton } from '../../voice/DictateButton';
 import type { PassageAsk } from './usePassageAsk';
 
-export const PASSAGE_QUESTION_MAX_LENGTH = 600;
+const PASSAGE_QUESTION_MAX_LENGTH = 600;
 
 function questionPlaceholder(combo: string): string {
   return combo

@@ -9,7 +9,7 @@ import { PassageQuote } from './PassageQuote';
 import type { PassageAsk } from './usePassageAsk';
 import './passageCard.css';
 
-export const MAIN_WINDOW_FOLLOW_UP_TEXT = 'To go on with this, open Ask Velmo in the main window: this conversation is in its chat history.';
+const MAIN_WINDOW_FOLLOW_UP_TEXT = 'To go on with this, open Ask Velmo in the main window: this conversation is in its chat history.';
 
 export interface SelectionAskCardProps {
   card: PassageAsk;

@@ -25,7 +25,7 @@ export interface ClippedSelection {
 }
 
 /** Prose reads as one line; code keeps its lines but not the blank ones it starts with. */
-export function normalisePassage(text: string, code = false): string {
+function normalisePassage(text: string, code = false): string {
   const shaped = code
     ? text.replace(/\r\n?/g, '\n').replace(/^(?:[ \t]*\n)+/, '').trimEnd()
     : text.replace(/\s+/g, ' ').trim();

@@ -54,12 +54,12 @@ export interface PassageAsk {
   copy: () => void;
 }
 
-export const PASSAGE_ASK_FAILED_TEXT = 'Could not answer that.';
+const PASSAGE_ASK_FAILED_TEXT = 'Could not answer that.';
 // Asking the same again cannot help with these.
 const FINAL_STATUSES = new Set([400, 403, 404, 413, 422]);
 
 /** A window that shows a single page has no Ask chat to continue in. */
-export function chatHereByDefault(): boolean {
+function chatHereByDefault(): boolean {
   return typeof window === 'undefined' || standalonePageFromAddress(window.location.search) === null;
 }
 

@@ -5,7 +5,7 @@ import { placeFloatingCard, placeFloatingCardOutside, type CardPlacement, type P
 import { getViewportSize, unzoomPx } from '../../core/look/zoom';
 
 /** The card never grows past this, nor past 64 % of the window. */
-export const PASSAGE_CARD_MAX_HEIGHT = 460;
+const PASSAGE_CARD_MAX_HEIGHT = 460;
 const PASSAGE_CARD_WINDOW_SHARE = 0.64;
 const ONE_LINE = 2;
 const INSET = 8;

@@ -25,10 +25,10 @@ export function passageTarget(doc: ProseMirrorNode, from: number, to: number, mo
 }
 
 /** "1,500": the limit as the card's note words it. */
-export const PASSAGE_LIMIT_TEXT = PASSAGE_CHAR_LIMIT.toLocaleString('en-US');
+const PASSAGE_LIMIT_TEXT = PASSAGE_CHAR_LIMIT.toLocaleString('en-US');
 
-export const PASSAGE_REMOVED_NOTE = 'This passage was removed or moved by an edit to the note, so it is no longer marked there.';
-export const PASSAGE_CUT_NOTE = `Your selection is long, so only its first ${PASSAGE_LIMIT_TEXT} characters, marked in the note, are asked about.`;
+const PASSAGE_REMOVED_NOTE = 'This passage was removed or moved by an edit to the note, so it is no longer marked there.';
+const PASSAGE_CUT_NOTE = `Your selection is long, so only its first ${PASSAGE_LIMIT_TEXT} characters, marked in the note, are asked about.`;
 
 export function passageNote(target: Pick<PassageAskTarget, 'cut'>, removed: boolean): string | null {
   if (removed) return PASSAGE_REMOVED_NOTE;
