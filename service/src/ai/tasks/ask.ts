@@ -16,6 +16,9 @@ and say in the answer what you would make it from; otherwise offer is null.
 Answer with one JSON object and nothing else: {"answer": text, "found_in_notes": boolean, "off_topic": boolean,
 "sources": the numbers of the sources the answer uses, "offer": null or one of the four kinds}.`;
 
+const SPOKEN = `This question was asked by voice and the answer will be read aloud: answer in a few plain sentences, without lists,
+tables, formulas or Markdown marks.`;
+
 const askAnswerSchema = z.object({
   answer: z.string().trim().min(1).max(40_000),
   found_in_notes: z.boolean(),
@@ -43,7 +46,8 @@ export async function answerQuestion(model: Model, request: AskQuestionRequest):
     purpose: 'an answer to the question',
     signal: request.signal,
   });
-  const answer = await model.json({ instructions: INSTRUCTIONS, content: contentOf(request, sources.text), signal: request.signal }, askAnswerSchema);
+  const instructions = request.spoken ? `${INSTRUCTIONS}\n${SPOKEN}` : INSTRUCTIONS;
+  const answer = await model.json({ instructions, content: contentOf(request, sources.text), signal: request.signal }, askAnswerSchema);
   // Only sources that were sent can be cited, each once.
   const used = [...new Set(answer.sources.map((number) => number - 1))].filter((index) => index >= 0 && index < request.passages.length);
   return { answer: answer.answer, used, found_in_notes: answer.found_in_notes, off_topic: answer.off_topic, offer: answer.offer };

@@ -20,6 +20,8 @@ export interface AskQuestionRequest {
   passages: AskPassage[];
   /** The kind of study material an earlier answer offered and the user has not taken up yet. */
   pendingOfferKind: string | null;
+  /** Asked by voice: the answer is read aloud. */
+  spoken: boolean;
   signal?: AbortSignal;
 }
 

@@ -28,6 +28,17 @@ describe('POST /api/ai/ask through an OpenAI-compatible endpoint', () => {
     expect(sent).not.toContain('diary');
   });
 
+  it('asks for plain sentences only when the question was spoken', async () => {
+    const me = makeAccount(test);
+    const instructionsOf = async (extra: Record<string, unknown>) => {
+      fake.reset({ content: JSON.stringify({ answer: 'Fine.', found_in_notes: false, off_topic: false, sources: [], offer: null }) });
+      expect((await me.caller.post('/api/ai/ask', { question: 'Anything?', ...extra })).status).toBe(200);
+      return JSON.stringify(fake.requests.at(-1)?.body.messages);
+    };
+    expect(await instructionsOf({ spoken: true })).toContain('read aloud');
+    expect(await instructionsOf({})).not.toContain('read aloud');
+  });
+
   it('words an answer of the wrong shape and saves no chat', async () => {
     const me = makeAccount(test);
     fake.reset({ content: JSON.stringify({ reply: 'no answer field' }) });

@@ -53,6 +53,7 @@ export function registerAskRoutes(app: FastifyInstance, ctx: ServiceContext, ai:
       history: body.history,
       passages,
       pendingOfferKind: body.pending_offer?.kind ?? null,
+      spoken: body.spoken === true,
       signal: cancelledOnClose(reply),
     });
     const quoted = answer.used.map((index) => passages[index]);
