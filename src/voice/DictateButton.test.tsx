@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ApiError } from '../contracts/errorMessages';
 import { speechApi } from '../core/api/speech';
 import { activeInAppDictations } from '../core/keys/hotkeyChord';
@@ -58,13 +58,19 @@ afterEach(() => {
   appStore.setState(initialState, true);
 });
 
+// Like the Ask composer: a new scope reference at every render, and a render whenever busy flips.
 function Composer({ onTranscript, onBusy }: { onTranscript: (text: string) => void; onBusy: (busy: boolean) => void }) {
-  const scope = useRef<HTMLDivElement>(null);
+  const [scope, setScope] = useState<HTMLDivElement | null>(null);
+  const [, setBusy] = useState(false);
+  const busyChanged = (busy: boolean) => {
+    setBusy(busy);
+    onBusy(busy);
+  };
   return (
     <div>
-      <div ref={scope}>
+      <div ref={setScope}>
         <textarea aria-label="Question" />
-        <DictateButton onTranscript={onTranscript} onBusyChange={onBusy} shortcutScope={scope} />
+        <DictateButton onTranscript={onTranscript} onBusyChange={busyChanged} shortcutScope={{ current: scope }} />
       </div>
       <input aria-label="Elsewhere" />
     </div>
@@ -145,6 +151,25 @@ describe('DictateButton', () => {
     tapChord();
     await settle();
     expect(onTranscript.mock.calls).toEqual([['hello']]);
+  });
+
+  it('records for as long as the dictation key is held', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    transcribe.mockResolvedValue({ transcript: 'held' });
+    const { onTranscript } = setup();
+    screen.getByLabelText('Question').focus();
+    fireEvent.keyDown(window, { key: 'Control', ctrlKey: true });
+    fireEvent.keyDown(window, { key: 'Alt', ctrlKey: true, altKey: true });
+    act(() => vi.advanceTimersByTime(700));
+    await settle();
+    expect(FakeMediaRecorder.last?.state).toBe('recording');
+    act(() => vi.advanceTimersByTime(1500));
+    await settle();
+    expect(FakeMediaRecorder.last?.state).toBe('recording');
+    fireEvent.keyUp(window, { key: 'Alt', ctrlKey: true });
+    fireEvent.keyUp(window, { key: 'Control' });
+    await settle();
+    expect(onTranscript.mock.calls).toEqual([['held']]);
   });
 
   it('cancels the upload on Escape and hands over nothing', async () => {

@@ -18,7 +18,7 @@ interface DictateButtonProps {
 export function DictateButton({ disabled = false, onTranscript, onBusyChange, shortcutScope }: DictateButtonProps) {
   const combo = useAppStore((state) => state.dictationKeybind);
   const [phase, setPhase] = useState<DictatePhase>('idle');
-  const latest = useRef({ onTranscript, onBusyChange, disabled });
+  const latest = useRef({ onTranscript, onBusyChange, disabled, shortcutScope });
   const [recording] = useState(
     () =>
       new DictateRecording({
@@ -30,16 +30,19 @@ export function DictateButton({ disabled = false, onTranscript, onBusyChange, sh
   );
 
   useEffect(() => {
-    latest.current = { onTranscript, onBusyChange, disabled };
+    latest.current = { onTranscript, onBusyChange, disabled, shortcutScope };
   });
 
   useEffect(() => () => recording.dispose(), [recording]);
 
+  // The scope is read when a key comes, so a caller may pass a new reference each render
+  // without the key watch starting over and dropping a held chord.
+  const scoped = Boolean(shortcutScope);
   useEffect(() => {
-    if (!shortcutScope) return;
+    if (!scoped) return;
     const inScope = () => {
       const focused = document.activeElement;
-      return Boolean(focused && shortcutScope.current?.contains(focused));
+      return Boolean(focused && latest.current.shortcutScope?.current?.contains(focused));
     };
     const startByKey = () => {
       if (recording.phase === 'idle' && !latest.current.disabled && inScope() && activeInAppDictations.size === 0) {
@@ -80,9 +83,9 @@ export function DictateButton({ disabled = false, onTranscript, onBusyChange, sh
       window.removeEventListener('blur', onBlur);
       detector?.reset();
     };
-  }, [shortcutScope, combo, recording]);
+  }, [scoped, combo, recording]);
 
-  const keyed = Boolean(shortcutScope && combo);
+  const keyed = scoped && Boolean(combo);
   const hint = (label: string) => (keyed ? withKeybindingHint(label, combo) : label);
   if (phase !== 'idle') {
     return (
