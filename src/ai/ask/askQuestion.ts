@@ -132,6 +132,7 @@ export async function askQuestion(view: AskView, deps: AskDeps, options: AskOpti
     if (studyGap && response.conversation_id) studyGapsByConversation.set(response.conversation_id, studyGap);
     if (!current()) return { ok: false, message: '', cancelled: true };
     store.getState().setAskAiResumeConversationId(response.conversation_id);
+    const answerText = typeof response.answer === 'string' ? response.answer : '';
     const labels = scopeReferenceLabels(response.create?.source_scope, references);
     let offer = offerFromAnswer(response.create, labels, randomId());
     let messages = store.getState().askAiSessionMessages;
@@ -143,14 +144,14 @@ export async function askQuestion(view: AskView, deps: AskDeps, options: AskOpti
       ...messages,
       {
         role: 'assistant',
-        content: response.answer,
-        sources: response.sources ?? [],
+        content: answerText,
+        sources: Array.isArray(response.sources) ? response.sources : [],
         notFound: !response.found_in_notes,
         offTopic: response.off_topic === true,
         ...(offer ? { create: offer } : {}),
       },
     ]);
-    return { ok: true, answer: response.answer, message: '' };
+    return { ok: true, answer: answerText, message: '' };
   } catch (error) {
     if (!current()) return { ok: false, message: '', cancelled: true };
     if (error instanceof ApiError && error.code === REGION_REQUIRED_CODE) {

@@ -22,6 +22,8 @@ export interface AskHistoryView {
   onBackToChat(): void;
 }
 
+// A malformed answer reads as no rows rather than breaking the list.
+const rowsOf = (rows: unknown): AskConversationSummary[] => (Array.isArray(rows) ? (rows as AskConversationSummary[]) : []);
 const toastError = (error: unknown) => appStore.getState().toast(describeError(error), 'error');
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -43,7 +45,7 @@ export function useAskHistory(view: AskHistoryView) {
     askApi
       .conversations()
       .then((rows) => {
-        if (seq === loadSeq.current) setConversations(rows);
+        if (seq === loadSeq.current) setConversations(rowsOf(rows));
       })
       .catch((error: unknown) => {
         if (seq === loadSeq.current) toastError(error);
@@ -73,7 +75,7 @@ export function useAskHistory(view: AskHistoryView) {
       askApi
         .conversations(trimmed, controller.signal)
         .then((rows) => {
-          if (seq === searchSeq.current) setResults(rows);
+          if (seq === searchSeq.current) setResults(rowsOf(rows));
         })
         .catch((error: unknown) => {
           if (seq === searchSeq.current && !isAbort(error)) toastError(error);
@@ -112,7 +114,7 @@ export function useAskHistory(view: AskHistoryView) {
         const messages = await askApi.conversation(id);
         // The user went back to the chat meanwhile; what is on screen now stays.
         if (!appStore.getState().askAiHistoryOpen) return;
-        viewRef.current.onRestored(id, restoreAskMessages(messages));
+        viewRef.current.onRestored(id, restoreAskMessages(Array.isArray(messages) ? messages : []));
         close();
       } catch (error) {
         toastError(error);
