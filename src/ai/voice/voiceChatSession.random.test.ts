@@ -15,7 +15,7 @@ const NEXT: Record<VoicePhase, VoicePhase[]> = {
   thinking: ['speaking', 'error', 'off', 'listening', 'muted'],
   speaking: ['listening', 'muted', 'error', 'off'],
   muted: ['listening', 'error', 'off'],
-  error: ['listening', 'muted', 'error', 'off'],
+  error: ['listening', 'muted', 'off'],
   off: [],
 };
 
@@ -152,6 +152,7 @@ async function run(seed: number): Promise<void> {
 }
 
 describe('VoiceChatSession under random use', () => {
+  // VOICE_CHAT_SEED=<seed> replays a printed run; a seed that failed belongs in a named case.
   const base = Number(process.env.VOICE_CHAT_SEED) || Math.floor(Math.random() * 2 ** 31);
   const seeds = Array.from({ length: 40 }, (_, i) => base + i);
 
