@@ -1,8 +1,8 @@
-// The quiz an Ask answer offers, in a real browser against the real service:
-// started and cancelled back to the offer, failed and tried again, then made
-// and opened from the card.
+// The study material an Ask answer offers, in a real browser against the real
+// service: a quiz started and cancelled back to the offer, failed and tried
+// again, then made and opened from the card; flashcards ready for review.
 import { expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { signUp, waitUntilSignedIn } from './accounts';
 import { useApp } from './harness';
 import { callAs, getAs, postAs } from './pageCalls';
@@ -31,19 +31,24 @@ async function writeNotes(page: Page, pageId: string, html: string): Promise<voi
   expect(await callAs(page, 'PATCH', `/api/pages/${pageId}`, { content_html: html })).toBe(200);
 }
 
-test('the offered quiz starts, cancels, fails and is tried again, then opens from the card', { timeout: 120_000 }, async () => {
+/** A new account with the notes, and the question asked in a new chat of the floating panel. */
+async function askWithNotes(question: string): Promise<{ page: Page; pageId: string; panel: Locator }> {
   const page = await app.newPage();
   await page.setViewportSize({ width: 1360, height: 900 });
   const user = await signUp(page, app.service);
   const pageId = await seedNotes(page);
   await page.reload();
   await waitUntilSignedIn(page, user);
-
   await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Ask your notes', exact: true }).click();
   const panel = page.getByRole('dialog', { name: 'Ask your notes (AI)' });
   const composer = panel.getByRole('textbox', { name: 'AI question' });
-  await composer.fill('Can you make a quiz about photosynthesis?');
+  await composer.fill(question);
   await composer.press('Enter');
+  return { page, pageId, panel };
+}
+
+test('the offered quiz starts, cancels, fails and is tried again, then opens from the card', { timeout: 120_000 }, async () => {
+  const { page, pageId, panel } = await askWithNotes('Can you make a quiz about photosynthesis?');
 
   const card = panel.getByRole('region', { name: 'Quiz from Photosynthesis' });
   const create = card.getByRole('button', { name: 'Create quiz' });
@@ -79,4 +84,15 @@ test('the offered quiz starts, cancels, fails and is tried again, then opens fro
   expect(await page.locator('.toast-message', { hasText: /created with/ }).count()).toBe(0);
   const quizzes = await getAs<{ title: string; question_count: number }[]>(page, '/api/quizzes');
   expect(quizzes.map((quiz) => [quiz.title, quiz.question_count])).toEqual([[title, 3]]);
+});
+
+test('offered flashcards turn ready on the card, which opens their draft in Flashcards', { timeout: 90_000 }, async () => {
+  const { page, panel } = await askWithNotes('Make flashcards about chlorophyll');
+  const card = panel.getByRole('region', { name: 'Flashcards from Photosynthesis' });
+  await card.getByRole('button', { name: 'Create flashcards' }).click({ timeout: 20_000 });
+  await card.getByText('Ready to review.').waitFor({ timeout: 30_000 });
+  await card.getByRole('button', { name: 'Review cards' }).click();
+  await panel.waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Flashcards', exact: true }).waitFor();
+  await page.locator('.gen-job-row[data-status="ready"]', { hasText: 'Photosynthesis' }).getByText(/Review before saving/).waitFor();
 });
