@@ -100,4 +100,32 @@ describe('AskNotesChat', () => {
     expect(within(list).queryByText('Genes')).toBeNull();
     expect(within(list).getByText('Cells and more')).toBeTruthy();
   });
+
+  it('takes a staged seed once, adds only new dropped references, and words a voice start without AI', async () => {
+    const fetch = stubFetch({ 'POST /api/ai/ask': () => json(ANSWER) });
+    const genes = { refType: 'chapter' as const, id: 'c2', label: 'Genes', sublabel: 'Biology' };
+    appStore.setState({ askAiSeed: { text: 'Explain osmosis', refs: [genes] } });
+    render(<AskNotesChat />);
+    await screen.findByText('membrane');
+    expect(appStore.getState().askAiSeed).toBeNull();
+    expect(fetch.calls).toHaveLength(1);
+    expect(JSON.parse(String(fetch.calls[0].init.body))).toMatchObject({
+      question: '@Genes Explain osmosis',
+      reference_scope: { chapterIds: ['c2'] },
+    });
+
+    const rome = { refType: 'chapter' as const, id: 'c3', label: 'Rome', sublabel: 'History' };
+    act(() => appStore.setState({ askAiPendingRefs: [rome, rome] }));
+    const chips = screen.getByRole('list', { name: 'Selected references' });
+    await waitFor(() => expect(within(chips).getAllByText('Rome')).toHaveLength(1));
+    expect(appStore.getState().askAiPendingRefs).toBeNull();
+    act(() => appStore.setState({ askAiPendingRefs: [rome] }));
+    await waitFor(() => expect(appStore.getState().askAiPendingRefs).toBeNull());
+    expect(within(chips).getAllByText('Rome')).toHaveLength(1);
+
+    act(() => appStore.setState({ aiConfigured: false, pendingPanel: 'voice-chat' }));
+    await waitFor(() => expect(appStore.getState().pendingPanel).toBeNull());
+    expect(appStore.getState().toasts.map((toast) => toast.message)).toContain('AI is temporarily unavailable.');
+    expect(screen.getByRole('textbox', { name: 'AI question' })).toBeTruthy();
+  });
 });
