@@ -147,10 +147,13 @@ test('an Escape that closes the "@" menu or the search above the panel leaves th
   expect(await page.evaluate(() => document.documentElement.className)).not.toMatch(/askai/);
 });
 
-test('on a phone the panel is a bottom sheet without handles, and with motion a close still ends on its animation', async () => {
+test('on a phone the panel is a bottom sheet without handles, also at interface zoom 1.25, and with motion a close still ends on its animation', async () => {
   const page = await app.newPage();
   await page.setViewportSize({ width: 1400, height: 900 });
   await signUp(page, app.service);
+  await page.evaluate(() => localStorage.setItem('zentrel_font_scale', '1.25'));
+  await page.reload();
+  await page.getByRole('region', { name: 'Home' }).waitFor();
   await page.setViewportSize({ width: 700, height: 900 });
   await page.emulateMedia({ reducedMotion: 'no-preference' });
   await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-mobile'))).toBe(true);
