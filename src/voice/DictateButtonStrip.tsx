@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Square, X } from 'lucide-react';
+import { formatMediaTime } from '../core/text/format';
 import type { DictatePhase } from './dictateRecording';
 import './dictateButton.css';
 
@@ -8,10 +9,6 @@ interface DictateButtonStripProps {
   stopTitle: string;
   onStop(): void;
   onCancel(): void;
-}
-
-function minutesSeconds(total: number): string {
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
 }
 
 /** What stands in the dictate button's place while it records or transcribes. */
@@ -40,7 +37,7 @@ export function DictateButtonStrip({ phase, stopTitle, onStop, onCancel }: Dicta
   return (
     <div className="dictate-strip" role="group" aria-label="Voice recording in progress" data-phase={phase}>
       <span className="dictate-dot" aria-hidden="true" />
-      <span className="dictate-time">{minutesSeconds(seconds)}</span>
+      <span className="dictate-time">{formatMediaTime(seconds)}</span>
       <button type="button" className="icon-btn" aria-label="Cancel recording" title="Cancel recording" onClick={onCancel}>
         <X size={14} />
       </button>
