@@ -3,6 +3,8 @@
 import { z } from 'zod';
 import { sourceScope } from './references';
 
+export { ASK_OFFER_DEFAULT_SETTINGS, askOfferKinds, type AskOfferKind } from './askOffers';
+
 /** The longest question one ask takes; a passage question quotes up to 2400 characters of a PDF. */
 export const ASK_QUESTION_MAX_LENGTH = 8000;
 /** The longest earlier message sent back as history. */
@@ -16,17 +18,6 @@ export const askHistoryEntry = z.object({
   role: z.enum(['user', 'assistant']),
   content: z.string().max(ASK_HISTORY_CONTENT_MAX_LENGTH),
 });
-
-export const askOfferKinds = ['quiz', 'flashcards', 'podcast', 'notes'] as const;
-export type AskOfferKind = (typeof askOfferKinds)[number];
-
-/** The settings an offer of each kind starts with; the card lets the user change them. */
-export const ASK_OFFER_DEFAULT_SETTINGS: Readonly<Record<AskOfferKind, Readonly<Record<string, string | number>>>> = {
-  quiz: { count: 10, quiz_type: 'mixed', difficulty: 'mixed' },
-  flashcards: { count: 20, card_type: 'mixed', difficulty: 'mixed' },
-  podcast: { host_voice: 'marin', expert_voice: 'cedar' },
-  notes: { output_mode: 'full', detail_level: 'standard' },
-};
 
 /** The longest title a saved chat takes from its first question. */
 export const ASK_CONVERSATION_TITLE_MAX_LENGTH = 60;

@@ -5,7 +5,7 @@ export { OFFER_CREATE_LABELS, OFFER_KIND_TITLES, OFFER_LIST_NAMES, OFFER_RESULT_
 export { offerJobRequest, type OfferJobRequest } from './offerRequest';
 export { MAX_OFFER_REFERENCES, referencesFromScope } from './offerScopeReferences';
 export {
-  changeOfferSetting, isOfferKind, normaliseOfferSettings, OFFER_DEFAULTS, offerSettingFields, parseOfferCount,
+  changeOfferSetting, isOfferKind, normaliseOfferSettings, offerSettingFields, parseOfferCount,
   type OfferSettingField, type OfferSettingOption, type OfferSettings,
 } from './offerSettings';
 export { offerElsewhereText, offerSettingsSummary, offerTitle } from './offerTexts';

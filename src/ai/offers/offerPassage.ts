@@ -1,6 +1,7 @@
 // A passage the user had selected travels with flashcards and notes offers as
 // their focus topic; quizzes and podcasts always cover the whole source.
 import type { AskCreate } from '../../contracts/ask';
+import { codePointCount, graphemeClusters, replaceLoneSurrogates } from '../../core/text/graphemes';
 import type { AskMessage, ChatCreateOffer, SourceScope } from '../../store/records';
 
 /** The most code points a passage keeps as focus topic. */
@@ -11,23 +12,13 @@ const BACK_OFF_MAX = 40;
 const isPassageKind = (kind: ChatCreateOffer['kind']) => kind === 'flashcards' || kind === 'notes';
 const isBlank = (text: string | undefined) => !text || text.trim() === '';
 
-function graphemes(text: string): string[] {
-  if (typeof Intl !== 'undefined' && 'Segmenter' in Intl) {
-    return [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((part) => part.segment);
-  }
-  return [...text];
-}
-
-const codePoints = (text: string) => [...text].length;
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 export function clipOfferPassage(text: string): string {
-  const clean = text.replace(LONE_SURROGATE, '\uFFFD').replace(/\s+/g, ' ').trim();
-  if (codePoints(clean) <= OFFER_PASSAGE_MAX) return clean;
+  const clean = replaceLoneSurrogates(text).replace(/\s+/g, ' ').trim();
+  if (codePointCount(clean) <= OFFER_PASSAGE_MAX) return clean;
   let kept = '';
   let keptPoints = 0;
-  for (const cluster of graphemes(clean)) {
-    const points = codePoints(cluster);
+  for (const cluster of graphemeClusters(clean)) {
+    const points = codePointCount(cluster);
     if (keptPoints + points > OFFER_PASSAGE_MAX - 1) break;
     kept += cluster;
     keptPoints += points;

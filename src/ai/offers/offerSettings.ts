@@ -1,5 +1,6 @@
 // The few settings an offer carries, per kind: their fields, defaults and the
 // rules that keep them valid.
+import { ASK_OFFER_DEFAULT_SETTINGS } from '../../contracts/askOffers';
 import type { OfferKind } from '../../store/records';
 
 export type OfferSettings = Record<string, string | number>;
@@ -89,13 +90,6 @@ const OFFER_SETTING_FIELDS: Readonly<Record<OfferKind, readonly OfferSettingFiel
   ],
 };
 
-export const OFFER_DEFAULTS: Readonly<Record<OfferKind, Readonly<OfferSettings>>> = {
-  quiz: { count: 10, quiz_type: 'mixed', difficulty: 'mixed' },
-  flashcards: { count: 20, card_type: 'mixed', difficulty: 'mixed' },
-  notes: { output_mode: 'full', detail_level: 'standard' },
-  podcast: { host_voice: 'marin', expert_voice: 'cedar' },
-};
-
 const OFFER_KINDS: readonly string[] = ['quiz', 'flashcards', 'podcast', 'notes'];
 
 export function isOfferKind(kind: unknown): kind is OfferKind {
@@ -116,7 +110,7 @@ const otherVoice = (taken: string | number) => VOICES.find((voice) => voice.valu
 
 /** The kind's defaults with every raw value that is valid for its field; a count given as text is not taken. */
 export function normaliseOfferSettings(kind: OfferKind, raw: Record<string, unknown> | null | undefined): OfferSettings {
-  const settings: OfferSettings = { ...OFFER_DEFAULTS[kind] };
+  const settings: OfferSettings = { ...ASK_OFFER_DEFAULT_SETTINGS[kind] };
   const taken = new Set<string>();
   for (const field of OFFER_SETTING_FIELDS[kind]) {
     const value = raw?.[field.key];
@@ -129,7 +123,7 @@ export function normaliseOfferSettings(kind: OfferKind, raw: Record<string, unkn
     // The role the answer did not choose gives way.
     const moving = taken.has('expert_voice') && !taken.has('host_voice') ? 'host_voice' : 'expert_voice';
     const shared = settings[moving];
-    const fallback = OFFER_DEFAULTS.podcast[moving];
+    const fallback = ASK_OFFER_DEFAULT_SETTINGS.podcast[moving];
     settings[moving] = fallback !== shared ? fallback : otherVoice(shared);
   }
   return settings;
