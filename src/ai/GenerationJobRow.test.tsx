@@ -25,7 +25,7 @@ function show(entry: GenerationJob) {
       runningTitle="Generating flashcards from Cells"
       errorTitle="Couldn't generate flashcards"
       readyTitle="Cells deck"
-      readyLine="12 cards ready to review"
+      readySub="12 cards ready to review"
       onReview={onReview}
     />,
   );

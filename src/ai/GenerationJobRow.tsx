@@ -1,4 +1,5 @@
 import type { GenerationJob } from '../store/records';
+import { AlertTriangle, Sparkles } from '../core/icons/shellIcons';
 import { cancelGenerationJob, dismissGenerationJob } from './generationJobs';
 import { GenerationWorkLedger } from './GenerationWorkLedger';
 import './GenerationJobRow.css';
@@ -8,7 +9,7 @@ export interface GenerationJobRowProps {
   runningTitle: string;
   errorTitle: string;
   readyTitle: string;
-  readyLine: string;
+  readySub: string;
   reviewLabel?: string;
   onReview: () => void;
 }
@@ -19,16 +20,17 @@ export function GenerationJobRow({
   runningTitle,
   errorTitle,
   readyTitle,
-  readyLine,
+  readySub,
   reviewLabel = 'Review',
   onReview,
 }: GenerationJobRowProps) {
   if (job.status === 'ready') {
     return (
       <div className="gen-job-row" data-status="ready">
+        <Sparkles size={16} className="gen-job-row-icon" aria-hidden="true" />
         <button type="button" className="gen-job-row-open" onClick={onReview}>
           <span className="gen-job-row-title">{readyTitle}</span>
-          <span className="gen-job-row-line">{readyLine}</span>
+          <span className="gen-job-row-line">{readySub}</span>
         </button>
         <button type="button" className="btn btn-primary" onClick={onReview}>
           {reviewLabel}
@@ -39,6 +41,7 @@ export function GenerationJobRow({
   if (job.status === 'error') {
     return (
       <div className="gen-job-row" data-status="error" role="alert">
+        <AlertTriangle size={16} className="gen-job-row-icon" aria-hidden="true" />
         <div className="gen-job-row-text">
           <span className="gen-job-row-title">{errorTitle}</span>
           {job.error && <span className="gen-job-row-line">{job.error}</span>}

@@ -17,7 +17,7 @@ export function FlashcardJobRows({ jobs, onReview }: { jobs: readonly Generation
             runningTitle={`Generating flashcards from ${label}`}
             errorTitle={`Couldn't generate flashcards from ${label}`}
             readyTitle={draft?.deck_title ?? ''}
-            readyLine={draftReadyLine(draft)}
+            readySub={draftReadyLine(draft)}
             onReview={() => onReview(job.id)}
           />
         );

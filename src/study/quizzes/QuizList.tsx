@@ -128,7 +128,7 @@ export function QuizList({ quizzes, onOpen, onTake, onDelete }: QuizListProps) {
           runningTitle={`Generating quiz from ${job.sourceLabel ?? 'your sources'}`}
           errorTitle={`Couldn't generate a quiz from ${job.sourceLabel ?? 'your sources'}`}
           readyTitle="Quiz ready"
-          readyLine={job.sourceLabel ?? ''}
+          readySub={job.sourceLabel ?? ''}
           reviewLabel="Open quiz"
           onReview={() => {
             const result = job.result as { quiz_id?: unknown; id?: unknown } | string | undefined;
