@@ -24,13 +24,16 @@ export class ApiError extends Error {
   readonly status: number;
   readonly code?: string;
   readonly data?: Record<string, unknown>;
+  /** The service's text as sent, before rewording: a route the service lacks answers exactly "Not Found". */
+  readonly detail?: string;
 
-  constructor(status: number, message: string, code?: string, data?: Record<string, unknown>) {
+  constructor(status: number, message: string, code?: string, data?: Record<string, unknown>, detail?: string) {
     super(message || statusErrorText(status));
     this.name = 'ApiError';
     this.status = status;
     this.code = code;
     this.data = data;
+    this.detail = detail;
   }
 }
 
@@ -211,5 +214,5 @@ export function apiErrorFromResponse(status: number, detail: unknown): ApiError 
   let message = failedResponseMessage(status, detail);
   if (code === REGION_REQUIRED_CODE) announceRegionRequired();
   if (AI_UNREACHABLE.test(message)) message = 'The AI service could not be reached. Wait a moment and try again.';
-  return new ApiError(status, message, code, data);
+  return new ApiError(status, message, code, data, typeof detail === 'string' ? detail : undefined);
 }
