@@ -174,7 +174,7 @@ describe('generate notes', () => {
     });
   });
 
-  it('opens the saved page when the notes are ready, and the toast leads there again', async () => {
+  it('opens the saved page when the notes are ready, and the toast leads to the notes in Generated notes', async () => {
     const { store, ops } = setup({
       'POST /api/ai/generate-notes': () => json({ id: 'g', title: 'Cell notes', saved_page_id: P1, saved_chapter_id: CH }),
     });
@@ -189,7 +189,7 @@ describe('generate notes', () => {
 
     store.setState({ activePageId: null, section: 'flashcards' });
     openToastAction(store.getState(), options!.action!);
-    expect(store.getState()).toMatchObject({ section: 'notebooks', activePageId: P1 });
+    expect(store.getState()).toMatchObject({ section: 'generated', pendingGeneratedId: 'g' });
   });
 
   it.each<[string, FakeRoute]>([

@@ -256,12 +256,10 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
         hooks.expand?.(unfold);
         await refresh();
         get().bumpToolsSaved();
-        const savedPage = result.saved_page_id;
-        // The Generated notes screen is not here yet: the action leads to the page the notes were saved as.
         get().toast(`"${result.title ?? ''}" saved to Generated notes and to the "${GENERATED_CHAPTER_NAME}" chapter.`, 'success', {
-          ...(savedPage ? { action: { label: 'Open page', section: 'notebooks', itemId: savedPage } } : {}),
+          action: { label: 'View generated notes', section: 'generated', ...(result.id ? { itemId: result.id } : {}) },
         });
-        if (savedPage) get().openPage(savedPage);
+        if (result.saved_page_id) get().openPage(result.saved_page_id);
       },
     });
   }
