@@ -126,6 +126,9 @@ function markdownService(): TurndownService {
   turndown.addRule('table', { filter: 'table', replacement: (content) => `\n\n${content.trim()}\n\n` });
   turndown.addRule('tableSection', { filter: ['thead', 'tbody', 'tfoot', 'colgroup'], replacement: (content) => content });
   turndown.remove(['col']);
+  // Text that reads like a tag would come back as live markup in a Markdown viewer.
+  const escapeMarkdown = turndown.escape.bind(turndown);
+  turndown.escape = (text) => escapeMarkdown(text).replace(/<(?=[A-Za-z/!?])/g, '\\<');
   service = turndown;
   return turndown;
 }
