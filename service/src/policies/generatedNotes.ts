@@ -1,7 +1,7 @@
 import { notFound } from '../http/errors';
 import type { PolicyCaller } from './treeItems';
 
-export type GeneratedNotesAction = 'read' | 'edit' | 'delete';
+export type GeneratedNotesAction = 'read' | 'edit' | 'delete' | 'link_page';
 
 /**
  * Lets the caller act on generated notes or throws the refusal. They belong to

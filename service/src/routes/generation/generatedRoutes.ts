@@ -5,6 +5,7 @@ import type { ServiceContext } from '../../context';
 import { parseBody, titleText } from '../../http/validation';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { authorize } from '../../policies/generatedNotes';
+import { feedbackFieldsOf } from './feedbackStore';
 import { deleteGeneratedRow, findGeneratedRow, generatedRowsOf, outputOfRow, saveGeneratedEdit, type GeneratedRow } from './generatedStore';
 
 const editBody = z.object({ title: titleText().trim().min(1).max(300), content_html: z.string().max(2_000_000) });
@@ -23,7 +24,7 @@ export function registerGeneratedRoutes(app: FastifyInstance, ctx: ServiceContex
   app.get<{ Params: { id: string } }>('/api/generated/:id', async (request) => {
     const caller = requireUser(request, ctx);
     const row = authorize(caller, 'read', findGeneratedRow(ctx.db, request.params.id));
-    return { ...outputOfRow(row), feedback_eligible: false, feedback: null };
+    return { ...outputOfRow(row), ...feedbackFieldsOf(ctx.db, row, caller.user.id) };
   });
 
   app.patch<{ Params: { id: string } }>('/api/generated/:id', async (request) => {
@@ -33,7 +34,7 @@ export function registerGeneratedRoutes(app: FastifyInstance, ctx: ServiceContex
     const edited: GeneratedRow = { ...row, title: body.title, content_html: sanitizePageHtml(body.content_html), updated_at: ctx.now().toISOString() };
     saveGeneratedEdit(ctx.db, edited);
     ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'generated' });
-    return { ...outputOfRow(edited), feedback_eligible: false, feedback: null };
+    return { ...outputOfRow(edited), ...feedbackFieldsOf(ctx.db, edited, caller.user.id) };
   });
 
   app.delete<{ Params: { id: string } }>('/api/generated/:id', async (request, reply) => {

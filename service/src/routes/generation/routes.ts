@@ -5,8 +5,11 @@ import { BackgroundRuns } from '../../runs/backgroundRuns';
 import { registerPodcastRoutes } from '../podcasts/podcastRoutes';
 import { registerImportRoutes } from '../import/importRoutes';
 import { registerUploadRoutes } from '../uploads/uploadRoutes';
+import { registerFeedbackRoutes } from './feedbackRoutes';
 import { registerFlashcardsRoutes } from './flashcardsRoutes';
 import { registerGeneratedRoutes } from './generatedRoutes';
+import { registerLinkPageRoutes } from './linkPageRoutes';
+import { registerMarkdownExportRoutes } from './markdownExportRoutes';
 import { registerNotesRoutes } from './notesRoutes';
 import { registerSummaryRoutes } from './summaryRoutes';
 
@@ -20,6 +23,9 @@ export function registerGenerationRoutes(app: FastifyInstance, ctx: ServiceConte
   registerFlashcardsRoutes(app, ctx, ai, runs);
   registerSummaryRoutes(app, ctx, ai, runs);
   registerGeneratedRoutes(app, ctx);
+  registerFeedbackRoutes(app, ctx);
+  registerLinkPageRoutes(app, ctx);
+  registerMarkdownExportRoutes(app, ctx);
   registerUploadRoutes(app, ctx, runs, ai);
   registerImportRoutes(app, ctx, runs, ai);
   registerPodcastRoutes(app, ctx, ai, runs);
