@@ -1,7 +1,8 @@
 import { useState } from 'react';
+import { CoverageNotice } from '../../ai/notesReview/CoverageNotice';
 import type { FlashcardDraft, FlashcardDraftCard } from '../../ai/starters';
+import type { GeneratedCoverage } from '../../contracts/generated';
 import { Modal } from '../../core/ui/Modal';
-import { CoverageNotice, type SourceCoverage } from './CoverageNotice';
 import { difficultyStyle } from './deck/deckPageRules';
 
 export interface FlashcardDraftReviewProps {
@@ -51,7 +52,7 @@ export function FlashcardDraftReview({ draft, onChange, onClose, onDiscard, onRe
         </>
       }
     >
-      <CoverageNotice coverage={draft.coverage as SourceCoverage | undefined} />
+      <CoverageNotice coverage={draft.coverage as GeneratedCoverage | undefined} />
       <label className="fc-field">
         <span>Deck name</span>
         <input type="text" value={draft.deck_title ?? ''} onChange={(event) => onChange({ ...draft, deck_title: event.target.value })} />
