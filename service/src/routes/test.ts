@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { loggedRequests } from '../http/requestLog';
 import { readOutbox } from '../mail/outbox';
 import { registerAskTestRoutes } from './ask/testRoutes';
+import { registerSaveFaultRoutes } from './generation/saveFaultRoutes';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
 
 /** Controls for tests and testers; registered only in test mode. */
@@ -14,4 +15,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.get('/api/test/requests', async () => ({ requests: loggedRequests(ctx) }));
   registerSpeechTestRoutes(app, ctx);
   registerAskTestRoutes(app, ctx);
+  registerSaveFaultRoutes(app, ctx);
 }
