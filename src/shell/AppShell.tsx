@@ -23,6 +23,9 @@ import { SearchOverlayView, ToolsModalView } from './views/viewRegistry';
 import './appShell/appShell.css';
 
 const AskAiPanel = lazy(() => import('../ai/AskAiPanel').then((m) => ({ default: m.AskAiPanel })));
+const PendingNotesReview = lazy(() =>
+  import('../ai/notesReview/PendingNotesReview').then((m) => ({ default: m.PendingNotesReview })),
+);
 
 /** Closes the open page and container: the notebooks section shows its first screen. */
 function closeNotebooksPage(): void {
@@ -44,6 +47,7 @@ export function AppShell() {
   const pendingPanel = useAppStore((state) => state.pendingPanel);
   const askDrawerOpen = useAppStore((state) => state.askAiOpen && state.askAiSurface === 'drawer');
   const toolsModalOpen = useAppStore((state) => state.toolsModal !== null);
+  const reviewingNotes = useAppStore((state) => state.reviewNotesJobId !== null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerTreeOpen, setDrawerTreeOpen] = useState(false);
   const [showDashboard, setShowDashboard] = useState(true);
@@ -142,6 +146,7 @@ export function AppShell() {
       <ToastHost />
       <LegalUpdateGate />
       <Suspense fallback={null}>{toolsModalOpen && <ToolsModalView />}</Suspense>
+      <Suspense fallback={null}>{reviewingNotes && <PendingNotesReview />}</Suspense>
       <CommandsHelpHost />
       {mobile && startNewOpen && <StartNewSheet onClose={() => setStartNewOpen(false)} />}
       {mobile && drawerOpen && (
