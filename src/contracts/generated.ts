@@ -137,6 +137,9 @@ export interface SavedPagesAnswer {
   created_pages: SavedPageRef[];
 }
 
+/** POST /api/generated/{id}/link-page: the page the output's notes went into. */
+export const linkPageRequest = z.object({ page_id: z.string().max(64) });
+
 /** POST /api/generated/{id}/link-page. */
 export interface LinkPageAnswer {
   linked: boolean;

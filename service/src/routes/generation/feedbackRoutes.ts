@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
+import { generationFeedbackRequest } from '../../../../src/contracts/generated';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { notFound } from '../../http/errors';
@@ -7,13 +7,6 @@ import { parseBody } from '../../http/validation';
 import { authorize } from '../../policies/generatedNotes';
 import { findFeedback, hideFeedback, saveFeedback } from './feedbackStore';
 import { findGeneratedRow } from './generatedStore';
-
-const feedbackBody = z.object({
-  response: z.enum(['yes', 'no', 'dismissed']),
-  elaboration: z.string().max(4000).default(''),
-  surface: z.enum(['generated_notes', 'generation_review', 'notebook_page']),
-  hide: z.boolean().default(false),
-});
 
 /** Whoever may read an output may say what they think of it; the answer is theirs alone. */
 function guardOutput(ctx: ServiceContext, request: FastifyRequest<{ Params: { id: string } }>) {
@@ -31,7 +24,7 @@ export function registerFeedbackRoutes(app: FastifyInstance, ctx: ServiceContext
 
   app.post<{ Params: { id: string } }>('/api/generated/:id/feedback', async (request) => {
     const { userId, generationId } = guardOutput(ctx, request);
-    const body = parseBody(feedbackBody, request.body);
+    const body = parseBody(generationFeedbackRequest, request.body);
     return saveFeedback(ctx.db, generationId, userId, ctx.now().toISOString(), body);
   });
 

@@ -1,38 +1,21 @@
 import type { Database } from 'better-sqlite3';
+import type { z } from 'zod';
+import type { GenerationFeedbackRecord, generationFeedbackRequest } from '../../../../src/contracts/generated';
 import { sql } from '../../db/statements';
 
-export type FeedbackResponse = 'yes' | 'no' | 'dismissed';
-export type FeedbackSurface = 'generated_notes' | 'generation_review' | 'notebook_page';
+/** The answer as the service takes it, defaults filled in. */
+export type FeedbackAnswer = z.output<typeof generationFeedbackRequest>;
 
-/** One reader's feedback on one output, as stored and as the feedback row reads it. */
-export interface FeedbackRecord {
-  generation_id: string;
-  user_id: string;
-  response: FeedbackResponse;
-  elaboration: string;
-  surface: FeedbackSurface;
-  created_at: string;
-  updated_at: string;
-  hidden_at: string | null;
-}
-
-export interface FeedbackAnswer {
-  response: FeedbackResponse;
-  elaboration: string;
-  surface: FeedbackSurface;
-  hide: boolean;
-}
-
-export function findFeedback(db: Database, generationId: string, userId: string): FeedbackRecord | null {
+export function findFeedback(db: Database, generationId: string, userId: string): GenerationFeedbackRecord | null {
   const row = sql(db, 'SELECT * FROM generation_feedback WHERE generation_id = ? AND user_id = ?').get(generationId, userId);
-  return (row as FeedbackRecord | undefined) ?? null;
+  return (row as GenerationFeedbackRecord | undefined) ?? null;
 }
 
 /**
  * Stores the reader's answer over any earlier one. A hidden record stays
  * hidden: the widget has gone for good once its thanks were closed.
  */
-export function saveFeedback(db: Database, generationId: string, userId: string, at: string, answer: FeedbackAnswer): FeedbackRecord {
+export function saveFeedback(db: Database, generationId: string, userId: string, at: string, answer: FeedbackAnswer): GenerationFeedbackRecord {
   sql(
     db,
     `INSERT INTO generation_feedback (generation_id, user_id, response, elaboration, surface, created_at, updated_at, hidden_at)
@@ -40,11 +23,11 @@ export function saveFeedback(db: Database, generationId: string, userId: string,
      ON CONFLICT (generation_id, user_id) DO UPDATE SET response = excluded.response, elaboration = excluded.elaboration,
        surface = excluded.surface, updated_at = excluded.updated_at, hidden_at = COALESCE(hidden_at, excluded.hidden_at)`,
   ).run({ generationId, userId, at, response: answer.response, elaboration: answer.elaboration, surface: answer.surface, hiddenAt: answer.hide ? at : null });
-  return findFeedback(db, generationId, userId) as FeedbackRecord;
+  return findFeedback(db, generationId, userId) as GenerationFeedbackRecord;
 }
 
 /** Hides the reader's record; none when they never answered. */
-export function hideFeedback(db: Database, generationId: string, userId: string, at: string): FeedbackRecord | null {
+export function hideFeedback(db: Database, generationId: string, userId: string, at: string): GenerationFeedbackRecord | null {
   sql(db, 'UPDATE generation_feedback SET hidden_at = COALESCE(hidden_at, ?) WHERE generation_id = ? AND user_id = ?').run(at, generationId, userId);
   return findFeedback(db, generationId, userId);
 }

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { linkPageRequest } from '../../../../src/contracts/generated';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
@@ -10,14 +10,12 @@ import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
 import { findGeneratedRow } from './generatedStore';
 import { linkPageToGeneration } from './pageLinkStore';
 
-const linkPageBody = z.object({ page_id: z.string().max(64) });
-
 /** Records that an output's notes went into a page, so the page asks for feedback on them. */
 export function registerLinkPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Params: { id: string } }>('/api/generated/:id/link-page', async (request) => {
     const caller = requireUser(request, ctx);
     const output = authorize(caller, 'link_page', findGeneratedRow(ctx.db, request.params.id));
-    const { page_id: pageId } = parseBody(linkPageBody, request.body);
+    const { page_id: pageId } = parseBody(linkPageRequest, request.body);
     const page = isId(pageId) ? findLivePage(ctx.db, pageId) : undefined;
     // The notes were written into the page, so only someone who may edit it may claim them for it.
     authorizePage(page ? pageAccessLevel(ctx.db, caller.user.id, page.id) : 0, 'edit', page !== undefined);
