@@ -10,7 +10,7 @@ import { exportGeneratedOutput } from './generated/exportGenerated';
 import { GeneratedDetail } from './generated/GeneratedDetail';
 import { generatedEntries, type GeneratedFilters } from './generated/generatedEntries';
 import { IMPORT_TYPE } from './generated/generatedLabels';
-import { GeneratedJobReview } from './generated/GeneratedJobReview';
+import { NotesJobReview } from './notesReview/NotesJobReview';
 import { GeneratedList } from './generated/GeneratedList';
 import { deleteGeneratedOutput, fetchGeneratedOutput, fullGeneratedOutput, saveGeneratedEdit } from './generated/generatedLoading';
 import type { GeneratedRowActions } from './generated/GeneratedRow';
@@ -167,7 +167,7 @@ export function GeneratedView() {
           }}
         />
       )}
-      {reviewing && <GeneratedJobReview job={reviewing} onClose={() => setReviewing(null)} />}
+      {reviewing && <NotesJobReview job={reviewing} onClose={() => setReviewing(null)} />}
     </div>
   );
 }

@@ -1,13 +1,16 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { GeneratedOutput } from '../../contracts/generated';
-import { ArrowLeft, Pencil, Share2, Trash2 } from '../../core/icons/shellIcons';
-import { formatTimeAgo } from '../../core/text/format';
+import { ArrowLeft, Pencil, Share2, Trash2, Headphones } from '../../core/icons/shellIcons';
+import { ContextMenu } from '../../core/menu/ContextMenu';
+import { aiUnavailableText, formatTimeAgo } from '../../core/text/format';
+import { ReadAloudBar } from '../../voice/readAloud/ReadAloudBar';
 import { GenerationFeedback } from '../notesReview/GenerationFeedback';
 import type { GeneratedExportFormat } from './exportGenerated';
 import { GeneratedExportMenu } from './GeneratedExportMenu';
 import { outputTypeLabel } from './generatedLabels';
 import { GeneratedPreview } from './GeneratedPreview';
 import { ownsOutput } from './GeneratedRow';
+import { useGeneratedNarration } from './useGeneratedNarration';
 
 export interface GeneratedDetailProps {
   output: GeneratedOutput;
@@ -30,6 +33,9 @@ export function GeneratedDetail(props: GeneratedDetailProps) {
   const [title, setTitle] = useState(output.title);
   const [html, setHtml] = useState(output.content_html);
   const [saving, setSaving] = useState(false);
+  const previewRef = useRef<HTMLDivElement>(null);
+  const narration = useGeneratedNarration(previewRef, output.title, output.id, editing);
+  const { player, preferences, aiAvailable, menu } = narration;
   const [editOf, setEditOf] = useState<string | null>(null);
   // Each edit starts from the output as it stands when the edit begins.
   const editKey = editing ? output.id : null;
@@ -75,6 +81,15 @@ export function GeneratedDetail(props: GeneratedDetailProps) {
             </>
           ) : (
             <>
+              <button
+                type="button"
+                className={player.hasNarration ? 'btn btn-primary' : 'btn'}
+                disabled={!aiAvailable}
+                title={aiAvailable ? 'Read this generated note aloud' : aiUnavailableText}
+                onClick={narration.play}
+              >
+                <Headphones size={15} aria-hidden="true" /> Read aloud
+              </button>
               {own && (
                 <button type="button" className="btn" onClick={props.onShare}>
                   <Share2 size={15} aria-hidden="true" /> Share
@@ -101,11 +116,12 @@ export function GeneratedDetail(props: GeneratedDetailProps) {
       <p className="generated-detail-line">
         {outputTypeLabel(output.output_type)} · created {formatTimeAgo(output.created_at)}
       </p>
+      <ReadAloudBar readAloud={player} speed={preferences.speed} onSpeedChange={preferences.setSpeed} onPlay={narration.play} />
       {missing.length > 0 && <p className="generated-missing" role="note">Not covered in these notes: {missing.join(', ')}</p>}
       {editing ? (
         <textarea className="generated-html-input" aria-label="Note HTML" rows={22} value={html} onChange={(event) => setHtml(event.target.value)} />
       ) : (
-        <GeneratedPreview output={output} />
+        <GeneratedPreview output={output} previewRef={previewRef} onMenuRequest={narration.openMenu} />
       )}
       {sources.length > 0 && <p className="generated-sources">Sources used: {sources.map((source) => source.location).join(' · ')}</p>}
       {output.feedback_eligible === true && (
@@ -114,6 +130,20 @@ export function GeneratedDetail(props: GeneratedDetailProps) {
           initialFeedback={output.feedback}
           surface="generated_notes"
           onChange={(feedback) => props.onFeedback({ ...output, feedback })}
+        />
+      )}
+      {menu && (
+        <ContextMenu
+          x={menu.x}
+          y={menu.y}
+          label="Read aloud"
+          onClose={narration.closeMenu}
+          entries={[
+            { label: 'Read from here', disabled: !aiAvailable || menu.blockKey === null, run: () => menu.blockKey && narration.readFrom(menu.blockKey) },
+            ...(menu.selectionText.trim()
+              ? [{ label: 'Read selected text', disabled: !aiAvailable, run: () => narration.readSelection(menu.selectionText, menu.blockKey) }]
+              : []),
+          ]}
         />
       )}
     </div>
