@@ -1,0 +1,84 @@
+import { Loader2, SkipBack, SkipForward } from 'lucide-react';
+import type { CSSProperties } from 'react';
+import { Pause, Play, Square } from '../../core/icons/shellIcons';
+import type { ReadAloudPlayer } from './useReadAloud';
+import { ReadAloudVolumeControl } from './ReadAloudVolumeControl';
+import './readAloudBar.css';
+
+export interface ReadAloudBarProps {
+  readAloud: ReadAloudPlayer;
+  speed: number;
+  onSpeedChange(speed: number): void;
+  /** Starts the view's reading from its beginning. */
+  onPlay(): void;
+  onStop?(): void;
+  className?: string;
+}
+
+function statusText({ state, error, notice, index, count }: ReadAloudPlayer): string {
+  if (state === 'error') return error;
+  if (state === 'paused' && notice) return notice;
+  const word = state === 'loading' ? 'Generating' : state === 'paused' ? 'Paused' : 'Reading';
+  return `${word} block ${index + 1} of ${count}`;
+}
+
+export function ReadAloudBar({ readAloud, speed, onSpeedChange, onPlay, onStop, className }: ReadAloudBarProps) {
+  const { state, hasNarration, index, count } = readAloud;
+  if (!hasNarration && state !== 'error') return null;
+  const busy = state === 'playing' || state === 'loading';
+  const speedText = speed.toFixed(2);
+  return (
+    <section className={['read-aloud-bar', className].filter(Boolean).join(' ')} aria-label="Read Aloud controls">
+      <button type="button" className="read-aloud-button" aria-label="Previous narration block" title="Previous paragraph or table" disabled={index === 0} onClick={readAloud.previous}>
+        <SkipBack size={16} />
+      </button>
+      <button
+        type="button"
+        className="read-aloud-button read-aloud-play"
+        aria-label={busy ? 'Pause narration' : 'Play narration'}
+        onClick={busy || state === 'paused' ? readAloud.togglePause : onPlay}
+      >
+        {state === 'loading' ? <Loader2 size={16} className="read-aloud-spinner" /> : state === 'playing' ? <Pause size={16} /> : <Play size={16} />}
+      </button>
+      <button
+        type="button"
+        className="read-aloud-button"
+        aria-label="Next narration block"
+        title="Next paragraph or table"
+        disabled={!hasNarration || index >= count - 1}
+        onClick={readAloud.next}
+      >
+        <SkipForward size={16} />
+      </button>
+      <span className="read-aloud-status" role="status" aria-live="polite">
+        {statusText(readAloud)}
+      </span>
+      <ReadAloudVolumeControl />
+      <label className="read-aloud-speed">
+        <span>Speed</span>
+        <input
+          type="range"
+          min={0.5}
+          max={2}
+          step={0.05}
+          value={speed}
+          aria-label="Read Aloud playback speed"
+          style={{ '--read-aloud-fill': `${((speed - 0.5) / 1.5) * 100}%` } as CSSProperties}
+          onChange={(event) => onSpeedChange(Number(event.target.value))}
+        />
+      </label>
+      <button
+        type="button"
+        className="read-aloud-button read-aloud-speed-reset"
+        title="Reset speed to 1×"
+        aria-label={`Playback speed ${speedText} times. Reset to 1 times.`}
+        onClick={() => onSpeedChange(1)}
+      >
+        {speedText}×
+      </button>
+      <button type="button" className="read-aloud-button" aria-label="Stop Read Aloud" title="Stop Read Aloud" onClick={onStop ?? readAloud.stop}>
+        <Square size={16} />
+      </button>
+    </section>
+  );
+}

@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../contracts/errorMessages';
+import type { NarrationBlock } from './narrationText';
+import { NO_NARRATION_TEXT, PLAYBACK_FAILED_TEXT, PRESS_PLAY_TEXT, ReadAloudController, SPEECH_FAILED_TEXT } from './readAloudPlayer';
+import { fakeReadAloudPorts } from './readAloudFakes';
+
+const blocks = (...texts: string[]): NarrationBlock[] => texts.map((text, i) => ({ text, kind: 'paragraph', from: null, to: null, domKey: `generated-${i}` }));
+
+function setup() {
+  const fakes = fakeReadAloudPorts();
+  const player = new ReadAloudController(fakes.ports);
+  return { ...fakes, player, snap: () => player.getSnapshot() };
+}
+
+describe('ReadAloudController', () => {
+  it('reads each block in the voice, fetching the next ahead, and ends idle with the reading still counted', async () => {
+    const { player, snap, audio, answer, requestSpeech } = setup();
+    const onFinished = vi.fn();
+    player.setPlaybackRate(1.5);
+    player.start(blocks('One.', 'Two.'), 'bella', 'u1', 0, { onFinished });
+    expect(snap()).toMatchObject({ state: 'loading', index: 0, count: 2, hasNarration: true, activeBlock: { domKey: 'generated-0' } });
+    await answer('One.');
+    expect(snap().state).toBe('playing');
+    expect(audio).toMatchObject({ src: 'blob:1', playbackRate: 1.5, preservesPitch: true, volume: 0.4 });
+    expect(requestSpeech).toHaveBeenLastCalledWith('Two.', 'bella', expect.any(AbortSignal));
+    await answer('Two.');
+    audio.finish();
+    await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'playing', index: 1 }));
+    expect(requestSpeech).toHaveBeenCalledTimes(2);
+    audio.finish();
+    await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'idle', count: 2, activeBlock: null }));
+    expect(onFinished).toHaveBeenCalledTimes(1);
+  });
+
+  it('stop aborts the request in flight and frees the reading, and a late answer plays nothing', async () => {
+    const { player, snap, audio, answer, pending, revokeUrl } = setup();
+    player.start(blocks('One.', 'Two.'), 'heart', 'u1');
+    await answer('One.');
+    const ahead = pending[0];
+    player.start(blocks('Three.'), 'heart', 'u1');
+    expect(revokeUrl).toHaveBeenCalledWith('blob:1');
+    const first = pending.find((entry) => entry.text === 'Three.')!;
+    player.stop();
+    expect(first.signal.aborted).toBe(true);
+    expect(snap()).toMatchObject({ state: 'idle', count: 0, hasNarration: false, activeBlock: null });
+    ahead.resolve(new Blob(['late']));
+    await answer('Three.');
+    expect(audio.play).toHaveBeenCalledTimes(1);
+    expect(snap().state).toBe('idle');
+  });
+
+  it('a pause while the block is generated leaves it loaded and waiting; resume plays it from its start', async () => {
+    const { player, snap, audio, answer } = setup();
+    player.start(blocks('One.'), 'heart', 'u1');
+    player.togglePause();
+    expect(snap().state).toBe('paused');
+    await answer('One.');
+    expect(audio.play).not.toHaveBeenCalled();
+    expect(snap().state).toBe('paused');
+    player.togglePause();
+    await vi.waitFor(() => expect(snap().state).toBe('playing'));
+    expect(audio.currentTime).toBe(0);
+  });
+
+  it('skipping next three times quickly plays only the last chosen block; next on the last stops', async () => {
+    const { player, snap, audio, answer, pending } = setup();
+    player.start(blocks('A.', 'B.', 'C.', 'D.'), 'heart', 'u1');
+    player.next();
+    player.next();
+    player.next();
+    expect(pending.filter((entry) => entry.text !== 'D.').every((entry) => entry.signal.aborted)).toBe(true);
+    await answer('A.');
+    await answer('D.');
+    expect(audio.play).toHaveBeenCalledTimes(1);
+    expect(snap()).toMatchObject({ state: 'playing', index: 3 });
+    player.next();
+    expect(snap()).toMatchObject({ state: 'idle', count: 0 });
+  });
+
+  it.each<[string, Error, string]>([
+    ['a worded refusal', new ApiError(403, 'Set your region in Settings to use AI features.'), 'Set your region in Settings to use AI features.'],
+    ['a bare status', new ApiError(500, 'Speech request failed (500).'), SPEECH_FAILED_TEXT],
+    ['empty audio', new Error('The speech service returned empty audio.'), 'The speech service returned empty audio.'],
+    ['a platform failure', new DOMException('bad', 'NotSupportedError'), PLAYBACK_FAILED_TEXT],
+  ])('a failed chunk from %s shows the error with its sentence and keeps the blocks', async (_name, failure, message) => {
+    const { player, snap, answer, toastError } = setup();
+    player.start(blocks('One.', 'Two.'), 'heart', 'u1');
+    await answer('One.', failure);
+    expect(snap()).toMatchObject({ state: 'error', error: message, count: 2 });
+    expect(toastError).toHaveBeenCalledWith(message);
+  });
+
+  it('an empty list is an error; a play refused without a gesture waits for play with its notice', async () => {
+    const { player, snap, audio, answer } = setup();
+    player.start([], 'heart', 'u1');
+    expect(snap()).toMatchObject({ state: 'error', error: NO_NARRATION_TEXT, hasNarration: false });
+    audio.refuseNext = new DOMException('no gesture', 'NotAllowedError');
+    player.start(blocks('One.'), 'heart', 'u1');
+    await answer('One.');
+    expect(snap()).toMatchObject({ state: 'paused', notice: PRESS_PLAY_TEXT });
+    audio.ended = false;
+    player.togglePause();
+    await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'playing', notice: '' }));
+  });
+
+  it('an audio element error fails with the playback sentence; a system pause shows paused', async () => {
+    const { player, snap, audio, answer } = setup();
+    player.start(blocks('One.'), 'heart', 'u1');
+    await answer('One.');
+    audio.onpause?.call(audio as unknown as GlobalEventHandlers, new Event('pause'));
+    expect(snap().state).toBe('paused');
+    (audio.onerror as (() => void) | null)?.();
+    expect(snap()).toMatchObject({ state: 'error', error: PLAYBACK_FAILED_TEXT });
+  });
+});

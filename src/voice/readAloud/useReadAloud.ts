@@ -1,0 +1,49 @@
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { getReadAloudVolume, type ReadAloudVolumeSetting } from '../../core/prefs/localPrefs';
+import { PREF_EVENTS } from '../../core/prefs/preferenceSetters';
+import { appStore } from '../../store/appStore';
+import { requestSpeech } from '../requestSpeech';
+import type { NarrationBlock } from './narrationText';
+import { ReadAloudController, type ReadAloudPorts, type ReadAloudSnapshot, type ReadAloudStartOptions } from './readAloudPlayer';
+
+export interface ReadAloudPlayer extends ReadAloudSnapshot {
+  start(blocks: readonly NarrationBlock[], voice: string, userId: string, startIndex?: number, options?: ReadAloudStartOptions): void;
+  stop(): void;
+  togglePause(): void;
+  setPlaybackRate(rate: number): void;
+  previous(): void;
+  next(): void;
+}
+
+const pagePorts: ReadAloudPorts = {
+  createAudio: () => new Audio(),
+  requestSpeech,
+  createUrl: (audio) => URL.createObjectURL(audio),
+  revokeUrl: (url) => URL.revokeObjectURL(url),
+  volume: getReadAloudVolume,
+  toastError: (message) => appStore.getState().toast(message, 'error'),
+};
+
+/** The reading view's own player; it stops when the view goes away. */
+export function useReadAloud(ports: ReadAloudPorts = pagePorts): ReadAloudPlayer {
+  const [controller] = useState(() => new ReadAloudController(ports));
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  // Stable, so views may list them as effect dependencies.
+  const [operations] = useState<Omit<ReadAloudPlayer, keyof ReadAloudSnapshot>>(() => ({
+    start: (blocks, voice, userId, startIndex, options) => controller.start(blocks, voice, userId, startIndex, options),
+    stop: () => controller.stop(),
+    togglePause: () => controller.togglePause(),
+    setPlaybackRate: (rate) => controller.setPlaybackRate(rate),
+    previous: () => controller.previous(),
+    next: () => controller.next(),
+  }));
+  useEffect(() => {
+    const onVolume = (event: Event) => controller.applyVolume((event as CustomEvent<ReadAloudVolumeSetting>).detail);
+    window.addEventListener(PREF_EVENTS.readAloudVolume, onVolume);
+    return () => {
+      window.removeEventListener(PREF_EVENTS.readAloudVolume, onVolume);
+      controller.stop();
+    };
+  }, [controller]);
+  return useMemo(() => ({ ...snapshot, ...operations }), [operations, snapshot]);
+}
