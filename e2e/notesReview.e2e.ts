@@ -82,6 +82,9 @@ test('finished notes are reviewed section by section, with feedback only at the 
   await feedback.getByRole('button', { name: 'Yes' }).click();
   await feedback.getByText('Thanks for your feedback.').waitFor();
   expect(writes[0]?.body).toEqual({ response: 'yes', elaboration: '', surface: 'generation_review', hide: false });
+  // The thanks go by themselves, and the service is told so that they stay gone.
+  await feedback.waitFor({ state: 'detached', timeout: 10_000 });
+  expect(writes.map((write) => write.path.replace(/^\/api\/generated\/[^/]+/, ''))).toEqual(['/feedback', '/feedback/hide']);
 
   // Started from an answer rather than a page, the notes have no page to go into.
   expect(await review.getByRole('button', { name: 'Add to this page' }).count()).toBe(0);
