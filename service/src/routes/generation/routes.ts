@@ -5,12 +5,14 @@ import { BackgroundRuns } from '../../runs/backgroundRuns';
 import { registerPodcastRoutes } from '../podcasts/podcastRoutes';
 import { registerImportRoutes } from '../import/importRoutes';
 import { registerUploadRoutes } from '../uploads/uploadRoutes';
+import { registerDestinationRoutes } from './destinationRoutes';
 import { registerFeedbackRoutes } from './feedbackRoutes';
 import { registerFlashcardsRoutes } from './flashcardsRoutes';
 import { registerGeneratedRoutes } from './generatedRoutes';
 import { registerLinkPageRoutes } from './linkPageRoutes';
 import { registerMarkdownExportRoutes } from './markdownExportRoutes';
 import { registerNotesRoutes } from './notesRoutes';
+import { registerSaveRoutes } from './saveRoutes';
 import { registerSummaryRoutes } from './summaryRoutes';
 
 /** Generation of notes, flashcards, summaries and podcasts, and the uploads they read, sharing one set of background runs. */
@@ -23,6 +25,8 @@ export function registerGenerationRoutes(app: FastifyInstance, ctx: ServiceConte
   registerFlashcardsRoutes(app, ctx, ai, runs);
   registerSummaryRoutes(app, ctx, ai, runs);
   registerGeneratedRoutes(app, ctx);
+  registerDestinationRoutes(app, ctx, ai);
+  registerSaveRoutes(app, ctx);
   registerFeedbackRoutes(app, ctx);
   registerLinkPageRoutes(app, ctx);
   registerMarkdownExportRoutes(app, ctx);

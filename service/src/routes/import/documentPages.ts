@@ -16,7 +16,7 @@ export const TOO_LONG_FOR_A_PAGE = 'This document is too long for one page. Impo
 
 const titled = (title: string) => title.replace(/\s+/g, ' ').trim().slice(0, PAGE_TITLE_MAX);
 
-function bySections(html: string, name: string): ImportPage[] {
+export function bySections(html: string, name: string): ImportPage[] {
   return splitNoteSections(html).map((section, index) => ({ title: titled(section.title) || (index === 0 ? name : `${name} (${index + 1})`), html: section.html }));
 }
 
