@@ -17,6 +17,7 @@ import { TitleField } from './chrome/TitleField';
 import { useEditorZoom, zoomStyles } from './chrome/editorZoom';
 import { useFindInPage } from './chrome/useFindInPage';
 import { blockInsertActions, type PageBlocks } from './pageBlocks';
+import { usePageInsert } from './pageInsert/usePageInsert';
 import { editorToolEntries, type EditorToolEntry } from './tools/editorTools';
 import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
@@ -75,6 +76,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
   const find = useFindInPage(editor, pageId);
   useScrollPositionKeeper(pageId, page ? editor : null);
   useChatInsert(pageId, page ? editor : null, run.readOnly);
+  usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle });
   useNoteAnchor(pageId, page ? editor : null);
   const images = usePageImages(editor, pageId, run.readOnly);
   const [others, setOthers] = useState(0);
