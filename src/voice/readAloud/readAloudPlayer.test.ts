@@ -32,6 +32,20 @@ describe('ReadAloudController', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
+  it('fetches the next five blocks ahead and asks for no block twice in one reading', async () => {
+    const { player, snap, audio, answer, requestSpeech } = setup();
+    player.start(blocks('A.', 'B.', 'C.', 'D.', 'E.', 'F.', 'G.'), 'heart', 'u1');
+    await answer('A.');
+    expect(requestSpeech.mock.calls.map(([text]) => text)).toEqual(['A.', 'B.', 'C.', 'D.', 'E.', 'F.']);
+    player.previous();
+    await vi.waitFor(() => expect(audio.play).toHaveBeenCalledTimes(2));
+    expect(snap()).toMatchObject({ state: 'playing', index: 0 });
+    await answer('B.');
+    player.next();
+    await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'playing', index: 1 }));
+    expect(requestSpeech.mock.calls.map(([text]) => text)).toEqual(['A.', 'B.', 'C.', 'D.', 'E.', 'F.', 'G.']);
+  });
+
   it('stop aborts the request in flight and frees the reading, and a late answer plays nothing', async () => {
     const { player, snap, audio, answer, pending, revokeUrl } = setup();
     player.start(blocks('One.', 'Two.'), 'heart', 'u1');

@@ -11,6 +11,8 @@ export const NO_NARRATION_TEXT = 'There is no readable text on this page or in t
 export const PLAYBACK_FAILED_TEXT = 'Velmo could not play the generated audio.';
 export const SPEECH_FAILED_TEXT = 'Speech generation failed.';
 export const PRESS_PLAY_TEXT = 'Press play to continue.';
+/** Blocks fetched ahead of the one being read. */
+export const READ_ALOUD_PREFETCH_BLOCKS = 5;
 
 /** What the player needs of an audio element; tests pass a fake. */
 export type ReadAloudAudio = Pick<
@@ -58,7 +60,9 @@ export class ReadAloudController {
   private pauseRequested = false;
   private rate = 1;
   private options: ReadAloudStartOptions = {};
-  private readyNext: { index: number; url: Promise<string> } | null = null;
+  // Each block of a reading is asked for once, whether played, replayed or fetched ahead.
+  private audioOf = new Map<number, Promise<string>>();
+  private ready = new Map<number, string>();
   // Object URLs of this reading, freed when it ends so audio does not pile up in memory.
   private urls = new Set<string>();
 
@@ -95,12 +99,23 @@ export class ReadAloudController {
     this.ports.toastError(message);
   }
 
-  private speechUrl(text: string, signal: AbortSignal): Promise<string> {
-    return this.ports.requestSpeech(text, this.voice, signal).then((audio) => {
-      const url = this.ports.createUrl(audio);
-      this.urls.add(url);
+  private blockAudio(index: number, signal: AbortSignal): Promise<string> {
+    const known = this.audioOf.get(index);
+    if (known) return known;
+    const { audioOf, ready, urls } = this;
+    const audio = this.ports.requestSpeech(this.blocks[index].text, this.voice, signal).then((answer) => {
+      const url = this.ports.createUrl(answer);
+      // An answer that outlives its reading is freed at once.
+      if (urls === this.urls) urls.add(url);
+      else this.ports.revokeUrl(url);
+      ready.set(index, url);
       return url;
     });
+    audioOf.set(index, audio);
+    audio.catch(() => {
+      if (audioOf.get(index) === audio) audioOf.delete(index);
+    });
+    return audio;
   }
 
   start(blocks: readonly NarrationBlock[], voice: string, _userId: string, startIndex = 0, options: ReadAloudStartOptions = {}): void {
@@ -121,7 +136,8 @@ export class ReadAloudController {
     this.request?.abort();
     this.request = null;
     this.resetAudio();
-    this.readyNext = null;
+    this.audioOf = new Map();
+    this.ready = new Map();
     this.urls.forEach((url) => this.ports.revokeUrl(url));
     this.urls = new Set();
     this.blocks = [];
@@ -186,13 +202,11 @@ export class ReadAloudController {
     }
   }
 
-  private fetchAhead(index: number, generation: number): void {
-    const block = this.blocks[index + 1];
-    if (!block || this.readyNext?.index === index + 1) return;
-    // Never cancelled: a skip should still find this block's audio ready.
-    const url = this.speechUrl(block.text, new AbortController().signal);
-    url.catch(() => undefined);
-    if (generation === this.generation) this.readyNext = { index: index + 1, url };
+  private fetchAhead(index: number): void {
+    const last = Math.min(index + READ_ALOUD_PREFETCH_BLOCKS, this.blocks.length - 1);
+    // Never cancelled: a skip should still find these blocks' audio ready.
+    const never = new AbortController().signal;
+    for (let next = index + 1; next <= last; next += 1) this.blockAudio(next, never).catch(() => undefined);
   }
 
   private async play(index: number): Promise<void> {
@@ -211,14 +225,12 @@ export class ReadAloudController {
     this.request = request;
     const block = this.blocks[index];
     this.set({ index, activeBlock: block, error: '', notice: '' });
-    const ready = this.readyNext?.index === index ? this.readyNext.url : null;
-    this.readyNext = null;
     const audio = this.element();
-    if (!this.pauseRequested) this.set({ state: 'loading' });
+    let url = this.ready.get(index);
+    if (!this.pauseRequested && url === undefined) this.set({ state: 'loading' });
     this.resetAudio();
-    let url: string;
     try {
-      url = await (ready ?? this.speechUrl(block.text, request.signal));
+      url ??= await this.blockAudio(index, request.signal);
     } catch (error) {
       if (generation !== this.generation || request.signal.aborted || isAbort(error)) return;
       this.fail(error instanceof DOMException ? PLAYBACK_FAILED_TEXT : describeError(error, SPEECH_FAILED_TEXT));
@@ -249,7 +261,7 @@ export class ReadAloudController {
     };
     if (this.pauseRequested) {
       this.set({ state: 'paused' });
-      this.fetchAhead(index, generation);
+      this.fetchAhead(index);
       return;
     }
     try {
@@ -260,7 +272,7 @@ export class ReadAloudController {
       if (isAbort(error) || refused) {
         this.pauseRequested = true;
         this.set({ state: 'paused', notice: refused ? PRESS_PLAY_TEXT : '' });
-        this.fetchAhead(index, generation);
+        this.fetchAhead(index);
       } else {
         this.fail(PLAYBACK_FAILED_TEXT);
       }
@@ -268,6 +280,6 @@ export class ReadAloudController {
     }
     if (generation !== this.generation) return;
     this.set({ state: 'playing' });
-    this.fetchAhead(index, generation);
+    this.fetchAhead(index);
   }
 }
