@@ -17,6 +17,6 @@ export function addGeneratedNotes(editor: Editor, html: string): PageInsertOutco
   const { state } = editor;
   const replacing = editor.isEmpty;
   const tr = replacing ? state.tr.replaceWith(0, state.doc.content.size, blocks) : state.tr.insert(state.doc.content.size, blocks);
-  editor.view.dispatch(tr.scrollIntoView());
+  editor.view.dispatch(tr);
   return replacing ? 'replaced' : 'appended';
 }
