@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
 import { insertChapter, insertNotebook, makeAccount } from '../../testing/factories';
+import { makeGeneratedOutput } from '../../testing/generatedOutputs';
 import { useModelService } from '../../testing/modelService';
-import { saveGeneratedOutput } from './generatedStore';
 
 const { fake, test } = useModelService();
 
@@ -12,11 +12,7 @@ describe('a generated output’s place from the endpoint', () => {
     const at = test.clock.now().toISOString();
     const biology = insertNotebook(test.service.db, ada.id, at, { title: 'Biology' });
     const cells = insertChapter(test.service.db, biology, at, { title: 'Cells' });
-    const { id } = saveGeneratedOutput(test.service.db, ada.id, at, {
-      title: 'Energy in cells', output_type: 'revision_notes', content_html: '<h2>Mitochondria</h2><p>ATP.</p><h2>Chloroplasts</h2><p>Light.</p>',
-      source_scope: { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] }, sources: [],
-      coverage: { trimmed: false, included: 1, selected: 1 }, topic_prompt: null, insertPageId: null,
-    });
+    const id = makeGeneratedOutput(test, ada, { title: 'Energy in cells', content_html: '<h2>Mitochondria</h2><p>ATP.</p><h2>Chloroplasts</h2><p>Light.</p>' });
     fake.queue({
       content: JSON.stringify({
         documents: [{ place: 2, new_notebook_title: 'Cell energy' }],

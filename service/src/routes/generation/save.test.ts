@@ -3,7 +3,8 @@ import { splitNoteSections } from '../../../../src/contracts/noteSections';
 import { sql } from '../../db/statements';
 import { insertChapter, insertNotebook, makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
-import { saveGeneratedOutput, type NewOutput } from './generatedStore';
+import { makeGeneratedOutput } from '../../testing/generatedOutputs';
+import type { NewOutput } from './generatedStore';
 import { LEGACY_GENERATED_SETTING } from './saveLegacySwitch';
 
 const test = useTestService();
@@ -14,19 +15,8 @@ afterEach(() => {
 const THREE_SECTIONS = '<h2>Cell membranes</h2><p onclick="steal()">Lipids.</p><h2>Mitochondria</h2><p>Energy.</p><h2>Ribosomes</h2><p>Proteins.</p>';
 const at = () => test.clock.now().toISOString();
 
-function makeOutput(owner: TestAccount, fields: Partial<NewOutput> = {}): string {
-  return saveGeneratedOutput(test.service.db, owner.id, at(), {
-    title: 'Cell biology',
-    output_type: 'revision_notes',
-    content_html: THREE_SECTIONS,
-    source_scope: { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] },
-    sources: [],
-    coverage: { trimmed: false, included: 1, selected: 1 },
-    topic_prompt: null,
-    insertPageId: null,
-    ...fields,
-  }).id;
-}
+const makeOutput = (owner: TestAccount, fields: Partial<NewOutput> = {}) =>
+  makeGeneratedOutput(test, owner, { title: 'Cell biology', content_html: THREE_SECTIONS, ...fields });
 
 function makePlace(owner: TestAccount, notebookTitle = 'Biology', chapterTitle = 'Mitochondria and cells') {
   const notebookId = insertNotebook(test.service.db, owner.id, at(), { title: notebookTitle });
