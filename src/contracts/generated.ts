@@ -2,6 +2,7 @@
 // them, and the saving of an output into a notebook. The service checks
 // bodies with these schemas; the client takes its types from them.
 import { z } from 'zod';
+import { MAX_FEEDBACK_ELABORATION } from './limits';
 
 /** How much of the chosen material one generation could take in. */
 export interface GeneratedCoverage {
@@ -41,7 +42,6 @@ export interface GeneratedOutputSummary {
 
 export const FEEDBACK_RESPONSES = ['yes', 'no', 'dismissed'] as const;
 export const FEEDBACK_SURFACES = ['generated_notes', 'generation_review', 'notebook_page'] as const;
-export const MAX_FEEDBACK_ELABORATION = 4000;
 
 /** POST /api/generated/{id}/feedback. */
 export const generationFeedbackRequest = z.object({

@@ -31,3 +31,6 @@ export const PAGE_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 
 /** The refusal of a picture over that size, in the same words wherever it is refused. */
 export const PAGE_IMAGE_TOO_LARGE = 'Image is too large (max 5 MB). Try a smaller image.';
+
+/** The longest explanation one answer of the feedback row takes. */
+export const MAX_FEEDBACK_ELABORATION = 4000;

@@ -1,10 +1,8 @@
 import type { GenerationFeedbackRecord } from '../../contracts/generated';
+import { MAX_FEEDBACK_ELABORATION } from '../../contracts/limits';
 import { Check, X } from '../../core/icons/shellIcons';
 import { useGenerationFeedback, type FeedbackSurface } from './useGenerationFeedback';
 import './notesReview.css';
-
-// The service refuses a longer explanation; its limit lives beside the zod schema, which the client cannot load.
-const FEEDBACK_LIMIT = 4000;
 
 export interface GenerationFeedbackProps {
   generationId: string;
@@ -60,7 +58,7 @@ function FeedbackWidget({ generationId, initialFeedback, surface, onChange }: Ge
           rows={3}
           aria-label="Optional generation feedback"
           placeholder="Share what could be better (optional)"
-          maxLength={FEEDBACK_LIMIT}
+          maxLength={MAX_FEEDBACK_ELABORATION}
           value={feedback.text}
           disabled={busy}
           onChange={(event) => feedback.setText(event.target.value)}
