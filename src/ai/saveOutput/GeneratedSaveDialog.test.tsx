@@ -123,6 +123,20 @@ describe('saving through the one-request save', () => {
     expect(saveButton().disabled).toBe(false);
   });
 
+  it('stops asking for a suggestion when closed, and says nothing of the abort', async () => {
+    let signal: AbortSignal | undefined;
+    answer('recommend', (_id, given) => new Promise((_resolve, reject) => {
+      signal = given as AbortSignal;
+      signal.addEventListener('abort', () => reject(new DOMException('The operation was aborted.', 'AbortError')));
+    }));
+    const view = render(<GeneratedSaveDialog outputId="g1" title="Cells" contentHtml="" sectionCount={0} onClose={vi.fn()} />);
+    await waitFor(() => expect(signal).toBeDefined());
+    view.unmount();
+    await act(async () => undefined);
+    expect(signal!.aborted).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('reports a record that is gone without trying the older routes, and stays open with the choice', async () => {
     answer('recommend', async () => inCells);
     answer('saveToNotebook', () => Promise.reject(new ApiError(404, 'Generated notes not found.')));
