@@ -5,6 +5,7 @@ import { MenuItemButton } from '../../core/menu/MenuItemButton';
 import { menuMnemonics } from '../../core/menu/menuMnemonics';
 import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
 import { useMenuPlacement } from '../../core/menu/useMenuPlacement';
+import '../../core/menu/contextMenu.css';
 import './treeMenus.css';
 
 export interface MenuEntry {
@@ -100,7 +101,7 @@ export function TreeMenu({ x, y, label, entries, colours, menuKey, keys, onClose
           onClose();
         }}
       />
-      <div ref={menuRef} className="tree-menu" role="menu" aria-label={label} onContextMenu={(event) => event.preventDefault()}>
+      <div ref={menuRef} className="context-menu tree-menu" role="menu" aria-label={label} onContextMenu={(event) => event.preventDefault()}>
         {keys ? (
           <MenuKeys menu={menuKey} menuRef={menuRef} onClose={onClose}>
             {body}
