@@ -120,7 +120,10 @@ describe('saving through the one-request save', () => {
     expect(toast).toHaveBeenCalledWith('The suggestions failed.', 'error');
     expect((screen.getByRole('radio', { name: /Create a new notebook/ }) as HTMLInputElement).checked).toBe(true);
     expect((screen.getByLabelText('Notebook name') as HTMLInputElement).value).toBe('Cells');
-    expect(saveButton().disabled).toBe(false);
+    answer('saveToNotebook', async () => ({ count: 1, created_pages: [{ id: 'p7', title: 'Cells' }],
+      destination: { notebook: { id: 'n9', title: 'Cells' }, chapter: { id: 'c9', title: 'Cells' } } }));
+    await saveHere();
+    expect(service.log[1]).toContain('"destination":"new_notebook"');
   });
 
   it('stops asking for a suggestion when closed, and says nothing of the abort', async () => {
