@@ -7,7 +7,7 @@ import { Modal } from '../core/ui/Modal';
 import type { ToolsModalRequest } from '../store/records';
 import { useAppStore } from '../store/appStore';
 import { ImportPanel } from './import/ImportPanel';
-import { GeneratePanel } from './tools/GeneratePanel';
+import { ToolGeneratePanel } from './tools/generatePanels';
 import { hasImportTab, initialTab, toolJobRunning, toolKindOf, toolsTitle, type ToolKind, type ToolsTab } from './tools/toolsFrame';
 import './tools/toolsModal.css';
 
@@ -53,7 +53,7 @@ function ToolsDialog({ request }: { request: ToolsModalRequest }) {
         </div>
       ) : (
         <div role={hasImportTab(tool, request) ? 'tabpanel' : undefined} aria-label={title}>
-          <GeneratePanel tool={tool} request={request} busy={busy} />
+          <ToolGeneratePanel tool={tool} request={request} busy={busy} />
         </div>
       )}
     </Modal>

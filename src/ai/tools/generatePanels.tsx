@@ -1,0 +1,23 @@
+// Which panel each tool's generate tab shows; a tool without its own yet shows the placeholder.
+import type { ReactElement } from 'react';
+import type { ToolsModalRequest } from '../../store/records';
+import { GeneratePanel } from './GeneratePanel';
+import type { ToolKind } from './toolsFrame';
+
+export interface GenerateTabProps {
+  tool: ToolKind;
+  request: ToolsModalRequest;
+  /** An import or a job of this tool is running: the tab takes no new work. */
+  busy: boolean;
+}
+
+const PANELS: Record<ToolKind, (props: GenerateTabProps) => ReactElement> = {
+  notes: (props) => <GeneratePanel {...props} />,
+  flashcards: (props) => <GeneratePanel {...props} />,
+  quiz: (props) => <GeneratePanel {...props} />,
+  podcast: (props) => <GeneratePanel {...props} />,
+};
+
+export function ToolGeneratePanel(props: GenerateTabProps) {
+  return PANELS[props.tool](props);
+}
