@@ -119,6 +119,12 @@ export function createAskActions(set: SetState, get: GetState): AskActions {
       );
       set({ askAiMadeOffers: [...kept, record].slice(-MADE_OFFERS_KEPT) });
     },
+    takeAskAiMadeOffer(jobId) {
+      const made = get().askAiMadeOffers;
+      const entry = made.find((each) => each.jobId === jobId);
+      if (entry) set({ askAiMadeOffers: made.filter((each) => each !== entry) });
+      return entry;
+    },
     stageAskAiRefs(refs) {
       if (refs.length === 0) return;
       set({ askAiPendingRefs: refs });

@@ -390,6 +390,8 @@ export interface AskActions {
   patchAskAiCreate(offerId: string, patch: Partial<Omit<ChatCreateOffer, 'id'>>): void;
   stageAskAiRefs(refs: AskReference[]): void;
   recordAskAiMadeOffer(record: MadeOfferRecord): void;
+  /** Takes out and returns the made-offer entry of a flashcards or notes job, if any. */
+  takeAskAiMadeOffer(jobId: string): MadeOfferRecord | undefined;
 }
 
 export interface ToolsActions {

@@ -138,6 +138,84 @@ describe('offer jobs', () => {
   });
 });
 
+describe('offers taken over and drafts redone', () => {
+  const otherScope = { notebookIds: [], chapterIds: ['c9'], pageIds: [], attachmentIds: [] };
+
+  it('takes over a job a panel started, with its settings, scope and passage as the panel had them', () => {
+    const { store, jobs, current } = setUp('quiz', { passage: 'the passage' });
+    store.getState().addGenerationJob({ id: 'panel-job', kind: 'quiz', status: 'running', created_at: '' });
+    jobs.linkOfferToJob('o1', 'panel-job', { settings: { count: 5, quiz_type: 'custom', difficulty: 'hard' }, scope: otherScope, sourceLabel: '"Genes" and 1 more' });
+    expect(current()).toMatchObject({
+      status: 'running', jobId: 'panel-job', result: null, settings: { count: 5, quiz_type: 'mixed', difficulty: 'hard' },
+      scope: otherScope, sourceLabel: 'Genes and 1 more', passage: '',
+    });
+    store.getState().removeGenerationJob('panel-job');
+    vi.runAllTimers();
+    expect(current()).toMatchObject({ status: 'proposed', jobId: null });
+  });
+
+  it.each([
+    ['the same scope and focus keep the label and passage', { scope, focusTopic: 'the passage' }, { sourceLabel: 'Cells', passage: 'the passage' }],
+    ['a different focus drops the passage', { scope, focusTopic: 'other' }, { sourceLabel: 'Cells', passage: '' }],
+    ['no focus drops the passage', { scope }, { passage: '' }],
+  ])('%s', (_name, link, expected) => {
+    const { jobs, current } = setUp('flashcards', { passage: 'the passage' });
+    jobs.linkOfferToJob('o1', 'j', { settings: {}, sourceLabel: '"Other"', ...link });
+    expect(current()).toMatchObject({ status: 'running', jobId: 'j', ...expected });
+  });
+
+  it('leaves an offer that is not open alone', () => {
+    const { jobs, current } = setUp('quiz', { status: 'declined' });
+    jobs.linkOfferToJob('o1', 'j', { settings: {}, scope, sourceLabel: '' });
+    jobs.linkOfferToJob('missing', 'j', { settings: {}, scope, sourceLabel: '' });
+    expect(current()).toMatchObject({ status: 'declined' });
+  });
+
+  function readyDraft() {
+    const parts = setUp('flashcards');
+    parts.jobs.startOfferJob(parts.offer);
+    parts.store.getState().updateGenerationJob('flashcards-job', { status: 'ready', flashcardsDraft: { deck_title: 'Deck 1' } });
+    vi.runAllTimers();
+    return parts;
+  }
+
+  it('puts the offer back and forgets what it made when the draft is discarded', () => {
+    const { store, jobs, current } = readyDraft();
+    jobs.discardOfferJob('flashcards-job');
+    store.getState().removeGenerationJob('flashcards-job');
+    vi.runAllTimers();
+    expect(current()).toMatchObject({ status: 'proposed', jobId: null, result: null });
+    expect(made(store)).toEqual([]);
+  });
+
+  it('runs the offer with the new job of a regenerated draft and records the new deck', () => {
+    const { store, jobs, current } = readyDraft();
+    store.getState().addGenerationJob({ id: 'again', kind: 'flashcards', status: 'running', created_at: '' });
+    jobs.replaceOfferJob('flashcards-job', 'again');
+    store.getState().removeGenerationJob('flashcards-job');
+    vi.runAllTimers();
+    expect(current()).toMatchObject({ status: 'running', jobId: 'again' });
+    expect(made(store)).toEqual([]);
+    store.getState().updateGenerationJob('again', { status: 'ready', flashcardsDraft: { deck_title: 'Deck 2' } });
+    vi.runAllTimers();
+    expect(current()).toMatchObject({ status: 'done', jobId: 'again' });
+    expect(made(store)).toMatchObject([{ replyIndex: 1, title: 'Deck 2', jobId: 'again' }]);
+  });
+
+  it('lets the entry follow a regenerated draft when the chat has moved on', () => {
+    const { store, jobs } = readyDraft();
+    store.getState().setAskAiSessionMessages([]);
+    store.getState().addGenerationJob({ id: 'again', kind: 'flashcards', status: 'running', created_at: '' });
+    jobs.replaceOfferJob('flashcards-job', 'again');
+    expect(made(store)).toEqual([]);
+    store.getState().updateGenerationJob('again', { status: 'ready', flashcardsDraft: { deck_title: 'Deck 2' } });
+    vi.runAllTimers();
+    expect(made(store)).toEqual([
+      { conversationId: 'conv1', replyIndex: 1, reply: 'Here you go.', kind: 'flashcards', title: 'Deck 2', jobId: 'again' },
+    ]);
+  });
+});
+
 describe('made offers', () => {
   it('keep one entry per answer and the newest 100', () => {
     const store = createAppStore();

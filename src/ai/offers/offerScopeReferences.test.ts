@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotebookNode } from '../../contracts/tree';
-import { referencesFromScope } from './offerScopeReferences';
+import { referencesFromScope, unquoteSourceLabel } from './offerScopeReferences';
 
 const page = (id: string, title: string, kind: 'note' | 'pdf' = 'note') => ({ id, chapter_id: 'c1', title, sort_order: 0, is_generated: false, kind, updated_at: '' });
 const tree: NotebookNode[] = [
@@ -29,5 +29,19 @@ describe('an offer’s sources as chat references', () => {
     ['no scope', null],
   ])('gives nothing for %s', (_name, given) => {
     expect(referencesFromScope(given, tree)).toEqual([]);
+  });
+});
+
+describe('a panel’s source label on an offer', () => {
+  it.each([
+    ['"Cells"', 'Cells'],
+    ['  "Cells" and 2 more ', 'Cells and 2 more'],
+    ['"Dr. "Who""', 'Dr. "Who"'],
+    ['"Cells" and more', '"Cells" and more'],
+    ['Cells and 2 more', 'Cells and 2 more'],
+    ['""', ''],
+    ['  your notes ', 'your notes'],
+  ])('%j reads %j', (label, expected) => {
+    expect(unquoteSourceLabel(label)).toBe(expected);
   });
 });

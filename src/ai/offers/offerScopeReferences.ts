@@ -5,6 +5,15 @@ import { treeIndex } from '../../core/tree/treeIndex';
 
 export const MAX_OFFER_REFERENCES = 5;
 
+const QUOTED_LABEL = /^"(.*)"( and \d+ more)?$/s;
+
+/** A panel names one source by its quoted title; an offer's label shows it bare. */
+export function unquoteSourceLabel(label: string): string {
+  const trimmed = label.trim();
+  const quoted = QUOTED_LABEL.exec(trimmed);
+  return quoted ? `${quoted[1]}${quoted[2] ?? ''}` : trimmed;
+}
+
 const titleOr = (title: string | undefined, fallback: string) => (title ? title : fallback);
 
 /** Nothing unless every id is a notebook, chapter or page still in the tree, and at most `max` of them. */
