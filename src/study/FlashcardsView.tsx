@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { dismissGenerationJob } from '../ai/generationJobs';
+import { discardOfferJob, replaceOfferJob } from '../ai/offers';
 import { startFlashcardsGeneration, type FlashcardDraft } from '../ai/starters';
 import type { DeckListEntry } from '../contracts/decks';
 import { decksApi } from '../core/api/decks';
@@ -78,6 +79,7 @@ export function FlashcardsView() {
   };
 
   const discardDraft = (job: GenerationJob) => {
+    discardOfferJob(job.id);
     dismissGenerationJob(job.id);
     setReviewJobId(null);
     appStore.getState().toast('Draft discarded. Nothing was saved.', 'info');
@@ -88,6 +90,7 @@ export function FlashcardsView() {
     if (!body) return;
     const newId = startFlashcardsGeneration({ body, sourceLabel: job.sourceLabel ?? '', detail: regenerateDetail(body) });
     if (!newId) return;
+    replaceOfferJob(job.id, newId);
     dismissGenerationJob(job.id);
     setReviewJobId(null);
   };

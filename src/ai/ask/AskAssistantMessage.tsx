@@ -27,7 +27,7 @@ export function AskAssistantMessage({ message, index, context }: { message: AskM
   const { addToNote, askHere } = context;
   const offer = message.create;
   const plain = !offer && !message.error && !message.offTopic;
-  const made = plain && message.restored ? madeOfferFor(context.madeOffers, context.conversationId, context.messages, index) : null;
+  const made = plain && !message.restored ? madeOfferFor(context.madeOffers, context.conversationId, context.messages, index) : null;
   const sourceTitles = (message.sources ?? []).map((source) => source.title);
   const note = plain ? offerClaimNote(message, made, [...context.titles, ...sourceTitles]) : null;
   return (
