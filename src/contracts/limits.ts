@@ -20,9 +20,6 @@ export const PROFILE_NAME_MAX_LENGTH = 120;
 /** The most seconds one report of the study-time tracker may count. */
 export const STUDY_POST_MAX_S = 120;
 
-/** The most questions one quiz is generated with. */
-export const MAX_QUIZ_QUESTIONS = 50;
-
 /** The largest screenshot an equation is read from. */
 export const EQUATION_IMAGE_MAX_BYTES = 5 * 1024 * 1024;
 

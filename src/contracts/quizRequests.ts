@@ -1,6 +1,6 @@
 // Request bodies of the quiz routes, checked by the service and typed from here on the client.
 import { z } from 'zod';
-import { MAX_QUIZ_QUESTIONS } from './limits';
+import { MAX_QUIZ_MINUTES, MAX_QUIZ_QUESTIONS } from './generationLimits';
 import { GRADE_SOURCES, QUESTION_TYPES, REVEAL_MODES } from './quizzes';
 import { sourceScope } from './references';
 
@@ -68,7 +68,7 @@ export const generateQuizBody = z.object({
   type_counts: z.partialRecord(z.enum(QUESTION_TYPES), z.number().int().min(0).max(MAX_QUIZ_QUESTIONS)).optional(),
   difficulty: z.enum(['easy', 'medium', 'hard', 'mixed']).default('mixed'),
   answer_reveal_mode: z.enum(REVEAL_MODES).default('end'),
-  time_limit_minutes: z.number().int().min(1).max(600).nullable().default(null),
+  time_limit_minutes: z.number().int().min(1).max(MAX_QUIZ_MINUTES).nullable().default(null),
 });
 export type GenerateQuizBody = z.infer<typeof generateQuizBody>;
 export type GenerateQuizRequest = z.input<typeof generateQuizBody>;

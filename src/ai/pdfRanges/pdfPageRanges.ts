@@ -1,10 +1,8 @@
 // A quiz (or an episode) made from a range of pages of one PDF: the limits, the
 // checks of the page fields, and the words for ranges and their coverage.
-import { MAX_QUIZ_QUESTIONS } from '../../contracts/limits';
+import { MAX_QUIZ_MINUTES, MAX_QUIZ_PAGES, MAX_QUIZ_QUESTIONS } from '../../contracts/generationLimits';
 
-export const MAX_QUIZ_PAGES = 100;
 export const DEFAULT_QUIZ_PAGE_SPAN = 10;
-export const MAX_QUIZ_MINUTES = 480;
 
 export interface PageRange {
   from: number;
