@@ -1,6 +1,8 @@
 // The AI area of the service: generations, the preflight check, summaries, equations and sketch notes.
 import type { EquationRequest, SketchNotesRequest } from '../../contracts/ai';
+import type { PdfQuizCheckAnswer } from '../../contracts/pdfQuizCheck';
 import type { GenerateQuizRequest } from '../../contracts/quizRequests';
+import type { SourceScope } from '../../contracts/references';
 import type { AiHealth } from '../../contracts/tree';
 import { apiClient } from './client';
 import { runPathsUnder } from './runs';
@@ -25,6 +27,9 @@ export const aiApi = {
   summaryPath: (kind: SummaryContainerKind, id: string) => `/api/ai/summaries/${kind}s/${encodeURIComponent(id)}`,
   equation: (body: EquationRequest): Promise<{ latex?: unknown; error?: unknown } | null> =>
     apiClient.post<{ latex?: unknown; error?: unknown } | null>('/api/ai/equation', body),
+  /** The PDFs of a scope too long to read whole; the answer is not trusted to be complete. */
+  pdfQuizCheck: (scope: SourceScope, signal?: AbortSignal): Promise<Partial<PdfQuizCheckAnswer> | null> =>
+    apiClient.post<Partial<PdfQuizCheckAnswer> | null>('/api/pdf/quiz-check', { source_scope: scope }, signal),
   sketchNotes: <T>(body: SketchNotesRequest, signal?: AbortSignal, headers?: HeadersInit): Promise<T> =>
     apiClient.post<T>('/api/ai/sketch-notes', body, signal, headers),
 };

@@ -70,3 +70,18 @@ export async function pdfPages(bytes: Uint8Array): Promise<PdfLine[][]> {
     await document.destroy();
   }
 }
+
+/** How many pages a PDF has, without reading their text. */
+export async function pdfPageCount(bytes: Uint8Array): Promise<number> {
+  const { getDocument } = await pdfjs();
+  const task = getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, disableFontFace: true, verbosity: 0 });
+  try {
+    const document = await task.promise;
+    const count = document.numPages;
+    await document.destroy();
+    return count;
+  } catch {
+    await task.destroy();
+    throw new HttpError(422, DAMAGED);
+  }
+}
