@@ -34,6 +34,19 @@ describe('answers that only offer to make something', () => {
   ])('%j → %s', (text, expected) => {
     expect(looksLikeOffer(text, titles)).toBe(expected);
   });
+
+  const longTitle = `Part 1. ${'y'.repeat(150)}`;
+  const astralTitle = `😀. Then ${'z'.repeat(150)}`;
+  const firstPoints = (title: string) => [...title].slice(0, 120).join('');
+  it.each([
+    ['a title cut to its first 120 code points', [longTitle], `I can make a quiz from ${firstPoints(longTitle)} for you.`, true],
+    ['an astral title cut by code points', [astralTitle], `I can make a quiz from ${firstPoints(astralTitle)} for you.`, true],
+    ['a longer title holding a shorter one', ['Dr. Who', 'Dr. Who? Yes. Really'], 'I can make a quiz from Dr. Who? Yes. Really for you.', true],
+    ['a title that is not in the answer', ['Dr. Who'], 'I can make a quiz. Dr. Who?', false],
+    ['no titles at all', [], 'I can make a quiz from Dr. Who for you.', false],
+  ])('masks %s', (_name, given, text, expected) => {
+    expect(looksLikeOffer(text, given)).toBe(expected);
+  });
 });
 
 describe('the note under an answer whose offer is gone', () => {

@@ -22,6 +22,15 @@ describe('the passage an offer carries', () => {
     expect(clipped).toBe(`${'😀'.repeat(199)}…`);
   });
 
+  it.each([
+    ['combining marks', 'e\u0301'.repeat(150), `${'e\u0301'.repeat(99)}…`],
+    ['joined emoji', '👨\u200d👩\u200d👧'.repeat(50), `${'👨\u200d👩\u200d👧'.repeat(39)}…`],
+    ['a cluster straddling the limit', `${'a'.repeat(198)}e\u0301${'b'.repeat(10)}`, `${'a'.repeat(198)}…`],
+    ['astral letters before a blank', `${'𝐱'.repeat(170)} ${'y'.repeat(60)}`, `${'𝐱'.repeat(170)}…`],
+  ])('keeps whole clusters of %s within 199 code points', (_name, text, clipped) => {
+    expect(clipOfferPassage(text)).toBe(clipped);
+  });
+
   it('keeps a cut inside a word when the last blank is more than 40 characters back', () => {
     const clipped = clipOfferPassage(`intro ${'x'.repeat(300)}`);
     expect(clipped).toBe(`intro ${'x'.repeat(193)}…`);

@@ -13,6 +13,12 @@ describe('offer settings from an answer', () => {
     ['both voices the same', 'podcast', { host_voice: 'cedar', expert_voice: 'cedar' }, { host_voice: 'cedar', expert_voice: 'marin' }],
     ['only the expert voice, taking the host default', 'podcast', { expert_voice: 'marin' }, { host_voice: 'nova', expert_voice: 'marin' }],
     ['only the host voice, taking the expert default', 'podcast', { host_voice: 'cedar' }, { host_voice: 'cedar', expert_voice: 'marin' }],
+    ['both voices the host default', 'podcast', { host_voice: 'marin', expert_voice: 'marin' }, { host_voice: 'marin', expert_voice: 'cedar' }],
+    ['an unknown expert voice', 'podcast', { host_voice: 'nova', expert_voice: 'alloy' }, { host_voice: 'nova', expert_voice: 'cedar' }],
+    ['a count of zero', 'flashcards', { count: 0 }, { count: 20 }],
+    ['a count that is not finite', 'quiz', { count: Number.POSITIVE_INFINITY }, { count: 10 }],
+    ['a count that is not a number', 'quiz', { count: Number.NaN, difficulty: 'Hard' }, { count: 10, difficulty: 'mixed' }],
+    ['a count given as true', 'flashcards', { count: true }, { count: 20 }],
   ] as const)('%s', (_name, kind, raw, expected) => {
     expect(normaliseOfferSettings(kind, raw)).toMatchObject(expected);
   });
