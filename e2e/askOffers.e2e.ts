@@ -1,6 +1,7 @@
 // The study material an Ask answer offers, in a real browser against the real
 // service: a quiz started and cancelled back to the offer, failed and tried
-// again, then made and opened from the card; flashcards ready for review.
+// again, then made and opened from the card; flashcards cancelled back to the
+// offer, then ready for review.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signUp, waitUntilSignedIn } from './accounts';
@@ -86,10 +87,16 @@ test('the offered quiz starts, cancels, fails and is tried again, then opens fro
   expect(quizzes.map((quiz) => [quiz.title, quiz.question_count])).toEqual([[title, 3]]);
 });
 
-test('offered flashcards turn ready on the card, which opens their draft in Flashcards', { timeout: 90_000 }, async () => {
+test('offered flashcards follow their job: cancelled back to the offer, then ready on the card, which opens their draft', { timeout: 90_000 }, async () => {
   const { page, panel } = await askWithNotes('Make flashcards about chlorophyll');
   const card = panel.getByRole('region', { name: 'Flashcards from Photosynthesis' });
-  await card.getByRole('button', { name: 'Create flashcards' }).click({ timeout: 20_000 });
+  const create = card.getByRole('button', { name: 'Create flashcards' });
+  await create.click({ timeout: 20_000 });
+  await card.getByRole('button', { name: 'Cancel' }).click();
+  await create.waitFor();
+  expect(await card.getByRole('status').count()).toBe(0);
+
+  await create.click();
   await card.getByText('Ready to review.').waitFor({ timeout: 30_000 });
   await card.getByRole('button', { name: 'Review cards' }).click();
   await panel.waitFor({ state: 'detached' });
