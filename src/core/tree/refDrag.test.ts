@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AskReference } from '../../contracts/references';
-import { REF_DRAG_TYPE, hasRefDrag, readRefDrag, writeRefDrag } from './refDrag';
+import { REF_DRAG_MAX, REF_DRAG_TYPE, hasRefDrag, readRefDrag, writeRefDrag } from './refDrag';
 
 /** The part of a drag's data transfer that the helpers use. */
 function dragData(entries: Record<string, string> = {}) {
@@ -37,5 +37,31 @@ describe('reference drags', () => {
   ])('ignores a drag with %s', (_name, entries) => {
     expect(readRefDrag(dragData(entries))).toBeNull();
     expect(readRefDrag(null)).toBeNull();
+  });
+
+  it('keeps only entries of a known kind with text fields, copied field by field', () => {
+    const good = { refType: 'screen', id: 's1', label: 'Deck', sublabel: 'deck', screenKind: 'deck' };
+    const entries = [
+      { refType: 'script', id: 'x1', label: 'Evil', sublabel: '' },
+      { refType: 'page', id: 7, label: 'Number id', sublabel: '' },
+      { refType: 'page', id: 'x2', label: { html: '<img>' }, sublabel: '' },
+      { refType: 'page', id: 'x3', label: 'Bad sublabel', sublabel: ['a'] },
+      { refType: 'page', id: 'x4', label: 'Bad kind', sublabel: '', pageKind: 'exe' },
+      { refType: 'screen', id: 'x5', label: 'Bad screen', sublabel: '', screenKind: 'bank' },
+      { refType: 'page', id: 'x'.repeat(65), label: 'Long id', sublabel: '' },
+      { ...good, here: true, onclick: 'alert(1)' },
+      { refType: 'page', id: 'p9', label: 'No sublabel' },
+    ];
+    expect(readRefDrag(dragData({ [REF_DRAG_TYPE]: JSON.stringify(entries) }))).toEqual([
+      good,
+      { refType: 'page', id: 'p9', label: 'No sublabel', sublabel: '' },
+    ]);
+  });
+
+  it('keeps the first entries of a long list and clips long labels', () => {
+    const many = Array.from({ length: 50 }, (_, i) => ({ refType: 'page', id: `p${i}`, label: 'L'.repeat(5000), sublabel: 'S'.repeat(5000) }));
+    const read = readRefDrag(dragData({ [REF_DRAG_TYPE]: JSON.stringify(many) })) ?? [];
+    expect(read.map((reference) => reference.id)).toEqual(many.slice(0, REF_DRAG_MAX).map((entry) => entry.id));
+    expect(Math.max(...read.flatMap((reference) => [reference.label.length, reference.sublabel.length]))).toBeLessThanOrEqual(200);
   });
 });
