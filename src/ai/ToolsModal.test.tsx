@@ -34,8 +34,8 @@ describe('the tools dialog frame', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Generate notes' }));
     expect(screen.getByRole('dialog', { name: 'Generate notes' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Generate notes' }).getAttribute('aria-selected')).toBe('true');
-    fireEvent.click(screen.getByRole('button', { name: /Generate notes/ }));
-    expect(screen.getByText("Generating notes isn't available in this version of Velmo yet.")).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Output type' })).toBeTruthy();
+    expect((screen.getByRole('button', { name: /Generate notes/ }) as HTMLButtonElement).disabled).toBe(true);
 
     act(() => appStore.setState({ generationJobs: [{ id: 'j', kind: 'notes', status: 'running' }] }));
     expect(screen.getAllByRole('tab').every((tab) => (tab as HTMLButtonElement).disabled)).toBe(true);

@@ -1,6 +1,9 @@
 // Which panel each tool's generate tab shows; a tool without its own yet shows the placeholder.
 import type { ReactElement } from 'react';
 import type { ToolsModalRequest } from '../../store/records';
+import { NotesGeneratorPanel } from '../generators/notes/NotesGeneratorPanel';
+import { readToolPreset } from '../generators/shared/toolPreset';
+import '../generators/shared/toolPanel.css';
 import { GeneratePanel } from './GeneratePanel';
 import type { ToolKind } from './toolsFrame';
 
@@ -12,7 +15,9 @@ export interface GenerateTabProps {
 }
 
 const PANELS: Record<ToolKind, (props: GenerateTabProps) => ReactElement> = {
-  notes: (props) => <GeneratePanel {...props} />,
+  notes: ({ request }) => (
+    <NotesGeneratorPanel insertPageId={request.insertPageId ?? null} weakArea={request.weakArea ?? null} preset={readToolPreset(request.preset)} />
+  ),
   flashcards: (props) => <GeneratePanel {...props} />,
   quiz: (props) => <GeneratePanel {...props} />,
   podcast: (props) => <GeneratePanel {...props} />,
