@@ -2,7 +2,7 @@ import { AiMarkdown } from '../../core/text/ai/AiMarkdown';
 import { appStore } from '../../store/appStore';
 import type { AskMessage } from '../../store/records';
 import type { MadeOfferRecord } from '../../store/types';
-import { CreateOfferCard, madeOfferFor, offerClaimNote } from '../offers';
+import { CreateOfferCard, findMadeOffer, closedOfferNote } from '../offers';
 import { AddToNoteRow } from './AddToNoteRow';
 import { addToNoteCandidates, type OpenNoteContext } from './addToNoteCandidates';
 import { AskSourceChips } from './AskSourceChips';
@@ -27,9 +27,9 @@ export function AskAssistantMessage({ message, index, context }: { message: AskM
   const { addToNote, askHere } = context;
   const offer = message.create;
   const plain = !offer && !message.error && !message.offTopic;
-  const made = plain && !message.restored ? madeOfferFor(context.madeOffers, context.conversationId, context.messages, index) : null;
+  const made = plain && !message.restored ? findMadeOffer(context.madeOffers, context.conversationId, context.messages, index) : null;
   const sourceTitles = (message.sources ?? []).map((source) => source.title);
-  const note = plain ? offerClaimNote(message, made, [...context.titles, ...sourceTitles]) : null;
+  const note = plain ? closedOfferNote(message, made, [...context.titles, ...sourceTitles]) : null;
   return (
     <div className="ask-bubble ask-bubble-assistant" data-error={message.error ? 'true' : undefined}>
       <div className="ask-answer">

@@ -3,7 +3,7 @@ import { askApi } from '../../core/api/ask';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { AskOutcome } from '../../store/records';
-import { sentenceLikeTitles } from '../offers';
+import { punctuatedTitles } from '../offers';
 import { useVoiceChat } from '../voice';
 import { AskChatHeader } from './AskChatHeader';
 import { AskComposer } from './AskComposer';
@@ -153,7 +153,7 @@ export function AskNotesChat({ autoFocus = false, onClose, onLeave }: AskNotesCh
   };
 
   const quickNoteTitles = useMemo(() => quickNotes.map((note) => note.title), [quickNotes]);
-  const titles = useMemo(() => sentenceLikeTitles(tree, quickNoteTitles), [tree, quickNoteTitles]);
+  const titles = useMemo(() => punctuatedTitles(tree, quickNoteTitles), [tree, quickNoteTitles]);
   const locked = busy || dictating || voice.active;
 
   return (

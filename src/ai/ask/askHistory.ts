@@ -1,7 +1,7 @@
 // What a question tells the service about the conversation so far.
 import type { AskRequest } from '../../contracts/ask';
 import type { AskMessage } from '../../store/records';
-import { pendingOfferFromMessages, proposedOfferLine } from '../offers';
+import { pendingOffer, proposedOfferLine } from '../offers';
 
 /** Only this many earlier messages go with a question. */
 export const ASK_HISTORY_LENGTH = 6;
@@ -22,5 +22,5 @@ export function askHistory(messages: readonly AskMessage[]): AskHistory {
         : message.content;
     return { role: message.role, content };
   });
-  return { history, pendingOffer: pendingOfferFromMessages(recent) };
+  return { history, pendingOffer: pendingOffer(recent) };
 }

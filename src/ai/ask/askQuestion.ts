@@ -5,7 +5,7 @@ import { ApiError, describeError, REGION_REQUIRED_CODE } from '../../contracts/e
 import { randomId } from '../../core/randomId';
 import type { AskMessage, AskOutcome, AskReference } from '../../store/records';
 import type { AppStoreApi } from '../../store/types';
-import { carryOfferPassage, declineOffersOfKind, offerFromAnswer, scopeReferenceLabels } from '../offers';
+import { carryOfferPassage, declineProposedOffers, offerFromAnswer, referenceLabelsInScope } from '../offers';
 import { askHistory } from './askHistory';
 import {
   applyHereMention, autoReferencedPageId, hasReference, unreferencedContextPageId, withCurrentReference,
@@ -133,12 +133,12 @@ export async function askQuestion(view: AskView, deps: AskDeps, options: AskOpti
     if (!current()) return { ok: false, message: '', cancelled: true };
     store.getState().setAskAiResumeConversationId(response.conversation_id);
     const answerText = typeof response.answer === 'string' ? response.answer : '';
-    const labels = scopeReferenceLabels(response.create?.source_scope, references);
+    const labels = referenceLabelsInScope(response.create?.source_scope, references);
     let offer = offerFromAnswer(response.create, labels, randomId());
     let messages = store.getState().askAiSessionMessages;
     if (offer) {
       offer = carryOfferPassage(messages, offer);
-      messages = declineOffersOfKind(messages, offer.kind);
+      messages = declineProposedOffers(messages, offer.kind);
     }
     store.getState().setAskAiSessionMessages([
       ...messages,

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { AskOutcome } from '../../store/records';
-import { referencesFromScope } from '../offers';
+import { scopeReferences } from '../offers';
 import type { AskSeed } from './askQuestion';
 
 export const ASK_HERE_TEXT = 'Ask me the questions here in the chat instead, one at a time.';
@@ -33,7 +33,7 @@ export function useAskHereInstead(ask: Ask) {
     }
     const wasProposed = offer.status === 'proposed';
     let accepted = false;
-    const seed: AskSeed = { text: ASK_HERE_TEXT, references: referencesFromScope(offer.scope, state.tree) };
+    const seed: AskSeed = { text: ASK_HERE_TEXT, references: scopeReferences(offer.scope, state.tree) };
     const outcome = await askRef.current(seed, () => {
       accepted = true;
       appStore.getState().patchAskAiCreate(offerId, { status: 'declined' });

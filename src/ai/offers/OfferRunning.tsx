@@ -3,7 +3,7 @@ import type { ChatCreateOffer } from '../../store/records';
 import { cancelGenerationJob, dismissGenerationJob } from '../generationJobs';
 import { Loader2 } from './offerIcons';
 import { OFFER_LIST_NAMES } from './offerLabels';
-import { offerSettingsSummary } from './offerTexts';
+import { offerSummary } from './offerTexts';
 
 /** A started offer: its job's progress with a way to stop it, or its failure with a way to try again. */
 export function OfferRunning({ offer }: { offer: ChatCreateOffer }) {
@@ -33,7 +33,7 @@ export function OfferRunning({ offer }: { offer: ChatCreateOffer }) {
         <Loader2 size={14} className="offer-spinner" aria-hidden /> {job?.progress?.label || 'Starting…'}
       </p>
       <p className="offer-note">
-        {offerSettingsSummary(offer.kind, offer.settings)}. You can keep using the app; it will be in {OFFER_LIST_NAMES[offer.kind]}.
+        {offerSummary(offer.kind, offer.settings)}. You can keep using the app; it will be in {OFFER_LIST_NAMES[offer.kind]}.
       </p>
       {job && (
         <button type="button" className="offer-link" onClick={() => cancelGenerationJob(job.id)}>

@@ -1,6 +1,6 @@
 import type { ChatCreateOffer } from '../../store/records';
 import { OfferCountInput } from './OfferCountInput';
-import { changeOfferSetting, offerSettingFields, type OfferSettings } from './offerSettings';
+import { setOfferSetting, offerSettingFields, type OfferSettings } from './offerSettings';
 
 export interface OfferSettingsFieldsProps {
   offer: ChatCreateOffer;
@@ -10,7 +10,7 @@ export interface OfferSettingsFieldsProps {
 /** The offer's few settings in a row, each with its label. */
 export function OfferSettingsFields({ offer, onChange }: OfferSettingsFieldsProps) {
   const { kind, settings } = offer;
-  const change = (key: string, value: string | number) => onChange(changeOfferSetting(kind, settings, key, value));
+  const change = (key: string, value: string | number) => onChange(setOfferSetting(kind, settings, key, value));
   return (
     <div className="offer-fields">
       {offerSettingFields(kind).map((field) =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { AskCreate } from '../../contracts/ask';
 import type { AskMessage, AskReference, ChatCreateOffer } from '../../store/records';
-import { declineOffersOfKind, offerFromAnswer, pendingOfferFromMessages, proposedOfferLine, scopeReferenceLabels } from './offerBuild';
-import { offerJobRequest } from './offerRequest';
+import { declineProposedOffers, offerFromAnswer, pendingOffer, proposedOfferLine, referenceLabelsInScope } from './offerBuild';
+import { offerRequest } from './offerRequest';
 
 const scope = { notebookIds: ['n1'], chapterIds: [], pageIds: ['p1', 'p2'], attachmentIds: [] };
 const create = (fields: Partial<AskCreate> = {}): AskCreate => ({
@@ -31,8 +31,8 @@ describe('offers built from answers', () => {
 
   it('names the references the scope holds, by kind and in their order', () => {
     const references = [ref('page', 'p2', 'Two'), ref('chapter', 'p1', 'Not a chapter'), ref('notebook', 'n1', 'Bio'), ref('screen', 'p1', 'Screen')];
-    expect(scopeReferenceLabels(scope, references)).toEqual(['Two', 'Bio']);
-    expect(scopeReferenceLabels(null, references)).toEqual([]);
+    expect(referenceLabelsInScope(scope, references)).toEqual(['Two', 'Bio']);
+    expect(referenceLabelsInScope(null, references)).toEqual([]);
   });
 
   const offer = (id: string, kind: ChatCreateOffer['kind'], status: ChatCreateOffer['status'], sourceLabel = 'Cells'): AskMessage => ({
@@ -41,15 +41,15 @@ describe('offers built from answers', () => {
 
   it('declines the open offers of one kind only', () => {
     const messages = [offer('a', 'quiz', 'proposed'), offer('b', 'quiz', 'done'), offer('c', 'podcast', 'proposed'), { role: 'user' as const, content: 'q' }];
-    expect(declineOffersOfKind(messages, 'quiz').map((message) => message.create?.status)).toEqual(['declined', 'done', 'proposed', undefined]);
+    expect(declineProposedOffers(messages, 'quiz').map((message) => message.create?.status)).toEqual(['declined', 'done', 'proposed', undefined]);
   });
 
   it('sends back the newest open offer with copied lists and a label of at most 200 code points', () => {
     const messages = [offer('a', 'quiz', 'proposed', '😀'.repeat(250)), offer('b', 'podcast', 'declined')];
-    const pending = pendingOfferFromMessages(messages);
+    const pending = pendingOffer(messages);
     expect(pending).toEqual({ kind: 'quiz', source_scope: scope, source_label: '😀'.repeat(200) });
     expect(pending?.source_scope.pageIds).not.toBe(scope.pageIds);
-    expect(pendingOfferFromMessages([offer('b', 'podcast', 'running')])).toBeNull();
+    expect(pendingOffer([offer('b', 'podcast', 'running')])).toBeNull();
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('the request of a started offer', () => {
         include_enrichment: true, focus_topic: null, topic_prompt: null, insert_page_id: null },
       'This usually takes less than a minute.'],
   ] as const)('of a %s', (kind, settings, focus, fields, detail) => {
-    expect(offerJobRequest(kind, settings, scope, focus)).toEqual({
+    expect(offerRequest(kind, settings, scope, focus)).toEqual({
       body: { source_scope: scope, syllabus_attachment_id: null, ...fields }, detail,
     });
   });

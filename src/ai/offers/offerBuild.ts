@@ -9,7 +9,7 @@ const PENDING_LABEL_MAX = 200;
 const SCOPE_LIST_OF = { notebook: 'notebookIds', chapter: 'chapterIds', page: 'pageIds' } as const;
 
 /** The labels of the question's notebook, chapter and page references that the scope names, in their order. */
-export function scopeReferenceLabels(scope: SourceScope | null | undefined, references: readonly AskReference[]): string[] {
+export function referenceLabelsInScope(scope: SourceScope | null | undefined, references: readonly AskReference[]): string[] {
   if (!scope) return [];
   return references
     .filter((reference) => {
@@ -42,7 +42,7 @@ export function offerFromAnswer(create: AskCreate | null | undefined, labels: re
 }
 
 /** Only the newest offer of a kind stays open. */
-export function declineOffersOfKind(messages: readonly AskMessage[], kind: OfferKind): AskMessage[] {
+export function declineProposedOffers(messages: readonly AskMessage[], kind: OfferKind): AskMessage[] {
   return messages.map((message) =>
     message.create?.status === 'proposed' && message.create.kind === kind
       ? { ...message, create: { ...message.create, status: 'declined' } }
@@ -51,7 +51,7 @@ export function declineOffersOfKind(messages: readonly AskMessage[], kind: Offer
 }
 
 /** The newest open offer, as the next question tells the service about it. */
-export function pendingOfferFromMessages(messages: readonly AskMessage[]): NonNullable<AskRequest['pending_offer']> | null {
+export function pendingOffer(messages: readonly AskMessage[]): NonNullable<AskRequest['pending_offer']> | null {
   for (let index = messages.length - 1; index >= 0; index -= 1) {
     const offer = messages[index].create;
     if (offer?.status !== 'proposed') continue;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NotebookNode } from '../../contracts/tree';
 import type { AskMessage } from '../../store/records';
 import type { MadeOfferRecord } from '../../store/types';
-import { looksLikeOffer, madeOfferFor, offerClaimNote, sentenceLikeTitles } from './offerClaims';
+import { looksLikeOffer, findMadeOffer, closedOfferNote, punctuatedTitles } from './offerClaims';
 
 const page = (id: string, title: string) => ({ id, chapter_id: 'c1', title, sort_order: 0, is_generated: false, kind: 'note' as const, updated_at: '' });
 const tree: NotebookNode[] = [
@@ -10,7 +10,7 @@ const tree: NotebookNode[] = [
 ];
 
 describe('answers that only offer to make something', () => {
-  const titles = sentenceLikeTitles(tree, ['Dr. Who', 'What? Why', 'Plain']);
+  const titles = punctuatedTitles(tree, ['Dr. Who', 'What? Why', 'Plain']);
 
   it('takes only the titles with sentence marks, once each, in first-seen order', () => {
     expect(titles).toEqual(['Intro!', 'Dr. Who', 'What? Why']);
@@ -64,7 +64,7 @@ describe('the note under an answer whose offer is gone', () => {
     ['a live offer claim', answer('I can make a quiz.'), null, 'This offer is no longer open. Ask again to make it.'],
     ['an answer that offers nothing', answer('Mitosis splits a cell.'), null, null],
   ])('%s', (_name, message, record, note) => {
-    expect(offerClaimNote(message, record, [])).toBe(note);
+    expect(closedOfferNote(message, record, [])).toBe(note);
   });
 
   it('finds the made offer by conversation, reply text and the count of answers before it', () => {
@@ -76,9 +76,9 @@ describe('the note under an answer whose offer is gone', () => {
       { role: 'assistant', content: 'I can make a quiz.' },
     ];
     const records = [made({ replyIndex: 0 }), made({ conversationId: 'c2' }), made({ title: 'the one' })];
-    expect(madeOfferFor(records, 'c1', messages, 4)?.title).toBe('the one');
-    expect(madeOfferFor(records, null, messages, 4)).toBeNull();
-    expect(madeOfferFor(records, 'c1', messages, 9)).toBeNull();
-    expect(madeOfferFor([made({ reply: 'other text' })], 'c1', messages, 4)).toBeNull();
+    expect(findMadeOffer(records, 'c1', messages, 4)?.title).toBe('the one');
+    expect(findMadeOffer(records, null, messages, 4)).toBeNull();
+    expect(findMadeOffer(records, 'c1', messages, 9)).toBeNull();
+    expect(findMadeOffer([made({ reply: 'other text' })], 'c1', messages, 4)).toBeNull();
   });
 });

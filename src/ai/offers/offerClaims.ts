@@ -33,7 +33,7 @@ export function looksLikeOffer(text: string, titles: readonly string[]): boolean
 }
 
 /** Titles that could pass for the end of a sentence, without repeats, in first-seen order. */
-export function sentenceLikeTitles(tree: readonly NotebookNode[], extraTitles: readonly string[] = []): string[] {
+export function punctuatedTitles(tree: readonly NotebookNode[], extraTitles: readonly string[] = []): string[] {
   const titles = new Set<string>();
   const add = (title: string) => {
     if (SENTENCE_MARK.test(title)) titles.add(title);
@@ -54,7 +54,7 @@ export function assistantReplyIndex(messages: readonly AskMessage[], index: numb
   return messages.slice(0, Math.max(0, index)).filter((message) => message.role === 'assistant' && !message.error).length;
 }
 
-export function madeOfferFor(
+export function findMadeOffer(
   madeOffers: readonly MadeOfferRecord[],
   conversationId: string | null | undefined,
   messages: readonly AskMessage[],
@@ -82,7 +82,7 @@ function closedOfferText(restored: boolean, made: MadeOfferRecord | null): strin
 }
 
 /** The note under an answer whose offer is gone, or null when the answer offered nothing. */
-export function offerClaimNote(message: AskMessage, made: MadeOfferRecord | null, titles: readonly string[]): string | null {
+export function closedOfferNote(message: AskMessage, made: MadeOfferRecord | null, titles: readonly string[]): string | null {
   if (!made && !looksLikeOffer(message.content, titles)) return null;
   return closedOfferText(message.restored === true, made);
 }

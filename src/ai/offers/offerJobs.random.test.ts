@@ -6,7 +6,7 @@ import { accountFieldDefaults } from '../../store/fieldScopes';
 import type { AskMessage, ChatCreateOffer, OfferKind } from '../../store/records';
 import type { AppStoreApi, MadeOfferRecord } from '../../store/types';
 import type { GenerationStartOptions } from '../starters';
-import { declineOffersOfKind } from './offerBuild';
+import { declineProposedOffers } from './offerBuild';
 import { createOfferJobs, type OfferJobDeps } from './offerJobs';
 import { normaliseOfferSettings } from './offerSettings';
 
@@ -125,7 +125,7 @@ function run(seed: number, steps = 250) {
       counter += 1;
       const id = `o${counter}`;
       const state = store.getState();
-      const messages = declineOffersOfKind(state.askAiSessionMessages, kind);
+      const messages = declineProposedOffers(state.askAiSessionMessages, kind);
       const replyIndex = messages.filter((message) => message.role === 'assistant').length;
       const reply = `answer ${counter}`;
       const offer: ChatCreateOffer = {

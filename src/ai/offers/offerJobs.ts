@@ -9,7 +9,7 @@ import { startFlashcardsGeneration, startNotesGeneration, startPodcastGeneration
 import type { GenerationStartOptions } from '../starters';
 import { assistantReplyIndex } from './offerClaims';
 import { offerFocusTopic, sameSourceScope } from './offerPassage';
-import { offerJobRequest } from './offerRequest';
+import { offerRequest } from './offerRequest';
 import { unquoteSourceLabel } from './offerScopeReferences';
 import { normaliseOfferSettings } from './offerSettings';
 
@@ -107,7 +107,7 @@ export function createOfferJobs({ store, starters }: OfferJobDeps): OfferJobs {
     });
   }
 
-  function recordMade(key: MadeOfferKey, title: string, jobId?: string): void {
+  function recordMadeOffer(key: MadeOfferKey, title: string, jobId?: string): void {
     state().recordAskAiMadeOffer({ ...key, title, ...(jobId ? { jobId } : {}) });
   }
 
@@ -133,7 +133,7 @@ export function createOfferJobs({ store, starters }: OfferJobDeps): OfferJobs {
       if (!job) return true;
       if (job.status !== 'ready') return false;
       const title = madeTitle(job);
-      later(() => recordMade(key, title, jobId));
+      later(() => recordMadeOffer(key, title, jobId));
       return true;
     });
   }
@@ -180,7 +180,7 @@ export function createOfferJobs({ store, starters }: OfferJobDeps): OfferJobs {
   function takePendingMade(offerId: string, title: string | undefined): void {
     const key = pendingMade.get(offerId);
     pendingMade.delete(offerId);
-    if (key) recordMade(key, title ?? '');
+    if (key) recordMadeOffer(key, title ?? '');
   }
 
   function quizOfferCompletion(offerId: string) {
@@ -204,7 +204,7 @@ export function createOfferJobs({ store, starters }: OfferJobDeps): OfferJobs {
   }
 
   function startOfferJob(offer: ChatCreateOffer): boolean {
-    const { body, detail } = offerJobRequest(offer.kind, offer.settings, offer.scope, offerFocusTopic(offer));
+    const { body, detail } = offerRequest(offer.kind, offer.settings, offer.scope, offerFocusTopic(offer));
     const options: GenerationStartOptions = { body, detail, sourceLabel: offer.sourceLabel || 'your notes' };
     let jobId: string | undefined;
     switch (offer.kind) {

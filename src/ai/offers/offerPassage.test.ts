@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AskMessage, ChatCreateOffer } from '../../store/records';
-import { carryOfferPassage, clipOfferPassage, offerFocusTopic, offerPassageNote, offerWithPassage } from './offerPassage';
+import { carryOfferPassage, clipOfferPassage, offerFocusTopic, offerPassageNote, attachPassage } from './offerPassage';
 
 const scope = (pageIds: string[]) => ({ notebookIds: [], chapterIds: [], pageIds, attachmentIds: [] });
 const offer = (fields: Partial<ChatCreateOffer> = {}): ChatCreateOffer => ({
@@ -52,9 +52,9 @@ describe('the passage an offer carries', () => {
   });
 
   it('attaches a passage only to an offer scoped by the references', () => {
-    expect(offerWithPassage(offer(), { scope_from: 'references' }, 'the passage').passage).toBe('the passage');
-    expect(offerWithPassage(offer(), { scope_from: 'answer' }, 'the passage').passage).toBeUndefined();
-    expect(offerWithPassage(offer(), { scope_from: 'references' }, ' ').passage).toBeUndefined();
+    expect(attachPassage(offer(), { scope_from: 'references' }, 'the passage').passage).toBe('the passage');
+    expect(attachPassage(offer(), { scope_from: 'answer' }, 'the passage').passage).toBeUndefined();
+    expect(attachPassage(offer(), { scope_from: 'references' }, ' ').passage).toBeUndefined();
   });
 
   it('carries the open offer’s passage to a new one about the same sources only', () => {

@@ -47,7 +47,7 @@ export function offerPassageNote(offer: Pick<ChatCreateOffer, 'kind' | 'passage'
 }
 
 /** Only an answer scoped by the question's references is about the selected passage. */
-export function offerWithPassage(offer: ChatCreateOffer, create: Pick<AskCreate, 'scope_from'>, passage: string | null | undefined): ChatCreateOffer {
+export function attachPassage(offer: ChatCreateOffer, create: Pick<AskCreate, 'scope_from'>, passage: string | null | undefined): ChatCreateOffer {
   if (create.scope_from !== 'references' || isBlank(passage ?? undefined)) return offer;
   return { ...offer, passage: passage ?? '' };
 }

@@ -9,7 +9,7 @@ export interface OfferJobRequest {
 
 const difficultyWord = (difficulty: string | number | undefined) => (difficulty === 'mixed' ? 'mixed-difficulty' : String(difficulty));
 
-export function offerJobRequest(kind: OfferKind, settings: OfferSettings, scope: SourceScope, focusTopic: string | null = null): OfferJobRequest {
+export function offerRequest(kind: OfferKind, settings: OfferSettings, scope: SourceScope, focusTopic: string | null = null): OfferJobRequest {
   const base = { source_scope: scope, syllabus_attachment_id: null };
   switch (kind) {
     case 'quiz':

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { NotebookNode } from '../../contracts/tree';
-import { referencesFromScope, unquoteSourceLabel } from './offerScopeReferences';
+import { scopeReferences, unquoteSourceLabel } from './offerScopeReferences';
 
 const page = (id: string, title: string, kind: 'note' | 'pdf' = 'note') => ({ id, chapter_id: 'c1', title, sort_order: 0, is_generated: false, kind, updated_at: '' });
 const tree: NotebookNode[] = [
@@ -13,7 +13,7 @@ const scope = (fields: Partial<Record<'notebookIds' | 'chapterIds' | 'pageIds' |
 
 describe('an offer’s sources as chat references', () => {
   it('gives notebooks, then chapters, then pages, with their labels and sublabels', () => {
-    expect(referencesFromScope(scope({ pageIds: ['p1', 'p2'], chapterIds: ['c2'], notebookIds: ['n2'] }), tree)).toEqual([
+    expect(scopeReferences(scope({ pageIds: ['p1', 'p2'], chapterIds: ['c2'], notebookIds: ['n2'] }), tree)).toEqual([
       { refType: 'notebook', id: 'n2', label: 'Physics', sublabel: 'Notebook' },
       { refType: 'chapter', id: 'c2', label: 'Untitled chapter', sublabel: 'Physics' },
       { refType: 'page', id: 'p1', label: 'Untitled page', sublabel: 'Untitled notebook › Cells' },
@@ -28,7 +28,7 @@ describe('an offer’s sources as chat references', () => {
     ['an id not in the tree', scope({ pageIds: ['p1', 'gone'] })],
     ['no scope', null],
   ])('gives nothing for %s', (_name, given) => {
-    expect(referencesFromScope(given, tree)).toEqual([]);
+    expect(scopeReferences(given, tree)).toEqual([]);
   });
 });
 

@@ -17,7 +17,7 @@ export function unquoteSourceLabel(label: string): string {
 const titleOr = (title: string | undefined, fallback: string) => (title ? title : fallback);
 
 /** Nothing unless every id is a notebook, chapter or page still in the tree, and at most `max` of them. */
-export function referencesFromScope(
+export function scopeReferences(
   scope: Partial<SourceScope> | null | undefined,
   tree: readonly NotebookNode[],
   max = MAX_OFFER_REFERENCES,

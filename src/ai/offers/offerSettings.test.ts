@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changeOfferSetting, normaliseOfferSettings, parseOfferCount } from './offerSettings';
+import { setOfferSetting, normaliseOfferSettings, parseOfferCount } from './offerSettings';
 
 describe('offer settings from an answer', () => {
   it.each([
@@ -28,11 +28,11 @@ describe('offer settings from an answer', () => {
     ['expert to the host voice', { host_voice: 'marin', expert_voice: 'cedar' }, 'expert_voice', 'marin', { host_voice: 'nova', expert_voice: 'marin' }],
     ['host to a free voice', { host_voice: 'marin', expert_voice: 'cedar' }, 'host_voice', 'nova', { host_voice: 'nova', expert_voice: 'cedar' }],
   ])('a podcast changing its %s', (_name, settings, key, value, expected) => {
-    expect(changeOfferSetting('podcast', settings, key, value)).toEqual(expected);
+    expect(setOfferSetting('podcast', settings, key, value)).toEqual(expected);
   });
 
   it('changes other kinds without touching their other fields', () => {
-    expect(changeOfferSetting('quiz', { count: 10, quiz_type: 'mixed', difficulty: 'mixed' }, 'difficulty', 'mixed'))
+    expect(setOfferSetting('quiz', { count: 10, quiz_type: 'mixed', difficulty: 'mixed' }, 'difficulty', 'mixed'))
       .toEqual({ count: 10, quiz_type: 'mixed', difficulty: 'mixed' });
   });
 

@@ -130,7 +130,7 @@ export function normaliseOfferSettings(kind: OfferKind, raw: Record<string, unkn
 }
 
 /** The settings with one value changed; a podcast never has one voice in both roles. */
-export function changeOfferSetting(kind: OfferKind, settings: OfferSettings, key: string, value: string | number): OfferSettings {
+export function setOfferSetting(kind: OfferKind, settings: OfferSettings, key: string, value: string | number): OfferSettings {
   const next = { ...settings, [key]: value };
   if (kind === 'podcast' && next.host_voice === next.expert_voice) {
     const other = key === 'host_voice' ? 'expert_voice' : 'host_voice';

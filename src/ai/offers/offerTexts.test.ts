@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offerElsewhereText, offerSettingsSummary, offerTitle } from './offerTexts';
+import { remakeInMainWindowText, offerSummary, offerTitle } from './offerTexts';
 
 describe('offer texts', () => {
   it.each([
@@ -19,7 +19,7 @@ describe('offer texts', () => {
     ['notes', { output_mode: 'revision', detail_level: 'in-depth' }, 'Revision notes · In depth detail'],
     ['podcast', { host_voice: 'marin', expert_voice: 'cedar' }, 'Hosted by Marin with Cedar'],
   ] as const)('sums up %s settings', (kind, settings, summary) => {
-    expect(offerSettingsSummary(kind, settings)).toBe(summary);
+    expect(offerSummary(kind, settings)).toBe(summary);
   });
 
   it.each([
@@ -28,6 +28,6 @@ describe('offer texts', () => {
     ['podcast', 'To make this podcast, ask for it again in Ask Velmo in the main window. An offer is not kept in the chat history.'],
     ['notes', 'To make these notes, ask for them again in Ask Velmo in the main window. An offer is not kept in the chat history.'],
   ] as const)('tells where a %s can be made instead', (kind, text) => {
-    expect(offerElsewhereText(kind)).toBe(text);
+    expect(remakeInMainWindowText(kind)).toBe(text);
   });
 });

@@ -20,7 +20,7 @@ function countText(settings: OfferSettings, unit: string): string {
   return `${count} ${unit}${count === 1 ? '' : 's'}`;
 }
 
-export function offerSettingsSummary(kind: OfferKind, settings: OfferSettings): string {
+export function offerSummary(kind: OfferKind, settings: OfferSettings): string {
   const label = (key: string) => optionLabel(kind, settings, key);
   switch (kind) {
     case 'quiz':
@@ -42,7 +42,7 @@ const ELSEWHERE: Readonly<Record<OfferKind, [string, string]>> = {
 };
 
 /** Where an offer that cannot join a chat can be made instead. */
-export function offerElsewhereText(kind: OfferKind): string {
+export function remakeInMainWindowText(kind: OfferKind): string {
   const [what, pronoun] = ELSEWHERE[kind];
   return `To make ${what}, ask for ${pronoun} again in Ask Velmo in the main window. An offer is not kept in the chat history.`;
 }

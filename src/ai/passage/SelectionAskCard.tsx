@@ -2,7 +2,7 @@
 // question or the answer, and what can be done with it.
 import { AiMarkdown } from '../../core/text/ai/AiMarkdown';
 import { Copy, MessageCircleQuestion, RotateCcw, Sparkles, X } from '../../core/icons/shellIcons';
-import { OFFER_KIND_TITLES, offerElsewhereText } from '../offers';
+import { OFFER_KIND_TITLES, remakeInMainWindowText } from '../offers';
 import { LoaderCircle } from './passageIcons';
 import { PassageComposeForm } from './PassageComposeForm';
 import { PassageQuote } from './PassageQuote';
@@ -75,7 +75,7 @@ export function SelectionAskCard({ card, passage, equations = false, passageNote
                   <MessageCircleQuestion size={14} aria-hidden="true" /> Ask a follow-up
                 </button>
               )}
-              {!chatHere && <p className="passage-card-elsewhere">{offerKind ? offerElsewhereText(offerKind) : MAIN_WINDOW_FOLLOW_UP_TEXT}</p>}
+              {!chatHere && <p className="passage-card-elsewhere">{offerKind ? remakeInMainWindowText(offerKind) : MAIN_WINDOW_FOLLOW_UP_TEXT}</p>}
               <button type="button" className="btn" onClick={card.copy}>
                 <Copy size={14} aria-hidden="true" /> Copy the answer
               </button>

@@ -10,7 +10,7 @@ import { replaceLoneSurrogates } from '../../core/text/graphemes';
 import { aiUnavailableRetryText } from '../../core/text/format';
 import { appStore } from '../../store/appStore';
 import type { AskMessage, AskReference, OfferKind } from '../../store/records';
-import { offerFromAnswer, offerWithPassage } from '../offers';
+import { offerFromAnswer, attachPassage } from '../offers';
 import { passageAskRequest } from './passageAskRequest';
 
 export type PassageMode = 'explain' | 'ask';
@@ -173,7 +173,7 @@ export function usePassageAsk({ mode, question, reference, cardRef, ready, chatH
         notFound: !result.found_in_notes,
         offTopic: result.off_topic,
       };
-      if (offer && result.create) reply.create = offerWithPassage(offer, result.create, passage);
+      if (offer && result.create) reply.create = attachPassage(offer, result.create, passage);
       appStore.getState().continueAskAiConversation(result.conversation_id, [{ role: 'user', content: asked.question }, reply]);
       onClose();
     },
