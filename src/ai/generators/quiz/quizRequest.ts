@@ -1,0 +1,53 @@
+// What Generate sends for a quiz: the notes route, or one PDF's page range.
+import type { LongPdf } from '../../../contracts/pdfQuizCheck';
+import type { SourceScope } from '../../../contracts/references';
+import type { NotebookNode } from '../../../contracts/tree';
+import { pagesApi } from '../../../core/api/pages';
+import { pageRangeText, pdfQuizBody, pdfQuizSourceLabel, type PageRange } from '../../pdfRanges/pdfPageRanges';
+import { sourceSelectionLabel, type GenerationStartOptions } from '../../starters';
+import { difficultyWord } from '../flashcards/flashcardsRequest';
+import { mixTypeCounts, type MixTexts } from './quizMix';
+
+export interface QuizSettings {
+  scope: SourceScope;
+  syllabusId: string | null;
+  quizType: string;
+  count: number;
+  mix: MixTexts;
+  difficulty: string;
+  revealMode: string;
+  /** Empty for no limit; the field keeps it a whole number from 1 to 480. */
+  timeText: string;
+}
+
+export function quizRequest(tree: readonly NotebookNode[], settings: QuizSettings, pdfRange?: { pdf: LongPdf; range: PageRange }): GenerationStartOptions {
+  const mixPart = settings.quizType === 'custom' ? { type_counts: mixTypeCounts(settings.mix) } : {};
+  const timeLimit = settings.timeText === '' ? null : Number(settings.timeText);
+  const phrase = `${settings.count} ${difficultyWord(settings.difficulty)} questions`;
+  if (pdfRange) {
+    const { pdf, range } = pdfRange;
+    const options = {
+      quizType: settings.quizType, count: settings.count, difficulty: settings.difficulty, revealMode: settings.revealMode, timeLimit,
+    };
+    return {
+      path: pagesApi.pdfQuizPath(pdf.page_id),
+      body: { ...pdfQuizBody(range, options), ...mixPart },
+      sourceLabel: pdfQuizSourceLabel(pdf.title, range),
+      detail: `Creating up to ${phrase} from ${pageRangeText(range)}.`,
+    };
+  }
+  return {
+    body: {
+      source_scope: settings.scope,
+      syllabus_attachment_id: settings.syllabusId,
+      quiz_type: settings.quizType,
+      count: settings.count,
+      ...mixPart,
+      difficulty: settings.difficulty,
+      answer_reveal_mode: settings.revealMode,
+      time_limit_minutes: timeLimit,
+    },
+    sourceLabel: sourceSelectionLabel(tree, settings.scope),
+    detail: `Creating up to ${phrase}.`,
+  };
+}
