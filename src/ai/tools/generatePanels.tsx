@@ -2,6 +2,7 @@
 import type { ReactElement } from 'react';
 import type { ToolsModalRequest } from '../../store/records';
 import { NotesGeneratorPanel } from '../generators/notes/NotesGeneratorPanel';
+import { PodcastGeneratorPanel } from '../generators/podcast/PodcastGeneratorPanel';
 import { readToolPreset } from '../generators/shared/toolPreset';
 import '../generators/shared/toolPanel.css';
 import { GeneratePanel } from './GeneratePanel';
@@ -20,7 +21,7 @@ const PANELS: Record<ToolKind, (props: GenerateTabProps) => ReactElement> = {
   ),
   flashcards: (props) => <GeneratePanel {...props} />,
   quiz: (props) => <GeneratePanel {...props} />,
-  podcast: (props) => <GeneratePanel {...props} />,
+  podcast: ({ request }) => <PodcastGeneratorPanel preset={readToolPreset(request.preset)} />,
 };
 
 export function ToolGeneratePanel(props: GenerateTabProps) {
