@@ -1,13 +1,21 @@
-import { fireEvent, render } from '@testing-library/react';
+import { act, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../store/appStore';
 import { AiOrb } from './AiOrb';
+
+const packs = vi.hoisted(() => ({ loaded: new Set<string>(), load: vi.fn() }));
+vi.mock('../looks/worldPacks', () => ({
+  isWorldPackLoaded: (world: string) => packs.loaded.has(world),
+  loadWorldPack: packs.load,
+}));
 
 const initialState = appStore.getState();
 let fills: string[];
 let clears: number;
 let arcs: [number, number][];
 let frames: Map<number, FrameRequestCallback>;
+let gradients: { angle: number; stops: [number, string][] }[];
+let sightings: ((entries: { isIntersecting: boolean }[]) => void)[];
 
 function fakeContext(): CanvasRenderingContext2D {
   const target: Record<string, unknown> = {};
@@ -16,6 +24,13 @@ function fakeContext(): CanvasRenderingContext2D {
       if (key in target) return target[key];
       if (key === 'clearRect') return () => (clears += 1);
       if (key === 'arc') return (x: number, y: number) => arcs.push([x, y]);
+      if (key === 'createConicGradient') {
+        return (angle: number) => {
+          const gradient = { angle, stops: [] as [number, string][] };
+          gradients.push(gradient);
+          return { addColorStop: (at: number, colour: string) => gradient.stops.push([at, colour]) };
+        };
+      }
       return () => {};
     },
     set: (_, key, value) => {
@@ -37,6 +52,14 @@ beforeEach(() => {
   clears = 0;
   arcs = [];
   frames = new Map();
+  gradients = [];
+  sightings = [];
+  packs.loaded.clear();
+  packs.load.mockReset();
+  vi.stubGlobal('IntersectionObserver', function IntersectionObserver(callback: (typeof sightings)[number]) {
+    sightings.push(callback);
+    return { observe() {}, disconnect() {} };
+  });
   let nextFrame = 1;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(fakeContext as never);
   vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
@@ -48,6 +71,8 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  for (const name of ['data-theme', 'data-world']) document.documentElement.removeAttribute(name);
   appStore.setState(initialState, true);
   document.documentElement.removeAttribute('style');
 });
@@ -122,5 +147,60 @@ describe('AiOrb', () => {
     appStore.setState({ orbMatchTheme: matchTheme, orbStyle: 'sphere' });
     render(<AiOrb size={60} variant="orbits" />);
     expect(fills.at(-1)).toBe(core);
+  });
+
+  it('stops drawing while scrolled out of view and starts again when back', () => {
+    reduceMotion(false);
+    render(<AiOrb size={60} />);
+    expect(frames.size).toBe(1);
+    act(() => sightings[0]([{ isIntersecting: false }]));
+    expect(frames.size).toBe(0);
+    act(() => sightings[0]([{ isIntersecting: true }]));
+    expect(frames.size).toBe(1);
+  });
+
+  it("reads the look's colours again when the theme changes, redrawing a still orb", async () => {
+    reduceMotion(true);
+    const root = document.documentElement;
+    for (const [k, value] of ['#112233', '#445566', '#778899'].entries()) root.style.setProperty(`--orb-match-${k + 1}`, value);
+    appStore.setState({ orbMatchTheme: true });
+    render(<AiOrb size={60} variant="orbits" />);
+    expect(fills.at(-1)).toBe('rgb(68, 85, 102)');
+    root.style.setProperty('--orb-match-2', '#000000');
+    await act(async () => root.setAttribute('data-theme', 'dark'));
+    expect(fills.at(-1)).toBe('rgb(0, 0, 0)');
+    expect(clears).toBe(2);
+  });
+
+  it("loads a world's pack before reading its colours, and draws nothing after unmount", async () => {
+    reduceMotion(true);
+    const root = document.documentElement;
+    root.setAttribute('data-world', 'ember');
+    let arrive = () => {};
+    packs.load.mockImplementation(() => new Promise<void>((done) => (arrive = done)));
+    appStore.setState({ orbMatchTheme: true });
+    const { unmount } = render(<AiOrb size={60} variant="orbits" />);
+    expect(packs.load).toHaveBeenCalledWith('ember');
+    await act(async () => arrive());
+    expect(clears).toBe(2);
+
+    packs.load.mockReturnValue(Promise.reject(new Error('offline')));
+    await act(async () => root.setAttribute('data-world', 'desk'));
+    expect(clears).toBe(3);
+    packs.load.mockImplementation(() => new Promise<void>((done) => (arrive = done)));
+    await act(async () => root.setAttribute('data-world', 'paper'));
+    unmount();
+    await act(async () => arrive());
+    expect(clears).toBe(4);
+  });
+
+  it('strokes the ripple in a conic gradient that turns with time', () => {
+    reduceMotion(false);
+    render(<AiOrb size={60} variant="ripple" speed={0.75} />);
+    const [[id, frame]] = frames;
+    frames.delete(id);
+    frame(1000);
+    expect(gradients.map((gradient) => gradient.angle)).toEqual([0, 0.8 / 30]);
+    expect(gradients[0].stops).toEqual([[0, 'rgb(56, 189, 248)'], [0.33, 'rgb(124, 58, 237)'], [0.66, 'rgb(255, 92, 157)'], [1, 'rgb(56, 189, 248)']]);
   });
 });
