@@ -69,6 +69,12 @@ export const generateQuizBody = z.object({
   difficulty: z.enum(['easy', 'medium', 'hard', 'mixed']).default('mixed'),
   answer_reveal_mode: z.enum(REVEAL_MODES).default('end'),
   time_limit_minutes: z.number().int().min(1).max(MAX_QUIZ_MINUTES).nullable().default(null),
+}).superRefine((body, issues) => {
+  if (body.quiz_type !== 'custom' || body.type_counts === undefined) return;
+  const total = Object.values(body.type_counts).reduce<number>((sum, count) => sum + (count ?? 0), 0);
+  if (total !== body.count) {
+    issues.addIssue({ code: 'custom', path: ['type_counts'], message: `The question types add up to ${total}, not the ${body.count} questions asked for.` });
+  }
 });
 export type GenerateQuizBody = z.infer<typeof generateQuizBody>;
 export type GenerateQuizRequest = z.input<typeof generateQuizBody>;

@@ -1,13 +1,14 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { PodcastVoice } from '../../../src/contracts/generationLimits';
 import type { SpeechVoice } from '../../../src/contracts/speech';
 import { HttpError } from '../http/errors';
 import { onPath, runProgram } from './programs';
 import { pitchedWav } from './speechWav';
 import { wavChunks } from './wavChunks';
 
-export type PodcastVoice = 'marin' | 'nova' | 'cedar';
+export type { PodcastVoice };
 
 export interface SpeechRequest {
   text: string;

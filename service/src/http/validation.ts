@@ -46,6 +46,20 @@ export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.outp
   return result.data;
 }
 
+// A rule of our own already words its fault for the user; a shape fault names its field.
+function sentenceOf(issue: Issue): string {
+  if (issue.code === 'custom') return issue.message;
+  const { loc, msg } = describeIssue(issue);
+  return `${loc.slice(1).join('.') || 'body'}: ${msg}.`;
+}
+
+/** Parses a request body, refusing it with 422 and one sentence on its first fault, for callers that show it as is. */
+export function parseBodyAsSentence<S extends z.ZodType>(schema: S, body: unknown): z.output<S> {
+  const result = schema.safeParse(body ?? undefined, { reportInput: true });
+  if (!result.success) throw new HttpError(422, sentenceOf(result.error.issues[0]));
+  return result.data;
+}
+
 // Line breaks and tabs read as spaces in a title, which is one line everywhere it shows.
 const TITLE_BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]+/g;
 // Other control characters, and surrogates without their other half, cut exports and snippets short.

@@ -71,7 +71,7 @@ describe('quiz generation', () => {
 
   it.each([
     ['one type', { quiz_type: 'true_false', count: 2 }, ['true_false', 'true_false']],
-    ['a custom mix', { quiz_type: 'custom', count: 10, type_counts: { fill_blank: 1, long_answer: 1, multiple_choice: 0 } }, ['fill_blank', 'long_answer']],
+    ['a custom mix', { quiz_type: 'custom', count: 2, type_counts: { fill_blank: 1, long_answer: 1, multiple_choice: 0 } }, ['fill_blank', 'long_answer']],
   ])('honours %s', async (_case, settings, types) => {
     const account = makeAccount(test);
     const { pageId } = makePage(test, account, { html: NOTES });
@@ -115,16 +115,16 @@ describe('quiz generation', () => {
   });
 
   it.each([
-    [{ count: 51 }, 'less_than_equal'],
-    [{ quiz_type: 'essay' }, 'value_error'],
-    [{ quiz_type: 'custom', type_counts: {} }, null],
-  ])('refuses the settings %j with 422', async (settings, type) => {
+    [{ count: 51 }, 'count: Input should be less than or equal to 50.'],
+    [{ quiz_type: 'essay' }, /^quiz_type: Value error, /],
+    [{ quiz_type: 'custom', type_counts: {} }, 'The question types add up to 0, not the 10 questions asked for.'],
+    [{ quiz_type: 'custom', count: 3 }, /between 1 and 50/],
+  ])('refuses the settings %j with 422', async (settings, detail) => {
     const account = makeAccount(test);
     const { pageId } = makePage(test, account, { html: NOTES });
     const answer = await generate(account, body([pageId], settings));
     expect(answer.status).toBe(422);
-    if (type) expect(answer.body.detail[0].type).toBe(type);
-    else expect(answer.body.detail).toMatch(/between 1 and 50/);
+    expect(answer.body.detail).toMatch(detail);
   });
 });
 

@@ -7,7 +7,7 @@ import type { AiProvider, QuestionType, SourcePage } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import { parseBody } from '../../http/validation';
+import { parseBodyAsSentence } from '../../http/validation';
 import { htmlToText } from '../../tree/pageText';
 import { sourcesOf } from '../generation/sources';
 import { saveQuiz } from '../quizzes/store/newQuiz';
@@ -45,7 +45,7 @@ function failureDetail(error: unknown): string {
 export function registerQuizRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
   app.post('/api/ai/generate-quiz', async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const body = parseBody(generateQuizBody, request.body);
+    const body = parseBodyAsSentence(generateQuizBody, request.body);
     const types = questionTypes(body);
     const progress = progressFor(ctx.events, caller.user.id, request.headers['x-ai-progress-id'], QUIZ_STAGES, ai.stageDelayMs);
     // A closed connection is a cancelled request: the model call stops and nothing is stored.

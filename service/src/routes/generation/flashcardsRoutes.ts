@@ -4,7 +4,7 @@ import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import { parseBody } from '../../http/validation';
+import { parseBodyAsSentence } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { focusTopicsOf, generateFlashcardsBody } from './schema';
 import { sourcesOf, titleOf } from './sources';
@@ -20,7 +20,7 @@ export function registerFlashcardsRoutes(app: FastifyInstance, ctx: ServiceConte
   runs.registerRoutes(app, FLASHCARDS_PATH);
   app.post(FLASHCARDS_PATH, async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const body = parseBody(generateFlashcardsBody, request.body);
+    const body = parseBodyAsSentence(generateFlashcardsBody, request.body);
     const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'flashcards');
     return runs.answer(request, reply, {
       userId: caller.user.id,

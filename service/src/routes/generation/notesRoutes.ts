@@ -4,7 +4,7 @@ import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import { parseBody } from '../../http/validation';
+import { parseBodyAsSentence } from '../../http/validation';
 import { isId } from '../../ids';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
@@ -27,7 +27,7 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
   runs.registerRoutes(app, NOTES_PATH);
   app.post(NOTES_PATH, async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const body = parseBody(generateNotesBody, request.body);
+    const body = parseBodyAsSentence(generateNotesBody, request.body);
     const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'notes');
     // Checked before the run starts: a refusal is an answer, not a failed run.
     const insertPageId = body.insert_page_id;

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { MAX_FLASHCARD_COUNT } from '../../../../src/contracts/generationLimits';
 import { sourceScope } from '../../../../src/contracts/references';
 
 const topics = z.array(z.string().trim().max(200)).max(20).default([]);
@@ -22,13 +23,11 @@ export const generateNotesBody = z.object({
 
 export type GenerateNotesBody = z.output<typeof generateNotesBody>;
 
-export const MAX_FLASHCARDS = 60;
-
 export const generateFlashcardsBody = z.object({
   source_scope: sourceScope,
   syllabus_attachment_id: z.string().max(64).nullable().default(null),
   card_type: z.string().trim().min(1).max(40).default('basic'),
-  count: z.number().int().min(1).max(MAX_FLASHCARDS).default(20),
+  count: z.number().int().min(1).max(MAX_FLASHCARD_COUNT).default(20),
   difficulty: z.enum(['easy', 'medium', 'hard', 'mixed']).default('mixed'),
   include_explanations: z.boolean().default(false),
   focus_topics: topics,

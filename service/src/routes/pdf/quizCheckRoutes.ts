@@ -1,4 +1,3 @@
-import { readFile } from 'node:fs/promises';
 import type { FastifyInstance } from 'fastify';
 import { MAX_QUIZ_PAGES } from '../../../../src/contracts/generationLimits';
 import { pdfQuizCheckBody, type LongPdf, type PdfQuizCheckAnswer } from '../../../../src/contracts/pdfQuizCheck';
@@ -7,8 +6,8 @@ import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
 import { ownAttachment } from '../uploads/attachmentStore';
-import { pdfPageCount } from '../uploads/pdfText';
-import { pdfFileIdOf, pdfPagesAmong } from './pdfPageStore';
+import { pdfPageCountOf } from './pdfPageCounts';
+import { pdfPagesAmong } from './pdfPageStore';
 
 /** The most pages of one PDF the service reads whole; a longer one needs a page range. */
 export const PDF_QUIZ_MAX_PAGES_SETTING = 'VELMO_PDF_QUIZ_MAX_PAGES';
@@ -20,20 +19,6 @@ export function pdfQuizMaxPages(env: NodeJS.ProcessEnv = process.env): number {
 
 /** `POST /api/pdf/quiz-check`: which PDFs of a scope are too long to read whole. */
 export function registerPdfQuizCheckRoutes(app: FastifyInstance, ctx: ServiceContext): void {
-  // Uploaded files never change, so a count read once holds for the file's life.
-  const counts = new Map<string, number>();
-  const pageCountOf = async (pageId: string): Promise<number> => {
-    const fileId = pdfFileIdOf(ctx.db, pageId);
-    const row = fileId === undefined ? undefined : ctx.files.find(fileId);
-    if (!row) return 0;
-    const known = counts.get(row.id);
-    if (known !== undefined) return known;
-    // A damaged file is refused where it is read; here it is simply not a long PDF.
-    const count = await pdfPageCount(await readFile(ctx.files.pathOf(row))).catch(() => 0);
-    counts.set(row.id, count);
-    return count;
-  };
-
   app.post('/api/pdf/quiz-check', async (request): Promise<PdfQuizCheckAnswer> => {
     const caller = requireUser(request, ctx);
     const { source_scope: scope } = parseBody(pdfQuizCheckBody, request.body);
@@ -46,7 +31,7 @@ export function registerPdfQuizCheckRoutes(app: FastifyInstance, ctx: ServiceCon
     for (const page of pages) {
       const pdf = pdfPages.get(page.id);
       if (!pdf) continue;
-      const pageCount = await pageCountOf(pdf.id);
+      const pageCount = await pdfPageCountOf(ctx, pdf.id);
       if (pageCount > maxPages) pdfs.push({ page_id: pdf.id, title: pdf.title, page_count: pageCount });
     }
     const alone =

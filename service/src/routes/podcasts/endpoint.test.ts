@@ -70,11 +70,13 @@ describe('podcasts from the endpoint', () => {
     ]);
   });
 
-  it('leaves the speakers unnamed when both have one voice', async () => {
+  it('refuses one voice for both speakers without asking the model', async () => {
     const ada = makeAccount(test);
-    fake.queue({ content: SCRIPT });
-    await settled(ada, await episodeRun(ada, { host_voice: 'marin', expert_voice: 'marin' }));
-    expect(chats()[0].body.messages[0].content).toContain('the host asks and the expert explains');
+    const { pageId } = makePage(test, ada, { title: 'Biology', html: NOTES });
+    const refused = await ada.caller.post('/api/podcasts/generate', { source_scope: scope([pageId]), host_voice: 'marin', expert_voice: 'marin' });
+    expect(refused.status).toBe(422);
+    expect(refused.body.detail).toBe('The host and the expert need different voices.');
+    expect(chats()).toHaveLength(0);
   });
 
   it.each([

@@ -6,12 +6,13 @@ import type { PodcastVoice } from '../../ai/speech';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
-import { parseBody } from '../../http/validation';
+import { parseBody, parseBodyAsSentence } from '../../http/validation';
 import { newId } from '../../ids';
 import { authorize } from '../../policies/podcasts';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
-import { sourceScope } from '../../../../src/contracts/references';
 import { runLabel, sourcesOf, titleOf } from '../generation/sources';
+import { checkPdfRanges } from '../pdf/pdfRangeCheck';
+import { generatePodcastBody } from './schema';
 import { deletePodcast, findPodcast, insertPodcast, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
 
 /** Runs hang below this path: `/api/podcasts/runs/{id}`. */
@@ -19,18 +20,6 @@ export const PODCASTS_PATH = '/api/podcasts';
 export const PODCAST_FAILED = 'The episode could not be made. Please try again.';
 export const NOTHING_TO_SAY = "Those notes don't have enough text to make an episode from yet.";
 
-const VOICES = ['marin', 'nova', 'cedar'] as const;
-const id = z.string().max(64);
-const generateBody = z.object({
-  source_scope: sourceScope,
-  syllabus_attachment_id: id.nullable().default(null),
-  host_voice: z.enum(VOICES).default('marin'),
-  expert_voice: z.enum(VOICES).default('cedar'),
-  // Page ranges of PDF pages: the service reads no PDF pages yet, so they change nothing.
-  pdf_page_ranges: z.array(z.object({ page_id: id, from_page: z.number().int().min(1), to_page: z.number().int().min(1) })).max(100).default([]),
-  study_plan_id: id.nullable().optional(),
-  study_session_id: id.nullable().optional(),
-});
 const progressBody = z.object({
   segment_index: z.number().int().min(0),
   offset_seconds: z.number().min(0),
@@ -44,8 +33,9 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
 
   app.post(`${PODCASTS_PATH}/generate`, async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const body = parseBody(generateBody, request.body);
+    const body = parseBodyAsSentence(generatePodcastBody, request.body);
     const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'an episode');
+    await checkPdfRanges(ctx, sources, body.pdf_page_ranges);
     const title = titleOf(sources);
     const attachments = new Set(body.source_scope.attachmentIds);
     return runs.answer(request, reply, {

@@ -1,0 +1,28 @@
+import { z } from 'zod';
+import { MAX_QUIZ_PAGES, PODCAST_VOICES } from '../../../../src/contracts/generationLimits';
+import { sourceScope } from '../../../../src/contracts/references';
+
+const id = z.string().max(64);
+const pageRange = z.object({ page_id: id, from_page: z.number().int().min(1), to_page: z.number().int().min(1) });
+
+/** `POST /api/podcasts/generate`, from the tools dialog, an Ask offer or a study session's recap. */
+export const generatePodcastBody = z.object({
+  source_scope: sourceScope,
+  syllabus_attachment_id: id.nullable().default(null),
+  host_voice: z.enum(PODCAST_VOICES).default('marin'),
+  expert_voice: z.enum(PODCAST_VOICES).default('cedar'),
+  pdf_page_ranges: z.array(pageRange).max(100).default([]),
+  study_plan_id: id.nullable().optional(),
+  study_session_id: id.nullable().optional(),
+}).superRefine((body, issues) => {
+  const fault = (path: (string | number)[], message: string) => issues.addIssue({ code: 'custom', path, message });
+  if (body.host_voice === body.expert_voice) fault(['expert_voice'], 'The host and the expert need different voices.');
+  const seen = new Set<string>();
+  for (const [index, range] of body.pdf_page_ranges.entries()) {
+    if (seen.has(range.page_id)) fault(['pdf_page_ranges', index], 'Each PDF takes one page range.');
+    seen.add(range.page_id);
+    if (range.to_page < range.from_page) fault(['pdf_page_ranges', index], "The last page can't come before the first.");
+    else if (range.to_page - range.from_page + 1 > MAX_QUIZ_PAGES) fault(['pdf_page_ranges', index], `Choose at most ${MAX_QUIZ_PAGES} pages for one episode.`);
+  }
+});
+export type GeneratePodcastBody = z.output<typeof generatePodcastBody>;
