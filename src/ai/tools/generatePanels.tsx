@@ -1,11 +1,12 @@
 // Which panel each tool's generate tab shows; a tool without its own yet shows the placeholder.
 import type { ReactElement } from 'react';
 import type { ToolsModalRequest } from '../../store/records';
+import { FlashcardsGeneratorPanel } from '../generators/flashcards/FlashcardsGeneratorPanel';
 import { NotesGeneratorPanel } from '../generators/notes/NotesGeneratorPanel';
 import { PodcastGeneratorPanel } from '../generators/podcast/PodcastGeneratorPanel';
+import { QuizGeneratorPanel } from '../generators/quiz/QuizGeneratorPanel';
 import { readToolPreset } from '../generators/shared/toolPreset';
 import '../generators/shared/toolPanel.css';
-import { GeneratePanel } from './GeneratePanel';
 import type { ToolKind } from './toolsFrame';
 
 export interface GenerateTabProps {
@@ -19,8 +20,8 @@ const PANELS: Record<ToolKind, (props: GenerateTabProps) => ReactElement> = {
   notes: ({ request }) => (
     <NotesGeneratorPanel insertPageId={request.insertPageId ?? null} weakArea={request.weakArea ?? null} preset={readToolPreset(request.preset)} />
   ),
-  flashcards: (props) => <GeneratePanel {...props} />,
-  quiz: (props) => <GeneratePanel {...props} />,
+  flashcards: ({ request }) => <FlashcardsGeneratorPanel weakArea={request.weakArea ?? null} presetScope={request.scope ?? null} preset={readToolPreset(request.preset)} />,
+  quiz: ({ request }) => <QuizGeneratorPanel presetScope={request.scope ?? null} preset={readToolPreset(request.preset)} />,
   podcast: ({ request }) => <PodcastGeneratorPanel preset={readToolPreset(request.preset)} />,
 };
 
