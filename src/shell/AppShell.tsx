@@ -23,6 +23,7 @@ import { SearchOverlayView, ToolsModalView } from './views/viewRegistry';
 import './appShell/appShell.css';
 
 const AskAiPanel = lazy(() => import('../ai/AskAiPanel').then((m) => ({ default: m.AskAiPanel })));
+const AskLauncherBar = lazy(() => import('../ai/launcher/AskLauncherBar').then((m) => ({ default: m.AskLauncherBar })));
 const PendingNotesReview = lazy(() =>
   import('../ai/notesReview/PendingNotesReview').then((m) => ({ default: m.PendingNotesReview })),
 );
@@ -142,6 +143,8 @@ export function AppShell() {
       <Suspense fallback={null}>
         {searchOpen && <SearchOverlayView anchorRef={searchRef} onClose={() => setSearchOpen(false)} />}
       </Suspense>
+      {/* Phones ask from the bottom bar instead. */}
+      <Suspense fallback={null}>{!mobile && <AskLauncherBar />}</Suspense>
       <Suspense fallback={null}>{askDrawerOpen && <AskAiPanel />}</Suspense>
       <ToastHost />
       <LegalUpdateGate />
