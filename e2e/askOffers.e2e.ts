@@ -1,7 +1,7 @@
 // The study material an Ask answer offers, in a real browser against the real
 // service: a quiz started and cancelled back to the offer, failed and tried
 // again, then made and opened from the card; flashcards cancelled back to the
-// offer, then ready for review.
+// offer, then ready for review, and open again once their draft is discarded.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signUp, waitUntilSignedIn } from './accounts';
@@ -101,5 +101,13 @@ test('offered flashcards follow their job: cancelled back to the offer, then rea
   await card.getByRole('button', { name: 'Review cards' }).click();
   await panel.waitFor({ state: 'detached' });
   await page.getByRole('heading', { name: 'Flashcards', exact: true }).waitFor();
-  await page.locator('.gen-job-row[data-status="ready"]', { hasText: 'Photosynthesis' }).getByText(/Review before saving/).waitFor();
+  const row = page.locator('.gen-job-row[data-status="ready"]', { hasText: 'Photosynthesis' });
+  await row.getByText(/Review before saving/).waitFor();
+
+  // A discarded draft opens the offer again under its answer.
+  await row.getByRole('button', { name: 'Review', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Review flashcards before saving' }).getByRole('button', { name: 'Discard' }).click();
+  await page.getByRole('button', { name: 'Go to Notebooks' }).click();
+  await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Ask your notes', exact: true }).click();
+  await panel.getByRole('region', { name: 'Flashcards from Photosynthesis' }).getByRole('button', { name: 'Create flashcards' }).waitFor();
 });
