@@ -1,8 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { ACCESS_VIEW } from '../../../../src/contracts/tree';
+import type { PageScope } from '../../ai/sourcePages';
 import { sql } from '../../db/statements';
+import { HttpError } from '../../http/errors';
 import { newId } from '../../ids';
 import { pageAccessLevel } from '../../policies/pageAccess';
+import { authorize, type PolicyCaller } from '../../policies/treeItems';
+import { findTreeItem } from '../../tree/items';
 import type { WeakAreaRecord } from '../../../../src/contracts/home';
 
 export type { WeakAreaRecord };
@@ -15,15 +19,19 @@ interface WeakAreaRow {
   seen_count: number;
   sources: string;
   page_ids: string;
+  notebook_ids: string;
+  chapter_ids: string;
 }
 
 const SHOWN = 10;
 
-function addTo(list: string, value: string | null): string {
+function addTo(list: string, ...added: (string | null)[]): string {
   const values = JSON.parse(list) as string[];
-  if (value !== null && !values.includes(value)) values.push(value);
+  for (const value of added) if (value !== null && !values.includes(value)) values.push(value);
   return JSON.stringify(values);
 }
+
+const NO_SCOPE: PageScope = { notebookIds: [], chapterIds: [], pageIds: [] };
 
 /**
  * Counts one answer on a topic. A miss brings a dismissed area back, as the
@@ -33,8 +41,9 @@ export function recordTopicAnswer(
   db: Database,
   userId: string,
   at: string,
-  answer: { topic: string; correct: boolean; source: string; pageId: string | null },
+  answer: { topic: string; correct: boolean; source: string; pageId: string | null; scope?: PageScope },
 ): void {
+  const scope = answer.scope ?? NO_SCOPE;
   const topic = answer.topic.trim();
   if (topic === '') return;
   const key = topic.toLowerCase();
@@ -44,22 +53,55 @@ export function recordTopicAnswer(
     if (!row) {
       sql(
         db,
-        `INSERT INTO weak_areas (id, user_id, topic, topic_key, miss_count, seen_count, sources, page_ids, updated_at)
-         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
-      ).run(newId(), userId, topic, key, missed, addTo('[]', answer.source), addTo('[]', answer.pageId), at);
+        `INSERT INTO weak_areas (id, user_id, topic, topic_key, miss_count, seen_count, sources, page_ids, notebook_ids, chapter_ids, updated_at)
+         VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?)`,
+      ).run(newId(), userId, topic, key, missed, addTo('[]', answer.source), addTo('[]', answer.pageId, ...scope.pageIds),
+        addTo('[]', ...scope.notebookIds), addTo('[]', ...scope.chapterIds), at);
       return;
     }
     sql(
       db,
-      `UPDATE weak_areas SET miss_count = miss_count + ?, seen_count = seen_count + 1, sources = ?, page_ids = ?, updated_at = ?,
-              dismissed_at = CASE WHEN ? = 1 THEN NULL ELSE dismissed_at END
+      `UPDATE weak_areas SET miss_count = miss_count + ?, seen_count = seen_count + 1, sources = ?, page_ids = ?, notebook_ids = ?,
+              chapter_ids = ?, updated_at = ?, dismissed_at = CASE WHEN ? = 1 THEN NULL ELSE dismissed_at END
         WHERE id = ?`,
-    ).run(missed, addTo(row.sources, answer.source), addTo(row.page_ids, answer.pageId), at, missed, row.id);
+    ).run(missed, addTo(row.sources, answer.source), addTo(row.page_ids, answer.pageId, ...scope.pageIds),
+      addTo(row.notebook_ids, ...scope.notebookIds), addTo(row.chapter_ids, ...scope.chapterIds), at, missed, row.id);
   })();
+}
+
+function readable(db: Database, caller: PolicyCaller, type: 'notebook' | 'chapter', list: string): string[] {
+  return (JSON.parse(list) as string[]).filter((id) => {
+    try {
+      authorize(caller, 'read', type, findTreeItem(db, type, id));
+      return true;
+    } catch (error) {
+      if (error instanceof HttpError) return false;
+      throw error;
+    }
+  });
+}
+
+/** Counts each answered question of a finished quiz on its topic, the quiz's sources as its scope. */
+export function recordQuizAnswers(
+  db: Database,
+  userId: string,
+  at: string,
+  quizScope: string,
+  questions: readonly { id: string; topic: string }[],
+  answers: readonly { question_id: string; correct: boolean }[],
+): void {
+  const stored = JSON.parse(quizScope) as Partial<PageScope>;
+  const scope: PageScope = { notebookIds: stored.notebookIds ?? [], chapterIds: stored.chapterIds ?? [], pageIds: stored.pageIds ?? [] };
+  const topics = new Map(questions.map((question) => [question.id, question.topic]));
+  for (const answer of answers) {
+    const topic = topics.get(answer.question_id);
+    if (topic) recordTopicAnswer(db, userId, at, { topic, correct: answer.correct, source: 'quiz', pageId: null, scope });
+  }
 }
 
 /** The topics the user keeps missing, most missed first; dismissed ones stay out. */
 export function listWeakAreas(db: Database, userId: string): WeakAreaRecord[] {
+  const caller: PolicyCaller = { user: { id: userId } };
   const rows = sql(
     db,
     `SELECT * FROM weak_areas WHERE user_id = ? AND dismissed_at IS NULL AND miss_count > 0
@@ -72,10 +114,10 @@ export function listWeakAreas(db: Database, userId: string): WeakAreaRecord[] {
     seen_count: row.seen_count,
     sources: JSON.parse(row.sources) as string[],
     source_scope: {
-      notebookIds: [],
-      chapterIds: [],
-      // A page that went away or is no longer shared must not end up in a generator's scope.
-      pageIds: (JSON.parse(row.page_ids) as string[]).filter((id) => pageAccessLevel(db, userId, id) >= ACCESS_VIEW),
+      // An item that went away or is no longer shared must not end up in a generator's scope.
+      notebookIds: readable(db, caller, 'notebook', row.notebook_ids),
+      chapterIds: readable(db, caller, 'chapter', row.chapter_ids),
+      pageIds: (JSON.parse(row.page_ids) as string[]).filter((id) => pageAccessLevel(db, caller.user.id, id) >= ACCESS_VIEW),
       attachmentIds: [],
     },
   }));

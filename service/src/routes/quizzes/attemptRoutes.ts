@@ -4,6 +4,7 @@ import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
 import { authorize as authorizeAttempt, type QuizAttemptAction } from '../../policies/quizAttempts';
 import { authorize } from '../../policies/quizzes';
+import { recordQuizAnswers } from '../home/weakAreas';
 import { QUIZZES_PATH } from './quizRoutes';
 import { attemptBody, progressBody } from './schema';
 import {
@@ -47,15 +48,24 @@ export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.post<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt/complete`, async (request) => {
-    const { row, questionIds } = attempt(request, 'complete');
+    const { caller, quiz, row, questionIds } = attempt(request, 'complete');
     const body = parseBody(attemptBody, request.body);
-    return { id: row.id, revision: completeAttempt(ctx.db, row, body, questionIds, now()) };
+    // Only the first finish counts its answers: a completion sent again finds its own result.
+    return ctx.db.transaction(() => {
+      const revision = completeAttempt(ctx.db, row, body, questionIds, now());
+      if (row.completed_at === null) recordQuizAnswers(ctx.db, caller.user.id, now(), quiz.source_scope, questionsOf(ctx.db, quiz.id), body.answers);
+      return { id: row.id, revision };
+    })();
   });
 
   app.post<QuizParams>(`${QUIZZES_PATH}/:id/attempts`, async (request) => {
     const { caller, quiz, questionIds } = takable(request);
     const body = parseBody(attemptBody, request.body);
-    return insertFinishedAttempt(ctx.db, quiz.id, caller.user.id, body, questionIds, now());
+    return ctx.db.transaction(() => {
+      const finished = insertFinishedAttempt(ctx.db, quiz.id, caller.user.id, body, questionIds, now());
+      recordQuizAnswers(ctx.db, caller.user.id, now(), quiz.source_scope, questionsOf(ctx.db, quiz.id), body.answers);
+      return finished;
+    })();
   });
 
   app.patch<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt`, async (request) => {
