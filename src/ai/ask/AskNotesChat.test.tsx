@@ -129,3 +129,21 @@ describe('AskNotesChat', () => {
     expect(screen.getByRole('textbox', { name: 'AI question' })).toBeTruthy();
   });
 });
+
+describe('an answer whose offer is gone', () => {
+  const offered = 'I can make a quiz from your notes.';
+  it.each([
+    ['says it was made when shown live', false, 'You already made this: "Cells quiz". Find it in Quizzes, or ask again for a new one.'],
+    ['says saved chats keep no offers when restored', true,
+      'Offers are not kept in saved chats. Anything you made is in Quizzes, Flashcards, Podcasts or Generated notes; ask again for a new one.'],
+  ])('%s', (_name, restored, note) => {
+    stubFetch({});
+    appStore.setState({
+      askAiResumeConversationId: 'c1',
+      askAiSessionMessages: [{ role: 'user', content: 'Quiz me' }, { role: 'assistant', content: offered, restored }],
+      askAiMadeOffers: [{ conversationId: 'c1', replyIndex: 0, reply: offered, kind: 'quiz', title: 'Cells quiz' }],
+    });
+    render(<AskNotesChat onClose={() => {}} />);
+    expect(screen.getByText(note)).toBeTruthy();
+  });
+});
