@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fixtureTree } from '../../../core/tree/treeFixture';
 import { appStore } from '../../../store/appStore';
+import { takeOverOfferJob } from '../../offers';
 import { startFlashcardsGeneration } from '../../starters';
 import type { ToolPreset } from '../shared';
 import { FlashcardsGeneratorPanel } from './FlashcardsGeneratorPanel';
 
 vi.mock('../../../core/api/home', () => ({ homeApi: { weakAreas: () => Promise.resolve([]) } }));
+vi.mock('../../offers', async (original) => ({ ...(await original<object>()), takeOverOfferJob: vi.fn() }));
 vi.mock('../../starters', async (original) => ({ ...(await original<object>()), startFlashcardsGeneration: vi.fn(() => 'flashcards-1') }));
 
 const started = vi.mocked(startFlashcardsGeneration);
@@ -32,6 +34,10 @@ describe('the flashcards panel', () => {
       },
       sourceLabel: '"p1"',
       detail: 'Creating up to 12 mixed-difficulty cards.',
+    });
+    expect(vi.mocked(takeOverOfferJob)).toHaveBeenCalledWith('offer-1', 'flashcards-1', {
+      settings: { count: 12, card_type: 'qa', difficulty: 'mixed' }, scope: { ...scope(['p1']), attachmentIds: [] }, sourceLabel: '"p1"',
+      focusTopic: 'Cells',
     });
     expect(appStore.getState()).toMatchObject({ toolsModal: null, section: 'flashcards' });
   });

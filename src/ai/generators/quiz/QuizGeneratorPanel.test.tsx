@@ -3,10 +3,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { aiApi } from '../../../core/api/ai';
 import { fixtureTree } from '../../../core/tree/treeFixture';
 import { appStore } from '../../../store/appStore';
+import { quizOfferCompletion, takeOverOfferJob } from '../../offers';
 import { startQuizGeneration } from '../../starters';
 import { QuizGeneratorPanel } from './QuizGeneratorPanel';
 
 vi.mock('../../../core/api/home', () => ({ homeApi: { weakAreas: () => Promise.resolve([]) } }));
+vi.mock('../../offers', async (original) => ({
+  ...(await original<object>()), takeOverOfferJob: vi.fn(), quizOfferCompletion: vi.fn(() => () => true),
+}));
 vi.mock('../../starters', async (original) => ({ ...(await original<object>()), startQuizGeneration: vi.fn(() => 'quiz-1') }));
 
 const started = vi.mocked(startQuizGeneration);
@@ -95,5 +99,21 @@ describe('the quiz panel', () => {
     act(() => appStore.setState({ generationJobs: [{ id: 'j', kind: 'quiz', status: 'running' }] }));
     expect(generate().textContent).toContain('Generating in the background…');
     expect([generate().disabled, (screen.getByLabelText('Question type') as HTMLSelectElement).disabled]).toEqual([true, true]);
+  });
+
+  it('starts from an offer\'s settings and ties the job back to it', async () => {
+    vi.spyOn(aiApi, 'pdfQuizCheck').mockResolvedValue({ alone: false, pdfs: [] });
+    const preset = { createId: 'offer-1', scope: pages('p2'), settings: { quiz_type: 'true_false', count: 7, difficulty: 'hard' } };
+    render(<QuizGeneratorPanel presetScope={null} preset={preset} />);
+    await checkWait();
+    fireEvent.click(generate());
+    expect(started.mock.calls[0][0]).toMatchObject({
+      body: { source_scope: pages('p2'), quiz_type: 'true_false', count: 7, difficulty: 'hard' }, detail: 'Creating up to 7 hard questions.',
+    });
+    expect(started.mock.calls[0][0].onComplete).toBe(vi.mocked(quizOfferCompletion).mock.results[0].value);
+    expect(vi.mocked(quizOfferCompletion)).toHaveBeenCalledWith('offer-1');
+    expect(vi.mocked(takeOverOfferJob)).toHaveBeenCalledWith('offer-1', 'quiz-1', {
+      settings: { count: 7, quiz_type: 'true_false', difficulty: 'hard' }, scope: pages('p2'), sourceLabel: '"p2"',
+    });
   });
 });
