@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { MAX_FLASHCARD_COUNT } from '../../../contracts/generationLimits';
 import type { SourceScope } from '../../../contracts/references';
-import { Sparkles } from '../../../core/icons/shellIcons';
 import { useAppStore } from '../../../store/appStore';
 import { offerSettingFields, takeOverOfferJob } from '../../offers';
 import { isSourceScopeEmpty } from '../../runs';
@@ -10,6 +9,7 @@ import { SourcePicker } from '../../sources/SourcePicker';
 import { startFlashcardsGeneration } from '../../starters';
 import { PhoneSelectField } from '../../tools/PhoneSelectField';
 import { toolJobRunning } from '../../tools/toolsFrame';
+import { GenerateJobButton } from '../quiz/GenerateJobButton';
 import {
   clampCount, CountField, DIFFICULTY_OPTIONS, emptySourceSelection, linkedFocusTopic, mergeSourceScopes, OptionSwitch, presetSetting,
   SegmentedGroup, ToolLayout, WeakAreaFocusStrip, type ToolPreset,
@@ -83,11 +83,7 @@ export function FlashcardsGeneratorPanel(props: FlashcardsGeneratorPanelProps) {
     <ToolLayout
       sources={<SourcePicker scope={scope} onChange={setScope} syllabus={syllabus} onSyllabus={setSyllabus} disabled={running} />}
       options={options}
-      action={(
-        <button type="button" className="btn btn-primary" disabled={blocked} aria-busy={running || undefined} onClick={generate}>
-          <Sparkles size={14} /> {running ? 'Generating in the background…' : 'Generate flashcards'}
-        </button>
-      )}
+      action={<GenerateJobButton label="Generate flashcards" running={running} disabled={blocked} onClick={generate} />}
     />
   );
 }

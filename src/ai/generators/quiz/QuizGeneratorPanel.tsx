@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { MAX_QUIZ_MINUTES, MAX_QUIZ_QUESTIONS } from '../../../contracts/generationLimits';
 import type { SourceScope } from '../../../contracts/references';
-import { Sparkles } from '../../../core/icons/shellIcons';
 import { useAppStore } from '../../../store/appStore';
 import { offerSettingFields, quizOfferCompletion, takeOverOfferJob } from '../../offers';
 import { defaultQuizPageRange, parseTimeLimitMinutes, validatePdfPageRange } from '../../pdfRanges/pdfPageRanges';
@@ -15,6 +14,7 @@ import { toolJobRunning } from '../../tools/toolsFrame';
 import {
   clampCount, CountField, DIFFICULTY_OPTIONS, emptySourceSelection, mergeSourceScopes, presetSetting, SegmentedGroup, ToolLayout, type ToolPreset,
 } from '../shared';
+import { GenerateJobButton } from './GenerateJobButton';
 import { LongPdfNote } from './LongPdfNote';
 import { QuestionMixEditor } from './QuestionMixEditor';
 import { EMPTY_MIX, mixAssigned } from './quizMix';
@@ -118,11 +118,7 @@ export function QuizGeneratorPanel({ presetScope, preset }: QuizGeneratorPanelPr
     <ToolLayout
       sources={<SourcePicker scope={scope} onChange={setScope} syllabus={syllabus} onSyllabus={setSyllabus} disabled={running} />}
       options={options}
-      action={(
-        <button type="button" className="btn btn-primary" disabled={blocked} aria-busy={running || undefined} onClick={generate}>
-          <Sparkles size={14} /> {running ? 'Generating in the background…' : 'Generate quiz'}
-        </button>
-      )}
+      action={<GenerateJobButton label="Generate quiz" running={running} disabled={blocked} onClick={generate} />}
     />
   );
 }
