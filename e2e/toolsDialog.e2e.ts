@@ -135,8 +135,9 @@ test('the source picker counts pages once, clears single picks on Select all, an
   expect(await picker.getByRole('list', { name: 'Added external sources' }).getByRole('listitem').count()).toBe(2);
   expect(await picker.locator('[data-source-kind="youtube"]').count()).toBe(1);
 
+  // No notes chosen, so generating first asks about the missing syllabus.
   await dialog.getByRole('button', { name: 'Generate notes' }).click();
-  await dialog.getByText("Generating notes isn't available in this version of Velmo yet.").waitFor();
+  await page.getByRole('dialog', { name: 'Before Velmo writes these notes' }).getByText('One thing will shape the result.', { exact: true }).waitFor();
 });
 
 test('three documents split by headings go into the suggested notebook as a chapter each, and the result opens the first page', async () => {
