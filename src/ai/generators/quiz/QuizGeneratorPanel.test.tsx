@@ -52,6 +52,15 @@ describe('the quiz panel', () => {
     expect(appStore.getState()).toMatchObject({ toolsModal: null, section: 'quizzes' });
   });
 
+  it.each([['75', '50'], ['7x', '0'], ['', '0'], ['2.4', '2']])('a mix field left at %j reads %j', async (typed, shown) => {
+    await renderPanel();
+    fireEvent.change(screen.getByLabelText('Question type'), { target: { value: 'custom' } });
+    const short = field('Short answer questions');
+    fireEvent.change(short, { target: { value: typed } });
+    fireEvent.blur(short);
+    expect(short.value).toBe(shown);
+  });
+
   it('makes a quiz from a page range of one long PDF chosen alone', async () => {
     await renderPanel({ alone: true, pdfs: [{ page_id: 'p3', title: 'Atlas', page_count: 300 }], max_pages: 100 }, pages('p3'));
     expect(screen.getByText('“Atlas” has 300 pages, too many for the AI to read in one go. Choose up to 100 of them for this quiz.')).toBeTruthy();
