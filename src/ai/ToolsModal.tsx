@@ -53,7 +53,7 @@ function ToolsDialog({ request }: { request: ToolsModalRequest }) {
         </div>
       ) : (
         <div role={hasImportTab(tool, request) ? 'tabpanel' : undefined} aria-label={title}>
-          <ToolGeneratePanel tool={tool} request={request} busy={busy} />
+          <ToolGeneratePanel tool={tool} request={request} />
         </div>
       )}
     </Modal>

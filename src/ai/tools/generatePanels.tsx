@@ -1,4 +1,4 @@
-// Which panel each tool's generate tab shows; a tool without its own yet shows the placeholder.
+// Which panel each tool's generate tab shows, with what the request hands it.
 import type { ReactElement } from 'react';
 import type { ToolsModalRequest } from '../../store/records';
 import { FlashcardsGeneratorPanel } from '../generators/flashcards/FlashcardsGeneratorPanel';
@@ -12,8 +12,6 @@ import type { ToolKind } from './toolsFrame';
 export interface GenerateTabProps {
   tool: ToolKind;
   request: ToolsModalRequest;
-  /** An import or a job of this tool is running: the tab takes no new work. */
-  busy: boolean;
 }
 
 const PANELS: Record<ToolKind, (props: GenerateTabProps) => ReactElement> = {
