@@ -54,7 +54,9 @@ describe('what Generate sends', () => {
     expect(Object.keys(custom.body)).toEqual([
       'source_scope', 'syllabus_attachment_id', 'quiz_type', 'count', 'type_counts', 'difficulty', 'answer_reveal_mode', 'time_limit_minutes',
     ]);
-    expect(quizRequest([], settings({ quizType: 'true_false', mix: mix({ true_false: '4' }) })).body).not.toHaveProperty('type_counts');
+    const plain = quizRequest([], settings({ quizType: 'true_false', mix: mix({ true_false: '4' }), timeText: '900' })).body;
+    expect(plain).not.toHaveProperty('type_counts');
+    expect(plain.time_limit_minutes).toBe(480);
   });
 
   it('sends a PDF range to its page, without a syllabus or scope', () => {

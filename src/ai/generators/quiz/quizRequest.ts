@@ -3,7 +3,7 @@ import type { LongPdf } from '../../../contracts/pdfQuizCheck';
 import type { SourceScope } from '../../../contracts/references';
 import type { NotebookNode } from '../../../contracts/tree';
 import { pagesApi } from '../../../core/api/pages';
-import { pageRangeText, pdfQuizBody, pdfQuizSourceLabel, type PageRange } from '../../pdfRanges/pdfPageRanges';
+import { pageRangeText, parseTimeLimitMinutes, pdfQuizBody, pdfQuizSourceLabel, type PageRange } from '../../pdfRanges/pdfPageRanges';
 import { sourceSelectionLabel, type GenerationStartOptions } from '../../starters';
 import { difficultyWord } from '../flashcards/flashcardsRequest';
 import { mixTypeCounts, type MixTexts } from './quizMix';
@@ -16,13 +16,14 @@ export interface QuizSettings {
   mix: MixTexts;
   difficulty: string;
   revealMode: string;
-  /** Empty for no limit; the field keeps it a whole number from 1 to 480. */
+  /** Empty for no limit. */
   timeText: string;
 }
 
 export function quizRequest(tree: readonly NotebookNode[], settings: QuizSettings, pdfRange?: { pdf: LongPdf; range: PageRange }): GenerationStartOptions {
   const mixPart = settings.quizType === 'custom' ? { type_counts: mixTypeCounts(settings.mix) } : {};
-  const timeLimit = settings.timeText === '' ? null : Number(settings.timeText);
+  // The field tidies its text on leaving; read it the same way in case it was not left.
+  const timeLimit = parseTimeLimitMinutes(settings.timeText) ?? null;
   const phrase = `${settings.count} ${difficultyWord(settings.difficulty)} questions`;
   if (pdfRange) {
     const { pdf, range } = pdfRange;
