@@ -15,11 +15,12 @@ import { LevelGroup } from '../../tools/LevelGroup';
 import { OptionSwitch } from '../../tools/OptionSwitch';
 import { ToolLayout } from '../../tools/ToolLayout';
 import { WeakAreaFocusStrip } from '../../tools/WeakAreaFocusStrip';
+import { hasChosenSources } from '../shared/panelSources';
 import { initialPresetScope, linkedFocusTopic, presetSetting, type ToolPreset } from '../shared/toolPreset';
 import { NotesJobProgress } from './NotesJobProgress';
 import { notesPreflight, type NotesPreflight } from './notesPreflight';
 import { NotesPreflightDialog } from './NotesPreflightDialog';
-import { hasNotesSources, notesSelectionLabel, notesStartOptions, type NotesChoices } from './notesRequest';
+import { notesSelectionLabel, notesStartOptions, type NotesChoices } from './notesRequest';
 import { ALL_NOTES_SWITCHES_ON, NOTES_DETAIL_OPTIONS, NOTES_OUTPUT_OPTIONS, NOTES_SWITCHES, type NotesSwitches } from './notesSettings';
 import { useFollowedNotesJob } from './useFollowedNotesJob';
 import './notesPanel.css';
@@ -57,7 +58,7 @@ export function NotesGeneratorPanel({ insertPageId, weakArea, preset }: NotesGen
   const choices: NotesChoices = {
     scope, syllabus, pendingFiles, pendingLinks, pendingSyllabus, topicPrompt, focusTopics, outputMode, detailLevel, switches, insertPageId,
   };
-  const hasSources = hasNotesSources(choices);
+  const hasSources = hasChosenSources(choices);
   const topic = topicPrompt.trim();
 
   const generate = () => {

@@ -2,10 +2,10 @@
 // label and the detail its progress starts with.
 import type { SourceScope } from '../../../contracts/references';
 import type { NotebookNode } from '../../../contracts/tree';
-import { isSourceScopeEmpty } from '../../runs/sourceScope';
 import type { PendingSourceFile, PendingSourceLink, PendingSyllabus, SyllabusRef } from '../../sources/pendingSources';
 import { countSelectedPages, LARGE_SELECTION_PAGES } from '../../sources/scopeSelection';
 import { sourceSelectionLabel, type GenerationStartOptions } from '../../starters';
+import { hasChosenSources } from '../shared/panelSources';
 import { shortTopic } from '../shared/shortTopic';
 import type { NotesDetailLevel, NotesOutputMode, NotesSwitches } from './notesSettings';
 
@@ -27,10 +27,6 @@ export interface NotesChoices {
 export const NOTES_LARGE_DETAIL = 'Large selections can take a few minutes. You can cancel at any time.';
 export const NOTES_QUICK_DETAIL = 'This usually takes less than a minute.';
 
-export function hasNotesSources(choices: Pick<NotesChoices, 'scope' | 'pendingFiles' | 'pendingLinks'>): boolean {
-  return !isSourceScopeEmpty(choices.scope) || choices.pendingFiles.length > 0 || choices.pendingLinks.length > 0;
-}
-
 /** The words for the chosen sources alone, as an offer tied to the job keeps them. */
 export function notesSelectionLabel(tree: readonly NotebookNode[], choices: NotesChoices): string {
   return sourceSelectionLabel(tree, choices.scope, choices.pendingFiles.length, choices.pendingLinks.length);
@@ -40,7 +36,7 @@ export function notesStartOptions(tree: readonly NotebookNode[], choices: NotesC
   const topic = choices.topicPrompt.trim();
   const phrase = topic ? `the topic "${shortTopic(topic)}"` : '';
   const selection = notesSelectionLabel(tree, choices);
-  const sourceLabel = hasNotesSources(choices) ? (phrase ? `${selection} and ${phrase}` : selection) : phrase;
+  const sourceLabel = hasChosenSources(choices) ? (phrase ? `${selection} and ${phrase}` : selection) : phrase;
   const { switches } = choices;
   return {
     body: {

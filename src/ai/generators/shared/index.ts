@@ -1,5 +1,6 @@
 // The pieces every generator panel of the tools dialog builds on, in one place.
 export { initialPresetScope, linkedFocusTopic, presetSetting, readToolPreset, type ToolPreset } from './toolPreset';
+export { hasChosenSources } from './panelSources';
 export { shortTopic } from './shortTopic';
 export { emptySourceSelection, mergeSourceScopes } from '../../sources/scopeSelection';
 export { clampCount, DIFFICULTY_OPTIONS, normaliseCountText } from '../../tools/countRules';
