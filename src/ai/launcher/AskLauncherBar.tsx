@@ -164,7 +164,7 @@ export function AskLauncherBar() {
             onClick={clickOrb}
             {...dock.handlers}
           >
-            <AiOrb size={30} speed={0.75} animateOnHover={!open} />
+            <AiOrb size={30} speed={0.75} animateOnHover />
           </button>
           <ChevronDown className="ask-launcher-mark" size={10} aria-hidden />
         </div>
