@@ -1,6 +1,7 @@
 // The few settings an offer carries, per kind: their fields, defaults and the
 // rules that keep them valid.
 import { ASK_OFFER_DEFAULT_SETTINGS } from '../../contracts/askOffers';
+import { MAX_FLASHCARD_COUNT, MAX_QUIZ_QUESTIONS } from '../../contracts/generationLimits';
 import type { OfferKind } from '../../store/records';
 
 export type OfferSettings = Record<string, string | number>;
@@ -33,7 +34,7 @@ const VOICES: readonly OfferSettingOption[] = [
 
 const OFFER_SETTING_FIELDS: Readonly<Record<OfferKind, readonly OfferSettingField[]>> = {
   quiz: [
-    { key: 'count', label: 'Questions', max: 50 },
+    { key: 'count', label: 'Questions', max: MAX_QUIZ_QUESTIONS },
     {
       key: 'quiz_type',
       label: 'Type',
@@ -49,7 +50,7 @@ const OFFER_SETTING_FIELDS: Readonly<Record<OfferKind, readonly OfferSettingFiel
     { key: 'difficulty', label: 'Difficulty', options: DIFFICULTIES },
   ],
   flashcards: [
-    { key: 'count', label: 'Cards', max: 60 },
+    { key: 'count', label: 'Cards', max: MAX_FLASHCARD_COUNT },
     {
       key: 'card_type',
       label: 'Type',
