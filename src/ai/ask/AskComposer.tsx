@@ -1,12 +1,11 @@
-import { useRef, useState, type DragEvent, type KeyboardEvent, type RefObject } from 'react';
+import { useRef, type KeyboardEvent, type RefObject } from 'react';
 import { Mic, Send } from '../../core/icons/shellIcons';
 import { aiUnavailableText } from '../../core/text/format';
-import { hasRefDrag, readRefDrag } from '../../core/tree/refDrag';
 import { appStore } from '../../store/appStore';
 import type { AskReference } from '../../store/records';
 import { DictateButton } from '../../voice/DictateButton';
 import { VoiceChatPanel, type VoiceChat } from '../voice';
-import { askPlaceholder, ReferenceChip, ReferenceMenu, type ReferencePicker } from './references';
+import { askPlaceholder, ReferenceChip, ReferenceMenu, useReferenceDrop, type ReferencePicker } from './references';
 import { useComposerHeight } from './useComposerHeight';
 
 interface AskComposerProps {
@@ -27,7 +26,7 @@ interface AskComposerProps {
 
 export function AskComposer(props: AskComposerProps) {
   const { inputRef, draft, onDraft, picker, autoReference, aiReady, busy, dictating, voice } = props;
-  const [dragOver, setDragOver] = useState(false);
+  const drop = useReferenceDrop();
   const scopeRef = useRef<HTMLDivElement>(null);
   useComposerHeight(inputRef, draft, dictating);
 
@@ -39,23 +38,6 @@ export function AskComposer(props: AskComposerProps) {
     }
   };
 
-  const onDragOver = (event: DragEvent<HTMLDivElement>) => {
-    if (!hasRefDrag(event.dataTransfer)) return;
-    event.preventDefault();
-    event.dataTransfer.dropEffect = 'copy';
-    setDragOver(true);
-  };
-  const onDragLeave = (event: DragEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setDragOver(false);
-  };
-  const onDrop = (event: DragEvent<HTMLDivElement>) => {
-    const references = readRefDrag(event.dataTransfer);
-    setDragOver(false);
-    if (!references) return;
-    event.preventDefault();
-    appStore.getState().stageAskAiRefs(references);
-  };
-
   const voiceStart = draft.trim() === '' && picker.references.length === 0;
   const sendDisabled = busy || dictating || !aiReady;
   const showChips = autoReference !== null || picker.references.length > 0;
@@ -63,10 +45,8 @@ export function AskComposer(props: AskComposerProps) {
     <div
       ref={scopeRef}
       className="ask-composer"
-      data-drag-over={dragOver ? 'true' : undefined}
-      onDragOver={onDragOver}
-      onDragLeave={onDragLeave}
-      onDrop={onDrop}
+      data-drag-over={drop.dragOver ? 'true' : undefined}
+      {...drop.handlers}
     >
       {picker.menuOpen && (
         <ReferenceMenu

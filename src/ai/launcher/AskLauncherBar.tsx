@@ -1,14 +1,13 @@
 // The small orb docked at the right edge of the window that opens into a
 // one-line question on hover: "@" references, dropped items, dictation, and a
 // hand-over to the Ask panel.
-import { useCallback, useEffect, useRef, useState, type DragEvent, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { isAskDockHigh } from '../../core/prefs/askDock';
 import { ChevronDown, ChevronUp, Send } from '../../core/icons/shellIcons';
-import { hasRefDrag, readRefDrag } from '../../core/tree/refDrag';
 import { appStore, useAppStore } from '../../store/appStore';
 import { DictateButton } from '../../voice/DictateButton';
 import { AiOrb } from '../AiOrb';
-import { hasReference, ReferenceChip, ReferenceMenu, useAutoAskReference, useReferencePicker } from '../ask/references';
+import { hasReference, ReferenceChip, ReferenceMenu, useAutoAskReference, useReferenceDrop, useReferencePicker } from '../ask/references';
 import { launcherPlaceholder, launcherSeed } from './launcherTexts';
 import { useDockPosition } from './useDockPosition';
 import './askLauncher.css';
@@ -22,7 +21,6 @@ export function AskLauncherBar() {
   const sidebarDrag = useAppStore((state) => state.sidebarDragCount > 0);
   const [text, setText] = useState('');
   const [previewOpen, setPreviewOpen] = useState(false);
-  const [dropHighlight, setDropHighlight] = useState(false);
   const [dictating, setDictating] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -30,6 +28,7 @@ export function AskLauncherBar() {
   const focusInput = useCallback(() => inputRef.current?.focus(), []);
   const picker = useReferencePicker(text, setText, focusInput);
   const auto = useAutoAskReference();
+  const drop = useReferenceDrop();
 
   const content = text.trim() !== '' || picker.references.length > 0;
   const shownAuto = auto && !hasReference(picker.references, auto) ? auto : null;
@@ -81,23 +80,6 @@ export function AskLauncherBar() {
     }
   };
 
-  const onDragOver = (event: DragEvent<HTMLDivElement>) => {
-    if (!hasRefDrag(event.dataTransfer)) return;
-    event.preventDefault();
-    event.dataTransfer.dropEffect = 'copy';
-    setDropHighlight(true);
-  };
-  const onDragLeave = (event: DragEvent<HTMLDivElement>) => {
-    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setDropHighlight(false);
-  };
-  const onDrop = (event: DragEvent<HTMLDivElement>) => {
-    setDropHighlight(false);
-    const references = readRefDrag(event.dataTransfer);
-    if (!references) return;
-    event.preventDefault();
-    appStore.getState().stageAskAiRefs(references);
-  };
-
   const onTranscript = (transcript: string) => {
     setText((current) => [current.replace(/\s+$/, ''), transcript].filter(Boolean).join(' '));
     inputRef.current?.focus();
@@ -113,7 +95,7 @@ export function AskLauncherBar() {
       data-open={open ? 'true' : undefined}
       data-dock={isAskDockHigh(dock.fraction) ? 'high' : 'low'}
       data-drop-target={sidebarDrag ? 'true' : undefined}
-      data-drag-over={dropHighlight ? 'true' : undefined}
+      data-drag-over={drop.dragOver ? 'true' : undefined}
       onPointerEnter={() => {
         if (open) return;
         stopHoverTimer();
@@ -124,9 +106,7 @@ export function AskLauncherBar() {
         const focused = document.activeElement === inputRef.current;
         if (!focused && !content && !dictating) setPreviewOpen(false);
       }}
-      onDragOver={onDragOver}
-      onDragLeave={onDragLeave}
-      onDrop={onDrop}
+      {...drop.handlers}
     >
       {open && (
         <div className="ask-launcher-panel">

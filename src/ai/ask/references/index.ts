@@ -7,3 +7,4 @@ export { useAutoAskReference } from './useAutoAskReference';
 export { useReferencePicker, type PickerKeyEvent, type ReferencePicker } from './useReferencePicker';
 export { ReferenceMenu, type ReferenceMenuProps } from './ReferenceMenu';
 export { ReferenceChip, type ReferenceChipProps } from './ReferenceChip';
+export { useReferenceDrop, type ReferenceDrop } from './useReferenceDrop';
