@@ -1,11 +1,10 @@
 import { useRef, type KeyboardEvent, type RefObject } from 'react';
 import { Mic, Send } from '../../core/icons/shellIcons';
 import { aiUnavailableText } from '../../core/text/format';
-import { appStore } from '../../store/appStore';
 import type { AskReference } from '../../store/records';
 import { DictateButton } from '../../voice/DictateButton';
 import { VoiceChatPanel, type VoiceChat } from '../voice';
-import { askPlaceholder, ReferenceChip, ReferenceMenu, useReferenceDrop, type ReferencePicker } from './references';
+import { askPlaceholder, ReferenceMenu, SelectedReferences, useReferenceDrop, type ReferencePicker } from './references';
 import { useComposerHeight } from './useComposerHeight';
 
 interface AskComposerProps {
@@ -40,7 +39,6 @@ export function AskComposer(props: AskComposerProps) {
 
   const voiceStart = draft.trim() === '' && picker.references.length === 0;
   const sendDisabled = busy || dictating || !aiReady;
-  const showChips = autoReference !== null || picker.references.length > 0;
   return (
     <div
       ref={scopeRef}
@@ -56,23 +54,7 @@ export function AskComposer(props: AskComposerProps) {
           onPick={picker.addReference}
         />
       )}
-      {showChips && (
-        <div className="ask-chips" role="list" aria-label="Selected references">
-          {autoReference && (
-            <ReferenceChip
-              item={autoReference}
-              auto
-              onRemove={() => {
-                appStore.getState().dismissAskAiAutoRef(autoReference.id);
-                inputRef.current?.focus();
-              }}
-            />
-          )}
-          {picker.references.map((reference) => (
-            <ReferenceChip key={`${reference.refType}:${reference.id}`} item={reference} onRemove={() => picker.removeReference(reference)} />
-          ))}
-        </div>
-      )}
+      <SelectedReferences auto={autoReference} picker={picker} focusInput={() => inputRef.current?.focus()} />
       {voice.active ? (
         <VoiceChatPanel
           phase={voice.phase}

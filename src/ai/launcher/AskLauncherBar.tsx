@@ -7,7 +7,7 @@ import { ChevronDown, ChevronUp, Send } from '../../core/icons/shellIcons';
 import { appStore, useAppStore } from '../../store/appStore';
 import { DictateButton } from '../../voice/DictateButton';
 import { AiOrb } from '../AiOrb';
-import { hasReference, ReferenceChip, ReferenceMenu, useAutoAskReference, useReferenceDrop, useReferencePicker } from '../ask/references';
+import { hasReference, ReferenceMenu, SelectedReferences, useAutoAskReference, useReferenceDrop, useReferencePicker } from '../ask/references';
 import { launcherPlaceholder, launcherSeed } from './launcherTexts';
 import { useDockPosition } from './useDockPosition';
 import './askLauncher.css';
@@ -85,7 +85,6 @@ export function AskLauncherBar() {
     inputRef.current?.focus();
   };
 
-  const showChips = shownAuto !== null || picker.references.length > 0;
   return (
     <div
       ref={rootRef}
@@ -113,23 +112,7 @@ export function AskLauncherBar() {
           {picker.menuOpen && (
             <ReferenceMenu items={picker.items} activeIndex={picker.referenceIndex} onHover={picker.setReferenceIndex} onPick={picker.addReference} />
           )}
-          {showChips && (
-            <div className="ask-chips" role="list" aria-label="Selected references">
-              {shownAuto && (
-                <ReferenceChip
-                  item={shownAuto}
-                  auto
-                  onRemove={() => {
-                    appStore.getState().dismissAskAiAutoRef(shownAuto.id);
-                    focusInput();
-                  }}
-                />
-              )}
-              {picker.references.map((reference) => (
-                <ReferenceChip key={`${reference.refType}:${reference.id}`} item={reference} onRemove={() => picker.removeReference(reference)} />
-              ))}
-            </div>
-          )}
+          <SelectedReferences auto={shownAuto} picker={picker} focusInput={focusInput} />
         </div>
       )}
       <div className="ask-launcher-row">

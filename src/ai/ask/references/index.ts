@@ -8,3 +8,4 @@ export { useReferencePicker, type PickerKeyEvent, type ReferencePicker } from '.
 export { ReferenceMenu, type ReferenceMenuProps } from './ReferenceMenu';
 export { ReferenceChip, type ReferenceChipProps } from './ReferenceChip';
 export { useReferenceDrop, type ReferenceDrop } from './useReferenceDrop';
+export { SelectedReferences } from './SelectedReferences';
