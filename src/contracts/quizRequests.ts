@@ -59,6 +59,15 @@ export const attemptBody = z.object({
 });
 export type AttemptBody = z.infer<typeof attemptBody>;
 
+/** A custom mix must add up to the questions asked for, on every route that makes a quiz. */
+export function checkTypeCounts(body: { quiz_type: string; count: number; type_counts?: Partial<Record<string, number>> }, issues: z.RefinementCtx): void {
+  if (body.quiz_type !== 'custom' || body.type_counts === undefined) return;
+  const total = Object.values(body.type_counts).reduce<number>((sum, count) => sum + (count ?? 0), 0);
+  if (total !== body.count) {
+    issues.addIssue({ code: 'custom', path: ['type_counts'], message: `The question types add up to ${total}, not the ${body.count} questions asked for.` });
+  }
+}
+
 /** POST /api/ai/generate-quiz. Difficulties are listed in the order a refusal names them. */
 export const generateQuizBody = z.object({
   source_scope: sourceScope,
@@ -69,13 +78,7 @@ export const generateQuizBody = z.object({
   difficulty: z.enum(['easy', 'medium', 'hard', 'mixed']).default('mixed'),
   answer_reveal_mode: z.enum(REVEAL_MODES).default('end'),
   time_limit_minutes: z.number().int().min(1).max(MAX_QUIZ_MINUTES).nullable().default(null),
-}).superRefine((body, issues) => {
-  if (body.quiz_type !== 'custom' || body.type_counts === undefined) return;
-  const total = Object.values(body.type_counts).reduce<number>((sum, count) => sum + (count ?? 0), 0);
-  if (total !== body.count) {
-    issues.addIssue({ code: 'custom', path: ['type_counts'], message: `The question types add up to ${total}, not the ${body.count} questions asked for.` });
-  }
-});
+}).superRefine(checkTypeCounts);
 export type GenerateQuizBody = z.infer<typeof generateQuizBody>;
 export type GenerateQuizRequest = z.input<typeof generateQuizBody>;
 

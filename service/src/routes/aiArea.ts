@@ -8,6 +8,7 @@ import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerAskRoutes } from './ask/routes';
 import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
+import { registerPdfQuizRoutes } from './pdf/pdfQuizRoutes';
 import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
 import { registerQuizzesArea } from './quizzes';
 import { registerSpeechRoutes } from './speech/routes';
@@ -21,6 +22,7 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerSketchNotesRoutes(app, ctx, ai);
   registerDailyRoutes(app, ctx, ai);
   registerPdfQuizCheckRoutes(app, ctx);
+  registerPdfQuizRoutes(app, ctx, ai);
   registerGenerationRoutes(app, ctx, ai);
   registerSpeechRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);

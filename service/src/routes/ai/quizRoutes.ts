@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { cancelledOnClose } from '../../http/replies';
 import { QUIZ_STAGES } from '../../ai/generationStages';
 import { progressFor } from '../../ai/progress';
 import { SOURCE_TEXT_LIMIT } from '../../ai/noteText';
 import type { AiProvider, QuestionType, SourcePage } from '../../ai/provider';
-import { requireUser } from '../../auth/requestAuth';
+import { requireUser, type Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { parseBodyAsSentence } from '../../http/validation';
@@ -41,50 +41,77 @@ function failureDetail(error: unknown): string {
   return Array.isArray(error.detail) ? 'The quiz settings were not accepted.' : error.detail.message;
 }
 
-/** Quiz generation: sources checked, questions written by the provider, the quiz stored. */
+export interface QuizSources {
+  sources: SourcePage[];
+  title: string;
+}
+
+export interface QuizRun {
+  caller: Caller;
+  request: FastifyRequest;
+  reply: FastifyReply;
+  settings: GenerateQuizBody;
+  types: QuestionType[];
+  /** Reads the sources once progress shows; a refusal thrown here ends the progress as failed. */
+  sources: () => QuizSources | Promise<QuizSources>;
+}
+
+/** What every quiz route does once its body holds: questions written by the provider, the quiz stored. */
+export async function generateQuiz(ctx: ServiceContext, ai: AiProvider, run: QuizRun) {
+  const { caller, types } = run;
+  const progress = progressFor(ctx.events, caller.user.id, run.request.headers['x-ai-progress-id'], QUIZ_STAGES, ai.stageDelayMs);
+  // A closed connection is a cancelled request: the model call stops and nothing is stored.
+  const cancelled = cancelledOnClose(run.reply);
+  try {
+    await progress.stage('preparing_sources');
+    const { sources, title } = await run.sources();
+    const textLength = sources.reduce((total, page) => total + htmlToText(page.html).length, 0);
+
+    await progress.stage('generating_quiz', `Creating up to ${types.length} questions`);
+    const drafts = await ai.writeQuestions({ sources, types, difficulty: run.settings.difficulty, offset: 0, signal: cancelled });
+    if (drafts.length === 0) throw new HttpError(422, NOTHING_TO_ASK);
+    if (cancelled.aborted) throw new HttpError(499, 'The quiz was cancelled.');
+
+    await progress.stage('saving_quiz');
+    const byId = new Map(sources.map((page) => [page.id, page]));
+    const quiz = saveQuiz(ctx.db, caller.user.id, ctx.now().toISOString(), title, run.settings, drafts.map((draft) => {
+      const page = draft.source_page_id ? byId.get(draft.source_page_id) : undefined;
+      return {
+        question_type: draft.question_type,
+        question_text: draft.question_text,
+        options: draft.options,
+        correct_answer: draft.correct_answer,
+        explanation: draft.explanation,
+        topic: draft.topic,
+        source: page ? trail(page) : '',
+        image_ref: '',
+      };
+    }));
+    ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'quizzes' });
+    progress.done('Quiz ready', `${quiz.question_count} questions`);
+    return {
+      ...quiz,
+      requested: types.length,
+      coverage: { limited: quiz.question_count < types.length, trimmed: textLength > SOURCE_TEXT_LIMIT },
+    };
+  } catch (error) {
+    progress.failed(failureDetail(error));
+    throw error;
+  }
+}
+
+/** Quiz generation from notes: the scope checked for the caller, then the shared run. */
 export function registerQuizRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
   app.post('/api/ai/generate-quiz', async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const body = parseBodyAsSentence(generateQuizBody, request.body);
-    const types = questionTypes(body);
-    const progress = progressFor(ctx.events, caller.user.id, request.headers['x-ai-progress-id'], QUIZ_STAGES, ai.stageDelayMs);
-    // A closed connection is a cancelled request: the model call stops and nothing is stored.
-    const cancelled = cancelledOnClose(reply);
-    try {
-      await progress.stage('preparing_sources');
-      const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'a quiz');
-      const textLength = sources.reduce((total, page) => total + htmlToText(page.html).length, 0);
-
-      await progress.stage('generating_quiz', `Creating up to ${types.length} questions`);
-      const drafts = await ai.writeQuestions({ sources, types, difficulty: body.difficulty, offset: 0, signal: cancelled });
-      if (drafts.length === 0) throw new HttpError(422, NOTHING_TO_ASK);
-      if (cancelled.aborted) throw new HttpError(499, 'The quiz was cancelled.');
-
-      await progress.stage('saving_quiz');
-      const byId = new Map(sources.map((page) => [page.id, page]));
-      const quiz = saveQuiz(ctx.db, caller.user.id, ctx.now().toISOString(), quizTitle(sources), body, drafts.map((draft) => {
-        const page = draft.source_page_id ? byId.get(draft.source_page_id) : undefined;
-        return {
-          question_type: draft.question_type,
-          question_text: draft.question_text,
-          options: draft.options,
-          correct_answer: draft.correct_answer,
-          explanation: draft.explanation,
-          topic: draft.topic,
-          source: page ? trail(page) : '',
-          image_ref: '',
-        };
-      }));
-      ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'quizzes' });
-      progress.done('Quiz ready', `${quiz.question_count} questions`);
-      return {
-        ...quiz,
-        requested: types.length,
-        coverage: { limited: quiz.question_count < types.length, trimmed: textLength > SOURCE_TEXT_LIMIT },
-      };
-    } catch (error) {
-      progress.failed(failureDetail(error));
-      throw error;
-    }
+    const settings = parseBodyAsSentence(generateQuizBody, request.body);
+    const types = questionTypes(settings);
+    return generateQuiz(ctx, ai, {
+      caller, request, reply, settings, types,
+      sources: () => {
+        const sources = sourcesOf(ctx, caller, settings.source_scope, settings.syllabus_attachment_id, 'a quiz');
+        return { sources, title: quizTitle(sources) };
+      },
+    });
   });
 }

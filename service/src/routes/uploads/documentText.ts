@@ -2,7 +2,7 @@ import type * as Fflate from 'fflate';
 import { onFirstUse } from '../../firstUse';
 import { HttpError } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
-import { pdfPages } from './pdfText';
+import { pdfPages, type PdfLine } from './pdfText';
 import { pptSlides } from './pptText';
 
 // The zip reader is needed only for Office files.
@@ -153,6 +153,10 @@ async function pptHtml(bytes: Uint8Array, range: PageRange): Promise<Read> {
   return { html: joined(parts), parts, extractedPages: kept.length, omittedPages: slides.length - kept.length };
 }
 
+/** One PDF page's lines as page HTML, large type as headings. */
+export const pdfLinesHtml = (lines: readonly PdfLine[]) =>
+  lines.map((line) => (line.heading ? `<h2>${escapeText(line.text)}</h2>` : `<p>${escapeText(line.text)}</p>`)).join('');
+
 /** Pages without a text layer are left out, or kept as a marked place under "on"; a PDF with none at all asks first under "auto". */
 async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode): Promise<Read> {
   const pages = await pdfPages(bytes);
@@ -172,7 +176,7 @@ async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode): Promi
   for (const page of kept) {
     const title = `Page ${page.number}`;
     if (page.lines.length > 0) {
-      parts.push({ title, html: page.lines.map((line) => (line.heading ? `<h2>${escapeText(line.text)}</h2>` : `<p>${escapeText(line.text)}</p>`)).join('') });
+      parts.push({ title, html: pdfLinesHtml(page.lines) });
     } else if (ocr === 'on') {
       parts.push({ title, html: `<h2>${title}</h2><p>${SCANNED_PAGE_NOTE}</p>` });
     }

@@ -45,8 +45,8 @@ function linesOf(items: readonly Pick<TextItem, 'str' | 'height' | 'hasEOL'>[]):
   }));
 }
 
-/** Each page's lines, in page order; a page without a text layer gives none. */
-export async function pdfPages(bytes: Uint8Array): Promise<PdfLine[][]> {
+/** Each page's lines, in page order, of every page or of pages `from`–`to`; a page without a text layer gives none. */
+export async function pdfPages(bytes: Uint8Array, range?: { from: number; to: number }): Promise<PdfLine[][]> {
   const { getDocument } = await pdfjs();
   // pdfjs takes ownership of the buffer it is given, so it gets a copy.
   const task = getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, disableFontFace: true, standardFontDataUrl: STANDARD_FONTS, verbosity: 0 });
@@ -59,7 +59,8 @@ export async function pdfPages(bytes: Uint8Array): Promise<PdfLine[][]> {
   }
   try {
     const pages: PdfLine[][] = [];
-    for (let number = 1; number <= document.numPages; number += 1) {
+    const last = Math.min(range?.to ?? document.numPages, document.numPages);
+    for (let number = range?.from ?? 1; number <= last; number += 1) {
       const page = await document.getPage(number);
       const content = await page.getTextContent();
       pages.push(linesOf(content.items.filter((item): item is TextItem => 'str' in item)));
