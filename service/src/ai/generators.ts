@@ -27,11 +27,26 @@ function passagesOf(sources: readonly SourcePage[]): { passages: Passage[]; trim
   return { passages, trimmed };
 }
 
+export const TOPIC_NOT_COVERED = 'Nothing in your notes covers this topic yet: add notes on it, or choose pages to make notes from.';
+
 const SENTENCES_PER_SECTION = { brief: 1, standard: 3, 'in-depth': Infinity } as const;
 
-/** Notes: each page's sections as lists of its own sentences, fewer for revision notes. */
+/**
+ * Notes: each page's sections as lists of its own sentences, fewer for revision
+ * notes. With a topic alone they come from the pages that match it, since the
+ * stand-in knows nothing beyond the user's notes; when none do, it says so
+ * rather than answer with nothing.
+ */
 export function standInNotes(request: NotesRequest): NotesAnswer {
-  const { passages, trimmed } = passagesOf(request.sources);
+  if (request.sources.length > 0) return notesOf(request, request.sources);
+  const found = notesOf(request, request.topicMatches);
+  if (found.content_html !== '') return found;
+  const topic = (request.topicPrompt ?? '').replace(/\s+/g, ' ').trim();
+  return { content_html: `<h2>${escapeHtml(topic)}</h2><p>${TOPIC_NOT_COVERED}</p>`, trimmed: false, pagesUsed: [] };
+}
+
+function notesOf(request: NotesRequest, sources: readonly SourcePage[]): NotesAnswer {
+  const { passages, trimmed } = passagesOf(sources);
   const per = request.outputMode === 'full' ? Infinity : SENTENCES_PER_SECTION[request.detailLevel];
   const parts: string[] = [];
   let lastPage: string | null = null;
@@ -45,7 +60,7 @@ export function standInNotes(request: NotesRequest): NotesAnswer {
     parts.push(`<ul>${items.join('')}</ul>`);
   }
   const used = new Set(passages.map((passage) => passage.page.id));
-  return { content_html: parts.join(''), trimmed, pagesUsed: request.sources.filter((page) => used.has(page.id)).map((page) => page.id) };
+  return { content_html: parts.join(''), trimmed, pagesUsed: sources.filter((page) => used.has(page.id)).map((page) => page.id) };
 }
 
 const DEFINITION = /^(.{2,60}?)\s+(?:is|are|means|refers to)\s+(.+)$/i;

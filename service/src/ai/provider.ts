@@ -86,6 +86,11 @@ export interface NotesRequest {
   focusTopics: string[];
   /** What the user asked the notes to be about, in their words. */
   topicPrompt: string | null;
+  /**
+   * With no sources chosen, the caller's readable pages that best match the
+   * topic, for a writer that knows nothing but the user's notes.
+   */
+  topicMatches: SourcePage[];
   signal?: AbortSignal;
   onProgress?: TaskProgress;
 }

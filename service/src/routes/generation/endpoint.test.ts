@@ -71,6 +71,21 @@ describe('notes from the endpoint', () => {
     ]);
   });
 
+  it('writes notes on a topic alone from general knowledge, told no sources were given, even where the caller’s pages match it', async () => {
+    const ada = makeAccount(test);
+    makePage(test, ada, { title: 'Plants', html: '<p>Photosynthesis makes sugar.</p>', text: 'Photosynthesis makes sugar.' });
+    fake.reset({ content: JSON.stringify({ content_html: '<h2>Photosynthesis</h2><p>Plants turn light into sugar, says the model.</p>' }) });
+    const answer = await ada.caller.post('/api/ai/generate-notes', { source_scope: scope([]), topic_prompt: 'Photosynthesis', include_sources: true });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body).toMatchObject({ title: 'Revision notes: Photosynthesis', knowledge_only: true, sources: [], coverage: { included: 0, selected: 0 } });
+    expect(answer.body.content_html).toContain('says the model');
+    expect(fake.requests).toHaveLength(1);
+    expect(instructions()).toContain('No sources were given: write from general knowledge');
+    expect(instructions()).not.toMatch(/source number|what the sources say/);
+    expect(sent()).toContain('"Photosynthesis"');
+    expect(sent()).not.toContain('makes sugar');
+  });
+
   it('reads long sources in parts and says part of them was left out', async () => {
     const ada = makeAccount(test);
     const long = Array.from({ length: 1_000 }, (_, at) => `<p>Fact ${at}: cells divide and grow in many different ways.</p>`).join('');

@@ -24,7 +24,8 @@ export interface GeneratedOutput {
   missing_topics: string[];
   topics_covered: string[];
   topic_prompt: string | null;
-  knowledge_only: false;
+  /** Nothing of the notes came from the user's sources, as for notes on a topic alone. */
+  knowledge_only: boolean;
   /** Set when the notes were also saved as a page of a notebook. */
   saved_page_id: string | null;
   saved_chapter_id: string | null;
@@ -51,6 +52,7 @@ export interface GeneratedRow {
 }
 
 export function outputOfRow(row: GeneratedRow): GeneratedOutput {
+  const coverage = JSON.parse(row.coverage) as GeneratedOutput['coverage'];
   return {
     id: row.id,
     title: row.title,
@@ -61,11 +63,11 @@ export function outputOfRow(row: GeneratedRow): GeneratedOutput {
     is_owner: true,
     source_scope: JSON.parse(row.source_scope) as SourceScope,
     sources: JSON.parse(row.sources) as GeneratedSource[],
-    coverage: JSON.parse(row.coverage) as GeneratedOutput['coverage'],
+    coverage,
     missing_topics: [],
     topics_covered: [],
     topic_prompt: row.topic_prompt,
-    knowledge_only: false,
+    knowledge_only: coverage.included === 0,
     saved_page_id: null,
     saved_chapter_id: null,
   };

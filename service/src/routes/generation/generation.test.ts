@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { TOPIC_NOT_COVERED } from '../../ai/generators';
 import { createStandInAi } from '../../ai/standIn';
 import { RESTART_FAILURE } from '../../runs/runStore';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
@@ -146,6 +147,64 @@ describe('background runs of notes', () => {
     const { pageId } = makePage(test, bob, { html: NOTES });
     const sent = kind === 'an uploaded source' ? { ...scope([]), attachmentIds: ['c'.repeat(32)] } : scope([pageId]);
     const answer = await start(ada, '/api/ai/generate-notes', { source_scope: sent });
+    expect([answer.status, answer.body.detail]).toEqual([status, detail]);
+    expect((await ada.caller.get('/api/ai/generate-notes/runs')).body.runs).toEqual([]);
+  });
+});
+
+describe('notes from a topic alone', () => {
+  const PLANTS = '<h2>Light</h2><p>Photosynthesis turns light, water and carbon dioxide into sugar and oxygen.</p>';
+  // The search index reads a page's text column, which the factory takes apart from its HTML.
+  const plants = { html: PLANTS, text: 'Light\nPhotosynthesis turns light, water and carbon dioxide into sugar and oxygen.' };
+
+  it('writes them from the caller’s pages that match the topic and lists those pages as sources', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    makePage(test, ada, { title: 'Plants', ...plants });
+    makePage(test, ada, { title: 'Cells', html: NOTES, text: 'Mitochondria release energy for the cell.' });
+    makePage(test, bob, { title: 'Bob’s plants', ...plants });
+    const started = await start(ada, '/api/ai/generate-notes', { source_scope: scope([]), topic_prompt: '  Photosynthesis ' });
+    expect(started.status, started.text).toBe(200);
+    expect(started.body.run.meta.source_label).toBe('Photosynthesis');
+    const result = (await settledRun(ada, `/api/ai/generate-notes/runs/${started.body.run.id}`)).body.run.result;
+    expect(result).toMatchObject({
+      title: 'Revision notes: Photosynthesis',
+      topic_prompt: 'Photosynthesis',
+      knowledge_only: false,
+      sources: [{ title: 'Plants', location: 'Notebook › Chapter', complete: true }],
+      coverage: { trimmed: false, included: 1, selected: 1 },
+    });
+    expect(result.content_html).toContain('<li>Photosynthesis turns light, water and carbon dioxide into sugar and oxygen.</li>');
+    expect(result.content_html).not.toContain('Mitochondria');
+  });
+
+  it('says honestly that nothing in the caller’s notes covers a topic no readable page matches', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    makePage(test, ada, { title: 'Cells', html: NOTES, text: 'Mitochondria release energy for the cell.' });
+    makePage(test, bob, { title: 'Bob’s plants', ...plants });
+    const answer = await ada.caller.post('/api/ai/generate-notes', { source_scope: scope([]), topic_prompt: 'Photosynthesis', output_mode: 'full' });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body).toMatchObject({
+      title: 'Study notes: Photosynthesis',
+      content_html: `<h2>Photosynthesis</h2><p>${TOPIC_NOT_COVERED}</p>`,
+      knowledge_only: true,
+      sources: [],
+      coverage: { included: 0, selected: 0 },
+    });
+    expect((await ada.caller.get(`/api/generated/${answer.body.id}`)).body.knowledge_only).toBe(true);
+  });
+
+  it.each([
+    ['neither sources nor a topic', null, 422, 'Choose at least one page, chapter or notebook to make notes from.'],
+    ['a blank topic', '   ', 422, 'Choose at least one page, chapter or notebook to make notes from.'],
+    ['a topic beside another account’s page', 'Photosynthesis', 404, 'Page not found.'],
+  ])('refuses %s before any run starts', async (kind, topic, status, detail) => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const { pageId } = makePage(test, bob, plants);
+    const sent = kind.includes('another') ? scope([pageId]) : scope([]);
+    const answer = await start(ada, '/api/ai/generate-notes', { source_scope: sent, topic_prompt: topic });
     expect([answer.status, answer.body.detail]).toEqual([status, detail]);
     expect((await ada.caller.get('/api/ai/generate-notes/runs')).body.runs).toEqual([]);
   });

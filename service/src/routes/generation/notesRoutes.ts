@@ -4,7 +4,7 @@ import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import { parseBodyAsSentence } from '../../http/validation';
+import { cleanTitle, parseBodyAsSentence } from '../../http/validation';
 import { isId } from '../../ids';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
@@ -14,6 +14,8 @@ import { sanitizePageHtml } from '../../pages/pageHtml';
 import { authorize } from '../../policies/treeItems';
 import { findTreeItem } from '../../tree/items';
 import { publishTreeChange } from '../../tree/treeChanges';
+import { clipped } from '../ask/excerpt';
+import { findPassages } from '../ask/passageStore';
 import { saveGeneratedOutput } from './generatedStore';
 import { focusTopicsOf, generateNotesBody } from './schema';
 import { runLabel, sourcesOf, titleOf, trail } from './sources';
@@ -21,6 +23,8 @@ import { runLabel, sourcesOf, titleOf, trail } from './sources';
 export const NOTES_PATH = '/api/ai/generate-notes';
 export const NOTES_FAILED = 'The notes could not be generated. Please try again.';
 export const NOTHING_TO_NOTE = "Those notes don't have enough text to write notes from yet.";
+// As long as the notes panel shows a topic in its labels.
+const TOPIC_TITLE_LENGTH = 60;
 
 /** Notes from the caller's pages, stored as a generated output; slow, so it may run in the background. */
 export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, runs: BackgroundRuns): void {
@@ -28,7 +32,9 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
   app.post(NOTES_PATH, async (request, reply) => {
     const caller = requireUser(request, ctx);
     const body = parseBodyAsSentence(generateNotesBody, request.body);
-    const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'notes');
+    const topic = body.topic_prompt ?? '';
+    const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'notes', topic);
+    const subject = sources.length > 0 ? titleOf(sources) : clipped(cleanTitle(topic), TOPIC_TITLE_LENGTH);
     // Checked before the run starts: a refusal is an answer, not a failed run.
     const insertPageId = body.insert_page_id;
     if (insertPageId !== null) {
@@ -45,10 +51,11 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
       userId: caller.user.id,
       path: NOTES_PATH,
       stages: body.source_scope.attachmentIds.length > 0 ? NOTES_WITH_UPLOADS_STAGES : NOTES_STAGES,
-      meta: { source_label: runLabel(request) ?? titleOf(sources), output_mode: body.output_mode },
+      meta: { source_label: runLabel(request) ?? subject, output_mode: body.output_mode },
       failedText: NOTES_FAILED,
       async work(job) {
-        await job.stage('preparing_sources', `${sources.length} ${sources.length === 1 ? 'page' : 'pages'}`);
+        await job.stage('preparing_sources', sources.length > 0 ? `${sources.length} ${sources.length === 1 ? 'page' : 'pages'}` : undefined);
+        const topicMatches = sources.length > 0 ? [] : findPassages(ctx.db, caller.user.id, topic, null).map((passage) => passage.page);
         await job.stage('reading_media');
         await job.stage('generating_notes');
         const notes = await ai.writeNotes({
@@ -61,6 +68,7 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
           includeEnrichment: body.include_enrichment,
           focusTopics: focusTopicsOf(body),
           topicPrompt: body.topic_prompt,
+          topicMatches,
           signal: job.signal,
           onProgress: (fraction, detail) => job.stage('generating_notes', detail, fraction),
         });
@@ -69,13 +77,15 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
         await job.stage('saving_notes');
         job.beginSaving();
         const used = new Set(notes.pagesUsed);
+        // A topic's matches count as sources only where the notes drew on them.
+        const listed = sources.length > 0 ? sources : topicMatches.filter((page) => used.has(page.id));
         const output = saveGeneratedOutput(ctx.db, caller.user.id, ctx.now().toISOString(), {
-          title: `${full ? 'Study notes' : 'Revision notes'}: ${titleOf(sources)}`,
+          title: `${full ? 'Study notes' : 'Revision notes'}: ${subject}`,
           output_type: full ? 'full_study_notes' : 'revision_notes',
           content_html: notes.content_html,
           source_scope: body.source_scope,
-          sources: sources.map((page) => ({ title: page.title, location: trail(page), complete: used.has(page.id) && !notes.trimmed })),
-          coverage: { trimmed: notes.trimmed, included: used.size, selected: sources.length },
+          sources: listed.map((page) => ({ title: page.title, location: trail(page), complete: used.has(page.id) && !notes.trimmed })),
+          coverage: { trimmed: notes.trimmed, included: used.size, selected: listed.length },
           topic_prompt: body.topic_prompt,
           insertPageId,
         });

@@ -7,9 +7,16 @@ import { HttpError } from '../../http/errors';
 import type { SourceScope } from '../../../../src/contracts/references';
 import { attachmentSources, ownAttachment } from '../uploads/attachmentStore';
 
-/** The caller's readable pages of a scope and their own uploaded sources, or the refusal. */
-export function sourcesOf(ctx: ServiceContext, caller: Caller, scope: SourceScope, syllabusId: string | null, what: string): SourcePage[] {
+/**
+ * The caller's readable pages of a scope and their own uploaded sources, or the
+ * refusal. A `topic` lets the scope be empty: the topic is then what the output
+ * is made from, and the answer is no sources.
+ */
+export function sourcesOf(
+  ctx: ServiceContext, caller: Caller, scope: SourceScope, syllabusId: string | null, what: string, topic = '',
+): SourcePage[] {
   if (syllabusId !== null) ownAttachment(ctx.db, caller.user.id, syllabusId);
+  if (topic.trim() !== '' && Object.values(scope).every((ids) => ids.length === 0)) return [];
   const sources = [...pagesInScope(ctx.db, caller, scope), ...attachmentSources(ctx.db, caller.user.id, scope.attachmentIds)];
   if (sources.length === 0) throw new HttpError(422, `Choose at least one page, chapter or notebook to make ${what} from.`);
   return sources;
