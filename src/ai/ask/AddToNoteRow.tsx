@@ -1,5 +1,6 @@
 import { Check, Plus, X } from '../../core/icons/shellIcons';
 import type { AddToNoteCandidate } from './addToNoteCandidates';
+import { Spinner } from '../../core/ui/Spinner';
 
 export interface AddToNotePrompt {
   index: number;
@@ -34,7 +35,7 @@ export function AddToNoteRow({ candidates, added, adding, blocked, prompt, onPro
     return (
       <div className="ask-add-row">
         <button type="button" className="ask-add-button" disabled>
-          <span className="ask-spinner" aria-hidden="true" /> Adding…
+          <Spinner size={12} /> Adding…
         </button>
       </div>
     );

@@ -2,6 +2,7 @@ import type { AskConversationSummary } from '../../contracts/ask';
 import { ArrowLeft, Trash2 } from '../../core/icons/shellIcons';
 import { ListSearchField } from '../../core/lists/ListSearchField';
 import type { AskHistoryState } from './useAskHistory';
+import { Spinner } from '../../core/ui/Spinner';
 
 const chats = (count: number) => (count === 1 ? 'chat' : 'chats');
 
@@ -35,7 +36,7 @@ export function AskHistoryList({ history }: { history: AskHistoryState }) {
       <div className="ask-history-body">
         {waiting ? (
           <p className="ask-history-waiting">
-            <span className="ask-spinner" aria-hidden="true" /> {waiting}
+            <Spinner size={12} /> {waiting}
           </p>
         ) : !rows || rows.length === 0 ? (
           <p className="ask-history-empty">{searching ? 'No chats match your search.' : 'No saved chats yet.'}</p>

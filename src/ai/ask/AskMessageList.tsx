@@ -1,5 +1,6 @@
 import type { AskMessage } from '../../store/records';
 import { AskAssistantMessage, type AskAnswerContext } from './AskAssistantMessage';
+import { Spinner } from '../../core/ui/Spinner';
 
 interface AskMessageListProps {
   messages: readonly AskMessage[];
@@ -22,7 +23,7 @@ export function AskMessageList({ messages, busy, attach, context }: AskMessageLi
       )}
       {busy && (
         <div className="ask-bubble ask-bubble-assistant ask-bubble-waiting">
-          <span className="ask-spinner" aria-hidden="true" /> Searching your notes…
+          <Spinner size={12} /> Searching your notes…
         </div>
       )}
     </div>

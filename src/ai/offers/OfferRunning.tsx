@@ -4,6 +4,7 @@ import { cancelGenerationJob, dismissGenerationJob } from '../generationJobs';
 import { Loader2 } from './offerIcons';
 import { OFFER_LIST_NAMES } from './offerLabels';
 import { offerSummary } from './offerTexts';
+import { SPIN_CLASS } from '../../core/ui/Spinner';
 
 /** A started offer: its job's progress with a way to stop it, or its failure with a way to try again. */
 export function OfferRunning({ offer }: { offer: ChatCreateOffer }) {
@@ -30,7 +31,7 @@ export function OfferRunning({ offer }: { offer: ChatCreateOffer }) {
   return (
     <>
       <p className="offer-status" role="status">
-        <Loader2 size={14} className="offer-spinner" aria-hidden /> {job?.progress?.label || 'Starting…'}
+        <Loader2 size={14} className={SPIN_CLASS} aria-hidden /> {job?.progress?.label || 'Starting…'}
       </p>
       <p className="offer-note">
         {offerSummary(offer.kind, offer.settings)}. You can keep using the app; it will be in {OFFER_LIST_NAMES[offer.kind]}.

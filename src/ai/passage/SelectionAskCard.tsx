@@ -8,6 +8,7 @@ import { PassageComposeForm } from './PassageComposeForm';
 import { PassageQuote } from './PassageQuote';
 import type { PassageAsk } from './usePassageAsk';
 import './passageCard.css';
+import { SPIN_CLASS } from '../../core/ui/Spinner';
 
 const MAIN_WINDOW_FOLLOW_UP_TEXT = 'To go on with this, open Ask Velmo in the main window: this conversation is in its chat history.';
 
@@ -44,7 +45,7 @@ export function SelectionAskCard({ card, passage, equations = false, passageNote
           <div role="status" aria-live="polite" aria-busy={phase === 'asking'} className="passage-card-status">
             {phase === 'asking' && (
               <>
-                <LoaderCircle size={14} className="passage-card-spin" aria-hidden="true" /> Thinking…
+                <LoaderCircle size={14} className={SPIN_CLASS} aria-hidden="true" /> Thinking…
               </>
             )}
           </div>

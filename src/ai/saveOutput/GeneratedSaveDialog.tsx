@@ -13,6 +13,7 @@ import { savedToast } from './savedToast';
 import { Save } from './saveOutputIcons';
 import { SaveLayoutChoice } from './SaveLayoutChoice';
 import './generatedSaveDialog.css';
+import { Spinner } from '../../core/ui/Spinner';
 
 export interface GeneratedSaveDialogProps {
   outputId: string;
@@ -93,7 +94,7 @@ export function GeneratedSaveDialog({ outputId, title, contentHtml, sectionCount
         <>
           <button type="button" className="btn" disabled={saving} onClick={onClose}>Cancel</button>
           <button type="button" className="btn btn-primary" disabled={loading || saving || !choice} onClick={() => void save()}>
-            {saving ? <span className="generated-save-spinner" aria-hidden="true" /> : <Save size={16} aria-hidden="true" />} Save here
+            {saving ? <Spinner /> : <Save size={16} aria-hidden="true" />} Save here
           </button>
         </>
       )}>

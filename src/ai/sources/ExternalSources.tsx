@@ -9,6 +9,7 @@ import { SourceRow } from './SourceRow';
 import { SyllabusControl } from './SyllabusControl';
 import { useFileDrop } from './useFileDrop';
 import type { useSourceUploads } from './useSourceUploads';
+import { Spinner } from '../../core/ui/Spinner';
 
 interface OpenRange {
   id: string;
@@ -73,7 +74,7 @@ export function ExternalSources({ picker, uploads }: ExternalSourcesProps) {
             event.target.value = '';
           }} />
         <button type="button" className="btn" disabled={uploads.uploading || disabled} onClick={() => input.current?.click()}>
-          {uploads.uploading ? <><span className="spinner" aria-hidden="true" />Uploading…</> : deferFileUploads ? 'Add file(s)' : 'Upload file(s)'}
+          {uploads.uploading ? <><Spinner /> Uploading…</> : deferFileUploads ? 'Add file(s)' : 'Upload file(s)'}
         </button>
         <p className="source-hint">
           {deferFileUploads ? 'PDF, DOCX, PPT, PPTX, TXT, MD, audio · uploads when you generate' : 'PDF, DOCX, PPT, PPTX, TXT, MD, audio · or drag files here'}
@@ -89,7 +90,7 @@ export function ExternalSources({ picker, uploads }: ExternalSourcesProps) {
             void addLink();
           }} />
         <button type="button" className="btn" disabled={uploads.addingLink || disabled || !linkText.trim()} onClick={() => void addLink()}>
-          {uploads.addingLink ? <><span className="spinner" aria-hidden="true" />Adding…</> : <><Link2 size={14} />Add</>}
+          {uploads.addingLink ? <><Spinner /> Adding…</> : <><Link2 size={14} />Add</>}
         </button>
       </div>
       {/* The panel sits beside the scrolling list, not in it, so that showing it scrolls nothing. */}

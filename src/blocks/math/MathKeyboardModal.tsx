@@ -20,6 +20,7 @@ import {
 import { MATH_KEYBOARD_SECTIONS, MATRIX_KEY } from './keyboardSections';
 import { loadMathLibrary, type MathLibrary } from './mathLibrary';
 import './mathKeyboard.css';
+import { Spinner } from '../../core/ui/Spinner';
 
 export interface MathKeyboardModalProps {
   initialLatex: string;
@@ -259,7 +260,7 @@ export default function MathKeyboardModal({ initialLatex, initialDisplay = false
             onPaste={onPaste}
           />
           <button type="button" className="btn" disabled={!canGenerate} onClick={() => void generate()}>
-            {generating ? <><span className="spinner" aria-hidden="true" /> Generating</> : 'Generate'}
+            {generating ? <><Spinner /> Generating</> : 'Generate'}
           </button>
         </div>
         {screenshot && (

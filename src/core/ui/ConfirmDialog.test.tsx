@@ -39,7 +39,7 @@ describe('ConfirmDialog', () => {
 
     await user.click(confirm);
     expect(confirm).toHaveProperty('disabled', true);
-    expect(confirm.querySelector('.confirm-spinner')).not.toBeNull();
+    expect(confirm.querySelector('.spinner')).not.toBeNull();
     fail(new Error('The page could not be deleted.'));
     await waitFor(() => expect(confirm).toHaveProperty('disabled', false));
     expect(screen.getByRole('alert').textContent).toBe('The page could not be deleted.');

@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AlertTriangle } from '../icons/shellIcons';
 import { Modal } from './Modal';
+import { Spinner } from './Spinner';
 import './ConfirmDialog.css';
 
 export interface ConfirmDialogProps {
@@ -59,7 +60,7 @@ export function ConfirmDialog({
         aria-busy={busy || undefined}
         onClick={() => void confirm()}
       >
-        {busy ? <span className="confirm-spinner" aria-hidden="true" /> : danger && <AlertTriangle size={16} />}
+        {busy ? <Spinner size={16} /> : danger && <AlertTriangle size={16} />}
         {confirmLabel}
       </button>
     </>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal } from '../../core/ui/Modal';
+import { Spinner } from '../../core/ui/Spinner';
 import { describeError } from '../../contracts/errorMessages';
 import { fetchAnnotatedPdfFile } from '../export/pdfFiles';
 import { downloadPagePdf, downloadPdfBytes, pdfDownloadName } from './pdfDownload';
@@ -37,7 +38,7 @@ export function DownloadPdfDialog({ pageId, title, onClose }: DownloadPdfDialogP
   const option = (value: Option, bold: string, small: string) => (
     <button type="button" className="modal-btn pdf-download-option" disabled={running !== null} onClick={() => void download(value)}>
       <strong>
-        {running === value && <span className="confirm-spinner" aria-hidden="true" />}
+        {running === value && <Spinner size={16} />}
         {bold}
       </strong>
       <small>{small}</small>

@@ -46,6 +46,3 @@ export function RecordingsChoice({ checked, onChange, busy, note }: { checked: b
   );
 }
 
-export function ExportSpinner() {
-  return <span className="export-spinner" aria-hidden="true" />;
-}

@@ -4,7 +4,8 @@ import { Download } from '../../core/icons/shellIcons';
 import { Modal } from '../../core/ui/Modal';
 import { appStore } from '../../store/appStore';
 import { exportBundle } from './exportBundle';
-import { ExportFormatChoices, ExportSpinner, RecordingsChoice } from './ExportFormatChoices';
+import { Spinner } from '../../core/ui/Spinner';
+import { ExportFormatChoices, RecordingsChoice } from './ExportFormatChoices';
 import { pageExportTitle } from './ExportPageDialog';
 import { PAGE_EXPORT_FORMATS, type ExportFormat } from './exportFormats';
 import { exportedText, exportPageFile } from './exportPage';
@@ -56,7 +57,7 @@ export function ExportPageDialogPart({ pageId, title, initialFormat, onClose }: 
         Cancel
       </button>
       <button type="button" className="modal-btn primary" disabled={busy} onClick={() => void run()}>
-        {busy ? <ExportSpinner /> : <Download size={16} aria-hidden="true" />}
+        {busy ? <Spinner /> : <Download size={16} aria-hidden="true" />}
         Export
       </button>
     </>

@@ -5,7 +5,8 @@ import { Modal } from '../../core/ui/Modal';
 import type { SelectionItem } from '../../core/tree/selection';
 import { appStore, useAppStore } from '../../store/appStore';
 import { exportBundle } from './exportBundle';
-import { ExportFormatChoices, ExportSpinner, RecordingsChoice } from './ExportFormatChoices';
+import { Spinner } from '../../core/ui/Spinner';
+import { ExportFormatChoices, RecordingsChoice } from './ExportFormatChoices';
 import { selectionExportTitle } from './ExportSelectionDialog';
 import { SELECTION_EXPORT_FORMATS, type ExportFormat } from './exportFormats';
 import { exportTimestamp, safeFileName } from './exportNames';
@@ -162,7 +163,7 @@ export function ExportSelectionDialogPart({ items, onClose }: ExportSelectionDia
         disabled={busy || filePages === 0}
         onClick={() => void (bundle ? downloadBundle() : downloadZip())}
       >
-        {busy ? <ExportSpinner /> : <Download size={16} aria-hidden="true" />}
+        {busy ? <Spinner /> : <Download size={16} aria-hidden="true" />}
         {bundle ? 'Download bundle' : 'Download zip'}
       </button>
     </>

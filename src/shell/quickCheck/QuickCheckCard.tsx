@@ -3,7 +3,7 @@ import { homeApi } from '../../core/api/home';
 import { describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { readDailyQuestion, type HomeDaily } from '../home/homeRecords';
-import { Spinner } from './Spinner';
+import { Spinner } from '../../core/ui/Spinner';
 import { useFullQuiz } from './useFullQuiz';
 import './quickCheck.css';
 

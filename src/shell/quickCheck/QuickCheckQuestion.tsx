@@ -3,7 +3,7 @@ import { homeApi } from '../../core/api/home';
 import { QuizRichText } from '../../core/text/ai/QuizRichText';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { DailyQuestion } from '../home/homeRecords';
-import { Spinner } from './Spinner';
+import { Spinner } from '../../core/ui/Spinner';
 import { answerChoices, fullQuizSubject, isCorrectAnswer, sourceTrail } from './quickCheckRules';
 import type { FullQuiz } from './useFullQuiz';
 

@@ -4,6 +4,7 @@ import { Pause, Play, Square } from '../../core/icons/shellIcons';
 import type { ReadAloudPlayer } from './useReadAloud';
 import { ReadAloudVolumeControl } from './ReadAloudVolumeControl';
 import './readAloudBar.css';
+import { SPIN_CLASS } from '../../core/ui/Spinner';
 
 export interface ReadAloudBarProps {
   readAloud: ReadAloudPlayer;
@@ -38,7 +39,7 @@ export function ReadAloudBar({ readAloud, speed, onSpeedChange, onPlay, onStop, 
         aria-label={busy ? 'Pause narration' : 'Play narration'}
         onClick={busy || state === 'paused' ? readAloud.togglePause : onPlay}
       >
-        {state === 'loading' ? <Loader2 size={16} className="read-aloud-spinner" /> : state === 'playing' ? <Pause size={16} /> : <Play size={16} />}
+        {state === 'loading' ? <Loader2 size={16} className={SPIN_CLASS} /> : state === 'playing' ? <Pause size={16} /> : <Play size={16} />}
       </button>
       <button
         type="button"

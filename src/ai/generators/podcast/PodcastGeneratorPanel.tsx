@@ -17,6 +17,7 @@ import { chooseVoice, isPodcastVoice, VOICE_OPTIONS, voiceLabel, voiceSampleUrl,
 import { podcastPageRanges, podcastRangeEntries, type RangeTexts } from './podcastRanges';
 import { SAMPLE_FAILED_TEXT, useVoiceSample } from './useVoiceSample';
 import './podcastPanel.css';
+import { Spinner } from '../../../core/ui/Spinner';
 
 const ROLE_FIELDS: readonly { role: PodcastRole; name: string; label: string }[] = [
   { role: 'host', name: 'pc-host', label: 'Host voice (asks the questions)' },
@@ -135,7 +136,7 @@ export function PodcastGeneratorPanel({ preset }: PodcastGeneratorPanelProps) {
   const action = (
     <button type="button" className="btn btn-primary" disabled={!canGenerate} onClick={generate}>
       {running ? (
-        <><span className="podcast-spinner" aria-hidden="true" /> Recording in the background…</>
+        <><Spinner /> Recording in the background…</>
       ) : (
         <><Sparkles size={14} /> Generate podcast ({voiceLabel(voices.host)} + {voiceLabel(voices.expert)})</>
       )}

@@ -1,6 +1,6 @@
 import { Sparkles } from '../../../core/icons/shellIcons';
 import { Loader2 } from '../../offers/offerIcons';
-import './generateJobButton.css';
+import { SPIN_CLASS } from '../../../core/ui/Spinner';
 
 export interface GenerateJobButtonProps {
   label: string;
@@ -14,7 +14,7 @@ export function GenerateJobButton({ label, running, disabled, onClick }: Generat
   return (
     <button type="button" className="btn btn-primary" disabled={disabled} aria-busy={running || undefined} onClick={onClick}>
       {running
-        ? <><Loader2 size={14} className="generate-job-spinner" aria-hidden /> Generating in the background…</>
+        ? <><Loader2 size={14} className={SPIN_CLASS} aria-hidden /> Generating in the background…</>
         : <><Sparkles size={14} /> {label}</>}
     </button>
   );
