@@ -78,6 +78,19 @@ describe('the destination chooser', () => {
     ]);
   });
 
+  it('gives the picker of each of two choosers on one screen a radio group of its own', () => {
+    // One shared group would let the arrow keys walk from one chooser's notebooks into the other's.
+    render(
+      <>
+        <DestinationChooser suggestion={empty} radioName="first" fallbackTitle="A" onChange={vi.fn()} />
+        <DestinationChooser suggestion={empty} radioName="second" fallbackTitle="B" onChange={vi.fn()} />
+      </>,
+    );
+    for (const manual of screen.getAllByRole('radio', { name: /Choose manually/ })) fireEvent.click(manual);
+    const groups = (screen.getAllByRole('radio', { name: 'History' }) as HTMLInputElement[]).map((radio) => radio.name);
+    expect(new Set(groups).size).toBe(2);
+  });
+
   it('keeps the selection when a later suggestion arrives', () => {
     const { onChange, view } = show(suggested);
     fireEvent.click(screen.getByRole('radio', { name: /Create a new notebook/ }));

@@ -86,8 +86,8 @@ export function DestinationChooser({
           <div className="destination-field" role="group" aria-label={mode === 'new_chapter' ? 'Notebook' : 'Chapter'}>
             <strong>{mode === 'new_chapter' ? 'Notebook' : 'Chapter'}</strong>
             {mode === 'new_chapter'
-              ? <ImportTargetPicker mode="notebook" value={state.manualNotebookId} onChange={(id) => patch({ manualNotebookId: id })} />
-              : <ImportTargetPicker mode="chapter" value={state.manualChapterId} onChange={(id) => patch({ manualChapterId: id })} />}
+              ? <ImportTargetPicker name={`${radioName}-target`} mode="notebook" value={state.manualNotebookId} onChange={(id) => patch({ manualNotebookId: id })} />
+              : <ImportTargetPicker name={`${radioName}-target`} mode="chapter" value={state.manualChapterId} onChange={(id) => patch({ manualChapterId: id })} />}
           </div>
         </div>
       )}

@@ -9,9 +9,12 @@ export interface ImportTargetPickerProps {
   /** An id that matches no row means nothing is picked. */
   value: string;
   onChange(id: string): void;
+  /** The radio group's name; two pickers on one screen need their own. */
+  name?: string;
 }
 
 interface RadioRowProps {
+  name: string;
   id: string;
   title: string;
   value: string;
@@ -21,11 +24,11 @@ interface RadioRowProps {
   color?: string;
 }
 
-function RadioRow({ id, title, value, onChange, bold, path, color }: RadioRowProps) {
+function RadioRow({ name, id, title, value, onChange, bold, path, color }: RadioRowProps) {
   const checked = id === value;
   return (
     <label className={checked ? 'target-row checked' : 'target-row'}>
-      <input type="radio" name="imp-target" value={id} checked={checked} onChange={() => onChange(id)} />
+      <input type="radio" name={name} value={id} checked={checked} onChange={() => onChange(id)} />
       {color && <span className="target-dot" style={{ background: color }} aria-hidden="true" />}
       <span className="target-text">
         {bold ? <strong>{title}</strong> : <span>{title}</span>}
@@ -36,7 +39,7 @@ function RadioRow({ id, title, value, onChange, bold, path, color }: RadioRowPro
 }
 
 /** One notebook or one chapter of the user's notes, found by search or in the tree. */
-export function ImportTargetPicker({ mode, value, onChange }: ImportTargetPickerProps) {
+export function ImportTargetPicker({ mode, value, onChange, name = 'imp-target' }: ImportTargetPickerProps) {
   const tree = useAppStore((state) => state.tree);
   const [search, setSearch] = useState('');
   const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
@@ -54,7 +57,7 @@ export function ImportTargetPicker({ mode, value, onChange }: ImportTargetPicker
 
   const treeView = mode === 'notebook'
     ? tree.map((notebook) => (
-      <RadioRow key={notebook.id} id={notebook.id} title={notebook.title} value={value} onChange={onChange} bold color={notebook.color} />
+      <RadioRow name={name} key={notebook.id} id={notebook.id} title={notebook.title} value={value} onChange={onChange} bold color={notebook.color} />
     ))
     : tree.map((notebook) => {
       const open = expanded.has(notebook.id);
@@ -71,7 +74,7 @@ export function ImportTargetPicker({ mode, value, onChange }: ImportTargetPicker
             <div className="target-chapters">
               {notebook.chapters.length === 0 && <p className="target-empty">No chapters</p>}
               {notebook.chapters.map((chapter) => (
-                <RadioRow key={chapter.id} id={chapter.id} title={chapter.title} value={value} onChange={onChange} />
+                <RadioRow name={name} key={chapter.id} id={chapter.id} title={chapter.title} value={value} onChange={onChange} />
               ))}
             </div>
           )}
@@ -91,7 +94,7 @@ export function ImportTargetPicker({ mode, value, onChange }: ImportTargetPicker
         {searching ? (
           <>
             {matches.map((row) => (
-              <RadioRow key={row.id} id={row.id} title={row.title} value={value} onChange={onChange} bold={mode === 'notebook'}
+              <RadioRow name={name} key={row.id} id={row.id} title={row.title} value={value} onChange={onChange} bold={mode === 'notebook'}
                 path={mode === 'chapter' ? row.path : undefined} />
             ))}
             {matches.length === 0 && <p className="target-empty">{mode === 'notebook' ? 'No matching notebooks.' : 'No matching chapters.'}</p>}
