@@ -5,6 +5,7 @@ import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 import { fetchGeneratedList, fetchGeneratedOutput, generatedCache, isFullOutput } from './generatedLoading';
+import { useAliveRef } from '../../core/useAliveRef';
 
 export interface GeneratedScreen {
   outputs: GeneratedOutputSummary[] | null;
@@ -32,7 +33,7 @@ export function useGeneratedScreen(): GeneratedScreen {
   // Answers arrive after the user may have moved on: they read what is shown now.
   const shown = useRef({ open: null as GeneratedOutput | null, editing: false });
   const lastOpened = useRef<string | null>(null);
-  const alive = useRef(true);
+  const alive = useAliveRef();
   const setOpen = useCallback((output: GeneratedOutput | null) => {
     shown.current.open = output;
     setOpenState(output);
@@ -40,13 +41,6 @@ export function useGeneratedScreen(): GeneratedScreen {
   const setEditing = useCallback((value: boolean) => {
     shown.current.editing = value;
     setEditingState(value);
-  }, []);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
   }, []);
 
   const loadList = useCallback(async () => {
@@ -57,7 +51,7 @@ export function useGeneratedScreen(): GeneratedScreen {
       generatedCache.clear();
       if (alive.current) toast(error);
     }
-  }, []);
+  }, [alive]);
 
   const openOutput = useCallback(
     async (id: string, { refresh = false }: { refresh?: boolean } = {}) => {
@@ -94,7 +88,7 @@ export function useGeneratedScreen(): GeneratedScreen {
         }
       }
     },
-    [setEditing, setOpen],
+    [alive, setEditing, setOpen],
   );
 
   const showOutput = useCallback(

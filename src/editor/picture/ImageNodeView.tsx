@@ -14,6 +14,7 @@ import { resizedImageSize } from './resizeImage';
 import { rotatedImage } from './rotateImage';
 import { uploadEditedImage } from './uploadEditedImage';
 import './imageNodeView.css';
+import { useAliveRef } from '../../core/useAliveRef';
 
 interface LocalSize {
   width: number | null;
@@ -39,13 +40,7 @@ function contentWidth(dom: HTMLElement): number {
 export function ImageNodeView({ node, editor, getPos, selected }: NodeViewProps) {
   const attrs = node.attrs as Record<string, unknown>;
   const imageRef = useRef<HTMLImageElement>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useAliveRef();
   const frame = useMediaBlockFrame({ editor, getPos, nodeSize: node.nodeSize, selected, attrs, defaultLayout: 'inline' });
   const { rootRef, nodeSelected } = frame;
 

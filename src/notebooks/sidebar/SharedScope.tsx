@@ -8,6 +8,7 @@ import { PageKindIcon } from '../../core/tree/PageKindIcon';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { ShareRecord } from '../../store/records';
 import { SHARE_KIND_ICONS_SMALL } from './StarredSection';
+import { useAliveRef } from '../../core/useAliveRef';
 
 export type SharedTreeChildren = 'loading' | SharedChapter[];
 
@@ -67,10 +68,7 @@ export interface SharedScopeProps {
 export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, onOpenShare, onOpenSharedPage }: SharedScopeProps) {
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [children, setChildren] = useState<Record<string, SharedTreeChildren>>({});
-  const alive = useRef(true);
-  useEffect(() => () => {
-    alive.current = false;
-  }, []);
+  const alive = useAliveRef();
   const latest = useRef({ expanded, withMe });
   latest.current = { expanded, withMe };
 
@@ -79,7 +77,7 @@ export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, 
     void loadSharedChildren(share).then((loaded) => {
       if (alive.current) setChildren((current) => ({ ...current, [share.id]: loaded }));
     });
-  }, []);
+  }, [alive]);
 
   // A manual refresh forgets folded trees and reloads the open ones.
   const firstTick = useRef(sharedTreeTick);

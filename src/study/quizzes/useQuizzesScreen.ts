@@ -6,6 +6,7 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { fetchQuiz, fetchQuizList, quizCache } from './quizLoading';
+import { useAliveRef } from '../../core/useAliveRef';
 
 export interface OpenQuizOptions {
   startNow?: boolean;
@@ -48,7 +49,7 @@ export function useQuizzesScreen(): QuizzesScreen {
 
   // Answers arrive after the user may have moved on: they read what is shown now, not at the call.
   const shown = useRef({ selected: null as Quiz | null, running: false, review: null as AttemptReview | null });
-  const alive = useRef(true);
+  const alive = useAliveRef();
   // The quiz last asked for: an earlier opening answered late must not take its place.
   const lastOpened = useRef<string | null>(null);
   const setSelected = useCallback((quiz: Quiz | null) => {
@@ -64,13 +65,6 @@ export function useQuizzesScreen(): QuizzesScreen {
     setReviewState(value);
   }, []);
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
   const loadList = useCallback(async () => {
     try {
       const list = await fetchQuizList();
@@ -79,7 +73,7 @@ export function useQuizzesScreen(): QuizzesScreen {
       quizCache.clear();
       if (alive.current) appStore.getState().toast(describeError(error), 'error');
     }
-  }, []);
+  }, [alive]);
 
   const openQuizById = useCallback(
     async (id: string, options: OpenQuizOptions = {}) => {
@@ -130,7 +124,7 @@ export function useQuizzesScreen(): QuizzesScreen {
         }
       }
     },
-    [setReview, setRunning, setSelected],
+    [alive, setReview, setRunning, setSelected],
   );
 
   useEffect(() => {

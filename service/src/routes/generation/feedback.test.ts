@@ -3,26 +3,15 @@ import { sql } from '../../db/statements';
 import { granted } from '../../testing/grantedAccess';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
-import { saveGeneratedOutput, type NewOutput } from './generatedStore';
+import { makeGeneratedOutput } from '../../testing/generatedOutputs';
+import type { NewOutput } from './generatedStore';
 
 vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
 afterEach(() => granted.clear());
 
-function makeOutput(owner: TestAccount, fields: Partial<NewOutput> = {}): string {
-  return saveGeneratedOutput(test.service.db, owner.id, test.clock.now().toISOString(), {
-    title: 'Cells',
-    output_type: 'revision_notes',
-    content_html: '<h2>Cells</h2><p>Mitochondria release energy.</p>',
-    source_scope: { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] },
-    sources: [],
-    coverage: { trimmed: false, included: 1, selected: 1 },
-    topic_prompt: null,
-    insertPageId: null,
-    ...fields,
-  }).id;
-}
+const makeOutput = (owner: TestAccount, fields: Partial<NewOutput> = {}) => makeGeneratedOutput(test, owner, fields);
 
 const answer = (fields: Record<string, unknown> = {}) => ({ response: 'yes', elaboration: '', surface: 'generated_notes', hide: false, ...fields });
 
