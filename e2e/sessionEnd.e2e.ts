@@ -23,8 +23,10 @@ test('a tab whose session ended elsewhere shows the sign-in screen with one toas
   const newPassword = newUser().password;
   await resetPasswordElsewhere(user.email, newPassword);
 
+  // A background request of the shell may reach the service before the click does; either one is the
+  // tab's next request, so the click only has to happen while the shell is still there.
   const sections = page.getByRole('navigation', { name: 'Sections' });
-  await sections.getByRole('button', { name: 'Flashcards', exact: true }).click();
+  await sections.getByRole('button', { name: 'Flashcards', exact: true }).click({ timeout: 3000 }).catch(() => undefined);
 
   await waitForSignInScreen(page);
   await page.getByText(SESSION_ENDED, { exact: true }).waitFor();
