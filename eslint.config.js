@@ -5,7 +5,7 @@ import globals from 'globals';
 
 const CLIENT_IMPORT_BANS = ['**/service/**', '**/host/**', '**/nativeAddon/**'];
 const FEATURES = [
-  'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'pdf', 'social', 'settings', 'looks', 'dictation',
+  'account', 'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'pdf', 'social', 'settings', 'looks', 'dictation',
 ].map((name) => `src/${name}`);
 
 // The service turns collaborative documents into HTML with the client's page schema,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { authApi } from '../core/api/auth';
 import { useAppStore } from '../store/appStore';
-import { LegalConsentDialog } from './signIn/LegalConsentDialog';
+import { LegalConsentDialog } from '../account/consent/LegalConsentDialog';
 
 /** Asks a signed-in user to acknowledge legal documents that changed since they last did. */
 export function LegalUpdateGate() {

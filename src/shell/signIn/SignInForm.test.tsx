@@ -7,7 +7,7 @@ import type * as client from '../../core/api/client';
 import { apiClient } from '../../core/api/client';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
-import { renderWithMantine } from './renderWithMantine';
+import { renderWithMantine } from '../../core/ui/renderWithMantine';
 import { SignInForm } from './SignInForm';
 
 vi.mock('../../core/api/client', async (importOriginal) => {

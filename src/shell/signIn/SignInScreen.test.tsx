@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endWorldPreview, isWorldPackLoaded, previewWorld } from '../../looks/worldPacks';
 import { appStore } from '../../store/appStore';
-import { renderWithMantine } from './renderWithMantine';
+import { renderWithMantine } from '../../core/ui/renderWithMantine';
 import { SignInScreen } from './SignInScreen';
 
 vi.mock('../../looks/worldPacks', () => ({

@@ -1,10 +1,10 @@
 import { PasswordInput, TextInput } from '@mantine/core';
 import { PROFILE_NAME_MAX_LENGTH } from '../../contracts/limits';
-import { CountryField } from './CountryField';
+import { CountryField } from '../../account/consent/CountryField';
 import { avatarSeed } from './signInState';
 import { EMAIL_PLACEHOLDER } from './signInTexts';
 import { SignupAvatarPicker } from './SignupAvatarPicker';
-import { SignupConsent } from './SignupConsent';
+import { SignupConsent } from '../../account/consent/SignupConsent';
 import type { SignInFormApi } from './useSignInForm';
 
 export function SignupFields({ form }: { form: SignInFormApi }) {
@@ -50,7 +50,14 @@ export function SignupFields({ form }: { form: SignInFormApi }) {
         onPreset={form.setAvatarValue}
         onFile={form.setAvatarFile}
       />
-      <SignupConsent form={form} />
+      <SignupConsent
+        country={state.country}
+        termsAccepted={state.termsAccepted}
+        marketingOptIn={state.marketingOptIn}
+        onTermsAccepted={form.setTermsAccepted}
+        onMarketingOptIn={form.setMarketingOptIn}
+        onOpenLegal={form.openLegal}
+      />
     </>
   );
 }

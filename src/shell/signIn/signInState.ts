@@ -74,24 +74,6 @@ export const INITIAL_FORM_STATE: Readonly<SignInFormState> = Object.freeze({
   offerRecoveryInstead: false,
 });
 
-type ConsentState = Pick<SignInFormState, 'country' | 'termsAccepted' | 'marketingOptIn'>;
-
-/** A tick given for one age no longer holds once the new country asks for another. */
-export function withCountry(state: ConsentState, country: string | null): ConsentState {
-  const sameAge = minimumAgeForCountry(state.country) === minimumAgeForCountry(country);
-  const sameMarketingAge = marketingAttestedAge(state.country) === marketingAttestedAge(country);
-  return {
-    country,
-    termsAccepted: sameAge && state.termsAccepted,
-    marketingOptIn: sameMarketingAge && state.marketingOptIn,
-  };
-}
-
-/** The marketing age as the check box words it: none until a country is chosen. */
-export function attestedAgeOf(country: string | null): number | null {
-  return country ? marketingAttestedAge(country) : null;
-}
-
 export function avatarSeed(fields: SignInFields): string {
   return fields.signupEmail || fields.username || 'new-account';
 }

@@ -10,10 +10,10 @@ import {
   isUserRecord,
   signupBody,
   userOfAnswer,
-  withCountry,
   type FieldName,
   type SignInFormState,
 } from './signInState';
+import { withCountry } from '../../account/consent/consentRules';
 import {
   COUNTRY_REQUIRED_TEXT,
   PASSWORD_UPDATED_TEXT,

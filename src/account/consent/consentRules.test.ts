@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withCountry } from './signInState';
+import { withCountry } from './consentRules';
 
 describe('changing the sign-up country', () => {
   const ticked = { termsAccepted: true, marketingOptIn: true };

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { openExternalLink } from '../../core/text/links';
 import { LegalConsentDialog } from './LegalConsentDialog';
-import { renderWithMantine } from './renderWithMantine';
+import { renderWithMantine } from '../../core/ui/renderWithMantine';
 
 vi.mock('../../core/text/links', () => ({ openExternalLink: vi.fn(async () => true) }));
 

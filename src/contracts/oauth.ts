@@ -1,0 +1,91 @@
+// Google and Apple sign-in: the steps the service answers and the bodies it
+// checks, shared by the client, the desktop host and the service.
+import { z } from 'zod';
+import type { ChallengeRecord, UserRecord } from './userRecord';
+
+/** The order decides which provider wins when both appear in an address. */
+export const OAUTH_PROVIDER_IDS = ['google', 'apple'] as const;
+export type OAuthProviderId = (typeof OAUTH_PROVIDER_IDS)[number];
+
+export const oauthProviderLabels: Readonly<Record<OAuthProviderId, string>> = Object.freeze({ google: 'Google', apple: 'Apple' });
+
+export function isOAuthProviderId(value: unknown): value is OAuthProviderId {
+  return value === 'google' || value === 'apple';
+}
+
+/** A spent or unknown flow is answered with exactly this sentence, by the service and by the host. */
+export function oauthExpired(provider: OAuthProviderId): string {
+  return `This ${oauthProviderLabels[provider]} sign-in has expired. Please start again.`;
+}
+
+/** Flow tokens and hand-off codes: 64 lower-case hex digits. */
+export const FLOW_TOKEN_RE = /^[0-9a-f]{64}$/;
+
+/** The values a browser return carries in `?google=` or `?apple=`. */
+export const OAUTH_RETURN_MARKERS = ['continue', 'failed', 'unavailable', 'busy'] as const;
+export type OAuthReturnMarker = (typeof OAUTH_RETURN_MARKERS)[number];
+
+export type OAuthIntent = 'sign_in' | 'connect';
+
+/** The service's answer to resume, claim, complete-signup and link. */
+export type OAuthStep =
+  | { status: 'signed_in'; user: UserRecord }
+  | { status: 'connected'; email?: string }
+  | ({ status: 'mfa' } & ChallengeRecord)
+  | { status: 'signup'; email: string; name: string; suggested_username: string }
+  | { status: 'link'; email: string };
+
+const flowToken = z.string().regex(FLOW_TOKEN_RE).optional();
+
+/** POST /api/auth/{provider}/start from the desktop host. */
+export const oauthDesktopStartRequest = z.object({
+  client: z.literal('desktop'),
+  intent: z.enum(['sign_in', 'connect']).default('sign_in'),
+});
+/** What a desktop start answers: the token stays with the host, the address goes to the system browser. */
+export interface OAuthDesktopStartAnswer {
+  flow_token: string;
+  auth_url: string;
+}
+
+/** POST /api/auth/{provider}/claim: the deep link's code, with the flow token only the host holds. */
+export const oauthClaimRequest = z.object({
+  flow_token: z.string().regex(FLOW_TOKEN_RE),
+  handoff_code: z.string().regex(FLOW_TOKEN_RE),
+});
+
+/** POST /api/auth/{provider}/link: by the account's password, or by an e-mailed code. */
+export const oauthLinkRequest = z.union([
+  z.object({ password: z.string().min(1).max(1024), flow_token: flowToken }),
+  z.object({ challenge_token: z.string().trim().min(1).max(200), code: z.string().max(32), flow_token: flowToken }),
+]);
+export type OAuthLinkRequest = { password: string } | { challenge_token: string; code: string };
+
+/** POST /api/auth/{provider}/link/send-code and /resume carry nothing but, on the desktop, the flow token. */
+export const oauthFlowOnlyRequest = z.object({ flow_token: flowToken });
+
+/** POST /api/auth/{provider}/complete-signup: the account details a provider does not give. */
+export interface OAuthSignupBody {
+  username: string;
+  profile_name: string;
+  theme_preference: 'dark' | 'light';
+  accepted_terms: boolean;
+  terms_version: string;
+  privacy_version: string;
+  signup_country: string;
+  attested_min_age: number;
+  marketing_opt_in: boolean;
+  marketing_consent_version: string;
+  marketing_attested_age: number | null;
+}
+
+/** POST /api/auth/{provider}/disconnect: the password, or nothing for an account without one. */
+export const oauthDisconnectRequest = z.object({ password: z.string().max(1024).optional() });
+
+/** GET /api/auth/{provider}/status, for the settings' sign-in methods. */
+export interface OAuthStatusAnswer {
+  connected: boolean;
+  email: string | null;
+  available: boolean;
+  can_disconnect: boolean;
+}
