@@ -107,3 +107,8 @@ export function endUserSessions(db: Database, userId: string, exceptSessionId = 
 export function pruneExpiredSessions(db: Database, now: Date): void {
   if (sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes > 0) announceEnded(db);
 }
+
+/** Opens or closes (null) the re-authentication window of one session. */
+export function setReauthUntil(db: Database, sessionId: string, until: string | null): void {
+  sql(db, 'UPDATE sessions SET reauth_until = ? WHERE id = ?').run(until, sessionId);
+}
