@@ -7,6 +7,7 @@ import { AppRoot } from './App';
 import { createBuildWatch } from './shell/appUpdate/appUpdate';
 import { DESKTOP_APP_MARKER, getDesktopBridge } from './core/desktop';
 import { logEvent } from './core/diagnostics';
+import { restoreOAuthReturnPath } from './core/oauth/oauthSignIn';
 import { provideDiagramDrawing } from './core/html/diagramDrawing';
 import { isMobileLayout } from './core/look/mobileLayout';
 import { installGlobalTooltip } from './core/tooltip/globalTooltip';
@@ -40,6 +41,8 @@ async function start(): Promise<void> {
   const translucent = bridge?.platform === 'darwin' || bridge?.platform === 'win32';
   document.documentElement.setAttribute('data-vibrancy', translucent ? 'on' : 'off');
   installGlobalTooltip();
+  // Put back the page a provider's redirect left, before anything reads the address.
+  restoreOAuthReturnPath();
 
   await awaitWorldPack();
 
