@@ -7,18 +7,23 @@ export interface DeepLinkGate {
   readonly startupComplete: boolean;
 }
 
-export function createDeepLinkGate(focusExistingWindow: () => void): DeepLinkGate {
+export function createDeepLinkGate(
+  focusExistingWindow: () => void,
+  redeemOAuthHandoff: (url: string) => Promise<void>,
+): DeepLinkGate {
   let startupComplete = false;
   let deepLinkWaiting = false;
   return {
     // A link that comes too early is dropped: a sign-in link needs the flow this
     // process holds in memory, and a process that is still starting holds none.
-    handleDeepLink() {
+    handleDeepLink(url) {
       if (!startupComplete) {
         deepLinkWaiting = true;
         return;
       }
       focusExistingWindow();
+      // Not awaited: the window comes forward whatever the link turns out to be.
+      if (url !== undefined) void redeemOAuthHandoff(url);
     },
     markStartupComplete() {
       startupComplete = true;

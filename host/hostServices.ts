@@ -7,6 +7,8 @@ import { registerDocumentCalls } from './export/documentCalls';
 import { createExportWriter } from './export/exportWriter';
 import { registerFolderCalls } from './export/folderCalls';
 import { createPdfRenderer } from './export/pdfRender';
+import { createBrowserSignIn } from './oauth/browserSignIn';
+import { registerOAuthCalls } from './oauth/oauthCalls';
 import { createOAuthFlowSlot } from './oauth/oauthFlow';
 import type { Platform } from './platform';
 import type { CallSender } from './platform/ipc';
@@ -54,7 +56,18 @@ export function createHostServices(platform: Platform, config: HostConfig, optio
   });
   const ownerOf = (sender: CallSender) => platform.windows.fromContents(sender.contents);
 
+  const notifyAppWindows = (event: string) => appContents.broadcast(event);
+  const browserSignIn = createBrowserSignIn({
+    providers: config.oauthProviders,
+    flows: oauthFlows,
+    relay,
+    shell: platform.shell,
+    notifyAppWindows,
+    log,
+  });
+
   registerSessionCalls(calls, relay, vault);
+  registerOAuthCalls(calls, browserSignIn);
   registerWindowCalls(calls, { appWindows, contextMenus, shell: platform.shell, log });
   registerClipboardCalls(calls, platform.clipboard);
   registerDocumentCalls(calls, {
@@ -75,5 +88,5 @@ export function createHostServices(platform: Platform, config: HostConfig, optio
     ownerOf,
   });
 
-  return { appContents, calls, vault, wireWindow, appWindows };
+  return { appContents, calls, vault, wireWindow, appWindows, browserSignIn };
 }

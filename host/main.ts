@@ -42,7 +42,7 @@ export function runHost(platform: Platform, options: HostOptions = {}): RunningH
     fetch: options.fetch,
   });
   const { appWindows, appContents } = host;
-  const gate = createDeepLinkGate(appWindows.focusExistingWindow);
+  const gate = createDeepLinkGate(appWindows.focusExistingWindow, host.browserSignIn.redeemOAuthHandoff);
 
   if (app.os === 'darwin') applyMacAudioSwitches(app.commandLine);
   registerProtocolClient(app);

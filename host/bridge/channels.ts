@@ -11,4 +11,5 @@ export function bridgeChannel(name: BridgeCallName): string {
 export const BRIDGE_EVENTS = {
   updateReady: 'velmo:update-ready',
   editorContextMenu: 'velmo:editor-context-menu',
+  oauthSignInResult: 'velmo:oauth-sign-in-result',
 } as const;

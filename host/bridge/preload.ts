@@ -1,7 +1,7 @@
 // The bridge script: runs in the top frame of every wired window, isolated from
 // the page, and places `zentrelDesktop` in its global scope. It holds no state
 // and no platform access of its own; every call goes to the host.
-import type { DesktopBridge, SpellcheckContext, UpdateCheckResult } from '../../src/contracts/bridge';
+import type { DesktopBridge, OAuthSignInResult, SpellcheckContext, UpdateCheckResult } from '../../src/contracts/bridge';
 import type { PageListener, PageTransport } from '../platform/ipc';
 import { BRIDGE_EVENTS, bridgeChannel, type BridgeCallName } from './channels';
 
@@ -24,6 +24,11 @@ export function createDesktopBridge(transport: PageTransport): DesktopBridge {
     authRequest: call('authRequest'),
     hasSession: () => call<boolean>('hasSession')(),
     clearSession: () => call<boolean>('clearSession')(),
+    startOAuthSignIn: call('startOAuthSignIn'),
+    cancelOAuthSignIn: () => call<boolean>('cancelOAuthSignIn')(),
+    takeOAuthSignInResult: (provider) => call<OAuthSignInResult | null>('takeOAuthSignInResult')(provider),
+    // The event only says a result is waiting; the page takes it with a call.
+    onOAuthSignInResult: (callback) => subscribe(BRIDGE_EVENTS.oauthSignInResult)(() => callback()),
     openPageWindow: (pageId, options) => call<boolean>('openPageWindow')(pageId, Boolean(options?.session)),
     openExternalUrl: call('openExternalUrl'),
     copyLinkUrl: call('copyLinkUrl'),

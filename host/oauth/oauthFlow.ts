@@ -12,6 +12,7 @@ export interface OAuthFlowSlot {
   hold(flow: OAuthFlow): void;
   /** Forgets the flow, but only while it is still the one given. */
   end(flow: OAuthFlow): void;
+  forget(): void;
 }
 
 export function createOAuthFlowSlot(): OAuthFlowSlot {
@@ -23,6 +24,9 @@ export function createOAuthFlowSlot(): OAuthFlowSlot {
     },
     end(flow) {
       if (oauthFlow === flow) oauthFlow = null;
+    },
+    forget() {
+      oauthFlow = null;
     },
   };
 }

@@ -1,10 +1,14 @@
 // The desktop host's bridge, `window.zentrelDesktop`. Only its presence tells
 // the client that it runs on the desktop; in a browser it is absent.
+import type { OAuthIntent, OAuthProviderId } from './oauth';
 
 /** Answer of every sign-in call the host relays: it never throws. */
 export type AuthRelayResult =
   | { ok: true; status: number; data: unknown }
   | { ok: false; status: number; detail: string };
+
+/** A browser sign-in's claim, waiting for a page to take it; a session in it stayed with the host. */
+export type OAuthSignInResult = AuthRelayResult & { provider: OAuthProviderId };
 
 export interface UpdateState {
   version: string;
@@ -91,9 +95,10 @@ export interface DesktopBridge {
   authRequest(path: string, body: unknown): Promise<AuthRelayResult>;
   hasSession(): Promise<boolean>;
   clearSession(): Promise<boolean>;
-  startOAuthSignIn?(provider: 'google' | 'apple', intent: 'sign_in' | 'connect'): Promise<{ ok: boolean; detail?: string }>;
+  startOAuthSignIn?(provider: OAuthProviderId, intent: OAuthIntent): Promise<{ ok: boolean; detail?: string }>;
   cancelOAuthSignIn?(): Promise<boolean>;
-  takeOAuthSignInResult?(provider?: 'google' | 'apple'): Promise<unknown>;
+  takeOAuthSignInResult?(provider?: OAuthProviderId): Promise<OAuthSignInResult | null>;
+  /** The callback gets no argument: it only learns that a result is waiting. */
   onOAuthSignInResult?(callback: () => void): () => void;
   openPageWindow(pageId: string, options?: { session?: unknown }): Promise<boolean>;
   openExternalUrl(url: string): Promise<boolean>;
