@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { useStore } from 'zustand';
+import { reauthApi } from '../../core/api/mfa';
+import { useAppStore } from '../../store/appStore';
+import { reauthStore } from './reauthStore';
+
+// Past the window's end, so the re-check surely finds it closed.
+const RECHECK_AFTER_MS = 50;
+
+/** Whether guarded content may show now: always for a user with a password, else while a confirmation lasts. */
+export function useReauthConfirmed(): boolean {
+  const user = useAppStore((state) => state.user);
+  const passwordlessId = user && user.has_password === false ? user.id : null;
+  const markedId = useStore(reauthStore, (state) => state.userId);
+  const until = useStore(reauthStore, (state) => state.until);
+  const [, recheck] = useState(0);
+
+  useEffect(() => {
+    if (!passwordlessId || reauthStore.getState().checkedUserId === passwordlessId) return;
+    // Marked before asking, so a failed request is not repeated by every gate that mounts.
+    reauthStore.getState().checked(passwordlessId);
+    reauthApi.status().then(
+      (answer) => {
+        if (answer.confirmed_for > 0) reauthStore.getState().mark(passwordlessId, answer.confirmed_for);
+      },
+      () => undefined,
+    );
+  }, [passwordlessId]);
+
+  const deadline = passwordlessId !== null && markedId === passwordlessId ? until : 0;
+  const remaining = deadline - Date.now();
+
+  useEffect(() => {
+    const left = deadline - Date.now();
+    if (left <= 0) return undefined;
+    const timer = window.setTimeout(() => recheck((count) => count + 1), left + RECHECK_AFTER_MS);
+    return () => window.clearTimeout(timer);
+  }, [deadline]);
+
+  return passwordlessId === null || remaining > 0;
+}
