@@ -1,5 +1,22 @@
-import { SectionUnavailable } from '../core/ui/SectionUnavailable';
+import { MfaSettingsCard } from '../account/mfa/MfaSettingsCard';
+import './settings.css';
 
+/** The settings screen: the account's second factor now, the other groups as they arrive. */
 export function SettingsView() {
-  return <SectionUnavailable section="settings" />;
+  return (
+    <section className="settings-view" aria-labelledby="settings-title">
+      <header className="settings-head">
+        <h1 id="settings-title">Settings</h1>
+      </header>
+      <section className="settings-group" aria-labelledby="settings-account">
+        <h2 id="settings-account" className="settings-group-title">
+          Account
+        </h2>
+        <MfaSettingsCard />
+      </section>
+      <p className="settings-unavailable" role="note">
+        The other settings aren&apos;t available in this version of Velmo yet.
+      </p>
+    </section>
+  );
 }
