@@ -3,6 +3,7 @@ import type { FastifyBaseLogger } from 'fastify';
 import type { FileStore } from './files/store';
 import type { RateLimiter } from './http/rateLimit';
 import type { PostOffice } from './mail/postOffice';
+import type { OAuthProviders } from './oauth/providers';
 import type { EventBus } from './realtime/eventBus';
 
 /** What every route module gets: the database, the clock, mail, files and limits. */
@@ -14,6 +15,8 @@ export interface ServiceContext {
   outboxDir: string;
   testMode: boolean;
   signupEnabled: boolean;
+  /** Google and Apple sign-in as the operator configured them; an absent provider is off. */
+  oauthProviders: OAuthProviders;
   mail: PostOffice;
   files: FileStore;
   /** Realtime events for the accounts concerned; the socket hub fans them out. */
@@ -29,6 +32,8 @@ export interface ServiceContext {
     codesPerRecipient: RateLimiter;
     /** Wrong codes per client address: a flood guard. */
     codesPerAddress: RateLimiter;
+    /** Wrong recovery codes per account. */
+    recoveryPerAccount: RateLimiter;
     /** Code requests per recipient address and purpose. */
     mailPerRecipient: RateLimiter;
     /** Code requests per client address, across recipients. */

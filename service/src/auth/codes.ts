@@ -3,7 +3,15 @@ import type { Database } from 'better-sqlite3';
 import { sql } from '../db/statements';
 import { newId, newToken, sha256Hex } from '../ids';
 
-export type CodePurpose = 'signup' | 'reset' | 'mfa_login' | 'mfa_setup' | 'reauth' | 'email_change' | 'oauth_link';
+export type CodePurpose =
+  | 'signup'
+  | 'reset'
+  | 'mfa_login'
+  | 'mfa_setup'
+  | 'mfa_app_setup'
+  | 'reauth'
+  | 'email_change'
+  | 'oauth_link';
 
 export const CODE_LIFETIME_MS = 15 * 60 * 1000;
 /** Wrong tries a code survives; the next one kills it. */
@@ -138,21 +146,44 @@ export function latestCodeFor(db: Database, purpose: CodePurpose, email: string)
 
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'used' | 'locked';
 
-/** Checks a typed code; a right code is spent at once, a wrong one counts against the row. */
-export function redeemCode(db: Database, now: Date, row: CodeRow, typed: string): CodeCheck {
+/**
+ * Checks a live row with `matches` (an authenticator code, say): a match spends
+ * the row at once, a miss counts against it.
+ */
+export function redeemCodeWith(db: Database, now: Date, row: CodeRow, matches: (current: CodeRow) => boolean): CodeCheck {
   return db.transaction((): CodeCheck => {
     const current = sql(db, 'SELECT * FROM codes WHERE id = ?').get(row.id) as CodeRow | undefined;
     if (!current || current.used_at !== null) return 'used';
     if (current.expires_at <= now.toISOString()) return 'expired';
     if (current.attempts >= CODE_MAX_ATTEMPTS) return 'locked';
-    const digits = typed.trim();
-    if (current.code_hash !== null && /^\d{6}$/.test(digits) && codeHash(db, current.id, digits) === current.code_hash) {
+    if (matches(current)) {
       sql(db, 'UPDATE codes SET used_at = ? WHERE id = ?').run(now.toISOString(), current.id);
       return 'ok';
     }
     sql(db, 'UPDATE codes SET attempts = attempts + 1 WHERE id = ?').run(current.id);
     return current.attempts + 1 >= CODE_MAX_ATTEMPTS ? 'locked' : 'wrong';
   })();
+}
+
+/** Checks a typed code; a right code is spent at once, a wrong one counts against the row. */
+export function redeemCode(db: Database, now: Date, row: CodeRow, typed: string): CodeCheck {
+  const digits = typed.trim();
+  return redeemCodeWith(
+    db,
+    now,
+    row,
+    (current) => current.code_hash !== null && /^\d{6}$/.test(digits) && codeHash(db, current.id, digits) === current.code_hash,
+  );
+}
+
+/** Whether a row can still be answered: not spent, not expired, not locked by wrong tries. */
+export function isLiveCode(row: CodeRow, now: Date): boolean {
+  return row.used_at === null && row.expires_at > now.toISOString() && row.attempts < CODE_MAX_ATTEMPTS;
+}
+
+/** Spends a row that was answered some other way (a recovery code in place of the mailed one). */
+export function spendCode(db: Database, now: Date, id: string): void {
+  sql(db, 'UPDATE codes SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now.toISOString(), id);
 }
 
 export function pruneExpiredCodes(db: Database, now: Date): void {

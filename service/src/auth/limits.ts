@@ -15,6 +15,8 @@ export const SIGN_IN_FAILURES_PER_ADDRESS = 500;
 export const CODE_GUESSES_PER_RECIPIENT = 30;
 export const CODE_GUESSES_PER_ADDRESS = 300;
 export const GUESS_WINDOW_MS = 15 * MINUTE;
+/** Wrong recovery codes per account; a set of ten needs no more tries than this. */
+export const RECOVERY_GUESSES_PER_ACCOUNT = 10;
 
 /** Code mails per recipient and purpose. */
 export const MAILS_PER_RECIPIENT = 5;
@@ -31,6 +33,7 @@ export function createLimits(now: () => Date): ServiceContext['limits'] {
     signInPerDevice: new RateLimiter(SIGN_IN_FAILURES_PER_ACCOUNT, GUESS_WINDOW_MS, now),
     codesPerRecipient: new RateLimiter(CODE_GUESSES_PER_RECIPIENT, GUESS_WINDOW_MS, now),
     codesPerAddress: new RateLimiter(CODE_GUESSES_PER_ADDRESS, GUESS_WINDOW_MS, now),
+    recoveryPerAccount: new RateLimiter(RECOVERY_GUESSES_PER_ACCOUNT, GUESS_WINDOW_MS, now),
     mailPerRecipient: new RateLimiter(MAILS_PER_RECIPIENT, MAIL_WINDOW_MS, now),
     mailPerAddress: new RateLimiter(MAILS_PER_ADDRESS, FLOOD_WINDOW_MS, now),
     signupsPerAddress: new RateLimiter(SIGNUPS_PER_ADDRESS, FLOOD_WINDOW_MS, now),
@@ -41,6 +44,14 @@ export function createLimits(now: () => Date): ServiceContext['limits'] {
 export function codeGuessBudgets(ctx: ServiceContext, clientAddress: string, recipient: string): Budget[] {
   return [
     [ctx.limits.codesPerRecipient, recipient.trim().toLowerCase()],
+    [ctx.limits.codesPerAddress, clientAddress],
+  ];
+}
+
+/** What one wrong recovery code counts against: the account, and the client's address. */
+export function recoveryGuessBudgets(ctx: ServiceContext, clientAddress: string, userId: string): Budget[] {
+  return [
+    [ctx.limits.recoveryPerAccount, userId],
     [ctx.limits.codesPerAddress, clientAddress],
   ];
 }

@@ -37,3 +37,20 @@ export async function checkSignInPassword(request: FastifyRequest, ctx: ServiceC
   if (address) address[0].release(address[1]);
   return user;
 }
+
+export const WRONG_PASSWORD = "That password isn't right.";
+const TOO_MANY_PASSWORDS = 'Too many wrong passwords.';
+
+/**
+ * The current password, typed again by someone already signed in, to confirm a
+ * change. It counts against the same limits as signing in, since it is the
+ * same secret; a wrong one is a 400, not a 401, because the session is fine.
+ */
+export async function checkCurrentPassword(request: FastifyRequest, ctx: ServiceContext, user: UserRow, password: string): Promise<void> {
+  const { own, address } = signInBudgets(request, ctx, user.username, user);
+  const spent = takeAll(address ? [own, address] : [own]);
+  if (spent) throw overLimit(spent, TOO_MANY_PASSWORDS);
+  if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(400, WRONG_PASSWORD);
+  own[0].reset(own[1]);
+  if (address) address[0].release(address[1]);
+}

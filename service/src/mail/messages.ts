@@ -39,3 +39,33 @@ export function signInCodeMail(to: string, code: string): MailMessage {
     text: `Your Velmo sign-in code is ${code}.\n\nEnter it to finish signing in. It expires in ${MINUTES} minutes.\n\n${IGNORE} Someone may know your password: consider changing it.`,
   };
 }
+
+/** What a settings code confirms; `app` replaces e-mailed codes with an authenticator. */
+export type MfaChangeMail = 'enable' | 'disable' | 'recovery' | 'app';
+
+const MFA_CHANGE_WORDS: Record<MfaChangeMail, { subject: string; action: string }> = {
+  enable: { subject: 'Your Velmo code to turn on MFA', action: 'turn on multi-factor authentication (MFA) for your account' },
+  disable: { subject: 'Your Velmo code to turn off MFA', action: 'turn off multi-factor authentication (MFA) for your account' },
+  recovery: { subject: 'Your Velmo code for new recovery codes', action: 'create a new set of recovery codes. Your current ones will stop working' },
+  app: {
+    subject: 'Your Velmo code to turn off MFA by email',
+    action: 'turn off the security codes we email you, so that your authenticator app gives them instead',
+  },
+};
+
+export function mfaChangeCodeMail(to: string, code: string, change: MfaChangeMail): MailMessage {
+  const words = MFA_CHANGE_WORDS[change];
+  return {
+    to,
+    subject: words.subject,
+    text: `Your Velmo security code is ${code}.\n\nEnter it to ${words.action}. It expires in ${MINUTES} minutes.\n\n${IGNORE} Someone may be signed in to your account: consider changing your password.`,
+  };
+}
+
+export function reauthCodeMail(to: string, code: string): MailMessage {
+  return {
+    to,
+    subject: 'Your Velmo confirmation code',
+    text: `Your Velmo confirmation code is ${code}.\n\nEnter it to confirm it's you before changing your account settings. It expires in ${MINUTES} minutes.\n\n${IGNORE}`,
+  };
+}
