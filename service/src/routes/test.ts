@@ -3,6 +3,7 @@ import type { ServiceContext } from '../context';
 import { loggedRequests } from '../http/requestLog';
 import { readOutbox } from '../mail/outbox';
 import { registerAskTestRoutes } from './ask/testRoutes';
+import { registerEventTestRoutes } from './events/routes';
 import { registerSaveFaultRoutes } from './generation/saveFaultRoutes';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
 
@@ -16,4 +17,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerSpeechTestRoutes(app, ctx);
   registerAskTestRoutes(app, ctx);
   registerSaveFaultRoutes(app, ctx);
+  registerEventTestRoutes(app, ctx);
 }
