@@ -9,6 +9,7 @@ interface FieldsProps {
 const CODE_INPUT = { inputMode: 'numeric', autoComplete: 'one-time-code', maxLength: 6, placeholder: '6-digit code' } as const;
 
 export function LoginFields({ form }: FieldsProps) {
+  const { offerRecoveryInstead, fields } = form.state;
   return (
     <>
       <TextInput
@@ -32,6 +33,18 @@ export function LoginFields({ form }: FieldsProps) {
           Forgot password?
         </button>
       </div>
+      {offerRecoveryInstead && (
+        <div className="signin-forgot-row">
+          <button
+            type="button"
+            className="signin-link"
+            disabled={!fields.identifier || !fields.password}
+            onClick={form.mfa.recoverInstead}
+          >
+            Sign in with a recovery code instead
+          </button>
+        </div>
+      )}
     </>
   );
 }

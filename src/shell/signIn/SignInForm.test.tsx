@@ -1,7 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { UserRecord } from '../../contracts/userRecord';
 import { uploadAvatar } from '../../core/api';
 import type * as client from '../../core/api/client';
 import { apiClient } from '../../core/api/client';
@@ -9,6 +8,7 @@ import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import { renderWithMantine } from '../../core/ui/renderWithMantine';
 import { SignInForm } from './SignInForm';
+import { account, field, labelled, submitButton } from './signInTestKit';
 
 vi.mock('../../core/api/client', async (importOriginal) => {
   const actual = await importOriginal<typeof client>();
@@ -20,23 +20,6 @@ const post = vi.mocked(apiClient.post);
 const upload = vi.mocked(uploadAvatar);
 const loginSuccess = vi.fn();
 const initialState = appStore.getState();
-
-function account(id: string): UserRecord {
-  return { id, username: 'maya', email: 'maya@example.com' } as UserRecord;
-}
-
-// Labels of required fields end in a decorative asterisk.
-function labelled(label: string): RegExp {
-  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*\\*?$`);
-}
-
-function field(label: string): HTMLInputElement {
-  return screen.getByLabelText(labelled(label), { selector: 'input' });
-}
-
-function submitButton(name: string): HTMLButtonElement {
-  return screen.getByRole('button', { name });
-}
 
 const TERMS_13 = "I'm 13 or older and I agree to the Terms of Service and Privacy Policy";
 
@@ -113,12 +96,9 @@ describe('switching modes', () => {
 });
 
 describe('password sign-in', () => {
-  it.each([
-    ['a user', { user: account('u1') }, true],
-    ['a second-factor challenge', { mfa_required: true, challenge_token: 't', method: 'email' }, false],
-  ])('answered with %s clears the password', async (_, answer, signedIn) => {
+  it('answered with a user who chose about the second factor clears the password and enters', async () => {
     const user = userEvent.setup({ delay: null });
-    post.mockResolvedValueOnce(answer);
+    post.mockResolvedValueOnce({ user: account('u1', { mfa_prompt_dismissed: true }) });
     renderWithMantine(<SignInForm />);
     await user.type(field('Username or email'), 'maya');
     await user.type(field('Password'), 'secret');
@@ -126,8 +106,8 @@ describe('password sign-in', () => {
 
     expect(post).toHaveBeenCalledWith('/api/auth/login', { username_or_email: 'maya', password: 'secret' });
     await waitFor(() => expect(field('Password').value).toBe(''));
-    expect(loginSuccess).toHaveBeenCalledTimes(signedIn ? 1 : 0);
-    if (signedIn) expect(loginSuccess).toHaveBeenCalledWith(account('u1'));
+    expect(loginSuccess).toHaveBeenCalledTimes(1);
+    expect(loginSuccess.mock.calls[0][0].id).toBe('u1');
   });
 
   it('words a failure above the button and keeps what was typed', async () => {

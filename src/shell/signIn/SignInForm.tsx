@@ -1,12 +1,19 @@
 import { Button, Loader } from '@mantine/core';
 import type { FormEvent, ReactNode } from 'react';
+import { useShallow } from 'zustand/react/shallow';
+import { oauthSignInSupported } from '../../core/oauth/oauthSignIn';
 import { minimumAgeForCountry } from '../../core/text/legal';
+import { useAppStore } from '../../store/appStore';
 import { BrandMark } from '../brand/BrandMark';
 import { ForgotFields, LoginFields, ResetFields, VerifyFields } from './CredentialFields';
+import { ErrorLine } from './ErrorLine';
+import { useFormPainted } from './lazySurroundings';
 import { ModeSwitchLinks } from './ModeSwitchLinks';
+import { formView, offeredProviders } from './signInSteps';
 import { SHARED_INVITE_NOTICE, SUBMIT_LABELS, TAGLINES, type SignInMode } from './signInTexts';
 import { useSignInForm, type SignInFormApi } from './useSignInForm';
 import { useSignupPart } from './useSignupPart';
+import { useStepsPart } from './useStepsPart';
 import './SignInForm.css';
 
 // The main button is dark in both themes: the theme's "button-dark" pair.
@@ -33,10 +40,38 @@ function SignupFieldsComing() {
   return <Loader className="signin-fields-coming" size="md" aria-label="Loading" />;
 }
 
+// Only the views of a step that is under way wait for their chunk, and only behind this.
+function StepComing() {
+  return <Loader className="signin-fields-coming" size="sm" aria-label="Loading" />;
+}
+
+function useOfferedProviders() {
+  const flags = useAppStore(useShallow((state) => ({ googleEnabled: state.googleEnabled, appleEnabled: state.appleEnabled })));
+  return offeredProviders(oauthSignInSupported(), flags);
+}
+
 export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean }) {
   const form = useSignInForm();
   const signup = useSignupPart();
-  const { mode, country, error, info, busy } = form.state;
+  const { mode, country, error, info, busy, oauthStarting } = form.state;
+  const view = formView(form.state);
+  const painted = useFormPainted(true);
+  const steps = useStepsPart(painted || view !== 'main');
+  const providers = useOfferedProviders();
+
+  if (view !== 'main') {
+    return (
+      <div className="signin-form">
+        <BrandMark className="signin-form-brand" />
+        {steps ? <steps.SignInStepView form={form} view={view} /> : <StepComing />}
+      </div>
+    );
+  }
+
+  const Divider = steps?.AuthDivider;
+  const providerButtons = steps && providers.length > 0 && (
+    <steps.ProviderButtons providers={providers} starting={oauthStarting} onStart={(provider) => void form.oauth.start(provider)} />
+  );
   const Fields = mode === 'signup' ? (signup.part?.SignupFields ?? SignupFieldsComing) : MODE_FIELDS[mode];
 
   function fetchFor(to: SignInMode): void {
@@ -58,6 +93,12 @@ export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean })
       <BrandMark className="signin-form-brand" />
       {sharedInvite && <p className="signin-invite">{SHARED_INVITE_NOTICE}</p>}
       <p className="signin-tagline">{TAGLINES[mode]}</p>
+      {mode === 'signup' && providerButtons && Divider && (
+        <>
+          {providerButtons}
+          <Divider />
+        </>
+      )}
       <form className="signin-fields" onSubmit={onSubmit}>
         {/* A fresh subtree per mode, so each mode's first field takes the focus. */}
         <div key={mode} className="signin-mode-fields">
@@ -68,11 +109,7 @@ export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean })
             {info}
           </p>
         )}
-        {error && (
-          <p className="signin-message signin-message--error" role="alert">
-            {error}
-          </p>
-        )}
+        <ErrorLine error={error} />
         <Button
           type="submit"
           className="signin-submit"
@@ -85,6 +122,12 @@ export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean })
           {SUBMIT_LABELS[mode]}
         </Button>
       </form>
+      {mode === 'login' && providerButtons && Divider && (
+        <>
+          <Divider />
+          {providerButtons}
+        </>
+      )}
       <ModeSwitchLinks mode={mode} onSwitch={switchMode} onIntent={fetchFor} />
       {form.state.legalDialogOpen && signup.part && (
         <signup.part.LegalConsentDialog

@@ -5,6 +5,7 @@ import {
   marketingConsentVersion,
   minimumAgeForCountry,
 } from '../../core/text/legal';
+import type { OAuthProviderId } from '../../contracts/oauth';
 import type { ChallengeRecord, UserRecord } from '../../contracts/userRecord';
 import { GENERIC_ERROR_TEXT } from '../../contracts/errorMessages';
 import type { Theme } from '../../store/types';
@@ -36,6 +37,13 @@ export const EMPTY_FIELDS: Readonly<SignInFields> = Object.freeze({
   otp: '',
 });
 
+/** The Google or Apple sub-flow the form is in. */
+export type OAuthState =
+  | { view: 'resuming'; provider: OAuthProviderId }
+  | { view: 'waiting'; provider: OAuthProviderId }
+  | { view: 'signup'; provider: OAuthProviderId; email: string; name: string; suggestedUsername: string }
+  | { view: 'link'; provider: OAuthProviderId; email: string };
+
 export interface SignInFormState {
   mode: SignInMode;
   fields: SignInFields;
@@ -55,6 +63,14 @@ export interface SignInFormState {
   /** Typed credentials, kept so a recovery code can stand in for the second factor. */
   pendingCredentials: { identifier: string; password: string } | null;
   offerRecoveryInstead: boolean;
+  recoveryMode: boolean;
+  recoveryResult: { user: UserRecord; remaining: number } | null;
+  /** Signed in by a first factor, shown the second-factor invitation before entering. */
+  promptUser: UserRecord | null;
+  oauthState: OAuthState | null;
+  oauthStarting: OAuthProviderId | null;
+  /** The e-mailed code that connects a provider to an existing account. */
+  linkChallenge: ChallengeRecord | null;
 }
 
 export const INITIAL_FORM_STATE: Readonly<SignInFormState> = Object.freeze({
@@ -72,7 +88,18 @@ export const INITIAL_FORM_STATE: Readonly<SignInFormState> = Object.freeze({
   challenge: null,
   pendingCredentials: null,
   offerRecoveryInstead: false,
+  recoveryMode: false,
+  recoveryResult: null,
+  promptUser: null,
+  oauthState: null,
+  oauthStarting: null,
+  linkChallenge: null,
 });
+
+/** A browser back from the provider opens straight in its signing-in view instead of flashing the form. */
+export function initialFormState(resumingWith: OAuthProviderId | null): SignInFormState {
+  return { ...INITIAL_FORM_STATE, oauthState: resumingWith ? { view: 'resuming', provider: resumingWith } : null };
+}
 
 export function avatarSeed(fields: SignInFields): string {
   return fields.signupEmail || fields.username || 'new-account';

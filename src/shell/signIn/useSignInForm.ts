@@ -1,12 +1,15 @@
-import { useCallback, useState, type ChangeEvent } from 'react';
+import type { ChangeEvent } from 'react';
 import { uploadAvatar } from '../../core/api';
 import { authApi } from '../../core/api/auth';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { UserRecord } from '../../contracts/userRecord';
+import { webOAuthResumePending } from '../../core/oauth/oauthSignIn';
+import { useFormCore } from './formCore';
+import { secondFactorActions, type SecondFactorActions } from './secondFactorActions';
 import {
   challengeOfAnswer,
-  INITIAL_FORM_STATE,
+  initialFormState,
   isUserRecord,
   signupBody,
   userOfAnswer,
@@ -14,6 +17,7 @@ import {
   type SignInFormState,
 } from './signInState';
 import { withCountry } from '../../account/consent/consentRules';
+import { useProviderFlow, type ProviderActions } from './useProviderFlow';
 import {
   COUNTRY_REQUIRED_TEXT,
   PASSWORD_UPDATED_TEXT,
@@ -21,8 +25,6 @@ import {
   signupCodeSentText,
   type SignInMode,
 } from './signInTexts';
-
-type Patch = Partial<SignInFormState> | ((state: SignInFormState) => Partial<SignInFormState>);
 
 export interface SignInFormApi {
   state: SignInFormState;
@@ -40,13 +42,14 @@ export interface SignInFormApi {
   acceptLegal(): void;
   closeLegal(): void;
   submit(): Promise<void>;
+  mfa: SecondFactorActions;
+  oauth: ProviderActions;
 }
 
 export function useSignInForm(): SignInFormApi {
-  const [state, setState] = useState<SignInFormState>(INITIAL_FORM_STATE);
-  const update = useCallback((patch: Patch) => {
-    setState((current) => ({ ...current, ...(typeof patch === 'function' ? patch(current) : patch) }));
-  }, []);
+  const core = useFormCore(() => initialFormState(webOAuthResumePending()));
+  const { state, update, enter } = core;
+  const oauth = useProviderFlow(core);
 
   function setField(name: FieldName, value: string): void {
     update((current) => ({ fields: { ...current.fields, [name]: value } }));
@@ -74,7 +77,7 @@ export function useSignInForm(): SignInFormApi {
       update({ challenge, pendingCredentials: { identifier, password } });
       return;
     }
-    appStore.getState().loginSuccess(userOfAnswer(answer));
+    enter(userOfAnswer(answer));
   }
 
   async function signup(current: SignInFormState): Promise<void> {
@@ -167,5 +170,7 @@ export function useSignInForm(): SignInFormApi {
     acceptLegal: () => update({ legalDialogOpen: false, termsAccepted: true }),
     closeLegal: () => update({ legalDialogOpen: false }),
     submit,
+    mfa: secondFactorActions(core),
+    oauth,
   };
 }
