@@ -1,0 +1,60 @@
+// The second-factor card of the settings, driven as a person would.
+import { expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { field } from './accounts';
+import type { TestService } from './service';
+
+export const MFA_CARD_HEADING = 'Multi-factor authentication';
+export const SECURITY_CODE = 'Security code';
+
+/** Opens the settings from the top bar's avatar and waits for the second-factor card. */
+export async function openMfaCard(page: Page): Promise<Locator> {
+  const heading = page.getByRole('heading', { name: MFA_CARD_HEADING });
+  if (!(await heading.isVisible())) await page.getByTitle(/^Settings \(/).click();
+  await heading.waitFor();
+  return heading;
+}
+
+/** Lets the page read what its copy buttons write. */
+export async function allowClipboard(page: Page, origin: string): Promise<void> {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+}
+
+/** Clicks a copy button, waits for it to say so, and answers what it wrote. */
+export async function copiedBy(page: Page, button: string): Promise<string> {
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByRole('button', { name: 'Copied', exact: true }).waitFor();
+  return page.evaluate(() => navigator.clipboard.readText());
+}
+
+/** Reads the new recovery codes from "Save your recovery codes" and leaves the panel. */
+export async function takeRecoveryCodes(page: Page): Promise<string[]> {
+  await page.getByRole('heading', { name: 'Save your recovery codes' }).waitFor();
+  const codes = (await copiedBy(page, 'Copy codes')).split(/\r?\n/).filter((line) => line.trim() !== '');
+  // What was copied is what the panel shows.
+  for (const code of codes) expect(await page.getByText(code, { exact: true }).isVisible()).toBe(true);
+  await page.getByRole('button', { name: 'I have saved my codes' }).click();
+  return codes;
+}
+
+/**
+ * Turns e-mailed codes on from the card of the settings, which must be open; an account
+ * without a password is asked for none.
+ */
+export async function turnOnEmailCodes(page: Page, service: TestService, user: { email: string; password?: string }): Promise<string[]> {
+  // With authenticators offered the card names the e-mail choice; without, it simply enables.
+  await page.getByRole('button', { name: /^(Use email codes|Enable MFA)$/ }).click();
+  await page.getByRole('heading', { name: 'Enable MFA' }).waitFor();
+  const password = field(page, 'Current password');
+  if (user.password === undefined) expect(await password.count()).toBe(0);
+  else await password.fill(user.password);
+  const code = await service.codeAfter(user.email, () => page.getByRole('button', { name: 'Send security code' }).click());
+  await field(page, SECURITY_CODE).fill(code);
+  await page.getByRole('button', { name: 'Verify code' }).click();
+  return takeRecoveryCodes(page);
+}
+
+export async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByText('Welcome back.').waitFor();
+}
