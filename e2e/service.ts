@@ -2,7 +2,10 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { OAuthProviders } from '../service/src/oauth/providers';
 import { createService } from '../service/src/server';
+import { startIdentityStandIn, type IdentityStandIn } from '../service/standIn/identityProvider';
+import { OAUTH_PROVIDER_IDS } from '../src/contracts/oauth';
 
 export interface OutboxMessage {
   to: string;
@@ -20,6 +23,8 @@ export interface TestService {
   outbox(): Promise<OutboxMessage[]>;
   /** Runs action, then waits for the next message to that address and answers its code. */
   codeAfter(to: string, action: () => Promise<unknown>): Promise<string>;
+  /** The stand-in provider Google and Apple sign-in go to, when one was asked for. */
+  identityStandIn?: IdentityStandIn;
   /** Stops the service, waits `pauseMs`, and starts it again on the same port with the same data. */
   restart(pauseMs?: number): Promise<void>;
   /** Stops the service and removes its data; safe to call twice. */
@@ -32,9 +37,26 @@ function address(recipient: string): string {
   return (/<([^>]+)>/.exec(recipient)?.[1] ?? recipient).trim().toLowerCase();
 }
 
-export async function startService(clientDir: string): Promise<TestService> {
+export interface StartServiceOptions {
+  /** Configures Google and Apple sign-in against this stand-in provider. */
+  identityStandIn?: IdentityStandIn;
+  /** Starts a stand-in provider of its own for Google and Apple sign-in, closed with the service. */
+  identityProviders?: boolean;
+}
+
+function providersOf(standIn: IdentityStandIn | undefined): OAuthProviders {
+  if (!standIn) return {};
+  return Object.fromEntries(
+    OAUTH_PROVIDER_IDS.map((provider) => [provider, { issuer: standIn.issuerFor(provider), ...standIn.clientFor(provider) }]),
+  );
+}
+
+export async function startService(clientDir: string, options: StartServiceOptions = {}): Promise<TestService> {
   const dataDir = await mkdtemp(join(tmpdir(), 'velmo-e2e-data-'));
-  const start = (port: number) => createService({ dataDir, port, host: '127.0.0.1', clientDir, testMode: true });
+  const ownStandIn = !options.identityStandIn && options.identityProviders ? await startIdentityStandIn() : undefined;
+  const identityStandIn = options.identityStandIn ?? ownStandIn;
+  const oauthProviders = providersOf(identityStandIn);
+  const start = (port: number) => createService({ dataDir, port, host: '127.0.0.1', clientDir, testMode: true, oauthProviders });
   let service = await start(0);
   const { url, port } = service;
   let closing: Promise<void> | undefined;
@@ -68,8 +90,11 @@ export async function startService(clientDir: string): Promise<TestService> {
   }
 
   function close(): Promise<void> {
-    return (closing ??= service.close().then(() => rm(dataDir, { recursive: true, force: true })));
+    return (closing ??= service
+      .close()
+      .then(() => ownStandIn?.close())
+      .then(() => rm(dataDir, { recursive: true, force: true })));
   }
 
-  return { url, port, dataDir, outbox, codeAfter, restart, close };
+  return { url, port, dataDir, identityStandIn, outbox, codeAfter, restart, close };
 }

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { DataDirInUseError } from './dataDir/lock';
 import { parseHostList } from './http/host';
 import type { Mailer } from './mail/mailer';
+import { oauthProvidersFromSettings } from './oauth/providers';
 import { DEFAULT_CLIENT_DIR, DEFAULT_MAIL_FROM, DEFAULT_PORT, createService } from './server';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     clientDir: resolve(env.VELMO_CLIENT_DIR || DEFAULT_CLIENT_DIR),
     testMode: env.VELMO_TEST_MODE === '1',
     signupEnabled: flag(env.VELMO_SIGNUP_ENABLED, true),
+    oauthProviders: oauthProvidersFromSettings(env),
     mailer,
     mailFrom,
     logLevel: 'warn',

@@ -26,6 +26,8 @@ import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Mailer } from './mail/mailer';
 import { createOutboxMailer } from './mail/outbox';
 import { PostOffice } from './mail/postOffice';
+import { pruneExpiredFlows } from './oauth/flowStore';
+import type { OAuthProviders } from './oauth/providers';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerEventRoutes } from './routes/events/routes';
@@ -72,6 +74,8 @@ export interface ServiceOptions {
   /** The AI provider; defaults to what the VELMO_AI_* settings ask for (the local stand-in without them). */
   ai?: AiProvider;
   signupEnabled?: boolean;
+  /** Google and Apple sign-in, each by issuer, client id and secret; none by default. */
+  oauthProviders?: OAuthProviders;
   /** Sender address of the default outbox mailer. */
   mailFrom?: string;
   /** Log level of the request logger; quiet unless something fails. */
@@ -121,6 +125,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     outboxDir,
     testMode: options.testMode ?? false,
     signupEnabled: options.signupEnabled ?? true,
+    oauthProviders: options.oauthProviders ?? {},
     mail: new PostOffice(mailer, (error) =>
       app.log.error(`mail could not be sent: ${error instanceof Error ? error.message : String(error)}`),
     ),
@@ -132,6 +137,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const prune = () => {
     pruneExpiredSessions(db, now());
     pruneExpiredCodes(db, now());
+    pruneExpiredFlows(db, now());
   };
   prune();
   const pruneTimer = setInterval(prune, PRUNE_INTERVAL_MS);

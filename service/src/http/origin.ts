@@ -20,9 +20,14 @@ export function isCrossSite(request: FastifyRequest): boolean {
   return origin.toLowerCase() !== ownOrigin(request);
 }
 
+/** Marks a route that another site posts to by design (a provider's form post); it must use no session. */
+export const CROSS_SITE_POST = { crossSitePost: true } as const;
+
 /** Refuses state-changing requests from another site. */
 export function registerOriginCheck(app: FastifyInstance): void {
   app.addHook('onRequest', async (request) => {
+    const config = request.routeOptions.config as { crossSitePost?: boolean } | undefined;
+    if (config?.crossSitePost === true) return;
     if (!SAFE_METHODS.has(request.method) && isCrossSite(request)) throw new HttpError(403, CROSS_SITE_REFUSED);
   });
 }

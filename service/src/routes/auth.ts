@@ -11,8 +11,8 @@ import { parseBody } from '../http/validation';
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/api/auth/config', async () => ({
     signup_enabled: ctx.signupEnabled,
-    google_enabled: false,
-    apple_enabled: false,
+    google_enabled: ctx.oauthProviders.google !== undefined,
+    apple_enabled: ctx.oauthProviders.apple !== undefined,
     authenticator_app_enabled: true,
   }));
 

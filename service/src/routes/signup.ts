@@ -26,59 +26,76 @@ import { parseBody } from '../http/validation';
 import { newId } from '../ids';
 import { alreadyRegisteredMail, signupCodeMail } from '../mail/messages';
 
-const USERNAME_TAKEN = 'That username is already taken. Try another one.';
+export const USERNAME_TAKEN = 'That username is already taken. Try another one.';
 const CODE_WRONG = "That code isn't right. Check the email and try again.";
 const CODE_SPENT = 'That code has expired. Go back and sign up again to get a new one.';
 const CODE_LOCKED = 'Too many wrong codes. Go back and sign up again to get a new one.';
 
+export const SIGNUPS_DISABLED = 'New accounts cannot be created on this Velmo service.';
 const TOO_MANY_SIGNUPS = 'Too many sign-ups were started from this connection.';
 
 const RELOAD = 'Reload the page and try again.';
 
-function signupBody(legal: { terms: string; privacy: string }) {
-  return z
-    .object({
-      username: usernameField,
-      email: emailField,
-      password: newPasswordField,
-      profile_name: profileNameField,
-      theme_preference: themeField.default('dark'),
-      avatar: presetAvatarField.default(''),
-      accepted_terms: z.literal(true, { error: 'Please accept the Terms of Service and Privacy Policy to continue.' }),
-      terms_version: z.string(),
-      privacy_version: z.string(),
-      signup_country: countryField,
-      attested_min_age: z.number(),
-      marketing_opt_in: z.boolean().default(false),
-      marketing_consent_version: z.string().nullish(),
-      marketing_attested_age: z.number().nullish(),
-    })
-    .superRefine((body, issues) => {
-      checkAttestedAge(body, issues);
-      const changed = (path: string, what: string) =>
-        issues.addIssue({ code: 'custom', path: [path], message: `The ${what} changed while you were signing up. ${RELOAD}` });
-      if (body.terms_version !== legal.terms) changed('terms_version', 'Terms of Service');
-      if (body.privacy_version !== legal.privacy) changed('privacy_version', 'Privacy Policy');
-      if (body.marketing_opt_in) {
-        if (body.marketing_consent_version !== marketingConsentVersion) changed('marketing_consent_version', 'promotional email consent');
-        if ((body.marketing_attested_age ?? null) !== marketingAttestedAge(body.signup_country)) {
-          changed('marketing_attested_age', 'promotional email consent');
-        }
+/** The account details every new account gives, whatever proves its address. */
+function accountDetailFields() {
+  return {
+    username: usernameField,
+    profile_name: profileNameField,
+    theme_preference: themeField.default('dark'),
+    accepted_terms: z.literal(true, { error: 'Please accept the Terms of Service and Privacy Policy to continue.' }),
+    terms_version: z.string(),
+    privacy_version: z.string(),
+    signup_country: countryField,
+    attested_min_age: z.number(),
+    marketing_opt_in: z.boolean().default(false),
+    marketing_consent_version: z.string().nullish(),
+    marketing_attested_age: z.number().nullish(),
+  };
+}
+
+type AccountDetails = z.output<z.ZodObject<ReturnType<typeof accountDetailFields>>>;
+
+function checkAccountDetails(legal: { terms: string; privacy: string }) {
+  return (body: AccountDetails, issues: z.RefinementCtx) => {
+    checkAttestedAge(body, issues);
+    const changed = (path: string, what: string) =>
+      issues.addIssue({ code: 'custom', path: [path], message: `The ${what} changed while you were signing up. ${RELOAD}` });
+    if (body.terms_version !== legal.terms) changed('terms_version', 'Terms of Service');
+    if (body.privacy_version !== legal.privacy) changed('privacy_version', 'Privacy Policy');
+    if (body.marketing_opt_in) {
+      if (body.marketing_consent_version !== marketingConsentVersion) changed('marketing_consent_version', 'promotional email consent');
+      if ((body.marketing_attested_age ?? null) !== marketingAttestedAge(body.signup_country)) {
+        changed('marketing_attested_age', 'promotional email consent');
       }
-    });
+    }
+  };
+}
+
+/** The details of a new account whose address a provider vouches for: no address, no password. */
+export function accountDetailsBody(legal: { terms: string; privacy: string }) {
+  return z.object(accountDetailFields()).superRefine(checkAccountDetails(legal));
+}
+
+function signupBody(legal: { terms: string; privacy: string }) {
+  const { username, profile_name, theme_preference, ...rest } = accountDetailFields();
+  // In the form's order, so its validation list reads top to bottom.
+  return z
+    .object({ username, email: emailField, password: newPasswordField, profile_name, theme_preference, avatar: presetAvatarField.default(''), ...rest })
+    .superRefine(checkAccountDetails(legal));
 }
 
 type SignupBody = z.output<ReturnType<typeof signupBody>>;
 
 /** What a verified code turns into an account; the password only as its hash. */
-interface PendingSignup extends Omit<SignupBody, 'password' | 'accepted_terms'> {
-  password_hash: string;
+export interface PendingSignup extends Omit<SignupBody, 'password' | 'accepted_terms'> {
+  /** Null for an account that signs in only through a provider. */
+  password_hash: string | null;
 }
 
 /** Sign-up in two steps: the form mails a code, the code creates the account. */
 export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/auth/signup', async (request) => {
-    if (!ctx.signupEnabled) throw new HttpError(403, 'New accounts cannot be created on this Velmo service.');
+    if (!ctx.signupEnabled) throw new HttpError(403, SIGNUPS_DISABLED);
     const body = parseBody(signupBody(currentLegalVersions(ctx.db)), request.body);
     if (usernameTaken(ctx.db, body.username)) throw new HttpError(409, USERNAME_TAKEN);
     takeMailAllowance(ctx, 'signup', body.email, request.ip, [[[ctx.limits.signupsPerAddress, request.ip], TOO_MANY_SIGNUPS]]);
@@ -117,7 +134,8 @@ export function registerSignupRoutes(app: FastifyInstance, ctx: ServiceContext):
   });
 }
 
-function createAccount(ctx: ServiceContext, pending: PendingSignup): string {
+/** Creates the account, checking again that its username and address are free. */
+export function createAccount(ctx: ServiceContext, pending: PendingSignup): string {
   const id = newId();
   const stamp = ctx.now().toISOString();
   ctx.db.transaction(() => {
@@ -145,7 +163,7 @@ function createAccount(ctx: ServiceContext, pending: PendingSignup): string {
       marketing_consent_version: pending.marketing_opt_in ? (pending.marketing_consent_version ?? null) : null,
       marketing_attested_age: pending.marketing_opt_in ? (pending.marketing_attested_age ?? null) : null,
       marketing_updated_at: pending.marketing_opt_in ? stamp : null,
-      password_changed_at: stamp,
+      password_changed_at: pending.password_hash === null ? null : stamp,
     });
   })();
   return id;
