@@ -53,6 +53,18 @@ function detailsFor(username: string) {
   return details;
 }
 
+/** An account with a password and a Google identity linked to it. */
+async function linkedAccount() {
+  const owner = await signUp(test, test.caller());
+  const account = newAccount(owner.form.email as string);
+  const browser = test.caller();
+  await webSignIn(browser, 'google', account);
+  await browser.post('/api/auth/google/resume', {});
+  const linked = await browser.post('/api/auth/google/link', { password: owner.form.password });
+  expect(linked.body.status).toBe('signed_in');
+  return { owner, account };
+}
+
 describe('browser sign-in with a provider', () => {
   it.each(['google', 'apple'] as const)('a new %s account is finished, signed in, and signs in directly afterwards', async (provider) => {
     const browser = test.caller();
@@ -97,12 +109,7 @@ describe('browser sign-in with a provider', () => {
   });
 
   it('a linked identity of an account with a second factor gets the challenge and no session', async () => {
-    const owner = await signUp(test, test.caller());
-    const account = newAccount(owner.form.email as string);
-    const first = test.caller();
-    await webSignIn(first, 'google', account);
-    await first.post('/api/auth/google/resume', {});
-    await first.post('/api/auth/google/link', { password: owner.form.password });
+    const { owner, account } = await linkedAccount();
     updateUser(test.service.db, owner.user.id, { mfa_method: 'email' }, test.clock.now());
 
     const browser = test.caller();
@@ -148,13 +155,7 @@ describe('browser sign-in with a provider', () => {
   });
 
   it.each<TokenFault>(['foreign_key', 'audience', 'expired', 'nonce', 'issuer'])('an ID token with the fault %s is refused and nobody is signed in', async (fault) => {
-    const owner = await signUp(test, test.caller());
-    const account = newAccount(owner.form.email as string);
-    const first = test.caller();
-    await webSignIn(first, 'google', account);
-    await first.post('/api/auth/google/resume', {});
-    await first.post('/api/auth/google/link', { password: owner.form.password });
-
+    const { account } = await linkedAccount();
     const browser = test.caller();
     standIn.nextTokenFault(fault);
     expect(await webSignIn(browser, 'google', account)).toBe('/?google=failed');
