@@ -24,17 +24,32 @@ function signInBudgets(request: FastifyRequest, ctx: ServiceContext, identifier:
   return { own: [ctx.limits.signInPerAccount, accountKey], address: [ctx.limits.signInPerAddress, request.ip] };
 }
 
-/** The password step of every sign-in that starts with one: the account, or the refusal. */
-export async function checkSignInPassword(request: FastifyRequest, ctx: ServiceContext, identifier: string, password: string): Promise<UserRow> {
-  const user = findUserByLogin(ctx.db, identifier);
+/** Checks a password inside the sign-in limits; a right one clears what the failures counted. */
+async function passwordWithinLimits(
+  request: FastifyRequest,
+  ctx: ServiceContext,
+  identifier: string,
+  user: UserRow | undefined,
+  password: string,
+  tooMany: string,
+): Promise<boolean> {
   const { own, address } = signInBudgets(request, ctx, identifier, user);
   // Counted before the slow password check, so guesses sent all at once cannot all pass the limit.
   const spent = takeAll(address ? [own, address] : [own]);
-  if (spent) throw overLimit(spent, TOO_MANY_SIGN_INS);
+  if (spent) throw overLimit(spent, tooMany);
   const matches = await verifyPassword(password, user?.password_hash ?? null);
-  if (!user || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
+  if (!user || !matches) return false;
   own[0].reset(own[1]);
   if (address) address[0].release(address[1]);
+  return true;
+}
+
+/** The password step of every sign-in that starts with one: the account, or the refusal. */
+export async function checkSignInPassword(request: FastifyRequest, ctx: ServiceContext, identifier: string, password: string): Promise<UserRow> {
+  const user = findUserByLogin(ctx.db, identifier);
+  // Checked for unknown names too, so a miss counts and takes as long as a wrong password.
+  const matches = await passwordWithinLimits(request, ctx, identifier, user, password, TOO_MANY_SIGN_INS);
+  if (!user || !matches) throw new HttpError(401, WRONG_CREDENTIALS);
   return user;
 }
 
@@ -47,10 +62,7 @@ const TOO_MANY_PASSWORDS = 'Too many wrong passwords.';
  * same secret; a wrong one is a 400, not a 401, because the session is fine.
  */
 export async function checkCurrentPassword(request: FastifyRequest, ctx: ServiceContext, user: UserRow, password: string): Promise<void> {
-  const { own, address } = signInBudgets(request, ctx, user.username, user);
-  const spent = takeAll(address ? [own, address] : [own]);
-  if (spent) throw overLimit(spent, TOO_MANY_PASSWORDS);
-  if (!(await verifyPassword(password, user.password_hash))) throw new HttpError(400, WRONG_PASSWORD);
-  own[0].reset(own[1]);
-  if (address) address[0].release(address[1]);
+  if (!(await passwordWithinLimits(request, ctx, user.username, user, password, TOO_MANY_PASSWORDS))) {
+    throw new HttpError(400, WRONG_PASSWORD);
+  }
 }
