@@ -21,7 +21,6 @@ export function CurrentPasswordField({ value, onChange, disabled }: { value: str
       label="Current password"
       autoComplete="current-password"
       required
-      data-autofocus
       autoFocus
       disabled={disabled}
       value={value}
