@@ -42,7 +42,7 @@ export function field(page: Page, label: string): Locator {
   return page.getByRole('textbox', { name: label, exact: true });
 }
 
-async function chooseCountry(page: Page, name: string): Promise<void> {
+export async function chooseCountry(page: Page, name: string): Promise<void> {
   const country = page.getByRole('combobox', { name: 'Country' });
   await country.click();
   await country.fill(name);

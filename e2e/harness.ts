@@ -3,7 +3,7 @@
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchChromium } from './browser';
-import { startService, type TestService } from './service';
+import { startService, type StartServiceOptions, type TestService } from './service';
 
 export interface App {
   readonly service: TestService;
@@ -17,14 +17,15 @@ export interface App {
 // Long enough for a cold first render, short enough that a missing control fails the test quickly.
 const ACTION_TIMEOUT_MS = 10_000;
 
-export function useApp(): App {
+/** `options` set up the file's shared service, for example with Google and Apple sign-in. */
+export function useApp(options: StartServiceOptions = {}): App {
   let service: TestService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
   const extraServices: TestService[] = [];
 
   beforeAll(async () => {
-    service = await startService(inject('clientDir'));
+    service = await startService(inject('clientDir'), options);
     browser = await launchChromium();
   });
 
