@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../store/appStore';
 import { wirePaneReconciliation } from '../store/wiring/paneWiring';
 import { stubFetch } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
+import { renderWithMantine } from '../core/ui/renderWithMantine';
 import { AppShell } from './AppShell';
 import { treeOf, treePage } from './workspace/workspaceFixtures';
 
@@ -52,7 +53,7 @@ afterEach(() => {
 
 describe('AppShell', () => {
   it('keeps the page and its state behind Settings', async () => {
-    render(<AppShell />);
+    renderWithMantine(<AppShell />);
     // The editor is a chunk of its own.
     fireEvent.change(await screen.findByLabelText(`Editor of ${PAGE}`), { target: { value: 'half a thought' } });
 
@@ -68,7 +69,7 @@ describe('AppShell', () => {
 
   it('on mobile, Notes closes the page to the notebook list, and the brand shows the dashboard', async () => {
     layout.mobile = true;
-    render(<AppShell />);
+    renderWithMantine(<AppShell />);
     expect(await screen.findByLabelText(`Editor of ${PAGE}`)).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Notebooks' }));
@@ -81,14 +82,14 @@ describe('AppShell', () => {
 
   it('turns full screen off when no page is shown', () => {
     appStore.setState({ activePageId: null, editorFullscreen: true });
-    render(<AppShell />);
+    renderWithMantine(<AppShell />);
     expect(appStore.getState().editorFullscreen).toBe(false);
   });
 
   it('answers a dashboard request by showing the dashboard and clearing it', () => {
     layout.mobile = true;
     appStore.setState({ activePageId: null, section: 'calendar' });
-    render(<AppShell />);
+    renderWithMantine(<AppShell />);
     act(() => appStore.setState({ section: 'notebooks', pendingPanel: 'dashboard' }));
     expect(screen.getByRole('region', { name: 'Home' })).toBeTruthy();
     expect(appStore.getState().pendingPanel).toBeNull();
