@@ -33,7 +33,8 @@ export async function signUp(page: Page, service: TestService, user: NewUser = n
   const code = await service.codeAfter(user.email, () => page.getByRole('button', { name: 'Send code' }).click());
   await field(page, 'Verification code').fill(code);
   await page.getByRole('button', { name: 'Create account' }).click();
-  await waitUntilSignedIn(page, user);
+  // A new account goes straight in, never through the second-factor invitation.
+  await waitForShell(page, user);
   return user;
 }
 
@@ -56,7 +57,19 @@ export async function signIn(page: Page, identifier: string, password: string): 
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
 }
 
+/**
+ * Waits until the user is in the app. A password sign-in of an account that has no second
+ * factor and never dismissed the invitation to one meets that invitation first; this answers
+ * "Remind me later".
+ */
 export async function waitUntilSignedIn(page: Page, user: NewUser): Promise<void> {
+  const invitation = page.getByRole('heading', { name: 'Add another layer of security' });
+  await page.getByRole('button', { name: 'Log out' }).or(invitation).first().waitFor();
+  if (await invitation.isVisible()) await page.getByRole('button', { name: 'Remind me later' }).click();
+  await waitForShell(page, user);
+}
+
+async function waitForShell(page: Page, user: NewUser): Promise<void> {
   await page.getByRole('button', { name: 'Log out' }).waitFor();
   await page.getByText(user.displayName, { exact: true }).waitFor();
 }

@@ -3,7 +3,7 @@
 import { expect, test } from 'vitest';
 import { field, signIn, signUp, waitUntilSignedIn } from './accounts';
 import { useApp } from './harness';
-import { allowClipboard, copiedBy, logOut, openMfaCard, SECURITY_CODE, takeRecoveryCodes, turnOnEmailCodes } from './secondFactor';
+import { allowClipboard, confirmEnableForm, copiedBy, logOut, openMfaCard, SECURITY_CODE, takeRecoveryCodes, turnOnEmailCodes } from './secondFactor';
 import { newTotpSecret, totpCode, totpStep } from '../service/src/auth/totp';
 
 const app = useApp();
@@ -124,4 +124,25 @@ test('an authenticator turns on with a code from the shown key, refuses another 
   await field(page, SECURITY_CODE).fill(right(totpStep(new Date()) + 1));
   await page.getByRole('button', { name: 'Verify code' }).click();
   await waitUntilSignedIn(page, user);
+});
+
+test('the invitation after a password sign-in turns e-mailed codes on, and the next sign-in asks for one', async () => {
+  const page = await app.newPage();
+  await allowClipboard(page, app.service.url);
+  const user = await signUp(page, app.service);
+  await logOut(page);
+
+  await signIn(page, user.username, user.password);
+  await page.getByRole('heading', { name: 'Add another layer of security' }).waitFor();
+  expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(0);
+  await page.getByRole('button', { name: 'Enable MFA' }).click();
+  expect(await confirmEnableForm(page, app.service, user)).toHaveLength(10);
+  await page.getByRole('heading', { name: 'MFA is enabled' }).waitFor();
+  await page.getByText('Next time you sign in, we’ll email you a security code after you enter your password.').waitFor();
+  await page.getByRole('button', { name: 'Continue to Velmo' }).click();
+  await waitUntilSignedIn(page, user);
+
+  await logOut(page);
+  await signIn(page, user.username, user.password);
+  await page.getByRole('heading', { name: 'Check your email' }).waitFor();
 });

@@ -37,13 +37,21 @@ export async function takeRecoveryCodes(page: Page): Promise<string[]> {
   return codes;
 }
 
-/**
- * Turns e-mailed codes on from the card of the settings, which must be open; an account
- * without a password is asked for none.
- */
-export async function turnOnEmailCodes(page: Page, service: TestService, user: { email: string; password?: string }): Promise<string[]> {
+interface Enrolling {
+  email: string;
+  /** None for an account that signs in only through a provider; its form asks for none. */
+  password?: string;
+}
+
+/** Turns e-mailed codes on from the card of the settings, which must be open. */
+export async function turnOnEmailCodes(page: Page, service: TestService, user: Enrolling): Promise<string[]> {
   // With authenticators offered the card names the e-mail choice; without, it simply enables.
   await page.getByRole('button', { name: /^(Use email codes|Enable MFA)$/ }).click();
+  return confirmEnableForm(page, service, user);
+}
+
+/** Completes the open "Enable MFA" form by password and mailed code; answers the new recovery codes. */
+export async function confirmEnableForm(page: Page, service: TestService, user: Enrolling): Promise<string[]> {
   await page.getByRole('heading', { name: 'Enable MFA' }).waitFor();
   const password = field(page, 'Current password');
   if (user.password === undefined) expect(await password.count()).toBe(0);
