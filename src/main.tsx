@@ -7,7 +7,8 @@ import { AppRoot } from './App';
 import { createBuildWatch } from './shell/appUpdate/appUpdate';
 import { DESKTOP_APP_MARKER, getDesktopBridge } from './core/desktop';
 import { logEvent } from './core/diagnostics';
-import { restoreOAuthReturnPath } from './core/oauth/oauthSignIn';
+// Only the return path: the rest of provider sign-in loads with the views that use it.
+import { restoreOAuthReturnPath } from './core/oauth/returnPath';
 import { provideDiagramDrawing } from './core/html/diagramDrawing';
 import { isMobileLayout } from './core/look/mobileLayout';
 import { installGlobalTooltip } from './core/tooltip/globalTooltip';

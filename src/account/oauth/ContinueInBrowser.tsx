@@ -1,5 +1,5 @@
 import { Button } from '@mantine/core';
-import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauth';
+import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauthProviders';
 import './oauthViews.css';
 
 interface ContinueInBrowserProps {

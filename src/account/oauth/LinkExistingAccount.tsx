@@ -1,6 +1,6 @@
 import { Button, PasswordInput } from '@mantine/core';
 import { useState, type FormEvent } from 'react';
-import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauth';
+import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauthProviders';
 import type { ChallengeRecord } from '../../contracts/userRecord';
 import { CodeChallengeForm } from '../codes/CodeChallengeForm';
 import { DARK_BUTTON } from '../codes/darkButton';

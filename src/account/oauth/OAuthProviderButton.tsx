@@ -1,5 +1,5 @@
 import { Button } from '@mantine/core';
-import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauth';
+import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauthProviders';
 import { AppleMark } from './AppleMark';
 import { GoogleMark } from './GoogleMark';
 import './oauthViews.css';

@@ -1,5 +1,5 @@
 import { Loader } from '@mantine/core';
-import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauth';
+import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauthProviders';
 import './oauthViews.css';
 
 export function OAuthSigningIn({ provider }: { provider: OAuthProviderId }) {

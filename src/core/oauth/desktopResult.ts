@@ -1,5 +1,5 @@
 // The desktop road's outcome: the host holds the claim's answer until a page takes it.
-import { isOAuthProviderId, type OAuthProviderId, type OAuthStep } from '../../contracts/oauth';
+import { isOAuthProviderId, type OAuthProviderId, type OAuthStep } from '../../contracts/oauthProviders';
 import { getDesktopBridge } from '../desktop';
 import { oauthFailureMessage } from './oauthTexts';
 

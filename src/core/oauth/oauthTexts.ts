@@ -1,5 +1,5 @@
 // The sentences of a provider sign-in, shared by the sign-in screen and the settings rows.
-import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauth';
+import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauthProviders';
 
 const APPLE_PRIVATE_RELAY_SUFFIX = '@privaterelay.appleid.com';
 

@@ -1,7 +1,7 @@
 // The browser road's address handling: the service sends the browser back to the
 // web app's root with `?google=…` or `?apple=…`, and the page that started the
 // sign-in is put back before anything reads the address.
-import { OAUTH_PROVIDER_IDS, OAUTH_RETURN_MARKERS, type OAuthProviderId, type OAuthReturnMarker } from '../../contracts/oauth';
+import { OAUTH_PROVIDER_IDS, OAUTH_RETURN_MARKERS, type OAuthProviderId, type OAuthReturnMarker } from '../../contracts/oauthProviders';
 import { isDesktop } from '../desktop';
 
 export const OAUTH_RETURN_PATH_KEY = 'velmo_oauth_return_path';

@@ -39,7 +39,7 @@ export function LoginFields({ form }: FieldsProps) {
             type="button"
             className="signin-link"
             disabled={!fields.identifier || !fields.password}
-            onClick={form.mfa.recoverInstead}
+            onClick={form.recoverInstead}
           >
             Sign in with a recovery code instead
           </button>

@@ -1,14 +1,25 @@
-import type { OAuthProviderId } from '../../contracts/oauth';
+import { useShallow } from 'zustand/react/shallow';
+import { AuthDivider } from '../../account/oauth/AuthDivider';
 import { OAuthProviderButton } from '../../account/oauth/OAuthProviderButton';
+import { oauthSignInSupported } from '../../core/oauth/oauthSignIn';
+import { useAppStore } from '../../store/appStore';
+import type { FormCore } from './formCore';
+import { providerActions } from './providerFlowActions';
+import { offeredProviders } from './providerSteps';
 
 interface ProviderButtonsProps {
-  providers: readonly OAuthProviderId[];
-  starting: OAuthProviderId | null;
-  onStart(provider: OAuthProviderId): void;
+  core: FormCore;
+  /** Sign-up leads with the providers; sign-in offers them after its own form. */
+  dividerFirst: boolean;
 }
 
-export function ProviderButtons({ providers, starting, onStart }: ProviderButtonsProps) {
-  return (
+export function ProviderButtons({ core, dividerFirst }: ProviderButtonsProps) {
+  const flags = useAppStore(useShallow((state) => ({ googleEnabled: state.googleEnabled, appleEnabled: state.appleEnabled })));
+  const providers = offeredProviders(oauthSignInSupported(), flags);
+  if (providers.length === 0) return null;
+  const starting = core.state.oauthStarting;
+  const { start } = providerActions(core);
+  const buttons = (
     <div className="signin-providers">
       {providers.map((provider) => (
         <OAuthProviderButton
@@ -16,9 +27,20 @@ export function ProviderButtons({ providers, starting, onStart }: ProviderButton
           provider={provider}
           busy={starting === provider}
           disabled={starting !== null}
-          onClick={() => onStart(provider)}
+          onClick={() => void start(provider)}
         />
       ))}
     </div>
+  );
+  return dividerFirst ? (
+    <>
+      <AuthDivider />
+      {buttons}
+    </>
+  ) : (
+    <>
+      {buttons}
+      <AuthDivider />
+    </>
   );
 }

@@ -5,6 +5,7 @@ import { ApiError } from '../../contracts/errorMessages';
 import type { OAuthProviderId, OAuthStep } from '../../contracts/oauth';
 import type { OAuthReturn } from '../../core/oauth/oauthSignIn';
 import * as oauth from '../../core/oauth/oauthSignIn';
+import * as returnPath from '../../core/oauth/returnPath';
 import { renderWithMantine } from '../../core/ui/renderWithMantine';
 import { appStore } from '../../store/appStore';
 import { SignInForm } from './SignInForm';
@@ -15,7 +16,6 @@ vi.mock('../../core/oauth/oauthSignIn', async (importOriginal) => {
   return {
     ...actual,
     oauthSignInSupported: vi.fn(),
-    webOAuthResumePending: vi.fn(),
     beginOAuthSignIn: vi.fn(),
     cancelDesktopOAuth: vi.fn(),
     resumeOAuthReturn: vi.fn(),
@@ -27,7 +27,12 @@ vi.mock('../../core/oauth/oauthSignIn', async (importOriginal) => {
   };
 });
 
-const mocked = vi.mocked(oauth);
+vi.mock('../../core/oauth/returnPath', async (importOriginal) => ({
+  ...(await importOriginal<typeof returnPath>()),
+  webOAuthResumePending: vi.fn(),
+}));
+
+const mocked = { ...vi.mocked(oauth), webOAuthResumePending: vi.mocked(returnPath.webOAuthResumePending) };
 const loginSuccess = vi.fn();
 const initialState = appStore.getState();
 let deliver: (result: OAuthReturn) => void = () => {};

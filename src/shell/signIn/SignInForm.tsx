@@ -1,15 +1,10 @@
 import { Button, Loader } from '@mantine/core';
 import type { FormEvent, ReactNode } from 'react';
-import { useShallow } from 'zustand/react/shallow';
-import { oauthSignInSupported } from '../../core/oauth/oauthSignIn';
-import { minimumAgeForCountry } from '../../core/text/legal';
-import { useAppStore } from '../../store/appStore';
 import { BrandMark } from '../brand/BrandMark';
 import { ForgotFields, LoginFields, ResetFields, VerifyFields } from './CredentialFields';
-import { ErrorLine } from './ErrorLine';
 import { useFormPainted } from './lazySurroundings';
 import { ModeSwitchLinks } from './ModeSwitchLinks';
-import { formView, offeredProviders } from './signInSteps';
+import { formView } from './signInSteps';
 import { SHARED_INVITE_NOTICE, SUBMIT_LABELS, TAGLINES, type SignInMode } from './signInTexts';
 import { useSignInForm, type SignInFormApi } from './useSignInForm';
 import { useSignupPart } from './useSignupPart';
@@ -40,38 +35,27 @@ function SignupFieldsComing() {
   return <Loader className="signin-fields-coming" size="md" aria-label="Loading" />;
 }
 
+function ErrorLine({ error }: { error: string }) {
+  if (!error) return null;
+  return (
+    <p className="signin-message signin-message--error" role="alert">
+      {error}
+    </p>
+  );
+}
+
 // Only the views of a step that is under way wait for their chunk, and only behind this.
 function StepComing() {
   return <Loader className="signin-fields-coming" size="sm" aria-label="Loading" />;
 }
 
-function useOfferedProviders() {
-  const flags = useAppStore(useShallow((state) => ({ googleEnabled: state.googleEnabled, appleEnabled: state.appleEnabled })));
-  return offeredProviders(oauthSignInSupported(), flags);
-}
-
 export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean }) {
-  const form = useSignInForm();
   const signup = useSignupPart();
-  const { mode, country, error, info, busy, oauthStarting } = form.state;
+  const form = useSignInForm(signup.part);
+  const { mode, country, error, info, busy } = form.state;
   const view = formView(form.state);
   const painted = useFormPainted(true);
   const steps = useStepsPart(painted || view !== 'main');
-  const providers = useOfferedProviders();
-
-  if (view !== 'main') {
-    return (
-      <div className="signin-form">
-        <BrandMark className="signin-form-brand" />
-        {steps ? <steps.SignInStepView form={form} view={view} /> : <StepComing />}
-      </div>
-    );
-  }
-
-  const Divider = steps?.AuthDivider;
-  const providerButtons = steps && providers.length > 0 && (
-    <steps.ProviderButtons providers={providers} starting={oauthStarting} onStart={(provider) => void form.oauth.start(provider)} />
-  );
   const Fields = mode === 'signup' ? (signup.part?.SignupFields ?? SignupFieldsComing) : MODE_FIELDS[mode];
 
   function fetchFor(to: SignInMode): void {
@@ -88,17 +72,25 @@ export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean })
     void form.submit();
   }
 
+  // The flow listens from one place whichever view shows, so a change of view never restarts it.
+  const flow = steps && <steps.ProviderFlow core={form.core} />;
+  if (view !== 'main') {
+    return (
+      <div className="signin-form">
+        <BrandMark className="signin-form-brand" />
+        {flow}
+        {steps ? <steps.SignInStepView form={form} view={view} errorLine={<ErrorLine error={error} />} /> : <StepComing />}
+      </div>
+    );
+  }
+
   return (
     <div className="signin-form">
       <BrandMark className="signin-form-brand" />
+      {flow}
       {sharedInvite && <p className="signin-invite">{SHARED_INVITE_NOTICE}</p>}
       <p className="signin-tagline">{TAGLINES[mode]}</p>
-      {mode === 'signup' && providerButtons && Divider && (
-        <>
-          {providerButtons}
-          <Divider />
-        </>
-      )}
+      {mode === 'signup' && steps && <steps.ProviderButtons core={form.core} dividerFirst={false} />}
       <form className="signin-fields" onSubmit={onSubmit}>
         {/* A fresh subtree per mode, so each mode's first field takes the focus. */}
         <div key={mode} className="signin-mode-fields">
@@ -122,16 +114,11 @@ export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean })
           {SUBMIT_LABELS[mode]}
         </Button>
       </form>
-      {mode === 'login' && providerButtons && Divider && (
-        <>
-          <Divider />
-          {providerButtons}
-        </>
-      )}
+      {mode === 'login' && steps && <steps.ProviderButtons core={form.core} dividerFirst />}
       <ModeSwitchLinks mode={mode} onSwitch={switchMode} onIntent={fetchFor} />
       {form.state.legalDialogOpen && signup.part && (
         <signup.part.LegalConsentDialog
-          minAge={country ? minimumAgeForCountry(country) : null}
+          minAge={country ? signup.part.minimumAgeForCountry(country) : null}
           onAccept={form.acceptLegal}
           onClose={form.closeLegal}
         />

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { CodeChallengeForm } from '../../account/codes/CodeChallengeForm';
 import { recoveryCodeLinkLabel } from '../../account/codes/codeRules';
 import { MfaPrompt } from '../../account/mfa/MfaPrompt';
@@ -7,18 +8,23 @@ import { ContinueInBrowser } from '../../account/oauth/ContinueInBrowser';
 import { FinishOAuthSignup } from '../../account/oauth/FinishOAuthSignup';
 import { LinkExistingAccount } from '../../account/oauth/LinkExistingAccount';
 import { OAuthSigningIn } from '../../account/oauth/OAuthSigningIn';
-import { ErrorLine } from './ErrorLine';
+import { providerActions } from './providerFlowActions';
+import { secondFactorActions } from './secondFactorActions';
 import type { SignInView } from './signInSteps';
 import type { SignInFormApi } from './useSignInForm';
 
 interface StepViewProps {
   form: SignInFormApi;
   view: Exclude<SignInView, 'main'>;
+  /** The form's own error line, placed under the step's heading. */
+  errorLine: ReactNode;
 }
 
 // Each view here may be a form of its own, so none is placed inside the sign-in form.
-export function SignInStepView({ form, view }: StepViewProps) {
-  const { state, mfa, oauth } = form;
+export function SignInStepView({ form, view, errorLine }: StepViewProps) {
+  const { state } = form;
+  const mfa = secondFactorActions(form.core);
+  const oauth = providerActions(form.core);
   const { busy, error, challenge, oauthState } = state;
 
   if (view === 'recoveryNotice' && state.recoveryResult) {
@@ -32,7 +38,7 @@ export function SignInStepView({ form, view }: StepViewProps) {
     return (
       <section className="signin-step">
         <h2 className="signin-step-heading">Use a recovery code</h2>
-        <ErrorLine error={error} />
+        {errorLine}
         <RecoveryCodeForm busy={busy} onSubmit={(code) => void mfa.submitRecoveryCode(code)} onBack={mfa.leaveRecovery} />
       </section>
     );
@@ -42,7 +48,7 @@ export function SignInStepView({ form, view }: StepViewProps) {
     return (
       <section className="signin-step">
         <h2 className="signin-step-heading">{isApp ? 'Enter your security code' : 'Check your email'}</h2>
-        <ErrorLine error={error} />
+        {errorLine}
         <CodeChallengeForm
           challenge={challenge}
           busy={busy}

@@ -1,4 +1,4 @@
-// The second-factor and provider views, in a chunk of their own: the login form's first paint never waits for them.
-export { AuthDivider } from '../../account/oauth/AuthDivider';
+// The second-factor and provider views with their flows, in a chunk of their own: the login form's first paint never waits for them.
 export { ProviderButtons } from './ProviderButtons';
+export { ProviderFlow } from './ProviderFlow';
 export { SignInStepView } from './SignInStepView';

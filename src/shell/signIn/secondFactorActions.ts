@@ -11,8 +11,6 @@ export interface SecondFactorActions {
   /** Back from the code step: the sign-in form returns in the mode it had. */
   leaveCodeStep(): void;
   openRecovery(): void;
-  /** After the service could not sign in, a recovery code goes with the typed credentials. */
-  recoverInstead(): void;
   submitRecoveryCode(code: string): Promise<void>;
   leaveRecovery(): void;
   continueFromNotice(): void;
@@ -41,11 +39,6 @@ export function secondFactorActions({ state, update, run }: FormCore): SecondFac
       }),
     leaveCodeStep: () => update({ challenge: null, pendingCredentials: null, recoveryMode: false, error: '' }),
     openRecovery: () => update({ recoveryMode: true, error: '' }),
-    recoverInstead: () => {
-      const { identifier, password } = state.fields;
-      if (!identifier || !password) return;
-      update({ pendingCredentials: { identifier, password }, recoveryMode: true, error: '' });
-    },
     submitRecoveryCode: (code) =>
       run(async () => {
         const credentials = state.pendingCredentials;

@@ -1,14 +1,7 @@
 // What the sign-in form holds, and the pure rules over it.
-import {
-  LEGAL_VERSIONS,
-  marketingAttestedAge,
-  marketingConsentVersion,
-  minimumAgeForCountry,
-} from '../../core/text/legal';
-import type { OAuthProviderId } from '../../contracts/oauth';
+import type { OAuthProviderId } from '../../contracts/oauthProviders';
 import type { ChallengeRecord, UserRecord } from '../../contracts/userRecord';
 import { GENERIC_ERROR_TEXT } from '../../contracts/errorMessages';
-import type { Theme } from '../../store/types';
 import type { SignInMode } from './signInTexts';
 
 export interface SignInFields {
@@ -103,26 +96,6 @@ export function initialFormState(resumingWith: OAuthProviderId | null): SignInFo
 
 export function avatarSeed(fields: SignInFields): string {
   return fields.signupEmail || fields.username || 'new-account';
-}
-
-export function signupBody(state: SignInFormState, theme: Theme): Record<string, unknown> {
-  const { fields, country } = state;
-  return {
-    username: fields.username,
-    email: fields.signupEmail,
-    password: fields.password,
-    profile_name: fields.profileName,
-    theme_preference: theme,
-    avatar: state.avatarValue,
-    accepted_terms: state.termsAccepted,
-    terms_version: LEGAL_VERSIONS.terms,
-    privacy_version: LEGAL_VERSIONS.privacy,
-    signup_country: country,
-    attested_min_age: minimumAgeForCountry(country),
-    marketing_opt_in: state.marketingOptIn,
-    marketing_consent_version: marketingConsentVersion,
-    marketing_attested_age: marketingAttestedAge(country),
-  };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,6 +1,5 @@
-// Which view the sign-in form shows, and how a sign-in step moves it on. Pure, so the rules read in one place.
-import { OAUTH_PROVIDER_IDS, oauthProviderLabels, type OAuthProviderId, type OAuthStep } from '../../contracts/oauth';
-import type { ChallengeRecord, UserRecord } from '../../contracts/userRecord';
+// Which view the sign-in form shows, and who is invited to the second factor. Pure, so the rules read in one place.
+import type { UserRecord } from '../../contracts/userRecord';
 import type { SignInFormState } from './signInState';
 
 export type SignInView =
@@ -38,44 +37,4 @@ export function formView(state: SignInFormState): SignInView {
 /** A user who has a password but never chose about the second factor is invited to it before entering. */
 export function needsMfaPrompt(user: UserRecord): boolean {
   return !user.mfa_enabled && !user.mfa_prompt_dismissed && user.has_password !== false;
-}
-
-export function providerConnectedText(provider: OAuthProviderId): string {
-  return `${oauthProviderLabels[provider]} is connected to your account. Sign in to continue.`;
-}
-
-export interface StepOutcome {
-  patch: Partial<SignInFormState>;
-  /** Set when the step signed someone in: the caller decides between the invitation and entering. */
-  signedIn?: UserRecord;
-}
-
-export function providerStepOutcome(provider: OAuthProviderId, step: OAuthStep): StepOutcome {
-  const cleared = { error: '', info: '', linkChallenge: null };
-  switch (step.status) {
-    case 'signed_in':
-      return { patch: { ...cleared, oauthState: null }, signedIn: step.user };
-    case 'connected':
-      return { patch: { ...cleared, oauthState: null, info: providerConnectedText(provider) } };
-    case 'mfa': {
-      const { status: _status, ...challenge } = step;
-      return { patch: { ...cleared, oauthState: null, pendingCredentials: null, challenge: challenge as ChallengeRecord } };
-    }
-    case 'signup':
-      return {
-        patch: {
-          ...cleared,
-          oauthState: { view: 'signup', provider, email: step.email, name: step.name, suggestedUsername: step.suggested_username },
-        },
-      };
-    default:
-      // Whatever else the service answers, the account is confirmed by linking.
-      return { patch: { ...cleared, oauthState: { view: 'link', provider, email: (step as { email?: string }).email ?? '' } } };
-  }
-}
-
-/** The providers the form offers, in their fixed order; none where this client cannot hand a sign-in over. */
-export function offeredProviders(supported: boolean, flags: { googleEnabled: boolean; appleEnabled: boolean }): OAuthProviderId[] {
-  if (!supported) return [];
-  return OAUTH_PROVIDER_IDS.filter((provider) => (provider === 'google' ? flags.googleEnabled : flags.appleEnabled));
 }

@@ -1,23 +1,20 @@
 import type { ChangeEvent } from 'react';
 import { uploadAvatar } from '../../core/api';
 import { authApi } from '../../core/api/auth';
-import { ApiError, describeError } from '../../contracts/errorMessages';
+import { ApiError, describeError, GENERIC_ERROR_TEXT } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { UserRecord } from '../../contracts/userRecord';
-import { webOAuthResumePending } from '../../core/oauth/oauthSignIn';
-import { useFormCore } from './formCore';
-import { secondFactorActions, type SecondFactorActions } from './secondFactorActions';
+import { webOAuthResumePending } from '../../core/oauth/returnPath';
+import { useFormCore, type FormCore } from './formCore';
+import type { SignupPart } from './useSignupPart';
 import {
   challengeOfAnswer,
   initialFormState,
   isUserRecord,
-  signupBody,
   userOfAnswer,
   type FieldName,
   type SignInFormState,
 } from './signInState';
-import { withCountry } from '../../account/consent/consentRules';
-import { useProviderFlow, type ProviderActions } from './useProviderFlow';
 import {
   COUNTRY_REQUIRED_TEXT,
   PASSWORD_UPDATED_TEXT,
@@ -42,14 +39,16 @@ export interface SignInFormApi {
   acceptLegal(): void;
   closeLegal(): void;
   submit(): Promise<void>;
-  mfa: SecondFactorActions;
-  oauth: ProviderActions;
+  /** After the service could not sign in, a recovery code goes with the typed credentials. */
+  recoverInstead(): void;
+  /** For the step views, which build their actions on it. */
+  core: FormCore;
 }
 
-export function useSignInForm(): SignInFormApi {
+/** `signupPart` carries the sign-up rules; sign-up fields, and so a country, exist only once it is here. */
+export function useSignInForm(signupPart: SignupPart | null): SignInFormApi {
   const core = useFormCore(() => initialFormState(webOAuthResumePending()));
   const { state, update, enter } = core;
-  const oauth = useProviderFlow(core);
 
   function setField(name: FieldName, value: string): void {
     update((current) => ({ fields: { ...current.fields, [name]: value } }));
@@ -81,7 +80,8 @@ export function useSignInForm(): SignInFormApi {
   }
 
   async function signup(current: SignInFormState): Promise<void> {
-    const answer = await authApi.signup(signupBody(current, appStore.getState().theme));
+    if (!signupPart) throw new Error(GENERIC_ERROR_TEXT);
+    const answer = await authApi.signup(signupPart.signupBody(current, appStore.getState().theme));
     const token = answer?.signup_token;
     update({
       signupToken: typeof token === 'string' ? token : undefined,
@@ -161,7 +161,9 @@ export function useSignInForm(): SignInFormApi {
     }),
     switchMode,
     forgotPassword,
-    changeCountry: (country) => update((current) => withCountry(current, country)),
+    changeCountry: (country) => {
+      if (signupPart) update((current) => signupPart.withCountry(current, country));
+    },
     setAvatarValue: (avatarValue) => update({ avatarValue }),
     setAvatarFile: (avatarFile) => update({ avatarFile }),
     setTermsAccepted: (termsAccepted) => update({ termsAccepted }),
@@ -170,7 +172,11 @@ export function useSignInForm(): SignInFormApi {
     acceptLegal: () => update({ legalDialogOpen: false, termsAccepted: true }),
     closeLegal: () => update({ legalDialogOpen: false }),
     submit,
-    mfa: secondFactorActions(core),
-    oauth,
+    recoverInstead: () => {
+      const { identifier, password } = state.fields;
+      if (!identifier || !password) return;
+      update({ pendingCredentials: { identifier, password }, recoveryMode: true, error: '' });
+    },
+    core,
   };
 }

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { loadOnce } from '../../core/loadOnce';
 import type * as SignupPartModule from './SignupPart';
 
-type SignupPart = typeof SignupPartModule;
+export type SignupPart = typeof SignupPartModule;
 
 let loaded: SignupPart | null = null;
 

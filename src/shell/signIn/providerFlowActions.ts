@@ -1,6 +1,9 @@
-import { useCallback, useEffect } from 'react';
+// The Google and Apple sub-flow of the sign-in form. Loaded with the provider views:
+// the login form is usable before any of it is here.
+import { useEffect } from 'react';
 import { describeError } from '../../contracts/errorMessages';
-import type { OAuthProviderId, OAuthSignupBody, OAuthStep } from '../../contracts/oauth';
+import type { OAuthSignupBody } from '../../contracts/oauth';
+import type { OAuthProviderId, OAuthStep } from '../../contracts/oauthProviders';
 import {
   beginOAuthSignIn,
   cancelDesktopOAuth,
@@ -13,7 +16,7 @@ import {
 } from '../../core/oauth/oauthSignIn';
 import { useAliveRef } from '../../core/useAliveRef';
 import type { FormCore } from './formCore';
-import { providerStepOutcome } from './signInSteps';
+import { providerStepOutcome } from './providerSteps';
 
 export interface ProviderActions {
   start(provider: OAuthProviderId): Promise<void>;
@@ -28,55 +31,55 @@ export interface ProviderActions {
   forgotFromLink(): void;
 }
 
-export function useProviderFlow({ state, update, run, enter }: FormCore): ProviderActions {
+function applyStep({ update, enter }: Pick<FormCore, 'update' | 'enter'>, provider: OAuthProviderId, step: OAuthStep): void {
+  const { patch, signedIn } = providerStepOutcome(provider, step);
+  update(patch);
+  if (signedIn) enter(signedIn);
+}
+
+function fail({ update }: Pick<FormCore, 'update'>, failure: unknown): void {
+  update({ oauthState: null, error: describeError(failure) });
+}
+
+/** A browser return, a desktop outcome and a page restored from the browser's cache, for as long as the form is there. */
+export function useProviderEffects(core: FormCore): void {
   const alive = useAliveRef();
-
-  const applyStep = useCallback(
-    (provider: OAuthProviderId, step: OAuthStep) => {
-      const { patch, signedIn } = providerStepOutcome(provider, step);
-      update(patch);
-      if (signedIn) enter(signedIn);
-    },
-    [update, enter],
-  );
-
-  const fail = useCallback((failure: unknown) => update({ oauthState: null, error: describeError(failure) }), [update]);
+  const { update, enter } = core;
 
   useEffect(() => {
-    // The alive flag, not a per-effect one: a remount in development must still get the one answer there is.
+    const stable = { update, enter };
+    // The shared alive flag, not one per run: a remount in development must still get the one answer there is.
     resumeOAuthReturn().then(
       (answer) => {
-        if (answer && alive.current) applyStep(answer.provider, answer.step);
+        if (answer && alive.current) applyStep(stable, answer.provider, answer.step);
       },
       (failure: unknown) => {
-        if (alive.current) fail(failure);
+        if (alive.current) fail(stable, failure);
       },
     );
-  }, [alive, applyStep, fail]);
-
-  useEffect(
-    () =>
-      subscribeDesktopOAuthResult((result) => {
-        if (result.ok) applyStep(result.provider, result.step);
-        else fail(new Error(result.detail));
-      }),
-    [applyStep, fail],
-  );
-
-  useEffect(() => {
+    const unsubscribe = subscribeDesktopOAuthResult((result) => {
+      if (result.ok) applyStep(stable, result.provider, result.step);
+      else fail(stable, new Error(result.detail));
+    });
     // Back from the provider's page to a page the browser kept: the start that left it is over.
     const onPageShow = (event: PageTransitionEvent) => {
       if (event.persisted) update({ oauthStarting: null });
     };
     window.addEventListener('pageshow', onPageShow);
-    return () => window.removeEventListener('pageshow', onPageShow);
-  }, [update]);
+    return () => {
+      unsubscribe();
+      window.removeEventListener('pageshow', onPageShow);
+    };
+  }, [alive, update, enter]);
+}
 
+export function providerActions(core: FormCore): ProviderActions {
+  const { state, update, run } = core;
   const provider = state.oauthState?.provider;
 
   function runStep(request: (provider: OAuthProviderId) => Promise<OAuthStep>): Promise<void> {
     if (!provider) return Promise.resolve();
-    return run(async () => applyStep(provider, await request(provider)));
+    return run(async () => applyStep(core, provider, await request(provider)));
   }
 
   function cancel(): void {
@@ -89,11 +92,11 @@ export function useProviderFlow({ state, update, run, enter }: FormCore): Provid
       update({ error: '', info: '', oauthStarting: next });
       try {
         await beginOAuthSignIn(next);
-        if (alive.current) update({ oauthState: { view: 'waiting', provider: next } });
+        update({ oauthState: { view: 'waiting', provider: next } });
       } catch (failure) {
-        if (alive.current) fail(failure);
+        fail(core, failure);
       } finally {
-        if (alive.current) update({ oauthStarting: null });
+        update({ oauthStarting: null });
       }
     },
     cancel,
