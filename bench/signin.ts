@@ -1,4 +1,5 @@
-// npm run bench: what the sign-in screen costs to load (the service's own start is timed by serviceStart.ts).
+// npm run bench: what the sign-in screen costs to load (the service's own start is timed by serviceStart.ts),
+// with Google and Apple configured against the stand-in provider, so their views are counted too.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -6,6 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
+import { OAUTH_PROVIDER_IDS, oauthProviderLabels, type OAuthProviderId } from '../src/contracts/oauthProviders';
+import { startIdentityStandIn, type IdentityStandIn } from '../service/standIn/identityProvider';
 
 const root = join(import.meta.dirname, '..');
 const START_LIMIT_MS = 60_000;
@@ -27,14 +30,26 @@ interface Running {
   child: ChildProcess;
 }
 
-async function startService(clientDir: string, dataDir: string): Promise<Running> {
+function providerEnv(standIn: IdentityStandIn): Record<string, string> {
+  const env: Record<string, string> = {};
+  for (const provider of OAUTH_PROVIDER_IDS) {
+    const prefix = `VELMO_${provider.toUpperCase()}`;
+    const client = standIn.clientFor(provider);
+    env[`${prefix}_ISSUER`] = standIn.issuerFor(provider);
+    env[`${prefix}_CLIENT_ID`] = client.clientId;
+    env[`${prefix}_CLIENT_SECRET`] = client.clientSecret;
+  }
+  return env;
+}
+
+async function startService(clientDir: string, dataDir: string, extraEnv: Record<string, string>): Promise<Running> {
   const port = await freePort();
   const url = `http://127.0.0.1:${port}`;
   const started = performance.now();
   const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, VELMO_HOST: '127.0.0.1', VELMO_PORT: String(port), VELMO_DATA_DIR: dataDir, VELMO_CLIENT_DIR: clientDir },
+    env: { ...process.env, VELMO_HOST: '127.0.0.1', VELMO_PORT: String(port), VELMO_DATA_DIR: dataDir, VELMO_CLIENT_DIR: clientDir, ...extraEnv },
   });
   let exited = false;
   child.once('exit', () => (exited = true));
@@ -77,7 +92,13 @@ function weigh(list: { bytes: number }[]): Weight {
   return { bytes: list.reduce((total, entry) => total + entry.bytes, 0), files: list.length };
 }
 
-async function measurePage(url: string): Promise<PageWeights> {
+/** The providers the service says it offers: a bench that counted no provider views would flatter the screen. */
+async function providersOffered(url: string): Promise<OAuthProviderId[]> {
+  const config = (await (await fetch(`${url}/api/auth/config`)).json()) as Record<string, unknown>;
+  return OAUTH_PROVIDER_IDS.filter((provider) => config[`${provider}_enabled`] === true);
+}
+
+async function measurePage(url: string, providers: readonly OAuthProviderId[]): Promise<PageWeights> {
   const browser = await launchChromium();
   try {
     const page = await browser.newPage();
@@ -100,6 +121,10 @@ async function measurePage(url: string): Promise<PageWeights> {
     });
     await page.goto(url);
     await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ timeout: 30_000 });
+    // The provider buttons come with the views fetched after the form: wait for them so those are counted.
+    for (const provider of providers) {
+      await page.getByRole('button', { name: `Continue with ${oauthProviderLabels[provider]}` }).waitFor({ timeout: 30_000 });
+    }
     await page.waitForLoadState('networkidle');
     const loaded = await Promise.all(bodies);
     const { shownAt, starts } = await page.evaluate(() => ({
@@ -124,8 +149,16 @@ try {
   const clientDir = join(work, 'client');
   execFileSync(process.execPath, ['scripts/build.mjs', clientDir], { cwd: root, stdio: 'inherit' });
 
-  const service = await startService(clientDir, join(work, 'data'));
-  const weights = await measurePage(service.url).finally(() => stop(service));
+  const standIn = await startIdentityStandIn();
+  const { weights, providers } = await (async () => {
+    const service = await startService(clientDir, join(work, 'data'), providerEnv(standIn));
+    try {
+      const offered = await providersOffered(service.url);
+      return { weights: await measurePage(service.url, offered), providers: offered };
+    } finally {
+      await stop(service);
+    }
+  })().finally(() => standIn.close());
 
   const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
   const kb = (bytes: number) => bytes / 1024;
@@ -136,6 +169,7 @@ try {
   console.log(js('fetched after the form is usable', laterJs));
   console.log(js('in all', { bytes: formJs.bytes + laterJs.bytes, files: formJs.files + laterJs.files }));
   console.log(`sign-in screen CSS: ${css.bytes} bytes gzipped (${files(css.files)})`);
+  console.log(`sign-in providers offered: ${providers.length} (${providers.join(', ') || 'none: the figures leave their views out'})`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }
