@@ -84,12 +84,14 @@ test.each([
 });
 
 async function answerInvitation(page: Page, choice: 'Do not show this again' | 'Remind me later'): Promise<void> {
-  await page.getByRole('heading', { name: 'Add another layer of security' }).waitFor();
+  const invitation = page.getByRole('heading', { name: 'Add another layer of security' });
+  await invitation.waitFor();
   await page.getByRole('button', { name: choice }).click();
   if (choice === 'Do not show this again') {
     await page.getByRole('heading', { name: 'You’re all set' }).waitFor();
     await page.getByRole('button', { name: 'Continue to Velmo' }).click();
   }
+  await invitation.waitFor({ state: 'detached' });
 }
 
 test('a Google account with e-mailed codes lands on the code step and signs in with the mailed code', async () => {
