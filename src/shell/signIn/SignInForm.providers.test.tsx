@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../contracts/errorMessages';
 import type { OAuthProviderId, OAuthStep } from '../../contracts/oauth';
 import type { OAuthReturn } from '../../core/oauth/oauthSignIn';
@@ -48,6 +48,9 @@ function resumeWith(provider: OAuthProviderId, step: OAuthStep): void {
   mocked.webOAuthResumePending.mockReturnValue(provider);
   mocked.resumeOAuthReturn.mockResolvedValue({ provider, step });
 }
+
+// The steps are a chunk of their own: compiled once here, so under a loaded machine no test's first wait includes it.
+beforeAll(() => import('./StepsPart'), 30_000);
 
 beforeEach(() => {
   vi.clearAllMocks();

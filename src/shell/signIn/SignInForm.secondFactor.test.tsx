@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent, { type UserEvent } from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as client from '../../core/api/client';
 import { apiClient } from '../../core/api/client';
 import { ApiError } from '../../contracts/errorMessages';
@@ -35,6 +35,9 @@ async function typeRecoveryCode(user: UserEvent, code: string): Promise<void> {
   await user.type(await findField('Recovery code'), code);
   await user.click(submitButton('Sign in'));
 }
+
+// The steps are a chunk of their own: compiled once here, so under a loaded machine no test's first wait includes it.
+beforeAll(() => import('./StepsPart'), 30_000);
 
 beforeEach(() => {
   post.mockReset();
