@@ -4,16 +4,16 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { OAUTH_PROVIDER_IDS, oauthExpired, oauthFlowOnlyRequest, oauthLinkRequest, type OAuthProviderId } from '../../../../src/contracts/oauth';
 import type { ChallengeRecord } from '../../../../src/contracts/userRecord';
 import { RESEND_AFTER_SECONDS, emailHint } from '../../auth/challenge';
-import { CODE_LIFETIME_MS, findCodeByToken, issueCode, redeemCode } from '../../auth/codes';
+import { answerChallenge, type ChallengeEndWords } from '../../auth/codeChallenges';
+import { CODE_LIFETIME_MS, findCodeByToken, issueCode } from '../../auth/codes';
 import { currentLegalVersions } from '../../auth/legal';
-import { codeGuessBudgets } from '../../auth/limits';
 import { sendOrRefuse, takeMailAllowance } from '../../auth/mailing';
 import { verifyPassword } from '../../auth/passwords';
 import { beginSession } from '../../auth/requestAuth';
 import { findUserByEmail, findUserById, usernameTaken, type UserRow } from '../../auth/users';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import { hitAll, overLimit, spentBudget } from '../../http/rateLimit';
+import { overLimit } from '../../http/rateLimit';
 import { parseBody } from '../../http/validation';
 import { advanceFlow, type VerifiedFlow } from '../../oauth/flowStore';
 import { identityBySubject, insertIdentity } from '../../oauth/identityStore';
@@ -25,9 +25,8 @@ import { connectIdentity, signInStep } from './steps';
 
 const WRONG_PASSWORD = "That password isn't right.";
 const TOO_MANY_PASSWORDS = 'Too many wrong passwords.';
-const CODE_WRONG = "That code isn't right. Check the email and try again.";
 const CODE_SPENT = 'That code has expired. Ask for a new one.';
-const CODE_LOCKED = 'Too many wrong codes. Ask for a new one.';
+const LINK_CODE_WORDS: ChallengeEndWords = { ended: CODE_SPENT, locked: 'Too many wrong codes. Ask for a new one.' };
 
 function flowTokenOf(body: unknown): string | undefined {
   return parseBody(oauthFlowOnlyRequest, body ?? {}).flow_token;
@@ -105,13 +104,7 @@ export function registerOAuthFollowUpRoutes(app: FastifyInstance, ctx: ServiceCo
         const row = findCodeByToken(ctx.db, 'oauth_link', body.challenge_token);
         const payload = row?.payload ? (JSON.parse(row.payload) as { flow_id?: string }) : null;
         if (!row || row.user_id !== user.id || payload?.flow_id !== flow.id) throw new HttpError(400, CODE_SPENT);
-        const guesses = codeGuessBudgets(ctx, request.ip, row.email);
-        if (spentBudget(guesses)) throw new HttpError(429, CODE_LOCKED);
-        const result = redeemCode(ctx.db, ctx.now(), row, body.code);
-        if (result !== 'ok') {
-          if (result === 'wrong' || result === 'locked') hitAll(guesses);
-          throw new HttpError(400, result === 'wrong' ? CODE_WRONG : result === 'locked' ? CODE_LOCKED : CODE_SPENT);
-        }
+        answerChallenge(ctx, request.ip, row, body.code, LINK_CODE_WORDS);
       }
       connectIdentity(ctx, flow, user);
       return signInStep(request, reply, ctx, user);
