@@ -3,7 +3,17 @@
 import { expect, test } from 'vitest';
 import { field, signIn, signUp, waitUntilSignedIn } from './accounts';
 import { useApp } from './harness';
-import { allowClipboard, confirmEnableForm, copiedBy, logOut, openMfaCard, SECURITY_CODE, takeRecoveryCodes, turnOnEmailCodes } from './secondFactor';
+import {
+  allowClipboard,
+  confirmEnableForm,
+  copiedBy,
+  enterSecurityCode,
+  logOut,
+  openMfaCard,
+  SECURITY_CODE,
+  takeRecoveryCodes,
+  turnOnEmailCodes,
+} from './secondFactor';
 import { newTotpSecret, totpCode, totpStep } from '../service/src/auth/totp';
 
 const app = useApp();
@@ -51,8 +61,7 @@ test('e-mailed codes give ten recovery codes; each signs in once when the email 
   expect(await field(page, 'Recovery code').inputValue()).toBe(codes[0]);
   await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('heading', { name: 'Check your email' }).waitFor();
-  await field(page, SECURITY_CODE).fill(mailed);
-  await page.getByRole('button', { name: 'Verify code' }).click();
+  await enterSecurityCode(page, mailed);
   await waitUntilSignedIn(page, user);
 });
 
@@ -121,8 +130,7 @@ test('an authenticator turns on with a code from the shown key, refuses another 
   expect(await page.getByRole('button', { name: 'Lost your app? Use a recovery code' }).isVisible()).toBe(true);
   expect(await page.getByRole('button', { name: /Resend code/ }).count()).toBe(0);
   // The set-up's step is spent, so the next one (within the allowed drift) answers.
-  await field(page, SECURITY_CODE).fill(right(totpStep(new Date()) + 1));
-  await page.getByRole('button', { name: 'Verify code' }).click();
+  await enterSecurityCode(page, right(totpStep(new Date()) + 1));
   await waitUntilSignedIn(page, user);
 });
 

@@ -12,7 +12,7 @@ import {
   providerSignIn,
   type ProviderAccount,
 } from './providerSignIn';
-import { allowClipboard, logOut, openMfaCard, SECURITY_CODE, turnOnEmailCodes } from './secondFactor';
+import { allowClipboard, enterSecurityCode, logOut, openMfaCard, turnOnEmailCodes } from './secondFactor';
 import type { OAuthProviderId } from '../src/contracts/oauth';
 
 const app = useApp({ identityProviders: true });
@@ -68,8 +68,7 @@ test.each([
     await page.getByRole('button', { name: 'Connect and sign in' }).click();
   } else {
     const code = await app.service.codeAfter(user.email, () => page.getByRole('button', { name: 'Email me a code instead' }).click());
-    await field(page, SECURITY_CODE).fill(code);
-    await page.getByRole('button', { name: 'Verify code' }).click();
+    await enterSecurityCode(page, code);
   }
 
   // An account with a password is invited to the second factor first.
@@ -108,8 +107,7 @@ test('a Google account with e-mailed codes lands on the code step and signs in w
   await page.getByRole('heading', { name: 'Check your email' }).waitFor();
   expect(await page.getByRole('button', { name: "Can't receive the email? Use a recovery code" }).isVisible()).toBe(true);
   expect(await page.getByRole('button', { name: 'Log out' }).count()).toBe(0);
-  await field(page, SECURITY_CODE).fill(code);
-  await page.getByRole('button', { name: 'Verify code' }).click();
+  await enterSecurityCode(page, code);
   await page.getByRole('button', { name: 'Log out' }).waitFor();
   await page.getByText(account.name, { exact: true }).waitFor();
 });

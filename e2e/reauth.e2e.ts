@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { field, waitForSignInScreen } from './accounts';
 import { useApp } from './harness';
 import { finishProviderSignup, newProviderAccount, providerSignIn, type ProviderAccount } from './providerSignIn';
-import { openMfaCard, SECURITY_CODE } from './secondFactor';
+import { enterSecurityCode, openMfaCard } from './secondFactor';
 import { REAUTH_WINDOW_MS } from '../service/src/auth/reauth';
 
 const app = useApp({ identityProviders: true });
@@ -34,8 +34,7 @@ async function openAuthenticatorSetup(page: Page): Promise<void> {
 
 async function confirmByMailedCode(page: Page, email: string): Promise<void> {
   const code = await app.service.codeAfter(email, () => page.getByRole('button', { name: 'Email me a code' }).click());
-  await field(page, SECURITY_CODE).fill(code);
-  await page.getByRole('button', { name: 'Verify code' }).click();
+  await enterSecurityCode(page, code);
   await guardedStep(page).waitFor();
 }
 

@@ -57,9 +57,14 @@ export async function confirmEnableForm(page: Page, service: TestService, user: 
   if (user.password === undefined) expect(await password.count()).toBe(0);
   else await password.fill(user.password);
   const code = await service.codeAfter(user.email, () => page.getByRole('button', { name: 'Send security code' }).click());
+  await enterSecurityCode(page, code);
+  return takeRecoveryCodes(page);
+}
+
+/** Types a code into the code step in view and submits it. */
+export async function enterSecurityCode(page: Page, code: string): Promise<void> {
   await field(page, SECURITY_CODE).fill(code);
   await page.getByRole('button', { name: 'Verify code' }).click();
-  return takeRecoveryCodes(page);
 }
 
 export async function logOut(page: Page): Promise<void> {
