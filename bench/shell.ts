@@ -90,7 +90,14 @@ const browser = await launchChromium();
 try {
   const user = newUser();
   const setup = await browser.newContext();
-  await signUp(await setup.newPage(), service, user);
+  const setupPage = await setup.newPage();
+  await signUp(setupPage, service, user);
+  // Measured sign-ins go straight to the shell, not through the second-factor invitation.
+  const dismissed = await setupPage.evaluate(async () => {
+    const response = await fetch('/api/auth/mfa/prompt', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ dismiss: true }) });
+    return response.ok;
+  });
+  if (!dismissed) throw new Error('could not dismiss the second-factor invitation');
   const session = await setup.storageState();
   await setup.close();
   const firstLoad = await shellFirstLoad(browser, service.url, session);
