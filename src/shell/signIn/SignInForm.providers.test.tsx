@@ -49,8 +49,8 @@ function resumeWith(provider: OAuthProviderId, step: OAuthStep): void {
   mocked.resumeOAuthReturn.mockResolvedValue({ provider, step });
 }
 
-// The steps are a chunk of their own: compiled once here, so under a loaded machine no test's first wait includes it.
-beforeAll(() => import('./StepsPart'), 30_000);
+// The steps and their views are chunks of their own: compiled once here, so under a loaded machine no test's first wait includes them.
+beforeAll(() => Promise.all([import('./StepsPart'), import('./SignInStepView')]), 30_000);
 
 beforeEach(() => {
   vi.clearAllMocks();

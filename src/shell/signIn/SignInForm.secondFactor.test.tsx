@@ -36,8 +36,8 @@ async function typeRecoveryCode(user: UserEvent, code: string): Promise<void> {
   await user.click(submitButton('Sign in'));
 }
 
-// The steps are a chunk of their own: compiled once here, so under a loaded machine no test's first wait includes it.
-beforeAll(() => import('./StepsPart'), 30_000);
+// The steps and their views are chunks of their own: compiled once here, so under a loaded machine no test's first wait includes them.
+beforeAll(() => Promise.all([import('./StepsPart'), import('./SignInStepView')]), 30_000);
 
 beforeEach(() => {
   post.mockReset();

@@ -1,5 +1,5 @@
 import { Button, Loader } from '@mantine/core';
-import type { FormEvent, ReactNode } from 'react';
+import { Suspense, type FormEvent, type ReactNode } from 'react';
 import { BrandMark } from '../brand/BrandMark';
 import { ForgotFields, LoginFields, ResetFields, VerifyFields } from './CredentialFields';
 import { useFormPainted } from './lazySurroundings';
@@ -79,7 +79,13 @@ export function SignInForm({ sharedInvite = false }: { sharedInvite?: boolean })
       <div className="signin-form">
         <BrandMark className="signin-form-brand" />
         {flow}
-        {steps ? <steps.SignInStepView form={form} view={view} errorLine={<ErrorLine error={error} />} /> : <StepComing />}
+        {steps ? (
+          <Suspense fallback={<StepComing />}>
+            <steps.SignInStepView form={form} view={view} errorLine={<ErrorLine error={error} />} />
+          </Suspense>
+        ) : (
+          <StepComing />
+        )}
       </div>
     );
   }

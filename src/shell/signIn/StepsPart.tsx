@@ -1,4 +1,8 @@
-// The second-factor and provider views with their flows, in a chunk of their own: the login form's first paint never waits for them.
+// The provider buttons and flows, in a chunk fetched once the form has painted: its first paint never waits for them.
+import { lazy } from 'react';
+
 export { ProviderButtons } from './ProviderButtons';
 export { ProviderFlow } from './ProviderFlow';
-export { SignInStepView } from './SignInStepView';
+
+// The views of a step are fetched only when a step begins: most sign-ins never show one.
+export const SignInStepView = lazy(() => import('./SignInStepView').then((part) => ({ default: part.SignInStepView })));
