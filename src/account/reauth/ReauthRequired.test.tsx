@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../contracts/errorMessages';
 import type { ChallengeRecord } from '../../contracts/userRecord';
+import { markSignedIn } from '../../core/api/session';
 import { renderWithMantine } from '../../core/ui/renderWithMantine';
 import { appStore } from '../../store/appStore';
 import { testUser } from '../../test/fixtures';
@@ -46,7 +47,7 @@ function typeCode(code: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  reauthStore.setState({ userId: null, until: 0, checkedUserId: null });
+  reauthStore.setState({ userId: null, until: 0, checkedUserId: null, epoch: '', checkedEpoch: '' });
   api.status.mockResolvedValue({ confirmed_for: 0 });
 });
 
@@ -113,6 +114,23 @@ describe('ReauthRequired', () => {
     act(() => appStore.setState({ user: testUser({ id: 'b'.repeat(32), has_password: false }) }));
     await flush();
     expect(screen.queryByText('guarded 0')).toBeNull();
+    expect(api.status).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again after the same user signs in anew, since the window belonged to the old session', async () => {
+    api.status.mockResolvedValueOnce({ confirmed_for: 300 });
+    appStore.setState({ user: passwordless });
+    renderGates();
+    await flush();
+    expect(screen.getByText('guarded 0')).toBeTruthy();
+
+    act(() => {
+      markSignedIn(passwordless.id);
+      appStore.setState({ user: { ...passwordless } });
+    });
+    await flush();
+    expect(screen.queryByText('guarded 0')).toBeNull();
+    expect(screen.getByText(PROMPT)).toBeTruthy();
     expect(api.status).toHaveBeenCalledTimes(2);
   });
 });

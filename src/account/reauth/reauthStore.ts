@@ -1,4 +1,5 @@
 import { createStore } from 'zustand/vanilla';
+import { sessionEpoch } from '../../core/api/session';
 
 export interface ReauthStore {
   /** The user whose confirmation `until` describes. */
@@ -7,6 +8,12 @@ export interface ReauthStore {
   until: number;
   /** The user whose confirmation status was already asked in this run. */
   checkedUserId: string | null;
+  /**
+   * The sign-ins `userId` and `checkedUserId` were recorded under. The service opens a window on
+   * one session, so signing out and in again, even as the same user, starts without one.
+   */
+  epoch: string;
+  checkedEpoch: string;
   mark(userId: string, seconds: number): void;
   checked(userId: string): void;
 }
@@ -20,9 +27,11 @@ export const reauthStore = createStore<ReauthStore>()((set) => ({
   userId: null,
   until: 0,
   checkedUserId: null,
+  epoch: '',
+  checkedEpoch: '',
   mark: (userId, seconds) => {
     const left = Number.isFinite(seconds) ? Math.max(0, seconds - MARGIN_SECONDS) : 0;
-    set({ userId, until: Date.now() + left * 1000 });
+    set({ userId, until: Date.now() + left * 1000, epoch: sessionEpoch() });
   },
-  checked: (userId) => set({ checkedUserId: userId }),
+  checked: (userId) => set({ checkedUserId: userId, checkedEpoch: sessionEpoch() }),
 }));

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useStore } from 'zustand';
 import { reauthApi } from '../../core/api/mfa';
+import { sessionEpoch } from '../../core/api/session';
 import { useAppStore } from '../../store/appStore';
 import { reauthStore } from './reauthStore';
 
@@ -11,12 +12,15 @@ const RECHECK_AFTER_MS = 50;
 export function useReauthConfirmed(): boolean {
   const user = useAppStore((state) => state.user);
   const passwordlessId = user && user.has_password === false ? user.id : null;
-  const markedId = useStore(reauthStore, (state) => state.userId);
+  // Recorded under an earlier sign-in, a confirmation or a status answer is none for this one.
+  const epoch = sessionEpoch();
+  const markedId = useStore(reauthStore, (state) => (state.epoch === epoch ? state.userId : null));
   const until = useStore(reauthStore, (state) => state.until);
   const [, recheck] = useState(0);
 
   useEffect(() => {
-    if (!passwordlessId || reauthStore.getState().checkedUserId === passwordlessId) return;
+    const { checkedUserId, checkedEpoch } = reauthStore.getState();
+    if (!passwordlessId || (checkedUserId === passwordlessId && checkedEpoch === epoch)) return;
     // Marked before asking, so a failed request is not repeated by every gate that mounts.
     reauthStore.getState().checked(passwordlessId);
     reauthApi.status().then(
@@ -25,7 +29,7 @@ export function useReauthConfirmed(): boolean {
       },
       () => undefined,
     );
-  }, [passwordlessId]);
+  }, [passwordlessId, epoch]);
 
   const deadline = passwordlessId !== null && markedId === passwordlessId ? until : 0;
   const remaining = deadline - Date.now();
