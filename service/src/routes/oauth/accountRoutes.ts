@@ -1,23 +1,17 @@
 // The settings' sign-in methods: whether a provider is connected, and disconnecting it.
 import type { FastifyInstance } from 'fastify';
 import { OAUTH_PROVIDER_IDS, oauthDisconnectRequest, oauthProviderLabels, type OAuthProviderId, type OAuthStatusAnswer } from '../../../../src/contracts/oauth';
-import { verifyPassword } from '../../auth/passwords';
+import { checkCurrentPassword } from '../../auth/passwordSignIn';
 import { requireReauthWindow } from '../../auth/reauth';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
-import { overLimit } from '../../http/rateLimit';
 import { parseBody } from '../../http/validation';
 import { deleteIdentity, identityCount, identityOfUser } from '../../oauth/identityStore';
-import type { OAuthLimits } from '../../oauth/limits';
-
-const WRONG_PASSWORD = "That password isn't right.";
-const TOO_MANY_PASSWORDS = 'Too many wrong passwords.';
 
 export function registerOAuthAccountRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
-  limits: OAuthLimits,
   available: (provider: OAuthProviderId) => boolean,
 ): void {
   /** The account keeps a way to sign in: a password, or another connected provider. */
@@ -45,16 +39,9 @@ export function registerOAuthAccountRoutes(
       if (!canDisconnect(user)) {
         throw new HttpError(409, `Set a password first: ${oauthProviderLabels[provider]} is the only way you sign in to this account.`);
       }
-      if (user.password_hash !== null) {
-        const budget = [limits.linkPasswords, `disconnect:${user.id}`] as const;
-        if (budget[0].isLimited(budget[1])) throw overLimit(budget, TOO_MANY_PASSWORDS);
-        if (!(await verifyPassword(body.password ?? '', user.password_hash))) {
-          budget[0].hit(budget[1]);
-          throw new HttpError(401, WRONG_PASSWORD);
-        }
-      } else {
-        requireReauthWindow(ctx, caller);
-      }
+      // A wrong password is a 400 like every confirmation of a signed-in user: a 401 would end the session.
+      if (user.password_hash !== null) await checkCurrentPassword(request, ctx, user, body.password ?? '');
+      else requireReauthWindow(ctx, caller);
       deleteIdentity(ctx.db, provider, user.id);
       return { ok: true };
     });

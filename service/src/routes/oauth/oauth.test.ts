@@ -134,11 +134,31 @@ describe('browser sign-in with a provider', () => {
     expect((await browser.post('/api/auth/google/resume', {})).body).toEqual({ status: 'connected', email: account.email });
     expect((await browser.get('/api/auth/google/status')).body).toEqual({ connected: true, email: account.email, available: true, can_disconnect: true });
 
-    expect((await browser.post('/api/auth/google/disconnect', { password: 'wrong one' })).status).toBe(401);
+    expect((await browser.post('/api/auth/google/disconnect', { password: 'wrong one' })).status).toBe(400);
+    expect(await signedIn(browser)).toBe(true);
     expect((await browser.post('/api/auth/google/disconnect', { password: owner.form.password })).status).toBe(200);
     expect((await browser.get('/api/auth/google/status')).body.connected).toBe(false);
 
     expect(await webSignIn(test.caller(), 'google', newAccount(), '?intent=connect')).toBe('/?google=failed');
+  });
+
+  it('an account without a password disconnects a provider only inside a re-authentication window', async () => {
+    const browser = test.caller();
+    const account = newAccount();
+    await webSignIn(browser, 'google', account);
+    const step = await browser.post('/api/auth/google/resume', {});
+    await browser.post('/api/auth/google/complete-signup', detailsFor(step.body.suggested_username));
+    await webSignIn(browser, 'apple', newAccount(), '?intent=connect');
+    expect((await browser.post('/api/auth/apple/resume', {})).body.status).toBe('connected');
+
+    const refused = await browser.post('/api/auth/google/disconnect', {});
+    expect(refused.status).toBe(403);
+    expect(refused.body.detail).toMatch(/^[A-Z].*\.$/);
+    const challenge = await browser.post('/api/auth/reauth/start', {});
+    const code = (await test.outbox()).filter((mail) => mail.to.includes(account.email)).at(-1)?.code;
+    expect((await browser.post('/api/auth/reauth/verify', { challenge_token: challenge.body.challenge_token, code })).status).toBe(200);
+    expect((await browser.post('/api/auth/google/disconnect', {})).status).toBe(200);
+    expect((await browser.get('/api/auth/google/status')).body.connected).toBe(false);
   });
 
   it('only the browser that started a flow can resume it', async () => {

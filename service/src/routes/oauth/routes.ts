@@ -156,5 +156,5 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServiceContext): 
   }
 
   registerOAuthFollowUpRoutes(app, ctx, access, limits);
-  registerOAuthAccountRoutes(app, ctx, limits, (provider) => parties.has(provider));
+  registerOAuthAccountRoutes(app, ctx, (provider) => parties.has(provider));
 }
