@@ -1,7 +1,8 @@
 // Adding an answer from the Ask chat to the open page: one change the user
-// can undo, then the answer is brought into view, selected.
+// can undo, then the answer is brought into view, selected and flashed.
 import type { Editor } from '@tiptap/core';
 import type { ChatToNoteResult } from '../../contracts/ask';
+import { flashBlock } from '../decorations/blockFlash';
 import { cancelScrollRestore } from '../scroll/ScrollPositionKeeper';
 import { placeChatAnswer } from './chatInsertPlacement';
 
@@ -17,6 +18,7 @@ function showBlock(editor: Editor, position: number): void {
   cancelScrollRestore(editor);
   const element = editor.view.nodeDOM(position);
   if (element instanceof Element) element.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+  flashBlock(editor.view, position);
 }
 
 export function addChatAnswer(editor: Editor, insert: ChatToNoteResult, toast: Toast): void {

@@ -49,6 +49,14 @@ describe('the answer’s references', () => {
     ['an item joins a numbered list too', '<p>a</p><h2>Sources</h2><ol><li><p>Old</p></li></ol>', { reference_item_html: item }, `<p>a</p>${Q}<h2>Sources</h2><ol><li><p>Old</p></li>${item}</ol>`],
     ['a heading without a list gains one', '<p>a</p><h2>References</h2><p>note</p>', { reference_item_html: item }, `<p>a</p>${Q}<h2>References</h2><ul>${item}</ul><p>note</p>`],
     ['a page without the heading gains "References" at its end, below the answer', '<p>a</p>', { reference_item_html: item, insert_after_index: 9 }, `<p>a</p>${Q}<h2>References</h2><ul>${item}</ul>`],
+    ['an item already listed is not listed twice', `<p>a</p>${REFS}`, { reference_item_html: '<li><p> Old </p></li>' }, `<p>a</p>${Q}${REFS}`],
+    ['an answer at the start still adds its item to the list', `<p>a</p>${REFS}`, { reference_item_html: item, insert_after_index: -1 }, `${Q}<p>a</p><h2>References</h2><ul><li><p>Old</p></li>${item}</ul>`],
+    [
+      'an answer after the references goes above them while its item joins their list',
+      `<p>0</p>${REFS}<p>2</p>`,
+      { reference_item_html: item, insert_after_index: 2 },
+      `<p>0</p>${Q}<h2>References</h2><ul><li><p>Old</p></li>${item}</ul><p>2</p>`,
+    ],
   ])('%s', (_name, page, insert, expected) => {
     expect(place(page, insert)?.html).toBe(expected);
   });

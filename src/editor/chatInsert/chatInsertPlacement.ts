@@ -43,6 +43,19 @@ export function answerPosition(doc: PmNode, insertAfterIndex: number): number {
   return index < 0 ? 0 : blocks[index].to;
 }
 
+const itemText = (node: PmNode) => node.textContent.replace(/\s+/g, ' ').trim();
+
+/** The items not yet in the list: a second answer from the same source does not list it twice. */
+function newItems(list: PmNode, items: Fragment): PmNode[] {
+  const listed = new Set<string>();
+  list.forEach((item) => listed.add(itemText(item)));
+  const fresh: PmNode[] = [];
+  items.forEach((item) => {
+    if (!listed.has(itemText(item))) fresh.push(item);
+  });
+  return fresh;
+}
+
 function referencesSection(schema: Schema, items: Fragment): PmNode[] {
   const { heading, bulletList } = schema.nodes;
   return [heading.create({ level: 2 }, schema.text('References')), bulletList.create(null, items)];
@@ -66,7 +79,7 @@ function addReferences(tr: Transaction, insert: ChatToNoteResult): void {
   }
   const next = blocks[heading + 1];
   // The end of a list's content is one before its closing position.
-  if (next && LISTS.has(next.node.type.name)) tr.insert(next.to - 1, items);
+  if (next && LISTS.has(next.node.type.name)) tr.insert(next.to - 1, newItems(next.node, items));
   else tr.insert(blocks[heading].to, schema.nodes.bulletList.create(null, items));
 }
 

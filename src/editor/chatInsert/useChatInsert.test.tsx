@@ -2,7 +2,8 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatToNoteResult } from '../../contracts/ask';
 import { appStore } from '../../store/appStore';
-import { destroyEditors, makeEditor } from '../../test/testPage';
+import { blockFlash } from '../decorations/blockFlash';
+import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 import { CHAT_INSERT_READ_ONLY_TEXT } from './addChatAnswer';
 import { useChatInsert } from './useChatInsert';
 
@@ -24,8 +25,8 @@ afterEach(() => {
 });
 
 describe('an answer added from the Ask chat', () => {
-  it('waits for its own page, then goes in as one undoable change with the answer selected', () => {
-    const editor = makeEditor('<p>Intro</p><p>More</p>', []);
+  it('waits for its own page, then goes in as one undoable change with the answer selected and flashed', () => {
+    const editor = makeEditor('<p>Intro</p><p>More</p>', [blockFlash]);
     appStore.setState({ pendingChatInsert: { ...insert, page_id: 'other' } });
     const { rerender } = renderHook(({ ready }) => useChatInsert('p1', ready ? editor : null, false), { initialProps: { ready: false } });
     expect(appStore.getState().pendingChatInsert?.page_id).toBe('other');
@@ -43,6 +44,7 @@ describe('an answer added from the Ask chat', () => {
     );
     const { from, to } = editor.state.selection;
     expect(editor.state.doc.textBetween(from, to)).toBe('Mitosis makes two cells.');
+    expect(paintedTexts(editor, '.bookmark-flash')).toEqual(['Mitosis makes two cells.']);
     editor.commands.undo();
     expect(editor.getHTML()).toBe('<p>Intro</p><p>More</p>');
   });
