@@ -593,3 +593,68 @@ describe('leaving', () => {
     expect(calls).toHaveLength(0);
   });
 });
+
+describe('a save whose caller waits for its outcome', () => {
+  /** A save route whose answers the test releases one by one. */
+  function heldSaves(answer: (init: RequestInit) => Response) {
+    const release: (() => void)[] = [];
+    const route: FakeRoute = (init) => new Promise((resolve) => release.push(() => resolve(answer(init))));
+    return { route, next: () => release.shift()!() };
+  }
+
+  it('waits past a save already under way for the one that carries the content as it is now', async () => {
+    const saves = heldSaves(savedAs({ updated_at: T1 }));
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: saves.route });
+    const { saver, type } = fakeHost();
+    type('<p>Mitosis</p><p>Older</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    type('<p>Mitosis <span data-bookmark-id="0011223344556677">anchored</span></p>');
+    let outcome: unknown = null;
+    void saver.saveAndConfirm().then((answer) => { outcome = answer; });
+    saves.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBeNull();
+    expect(patchBodies(calls).map((body) => body.content_html)).toEqual(['<p>Mitosis</p><p>Older</p>', expect.stringContaining('0011223344556677')]);
+    saves.next();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toEqual({ stored: true });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(patchBodies(calls)).toHaveLength(2);
+  });
+
+  it('sends a scheduled save at once instead of after the debounce', async () => {
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: savedAs({ updated_at: T1 }) });
+    const { saver, type } = fakeHost();
+    type('<p>Anchored</p>');
+    await expect(saver.saveAndConfirm()).resolves.toEqual({ stored: true });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(patchBodies(calls)).toEqual([{ content_html: '<p>Anchored</p>', expected_updated_at: T0 }]);
+  });
+
+  it.each([
+    { failure: 'a refused save', reason: 'Broken.', setUp: () => stubFetch({ [`PATCH ${PATH}`]: () => json({ detail: 'Broken.' }, 500) }) },
+    { failure: 'an offline device', reason: "You're offline. The page is kept on this device and saved when you're back online.", setUp: () => {
+      stubFetch({});
+      markOffline();
+    } },
+  ])('answers $failure with its reason', async ({ reason, setUp }) => {
+    setUp();
+    const { saver, type } = fakeHost();
+    type('<p>Anchored</p>');
+    await expect(saver.saveAndConfirm()).resolves.toEqual({ stored: false, reason });
+  });
+
+  it('answers a caller whose deferred save a conflict dropped', async () => {
+    const saves = heldSaves(() => json({ detail: 'Stale.' }, 409));
+    stubFetch({ [`PATCH ${PATH}`]: saves.route, [`GET ${PATH}`]: () => json(record({ updated_at: T2 })) });
+    const { saver, type } = fakeHost();
+    type('<p>First</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    type('<p>First, anchored</p>');
+    const outcome = saver.saveAndConfirm();
+    saves.next();
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(outcome).resolves.toEqual({ stored: false, reason: 'A sync conflict waits for your choice; nothing is saved until then.' });
+    expect(saver.conflict).not.toBeNull();
+  });
+});

@@ -25,6 +25,19 @@ type Timer = ReturnType<typeof setTimeout>;
 const savingFailed = (status: number) => status === 408 || status === 429 || (status >= 500 && status <= 599);
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Whether the content a caller waited for reached the service, and if not, why. */
+export type SaveOutcome = { stored: true } | { stored: false; reason: string };
+
+const STORED: SaveOutcome = { stored: true };
+const notStored = (reason: string): SaveOutcome => ({ stored: false, reason });
+const NOT_SAVED_HERE = notStored('This page is no longer saved from here.');
+const READ_ONLY = notStored('You can only read this page.');
+const STILL_LOADING = notStored('The page is still loading.');
+const CONFLICT_WAITS = notStored('A sync conflict waits for your choice; nothing is saved until then.');
+const OFFLINE = notStored("You're offline. The page is kept on this device and saved when you're back online.");
+
+type Waiter = (outcome: SaveOutcome) => void;
+
 export class PageSaver {
   status: SaveStatus = 'saved';
   edited = false;
@@ -52,6 +65,8 @@ export class PageSaver {
   private left = false;
   private frozen: Snapshot | null = null;
   private keepalive = false;
+  /** Callers waiting for the content as it stood when they asked; the next save that starts answers them. */
+  private waiters: Waiter[] = [];
 
   constructor(
     readonly pageId: string,
@@ -172,26 +187,42 @@ export class PageSaver {
     void this.savePage();
   }
 
+  /**
+   * Saves now and answers once the content as it stands has reached the
+   * service, or why it has not. A save already under way carries older
+   * content, so the answer comes from the one that follows it.
+   */
+  saveAndConfirm(): Promise<SaveOutcome> {
+    return new Promise((resolve) => {
+      this.waiters.push(resolve);
+      this.saveNow();
+    });
+  }
+
   /** `probe`: sent although the online flag is down, to find out whether the service answers again. */
   async savePage(options: { probe?: boolean } = {}): Promise<void> {
-    if (this.stopped || !this.page || this.source.readOnly()) return;
+    if (this.stopped || !this.page) return this.answerWaiters(NOT_SAVED_HERE);
+    if (this.source.readOnly()) return this.answerWaiters(READ_ONLY);
     const snapshot = this.snapshot();
-    if (snapshot.html === null) return;
+    if (snapshot.html === null) return this.answerWaiters(STILL_LOADING);
     if (this.conflict) {
       // Edits made while the choice waits join the work held for it.
       this.local.hold();
       this.setStatus('offline');
-      return;
+      return this.answerWaiters(CONFLICT_WAITS);
     }
     if (this.inFlight) {
       this.deferred = true;
       return;
     }
+    // Taken with the snapshot: whoever asks from here on waits for the next save.
+    const waiting = this.waiters.splice(0);
     const collab = this.source.collab();
-    if (collab && !this.manualTitle) return;
+    // A live page's content travels with its collaborative updates.
+    if (collab && !this.manualTitle) return answer(waiting, STORED);
     if (!collab && !isOnline() && !options.probe) {
       this.goOffline();
-      return;
+      return answer(waiting, OFFLINE);
     }
     this.clearTimer();
     this.inFlight = true;
@@ -204,15 +235,22 @@ export class PageSaver {
       ? (sendKeepalive(pagesApi.path(this.pageId), 'PATCH', body) as Promise<PageRecord>)
       : pagesApi.save(this.pageId, body);
     trackPageSave(this.pageId, request);
+    let outcome = STORED;
     try {
       const saved = await request;
       this.onSaved(saved, { collab, sentTitle, revision, snapshot });
     } catch (error) {
+      outcome = notStored(describeError(error));
       await this.onFailed(error, snapshot);
     } finally {
       this.inFlight = false;
       this.afterSave();
     }
+    answer(waiting, outcome);
+  }
+
+  private answerWaiters(outcome: SaveOutcome): void {
+    answer(this.waiters.splice(0), outcome);
   }
 
   private onSaved(saved: PageRecord, sent: { collab: boolean; sentTitle: boolean; revision: number; snapshot: Snapshot }): void {
@@ -289,6 +327,8 @@ export class PageSaver {
     // A left page whose work is stored, or waits for a choice, needs no more tries; a back-off still runs its course.
     if (this.left && this.timer === null && (this.stopped || this.conflict || !this.local.pending)) this.retire();
     this.stamps.release();
+    // Someone who asked meanwhile waits for a save of their own, even where a conflict dropped the deferred one.
+    if (this.waiters.length > 0) this.deferred = true;
     if (!this.deferred) return;
     this.deferred = false;
     setTimeout(() => void this.savePage(), 0);
@@ -556,6 +596,10 @@ export class PageSaver {
     this.timer = null;
     this.timerKind = null;
   }
+}
+
+function answer(waiting: readonly Waiter[], outcome: SaveOutcome): void {
+  for (const resolve of waiting) resolve(outcome);
 }
 
 /** Drops a page that went missing, unless anything here still needs it. */
