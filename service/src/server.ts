@@ -46,6 +46,8 @@ import { registerOnboardingAreaRoutes } from './routes/onboardingArea';
 import { createCollabHtmlUpkeep } from './pageEditing/collabHtml';
 import { registerPageEditingRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerReadAloudRoutes } from './routes/readAloud/routes';
+import { registerRecordingRoutes } from './routes/recordings/routes';
 import { registerSearchRoutes } from './routes/search/searchRoutes';
 import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
@@ -176,6 +178,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerExportRoutes(app, ctx, collabHtml);
     registerBundleImportRoutes(app, ctx);
     registerPageEditingRoutes(app, ctx, collabHtml);
+    registerReadAloudRoutes(app, ctx);
+    registerRecordingRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore });
