@@ -43,6 +43,7 @@ import { registerFileRoutes } from './routes/files';
 import { registerNotificationAreaRoutes } from './routes/notificationArea';
 import { registerNotificationTestRoutes } from './routes/notifications/testRoutes';
 import { registerOnboardingAreaRoutes } from './routes/onboardingArea';
+import { createLiveDocuments } from './collab/liveDocuments';
 import { createCollabHtmlUpkeep } from './pageEditing/collabHtml';
 import { registerPageEditingRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
@@ -168,6 +169,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerAvatarRoutes(app, ctx);
     registerFileRoutes(app, ctx);
     const collabHtml = createCollabHtmlUpkeep(ctx);
+    const liveDocuments = createLiveDocuments();
     registerTreeAreaRoutes(app, ctx, collabHtml);
     registerSearchRoutes(app, ctx);
     registerOnboardingAreaRoutes(app, ctx);
@@ -177,12 +179,12 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);
     registerBundleImportRoutes(app, ctx);
-    registerPageEditingRoutes(app, ctx, collabHtml);
+    registerPageEditingRoutes(app, ctx, collabHtml, liveDocuments);
     registerReadAloudRoutes(app, ctx);
     registerRecordingRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
-    registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore });
+    registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });
     if (ctx.testMode) registerTestRoutes(app, ctx);
     if (ctx.testMode) registerNotificationTestRoutes(app, ctx);
     await registerStaticRoutes(app, options.clientDir ?? DEFAULT_CLIENT_DIR);

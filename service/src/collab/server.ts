@@ -13,6 +13,7 @@ import { isSessionLive } from '../realtime/upgradeGuard';
 import { fillFragment } from '../pageEditing/collabFragment';
 import { readPageHtml } from '../pages/pageHtml';
 import { loadCollabDocument, pageIdOfDocument, storeCollabDocument } from './documents';
+import type { LiveDocuments } from './liveDocuments';
 import { refuseMalformedFrames } from './frames';
 import { sendUpdatesToOthersOnly } from './ownUpdates';
 import { CollabSaver } from './saver';
@@ -34,6 +35,8 @@ interface ConnectionContext {
 export interface CollabServerOptions {
   /** Runs with each store of a page's document, in its transaction: an error in it fails the store. */
   afterStore?: (pageId: string, doc: Y.Doc) => void;
+  /** Where routes that change an open document find it. */
+  live?: LiveDocuments;
 }
 
 export interface CollabServer {
@@ -133,6 +136,8 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
       if (!saver.store(documentName, document)) throw new Error('');
     },
   });
+
+  options.live?.serve(hocuspocus);
 
   return {
     accept(socket, request, caller) {
