@@ -76,7 +76,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
   const find = useFindInPage(editor, pageId);
   useScrollPositionKeeper(pageId, page ? editor : null);
   useChatInsert(pageId, page ? editor : null, run.readOnly);
-  usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle });
+  usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle, applying: run.applying, scheduleSave: () => saver.scheduleSave() });
   useNoteAnchor(pageId, page ? editor : null);
   const images = usePageImages(editor, pageId, run.readOnly);
   const [others, setOthers] = useState(0);

@@ -44,6 +44,8 @@ export interface PageEditorRun {
   offlineCopyOpen: boolean;
   /** The local copy is being opened; the page waits for it. */
   offlineCopyDue: boolean;
+  /** The program is putting content in: a change made now is no edit and schedules no save. */
+  applying(): boolean;
 }
 
 type LiveModule = typeof LiveCollab;
@@ -296,6 +298,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     transitionPreview: memory.transitionPreview?.pageId === pageId ? memory.transitionPreview : null,
     offlineCopyOpen: core.offlineCopy !== null,
     offlineCopyDue: core.offlineDue,
+    applying: () => core.applying,
     mountRef: setElement,
     typeTitle: (next) => {
       core.setTitle(next);

@@ -21,7 +21,7 @@ function textOf(element: Element): string {
   return collapse(collapse(copy.textContent ?? '').replace(/\[(?:\d+|\+)\]/g, ''));
 }
 
-const isGoodTitle = (text: string) =>
+export const isGoodTitle = (text: string): boolean =>
   text.length >= 1 && text.length <= TITLE_MAX && !(text.length > LONG_SENTENCE && text.endsWith('.'));
 
 export function titleFromHtml(html: string): string {
