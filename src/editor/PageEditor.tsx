@@ -78,7 +78,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
   useChatInsert(pageId, page ? editor : null, run.readOnly);
   usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle, applying: run.applying, scheduleSave: () => saver.scheduleSave() });
   useNoteAnchor(pageId, page ? editor : null);
-  const images = usePageImages(editor, pageId, run.readOnly);
+  const images = usePageImages(editor, pageId, run.readOnly, run.title);
   const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
 

@@ -8,9 +8,10 @@ import { attachImageDrop, type ImageToast } from './imageDrop';
 import { attachImagePaste } from './imagePaste';
 import { InsertImageModal } from './InsertImageModal';
 import { setImagePicker } from './imagePicker';
-import { insertStoredImages } from './insertStoredImages';
+import { useImageNotes } from '../imageNotes/useImageNotes';
 import { trackInsertion } from './insertionTracker';
-import { pageImageUploader, storePageImage } from './storeImage';
+import { storeAndInsertImage } from './storeAndInsert';
+import { pageImageUploader } from './storeImage';
 import './pageImages.css';
 
 export interface PageImages {
@@ -28,11 +29,24 @@ interface Picked {
 const toast: ImageToast = (message, kind) => appStore.getState().toast(message, kind);
 const messageOf = (error: unknown, fallback: string) => (error instanceof Error && error.message ? error.message : fallback);
 
-/** Pictures into the page: the picker with its preview, drops of files, clipboard pictures, and the editor's uploader. */
-export function usePageImages(editor: Editor | null, pageId: string, readOnly: boolean): PageImages {
+/**
+ * Pictures into the page: the picker with its preview (and the AI's notes
+ * beneath a picture when asked), drops of files, clipboard pictures, and the
+ * editor's uploader.
+ */
+export function usePageImages(editor: Editor | null, pageId: string, readOnly: boolean, pageTitle = ''): PageImages {
   const inputRef = useRef<HTMLInputElement>(null);
   const [picked, setPicked] = useState<Picked | null>(null);
   const [dropping, setDropping] = useState(false);
+  const notes = useImageNotes(editor, pageId, pageTitle);
+  const left = useRef(false);
+
+  useEffect(() => {
+    left.current = false;
+    return () => {
+      left.current = true;
+    };
+  }, [pageId]);
 
   useEffect(() => {
     if (!editor) return;
@@ -77,15 +91,19 @@ export function usePageImages(editor: Editor | null, pageId: string, readOnly: b
     if (!picked || !editor || editor.isDestroyed) return setPicked(null);
     const { file } = picked;
     setPicked(null);
-    const tracker = trackInsertion(editor);
-    storePageImage(pageId, file, file.name).then(
-      (url) => void insertStoredImages(editor, tracker, [url]),
-      (error: unknown) => {
-        tracker.cancel();
-        toast(messageOf(error, STORE_FAILED_TEXT), 'error');
-      },
-    );
+    storeAndInsertImage(editor, pageId, trackInsertion(editor), file, () => left.current).catch((error: unknown) => {
+      if (!left.current) toast(messageOf(error, STORE_FAILED_TEXT), 'error');
+    });
   };
+
+  const startNotes = notes.start;
+  const insertPickedWithNotes = startNotes
+    ? () => {
+        if (!picked) return;
+        setPicked(null);
+        startNotes(picked.file, picked.dataUrl);
+      }
+    : undefined;
 
   const elements = (
     <>
@@ -95,7 +113,15 @@ export function usePageImages(editor: Editor | null, pageId: string, readOnly: b
           <span>Drop images to add them to the note</span>
         </div>
       )}
-      {picked && <InsertImageModal src={picked.dataUrl} onCancel={() => setPicked(null)} onInsert={insertPicked} />}
+      {picked && (
+        <InsertImageModal
+          src={picked.dataUrl}
+          onCancel={() => setPicked(null)}
+          onInsert={insertPicked}
+          onInsertWithNotes={insertPickedWithNotes}
+        />
+      )}
+      {notes.progressView}
     </>
   );
   return { openImagePicker, elements };
