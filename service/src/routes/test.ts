@@ -5,6 +5,7 @@ import { readOutbox } from '../mail/outbox';
 import { registerAskTestRoutes } from './ask/testRoutes';
 import { registerEventTestRoutes } from './events/routes';
 import { registerSaveFaultRoutes } from './generation/saveFaultRoutes';
+import { registerSlowUploadRoutes } from './pages/slowUploads';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
 
 /** Controls for tests and testers; registered only in test mode. */
@@ -18,4 +19,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerAskTestRoutes(app, ctx);
   registerSaveFaultRoutes(app, ctx);
   registerEventTestRoutes(app, ctx);
+  registerSlowUploadRoutes(app, ctx);
 }

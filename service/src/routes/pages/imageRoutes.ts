@@ -7,6 +7,7 @@ import { fetchOutbound, OutboundFetchError } from '../../http/outboundFetch';
 import { parseBody } from '../../http/validation';
 import { PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from '../../../../src/contracts/limits';
 import { guardPage } from './guard';
+import { pauseUpload } from './slowUploads';
 
 export const NOT_AN_IMAGE = 'That file is not a PNG, JPG, WebP, GIF, or BMP image.';
 const FETCH_TIMEOUT_MS = 10_000;
@@ -81,6 +82,7 @@ export function registerPageImageRoutes(app: FastifyInstance, ctx: ServiceContex
       const upload = request.isMultipart()
         ? await multipartImage(request)
         : { bytes: Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0), name: headerFileName(request) };
+      await pauseUpload(ctx);
       return storeImage(ctx, caller.user.id, page.id, upload.bytes, upload.name);
     });
   });
