@@ -2,7 +2,7 @@
 // inserted empty from the toolbar and the slash menu.
 import { ReactNodeViewRenderer } from '@tiptap/react';
 import type { BlockExtension } from '../../editor/api/blockExtension';
-import { DiagramCopy } from './block/diagramCopy';
+import { diagramCopy } from './block/diagramCopy';
 import { insertEmptyDiagram } from './block/insertEmptyDiagram';
 import { MermaidDiagramBlock } from './block/MermaidDiagramBlock';
 import { MermaidDiagram } from './schema';
@@ -14,7 +14,7 @@ export const diagramExtension: BlockExtension = {
     view: ReactNodeViewRenderer(MermaidDiagramBlock, { as: 'span', className: 'node-mermaidDiagram' }),
     react: true,
   },
-  extensions: [{ key: 'diagramCopy', order: 23, create: () => DiagramCopy }],
+  copy: diagramCopy,
   slashActions: (editor) => ({ diagram: () => insertEmptyDiagram(editor) }),
   insertActions: (editor) => ({ onDiagram: () => insertEmptyDiagram(editor) }),
 };

@@ -4,6 +4,7 @@ import { ReactNodeViewRenderer } from '@tiptap/react';
 import type { BlockExtension } from '../../editor/api/blockExtension';
 import { EquationInsertHost, openEquationDialog } from './equationDialog';
 import { MathInlineView } from './MathInlineView';
+import { mathCopy } from './mathCopy';
 import { mathInline } from './schema';
 
 export const mathExtension: BlockExtension = {
@@ -13,6 +14,7 @@ export const mathExtension: BlockExtension = {
     view: ReactNodeViewRenderer(MathInlineView, { as: 'span', className: 'node-math-inline' }),
     react: true,
   },
+  copy: mathCopy,
   slashActions: (editor) => ({
     equation: () => openEquationDialog(editor, false),
     'equation-block': () => openEquationDialog(editor, true),

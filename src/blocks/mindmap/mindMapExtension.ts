@@ -4,7 +4,7 @@ import { ReactNodeViewRenderer } from '@tiptap/react';
 import type { BlockExtension } from '../../editor/api/blockExtension';
 import { insertMindMap } from './block/insertMindMap';
 import { MIND_MAP_OWN_PARTS, MindMapBlock } from './block/MindMapBlock';
-import { MindMapCopy } from './block/mindMapCopy';
+import { mindMapCopy } from './block/mindMapCopy';
 import { mindMap } from './schema';
 
 // Inside the map every event is the map's; elsewhere in the block presses,
@@ -29,7 +29,7 @@ export const mindMapExtension: BlockExtension = {
     }),
     react: true,
   },
-  extensions: [{ key: 'mindMapCopy', order: 24, create: () => MindMapCopy }],
+  copy: mindMapCopy,
   slashActions: (editor) => ({ mindmap: () => insertMindMap(editor) }),
   insertActions: (editor) => ({ onMindMap: () => insertMindMap(editor) }),
 };

@@ -6,6 +6,7 @@ import { setSketchPngRenderer } from '../../editor/api/pictures';
 import { SketchNodeView } from './block/SketchNodeView';
 import { SketchInsertHost, openSketchInsert } from './editor/SketchInsertHost';
 import { editableSketch } from './schema';
+import { sketchCopy } from './sketchCopy';
 import { sketchPngDataUrl } from './sketchPng';
 
 // Copying and saving a sketch as a picture draws it afresh from its model.
@@ -18,6 +19,7 @@ export const sketchExtension: BlockExtension = {
     view: ReactNodeViewRenderer(SketchNodeView, { as: 'span', className: 'node-editableSketch' }),
     react: true,
   },
+  copy: sketchCopy,
   slashActions: (editor) => ({ sketch: () => openSketchInsert(editor) }),
   insertActions: (editor) => ({ onSketch: () => openSketchInsert(editor) }),
   Host: SketchInsertHost,

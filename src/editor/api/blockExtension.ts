@@ -4,6 +4,7 @@
 import type { AnyExtension, Editor } from '@tiptap/core';
 import type { ComponentType } from 'react';
 import type { EditorExtensionEntry } from '../extensions/editorExtensions';
+import type { CopyPictureKind } from './copyPictures';
 import type { PageNodeViewEntry } from '../nodeViews';
 import type { SlashActions } from '../slash/slashMenu';
 import type { InsertActions } from '../toolbar/InsertMenu';
@@ -20,6 +21,8 @@ export interface BlockExtension {
   view?: PageNodeViewEntry;
   /** Plugins beyond the node, placed among the editor's own by their order. */
   extensions?: readonly EditorExtensionEntry[];
+  /** How the block goes as a picture when copied or cut out of the page. */
+  copy?: CopyPictureKind;
   slashActions?(editor: Editor): SlashActions;
   insertActions?(editor: Editor): InsertActions;
   Host?: ComponentType<BlockHostProps>;

@@ -7,4 +7,4 @@ export { MermaidDiagram, emptyDiagramAttributes } from '../schema';
 export { insertEmptyDiagram } from './insertEmptyDiagram';
 export { MermaidDiagramBlock } from './MermaidDiagramBlock';
 export { DiagramPreview, type DiagramPreviewProps } from './DiagramPreview';
-export { DiagramCopy } from './diagramCopy';
+export { diagramCopy } from './diagramCopy';
