@@ -26,6 +26,8 @@ describe('textHash', () => {
 
   it('ignores case and how much white space there is', () => {
     expect(textHash('  Hello \n\t WORLD ')).toBe(textHash('hello world'));
+    expect(textHash('\u00a0Hello\u2003\u3000world\ufeff')).toBe(textHash('hello world'));
+    expect(textHash('hello world')).toBe((3259054761512980).toString(36));
     expect(textHash('hello world')).not.toBe(textHash('helloworld'));
   });
 });

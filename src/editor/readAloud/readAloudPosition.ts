@@ -27,6 +27,14 @@ export interface ReadAloudLocation {
   how: LocationHow;
 }
 
+function finish(h1: number, h2: number): number {
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507);
+  h1 ^= Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507);
+  h2 ^= Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
 function cyrb53(text: string, seed: number): number {
   let h1 = 0xdeadbeef ^ seed;
   let h2 = 0x41c6ce57 ^ seed;
@@ -35,23 +43,49 @@ function cyrb53(text: string, seed: number): number {
     h1 = Math.imul(h1 ^ unit, 2654435761);
     h2 = Math.imul(h2 ^ unit, 1597334677);
   }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507);
-  h1 ^= Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507);
-  h2 ^= Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  return finish(h1, h2);
 }
 
-function normalise(text: string): string {
-  return text.toLowerCase().replace(/\s+/g, ' ').trim();
+// Exactly the units that \s matches.
+function isSpace(unit: number): boolean {
+  if (unit <= 0x20) return unit === 0x20 || (unit >= 0x09 && unit <= 0x0d);
+  if (unit < 0xa0) return false;
+  return (
+    unit === 0xa0 || unit === 0x1680 || (unit >= 0x2000 && unit <= 0x200a) || unit === 0x2028 || unit === 0x2029 ||
+    unit === 0x202f || unit === 0x205f || unit === 0x3000 || unit === 0xfeff
+  );
 }
 
+// Every block of a page is hashed on each resume, so the white space is folded while hashing
+// instead of through a second copy of the text.
 export function textHash(text: string): string {
-  return cyrb53(normalise(text), 0).toString(36);
+  const lower = text.toLowerCase();
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  let started = false;
+  let spaced = false;
+  for (let at = 0; at < lower.length; at += 1) {
+    const unit = lower.charCodeAt(at);
+    if (isSpace(unit)) {
+      // A run of white space counts as one space, and only between other characters.
+      spaced = started;
+      continue;
+    }
+    started = true;
+    if (spaced) {
+      h1 = Math.imul(h1 ^ 0x20, 2654435761);
+      h2 = Math.imul(h2 ^ 0x20, 1597334677);
+      spaced = false;
+    }
+    h1 = Math.imul(h1 ^ unit, 2654435761);
+    h2 = Math.imul(h2 ^ unit, 1597334677);
+  }
+  return finish(h1, h2).toString(36);
 }
 
 export function blockSignature(text: string): number[] {
-  const words = [...new Set(normalise(text).split(/[^\p{L}\p{N}']+/u).filter(Boolean))];
+  // White space separates words anyway, so lower-casing is all of the text's normalising they need.
+  const words = [...new Set(text.toLowerCase().split(/[^\p{L}\p{N}']+/u).filter(Boolean))];
   if (words.length === 0) return [];
   const signature: number[] = [];
   for (let seed = 1; seed <= READ_ALOUD_SIGNATURE_LENGTH; seed += 1) {
