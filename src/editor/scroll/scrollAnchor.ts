@@ -42,7 +42,7 @@ const isScrollable = (element: Element) => /(auto|scroll|overlay)/.test(getCompu
  * The page's scroller. Views nest `.main-scroll` areas and only one of them
  * scrolls, so the nearest that does is taken, else the nearest.
  */
-function scrollElementFor(root: Element): HTMLElement | null {
+export function scrollElementFor(root: Element): HTMLElement | null {
   let nearest: HTMLElement | null = null;
   for (let at = root.parentElement?.closest<HTMLElement>('.main-scroll'); at; at = at.parentElement?.closest<HTMLElement>('.main-scroll')) {
     if (isScrollable(at)) return at;
