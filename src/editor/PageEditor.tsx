@@ -7,6 +7,7 @@ import { appStore, useAppStore } from '../store/appStore';
 import { CollabPresenceChip } from './access/CollabPresenceChip';
 import { PageAccessPanel } from './access/PageAccessPanel';
 import { useChatInsert } from './chatInsert/useChatInsert';
+import { BookmarksHost } from './bookmarks/BookmarksHost';
 import { EditorToolRow } from './chrome/EditorToolRow';
 import { FindBar } from './chrome/FindBar';
 import { OfflineConflictModal } from './chrome/OfflineConflictModal';
@@ -205,6 +206,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
           {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
           {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
           {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} />}
+          {ready && <BookmarksHost editor={editor} pageId={pageId} saver={saver} readOnly={run.readOnly} />}
         </div>
       </div>
       {saver.dialogConflict && (
