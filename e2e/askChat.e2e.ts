@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { signUp, waitUntilSignedIn, type NewUser } from './accounts';
 import { editorSurface } from './editorPages';
 import { useApp } from './harness';
-import { callAs, postAs } from './pageCalls';
+import { callAs, getAs, postAs } from './pageCalls';
 
 const app = useApp();
 
@@ -107,6 +107,12 @@ test('a question of only an attached page, its source chip, and adding the answe
   await page.getByText('Added to "Photosynthesis"').waitFor();
   await panel.waitFor({ state: 'detached' });
   await editorSurface(page).locator('blockquote').filter({ hasText: 'From your notes' }).waitFor();
+  // It flashes where it went in, and goes out with the page's next save.
+  await editorSurface(page).locator('blockquote.bookmark-flash').waitFor();
+  const pageId = await editorSurface(page).getAttribute('data-page-editor-content');
+  await expect
+    .poll(async () => (await getAs<{ content_html: string }>(page, `/api/pages/${pageId}`)).content_html, { timeout: 10_000 })
+    .toContain('From your notes');
 });
 
 test('saved chats are listed, searched with only the last text answered, and deleted', { timeout: 90_000 }, async () => {
