@@ -86,11 +86,10 @@ test.each([
     choice: "Use this device's version",
     settle: async (b: Page) => {
       const replace = dialog(b).getByRole('button', { name: "Use this device's version" });
-      // No screen shows the replaced version yet: neither the hint nor the toast sends the user to one.
-      expect(await replace.getAttribute('title')).toBe('Replace the current online version.');
+      expect(await replace.getAttribute('title')).toBe('Save the current online version to Page history, then replace it.');
       await replace.click();
       await expect.poll(() => saveStatus(b).textContent()).toBe('All changes saved');
-      await b.getByRole('status').filter({ hasText: "This device's version is now live." }).waitFor();
+      await b.getByRole('status').filter({ hasText: "This device's version is now live. The previous online version is in Page history." }).waitFor();
     },
     // The device's words are live, the online ones kept as a version.
     where: { stored: DEVICE_WORDS, versions: ONLINE_WORDS },

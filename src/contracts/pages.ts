@@ -23,6 +23,21 @@ export const pageSaveRequest = z
 
 export type PageSaveRequest = z.infer<typeof pageSaveRequest>;
 
+/** A kept version as the list shows it, newest first. */
+export const pageVersionSummary = z.object({
+  id: z.string(),
+  title: z.string(),
+  reason: z.string(),
+  created_at: z.string(),
+});
+
+export type PageVersionSummary = z.infer<typeof pageVersionSummary>;
+
+/** One kept version with the page's HTML at that time. */
+export const pageVersion = pageVersionSummary.extend({ content_html: z.string() });
+
+export type PageVersion = z.infer<typeof pageVersion>;
+
 /**
  * POST /api/offline-recoveries: work that could not reach its page, filed as a new page.
  * Every retry of one episode sends the same recovery id. The service cleans the title.

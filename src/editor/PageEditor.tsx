@@ -27,6 +27,7 @@ import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
 import { useNoteAnchor } from './scroll/useNoteAnchor';
+import { VersionHistory } from './versions/VersionHistory';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
 
@@ -220,6 +221,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
           onKeepBoth={() => void saver.keepBothVersions()}
         />
       )}
+      {page && editor && <VersionHistory editor={editor} page={page} saver={saver} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 // The pages area of the service: the one place that knows its paths.
 import type {
   AccessRequestAnswer, OfflineRecoveryRequest, PageAccessAnswer, PageCreateRequest, PageMoveAnswer, PageSaveRequest,
+  PageVersion, PageVersionSummary,
 } from '../../contracts/pages';
 import type { PageRecord } from '../../contracts/tree';
 import { ApiError } from '../../contracts/errorMessages';
@@ -32,6 +33,12 @@ export const pagesApi = {
   pdfQuizPath: (pageId: string) => pagePath(pageId, '/pdf/quiz'),
   /** Files work that could not reach its page as a new page in "Recovered notes". */
   fileOfflineRecovery: (body: OfflineRecoveryRequest): Promise<PageRecord> => apiClient.post<PageRecord>('/api/offline-recoveries', body),
+  versions: (pageId: string): Promise<PageVersionSummary[]> => apiClient.get<PageVersionSummary[]>(pagePath(pageId, '/versions')),
+  version: (pageId: string, versionId: string): Promise<PageVersion> =>
+    apiClient.get<PageVersion>(pagePath(pageId, `/versions/${encodeURIComponent(versionId)}`)),
+  /** Puts a kept version back on the service, which keeps the content it replaces as a version first. */
+  restoreVersion: (pageId: string, versionId: string): Promise<PageRecord> =>
+    apiClient.post<PageRecord>(pagePath(pageId, `/versions/${encodeURIComponent(versionId)}/restore`)),
 };
 
 /**

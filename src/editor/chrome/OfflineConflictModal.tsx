@@ -29,7 +29,7 @@ export function OfflineConflictModal({ conflict, blocks, busy, error, onLater, o
         disabled={busy || collab}
         title={collab
           ? 'A live collaborative page cannot be replaced with a whole offline document.'
-          : 'Replace the current online version.'}
+          : 'Save the current online version to Page history, then replace it.'}
         onClick={onUseDevice}
       >
         Use this device&apos;s version

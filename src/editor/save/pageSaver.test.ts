@@ -252,8 +252,7 @@ describe('conflicts', () => {
     expect(patchBodies(calls)[1]).toEqual({ content_html: '<p>Mine</p>', save_version: true, version_reason: 'offline-conflict' });
     expect(saver.status).toBe('saved');
     expect(saver.saveBase).toBe(T2);
-    // No screen shows the kept version yet, so the toast does not send the user looking for one.
-    expect(toasts).toEqual(["This device's version is now live."]);
+    expect(toasts).toEqual(["This device's version is now live. The previous online version is in Page history."]);
   });
 
   it('holds the work as a pending choice while it waits, with the edits made meanwhile', async () => {

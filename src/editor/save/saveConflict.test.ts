@@ -72,7 +72,7 @@ describe('settling a conflict', () => {
     expect(JSON.parse(String(patch.init.body))).toEqual({ content_html: '<p>Mine</p>', save_version: true, version_reason: 'offline-conflict', title: 'Typed' });
     expect(settled).toEqual([{ kept: 'device', saved: record({ content_html: '<p>Mine</p>' }), offlineHtml: '<p>Mine</p>' }]);
     expect(conflicts.conflict).toBeNull();
-    expect(seen).toEqual(["toast This device's version is now live."]);
+    expect(seen).toEqual(["toast This device's version is now live. The previous online version is in Page history."]);
   });
 
   it.each([

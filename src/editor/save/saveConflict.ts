@@ -86,7 +86,7 @@ export class ConflictChoice {
       this.clear();
       this.settled({ kept: 'device', saved, offlineHtml: conflict.offlineHtml });
       this.events.emit('tree');
-      this.events.emit('toast', { message: "This device's version is now live.", kind: 'success' });
+      this.events.emit('toast', { message: "This device's version is now live. The previous online version is in Page history.", kind: 'success' });
     } catch (error) {
       this.error = describeError(error);
     } finally {
