@@ -12,14 +12,12 @@ const app = useApp();
 
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64');
 const attr = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+// Two boxes and an arrow; the block fills in the drawing defaults.
 const DIAGRAM = {
   version: 1,
   direction: 'LR',
-  nodes: [
-    { id: 'a', kind: 'shape', shape: 'rounded', text: 'Start', x: 100, y: 100, width: 160, height: 72, fill: '#ffffff', stroke: '#4f5b72', strokeWidth: 2, textColor: '', bold: false, italic: false },
-    { id: 'b', kind: 'shape', shape: 'rounded', text: 'End', x: 400, y: 100, width: 160, height: 72, fill: '#ffffff', stroke: '#4f5b72', strokeWidth: 2, textColor: '', bold: false, italic: false },
-  ],
-  edges: [{ id: 'e1', from: 'a', to: 'b', label: '', color: '#4f5b72', strokeWidth: 2 }],
+  nodes: ['Start', 'End'].map((text, index) => ({ id: `n${index}`, kind: 'shape', shape: 'rect', text, x: 100 + 300 * index, y: 100, width: 160, height: 72 })),
+  edges: [{ id: 'e1', from: 'n0', to: 'n1', label: '' }],
 };
 const FORMULA = '<span data-type="math-inline" data-latex="\\frac{a}{b}">\\frac{a}{b}</span>';
 const CANCELLED = 'Copied to the clipboard, but the cut was cancelled because the note changed.';
