@@ -6,6 +6,14 @@ import { sendKeepalive } from './keepalive';
 
 const positionPath = (pageId: string) => `/api/pages/${encodeURIComponent(pageId)}/read-aloud-position`;
 
+/** One stored audio recording of a page; its audio is the file of the same id. */
+export interface PageRecording {
+  id: string;
+  page_id: string;
+  file_name: string;
+  duration_seconds: number | null;
+}
+
 export const readAloudApi = {
   path: positionPath,
   get: async (pageId: string): Promise<ReadAloudPosition | null> => {
@@ -24,4 +32,7 @@ export const readAloudApi = {
   remove: async (pageId: string): Promise<void> => {
     await sendKeepalive(positionPath(pageId), 'DELETE').catch(() => undefined);
   },
+  /** The page's recordings, for those who may edit it; failures reach the caller. */
+  recordings: (pageId: string): Promise<PageRecording[]> =>
+    apiClient.get<PageRecording[]>(`/api/pages/${encodeURIComponent(pageId)}/recordings`),
 };

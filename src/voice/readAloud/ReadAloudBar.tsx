@@ -1,5 +1,5 @@
 import { Loader2, SkipBack, SkipForward } from 'lucide-react';
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Pause, Play, Square } from '../../core/icons/shellIcons';
 import type { ReadAloudPlayer } from './useReadAloud';
 import { ReadAloudVolumeControl } from './ReadAloudVolumeControl';
@@ -14,22 +14,30 @@ export interface ReadAloudBarProps {
   onPlay(): void;
   onStop?(): void;
   className?: string;
+  id?: string;
+  /** The status while nothing is being read; with it the bar stays drawn before any reading. */
+  idleText?: string;
+  /** Offered after the status while nothing is being read. */
+  idleActions?: ReactNode;
+  stopLabel?: string;
 }
 
-function statusText({ state, error, notice, index, count }: ReadAloudPlayer): string {
+function statusText({ state, error, notice, index, count }: ReadAloudPlayer, idleText: string | undefined): string {
   if (state === 'error') return error;
+  if (state === 'idle' && idleText !== undefined) return idleText;
   if (state === 'paused' && notice) return notice;
   const word = state === 'loading' ? 'Generating' : state === 'paused' ? 'Paused' : 'Reading';
   return `${word} block ${index + 1} of ${count}`;
 }
 
-export function ReadAloudBar({ readAloud, speed, onSpeedChange, onPlay, onStop, className }: ReadAloudBarProps) {
+export function ReadAloudBar(props: ReadAloudBarProps) {
+  const { readAloud, speed, onSpeedChange, onPlay, onStop, className, id, idleText, idleActions, stopLabel = 'Stop Read Aloud' } = props;
   const { state, hasNarration, index, count } = readAloud;
-  if (!hasNarration && state !== 'error') return null;
+  if (!hasNarration && state !== 'error' && idleText === undefined) return null;
   const busy = state === 'playing' || state === 'loading';
   const speedText = speed.toFixed(2);
   return (
-    <section className={['read-aloud-bar', className].filter(Boolean).join(' ')} aria-label="Read Aloud controls">
+    <section id={id} className={['read-aloud-bar', className].filter(Boolean).join(' ')} aria-label="Read Aloud controls">
       <button type="button" className="read-aloud-button" aria-label="Previous narration block" title="Previous paragraph or table" disabled={index === 0} onClick={readAloud.previous}>
         <SkipBack size={16} />
       </button>
@@ -52,8 +60,9 @@ export function ReadAloudBar({ readAloud, speed, onSpeedChange, onPlay, onStop, 
         <SkipForward size={16} />
       </button>
       <span className="read-aloud-status" role="status" aria-live="polite">
-        {statusText(readAloud)}
+        {statusText(readAloud, idleText)}
       </span>
+      {state === 'idle' && idleActions}
       <ReadAloudVolumeControl />
       <label className="read-aloud-speed">
         <span>Speed</span>
@@ -77,7 +86,7 @@ export function ReadAloudBar({ readAloud, speed, onSpeedChange, onPlay, onStop, 
       >
         {speedText}×
       </button>
-      <button type="button" className="read-aloud-button" aria-label="Stop Read Aloud" title="Stop Read Aloud" onClick={onStop ?? readAloud.stop}>
+      <button type="button" className="read-aloud-button" aria-label={stopLabel} title={stopLabel} onClick={onStop ?? readAloud.stop}>
         <Square size={16} />
       </button>
     </section>

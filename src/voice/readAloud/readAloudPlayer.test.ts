@@ -22,7 +22,7 @@ describe('ReadAloudController', () => {
     await answer('One.');
     expect(snap().state).toBe('playing');
     expect(audio).toMatchObject({ src: 'blob:1', playbackRate: 1.5, preservesPitch: true, volume: 0.4 });
-    expect(requestSpeech).toHaveBeenLastCalledWith('Two.', 'bella', expect.any(AbortSignal));
+    expect(requestSpeech).toHaveBeenLastCalledWith('Two.', 'bella', expect.any(AbortSignal), 'u1');
     await answer('Two.');
     audio.finish();
     await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'playing', index: 1 }));
@@ -125,5 +125,39 @@ describe('ReadAloudController', () => {
     expect(snap().state).toBe('paused');
     (audio.onerror as (() => void) | null)?.();
     expect(snap()).toMatchObject({ state: 'error', error: PLAYBACK_FAILED_TEXT });
+  });
+
+  it('reports each block as it begins, a pause and a stop with the offset, begins at the start offset, and not after the end', async () => {
+    const { player, audio, answer } = setup();
+    const list = blocks('One.', 'Two.', 'Three.');
+    const onProgress = vi.fn();
+    const onFinished = vi.fn();
+    const reports = () => onProgress.mock.calls.map(([{ index, offsetSeconds, reason, blocks: reported }]) => ({ index, offsetSeconds, reason, same: reported === list }));
+    player.start(list, 'heart', 'u1', 1, { onProgress, onFinished, startOffset: 7.5 });
+    await answer('Two.');
+    expect(audio.currentTime).toBe(7.5);
+    audio.currentTime = 9.25;
+    player.togglePause();
+    player.togglePause();
+    await answer('Three.');
+    audio.finish();
+    await vi.waitFor(() => expect(onProgress).toHaveBeenCalledTimes(3));
+    // A skipped-to block starts at its beginning, whatever the reading began with.
+    expect(audio.currentTime).toBe(0);
+    audio.currentTime = 2;
+    player.stop();
+    expect(reports()).toEqual([
+      { index: 1, offsetSeconds: 7.5, reason: 'block', same: true },
+      { index: 1, offsetSeconds: 9.25, reason: 'pause', same: true },
+      { index: 2, offsetSeconds: 0, reason: 'block', same: true },
+      { index: 2, offsetSeconds: 2, reason: 'stop', same: true },
+    ]);
+    player.start(list, 'heart', 'u1', 2, { onProgress, onFinished });
+    onProgress.mockClear();
+    await answer('Three.');
+    audio.finish();
+    await vi.waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
+    player.stop();
+    expect(reports()).toEqual([{ index: 2, offsetSeconds: 0, reason: 'block', same: true }]);
   });
 });

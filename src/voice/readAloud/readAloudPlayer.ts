@@ -22,7 +22,7 @@ export type ReadAloudAudio = Pick<
 
 export interface ReadAloudPorts {
   createAudio(): ReadAloudAudio;
-  requestSpeech(text: string, voice: string, signal: AbortSignal): Promise<Blob>;
+  requestSpeech(text: string, voice: string, signal: AbortSignal, userId: string): Promise<Blob>;
   createUrl(audio: Blob): string;
   revokeUrl(url: string): void;
   volume(): ReadAloudVolumeSetting;
@@ -39,8 +39,22 @@ export interface ReadAloudSnapshot {
   hasNarration: boolean;
 }
 
+export type ReadAloudProgressReason = 'block' | 'pause' | 'stop';
+
+/** Where a reading stands: sent as each block begins, on a pause and on a stop. */
+export interface ReadAloudProgress {
+  blocks: readonly NarrationBlock[];
+  index: number;
+  offsetSeconds: number;
+  reason: ReadAloudProgressReason;
+}
+
 export interface ReadAloudStartOptions {
+  onProgress?(progress: ReadAloudProgress): void;
+  /** Runs once the last block has been read. */
   onFinished?(): void;
+  /** Seconds into the first block at which to begin. */
+  startOffset?: number;
 }
 
 const IDLE: ReadAloudSnapshot = { state: 'idle', index: 0, count: 0, error: '', notice: '', activeBlock: null, hasNarration: false };
@@ -55,6 +69,9 @@ export class ReadAloudController {
   private audio: ReadAloudAudio | null = null;
   private blocks: readonly NarrationBlock[] = [];
   private voice = '';
+  private userId = '';
+  // Consumed by the first block played, so a skip starts the next block at its beginning.
+  private startOffset = 0;
   private generation = 0;
   private request: AbortController | null = null;
   private pauseRequested = false;
@@ -103,7 +120,7 @@ export class ReadAloudController {
     const known = this.audioOf.get(index);
     if (known) return known;
     const { audioOf, ready, urls } = this;
-    const audio = this.ports.requestSpeech(this.blocks[index].text, this.voice, signal).then((answer) => {
+    const audio = this.ports.requestSpeech(this.blocks[index].text, this.voice, signal, this.userId).then((answer) => {
       const url = this.ports.createUrl(answer);
       // An answer that outlives its reading is freed at once.
       if (urls === this.urls) urls.add(url);
@@ -118,7 +135,15 @@ export class ReadAloudController {
     return audio;
   }
 
-  start(blocks: readonly NarrationBlock[], voice: string, _userId: string, startIndex = 0, options: ReadAloudStartOptions = {}): void {
+  private report(reason: ReadAloudProgressReason): void {
+    const { onProgress } = this.options;
+    if (!onProgress || this.blocks.length === 0) return;
+    // Until the block's audio is in the element, the reading stands at the block's start.
+    const offsetSeconds = this.audio?.src ? Math.max(0, this.audio.currentTime) : 0;
+    onProgress({ blocks: this.blocks, index: this.snapshot.index, offsetSeconds: Number.isFinite(offsetSeconds) ? offsetSeconds : 0, reason });
+  }
+
+  start(blocks: readonly NarrationBlock[], voice: string, userId: string, startIndex = 0, options: ReadAloudStartOptions = {}): void {
     this.stop();
     if (blocks.length === 0) {
       this.fail(NO_NARRATION_TEXT);
@@ -126,12 +151,16 @@ export class ReadAloudController {
     }
     this.blocks = blocks;
     this.voice = voice;
+    this.userId = userId;
     this.options = options;
+    this.startOffset = Math.max(0, options.startOffset ?? 0);
     this.set({ count: blocks.length });
     void this.play(Math.max(0, Math.min(startIndex, blocks.length - 1)));
   }
 
   stop(): void {
+    // A reading that ends early says where it stood; one read to its end has no options left.
+    if (this.snapshot.state !== 'idle' && this.snapshot.state !== 'error') this.report('stop');
     this.generation += 1;
     this.request?.abort();
     this.request = null;
@@ -152,9 +181,11 @@ export class ReadAloudController {
       this.pauseRequested = true;
       this.audio?.pause();
       this.set({ state: 'paused' });
+      this.report('pause');
     } else if (state === 'loading') {
       this.pauseRequested = true;
       this.set({ state: 'paused' });
+      this.report('pause');
     } else if (state === 'paused') {
       this.pauseRequested = false;
       this.set({ notice: '' });
@@ -220,6 +251,8 @@ export class ReadAloudController {
       onFinished?.();
       return;
     }
+    const offset = this.startOffset;
+    this.startOffset = 0;
     this.request?.abort();
     const request = new AbortController();
     this.request = request;
@@ -238,7 +271,7 @@ export class ReadAloudController {
     }
     if (generation !== this.generation || request.signal.aborted) return;
     audio.src = url;
-    audio.currentTime = 0;
+    audio.currentTime = offset;
     audio.playbackRate = this.rate;
     audio.preservesPitch = true;
     this.applyVolume(this.ports.volume());
@@ -253,6 +286,7 @@ export class ReadAloudController {
       if (generation !== this.generation || this.snapshot.state !== 'playing' || audio.ended) return;
       this.pauseRequested = true;
       this.set({ state: 'paused' });
+      this.report('pause');
     };
     audio.onplaying = () => {
       if (generation !== this.generation) return;
@@ -280,6 +314,7 @@ export class ReadAloudController {
     }
     if (generation !== this.generation) return;
     this.set({ state: 'playing' });
+    this.report('block');
     this.fetchAhead(index);
   }
 }

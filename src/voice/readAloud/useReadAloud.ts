@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { getReadAloudVolume, type ReadAloudVolumeSetting } from '../../core/prefs/localPrefs';
 import { PREF_EVENTS } from '../../core/prefs/preferenceSetters';
 import { appStore } from '../../store/appStore';
-import { requestSpeech } from '../requestSpeech';
 import type { NarrationBlock } from './narrationText';
+import { cachedSpeech } from './speechCache';
 import { ReadAloudController, type ReadAloudPorts, type ReadAloudSnapshot, type ReadAloudStartOptions } from './readAloudPlayer';
 
 export interface ReadAloudPlayer extends ReadAloudSnapshot {
@@ -17,7 +17,7 @@ export interface ReadAloudPlayer extends ReadAloudSnapshot {
 
 const pagePorts: ReadAloudPorts = {
   createAudio: () => new Audio(),
-  requestSpeech,
+  requestSpeech: (text, voice, signal, userId) => cachedSpeech(text, voice, userId, signal),
   createUrl: (audio) => URL.createObjectURL(audio),
   revokeUrl: (url) => URL.revokeObjectURL(url),
   volume: getReadAloudVolume,
