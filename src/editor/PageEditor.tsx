@@ -23,6 +23,7 @@ import { editorToolEntries, type EditorToolEntry } from './tools/editorTools';
 import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import { PassageAsk } from './passage/PassageAsk';
+import { EditorReadAloud } from './readAloud/EditorReadAloud';
 import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
@@ -198,6 +199,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
           {...blockInsertActions(blocks, editor)}
         />
       )}
+      {page && editor && <EditorReadAloud editor={editor} pageId={pageId} title={run.title} accessLevel={page.access_level} />}
       {!ready && !preview && <PageSkeleton />}
       <div className="main-scroll" hidden={!ready && !preview}>
         <div className="page-editor-frame file-drop-target" style={styles.frame} aria-busy={preview ? true : undefined}>
