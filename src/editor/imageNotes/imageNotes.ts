@@ -33,6 +33,16 @@ interface NotesAnswer {
   summary?: unknown;
 }
 
+// A hidden tab paints no frames: past this the notes go in anyway.
+const PAINT_WAIT_MS = 100;
+
+/** Until the stage just set has been on screen, so that the notes going in is seen as a step of its own. */
+const nextPaint = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => resolve());
+    setTimeout(resolve, PAINT_WAIT_MS);
+  });
+
 const uploadMessage = (error: unknown) => (error instanceof Error && error.message ? error.message : STORE_FAILED_TEXT);
 
 /** The picked file into the page at the caret, and the AI's notes about it beneath. */
@@ -75,6 +85,8 @@ async function writeImageNotes(
   );
   if (context.isLeft()) return tracker.cancel();
   progress.setStage(started.id, 'inserting_image_notes', 'Placing the generated notes beneath the image.');
+  await nextPaint();
+  if (context.isLeft()) return tracker.cancel();
   const blocks = editor.isDestroyed ? null : answerBlocks(editor.schema, typeof answer.content_html === 'string' ? answer.content_html : '');
   const pos = tracker.finish();
   if (pos === null) throw new Error(IMAGE_NOTES_PLACE_GONE_TEXT);
