@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
-import { COLLAB_PATH } from '../../../src/contracts/realtime';
-import { socketUrl, upgradeHeaders } from '../realtime/testSockets';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../testing/factories';
-import { joinCollabPage } from '../testing/collabClient';
+import { joinAs } from '../testing/collabClient';
 import { useTestService } from '../testing/harness';
 import { COLLAB_FRAGMENT } from './collabFragment';
 
@@ -15,11 +13,7 @@ afterEach(() => {
 
 /** One editor's window on a page: its own socket and document, as the browser holds them. */
 async function join(account: TestAccount, pageId: string) {
-  const ticket = async () =>
-    (await test.caller().post(`/api/pages/${pageId}/collab-ticket`, undefined, { headers: { authorization: `Bearer ${account.token}` } })).body.ticket;
-  const client = joinCollabPage(socketUrl(test, COLLAB_PATH), upgradeHeaders(test, account, 'bearer'), pageId, ticket);
-  opened.push(client.socket, client.provider);
-  await client.ready;
+  const client = await joinAs(test, account, pageId, opened);
   return { doc: client.doc, fragment: client.doc.getXmlFragment(COLLAB_FRAGMENT), leave: client.leave };
 }
 

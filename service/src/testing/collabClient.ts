@@ -1,7 +1,10 @@
 import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/provider';
 import { WebSocket } from 'ws';
 import * as Y from 'yjs';
-import { collabDocumentName } from '../../../src/contracts/realtime';
+import { COLLAB_PATH, collabDocumentName } from '../../../src/contracts/realtime';
+import { socketUrl, upgradeHeaders } from '../realtime/testSockets';
+import type { TestAccount } from './factories';
+import type { TestService } from './harness';
 
 export interface CollabClient {
   doc: Y.Doc;
@@ -31,4 +34,17 @@ export function joinCollabPage(socketUrl: string, headers: Record<string, string
   const provider = new HocuspocusProvider({ websocketProvider: socket, name: collabDocumentName(pageId), document: doc, token: ticket, onSynced: () => synced() });
   provider.attach();
   return { doc, socket, provider, ready, leave: () => (provider.destroy(), socket.destroy()) };
+}
+
+/**
+ * `account`'s window on a page of the test service, as the browser holds it, once synced; its
+ * socket and provider go into `opened`, for the test to destroy afterwards.
+ */
+export async function joinAs(test: TestService, account: TestAccount, pageId: string, opened: { destroy(): void }[]): Promise<CollabClient> {
+  const ticket = async () =>
+    (await test.caller().post(`/api/pages/${pageId}/collab-ticket`, undefined, { headers: { authorization: `Bearer ${account.token}` } })).body.ticket;
+  const client = joinCollabPage(socketUrl(test, COLLAB_PATH), upgradeHeaders(test, account, 'bearer'), pageId, ticket);
+  opened.push(client.socket, client.provider);
+  await client.ready;
+  return client;
 }

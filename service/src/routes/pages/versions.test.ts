@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
-import { COLLAB_PATH } from '../../../../src/contracts/realtime';
 import { COLLAB_FRAGMENT } from '../../pageEditing/collabFragment';
 import { VERSIONS_OWNER_ONLY } from '../../policies/pageVersions';
-import { socketUrl, upgradeHeaders } from '../../realtime/testSockets';
-import { joinCollabPage } from '../../testing/collabClient';
+import { joinAs } from '../../testing/collabClient';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { granted } from '../../testing/grantedAccess';
 import { useTestService } from '../../testing/harness';
@@ -32,11 +30,7 @@ async function contentOf(owner: TestAccount, pageId: string, versionId: string):
 
 /** One participant's window on a live page, synced. */
 async function join(account: TestAccount, pageId: string) {
-  const ticket = async () =>
-    (await test.caller().post(`/api/pages/${pageId}/collab-ticket`, undefined, { headers: { authorization: `Bearer ${account.token}` } })).body.ticket;
-  const client = joinCollabPage(socketUrl(test, COLLAB_PATH), upgradeHeaders(test, account, 'bearer'), pageId, ticket);
-  opened.push(client.socket, client.provider);
-  await client.ready;
+  const client = await joinAs(test, account, pageId, opened);
   return { fragment: client.doc.getXmlFragment(COLLAB_FRAGMENT), leave: client.leave };
 }
 
