@@ -595,7 +595,7 @@ describe('leaving', () => {
 
 describe('a save whose caller waits for its outcome', () => {
   /** A save route whose answers the test releases one by one. */
-  function heldSaves(answer: (init: RequestInit) => Response) {
+  function heldSaves(answer: FakeRoute) {
     const release: (() => void)[] = [];
     const route: FakeRoute = (init) => new Promise((resolve) => release.push(() => resolve(answer(init))));
     return { route, next: () => release.shift()!() };
