@@ -12,9 +12,12 @@ export const readAloudPosition = z
     block_hash: textHash,
     prev_hash: textHash.nullable(),
     next_hash: textHash.nullable(),
+    // A block without words (a lone "…" or an emoji) has no signature; its place is kept all the same.
     block_signature: z
       .array(z.number().int().min(0).max(UINT32_MAX))
-      .length(READ_ALOUD_SIGNATURE_LENGTH, { error: `The block signature must hold exactly ${READ_ALOUD_SIGNATURE_LENGTH} numbers.` }),
+      .refine((signature) => signature.length === 0 || signature.length === READ_ALOUD_SIGNATURE_LENGTH, {
+        error: `The block signature must hold exactly ${READ_ALOUD_SIGNATURE_LENGTH} numbers, or none for a block without words.`,
+      }),
     block_index: z.number().int().min(0),
     block_count: z.number().int().min(1),
     offset_seconds: z.number().finite().min(0),

@@ -39,6 +39,11 @@ describe('read-aloud position', () => {
     expect((await reader.caller.get(path(pageId))).body).toEqual({ position: position({ block_hash: 'r' }) });
     expect((await owner.caller.get(path(other))).body).toEqual({ position: null });
 
+    // A block without words has no signature, and its place is kept like any other.
+    const wordless = makePage(test, owner).pageId;
+    expect((await put(owner, wordless, position({ block_signature: [] }))).status).toBe(204);
+    expect((await owner.caller.get(path(wordless))).body.position.block_signature).toEqual([]);
+
     expect((await reader.caller.send('DELETE', path(pageId))).status).toBe(204);
     expect((await reader.caller.get(path(pageId))).body).toEqual({ position: null });
     expect((await owner.caller.get(path(pageId))).body.position.block_index).toBe(8);
