@@ -66,6 +66,15 @@ test('notes are read aloud, edited, exported in four formats and deleted', async
   await expect.poll(async () => (await spokenTexts(page)).length).toBeGreaterThan(0);
   expect((await spokenTexts(page))[0]).toContain(notes.title);
   await page.getByRole('button', { name: 'Read aloud', exact: true }).click();
+  // The first reading may have fetched blocks ahead into this tab's audio cache; a fresh tab asks the service again.
+  await page.reload();
+  const heading = page.getByRole('heading', { level: 1, name: notes.title });
+  await heading.waitFor({ timeout: 5_000 }).catch(async () => {
+    await openGenerated(page);
+    await page.locator('.generated-row').getByRole('button', { name: new RegExp(`^${notes.title}`) }).click();
+    await heading.waitFor();
+  });
+  await preview.getByText('Respiration').first().waitFor();
 
   const before = (await spokenTexts(page)).length;
   await preview.locator('li', { hasText: 'glucose' }).first().click({ button: 'right' });
