@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
-import { editorSurface, insertBySlash, makePage, openEditor, printAsPdf, readClipboard, saveStatus, storedPage } from './editorPages';
+import { editorSurface, pasteHtml, insertBySlash, makePage, openEditor, printAsPdf, readClipboard, saveStatus, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -128,11 +128,7 @@ test('a page printed as a PDF holds the diagram as a picture, which pastes back 
   const target = await openEditor(page, app.service, other);
   await target.locator('p').first().click();
   await page.keyboard.press('End');
-  await target.evaluate((element, html) => {
-    const data = new DataTransfer();
-    data.setData('text/html', html);
-    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  }, pictureHtml);
+  await pasteHtml(target, pictureHtml);
   const pasted = target.locator('.mermaid-note-block');
   await expect.poll(() => drawnNodes(pasted).count()).toBe(2);
   expect(await pasted.locator('.mermaid-node-label').allTextContents()).toEqual(['Start', 'Ready?']);

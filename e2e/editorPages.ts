@@ -2,6 +2,7 @@
 // API with the signed-in browser's own session.
 import { expect } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
+import { signUp } from './accounts';
 import type { TestService } from './service';
 
 export interface StoredPage {
@@ -103,4 +104,23 @@ export async function printAsPdf(page: Page): Promise<Page> {
     })(),
   ]);
   return printed;
+}
+
+/** Dispatches a paste of `html` into the editor surface, as the clipboard would hand it over. */
+export async function pasteHtml(surface: Locator, html: string): Promise<void> {
+  await surface.evaluate((element, pasted) => {
+    const data = new DataTransfer();
+    data.setData('text/html', pasted);
+    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+  }, html);
+}
+
+/** A new account with one page open in the editor, the caret at its end; answers the page's id. */
+export async function signUpWithOpenPage(page: Page, service: TestService, title: string, html: string): Promise<string> {
+  await signUp(page, service);
+  const id = await makePage(page, service, title, html);
+  const surface = await openEditor(page, service, id);
+  await surface.click();
+  await page.keyboard.press('Control+End');
+  return id;
 }

@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
-import { editorSurface, makePage, openEditor, storedPage } from './editorPages';
+import { editorSurface, makePage, signUpWithOpenPage, storedPage } from './editorPages';
 import { useApp } from './harness';
 import { postAs } from './pageCalls';
 
@@ -56,14 +56,7 @@ async function typeAbove(page: Page, text: string) {
   await page.keyboard.press('Enter');
 }
 
-async function openCellsPage(page: Page) {
-  await signUp(page, app.service);
-  const id = await makePage(page, app.service, 'Cells', '<p>Cells divide.</p>');
-  const surface = await openEditor(page, app.service, id);
-  await surface.click();
-  await page.keyboard.press('Control+End');
-  return id;
-}
+const openCellsPage = (page: Page) => signUpWithOpenPage(page, app.service, 'Cells', '<p>Cells divide.</p>');
 
 const sidebarRow = (page: Page, title: string) =>
   page.getByRole('complementary', { name: 'Notebooks' }).getByRole('button', { name: title, exact: true });

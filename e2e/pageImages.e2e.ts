@@ -2,8 +2,7 @@
 // as files, and refused by the service when the bytes are not a picture.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signUp } from './accounts';
-import { editorSurface, makePage, openEditor, storedPage } from './editorPages';
+import { editorSurface, signUpWithOpenPage, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -15,14 +14,7 @@ const STORED_IMAGE = /<img src="(\/api\/files\/[0-9a-f]{32})"/g;
 const storedImages = async (page: Page, id: string) =>
   [...((await storedPage(page, app.service, id)).content_html ?? '').matchAll(STORED_IMAGE)].map((match) => match[1]);
 
-async function openPage(page: Page) {
-  await signUp(page, app.service);
-  const id = await makePage(page, app.service, 'Cells', '<p>Cells divide.</p>');
-  const surface = await openEditor(page, app.service, id);
-  await surface.click();
-  await page.keyboard.press('Control+End');
-  return id;
-}
+const openPage = (page: Page) => signUpWithOpenPage(page, app.service, 'Cells', '<p>Cells divide.</p>');
 
 async function pickImage(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { editorSurface, makePage, openEditor, readClipboard, saveStatus, storedPage } from './editorPages';
+import { editorSurface, pasteHtml, makePage, openEditor, readClipboard, saveStatus, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -98,11 +98,7 @@ test('a picture, a formula and a diagram copied together are written once as pic
   const target = await openEditor(page, app.service, other);
   await target.locator('p').first().click();
   await page.keyboard.press('End');
-  await target.evaluate((element, html) => {
-    const data = new DataTransfer();
-    data.setData('text/html', html);
-    element.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
-  }, copied.html!);
+  await pasteHtml(target, copied.html!);
   await expect.poll(() => target.locator('.mermaid-note-block svg [data-node-id]').count()).toBe(2);
   expect(await target.locator('.node-math-inline').count()).toBe(1);
   await expect.poll(() => saveStatus(page).textContent(), { timeout: 15_000 }).toBe('All changes saved');
