@@ -1,0 +1,182 @@
+// The dictation caret: a place in the page that dictated words go to, kept
+// through everyone's edits, drawn as a widget around the recorder's host.
+import { Extension } from '@tiptap/core';
+import type { Node as PmNode } from '@tiptap/pm/model';
+import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
+import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { absolutePositionToRelativePosition, relativePositionToAbsolutePosition, ySyncPluginKey } from '@tiptap/y-tiptap';
+import type { RelativePosition } from 'yjs';
+import { isMobileLayout } from '../../core/look/mobileLayout';
+import { mapPositionByDiff } from './mapPositionByDiff';
+
+export interface DictationCaretState {
+  pos: number | null;
+  pieces: number;
+}
+
+export interface DictationCaretOptions {
+  /** The element the recorder draws its chip into; none on layouts without the chip. */
+  getHost: () => HTMLElement | null;
+  onCancel: (() => void) | null;
+}
+
+export const dictationCaretKey = new PluginKey<DictationCaretState>('dictationCaret');
+
+export const NO_DICTATION_CARET: DictationCaretState = { pos: null, pieces: 0 };
+
+const clamp = (position: number, doc: PmNode) => Math.max(0, Math.min(position, doc.content.size));
+
+interface Remembered {
+  relative: RelativePosition;
+  doc: PmNode;
+  pos: number;
+}
+
+interface SyncBinding {
+  doc: Parameters<typeof relativePositionToAbsolutePosition>[0];
+  type: Parameters<typeof relativePositionToAbsolutePosition>[1];
+  mapping: Parameters<typeof relativePositionToAbsolutePosition>[3];
+}
+
+function syncBinding(state: EditorState): SyncBinding | null {
+  const sync = ySyncPluginKey.getState(state) as { binding?: SyncBinding | null } | undefined;
+  return sync?.binding ?? null;
+}
+
+function fromCollaboration(tr: Transaction): boolean {
+  const meta = tr.getMeta(ySyncPluginKey) as { isChangeOrigin?: boolean } | undefined;
+  return meta?.isChangeOrigin === true;
+}
+
+function replacesWholeDocument(tr: Transaction, oldDoc: PmNode): boolean {
+  const step = tr.steps[0]?.toJSON() as { from?: number; to?: number } | undefined;
+  return step?.from === 0 && step.to === oldDoc.content.size;
+}
+
+function mapDictationCaret(tr: Transaction, oldState: EditorState, pos: number, remembered: Remembered | null): number {
+  if (fromCollaboration(tr)) {
+    const binding = syncBinding(oldState);
+    if (binding && remembered) {
+      try {
+        const resolved = relativePositionToAbsolutePosition(binding.doc, binding.type, remembered.relative, binding.mapping);
+        if (resolved !== null && resolved >= 0 && resolved <= tr.doc.content.size) return resolved;
+      } catch {
+        // An unresolvable position falls back to the documents' difference.
+      }
+    }
+    return mapPositionByDiff(tr.before, tr.doc, pos);
+  }
+  if (replacesWholeDocument(tr, tr.before)) return mapPositionByDiff(tr.before, tr.doc, pos);
+  return tr.mapping.map(pos, 1);
+}
+
+function caretWidget(pos: number, host: HTMLElement): Decoration {
+  return Decoration.widget(
+    pos,
+    () => {
+      const holder = document.createElement('span');
+      holder.className = 'dictation-caret';
+      holder.contentEditable = 'false';
+      holder.appendChild(host);
+      return holder;
+    },
+    { side: 1, ignoreSelection: true, stopEvent: () => true, key: 'dictation-caret' },
+  );
+}
+
+function caretDecorations(state: EditorState, options: DictationCaretOptions): DecorationSet | null {
+  const caret = dictationCaretKey.getState(state);
+  if (caret?.pos == null) return null;
+  const host = options.getHost();
+  if (!host) return null;
+  const pos = clamp(caret.pos, state.doc);
+  const decorations = [caretWidget(pos, host)];
+  const $pos = state.doc.resolve(pos);
+  if ($pos.parent.isTextblock && $pos.parent.content.size === 0 && $pos.depth > 0) {
+    decorations.push(Decoration.node($pos.before(), $pos.after(), { class: 'has-dictation-chip' }));
+  }
+  return DecorationSet.create(state.doc, decorations);
+}
+
+export function dictationCaretPlugin(options: DictationCaretOptions): Plugin<DictationCaretState> {
+  // Taken from the collaboration binding after each update, so a change that
+  // arrives from another editor can find the caret's character again.
+  let remembered: Remembered | null = null;
+  return new Plugin<DictationCaretState>({
+    key: dictationCaretKey,
+    state: {
+      init: () => NO_DICTATION_CARET,
+      apply(tr, value, oldState) {
+        const meta = tr.getMeta(dictationCaretKey) as DictationCaretState | undefined;
+        if (meta) return meta.pos == null ? NO_DICTATION_CARET : { pos: clamp(meta.pos, tr.doc), pieces: meta.pieces };
+        if (value.pos == null || !tr.docChanged) return value;
+        return { pos: mapDictationCaret(tr, oldState, value.pos, remembered), pieces: value.pieces };
+      },
+    },
+    view: () => ({
+      update(view) {
+        const caret = dictationCaretKey.getState(view.state);
+        if (caret?.pos == null) {
+          remembered = null;
+          return;
+        }
+        const pos = clamp(caret.pos, view.state.doc);
+        if (remembered && remembered.doc === view.state.doc && remembered.pos === pos) return;
+        remembered = null;
+        const binding = syncBinding(view.state);
+        if (!binding) return;
+        try {
+          remembered = { relative: absolutePositionToRelativePosition(pos, binding.type, binding.mapping), doc: view.state.doc, pos };
+        } catch {
+          remembered = null;
+        }
+      },
+      destroy() {
+        remembered = null;
+      },
+    }),
+    props: {
+      decorations: (state) => caretDecorations(state, options),
+      handleKeyDown(view, event) {
+        if (event.key !== 'Escape' || event.altKey || event.ctrlKey || event.metaKey) return false;
+        if (dictationCaretKey.getState(view.state)?.pos == null || !options.onCancel) return false;
+        options.onCancel();
+        return true;
+      },
+    },
+  });
+}
+
+export interface DictationCaretStorage {
+  /** The editor's own host element, made when first asked for. */
+  host: HTMLElement | null;
+  /** The cancel of the dictation that is running, set by whoever started it. */
+  onCancel: (() => void) | null;
+}
+
+export function ownCaretHost(storage: DictationCaretStorage): HTMLElement {
+  if (!storage.host) {
+    storage.host = document.createElement('span');
+    storage.host.className = 'dictation-caret-host';
+  }
+  return storage.host;
+}
+
+export const dictationCaret = Extension.create<Partial<DictationCaretOptions>, DictationCaretStorage>({
+  name: 'dictationCaret',
+  priority: 50,
+  addStorage: () => ({ host: null, onCancel: null }),
+  addProseMirrorPlugins() {
+    const storage = this.storage;
+    const { getHost, onCancel } = this.options;
+    const ownHost = () => (isMobileLayout() ? null : ownCaretHost(storage));
+    return [
+      dictationCaretPlugin({
+        getHost: getHost ?? ownHost,
+        get onCancel() {
+          return onCancel ?? storage.onCancel;
+        },
+      }),
+    ];
+  },
+});

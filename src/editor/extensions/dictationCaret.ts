@@ -1,0 +1,4 @@
+import { dictationCaret } from '../dictationCaret/caretPlugin';
+import type { EditorExtensionEntry } from './editorExtensions';
+
+export const editorExtension: EditorExtensionEntry = { key: 'dictationCaret', order: 74, create: () => dictationCaret };
