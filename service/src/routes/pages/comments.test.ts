@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { COLLAB_FRAGMENT } from '../../pageEditing/collabFragment';
+import { joinAs } from '../../testing/collabClient';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { granted } from '../../testing/grantedAccess';
@@ -6,7 +8,11 @@ import { granted } from '../../testing/grantedAccess';
 vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
-afterEach(() => granted.clear());
+const opened: { destroy(): void }[] = [];
+afterEach(() => {
+  for (const item of opened.splice(0).reverse()) item.destroy();
+  granted.clear();
+});
 
 describe('turning comments on', () => {
   it('makes the owner’s page live once, tells its open editors, and takes no HTML saves after', async () => {
@@ -40,5 +46,18 @@ describe('turning comments on', () => {
     if (level > 0) granted.set(`${other.id}:${pageId}`, level);
     expect((await other.caller.post(`/api/pages/${pageId}/comments/enable`)).status).toBe(status);
     expect((await owner.caller.get(`/api/pages/${pageId}`)).body.collab).toBe(false);
+  });
+
+  it('from two tabs at once turns the page live once, and its live document holds the text once', async () => {
+    const owner = makeAccount(test);
+    const { pageId } = makePage(test, owner, { html: '<p>inner membrane</p>' });
+    const enabled = await Promise.all([0, 1].map(() => owner.caller.post(`/api/pages/${pageId}/comments/enable`)));
+    expect(enabled.map((answer) => answer.status)).toEqual([204, 204]);
+
+    const tabs = await Promise.all([0, 1].map(() => joinAs(test, owner, pageId, opened)));
+    const later = await joinAs(test, owner, pageId, opened);
+    for (const client of [...tabs, later]) {
+      expect(client.doc.getXmlFragment(COLLAB_FRAGMENT).toString().match(/inner membrane/g)).toEqual(['inner membrane']);
+    }
   });
 });
