@@ -34,12 +34,15 @@ interface NotesAnswer {
 }
 
 // A hidden tab paints no frames: past this the notes go in anyway.
-const PAINT_WAIT_MS = 100;
+const PAINT_WAIT_MS = 500;
 
-/** Until the stage just set has been on screen, so that the notes going in is seen as a step of its own. */
+/**
+ * Until the stage just set has been on screen, so that the notes going in is seen as a step of its own.
+ * Two frames: the stage's render may land after the first one on a busy machine.
+ */
 const nextPaint = () =>
   new Promise<void>((resolve) => {
-    requestAnimationFrame(() => resolve());
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
     setTimeout(resolve, PAINT_WAIT_MS);
   });
 
