@@ -9,6 +9,7 @@ import { PageAccessPanel } from './access/PageAccessPanel';
 import { useChatInsert } from './chatInsert/useChatInsert';
 import { BookmarksHost } from './bookmarks/BookmarksHost';
 import { EditorToolRow } from './chrome/EditorToolRow';
+import { PageDictationHost } from './dictation';
 import { FindBar } from './chrome/FindBar';
 import { OfflineConflictModal } from './chrome/OfflineConflictModal';
 import { PageBanners } from './chrome/PageBanners';
@@ -183,6 +184,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
           />
         </div>
       )}
+      <PageDictationHost pageId={pageId} editor={editor} page={page} readOnly={run.readOnly} title={run.title} standalone={standalone} />
       {find.open && <FindBar find={find} editor={editor} />}
       {ready && !isMobileLayout() && (
         <EditorToolRow

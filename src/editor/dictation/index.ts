@@ -1,0 +1,2 @@
+export { startPageDictation } from './dictationRegistry';
+export { PageDictationHost } from './PageDictationHost';
