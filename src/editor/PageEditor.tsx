@@ -8,6 +8,7 @@ import { CollabPresenceChip } from './access/CollabPresenceChip';
 import { PageAccessPanel } from './access/PageAccessPanel';
 import { useChatInsert } from './chatInsert/useChatInsert';
 import { BookmarksHost } from './bookmarks/BookmarksHost';
+import { CommentsHost } from './comments/CommentsHost';
 import { EditorToolRow } from './chrome/EditorToolRow';
 import { PageDictationHost } from './dictation';
 import { FindBar } from './chrome/FindBar';
@@ -226,6 +227,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
         />
       )}
       {page && editor && <VersionHistory editor={editor} page={page} saver={saver} />}
+      <CommentsHost pageId={pageId} run={run} reload={reload} />
     </div>
   );
 }
