@@ -5,7 +5,7 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { absolutePositionToRelativePosition, relativePositionToAbsolutePosition, ySyncPluginKey } from '@tiptap/y-tiptap';
-import type { RelativePosition } from 'yjs';
+import * as Y from 'yjs';
 import { isMobileLayout } from '../../core/look/mobileLayout';
 import { mapPositionByDiff } from './mapPositionByDiff';
 
@@ -27,7 +27,7 @@ export const NO_DICTATION_CARET: DictationCaretState = { pos: null, pieces: 0 };
 const clamp = (position: number, doc: PmNode) => Math.max(0, Math.min(position, doc.content.size));
 
 interface Remembered {
-  relative: RelativePosition;
+  relative: Y.RelativePosition;
   doc: PmNode;
   pos: number;
 }
@@ -58,7 +58,9 @@ function mapDictationCaret(tr: Transaction, oldState: EditorState, pos: number, 
     const binding = syncBinding(oldState);
     if (binding && remembered) {
       try {
-        const resolved = relativePositionToAbsolutePosition(binding.doc, binding.type, remembered.relative, binding.mapping);
+        const resolved = survives(binding, remembered.relative)
+          ? relativePositionToAbsolutePosition(binding.doc, binding.type, remembered.relative, binding.mapping)
+          : null;
         if (resolved !== null && resolved >= 0 && resolved <= tr.doc.content.size) return resolved;
       } catch {
         // An unresolvable position falls back to the documents' difference.
@@ -68,6 +70,27 @@ function mapDictationCaret(tr: Transaction, oldState: EditorState, pos: number, 
   }
   if (replacesWholeDocument(tr, tr.before)) return mapPositionByDiff(tr.before, tr.doc, pos);
   return tr.mapping.map(pos, 1);
+}
+
+/**
+ * The binding's positions lean on the character before them, as a selection
+ * does; the caret leans on the one after it, so words another person types
+ * exactly at the caret end up before it, as the user's own do.
+ */
+function rightLeaning(binding: SyncBinding, relative: Y.RelativePosition): Y.RelativePosition {
+  const absolute = Y.createAbsolutePositionFromRelativePosition(relative, binding.doc);
+  if (!absolute || !(absolute.type instanceof Y.XmlText)) return relative;
+  return Y.createRelativePositionFromTypeIndex(absolute.type, absolute.index, 0);
+}
+
+/**
+ * A split or join rewrites the moved text as new characters; the old one
+ * still resolves, to where it stood, so it no longer tells where the caret is.
+ */
+function survives(binding: SyncBinding, relative: Y.RelativePosition): boolean {
+  if (!relative.item) return true;
+  const item = Y.getItem(binding.doc.store, relative.item);
+  return !item.deleted;
 }
 
 function caretWidget(pos: number, host: HTMLElement): Decoration {
@@ -126,7 +149,7 @@ export function dictationCaretPlugin(options: DictationCaretOptions): Plugin<Dic
         const binding = syncBinding(view.state);
         if (!binding) return;
         try {
-          remembered = { relative: absolutePositionToRelativePosition(pos, binding.type, binding.mapping), doc: view.state.doc, pos };
+          remembered = { relative: rightLeaning(binding, absolutePositionToRelativePosition(pos, binding.type, binding.mapping)), doc: view.state.doc, pos };
         } catch {
           remembered = null;
         }
