@@ -1,10 +1,13 @@
-// Asking about a passage of the note: the selection bar, and the one card it
-// opens, which a new ask replaces.
+// The selection bubble over the note, and the one passage card an ask opens,
+// which a new ask replaces.
 import type { Editor } from '@tiptap/core';
 import { lazy, Suspense, useCallback, useRef, useState } from 'react';
 import type { PassageMode } from '../../ai/passage/usePassageAsk';
 import { useIsMobile } from '../../core/look/useIsMobile';
-import { PassageSelectionBar } from './PassageSelectionBar';
+import { UnavailableModal } from '../../core/ui/UnavailableModal';
+import { useAppStore } from '../../store/appStore';
+import { SelectionBubble } from '../selectionBubble/SelectionBubble';
+import { codeEditorSelection } from './codeSelection';
 import { passageTarget, type PassageAskTarget } from './passageTarget';
 
 // The card, its answer view and dictation load with the first ask.
@@ -15,34 +18,80 @@ export interface PassageAskProps {
   pageId: string;
   pageTitle: string;
   standalone: boolean;
+  readOnly: boolean;
+  /** The page's access level; a missing one is the owner's. */
+  accessLevel?: number;
+  collaborative: boolean;
+  /** The live document is connected and synced. */
+  live: boolean;
 }
 
-export function PassageAsk({ editor, pageId, pageTitle, standalone }: PassageAskProps) {
+export interface CommentOffer {
+  disabled: boolean;
+  title: string;
+}
+
+export function commentOffer(collaborative: boolean, live: boolean, preparing = false): CommentOffer {
+  if (preparing) return { disabled: true, title: 'Preparing comments' };
+  if (collaborative && live) return { disabled: false, title: 'Anchor a comment to the selected text' };
+  if (collaborative) return { disabled: true, title: 'Comments are connecting' };
+  return { disabled: false, title: 'Comment on the selected text' };
+}
+
+export function PassageAsk({ editor, pageId, pageTitle, standalone, readOnly, accessLevel = 4, collaborative, live }: PassageAskProps) {
   const mobile = useIsMobile();
+  const aiConfigured = useAppStore((state) => state.aiConfigured === true);
   const [target, setTarget] = useState<PassageAskTarget | null>(null);
+  const [commentsUnavailable, setCommentsUnavailable] = useState(false);
   const keys = useRef(0);
 
   const askAboutPassage = useCallback(
-    (mode: PassageMode) => {
-      if (editor.isDestroyed) return;
-      const { from, to } = editor.state.selection;
-      const next = passageTarget(editor.state.doc, from, to, mode, keys.current + 1);
-      if (!next) return;
-      keys.current = next.key;
-      setTarget(next);
+    (text: string, mode: PassageMode) => {
+      if (text.trim() === '' || editor.isDestroyed) return;
+      const ask = (range: { from: number; to: number }) => {
+        const next = passageTarget(editor.state.doc, range.from, range.to, mode, keys.current + 1, text);
+        if (!next) return;
+        keys.current = next.key;
+        setTarget(next);
+      };
+      const { selection } = editor.state;
+      if (selection.empty && selection.$from.parent.type.name === 'codeBlock') {
+        void codeEditorSelection(editor.view).then((range) => {
+          // Another page means another editor: this one is gone by then.
+          if (editor.isDestroyed) return;
+          const { from, to } = editor.state.selection;
+          ask(range ?? { from, to });
+        });
+        return;
+      }
+      ask(selection);
     },
     [editor],
   );
   const close = useCallback(() => setTarget(null), []);
+  const offer = commentOffer(collaborative, live);
 
   if (mobile) return null;
   return (
     <>
-      <PassageSelectionBar editor={editor} onAsk={askAboutPassage} />
+      <SelectionBubble
+        editor={editor}
+        suppressed={false}
+        canHighlight={!readOnly}
+        canComment={accessLevel >= 2}
+        commentDisabled={offer.disabled}
+        commentTitle={offer.title}
+        aiConfigured={aiConfigured}
+        onComment={() => setCommentsUnavailable(true)}
+        onAsk={(text) => askAboutPassage(text, 'ask')}
+      />
       {target && (
         <Suspense fallback={null}>
           <PassageAskCard key={target.key} editor={editor} target={target} pageId={pageId} noteTitle={pageTitle} standalone={standalone} onClose={close} />
         </Suspense>
+      )}
+      {commentsUnavailable && (
+        <UnavailableModal title="Comments" message="Comments aren't available in this version of Velmo yet." onClose={() => setCommentsUnavailable(false)} />
       )}
     </>
   );

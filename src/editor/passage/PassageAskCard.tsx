@@ -10,8 +10,12 @@ import { SelectionAskCard } from '../../ai/passage/SelectionAskCard';
 import { useCardDrag } from '../../ai/passage/useCardDrag';
 import { usePassageAsk } from '../../ai/passage/usePassageAsk';
 import { useAppStore } from '../../store/appStore';
+import { unzoomPx } from '../../core/look/zoom';
+import { codeBlockEditorAt, loadCodeViews } from './codeSelection';
 import { passageCardPlacement, type PassageCardPlacement } from './passageCardAnchor';
-import { passageMarkState, setPassageMark } from './passageMark';
+import { clearPassageMark, markPassage } from './passageHighlight';
+import { setPassageEscape } from './passageMark';
+import { followPassage, type PassageFollower } from './passageTracking';
 import { passageNote, type PassageAskTarget } from './passageTarget';
 import './passageAsk.css';
 
@@ -38,59 +42,72 @@ export default function PassageAskCard({ editor, target, pageId, noteTitle, stan
 
   const cardRef = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<PassageCardPlacement | null>(null);
+  const placementRef = useRef(placement);
+  placementRef.current = placement;
   const [removed, setRemoved] = useState(false);
   const card = usePassageAsk({ mode: target.mode, question, reference, cardRef, ready: placement !== null, chatHere: !standalone, onClose });
   const drag = useCardDrag(cardRef, { keepInWindow: true });
   const moved = drag.moved;
+  const tracker = useRef<PassageFollower | null>(null);
 
   const place = useCallback(() => {
     const element = cardRef.current;
-    if (!element || moved) return;
-    const mark = passageMarkState(editor);
-    // A passage edited away leaves the card where it was.
-    if (mark?.removed) return;
-    const range = mark?.range ?? target;
-    const next = passageCardPlacement(editor, range, element, target.code);
+    if (!element || editor.isDestroyed) return;
+    const tracked = tracker.current?.reconcile() ?? null;
+    const range = tracked?.range ?? target;
+    const codeEditor = target.code ? codeBlockEditorAt(editor.view, range.from, range.to) : null;
+    markPassage(editor.view, tracked?.removed ? null : range, codeEditor);
+    if (moved) return;
+    const previous = placementRef.current;
+    // A passage edited away keeps the card in the column it stands in.
+    const column = tracked?.removed && previous ? previous.left + unzoomPx(element.getBoundingClientRect().width) / 2 : null;
+    const next = passageCardPlacement(editor, range, element, { code: target.code, codeEditor, column });
     if (!next) return;
-    setPlacement((previous) =>
-      previous && previous.top === next.top && previous.left === next.left && previous.maxHeight === next.maxHeight ? previous : next,
+    setPlacement((current) =>
+      current && current.top === next.top && current.left === next.left && current.maxHeight === next.maxHeight ? current : next,
     );
   }, [editor, target, moved]);
-
+  const placeRef = useRef(place);
+  placeRef.current = place;
 
   useEffect(() => {
     let frame = 0;
     const schedule = () => {
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(place);
+      frame = requestAnimationFrame(() => placeRef.current());
     };
-    const onTransaction = () => {
-      setRemoved(passageMarkState(editor)?.removed ?? false);
+    const follower = followPassage(editor, { from: target.from, to: target.to }, (tracked) => {
+      setRemoved(tracked.removed !== null);
       schedule();
-    };
-    editor.on('transaction', onTransaction);
+    });
+    tracker.current = follower;
     window.addEventListener('resize', schedule);
     window.addEventListener('scroll', schedule, true);
     const observer = typeof ResizeObserver === 'undefined' || !cardRef.current ? null : new ResizeObserver(schedule);
     if (cardRef.current) observer?.observe(cardRef.current);
+    let left = false;
+    if (target.code) void loadCodeViews().then(() => !left && schedule());
     return () => {
+      left = true;
       cancelAnimationFrame(frame);
-      editor.off('transaction', onTransaction);
+      follower.stop();
+      tracker.current = null;
       window.removeEventListener('resize', schedule);
       window.removeEventListener('scroll', schedule, true);
       observer?.disconnect();
+      clearPassageMark();
     };
-  }, [editor, place]);
+  }, [editor, target.from, target.to, target.code]);
 
   useLayoutEffect(place, [place, card.phase, card.result]);
 
-  // The mark lives as long as the card, and Escape in the note closes the card.
+  // Escape in the note closes the card while it is open.
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
   useEffect(() => {
-    setPassageMark(editor, { from: target.from, to: target.to }, () => closeRef.current());
-    return () => setPassageMark(editor, null);
-  }, [editor, target.from, target.to]);
+    setPassageEscape(editor, () => closeRef.current());
+    return () => setPassageEscape(editor, null);
+  }, [editor]);
 
   // Escape in the card closes it, and nothing else: the Ask panel hears it as handled.
   const closeOnEscape = (event: KeyboardEvent<HTMLDivElement>) => {

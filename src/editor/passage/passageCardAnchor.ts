@@ -3,6 +3,7 @@
 import type { Editor } from '@tiptap/core';
 import { placeFloatingCard, placeFloatingCardOutside, type CardPlacement, type PlacementRect } from '../../ai/passage/placeFloatingCard';
 import { getViewportSize, unzoomPx } from '../../core/look/zoom';
+import type { CodeBlockEditor } from './codeSelection';
 
 /** The card never grows past this, nor past 64 % of the window. */
 const PASSAGE_CARD_MAX_HEIGHT = 460;
@@ -24,10 +25,20 @@ function codeBlockElement(editor: Editor, from: number): HTMLElement | null {
   return node instanceof HTMLElement ? node : null;
 }
 
-function anchorOf(editor: Editor, from: number, to: number, wide: HTMLElement): PlacementRect | null {
+type Coords = { top: number; bottom: number; left: number; right: number };
+
+function anchorOf(editor: Editor, from: number, to: number, wide: HTMLElement, code: CodeBlockEditor | null): PlacementRect | null {
   try {
-    const start = editor.view.coordsAtPos(from, 1);
-    const end = editor.view.coordsAtPos(to, -1);
+    let start: Coords | null;
+    let end: Coords | null;
+    if (code) {
+      start = code.codeView.coordsAtPos(from - code.start, 1);
+      end = code.codeView.coordsAtPos(to - code.start, -1);
+    } else {
+      start = editor.view.coordsAtPos(from, 1);
+      end = editor.view.coordsAtPos(to, -1);
+    }
+    if (!start || !end) return null;
     const top = Math.min(start.top, end.top);
     const bottom = Math.max(start.bottom, end.bottom);
     if (Math.abs(start.top - end.top) < ONE_LINE) {
@@ -57,13 +68,24 @@ export interface PassageCardPlacement extends CardPlacement {
   anchor: PlacementRect;
 }
 
-/** Where the card goes for the range, or null once the editor is gone. */
-export function passageCardPlacement(editor: Editor, range: { from: number; to: number }, card: HTMLElement, code: boolean): PassageCardPlacement | null {
+export interface PassageCardSpot {
+  code: boolean;
+  /** The code editor the passage lies in, once it is on screen. */
+  codeEditor: CodeBlockEditor | null;
+  /** A removed passage keeps the card in this column (its current centre). */
+  column: number | null;
+}
+
+/** Where the card goes for the range, or null once the editor is gone or nothing can be measured. */
+export function passageCardPlacement(editor: Editor, range: { from: number; to: number }, card: HTMLElement, spot: PassageCardSpot): PassageCardPlacement | null {
   if (editor.isDestroyed) return null;
-  const block = code ? codeBlockElement(editor, range.from) : null;
+  const block = spot.code ? (spot.codeEditor?.block ?? codeBlockElement(editor, range.from)) : null;
   const wide = block ?? editor.view.dom;
-  // A range that cannot be measured still gets its card shown, against its block or the note.
-  const anchor = unzoomed(anchorOf(editor, range.from, range.to, wide) ?? wide.getBoundingClientRect());
+  const measured = anchorOf(editor, range.from, range.to, wide, spot.codeEditor);
+  const box = measured ?? block?.getBoundingClientRect();
+  if (!box) return null;
+  let anchor = unzoomed(box);
+  if (spot.column !== null) anchor = { ...anchor, left: spot.column, right: spot.column };
   const viewport = getViewportSize();
   const room = visibleRoom(editor.view.dom);
   const limit = Math.min(PASSAGE_CARD_MAX_HEIGHT, PASSAGE_CARD_WINDOW_SHARE * viewport.height);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { destroyEditors, makeEditor } from '../../test/testPage';
-import { passageMark, passageMarkState, setPassageMark } from './passageMark';
+import { passageMark, setPassageEscape } from './passageMark';
 import { inOneCodeBlock, passageNote, passageTarget } from './passageTarget';
 
 afterEach(destroyEditors);
@@ -23,42 +23,33 @@ describe('passageTarget', () => {
     expect(inOneCodeBlock(doc, 1, codeEnd)).toBe(false);
   });
 
-  it('moves the end of a long selection back to the asked part, which the mark then covers', () => {
-    const editor = makeEditor(`<p>${longProse}</p>`, [passageMark]);
+  it('moves the end of a long selection back to the asked part, so the mark covers no more than was asked', () => {
+    const editor = makeEditor(`<p>${longProse}</p>`, []);
     const doc = editor.state.doc;
     const target = passageTarget(doc, 1, doc.content.size - 1, 'explain', 1)!;
     expect(target.cut).toBe(true);
     expect(passageNote(target, false)).toBe('Your selection is long, so only its first 1,500 characters, marked in the note, are asked about.');
-    setPassageMark(editor, target);
-    expect(editor.view.dom.querySelector('.ask-passage-mark')?.textContent).toBe(target.passage.slice(0, -1));
+    expect(doc.textBetween(target.from, target.to)).toBe(target.passage.slice(0, -1));
+  });
+
+  it('asks about the given text when the range is empty', () => {
+    const editor = makeEditor('<p>one two</p>', []);
+    expect(passageTarget(editor.state.doc, 2, 2, 'ask', 3, '$x^2$')).toMatchObject({ from: 2, to: 2, passage: '$x^2$', cut: false });
+    expect(passageTarget(editor.state.doc, 2, 2, 'ask', 3, '  ')).toBeNull();
   });
 });
 
 describe('passageMark', () => {
-  it('follows edits around the passage and reports when an edit removes it', () => {
-    const editor = makeEditor('<p>one two three</p>', [passageMark]);
-    setPassageMark(editor, { from: 5, to: 8 });
-    editor.commands.insertContentAt(1, 'zero ');
-    expect(passageMarkState(editor)).toMatchObject({ range: { from: 10, to: 13 }, removed: false });
-    editor.commands.insertContentAt(13, 's');
-    expect(passageMarkState(editor)?.range).toEqual({ from: 10, to: 13 });
-    editor.commands.deleteRange({ from: 9, to: 14 });
-    expect(passageMarkState(editor)).toMatchObject({ range: null, removed: true });
-    expect(passageNote({ cut: true }, true)).toBe('This passage was removed or moved by an edit to the note, so it is no longer marked there.');
-    setPassageMark(editor, null);
-    expect(passageMarkState(editor)).toMatchObject({ range: null, removed: false });
-  });
-
-  it('closes the card that holds the mark on Escape in the note, even once the passage is gone', () => {
+  it('closes the card that holds the mark on Escape in the note, and lets Escape through otherwise', () => {
     const editor = makeEditor('<p>one two three</p>', [passageMark]);
     const escape = () => editor.view.dom.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
     const close = vi.fn();
     expect(escape()).toBe(true);
-    setPassageMark(editor, { from: 5, to: 8 }, close);
+    setPassageEscape(editor, close);
     editor.commands.deleteRange({ from: 4, to: 9 });
     expect(escape()).toBe(false);
     expect(close).toHaveBeenCalledTimes(1);
-    setPassageMark(editor, null);
+    setPassageEscape(editor, null);
     expect(escape()).toBe(true);
     expect(close).toHaveBeenCalledTimes(1);
   });

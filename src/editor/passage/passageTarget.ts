@@ -17,10 +17,11 @@ export function inOneCodeBlock(doc: ProseMirrorNode, from: number, to: number): 
   return start.parent.type.name === 'codeBlock' && start.sameParent(doc.resolve(to));
 }
 
-export function passageTarget(doc: ProseMirrorNode, from: number, to: number, mode: PassageMode, key: number): PassageAskTarget | null {
+/** The target for the range; an empty range asks about the fallback text instead. */
+export function passageTarget(doc: ProseMirrorNode, from: number, to: number, mode: PassageMode, key: number, fallback?: string): PassageAskTarget | null {
   const code = inOneCodeBlock(doc, from, to);
   const text = (a: number, b: number) => textWithMath(doc, a, b);
-  const clipped = clipSelectedRange(text, { from, to }, text(from, to), PASSAGE_CHAR_LIMIT, code);
+  const clipped = clipSelectedRange(text, { from, to }, fallback ?? text(from, to), PASSAGE_CHAR_LIMIT, code);
   return clipped && { ...clipped, code, mode, key };
 }
 
