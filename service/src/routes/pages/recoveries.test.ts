@@ -34,6 +34,8 @@ describe('POST /api/offline-recoveries', () => {
 
     const dictation = await recover(owner, { client_recovery_id: `dictation:${pageId}:b2`, original_page_id: pageId, title: 'Dictated', content_html: '<p>spoken</p>' });
     expect(dictation.body.id).not.toBe(first.body.id);
+    const dictationRetry = await recover(owner, { client_recovery_id: `dictation:${pageId}:b2`, original_page_id: pageId, title: 'Dictated', content_html: '<p>spoken</p>' });
+    expect(dictationRetry.body.id).toBe(dictation.body.id);
     const chapters = await recoveredPages(owner);
     expect(chapters).toHaveLength(1);
     expect(chapters[0].title).toBe('Recovered notes');
