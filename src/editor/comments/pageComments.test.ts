@@ -111,3 +111,22 @@ describe('commenting on a plain page', () => {
     expect(editor.isEditable).toBe(true);
   });
 });
+
+describe('starting a comment', () => {
+  it.each([
+    ['a view-only page', { access_level: 1 }, false, true, ['error', 'This page is view only.']],
+    ['an empty selection', {}, false, false, ['info', 'Select some text to add a comment.']],
+    ['a plain page shared for comments', { access_level: 2 }, false, true, ['info', 'Comments require live sync.']],
+    ['a live page not yet connected', { collab: true }, false, true, ['info', 'Comments are still connecting.']],
+  ])('on %s tells why and makes no draft', (_case, fields, live, select, told) => {
+    stubFetch(LIST);
+    const page = record(fields);
+    const editor = makeEditor(page.content_html, []);
+    const comments = new PageComments(ID);
+    comments.bind({ editor, page, live, liveFailed: false, saver: new PageSaver(ID, {} as never), reload: vi.fn() });
+    if (select) editor.view.dispatch(editor.state.tr.setSelection(TextSelection.create(editor.state.doc, 5, 10)));
+    comments.startComment();
+    expect(comments.getState().draft).toBeNull();
+    expect(appStore.getState().toasts.map((toast) => [toast.kind, toast.message])).toEqual([told]);
+  });
+});

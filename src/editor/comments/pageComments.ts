@@ -553,3 +553,12 @@ export function openComments(pageId: string): void {
 export function addCommentForSelection(pageId: string): void {
   pageComments(pageId).startComment();
 }
+
+/** How the context menu's and the selection bubble's comment entries stand for the page. */
+export function commentEntryState(pageId: string): { disabled: boolean; title: string } {
+  const comments = pageComments(pageId);
+  if (comments.getState().preparing) return { disabled: true, title: 'Preparing comments' };
+  if (comments.live) return { disabled: false, title: 'Anchor a comment to the selected text' };
+  if (comments.collaborative) return { disabled: true, title: 'Comments are connecting' };
+  return { disabled: false, title: 'Comment on the selected text' };
+}
