@@ -6,30 +6,31 @@ import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { aiUnavailableText } from '../../core/text/format';
 import { useAppStore } from '../../store/appStore';
 import type { EditorToolContext } from '../tools/editorTools';
-import { hostedDictation, onHostedDictationChange, startPageDictation } from './dictationRegistry';
+import { hostedDictation, onHostedDictationChange, startPageDictation, type HostedDictation } from './dictationRegistry';
 import type { DictationState } from './pageDictation';
 import './dictation.css';
 
 const NOT_HOSTED: DictationState = { dictating: false, source: 'mic', phase: null };
 
-function useDictationState(editor: Editor): { hosted: boolean; state: DictationState } {
+function useDictationState(editor: Editor): { entry: HostedDictation | null; state: DictationState } {
   const entry = useSyncExternalStore(onHostedDictationChange, () => hostedDictation(editor));
   const state = useSyncExternalStore(
     (listener) => entry?.dictation.subscribe(listener) ?? (() => undefined),
     () => entry?.dictation.getState() ?? NOT_HOSTED,
   );
-  return { hosted: entry !== null, state };
+  return { entry, state };
 }
 
 /** The tool row's voice button, or the stop button while the page is dictated into. */
 export function MicTool({ editor, readOnly }: EditorToolContext) {
-  const { hosted, state } = useDictationState(editor);
+  const { entry, state } = useDictationState(editor);
   const combo = useAppStore((store) => store.dictationKeybind);
   const aiAvailable = useAppStore((store) => store.aiConfigured) !== false;
   const [menuOpen, setMenuOpen] = useState(false);
   const anchor = useRef<HTMLDivElement>(null);
   useMenuDismiss(menuOpen, anchor, () => setMenuOpen(false));
-  if (!hosted || (readOnly && !state.dictating)) return null;
+  // A dictation that lost its rights is finishing on its own: there is nothing left to stop.
+  if (!entry || (readOnly && !(state.dictating && entry.rightsKept()))) return null;
 
   if (state.dictating) {
     const recording = state.phase === 'recording';
@@ -40,7 +41,7 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
         aria-label="Stop dictation"
         title={recording ? withKeybindingHint('Stop dictation', combo) : 'Transcribing'}
         disabled={!recording}
-        onClick={() => hostedDictation(editor)?.dictation.finish()}
+        onClick={() => entry.dictation.finish()}
       >
         {(state.phase === 'starting' || recording) && <span className="dictate-dot" aria-hidden="true" />}
         <Square size={14} aria-hidden="true" />

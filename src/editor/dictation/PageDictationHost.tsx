@@ -63,7 +63,7 @@ export function PageDictationHost({ pageId, editor, page, readOnly, title, stand
 
   useEffect(() => {
     if (!editor) return;
-    return hostDictation(editor, { dictation, possible });
+    return hostDictation(editor, { dictation, possible, rightsKept: () => !rightsLostOf(latest.page) });
     // possible reads the latest props when asked.
   }, [editor, dictation]); // eslint-disable-line react-hooks/exhaustive-deps
 

@@ -8,6 +8,8 @@ export interface HostedDictation {
   dictation: PageDictation;
   /** Dictation may start now. */
   possible(): boolean;
+  /** The user may still edit the page. */
+  rightsKept(): boolean;
 }
 
 const hosted = new WeakMap<Editor, HostedDictation>();
