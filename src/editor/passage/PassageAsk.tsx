@@ -1,11 +1,11 @@
 // The selection bubble over the note, and the one passage card an ask opens,
 // which a new ask replaces.
 import type { Editor } from '@tiptap/core';
-import { lazy, Suspense, useCallback, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useRef, useState, useSyncExternalStore } from 'react';
 import type { PassageMode } from '../../ai/passage/usePassageAsk';
 import { useIsMobile } from '../../core/look/useIsMobile';
-import { UnavailableModal } from '../../core/ui/UnavailableModal';
 import { useAppStore } from '../../store/appStore';
+import { addCommentForSelection, commentEntryState, pageComments } from '../comments';
 import { SelectionBubble } from '../selectionBubble/SelectionBubble';
 import { codeEditorSelection } from './codeSelection';
 import { passageTarget, type PassageAskTarget } from './passageTarget';
@@ -21,28 +21,22 @@ export interface PassageAskProps {
   readOnly: boolean;
   /** The page's access level; a missing one is the owner's. */
   accessLevel?: number;
-  collaborative: boolean;
-  /** The live document is connected and synced. */
-  live: boolean;
 }
 
-export interface CommentOffer {
-  disabled: boolean;
-  title: string;
+/** The comment entry as the page's comments stand, redrawn whenever they change. */
+function useCommentEntry(pageId: string): { disabled: boolean; title: string } {
+  const comments = pageComments(pageId);
+  const key = useSyncExternalStore(comments.subscribe, () => {
+    const entry = commentEntryState(pageId);
+    return `${entry.disabled ? 1 : 0}${entry.title}`;
+  });
+  return { disabled: key.startsWith('1'), title: key.slice(1) };
 }
 
-export function commentOffer(collaborative: boolean, live: boolean, preparing = false): CommentOffer {
-  if (preparing) return { disabled: true, title: 'Preparing comments' };
-  if (collaborative && live) return { disabled: false, title: 'Anchor a comment to the selected text' };
-  if (collaborative) return { disabled: true, title: 'Comments are connecting' };
-  return { disabled: false, title: 'Comment on the selected text' };
-}
-
-export function PassageAsk({ editor, pageId, pageTitle, standalone, readOnly, accessLevel = 4, collaborative, live }: PassageAskProps) {
+export function PassageAsk({ editor, pageId, pageTitle, standalone, readOnly, accessLevel = 4 }: PassageAskProps) {
   const mobile = useIsMobile();
   const aiConfigured = useAppStore((state) => state.aiConfigured === true);
   const [target, setTarget] = useState<PassageAskTarget | null>(null);
-  const [commentsUnavailable, setCommentsUnavailable] = useState(false);
   const keys = useRef(0);
 
   const askAboutPassage = useCallback(
@@ -69,7 +63,7 @@ export function PassageAsk({ editor, pageId, pageTitle, standalone, readOnly, ac
     [editor],
   );
   const close = useCallback(() => setTarget(null), []);
-  const offer = commentOffer(collaborative, live);
+  const offer = useCommentEntry(pageId);
 
   if (mobile) return null;
   return (
@@ -82,16 +76,13 @@ export function PassageAsk({ editor, pageId, pageTitle, standalone, readOnly, ac
         commentDisabled={offer.disabled}
         commentTitle={offer.title}
         aiConfigured={aiConfigured}
-        onComment={() => setCommentsUnavailable(true)}
+        onComment={() => addCommentForSelection(pageId)}
         onAsk={(text) => askAboutPassage(text, 'ask')}
       />
       {target && (
         <Suspense fallback={null}>
           <PassageAskCard key={target.key} editor={editor} target={target} pageId={pageId} noteTitle={pageTitle} standalone={standalone} onClose={close} />
         </Suspense>
-      )}
-      {commentsUnavailable && (
-        <UnavailableModal title="Comments" message="Comments aren't available in this version of Velmo yet." onClose={() => setCommentsUnavailable(false)} />
       )}
     </>
   );
