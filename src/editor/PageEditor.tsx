@@ -30,7 +30,6 @@ import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
 import { useNoteAnchor } from './scroll/useNoteAnchor';
-import { useGeneratePrompt } from './emptyPrompt/useGeneratePrompt';
 import { VersionHistory } from './versions/VersionHistory';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
@@ -84,7 +83,6 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
   useChatInsert(pageId, page ? editor : null, run.readOnly);
   usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle, applying: run.applying, scheduleSave: () => saver.scheduleSave() });
   useNoteAnchor(pageId, page ? editor : null);
-  useGeneratePrompt(page ? editor : null, pageId, page, run.readOnly);
   const images = usePageImages(editor, pageId, run.readOnly, run.title);
   const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
