@@ -30,6 +30,7 @@ import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
 import { useNoteAnchor } from './scroll/useNoteAnchor';
+import { useGeneratePrompt } from './emptyPrompt/useGeneratePrompt';
 import { VersionHistory } from './versions/VersionHistory';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
@@ -83,6 +84,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
   useChatInsert(pageId, page ? editor : null, run.readOnly);
   usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle, applying: run.applying, scheduleSave: () => saver.scheduleSave() });
   useNoteAnchor(pageId, page ? editor : null);
+  useGeneratePrompt(page ? editor : null, pageId, page, run.readOnly);
   const images = usePageImages(editor, pageId, run.readOnly, run.title);
   const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
@@ -211,7 +213,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
           {images.elements}
           {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
           {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
-          {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} readOnly={run.readOnly} accessLevel={page?.access_level ?? undefined} />}
+          {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} readOnly={run.readOnly} accessLevel={page?.access_level ?? undefined} collaborative={page?.collab === true} live={provider !== null && run.collabStatus === 'live'} />}
           {ready && <BookmarksHost editor={editor} pageId={pageId} saver={saver} readOnly={run.readOnly} />}
         </div>
       </div>

@@ -1,0 +1,107 @@
+import { Editor } from '@tiptap/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NotebookNode } from '../../contracts/tree';
+import { setDictationHints } from '../../core/prefs/preferenceSetters';
+import { appStore } from '../../store/appStore';
+import { dictationCaret, placeDictationCaret } from '../dictationCaret';
+import { hostDictation } from '../dictation/dictationRegistry';
+import type { PageDictation } from '../dictation/pageDictation';
+import { pageExtensions } from '../schema';
+import { generatePrompt } from './generatePrompt';
+import { pagePromptActions, RECORD_UNAVAILABLE_TEXT, setPromptPage, type PromptPage } from './promptActions';
+
+const PAGE = 'page-1';
+const tree: NotebookNode[] = [
+  { id: 'nb', title: 'Biology', color: 'blue', chapters: [{ id: 'ch-1', title: 'Cells', pages: [{ id: PAGE } as NotebookNode['chapters'][number]['pages'][number]] }] },
+];
+
+let editor: Editor | null = null;
+let element: HTMLElement;
+beforeEach(() => {
+  appStore.setState({ aiConfigured: true, tree, generationJobs: [], toolsModal: null, pdfImport: null, toasts: [], dictationKeybind: 'ctrl+shift+d' });
+  setDictationHints(false);
+});
+afterEach(() => {
+  editor?.destroy();
+  editor = null;
+});
+
+function open(content = '<p></p>', page: Partial<PromptPage> = {}): Editor {
+  element = document.createElement('div');
+  editor = new Editor({
+    element,
+    content,
+    extensions: [...pageExtensions(), dictationCaret, generatePrompt.configure({ forEditor: pagePromptActions })],
+  });
+  setPromptPage(editor, { pageId: PAGE, accessLevel: 4, readOnly: false, ...page });
+  editor.view.dispatch(editor.state.tr);
+  return editor;
+}
+
+const buttons = () => [...element.querySelectorAll('.generate-prompt button')].map((button) => button.textContent);
+const click = (label: string) =>
+  [...element.querySelectorAll<HTMLButtonElement>('.generate-prompt button')].find((button) => button.textContent?.includes(label))!.click();
+
+describe('the empty-page prompt', () => {
+  it('offers its three entries on an empty page of the user’s own, and each does its work', () => {
+    const ed = open();
+    expect(element.querySelector('.generate-prompt')?.textContent).toMatch(/^Start writing your notes, or/);
+    expect(buttons()).toEqual(['🪄Generate with AI', '🎙Record audio', '📄Open a PDF']);
+    expect(element.querySelector('p.has-generate-prompt')).not.toBeNull();
+
+    click('Generate with AI');
+    expect(appStore.getState().toolsModal).toEqual({ tool: 'notes', insertPageId: PAGE });
+    click('Open a PDF');
+    expect(appStore.getState().pdfImport).toEqual({ chapterId: 'ch-1', replacePageId: PAGE });
+
+    // Without a dictation for this page, recording says why nothing starts.
+    click('Record audio');
+    expect(appStore.getState().toasts.map((toast) => toast.message)).toEqual([RECORD_UNAVAILABLE_TEXT]);
+    const start = vi.fn(() => true);
+    const unhost = hostDictation(ed, { dictation: { start } as unknown as PageDictation, possible: () => true, rightsKept: () => true });
+    click('Record audio');
+    expect(start).toHaveBeenCalledTimes(1);
+    unhost();
+    expect(ed.getHTML()).toBe('<p></p>');
+  });
+
+  it.each([
+    ['a page with text', { content: '<p>Notes</p>' }],
+    ['two empty paragraphs', { content: '<p></p><p></p>' }],
+    ['a read-only page', { page: { readOnly: true } }],
+    ['a page shared with edit rights', { page: { accessLevel: 3 } }],
+    ['AI not configured', { state: { aiConfigured: false } }],
+    ['a notes job running for the page', { state: { generationJobs: [{ id: 'j', status: 'running' as const, insertPageId: PAGE }] } }],
+    ['a dictation caret standing', { caret: true }],
+  ])('is not offered on %s', (_name, { content, page, state, caret }: { content?: string; page?: Partial<PromptPage>; state?: object; caret?: boolean }) => {
+    if (state) appStore.setState(state);
+    const ed = open(content, page);
+    if (caret) placeDictationCaret(ed, 1);
+    expect(element.querySelector('.generate-prompt')).toBeNull();
+  });
+
+  it('offers no PDF for a page outside the notebook tree, and counts a page without a record as the user’s own', () => {
+    appStore.setState({ tree: [] });
+    open('<p></p>', { accessLevel: null });
+    expect(buttons()).toEqual(['🪄Generate with AI', '🎙Record audio']);
+  });
+
+  it('shows the dictation keys in its sentence only while hints are on and dictation is possible', () => {
+    const ed = open();
+    const start = vi.fn(() => true);
+    hostDictation(ed, { dictation: { start } as unknown as PageDictation, possible: () => true, rightsKept: () => true });
+    setDictationHints(true);
+    ed.view.dispatch(ed.state.tr);
+    const keys = element.querySelector<HTMLButtonElement>('.generate-prompt-keys')!;
+    expect(element.querySelector('.generate-prompt')?.textContent).toMatch(/^Start writing your notes, CtrlShiftD to dictate, or /);
+    expect(keys.title).toBe('Dictate at the cursor');
+    expect(keys.getAttribute('aria-label')).toBe('Dictate (Ctrl Shift D)');
+    expect(keys.querySelectorAll('kbd').length).toBeGreaterThan(1);
+    keys.click();
+    expect(start).toHaveBeenCalledTimes(1);
+
+    setDictationHints(false);
+    ed.view.dispatch(ed.state.tr);
+    expect(element.querySelector('.generate-prompt-keys')).toBeNull();
+  });
+});

@@ -1,0 +1,78 @@
+// What the empty page of an open page editor offers, from the store and the page's record.
+import type { Editor } from '@tiptap/core';
+import { isMobileLayout } from '../../core/look/mobileLayout';
+import { keybindingParts } from '../../core/keys/keybind';
+import { getDictationHints } from '../../core/prefs/localPrefs';
+import { ACCESS_OWNER, type NotebookNode } from '../../contracts/tree';
+import { appStore } from '../../store/appStore';
+import type { AppState } from '../../store/types';
+import { hostedDictation, startPageDictation } from '../dictation/dictationRegistry';
+import type { GeneratePromptActions } from './generatePrompt';
+
+export const RECORD_UNAVAILABLE_TEXT = 'Recording can’t start on this page right now.';
+
+/** The page as its editor knows it; none until its record has loaded. */
+export interface PromptPage {
+  pageId: string;
+  accessLevel: number | null;
+  readOnly: boolean;
+}
+
+const pages = new WeakMap<Editor, PromptPage>();
+
+export function setPromptPage(editor: Editor, page: PromptPage | null): void {
+  if (page) pages.set(editor, page);
+  else pages.delete(editor);
+}
+
+export function chapterOfPage(tree: readonly NotebookNode[], pageId: string): string | null {
+  for (const notebook of tree) {
+    for (const chapter of notebook.chapters) {
+      if (chapter.pages.some((page) => page.id === pageId)) return chapter.id;
+    }
+  }
+  return null;
+}
+
+function notesJobBusy(state: AppState, pageId: string): boolean {
+  return state.generationJobs.some((job) => job.insertPageId === pageId && (job.status === 'running' || job.status === 'ready'));
+}
+
+function fullAccess(page: PromptPage): boolean {
+  return page.accessLevel === null || page.accessLevel >= ACCESS_OWNER;
+}
+
+export function pagePromptActions(editor: Editor): GeneratePromptActions {
+  const mayChange = () => {
+    const page = pages.get(editor);
+    return page && !page.readOnly && fullAccess(page) ? page : null;
+  };
+  const getAction = () => {
+    const page = mayChange();
+    const state = appStore.getState();
+    if (!page || state.aiConfigured !== true || notesJobBusy(state, page.pageId)) return null;
+    return () => appStore.getState().openToolsModal('notes', { insertPageId: page.pageId });
+  };
+  const getDictateHint = () => {
+    if (!getDictationHints() || isMobileLayout() || !hostedDictation(editor)?.possible()) return null;
+    const keys = keybindingParts(appStore.getState().dictationKeybind);
+    if (keys.length === 0) return null;
+    return { keys, onStart: () => void startPageDictation(editor) };
+  };
+  return {
+    getAction,
+    getRecordAction: () => {
+      if (!getAction()) return null;
+      return () => {
+        if (!startPageDictation(editor)) appStore.getState().toast(RECORD_UNAVAILABLE_TEXT, 'error');
+      };
+    },
+    getPdfAction: () => {
+      const page = mayChange();
+      const chapterId = page ? chapterOfPage(appStore.getState().tree, page.pageId) : null;
+      if (!page || !chapterId) return null;
+      return () => appStore.getState().openPdfImport({ chapterId, replacePageId: page.pageId });
+    },
+    getDictateHint,
+  };
+}
