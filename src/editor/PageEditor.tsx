@@ -213,7 +213,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
           {images.elements}
           {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
           {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
-          {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} readOnly={run.readOnly} accessLevel={page?.access_level ?? undefined} collaborative={page?.collab === true} live={provider !== null && run.collabStatus === 'live'} />}
+          {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} readOnly={run.readOnly} accessLevel={page?.access_level ?? undefined} />}
           {ready && <BookmarksHost editor={editor} pageId={pageId} saver={saver} readOnly={run.readOnly} />}
         </div>
       </div>
