@@ -9,23 +9,13 @@
 import type { Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { afterEach, describe, expect, it } from 'vitest';
+import { seededRandom } from '../../test/seededRandom';
 import { collabPair, type CollabPair } from './collabPair';
 import { followPassage, passageText } from './passageTracking';
 
 const STEPS = 40;
 const PARAGRAPHS = 3;
 const PER_PARAGRAPH = 14;
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Tagged characters are CJK ideographs, one of each; what the edits type is ASCII. */
 const tag = (index: number) => String.fromCodePoint(0x4e00 + index);
@@ -56,8 +46,7 @@ afterEach(() => {
 const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
 
 async function run(seed: number): Promise<void> {
-  const next = random(seed);
-  const pick = <T,>(items: readonly T[]): T => items[Math.floor(next() * items.length)];
+  const { next, pick } = seededRandom(seed);
   const paragraphs = Array.from({ length: PARAGRAPHS }, (_, p) => `<p>${Array.from({ length: PER_PARAGRAPH }, (_, c) => tag(p * PER_PARAGRAPH + c)).join('')}</p>`);
   pair = collabPair(paragraphs.join(''));
   const { local, remote } = pair;
