@@ -3,10 +3,11 @@
 import { Extension } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
-import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { absolutePositionToRelativePosition, relativePositionToAbsolutePosition, ySyncPluginKey } from '@tiptap/y-tiptap';
 import * as Y from 'yjs';
 import { isMobileLayout } from '../../core/look/mobileLayout';
+import { dictationIdleHintPlugin, emptyLineHint, shownDictationHint, type DictationHint } from './hints';
 import { mapPositionByDiff } from './mapPositionByDiff';
 
 export interface DictationCaretState {
@@ -17,6 +18,8 @@ export interface DictationCaretState {
 export interface DictationCaretOptions {
   /** The element the recorder draws its chip into; none on layouts without the chip. */
   getHost: () => HTMLElement | null;
+  /** The invitation shown on an empty line while no caret stands; none hides it. */
+  getHint?: () => DictationHint | null;
   onCancel: (() => void) | null;
 }
 
@@ -107,9 +110,12 @@ function caretWidget(pos: number, host: HTMLElement): Decoration {
   );
 }
 
-function caretDecorations(state: EditorState, options: DictationCaretOptions): DecorationSet | null {
+function caretDecorations(state: EditorState, view: EditorView | null, options: DictationCaretOptions): DecorationSet | null {
   const caret = dictationCaretKey.getState(state);
-  if (caret?.pos == null) return null;
+  if (caret?.pos == null) {
+    const hint = emptyLineHint(state, view, options.getHint?.() ?? null);
+    return hint.length > 0 ? DecorationSet.create(state.doc, hint) : null;
+  }
   const host = options.getHost();
   if (!host) return null;
   const pos = clamp(caret.pos, state.doc);
@@ -125,6 +131,7 @@ export function dictationCaretPlugin(options: DictationCaretOptions): Plugin<Dic
   // Taken from the collaboration binding after each update, so a change that
   // arrives from another editor can find the caret's character again.
   let remembered: Remembered | null = null;
+  let shownIn: EditorView | null = null;
   return new Plugin<DictationCaretState>({
     key: dictationCaretKey,
     state: {
@@ -136,30 +143,34 @@ export function dictationCaretPlugin(options: DictationCaretOptions): Plugin<Dic
         return { pos: mapDictationCaret(tr, oldState, value.pos, remembered), pieces: value.pieces };
       },
     },
-    view: () => ({
-      update(view) {
-        const caret = dictationCaretKey.getState(view.state);
-        if (caret?.pos == null) {
+    view: (view) => {
+      shownIn = view;
+      return {
+        update(view) {
+          const caret = dictationCaretKey.getState(view.state);
+          if (caret?.pos == null) {
+            remembered = null;
+            return;
+          }
+          const pos = clamp(caret.pos, view.state.doc);
+          if (remembered && remembered.doc === view.state.doc && remembered.pos === pos) return;
           remembered = null;
-          return;
-        }
-        const pos = clamp(caret.pos, view.state.doc);
-        if (remembered && remembered.doc === view.state.doc && remembered.pos === pos) return;
-        remembered = null;
-        const binding = syncBinding(view.state);
-        if (!binding) return;
-        try {
-          remembered = { relative: rightLeaning(binding, absolutePositionToRelativePosition(pos, binding.type, binding.mapping)), doc: view.state.doc, pos };
-        } catch {
+          const binding = syncBinding(view.state);
+          if (!binding) return;
+          try {
+            remembered = { relative: rightLeaning(binding, absolutePositionToRelativePosition(pos, binding.type, binding.mapping)), doc: view.state.doc, pos };
+          } catch {
+            remembered = null;
+          }
+        },
+        destroy() {
           remembered = null;
-        }
-      },
-      destroy() {
-        remembered = null;
-      },
-    }),
+          shownIn = null;
+        },
+      };
+    },
     props: {
-      decorations: (state) => caretDecorations(state, options),
+      decorations: (state) => caretDecorations(state, shownIn, options),
       handleKeyDown(view, event) {
         if (event.key !== 'Escape' || event.altKey || event.ctrlKey || event.metaKey) return false;
         if (dictationCaretKey.getState(view.state)?.pos == null || !options.onCancel) return false;
@@ -191,15 +202,19 @@ export const dictationCaret = Extension.create<Partial<DictationCaretOptions>, D
   addStorage: () => ({ host: null, onCancel: null }),
   addProseMirrorPlugins() {
     const storage = this.storage;
+    const { editor } = this;
     const { getHost, onCancel } = this.options;
+    const getHint = this.options.getHint ?? (() => shownDictationHint(editor));
     const ownHost = () => (isMobileLayout() ? null : ownCaretHost(storage));
     return [
       dictationCaretPlugin({
         getHost: getHost ?? ownHost,
+        getHint,
         get onCancel() {
           return onCancel ?? storage.onCancel;
         },
       }),
+      dictationIdleHintPlugin(getHint),
     ];
   },
 });

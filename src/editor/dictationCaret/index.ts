@@ -6,6 +6,17 @@ import { dictationCaretKey, NO_DICTATION_CARET, ownCaretHost, type DictationCare
 export { dictationCaret, dictationCaretKey, dictationCaretPlugin, NO_DICTATION_CARET } from './caretPlugin';
 export type { DictationCaretOptions, DictationCaretState, DictationCaretStorage } from './caretPlugin';
 export { continuesSentence } from './continuesSentence';
+export {
+  caretAtParagraphEnd,
+  DICTATION_HINT_MIN_ROOM_PX,
+  DICTATION_IDLE_HINT_MS,
+  dictationHintButton,
+  dictationIdleHintKey,
+  hasRoomRightOfCaret,
+  pageDictationHint,
+  shownDictationHint,
+} from './hints';
+export type { DictationHint } from './hints';
 export { mapPositionByDiff } from './mapPositionByDiff';
 export { DICTATION_PARAGRAPH_SPLIT_CHARS, insertAtDictationCaret, insertDictatedHtml, insertDictatedPiece } from './insertPiece';
 

@@ -2,13 +2,9 @@
 import { Extension, type Editor } from '@tiptap/core';
 import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
-import { dictationCaretPosition } from '../dictationCaret';
+import { dictationCaretPosition, type DictationHint } from '../dictationCaret';
 
-export interface DictationHint {
-  /** Display parts of the dictation keys. */
-  keys: string[];
-  onStart: () => void;
-}
+export type { DictationHint };
 
 export interface GeneratePromptActions {
   getAction: () => (() => void) | null;

@@ -1,12 +1,11 @@
 // What the empty page of an open page editor offers, from the store and the page's record.
 import type { Editor } from '@tiptap/core';
-import { isMobileLayout } from '../../core/look/mobileLayout';
-import { keybindingParts } from '../../core/keys/keybind';
 import { getDictationHints } from '../../core/prefs/localPrefs';
 import { ACCESS_OWNER, type NotebookNode } from '../../contracts/tree';
 import { appStore } from '../../store/appStore';
 import type { AppState } from '../../store/types';
-import { hostedDictation, startPageDictation } from '../dictation/dictationRegistry';
+import { pageDictationHint } from '../dictationCaret';
+import { startPageDictation } from '../dictation/dictationRegistry';
 import type { GeneratePromptActions } from './generatePrompt';
 
 export const RECORD_UNAVAILABLE_TEXT = 'Recording can’t start on this page right now.';
@@ -54,10 +53,8 @@ export function pagePromptActions(editor: Editor): GeneratePromptActions {
     return () => appStore.getState().openToolsModal('notes', { insertPageId: page.pageId });
   };
   const getDictateHint = () => {
-    if (!getDictationHints() || isMobileLayout() || !hostedDictation(editor)?.possible()) return null;
-    const keys = keybindingParts(appStore.getState().dictationKeybind);
-    if (keys.length === 0) return null;
-    return { keys, onStart: () => void startPageDictation(editor) };
+    const hint = getDictationHints() ? pageDictationHint(editor) : null;
+    return hint && hint.keys.length > 0 ? hint : null;
   };
   return {
     getAction,
