@@ -45,14 +45,14 @@ test('the floating panel resizes by pointer and keys on each handle, docks with 
   await signUp(page, app.service);
   await page.getByRole('region', { name: 'Home' }).getByRole('button', { name: 'Ask your notes', exact: true }).click();
   await floating(page).waitFor();
-  expect(await panelSize(page)).toEqual([454, 612]);
+  await expect.poll(() => panelSize(page)).toEqual([454, 612]);
 
   await drag(page, widthHandle(page), -100, 0);
-  expect(await panelSize(page)).toEqual([554, 612]);
+  await expect.poll(() => panelSize(page)).toEqual([554, 612]);
   await drag(page, heightHandle(page), 0, -50);
-  expect(await panelSize(page)).toEqual([554, 662]);
+  await expect.poll(() => panelSize(page)).toEqual([554, 662]);
   await drag(page, cornerHandle(page), -30, -40);
-  expect(await panelSize(page)).toEqual([584, 702]);
+  await expect.poll(() => panelSize(page)).toEqual([584, 702]);
   expect(JSON.parse((await stored(page))[0] ?? '')).toEqual({ width: 584, height: 702 });
 
   await widthHandle(page).focus();
@@ -60,28 +60,28 @@ test('the floating panel resizes by pointer and keys on each handle, docks with 
   await page.keyboard.press('Shift+ArrowLeft');
   // The width's handle leaves the height's keys alone.
   await page.keyboard.press('ArrowUp');
-  expect(await panelSize(page)).toEqual([568, 702]);
+  await expect.poll(() => panelSize(page)).toEqual([568, 702]);
   await heightHandle(page).focus();
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowLeft');
-  expect(await panelSize(page)).toEqual([568, 686]);
+  await expect.poll(() => panelSize(page)).toEqual([568, 686]);
   await cornerHandle(page).focus();
   await page.keyboard.press('Shift+ArrowDown');
   await page.keyboard.press('ArrowLeft');
-  expect(await panelSize(page)).toEqual([552, 718]);
+  await expect.poll(() => panelSize(page)).toEqual([552, 718]);
   expect(JSON.parse((await stored(page))[0] ?? '')).toEqual({ width: 552, height: 718 });
 
   await floating(page).getByRole('button', { name: 'Dock chat to the side' }).click();
   await docked(page).waitFor();
   expect(await page.evaluate(() => document.documentElement.classList.contains('askai-docked-open'))).toBe(true);
-  expect(await dockWidth(page)).toBe('490px');
+  await expect.poll(() => dockWidth(page)).toBe('490px');
   await drag(page, divider(page), -60, 0);
-  expect(await dockWidth(page)).toBe('550px');
+  await expect.poll(() => dockWidth(page)).toBe('550px');
   await divider(page).focus();
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Shift+ArrowLeft');
   await page.keyboard.press('ArrowUp');
-  expect(await dockWidth(page)).toBe('582px');
+  await expect.poll(() => dockWidth(page)).toBe('582px');
   expect((await stored(page))[1]).toBe('582');
   // The workspace leaves the column its room.
   const shell = await page.locator('.app-shell').boundingBox();
@@ -91,13 +91,13 @@ test('the floating panel resizes by pointer and keys on each handle, docks with 
   await page.getByRole('region', { name: 'Home' }).waitFor();
   await openAsk(page);
   await docked(page).waitFor();
-  expect(await dockWidth(page)).toBe('582px');
+  await expect.poll(() => dockWidth(page)).toBe('582px');
   expect((await docked(page).boundingBox())?.width).toBe(582);
   await docked(page).getByRole('button', { name: 'Undock chat' }).click();
   await floating(page).waitFor();
-  expect(await panelSize(page)).toEqual([552, 718]);
+  await expect.poll(() => panelSize(page)).toEqual([552, 718]);
   expect(await page.evaluate(() => document.documentElement.classList.contains('askai-docked-open'))).toBe(false);
-  expect(await dockWidth(page)).toBe('');
+  await expect.poll(() => dockWidth(page)).toBe('');
 });
 
 test('at interface zoom 1.25 a 100 px drag changes a size by 80', async () => {
@@ -111,7 +111,7 @@ test('at interface zoom 1.25 a 100 px drag changes a size by 80', async () => {
   await openAsk(page);
   const [width, height] = await panelSize(page);
   await drag(page, cornerHandle(page), -100, -100);
-  expect(await panelSize(page)).toEqual([width + 80, height + 80]);
+  await expect.poll(() => panelSize(page)).toEqual([width + 80, height + 80]);
 
   await floating(page).getByRole('button', { name: 'Dock chat to the side' }).click();
   await docked(page).waitFor();

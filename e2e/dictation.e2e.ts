@@ -4,6 +4,8 @@
 // lost edit rights land in Recovered notes.
 import { expect, test, vi } from 'vitest';
 import type { Page } from 'playwright-core';
+// The page-side hook's type, with its global declaration.
+import type {} from '../src/voice/inlineRecorder/scriptedEngine';
 import type * as TreeItems from '../service/src/policies/treeItems';
 import type * as EventBusModule from '../service/src/realtime/eventBus';
 import type { EventBus } from '../service/src/realtime/eventBus';

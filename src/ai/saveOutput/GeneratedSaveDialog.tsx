@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DestinationSuggestion, GeneratedSaveResult, SaveToNotebookRequest } from '../../contracts/generated';
 import { generatedApi } from '../../core/api/generated';
 import { Modal } from '../../core/ui/Modal';
@@ -47,8 +47,14 @@ export function GeneratedSaveDialog({ outputId, title, contentHtml, sectionCount
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
 
+  // Asked once per output: the text is only read on a service without the suggestion route, and a
+  // caller handing over a fresher copy of it must not send the question twice.
+  const textRef = useRef({ title, contentHtml });
+  textRef.current = { title, contentHtml };
+
   useEffect(() => {
     const controller = new AbortController();
+    const { title, contentHtml } = textRef.current;
     setLoading(true);
     fetchDestinationSuggestion(outputId, title, contentHtml, controller.signal)
       .then((answer) => {
@@ -62,7 +68,7 @@ export function GeneratedSaveDialog({ outputId, title, contentHtml, sectionCount
         if (!controller.signal.aborted) setLoading(false);
       });
     return () => controller.abort();
-  }, [outputId, title, contentHtml, toast]);
+  }, [outputId, toast]);
 
   const sections = layout === 'sections' && sectionCount > 1;
   const save = async () => {
