@@ -50,10 +50,20 @@ export interface PageEditorProps {
 }
 
 /** One note page in the rich-text editor; a new page id or a reload is a fresh run. */
-export function PageEditor({ pageId, blocks, tools = NO_TOOLS, standalone = false }: PageEditorProps) {
+export function PageEditor({ pageId, blocks, tools = NO_TOOLS, standalone = false, commentsInitiallyOpen = false }: PageEditorProps) {
   const [reloadKey, setReloadKey] = useState(0);
   const reload = useCallback(() => setReloadKey((key) => key + 1), []);
-  return <PageEditorBody key={`${pageId}:${reloadKey}`} pageId={pageId} blocks={blocks} tools={tools} standalone={standalone} reload={reload} />;
+  return (
+    <PageEditorBody
+      key={`${pageId}:${reloadKey}`}
+      pageId={pageId}
+      blocks={blocks}
+      tools={tools}
+      standalone={standalone}
+      commentsInitiallyOpen={commentsInitiallyOpen}
+      reload={reload}
+    />
+  );
 }
 
 interface PageEditorBodyProps {
@@ -61,10 +71,11 @@ interface PageEditorBodyProps {
   blocks: PageBlocks;
   tools: readonly EditorToolEntry[];
   standalone: boolean;
+  commentsInitiallyOpen: boolean;
   reload: () => void;
 }
 
-function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEditorBodyProps) {
+function PageEditorBody({ pageId, blocks, tools, standalone, commentsInitiallyOpen, reload }: PageEditorBodyProps) {
   const actions = useMemo<PageEditorActions>(() => ({
     reload,
     openPage: (id) => appStore.getState().openPage(id),
@@ -229,7 +240,7 @@ function PageEditorBody({ pageId, blocks, tools, standalone, reload }: PageEdito
         />
       )}
       {page && editor && <VersionHistory editor={editor} page={page} saver={saver} />}
-      <CommentsHost pageId={pageId} run={run} reload={reload} />
+      <CommentsHost pageId={pageId} run={run} reload={reload} commentsInitiallyOpen={commentsInitiallyOpen} />
     </div>
   );
 }
