@@ -117,7 +117,7 @@ test('at interface zoom 1.25 a 100 px drag changes a size by 80', async () => {
   await docked(page).waitFor();
   const before = parseFloat(await dockWidth(page));
   await drag(page, divider(page), -100, 0);
-  expect(parseFloat(await dockWidth(page))).toBe(before + 80);
+  await expect.poll(async () => parseFloat(await dockWidth(page))).toBe(before + 80);
 });
 
 test('an Escape that closes the "@" menu or the search above the panel leaves the panel open; the next one closes it', async () => {

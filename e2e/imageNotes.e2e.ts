@@ -103,6 +103,8 @@ test('the toast walks its stages and the notes land just after the picture throu
 
 test('leaving the page before the answer puts no notes in it and tells nothing', async () => {
   const page = await app.newPage();
+  // Wide enough that, beside the sidebar, the toolbar keeps its Insert menu out of the overflow.
+  await page.setViewportSize({ width: 1600, height: 900 });
   await signUp(page, app.service);
   const id = await makePage(page, app.service, 'Cells', '<p>Cells divide.</p>');
   await makePage(page, app.service, 'Tissues', '<p>Tissues are made of cells.</p>');

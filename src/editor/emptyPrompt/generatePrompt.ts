@@ -4,6 +4,10 @@ import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
 import { dictationCaretPosition, type DictationHint } from '../dictationCaret';
 
+// The prompt's buttons take their own clicks and keys; drags and drops (sidebar rows becoming
+// mentions, pictures) still reach the page under it.
+const keepsOwnEvent = (event: Event) => !event.type.startsWith('drag') && event.type !== 'drop';
+
 export type { DictationHint };
 
 export interface GeneratePromptActions {
@@ -94,7 +98,7 @@ function promptDecorations(state: EditorState, editable: boolean, actions: Gener
   const paragraph = state.doc.firstChild!;
   return DecorationSet.create(state.doc, [
     Decoration.node(0, paragraph.nodeSize, { class: 'has-generate-prompt' }),
-    Decoration.widget(1, () => buildPrompt({ generate, record, pdf, hint }), { side: 1, ignoreSelection: true, stopEvent: () => true, key }),
+    Decoration.widget(1, () => buildPrompt({ generate, record, pdf, hint }), { side: 1, ignoreSelection: true, stopEvent: keepsOwnEvent, key }),
   ]);
 }
 
