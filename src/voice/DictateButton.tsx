@@ -4,6 +4,7 @@ import { activeInAppDictations, createHotkeyChordDetector } from '../core/keys/h
 import { toAriaKeyShortcuts, withKeybindingHint } from '../core/keys/keybind';
 import { appStore, useAppStore } from '../store/appStore';
 import { DictateButtonStrip } from './DictateButtonStrip';
+import { listenForChord } from '../core/keys/listenForChord';
 import { DictateRecording, type DictatePhase } from './dictateRecording';
 
 interface DictateButtonProps {
@@ -61,28 +62,15 @@ export function DictateButton({ disabled = false, onTranscript, onBusyChange, sh
           combo,
         )
       : null;
-    const onKeyDown = (event: KeyboardEvent) => {
+    return listenForChord(detector, (event) => {
       const focused = document.activeElement;
       const nowhere = !focused || focused === document.body;
-      if (event.key === 'Escape' && recording.phase !== 'idle' && (nowhere || inScope())) {
-        event.preventDefault();
-        event.stopPropagation();
-        recording.cancel();
-        return;
-      }
-      detector?.keydown(event);
-    };
-    const onKeyUp = (event: KeyboardEvent) => detector?.keyup(event);
-    const onBlur = () => detector?.reset();
-    window.addEventListener('keydown', onKeyDown, true);
-    window.addEventListener('keyup', onKeyUp, true);
-    window.addEventListener('blur', onBlur);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown, true);
-      window.removeEventListener('keyup', onKeyUp, true);
-      window.removeEventListener('blur', onBlur);
-      detector?.reset();
-    };
+      if (event.key !== 'Escape' || recording.phase === 'idle' || !(nowhere || inScope())) return false;
+      event.preventDefault();
+      event.stopPropagation();
+      recording.cancel();
+      return true;
+    });
   }, [scoped, combo, recording]);
 
   const keyed = scoped && Boolean(combo);

@@ -2,7 +2,7 @@ import { Button } from '@mantine/core';
 import { useEffect, useState, type FormEvent } from 'react';
 import type { ChallengeRecord } from '../../contracts/userRecord';
 import { codeValidMinutes } from './codeRules';
-import { DARK_BUTTON } from './darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { SecurityCodeInput } from './SecurityCodeInput';
 import './CodeChallengeForm.css';
 

@@ -8,7 +8,7 @@ import { CodeChallengeForm } from '../codes/CodeChallengeForm';
 import { groupInFours } from '../codes/codeRules';
 import { SecurityCodeInput } from '../codes/SecurityCodeInput';
 import { ReauthRequired } from '../reauth/ReauthRequired';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { CurrentPasswordField, ErrorLine, OTHER_DEVICES_NOTE } from './mfaParts';
 import { RecoveryCodesPanel } from './RecoveryCodesPanel';
 import { useCopyButton } from './useCopyButton';

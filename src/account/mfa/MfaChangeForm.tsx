@@ -7,7 +7,7 @@ import { CodeChallengeForm } from '../codes/CodeChallengeForm';
 import { isRecoveryCodeShaped, recoveryCodeLinkLabel } from '../codes/codeRules';
 import { RecoveryCodeInput } from '../codes/RecoveryCodeInput';
 import { MFA_CHANGE_HEADINGS, mfaChangeExplanation } from './mfaChangeTexts';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { CurrentPasswordField, ErrorLine, OTHER_DEVICES_NOTE } from './mfaParts';
 import { RecoveryCodesPanel } from './RecoveryCodesPanel';
 import { useMfaRequest } from './useMfaRequest';

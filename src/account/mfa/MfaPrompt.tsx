@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { UserRecord } from '../../contracts/userRecord';
 import { mfaApi } from '../../core/api/mfa';
 import { MfaChangeForm } from './MfaChangeForm';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { ErrorLine } from './mfaParts';
 import { useMfaRequest } from './useMfaRequest';
 

@@ -2,7 +2,7 @@ import { Button } from '@mantine/core';
 import { useState, type FormEvent } from 'react';
 import { isRecoveryCodeShaped } from '../codes/codeRules';
 import { RecoveryCodeInput } from '../codes/RecoveryCodeInput';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import './mfa.css';
 
 interface RecoveryCodeFormProps {

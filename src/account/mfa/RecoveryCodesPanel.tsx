@@ -1,5 +1,5 @@
 import { Button } from '@mantine/core';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { useCopyButton } from './useCopyButton';
 import './mfa.css';
 

@@ -1,6 +1,6 @@
 import { Button } from '@mantine/core';
 import type { UserRecord } from '../../contracts/userRecord';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import './mfa.css';
 
 interface RecoverySignInNoticeProps {

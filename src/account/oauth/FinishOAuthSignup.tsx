@@ -7,7 +7,7 @@ import {
   LEGAL_VERSIONS, marketingAttestedAge, marketingConsentVersion, minimumAgeForCountry,
 } from '../../core/text/legal';
 import { useAppStore } from '../../store/appStore';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { withCountry, type ConsentState } from '../consent/consentRules';
 import { CountryField } from '../consent/CountryField';
 import { LegalConsentDialog } from '../consent/LegalConsentDialog';

@@ -3,7 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauthProviders';
 import type { ChallengeRecord } from '../../contracts/userRecord';
 import { CodeChallengeForm } from '../codes/CodeChallengeForm';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import './oauthViews.css';
 
 interface LinkExistingAccountProps {

@@ -7,7 +7,7 @@ import { Spinner } from '../../core/ui/Spinner';
 import { useAliveRef } from '../../core/useAliveRef';
 import { useAppStore } from '../../store/appStore';
 import { CodeChallengeForm } from '../codes/CodeChallengeForm';
-import { DARK_BUTTON } from '../codes/darkButton';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { reauthStore } from './reauthStore';
 import './ReauthPrompt.css';
 

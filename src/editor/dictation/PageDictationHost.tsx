@@ -10,6 +10,7 @@ import { dictationCaretHost, setDictationCancel } from '../dictationCaret';
 import { postOfflineRecovery } from '../save/offlineRecovery';
 import { hostDictation } from './dictationRegistry';
 import { PageDictation } from './pageDictation';
+import { listenForChord } from '../../core/keys/listenForChord';
 import { keyMayReachPage } from './keyTarget';
 
 interface PageDictationHostProps {
@@ -128,28 +129,15 @@ export function PageDictationHost({ pageId, editor, page, readOnly, title, stand
       undefined,
       combo,
     );
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && dictation.getState().dictating && !event.defaultPrevented) {
-        const inside = event.target instanceof Node && latest.editor?.view.dom.contains(event.target);
-        if (!inside && keyMayReachPage(latest.editor, { outsideOnly: true })) {
-          event.preventDefault();
-          dictation.cancel();
-          return;
-        }
-      }
-      detector.keydown(event);
-    };
-    const onKeyUp = (event: KeyboardEvent) => detector.keyup(event);
-    const onBlur = () => detector.reset();
-    window.addEventListener('keydown', onKeyDown, true);
-    window.addEventListener('keyup', onKeyUp, true);
-    window.addEventListener('blur', onBlur);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown, true);
-      window.removeEventListener('keyup', onKeyUp, true);
-      window.removeEventListener('blur', onBlur);
-      detector.reset();
-    };
+    // Escape from outside the page cancels; inside it, the editor's own Escape does.
+    return listenForChord(detector, (event) => {
+      if (event.key !== 'Escape' || !dictation.getState().dictating || event.defaultPrevented) return false;
+      const inside = event.target instanceof Node && latest.editor?.view.dom.contains(event.target);
+      if (inside || !keyMayReachPage(latest.editor, { outsideOnly: true })) return false;
+      event.preventDefault();
+      dictation.cancel();
+      return true;
+    });
   }, [keyed, combo, pageId, standalone, dictation]); // eslint-disable-line react-hooks/exhaustive-deps
 
   if (!state.dictating) return null;

@@ -1,5 +1,6 @@
 import { Button, Loader } from '@mantine/core';
 import { Suspense, type FormEvent, type ReactNode } from 'react';
+import { DARK_BUTTON } from '../../core/ui/darkButton';
 import { BrandMark } from '../brand/BrandMark';
 import { ForgotFields, LoginFields, ResetFields, VerifyFields } from './CredentialFields';
 import { useFormPainted } from './lazySurroundings';
@@ -10,16 +11,6 @@ import { useSignInForm, type SignInFormApi } from './useSignInForm';
 import { useSignupPart } from './useSignupPart';
 import { useStepsPart } from './useStepsPart';
 import './SignInForm.css';
-
-// The main button is dark in both themes: the theme's "button-dark" pair.
-const DARK_BUTTON = () => ({
-  root: {
-    '--button-bg': 'var(--button-dark)',
-    '--button-hover': 'var(--button-dark)',
-    '--button-color': 'var(--button-dark-text)',
-    '--button-hover-color': 'var(--button-dark-text)',
-  },
-});
 
 type ModeFields = (props: { form: SignInFormApi }) => ReactNode;
 
