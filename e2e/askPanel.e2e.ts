@@ -23,9 +23,20 @@ const dockWidth = (page: Page) =>
 const stored = (page: Page) =>
   page.evaluate(() => [localStorage.getItem('zentrel_askai_panel_size'), localStorage.getItem('zentrel_askai_dock_width')]);
 
+/** The handle's box once it has stopped moving: a panel that just docked or opened may still be sliding in. */
+async function restingBox(handle: Locator) {
+  let last = await handle.boundingBox();
+  for (let i = 0; i < 40; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const next = await handle.boundingBox();
+    if (next && last && next.x === last.x && next.y === last.y && next.width === last.width && next.height === last.height) return next;
+    last = next;
+  }
+  throw new Error('the handle did not come to rest on screen');
+}
+
 async function drag(page: Page, handle: Locator, dx: number, dy: number): Promise<void> {
-  const box = await handle.boundingBox();
-  if (!box) throw new Error('the handle is not on screen');
+  const box = await restingBox(handle);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
