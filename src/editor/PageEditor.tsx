@@ -26,6 +26,7 @@ import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import { PassageAsk } from './passage/PassageAsk';
 import { EditorReadAloud } from './readAloud/EditorReadAloud';
+import type { PageExporter } from './pageActions/pageExporter';
 import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
@@ -44,13 +45,15 @@ export interface PageEditorProps {
   blocks: PageBlocks;
   /** Tools of the row that the features above the editor give it, such as the export menu. */
   tools?: readonly EditorToolEntry[];
+  /** The export pipeline, which the page host gives the editor's page actions and phone sheet. */
+  exporter?: PageExporter;
   standalone?: boolean;
   session?: boolean;
   commentsInitiallyOpen?: boolean;
 }
 
 /** One note page in the rich-text editor; a new page id or a reload is a fresh run. */
-export function PageEditor({ pageId, blocks, tools = NO_TOOLS, standalone = false, commentsInitiallyOpen = false }: PageEditorProps) {
+export function PageEditor({ pageId, blocks, tools = NO_TOOLS, exporter, standalone = false, commentsInitiallyOpen = false }: PageEditorProps) {
   const [reloadKey, setReloadKey] = useState(0);
   const reload = useCallback(() => setReloadKey((key) => key + 1), []);
   return (
@@ -59,6 +62,7 @@ export function PageEditor({ pageId, blocks, tools = NO_TOOLS, standalone = fals
       pageId={pageId}
       blocks={blocks}
       tools={tools}
+      exporter={exporter ?? null}
       standalone={standalone}
       commentsInitiallyOpen={commentsInitiallyOpen}
       reload={reload}
@@ -70,12 +74,13 @@ interface PageEditorBodyProps {
   pageId: string;
   blocks: PageBlocks;
   tools: readonly EditorToolEntry[];
+  exporter: PageExporter | null;
   standalone: boolean;
   commentsInitiallyOpen: boolean;
   reload: () => void;
 }
 
-function PageEditorBody({ pageId, blocks, tools, standalone, commentsInitiallyOpen, reload }: PageEditorBodyProps) {
+function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsInitiallyOpen, reload }: PageEditorBodyProps) {
   const actions = useMemo<PageEditorActions>(() => ({
     reload,
     openPage: (id) => appStore.getState().openPage(id),

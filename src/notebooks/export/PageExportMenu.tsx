@@ -8,9 +8,11 @@ import { menuMnemonics } from '../../core/menu/menuMnemonics';
 import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { TOOL_ORDER } from '../../editor/chrome/toolOrder';
+import type { PageExporter } from '../../editor/pageActions/pageExporter';
 import type { EditorToolEntry } from '../../editor/tools/editorTools';
 import { appStore } from '../../store/appStore';
 import { ExportPageDialog } from './ExportPageDialog';
+import { ExportSelectionDialog } from './ExportSelectionDialog';
 import { exportedText, exportPageFile, type PageFileFormat } from './exportPage';
 import { announceExport, announceExportFailure } from './exportToasts';
 import './exportMenu.css';
@@ -96,4 +98,10 @@ export const pageExportTool: EditorToolEntry = {
   key: 'export',
   order: TOOL_ORDER.export,
   render: ({ editor, pageId }) => <ExportMenu editor={editor} pageId={pageId} />,
+};
+
+/** What the editor's page actions and phone sheet export through. */
+export const pageExporter: PageExporter = {
+  exportAs,
+  SelectionDialog: ({ pageId, onClose }) => <ExportSelectionDialog items={[{ kind: 'page', id: pageId }]} onClose={onClose} />,
 };

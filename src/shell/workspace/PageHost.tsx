@@ -6,7 +6,7 @@ import { PdfReaderBoundary } from './PdfReaderBoundary';
 import { usePageKind } from './usePageKind';
 
 /** The editor's inputs; the host reads the page id and standalone flag and passes the rest on as given. */
-export type PageHostProps = Omit<PageEditorProps, 'blocks' | 'tools'> & {
+export type PageHostProps = Omit<PageEditorProps, 'blocks' | 'tools' | 'exporter'> & {
   /** A standalone window opened to record a session into the page. */
   session?: boolean;
 };

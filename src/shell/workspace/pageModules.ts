@@ -15,7 +15,7 @@ export class PdfReaderLoadError extends Error {
   }
 }
 
-type PageEditorView = (props: Omit<PageEditorProps, 'blocks' | 'tools'>) => ReactElement;
+type PageEditorView = (props: Omit<PageEditorProps, 'blocks' | 'tools' | 'exporter'>) => ReactElement;
 
 // The editor, the kinds of block and the tools it is given load together. A load
 // that the update reload took over resolves without a module, hence `m?.`.
@@ -28,10 +28,11 @@ const loadPageEditor = (): Promise<PageEditorView | undefined> =>
     const Editor = m?.PageEditor;
     const blocks = registry?.pageBlocks;
     const exportTool = exportMenu?.pageExportTool;
-    if (!Editor || !blocks || !exportTool) return undefined;
+    const exporter = exportMenu?.pageExporter;
+    if (!Editor || !blocks || !exportTool || !exporter) return undefined;
     const tools = [exportTool];
     return function ComposedPageEditor(props) {
-      return createElement(Editor, { ...props, blocks, tools });
+      return createElement(Editor, { ...props, blocks, tools, exporter });
     };
   });
 
