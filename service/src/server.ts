@@ -49,6 +49,8 @@ import { registerPageEditingRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerReadAloudRoutes } from './routes/readAloud/routes';
 import { registerRecordingRoutes } from './routes/recordings/routes';
+import { registerReshareLinkRoutes } from './routes/shares/reshareLinkRoutes';
+import { registerVocabularyRoutes } from './routes/vocabulary/routes';
 import { registerSearchRoutes } from './routes/search/searchRoutes';
 import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
@@ -182,6 +184,8 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerPageEditingRoutes(app, ctx, collabHtml, liveDocuments);
     registerReadAloudRoutes(app, ctx);
     registerRecordingRoutes(app, ctx);
+    registerVocabularyRoutes(app, ctx);
+    registerReshareLinkRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });

@@ -1,0 +1,30 @@
+// The account's own words for dictation and spelling, as the service keeps them.
+import { z } from 'zod';
+
+export const VOCABULARY_TERM_MAX_LENGTH = 100;
+
+/**
+ * The form two terms are compared in: "Straße" and "STRASSE" are one word.
+ * Upper then lower case folds the small sharp s to "ss" as well.
+ */
+export function normaliseTermWord(text: string): string {
+  return text.normalize('NFC').replace(/ẞ/g, 'ss').toUpperCase().toLowerCase();
+}
+
+/** POST /api/vocabulary and /api/vocabulary/remove. */
+export const vocabularyTermRequest = z.object({
+  term: z
+    .string()
+    .trim()
+    .min(1, { error: 'Enter a word or phrase.' })
+    .max(VOCABULARY_TERM_MAX_LENGTH, { error: `Keep a term to at most ${VOCABULARY_TERM_MAX_LENGTH} characters.` }),
+});
+
+export interface VocabularyTermRecord {
+  term: string;
+}
+
+/** GET /api/vocabulary, newest first. */
+export interface VocabularyList {
+  terms: VocabularyTermRecord[];
+}
