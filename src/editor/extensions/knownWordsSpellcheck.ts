@@ -3,12 +3,10 @@
 import { Extension, type Editor } from '@tiptap/core';
 import { getSpellcheckEnabled } from '../../core/prefs/localPrefs';
 import { knownWordsSpellcheck, refreshKnownWords } from '../decorations';
+import { subscribeVocabularyWords, vocabularyWordSet } from '../../voice/vocabulary/vocabularyStore';
 import type { EditorExtensionEntry } from './editorExtensions';
 
 export const SPELLCHECK_CHANGED_EVENT = 'zentrel-spellcheck-changed';
-
-/** The user's vocabulary is not loaded in the client yet, so no word is exempt. */
-const VOCABULARY_WORDS: ReadonlySet<string> = new Set();
 
 function setSpellcheckAttribute(editor: Editor, on: boolean): void {
   if (editor.isDestroyed) return;
@@ -34,7 +32,11 @@ const spellcheckSwitch = Extension.create<Record<string, never>, { stop: (() => 
       refreshKnownWords(editor);
     };
     window.addEventListener(SPELLCHECK_CHANGED_EVENT, onChanged);
-    this.storage.stop = () => window.removeEventListener(SPELLCHECK_CHANGED_EVENT, onChanged);
+    const stopWords = subscribeVocabularyWords(() => refreshKnownWords(editor));
+    this.storage.stop = () => {
+      window.removeEventListener(SPELLCHECK_CHANGED_EVENT, onChanged);
+      stopWords();
+    };
   },
   onDestroy() {
     this.storage.stop?.();
@@ -45,5 +47,5 @@ const spellcheckSwitch = Extension.create<Record<string, never>, { stop: (() => 
 export const editorExtension: EditorExtensionEntry = {
   key: 'knownWordsSpellcheck',
   order: 30,
-  create: () => [knownWordsSpellcheck.configure({ getWords: () => VOCABULARY_WORDS, isEnabled: getSpellcheckEnabled }), spellcheckSwitch],
+  create: () => [knownWordsSpellcheck.configure({ getWords: vocabularyWordSet, isEnabled: getSpellcheckEnabled }), spellcheckSwitch],
 };

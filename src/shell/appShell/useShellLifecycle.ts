@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { installNavHistory } from '../../core/nav/navHistory';
 import { startRealtime, stopRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore } from '../../store/appStore';
+import { syncVocabulary } from '../../voice/vocabulary/vocabularyStore';
 import { startNotificationCentre } from '../notifications/notificationCentre';
 import { StudyTimeTracker } from '../studyTime/studyTimeTracker';
 import { prefetchViewsWhenIdle } from '../views/viewRegistry';
@@ -17,7 +18,9 @@ export function useShellLifecycle(): void {
     const stopNotifications = startNotificationCentre();
     const stopStudyTime = StudyTimeTracker.start();
     const stopPrefetch = prefetchViewsWhenIdle();
+    const stopVocabulary = syncVocabulary();
     return () => {
+      stopVocabulary();
       stopPrefetch();
       stopStudyTime();
       stopNotifications();
