@@ -177,7 +177,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerOnboardingAreaRoutes(app, ctx);
     registerNotificationAreaRoutes(app, ctx);
     registerStudyAreaRoutes(app, ctx);
-    registerAiAreaRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env));
+    registerAiAreaRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env), liveDocuments);
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);
     registerBundleImportRoutes(app, ctx);

@@ -10,6 +10,7 @@ import { writeIdealAnswer } from './tasks/idealAnswer';
 import { recommendImportDestinations } from './tasks/importDestinations';
 import { writeNotes } from './tasks/notes';
 import { writePodcastScript } from './tasks/podcastScript';
+import { polishPage, refinePolish } from './tasks/polish';
 import { writeQuestions } from './tasks/questions';
 import { writeSketchNotes } from './tasks/sketchNotes';
 import { speakThrough } from './tasks/speech';
@@ -40,6 +41,8 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     writeIdealAnswer: (request) => writeIdealAnswer(model, request),
     recommendImportDestinations: (request) => recommendImportDestinations(model, request),
     answerQuestion: (request) => answerQuestion(model, request),
+    polishPage: (request) => polishPage(model, request),
+    refinePolish: (request) => refinePolish(model, request),
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
   };

@@ -1,4 +1,5 @@
 import type { ImportRecommendation } from '../../../src/contracts/imports';
+import type { PolishMode, PolishResult, RefinePolishResult } from '../../../src/contracts/polish';
 import type { AiHealth } from '../../../src/contracts/tree';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
@@ -155,6 +156,44 @@ export interface ImportDestinationsRequest {
 /** The destination suggestions without `used_ai`, which the route adds from the provider's kind. */
 export type ImportDestinations = Omit<ImportRecommendation, 'used_ai'>;
 
+/** A bookmark of the page being polished: its anchor in the text and the name the user gave it. */
+export interface PolishBookmark {
+  anchor_id: string;
+  name: string;
+}
+
+/** Test mode only: what the stand-in leaves out of its rewrites, so the client's guard can be walked. */
+export interface PolishTestDrops {
+  /** The first-node words of a diagram to drop. */
+  diagram: string | null;
+  /** The anchors whose words to rewrite, so the bookmark is lost. */
+  bookmarkAnchors: string[];
+}
+
+export interface PolishPageRequest {
+  /** The page's title; a selection keeps it. */
+  title: string;
+  /** Page HTML as the schema keeps it: the whole page or the selected blocks. */
+  html: string;
+  selection: boolean;
+  mode: PolishMode;
+  /** Trimmed; empty unless the mode is custom. */
+  customInstruction: string;
+  bookmarks: PolishBookmark[];
+  drops?: PolishTestDrops;
+  signal?: AbortSignal;
+}
+
+export interface RefinePolishTaskRequest {
+  originalHtml: string;
+  currentHtml: string;
+  /** Trimmed. */
+  instruction: string;
+  bookmarks: PolishBookmark[];
+  drops?: PolishTestDrops;
+  signal?: AbortSignal;
+}
+
 /** Every AI route asks this, so a new backend changes nothing in the routes. */
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
@@ -175,6 +214,10 @@ export interface AiProvider {
   recommendImportDestinations(request: ImportDestinationsRequest): Promise<ImportDestinations>;
   /** An answer to a question about the caller's notes, resting only on the passages found for it. */
   answerQuestion(request: AskQuestionRequest): Promise<AskQuestionAnswer>;
+  /** The page or selection rewritten with one intent; `polished_html` has passed the page schema and the drops are worked out from the text. */
+  polishPage(request: PolishPageRequest): Promise<PolishResult>;
+  /** One reviewed change rewritten again by the user's instruction, checked the same way. */
+  refinePolish(request: RefinePolishTaskRequest): Promise<RefinePolishResult>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
   /** The words in a recording; refuses with a sentence when nothing can listen. */

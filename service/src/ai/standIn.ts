@@ -11,6 +11,7 @@ import { standInImportDestinations } from './importDestinations';
 import { localTranscription } from './recognition';
 import { localSpeech, type Speak } from './speech';
 import { standInAsk } from './tasks/askStandIn';
+import { standInPolish, standInRefinePolish } from './polishStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -141,6 +142,8 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     writeIdealAnswer: async (request) => standInIdealAnswer(request),
     recommendImportDestinations: async (request) => standInImportDestinations(request),
     answerQuestion: async (request) => standInAsk(request),
+    polishPage: async (request) => standInPolish(request),
+    refinePolish: async (request) => standInRefinePolish(request),
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
   };

@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { AiProvider } from '../ai/provider';
+import type { LiveDocuments } from '../collab/liveDocuments';
 import type { ServiceContext } from '../context';
 import { registerEquationRoutes } from './ai/equationRoutes';
+import { registerPolishRoutes } from './ai/polishRoutes';
 import { registerAiHealthRoutes } from './ai/health';
 import { registerQuizRoutes } from './ai/quizRoutes';
 import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
@@ -13,8 +15,8 @@ import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
 import { registerQuizzesArea } from './quizzes';
 import { registerSpeechRoutes } from './speech/routes';
 
-/** AI health, quiz generation and the home dashboard's quick check, all answered through one provider. */
-export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+/** AI health, quiz generation, the home dashboard's quick check and page polish, all answered through one provider. */
+export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, live: LiveDocuments): void {
   registerAiHealthRoutes(app, ctx, ai);
   registerQuizRoutes(app, ctx, ai);
   registerQuizzesArea(app, ctx, ai);
@@ -26,4 +28,5 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerGenerationRoutes(app, ctx, ai);
   registerSpeechRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);
+  registerPolishRoutes(app, ctx, ai, live);
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { loggedRequests } from '../http/requestLog';
 import { readOutbox } from '../mail/outbox';
+import { registerPolishTestRoutes } from './ai/polishTestRoutes';
 import { registerAskTestRoutes } from './ask/testRoutes';
 import { registerEventTestRoutes } from './events/routes';
 import { registerSaveFaultRoutes } from './generation/saveFaultRoutes';
@@ -20,4 +21,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerSaveFaultRoutes(app, ctx);
   registerEventTestRoutes(app, ctx);
   registerSlowUploadRoutes(app, ctx);
+  registerPolishTestRoutes(app, ctx);
 }
