@@ -18,4 +18,7 @@ export const sharesApi = {
     apiClient.post<{ status?: string } | null>(invitationPath(token, '/request')),
   /** Takes the link's access; answers the new share. */
   acceptInvitation: (token: string): Promise<unknown> => apiClient.post(invitationPath(token, '/accept')),
+  /** The token of a shared page's link, when its owner lets readers pass it on. */
+  reshareLink: (pageId: string): Promise<{ token?: unknown }> =>
+    apiClient.get<{ token?: unknown }>(`/api/pages/${encodeURIComponent(pageId)}/reshare-link`),
 };
