@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { hasEditorTabDrag } from '../../core/panes/editorTabDrag';
 import { NAME_MAX_LENGTH, isNameAtLimit } from '../../core/text/format';
 import { NameLimitCounter } from '../../core/text/NameLimitCounter';
@@ -9,11 +10,14 @@ export interface TitleFieldProps {
   onType(title: string): void;
   /** Enter: the field lets go of the caret and the page is saved at once. */
   onEnter(): void;
+  /** Drawn before the field, such as the phone's back button. */
+  leading?: ReactNode;
 }
 
-export function TitleField({ pageId, title, readOnly, onType, onEnter }: TitleFieldProps) {
+export function TitleField({ pageId, title, readOnly, onType, onEnter, leading }: TitleFieldProps) {
   return (
     <div className="page-editor-title-row">
+      {leading}
       <input
         className={isNameAtLimit(title) ? 'page-editor-title limit-reached' : 'page-editor-title'}
         data-page-title-field={pageId}

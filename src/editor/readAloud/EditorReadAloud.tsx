@@ -2,6 +2,7 @@
 // place kept while it runs, the marked block, and the page's recordings player.
 import type { Editor } from '@tiptap/core';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useIsMobile } from '../../core/look/useIsMobile';
 import { appStore } from '../../store/appStore';
 import { narrationBlocksFromDoc } from '../../voice/readAloud/narrationBlocksFromDoc';
 import type { NarrationBlock } from '../../voice/readAloud/narrationText';
@@ -16,6 +17,7 @@ import { blocksFromPoint, blocksOfSelection } from './narrationStarts';
 import { readAloudControlsFor, useReadAloudControls, type EditorReadAloudApi, type ReadAloudStartMode } from './readAloudControls';
 import { isWorthResuming, locateReadAloudPosition } from './readAloudPosition';
 import { ReadAloudPositionTracker, type PositionCalls } from './readAloudTracker';
+import { PlayerDock } from '../mobile/PlayerDock';
 import { usePageRecordings } from './usePageRecordings';
 import './editorReadAloud.css';
 
@@ -49,6 +51,7 @@ export function EditorReadAloud({ editor, pageId, title, accessLevel, ports, pos
   const { open, recordings, recordingsVisible } = useReadAloudControls(editor);
   const [tracker] = useState(() => new ReadAloudPositionTracker(pageId, positionCalls));
   const saved = useSyncExternalStore(tracker.subscribe, tracker.getSaved);
+  const mobile = useIsMobile();
   usePageRecordings(controls, pageId, accessLevel);
 
   // The entry points are handed out once; they read what is current through this.
@@ -130,6 +133,10 @@ export function EditorReadAloud({ editor, pageId, title, accessLevel, ports, pos
     setNarrationHighlight(editor, active && active.from !== null && active.to !== null ? { from: active.from, to: active.to } : null);
   }, [active, editor]);
 
+  useEffect(() => {
+    if (mobile && !open) latest.current.player.stop();
+  }, [mobile, open]);
+
   const idle = player.state === 'idle';
   const [offer, setOffer] = useState<{ index: number; count: number } | null>(null);
   useEffect(() => {
@@ -144,7 +151,7 @@ export function EditorReadAloud({ editor, pageId, title, accessLevel, ports, pos
 
   const start = (mode: ReadAloudStartMode) => void controls.api?.startReading(mode);
   const showRecordings = accessLevel >= 4 && recordingsVisible && recordings.length > 0;
-  return (
+  const players = (
     <>
       {open && (
         <ReadAloudBar
@@ -190,4 +197,6 @@ export function EditorReadAloud({ editor, pageId, title, accessLevel, ports, pos
       )}
     </>
   );
+  // On a phone both players sit in one dock at the bottom of the screen.
+  return mobile ? <PlayerDock shown={open || showRecordings}>{players}</PlayerDock> : players;
 }
