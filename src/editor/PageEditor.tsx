@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { isOnline, onOnlineChange } from '../core/api';
 import { isMobileLayout } from '../core/look/mobileLayout';
+import { useIsMobile } from '../core/look/useIsMobile';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
 import { AuthorizedHtml } from '../core/text/AuthorizedHtml';
 import { appStore, useAppStore } from '../store/appStore';
@@ -33,6 +34,9 @@ import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
 import { useNoteAnchor } from './scroll/useNoteAnchor';
 import { useGeneratePrompt } from './emptyPrompt/useGeneratePrompt';
 import { VersionHistory } from './versions/VersionHistory';
+import { MobileBackButton } from './mobile/MobileBackButton';
+import { MobileEditorChrome } from './mobile/MobileEditorChrome';
+import { phoneTextStyle, usePhoneTextSize } from './mobile/phoneTextSize';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
 
@@ -95,6 +99,8 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
   const focusWanted = useAppStore((state) => state.pendingEditorFocus === pageId);
   const fullscreen = useAppStore((state) => state.editorFullscreen && state.activePageId === pageId);
   const [zoom, setZoom] = useEditorZoom();
+  const mobile = useIsMobile();
+  const phoneTextSize = usePhoneTextSize();
   const find = useFindInPage(editor, pageId);
   useScrollPositionKeeper(pageId, page ? editor : null);
   useChatInsert(pageId, page ? editor : null, run.readOnly);
@@ -166,7 +172,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
   const provider = run.connection?.provider ?? null;
   const collabState = provider ? (run.collabStatus ?? 'connecting') : 'inactive';
   const collabFailed = page?.collab === true && !provider && run.collabStatus === 'failed';
-  const styles = zoomStyles(zoom);
+  const styles = mobile ? { frame: undefined, content: phoneTextStyle(phoneTextSize) } : zoomStyles(zoom);
   return (
     <div className={fullscreen ? 'page-editor page-editor-fullscreen' : 'page-editor'} aria-busy={ready ? undefined : true}>
       {page && (
@@ -176,6 +182,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
             pageId={pageId}
             title={run.title}
             readOnly={run.readOnly}
+            leading={mobile && !standalone && editor && <MobileBackButton editor={editor} pageId={pageId} />}
             onType={run.typeTitle}
             onEnter={() => {
               saver.saveNow();
@@ -205,7 +212,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
       )}
       <PageDictationHost pageId={pageId} editor={editor} page={page} readOnly={run.readOnly} title={run.title} standalone={standalone} />
       {find.open && <FindBar find={find} editor={editor} />}
-      {ready && !isMobileLayout() && (
+      {ready && !mobile && (
         <EditorToolRow
           editor={editor}
           pageId={pageId}
@@ -218,6 +225,21 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
           onToggleFullscreen={() => appStore.getState().toggleEditorFullscreen()}
           onInsertImage={images.openImagePicker}
           {...blockInsertActions(blocks, editor)}
+        />
+      )}
+      {ready && mobile && (
+        <MobileEditorChrome
+          editor={editor}
+          pageId={pageId}
+          accessLevel={page.access_level ?? 4}
+          readOnly={run.readOnly}
+          standalone={standalone}
+          exporter={exporter}
+          findOpen={find.open}
+          onFind={find.openBar}
+          onCloseFind={find.close}
+          insertActions={blockInsertActions(blocks, editor)}
+          onInsertImage={images.openImagePicker}
         />
       )}
       {page && editor && <EditorReadAloud editor={editor} pageId={pageId} title={run.title} accessLevel={page.access_level} />}
