@@ -26,6 +26,7 @@ import { editorToolEntries, type EditorToolEntry } from './tools/editorTools';
 import { usePageImages } from './pictureInsert/usePageImages';
 import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import { PassageAsk } from './passage/PassageAsk';
+import { ContextMenuHost } from './contextMenu/ContextMenuHost';
 import { EditorReadAloud } from './readAloud/EditorReadAloud';
 import type { PageExporter } from './pageActions/pageExporter';
 import type { PageEditorActions } from './runCore';
@@ -34,6 +35,7 @@ import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
 import { useNoteAnchor } from './scroll/useNoteAnchor';
 import { useGeneratePrompt } from './emptyPrompt/useGeneratePrompt';
 import { VersionHistory } from './versions/VersionHistory';
+import { PolishHost } from './polish/PolishHost';
 import { MobileBackButton } from './mobile/MobileBackButton';
 import { MobileEditorChrome } from './mobile/MobileEditorChrome';
 import { phoneTextStyle, usePhoneTextSize } from './mobile/phoneTextSize';
@@ -252,6 +254,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
           {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
           {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
           {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} readOnly={run.readOnly} accessLevel={page?.access_level ?? undefined} />}
+          {ready && <ContextMenuHost editor={editor} pageId={pageId} pageTitle={run.title} chapterId={page.chapter_id ?? null} accessLevel={page.access_level ?? 4} connection={run.connection} />}
           {ready && <BookmarksHost editor={editor} pageId={pageId} saver={saver} readOnly={run.readOnly} />}
         </div>
       </div>
@@ -267,6 +270,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
         />
       )}
       {page && editor && <VersionHistory editor={editor} page={page} saver={saver} />}
+      {page && editor && <PolishHost editor={editor} run={run} />}
       <CommentsHost pageId={pageId} run={run} reload={reload} commentsInitiallyOpen={commentsInitiallyOpen} />
     </div>
   );
