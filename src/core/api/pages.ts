@@ -33,6 +33,9 @@ export const pagesApi = {
   pdfQuizPath: (pageId: string) => pagePath(pageId, '/pdf/quiz'),
   /** Files work that could not reach its page as a new page in "Recovered notes". */
   fileOfflineRecovery: (body: OfflineRecoveryRequest): Promise<PageRecord> => apiClient.post<PageRecord>('/api/offline-recoveries', body),
+  /** Keeps the page as it stands as a version, for a change that does not go through a save. */
+  keepVersion: (pageId: string, reason: string): Promise<PageVersionSummary> =>
+    apiClient.post<PageVersionSummary>(pagePath(pageId, '/versions'), { reason }),
   versions: (pageId: string): Promise<PageVersionSummary[]> => apiClient.get<PageVersionSummary[]>(pagePath(pageId, '/versions')),
   version: (pageId: string, versionId: string): Promise<PageVersion> =>
     apiClient.get<PageVersion>(pagePath(pageId, `/versions/${encodeURIComponent(versionId)}`)),

@@ -1,0 +1,60 @@
+import type { Editor } from '@tiptap/core';
+import { useEffect, useState } from 'react';
+import { ACCESS_OWNER } from '../../contracts/tree';
+import { appStore } from '../../store/appStore';
+import type { SaveContentFields } from '../save/saveTypes';
+import type { PageEditorRun } from '../usePageEditorRun';
+import { PolishModal } from './PolishModal';
+import { endPolishRequest, polishRequests } from './polishRequests';
+import { polishHostState } from './polishHostState';
+import { PolishSweep } from './PolishSweep';
+import { polishSweepSnapshot, type PolishSweepSnapshot } from './polishSweepSnapshot';
+import { replaceLivePage } from './replacePage';
+
+/** Serves the editor's polish requests: the dialog, and the sweep of a preset run. */
+export function PolishHost({ editor, run }: { editor: Editor; run: PageEditorRun }) {
+  const { page, saver } = run;
+  const owner = (page?.access_level ?? ACCESS_OWNER) >= ACCESS_OWNER;
+  const request = polishRequests.use(editor);
+  const [sweep, setSweep] = useState<PolishSweepSnapshot | null>(null);
+
+  useEffect(() => {
+    const cell = polishHostState.of(editor);
+    cell.set({ hosted: true, owner });
+    return () => cell.set({ hosted: false });
+  }, [editor, owner]);
+
+  if (!page) return null;
+  const live = page.collab;
+  const replacePage = (fields: SaveContentFields) =>
+    live
+      ? replaceLivePage({ editor, saver, readOnly: run.readOnly, title: run.title, typeTitle: run.typeTitle }, fields)
+      : saver.saveContentNow(fields);
+  const flushPendingSave = async () => {
+    if (!live && (saver.hasLocalWork() || saver.isBusy())) await saver.flush();
+  };
+  const end = () => endPolishRequest(editor);
+
+  return (
+    <>
+      {request.open && (
+        <PolishModal
+          pageId={page.id}
+          editor={editor}
+          selection={request.selection}
+          preset={request.preset}
+          replacePage={replacePage}
+          flushPendingSave={flushPendingSave}
+          liveBase={live}
+          onClose={end}
+          onApplied={() => {
+            end();
+            void appStore.getState().refreshTree({ silent: true });
+          }}
+          onBeforeApply={request.preset ? () => setSweep(polishSweepSnapshot(editor)) : undefined}
+        />
+      )}
+      {sweep && <PolishSweep snapshot={sweep} onDone={() => setSweep(null)} />}
+    </>
+  );
+}
