@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, type FormEvent } from 'react';
 import { AiProgress } from '../../ai/AiProgress';
 import { REFINE_CHANGE_STAGES } from '../../ai/stageCatalogue';
 import { Send } from '../../core/icons/shellIcons';
+import { Spinner } from '../../core/ui/Spinner';
 
 export interface RefineRowControls {
   open: boolean;
@@ -60,7 +61,7 @@ export function ChangeReviewRefineRow({ instruction, onInstruction, onClose, onS
           onChange={(event) => onInstruction(event.target.value)}
         />
         <button type="submit" className="btn btn-primary diff-refine-send" disabled={refining || !instruction.trim()} aria-busy={refining || undefined}>
-          {refining ? <span className="diff-refine-spinner" aria-hidden="true" /> : <Send size={14} aria-hidden="true" />}
+          {refining ? <Spinner /> : <Send size={14} aria-hidden="true" />}
           {refining ? 'Refining…' : 'Send'}
         </button>
       </form>
