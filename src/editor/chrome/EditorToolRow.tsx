@@ -13,6 +13,8 @@ export interface EditorToolRowProps extends InsertActions {
   pageId: string;
   readOnly: boolean;
   standalone: boolean;
+  /** The user's access level on the page. */
+  accessLevel: number;
   zoom: number;
   onZoom(percent: number): void;
   fullscreen: boolean;
@@ -28,7 +30,7 @@ export interface EditorToolRowProps extends InsertActions {
  * the row narrows.
  */
 export function EditorToolRow(props: EditorToolRowProps) {
-  const { editor, pageId, readOnly, standalone, entries = editorToolEntries } = props;
+  const { editor, pageId, readOnly, standalone, accessLevel, entries = editorToolEntries } = props;
   const { barRef, renderTools } = useToolbarOverflow({ enabled: true, priority: TOOL_FOLD_PRIORITY, foldsFirst: FORMAT_GROUP });
   const own: { key: string; order: number; node: ReactNode }[] = [
     { key: 'zoom', order: TOOL_ORDER.zoom, node: <ZoomSelect zoom={props.zoom} onZoom={props.onZoom} /> },
@@ -42,8 +44,11 @@ export function EditorToolRow(props: EditorToolRowProps) {
   }
   const tools: ToolbarTool[] = sortEntries([
     ...own,
-    ...entries.map((entry) => ({ key: entry.key, order: entry.order, node: entry.render({ editor, pageId, readOnly }) })),
-  ]).map(({ key, node }) => ({ key, node }));
+    ...entries.map((entry) => ({ key: entry.key, order: entry.order, node: entry.render({ editor, pageId, readOnly, accessLevel, standalone }) })),
+  ])
+    // A tool whose condition fails renders nothing and takes no room in the row.
+    .filter(({ node }) => node !== null && node !== false && node !== undefined)
+    .map(({ key, node }) => ({ key, node }));
   return (
     <div ref={barRef} className="editor-toolbar" role="toolbar" aria-label="Formatting">
       <div className="toolbar-outline-group">

@@ -1,14 +1,16 @@
 import { Editor } from '@tiptap/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NotebookNode } from '../../contracts/tree';
-import { setDictationHints } from '../../core/prefs/preferenceSetters';
 import { appStore } from '../../store/appStore';
 import { dictationCaret, placeDictationCaret } from '../dictationCaret';
 import { hostDictation } from '../dictation/dictationRegistry';
 import type { PageDictation } from '../dictation/pageDictation';
 import { pageExtensions } from '../schema';
 import { generatePrompt } from './generatePrompt';
-import { pagePromptActions, RECORD_UNAVAILABLE_TEXT, setPromptPage, type PromptPage } from './promptActions';
+import { activeInAppDictations } from '../../core/keys/hotkeyChord';
+import { setAudioSource, setDictationHints } from '../../core/prefs/preferenceSetters';
+import { pageActionDialogs } from '../pageActions/pageActionDialogs';
+import { pagePromptActions, RECORD_UNAVAILABLE_TEXT, setPromptPage, startRecordingFromPrompt, type PromptPage } from './promptActions';
 
 const PAGE = 'page-1';
 const tree: NotebookNode[] = [
@@ -54,15 +56,36 @@ describe('the empty-page prompt', () => {
     click('Open a PDF');
     expect(appStore.getState().pdfImport).toEqual({ chapterId: 'ch-1', replacePageId: PAGE });
 
-    // Without a dictation for this page, recording says why nothing starts.
+    // Recording first asks for the source, beside the button; a second click takes the question back.
     click('Record audio');
+    expect(pageActionDialogs.of(ed).get().recordSource).toBeInstanceOf(DOMRect);
+    click('Record audio');
+    expect(pageActionDialogs.of(ed).get().recordSource).toBeNull();
+    expect(ed.getHTML()).toBe('<p></p>');
+  });
+
+  it('records what the page can record now, from the chosen source, and says why when it cannot', () => {
+    const ed = open();
+    startRecordingFromPrompt(ed);
     expect(appStore.getState().toasts.map((toast) => toast.message)).toEqual([RECORD_UNAVAILABLE_TEXT]);
     const start = vi.fn(() => true);
     const unhost = hostDictation(ed, { dictation: { start } as unknown as PageDictation, possible: () => true, rightsKept: () => true });
-    click('Record audio');
-    expect(start).toHaveBeenCalledTimes(1);
+    setAudioSource('system');
+    startRecordingFromPrompt(ed);
+    // System audio cannot be captured in this browser, so the microphone stands in.
+    expect(start).toHaveBeenCalledWith('mic');
     unhost();
-    expect(ed.getHTML()).toBe('<p></p>');
+  });
+
+  it('offers no recording while a dictation runs', () => {
+    const token = {};
+    activeInAppDictations.add(token);
+    try {
+      open();
+      expect(buttons()).toEqual(['🪄Generate with AI', '📄Open a PDF']);
+    } finally {
+      activeInAppDictations.delete(token);
+    }
   });
 
   it.each([

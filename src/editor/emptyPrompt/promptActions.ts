@@ -1,11 +1,14 @@
 // What the empty page of an open page editor offers, from the store and the page's record.
 import type { Editor } from '@tiptap/core';
-import { getDictationHints } from '../../core/prefs/localPrefs';
+import { activeInAppDictations } from '../../core/keys/hotkeyChord';
+import { getAudioSource, getDictationHints } from '../../core/prefs/localPrefs';
 import { ACCESS_OWNER, type NotebookNode } from '../../contracts/tree';
 import { appStore } from '../../store/appStore';
 import type { AppState } from '../../store/types';
 import { pageDictationHint } from '../dictationCaret';
+import { systemAudioSupport } from '../../voice/systemAudioSupport';
 import { startPageDictation } from '../dictation/dictationRegistry';
+import { toggleRecordSource } from '../pageActions/pageActionDialogs';
 import type { GeneratePromptActions } from './generatePrompt';
 
 export const RECORD_UNAVAILABLE_TEXT = 'Recording can’t start on this page right now.';
@@ -41,6 +44,11 @@ function fullAccess(page: PromptPage): boolean {
   return page.accessLevel === null || page.accessLevel >= ACCESS_OWNER;
 }
 
+/** What the page can record now: dictation at the caret, from the source the user chose. */
+export function startRecordingFromPrompt(editor: Editor): void {
+  if (!startPageDictation(editor, getAudioSource(systemAudioSupport() !== 'none'))) appStore.getState().toast(RECORD_UNAVAILABLE_TEXT, 'error');
+}
+
 export function pagePromptActions(editor: Editor): GeneratePromptActions {
   const mayChange = () => {
     const page = pages.get(editor);
@@ -59,10 +67,8 @@ export function pagePromptActions(editor: Editor): GeneratePromptActions {
   return {
     getAction,
     getRecordAction: () => {
-      if (!getAction()) return null;
-      return () => {
-        if (!startPageDictation(editor)) appStore.getState().toast(RECORD_UNAVAILABLE_TEXT, 'error');
-      };
+      if (!getAction() || activeInAppDictations.size > 0) return null;
+      return (rect) => toggleRecordSource(editor, rect);
     },
     getPdfAction: () => {
       const page = mayChange();

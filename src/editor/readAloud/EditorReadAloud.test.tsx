@@ -24,8 +24,8 @@ function setup({ html = PAGE, stored = null as ReadAloudPosition | null, accessL
   const calls = { get: vi.fn(async () => stored), put: vi.fn(async () => undefined), remove: vi.fn(async () => undefined) };
   const view = render(
     <div>
-      {readAloudTool.render({ editor, pageId: 'p1', readOnly: false })}
-      {recordingsTool.render({ editor, pageId: 'p1', readOnly: false })}
+      {readAloudTool.render({ editor, pageId: 'p1', readOnly: false, accessLevel: 4, standalone: false })}
+      {recordingsTool.render({ editor, pageId: 'p1', readOnly: false, accessLevel: 4, standalone: false })}
       <EditorReadAloud editor={editor} pageId="p1" title="Notes" accessLevel={accessLevel} ports={fakes.ports} positionCalls={calls} />
     </div>,
   );

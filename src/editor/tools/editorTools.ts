@@ -9,6 +9,10 @@ export interface EditorToolContext {
   editor: Editor;
   pageId: string;
   readOnly: boolean;
+  /** The user's access level on the page (4, the owner's, when the record gives none). */
+  accessLevel: number;
+  /** The page has a window of its own. */
+  standalone: boolean;
 }
 
 export interface EditorToolEntry {

@@ -1,0 +1,53 @@
+// The one place a page editor draws the dialogs its page actions open.
+import type { Editor } from '@tiptap/core';
+import { useEffect, useState } from 'react';
+import { flushPage } from '../../core/cache';
+import { ShareDialog } from '../../social/share/ShareDialog';
+import { ReportNoteModal } from '../../social/pageOptions/ReportNoteModal';
+import { RecordSourcePopover } from '../../voice/recordSource/RecordSourcePopover';
+import { startRecordingFromPrompt } from '../emptyPrompt/promptActions';
+import { closePageDialog, closeRecordSource, pageActionDialogs } from './pageActionDialogs';
+import type { PageExporter } from './pageExporter';
+
+export interface PageActionDialogsProps {
+  editor: Editor;
+  pageId: string;
+  title: string;
+  exporter: PageExporter | null;
+}
+
+/** The share dialog comes up once the page's edits are saved, so what is shared is what the user sees. */
+function FlushedShareDialog({ pageId, title, onClose }: { pageId: string; title: string; onClose(): void }) {
+  const [flushed, setFlushed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    // A failed save is the saver's to report; the dialog still opens.
+    void flushPage(pageId).catch(() => undefined).finally(() => live && setFlushed(true));
+    return () => {
+      live = false;
+    };
+  }, [pageId]);
+  return flushed ? <ShareDialog itemType="page" itemId={pageId} itemTitle={title} onClose={onClose} /> : null;
+}
+
+export function PageActionDialogs({ editor, pageId, title, exporter }: PageActionDialogsProps) {
+  const dialogs = pageActionDialogs.use(editor);
+  const SelectionDialog = exporter?.SelectionDialog;
+  return (
+    <>
+      {dialogs.share && <FlushedShareDialog pageId={pageId} title={title} onClose={() => closePageDialog(editor, 'share')} />}
+      {dialogs.exportSelection && SelectionDialog && <SelectionDialog pageId={pageId} onClose={() => closePageDialog(editor, 'exportSelection')} />}
+      {dialogs.report && <ReportNoteModal pageId={pageId} pageTitle={title} onClose={() => closePageDialog(editor, 'report')} />}
+      {dialogs.recordSource && (
+        <RecordSourcePopover
+          anchor={dialogs.recordSource}
+          onClose={() => closeRecordSource(editor)}
+          onRecord={() => {
+            closeRecordSource(editor);
+            startRecordingFromPrompt(editor);
+          }}
+        />
+      )}
+    </>
+  );
+}
