@@ -4,6 +4,7 @@ import { isMobileLayout } from '../core/look/mobileLayout';
 import { useIsMobile } from '../core/look/useIsMobile';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
 import { AuthorizedHtml } from '../core/text/AuthorizedHtml';
+import { ACCESS_OWNER } from '../contracts/tree';
 import { appStore, useAppStore } from '../store/appStore';
 import { CollabPresenceChip } from './access/CollabPresenceChip';
 import { PageAccessPanel } from './access/PageAccessPanel';
@@ -28,7 +29,9 @@ import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import { PassageAsk } from './passage/PassageAsk';
 import { ContextMenuHost } from './contextMenu/ContextMenuHost';
 import { EditorReadAloud } from './readAloud/EditorReadAloud';
+import { PageActionDialogs } from './pageActions/PageActionDialogs';
 import type { PageExporter } from './pageActions/pageExporter';
+import { usePageActions } from './pageActions/usePageActions';
 import type { PageEditorActions } from './runCore';
 import { forgetPage } from './save/pageSaver';
 import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
@@ -109,6 +112,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
   usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle, applying: run.applying, scheduleSave: () => saver.scheduleSave() });
   useNoteAnchor(pageId, page ? editor : null);
   useGeneratePrompt(page ? editor : null, pageId, page, run.readOnly);
+  usePageActions(pageId, editor, page, run.title, exporter);
   const images = usePageImages(editor, pageId, run.readOnly, run.title);
   const [others, setOthers] = useState(0);
   const canFocus = editor !== null && page !== null && !run.readOnly;
@@ -220,6 +224,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
           pageId={pageId}
           readOnly={run.readOnly}
           standalone={standalone}
+          accessLevel={page.access_level ?? ACCESS_OWNER}
           entries={toolEntries}
           zoom={zoom}
           onZoom={setZoom}
@@ -270,6 +275,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
         />
       )}
       {page && editor && <VersionHistory editor={editor} page={page} saver={saver} />}
+      {page && editor && <PageActionDialogs editor={editor} pageId={pageId} title={run.title} exporter={exporter} />}
       {page && editor && <PolishHost editor={editor} run={run} />}
       <CommentsHost pageId={pageId} run={run} reload={reload} commentsInitiallyOpen={commentsInitiallyOpen} />
     </div>
