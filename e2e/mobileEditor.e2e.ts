@@ -7,7 +7,9 @@ import { editorSurface, makePage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
-const HTML = '<h2>Cells</h2><p>The cell is the unit of life.</p><h2>Tissues</h2><p>Tissues are groups of cells.</p>';
+// Long enough that the second heading can be scrolled to the top.
+const FILLER = '<p>The cell is the unit of life.</p>'.repeat(40);
+const HTML = `<h2>Cells</h2>${FILLER}<h2>Tissues</h2>${FILLER}`;
 
 const sidebar = (page: Page) => page.getByRole('complementary', { name: 'Notebooks' });
 
