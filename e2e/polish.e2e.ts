@@ -15,6 +15,12 @@ const headers = () => ({ Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 const dialog = (page: Page, name = 'Polish notes with AI') => page.getByRole('dialog', { name });
 const hunks = (page: Page) => dialog(page).locator('.diff-hunk');
+// The document's paragraphs, without the other participant's caret and its name label.
+const paragraphs = (page: Page) => editorSurface(page).evaluate((element) => {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.querySelectorAll('.collaboration-carets__caret').forEach((caret) => caret.remove());
+  return [...copy.querySelectorAll('p')].map((paragraph) => paragraph.textContent ?? '');
+});
 
 const FIVE_PARAGRAPHS = ['cells divide', 'the nucleus splits', 'i think so', 'then two cells form', 'each is whole'];
 const fivePage = FIVE_PARAGRAPHS.map((words) => `<p>${words}</p>`).join('');
@@ -160,14 +166,13 @@ test('a selection polished on a live page while someone types above it changes o
   await editorSurface(other).locator('p').first().click();
   await other.keyboard.press('End');
   await other.keyboard.type(' to the mark', { delay: 15 });
-  await expect.poll(() => editorSurface(owner).locator('p').first().textContent(), { timeout: 10_000 }).toBe('burette filled to the mark');
+  await expect.poll(async () => (await paragraphs(owner))[0], { timeout: 10_000 }).toBe('burette filled to the mark');
 
   await selectionDialog.getByRole('button', { name: /^Apply/ }).click();
   // Either the selected block is replaced, or the apply says why it could not be; nothing else may change.
   const told = owner.locator('.toasts .toast').first();
   await told.waitFor({ timeout: 15_000 });
   const applied = (await told.textContent())?.includes('Selected blocks replaced with the polished version. The original is in version history.');
-  const paragraphs = (page: Page) => editorSurface(page).locator('p').allTextContents();
   const expected = ['burette filled to the mark', 'indicator added', applied ? 'Pink at the end.' : 'pink at the end', 'repeat twice'];
   for (const page of [owner, other]) await expect.poll(() => paragraphs(page), { timeout: 15_000 }).toEqual(expected);
 });
