@@ -22,7 +22,7 @@ function mount(editor: Editor) {
 
 /** The click lands at `pos`: the test DOM has no layout to measure. */
 function pointAt(editor: Editor, pos: number | null, element: Element) {
-  vi.spyOn(editor.view, 'posAtCoords').mockReturnValue(pos === null ? null : { pos, inside: -1 });
+  vi.spyOn(editor.view, 'posAtCoords').mockReturnValue(pos === null ? null : { pos, inside: -1, affinity: 0 });
   vi.spyOn(document, 'elementFromPoint').mockReturnValue(element);
 }
 
