@@ -16,6 +16,8 @@ import { openPageDialog, pageActionDialogs, toggleRecordSource } from './pageAct
 import { DUPLICATED_TEXT, EXPORT_UNAVAILABLE_TEXT, OWNER_ONLY_POLISH_TEXT, type PageActions } from './pageActionSet';
 import type { PageExporter } from './pageExporter';
 import { usePageActions } from './usePageActions';
+import { editorTool as optionsTool } from '../tools/options';
+import { editorTool as shareTool } from '../tools/share';
 
 vi.mock('../../core/cache', async (original) => ({ ...(await original<object>()), flushPage: vi.fn() }));
 const PAGE = 'a'.repeat(32);
@@ -155,5 +157,28 @@ describe('the page’s dialogs', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(start).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the tool row’s share and page options', () => {
+  it.each([
+    [4, false, ['Share']],
+    [4, true, []],
+    [3, false, ['Page options']],
+    [1, true, ['Page options']],
+  ])('at access level %s (own window: %s) offer %j', (accessLevel, standalone, offered) => {
+    const context = { editor, pageId: PAGE, readOnly: false, accessLevel, standalone };
+    render(<>{shareTool.render(context)}{optionsTool.render(context)}</>);
+    expect(screen.queryAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(offered);
+  });
+
+  it('open the share dialog and the report dialog of this editor', () => {
+    render(<>{shareTool.render({ editor, pageId: PAGE, readOnly: false, accessLevel: 4, standalone: false })}</>);
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    expect(pageActionDialogs.of(editor).get().share).toBe(true);
+    render(<>{optionsTool.render({ editor, pageId: PAGE, readOnly: true, accessLevel: 2, standalone: false })}</>);
+    fireEvent.click(screen.getByRole('button', { name: 'Page options' }));
+    fireEvent.click(screen.getByRole('menuitem', { name: /Report this note/ }));
+    expect(pageActionDialogs.of(editor).get().report).toBe(true);
   });
 });
