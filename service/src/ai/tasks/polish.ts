@@ -1,6 +1,7 @@
 import { Fragment, type Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { z } from 'zod';
 import type { PolishMode, PolishResult, RefinePolishResult } from '../../../../src/contracts/polish';
+import { NAME_MAX_LENGTH } from '../../../../src/contracts/tree';
 import { pageSchema } from '../../../../src/blocks/pageSchema';
 import { HttpError } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
@@ -25,7 +26,8 @@ Answer with one JSON object and nothing else.`;
 
 const polishAnswerSchema = z.object({
   polished_html: z.string().trim().min(1).max(2_000_000),
-  polished_title: z.string().trim().max(200).default(''),
+  // A page title is at most a tree name long; a wordier suggestion is cut rather than refused.
+  polished_title: z.string().trim().default('').transform((title) => title.slice(0, NAME_MAX_LENGTH).trim()),
   change_summary: z.string().trim().max(1000).default(''),
 });
 
