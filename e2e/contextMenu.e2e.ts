@@ -1,6 +1,7 @@
 // The page's own context menu in a real browser: link entries for a heading,
 // a Markdown page and an outside address, a cell selection that survives the
-// right click and takes shading, and a selected word added to my words.
+// right click and takes shading, and a selected word added to my words while the
+// selection bubble keeps out of the way.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { signUp } from './accounts';
@@ -118,6 +119,13 @@ test('a selected word goes into my words, and the same menu then offers to take 
     const rect = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
     return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
   });
+  const bubble = page.getByRole('toolbar', { name: 'Selection actions' });
+  await page.mouse.click(selected.x, selected.y, { button: 'right' });
+  await entry(page, 'Add “Photosynthesis” to my words').waitFor();
+  // The selection bubble keeps out of the open menu's way, and comes back once it closes.
+  expect(await bubble.count()).toBe(0);
+  await page.keyboard.press('Escape');
+  await bubble.waitFor();
   await page.mouse.click(selected.x, selected.y, { button: 'right' });
   await entry(page, 'Add “Photosynthesis” to my words').click();
   await page.getByText('Added “Photosynthesis” to your words.').waitFor();
