@@ -169,10 +169,8 @@ test('a selection polished on a live page while someone types above it changes o
   await expect.poll(async () => (await paragraphs(owner))[0], { timeout: 10_000 }).toBe('burette filled to the mark');
 
   await selectionDialog.getByRole('button', { name: /^Apply/ }).click();
-  // Either the selected block is replaced, or the apply says why it could not be; nothing else may change.
-  const told = owner.locator('.toasts .toast').first();
-  await told.waitFor({ timeout: 15_000 });
-  const applied = (await told.textContent())?.includes('Selected blocks replaced with the polished version. The original is in version history.');
-  const expected = ['burette filled to the mark', 'indicator added', applied ? 'Pink at the end.' : 'pink at the end', 'repeat twice'];
+  // The selected block is found again after the edit above it, and nothing else changes.
+  await owner.getByText('Selected blocks replaced with the polished version. The original is in version history.').waitFor({ timeout: 15_000 });
+  const expected = ['burette filled to the mark', 'indicator added', 'Pink at the end.', 'repeat twice'];
   for (const page of [owner, other]) await expect.poll(() => paragraphs(page), { timeout: 15_000 }).toEqual(expected);
 });

@@ -121,6 +121,7 @@ describe('polish run and apply', () => {
   it.each([
     ['the polished title', 'Greek letters', 'Greek letters (polished)'],
     ['the page title when the AI gave none', '  ', 'Letters (polished)'],
+    ['a long title cut so the copy is still a page name', 'x'.repeat(100), `${'x'.repeat(89)} (polished)`],
   ])('keeps both versions under %s, with every change in the copy', async (_, polishedTitle, copyTitle) => {
     const created: Record<string, unknown>[] = [];
     const { session, deps } = setup({

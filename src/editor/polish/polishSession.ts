@@ -3,6 +3,7 @@
 // the operations; every answer that arrives after the dialog closed is dropped.
 import type { Editor } from '@tiptap/core';
 import { describeError } from '../../contracts/errorMessages';
+import { NAME_MAX_LENGTH } from '../../contracts/tree';
 import type { PolishResult, PresetPolishMode } from '../../contracts/polish';
 import { pagesApi } from '../../core/api';
 import { polishApi } from '../../core/api/polish';
@@ -75,6 +76,14 @@ export function polishSummary(state: PolishState, selection: PolishSelection | n
   // A blank suggestion is no title: the page keeps its own.
   const newTitle = !selection && suggested !== '' && suggested !== original ? suggested : null;
   return { total, accepted, newTitle, nothingToApply: total === 0 && newTitle === null };
+}
+
+const COPY_SUFFIX = ' (polished)';
+
+/** The copy's title: the suggested one, else the page's own, cut so that the suffix still fits a page name. */
+export function polishedCopyTitle(suggested: string, pageTitle: string): string {
+  const title = suggested.trim() || pageTitle.trim();
+  return `${[...title].slice(0, NAME_MAX_LENGTH - COPY_SUFFIX.length).join('').trimEnd()}${COPY_SUFFIX}`;
 }
 
 const toast = (message: string, kind: 'info' | 'success' | 'error') => appStore.getState().toast(message, kind);
@@ -285,8 +294,7 @@ export class PolishSession {
         if (!preset) toast(replacedToast(accepted, total, selection !== null), 'success');
       } else {
         const page = await pagesApi.get(pageId);
-        const title = result.polished_title.trim() || page.title;
-        await pagesApi.create({ chapter_id: page.chapter_id, title: `${title} (polished)`, content_html: compose(new Set()) });
+        await pagesApi.create({ chapter_id: page.chapter_id, title: polishedCopyTitle(result.polished_title, page.title), content_html: compose(new Set()) });
         toast('Polished copy created next to the original.', 'success');
       }
       await this.deps.onApplied(mode);

@@ -41,16 +41,26 @@ describe('selected blocks', () => {
     expect(editor.getHTML()).toBe(PAGE);
   });
 
-  it.each([
-    ['a word typed into a selected block', (editor: ReturnType<typeof makeEditor>) => editor.commands.insertContentAt(editor.state.doc.content.size - 10, 'X')],
-    ['a block added above the selection', (editor: ReturnType<typeof makeEditor>) => editor.commands.insertContentAt(0, '<p>new</p>')],
-  ])('refuses to replace anything after %s', (_, edit) => {
+  it('finds the selected blocks again after blocks were added or removed above them, and refuses once their words changed', () => {
     const editor = makeEditor(PAGE, []);
     select(editor, 'two', 'hree');
     const selection = selectionBlocks(editor)!;
-    edit(editor);
+    // A live page's remote edit replaces the whole document: no position maps through it.
+    editor.commands.setContent('<p>new</p><h2>Cells</h2><p>one two</p><p>three</p><p>four</p>');
+    expect(replaceSelectionHtml(editor, selection, '<p>rewritten</p>')).toBe('<p>new</p><h2>Cells</h2><p>rewritten</p><p>four</p>');
+
+    editor.commands.insertContentAt(editor.state.doc.content.size - 10, 'X');
     const before = editor.getHTML();
     expect(() => replaceSelectionHtml(editor, selection, '<p>rewritten</p>')).toThrow(SELECTION_CHANGED_TEXT);
     expect(editor.getHTML()).toBe(before);
+  });
+
+  it('of two runs that read the same, replaces the one nearest the selection', () => {
+    const editor = makeEditor('<p>same</p><p>between</p><p>same</p><p>end</p>', []);
+    editor.commands.setTextSelection({ from: 17, to: 19 });
+    const selection = selectionBlocks(editor)!;
+    expect(selection.html).toBe('<p>same</p>');
+    editor.commands.insertContentAt(0, '<p>top</p>');
+    expect(replaceSelectionHtml(editor, selection, '<p>SAME</p>')).toBe('<p>top</p><p>same</p><p>between</p><p>SAME</p><p>end</p>');
   });
 });
