@@ -1,12 +1,13 @@
 // The editor's context menu over the page: its groups between separators,
 // access keys, arrow keys, and a press outside or Escape to close it.
 import type { Editor } from '@tiptap/core';
-import { Fragment, useEffect, useRef, useSyncExternalStore, type MouseEvent } from 'react';
+import { Fragment, useRef, useSyncExternalStore, type MouseEvent } from 'react';
 import { createPortal } from 'react-dom';
 import { getDesktopBridge } from '../../core/desktop';
 import { isMacPlatform } from '../../core/keys/keybind';
 import { MenuItemButton } from '../../core/menu/MenuItemButton';
 import { menuMnemonics } from '../../core/menu/menuMnemonics';
+import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
 import { useMenuPlacement } from '../../core/menu/useMenuPlacement';
 import { useAppStore } from '../../store/appStore';
@@ -49,18 +50,8 @@ export function EditorContextMenu({ editor, record, pageId, pageTitle, chapterId
   useMenuPlacement(menuRef, { x: record.x, y: record.anchorY });
   const mn = menuMnemonics(useMenuKeyboard({ menu: record, menuRef, onClose }));
 
-  const close = useRef(onClose);
-  useEffect(() => {
-    close.current = onClose;
-  });
-  useEffect(() => {
-    // A left or right press anywhere else closes the menu.
-    const onPointerDown = (event: PointerEvent) => {
-      if (!menuRef.current?.contains(event.target as Node)) close.current();
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    return () => document.removeEventListener('pointerdown', onPointerDown, true);
-  }, []);
+  // A left or right press anywhere else closes the menu.
+  useMenuDismiss(true, menuRef, onClose);
 
   const isMac = isMacPlatform();
   const editable = editor.isEditable;
