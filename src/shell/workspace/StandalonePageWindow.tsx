@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { startRealtime, stopRealtime } from '../../core/realtime/realtimeChannel';
 import { CommandsHelpHost } from '../../notebooks/commands/CommandsHelpHost';
 import { appStore } from '../../store/appStore';
+import { syncVocabulary } from '../../voice/vocabulary/vocabularyStore';
 import { useFindPageShortcut } from '../shortcuts/findPageKey';
 import { ToastHost } from '../toasts/ToastHost';
 import { PageHost } from './PageHost';
@@ -18,9 +19,14 @@ export function StandalonePageWindow({ pageId, session = false }: StandalonePage
 
   useEffect(() => {
     startRealtime();
+    // The page's spell checker needs the account's words in this window too.
+    const stopVocabulary = syncVocabulary();
     const { treeLoaded, refreshTree } = appStore.getState();
     if (!treeLoaded) void refreshTree({ join: true });
-    return () => stopRealtime();
+    return () => {
+      stopVocabulary();
+      stopRealtime();
+    };
   }, []);
 
   return (
