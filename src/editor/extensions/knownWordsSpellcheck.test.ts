@@ -11,7 +11,8 @@ afterEach(() => {
 
 describe('the editor’s known words', () => {
   it('follow the user’s vocabulary as it changes', async () => {
-    const editor = makeEditor('<p>Photosynthesis in Velmo</p>', editorExtension.create());
+    const made = editorExtension.create({ pageId: 'p1', collab: false, blocks: [] });
+    const editor = makeEditor('<p>Photosynthesis in Velmo</p>', Array.isArray(made) ? made : made ? [made] : []);
     const marked = () => (knownWordsSpellcheckKey.getState(editor.state)?.find() ?? []).map((d) => editor.state.doc.textBetween(d.from, d.to));
     expect(marked()).toEqual(['Velmo']);
     // The editor starts listening once it has been created, a moment after construction.
