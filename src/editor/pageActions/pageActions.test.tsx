@@ -153,7 +153,17 @@ describe('the page’s dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(start).toHaveBeenCalledWith('mic');
 
-    act(() => toggleRecordSource(editor, new DOMRect(40, 100, 90, 24)));
+    // A press on the prompt's button leaves the closing to its click; one elsewhere, or Escape, closes.
+    const anchor = new DOMRect(40, 100, 90, 24);
+    act(() => toggleRecordSource(editor, anchor));
+    fireEvent.pointerDown(document.body, { clientX: 60, clientY: 110 });
+    expect(screen.queryByRole('dialog')).not.toBeNull();
+    act(() => toggleRecordSource(editor, anchor));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => toggleRecordSource(editor, anchor));
+    fireEvent.pointerDown(document.body, { clientX: 600, clientY: 400 });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => toggleRecordSource(editor, anchor));
     fireEvent.keyDown(window, { key: 'Escape' });
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(start).toHaveBeenCalledTimes(1);
