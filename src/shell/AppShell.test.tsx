@@ -16,7 +16,10 @@ vi.mock('./appShell/useShellLifecycle', () => ({ useShellLifecycle: () => undefi
 vi.mock('./appShell/useLessonsCheck', () => ({ useLessonsCheck: () => undefined }));
 // The stand-in editor draws no block and no tool, so their modules stay out.
 vi.mock('../blocks/registry', () => ({ pageBlocks: [] }));
-vi.mock('../notebooks/export/PageExportMenu', () => ({ pageExportTool: { key: 'export', order: 0, render: () => null } }));
+vi.mock('../notebooks/export/PageExportMenu', () => ({
+  pageExportTool: { key: 'export', order: 0, render: () => null },
+  pageExporter: { exportAs: async () => undefined, SelectionDialog: () => null },
+}));
 vi.mock('../editor/PageEditor', () => ({
   PageEditor: function StubEditor({ pageId }: { pageId: string }) {
     const [draft, setDraft] = useState('');

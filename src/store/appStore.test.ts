@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from './appStore';
+import { testPageActions } from '../test/fixtures';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -90,8 +91,8 @@ describe('toasts', () => {
 describe('page actions', () => {
   it('unpublishing removes only the set that was published', () => {
     const store = createAppStore();
-    const first = { polish: () => 1 };
-    const second = { polish: () => 2 };
+    const first = testPageActions('p');
+    const second = testPageActions('p');
     const unpublishFirst = store.getState().publishPageActions('p', first);
     store.getState().publishPageActions('p', second);
     unpublishFirst();

@@ -52,8 +52,20 @@ export type WhatsNewRelease = Record<string, unknown>;
 export type OnboardingLiveState = Record<string, unknown>;
 
 /** One message of the Ask session; the chat owns its shape, the store only patches offers in `create`. */
+/**
+ * What the open page's editor offers other views (the command registry, the
+ * search overlay, the tour): they act on the open note only through this set.
+ */
 export interface PageActionSet {
-  [action: string]: ((...args: never[]) => unknown) | undefined;
+  pageId: string;
+  duplicate(): unknown;
+  exportAs(format: 'pdf' | 'docx' | 'html' | 'md'): unknown;
+  exportZip(): unknown;
+  share(): unknown;
+  readAloud(): unknown;
+  toggleComments(): unknown;
+  /** With an instant mode the polish runs at once and applies without a review. */
+  polish(options?: { instant?: { mode?: unknown } }): unknown;
 }
 
 export interface SessionFields {

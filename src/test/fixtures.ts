@@ -1,4 +1,5 @@
 import type { UserRecord } from '../contracts/userRecord';
+import type { PageActionSet } from '../store/types';
 
 /** A signed-in user as the service answers it; tests override what they look at. */
 export function testUser(overrides: Partial<UserRecord> = {}): UserRecord {
@@ -21,4 +22,10 @@ export function testUser(overrides: Partial<UserRecord> = {}): UserRecord {
     signup_country: 'DE',
     ...overrides,
   };
+}
+
+/** An open page's action set that does nothing; tests tell sets apart by identity. */
+export function testPageActions(pageId: string): PageActionSet {
+  const nothing = () => undefined;
+  return { pageId, duplicate: nothing, exportAs: nothing, exportZip: nothing, share: nothing, readAloud: nothing, toggleComments: nothing, polish: nothing };
 }

@@ -34,8 +34,7 @@ const toast = (message: string, kind: 'success' | 'error') => appStore.getState(
 const presetMode = (mode: unknown): PresetPolishMode | null =>
   (PRESET_POLISH_MODES as readonly unknown[]).includes(mode) ? (mode as PresetPolishMode) : null;
 
-export interface PageActions {
-  pageId: string;
+export interface PageActions extends PageActionSet {
   duplicate(): Promise<void>;
   exportAs(format: PageExportFormat): Promise<void>;
   exportZip(): void;
@@ -44,9 +43,6 @@ export interface PageActions {
   toggleComments(): void;
   polish(options?: PolishActionOptions): void;
 }
-
-/** The store keeps a set of callables; the page id rides along, as its readers expect. */
-export const asPageActionSet = (actions: PageActions): PageActionSet => actions as unknown as PageActionSet;
 
 export function pageActionSet({ pageId, editor, exporter, owner, aiAvailable }: PageActionInputs): PageActions {
   return {

@@ -4,7 +4,7 @@ import { ACCESS_OWNER, type PageRecord } from '../../contracts/tree';
 import { getReadAloudVoice } from '../../core/prefs/localPrefs';
 import { PREF_EVENTS } from '../../core/prefs/preferenceSetters';
 import { appStore, useAppStore } from '../../store/appStore';
-import { asPageActionSet, pageActionSet } from './pageActionSet';
+import { pageActionSet } from './pageActionSet';
 import type { PageExporter } from './pageExporter';
 
 function onVoiceChange(listener: () => void): () => void {
@@ -21,7 +21,7 @@ export function usePageActions(pageId: string, editor: Editor | null, page: Page
   useEffect(() => {
     if (!editor || !loaded) return;
     const actions = pageActionSet({ pageId, editor, exporter, owner, aiAvailable });
-    return appStore.getState().publishPageActions(pageId, asPageActionSet(actions));
+    return appStore.getState().publishPageActions(pageId, actions);
     // The title and voice are read when an action runs; a change still publishes a fresh set for the views that watch it.
   }, [pageId, editor, loaded, title, voice, owner, aiAvailable, exporter]);
 }

@@ -33,7 +33,7 @@ describe('page commands', () => {
   it('reach the open page through its action set', () => {
     const exportAs = vi.fn();
     const toggleStar = vi.fn(async () => undefined);
-    appStore.setState({ toggleStar, pageActions: { pageId: 'p1', exportAs } as unknown as PageActionSet });
+    appStore.setState({ toggleStar, pageActions: { pageId: 'p1', exportAs } as Partial<PageActionSet> as PageActionSet });
     run('export-md');
     run('star');
     expect(exportAs).toHaveBeenCalledWith('md');

@@ -52,20 +52,16 @@ function pageActions(): PageActionSet | null {
   return state().pageActions;
 }
 
-function pageIdOf(actions: PageActionSet): string | null {
-  const id = (actions as { pageId?: unknown }).pageId;
-  return typeof id === 'string' ? id : null;
-}
+type PageActionName = Exclude<keyof PageActionSet, 'pageId'>;
 
 /** Runs one of the open page's actions; nothing while no page publishes any. */
-function runPageAction(name: string, ...args: unknown[]): void {
-  const action = pageActions()?.[name] as ((...values: unknown[]) => unknown) | undefined;
+function runPageAction<K extends PageActionName>(name: K, ...args: Parameters<PageActionSet[K]>): void {
+  const action = pageActions()?.[name] as ((...values: Parameters<PageActionSet[K]>) => unknown) | undefined;
   if (typeof action === 'function') void action(...args);
 }
 
 function withOpenPage(run: (pageId: string) => void): void {
-  const actions = pageActions();
-  const pageId = actions && pageIdOf(actions);
+  const pageId = pageActions()?.pageId;
   if (pageId) run(pageId);
 }
 

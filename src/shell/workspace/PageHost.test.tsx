@@ -11,7 +11,10 @@ import { PAGE_IDS, treeOf, treePage } from './workspaceFixtures';
 
 // The stand-in editor draws no block and no tool, so their modules stay out.
 vi.mock('../../blocks/registry', () => ({ pageBlocks: [] }));
-vi.mock('../../notebooks/export/PageExportMenu', () => ({ pageExportTool: { key: 'export', order: 0, render: () => null } }));
+vi.mock('../../notebooks/export/PageExportMenu', () => ({
+  pageExportTool: { key: 'export', order: 0, render: () => null },
+  pageExporter: { exportAs: async () => undefined, SelectionDialog: () => null },
+}));
 vi.mock('../../editor/PageEditor', () => ({
   PageEditor: ({ pageId, standalone, session }: { pageId: string; standalone?: boolean; session?: boolean }) => (
     <div>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageRecord } from '../../contracts/tree';
 import type { RealtimeEvent } from '../../contracts/realtime';
 import { onPageStamp, pageCache, windowClock } from '../../core/cache';
-import { testUser } from '../../test/fixtures';
+import { testPageActions, testUser } from '../../test/fixtures';
 import { createAppStore } from '../appStore';
 import type { GenerationJob } from '../records';
 import { onAnyRealtimeEvent, onRealtimeEvent } from '../realtimeEvents';
@@ -171,8 +171,8 @@ describe('panes and page actions', () => {
   it('open the active page in the active pane and show its published actions', () => {
     const { store } = wired();
     const [first, second] = ['p'.repeat(32), 'q'.repeat(32)];
-    const firstActions = { save: () => {} };
-    const secondActions = { save: () => {} };
+    const firstActions = testPageActions(first);
+    const secondActions = testPageActions(second);
     store.getState().publishPageActions(first, firstActions);
     // A page in no pane lends its actions while nothing is active.
     expect(store.getState().pageActions).toBe(firstActions);
