@@ -8,6 +8,7 @@ import { aiUnavailableText } from '../../core/text/format';
 import { appStore, useAppStore } from '../../store/appStore';
 import { BookmarksSheet } from '../bookmarks/BookmarksSheet';
 import { pageComments } from '../comments';
+import { useCommentsButton } from '../comments/useCommentsButton';
 import { hostedDictation, onHostedDictationChange } from '../dictation/dictationRegistry';
 import type { PageExporter } from '../pageActions/pageExporter';
 import { codeEditorSelection } from '../passage/codeSelection';
@@ -97,15 +98,8 @@ function useCodeSelectionText(editor: Editor): string | null {
 }
 
 function CommentsButton({ pageId, editor }: { pageId: string; editor: Editor }) {
-  const comments = pageComments(pageId);
-  const { railOpen, preparing, threads } = useSyncExternalStore(comments.subscribe, comments.getState);
-  const [, moved] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    editor.on('selectionUpdate', moved);
-    return () => void editor.off('selectionUpdate', moved);
-  }, [editor]);
-  const commenting = !preparing && comments.access >= 2 && !editor.state.selection.empty;
-  const open = threads.filter((thread) => !thread.resolved_at).length;
+  // The phone's bar shows no title; the button's name says what a press does to the rail.
+  const { railOpen, preparing, openThreads, press } = useCommentsButton(editor, pageId);
   return (
     <button
       type="button"
@@ -114,10 +108,10 @@ function CommentsButton({ pageId, editor }: { pageId: string; editor: Editor }) 
       aria-expanded={railOpen}
       disabled={preparing}
       onMouseDown={(event) => event.preventDefault()}
-      onClick={() => (commenting ? comments.startComment() : comments.toggleComments())}
+      onClick={press}
     >
       <MessageSquare size={18} aria-hidden="true" />
-      {open > 0 && <span className="mobile-action-badge">{open}</span>}
+      {openThreads > 0 && <span className="mobile-action-badge">{openThreads}</span>}
     </button>
   );
 }

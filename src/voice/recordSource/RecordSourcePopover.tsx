@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { Mic } from '../../core/icons/shellIcons';
 import { AUDIO_SOURCE_LABELS, getAudioSource, type AudioSource } from '../../core/prefs/localPrefs';
 import { setAudioSource } from '../../core/prefs/preferenceSetters';
@@ -25,26 +26,8 @@ export function RecordSourcePopover({ anchor, onClose, onRecord }: RecordSourceP
   const systemAudio = systemAudioSupport() !== 'none';
   const [source, setSource] = useState<AudioSource>(() => getAudioSource(systemAudio));
   const ref = useRef<HTMLDivElement>(null);
-  const close = useRef(onClose);
-  close.current = onClose;
-  useEffect(() => {
-    // A press on the button it opened from is left to that button, which closes it.
-    const onPointerDown = (event: PointerEvent) => {
-      if (ref.current?.contains(event.target as Node) || within(anchor, event.clientX, event.clientY)) return;
-      close.current();
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      event.preventDefault();
-      close.current();
-    };
-    document.addEventListener('pointerdown', onPointerDown, true);
-    window.addEventListener('keydown', onKeyDown, true);
-    return () => {
-      document.removeEventListener('pointerdown', onPointerDown, true);
-      window.removeEventListener('keydown', onKeyDown, true);
-    };
-  }, [anchor]);
+  // A press on the button it opened from is left to that button, which closes it.
+  useMenuDismiss(true, ref, onClose, { spares: (event) => within(anchor, event.clientX, event.clientY) });
   const left = Math.max(MARGIN, Math.min(anchor.left, window.innerWidth - WIDTH - MARGIN));
   return (
     <div ref={ref} className="record-source-popover" role="dialog" aria-label="Record audio" style={{ top: anchor.bottom + GAP, left }}>

@@ -1,0 +1,33 @@
+// What a comments button shows and does, on the tool row and on the phone's
+// action bar alike: it comments on the selection when there is one, else opens
+// or closes the rail, and counts the open threads.
+import type { Editor } from '@tiptap/core';
+import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { pageComments } from './pageComments';
+
+export interface CommentsButtonState {
+  railOpen: boolean;
+  preparing: boolean;
+  title: string;
+  openThreads: number;
+  press(): void;
+}
+
+export function useCommentsButton(editor: Editor, pageId: string): CommentsButtonState {
+  const comments = pageComments(pageId);
+  const { railOpen, preparing, threads } = useSyncExternalStore(comments.subscribe, comments.getState);
+  const [, selectionMoved] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    editor.on('selectionUpdate', selectionMoved);
+    return () => void editor.off('selectionUpdate', selectionMoved);
+  }, [editor]);
+  const selected = !editor.isDestroyed && !editor.state.selection.empty;
+  const commenting = !preparing && comments.access >= 2 && selected;
+  return {
+    railOpen,
+    preparing,
+    title: preparing ? 'Preparing comments…' : commenting ? 'Comment on selected text' : railOpen ? 'Close comments' : 'Open comments',
+    openThreads: threads.filter((thread) => !thread.resolved_at).length,
+    press: () => (commenting ? comments.startComment() : comments.toggleComments()),
+  };
+}
