@@ -5,7 +5,7 @@ import { menuMnemonics } from '../../core/menu/menuMnemonics';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { useMenuKeyboard } from '../../core/menu/useMenuKeyboard';
 import type { GeneratedExportFormat } from './exportGenerated';
-import '../../notebooks/export/exportMenu.css';
+import '../../core/menu/toolDropdown.css';
 
 const FORMATS: { format: GeneratedExportFormat; label: string }[] = [
   { format: 'pdf', label: 'PDF' },
@@ -24,7 +24,7 @@ export function GeneratedExportMenu({ onExport }: { onExport(format: GeneratedEx
   const mn = menuMnemonics(selected);
 
   return (
-    <div className="export-menu-anchor" ref={anchorRef}>
+    <div className="tool-dropdown-anchor" ref={anchorRef}>
       <button
         type="button"
         className="btn"
@@ -39,7 +39,7 @@ export function GeneratedExportMenu({ onExport }: { onExport(format: GeneratedEx
         <Download size={15} aria-hidden="true" /> Export
       </button>
       {open && (
-        <div className="export-menu" role="menu" aria-label="Export as" ref={menuRef} onClick={(event) => event.stopPropagation()}>
+        <div className="tool-dropdown" role="menu" aria-label="Export as" ref={menuRef} onClick={(event) => event.stopPropagation()}>
           {FORMATS.map(({ format, label }) => (
             <MenuItemButton
               key={format}

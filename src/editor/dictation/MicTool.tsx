@@ -8,6 +8,7 @@ import { useAppStore } from '../../store/appStore';
 import type { EditorToolContext } from '../tools/editorTools';
 import { hostedDictation, onHostedDictationChange, startPageDictation, type HostedDictation } from './dictationRegistry';
 import type { DictationState } from './pageDictation';
+import '../../core/menu/toolDropdown.css';
 import './dictation.css';
 
 const NOT_HOSTED: DictationState = { dictating: false, source: 'mic', phase: null };
@@ -51,7 +52,7 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
 
   const keys = keybindingParts(combo);
   return (
-    <div className="mic-tool" ref={anchor}>
+    <div className="tool-dropdown-anchor" ref={anchor}>
       <button
         type="button"
         className={menuOpen ? 'tb-btn active' : 'tb-btn'}
@@ -65,7 +66,7 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
         <Mic size={16} aria-hidden="true" />
       </button>
       {menuOpen && (
-        <div className="mic-menu" role="menu" aria-label="Voice">
+        <div className="tool-dropdown mic-menu" role="menu" aria-label="Voice">
           <button
             type="button"
             role="menuitem"

@@ -15,7 +15,7 @@ import { ExportPageDialog } from './ExportPageDialog';
 import { ExportSelectionDialog } from './ExportSelectionDialog';
 import { exportedText, exportPageFile, type PageFileFormat } from './exportPage';
 import { announceExport, announceExportFailure } from './exportToasts';
-import './exportMenu.css';
+import '../../core/menu/toolDropdown.css';
 
 const FORMATS: { format: PageFileFormat; label: string }[] = [
   { format: 'pdf', label: 'PDF' },
@@ -58,7 +58,7 @@ function ExportMenu({ editor, pageId }: { editor: Editor; pageId: string }) {
   };
 
   return (
-    <div className="export-menu-anchor" ref={anchorRef}>
+    <div className="tool-dropdown-anchor" ref={anchorRef}>
       <button
         type="button"
         className={open ? 'tb-btn active' : 'tb-btn'}
@@ -72,11 +72,11 @@ function ExportMenu({ editor, pageId }: { editor: Editor; pageId: string }) {
         <Download size={16} aria-hidden="true" />
       </button>
       {open && (
-        <div className="export-menu" role="menu" aria-label="Export as" ref={menuRef} onMouseDown={(event) => event.preventDefault()}>
+        <div className="tool-dropdown" role="menu" aria-label="Export as" ref={menuRef} onMouseDown={(event) => event.preventDefault()}>
           {FORMATS.map(({ format, label }) => (
             <MenuItemButton key={format} mn={mn} label={label} onClick={() => choose(format)} />
           ))}
-          <div className="export-menu-separator" role="separator" />
+          <div className="tool-dropdown-separator" role="separator" />
           <MenuItemButton
             mn={mn}
             label="Velmo page…"

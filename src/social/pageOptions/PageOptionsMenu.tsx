@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { AlertTriangle, Link2, MoreHorizontal } from '../../core/icons/shellIcons';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { copyReshareLink } from './copyReshareLink';
+import '../../core/menu/toolDropdown.css';
 import './pageOptions.css';
 
 export interface PageOptionsMenuProps {
@@ -16,7 +17,7 @@ export function PageOptionsMenu({ pageId, onReport }: PageOptionsMenuProps) {
   const anchor = useRef<HTMLDivElement>(null);
   useMenuDismiss(open, anchor, () => setOpen(false));
   return (
-    <div className="page-options" ref={anchor}>
+    <div className="tool-dropdown-anchor" ref={anchor}>
       <button
         type="button"
         className={open ? 'tb-btn active' : 'tb-btn'}
@@ -29,7 +30,7 @@ export function PageOptionsMenu({ pageId, onReport }: PageOptionsMenuProps) {
         <MoreHorizontal size={16} aria-hidden="true" />
       </button>
       {open && (
-        <div className="page-options-menu" role="menu" aria-label="Page options">
+        <div className="tool-dropdown page-options-menu" role="menu" aria-label="Page options">
           <button
             type="button"
             role="menuitem"
