@@ -17,6 +17,7 @@ import type { ContextMenuRecord } from './contextMenuRecord';
 import { runEntry, runSwatch, type EntryContext } from './menuActions';
 import { contextMenuGroups, type MenuPart } from './menuEntries';
 import { myWordEntry } from './wordRules';
+import '../../core/menu/contextMenu.css';
 import './contextMenu.css';
 
 export interface EditorContextMenuProps {
