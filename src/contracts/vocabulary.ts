@@ -3,14 +3,6 @@ import { z } from 'zod';
 
 export const VOCABULARY_TERM_MAX_LENGTH = 100;
 
-/**
- * The form two terms are compared in: "Straße" and "STRASSE" are one word.
- * Upper then lower case folds the small sharp s to "ss" as well.
- */
-export function normaliseTermWord(text: string): string {
-  return text.normalize('NFC').replace(/ẞ/g, 'ss').toUpperCase().toLowerCase();
-}
-
 /** POST /api/vocabulary and /api/vocabulary/remove. */
 export const vocabularyTermRequest = z.object({
   term: z

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { isOnline, onOnlineChange } from '../core/api';
 import { isMobileLayout } from '../core/look/mobileLayout';
 import { useIsMobile } from '../core/look/useIsMobile';
@@ -40,10 +40,12 @@ import { useGeneratePrompt } from './emptyPrompt/useGeneratePrompt';
 import { VersionHistory } from './versions/VersionHistory';
 import { PolishHost } from './polish/PolishHost';
 import { MobileBackButton } from './mobile/MobileBackButton';
-import { MobileEditorChrome } from './mobile/MobileEditorChrome';
 import { phoneTextStyle, usePhoneTextSize } from './mobile/phoneTextSize';
 import { usePageEditorRun } from './usePageEditorRun';
 import './pageEditor.css';
+
+// Phones only, so wide screens never fetch it.
+const MobileEditorChrome = lazy(() => import('./mobile/MobileEditorChrome').then((m) => ({ default: m.MobileEditorChrome })));
 
 const FOCUS_FRAME_TRIES = 180;
 const NO_TOOLS: readonly EditorToolEntry[] = [];
@@ -235,19 +237,21 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
         />
       )}
       {ready && mobile && (
-        <MobileEditorChrome
-          editor={editor}
-          pageId={pageId}
-          accessLevel={page.access_level ?? 4}
-          readOnly={run.readOnly}
-          standalone={standalone}
-          exporter={exporter}
-          findOpen={find.open}
-          onFind={find.openBar}
-          onCloseFind={find.close}
-          insertActions={blockInsertActions(blocks, editor)}
-          onInsertImage={images.openImagePicker}
-        />
+        <Suspense fallback={null}>
+          <MobileEditorChrome
+            editor={editor}
+            pageId={pageId}
+            accessLevel={page.access_level ?? 4}
+            readOnly={run.readOnly}
+            standalone={standalone}
+            exporter={exporter}
+            findOpen={find.open}
+            onFind={find.openBar}
+            onCloseFind={find.close}
+            insertActions={blockInsertActions(blocks, editor)}
+            onInsertImage={images.openImagePicker}
+          />
+        </Suspense>
       )}
       {page && editor && <EditorReadAloud editor={editor} pageId={pageId} title={run.title} accessLevel={page.access_level} />}
       {!ready && !preview && <PageSkeleton />}

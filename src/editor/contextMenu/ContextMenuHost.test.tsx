@@ -37,6 +37,8 @@ function rightClick(element: Element): MouseEvent {
 
 const labelOf = (item: HTMLElement) => item.querySelector('.ctx-label')?.textContent ?? item.getAttribute('aria-label') ?? item.textContent;
 const menuLabels = () => screen.queryAllByRole('menuitem').map(labelOf);
+/** The menu's view arrives with the first right click, a moment after it. */
+const menuShown = () => screen.findAllByRole('menuitem');
 const menuItem = (label: string) => {
   const item = screen.queryAllByRole('menuitem').find((candidate) => labelOf(candidate) === label);
   if (!item) throw new Error(`No menu entry "${label}" among ${menuLabels().join(', ')}`);
@@ -44,7 +46,7 @@ const menuItem = (label: string) => {
 };
 
 describe('the browser path', () => {
-  it('turns a selection that covers only block boundaries into a cursor, so the menu offers no Cut or Copy', () => {
+  it('turns a selection that covers only block boundaries into a cursor, so the menu offers no Cut or Copy', async () => {
     const editor = makeEditor('<p>One</p><p>Two</p>', []);
     mount(editor);
     editor.commands.setTextSelection(2);
@@ -60,6 +62,7 @@ describe('the browser path', () => {
     expect(event.defaultPrevented).toBe(true);
     expect(editor.state.selection.empty).toBe(true);
     expect(editor.state.selection.from).toBe(6);
+    await menuShown();
     const labels = menuLabels();
     expect(labels).toContain('Paste');
     expect(labels).toContain('Select all');
@@ -67,13 +70,14 @@ describe('the browser path', () => {
     expect(labels).not.toContain('Copy');
   });
 
-  it('keeps a real selection and offers it to my words; Escape closes the menu', () => {
+  it('keeps a real selection and offers it to my words; Escape closes the menu', async () => {
     const editor = makeEditor('<p>Plants use Photosynthesis daily</p>', []);
     mount(editor);
     const paragraph = editor.view.dom.querySelector('p')!;
     editor.view.dispatch(editor.state.tr.setSelection(TextSelection.create(editor.state.doc, 12, 26)));
     pointAt(editor, 15, paragraph);
     rightClick(paragraph);
+    await menuShown();
     expect(editor.state.doc.textBetween(editor.state.selection.from, editor.state.selection.to)).toBe('Photosynthesis');
     expect(menuLabels()[0]).toBe('Add “Photosynthesis” to my words');
     expect(menuLabels()).toContain('Cut');
@@ -95,7 +99,7 @@ describe('in the desktop application', () => {
     return { send: (event: EditorContextMenuEvent) => act(() => forward!(event)), unsubscribe };
   }
 
-  it('offers at most five suggestions for the misspelled word, and one replaces just that word', () => {
+  it('offers at most five suggestions for the misspelled word, and one replaces just that word', async () => {
     const bridge = installBridge();
     const editor = makeEditor('<p>The <strong>celz</strong> divide and celz grow</p>', []);
     const { unmount } = mount(editor);
@@ -104,6 +108,7 @@ describe('in the desktop application', () => {
     pointAt(editor, 9, paragraph);
     fireEvent.mouseDown(paragraph, { button: 2 });
     bridge.send({ x: 30, y: 12, linkUrl: '', selectionText: '', misspelledWord: 'Celz', suggestions: ['cells', 'cell', 'cels', 'celts', 'clez', 'zelc'] });
+    await menuShown();
     const labels = menuLabels();
     expect(labels.slice(0, 5)).toEqual(['cells', 'cell', 'cels', 'celts', 'clez']);
     expect(labels).not.toContain('zelc');
@@ -114,7 +119,7 @@ describe('in the desktop application', () => {
     expect(bridge.unsubscribe).toHaveBeenCalled();
   });
 
-  it('leaves a right click on text to the host, opens at once on a cell selection and keeps it', () => {
+  it('leaves a right click on text to the host, opens at once on a cell selection and keeps it', async () => {
     const bridge = installBridge();
     const editor = makeEditor(`<p>Intro</p>${twoByTwo}`, []);
     mount(editor);
@@ -133,6 +138,7 @@ describe('in the desktop application', () => {
     pointAt(editor, cellPositions[0] + 2, cell);
     expect(rightClick(cell).defaultPrevented).toBe(true);
     expect(editor.state.selection).toBeInstanceOf(CellSelection);
+    await menuShown();
     // The host's own menu for the same click is not a second one.
     bridge.send({ x: 30, y: 12, linkUrl: '', selectionText: 'a b', misspelledWord: '', suggestions: [] });
     fireEvent.click(menuItem('Shade cells green'));

@@ -2,14 +2,16 @@
 // in the desktop application from the host's native menu, which brings the
 // spelling suggestions.
 import type { Editor } from '@tiptap/core';
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { getDesktopBridge } from '../../core/desktop';
 import { isMobileLayout } from '../../core/look/mobileLayout';
 import { getSpellcheckEnabled } from '../../core/prefs/localPrefs';
 import type { LiveCollabConnection } from '../collab/liveCollab';
 import { browserRecord, hostRecord, watchRightPresses } from './contextMenuRecord';
 import { closeContextMenu, contextMenuState, openContextMenu } from './contextMenuState';
-import { EditorContextMenu } from './EditorContextMenu';
+
+// Fetched with the first right click: most sessions never open it.
+const EditorContextMenu = lazy(() => import('./EditorContextMenu').then((m) => ({ default: m.EditorContextMenu })));
 
 export interface ContextMenuHostProps {
   editor: Editor;
@@ -56,15 +58,17 @@ export function ContextMenuHost({ editor, pageId, pageTitle, chapterId, accessLe
 
   if (!record) return null;
   return (
-    <EditorContextMenu
-      key={`${record.x},${record.y}`}
-      editor={editor}
-      record={record}
-      pageId={pageId}
-      pageTitle={pageTitle}
-      chapterId={chapterId}
-      accessLevel={accessLevel}
-      onClose={() => closeContextMenu(editor)}
-    />
+    <Suspense fallback={null}>
+      <EditorContextMenu
+        key={`${record.x},${record.y}`}
+        editor={editor}
+        record={record}
+        pageId={pageId}
+        pageTitle={pageTitle}
+        chapterId={chapterId}
+        accessLevel={accessLevel}
+        onClose={() => closeContextMenu(editor)}
+      />
+    </Suspense>
   );
 }

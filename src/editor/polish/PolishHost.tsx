@@ -1,15 +1,17 @@
 import type { Editor } from '@tiptap/core';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { ACCESS_OWNER } from '../../contracts/tree';
 import { appStore } from '../../store/appStore';
 import type { SaveContentFields } from '../save/saveTypes';
 import type { PageEditorRun } from '../usePageEditorRun';
-import { PolishModal } from './PolishModal';
 import { endPolishRequest, polishRequests } from './polishRequests';
 import { polishHostState } from './polishHostState';
 import { PolishSweep } from './PolishSweep';
 import { polishSweepSnapshot, type PolishSweepSnapshot } from './polishSweepSnapshot';
 import { replaceLivePage } from './replacePage';
+
+// The dialog and its review arrive with the first polish.
+const PolishModal = lazy(() => import('./PolishModal').then((m) => ({ default: m.PolishModal })));
 
 /** Serves the editor's polish requests: the dialog, and the sweep of a preset run. */
 export function PolishHost({ editor, run }: { editor: Editor; run: PageEditorRun }) {
@@ -38,21 +40,23 @@ export function PolishHost({ editor, run }: { editor: Editor; run: PageEditorRun
   return (
     <>
       {request.open && (
-        <PolishModal
-          pageId={page.id}
-          editor={editor}
-          selection={request.selection}
-          preset={request.preset}
-          replacePage={replacePage}
-          flushPendingSave={flushPendingSave}
-          liveBase={live}
-          onClose={end}
-          onApplied={() => {
-            end();
-            void appStore.getState().refreshTree({ silent: true });
-          }}
-          onBeforeApply={request.preset ? () => setSweep(polishSweepSnapshot(editor)) : undefined}
-        />
+        <Suspense fallback={null}>
+          <PolishModal
+            pageId={page.id}
+            editor={editor}
+            selection={request.selection}
+            preset={request.preset}
+            replacePage={replacePage}
+            flushPendingSave={flushPendingSave}
+            liveBase={live}
+            onClose={end}
+            onApplied={() => {
+              end();
+              void appStore.getState().refreshTree({ silent: true });
+            }}
+            onBeforeApply={request.preset ? () => setSweep(polishSweepSnapshot(editor)) : undefined}
+          />
+        </Suspense>
       )}
       {sweep && <PolishSweep snapshot={sweep} onDone={() => setSweep(null)} />}
     </>

@@ -1,7 +1,7 @@
 // The account's own words, kept by the service and cached on this machine so
 // that dictation and spelling have them at once, before the service answers.
 import { useSyncExternalStore } from 'react';
-import { normaliseTermWord } from '../../contracts/vocabulary';
+import { normaliseTermWord } from '../../contracts/vocabularyTerms';
 import { vocabularyApi } from '../../core/api/vocabulary';
 import { readLocalJson, writeLocal } from '../../core/prefs/storage';
 import { appStore } from '../../store/appStore';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { normaliseTermWord, vocabularyTermRequest, type VocabularyList } from '../../../../src/contracts/vocabulary';
+import { vocabularyTermRequest, type VocabularyList } from '../../../../src/contracts/vocabulary';
+import { normaliseTermWord } from '../../../../src/contracts/vocabularyTerms';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
