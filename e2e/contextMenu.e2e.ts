@@ -34,7 +34,9 @@ async function openNotes(page: Page): Promise<{ surface: Locator; id: string }> 
   return { surface, id };
 }
 
+/** The labels of the open menu, once its first entry is drawn. */
 async function labels(page: Page): Promise<string[]> {
+  await menu(page).getByRole('menuitem').first().waitFor();
   return menu(page).getByRole('menuitem').evaluateAll((items) => items.map((item) => item.querySelector('.ctx-label')?.textContent ?? item.getAttribute('aria-label') ?? ''));
 }
 
