@@ -19,9 +19,14 @@ async function cursorMidWord(page: Page): Promise<void> {
   for (let i = 0; i < 'Plants use photo'.length; i += 1) await page.keyboard.press('ArrowRight');
 }
 
+/** Right-clicks where the caret stands and adds a bookmark there from the page's menu. */
 async function addBookmark(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: 'Bookmarks' }).click();
-  await panel(page).getByRole('button', { name: 'Add bookmark…' }).click();
+  const caret = await page.evaluate(() => {
+    const rect = window.getSelection()!.getRangeAt(0).getBoundingClientRect();
+    return { x: rect.left, y: rect.top + rect.height / 2 };
+  });
+  await page.mouse.click(caret.x, caret.y, { button: 'right' });
+  await page.getByRole('menu', { name: 'Note menu' }).getByRole('menuitem', { name: 'Add bookmark…' }).click();
   const dialog = page.getByRole('dialog', { name: 'Add bookmark' });
   await dialog.getByRole('textbox', { name: 'Bookmark name' }).fill(name);
   await dialog.getByRole('textbox', { name: 'Bookmark name' }).press('Enter');

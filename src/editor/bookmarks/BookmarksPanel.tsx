@@ -43,15 +43,6 @@ export function BookmarksPanel({ editor }: { editor: Editor }) {
   return createPortal(
     <div ref={panel} className="bookmarks-panel" role="dialog" aria-label="Bookmarks" aria-busy={loaded ? undefined : true} style={place}>
       <h3 className="bookmarks-panel-heading">BOOKMARKS ON THIS PAGE</h3>
-      {!readOnly && (
-        // Keeps the editor's selection, which the new bookmark anchors to.
-        <button type="button" className="bookmarks-panel-add" onMouseDown={(event) => event.preventDefault()} onClick={() => {
-          bookmarks.closeBookmarksPanel();
-          bookmarks.openAddBookmark();
-        }}>
-          Add bookmark…
-        </button>
-      )}
       {loaded && list.length === 0 && <p className="bookmarks-empty">No bookmarks yet. Right-click text in the note and choose “Add bookmark”.</p>}
       <BookmarkRows
         className="bookmarks-panel-list"
