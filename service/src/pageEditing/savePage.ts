@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { ACCESS_OWNER } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { HttpError } from '../http/errors';
 import { sanitizePageHtml } from '../pages/pageHtml';
@@ -11,6 +12,7 @@ import { insertVersion } from './versions';
 
 export const COLLAB_PAGE_CODE = 'collab_page';
 export const PAGE_CHANGED_CODE = 'page_changed';
+export const OWNER_RENAMES_NOTE = "Only the note's owner can rename it.";
 
 export interface PageChange {
   content_html?: string;
@@ -27,7 +29,12 @@ export interface SavedPage {
 }
 
 /** Refusals a save can meet after the access check, in the order the editor needs them. */
-function refuseChange(row: PageRow, change: PageChange): void {
+function refuseChange(row: PageRow, change: PageChange, level: number): void {
+  // A note's name belongs to its owner; the PDF reader lets its editors rename. Sending the
+  // name as it stands is no rename.
+  if (change.title !== undefined && change.title !== row.title && row.kind === 'note' && level < ACCESS_OWNER) {
+    throw new HttpError(403, OWNER_RENAMES_NOTE);
+  }
   if (change.content_html !== undefined && row.collab === 1) {
     throw new HttpError(409, {
       code: COLLAB_PAGE_CODE,
@@ -48,13 +55,13 @@ function refuseChange(row: PageRow, change: PageChange): void {
  * and collaboration checks see the same row that is written, and a version
  * asked for keeps the content as it was just before.
  */
-export function savePage(db: Database, now: Date, pageId: string, userId: string, change: PageChange): SavedPage {
+export function savePage(db: Database, now: Date, pageId: string, userId: string, change: PageChange, level: number): SavedPage {
   // The schema's reading is the slow part; it runs before the write lock is taken.
   const html = change.content_html === undefined ? undefined : sanitizePageHtml(change.content_html);
   if (html !== undefined) checkContentQuota(html);
   return db.transaction((): SavedPage => {
     const row = findPageRow(db, pageId) as PageRow;
-    refuseChange(row, change);
+    refuseChange(row, change, level);
     const at = nextStamp(now, row.updated_at);
     if (change.save_version && html !== undefined) {
       insertVersion(db, { pageId, title: row.title, html: row.content_html, reason: change.version_reason ?? 'manual', userId, at });

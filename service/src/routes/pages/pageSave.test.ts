@@ -97,11 +97,38 @@ describe('PATCH /api/pages/:id', () => {
     const other = makeAccount(test);
     const { pageId } = makePage(test, owner, { html: '<p>mine</p>' });
     if (level !== undefined) granted.set(`${other.id}:${pageId}`, level);
-    const answer = await other.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>', title: 'Theirs' });
+    const answer = await other.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>' });
     expect(answer.status).toBe(status);
     const stored = (await owner.caller.get(`/api/pages/${pageId}`)).body;
     expect(stored.content_html).toBe(status === 200 ? '<p>theirs</p>' : '<p>mine</p>');
     if (status === 200) expect(answer.body.access_level).toBe(3);
+  });
+
+  it.each([
+    // page kind, level of the other account, status of its rename
+    ['note', 3, 403],
+    ['note', 4, 200],
+    ['pdf', 3, 200],
+  ] as const)('answers a rename of a %s page by an account with level %i with %i', async (kind, level, status) => {
+    const owner = makeAccount(test);
+    const other = makeAccount(test);
+    const { pageId } = makePage(test, owner, { kind, title: 'Cells', html: '<p>mine</p>' });
+    granted.set(`${other.id}:${pageId}`, level);
+    const answer = await other.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>', title: 'Theirs' });
+    expect(answer.status).toBe(status);
+    const stored = (await owner.caller.get(`/api/pages/${pageId}`)).body;
+    // A refused rename takes the content sent with it down too: nothing of the save is kept.
+    expect([stored.title, stored.content_html]).toEqual(status === 200 ? ['Theirs', '<p>theirs</p>'] : ['Cells', '<p>mine</p>']);
+    if (status === 403) expect(answer.body.detail).toBe("Only the note's owner can rename it.");
+  });
+
+  it("lets an editor save content with the note's title unchanged", async () => {
+    const owner = makeAccount(test);
+    const editor = makeAccount(test);
+    const { pageId } = makePage(test, owner, { title: 'Cells', html: '<p>mine</p>' });
+    granted.set(`${editor.id}:${pageId}`, 3);
+    const answer = await editor.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>', title: 'Cells' });
+    expect([answer.status, answer.body.title, answer.body.content_html]).toEqual([200, 'Cells', '<p>theirs</p>']);
   });
 
   it('refuses a trashed page as missing, and a blank title or an empty body as invalid', async () => {

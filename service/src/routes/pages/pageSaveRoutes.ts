@@ -14,7 +14,7 @@ export function registerPageSaveRoutes(app: FastifyInstance, ctx: ServiceContext
   app.patch('/api/pages/:id', { bodyLimit: PAGE_BODY_LIMIT_BYTES }, async (request) => {
     const { caller, page, level } = guardPage(ctx, request, 'edit');
     const body = parseBody(pageSaveBody, request.body);
-    const saved = savePage(ctx.db, ctx.now(), page.id, caller.user.id, body);
+    const saved = savePage(ctx.db, ctx.now(), page.id, caller.user.id, body, level);
     const stamp = { page_id: page.id, updated_at: saved.row.updated_at, title: saved.row.title };
     if (saved.contentChanged) {
       publishContentStamp(ctx.db, ctx.events, { ...stamp, client_id: clientIdOf(request) });
