@@ -47,6 +47,7 @@ import { createLiveDocuments } from './collab/liveDocuments';
 import { createCollabHtmlUpkeep } from './pageEditing/collabHtml';
 import { registerPageEditingRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
+import { registerPeopleRoutes } from './routes/people/routes';
 import { registerReadAloudRoutes } from './routes/readAloud/routes';
 import { registerRecordingRoutes } from './routes/recordings/routes';
 import { registerReshareLinkRoutes } from './routes/shares/reshareLinkRoutes';
@@ -186,6 +187,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerRecordingRoutes(app, ctx);
     registerVocabularyRoutes(app, ctx);
     registerReshareLinkRoutes(app, ctx);
+    registerPeopleRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });
