@@ -189,7 +189,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
           <TitleField
             pageId={pageId}
             title={run.title}
-            readOnly={run.readOnly}
+            readOnly={run.titleReadOnly}
             leading={mobile && !standalone && editor && <MobileBackButton editor={editor} pageId={pageId} />}
             onType={run.typeTitle}
             onEnter={() => {
