@@ -1,7 +1,7 @@
 // What one run of the editor on one page holds outside React: the shown
 // record, the title, the editor and its applying flag, and the saver.
 import type { Editor } from '@tiptap/core';
-import type { PageRecord } from '../contracts/tree';
+import { ACCESS_OWNER, type PageRecord } from '../contracts/tree';
 import { pageCache } from '../core/cache';
 import { initPageEmpty, initPageTitleBaseline, setPageEmpty, setPageTitleBaseline } from '../core/history/pageDraftRecords';
 import { canHoldWork, dropHeldWork, writeHeldWork, type HeldWork } from '../core/offline/heldWork';
@@ -38,6 +38,9 @@ const accessOf = (page: PageRecord | null) => page?.access_level ?? 4;
  */
 export const isReadOnly = (page: PageRecord | null, liveEditable = false): boolean =>
   !page || accessOf(page) < 3 || (page.collab && !liveEditable) || page.kind === 'pdf';
+
+/** A note's name is its owner's: the service refuses a new title from anyone else. */
+export const mayRename = (page: PageRecord | null): boolean => accessOf(page) >= ACCESS_OWNER;
 
 export class RunCore implements OfflineCopyRun {
   page: PageRecord | null = null;
@@ -156,7 +159,7 @@ export class RunCore implements OfflineCopyRun {
     this.adopt(record);
     if (local) {
       this.saver.restLocalWorkOn(local.savedStamp);
-      if (local.typedTitle !== null) {
+      if (local.typedTitle !== null && mayRename(record)) {
         this.saver.manualTitle = true;
         this.setTitle(local.typedTitle);
       }
@@ -171,7 +174,7 @@ export class RunCore implements OfflineCopyRun {
     this.saver.local.take(work.meta.recoveryId ?? null);
     this.adopt(record, { ...record, content_html: work.html });
     this.saver.restLocalWorkOn(work.meta.savedStamp);
-    if (work.meta.titleManual) {
+    if (work.meta.titleManual && mayRename(record)) {
       this.saver.manualTitle = true;
       this.setTitle(work.meta.title);
     }

@@ -20,7 +20,7 @@ import { loadPage } from './load/loadPage';
 import { blockSchemas, pageViews, type PageBlocks } from './pageBlocks';
 import { OfflineCopyLoad, type OpenedOfflineCopy } from './offline/offlineCopyLoad';
 import type { OfflineCopy } from './offline/offlinePage';
-import { RunCore, isReadOnly, type PageEditorActions } from './runCore';
+import { RunCore, isReadOnly, mayRename, type PageEditorActions } from './runCore';
 import { dropLostPageAllowed, forgetPage, type PageSaver } from './save/pageSaver';
 import { isDocEmpty, pageExtensions } from './schema';
 
@@ -32,6 +32,8 @@ export interface PageEditorRun {
   editor: Editor | null;
   saver: PageSaver;
   readOnly: boolean;
+  /** Also held for a page the caller may edit but not rename. */
+  titleReadOnly: boolean;
   mountRef: (element: HTMLDivElement | null) => void;
   typeTitle(title: string): void;
   /** A collaborative page's connection state; undefined for other pages. */
@@ -300,7 +302,9 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     offlineCopyDue: core.offlineDue,
     applying: () => core.applying,
     mountRef: setElement,
+    titleReadOnly: isReadOnly(page, core.liveEditable) || core.offlineDue || !mayRename(page),
     typeTitle: (next) => {
+      if (!mayRename(core.page)) return;
       core.setTitle(next);
       setPageTitleDraft(pageId, next);
       core.saver.titleTyped();
