@@ -1,0 +1,47 @@
+// Reports of a page someone shared: the reasons offered and the body the service takes.
+import { z } from 'zod';
+
+export interface ReportReason {
+  value: 'spam_or_fraud' | 'disturbing_or_inappropriate' | 'other_harmful' | 'illegal_content';
+  label: string;
+  detail: string;
+}
+
+export const REPORT_REASONS: readonly ReportReason[] = [
+  { value: 'spam_or_fraud', label: 'Spam or fraud', detail: 'Unwanted solicitation, phishing, malware, or impersonation' },
+  {
+    value: 'disturbing_or_inappropriate',
+    label: 'Disturbing or inappropriate content',
+    detail: 'Violence, hate speech, terrorism, harassment, bullying, threats, intimidation, or unwanted sexually explicit material',
+  },
+  {
+    value: 'other_harmful',
+    label: 'Other activity or harmful content',
+    detail: 'Promoting activities, goods, services, or information that cause serious and immediate harm',
+  },
+  {
+    value: 'illegal_content',
+    label: 'Illegal content',
+    detail:
+      'Content that violates the law, either because of its subject matter (e.g. child sexual abuse material) or how it is used (e.g. copyright infringement)',
+  },
+];
+
+export type ReportReasonValue = ReportReason['value'];
+
+export const REPORT_MESSAGE_MAX_LENGTH = 500;
+
+const isReason = (value: unknown): value is ReportReasonValue => REPORT_REASONS.some((reason) => reason.value === value);
+
+// Custom rules, so that a refusal reads as one sentence the dialog can show as it is.
+/** POST /api/pages/{id}/report. */
+export const pageReportRequest = z.object({
+  reason: z.custom<ReportReasonValue>(isReason, { error: 'Choose a reason for the report.' }),
+  message: z
+    .string({ error: 'The message should be text.' })
+    .trim()
+    .refine((text) => text.length <= REPORT_MESSAGE_MAX_LENGTH, { error: `Keep the message to at most ${REPORT_MESSAGE_MAX_LENGTH} characters.` })
+    .default(''),
+});
+
+export type PageReportRequest = z.input<typeof pageReportRequest>;

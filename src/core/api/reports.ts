@@ -1,0 +1,9 @@
+// Reports of shared pages: the one place that knows their path.
+import type { ReportReasonValue } from '../../contracts/reports';
+import { apiClient } from './client';
+
+export const reportsApi = {
+  /** The answer carries nothing the dialog needs. */
+  reportPage: (pageId: string, reason: ReportReasonValue, message: string): Promise<unknown> =>
+    apiClient.post(`/api/pages/${encodeURIComponent(pageId)}/report`, { reason, message: message.trim() }),
+};
