@@ -50,6 +50,7 @@ import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPeopleRoutes } from './routes/people/routes';
 import { registerReadAloudRoutes } from './routes/readAloud/routes';
 import { registerRecordingRoutes } from './routes/recordings/routes';
+import { registerReportRoutes } from './routes/reports/routes';
 import { registerReshareLinkRoutes } from './routes/shares/reshareLinkRoutes';
 import { registerVocabularyRoutes } from './routes/vocabulary/routes';
 import { registerSearchRoutes } from './routes/search/searchRoutes';
@@ -187,6 +188,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerRecordingRoutes(app, ctx);
     registerVocabularyRoutes(app, ctx);
     registerReshareLinkRoutes(app, ctx);
+    registerReportRoutes(app, ctx, collabHtml);
     registerPeopleRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
