@@ -2,7 +2,7 @@ import { AiOrb } from '../../ai/AiOrb';
 import { Menu, Plus } from '../../core/icons/shellIcons';
 import { NotebookIcon } from '../../core/icons/clientIcons';
 import { useAppStore } from '../../store/appStore';
-import { UserAvatar } from '../avatars/UserAvatar';
+import { UserAvatar } from '../../core/avatars/UserAvatar';
 
 export interface MobileBottomBarProps {
   drawerOpen: boolean;

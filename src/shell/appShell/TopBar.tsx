@@ -4,7 +4,7 @@ import { ThemeToggleIcon } from '../ThemeToggleIcon';
 import { ArrowLeft, ArrowRight, LogOut, Search } from '../../core/icons/shellIcons';
 import { useNavHistory } from '../../core/nav/useNavHistory';
 import { useAppStore } from '../../store/appStore';
-import { UserAvatar } from '../avatars/UserAvatar';
+import { UserAvatar } from '../../core/avatars/UserAvatar';
 import { NotificationCenter } from '../notifications/NotificationCenter';
 import { StartNewTopBarMenu } from '../startNew/StartNewTopBarMenu';
 import '../brand/BrandMark.css';

@@ -1,5 +1,5 @@
-import { AVATAR_PRESETS, presetValue } from './avatarPresets';
-import { GeneratedAvatar } from './GeneratedAvatar';
+import { AVATAR_PRESETS, presetValue } from '../../core/avatars/avatarPresets';
+import { GeneratedAvatar } from '../../core/avatars/GeneratedAvatar';
 
 /** The photo types the avatar choosers offer. */
 export const ACCEPTED_AVATAR_IMAGES = 'image/png,image/jpeg,image/webp,image/gif,image/bmp';

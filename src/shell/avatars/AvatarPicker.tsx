@@ -3,7 +3,7 @@ import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
 import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from './AvatarChoices';
 import { AVATAR_MAX_BYTES } from '../../contracts/limits';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar } from '../../core/avatars/UserAvatar';
 import './AvatarPicker.css';
 
 /** The picker's pending choice; saving it belongs to the settings screen. */

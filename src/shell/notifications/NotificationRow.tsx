@@ -1,5 +1,5 @@
 import { Bell, CalendarDays, Share2 } from '../../core/icons/shellIcons';
-import { UserAvatar } from '../avatars/UserAvatar';
+import { UserAvatar } from '../../core/avatars/UserAvatar';
 import { isChatItem, isFriendItem, textField as field, type NotificationItem } from './notificationItems';
 import { notificationText, notificationTitle } from './notificationText';
 

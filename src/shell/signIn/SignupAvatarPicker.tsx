@@ -3,7 +3,7 @@ import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
 import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from '../avatars/AvatarChoices';
 import { AVATAR_MAX_BYTES } from '../../contracts/limits';
-import { GeneratedAvatar } from '../avatars/GeneratedAvatar';
+import { GeneratedAvatar } from '../../core/avatars/GeneratedAvatar';
 import { AVATAR_TOO_LARGE_TEXT } from './signInTexts';
 import './SignupAvatarPicker.css';
 

@@ -1,6 +1,6 @@
 // What a user's `avatar` value draws: "" (the default picture seeded by the
 // user's id), "preset:<n>" or "upload:<file id>". Pure, no React.
-import { filesPathPrefix } from '../../core/api/files';
+import { filesPathPrefix } from '../api/files';
 
 export type AvatarVariant = 'marble' | 'sunset' | 'beam' | 'bauhaus';
 

@@ -1,4 +1,4 @@
-import { useFileImageSrc } from '../../core/html/fileImages';
+import { useFileImageSrc } from '../html/fileImages';
 import { avatarFilePath } from './avatarPresets';
 import { GeneratedAvatar } from './GeneratedAvatar';
 import './UserAvatar.css';

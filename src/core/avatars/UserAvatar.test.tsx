@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFileImageSrc } from '../../core/html/fileImages';
+import { useFileImageSrc } from '../html/fileImages';
 import { GeneratedAvatar } from './GeneratedAvatar';
 import { UserAvatar } from './UserAvatar';
 
-vi.mock('../../core/html/fileImages', () => ({ useFileImageSrc: vi.fn() }));
+vi.mock('../html/fileImages', () => ({ useFileImageSrc: vi.fn() }));
 const fileSrc = vi.mocked(useFileImageSrc);
 
 const FILE_ID = '0123456789abcdef0123456789abcdef';
