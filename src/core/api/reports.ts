@@ -3,7 +3,7 @@ import type { ReportReasonValue } from '../../contracts/reports';
 import { apiClient } from './client';
 
 export const reportsApi = {
-  /** The answer carries nothing the dialog needs. */
+  /** `message` goes as given, trimmed by the caller; the answer carries nothing the dialog needs. */
   reportPage: (pageId: string, reason: ReportReasonValue, message: string): Promise<unknown> =>
-    apiClient.post(`/api/pages/${encodeURIComponent(pageId)}/report`, { reason, message: message.trim() }),
+    apiClient.post(`/api/pages/${encodeURIComponent(pageId)}/report`, { reason, message }),
 };

@@ -37,9 +37,12 @@ export function PageOptionsMenu({ pageId, onReport }: PageOptionsMenuProps) {
             disabled={copying}
             onClick={async () => {
               setCopying(true);
-              await copyReshareLink(pageId);
-              setCopying(false);
-              setOpen(false);
+              try {
+                await copyReshareLink(pageId);
+              } finally {
+                setCopying(false);
+                setOpen(false);
+              }
             }}
           >
             <Link2 size={14} aria-hidden="true" /> Copy link
