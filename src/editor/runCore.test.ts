@@ -36,4 +36,18 @@ describe('a run that shows work held in the browser', () => {
     expect(core.saver.local.pending).toBe(false);
     expect(core.saver.saveBase).toBe(T1);
   });
+
+  it.each([
+    [4, 'Typed', true],
+    [3, 'Cells', false],
+  ])('with access level %i takes up the title typed earlier as %s', (level, title, manual) => {
+    // The service refuses a new note title from anyone but its owner: a held one would refuse every save.
+    const core = new RunCore(ID, false, runActions(), quietView);
+    core.takeHeldWork(record({ access_level: level }), {
+      meta: { title: 'Typed', titleManual: true, chapterId: 'f'.repeat(32), createdAt: T0, savedStamp: T0, dirty: true, recoveryId: 'r' },
+      html: '<p>Held</p>',
+      conflictPending: false,
+    });
+    expect([core.title, core.saver.manualTitle]).toEqual([title, manual]);
+  });
 });
