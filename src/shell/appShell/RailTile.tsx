@@ -8,6 +8,10 @@ export interface RailTileProps {
   active: boolean;
   /** Lessons carries the "New" tag until the user has a ready lesson. */
   isNew?: boolean;
+  /** Friends: something in the notification list waits to be seen. */
+  dot?: boolean;
+  /** One short shake when a notification of this tile's kind arrives. */
+  jiggle?: boolean;
   dragging?: boolean;
   drop?: 'before' | 'after' | null;
   onSelect(): void;
@@ -21,13 +25,14 @@ export interface RailTileProps {
 }
 
 /** One section tile: the icon on both faces of the flip, the label, and its tag. */
-export function RailTile({ id, label, Icon, active, isNew, dragging, drop, onSelect, onPrepare, drag }: RailTileProps) {
+export function RailTile({ id, label, Icon, active, isNew, dot, jiggle, dragging, drop, onSelect, onPrepare, drag }: RailTileProps) {
   return (
     <button
       type="button"
       className="rail-tile"
       data-section={id}
       data-active={active || undefined}
+      data-jiggle={jiggle || undefined}
       data-dragging={dragging || undefined}
       data-drop={drop ?? undefined}
       aria-current={active ? 'page' : undefined}
@@ -46,6 +51,7 @@ export function RailTile({ id, label, Icon, active, isNew, dragging, drop, onSel
         <span className="rail-tile-face rail-tile-back">
           <Icon size={24} />
         </span>
+        {dot && <span className="rail-tile-dot" />}
       </span>
       <span className="rail-tile-label">{label}</span>
       {isNew && (

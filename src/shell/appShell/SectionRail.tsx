@@ -5,6 +5,8 @@ import { railItemsInOrder, TRASH_ITEM } from '../../core/nav/railItems';
 import type { RailSection } from '../../core/prefs/layoutPrefs';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
+import { isFriendItem } from '../notifications/notificationItems';
+import { useNotificationState } from '../notifications/notificationState';
 import { RailTile } from './RailTile';
 import { dropsAfter, RAIL_DRAG_TYPE, railOrderAfterDrop, type RailDropTarget } from './railReorder';
 import { prepareSectionView } from '../views/viewRegistry';
@@ -17,6 +19,8 @@ export function SectionRail({ shownSection }: { shownSection: SectionId }) {
   const sixSeven = useAppStore((state) => state.sixSeven);
   const setSection = useAppStore((state) => state.setSection);
   const setRailOrder = useAppStore((state) => state.setRailOrder);
+  const friendsDot = useNotificationState((state) => state.items.some(isFriendItem));
+  const friendsJiggle = useNotificationState((state) => state.friendsJiggle);
   const [pinned, setPinned] = useState(false);
   const [hover, setHover] = useState(false);
   const [dragging, setDragging] = useState<RailSection | null>(null);
@@ -95,6 +99,8 @@ export function SectionRail({ shownSection }: { shownSection: SectionId }) {
               Icon={item.id === 'friends' && sixSeven ? DancingFigureIcon : item.Icon}
               active={shownSection === item.id}
               isNew={item.id === 'learn' && !lessonsTried}
+              dot={item.id === 'friends' && friendsDot}
+              jiggle={item.id === 'friends' && friendsJiggle}
               dragging={dragging === item.id}
               drop={dropTarget?.id === item.id ? (dropTarget.after ? 'after' : 'before') : null}
               onSelect={() => select(item.id)}

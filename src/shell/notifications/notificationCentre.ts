@@ -3,6 +3,7 @@
 import type { RealtimeEvent } from '../../contracts/realtime';
 import { appStore } from '../../store/appStore';
 import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
+import { FRIEND_REQUESTS_VIEWED_EVENT } from '../../social/people/friendRequestsViewed';
 import {
   dismissNotifications, isMutedChat, liveKeys, loadStoredNotifications, loadUnreadCounts, resetNotificationCentre,
   retireNotificationCentre,
@@ -16,7 +17,6 @@ import { notificationStore } from './notificationState';
 
 export const CHAT_READ_EVENT = 'zentrel-chat-read';
 export const CHAT_MUTE_CHANGED_EVENT = 'zentrel-chat-mute-changed';
-export const FRIEND_REQUESTS_VIEWED_EVENT = 'zentrel-friend-requests-viewed';
 export const SHARE_REQUESTS_VIEWED_EVENT = 'zentrel-share-requests-viewed';
 export const NOTIFICATION_VOLUME_CHANGED_EVENT = 'zentrel-notification-volume-changed';
 
