@@ -1,7 +1,8 @@
-import { createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RAIL_SECTIONS, type RailSection } from '../../core/prefs/layoutPrefs';
 import { appStore } from '../../store/appStore';
+import { emptyNotificationState, notificationStore } from '../notifications/notificationState';
 import { RAIL_DRAG_TYPE } from './railReorder';
 import { SectionRail } from './SectionRail';
 
@@ -15,6 +16,7 @@ beforeEach(() => {
 
 afterEach(() => {
   appStore.setState(initial, true);
+  notificationStore.setState(emptyNotificationState());
 });
 
 function tileIds(): string[] {
@@ -77,6 +79,21 @@ describe('SectionRail', () => {
     drag('Lessons', 'Lessons', 10);
     drag('Lessons', 'Notebooks', 30);
     expect(setRailOrder).not.toHaveBeenCalled();
+  });
+
+  it('marks the Friends tile while friend notifications are listed, and jiggles it while the centre says so', () => {
+    render(<SectionRail shownSection="notebooks" />);
+    const friends = tile('Friends');
+    expect(friends.querySelector('.rail-tile-dot')).toBeNull();
+    act(() => notificationStore.setState({ items: [{ type: 'chat.message_created', key: 1 }] }));
+    expect(friends.querySelector('.rail-tile-dot')).toBeNull();
+    act(() => notificationStore.setState({ items: [{ type: 'friend.request_created', key: 2 }], friendsJiggle: true }));
+    expect(friends.querySelector('.rail-tile-dot')).not.toBeNull();
+    expect(friends.hasAttribute('data-jiggle')).toBe(true);
+    expect(tile('Chat').querySelector('.rail-tile-dot')).toBeNull();
+    act(() => notificationStore.setState({ items: [], friendsJiggle: false }));
+    expect(friends.querySelector('.rail-tile-dot')).toBeNull();
+    expect(friends.hasAttribute('data-jiggle')).toBe(false);
   });
 
   it('carries the dragged section under its own drag type', () => {
