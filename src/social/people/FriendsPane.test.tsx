@@ -113,9 +113,9 @@ describe('FriendsPane', () => {
     const net = serve({
       'GET /api/friends/requests': () => json({ incoming, outgoing: [] }),
       'GET /api/users/search': () => json([searchResult('b', 'Bea', { request_pending: incoming.length > 0 })]),
-      [`POST /api/friends/requests/${REQUEST.id}/accept`]: (init) => {
+      [`POST /api/friends/requests/${REQUEST.id}/accept`]: () => {
         incoming = [];
-        return answer(init);
+        return answer();
       },
     });
     render(<PeopleView />);
