@@ -41,7 +41,7 @@ test('a friend request shows in the bell, opens Friends when clicked, and is gon
   // The dismissal is fire-and-forget; a reload before it lands would cut it off.
   const dismissed = page.waitForResponse((response) => response.url().endsWith('/api/notifications/dismiss'));
   await entry.click();
-  await page.getByRole('heading', { level: 1, name: 'Friends', exact: true }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Friends & Groups', exact: true }).waitFor();
   expect(await menu(page).count()).toBe(0);
   expect(await badge(page).count()).toBe(0);
   expect((await dismissed).status()).toBe(204);
@@ -51,7 +51,7 @@ test('a friend request shows in the bell, opens Friends when clicked, and is gon
   await page.reload();
   expect(await (await listed).json()).toEqual([]);
   // The reload keeps the Friends section, which does not name the user.
-  await page.getByRole('heading', { level: 1, name: 'Friends', exact: true }).waitFor();
+  await page.getByRole('heading', { level: 1, name: 'Friends & Groups', exact: true }).waitFor();
   await bell(page).click();
   await menu(page).getByText('No new notifications').waitFor();
   expect(await badge(page).count()).toBe(0);
