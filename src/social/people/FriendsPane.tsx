@@ -7,12 +7,13 @@ import { ListRowsSkeleton } from '../../core/skeleton/listSkeletons';
 import { EmptyState } from '../../core/text/EmptyState';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useAliveRef } from '../../core/useAliveRef';
-import { appStore, useAppStore } from '../../store/appStore';
+import { useAppStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 import { announceFriendRequestsViewed } from './friendRequestsViewed';
 import { PaneHead } from './PaneHead';
 import { PersonRow, personName } from './PersonRow';
+import { toastError } from './toastError';
 import { useBusyKeys } from './useBusyKeys';
 
 export const REQUEST_GONE_TEXT = 'That friend request is no longer available.';
@@ -24,8 +25,6 @@ export interface PaneProps {
 
 const NO_REQUESTS: FriendRequests = { incoming: [], outgoing: [] };
 const FRIEND_EVENTS = ['friend.request_created', 'friend.request_accepted', 'friend.request_removed', 'friendship.removed', 'realtime.connected'] as const;
-
-const toastError = (error: unknown) => appStore.getState().toast(failureMessage(error), 'error');
 
 /** Find other accounts, answer friend requests, and keep the friend list. */
 export function FriendsPane({ scopeTabs, onCount }: PaneProps) {
@@ -186,38 +185,25 @@ export function FriendsPane({ scopeTabs, onCount }: PaneProps) {
         </section>
       )}
 
-      {requests.incoming.length > 0 && (
-        <section className="people-section">
-          <h2>Incoming requests</h2>
-          <ul className="people-list">
-            {requests.incoming.map((request) => (
-              <PersonRow key={request.id} person={{ ...request, id: request.user_id }}>
-                <button type="button" className="btn btn-primary" disabled={busy(`request:${request.id}`)} onClick={() => void answer(request, true)}>
-                  <Check size={15} aria-hidden="true" /> Accept
-                </button>
-                <button type="button" className="btn" disabled={busy(`request:${request.id}`)} onClick={() => void answer(request, false)}>
-                  <X size={15} aria-hidden="true" /> Decline
-                </button>
-              </PersonRow>
-            ))}
-          </ul>
-        </section>
-      )}
-
-      {requests.outgoing.length > 0 && (
-        <section className="people-section">
-          <h2>Sent requests</h2>
-          <ul className="people-list">
-            {requests.outgoing.map((request) => (
-              <PersonRow key={request.id} person={{ ...request, id: request.user_id }} handleSuffix=" · waiting for response">
-                <button type="button" className="btn" disabled={busy(`request:${request.id}`)} onClick={() => void answer(request, false)}>
-                  Cancel
-                </button>
-              </PersonRow>
-            ))}
-          </ul>
-        </section>
-      )}
+      <RequestSection title="Incoming requests" requests={requests.incoming}>
+        {(request) => (
+          <>
+            <button type="button" className="btn btn-primary" disabled={busy(`request:${request.id}`)} onClick={() => void answer(request, true)}>
+              <Check size={15} aria-hidden="true" /> Accept
+            </button>
+            <button type="button" className="btn" disabled={busy(`request:${request.id}`)} onClick={() => void answer(request, false)}>
+              <X size={15} aria-hidden="true" /> Decline
+            </button>
+          </>
+        )}
+      </RequestSection>
+      <RequestSection title="Sent requests" requests={requests.outgoing} handleSuffix=" · waiting for response">
+        {(request) => (
+          <button type="button" className="btn" disabled={busy(`request:${request.id}`)} onClick={() => void answer(request, false)}>
+            Cancel
+          </button>
+        )}
+      </RequestSection>
 
       <section className="people-section">
         <h2>Your friends</h2>
@@ -255,5 +241,29 @@ export function FriendsPane({ scopeTabs, onCount }: PaneProps) {
         />
       )}
     </div>
+  );
+}
+
+interface RequestSectionProps {
+  title: string;
+  requests: FriendRequest[];
+  handleSuffix?: string;
+  children(request: FriendRequest): ReactNode;
+}
+
+/** Shown only while it has requests; a row is the other account. */
+function RequestSection({ title, requests, handleSuffix, children }: RequestSectionProps) {
+  if (requests.length === 0) return null;
+  return (
+    <section className="people-section">
+      <h2>{title}</h2>
+      <ul className="people-list">
+        {requests.map((request) => (
+          <PersonRow key={request.id} person={{ ...request, id: request.user_id }} handleSuffix={handleSuffix}>
+            {children(request)}
+          </PersonRow>
+        ))}
+      </ul>
+    </section>
   );
 }

@@ -7,20 +7,18 @@ import { formatTimeAgo } from '../../core/text/format';
 import { EmptyState } from '../../core/text/EmptyState';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { useAliveRef } from '../../core/useAliveRef';
-import { appStore, useAppStore } from '../../store/appStore';
-import { failureMessage } from '../../store/failureMessage';
+import { useAppStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 import { AddMemberDialog } from './AddMemberDialog';
 import type { PaneProps } from './FriendsPane';
 import { GroupDetail } from './GroupDetail';
 import { NewGroupDialog } from './NewGroupDialog';
 import { PaneHead } from './PaneHead';
+import { toastError } from './toastError';
 import { useBusyKeys } from './useBusyKeys';
 
 const NO_FIELDS = { name: '', description: '' };
 const FRIEND_LIST_EVENTS = ['friend.request_accepted', 'friendship.removed', 'realtime.connected'] as const;
-
-const toastError = (error: unknown) => appStore.getState().toast(failureMessage(error), 'error');
 
 /** Study groups: the list, one group's members, and making, joining and leaving them. */
 export function GroupsPane({ scopeTabs, onCount }: PaneProps) {
