@@ -6,7 +6,6 @@ import { expect, test, vi } from 'vitest';
 import type { Page } from 'playwright-core';
 // The page-side hook's type, with its global declaration.
 import type {} from '../src/voice/inlineRecorder/scriptedEngine';
-import type * as TreeItems from '../service/src/policies/treeItems';
 import type * as EventBusModule from '../service/src/realtime/eventBus';
 import type { EventBus } from '../service/src/realtime/eventBus';
 import { granted } from '../service/src/testing/grantedAccess';
@@ -20,18 +19,8 @@ const { buses } = vi.hoisted(() => ({ buses: [] as EventBus[] }));
 // and for editing it, and tells it when that changed as a share change would.
 vi.mock('../service/src/policies/pageAccess', async (original) =>
   (await import('../service/src/testing/grantedAccess')).withGrantedAccess(await original()));
-vi.mock('../service/src/policies/treeItems', async (original) => {
-  const actual = await original<typeof TreeItems>();
-  const { granted: levels } = await import('../service/src/testing/grantedAccess');
-  return {
-    ...actual,
-    authorize: (...args: Parameters<typeof actual.authorize>) => {
-      const [caller, action, type, item] = args;
-      const level = type === 'page' && item ? levels.get(`${caller.user.id}:${item.id}`) : undefined;
-      return level !== undefined && action === 'read' ? level : actual.authorize(...args);
-    },
-  };
-});
+vi.mock('../service/src/policies/treeItems', async (original) =>
+  (await import('../service/src/testing/grantedAccess')).withGrantedTreeReads(await original()));
 vi.mock('../service/src/realtime/eventBus', async (original) => {
   const actual = await original<typeof EventBusModule>();
   return {

@@ -3,7 +3,6 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, vi } from 'vitest';
-import type * as TreeItems from '../service/src/policies/treeItems';
 import { granted } from '../service/src/testing/grantedAccess';
 import { signUp } from './accounts';
 import { apiGet, makePage, openEditor } from './editorPages';
@@ -12,18 +11,8 @@ import { useApp } from './harness';
 // Sharing is not built yet: the test grants the second account its level on the page.
 vi.mock('../service/src/policies/pageAccess', async (original) =>
   (await import('../service/src/testing/grantedAccess')).withGrantedAccess(await original()));
-vi.mock('../service/src/policies/treeItems', async (original) => {
-  const actual = await original<typeof TreeItems>();
-  const { granted: levels } = await import('../service/src/testing/grantedAccess');
-  return {
-    ...actual,
-    authorize: (...args: Parameters<typeof actual.authorize>) => {
-      const [caller, action, type, item] = args;
-      const level = type === 'page' && item ? levels.get(`${caller.user.id}:${item.id}`) : undefined;
-      return level !== undefined && action === 'read' ? level : actual.authorize(...args);
-    },
-  };
-});
+vi.mock('../service/src/policies/treeItems', async (original) =>
+  (await import('../service/src/testing/grantedAccess')).withGrantedTreeReads(await original()));
 
 const app = useApp();
 

@@ -3,6 +3,7 @@
 //   vi.mock('<path>/policies/pageAccess', async (original) => (await import('<path>/testing/grantedAccess')).withGrantedAccess(await original()));
 import type { Database } from 'better-sqlite3';
 import type * as PageAccess from '../policies/pageAccess';
+import type * as TreeItems from '../policies/treeItems';
 
 /** Levels by "user id:page id"; clear it after each test. */
 export const granted = new Map<string, number>();
@@ -12,5 +13,17 @@ export function withGrantedAccess(actual: typeof PageAccess): typeof PageAccess 
     ...actual,
     pageAccessLevel: (db: Database, userId: string, pageId: string) =>
       granted.get(`${userId}:${pageId}`) ?? actual.pageAccessLevel(db, userId, pageId),
+  };
+}
+
+/** The tree policy's reads of a page follow the granted levels too (install as above, on policies/treeItems). */
+export function withGrantedTreeReads(actual: typeof TreeItems): typeof TreeItems {
+  return {
+    ...actual,
+    authorize: (...args: Parameters<typeof actual.authorize>) => {
+      const [caller, action, type, item] = args;
+      const level = type === 'page' && item ? granted.get(`${caller.user.id}:${item.id}`) : undefined;
+      return level !== undefined && action === 'read' ? level : actual.authorize(...args);
+    },
   };
 }
