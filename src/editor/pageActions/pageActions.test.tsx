@@ -137,7 +137,7 @@ describe('the page’s dialogs', () => {
     expect(screen.getByRole('dialog').textContent).toBe('Export selection');
     act(() => pageActionDialogs.of(editor).set({ exportSelection: false }));
     act(() => openPageDialog(editor, 'report'));
-    expect(screen.getByRole('dialog').textContent).toContain('Report “Cells”');
+    expect(screen.getByRole('dialog').textContent).toContain('Tell us what\'s wrong with "Cells".');
   });
 
   it('asks what to record from, and its record entry closes it and starts the page’s dictation', () => {
