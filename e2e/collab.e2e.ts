@@ -4,6 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
+import { collabStatus } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -35,7 +36,7 @@ const documentText = (page: Page) => surface(page).evaluate((element) => {
   copy.querySelectorAll('.collaboration-carets__caret').forEach((caret) => caret.remove());
   return copy.textContent ?? '';
 });
-const status = (page: Page) => page.locator('[data-collab-status]').getAttribute('data-collab-status');
+const status = collabStatus;
 
 async function openLive(page: Page, id: string): Promise<void> {
   await page.goto(`${app.service.url}/?page=${id}`);

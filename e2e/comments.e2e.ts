@@ -4,13 +4,13 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { editorSurface, makePage, openEditor, storedPage } from './editorPages';
+import { collabStatus, editorSurface, makePage, openEditor, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
 
 const rail = (page: Page) => page.getByRole('complementary', { name: 'Page comments' });
-const status = (page: Page) => page.locator('[data-collab-status]').getAttribute('data-collab-status');
+const status = collabStatus;
 const badge = (page: Page) => page.getByTestId('comments-badge');
 
 /** Selects the first occurrence of `text` in the editor, as a drag of the mouse would. */

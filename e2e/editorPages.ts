@@ -2,7 +2,7 @@
 // API with the signed-in browser's own session.
 import { expect } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
-import { signUp } from './accounts';
+import { signIn, signUp, waitUntilSignedIn, type NewUser } from './accounts';
 import type { TestService } from './service';
 
 export interface StoredPage {
@@ -123,4 +123,20 @@ export async function signUpWithOpenPage(page: Page, service: TestService, title
   await surface.click();
   await page.keyboard.press('Control+End');
   return id;
+}
+
+/** The collaboration state the page editor shows: "connecting", "live", "offline" or "failed". */
+export const collabStatus = (page: Page) => page.locator('[data-collab-status]').getAttribute('data-collab-status');
+
+/** Turns the page live (comments on) and opens it in the owner's window and in a second window signed in to the same account. */
+export async function openLiveInTwoWindows(owner: Page, other: Page, service: TestService, user: NewUser, id: string): Promise<void> {
+  // Turning comments on is what makes a page live.
+  expect((await owner.request.post(`${service.url}/api/pages/${id}/comments/enable`, { headers: headers(service) })).status()).toBe(204);
+  await other.goto(service.url);
+  await signIn(other, user.username, user.password);
+  await waitUntilSignedIn(other, user);
+  for (const page of [owner, other]) {
+    await openEditor(page, service, id);
+    await expect.poll(() => collabStatus(page), { timeout: 15_000 }).toBe('live');
+  }
 }

@@ -7,7 +7,7 @@
 import { expect, test } from 'vitest';
 import type { Locator, Page, Request } from 'playwright-core';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { editorSurface, makePage, openEditor } from './editorPages';
+import { collabStatus, editorSurface, makePage, openEditor } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -136,7 +136,7 @@ test('on a live page the mark follows typing inside the passage, goes when anoth
   await second.goto(app.service.url);
   await signIn(second, user.username, user.password);
   await waitUntilSignedIn(second, user);
-  const live = (page: Page) => expect.poll(() => page.locator('[data-collab-status]').getAttribute('data-collab-status'), { timeout: 15_000 }).toBe('live');
+  const live = (page: Page) => expect.poll(() => collabStatus(page), { timeout: 15_000 }).toBe('live');
   const surface = await openEditor(first, app.service, id);
   await live(first);
   const other = await openEditor(second, app.service, id);
@@ -171,7 +171,8 @@ test('on a live page the mark follows typing inside the passage, goes when anoth
   await selectFirstParagraph(second, other);
   await second.keyboard.press('Backspace');
   await card.getByText(REMOVED).waitFor();
-  expect(await markedText(first)).toBeNull();
+  // The mark is redrawn on the frame after the card hears of the edit.
+  await expect.poll(() => markedText(first)).toBeNull();
 
   // Their undo brings the passage back, and with it the mark.
   await second.keyboard.press('Control+z');

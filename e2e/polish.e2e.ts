@@ -5,8 +5,8 @@
 // someone else types above it.
 import { expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { apiGet, editorSurface, makePage, openEditor, storedPage } from './editorPages';
+import { signUp } from './accounts';
+import { apiGet, editorSurface, makePage, openEditor, openLiveInTwoWindows, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -142,16 +142,8 @@ test('a selection polished on a live page while someone types above it changes o
   const owner = await app.newPage();
   const user = await signUp(owner, app.service);
   const id = await makePage(owner, app.service, 'Titration', '<p>burette filled</p><p>indicator added</p><p>pink at the end</p><p>repeat twice</p>');
-  expect((await owner.request.post(`${app.service.url}/api/pages/${id}/comments/enable`, { headers: headers() })).status()).toBe(204);
   const other = await app.newPage();
-  await other.goto(app.service.url);
-  await signIn(other, user.username, user.password);
-  await waitUntilSignedIn(other, user);
-  const live = (page: Page) => page.locator('[data-collab-status]').getAttribute('data-collab-status');
-  for (const page of [owner, other]) {
-    await openEditor(page, app.service, id);
-    await expect.poll(() => live(page), { timeout: 15_000 }).toBe('live');
-  }
+  await openLiveInTwoWindows(owner, other, app.service, user, id);
 
   const third = editorSurface(owner).locator('p').nth(2);
   await third.click({ clickCount: 3 });

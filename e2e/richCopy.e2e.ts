@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { editorSurface, pasteHtml, makePage, openEditor, readClipboard, saveStatus, storedPage } from './editorPages';
+import { collabStatus, editorSurface, makePage, openEditor, pasteHtml, readClipboard, saveStatus, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -123,7 +123,7 @@ test('a cut while a collaborator edits the live page keeps the content and shows
   await waitUntilSignedIn(second, user);
   for (const page of [first, second]) {
     await page.goto(`${app.service.url}/?page=${id}`);
-    await expect.poll(() => page.locator('[data-collab-status]').getAttribute('data-collab-status'), { timeout: 15_000 }).toBe('live');
+    await expect.poll(() => collabStatus(page), { timeout: 15_000 }).toBe('live');
   }
   await pictureShown(first);
 

@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { editorSurface, makePage, openEditor, storedPage } from './editorPages';
+import { collabStatus, editorSurface, makePage, openEditor, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -67,7 +67,7 @@ test('every rich node keeps its HTML through save, reload and a live round trip'
     headers: { Origin: app.service.url, 'X-Velmo-Auth-Mode': 'cookie' },
   });
   expect(enabled.status()).toBe(204);
-  const live = (page: Page) => page.locator('[data-collab-status]').getAttribute('data-collab-status');
+  const live = collabStatus;
   await first.reload();
   await expect.poll(() => live(first), { timeout: 15_000 }).toBe('live');
   expect(await editorHtml(first)).toBe(before);

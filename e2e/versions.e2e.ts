@@ -3,8 +3,8 @@
 // other participant while they are on it.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { editorSurface, makePage, openEditor, saveStatus, storedPage } from './editorPages';
+import { signUp } from './accounts';
+import { collabStatus, editorSurface, makePage, openEditor, openLiveInTwoWindows, saveStatus, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -61,20 +61,11 @@ test('a restore on a live page reaches the other participant live', { timeout: 9
   const owner = await app.newPage();
   const user = await signUp(owner, app.service);
   const id = await makePage(owner, app.service, 'Titration', '<p>Burette filled.</p>');
-  // Turning comments on is what makes a page live.
-  expect((await owner.request.post(`${app.service.url}/api/pages/${id}/comments/enable`, { headers: headers() })).status()).toBe(204);
   const kept = await owner.request.post(`${app.service.url}/api/pages/${id}/versions`, { headers: headers(), data: { reason: 'manual' } });
   expect(kept.ok()).toBe(true);
 
   const other = await app.newPage();
-  await other.goto(app.service.url);
-  await signIn(other, user.username, user.password);
-  await waitUntilSignedIn(other, user);
-  const live = (page: Page) => page.locator('[data-collab-status]').getAttribute('data-collab-status');
-  for (const page of [owner, other]) {
-    await openEditor(page, app.service, id);
-    await expect.poll(() => live(page), { timeout: 15_000 }).toBe('live');
-  }
+  await openLiveInTwoWindows(owner, other, app.service, user, id);
 
   await editorSurface(other).click();
   await other.keyboard.press('Control+End');
@@ -86,6 +77,6 @@ test('a restore on a live page reaches the other participant live', { timeout: 9
   await toast(owner, 'Version restored.').waitFor();
   // The other window never reloads: the restored text arrives through the live document.
   await expect.poll(() => documentText(other), { timeout: 10_000 }).toBe('Burette filled.');
-  expect(await live(other)).toBe('live');
+  expect(await collabStatus(other)).toBe('live');
   await expect.poll(() => documentText(owner)).toBe('Burette filled.');
 });
