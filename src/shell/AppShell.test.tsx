@@ -77,7 +77,7 @@ describe('AppShell', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Notebooks' }));
     expect(appStore.getState().activePageId).toBeNull();
-    expect(screen.getByRole('tablist', { name: 'Notebook lists' })).toBeTruthy();
+    expect(await screen.findByRole('tablist', { name: 'Notebook lists' })).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Go to Notebooks' }));
     expect(screen.getByRole('region', { name: 'Home' })).toBeTruthy();

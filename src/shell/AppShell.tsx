@@ -7,7 +7,6 @@ import { MemoNotebooksSidebar } from '../notebooks/NotebooksSidebar';
 import { appStore, useAppStore } from '../store/appStore';
 import { MainView } from './appShell/MainView';
 import { MobileBottomBar } from './appShell/MobileBottomBar';
-import { MobileDrawer } from './appShell/MobileDrawer';
 import { SectionRail } from './appShell/SectionRail';
 import { StatusBar } from './appShell/StatusBar';
 import { TopBar } from './appShell/TopBar';
@@ -16,7 +15,6 @@ import { useLessonsCheck } from './appShell/useLessonsCheck';
 import { useShellLifecycle } from './appShell/useShellLifecycle';
 import { LegalUpdateGate } from './LegalUpdateGate';
 import { setNotificationMenuOpen } from './notifications/notificationState';
-import { StartNewSheet } from './startNew/StartNewSheet';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
 import { SearchOverlayView, ToolsModalView } from './views/viewRegistry';
@@ -24,6 +22,9 @@ import './appShell/appShell.css';
 
 const AskAiPanel = lazy(() => import('../ai/AskAiPanel').then((m) => ({ default: m.AskAiPanel })));
 const AskLauncherBar = lazy(() => import('../ai/launcher/AskLauncherBar').then((m) => ({ default: m.AskLauncherBar })));
+// The phone's drawer and new-item sheet open only on a tap.
+const MobileDrawer = lazy(() => import('./appShell/MobileDrawer').then((m) => ({ default: m.MobileDrawer })));
+const StartNewSheet = lazy(() => import('./startNew/StartNewSheet').then((m) => ({ default: m.StartNewSheet })));
 const PendingNotesReview = lazy(() =>
   import('../ai/notesReview/PendingNotesReview').then((m) => ({ default: m.PendingNotesReview })),
 );
@@ -151,20 +152,24 @@ export function AppShell() {
       <Suspense fallback={null}>{toolsModalOpen && <ToolsModalView />}</Suspense>
       <Suspense fallback={null}>{reviewingNotes && <PendingNotesReview />}</Suspense>
       <CommandsHelpHost />
-      {mobile && startNewOpen && <StartNewSheet onClose={() => setStartNewOpen(false)} />}
-      {mobile && drawerOpen && (
-        <MobileDrawer
-          shownSection={shownSection}
-          dashboardShown={shownSection === 'notebooks' && !activePageId && showDashboard}
-          treeOpen={drawerTreeOpen}
-          onToggleTree={() => setDrawerTreeOpen(!drawerTreeOpen)}
-          onDashboard={() => {
-            goHome();
-            closeDrawer();
-          }}
-          onClose={closeDrawer}
-        />
-      )}
+      <Suspense fallback={null}>
+        {mobile && startNewOpen && <StartNewSheet onClose={() => setStartNewOpen(false)} />}
+      </Suspense>
+      <Suspense fallback={null}>
+        {mobile && drawerOpen && (
+          <MobileDrawer
+            shownSection={shownSection}
+            dashboardShown={shownSection === 'notebooks' && !activePageId && showDashboard}
+            treeOpen={drawerTreeOpen}
+            onToggleTree={() => setDrawerTreeOpen(!drawerTreeOpen)}
+            onDashboard={() => {
+              goHome();
+              closeDrawer();
+            }}
+            onClose={closeDrawer}
+          />
+        )}
+      </Suspense>
     </div>
   );
 }

@@ -1,7 +1,11 @@
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { authApi } from '../core/api/auth';
 import { useAppStore } from '../store/appStore';
-import { LegalConsentDialog } from '../account/consent/LegalConsentDialog';
+
+// Most starts have nothing new to acknowledge, so the dialog comes only when there is.
+const LegalConsentDialog = lazy(() =>
+  import('../account/consent/LegalConsentDialog').then((m) => ({ default: m.LegalConsentDialog })),
+);
 
 /** Asks a signed-in user to acknowledge legal documents that changed since they last did. */
 export function LegalUpdateGate() {
@@ -32,6 +36,8 @@ export function LegalUpdateGate() {
   }
 
   return (
-    <LegalConsentDialog mode="update" docIds={updates} onAccept={() => void accept()} onClose={() => setDismissed(true)} />
+    <Suspense fallback={null}>
+      <LegalConsentDialog mode="update" docIds={updates} onAccept={() => void accept()} onClose={() => setDismissed(true)} />
+    </Suspense>
   );
 }

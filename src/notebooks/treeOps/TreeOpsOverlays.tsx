@@ -1,10 +1,8 @@
+import { Suspense } from 'react';
+import { lazyView } from '../../core/lazyModules';
 import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
-import { DownloadPdfDialog } from '../dialogs/DownloadPdfDialog';
-import { MoveChapterDialog } from '../dialogs/MoveChapterDialog';
-import { MoveOrCopyDialog } from '../dialogs/MoveOrCopyDialog';
 import type { MoveOrCopyResult } from '../dialogs/moveOrCopy';
-import { MovePageDialog } from '../dialogs/MovePageDialog';
 import { ExportPageDialog } from '../export/ExportPageDialog';
 import { ExportSelectionDialog } from '../export/ExportSelectionDialog';
 import type { TreeMenuTarget } from './contract';
@@ -12,6 +10,12 @@ import type { TreeMenuEntry } from './menuEntries';
 import { TreeItemActionSheet } from './TreeItemActionSheet';
 import { TreeMenu, type ColourChoice, type MenuEntry } from './TreeItemMenu';
 import type { TreeTarget } from './treeOperations';
+
+// The move and download dialogs open only on request, so the shell starts without them.
+const DownloadPdfDialog = lazyView(() => import('../dialogs/DownloadPdfDialog').then((m) => ({ default: m.DownloadPdfDialog })));
+const MoveChapterDialog = lazyView(() => import('../dialogs/MoveChapterDialog').then((m) => ({ default: m.MoveChapterDialog })));
+const MoveOrCopyDialog = lazyView(() => import('../dialogs/MoveOrCopyDialog').then((m) => ({ default: m.MoveOrCopyDialog })));
+const MovePageDialog = lazyView(() => import('../dialogs/MovePageDialog').then((m) => ({ default: m.MovePageDialog })));
 
 export interface TreeDialogs {
   delete?: TreeTarget;
@@ -94,19 +98,22 @@ export function TreeOpsOverlays(props: TreeOpsOverlaysProps) {
         />
       )}
       {dialogs.exportPage && <ExportPageDialog {...dialogs.exportPage} onClose={() => closeDialog('exportPage')} />}
-      {dialogs.downloadPdf && <DownloadPdfDialog {...dialogs.downloadPdf} onClose={() => closeDialog('downloadPdf')} />}
-      {dialogs.exportSelection && (
-        <ExportSelectionDialog items={dialogs.exportSelection} onClose={() => closeDialog('exportSelection')} />
-      )}
-      {dialogs.movePage && (
-        <MovePageDialog {...dialogs.movePage} onDone={() => props.moveDone('movePage')} onClose={() => closeDialog('movePage')} />
-      )}
-      {dialogs.moveChapter && (
-        <MoveChapterDialog {...dialogs.moveChapter} onDone={() => props.moveDone('moveChapter')} onClose={() => closeDialog('moveChapter')} />
-      )}
-      {dialogs.moveOrCopy && (
-        <MoveOrCopyDialog items={dialogs.moveOrCopy} onDone={props.moveOrCopyDone} onClose={() => closeDialog('moveOrCopy')} />
-      )}
+      {/* A dialog still loading shows nothing, as before it opens. */}
+      <Suspense fallback={null}>
+        {dialogs.downloadPdf && <DownloadPdfDialog {...dialogs.downloadPdf} onClose={() => closeDialog('downloadPdf')} />}
+        {dialogs.exportSelection && (
+          <ExportSelectionDialog items={dialogs.exportSelection} onClose={() => closeDialog('exportSelection')} />
+        )}
+        {dialogs.movePage && (
+          <MovePageDialog {...dialogs.movePage} onDone={() => props.moveDone('movePage')} onClose={() => closeDialog('movePage')} />
+        )}
+        {dialogs.moveChapter && (
+          <MoveChapterDialog {...dialogs.moveChapter} onDone={() => props.moveDone('moveChapter')} onClose={() => closeDialog('moveChapter')} />
+        )}
+        {dialogs.moveOrCopy && (
+          <MoveOrCopyDialog items={dialogs.moveOrCopy} onDone={props.moveOrCopyDone} onClose={() => closeDialog('moveOrCopy')} />
+        )}
+      </Suspense>
     </>
   );
 }

@@ -1,5 +1,4 @@
-import { Suspense } from 'react';
-import { MobileNotebookList } from '../../notebooks/MobileNotebookList';
+import { lazy, Suspense } from 'react';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
 import { HomeDashboard } from '../home/HomeDashboard';
@@ -7,6 +6,11 @@ import { NotebookOverviewView, SectionLoadingFallback, sectionViews, type ViewSe
 import { EditorWorkspace } from '../workspace/EditorWorkspace';
 import { PageHost } from '../workspace/PageHost';
 import { ViewBoundary } from './ViewBoundary';
+
+// A phone shows the list only after leaving the dashboard it starts on.
+const MobileNotebookList = lazy(() =>
+  import('../../notebooks/MobileNotebookList').then((m) => ({ default: m.MobileNotebookList })),
+);
 
 export interface MainViewProps {
   mobile: boolean;
@@ -36,7 +40,13 @@ function NotebooksContent({ mobile, showDashboard }: { mobile: boolean; showDash
   const activeContainer = useAppStore((state) => state.activeContainer);
   if (activePageId) return mobile ? <PageHost key={activePageId} pageId={activePageId} /> : <EditorWorkspace />;
   if (activeContainer) return <LazyView view="overview" mobile={mobile} />;
-  if (mobile && !showDashboard) return <MobileNotebookList />;
+  if (mobile && !showDashboard) {
+    return (
+      <Suspense fallback={<SectionLoadingFallback section="notebooks" mobile />}>
+        <MobileNotebookList />
+      </Suspense>
+    );
+  }
   return <HomeDashboard />;
 }
 

@@ -41,7 +41,7 @@ describe('HomeDashboard', () => {
     expect(screen.queryByRole('heading', { name: 'Quick links' })).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'Customize home' }));
-    const dialog = screen.getByRole('dialog', { name: 'Customize home' });
+    const dialog = await screen.findByRole('dialog', { name: 'Customize home' });
     const reset = within(dialog).getByRole('button', { name: 'Reset to default' }) as HTMLButtonElement;
     expect(reset.disabled).toBe(true);
     fireEvent.click(within(dialog).getByRole('switch', { name: /^Quick links/ }));
@@ -66,7 +66,7 @@ describe('HomeDashboard', () => {
     serve({ 'GET /api/home/daily': () => json(daily()) });
     render(<HomeDashboard />);
     act(() => appStore.setState({ pendingPanel: 'customize-dashboard' }));
-    expect(screen.getByRole('dialog', { name: 'Customize home' })).toBeTruthy();
+    expect(await screen.findByRole('dialog', { name: 'Customize home' })).toBeTruthy();
     expect(appStore.getState().pendingPanel).toBeNull();
   });
 

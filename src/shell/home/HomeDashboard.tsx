@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState } from 'react';
 import { homeApi } from '../../core/api/home';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { isDashboardPartVisible, type DashboardSection } from '../../core/prefs/layoutPrefs';
@@ -6,7 +6,6 @@ import { describeError } from '../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../store/appStore';
 import { QuickCheckCard } from '../quickCheck/QuickCheckCard';
 import { ContinueListeningCard } from './ContinueListeningCard';
-import { CustomizeHomeDialog } from './CustomizeHomeDialog';
 import { HomeHeader } from './HomeHeader';
 import { BrowseGrid, QuickLinksGrid } from './HomeTiles';
 import { planHome, type TodayCard } from './homeLayout';
@@ -20,6 +19,9 @@ import { useDailyHome } from './useDailyHome';
 import { WeakAreasSection } from './WeakAreasSection';
 import { WeekCard } from './WeekCard';
 import './homeDashboard.css';
+
+// Customising the home is a dialog opened on request.
+const CustomizeHomeDialog = lazy(() => import('./CustomizeHomeDialog').then((m) => ({ default: m.CustomizeHomeDialog })));
 
 const CUSTOMIZE_PANEL = 'customize-dashboard';
 
@@ -140,7 +142,9 @@ export function HomeDashboard() {
           </button>
         </div>
       )}
-      {customizing && <CustomizeHomeDialog mobile={mobile} onClose={() => setCustomizing(false)} />}
+      <Suspense fallback={null}>
+        {customizing && <CustomizeHomeDialog mobile={mobile} onClose={() => setCustomizing(false)} />}
+      </Suspense>
     </section>
   );
 }

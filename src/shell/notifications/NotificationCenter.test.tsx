@@ -23,11 +23,11 @@ afterEach(() => {
 });
 
 describe('NotificationCenter', () => {
-  it('shows the badge number up to "9+", and an empty menu without Clear', () => {
+  it('shows the badge number up to "9+", and an empty menu without Clear', async () => {
     const { container } = render(<NotificationCenter />);
     expect(container.querySelector('.notification-badge')).toBeNull();
     openMenu();
-    expect(screen.getByText('No new notifications')).toBeTruthy();
+    expect(await screen.findByText('No new notifications')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
 
     show([entry('chat.message_created', { sender_label: 'Bo' })], { unreadChatTotal: 3, menuOpen: true });
@@ -37,11 +37,11 @@ describe('NotificationCenter', () => {
     expect(container.querySelector('.notification-badge')?.textContent).toBe('9+');
   });
 
-  it('closes on a press outside or Escape, and stays open for presses inside', () => {
+  it('closes on a press outside or Escape, and stays open for presses inside', async () => {
     show([entry('friend.request_created', { sender_label: 'Bo', sender_username: 'bo' })]);
     render(<NotificationCenter />);
     openMenu();
-    fireEvent.pointerDown(screen.getByText('@bo sent you a friend request'));
+    fireEvent.pointerDown(await screen.findByText('@bo sent you a friend request'));
     expect(menu()).not.toBeNull();
     fireEvent.pointerDown(document.body);
     expect(menu()).toBeNull();
@@ -50,16 +50,16 @@ describe('NotificationCenter', () => {
     expect(menu()).toBeNull();
   });
 
-  it('opens the chats from the unread row', () => {
+  it('opens the chats from the unread row', async () => {
     show([], { unreadChatTotal: 1, menuOpen: true });
     render(<NotificationCenter />);
-    const row = screen.getByRole('button', { name: /1 unread chat message/ });
+    const row = await screen.findByRole('button', { name: /1 unread chat message/ });
     expect(row.title).toBe('Open chats to see messages received while you were away');
     fireEvent.click(row);
     expect([appStore.getState().section, menu()]).toEqual(['chat', null]);
   });
 
-  it('opens what each entry is about, and dismisses it', () => {
+  it('opens what each entry is about, and dismisses it', async () => {
     const fetch = stubFetch({ 'POST /api/notifications/dismiss': () => json(null) });
     const sharing = vi.fn();
     window.addEventListener('zentrel-sharing-tab', sharing);
@@ -84,6 +84,9 @@ describe('NotificationCenter', () => {
       [entry('share.access_request', { request_id: 'rq2', action: 'requested', requester_username: 'cy' }), { section: 'shared' }, ['zentrel_shared_tab', 'requests']],
     ];
     render(<NotificationCenter />);
+    // The menu's module arrives on its first opening; every case after that opens it at once.
+    show([], { menuOpen: true });
+    await screen.findByRole('dialog', { name: 'Notifications' });
     cases.forEach(([item, expected, stored], n) => {
       appStore.setState(initialApp, true);
       sessionStorage.clear();

@@ -1,9 +1,11 @@
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { Bell } from '../../core/icons/shellIcons';
 import { formatBellBadge, notificationCounts } from './notificationCounts';
-import { NotificationMenu } from './NotificationMenu';
 import { setNotificationMenuOpen, useNotificationState } from './notificationState';
 import './notificationCenter.css';
+
+// The list itself waits for the first press of the bell.
+const NotificationMenu = lazy(() => import('./NotificationMenu').then((m) => ({ default: m.NotificationMenu })));
 
 /** The top bar's bell: the number of what is new, and the menu that lists it. */
 export function NotificationCenter() {
@@ -50,7 +52,7 @@ export function NotificationCenter() {
           </span>
         )}
       </button>
-      {menuOpen && <NotificationMenu showChatSummary={showChatSummary} />}
+      <Suspense fallback={null}>{menuOpen && <NotificationMenu showChatSummary={showChatSummary} />}</Suspense>
     </div>
   );
 }
