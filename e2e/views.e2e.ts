@@ -16,6 +16,7 @@ const REGISTRY = join(import.meta.dirname, '../src/shell/views/viewRegistry.ts')
 
 // What idle time loads, by module, most used first.
 const PREFETCH_ORDER = [
+  'EditorWorkspace',
   'FlashcardsView',
   'QuizzesView',
   'GeneratedView',

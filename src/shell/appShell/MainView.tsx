@@ -1,9 +1,15 @@
 import { lazy, Suspense } from 'react';
+import { PageSkeleton } from '../../core/skeleton/PageSkeleton';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
 import { HomeDashboard } from '../home/HomeDashboard';
-import { NotebookOverviewView, SectionLoadingFallback, sectionViews, type ViewSection } from '../views/viewRegistry';
-import { EditorWorkspace } from '../workspace/EditorWorkspace';
+import {
+  EditorWorkspaceView,
+  NotebookOverviewView,
+  SectionLoadingFallback,
+  sectionViews,
+  type ViewSection,
+} from '../views/viewRegistry';
 import { PageHost } from '../workspace/PageHost';
 import { ViewBoundary } from './ViewBoundary';
 
@@ -38,7 +44,14 @@ function LazyView({ view, mobile }: { view: ViewSection | 'overview'; mobile: bo
 function NotebooksContent({ mobile, showDashboard }: { mobile: boolean; showDashboard: boolean }) {
   const activePageId = useAppStore((state) => state.activePageId);
   const activeContainer = useAppStore((state) => state.activeContainer);
-  if (activePageId) return mobile ? <PageHost key={activePageId} pageId={activePageId} /> : <EditorWorkspace />;
+  if (activePageId && mobile) return <PageHost key={activePageId} pageId={activePageId} />;
+  if (activePageId) {
+    return (
+      <Suspense fallback={<PageSkeleton />}>
+        <EditorWorkspaceView />
+      </Suspense>
+    );
+  }
   if (activeContainer) return <LazyView view="overview" mobile={mobile} />;
   if (mobile && !showDashboard) {
     return (

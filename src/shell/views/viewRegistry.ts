@@ -39,8 +39,13 @@ export const toolsModalLoader: ViewLoader = () => import('../../ai/ToolsModal').
 export const searchOverlayLoader: ViewLoader<SearchOverlayProps> = () =>
   import('../../notebooks/SearchOverlay').then((m) => ({ default: m?.SearchOverlay }));
 
+// The panes that frame an open page: the shell starts on the dashboard without them.
+export const editorWorkspaceLoader: ViewLoader = () =>
+  import('../workspace/EditorWorkspace').then((m) => ({ default: m?.EditorWorkspace }));
+
 /** What idle time loads, most used first. */
 export const prefetchOrder: readonly AnyViewLoader[] = [
+  editorWorkspaceLoader,
   viewLoaders.flashcards,
   viewLoaders.quizzes,
   viewLoaders.generated,
@@ -70,6 +75,7 @@ export const sectionViews = Object.fromEntries(
 ) as Record<ViewSection, ComponentType>;
 
 export const NotebookOverviewView: ComponentType = lazyView(notebookOverviewLoader);
+export const EditorWorkspaceView: ComponentType = lazyView(editorWorkspaceLoader);
 
 // These two show nothing while they load: where they are mounted, the placeholder is empty.
 export const ToolsModalView: ComponentType = lazyView(toolsModalLoader);
