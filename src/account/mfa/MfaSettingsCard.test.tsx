@@ -8,6 +8,7 @@ import { appStore } from '../../store/appStore';
 import { testUser } from '../../test/fixtures';
 import { MfaSettingsCard } from './MfaSettingsCard';
 import { emailChallenge, mfaApi } from './mfaTestKit';
+import { deferred } from '../../test/deferred';
 
 vi.mock('../../core/api/mfa', () => import('./mfaTestKit'));
 vi.mock('../../core/api/auth', () => ({ authApi: { config: vi.fn() } }));
@@ -16,13 +17,6 @@ const OFF = {};
 const EMAIL_ON = { mfa_enabled: true, mfa_method: 'email' } as const;
 const APP_ON = { mfa_enabled: true, mfa_method: 'app' } as const;
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 

@@ -1,6 +1,7 @@
 // Fakes shared by the run client's tests: the service's routes and the realtime feed.
 import { vi } from 'vitest';
 import { deliverRealtimeEvent } from '../../store/realtimeEvents';
+export { deferred } from '../../test/deferred';
 
 export function createFakeService() {
   let epoch = 'session:a';
@@ -21,13 +22,3 @@ export function createFakeService() {
   };
 }
 
-/** A promise the test settles by hand. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

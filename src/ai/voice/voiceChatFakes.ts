@@ -11,22 +11,9 @@ import type {
   VoiceTrack,
 } from './voiceChatPorts';
 import { VoiceChatSession } from './voiceChatSession';
+import { deferred, type Deferred } from '../../test/deferred';
 
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred, type Deferred };
 
 /** Lets every chain of already settled promises run to its next real wait. */
 export async function settle(): Promise<void> {

@@ -4,19 +4,11 @@ import {
   PAGE_STAMP_EVENT, emitPageStamp, flushPage, isPageSaving, onPageStamp, prefetchPage, registerPageFlush,
   takePrefetchedPage, trackPageSave, waitForPageSave,
 } from './saveRegistry';
+import { deferred } from '../../test/deferred';
 
 let counter = 0;
 const freshId = () => (counter += 1).toString(16).padStart(32, 'a');
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -51,7 +43,7 @@ describe('page prefetch', () => {
 
   it('starts loads only after a save in flight settles, also when the save fails', async () => {
     const id = freshId();
-    const save = deferred();
+    const save = deferred<void>();
     trackPageSave(id, save.promise);
     const load = vi.fn(async () => 'page');
     prefetchPage(id, load);
@@ -77,8 +69,8 @@ describe('page prefetch', () => {
 describe('save tracking', () => {
   it('keeps the newer save when an older one settles late', async () => {
     const id = freshId();
-    const first = deferred();
-    const second = deferred();
+    const first = deferred<void>();
+    const second = deferred<void>();
     trackPageSave(id, first.promise);
     trackPageSave(id, second.promise);
     first.resolve();
@@ -94,7 +86,7 @@ describe('save tracking', () => {
   });
 
   it('lets a reload wait for every save in flight', async () => {
-    const save = deferred();
+    const save = deferred<void>();
     trackPageSave(freshId(), save.promise);
     let settled = false;
     void pendingSavesSettled().then(() => (settled = true));
@@ -121,7 +113,7 @@ describe('flush hooks and stamps', () => {
 
   it('without a hook, flushing waits for the save in flight', async () => {
     const id = freshId();
-    const save = deferred();
+    const save = deferred<void>();
     trackPageSave(id, save.promise);
     let flushed = false;
     void flushPage(id).then(() => (flushed = true));

@@ -5,6 +5,7 @@ import type * as Api from '../../core/api';
 import { bumpContentGeneration } from '../contentReady';
 import { destroyEditors, makeEditor } from '../../test/testPage';
 import { IMAGE_NOTES_EMPTY_TEXT, IMAGE_NOTES_PLACE_GONE_TEXT, insertImageWithNotes, type ImageNotesContext } from './imageNotes';
+import { deferred } from '../../test/deferred';
 
 const api = vi.hoisted(() => ({ uploadPageImage: vi.fn(), sketchNotes: vi.fn() }));
 vi.mock('../../core/api', async (importOriginal) => ({ ...(await importOriginal<typeof Api>()), uploadPageImage: api.uploadPageImage }));
@@ -15,15 +16,6 @@ const STORED = `/api/files/${'d'.repeat(32)}`;
 const DATA_URL = 'data:image/png;base64,iVBORw0KGgo=';
 const NOTES = { content_html: '<p>Nucleus in the middle.</p>', summary: 'A cell.' };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Each top-level block as its text, a picture standing as [img]. */
 const blocks = (editor: Editor) => {
