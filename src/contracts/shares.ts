@@ -2,6 +2,117 @@
 // notebooks and chapters, as the service answers them.
 import { z } from 'zod';
 
+export const SHARE_ITEM_TYPES = ['notebook', 'chapter', 'page', 'flashcard_deck', 'quiz', 'generated_output'] as const;
+export type ShareItemType = (typeof SHARE_ITEM_TYPES)[number];
+/** The items that can have a general link. */
+export const LINK_ITEM_TYPES = ['notebook', 'chapter', 'page'] as const;
+export type LinkItemType = (typeof LINK_ITEM_TYPES)[number];
+export const SHARE_PERMISSIONS = ['view', 'comment', 'edit'] as const;
+export type SharePermission = (typeof SHARE_PERMISSIONS)[number];
+export const LINK_ACCESS_MODES = ['anyone', 'request'] as const;
+export type LinkAccessMode = (typeof LINK_ACCESS_MODES)[number];
+/** The most recipients one share request may name. */
+export const SHARE_RECIPIENTS_MAX = 100;
+
+const itemId = z.string().regex(/^[0-9a-f]{32}$/, 'must be a 32-hex id');
+const permission = z.enum(SHARE_PERMISSIONS);
+
+/** POST /api/shares */
+export const shareCreateBody = z.object({
+  item_type: z.enum(SHARE_ITEM_TYPES),
+  item_id: itemId,
+  friend_ids: z.array(itemId).max(SHARE_RECIPIENTS_MAX).default([]),
+  group_ids: z.array(itemId).max(SHARE_RECIPIENTS_MAX).default([]),
+  permission,
+});
+export type ShareCreateBody = z.input<typeof shareCreateBody>;
+
+/** PATCH /api/shares/<id>, and POST /api/share-access-requests/<id>/approve. */
+export const sharePermissionBody = z.object({ permission });
+
+/** POST /api/share-links: the link of the item, made or with these values applied. */
+export const shareLinkBody = z.object({
+  item_type: z.enum(LINK_ITEM_TYPES),
+  item_id: itemId,
+  permission,
+  access_mode: z.enum(LINK_ACCESS_MODES),
+});
+export type ShareLinkBody = z.infer<typeof shareLinkBody>;
+
+/** PATCH /api/share-links/<id>: exactly one of the three. */
+export const shareLinkPatchBody = z.union([
+  z.strictObject({ permission }),
+  z.strictObject({ access_mode: z.enum(LINK_ACCESS_MODES) }),
+  z.strictObject({ allow_reshare: z.boolean() }),
+]);
+export type ShareLinkPatch = z.infer<typeof shareLinkPatchBody>;
+
+/** The answer of the link routes; GET /api/share-links/active answers it or null. */
+export interface ShareLink {
+  id: string;
+  token: string;
+  permission: SharePermission;
+  access_mode: LinkAccessMode;
+  allow_reshare: boolean;
+}
+
+/** GET /api/share-invitations/<token> */
+export interface ShareInvitation {
+  item_type: LinkItemType;
+  item_id: string;
+  item_title: string;
+  owner_name: string | null;
+  owner_username: string;
+  permission: SharePermission;
+  access_mode: LinkAccessMode;
+  accepted: boolean;
+  request_status?: 'pending' | 'approved' | 'denied';
+  is_owner: boolean;
+}
+
+/** POST /api/share-invitations/<token>/request */
+export interface InvitationRequestAnswer {
+  status: 'pending' | 'approved' | 'denied';
+}
+
+/** GET /api/share-access-requests: requests for the caller's items. */
+export interface IncomingAccessRequest {
+  id: string;
+  item_type: string;
+  item_id: string;
+  item_title: string;
+  requester_username: string;
+  requester_name: string | null;
+  requester_email: string | null;
+  created_at: string;
+}
+
+/** GET /api/share-access-requests/mine: the caller's own pending requests. */
+export interface OwnAccessRequest {
+  id: string;
+  item_type: string;
+  item_id: string;
+  /** Null when the request came from a link inside a note. */
+  item_title: string | null;
+  owner_username: string;
+  owner_name: string | null;
+  created_at: string;
+}
+
+/** POST /api/shared/clone */
+export const cloneBody = z.object({ item_type: z.enum(SHARE_ITEM_TYPES), item_id: itemId });
+export type CloneBody = z.infer<typeof cloneBody>;
+
+export interface CloneResult {
+  message: string;
+  cloned_as: string;
+  page_id?: string;
+  notebook_id?: string;
+  output_id?: string;
+  deck_id?: string;
+  quiz_id?: string;
+}
+
 /** What every share is, in both lists and in the service's own rows. */
 export const shareRow = z.object({
   id: z.string(),
@@ -26,15 +137,19 @@ export const sharedWithMeRow = sharedItem.extend({
 
 export type SharedWithMeRow = z.infer<typeof sharedWithMeRow>;
 
-/** GET /api/shares/by-me: one row for each recipient of the item. */
+/**
+ * GET /api/shares/by-me: one row for each recipient of the item, a person, a
+ * group or the item's link (whose `id` is the link's, `link_access_mode` set).
+ */
 export const sharedByMeRow = sharedItem.extend({
-  shared_with_user_id: z.string(),
-  shared_with_username: z.string(),
+  shared_with_user_id: z.string().nullable(),
+  shared_with_username: z.string().nullable(),
   shared_with_name: z.string().nullable(),
-  shared_with_avatar: z.string(),
+  shared_with_avatar: z.string().nullable(),
   shared_with_group_id: z.string().nullable(),
   shared_with_group_name: z.string().nullable(),
   shared_with_link: z.boolean(),
+  link_access_mode: z.enum(['anyone', 'request']).optional(),
 });
 
 export type SharedByMeRow = z.infer<typeof sharedByMeRow>;

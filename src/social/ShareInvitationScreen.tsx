@@ -29,7 +29,7 @@ export function ShareInvitationScreen({ token, onDone, onOpenOwner, onRequestSen
     sharesApi.invitation(token).then(
       (answer) => {
         if (!live) return;
-        const invitation = (answer ?? {}) as Record<string, unknown>;
+        const invitation = (answer ?? {}) as unknown as Record<string, unknown>;
         // A request already waiting for the owner needs nothing more from this screen.
         if (invitation.request_status === 'pending' && invitation.is_owner !== true) onRequestSent(false);
         else setLoaded({ state: 'ready', invitation });

@@ -20,15 +20,16 @@ function itemState(db: Database, row: ShareTableRow): { item_title: string; item
 }
 
 const ACTIVE = `s.revoked_at IS NULL`;
+const GRANT_COLUMNS = `s.share_id AS id, s.owner_id, s.item_type, s.item_id, s.permission, s.via_link, s.created_at`;
 const SHARE_COLUMNS = `s.id, s.owner_id, s.item_type, s.item_id, s.permission, s.via_link, s.created_at`;
 
 export function sharedWithMe(db: Database, userId: string): SharedWithMeRow[] {
   const rows = sql(
     db,
-    `SELECT ${SHARE_COLUMNS}, u.username AS owner_username, u.profile_name AS owner_name
-       FROM shares s JOIN users u ON u.id = s.owner_id
-      WHERE s.shared_with_user_id = ? AND ${ACTIVE} AND s.dismissed_at IS NULL
-      ORDER BY s.created_at DESC, s.rowid DESC`,
+    `SELECT ${GRANT_COLUMNS}, u.username AS owner_username, u.profile_name AS owner_name
+       FROM share_grants s JOIN users u ON u.id = s.owner_id
+      WHERE s.user_id = ?
+      ORDER BY s.created_at DESC, s.share_id DESC`,
   ).all(userId) as (ShareTableRow & { owner_username: string; owner_name: string | null })[];
   return rows.map((row) => ({
     id: row.id,
@@ -51,7 +52,7 @@ export function sharedByMe(db: Database, userId: string): SharedByMeRow[] {
     `SELECT ${SHARE_COLUMNS}, u.id AS shared_with_user_id, u.username AS shared_with_username,
             u.profile_name AS shared_with_name, u.avatar AS shared_with_avatar
        FROM shares s JOIN users u ON u.id = s.shared_with_user_id
-      WHERE s.owner_id = ? AND ${ACTIVE}
+      WHERE s.owner_id = ? AND ${ACTIVE} AND s.via_link = 0
       ORDER BY s.created_at DESC, s.rowid DESC`,
   ).all(userId) as (ShareTableRow & { shared_with_user_id: string; shared_with_username: string; shared_with_name: string | null; shared_with_avatar: string })[];
   return rows.map((row) => ({
@@ -78,8 +79,8 @@ export function sharedByMe(db: Database, userId: string): SharedByMeRow[] {
 export function holdsShare(db: Database, userId: string, item: { ownerId: string; notebookId: string; chapterId: string | null }): boolean {
   return sql(
     db,
-    `SELECT 1 FROM shares s
-      WHERE s.shared_with_user_id = ? AND ${ACTIVE} AND s.dismissed_at IS NULL AND s.owner_id = ?
+    `SELECT 1 FROM share_grants s
+      WHERE s.user_id = ? AND s.owner_id = ?
         AND ((s.item_type = 'notebook' AND s.item_id = ?) OR (s.item_type = 'chapter' AND s.item_id = ?))
       LIMIT 1`,
   ).get(userId, item.ownerId, item.notebookId, item.chapterId) !== undefined;
@@ -87,7 +88,7 @@ export function holdsShare(db: Database, userId: string, item: { ownerId: string
 
 /** Everyone holding an active share of something of the owner's: their shared trees may have changed. */
 export function shareRecipientsOf(db: Database, ownerId: string): string[] {
-  return (sql(db, `SELECT DISTINCT shared_with_user_id AS id FROM shares WHERE owner_id = ? AND revoked_at IS NULL AND dismissed_at IS NULL`)
+  return (sql(db, `SELECT DISTINCT user_id AS id FROM share_grants WHERE owner_id = ?`)
     .all(ownerId) as { id: string }[]).map((row) => row.id);
 }
 

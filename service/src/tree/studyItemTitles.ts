@@ -13,9 +13,8 @@ export function studyItemTitle(db: Database, userId: string, type: string, id: s
   if (!table) return undefined;
   const row = sql(
     db,
-    `SELECT t.title FROM ${table} t WHERE t.id = @id AND (t.owner_id = @user OR EXISTS (SELECT 1 FROM shares s
-       WHERE s.item_type = @type AND s.item_id = t.id AND s.owner_id = t.owner_id AND s.shared_with_user_id = @user
-         AND s.revoked_at IS NULL AND s.dismissed_at IS NULL))`,
+    `SELECT t.title FROM ${table} t WHERE t.id = @id AND (t.owner_id = @user OR EXISTS (SELECT 1 FROM share_grants s
+       WHERE s.item_type = @type AND s.item_id = t.id AND s.owner_id = t.owner_id AND s.user_id = @user))`,
   ).get({ id, user: userId, type }) as { title: string } | undefined;
   return row?.title;
 }

@@ -57,9 +57,8 @@ const EMPTY_SCOPE = { notebookIds: [], chapterIds: [], pageIds: [], attachmentId
 
 // A share counts while it is active and not dismissed, and only when the
 // sharer still owns the deck.
-const SHARED = `EXISTS (SELECT 1 FROM shares s
-   WHERE s.item_type = 'flashcard_deck' AND s.item_id = d.id AND s.owner_id = d.owner_id AND s.shared_with_user_id = @user
-     AND s.revoked_at IS NULL AND s.dismissed_at IS NULL)`;
+const SHARED = `EXISTS (SELECT 1 FROM share_grants s
+   WHERE s.item_type = 'flashcard_deck' AND s.item_id = d.id AND s.owner_id = d.owner_id AND s.user_id = @user)`;
 
 const LIST_SELECT = `SELECT d.id, d.owner_id, d.title, d.source_scope, d.created_at, d.updated_at, ${SHARED} AS shared_with_caller,
     (SELECT COUNT(*) FROM deck_cards c WHERE c.deck_id = d.id) AS card_count,
@@ -154,8 +153,8 @@ export function createDeck(db: Database, ownerId: string, title: string, cards: 
 /** Removes the deck with its cards and sessions, and the shares of it; answers who held an active share. */
 export function deleteDeck(db: Database, deck: DeckRow): string[] {
   return db.transaction(() => {
-    const recipients = (sql(db, `SELECT DISTINCT shared_with_user_id AS id FROM shares
-      WHERE item_type = 'flashcard_deck' AND item_id = ? AND owner_id = ? AND revoked_at IS NULL AND dismissed_at IS NULL`)
+    const recipients = (sql(db, `SELECT DISTINCT user_id AS id FROM share_grants
+      WHERE item_type = 'flashcard_deck' AND item_id = ? AND owner_id = ?`)
       .all(deck.id, deck.owner_id) as { id: string }[]).map((row) => row.id);
     sql(db, `DELETE FROM shares WHERE item_type = 'flashcard_deck' AND item_id = ?`).run(deck.id);
     sql(db, 'DELETE FROM decks WHERE id = ?').run(deck.id);

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sql } from '../../db/statements';
-import { newId } from '../../ids';
 import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
+import { insertTestShare } from '../../testing/shares';
 import { csvDisposition } from './deckCsv';
 
 const test = useTestService();
@@ -19,12 +18,8 @@ async function makeDeck(owner: TestAccount, cards = 3, title = 'Cells') {
   return answer.body as { id: string; cards: { id: string }[] };
 }
 
-// Shares are made by the sharing routes; until they exist, tests insert them.
 function share(owner: TestAccount, recipient: TestAccount, deckId: string, fields: { revoked?: boolean; dismissed?: boolean } = {}) {
-  const at = test.clock.now().toISOString();
-  sql(test.service.db, `INSERT INTO shares (id, owner_id, item_type, item_id, shared_with_user_id, permission, created_at, revoked_at, dismissed_at)
-                        VALUES (?, ?, 'flashcard_deck', ?, ?, 'view', ?, ?, ?)`)
-    .run(newId(), owner.id, deckId, recipient.id, at, fields.revoked ? at : null, fields.dismissed ? at : null);
+  insertTestShare(test.service.db, { owner, recipient, item: ['flashcard_deck', deckId], ...fields, at: test.clock.now().toISOString() });
 }
 
 const del = (account: TestAccount, path: string) => account.caller.send('DELETE', path);

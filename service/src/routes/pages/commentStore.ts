@@ -160,8 +160,8 @@ export function pageReaders(db: Database, pageId: string, levelOf: (userId: stri
     db,
     `SELECT p.owner_id AS user_id FROM pages p WHERE p.id = @page
      UNION
-     SELECT s.shared_with_user_id FROM shares s JOIN pages p ON p.id = @page JOIN chapters c ON c.id = p.chapter_id
-      WHERE s.revoked_at IS NULL AND ((s.item_type = 'page' AND s.item_id = p.id)
+     SELECT s.user_id FROM share_grants s JOIN pages p ON p.id = @page JOIN chapters c ON c.id = p.chapter_id
+      WHERE ((s.item_type = 'page' AND s.item_id = p.id)
          OR (s.item_type = 'chapter' AND s.item_id = c.id) OR (s.item_type = 'notebook' AND s.item_id = c.notebook_id))`,
   ).all({ page: pageId }) as { user_id: string }[];
   return rows.map((row) => row.user_id).filter((userId) => levelOf(userId) >= ACCESS_VIEW);

@@ -3,6 +3,7 @@ import { newId } from '../../ids';
 import { seedQuizzes } from '../../seed/quizzes';
 import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
+import { insertTestShare } from '../../testing/shares';
 
 const test = useTestService();
 
@@ -11,11 +12,7 @@ function quizOf(owner: TestAccount): string {
 }
 
 function share(owner: TestAccount, recipient: TestAccount, quizId: string, fields: { revoked?: boolean; dismissed?: boolean } = {}) {
-  const at = test.clock.now().toISOString();
-  test.service.db
-    .prepare(`INSERT INTO shares (id, owner_id, item_type, item_id, shared_with_user_id, permission, created_at, revoked_at, dismissed_at)
-              VALUES (?, ?, 'quiz', ?, ?, 'view', ?, ?, ?)`)
-    .run(newId(), owner.id, quizId, recipient.id, at, fields.revoked ? at : null, fields.dismissed ? at : null);
+  insertTestShare(test.service.db, { owner, recipient, item: ['quiz', quizId], ...fields, at: test.clock.now().toISOString() });
 }
 
 const del = (account: TestAccount, path: string) => account.caller.send('DELETE', path);

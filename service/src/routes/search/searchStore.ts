@@ -19,15 +19,15 @@ export type Scope = { notebookId?: string; chapterId?: string; pageId?: string }
 // owner. Quick notes are never shared.
 const READABLE = `p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL
   AND (p.owner_id = :me OR (n.is_quick_notes = 0 AND EXISTS (
-        SELECT 1 FROM shares s
-         WHERE s.shared_with_user_id = :me AND s.revoked_at IS NULL AND s.dismissed_at IS NULL AND s.owner_id = n.owner_id
+        SELECT 1 FROM share_grants s
+         WHERE s.user_id = :me AND s.owner_id = n.owner_id
            AND ((s.item_type = 'notebook' AND s.item_id = n.id) OR (s.item_type = 'chapter' AND s.item_id = c.id)
              OR (s.item_type = 'page' AND s.item_id = p.id)))))`;
 
 // The same for a notebook or chapter as a whole: a page share does not open its chapter.
 const CONTAINER_READABLE = `n.deleted_at IS NULL AND n.is_quick_notes = 0 AND (n.owner_id = :me OR EXISTS (
-        SELECT 1 FROM shares s
-         WHERE s.shared_with_user_id = :me AND s.revoked_at IS NULL AND s.dismissed_at IS NULL AND s.owner_id = n.owner_id
+        SELECT 1 FROM share_grants s
+         WHERE s.user_id = :me AND s.owner_id = n.owner_id
            AND ((s.item_type = 'notebook' AND s.item_id = n.id) OR (:chapter IS NOT NULL AND s.item_type = 'chapter' AND s.item_id = :chapter))))`;
 
 const SCOPE = `(:notebook IS NULL OR n.id = :notebook) AND (:chapter IS NULL OR c.id = :chapter) AND (:page IS NULL OR p.id = :page)`;
@@ -37,21 +37,21 @@ const SCOPE = `(:notebook IS NULL OR n.id = :notebook) AND (:chapter IS NULL OR 
 // cost more than the ranking itself.
 const SCOPE_PAGE = `(:notebook IS NULL OR c.notebook_id = :notebook) AND (:chapter IS NULL OR p.chapter_id = :chapter)
   AND (:page IS NULL OR p.rowid = (SELECT rowid FROM pages WHERE id = :page))`;
-const ACTIVE_SHARE = `s.shared_with_user_id = :me AND s.revoked_at IS NULL AND s.dismissed_at IS NULL`;
+const ACTIVE_SHARE = `s.user_id = :me`;
 /** The CTE `readable(rid)`: rowids of the pages :me may read inside :notebook, :chapter and :page (each null for any). */
 export const READABLE_ROWS = `
   readable(rid) AS (
     SELECT p.rowid FROM pages p JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id
      WHERE p.owner_id = :me AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}
     UNION ALL
-    SELECT p.rowid FROM shares s
+    SELECT p.rowid FROM share_grants s
       JOIN chapters c ON (s.item_type = 'chapter' AND c.id = s.item_id) OR (s.item_type = 'notebook' AND c.notebook_id = s.item_id)
       JOIN notebooks n ON n.id = c.notebook_id
       JOIN pages p ON p.chapter_id = c.id
      WHERE ${ACTIVE_SHARE} AND s.item_type IN ('notebook', 'chapter') AND n.owner_id = s.owner_id AND n.is_quick_notes = 0
        AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}
     UNION ALL
-    SELECT p.rowid FROM shares s JOIN pages p ON p.id = s.item_id JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id
+    SELECT p.rowid FROM share_grants s JOIN pages p ON p.id = s.item_id JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id
      WHERE ${ACTIVE_SHARE} AND s.item_type = 'page' AND p.owner_id = s.owner_id AND n.is_quick_notes = 0
        AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE})`;
 
@@ -150,8 +150,8 @@ function searchChapters(db: Database, me: string, terms: string[], scope: Scope)
   const rows = sql(db, `SELECT c.id, c.title, n.title AS notebook_title FROM chapters c JOIN notebooks n ON n.id = c.notebook_id
                          WHERE c.deleted_at IS NULL AND (:notebook IS NULL OR n.id = :notebook) AND ${where}
                            AND n.deleted_at IS NULL AND n.is_quick_notes = 0 AND (n.owner_id = :me OR EXISTS (
-                               SELECT 1 FROM shares s
-                                WHERE s.shared_with_user_id = :me AND s.revoked_at IS NULL AND s.dismissed_at IS NULL AND s.owner_id = n.owner_id
+                               SELECT 1 FROM share_grants s
+                                WHERE s.user_id = :me AND s.owner_id = n.owner_id
                                   AND ((s.item_type = 'notebook' AND s.item_id = n.id) OR (s.item_type = 'chapter' AND s.item_id = c.id))))
                          ORDER BY n.owner_id = :me DESC, n.sort_order, c.sort_order, c.rowid LIMIT ${MAX_NAME_RESULTS}`)
     .all({ me, notebook: scope.notebookId ?? null, ...params }) as { id: string; title: string; notebook_title: string }[];

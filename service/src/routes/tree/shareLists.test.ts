@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { sql } from '../../db/statements';
-import { newId } from '../../ids';
 import { insertChapter, makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
+import { insertTestShare } from '../../testing/shares';
 
 const test = useTestService();
 
-// Shares are made by the sharing routes; until they exist, tests insert them.
 function share(owner: TestAccount, recipient: TestAccount, item: [string, string], fields: { revoked?: boolean; dismissed?: boolean } = {}): string {
-  const id = newId();
-  const at = test.clock.now().toISOString();
-  sql(test.service.db, `INSERT INTO shares (id, owner_id, item_type, item_id, shared_with_user_id, permission, created_at, revoked_at, dismissed_at)
-                        VALUES (?, ?, ?, ?, ?, 'view', ?, ?, ?)`)
-    .run(id, owner.id, item[0], item[1], recipient.id, at, fields.revoked ? at : null, fields.dismissed ? at : null);
-  return id;
+  return insertTestShare(test.service.db, { owner, recipient, item, ...fields, at: test.clock.now().toISOString() });
 }
 
 describe('shared lists', () => {

@@ -39,9 +39,8 @@ const EMPTY_SCOPE = { notebookIds: [], chapterIds: [], pageIds: [], attachmentId
 
 // A share counts while it is active and not dismissed, and only when the
 // sharer still owns the quiz.
-const SHARED = `EXISTS (SELECT 1 FROM shares s
-   WHERE s.item_type = 'quiz' AND s.item_id = q.id AND s.owner_id = q.owner_id AND s.shared_with_user_id = @user
-     AND s.revoked_at IS NULL AND s.dismissed_at IS NULL)`;
+const SHARED = `EXISTS (SELECT 1 FROM share_grants s
+   WHERE s.item_type = 'quiz' AND s.item_id = q.id AND s.owner_id = q.owner_id AND s.user_id = @user)`;
 
 const OWN_ATTEMPTS = 'FROM quiz_attempts a WHERE a.quiz_id = q.id AND a.user_id = @user';
 const LAST_FINISHED = `${OWN_ATTEMPTS} AND a.completed_at IS NOT NULL ORDER BY a.completed_at DESC, a.rowid DESC LIMIT 1`;
@@ -121,9 +120,9 @@ export function findQuestion(db: Database, callerId: string, questionId: string)
   return { ...questionOf(found), quiz: findQuiz(db, callerId, found.quiz_id) };
 }
 
-/** The accounts the owner shares the quiz with, dismissed or not: they hear when it goes. */
+/** The accounts the quiz reaches through live shares: they hear when it goes. */
 export function takersOf(db: Database, quiz: Pick<QuizRow, 'id' | 'owner_id'>): string[] {
-  const rows = sql(db, `SELECT shared_with_user_id AS id FROM shares
-    WHERE item_type = 'quiz' AND item_id = ? AND owner_id = ? AND revoked_at IS NULL`).all(quiz.id, quiz.owner_id) as { id: string }[];
+  const rows = sql(db, `SELECT DISTINCT user_id AS id FROM share_grants
+    WHERE item_type = 'quiz' AND item_id = ? AND owner_id = ?`).all(quiz.id, quiz.owner_id) as { id: string }[];
   return rows.map((row) => row.id);
 }

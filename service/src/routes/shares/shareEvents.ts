@@ -1,0 +1,57 @@
+import type { Database } from 'better-sqlite3';
+import type { TrashItemType } from '../../../../src/contracts/tree';
+import type { ServiceContext } from '../../context';
+import { sql } from '../../db/statements';
+import { notify } from '../../notifications/notify';
+import { findTreeItem } from '../../tree/items';
+import type { ShareTableRow } from './shareStore';
+
+/**
+ * What happened to a share. The page editor grants access at once on
+ * "created" and "permission_changed" and checks again on anything else.
+ */
+export type ShareAction = 'created' | 'permission_changed' | 'revoked' | 'dismissed' | 'link_changed';
+
+const TREE_TYPES = new Set(['notebook', 'chapter', 'page']);
+const STUDY_TABLES: Readonly<Record<string, string>> = { flashcard_deck: 'decks', quiz: 'quizzes', generated_output: 'generated_outputs' };
+
+/** The shared item's title as its owner has it; empty when it is gone. */
+export function shareItemTitle(db: Database, itemType: string, itemId: string): string {
+  if (TREE_TYPES.has(itemType)) return findTreeItem(db, itemType as TrashItemType, itemId)?.title ?? '';
+  const table = STUDY_TABLES[itemType];
+  if (!table) return '';
+  return (sql(db, `SELECT title FROM ${table} WHERE id = ?`).get(itemId) as { title: string } | undefined)?.title ?? '';
+}
+
+/**
+ * Tells the owner and the people a share reaches that it changed. The
+ * recipients of a new share get a stored bell entry; a tree item's recipients
+ * also hear that their shared trees changed.
+ */
+export function publishShareUpdated(ctx: ServiceContext, share: ShareTableRow, action: ShareAction, recipients: readonly string[]): void {
+  const owner = sql(ctx.db, `SELECT username, profile_name FROM users WHERE id = ?`).get(share.owner_id) as
+    | { username: string; profile_name: string | null }
+    | undefined;
+  const group = share.shared_with_group_id
+    ? (sql(ctx.db, `SELECT name FROM study_groups WHERE id = ?`).get(share.shared_with_group_id) as { name: string } | undefined)
+    : undefined;
+  const event = {
+    type: 'share.updated' as const,
+    share_id: share.id,
+    item_type: share.item_type,
+    item_id: share.item_id,
+    owner_user_id: share.owner_id,
+    action,
+    item_title: shareItemTitle(ctx.db, share.item_type, share.item_id),
+    permission: share.permission,
+    owner_username: owner?.username,
+    owner_label: owner?.profile_name || (owner ? `@${owner.username}` : undefined),
+    via_group_name: group?.name,
+    created_at: share.created_at,
+  };
+  const others = [...new Set(recipients)].filter((id) => id !== share.owner_id);
+  ctx.events.publish([share.owner_id], event);
+  if (action === 'created') for (const userId of others) notify(ctx, userId, { ...event, notify: true });
+  else ctx.events.publish(others, event);
+  if (TREE_TYPES.has(share.item_type) && others.length > 0) ctx.events.publish(others, { type: 'tree.updated', scope: 'shared' });
+}
