@@ -7,6 +7,7 @@ import { prefetchWorldPack } from './looks/worldPacks';
 import { SplashScreen } from './shell/splash/SplashScreen';
 import { markSplashShown, splashPending } from './shell/splash/splashState';
 import { standalonePageFromAddress } from './core/nav/standaloneAddress';
+import type { ShareInvitationScreenProps } from './social/ShareInvitationScreen';
 import { shareTokenFromPath } from './social/shareToken';
 import { appStore, useAppStore } from './store/appStore';
 import { openOwnItemFromShare } from './store/openOwnItemFromShare';
@@ -23,8 +24,11 @@ const loadSignInScreen = () => import('./shell/signIn/SignInScreen');
 const loadAppShell = () => import('./shell/AppShell');
 const SignInScreen = lazy(() => loadSignInScreen().then((m) => ({ default: m.SignInScreen })));
 const AppShell = lazy(() => loadAppShell().then((m) => ({ default: m.AppShell })));
+// The landing screen of a share link wears the product's mark, which lives with the shell.
 const ShareInvitationScreen = lazy(() =>
-  import('./social/ShareInvitationScreen').then((m) => ({ default: m.ShareInvitationScreen })),
+  Promise.all([import('./social/ShareInvitationScreen'), import('./shell/brand/BrandMark')]).then(([screen, brand]) => ({
+    default: (props: ShareInvitationScreenProps) => <screen.ShareInvitationScreen {...props} brand={<brand.BrandMark />} />,
+  })),
 );
 const StandalonePageWindow = lazy(() =>
   import('./shell/workspace/StandalonePageWindow').then((m) => ({ default: m.StandalonePageWindow })),
@@ -38,30 +42,29 @@ function Waiting() {
   );
 }
 
-function leaveShareLanding(clearToken: () => void): void {
-  if (/^https?:$/.test(window.location.protocol)) window.history.replaceState(null, '', '/');
-  clearToken();
-}
-
 function ShareLanding({ token, onLeave }: { token: string; onLeave: () => void }) {
-  const leave = () => leaveShareLanding(onLeave);
+  // Every way out forgets the link, so that the workspace shows and a reload does not come back here.
+  const leave = () => {
+    onLeave();
+    if (/^https?:$/.test(window.location.protocol)) window.history.replaceState(null, '', '/');
+  };
   return (
     <ShareInvitationScreen
       token={token}
       onDone={(share) => {
-        leave();
         if (share) appStore.getState().openSharedItem(share);
+        leave();
       }}
       onOpenOwner={async (item) => {
         await openOwnItemFromShare(appStore, item);
         leave();
       }}
-      onRequestSent={(sent) => {
-        leave();
+      onRequestSent={(sentNow) => {
         sessionStorage.setItem(SHARED_TAB_KEY, 'with-me');
         const state = appStore.getState();
         state.setSection('shared');
-        if (sent) state.toast('Access request sent.', 'success');
+        if (sentNow) state.toast('Access request sent.', 'success');
+        leave();
       }}
     />
   );
