@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { authorize } from './reshareLink';
+import { policyOutcome } from '../testing/policyOutcome';
+import { authorize, NO_RESHARE_LINK_TEXT } from './reshareLink';
 
 describe('reshare link policy', () => {
   it.each([
-    [0, 'token-1', 'Page not found.'],
-    [1, null, 'This note has no share link you can pass on.'],
-  ])('refuses level %s with link %s', (level, token, detail) => {
-    expect(() => authorize(level, token)).toThrow(expect.objectContaining({ status: 404, detail }));
+    [0, 'token-1', '404 Page not found.'],
+    [0, null, '404 Page not found.'],
+    [1, null, `403 ${NO_RESHARE_LINK_TEXT}`],
+    [1, 'token-1', 'allowed'],
+    [4, 'token-1', 'allowed'],
+  ])('level %s with link %s: %s', (level, token, expected) => {
+    expect(policyOutcome(() => authorize(level, token))).toBe(expected);
   });
 
   it('hands any reader the link that may be passed on', () => {

@@ -1,7 +1,7 @@
 import { ACCESS_VIEW } from '../../../src/contracts/tree';
 import { HttpError, notFound } from '../http/errors';
 
-export const NO_RESHARE_LINK_TEXT = 'This note has no share link you can pass on.';
+export const NO_RESHARE_LINK_TEXT = "The owner hasn't let people pass this note's link on.";
 
 /**
  * Lets a reader of the page (level at least view) have its link when the owner
@@ -9,6 +9,6 @@ export const NO_RESHARE_LINK_TEXT = 'This note has no share link you can pass on
  */
 export function authorize(level: number, token: string | null): string {
   if (level < ACCESS_VIEW) throw notFound('Page');
-  if (token === null) throw new HttpError(404, NO_RESHARE_LINK_TEXT);
+  if (token === null) throw new HttpError(403, NO_RESHARE_LINK_TEXT);
   return token;
 }
