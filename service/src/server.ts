@@ -20,6 +20,7 @@ import { FileStore } from './files/store';
 import { headersTimeout, registerBodyTimeout } from './http/bodyTimeout';
 import { registerCompression } from './http/compression';
 import { registerHostCheck } from './http/host';
+import { loggerOptions, type LogDestination } from './http/logger';
 import { registerOriginCheck } from './http/origin';
 import { answerClientError, answerFrameworkError, registerReplies } from './http/replies';
 import { registerSecurityHeaders } from './http/securityHeaders';
@@ -51,6 +52,7 @@ import { registerPeopleRoutes } from './routes/people/routes';
 import { registerReadAloudRoutes } from './routes/readAloud/routes';
 import { registerRecordingRoutes } from './routes/recordings/routes';
 import { registerReportRoutes } from './routes/reports/routes';
+import { registerLinkAreaRoutes } from './routes/shares/linkArea';
 import { registerReshareLinkRoutes } from './routes/shares/reshareLinkRoutes';
 import { registerVocabularyRoutes } from './routes/vocabulary/routes';
 import { registerSearchRoutes } from './routes/search/searchRoutes';
@@ -87,6 +89,8 @@ export interface ServiceOptions {
   mailFrom?: string;
   /** Log level of the request logger; quiet unless something fails. */
   logLevel?: 'error' | 'warn' | 'info' | 'silent';
+  /** Where log lines go instead of standard output; tests read them. */
+  logStream?: LogDestination;
   /** Replaces some of the default limits; tests use small ones. */
   limits?: Partial<ServiceContext['limits']>;
 }
@@ -122,7 +126,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     throw error;
   }
   // Browsers keep idle spare connections open; closing must not wait for them.
-  const app = Fastify({ logger: { level: options.logLevel ?? 'error' }, trustProxy: false, forceCloseConnections: true, http: headersTimeout(options.headersTimeoutMs), frameworkErrors: answerFrameworkError, clientErrorHandler: answerClientError });
+  const app = Fastify({ logger: loggerOptions(options.logLevel ?? 'error', options.logStream), trustProxy: false, forceCloseConnections: true, http: headersTimeout(options.headersTimeoutMs), frameworkErrors: answerFrameworkError, clientErrorHandler: answerClientError });
   const mailer = options.mailer ?? createOutboxMailer(outboxDir, options.mailFrom ?? DEFAULT_MAIL_FROM, now);
   const ctx: ServiceContext = {
     db,
@@ -188,6 +192,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerRecordingRoutes(app, ctx);
     registerVocabularyRoutes(app, ctx);
     registerReshareLinkRoutes(app, ctx);
+    registerLinkAreaRoutes(app, ctx);
     registerReportRoutes(app, ctx, collabHtml);
     registerPeopleRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
