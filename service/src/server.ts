@@ -54,6 +54,7 @@ import { registerRecordingRoutes } from './routes/recordings/routes';
 import { registerReportRoutes } from './routes/reports/routes';
 import { registerLinkAreaRoutes } from './routes/shares/linkArea';
 import { registerReshareLinkRoutes } from './routes/shares/reshareLinkRoutes';
+import { registerSharingRoutes } from './routes/shares/routes';
 import { registerVocabularyRoutes } from './routes/vocabulary/routes';
 import { registerSearchRoutes } from './routes/search/searchRoutes';
 import { registerSignupRoutes } from './routes/signup';
@@ -192,6 +193,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerRecordingRoutes(app, ctx);
     registerVocabularyRoutes(app, ctx);
     registerReshareLinkRoutes(app, ctx);
+    registerSharingRoutes(app, ctx);
     registerLinkAreaRoutes(app, ctx);
     registerReportRoutes(app, ctx, collabHtml);
     registerPeopleRoutes(app, ctx);

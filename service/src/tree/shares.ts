@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { ShareRow, SharedByMeRow, SharedChapter, SharedNotebook, SharedPage, SharedWithMeRow } from '../../../src/contracts/shares';
+import type { SharedByMeRow, SharedChapter, SharedNotebook, SharedPage, SharedWithMeRow } from '../../../src/contracts/shares';
 import type { TrashItemType } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { findTreeItem, isLive } from './items';
@@ -8,29 +8,57 @@ import { findTreeItem, isLive } from './items';
 // they are made by the sharing routes.
 
 const TREE_TYPES = new Set<string>(['notebook', 'chapter', 'page']);
+const STUDY_TABLES: Readonly<Record<string, string>> = { flashcard_deck: 'decks', quiz: 'quizzes', generated_output: 'generated_outputs' };
 
-/** A share as stored: the shared fields, with its owner and SQLite's 0 or 1 for a link share. */
-type ShareTableRow = ShareRow & { owner_id: string; via_link: number };
-
-/** The item's title, and whether it is gone for its recipients (trashed, deleted or not the owner's any more). */
-function itemState(db: Database, row: ShareTableRow): { item_title: string; item_missing: boolean } {
-  const item = TREE_TYPES.has(row.item_type) ? findTreeItem(db, row.item_type as TrashItemType, row.item_id) : undefined;
-  if (!item) return { item_title: '', item_missing: true };
-  return { item_title: item.title, item_missing: !isLive(item) || item.owner_id !== row.owner_id || item.in_quick_notes };
+/** A shareable item as sharing sees it: whose it is, its title, and whether its recipients can still reach it. */
+export interface SharedItem {
+  owner_id: string;
+  title: string;
+  /** Not trashed (itself or a parent) and not in quick notes; study items have no trash. */
+  live: boolean;
 }
 
-const ACTIVE = `s.revoked_at IS NULL`;
-const GRANT_COLUMNS = `s.share_id AS id, s.owner_id, s.item_type, s.item_id, s.permission, s.via_link, s.created_at`;
-const SHARE_COLUMNS = `s.id, s.owner_id, s.item_type, s.item_id, s.permission, s.via_link, s.created_at`;
+export function findSharedItem(db: Database, itemType: string, itemId: string): SharedItem | undefined {
+  if (TREE_TYPES.has(itemType)) {
+    const item = findTreeItem(db, itemType as TrashItemType, itemId);
+    return item && { owner_id: item.owner_id, title: item.title, live: isLive(item) && !item.in_quick_notes };
+  }
+  const table = STUDY_TABLES[itemType];
+  if (!table) return undefined;
+  const row = sql(db, `SELECT owner_id, title FROM ${table} WHERE id = ?`).get(itemId) as { owner_id: string; title: string } | undefined;
+  return row && { ...row, live: true };
+}
 
+/** The item's title, and whether it is gone for its recipients (trashed, deleted or not the owner's any more). */
+function itemState(db: Database, row: { owner_id: string; item_type: string; item_id: string }): { item_title: string; item_missing: boolean } {
+  const item = findSharedItem(db, row.item_type, row.item_id);
+  if (!item) return { item_title: '', item_missing: true };
+  return { item_title: item.title, item_missing: !item.live || item.owner_id !== row.owner_id };
+}
+
+interface WithMeQueryRow {
+  id: string;
+  owner_id: string;
+  item_type: string;
+  item_id: string;
+  permission: string;
+  via_link: number;
+  created_at: string;
+  owner_username: string;
+  owner_name: string | null;
+  via_group_name: string | null;
+}
+
+/** One row per grant reaching the account: a person share, or a group share through the group it came by. */
 export function sharedWithMe(db: Database, userId: string): SharedWithMeRow[] {
   const rows = sql(
     db,
-    `SELECT ${GRANT_COLUMNS}, u.username AS owner_username, u.profile_name AS owner_name
-       FROM share_grants s JOIN users u ON u.id = s.owner_id
+    `SELECT s.share_id AS id, s.owner_id, s.item_type, s.item_id, s.permission, s.via_link, s.created_at,
+            u.username AS owner_username, u.profile_name AS owner_name, g.name AS via_group_name
+       FROM share_grants s JOIN users u ON u.id = s.owner_id LEFT JOIN study_groups g ON g.id = s.group_id
       WHERE s.user_id = ?
       ORDER BY s.created_at DESC, s.share_id DESC`,
-  ).all(userId) as (ShareTableRow & { owner_username: string; owner_name: string | null })[];
+  ).all(userId) as WithMeQueryRow[];
   return rows.map((row) => ({
     id: row.id,
     item_type: row.item_type,
@@ -40,36 +68,73 @@ export function sharedWithMe(db: Database, userId: string): SharedWithMeRow[] {
     created_at: row.created_at,
     owner_username: row.owner_username,
     owner_name: row.owner_name,
-    // Groups come with sharing; until then no share arrives through one.
-    via_group_name: null,
+    via_group_name: row.via_group_name,
     via_link: row.via_link === 1,
   }));
 }
 
+/** The with-me row of one share as it reaches the account, for answers that hand one back. */
+export function sharedWithMeRow(db: Database, userId: string, shareId: string): SharedWithMeRow | undefined {
+  return sharedWithMe(db, userId).find((row) => row.id === shareId);
+}
+
+interface ByMeQueryRow {
+  id: string;
+  owner_id: string;
+  item_type: string;
+  item_id: string;
+  permission: string;
+  created_at: string;
+  shared_with_user_id: string | null;
+  shared_with_username: string | null;
+  shared_with_name: string | null;
+  shared_with_avatar: string | null;
+  shared_with_group_id: string | null;
+  shared_with_group_name: string | null;
+  link_access_mode: 'anyone' | 'request' | null;
+}
+
+/**
+ * One row per active share of the account's items (a person, including those
+ * who came in through the link or an approved request, or a group), and one
+ * per active link, whose `id` is the link's.
+ */
 export function sharedByMe(db: Database, userId: string): SharedByMeRow[] {
   const rows = sql(
     db,
-    `SELECT ${SHARE_COLUMNS}, u.id AS shared_with_user_id, u.username AS shared_with_username,
-            u.profile_name AS shared_with_name, u.avatar AS shared_with_avatar
-       FROM shares s JOIN users u ON u.id = s.shared_with_user_id
-      WHERE s.owner_id = ? AND ${ACTIVE} AND s.via_link = 0
-      ORDER BY s.created_at DESC, s.rowid DESC`,
-  ).all(userId) as (ShareTableRow & { shared_with_user_id: string; shared_with_username: string; shared_with_name: string | null; shared_with_avatar: string })[];
-  return rows.map((row) => ({
-    id: row.id,
-    item_type: row.item_type,
-    item_id: row.item_id,
-    ...itemState(db, row),
-    permission: row.permission,
-    created_at: row.created_at,
-    shared_with_user_id: row.shared_with_user_id,
-    shared_with_username: row.shared_with_username,
-    shared_with_name: row.shared_with_name,
-    shared_with_avatar: row.shared_with_avatar,
-    shared_with_group_id: null,
-    shared_with_group_name: null,
-    shared_with_link: false,
-  }));
+    `SELECT * FROM (
+       SELECT s.id, s.owner_id, s.item_type, s.item_id, s.permission, s.created_at, s.rowid AS seq,
+              u.id AS shared_with_user_id, u.username AS shared_with_username, u.profile_name AS shared_with_name,
+              u.avatar AS shared_with_avatar, g.id AS shared_with_group_id, g.name AS shared_with_group_name,
+              NULL AS link_access_mode
+         FROM shares s LEFT JOIN users u ON u.id = s.shared_with_user_id LEFT JOIN study_groups g ON g.id = s.shared_with_group_id
+        WHERE s.owner_id = @me AND s.revoked_at IS NULL
+       UNION ALL
+       SELECT l.id, l.owner_id, l.item_type, l.item_id, l.permission, l.created_at, l.rowid,
+              NULL, NULL, NULL, NULL, NULL, NULL, l.access_mode
+         FROM share_links l
+        WHERE l.owner_id = @me AND l.revoked_at IS NULL)
+     ORDER BY created_at DESC, seq DESC`,
+  ).all({ me: userId }) as ByMeQueryRow[];
+  return rows.map((row) => {
+    const shared: SharedByMeRow = {
+      id: row.id,
+      item_type: row.item_type,
+      item_id: row.item_id,
+      ...itemState(db, row),
+      permission: row.permission,
+      created_at: row.created_at,
+      shared_with_user_id: row.shared_with_user_id,
+      shared_with_username: row.shared_with_username,
+      shared_with_name: row.shared_with_name,
+      shared_with_avatar: row.shared_with_avatar,
+      shared_with_group_id: row.shared_with_group_id,
+      shared_with_group_name: row.shared_with_group_name,
+      shared_with_link: row.link_access_mode !== null,
+    };
+    if (row.link_access_mode !== null) shared.link_access_mode = row.link_access_mode;
+    return shared;
+  });
 }
 
 /**
@@ -92,19 +157,23 @@ export function shareRecipientsOf(db: Database, ownerId: string): string[] {
     .all(ownerId) as { id: string }[]).map((row) => row.id);
 }
 
-function livePages(db: Database, chapterId: string): SharedPage[] {
-  return sql(db, `SELECT id, title, kind, updated_at FROM pages WHERE chapter_id = ? AND deleted_at IS NULL ORDER BY sort_order, created_at, rowid`)
-    .all(chapterId) as SharedPage[];
+// A container share covers notes only: a PDF stays its owner's unless shared by itself.
+function liveNotePages(db: Database, chapterId: string): SharedPage[] {
+  return sql(
+    db,
+    `SELECT id, title, kind, updated_at FROM pages WHERE chapter_id = ? AND deleted_at IS NULL AND kind = 'note'
+      ORDER BY sort_order, created_at, rowid`,
+  ).all(chapterId) as SharedPage[];
 }
 
-/** A notebook shared with the account, with its live chapters and pages; undefined when it reads as missing to them. */
+/** A notebook shared with the account, with its live chapters and note pages; undefined when it reads as missing to them. */
 export function readSharedNotebook(db: Database, userId: string, id: string): SharedNotebook | undefined {
   const item = findTreeItem(db, 'notebook', id);
   if (!item || !isLive(item) || item.in_quick_notes) return undefined;
   if (!holdsShare(db, userId, { ownerId: item.owner_id, notebookId: id, chapterId: null })) return undefined;
   const chapters = sql(db, `SELECT id, title FROM chapters WHERE notebook_id = ? AND deleted_at IS NULL ORDER BY sort_order, created_at, rowid`)
     .all(id) as { id: string; title: string }[];
-  return { id, title: item.title, chapters: chapters.map((chapter) => ({ ...chapter, pages: livePages(db, chapter.id) })) };
+  return { id, title: item.title, chapters: chapters.map((chapter) => ({ ...chapter, pages: liveNotePages(db, chapter.id) })) };
 }
 
 /** A chapter shared with the account, itself or through its notebook. */
@@ -113,5 +182,5 @@ export function readSharedChapter(db: Database, userId: string, id: string): Sha
   if (!item || !isLive(item) || item.in_quick_notes) return undefined;
   const { notebook_id: notebookId } = sql(db, `SELECT notebook_id FROM chapters WHERE id = ?`).get(id) as { notebook_id: string };
   if (!holdsShare(db, userId, { ownerId: item.owner_id, notebookId, chapterId: id })) return undefined;
-  return { id, title: item.title, pages: livePages(db, id) };
+  return { id, title: item.title, pages: liveNotePages(db, id) };
 }

@@ -1,9 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import type { TrashItemType } from '../../../../src/contracts/tree';
 import type { ServiceContext } from '../../context';
 import { sql } from '../../db/statements';
 import { notify } from '../../notifications/notify';
-import { findTreeItem } from '../../tree/items';
+import { findSharedItem } from '../../tree/shares';
 import type { ShareTableRow } from './shareStore';
 
 /**
@@ -13,14 +12,10 @@ import type { ShareTableRow } from './shareStore';
 export type ShareAction = 'created' | 'permission_changed' | 'revoked' | 'dismissed' | 'link_changed';
 
 const TREE_TYPES = new Set(['notebook', 'chapter', 'page']);
-const STUDY_TABLES: Readonly<Record<string, string>> = { flashcard_deck: 'decks', quiz: 'quizzes', generated_output: 'generated_outputs' };
 
 /** The shared item's title as its owner has it; empty when it is gone. */
 export function shareItemTitle(db: Database, itemType: string, itemId: string): string {
-  if (TREE_TYPES.has(itemType)) return findTreeItem(db, itemType as TrashItemType, itemId)?.title ?? '';
-  const table = STUDY_TABLES[itemType];
-  if (!table) return '';
-  return (sql(db, `SELECT title FROM ${table} WHERE id = ?`).get(itemId) as { title: string } | undefined)?.title ?? '';
+  return findSharedItem(db, itemType, itemId)?.title ?? '';
 }
 
 /**

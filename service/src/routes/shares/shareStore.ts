@@ -118,3 +118,46 @@ export function linkShares(db: Database, linkId: string, followingOnly = false):
   return sql(db, `SELECT * FROM shares WHERE link_id = ? AND revoked_at IS NULL AND (? = 0 OR follows_link = 1) ORDER BY created_at, rowid`)
     .all(linkId, followingOnly ? 1 : 0) as ShareTableRow[];
 }
+
+/** The permission was set by hand: the share no longer moves with its link's. */
+export function stopFollowingLink(db: Database, id: string): void {
+  sql(db, `UPDATE shares SET follows_link = 0 WHERE id = ?`).run(id);
+}
+
+/** The active shares of one item, of every kind. */
+export function activeItemShares(db: Database, ownerId: string, itemType: string, itemId: string): ShareTableRow[] {
+  return sql(db, `SELECT * FROM shares WHERE owner_id = ? AND item_type = ? AND item_id = ? AND revoked_at IS NULL ORDER BY created_at, rowid`)
+    .all(ownerId, itemType, itemId) as ShareTableRow[];
+}
+
+/** The shares of exactly this item that reach the person now. */
+export function sharesReaching(db: Database, userId: string, itemType: string, itemId: string): ShareTableRow[] {
+  return sql(
+    db,
+    `SELECT s.* FROM shares s WHERE s.id IN (SELECT share_id FROM share_grants WHERE user_id = ? AND item_type = ? AND item_id = ?)
+      ORDER BY s.created_at, s.rowid`,
+  ).all(userId, itemType, itemId) as ShareTableRow[];
+}
+
+/** Whether any live share of the item reaches the person; with `ownerId`, only one from that owner counts. */
+export function reachesItem(db: Database, userId: string, itemType: string, itemId: string, ownerId?: string): boolean {
+  return sql(db, `SELECT 1 FROM share_grants WHERE user_id = ? AND item_type = ? AND item_id = ? AND (? IS NULL OR owner_id = ?) LIMIT 1`)
+    .get(userId, itemType, itemId, ownerId ?? null, ownerId ?? null) !== undefined;
+}
+
+/** The person took the item out of their lists: no share reaches them until it is shared or accepted again. */
+export function dismissItem(db: Database, userId: string, itemType: string, itemId: string, at: string): void {
+  sql(db, `INSERT OR REPLACE INTO share_dismissals (user_id, item_type, item_id, dismissed_at) VALUES (?, ?, ?, ?)`).run(userId, itemType, itemId, at);
+}
+
+/** The active link of one of the owner's items. */
+export function findItemLink(db: Database, ownerId: string, itemType: string, itemId: string): { id: string } | undefined {
+  return sql(db, `SELECT id FROM share_links WHERE owner_id = ? AND item_type = ? AND item_id = ? AND revoked_at IS NULL`)
+    .get(ownerId, itemType, itemId) as { id: string } | undefined;
+}
+
+/** Turns a link off with its pending requests; the shares through it are the caller's to end. */
+export function revokeItemLink(db: Database, linkId: string, at: string): void {
+  sql(db, `UPDATE share_links SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`).run(at, linkId);
+  sql(db, `DELETE FROM share_access_requests WHERE link_id = ? AND status = 'pending'`).run(linkId);
+}
