@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { PageSkeleton } from '../../core/skeleton/PageSkeleton';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
@@ -25,7 +25,7 @@ export interface MainViewProps {
 }
 
 function LazyView({ view, mobile }: { view: ViewSection | 'overview'; mobile: boolean }) {
-  const View = view === 'overview' ? NotebookOverviewView : sectionViews[view];
+  const View: ComponentType<{ PageHost?: typeof PageHost }> = view === 'overview' ? NotebookOverviewView : sectionViews[view];
   const fallback =
     view === 'overview' ? (
       <SectionLoadingFallback section="notebooks" overview={!mobile} mobile={mobile} />
@@ -35,7 +35,8 @@ function LazyView({ view, mobile }: { view: ViewSection | 'overview'; mobile: bo
   return (
     <ViewBoundary key={view}>
       <Suspense fallback={fallback}>
-        <View />
+        {/* The Sharing screen shows a browsed shared page in the same page host as the notebooks. */}
+        <View {...(view === 'shared' ? { PageHost } : {})} />
       </Suspense>
     </ViewBoundary>
   );
