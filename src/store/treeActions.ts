@@ -1,11 +1,12 @@
 import { aiApi } from '../core/api/ai';
 import { marksApi } from '../core/api/marks';
 import { sharesApi } from '../core/api/shares';
+import { realtimeEpoch } from '../core/realtime/realtimeChannel';
 import { canUseOfflineStore } from '../core/offline/lastLocalUser';
 import { scheduleShellSnapshot } from '../core/offline/shellSnapshot';
 import { ApiError } from '../contracts/errorMessages';
 import { cancelCoalescedTreeRefreshes } from './coalescedTreeRefreshes';
-import type { AiHealth } from './records';
+import type { AiHealth, SharedLists } from './records';
 import { relabelStars } from './relabelStars';
 import { createTreeRefresh } from './treeRefresh';
 import type { GetState, SetState, TreeActions } from './types';
@@ -50,6 +51,13 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
     }
   }
 
+  function keepSharedLists(lists: SharedLists, epoch: number | null): void {
+    // Events missed across a reconnection may have changed them since they were asked for.
+    if (epoch === null || realtimeEpoch() !== epoch) return;
+    lastSharedLoad += 1;
+    set({ sharedLists: { withMe: listOf(lists.withMe), byMe: listOf(lists.byMe) } });
+  }
+
   // The shared lists follow the shared trees, once the shared scope has been shown.
   function bumpSharedTrees(): void {
     set({ sharedTreeTick: get().sharedTreeTick + 1 });
@@ -61,6 +69,7 @@ export function createTreeActions(set: SetState, get: GetState): TreeActions {
     refreshStars,
     bumpSharedTrees,
     refreshSharedLists,
+    keepSharedLists,
     async refreshTreeNow() {
       cancelCoalescedTreeRefreshes();
       if (await refreshTree({ silent: true })) {

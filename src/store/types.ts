@@ -341,6 +341,8 @@ export interface TreeActions {
   refreshTreeNow(): Promise<void>;
   bumpSharedTrees(): void;
   refreshSharedLists(): Promise<void>;
+  /** Lists the Sharing screen loaded itself, kept only while the realtime connection is the one they were asked on. */
+  keepSharedLists(lists: SharedLists, epoch: number | null): void;
   refreshStars(): Promise<void>;
   refreshPins(): Promise<void>;
   refreshAiStatus(): Promise<void>;

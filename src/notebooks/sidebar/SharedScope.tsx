@@ -9,12 +9,13 @@ import { appStore, useAppStore } from '../../store/appStore';
 import type { ShareRecord } from '../../store/records';
 import { SHARE_KIND_ICONS_SMALL } from './StarredSection';
 import { useAliveRef } from '../../core/useAliveRef';
+import { byNewest } from '../../social/sharing/groupSharesByItem';
+import { SharedByMeList } from './SharedByMeList';
 
 export type SharedTreeChildren = 'loading' | SharedChapter[];
 
 export type SharedList = 'with-me' | 'by-me';
 
-const byNewest = (a: { created_at: string }, b: { created_at: string }) => ((a.created_at ?? '') < (b.created_at ?? '') ? 1 : (a.created_at ?? '') > (b.created_at ?? '') ? -1 : 0);
 
 export function sharedItemOwnerLabel(share: SharedWithMeRow): string {
   const name = share.owner_name || '';
@@ -63,9 +64,11 @@ export interface SharedScopeProps {
   activePageId: string | null;
   onOpenShare(share: ShareRecord): void;
   onOpenSharedPage(pageId: string): void;
+  /** The phone's list manages access without opening the share dialog. */
+  offerShareMore?: boolean;
 }
 
-export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, onOpenShare, onOpenSharedPage }: SharedScopeProps) {
+export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, onOpenShare, onOpenSharedPage, offerShareMore = true }: SharedScopeProps) {
   const [expanded, setExpanded] = useState<Record<string, boolean>>({});
   const [children, setChildren] = useState<Record<string, SharedTreeChildren>>({});
   const alive = useAliveRef();
@@ -95,32 +98,7 @@ export function SharedScope({ list, withMe, byMe, sharedTreeTick, activePageId, 
     return <p className="nb-none">{list === 'with-me' ? 'Nothing shared with you yet' : "You haven't shared anything yet"}</p>;
   }
 
-  if (list === 'by-me') {
-    const groups = new Map<string, (SharedWithMeRow | SharedByMeRow)[]>();
-    for (const share of [...shown].sort(byNewest)) {
-      const key = `${share.item_type}:${share.item_id}`;
-      groups.set(key, [...(groups.get(key) ?? []), share]);
-    }
-    return (
-      <ul className="nb-list nb-shared">
-        {[...groups.values()].map((group) => {
-          const first = group[0]!;
-          return (
-            <li key={`${first.item_type}:${first.item_id}`}>
-              <div className="nb-row nb-shared-row" title={`${first.item_title ?? ''} — manage access (${group.length})`}>
-                <KindIcon type={first.item_type} />
-                <span className="nb-shared-text">
-                  <span className="nb-label">{first.item_title}</span>
-                  <span className="nb-shared-sub">Shared with {group.length} {group.length === 1 ? 'recipient' : 'recipients'}</span>
-                </span>
-                <span className="nb-shared-count">{group.length}</span>
-              </div>
-            </li>
-          );
-        })}
-      </ul>
-    );
-  }
+  if (list === 'by-me') return <SharedByMeList rows={byMe ?? []} offerShareMore={offerShareMore} />;
 
   const toggle = (share: SharedWithMeRow) => {
     const open = !expanded[share.id];
