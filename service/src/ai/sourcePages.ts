@@ -4,7 +4,7 @@ import { sql } from '../db/statements';
 import { notFound } from '../http/errors';
 import { isId } from '../ids';
 import { pageAccessLevel } from '../policies/pageAccess';
-import { authorize, type PolicyCaller } from '../policies/treeItems';
+import { authorizeItem, type PolicyCaller } from '../policies/treeItems';
 import { findTreeItem } from '../tree/items';
 import type { SourcePage } from './provider';
 
@@ -28,8 +28,11 @@ function pagesUnder(db: Database, type: 'notebook' | 'chapter', id: string): Sou
     .all(id) as SourcePage[];
 }
 
-function readableItem(db: Database, caller: PolicyCaller, type: TrashItemType, id: string): void {
-  authorize(caller, 'read', type, isId(id) ? findTreeItem(db, type, id) : undefined);
+/** Whether the caller owns the container (a recipient reads only the pages its share covers). */
+function readableItem(db: Database, caller: PolicyCaller, type: TrashItemType, id: string): boolean {
+  const item = isId(id) ? findTreeItem(db, type, id) : undefined;
+  authorizeItem(db, caller, 'read', type, item);
+  return item?.owner_id === caller.user.id;
 }
 
 /**
@@ -41,8 +44,10 @@ export function pagesInScope(db: Database, caller: PolicyCaller, scope: PageScop
   const pages = new Map<string, SourcePage>();
   for (const type of ['notebook', 'chapter'] as const) {
     for (const id of type === 'notebook' ? scope.notebookIds : scope.chapterIds) {
-      readableItem(db, caller, type, id);
-      for (const page of pagesUnder(db, type, id)) pages.set(page.id, page);
+      const owned = readableItem(db, caller, type, id);
+      for (const page of pagesUnder(db, type, id)) {
+        if (owned || pageAccessLevel(db, caller.user.id, page.id) >= ACCESS_VIEW) pages.set(page.id, page);
+      }
     }
   }
   for (const id of scope.pageIds) {

@@ -30,6 +30,8 @@ export type CollabRefusalReason = 'invalid-ticket' | 'forbidden';
 interface ConnectionContext {
   userId: string;
   sessionId: string;
+  /** The socket's authenticated pages, each with whether it was opened writable (shared by every document's copy of the context). */
+  pages: Map<string, boolean>;
 }
 
 export interface CollabServerOptions {
@@ -54,7 +56,7 @@ function refusal(reason: CollabRefusalReason): Error {
 /** The collaboration server: one socket per window carrying many page documents. */
 export function createCollabServer(ctx: ServiceContext, options: CollabServerOptions = {}): CollabServer {
   sendUpdatesToOthersOnly();
-  const sockets = new Map<WebSocket, string>();
+  const sockets = new Map<WebSocket, ConnectionContext>();
 
   const afterStore = options.afterStore ?? (() => undefined);
   // Edits acknowledged before a crash are in the log only; the page's HTML must have them too.
@@ -80,7 +82,7 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
   });
 
   const closeEndedSessions = () => {
-    for (const [socket, sessionId] of [...sockets]) {
+    for (const [socket, { sessionId }] of [...sockets]) {
       if (isSessionLive(ctx.db, ctx.now(), sessionId)) continue;
       sockets.delete(socket);
       socket.close(REALTIME_CLOSE_UNAUTHORISED, 'Session ended');
@@ -88,13 +90,31 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
   };
   const stopWatch = onSessionsEnded(ctx.db, closeEndedSessions);
 
+  // A socket whose pages are now above the account's level is closed: each
+  // page then asks a new ticket, and opens at the level the account holds now.
+  const closeLostAccess = (userId: string) => {
+    for (const [socket, context] of [...sockets]) {
+      if (context.userId !== userId) continue;
+      const lost = [...context.pages].some(([pageId, writable]) => {
+        const level = pageAccessLevel(ctx.db, userId, pageId);
+        return level < ACCESS_VIEW || (writable && level < ACCESS_EDIT);
+      });
+      if (!lost) continue;
+      sockets.delete(socket);
+      socket.close(REALTIME_CLOSE_UNAUTHORISED, 'Access changed');
+    }
+  };
+  const stopAccessWatch = ctx.events.subscribe((userId, event) => {
+    if (event.type === 'share.updated' || (event.type === 'tree.updated' && event.scope === 'shared')) closeLostAccess(userId);
+  });
+
   const hocuspocus = new Hocuspocus({
     quiet: true,
     debounce: COLLAB_STORE_DEBOUNCE_MS,
     maxDebounce: COLLAB_STORE_MAX_DEBOUNCE_MS,
 
     async onAuthenticate({ token, documentName, context, connectionConfig }) {
-      const { userId, sessionId } = context as ConnectionContext;
+      const { userId, sessionId, pages } = context as ConnectionContext;
       if (!isSessionLive(ctx.db, ctx.now(), sessionId)) {
         closeEndedSessions();
         throw refusal('forbidden');
@@ -105,6 +125,12 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
       // A plain page keeps its content as HTML; a document beside it would overwrite that later.
       if (level < ACCESS_VIEW || !findLivePage(ctx.db, pageId)?.collab) throw refusal('forbidden');
       connectionConfig.readOnly = level < ACCESS_EDIT;
+      pages.set(pageId, !connectionConfig.readOnly);
+    },
+
+    async onDisconnect({ documentName, context }) {
+      const pageId = pageIdOfDocument(documentName);
+      if (pageId) (context as ConnectionContext).pages.delete(pageId);
     },
 
     async onLoadDocument({ documentName, document }) {
@@ -141,18 +167,19 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
 
   return {
     accept(socket, request, caller) {
-      sockets.set(socket, caller.session.id);
+      const context: ConnectionContext = { userId: caller.user.id, sessionId: caller.session.id, pages: new Map() };
+      sockets.set(socket, context);
       socket.on('close', () => sockets.delete(socket));
       refuseMalformedFrames(socket, (reason) =>
         ctx.log.warn(`collaboration socket of user ${caller.user.id} closed after a malformed frame: ${reason}`),
       );
       updateLog.holdSends(socket, request.socket);
-      const context: ConnectionContext = { userId: caller.user.id, sessionId: caller.session.id };
       hocuspocus.handleConnection(socket, request, context);
     },
 
     async close() {
       stopWatch();
+      stopAccessWatch();
       for (const socket of sockets.keys()) socket.terminate();
       sockets.clear();
       // Updates already read from the sockets are applied a microtask later.

@@ -8,7 +8,7 @@ import { BUNDLE_FORMAT, BUNDLE_VERSION } from '../../../src/contracts/bundles';
 import { sql } from '../db/statements';
 import type { FileRow, FileStore } from '../files/store';
 import { HttpError } from '../http/errors';
-import { authorize, type PolicyCaller } from '../policies/treeItems';
+import { authorizeItem, type PolicyCaller } from '../policies/treeItems';
 import { findTreeItem } from '../tree/items';
 
 export interface BundleItem {
@@ -75,7 +75,7 @@ function notePagesOf(db: Database, chapterId: string): PageRow[] {
 
 /** Every item, once the caller may read it; the first that is missing or not theirs refuses the whole bundle. */
 export function authorizeBundleItems(db: Database, caller: PolicyCaller, items: readonly BundleItem[]): void {
-  for (const item of items) authorize(caller, 'read', item.kind, findTreeItem(db, item.kind, item.id));
+  for (const item of items) authorizeItem(db, caller, 'read', item.kind, findTreeItem(db, item.kind, item.id));
 }
 
 export async function buildBundle(

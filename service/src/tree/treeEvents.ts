@@ -1,11 +1,10 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from '../db/statements';
+import { pageReaderIds } from '../policies/pageAccess';
 import type { EventBus } from '../realtime/eventBus';
 
-/** Who sees a page's changes: its owner now; share recipients join when sharing lands. */
+/** Who sees a page's changes: its owner and everyone who may read it. */
 export function pageAudience(db: Database, pageId: string): string[] {
-  const row = sql(db, `SELECT owner_id FROM pages WHERE id = ?`).get(pageId) as { owner_id: string } | undefined;
-  return row ? [row.owner_id] : [];
+  return pageReaderIds(db, pageId);
 }
 
 /** The page's new save stamp, under both names its readers use (and the title after a rename). */

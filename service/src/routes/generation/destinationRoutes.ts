@@ -19,7 +19,7 @@ export function registerDestinationRoutes(app: FastifyInstance, ctx: ServiceCont
   app.post<{ Params: { id: string } }>('/api/generated/:id/recommend-destination', async (request): Promise<DestinationSuggestion> => {
     refuseWhenLegacy();
     const caller = requireUser(request, ctx);
-    const output = authorize(caller, 'save', findGeneratedRow(ctx.db, request.params.id));
+    const output = authorize(caller, 'save', findGeneratedRow(ctx.db, request.params.id, caller.user.id));
     const headings = splitNoteSections(output.content_html).map((section) => section.title).filter(Boolean);
     const notebooks = loadTree(ctx.db, caller.user.id).map((notebook) => ({
       id: notebook.id,

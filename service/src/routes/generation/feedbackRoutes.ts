@@ -11,7 +11,7 @@ import { findGeneratedRow } from './generatedStore';
 /** Whoever may read an output may say what they think of it; the answer is theirs alone. */
 function guardOutput(ctx: ServiceContext, request: FastifyRequest<{ Params: { id: string } }>) {
   const caller = requireUser(request, ctx);
-  const row = authorize(caller, 'read', findGeneratedRow(ctx.db, request.params.id));
+  const row = authorize(caller, 'read', findGeneratedRow(ctx.db, request.params.id, caller.user.id));
   return { userId: caller.user.id, generationId: row.id };
 }
 

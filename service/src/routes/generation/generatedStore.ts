@@ -17,7 +17,8 @@ export interface GeneratedOutput {
   content_html: string;
   created_at: string;
   updated_at: string;
-  is_owner: true;
+  /** False for notes someone shared with the caller: they read them and nothing more. */
+  is_owner: boolean;
   source_scope: SourceScope;
   sources: GeneratedSource[];
   coverage: { trimmed: boolean; included: number; selected: number };
@@ -49,9 +50,12 @@ export interface GeneratedRow {
   insert_page_id: string | null;
   created_at: string;
   updated_at: string;
+  /** Set by the reads that know the caller: whether an active share of the notes reaches them. */
+  shared_with_caller?: boolean;
 }
 
-export function outputOfRow(row: GeneratedRow): GeneratedOutput {
+/** Read by the caller: `isOwner` is false for notes shared with them. */
+export function outputOfRow(row: GeneratedRow, isOwner = true): GeneratedOutput {
   const coverage = JSON.parse(row.coverage) as GeneratedOutput['coverage'];
   return {
     id: row.id,
@@ -60,7 +64,7 @@ export function outputOfRow(row: GeneratedRow): GeneratedOutput {
     content_html: row.content_html,
     created_at: row.created_at,
     updated_at: row.updated_at,
-    is_owner: true,
+    is_owner: isOwner,
     source_scope: JSON.parse(row.source_scope) as SourceScope,
     sources: JSON.parse(row.sources) as GeneratedSource[],
     coverage,
@@ -96,13 +100,33 @@ export function saveGeneratedOutput(db: Database, ownerId: string, at: string, o
   return outputOfRow(row);
 }
 
-export function findGeneratedRow(db: Database, id: string): GeneratedRow | undefined {
-  return isId(id) ? (sql(db, 'SELECT * FROM generated_outputs WHERE id = ?').get(id) as GeneratedRow | undefined) : undefined;
+// A share counts while it is active and not dismissed, and only when the
+// sharer still owns the notes.
+const SHARED = `EXISTS (SELECT 1 FROM share_grants s
+   WHERE s.item_type = 'generated_output' AND s.item_id = g.id AND s.owner_id = g.owner_id AND s.user_id = @user)`;
+
+type StoredRow = Omit<GeneratedRow, 'shared_with_caller'> & { shared_with_caller: number };
+
+const withShare = ({ shared_with_caller: shared, ...row }: StoredRow): GeneratedRow => ({ ...row, shared_with_caller: shared === 1 });
+
+/** The notes, with whether a share of them reaches `userId`. */
+export function findGeneratedRow(db: Database, id: string, userId: string): GeneratedRow | undefined {
+  if (!isId(id)) return undefined;
+  const row = sql(db, `SELECT g.*, ${SHARED} AS shared_with_caller FROM generated_outputs g WHERE g.id = @id`).get({ id, user: userId }) as StoredRow | undefined;
+  return row && withShare(row);
 }
 
-/** The account's generated notes, newest first. */
-export function generatedRowsOf(db: Database, ownerId: string): GeneratedRow[] {
-  return sql(db, 'SELECT * FROM generated_outputs WHERE owner_id = ? ORDER BY created_at DESC, rowid DESC').all(ownerId) as GeneratedRow[];
+/** The account's own generated notes and those shared with it, newest first. */
+export function generatedRowsOf(db: Database, userId: string): GeneratedRow[] {
+  const rows = sql(
+    db,
+    `SELECT g.*, g.rowid AS position, 0 AS shared_with_caller FROM generated_outputs g WHERE g.owner_id = @user
+     UNION
+     SELECT g.*, g.rowid, 1 FROM share_grants s JOIN generated_outputs g ON g.id = s.item_id AND g.owner_id = s.owner_id
+      WHERE s.user_id = @user AND s.item_type = 'generated_output' AND g.owner_id <> @user
+     ORDER BY created_at DESC, position DESC`,
+  ).all({ user: userId }) as (StoredRow & { position?: number })[];
+  return rows.map(({ position: _position, ...row }) => withShare(row));
 }
 
 export function saveGeneratedEdit(db: Database, row: Pick<GeneratedRow, 'id' | 'title' | 'content_html' | 'updated_at'>): void {

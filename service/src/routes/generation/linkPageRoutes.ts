@@ -14,7 +14,7 @@ import { linkPageToGeneration } from './pageLinkStore';
 export function registerLinkPageRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post<{ Params: { id: string } }>('/api/generated/:id/link-page', async (request) => {
     const caller = requireUser(request, ctx);
-    const output = authorize(caller, 'link_page', findGeneratedRow(ctx.db, request.params.id));
+    const output = authorize(caller, 'link_page', findGeneratedRow(ctx.db, request.params.id, caller.user.id));
     const { page_id: pageId } = parseBody(linkPageRequest, request.body);
     const page = isId(pageId) ? findLivePage(ctx.db, pageId) : undefined;
     // The notes were written into the page, so only someone who may edit it may claim them for it.

@@ -13,7 +13,7 @@ import { findGeneratedRow } from './generatedStore';
 export function registerMarkdownExportRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get<{ Params: { id: string }; Querystring: { format?: unknown } }>('/api/generated/:id/export', async (request, reply) => {
     const caller = requireUser(request, ctx);
-    const row = authorize(caller, 'read', findGeneratedRow(ctx.db, request.params.id));
+    const row = authorize(caller, 'read', findGeneratedRow(ctx.db, request.params.id, caller.user.id));
     if (request.query.format !== 'md') throw new HttpError(422, 'Choose the export format md.');
     reply.header('Content-Disposition', 'attachment').header('Cache-Control', 'no-store');
     return reply.type('text/markdown; charset=utf-8').send(pageExportMarkdown(row.title, row.content_html));

@@ -94,7 +94,7 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
         const saved = insertAiNotesPage(ctx.db, { notebookId: saveNotebookId }, {
           ownerId: caller.user.id, title: output.title, contentHtml: sanitizePageHtml(output.content_html),
         }, ctx.now().toISOString());
-        publishTreeChange(ctx.db, ctx.events, caller.user.id);
+        publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type: 'page', id: saved.pageId }]);
         return { ...output, saved_chapter_id: saved.chapterId, saved_page_id: saved.pageId };
       },
       done: (output) => ({ label: 'Notes ready', detail: output.title }),

@@ -17,7 +17,7 @@ type SaveBody = ReturnType<typeof saveToNotebookRequest.parse>;
 
 function guardOutput(ctx: ServiceContext, request: OutputRequest) {
   const caller = requireUser(request, ctx);
-  return { caller, output: authorize(caller, 'save', findGeneratedRow(ctx.db, request.params.id)) };
+  return { caller, output: authorize(caller, 'save', findGeneratedRow(ctx.db, request.params.id, caller.user.id)) };
 }
 
 function chapterPlace(ctx: ServiceContext, caller: Caller, chapterId: string): SavePlace {

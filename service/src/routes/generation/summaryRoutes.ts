@@ -8,7 +8,7 @@ import { insertAiNotesPage } from '../../commands/aiNotesPage';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
-import { authorize } from '../../policies/treeItems';
+import { authorizeItem } from '../../policies/treeItems';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { findTreeItem } from '../../tree/items';
@@ -31,7 +31,7 @@ function containerOf(db: Database, caller: Caller, kind: string, id: string, act
   if (!(kind in KINDS)) throw new HttpError(404, 'Not Found');
   const type = KINDS[kind as Kind];
   const item = isId(id) ? findTreeItem(db, type, id) : undefined;
-  authorize(caller, action, type, item);
+  authorizeItem(db, caller, action, type, item);
   return { type, id, title: item!.title, path: `/api/ai/summaries/${kind}/${id}` };
 }
 
@@ -108,7 +108,7 @@ export function registerSummaryRoutes(app: FastifyInstance, ctx: ServiceContext,
     const page = insertAiNotesPage(ctx.db, place, {
       ownerId: caller.user.id, title: `Summary: ${container.title}`, contentHtml: sanitizePageHtml(summary.content_html),
     }, ctx.now().toISOString());
-    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type: 'page', id: page.pageId }]);
     return { page_id: page.pageId };
   });
 }

@@ -5,7 +5,7 @@ import { sql } from '../../db/statements';
 import { HttpError } from '../../http/errors';
 import { newId } from '../../ids';
 import { pageAccessLevel } from '../../policies/pageAccess';
-import { authorize, type PolicyCaller } from '../../policies/treeItems';
+import { authorizeItem, type PolicyCaller } from '../../policies/treeItems';
 import { findTreeItem } from '../../tree/items';
 import type { WeakAreaRecord } from '../../../../src/contracts/home';
 
@@ -72,7 +72,7 @@ export function recordTopicAnswer(
 function readable(db: Database, caller: PolicyCaller, type: 'notebook' | 'chapter', list: string): string[] {
   return (JSON.parse(list) as string[]).filter((id) => {
     try {
-      authorize(caller, 'read', type, findTreeItem(db, type, id));
+      authorizeItem(db, caller, 'read', type, findTreeItem(db, type, id));
       return true;
     } catch (error) {
       if (error instanceof HttpError) return false;

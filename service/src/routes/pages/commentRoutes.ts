@@ -45,7 +45,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: ServiceContext)
   };
 
   const commentsChanged = (pageId: string) =>
-    ctx.events.publish(pageReaders(ctx.db, pageId, (userId) => pageAccessLevel(ctx.db, userId, pageId)), {
+    ctx.events.publish(pageReaders(ctx.db, pageId), {
       type: 'page.comments_updated',
       page_id: pageId,
     });

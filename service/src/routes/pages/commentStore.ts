@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import { COMMENT_COLOR_COUNT, type CommentMessage, type CommentThread } from '../../../../src/contracts/comments';
-import { ACCESS_VIEW } from '../../../../src/contracts/tree';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { nextStamp } from '../../pageEditing/stamps';
+import { pageReaderIds } from '../../policies/pageAccess';
 import { findPageRow } from '../../tree/treeQueries';
 
 /**
@@ -151,18 +151,7 @@ export function deleteCommentThread(db: Database, threadId: string): void {
   sql(db, 'DELETE FROM page_comment_threads WHERE id = ?').run(threadId);
 }
 
-/**
- * Everyone who may read the page: its owner and the recipients of live shares of
- * it, its chapter or its notebook, each still holding access by `levelOf`.
- */
-export function pageReaders(db: Database, pageId: string, levelOf: (userId: string) => number): string[] {
-  const rows = sql(
-    db,
-    `SELECT p.owner_id AS user_id FROM pages p WHERE p.id = @page
-     UNION
-     SELECT s.user_id FROM share_grants s JOIN pages p ON p.id = @page JOIN chapters c ON c.id = p.chapter_id
-      WHERE ((s.item_type = 'page' AND s.item_id = p.id)
-         OR (s.item_type = 'chapter' AND s.item_id = c.id) OR (s.item_type = 'notebook' AND s.item_id = c.notebook_id))`,
-  ).all({ page: pageId }) as { user_id: string }[];
-  return rows.map((row) => row.user_id).filter((userId) => levelOf(userId) >= ACCESS_VIEW);
+/** Everyone who may read the page (a container share never reaches a PDF page). */
+export function pageReaders(db: Database, pageId: string): string[] {
+  return pageReaderIds(db, pageId);
 }

@@ -5,7 +5,8 @@ import { savePage } from '../../pageEditing/savePage';
 import { PAGE_BODY_LIMIT_BYTES } from '../../pageEditing/quota';
 import { publishContentStamp } from '../../pageEditing/stamps';
 import { toPageRecord } from '../../tree/records';
-import { pageAudience, publishTreeUpdated } from '../../tree/treeEvents';
+import { publishTreeChange } from '../../tree/treeChanges';
+import { pageAudience } from '../../tree/treeEvents';
 import { clientIdOf, guardPage } from './guard';
 import { pageSaveBody } from './schema';
 
@@ -22,7 +23,7 @@ export function registerPageSaveRoutes(app: FastifyInstance, ctx: ServiceContext
       // Nothing another editor holds went stale: its save base may move.
       ctx.events.publish(pageAudience(ctx.db, page.id), { type: 'page.stamp', ...stamp, id: page.id, content_changed: false });
     }
-    if (saved.titleChanged) publishTreeUpdated(ctx.events, page.owner_id);
+    if (saved.titleChanged) publishTreeChange(ctx.db, ctx.events, page.owner_id, [{ type: 'page', id: page.id }]);
     return toPageRecord(saved.row, level);
   });
 }

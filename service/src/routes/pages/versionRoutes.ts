@@ -10,7 +10,7 @@ import { publishContentStamp } from '../../pageEditing/stamps';
 import { findVersion, insertVersion, listVersions } from '../../pageEditing/versions';
 import { authorize } from '../../policies/pageVersions';
 import { toPageRecord } from '../../tree/records';
-import { publishTreeUpdated } from '../../tree/treeEvents';
+import { publishTreeChange } from '../../tree/treeChanges';
 import { findPageRow } from '../../tree/treeQueries';
 import { clientIdOf, guardPage } from './guard';
 import { versionBody } from './schema';
@@ -41,7 +41,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: ServiceContext,
     const restored = await restoreVersion(ctx, live, { pageId: page.id, versionId, userId: caller.user.id });
     const { row } = restored;
     publishContentStamp(ctx.db, ctx.events, { page_id: row.id, updated_at: row.updated_at, title: row.title, client_id: clientIdOf(request) });
-    if (restored.titleChanged) publishTreeUpdated(ctx.events, page.owner_id);
+    if (restored.titleChanged) publishTreeChange(ctx.db, ctx.events, page.owner_id, [{ type: 'page', id: page.id }]);
     return toPageRecord(row, level);
   });
 

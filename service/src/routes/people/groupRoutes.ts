@@ -49,13 +49,17 @@ export function registerGroupRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const target = found && { user_id: userId, role: isId(userId) ? memberRole(ctx.db, found.id, userId) : null, is_owner_friend: false };
     const group = authorizeGroup({ user }, 'remove_member', found, target);
     removeMember(ctx.db, group.id, userId);
+    // What the group's shares gave them is gone: their shared trees and open pages follow.
+    ctx.events.publish([userId], { type: 'tree.updated', scope: 'shared' });
     return reply.code(204).send();
   });
 
   app.delete<Params>('/api/groups/:id', async (request, reply) => {
     const { user } = requireUser(request, ctx);
     const group = authorizeGroup({ user }, 'delete', groupFor(user.id, request.params.id));
+    const members = listMembers(ctx.db, group.id).map((member) => member.id).filter((id) => id !== user.id);
     deleteGroup(ctx.db, group.id);
+    ctx.events.publish(members, { type: 'tree.updated', scope: 'shared' });
     return reply.code(204).send();
   });
 }

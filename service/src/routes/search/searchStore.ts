@@ -15,13 +15,13 @@ export const TITLE_WEIGHT = 8;
 export type Scope = { notebookId?: string; chapterId?: string; pageId?: string };
 
 // Whether :me may read the page p in chapter c of notebook n: they own it, or
-// hold an active, kept share of it or of what holds it from its present
-// owner. Quick notes are never shared.
+// hold an active, kept share of it or (for a note; a PDF is shared only by
+// itself) of what holds it, from its present owner. Quick notes are never shared.
 const READABLE = `p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL
   AND (p.owner_id = :me OR (n.is_quick_notes = 0 AND EXISTS (
         SELECT 1 FROM share_grants s
          WHERE s.user_id = :me AND s.owner_id = n.owner_id
-           AND ((s.item_type = 'notebook' AND s.item_id = n.id) OR (s.item_type = 'chapter' AND s.item_id = c.id)
+           AND ((p.kind = 'note' AND ((s.item_type = 'notebook' AND s.item_id = n.id) OR (s.item_type = 'chapter' AND s.item_id = c.id)))
              OR (s.item_type = 'page' AND s.item_id = p.id)))))`;
 
 // The same for a notebook or chapter as a whole: a page share does not open its chapter.
@@ -47,7 +47,7 @@ export const READABLE_ROWS = `
     SELECT p.rowid FROM share_grants s
       JOIN chapters c ON (s.item_type = 'chapter' AND c.id = s.item_id) OR (s.item_type = 'notebook' AND c.notebook_id = s.item_id)
       JOIN notebooks n ON n.id = c.notebook_id
-      JOIN pages p ON p.chapter_id = c.id
+      JOIN pages p ON p.chapter_id = c.id AND p.kind = 'note'
      WHERE ${ACTIVE_SHARE} AND s.item_type IN ('notebook', 'chapter') AND n.owner_id = s.owner_id AND n.is_quick_notes = 0
        AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}
     UNION ALL

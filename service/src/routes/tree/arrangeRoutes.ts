@@ -7,20 +7,26 @@ import type { ServiceContext } from '../../context';
 import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
 import { parseBody } from '../../http/validation';
 import type { Caller } from '../../auth/requestAuth';
-import { publishTreeChange } from '../../tree/treeChanges';
+import { publishTreeChange, treeAudience, type TreeRef } from '../../tree/treeChanges';
 import { publishPageStamp } from '../../tree/treeEvents';
 import { guardParam } from './guard';
 import { chapterMoveBody, moveOrCopyBody, orderBody, pageMoveBody } from './operationSchema';
+
+function refsOf(chapterIds: readonly string[], pageIds: readonly string[]): TreeRef[] {
+  return [...chapterIds.map((id) => ({ type: 'chapter' as const, id })), ...pageIds.map((id) => ({ type: 'page' as const, id }))];
+}
 
 /** Reorders of each level, and moves and copies of chapters and pages. */
 export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   const arrange = (caller: Caller, request: MoveOrCopyRequest): MoveOrCopyResult => {
     if (request.copy) refreshLivePagesIn(ctx, collabHtml, { chapterIds: request.chapter_ids, pageIds: request.page_ids });
+    // Those who saw the items where they were lose them from their shared trees.
+    const earlier = request.copy ? [] : treeAudience(ctx.db, caller.user.id, refsOf(request.chapter_ids, request.page_ids));
     const result = moveOrCopy(ctx.db, caller, request, ctx.now());
     if (result.operation === 'move') {
       for (const pageId of result.source_page_ids) publishPageStamp(ctx.db, ctx.events, { page_id: pageId, updated_at: result.updated_at });
     }
-    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    publishTreeChange(ctx.db, ctx.events, caller.user.id, refsOf(result.chapter_ids, result.page_ids), earlier);
     return result;
   };
 
@@ -28,7 +34,8 @@ export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext,
     const caller = requireUser(request, ctx);
     const body = parseBody(orderBody, request.body);
     reorderTreeLevel(ctx.db, caller, 'notebooks', caller.user.id, body.ordered_ids);
-    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    // Shared notebooks stand alone in their recipients' lists, so their order is the owner's own.
+    publishTreeChange(ctx.db, ctx.events, caller.user.id, []);
     return reply.code(204).send();
   });
 
@@ -36,7 +43,7 @@ export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext,
     const { caller, item } = guardParam(ctx, request, 'move', 'notebook');
     const body = parseBody(orderBody, request.body);
     reorderTreeLevel(ctx.db, caller, 'chapters', item.id, body.ordered_ids);
-    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type: 'notebook', id: item.id }]);
     return reply.code(204).send();
   });
 
@@ -44,7 +51,7 @@ export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext,
     const { caller, item } = guardParam(ctx, request, 'move', 'chapter');
     const body = parseBody(orderBody, request.body);
     reorderTreeLevel(ctx.db, caller, 'pages', item.id, body.ordered_ids);
-    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type: 'chapter', id: item.id }]);
     return reply.code(204).send();
   });
 

@@ -6,6 +6,7 @@ import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { toPageRecord } from '../../tree/records';
+import { publishTreeChange } from '../../tree/treeChanges';
 import { publishTreeUpdated } from '../../tree/treeEvents';
 import { guardItem } from './guard';
 import { createChapterBody, createNotebookBody, createPageBody } from './schema';
@@ -25,7 +26,7 @@ export function registerCreateRoutes(app: FastifyInstance, ctx: ServiceContext):
     const body = parseBody(createChapterBody, request.body);
     const { item: notebook } = guardItem(ctx, caller, 'add_inside', 'notebook', body.notebook_id);
     const created = createChapter(ctx.db, notebook, body.title, ctx.now().toISOString());
-    publishTreeUpdated(ctx.events, notebook.owner_id);
+    publishTreeChange(ctx.db, ctx.events, notebook.owner_id, [{ type: 'notebook', id: notebook.id }]);
     return created;
   });
 
@@ -44,7 +45,7 @@ export function registerCreateRoutes(app: FastifyInstance, ctx: ServiceContext):
       },
       ctx.now().toISOString(),
     );
-    publishTreeUpdated(ctx.events, chapter.owner_id);
+    publishTreeChange(ctx.db, ctx.events, chapter.owner_id, [{ type: 'page', id: page.id }]);
     return toPageRecord(page, ACCESS_OWNER);
   });
 }

@@ -26,16 +26,18 @@ export function registerEditRoutes(app: FastifyInstance, ctx: ServiceContext, co
   app.patch(PATHS.notebook, async (request) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(notebookEditBody, request.body);
-    const edited = editNotebook(ctx.db, caller, paramId(request.params, WORDS.notebook), body, ctx.now().toISOString());
-    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    const id = paramId(request.params, WORDS.notebook);
+    const edited = editNotebook(ctx.db, caller, id, body, ctx.now().toISOString());
+    publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type: 'notebook', id }]);
     return edited;
   });
 
   app.patch(PATHS.chapter, async (request) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(chapterEditBody, request.body);
-    const edited = renameChapter(ctx.db, caller, paramId(request.params, WORDS.chapter), body.title, ctx.now().toISOString());
-    publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    const id = paramId(request.params, WORDS.chapter);
+    const edited = renameChapter(ctx.db, caller, id, body.title, ctx.now().toISOString());
+    publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type: 'chapter', id }]);
     return edited;
   });
 
@@ -45,7 +47,7 @@ export function registerEditRoutes(app: FastifyInstance, ctx: ServiceContext, co
       const id = paramId(request.params, WORDS[type]);
       refreshLivePagesIn(ctx, collabHtml, { [`${type}Ids`]: [id] });
       const copy = duplicateTreeItem(ctx.db, caller, type, id, ctx.now().toISOString());
-      publishTreeChange(ctx.db, ctx.events, caller.user.id);
+      publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type, id: copy.id }]);
       return copy;
     });
   }

@@ -3,7 +3,7 @@ import type { TrashItemType } from '../../../../src/contracts/tree';
 import { requireUser, type Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { isId } from '../../ids';
-import { authorize, type TreeAction } from '../../policies/treeItems';
+import { authorizeItem, type TreeAction } from '../../policies/treeItems';
 import { findTreeItem, type TreeItemRow } from '../../tree/items';
 
 export interface Guarded {
@@ -15,7 +15,7 @@ export interface Guarded {
 /** Looks up a tree item and applies the access rules; a malformed id reads like a missing item. */
 export function guardItem(ctx: ServiceContext, caller: Caller, action: TreeAction, type: TrashItemType, id: unknown): Omit<Guarded, 'caller'> {
   const item = isId(id) ? findTreeItem(ctx.db, type, id) : undefined;
-  const level = authorize(caller, action, type, item);
+  const level = authorizeItem(ctx.db, caller, action, type, item);
   return { item: item as TreeItemRow, level };
 }
 

@@ -11,7 +11,13 @@ export function registerSelectionRoutes(app: FastifyInstance, ctx: ServiceContex
   app.post('/api/hierarchy-actions/delete', async (request, reply) => {
     const caller = requireUser(request, ctx);
     const body = parseBody(hierarchyDeleteBody, request.body);
-    if (trashSelection(ctx.db, caller, body, ctx.now().toISOString()) > 0) publishTreeChange(ctx.db, ctx.events, caller.user.id);
+    if (trashSelection(ctx.db, caller, body, ctx.now().toISOString()) > 0) {
+      publishTreeChange(ctx.db, ctx.events, caller.user.id, [
+        ...body.notebook_ids.map((id) => ({ type: 'notebook' as const, id })),
+        ...body.chapter_ids.map((id) => ({ type: 'chapter' as const, id })),
+        ...body.page_ids.map((id) => ({ type: 'page' as const, id })),
+      ]);
+    }
     return reply.code(204).send();
   });
 }

@@ -4,7 +4,7 @@ import { requireUser } from '../../auth/requestAuth';
 import { listTrash, purgeItem, restoreItem, trashItem } from '../../commands/trash';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
-import { publishTreeUpdated } from '../../tree/treeEvents';
+import { publishTreeChange, treeAudience } from '../../tree/treeChanges';
 import { guardItem, guardParam } from './guard';
 import { restoreBody } from './schema';
 
@@ -16,7 +16,7 @@ export function registerTrashRoutes(app: FastifyInstance, ctx: ServiceContext): 
     app.delete(PATHS[type], async (request, reply) => {
       const { item } = guardParam(ctx, request, 'trash', type);
       trashItem(ctx.db, item, ctx.now().toISOString());
-      publishTreeUpdated(ctx.events, item.owner_id);
+      publishTreeChange(ctx.db, ctx.events, item.owner_id, [item]);
       return reply.code(204).send();
     });
   }
@@ -26,7 +26,7 @@ export function registerTrashRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const body = parseBody(restoreBody, request.body);
     const { item } = guardItem(ctx, caller, 'restore', body.item_type, body.item_id);
     restoreItem(ctx.db, item);
-    publishTreeUpdated(ctx.events, item.owner_id);
+    publishTreeChange(ctx.db, ctx.events, item.owner_id, [item]);
     return reply.code(204).send();
   });
 
@@ -37,8 +37,10 @@ export function registerTrashRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const caller = requireUser(request, ctx);
     const body = parseBody(restoreBody, request.body);
     const { item } = guardItem(ctx, caller, 'restore', body.item_type, body.item_id);
+    // Who it was shared with is only known while it still exists.
+    const earlier = treeAudience(ctx.db, item.owner_id, [item]);
     purgeItem(ctx.db, item);
-    publishTreeUpdated(ctx.events, item.owner_id);
+    publishTreeChange(ctx.db, ctx.events, item.owner_id, [], earlier);
     return reply.code(204).send();
   });
 }
