@@ -3,9 +3,10 @@ import type { InvitationRequestAnswer, ShareInvitation, SharedWithMeRow } from '
 import { requireUser } from '../../auth/requestAuth';
 import { findUserById, type UserRow } from '../../auth/users';
 import type { ServiceContext } from '../../context';
+import { HttpError } from '../../http/errors';
 import { sql } from '../../db/statements';
 import { findItemRequest, requestItemAccess } from '../../pageEditing/accessRequests';
-import { authorizeInvitation, type InvitationAction } from '../../policies/shareLinks';
+import { authorizeInvitation, LINK_GONE, type InvitationAction } from '../../policies/shareLinks';
 import { findTreeItem, isLive } from '../../tree/items';
 import { sharedWithMe } from '../../tree/shares';
 import { notifyAccessRequest } from './accessRequestEvents';
@@ -56,6 +57,12 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: ServiceConte
     const approved = found ? approvedShare(ctx, found, user.id) : undefined;
     return { user, link: authorizeInvitation({ user }, action, found, approved !== undefined), approved };
   };
+
+  // A token longer than the router takes for one path part misses the routes
+  // below; it is as dead as any other.
+  app.all('/api/share-invitations/*', async () => {
+    throw new HttpError(404, LINK_GONE);
+  });
 
   app.get<Params>('/api/share-invitations/:token', async (request): Promise<ShareInvitation> => {
     const { user, link } = guard(request, 'read');

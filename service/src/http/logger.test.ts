@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { makeAccount, makePage } from '../testing/factories';
+import { useTestService } from '../testing/harness';
+import { redactUrl } from './logger';
+
+const lines: string[] = [];
+const test = useTestService({ logLevel: 'info', logStream: { write: (line) => lines.push(line) } });
+
+describe('request log', () => {
+  it('never writes a share link token', async () => {
+    const owner = makeAccount(test);
+    const visitor = makeAccount(test);
+    const { pageId } = makePage(test, owner);
+    const { token } = (await owner.caller.post('/api/share-links', { item_type: 'page', item_id: pageId, permission: 'view', access_mode: 'anyone' })).body;
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    await visitor.caller.get(`/api/share-invitations/${token}`);
+    await visitor.caller.post(`/api/share-invitations/${token}/accept`);
+    await visitor.caller.get(`/api/share-invitations/${token}?again=1`);
+
+    const log = lines.join('');
+    expect(log).toContain('/api/share-invitations/redacted/accept');
+    expect(log).toContain('/api/share-invitations/redacted?again=1');
+    expect(log).not.toContain(token);
+  });
+
+  it.each([
+    ['/api/share-invitations/abc', '/api/share-invitations/redacted'],
+    ['/api/share-invitations/abc/request', '/api/share-invitations/redacted/request'],
+    ['/api/share-links/active?item_type=page', '/api/share-links/active?item_type=page'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
+});
