@@ -29,11 +29,11 @@ export function findSharedItem(db: Database, itemType: string, itemId: string): 
   return row && { ...row, live: true };
 }
 
-/** The item's title, and whether it is gone for its recipients (trashed, deleted or not the owner's any more). */
-function itemState(db: Database, row: { owner_id: string; item_type: string; item_id: string }): { item_title: string; item_missing: boolean } {
+/** What both lists say of a share's item: its title, and whether it is gone for its recipients (trashed, deleted or not the owner's any more). */
+function sharedItemFields(db: Database, row: { id: string; owner_id: string; item_type: string; item_id: string; permission: string; created_at: string }) {
   const item = findSharedItem(db, row.item_type, row.item_id);
-  if (!item) return { item_title: '', item_missing: true };
-  return { item_title: item.title, item_missing: !item.live || item.owner_id !== row.owner_id };
+  const state = item ? { item_title: item.title, item_missing: !item.live || item.owner_id !== row.owner_id } : { item_title: '', item_missing: true };
+  return { id: row.id, item_type: row.item_type, item_id: row.item_id, ...state, permission: row.permission, created_at: row.created_at };
 }
 
 interface WithMeQueryRow {
@@ -60,22 +60,12 @@ export function sharedWithMe(db: Database, userId: string): SharedWithMeRow[] {
       ORDER BY s.created_at DESC, s.share_id DESC`,
   ).all(userId) as WithMeQueryRow[];
   return rows.map((row) => ({
-    id: row.id,
-    item_type: row.item_type,
-    item_id: row.item_id,
-    ...itemState(db, row),
-    permission: row.permission,
-    created_at: row.created_at,
+    ...sharedItemFields(db, row),
     owner_username: row.owner_username,
     owner_name: row.owner_name,
     via_group_name: row.via_group_name,
     via_link: row.via_link === 1,
   }));
-}
-
-/** The with-me row of one share as it reaches the account, for answers that hand one back. */
-export function sharedWithMeRow(db: Database, userId: string, shareId: string): SharedWithMeRow | undefined {
-  return sharedWithMe(db, userId).find((row) => row.id === shareId);
 }
 
 interface ByMeQueryRow {
@@ -118,12 +108,7 @@ export function sharedByMe(db: Database, userId: string): SharedByMeRow[] {
   ).all({ me: userId }) as ByMeQueryRow[];
   return rows.map((row) => {
     const shared: SharedByMeRow = {
-      id: row.id,
-      item_type: row.item_type,
-      item_id: row.item_id,
-      ...itemState(db, row),
-      permission: row.permission,
-      created_at: row.created_at,
+      ...sharedItemFields(db, row),
       shared_with_user_id: row.shared_with_user_id,
       shared_with_username: row.shared_with_username,
       shared_with_name: row.shared_with_name,
