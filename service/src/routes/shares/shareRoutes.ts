@@ -5,7 +5,9 @@ import type { ServiceContext } from '../../context';
 import { notFound } from '../../http/errors';
 import { parseBodyAsSentence } from '../../http/validation';
 import { isId } from '../../ids';
+import { sharedItemLevel } from '../../policies/pageAccess';
 import { authorize, checkPermission, checkRecipients, type ShareAccessRow } from '../../policies/shares';
+import { findTreeItem } from '../../tree/items';
 import { findSharedItem } from '../../tree/shares';
 import { areFriends, memberRole } from '../people/peopleStore';
 import { type ShareAction, publishShareUpdated } from './shareEvents';
@@ -43,6 +45,14 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
     }
   };
 
+  // Whether the caller can see the item at all, also through a share of its chapter or notebook, so a refusal may say why.
+  const callerSees = (callerId: string, itemType: string, itemId: string, ownerId: string): boolean => {
+    if (itemType === 'notebook' || itemType === 'chapter' || itemType === 'page') {
+      return sharedItemLevel(ctx.db, callerId, findTreeItem(ctx.db, itemType, itemId)) > 0;
+    }
+    return reachesItem(ctx.db, callerId, itemType, itemId, ownerId);
+  };
+
   // A share as the policy sees it: live while active, and whether its item reaches the caller at all.
   const shareAccess = (callerId: string, id: string): (ShareAccessRow & { share: ShareTableRow }) | undefined => {
     const share = isId(id) ? findShare(ctx.db, id) : undefined;
@@ -52,7 +62,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
       owner_id: share.owner_id,
       item_type: share.item_type,
       live: share.revoked_at === null,
-      caller_reaches: reachesItem(ctx.db, callerId, share.item_type, share.item_id),
+      caller_reaches: callerSees(callerId, share.item_type, share.item_id, share.owner_id),
     };
   };
 
@@ -65,7 +75,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
       owner_id: item?.owner_id ?? '',
       item_type: body.item_type,
       live: item?.live === true,
-      caller_reaches: item !== undefined && reachesItem(ctx.db, user.id, body.item_type, body.item_id, item.owner_id),
+      caller_reaches: item !== undefined && callerSees(user.id, body.item_type, body.item_id, item.owner_id),
     });
     checkPermission(body.item_type, body.permission);
     const friendIds = [...new Set(body.friend_ids)];

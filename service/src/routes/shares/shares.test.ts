@@ -64,11 +64,14 @@ describe('sharing with friends and groups', () => {
 
   it('refuses recipients, permissions and callers the rules do not allow', async () => {
     const { owner, friend, member, stranger } = circle();
-    const { pageId } = makePage(test, owner);
+    const { pageId, notebookId } = makePage(test, owner);
     const quizId = insertQuiz(owner.id);
     const theirGroup = createGroup(test.service.db, stranger.id, 'Chess', '', at());
     const body = { item_type: 'page', item_id: pageId, friend_ids: [friend.id], group_ids: [], permission: 'view' };
     const quizShare = insertTestShare(test.service.db, { owner, recipient: friend, item: ['quiz', quizId], at: at() });
+    // The member sees the page through its notebook, so is told why they cannot end the friend's share of it.
+    const pageShare = insertTestShare(test.service.db, { owner, recipient: friend, item: ['page', pageId], at: at() });
+    insertTestShare(test.service.db, { owner, recipient: member, item: ['notebook', notebookId], at: at() });
     const cases: [string, TestAccount, string, string, unknown, [number, string]][] = [
       ['a non-friend', owner, 'POST', '/api/shares', { ...body, friend_ids: [stranger.id] }, [403, FRIENDS_ONLY]],
       ['oneself', owner, 'POST', '/api/shares', { ...body, friend_ids: [owner.id] }, [403, FRIENDS_ONLY]],
@@ -79,6 +82,7 @@ describe('sharing with friends and groups', () => {
       ['someone else’s page', stranger, 'POST', '/api/shares', body, [404, 'Page not found.']],
       ['a recipient’s change', friend, 'PATCH', `/api/shares/${quizShare}`, { permission: 'view' }, [403, OWNER_ONLY_CHANGE]],
       ['a recipient’s revoke', friend, 'POST', `/api/shares/${quizShare}/revoke`, undefined, [403, OWNER_ONLY_CHANGE]],
+      ['a notebook recipient’s revoke of the page share', member, 'POST', `/api/shares/${pageShare}/revoke`, undefined, [403, OWNER_ONLY_CHANGE]],
       ['a stranger’s revoke', member, 'POST', `/api/shares/${quizShare}/revoke`, undefined, [404, 'Share not found.']],
       ['an unknown share', owner, 'PATCH', `/api/shares/${newId()}`, { permission: 'view' }, [404, 'Share not found.']],
       ['an owner clearing a live item', owner, 'DELETE', `/api/shares/by-me/quiz/${quizId}`, undefined, [409, ITEM_STILL_EXISTS]],
@@ -88,7 +92,7 @@ describe('sharing with friends and groups', () => {
       expect(refusal(await caller.caller.send(method, path, { json })), name).toEqual(expected);
     }
     expect((await owner.caller.post('/api/shares', { ...body, permission: 'owner' })).status).toBe(422);
-    expect(await byMe(owner)).toHaveLength(1);
+    expect(await byMe(owner)).toHaveLength(3);
   });
 
   it('ends a share for everyone it reached, and a dismissed item comes back when shared again', async () => {
