@@ -20,6 +20,7 @@ import { loadPage } from './load/loadPage';
 import { blockSchemas, pageViews, type PageBlocks } from './pageBlocks';
 import { OfflineCopyLoad, type OpenedOfflineCopy } from './offline/offlineCopyLoad';
 import type { OfflineCopy } from './offline/offlinePage';
+import { onPageSharingChanged } from './pageActions/pageSharing';
 import { RunCore, isReadOnly, mayRename, type PageEditorActions } from './runCore';
 import { dropLostPageAllowed, forgetPage, type PageSaver } from './save/pageSaver';
 import { isDocEmpty, pageExtensions } from './schema';
@@ -225,6 +226,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     const stopRealtime = onRealtimeEvent(['realtime.connected', 'share.updated', 'page.moderation_changed'], (event) => {
       if (event.type !== 'page.moderation_changed' || event.page_id === pageId) refreshPageMeta();
     });
+    const stopSharing = onPageSharingChanged(pageId, refreshPageMeta);
     const onFocus = () => {
       // A live page keeps itself current; only one whose connection failed is tried again.
       if ((link && link.status !== 'failed') || !quiet()) return;
@@ -260,6 +262,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     return () => {
       left = true;
       stopRealtime();
+      stopSharing();
       link?.leave(pageCache.get(pageId) !== null);
       window.removeEventListener('focus', onFocus);
       window.removeEventListener('keydown', onKey);

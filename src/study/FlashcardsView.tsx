@@ -7,6 +7,7 @@ import { decksApi } from '../core/api/decks';
 import { notebookOfScope } from '../core/tree/treeIndex';
 import { ConfirmDialog } from '../core/ui/ConfirmDialog';
 import { describeError } from '../contracts/errorMessages';
+import { LazyShareDialog } from '../social/share/LazyShareDialog';
 import { appStore, useAppStore } from '../store/appStore';
 import { onRealtimeEvent } from '../store/realtimeEvents';
 import type { GenerationJob } from '../store/records';
@@ -32,6 +33,7 @@ export function FlashcardsView() {
   const pendingDeckId = useAppStore((state) => state.pendingFlashcardDeckId);
   const [reviewJobId, setReviewJobId] = useState<string | null>(null);
   const [deleting, setDeleting] = useState<DeckListEntry | null>(null);
+  const [sharing, setSharing] = useState<{ id: string; title: string } | null>(null);
   const [search, setSearch] = useState('');
   const [oldestFirst, setOldestFirst] = useState(false);
 
@@ -117,6 +119,7 @@ export function FlashcardsView() {
         onBack={closeDeck}
         onStudy={nav.studyFromPage}
         onReload={() => nav.reloadDeck(openDeck.id)}
+        onShare={() => setSharing({ id: openDeck.id, title: openDeck.title })}
       />
     );
   } else {
@@ -134,6 +137,7 @@ export function FlashcardsView() {
           onStudy: nav.studyFromList,
           onStartOver: (deck) => void nav.startOverFromList(deck),
           onDelete: setDeleting,
+          onShare: (deck) => setSharing({ id: deck.id, title: deck.title }),
         }}
       />
     );
@@ -152,6 +156,7 @@ export function FlashcardsView() {
           onSaved={(draft) => saveDraft(reviewJob, draft)}
         />
       )}
+      {sharing && <LazyShareDialog itemType="flashcard_deck" itemId={sharing.id} itemTitle={sharing.title} onClose={() => setSharing(null)} />}
       {deleting && (
         <ConfirmDialog
           title="Delete deck"

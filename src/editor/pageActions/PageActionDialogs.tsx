@@ -2,12 +2,13 @@
 import type { Editor } from '@tiptap/core';
 import { useEffect, useState } from 'react';
 import { flushPage } from '../../core/cache';
-import { ShareDialog } from '../../social/share/ShareDialog';
+import { LazyShareDialog } from '../../social/share/LazyShareDialog';
 import { ReportNoteModal } from '../../social/pageOptions/ReportNoteModal';
 import { RecordSourcePopover } from '../../voice/recordSource/RecordSourcePopover';
 import { startRecordingFromPrompt } from '../emptyPrompt/promptActions';
 import { closePageDialog, closeRecordSource, pageActionDialogs } from './pageActionDialogs';
 import type { PageExporter } from './pageExporter';
+import { pageSharingChanged } from './pageSharing';
 
 export interface PageActionDialogsProps {
   editor: Editor;
@@ -27,7 +28,10 @@ function FlushedShareDialog({ pageId, title, onClose }: { pageId: string; title:
       live = false;
     };
   }, [pageId]);
-  return flushed ? <ShareDialog itemType="page" itemId={pageId} itemTitle={title} onClose={onClose} /> : null;
+  // A share at comment or edit can make the page collaborative: the editor reads it again at once.
+  return flushed ? (
+    <LazyShareDialog itemType="page" itemId={pageId} itemTitle={title} onClose={onClose} onSharingChanged={() => pageSharingChanged(pageId)} />
+  ) : null;
 }
 
 export function PageActionDialogs({ editor, pageId, title, exporter }: PageActionDialogsProps) {

@@ -16,10 +16,21 @@ import { openPageDialog, pageActionDialogs, toggleRecordSource } from './pageAct
 import { DUPLICATED_TEXT, EXPORT_UNAVAILABLE_TEXT, OWNER_ONLY_POLISH_TEXT, type PageActions } from './pageActionSet';
 import type { PageExporter } from './pageExporter';
 import { usePageActions } from './usePageActions';
+import { onPageSharingChanged } from './pageSharing';
+import type { ShareDialogProps } from '../../social/share/ShareDialog';
 import { editorTool as optionsTool } from '../tools/options';
 import { editorTool as shareTool } from '../tools/share';
 
 vi.mock('../../core/cache', async (original) => ({ ...(await original<object>()), flushPage: vi.fn() }));
+vi.mock('../../social/share/LazyShareDialog', () => ({
+  LazyShareDialog: ({ itemTitle, onClose, onSharingChanged }: ShareDialogProps) => (
+    <div role="dialog">
+      Share {itemTitle}
+      <button type="button" onClick={onSharingChanged}>Shared</button>
+      <button type="button" onClick={onClose}>Close</button>
+    </div>
+  ),
+}));
 const PAGE = 'a'.repeat(32);
 const initial = appStore.getState();
 const toasts = () => appStore.getState().toasts.map((toast) => [toast.kind, toast.message]);
@@ -120,7 +131,7 @@ describe('the page action set', () => {
 });
 
 describe('the page’s dialogs', () => {
-  it('shows the share dialog once the page’s edits are saved, and the export and report dialogs on request', async () => {
+  it('shows the share dialog once the page’s edits are saved, which has the editor read the page on a change, and the export and report dialogs on request', async () => {
     let saved: () => void = () => undefined;
     vi.mocked(flushPage).mockReturnValue(new Promise<void>((resolve) => (saved = resolve)));
     const exporter: PageExporter = { exportAs: vi.fn(), SelectionDialog: () => <div role="dialog">Export selection</div> };
@@ -129,7 +140,12 @@ describe('the page’s dialogs', () => {
     expect(flushPage).toHaveBeenCalledWith(PAGE);
     expect(screen.queryByRole('dialog')).toBeNull();
     await act(async () => saved());
-    expect(screen.getByRole('dialog').textContent).toContain('Share “Cells”');
+    expect(screen.getByRole('dialog').textContent).toContain('Share Cells');
+    const reread = vi.fn();
+    const stop = onPageSharingChanged(PAGE, reread);
+    fireEvent.click(screen.getByRole('button', { name: 'Shared' }));
+    stop();
+    expect(reread).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole('button', { name: /close/i }));
     expect(pageActionDialogs.of(editor).get().share).toBe(false);
 

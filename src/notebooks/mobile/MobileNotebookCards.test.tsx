@@ -40,7 +40,7 @@ describe('MobileNotebookCards', () => {
     fireEvent.contextMenu(screen.getByText('Biology'));
     const sheet = await screen.findByRole('dialog', { name: 'Notebook actions' });
     expect(within(sheet).getAllByRole('button').map((button) => button.textContent)).toEqual([
-      'Open', 'Add new chapter', 'Rename', 'Duplicate', 'Star', 'Pin to dashboard', 'Export as zip…', 'Delete', 'Close',
+      'Open', 'Add new chapter', 'Rename', 'Duplicate', 'Star', 'Pin to dashboard', 'Share…', 'Export as zip…', 'Delete', 'Close',
     ]);
     fireEvent.click(within(sheet).getByRole('button', { name: 'Delete' }));
     expect(screen.queryByRole('dialog', { name: 'Notebook actions' })).toBeNull();

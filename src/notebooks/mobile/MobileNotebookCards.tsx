@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 import { NotebookIcon } from '../../core/icons/clientIcons';
 import { contextMenuHandlers, dismissLongPress } from '../../core/tree/longPress';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import { LazyShareDialog } from '../../social/share/LazyShareDialog';
 import { appStore, useAppStore } from '../../store/appStore';
 import { RenameContainerDialog } from '../dialogs/RenameContainerDialog';
 import { ExportSelectionDialog } from '../export/ExportSelectionDialog';
@@ -15,7 +16,7 @@ interface Sheet {
   gestureKey?: number;
 }
 
-type Dialog = { kind: 'rename' | 'export' | 'delete'; id: string; title: string } | null;
+type Dialog = { kind: 'rename' | 'export' | 'delete' | 'share'; id: string; title: string } | null;
 
 /** The notebooks as cards; a long press or context menu opens their actions. */
 export function MobileNotebookCards() {
@@ -49,6 +50,7 @@ export function MobileNotebookCards() {
       onDuplicate: () => void operations.duplicateTreeItem({ kind: 'notebook', id: item.id, title: item.title }),
       onStar: () => void state().toggleStar('notebook', item.id),
       onPin: () => void state().togglePin('notebook', item.id),
+      onShare: () => setDialog({ kind: 'share', id: item.id, title: item.title }),
       onExport: () => setDialog({ kind: 'export', id: item.id, title: item.title }),
       onDelete: () => setDialog({ kind: 'delete', id: item.id, title: item.title }),
     });
@@ -76,6 +78,7 @@ export function MobileNotebookCards() {
         <TreeItemActionSheet label="Notebook actions" title={notebook.title} entries={entries()} currentColor={null} onClose={closeSheet} />
       )}
       {dialog?.kind === 'rename' && <RenameContainerDialog kind="notebook" id={dialog.id} title={dialog.title} onClose={() => setDialog(null)} />}
+      {dialog?.kind === 'share' && <LazyShareDialog itemType="notebook" itemId={dialog.id} itemTitle={dialog.title} onClose={() => setDialog(null)} />}
       {dialog?.kind === 'export' && <ExportSelectionDialog items={[{ kind: 'notebook', id: dialog.id }]} onClose={() => setDialog(null)} />}
       {dialog?.kind === 'delete' && (
         <ConfirmDialog

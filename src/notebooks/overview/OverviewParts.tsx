@@ -1,10 +1,11 @@
 // The pieces both overviews share: corner buttons, title, figures and study cards.
 import { useState, type ReactNode } from 'react';
-import { Download, Headphones, Pencil, Pin, PinOff } from '../../core/icons/shellIcons';
+import { Download, Headphones, Pencil, Pin, PinOff, Share2 } from '../../core/icons/shellIcons';
 import { FlashcardsIcon, QuizIcon } from '../../core/icons/clientIcons';
 import { InlineRenameInput } from '../../core/ui/InlineRenameInput';
 import { StarButton } from '../../core/ui/StarButton';
 import { useIsMobile } from '../../core/look/useIsMobile';
+import { LazyShareDialog } from '../../social/share/LazyShareDialog';
 import { appStore, useAppStore } from '../../store/appStore';
 import { RenameContainerDialog } from '../dialogs/RenameContainerDialog';
 import { renameContainer } from '../dialogs/renameContainer';
@@ -17,8 +18,7 @@ export function OverviewCorner({ kind, id, title }: { kind: Kind; id: string; ti
   const mobile = useIsMobile();
   const starred = useAppStore((state) => state.stars.some((star) => star.entity_type === kind && star.entity_id === id));
   const pinned = useAppStore((state) => state.pins.some((pin) => pin.entity_type === kind && pin.entity_id === id));
-  const [dialog, setDialog] = useState<'rename' | 'export' | null>(null);
-  // "Share…" joins these buttons with sharing, which the service does not serve yet.
+  const [dialog, setDialog] = useState<'rename' | 'export' | 'share' | null>(null);
   return (
     <div className="overview-corner">
       {mobile && (
@@ -26,6 +26,9 @@ export function OverviewCorner({ kind, id, title }: { kind: Kind; id: string; ti
           <Pencil size={16} />
         </button>
       )}
+      <button type="button" className="overview-icon-btn" aria-label="Share" title="Share…" onClick={() => setDialog('share')}>
+        <Share2 size={16} />
+      </button>
       <button type="button" className="overview-icon-btn" aria-label="Export as zip" title="Export as zip…" onClick={() => setDialog('export')}>
         <Download size={16} />
       </button>
@@ -42,6 +45,7 @@ export function OverviewCorner({ kind, id, title }: { kind: Kind; id: string; ti
       </button>
       {dialog === 'rename' && <RenameContainerDialog kind={kind} id={id} title={title} onClose={() => setDialog(null)} />}
       {dialog === 'export' && <ExportSelectionDialog items={[{ kind, id }]} onClose={() => setDialog(null)} />}
+      {dialog === 'share' && <LazyShareDialog itemType={kind} itemId={id} itemTitle={title} onClose={() => setDialog(null)} />}
     </div>
   );
 }

@@ -2,10 +2,11 @@ import { Suspense } from 'react';
 import { lazyView } from '../../core/lazyModules';
 import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
+import { LazyShareDialog } from '../../social/share/LazyShareDialog';
 import type { MoveOrCopyResult } from '../dialogs/moveOrCopy';
 import { ExportPageDialog } from '../export/ExportPageDialog';
 import { ExportSelectionDialog } from '../export/ExportSelectionDialog';
-import type { TreeMenuTarget } from './contract';
+import type { TreeItemKind, TreeMenuTarget } from './contract';
 import type { TreeMenuEntry } from './menuEntries';
 import { TreeItemActionSheet } from './TreeItemActionSheet';
 import { TreeMenu, type ColourChoice, type MenuEntry } from './TreeItemMenu';
@@ -26,6 +27,7 @@ export interface TreeDialogs {
   movePage?: { pageId: string; pageTitle: string; currentChapterId: string };
   moveChapter?: { chapterId: string; chapterTitle: string; currentNotebookId: string };
   moveOrCopy?: SelectionItem[];
+  share?: { itemType: TreeItemKind; itemId: string; itemTitle: string };
 }
 
 export interface TreeOpsOverlaysProps {
@@ -97,6 +99,7 @@ export function TreeOpsOverlays(props: TreeOpsOverlaysProps) {
           onClose={() => closeDialog('deleteSelection')}
         />
       )}
+      {dialogs.share && <LazyShareDialog {...dialogs.share} onClose={() => closeDialog('share')} />}
       {dialogs.exportPage && <ExportPageDialog {...dialogs.exportPage} onClose={() => closeDialog('exportPage')} />}
       {/* A dialog still loading shows nothing, as before it opens. */}
       <Suspense fallback={null}>

@@ -20,7 +20,7 @@ describe('treeItemMenuEntries', () => {
     ['a tree page', {}, [...COMMON_HEAD, 'Rename', 'Duplicate', 'Star', 'Pin to dashboard', 'Generate note from this page', 'Share…',
       'Export…', 'Move to chapter…', 'Open in new tab', 'Delete']],
     ['a PDF quick note in the desktop app', { quickNote: true, isPdf: true, canOpenInNewWindow: true }, [...COMMON_HEAD, 'Rename',
-      'Duplicate', 'Star', 'Pin to dashboard', 'Share…', 'Download PDF', 'Move to chapter…', 'Open in new window', 'Delete']],
+      'Duplicate', 'Star', 'Pin to dashboard', 'Download PDF', 'Move to chapter…', 'Open in new window', 'Delete']],
   ])('%s', (_name, item, labels) => {
     const entries = treeItemMenuEntries({ ...base, ...item }, all());
     expect(entries.filter((entry) => !entry.color).map((entry) => entry.label)).toEqual(labels);

@@ -89,7 +89,8 @@ export function treeItemMenuEntries(item: TreeMenuItem, callbacks: TreeMenuCallb
   add(item.pinned ? 'Unpin from dashboard' : 'Pin to dashboard', callbacks.onPin);
   add(GENERATE_LABELS[kind], callbacks.onGenerate, !item.quickNote);
   add('Add PDF…', callbacks.onAddPdf, kind === 'chapter' && !item.quickNote);
-  add('Share…', callbacks.onShare);
+  // A PDF stays its owner's, and a quick note is in no tree a share could reach.
+  add('Share…', callbacks.onShare, !item.isPdf && !item.quickNote);
   add('Export as zip…', callbacks.onExport, kind !== 'page');
   add(item.isPdf ? 'Download PDF' : 'Export…', callbacks.onExportPage, kind === 'page');
   add('Move to chapter…', callbacks.onMovePage, kind === 'page');

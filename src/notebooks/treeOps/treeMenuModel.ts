@@ -27,6 +27,7 @@ export interface ItemMenuActions {
   pin: TargetAction;
   generate: TargetAction;
   summarize: TargetAction;
+  share: TargetAction;
   exportZip: TargetAction;
   exportPage: TargetAction;
   movePage: TargetAction;
@@ -51,7 +52,8 @@ export function itemMenuEntries(target: TreeMenuTarget, facts: ItemMenuFacts, ac
     { label: facts.pinned ? 'Unpin from dashboard' : 'Pin to dashboard', run: () => actions.pin(target) },
     !target.quickNote && { label: GENERATE_LABELS[kind], run: () => actions.generate(target) },
     container && { label: kind === 'notebook' ? 'Summarize this notebook' : 'Summarize this chapter', run: () => actions.summarize(target) },
-    // "Add PDF…" and "Share…" join the menu with the PDF reader and sharing.
+    // "Add PDF…" joins the menu with the PDF reader. A PDF stays its owner's; a quick note is in no shared tree.
+    !target.quickNote && !(page && facts.isPdf) && { label: 'Share…', run: () => actions.share(target) },
     container && { label: 'Export as zip…', run: () => actions.exportZip(target) },
     page && { label: facts.isPdf ? 'Download PDF' : 'Export…', run: () => actions.exportPage(target) },
     page && { label: 'Move to chapter…', run: () => actions.movePage(target) },

@@ -130,6 +130,7 @@ export const useTreeOperations: UseTreeOperations = (selection: SidebarSelection
         (summaries) => summaries.openContainerSummary(target.kind as 'notebook' | 'chapter', target.id, target.title),
         (error: unknown) => store().toast(failureMessage(error), 'error'),
       ),
+    share: (target) => openDialog({ share: { itemType: target.kind, itemId: target.id, itemTitle: target.title } }),
     exportZip: (target) => openDialog({ exportSelection: [{ kind: target.kind, id: target.id }] }),
     exportPage: (target) => void exportTreePage(target),
     movePage: (target) =>
@@ -191,6 +192,7 @@ export const useTreeOperations: UseTreeOperations = (selection: SidebarSelection
       onStar: () => actions.star(target),
       onPin: () => actions.pin(target),
       onGenerate: () => actions.generate(target),
+      onShare: () => actions.share(target),
       onExport: () => actions.exportZip(target),
       onExportPage: () => actions.exportPage(target),
       onMovePage: () => actions.movePage(target),

@@ -8,7 +8,6 @@ export interface DeckTileHandlers {
   onStudy(deck: DeckListEntry): void;
   onStartOver(deck: DeckListEntry): void;
   onDelete(deck: DeckListEntry): void;
-  /** Absent while there is no way to share. */
   onShare?: (deck: DeckListEntry) => void;
 }
 

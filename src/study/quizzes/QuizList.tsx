@@ -11,10 +11,11 @@ import { SortOrderToggle } from '../../core/lists/SortOrderToggle';
 import { matchesSearch, sortByDate } from '../../core/lists/listFilters';
 import { ListRowsSkeleton } from '../../core/skeleton/listSkeletons';
 import { EmptyState } from '../../core/text/EmptyState';
+import { LazyShareDialog } from '../../social/share/LazyShareDialog';
 import { appStore, useAppStore } from '../../store/appStore';
 import { pickScopeItems, type ScopeTab } from '../plannerItems';
 import { QuizRow } from './QuizRow';
-import { splitPlanQuizzes } from './quizListRules';
+import { displayQuizTitle, splitPlanQuizzes } from './quizListRules';
 
 export interface QuizListProps {
   quizzes: QuizSummary[] | null;
@@ -32,6 +33,7 @@ export function QuizList({ quizzes, onOpen, onTake, onDelete }: QuizListProps) {
   const [oldestFirst, setOldestFirst] = useState(false);
   const [search, setSearch] = useState('');
   const [scope, setScope] = useState<ScopeTab>('mine');
+  const [sharing, setSharing] = useState<QuizSummary | null>(null);
 
   const all = useMemo(() => quizzes ?? [], [quizzes]);
   const split = useMemo(() => splitPlanQuizzes(all), [all]);
@@ -84,6 +86,7 @@ export function QuizList({ quizzes, onOpen, onTake, onDelete }: QuizListProps) {
             onOpen={() => onOpen(quiz.id)}
             onTake={() => onTake(quiz.id)}
             onDelete={() => onDelete(quiz)}
+            onShare={() => setSharing(quiz)}
           />
         ))}
       </div>
@@ -138,6 +141,9 @@ export function QuizList({ quizzes, onOpen, onTake, onDelete }: QuizListProps) {
         />
       ))}
       {body}
+      {sharing && (
+        <LazyShareDialog itemType="quiz" itemId={sharing.id} itemTitle={displayQuizTitle(sharing)} onClose={() => setSharing(null)} />
+      )}
     </div>
   );
 }

@@ -15,7 +15,6 @@ export interface QuizRowProps {
   onOpen(): void;
   onTake(): void;
   onDelete(): void;
-  /** Absent while there is no sharing dialog to open. */
   onShare?: () => void;
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { FlashcardDeck } from '../../../contracts/decks';
 import { useIsMobile } from '../../../core/look/useIsMobile';
-import { ArrowLeft, Download, Layers, Notebook, Play, Plus, RotateCcw, Trash2 } from '../../../core/icons/shellIcons';
+import { ArrowLeft, Download, Layers, Notebook, Play, Plus, RotateCcw, Share2, Trash2 } from '../../../core/icons/shellIcons';
 import { EmptyState } from '../../../core/text/EmptyState';
 import { formatTimeAgo } from '../../../core/text/format';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
@@ -20,9 +20,10 @@ export const CARD_FLASH_MS = 1400;
 export interface DeckPageProps extends DeckPageHooks {
   deck: FlashcardDeck;
   source: Pick<NotebookNode, 'id' | 'title' | 'color'> | null;
+  onShare?: () => void;
 }
 
-export function DeckPage({ deck, source, onBack, onStudy, onReload }: DeckPageProps) {
+export function DeckPage({ deck, source, onBack, onStudy, onReload, onShare }: DeckPageProps) {
   const mobile = useIsMobile();
   const owner = isDeckOwner(deck);
   const ownerLine = deckOwnerLine(deck);
@@ -104,6 +105,11 @@ export function DeckPage({ deck, source, onBack, onStudy, onReload }: DeckPagePr
           <button type="button" className="icon-btn" aria-label="Export as CSV" title="Export as CSV" onClick={() => void actions.exportCsv()}>
             <Download size={16} />
           </button>
+          {owner && onShare && (
+            <button type="button" className="icon-btn" aria-label="Share deck" title="Share" onClick={onShare}>
+              <Share2 size={16} />
+            </button>
+          )}
           {owner && (
             <button type="button" className="icon-btn" aria-label="Delete deck" title="Delete deck" onClick={() => setConfirming(true)}>
               <Trash2 size={16} />
@@ -157,6 +163,11 @@ export function DeckPage({ deck, source, onBack, onStudy, onReload }: DeckPagePr
           <button type="button" className="btn btn-primary" disabled={!hasCards} onClick={onStudy}>
             <Play size={14} aria-hidden="true" /> {studyLabel}
           </button>
+          {owner && onShare && (
+            <button type="button" className="icon-btn" aria-label="Share deck" title="Share" onClick={onShare}>
+              <Share2 size={16} />
+            </button>
+          )}
           {owner && (
             <button type="button" className="icon-btn" aria-label="Delete deck" title="Delete deck" onClick={() => setConfirming(true)}>
               <Trash2 size={16} />
