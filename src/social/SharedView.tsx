@@ -21,6 +21,7 @@ import { ByMeTab, RequestsTab, WithMeTab } from './sharing/SharingTabs';
 import { initialSharingTab, permissionWord, SHARE_REQUESTS_VIEWED_EVENT, SHARING_TAB_EVENT, tabFromValue, typeWord, type SharingTab } from './sharing/sharingWords';
 import { useSharedBrowse } from './sharing/useSharedBrowse';
 import { useSharingLists } from './sharing/useSharingLists';
+import './people/people.css';
 import './sharing/sharing.css';
 
 type ByMeGroup = SharedItemGroup<SharedByMeRow>;
@@ -143,7 +144,7 @@ export function SharedView({ PageHost }: SharedViewProps) {
 
   if (browse.row) {
     return (
-      <div className="sharing-view browsing">
+      <div className="people-view browsing">
         <SharedBrowse
           row={browse.row}
           tree={browse.tree}
@@ -160,9 +161,9 @@ export function SharedView({ PageHost }: SharedViewProps) {
 
   const incomingCount = lists.incoming?.length ?? 0;
   return (
-    <div className="sharing-view">
-      <div className="sharing-pane">
-        <header className="sharing-head">
+    <div className="people-view">
+      <div className="people-pane">
+        <header className="people-head">
           <h1>Sharing</h1>
           <p>Notes, generated notes, flashcard decks, and quizzes shared between local accounts.</p>
         </header>

@@ -16,9 +16,9 @@ export function AccessRequestRow({
 }) {
   const username = request.requester_username;
   return (
-    <li className="sharing-row">
-      <span className="sharing-row-text">
-        <strong>{request.requester_name || `@${username}`}</strong>
+    <li className="people-row">
+      <span className="people-row-text">
+        <span className="people-row-name">{request.requester_name || `@${username}`}</span>
         <small>
           @{username}
           {request.requester_email && ` · ${request.requester_email}`}
@@ -27,7 +27,7 @@ export function AccessRequestRow({
           Requested access to {typeLabel(request.item_type).toLowerCase()} “{request.item_title}” · {localStamp(request.created_at)}
         </small>
       </span>
-      <span className="sharing-row-actions" role="group" aria-label={`Respond to @${username}`}>
+      <span className="people-row-actions" role="group" aria-label={`Respond to @${username}`}>
         <button type="button" className="btn" disabled={busy} onClick={() => onAnswer(request, 'view')}>
           <Eye size={14} /> View
         </button>
@@ -37,7 +37,7 @@ export function AccessRequestRow({
         <button type="button" className="btn" disabled={busy} onClick={() => onAnswer(request, 'edit')}>
           <PenLine size={14} /> Edit
         </button>
-        <button type="button" className="btn sharing-danger" disabled={busy} onClick={() => onAnswer(request, 'deny')}>
+        <button type="button" className="btn people-danger" disabled={busy} onClick={() => onAnswer(request, 'deny')}>
           <X size={14} /> Deny
         </button>
       </span>

@@ -9,6 +9,7 @@ import { appStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
 import { SHARE_KIND_WORDS, shareAccessHint, shareRowLabel } from '../share/shareWords';
 import type { SharedItemGroup } from './groupSharesByItem';
+import '../people/people.css';
 import './sharing.css';
 
 export interface ManageAccessDialogProps {
@@ -111,9 +112,9 @@ export function ManageAccessDialog({ group, onClose, onChanged, onShareMore }: M
   return (
     <Modal title={`Manage access — ${title}`} header={header} onClose={onClose} footer={footer}>
       {rows.length === 0 ? (
-        <p className="manage-access-none">No one has access anymore.</p>
+        <p className="people-none">No one has access anymore.</p>
       ) : (
-        <ul className="manage-access-rows">
+        <ul className="people-list">
           {rows.map((row) => {
             const label = shareRowLabel(row);
             const hint = shareAccessHint(row);
@@ -121,9 +122,9 @@ export function ManageAccessDialog({ group, onClose, onChanged, onShareMore }: M
             const choices = permissionChoices(group.item_type, row);
             const Icon = row.shared_with_link ? Link2 : row.shared_with_group_id || row.shared_with_group_name ? Users : User;
             return (
-              <li key={row.id} className="manage-access-row" aria-busy={busy || undefined}>
+              <li key={row.id} className="people-row" aria-busy={busy || undefined}>
                 <Icon size={16} className="manage-access-icon" />
-                <span className="manage-access-name">
+                <span className="people-row-text">
                   <span>{label}</span>
                   {hint && <small>{hint}</small>}
                 </span>

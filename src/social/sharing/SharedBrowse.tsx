@@ -22,7 +22,7 @@ export function SharedBrowse({ row, tree, shownPageId, onChoosePage, onBack, Pag
   return (
     <div className="shared-browse">
       <aside className="shared-browse-side">
-        <button type="button" className="btn shared-back" title="Back to Shared with me" onClick={onBack}>
+        <button type="button" className="btn people-back" title="Back to Shared with me" onClick={onBack}>
           <ArrowLeft size={16} /> Back
         </button>
         <h2>{tree?.title ?? row.item_title}</h2>
@@ -33,7 +33,7 @@ export function SharedBrowse({ row, tree, shownPageId, onChoosePage, onBack, Pag
           <section key={chapter.id} className="shared-browse-chapter">
             {row.item_type === 'notebook' && <h3>{chapter.title.toLocaleUpperCase()}</h3>}
             {chapter.pages.length === 0 ? (
-              <p className="shared-faint">No pages</p>
+              <p className="people-none">No pages</p>
             ) : (
               chapter.pages.map((page) => (
                 <button

@@ -24,9 +24,9 @@ export interface SharingFilterBarProps {
 export function SharingFilterBar({ tab, search, onSearch, suggestions, type, onType, subtype, onSubtype }: SharingFilterBarProps) {
   const [open, setOpen] = useState(false);
   return (
-    <div className="sharing-filter">
+    <div className="people-filter">
       <div
-        className="sharing-search"
+        className="people-search sharing-search"
         onFocus={() => setOpen(true)}
         onBlur={(event) => {
           if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setOpen(false);

@@ -40,22 +40,22 @@ export function WithMeTab({ loading, anything, rows, own, busy, onOpen, onCopy, 
   return (
     <>
       {own.length > 0 && (
-        <section>
-          <h2 className="sharing-heading">Pending approval</h2>
-          <ul className="sharing-rows">
+        <section className="people-section">
+          <h2>Pending approval</h2>
+          <ul className="people-list">
             {own.map((request) => (
-              <li key={request.id} className="sharing-row">
+              <li key={request.id} className="people-row">
                 <ShareKindIcon type={request.item_type} />
-                <span className="sharing-row-text">
-                  <strong>{request.item_title ?? 'A page linked from a note'}</strong>
+                <span className="people-row-text">
+                  <span className="people-row-name">{request.item_title ?? 'A page linked from a note'}</span>
                   <small>
                     {typeLabel(request.item_type)}
                     {request.owner_username && ` · from @${request.owner_username}`}
                     {` · requested ${localStamp(request.created_at)}`}
                   </small>
                 </span>
-                <span className="sharing-mark"> Pending approval</span>
-                <span className="sharing-row-actions">
+                <span className="people-mark"> Pending approval</span>
+                <span className="people-row-actions">
                   <button
                     type="button"
                     className="btn"
@@ -71,19 +71,19 @@ export function WithMeTab({ loading, anything, rows, own, busy, onOpen, onCopy, 
           </ul>
         </section>
       )}
-      <ul className="sharing-rows">
+      <ul className="people-list">
         {rows.map((row) => (
-          <li key={row.id} className={row.item_missing ? 'sharing-row missing' : 'sharing-row'}>
+          <li key={row.id} className={row.item_missing ? 'people-row missing' : 'people-row'}>
             <ShareKindIcon type={row.item_type} />
-            <span className="sharing-row-text">
-              <strong>{row.item_title}</strong>
+            <span className="people-row-text">
+              <span className="people-row-name">{row.item_title}</span>
               <small>
                 {row.item_missing
                   ? `${typeLabel(row.item_type)} · currently unavailable · from @${row.owner_username}`
                   : `${typeLabel(row.item_type)} · from @${row.owner_username}${row.via_group_name ? ` via ${row.via_group_name}` : ''} · ${permissionWord(row.permission)}${row.via_link ? ' · via link' : ''}`}
               </small>
             </span>
-            <span className="sharing-row-actions">
+            <span className="people-row-actions">
               {!row.item_missing && (
                 <>
                   <button type="button" className="btn btn-primary" onClick={() => onOpen(row)}>
@@ -94,7 +94,7 @@ export function WithMeTab({ loading, anything, rows, own, busy, onOpen, onCopy, 
                   </button>
                 </>
               )}
-              <button type="button" className="btn sharing-danger" title="Remove this shared item from your account" onClick={() => onRemove(row)}>
+              <button type="button" className="btn people-danger" title="Remove this shared item from your account" onClick={() => onRemove(row)}>
                 <Trash2 size={14} /> Remove
               </button>
             </span>
@@ -127,22 +127,22 @@ export function ByMeTab({ loading, anything, groups, onOpen, onManage, onClear }
   }
   if (groups.length === 0) return NO_MATCH;
   return (
-    <ul className="sharing-rows">
+    <ul className="people-list">
       {groups.map((group) => {
         const summary = shareSummaryText(group.shares);
         return (
-          <li key={group.key} className={group.item_missing ? 'sharing-row missing' : 'sharing-row'}>
+          <li key={group.key} className={group.item_missing ? 'people-row missing' : 'people-row'}>
             <ShareKindIcon type={group.item_type} />
-            <span className="sharing-row-text">
-              <strong>{group.item_title}</strong>
+            <span className="people-row-text">
+              <span className="people-row-name">{group.item_title}</span>
               <small>
                 {typeLabel(group.item_type)}
                 {group.item_missing ? ` · no longer exists · was shared with ${summary}` : ` · shared with ${summary}`}
               </small>
             </span>
-            <span className="sharing-row-actions">
+            <span className="people-row-actions">
               {group.item_missing ? (
-                <button type="button" className="btn sharing-danger" title="Revoke the remaining shares and clear this row" onClick={() => onClear(group)}>
+                <button type="button" className="btn people-danger" title="Revoke the remaining shares and clear this row" onClick={() => onClear(group)}>
                   <Trash2 size={14} /> Remove from list
                 </button>
               ) : (
@@ -184,7 +184,7 @@ export function RequestsTab({ loading, anything, requests, busy, onAnswer }: Req
   }
   if (requests.length === 0) return <EmptyState icon={<Bell size={28} />} title="No matching requests" message="Try another person or item title." />;
   return (
-    <ul className="sharing-rows">
+    <ul className="people-list">
       {requests.map((request) => (
         <AccessRequestRow key={request.id} request={request} busy={busy(request.id)} onAnswer={onAnswer} />
       ))}
