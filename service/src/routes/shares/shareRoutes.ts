@@ -10,17 +10,17 @@ import { authorize, checkPermission, checkRecipients, type ShareAccessRow } from
 import { findTreeItem } from '../../tree/items';
 import { findSharedItem } from '../../tree/shares';
 import { areFriends, memberRole } from '../people/peopleStore';
+import { deletePendingLinkRequests } from '../../pageEditing/accessRequests';
 import { type ShareAction, publishShareUpdated } from './shareEvents';
+import { findActiveLink, revokeLink } from './shareLinkStore';
 import {
   activeItemShares,
   clearDismissals,
   dismissItem,
   findActiveShareTo,
-  findItemLink,
   findShare,
   insertShare,
   reachesItem,
-  revokeItemLink,
   revokeShare,
   setSharePermission,
   shareReach,
@@ -150,14 +150,18 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
     const shares = valid ? activeItemShares(ctx.db, user.id, type, id) : [];
     const item = valid ? findSharedItem(ctx.db, type, id) : undefined;
     const mine = item?.owner_id === user.id;
-    const link = valid ? findItemLink(ctx.db, user.id, type, id) : undefined;
+    const active = valid ? findActiveLink(ctx.db, type, id) : undefined;
+    const link = active?.owner_id === user.id ? active : undefined;
     const listed = shares.length > 0 || link !== undefined || mine;
     authorize({ user }, 'clear_missing', listed ? { owner_id: user.id, item_type: type, live: mine && item?.live === true, caller_reaches: false } : undefined);
     const at = ctx.now().toISOString();
     const outcomes = ctx.db.transaction((): Outcome[] => {
       const ended = shares.map((share) => ({ share, action: 'revoked' as const, recipients: shareReach(ctx.db, share) }));
       for (const share of shares) revokeShare(ctx.db, share.id, at);
-      if (link) revokeItemLink(ctx.db, link.id, at);
+      if (link) {
+        revokeLink(ctx.db, link.id, at);
+        deletePendingLinkRequests(ctx.db, link.id);
+      }
       return ended;
     })();
     tell(outcomes);

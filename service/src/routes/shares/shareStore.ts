@@ -151,13 +151,4 @@ export function dismissItem(db: Database, userId: string, itemType: string, item
 }
 
 /** The active link of one of the owner's items. */
-export function findItemLink(db: Database, ownerId: string, itemType: string, itemId: string): { id: string } | undefined {
-  return sql(db, `SELECT id FROM share_links WHERE owner_id = ? AND item_type = ? AND item_id = ? AND revoked_at IS NULL`)
-    .get(ownerId, itemType, itemId) as { id: string } | undefined;
-}
 
-/** Turns a link off with its pending requests; the shares through it are the caller's to end. */
-export function revokeItemLink(db: Database, linkId: string, at: string): void {
-  sql(db, `UPDATE share_links SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL`).run(at, linkId);
-  sql(db, `DELETE FROM share_access_requests WHERE link_id = ? AND status = 'pending'`).run(linkId);
-}
