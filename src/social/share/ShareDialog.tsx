@@ -154,15 +154,17 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
     quietFocus, candidateCount: candidates.length, available, selected, peopleLoaded: access.peopleLoaded, onPick: pick, onRemove: unpick,
   };
 
-  const title = (
-    <span className="share-title">
+  const title = `Share "${itemTitle}"`;
+  // The back button stands before the title but is no part of the dialog's name.
+  const header = (
+    <>
       {mode === 'add' && (
         <button type="button" className="icon-btn" aria-label="Back to people with access" title="Back to people with access" onClick={backToManage}>
           <ArrowLeft size={16} />
         </button>
       )}
-      {`Share "${itemTitle}"`}
-    </span>
+      <h2 className="modal-title share-title">{title}</h2>
+    </>
   );
 
   const footer =
@@ -183,7 +185,7 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
 
   const inactive = (panel: Mode) => (panel === mode ? {} : { 'aria-hidden': true, inert: true });
   return (
-    <Modal title={title} onClose={onClose} footer={footer} className="share-dialog">
+    <Modal title={title} header={header} onClose={onClose} footer={footer} className="share-dialog">
       {pdfNote && <p className="share-pdf-note">{pdfNote}</p>}
       <div className="share-panels" data-mode={mode}>
         <div className="share-panel" {...inactive('manage')}>
