@@ -9,7 +9,7 @@ import { appStore, useAppStore } from '../store/appStore';
 import { failureMessage } from '../store/failureMessage';
 import type { EntityType } from '../store/types';
 import { useBusyKeys } from './people/useBusyKeys';
-import { ShareDialog } from './share/ShareDialog';
+import { LazyShareDialog } from './share/LazyShareDialog';
 import type { RequestAnswer } from './sharing/AccessRequestRow';
 import { byNewest, groupSharesByItem, type SharedItemGroup } from './sharing/groupSharesByItem';
 import { ManageAccessDialog } from './sharing/ManageAccessDialog';
@@ -226,7 +226,7 @@ export function SharedView({ PageHost }: SharedViewProps) {
         />
       )}
       {sharing && (
-        <ShareDialog
+        <LazyShareDialog
           {...sharing}
           onClose={() => {
             setSharing(null);

@@ -1,14 +1,17 @@
 // The user's shares, one row per item; a row opens who has access to it.
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import type { SharedByMeRow, ShareItemType } from '../../contracts/shares';
 import { FileText } from '../../core/icons/shellIcons';
-import { ShareDialog } from '../../social/share/ShareDialog';
+import { lazyView } from '../../core/lazyModules';
+import { LazyShareDialog } from '../../social/share/LazyShareDialog';
 import { byNewest, groupSharesByItem, type SharedItemGroup } from '../../social/sharing/groupSharesByItem';
-import { ManageAccessDialog } from '../../social/sharing/ManageAccessDialog';
 import { appStore } from '../../store/appStore';
 import { SHARE_KIND_ICONS_SMALL } from './StarredSection';
 
 type Group = SharedItemGroup<SharedByMeRow>;
+
+// The dialog loads when a row is first opened, so the sidebar starts without it.
+const ManageAccessDialog = lazyView(() => import('../../social/sharing/ManageAccessDialog').then((m) => ({ default: m.ManageAccessDialog })));
 
 export function SharedByMeList({ rows, offerShareMore }: { rows: SharedByMeRow[]; offerShareMore: boolean }) {
   const groups = useMemo(() => groupSharesByItem([...rows].sort(byNewest)), [rows]);
@@ -47,23 +50,25 @@ export function SharedByMeList({ rows, offerShareMore }: { rows: SharedByMeRow[]
         })}
       </ul>
       {managing && (
-        <ManageAccessDialog
-          group={managing}
-          onClose={() => setManaging(null)}
-          // The dialog's own refresh of the shared lists redraws this list.
-          onChanged={() => undefined}
-          onShareMore={
-            offerShareMore
-              ? () => {
-                  setManaging(null);
-                  setSharing(managing);
-                }
-              : undefined
-          }
-        />
+        <Suspense fallback={null}>
+          <ManageAccessDialog
+            group={managing}
+            onClose={() => setManaging(null)}
+            // The dialog's own refresh of the shared lists redraws this list.
+            onChanged={() => undefined}
+            onShareMore={
+              offerShareMore
+                ? () => {
+                    setManaging(null);
+                    setSharing(managing);
+                  }
+                : undefined
+            }
+          />
+        </Suspense>
       )}
       {sharing && (
-        <ShareDialog
+        <LazyShareDialog
           itemType={sharing.item_type as ShareItemType}
           itemId={sharing.item_id}
           itemTitle={sharing.item_title}
