@@ -52,8 +52,6 @@ import { registerPeopleRoutes } from './routes/people/routes';
 import { registerReadAloudRoutes } from './routes/readAloud/routes';
 import { registerRecordingRoutes } from './routes/recordings/routes';
 import { registerReportRoutes } from './routes/reports/routes';
-import { registerLinkAreaRoutes } from './routes/shares/linkArea';
-import { registerReshareLinkRoutes } from './routes/shares/reshareLinkRoutes';
 import { registerSharingRoutes } from './routes/shares/routes';
 import { registerVocabularyRoutes } from './routes/vocabulary/routes';
 import { registerSearchRoutes } from './routes/search/searchRoutes';
@@ -192,9 +190,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerReadAloudRoutes(app, ctx);
     registerRecordingRoutes(app, ctx);
     registerVocabularyRoutes(app, ctx);
-    registerReshareLinkRoutes(app, ctx);
     registerSharingRoutes(app, ctx);
-    registerLinkAreaRoutes(app, ctx);
     registerReportRoutes(app, ctx, collabHtml);
     registerPeopleRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
