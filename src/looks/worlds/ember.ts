@@ -1,9 +1,7 @@
-import { makeCelebration } from '../celebration';
 import type { WorldPack } from '../worldPack';
+import { emberCelebrate } from './emberCelebration';
+import { EMBER_ICONS } from './emberIcons';
 import './ember.css';
 
-// Ember draws with the shared icon set; its celebration is a shower of rising sparks.
-const pack: WorldPack = {
-  celebrate: makeCelebration({ durationMs: 1700, colours: ['#ff7a2f', '#ffb347', '#ff4d2e'], shape: 'round', rise: true }),
-};
-export default pack;
+const emberPack: WorldPack = { icons: EMBER_ICONS, celebrate: emberCelebrate };
+export default emberPack;
