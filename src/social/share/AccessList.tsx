@@ -5,6 +5,7 @@ import type { UserRecord } from '../../contracts/userRecord';
 import { UserAvatar } from '../../core/avatars/UserAvatar';
 import { Trash2, Users } from '../../core/icons/shellIcons';
 import { Spinner } from '../../core/ui/Spinner';
+import { PermissionSelect } from './PermissionSelect';
 import { PERMISSION_LABELS, shareAccessSubtitle, type ShareGroupEntry } from './shareChoices';
 import { shareRecipientName } from './shareWords';
 
@@ -66,19 +67,13 @@ export function AccessList({ owner, rows, loaded, groups, permissions, busyId, o
                 {permissions.length === 1 ? (
                   <span className="share-fixed-permission">{PERMISSION_LABELS[permissions[0]]}</span>
                 ) : (
-                  <select
-                    className="share-select"
-                    aria-label={`Permission for ${name}`}
-                    value={row.permission}
+                  <PermissionSelect
+                    label={`Permission for ${name}`}
+                    value={row.permission as SharePermission}
+                    options={permissions}
                     disabled={busy}
-                    onChange={(event) => onPermission(row, event.target.value as SharePermission)}
-                  >
-                    {permissions.map((permission) => (
-                      <option key={permission} value={permission}>
-                        {PERMISSION_LABELS[permission]}
-                      </option>
-                    ))}
-                  </select>
+                    onChange={(permission) => onPermission(row, permission)}
+                  />
                 )}
                 <button
                   type="button"

@@ -1,13 +1,13 @@
 // The item's general link: who may open it, at which permission, copying it,
 // turning it off, and whether people with access may pass it on.
 import { useEffect, useState } from 'react';
-import type { LinkAccessMode, LinkItemType, ShareLink, SharePermission, ShareLinkPatch } from '../../contracts/shares';
+import { SHARE_PERMISSIONS, type LinkAccessMode, type LinkItemType, type ShareLink, type SharePermission, type ShareLinkPatch } from '../../contracts/shares';
 import { sharesApi } from '../../core/api/shares';
 import { Check, Link2 } from '../../core/icons/shellIcons';
 import { Spinner } from '../../core/ui/Spinner';
 import { appStore } from '../../store/appStore';
 import { toastError } from '../people/toastError';
-import { PERMISSION_LABELS } from './shareChoices';
+import { PermissionSelect } from './PermissionSelect';
 import { flushSharedPage, refreshSharedListsAfterChange } from './shareEffects';
 import { copyText, shareLinkUrl } from './shareLink';
 
@@ -16,8 +16,6 @@ export interface LinkSectionProps {
   itemId: string;
   onSharingChanged?: () => void;
 }
-
-const LINK_PERMISSIONS: SharePermission[] = ['view', 'comment', 'edit'];
 
 const MODE_TOASTS: Record<LinkAccessMode, string> = {
   request: 'People must now request access.',
@@ -139,13 +137,7 @@ export function LinkSection({ itemType, itemId, onSharingChanged }: LinkSectionP
           <span className="share-muted">{mode === 'anyone' ? 'Must sign in or create a Velmo account' : 'Only people you approve can open it'}</span>
         </div>
         {mode === 'anyone' && (
-          <select className="share-select" aria-label="Link permission" value={permission} disabled={locked} onChange={(event) => choosePermission(event.target.value as SharePermission)}>
-            {LINK_PERMISSIONS.map((each) => (
-              <option key={each} value={each}>
-                {PERMISSION_LABELS[each]}
-              </option>
-            ))}
-          </select>
+          <PermissionSelect label="Link permission" value={permission} options={SHARE_PERMISSIONS} disabled={locked} onChange={choosePermission} />
         )}
         <button type="button" className="modal-btn" disabled={locked} aria-busy={busy || undefined} onClick={() => void copyLink()}>
           {busy ? <Spinner /> : copied ? <Check size={15} aria-hidden="true" /> : <Link2 size={15} aria-hidden="true" />}

@@ -11,9 +11,10 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { toastError } from '../people/toastError';
 import { AccessList } from './AccessList';
 import { LinkSection } from './LinkSection';
+import { PermissionSelect } from './PermissionSelect';
 import { RecipientPicker } from './RecipientPicker';
 import {
-  PERMISSION_LABELS, availableCandidates, candidateKey, isLinkItemType, pdfNoteText, permissionsFor, shareCandidates, type ShareCandidate,
+  availableCandidates, candidateKey, isLinkItemType, pdfNoteText, permissionsFor, shareCandidates, type ShareCandidate,
 } from './shareChoices';
 import { flushSharedPage, refreshSharedListsAfterChange } from './shareEffects';
 import { shareRecipientName } from './shareWords';
@@ -216,19 +217,13 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
             }}
           />
           {selected.length > 0 && (
-            <select
-              className="share-select"
-              aria-label="Permission for selected people"
+            <PermissionSelect
+              label="Permission for selected people"
               value={compose}
+              options={permissions}
               disabled={permissions.length === 1}
-              onChange={(event) => setCompose(event.target.value as SharePermission)}
-            >
-              {permissions.map((permission) => (
-                <option key={permission} value={permission}>
-                  {PERMISSION_LABELS[permission]}
-                </option>
-              ))}
-            </select>
+              onChange={setCompose}
+            />
           )}
           <p className="share-hint">
             {itemType === 'quiz'
