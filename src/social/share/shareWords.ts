@@ -19,8 +19,6 @@ export type ShareRowNames = Partial<
 /** A friend or a group the share dialog offers as a recipient. */
 export type ShareTarget = { kind: 'friend'; id: string; username: string } | { kind: 'group'; id: string; name: string };
 
-export const LINK_SHAREABLE_KINDS: readonly string[] = ['notebook', 'chapter', 'page', 'generated_output'];
-
 export const SHARE_KIND_WORDS: Readonly<Record<string, string>> = {
   page: 'page',
   chapter: 'chapter',
