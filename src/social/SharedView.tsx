@@ -164,8 +164,10 @@ export function SharedView({ PageHost }: SharedViewProps) {
     <div className="people-view">
       <div className="people-pane">
         <header className="people-head">
-          <h1>Sharing</h1>
-          <p>Notes, generated notes, flashcard decks, and quizzes shared between local accounts.</p>
+          <div>
+            <h1>Sharing</h1>
+            <p>Notes, generated notes, flashcard decks, and quizzes shared between local accounts.</p>
+          </div>
         </header>
         <ScopeTabs<SharingTab>
           label="Sharing lists"
