@@ -2,36 +2,17 @@
 // piece by piece: the words join at the dictation caret, the caret holds its
 // place while someone else types above it, and words spoken after the user
 // lost edit rights land in Recovered notes.
-import { expect, test, vi } from 'vitest';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 // The page-side hook's type, with its global declaration.
 import type {} from '../src/voice/inlineRecorder/scriptedEngine';
-import type * as EventBusModule from '../service/src/realtime/eventBus';
-import type { EventBus } from '../service/src/realtime/eventBus';
-import { granted } from '../service/src/testing/grantedAccess';
+import { insertTestShare } from '../service/src/testing/shares';
 import { signUp } from './accounts';
 import { apiGet, editorSurface, makePage, openEditor } from './editorPages';
 import { useApp } from './harness';
 import { callAs } from './pageCalls';
-
-const { buses } = vi.hoisted(() => ({ buses: [] as EventBus[] }));
-// Sharing is not built yet: the test grants the second account its level on the page, for reading it
-// and for editing it, and tells it when that changed as a share change would.
-vi.mock('../service/src/policies/pageAccess', async (original) =>
-  (await import('../service/src/testing/grantedAccess')).withGrantedAccess(await original()));
-vi.mock('../service/src/policies/treeItems', async (original) =>
-  (await import('../service/src/testing/grantedAccess')).withGrantedTreeReads(await original()));
-vi.mock('../service/src/realtime/eventBus', async (original) => {
-  const actual = await original<typeof EventBusModule>();
-  return {
-    ...actual,
-    createLocalEventBus: (...args: Parameters<typeof actual.createLocalEventBus>) => {
-      const bus = actual.createLocalEventBus(...args);
-      buses.push(bus);
-      return bus;
-    },
-  };
-});
 
 const app = useApp();
 
@@ -104,41 +85,39 @@ test('on a live page the caret holds while the owner types above it, and words a
   await withScriptedRecorder(writer);
   await signUp(writer, app.service);
   const writerId = await userId(writer);
-  granted.set(`${writerId}:${id}`, 3);
-  try {
-    const ownerSurface = await openEditor(owner, app.service, id);
-    await openEditor(writer, app.service, id);
+  // Shared at edit straight in the database: the share dialog is not what this test is about.
+  const db = new Database(join(app.service.dataDir, 'velmo.db'));
+  const shareId = insertTestShare(db, { owner: { id: await userId(owner) }, recipient: { id: writerId }, item: ['page', id], permission: 'edit', at: new Date().toISOString() });
+  db.close();
+  const ownerSurface = await openEditor(owner, app.service, id);
+  await openEditor(writer, app.service, id);
 
-    // Dictation from the voice menu, at the end of a page the writer never clicked into.
-    await writer.getByRole('button', { name: 'Voice transcription' }).click();
-    await writer.getByRole('menuitem', { name: /Dictate here/ }).click();
-    await expect.poll(() => recordingPhase(writer)).toBe('recording');
-    await say(writer, 'by diffusion');
-    await expect.poll(() => paragraphs(owner)).toEqual(['Water moves.', 'Across membranes by diffusion']);
+  // Dictation from the voice menu, at the end of a page the writer never clicked into.
+  await writer.getByRole('button', { name: 'Voice transcription' }).click();
+  await writer.getByRole('menuitem', { name: /Dictate here/ }).click();
+  await expect.poll(() => recordingPhase(writer)).toBe('recording');
+  await say(writer, 'by diffusion');
+  await expect.poll(() => paragraphs(owner)).toEqual(['Water moves.', 'Across membranes by diffusion']);
 
-    await ownerSurface.locator('p').first().click({ position: { x: 1, y: 4 } });
-    await owner.keyboard.type('Note: ', { delay: 20 });
-    await expect.poll(() => paragraphs(writer)).toEqual(['Note: Water moves.', 'Across membranes by diffusion']);
-    await say(writer, 'and osmosis');
-    await expect.poll(() => paragraphs(owner)).toEqual(['Note: Water moves.', 'Across membranes by diffusion and osmosis']);
+  await ownerSurface.locator('p').first().click({ position: { x: 1, y: 4 } });
+  await owner.keyboard.type('Note: ', { delay: 20 });
+  await expect.poll(() => paragraphs(writer)).toEqual(['Note: Water moves.', 'Across membranes by diffusion']);
+  await say(writer, 'and osmosis');
+  await expect.poll(() => paragraphs(owner)).toEqual(['Note: Water moves.', 'Across membranes by diffusion and osmosis']);
 
-    // The owner lowers the share to view-only while the writer still speaks.
-    granted.set(`${writerId}:${id}`, 1);
-    for (const bus of buses) bus.publish([writerId], { type: 'share.updated', item_type: 'page', item_id: id, owner_user_id: 'owner' });
-    await writer.getByText('You can no longer edit this note; the dictation was stopped.').waitFor();
-    await expect.poll(() => recordingPhase(writer)).toBe('transcribing');
-    await say(writer, 'Water follows salt');
-    await sayLast(writer, 'until both sides balance.');
-    await writer.getByText('Your dictated words are in Recovered notes.').waitFor();
+  // The owner lowers the share to view-only while the writer still speaks.
+  expect(await callAs(owner, 'PATCH', `/api/shares/${shareId}`, { permission: 'view' })).toBe(204);
+  await writer.getByText('You can no longer edit this note; the dictation was stopped.').waitFor();
+  await expect.poll(() => recordingPhase(writer)).toBe('transcribing');
+  await say(writer, 'Water follows salt');
+  await sayLast(writer, 'until both sides balance.');
+  await writer.getByText('Your dictated words are in Recovered notes.').waitFor();
 
-    const tree = await apiGet<{ title: string; chapters: { pages: { id: string; title: string }[] }[] }[]>(writer, app.service, '/api/tree');
-    const recovered = tree.filter((notebook) => notebook.title === 'Recovered notes').flatMap((notebook) => notebook.chapters.flatMap((chapter) => chapter.pages));
-    expect(recovered.map((page) => page.title)).toEqual(['Osmosis']);
-    const kept = await apiGet<{ content_html: string }>(writer, app.service, `/api/pages/${recovered[0].id}`);
-    expect(kept.content_html).toBe('<p>Water follows salt</p><p>until both sides balance.</p>');
-    // Nothing spoken after the change reached the shared page.
-    expect(await paragraphs(owner)).toEqual(['Note: Water moves.', 'Across membranes by diffusion and osmosis']);
-  } finally {
-    granted.delete(`${writerId}:${id}`);
-  }
+  const tree = await apiGet<{ title: string; chapters: { pages: { id: string; title: string }[] }[] }[]>(writer, app.service, '/api/tree');
+  const recovered = tree.filter((notebook) => notebook.title === 'Recovered notes').flatMap((notebook) => notebook.chapters.flatMap((chapter) => chapter.pages));
+  expect(recovered.map((page) => page.title)).toEqual(['Osmosis']);
+  const kept = await apiGet<{ content_html: string }>(writer, app.service, `/api/pages/${recovered[0].id}`);
+  expect(kept.content_html).toBe('<p>Water follows salt</p><p>until both sides balance.</p>');
+  // Nothing spoken after the change reached the shared page.
+  expect(await paragraphs(owner)).toEqual(['Note: Water moves.', 'Across membranes by diffusion and osmosis']);
 });

@@ -2,19 +2,24 @@
 // reports it in two steps and the service keeps the report with a copy of the page.
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { expect, test, vi } from 'vitest';
-import { granted } from '../service/src/testing/grantedAccess';
+import { expect, test } from 'vitest';
+import { revokeShare } from '../service/src/routes/shares/shareStore';
+import { insertTestShare } from '../service/src/testing/shares';
 import { signUp } from './accounts';
 import { apiGet, makePage, openEditor } from './editorPages';
 import { useApp } from './harness';
 
-// Sharing is not built yet: the test grants the second account its level on the page.
-vi.mock('../service/src/policies/pageAccess', async (original) =>
-  (await import('../service/src/testing/grantedAccess')).withGrantedAccess(await original()));
-vi.mock('../service/src/policies/treeItems', async (original) =>
-  (await import('../service/src/testing/grantedAccess')).withGrantedTreeReads(await original()));
-
 const app = useApp();
+
+/** Works on the running service's database through a second connection. */
+function withDatabase<T>(work: (db: Database.Database) => T): T {
+  const db = new Database(join(app.service.dataDir, 'velmo.db'));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
 
 interface StoredReport {
   reporter_id: string;
@@ -42,7 +47,9 @@ test('a reader reports a shared page in two steps; its owner has no page options
   const reader = await app.newPage();
   await signUp(reader, app.service);
   const readerId = (await apiGet<{ id: string }>(reader, app.service, '/api/auth/me')).id;
-  granted.set(`${readerId}:${id}`, 3);
+  const ownerId = (await apiGet<{ id: string }>(owner, app.service, '/api/auth/me')).id;
+  const at = new Date().toISOString();
+  const shareId = withDatabase((db) => insertTestShare(db, { owner: { id: ownerId }, recipient: { id: readerId }, item: ['page', id], permission: 'edit', at }));
   try {
     await openEditor(reader, app.service, id);
     // An editor of someone else's note may change its text but not its name.
@@ -69,7 +76,7 @@ test('a reader reports a shared page in two steps; its owner has no page options
       { reporter_id: readerId, reason: 'spam_or_fraud', message: 'The second line sells pills.', page_title: 'Lab safety', page_html: '<p>Buy cheap pills here</p>' },
     ]);
   } finally {
-    granted.delete(`${readerId}:${id}`);
+    withDatabase((db) => revokeShare(db, shareId, new Date().toISOString()));
   }
 
   await expect(owner.getByRole('textbox', { name: 'Page title' }).getAttribute('readonly')).resolves.toBeNull();

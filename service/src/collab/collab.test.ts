@@ -11,17 +11,14 @@ import { startTestService, useTestService, type TestService } from '../testing/h
 import { TestSocket, socketUrl, upgradeHeaders, type Credentials } from '../realtime/testSockets';
 import { loadCollabState } from './documents';
 import { COLLAB_TICKET_TTL_MS } from './tickets';
-import { granted } from '../testing/grantedAccess';
+import { insertTestShare, sharePageAt } from '../testing/shares';
 
-// There are no shares yet: tests grant other accounts a level on a page here.
-vi.mock('../policies/pageAccess', async (original) => (await import('../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
 const opened: { destroy(): void }[] = [];
 
 afterEach(() => {
   for (const item of opened.splice(0).reverse()) item.destroy();
-  granted.clear();
 });
 
 async function ticketFor(service: TestService, account: TestAccount, pageId: string): Promise<string> {
@@ -135,9 +132,9 @@ describe('collaboration socket', () => {
     await attach(openSocket(test, owner, 'cookie'), pageId, reused).synced;
     const expired = await ticketFor(test, owner, pageId);
     test.clock.advance(COLLAB_TICKET_TTL_MS + 1);
-    granted.set(`${outsider.id}:${pageId}`, 1);
+    sharePageAt(test, owner, outsider, pageId, 1);
     const revoked = await ticketFor(test, outsider, pageId);
-    granted.delete(`${outsider.id}:${pageId}`);
+    sharePageAt(test, owner, outsider, pageId, 0);
 
     const cases: [label: string, account: TestAccount, pageId: string, ticket: string, reason: string][] = [
       ['never issued', owner, pageId, 'f'.repeat(64), 'invalid-ticket'],
@@ -161,7 +158,7 @@ describe('collaboration socket', () => {
   it('keeps a viewer read-only: it gets the document, its changes are not applied', async () => {
     const [owner, viewer] = [makeAccount(test), makeAccount(test)];
     const pageId = collabPage(test, owner);
-    granted.set(`${viewer.id}:${pageId}`, 1);
+    sharePageAt(test, owner, viewer, pageId, 1);
     const editor = attach(openSocket(test, owner, 'cookie'), pageId, () => ticketFor(test, owner, pageId));
     await editor.synced;
     editor.text.insert(0, 'owner text');
@@ -181,6 +178,50 @@ describe('collaboration socket', () => {
     await fresh.synced;
     expect(fresh.text.toString()).toBe('owner text');
     expect(editor.text.toString()).toBe('owner text');
+  });
+
+  it('closes a reader\'s socket with 4401 when their share is lowered or revoked; the page opens again at the new level', async () => {
+    const [owner, reader] = [makeAccount(test), makeAccount(test)];
+    const pageId = collabPage(test, owner);
+    const shareId = insertTestShare(test.service.db, { owner, recipient: reader, item: ['page', pageId], permission: 'edit', at: test.clock.now().toISOString() });
+    const editor = attach(openSocket(test, owner, 'cookie'), pageId, () => ticketFor(test, owner, pageId));
+    await editor.synced;
+    // A ticket asked just before the revoke, as a page reconnecting at that moment would hold.
+    const spare: { ticket?: string } = {};
+    const socket = openSocket(test, reader, 'bearer');
+    const closes: number[] = [];
+    socket.on('close', ({ event }: { event: { code: number } }) => closes.push(event.code));
+    const scopes: string[] = [];
+    const side = attach(socket, pageId, async () => spare.ticket ?? ticketFor(test, reader, pageId));
+    side.provider.on('authenticated', ({ scope }: { scope: string }) => scopes.push(scope));
+    await side.synced;
+    side.text.insert(0, 'by the reader ');
+    await vi.waitFor(() => expect(editor.text.toString()).toBe('by the reader '));
+
+    // Lowered to view: closed, then back read-only, and what it types is refused.
+    await owner.caller.patch(`/api/shares/${shareId}`, { permission: 'view' });
+    await vi.waitFor(() => expect(closes).toEqual([4401]));
+    // The provider's socket tries again after about a second.
+    await vi.waitFor(() => expect(scopes).toEqual(['read-write', 'readonly']), { timeout: 5000 });
+    const refusedAck = new Promise<void>((resolve) =>
+      side.provider.on('message', ({ event }: { event: MessageEvent }) => {
+        if (isRefusedSyncAck(new Uint8Array(event.data as ArrayBuffer), collabDocumentName(pageId))) resolve();
+      }),
+    );
+    side.text.insert(0, 'viewer text ');
+    await refusedAck;
+    expect(editor.text.toString()).toBe('by the reader ');
+
+    // A change that leaves the level as it is keeps the socket open.
+    test.service.events.publish([reader.id], { type: 'tree.updated', scope: 'shared' });
+    // Revoked: closed again, and the page is refused on the ticket it then presents.
+    spare.ticket = await ticketFor(test, reader, pageId);
+    const refused = new Promise<string>((resolve) => side.provider.on('authenticationFailed', ({ reason }: { reason: string }) => resolve(reason)));
+    await owner.caller.post(`/api/shares/${shareId}/revoke`);
+    await vi.waitFor(() => expect(closes).toEqual([4401, 4401]));
+    expect(await refused).toBe('forbidden');
+    expect(editor.text.toString()).toBe('by the reader ');
+    expect((await reader.caller.post(`/api/pages/${pageId}/collab-ticket`)).status).toBe(404);
   });
 
   it('answers the ticket route only to callers who may read the page', async () => {

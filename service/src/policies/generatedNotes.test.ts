@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { policyOutcome } from '../testing/policyOutcome';
 import type { TreeItemRow } from '../tree/items';
-import { authorize, authorizeSaveDestination, type GeneratedNotesAction } from './generatedNotes';
+import { OWNER_ONLY_DELETE, OWNER_ONLY_EDIT, OWNER_ONLY_SAVE, authorize, authorizeSaveDestination, type GeneratedNotesAction } from './generatedNotes';
 
 const OWNER = { user: { id: 'a'.repeat(32) } };
 const OTHER = { user: { id: 'b'.repeat(32) } };
@@ -12,6 +12,18 @@ describe('generated notes policy', () => {
     expect(policyOutcome(() => expect(authorize(OWNER, action, notes)).toBe(notes))).toBe('allowed');
     expect(policyOutcome(() => authorize(OTHER, action, notes))).toBe('404 Generated notes not found.');
     expect(policyOutcome(() => authorize(OWNER, action, undefined))).toBe('404 Generated notes not found.');
+  });
+
+  it('lets a recipient of a share read and tells them why nothing else is theirs', () => {
+    const shared = { ...notes, shared_with_caller: true };
+    const outcomes = Object.fromEntries((['read', 'edit', 'delete', 'link_page', 'save'] as const).map((action) => [action, policyOutcome(() => authorize(OTHER, action, shared))]));
+    expect(outcomes).toEqual({
+      read: 'allowed',
+      edit: `403 ${OWNER_ONLY_EDIT}`,
+      delete: `403 ${OWNER_ONLY_DELETE}`,
+      link_page: `403 ${OWNER_ONLY_SAVE}`,
+      save: `403 ${OWNER_ONLY_SAVE}`,
+    });
   });
 
   it('lets a save add only inside the caller’s own live notebooks and chapters, worded as missing otherwise', () => {

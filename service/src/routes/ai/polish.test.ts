@@ -9,17 +9,14 @@ import { POLISH_OWNER_ONLY } from '../../policies/polish';
 import { joinAs } from '../../testing/collabClient';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { FakeModelServer } from '../../testing/fakeModelServer';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { useTestService } from '../../testing/harness';
 
-// There are no shares yet: tests grant other accounts a level on a page here.
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService({ ai: createStandInAi() });
 const opened: { destroy(): void }[] = [];
 afterEach(async () => {
   for (const item of opened.splice(0).reverse()) item.destroy();
-  granted.clear();
   await test.caller().post('/api/test/polish-drops', { diagram: null, bookmark: null });
 });
 
@@ -50,8 +47,8 @@ describe('who may polish', () => {
     const owner = makeAccount(test);
     const [editor, commenter, stranger] = [makeAccount(test), makeAccount(test), makeAccount(test)];
     const { pageId } = makePage(test, owner, { html: '<p>notes here</p>' });
-    granted.set(`${editor.id}:${pageId}`, 3);
-    granted.set(`${commenter.id}:${pageId}`, 2);
+    sharePageAt(test, owner, editor, pageId, 3);
+    sharePageAt(test, owner, commenter, pageId, 2);
     const calls: [string, (account: TestAccount) => Promise<{ status: number; body: { detail?: unknown } }>][] = [
       ['page', (account) => polish(account, { page_id: pageId, mode: 'standard' })],
       ['selection', (account) => polish(account, { page_id: pageId, mode: 'standard', selection_html: '<p>notes here</p>' })],
@@ -160,7 +157,7 @@ describe('the stand-in polish', () => {
     const owner = makeAccount(test);
     const editor = makeAccount(test);
     const { pageId } = makePage(test, owner, { html: '<p>notes</p>' });
-    granted.set(`${editor.id}:${pageId}`, 3);
+    sharePageAt(test, owner, editor, pageId, 3);
     const recorded = recordEvents(test);
     await polish(owner, { page_id: pageId, mode: 'standard' }, { 'x-ai-progress-id': 'polish-1' });
     recorded.stop();

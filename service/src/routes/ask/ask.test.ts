@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { insertChapter, insertNotebook, insertPage, makeAccount, makePage, type TestAccount } from '../../testing/factories';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { useTestService } from '../../testing/harness';
 
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
-afterEach(() => granted.clear());
 
 const EMPTY_SCOPE = { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] };
 const ask = (account: TestAccount, question: string, extra: Record<string, unknown> = {}) =>
@@ -246,9 +244,9 @@ describe('POST /api/ai/chat-to-note', () => {
     const hidden = await reader.caller.post('/api/ai/chat-to-note', body);
     expect([hidden.status, hidden.body.detail]).toEqual([404, 'Page not found.']);
     expect(hidden.text).not.toContain('Shared title');
-    granted.set(`${reader.id}:${pageId}`, 1);
+    sharePageAt(test, owner, reader, pageId, 1);
     expect((await reader.caller.post('/api/ai/chat-to-note', body)).status).toBe(403);
-    granted.set(`${reader.id}:${pageId}`, 3);
+    sharePageAt(test, owner, reader, pageId, 3);
     expect((await reader.caller.post('/api/ai/chat-to-note', body)).body.insert_after_index).toBe(0);
   });
 });

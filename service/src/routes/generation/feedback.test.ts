@@ -1,15 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { sql } from '../../db/statements';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { makeGeneratedOutput } from '../../testing/generatedOutputs';
 import type { NewOutput } from './generatedStore';
 
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
-afterEach(() => granted.clear());
 
 const makeOutput = (owner: TestAccount, fields: Partial<NewOutput> = {}) => makeGeneratedOutput(test, owner, fields);
 
@@ -97,7 +95,7 @@ describe('linking generated notes to a page', () => {
 
     // An editor of someone else's page may put their own notes into it.
     const bobs = makeOutput(bob);
-    granted.set(`${bob.id}:${pageId}`, 3);
+    sharePageAt(test, ada, bob, pageId, 3);
     expect((await bob.caller.post(`/api/generated/${bobs}/link-page`, { page_id: pageId })).body).toEqual({ linked: true, generation_id: bobs });
   });
 
@@ -108,7 +106,7 @@ describe('linking generated notes to a page', () => {
     const adas = makeOutput(ada);
     const bobs = makeOutput(bob);
     await ada.caller.post(`/api/generated/${adas}/link-page`, { page_id: pageId });
-    granted.set(`${bob.id}:${pageId}`, 1);
+    sharePageAt(test, ada, bob, pageId, 1);
 
     const cases: [TestAccount, string, unknown, number, unknown][] = [
       [bob, bobs, { page_id: pageId }, 403, "You don't have permission to edit this page."],

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createStandInAi } from '../../ai/standIn';
+import { newId } from '../../ids';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
+import { makeGeneratedOutput } from '../../testing/generatedOutputs';
 import { useTestService } from '../../testing/harness';
+import { insertTestShare } from '../../testing/shares';
+import { OWNER_ONLY_DELETE, OWNER_ONLY_EDIT, OWNER_ONLY_SAVE } from '../../policies/generatedNotes';
 
 const test = useTestService({ ai: createStandInAi() });
 
@@ -46,5 +50,36 @@ describe('generated notes', () => {
     recorded.stop();
     expect(recorded.events).toContainEqual([ada.id, { type: 'collection.updated', collection: 'generated' }]);
     expect(recorded.events.every(([receiver]) => receiver === ada.id)).toBe(true);
+  });
+
+  it('lists and reads notes shared with the caller as not theirs, and lets only the owner change or remove them', async () => {
+    const [ada, bob, cy] = [makeAccount(test), makeAccount(test), makeAccount(test)];
+    const shared = makeGeneratedOutput(test, ada, { title: 'Shared cells' });
+    test.clock.advance(1000);
+    const own = makeGeneratedOutput(test, bob, { title: 'Own notes' });
+    const at = test.clock.now().toISOString();
+    // Two grants to the same person list the notes once; a revoked share or another owner's counts for nothing.
+    const groupId = newId();
+    test.service.db.prepare(`INSERT INTO study_groups (id, owner_id, name, created_at) VALUES (?, ?, 'Lab', ?)`).run(groupId, ada.id, at);
+    test.service.db.prepare(`INSERT INTO study_group_members (group_id, user_id, role, added_at) VALUES (?, ?, 'member', ?)`).run(groupId, bob.id, at);
+    insertTestShare(test.service.db, { owner: ada, recipient: bob, item: ['generated_output', shared], at });
+    insertTestShare(test.service.db, { owner: ada, groupId, item: ['generated_output', shared], at });
+    insertTestShare(test.service.db, { owner: ada, recipient: cy, item: ['generated_output', shared], revoked: true, at });
+    insertTestShare(test.service.db, { owner: cy, recipient: bob, item: ['generated_output', makeGeneratedOutput(test, ada)], at });
+
+    const listed = (await bob.caller.get('/api/generated')).body as { id: string; is_owner: boolean }[];
+    expect(listed.map(({ id, is_owner }) => [id, is_owner])).toEqual([[own, true], [shared, false]]);
+    expect((await bob.caller.get(`/api/generated/${shared}`)).body).toMatchObject({ id: shared, title: 'Shared cells', is_owner: false });
+    expect((await ada.caller.get(`/api/generated/${shared}`)).body.is_owner).toBe(true);
+
+    const refusals = [
+      await bob.caller.patch(`/api/generated/${shared}`, { title: 'Mine', content_html: '' }),
+      await bob.caller.send('DELETE', `/api/generated/${shared}`),
+      await bob.caller.post(`/api/generated/${shared}/save-to-notebook`, {}),
+    ];
+    expect(refusals.map((answer) => [answer.status, answer.body.detail])).toEqual([[403, OWNER_ONLY_EDIT], [403, OWNER_ONLY_DELETE], [403, OWNER_ONLY_SAVE]]);
+    expect((await cy.caller.get(`/api/generated/${shared}`)).status).toBe(404);
+    expect((await cy.caller.get('/api/generated')).body.map((output: { id: string }) => output.id)).not.toContain(shared);
+    expect((await ada.caller.get(`/api/generated/${shared}`)).body.title).toBe('Shared cells');
   });
 });

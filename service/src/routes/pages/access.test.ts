@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
-afterEach(() => granted.clear());
 
 describe('page access panel routes', () => {
   it('lets a stranger ask once; the owner hears of it once, as a stored notification', async () => {
@@ -41,7 +39,7 @@ describe('page access panel routes', () => {
     expect((await stranger.caller.get(`/api/pages/${pageId}/access`)).body.request_status).toBe('denied');
     expect((await stranger.caller.post(`/api/pages/${pageId}/access-request`)).body).toEqual({ has_access: false, status: 'denied' });
 
-    granted.set(`${stranger.id}:${pageId}`, 1);
+    sharePageAt(test, owner, stranger, pageId, 1);
     expect((await stranger.caller.get(`/api/pages/${pageId}/access`)).body).toMatchObject({ has_access: true });
     expect((await owner.caller.post(`/api/pages/${pageId}/access-request`)).body).toEqual({ has_access: true, status: 'approved' });
   });

@@ -1,18 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { REALTIME_ACCEPTS, REALTIME_PATH } from '../../../../src/contracts/realtime';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { AUTHOR_ONLY, COMMENTS_NEED_LIVE_PAGE, NO_COMMENT_RIGHTS, OWNER_OR_CREATOR_ONLY } from '../../policies/comments';
 import { TestSocket, socketUrl, upgradeHeaders } from '../../realtime/testSockets';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { useTestService } from '../../testing/harness';
 
-// There are no shares yet: tests grant other accounts a level on a page here.
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService({ logLevel: 'error' });
-afterEach(() => granted.clear());
 
 const anchors = { anchor_start: 'AQIDBA==', anchor_end: 'BQYHCAk=' };
 
@@ -22,7 +19,7 @@ function livePage(...levels: number[]) {
   const { pageId } = makePage(test, owner, { collab: true, html: '<p>inner membrane</p>' });
   const others = levels.map((level) => {
     const account = makeAccount(test);
-    granted.set(`${account.id}:${pageId}`, level);
+    sharePageAt(test, owner, account, pageId, level);
     return account;
   });
   return { owner, pageId, others };

@@ -1,17 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { COLLAB_FRAGMENT } from '../../pageEditing/collabFragment';
 import { joinAs } from '../../testing/collabClient';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
 const opened: { destroy(): void }[] = [];
 afterEach(() => {
   for (const item of opened.splice(0).reverse()) item.destroy();
-  granted.clear();
 });
 
 describe('turning comments on', () => {
@@ -43,7 +41,7 @@ describe('turning comments on', () => {
     const owner = makeAccount(test);
     const other = makeAccount(test);
     const { pageId } = makePage(test, owner);
-    if (level > 0) granted.set(`${other.id}:${pageId}`, level);
+    if (level > 0) sharePageAt(test, owner, other, pageId, level);
     expect((await other.caller.post(`/api/pages/${pageId}/comments/enable`)).status).toBe(status);
     expect((await owner.caller.get(`/api/pages/${pageId}`)).body.collab).toBe(false);
   });

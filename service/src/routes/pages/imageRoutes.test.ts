@@ -1,13 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeAccount, makePage } from '../../testing/factories';
 import { useTestService, type Caller } from '../../testing/harness';
 import { PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from '../../../../src/contracts/limits';
 import { FETCH_TEST_ORIGINS_SETTING, NOT_AN_IMAGE } from './imageRoutes';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const png = (size = 64) => {
@@ -18,7 +17,6 @@ const png = (size = 64) => {
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46]);
 
 const test = useTestService();
-afterEach(() => granted.clear());
 
 function upload(caller: Caller, pageId: string, body: Uint8Array | string, type: string, name = 'photo.png') {
   return caller.send('POST', `/api/pages/${pageId}/images`, {
@@ -39,7 +37,7 @@ describe('page image upload', () => {
     const row = test.service.db.prepare('SELECT * FROM files WHERE id = ?').get(stored.body.id) as Record<string, unknown>;
     expect(row).toMatchObject({ owner_id: owner.id, scope_type: 'page', scope_id: pageId, content_type: 'image/png', name: 'Lecture 3 · board.png' });
 
-    granted.set(`${reader.id}:${pageId}`, 1);
+    sharePageAt(test, owner, reader, pageId, 1);
     const served = await reader.caller.get(stored.body.url);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
@@ -78,8 +76,8 @@ describe('page image upload', () => {
     const editor = makeAccount(test);
     const stranger = makeAccount(test);
     const { pageId } = makePage(test, owner);
-    granted.set(`${commenter.id}:${pageId}`, 2);
-    granted.set(`${editor.id}:${pageId}`, 3);
+    sharePageAt(test, owner, commenter, pageId, 2);
+    sharePageAt(test, owner, editor, pageId, 3);
     expect((await upload(commenter.caller, pageId, png(), 'image/png')).status).toBe(403);
     expect((await upload(stranger.caller, pageId, png(), 'image/png')).status).toBe(404);
     expect((await upload(test.caller(), pageId, png(), 'image/png')).status).toBe(401);
@@ -160,7 +158,7 @@ describe('page image fetch', () => {
     const owner = makeAccount(test);
     const viewer = makeAccount(test);
     const { pageId } = makePage(test, owner);
-    granted.set(`${viewer.id}:${pageId}`, 1);
+    sharePageAt(test, owner, viewer, pageId, 1);
     expect((await viewer.caller.post(`/api/pages/${pageId}/images/fetch`, { url: `${origin}/pictures/board%20one.png` })).status).toBe(403);
   });
 });

@@ -1,14 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { PAGE_CONTENT_MAX_BYTES } from '../../../../src/contracts/limits';
 import { makeAccount, makePage, recordEvents } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 
-// There are no shares yet: tests grant other accounts a level on a page here.
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
-afterEach(() => granted.clear());
 
 const CLIENT = { 'x-client-id': 'tab-one' };
 
@@ -96,7 +93,7 @@ describe('PATCH /api/pages/:id', () => {
     const owner = makeAccount(test);
     const other = makeAccount(test);
     const { pageId } = makePage(test, owner, { html: '<p>mine</p>' });
-    if (level !== undefined) granted.set(`${other.id}:${pageId}`, level);
+    if (level !== undefined) sharePageAt(test, owner, other, pageId, level);
     const answer = await other.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>' });
     expect(answer.status).toBe(status);
     const stored = (await owner.caller.get(`/api/pages/${pageId}`)).body;
@@ -113,8 +110,10 @@ describe('PATCH /api/pages/:id', () => {
     const owner = makeAccount(test);
     const other = makeAccount(test);
     const { pageId } = makePage(test, owner, { kind, title: 'Cells', html: '<p>mine</p>' });
-    granted.set(`${other.id}:${pageId}`, level);
-    const answer = await other.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>', title: 'Theirs' });
+    // Only the owner holds level 4.
+    if (level < 4) sharePageAt(test, owner, other, pageId, level);
+    const caller = level === 4 ? owner : other;
+    const answer = await caller.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>', title: 'Theirs' });
     expect(answer.status).toBe(status);
     const stored = (await owner.caller.get(`/api/pages/${pageId}`)).body;
     // A refused rename takes the content sent with it down too: nothing of the save is kept.
@@ -126,7 +125,7 @@ describe('PATCH /api/pages/:id', () => {
     const owner = makeAccount(test);
     const editor = makeAccount(test);
     const { pageId } = makePage(test, owner, { title: 'Cells', html: '<p>mine</p>' });
-    granted.set(`${editor.id}:${pageId}`, 3);
+    sharePageAt(test, owner, editor, pageId, 3);
     const answer = await editor.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>', title: 'Cells' });
     expect([answer.status, answer.body.title, answer.body.content_html]).toEqual([200, 'Cells', '<p>theirs</p>']);
   });
@@ -167,7 +166,7 @@ describe('page versions', () => {
     const { pageId } = makePage(test, owner, { html: '<p>secret draft</p>' });
     const otherPage = makePage(test, owner).pageId;
     const version = await owner.caller.post(`/api/pages/${pageId}/versions`, { reason: 'manual' });
-    granted.set(`${viewer.id}:${pageId}`, 1);
+    sharePageAt(test, owner, viewer, pageId, 1);
 
     expect((await viewer.caller.get(`/api/pages/${pageId}/versions`)).status).toBe(403);
     expect((await viewer.caller.post(`/api/pages/${pageId}/versions`, {})).status).toBe(403);

@@ -4,17 +4,14 @@ import { COLLAB_FRAGMENT } from '../../pageEditing/collabFragment';
 import { VERSIONS_OWNER_ONLY } from '../../policies/pageVersions';
 import { joinAs } from '../../testing/collabClient';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { useTestService } from '../../testing/harness';
 
-// There are no shares yet: tests grant other accounts a level on a page here.
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
 const opened: { destroy(): void }[] = [];
 afterEach(() => {
   for (const item of opened.splice(0).reverse()) item.destroy();
-  granted.clear();
 });
 
 const stored = (pageId: string) =>
@@ -94,8 +91,8 @@ describe('who reaches the versions', () => {
     const stranger = makeAccount(test);
     const { pageId } = makePage(test, owner, { html: '<p>private draft</p>' });
     const versionId = (await owner.caller.post(`/api/pages/${pageId}/versions`, {})).body.id;
-    granted.set(`${editor.id}:${pageId}`, 3);
-    granted.set(`${viewer.id}:${pageId}`, 1);
+    sharePageAt(test, owner, editor, pageId, 3);
+    sharePageAt(test, owner, viewer, pageId, 1);
 
     const calls: [string, (account: TestAccount) => Promise<{ status: number; body: { detail?: unknown } }>][] = [
       ['list', (account) => account.caller.get(`/api/pages/${pageId}/versions`)],

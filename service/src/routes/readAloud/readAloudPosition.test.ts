@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCESS_COMMENT, ACCESS_VIEW } from '../../../../src/contracts/tree';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { useTestService } from '../../testing/harness';
 
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
-afterEach(() => granted.clear());
 
 const position = (fields: Record<string, unknown> = {}) => ({
   block_hash: '1x2y3z',
@@ -28,7 +26,7 @@ describe('read-aloud position', () => {
     const reader = makeAccount(test);
     const { pageId } = makePage(test, owner);
     const other = makePage(test, owner).pageId;
-    granted.set(`${reader.id}:${pageId}`, ACCESS_VIEW);
+    sharePageAt(test, owner, reader, pageId, ACCESS_VIEW);
 
     expect((await owner.caller.get(path(pageId))).body).toEqual({ position: null });
     expect((await put(owner, pageId, position())).status).toBe(204);
@@ -75,7 +73,7 @@ describe('read-aloud position', () => {
     const stranger = makeAccount(test);
     const { pageId } = makePage(test, owner);
     await put(owner, pageId, position());
-    granted.set(`${stranger.id}:${pageId}`, ACCESS_VIEW - 1);
+    sharePageAt(test, owner, stranger, pageId, ACCESS_VIEW - 1);
     for (const answer of [
       await stranger.caller.get(path(pageId)),
       await put(stranger, pageId, position()),
@@ -83,7 +81,7 @@ describe('read-aloud position', () => {
       await stranger.caller.get(path('not-an-id')),
     ]) expect([answer.status, answer.body]).toEqual([404, { detail: 'Page not found.' }]);
     // A commenter is a reader too.
-    granted.set(`${stranger.id}:${pageId}`, ACCESS_COMMENT);
+    sharePageAt(test, owner, stranger, pageId, ACCESS_COMMENT);
     expect((await stranger.caller.get(path(pageId))).body).toEqual({ position: null });
     expect((await owner.caller.get(path(pageId))).body).toEqual({ position: position() });
   });

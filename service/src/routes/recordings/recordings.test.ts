@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ACCESS_COMMENT, ACCESS_EDIT } from '../../../../src/contracts/tree';
 import { FileStore } from '../../files/store';
 import { makeAccount, makePage } from '../../testing/factories';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { useTestService } from '../../testing/harness';
 
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
-afterEach(() => granted.clear());
 
 describe('page recordings list', () => {
   it('lists the page’s recordings to its editors only', async () => {
@@ -18,8 +16,8 @@ describe('page recordings list', () => {
     const stranger = makeAccount(test);
     const { pageId } = makePage(test, owner);
     const other = makePage(test, owner).pageId;
-    granted.set(`${editor.id}:${pageId}`, ACCESS_EDIT);
-    granted.set(`${commenter.id}:${pageId}`, ACCESS_COMMENT);
+    sharePageAt(test, owner, editor, pageId, ACCESS_EDIT);
+    sharePageAt(test, owner, commenter, pageId, ACCESS_COMMENT);
     const list = `/api/pages/${pageId}/recordings`;
 
     expect([(await owner.caller.get(list)).body, (await editor.caller.get(list)).body]).toEqual([[], []]);

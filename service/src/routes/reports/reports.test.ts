@@ -3,17 +3,14 @@ import * as Y from 'yjs';
 import { COLLAB_FRAGMENT } from '../../pageEditing/collabFragment';
 import { joinAs } from '../../testing/collabClient';
 import { makeAccount, makePage } from '../../testing/factories';
-import { granted } from '../../testing/grantedAccess';
+import { sharePageAt } from '../../testing/shares';
 import { useTestService } from '../../testing/harness';
 import { listPageReports } from './reportStore';
 
-// There are no shares yet: tests grant other accounts a level on a page here.
-vi.mock('../../policies/pageAccess', async (original) => (await import('../../testing/grantedAccess')).withGrantedAccess(await original()));
 
 const test = useTestService();
 const opened: { destroy(): void }[] = [];
 afterEach(() => {
-  granted.clear();
   for (const item of opened.splice(0).reverse()) item.destroy();
 });
 
@@ -22,7 +19,7 @@ function sharedPage(level: number, fields: Parameters<typeof makePage>[2] = {}) 
   const owner = makeAccount(test);
   const reader = makeAccount(test);
   const { pageId } = makePage(test, owner, { title: 'Secret plans', html: '<p>as shared</p>', ...fields });
-  granted.set(`${reader.id}:${pageId}`, level);
+  sharePageAt(test, owner, reader, pageId, level);
   return { owner, reader, pageId };
 }
 

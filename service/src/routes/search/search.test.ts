@@ -117,8 +117,15 @@ describe('GET /api/search', () => {
 
     share(owner, reader, 'notebook', notebookId);
     expect((await find(reader, 'shared')).map((row) => row.type)).toEqual(['page']);
+    // A PDF beside it is found only once it is shared by itself, with or without a filter on its chapter.
+    const pdfId = insertPage(test.service.db, chapterId, owner.id, at(), { kind: 'pdf', title: 'Scan', text: 'chlorophyll in a scan' });
+    expect(await pageIdsFound(reader, 'chlorophyll')).toEqual([pageId]);
+    expect(await pageIdsFound(reader, 'chlorophyll', `&chapter_id=${chapterId}`)).toEqual([pageId]);
+    expect((await reader.caller.get(`/api/search?q=chlorophyll&page_id=${pdfId}`)).status).toBe(404);
+    share(owner, reader, 'page', pdfId);
+    expect((await pageIdsFound(reader, 'chlorophyll')).sort()).toEqual([pageId, pdfId].sort());
     await owner.caller.send('DELETE', `/api/pages/${pageId}`);
-    expect(await find(reader, 'chlorophyll')).toEqual([]);
+    expect(await pageIdsFound(reader, 'chlorophyll')).toEqual([pdfId]);
     // A filter on another account's item reads as missing.
     expect((await stranger.caller.get(`/api/search?q=chlorophyll&notebook_id=${notebookId}`)).status).toBe(404);
   });
