@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { oneDecimal } from '../celebration';
 import emberPack from './ember';
 import { EMBER_SPARK_COLOURS } from './emberCelebration';
 import { EMBER_ICONS } from './emberIcons';
@@ -66,7 +67,7 @@ describe('the ember celebration', () => {
     const rising = all.slice(26);
     expect(rising.map((spark) => spark.style.top)).toEqual(Array(12).fill('806px'));
     // The lowest draws: 6 % across, 32 % of the window up, 30 px to the left.
-    expect([rising[0].style.left, prop(rising[0], '--dx'), prop(rising[0], '--dy')]).toEqual(['60px', '-30.0px', '-256.0px']);
+    expect([rising[0].style.left, prop(rising[0], '--dx'), prop(rising[0], '--dy')]).toEqual(['60px', '-30px', '-256px']);
     expect([rising[0].style.animationDelay, rising[0].style.animationDuration]).toEqual(['120ms', '1000ms']);
   });
 
@@ -79,11 +80,11 @@ describe('the ember celebration', () => {
     const dx = Math.cos(angle) * 80;
     const dy = Math.sin(angle) * 80 - 20;
     expect([spark.style.left, spark.style.top]).toEqual(['20px', '20px']);
-    expect(prop(spark, '--dx')).toBe(`${dx.toFixed(1)}px`);
-    expect(prop(spark, '--dy')).toBe(`${dy.toFixed(1)}px`);
-    expect(prop(spark, '--mx')).toBe(`${(0.55 * dx - 10).toFixed(1)}px`);
-    expect(prop(spark, '--my')).toBe(`${(0.5 * dy).toFixed(1)}px`);
-    expect([prop(spark, '--s'), spark.style.animationDelay, spark.style.animationDuration]).toEqual(['4.0px', '0ms', '820ms']);
+    expect(prop(spark, '--dx')).toBe(`${oneDecimal(dx)}px`);
+    expect(prop(spark, '--dy')).toBe(`${oneDecimal(dy)}px`);
+    expect(prop(spark, '--mx')).toBe(`${oneDecimal(0.55 * dx - 10)}px`);
+    expect(prop(spark, '--my')).toBe(`${oneDecimal(0.5 * dy)}px`);
+    expect([prop(spark, '--s'), spark.style.animationDelay, spark.style.animationDuration]).toEqual(['4px', '0ms', '820ms']);
     expect(prop(spark, '--c')).toBe(EMBER_SPARK_COLOURS.light[1]);
     expect(spark.className).toBe('ember-fx-spark is-pixel');
 
@@ -92,7 +93,7 @@ describe('the ember celebration', () => {
     celebrate('big', null);
     const last = sparks(layers()[1])[0];
     expect(last.className).toBe('ember-fx-spark');
-    expect([prop(last, '--s'), last.style.animationDuration]).toEqual(['9.0px', '1300ms']);
+    expect([prop(last, '--s'), last.style.animationDuration]).toEqual(['9px', '1300ms']);
   });
 
   it('takes the palette of the theme at each call; fan sparks never take its darkest colour, rising ones may', () => {

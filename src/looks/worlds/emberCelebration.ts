@@ -1,6 +1,7 @@
 // The ember celebration: a soft flash with sparks that fly up like embers from
 // a fire; a big one also sends sparks rising from the bottom of the window.
 // Everything lives in one layer over the window, which clips what flies past it.
+import { anchorBox, fxElement, oneDecimal, showOverlay, viewport, type Celebrate } from '../celebration';
 
 /** How long the layer stays in the page. */
 export const EMBER_LAYER_MS = 1700;
@@ -13,14 +14,13 @@ export const EMBER_SPARK_COLOURS = {
 
 const between = (a: number, b: number) => a + Math.random() * (b - a);
 const pick = <T,>(list: readonly T[]): T => list[Math.floor(Math.random() * list.length)];
-const px = (value: number) => `${value.toFixed(1)}px`;
+const px = (value: number) => `${oneDecimal(value)}px`;
 
-export function emberAnchorPoint(anchor: Element | null): { x: number; y: number; w: number } {
-  if (anchor) {
-    const box = anchor.getBoundingClientRect();
-    if (box.width !== 0 || box.height !== 0) return { x: box.left + box.width / 2, y: box.top + box.height / 2, w: box.width };
-  }
-  return { x: window.innerWidth / 2, y: window.innerHeight * 0.45, w: 0 };
+function emberAnchorPoint(anchor: Element | null): { x: number; y: number; w: number } {
+  const box = anchorBox(anchor);
+  if (box) return { x: box.left + box.width / 2, y: box.top + box.height / 2, w: box.width };
+  const { width, height } = viewport();
+  return { x: width / 2, y: height * 0.45, w: 0 };
 }
 
 interface Spark {
@@ -35,9 +35,8 @@ interface Spark {
   pixel: boolean;
 }
 
-export function makeEmberSpark(spark: Spark): HTMLElement {
-  const element = document.createElement('div');
-  element.className = spark.pixel ? 'ember-fx-spark is-pixel' : 'ember-fx-spark';
+function makeEmberSpark(spark: Spark): HTMLElement {
+  const element = fxElement(spark.pixel ? 'ember-fx-spark is-pixel' : 'ember-fx-spark');
   element.style.left = `${spark.x}px`;
   element.style.top = `${spark.y}px`;
   element.style.setProperty('--s', px(spark.size));
@@ -52,18 +51,14 @@ export function makeEmberSpark(spark: Spark): HTMLElement {
   return element;
 }
 
-export function emberCelebrate(kind: string, anchor: Element | null): void {
+export const emberCelebrate: Celebrate = (kind, anchor) => {
   if (typeof document === 'undefined' || !document.body) return;
   const big = kind === 'big';
   const palette = EMBER_SPARK_COLOURS[document.documentElement.getAttribute('data-theme') === 'dark' ? 'dark' : 'light'];
   const { x, y, w } = emberAnchorPoint(anchor);
 
-  const layer = document.createElement('div');
-  layer.className = big ? 'ember-fx is-big' : 'ember-fx';
-  layer.setAttribute('aria-hidden', 'true');
-
-  const flash = document.createElement('div');
-  flash.className = 'ember-fx-flash';
+  const layer = fxElement(big ? 'ember-fx is-big' : 'ember-fx');
+  const flash = fxElement('ember-fx-flash');
   flash.style.left = `${x}px`;
   flash.style.top = `${y}px`;
   flash.style.setProperty('--r', `${Math.round(big ? Math.max(300, 2.2 * w) : Math.max(180, 1.4 * w))}px`);
@@ -87,8 +82,7 @@ export function emberCelebrate(kind: string, anchor: Element | null): void {
   }
 
   if (big) {
-    const width = window.innerWidth;
-    const height = window.innerHeight;
+    const { width, height } = viewport();
     for (let i = 0; i < 12; i += 1) {
       layer.appendChild(makeEmberSpark({
         x: between(0.06, 0.94) * width,
@@ -104,6 +98,5 @@ export function emberCelebrate(kind: string, anchor: Element | null): void {
     }
   }
 
-  document.body.appendChild(layer);
-  setTimeout(() => layer.remove(), EMBER_LAYER_MS);
-}
+  showOverlay(layer, EMBER_LAYER_MS);
+};

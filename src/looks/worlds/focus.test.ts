@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { oneDecimal } from '../celebration';
 import focusPack from './focus';
 import { FOCUS_ICONS } from './focusIcons';
 
@@ -51,13 +52,13 @@ describe('the focus burst', () => {
     const mint = Array.from(layer.querySelectorAll<HTMLElement>('.focus-fx-dot.is-mint'));
     expect([amber.length, mint.length]).toEqual([20, 12]);
     // r = 30: amber dots travel from 36 to 116 px, starting straight to the right.
-    expect(offsets(amber[0])).toEqual(['36.0px', '0.0px', '116.0px', '0.0px']);
-    expect(offsets(amber[5])).toEqual(['0.0px', '36.0px', '0.0px', '116.0px']);
+    expect(offsets(amber[0])).toEqual(['36px', '0px', '116px', '0px']);
+    expect(offsets(amber[5])).toEqual(['0px', '36px', '0px', '116px']);
     // Mint dots from 32 to 82 px, turned by 15°.
     const turn = Math.PI / 12;
     expect(offsets(mint[0])).toEqual([
-      `${(Math.cos(turn) * 32).toFixed(1)}px`, `${(Math.sin(turn) * 32).toFixed(1)}px`,
-      `${(Math.cos(turn) * 82).toFixed(1)}px`, `${(Math.sin(turn) * 82).toFixed(1)}px`,
+      `${oneDecimal(Math.cos(turn) * 32)}px`, `${oneDecimal(Math.sin(turn) * 32)}px`,
+      `${oneDecimal(Math.cos(turn) * 82)}px`, `${oneDecimal(Math.sin(turn) * 82)}px`,
     ]);
     expect(amber.slice(0, 4).map((dot) => dot.style.animationDelay)).toEqual(['0ms', '18ms', '36ms', '0ms']);
     expect(mint.slice(0, 4).map((dot) => dot.style.animationDelay)).toEqual(['140ms', '158ms', '176ms', '140ms']);
@@ -71,7 +72,7 @@ describe('the focus burst', () => {
     const [layer] = layers();
     expect([layer.style.left, layer.style.top]).toEqual(['1350px', '50px']);
     expect(layer.style.getPropertyValue('--r')).toBe('180px');
-    expect(offsets(layer.querySelector<HTMLElement>('.focus-fx-dot')!)).toEqual(['96.0px', '0.0px', '176.0px', '0.0px']);
+    expect(offsets(layer.querySelector<HTMLElement>('.focus-fx-dot')!)).toEqual(['96px', '0px', '176px', '0px']);
   });
 
   it.each([
