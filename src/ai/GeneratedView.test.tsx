@@ -25,7 +25,7 @@ vi.mock('../notebooks/export/exportWriters', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   ...writers,
 }));
-vi.mock('../social/share/ShareDialog', () => ({ ShareDialog: () => <div role="dialog">Share dialog</div> }));
+vi.mock('../social/share/LazyShareDialog', () => ({ LazyShareDialog: () => <div role="dialog">Share dialog</div> }));
 
 const toast = vi.fn();
 

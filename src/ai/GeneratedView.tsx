@@ -3,7 +3,7 @@ import type { GeneratedOutput, GeneratedOutputSummary, GeneratedSaveResult } fro
 import { describeError } from '../contracts/errorMessages';
 import { splitNoteSections } from '../contracts/noteSections';
 import { ConfirmDialog } from '../core/ui/ConfirmDialog';
-import { ShareDialog } from '../social/share/ShareDialog';
+import { LazyShareDialog } from '../social/share/LazyShareDialog';
 import { appStore, useAppStore } from '../store/appStore';
 import type { GenerationJob } from '../store/records';
 import { exportGeneratedOutput } from './generated/exportGenerated';
@@ -138,7 +138,7 @@ export function GeneratedView() {
           onClose={() => setDeleting(null)}
         />
       )}
-      {sharing && <ShareDialog itemType="generated_output" itemId={sharing.id} itemTitle={sharing.title} onClose={() => setSharing(null)} />}
+      {sharing && <LazyShareDialog itemType="generated_output" itemId={sharing.id} itemTitle={sharing.title} onClose={() => setSharing(null)} />}
       {saving && (
         <GeneratedSaveDialog
           outputId={saving.id}

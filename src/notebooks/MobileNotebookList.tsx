@@ -132,6 +132,7 @@ function SharedTab({ direction, withMe, byMe, sharedTreeTick }: SharedTabProps) 
       activePageId={activePageId}
       onOpenShare={openSharedItem}
       onOpenSharedPage={(pageId) => appStore.setState({ section: 'notebooks', activePageId: pageId })}
+      offerShareMore={false}
     />
   );
 }
