@@ -43,6 +43,15 @@ describe('tree item policy', () => {
     }
   });
 
+  it('lets a recipient read at their share\'s level and tells them every other action is the owner\'s', () => {
+    const outcomes = Object.fromEntries(ALL.map((action) => [action, outcome(() => authorize(as(STRANGER), action, 'page', item('page'), 3))]));
+    const refused = "403 You don't have permission to do that.";
+    expect(outcomes).toEqual({ read: 3, add_inside: refused, trash: refused, restore: refused, star: refused, pin: refused });
+    // A share never lifts anyone to the owner's level, nor opens the trash.
+    expect(outcome(() => authorize(as(STRANGER), 'read', 'page', item('page'), 4))).toBe(3);
+    expect(outcome(() => authorize(as(STRANGER), 'read', 'page', item('page', trashed), 1))).toBe('404 Page not found.');
+  });
+
   it.each<[string, TreeAction, TrashItemType, Partial<TreeItemRow>, number | string]>([
     ['reading a trashed page', 'read', 'page', trashed, '404 Page not found.'],
     ['reading a page inside a trashed notebook', 'read', 'page', inTrashedNotebook, '404 Page not found.'],
