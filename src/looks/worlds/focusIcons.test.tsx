@@ -75,6 +75,7 @@ describe.each(STROKES)('icons drawn from a set of stroke $set.strokeWidth', ({ s
     expect(svg.hasAttribute('data-world-icon')).toBe(true);
     expect(Number(svg.getAttribute('stroke-width'))).toBeCloseTo(expected, 10);
     expect([svg.getAttribute('stroke-linecap'), svg.getAttribute('stroke-linejoin')]).toEqual([cap, join]);
-    expect(svg.innerHTML).toContain('circle');
+    // The underlay the ember sheet tints survives the markup cleaner.
+    expect(svg.querySelector('circle.du') !== null).toBe(set === EMBER_ICONS);
   });
 });
