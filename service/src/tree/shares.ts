@@ -136,11 +136,6 @@ export function holdsShare(db: Database, userId: string, item: { ownerId: string
   ).get(userId, item.ownerId, item.notebookId, item.chapterId) !== undefined;
 }
 
-/** Everyone holding an active share of something of the owner's: their shared trees may have changed. */
-export function shareRecipientsOf(db: Database, ownerId: string): string[] {
-  return (sql(db, `SELECT DISTINCT user_id AS id FROM share_grants WHERE owner_id = ?`)
-    .all(ownerId) as { id: string }[]).map((row) => row.id);
-}
 
 // A container share covers notes only: a PDF stays its owner's unless shared by itself.
 function liveNotePages(db: Database, chapterId: string): SharedPage[] {

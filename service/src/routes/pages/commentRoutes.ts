@@ -4,12 +4,12 @@ import { requireUser, type Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBodyAsSentence } from '../../http/validation';
 import { isId } from '../../ids';
+import { turnPageLive } from '../../pageEditing/livePages';
 import { authorize, type CommentAction, type CommentTarget } from '../../policies/comments';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
-import { pageAudience } from '../../tree/treeEvents';
 import { commentMessageBody, createCommentThreadBody } from './commentSchema';
 import {
-  deleteCommentThread, enableComments, findCommentMessage, findCommentThread, insertCommentReply, insertCommentThread,
+  deleteCommentThread, findCommentMessage, findCommentThread, insertCommentReply, insertCommentThread,
   listCommentThreads, pageReaders, readCommentThread, setCommentThreadResolved, updateCommentMessage,
 } from './commentStore';
 import { guardPage } from './guard';
@@ -18,9 +18,7 @@ import { guardPage } from './guard';
 export function registerCommentRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/api/pages/:id/comments/enable', async (request, reply) => {
     const { page } = guardPage(ctx, request, 'own');
-    const stamp = enableComments(ctx.db, page.id, ctx.now());
-    // Open editors learn of the switch and reload the page as a live one.
-    if (stamp) ctx.events.publish(pageAudience(ctx.db, page.id), { type: 'page.stamp', ...stamp, content_changed: false });
+    turnPageLive(ctx, page.id);
     return reply.code(204).send();
   });
 

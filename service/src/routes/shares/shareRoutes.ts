@@ -11,6 +11,7 @@ import { findTreeItem } from '../../tree/items';
 import { findSharedItem } from '../../tree/shares';
 import { areFriends, memberRole } from '../people/peopleStore';
 import { deletePendingLinkRequests } from '../../pageEditing/accessRequests';
+import { turnPageLive } from '../../pageEditing/livePages';
 import { type ShareAction, publishShareUpdated } from './shareEvents';
 import { findActiveLink, revokeLink } from './shareLinkStore';
 import {
@@ -104,6 +105,8 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
         return { share, action: 'created', recipients: shareReach(ctx.db, share) };
       });
     })();
+    // People who may comment or edit a page meet in its live document.
+    if (body.item_type === 'page' && body.permission !== 'view') turnPageLive(ctx, body.item_id);
     tell(outcomes);
     return reply.code(201).send({ share_ids: outcomes.map((outcome) => outcome.share.id) });
   });
@@ -118,6 +121,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
       // Set by hand, the permission no longer moves with the link's.
       stopFollowingLink(ctx.db, share.id);
     })();
+    if (share.item_type === 'page' && permission !== 'view') turnPageLive(ctx, share.item_id);
     tell([{ share, action: 'permission_changed', recipients: shareReach(ctx.db, share) }]);
     return reply.code(204).send();
   });

@@ -49,6 +49,8 @@ describe('sharing with friends and groups', () => {
       const heard = recorder.events.filter(([, event]) => event.type === 'share.updated').map(([receiver, event]) => [receiver, (event as { action: string }).action]);
       expect(heard).toEqual(expect.arrayContaining([[friend.id, 'created'], [member.id, 'created'], [owner.id, 'created']]));
       expect(sql(test.service.db, `SELECT COUNT(*) AS n FROM notifications WHERE user_id IN (?, ?)`).get(friend.id, member.id)).toEqual({ n: 2 });
+      // People who may comment or edit write together in the page's live document; viewers leave it plain.
+      expect((await owner.caller.get(`/api/pages/${pageId}`)).body.collab, permission).toBe(permission !== 'view');
     }
 
     const { owner, friend } = circle();

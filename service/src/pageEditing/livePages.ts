@@ -1,0 +1,16 @@
+import type { ServiceContext } from '../context';
+import { sql } from '../db/statements';
+import { enableComments } from '../routes/pages/commentStore';
+import { pageAudience } from '../tree/treeEvents';
+
+/**
+ * Turns a note page live, for comments or for people who may now write in it
+ * together; open editors hear the new stamp and reload it as a live page. A
+ * PDF page keeps its marks, never a live document.
+ */
+export function turnPageLive(ctx: ServiceContext, pageId: string): void {
+  const page = sql(ctx.db, 'SELECT kind FROM pages WHERE id = ?').get(pageId) as { kind: string } | undefined;
+  if (page?.kind !== 'note') return;
+  const stamp = enableComments(ctx.db, pageId, ctx.now());
+  if (stamp) ctx.events.publish(pageAudience(ctx.db, pageId), { type: 'page.stamp', ...stamp, content_changed: false });
+}
