@@ -12,7 +12,7 @@ import { useChatInsert } from './chatInsert/useChatInsert';
 import { BookmarksHost } from './bookmarks/BookmarksHost';
 import { CommentsHost } from './comments/CommentsHost';
 import { EditorToolRow } from './chrome/EditorToolRow';
-import { PageDictationHost } from './dictation';
+import { afterPageDictation, PageDictationHost } from './dictation';
 import { FindBar } from './chrome/FindBar';
 import { OfflineConflictModal } from './chrome/OfflineConflictModal';
 import { PageBanners } from './chrome/PageBanners';
@@ -66,7 +66,8 @@ export interface PageEditorProps {
 /** One note page in the rich-text editor; a new page id or a reload is a fresh run. */
 export function PageEditor({ pageId, blocks, tools = NO_TOOLS, exporter, standalone = false, commentsInitiallyOpen = false }: PageEditorProps) {
   const [reloadKey, setReloadKey] = useState(0);
-  const reload = useCallback(() => setReloadKey((key) => key + 1), []);
+  // A fresh run would end a dictation into the page mid-sentence; it waits for the last words.
+  const reload = useCallback(() => afterPageDictation(pageId, () => setReloadKey((key) => key + 1)), [pageId]);
   return (
     <PageEditorBody
       key={`${pageId}:${reloadKey}`}

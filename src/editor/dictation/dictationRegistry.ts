@@ -13,16 +13,37 @@ export interface HostedDictation {
 }
 
 const hosted = new WeakMap<Editor, HostedDictation>();
+const entries = new Set<HostedDictation>();
 const listeners = new Set<() => void>();
 
 export function hostDictation(editor: Editor, entry: HostedDictation): () => void {
   hosted.set(editor, entry);
+  entries.add(entry);
   listeners.forEach((listener) => listener());
   return () => {
+    entries.delete(entry);
     if (hosted.get(editor) !== entry) return;
     hosted.delete(editor);
     listeners.forEach((listener) => listener());
   };
+}
+
+/**
+ * Runs `work` once no dictation into the page is running. A reload of the page
+ * would end the recording and lose the words still on their way; once they
+ * have been placed, or kept in Recovered notes, the reload may go ahead.
+ */
+export function afterPageDictation(pageId: string, work: () => void): void {
+  const running = [...entries].find((entry) => entry.dictation.pageId === pageId && entry.dictation.getState().dictating);
+  if (!running) {
+    work();
+    return;
+  }
+  const stop = running.dictation.subscribe(() => {
+    if (running.dictation.getState().dictating) return;
+    stop();
+    work();
+  });
 }
 
 export function hostedDictation(editor: Editor): HostedDictation | null {

@@ -1,2 +1,2 @@
-export { startPageDictation } from './dictationRegistry';
+export { afterPageDictation, startPageDictation } from './dictationRegistry';
 export { PageDictationHost } from './PageDictationHost';

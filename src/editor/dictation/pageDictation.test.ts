@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { activeInAppDictations } from '../../core/keys/hotkeyChord';
 import { pageExtensions } from '../schema';
 import { dictationCaret, dictationCaretKey, dictationCaretPieces, dictationCaretPosition } from '../dictationCaret';
+import { afterPageDictation, hostDictation } from './dictationRegistry';
 import { PageDictation, RECOVERED_TEXT, RECOVERY_FAILED_TEXT, RIGHTS_LOST_TEXT, type PageDictationDeps } from './pageDictation';
 
 const PAGE_ID = 'a'.repeat(32);
@@ -162,5 +163,26 @@ describe('PageDictation', () => {
     dictation.keepCaret(ed);
     expect(dictationCaretPosition(ed.state)).toBe(before);
     expect(dictationCaretPieces(ed.state)).toBe(1);
+  });
+});
+
+describe('afterPageDictation', () => {
+  it('holds a reload of the page until its dictation has placed or kept its last words', () => {
+    const { dictation, editor: ed } = fixture('<p>One</p>');
+    const unhost = hostDictation(ed, { dictation, possible: () => true, rightsKept: () => true });
+    const reload = vi.fn();
+    afterPageDictation('b'.repeat(32), reload);
+    expect(reload).toHaveBeenCalledTimes(1);
+
+    dictation.start();
+    afterPageDictation(PAGE_ID, reload);
+    dictation.setPhase('transcribing');
+    expect(reload).toHaveBeenCalledTimes(1);
+    dictation.insertFinal('<p>the end</p>');
+    expect(reload).toHaveBeenCalledTimes(2);
+    dictation.start();
+    dictation.close();
+    expect(reload).toHaveBeenCalledTimes(2);
+    unhost();
   });
 });

@@ -61,6 +61,10 @@ export class PageDictation {
 
   constructor(private readonly deps: PageDictationDeps) {}
 
+  get pageId(): string {
+    return this.deps.pageId;
+  }
+
   getState = (): DictationState => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
