@@ -28,8 +28,8 @@ test('Share saves what was typed before its dialog shows, and the search overlay
   await typeAtEnd(page, ' Twice.');
 
   await page.getByRole('button', { name: 'Share', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Share “Mitosis”' });
-  await dialog.getByText('Not available yet').waitFor();
+  const dialog = page.getByRole('dialog', { name: 'Share "Mitosis"' });
+  await dialog.getByText('Only you have direct access right now.').waitFor();
   expect((await storedPage(page, app.service, id)).content_html).toBe('<p>Cells divide. Twice.</p>');
   await page.keyboard.press('Escape');
   await expect.poll(() => dialog.count()).toBe(0);
