@@ -1,7 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { MfaSettingsCard } from '../account/mfa/MfaSettingsCard';
 import './settings.css';
 
-/** The settings screen: the account's second factor now, the other groups as they arrive. */
+const AppearanceControls = lazy(() =>
+  import('../looks/appearance/ThemeControls').then((m) => ({ default: m.AppearanceControls })),
+);
+
+/** The settings screen: the account's second factor and the appearance now, the other groups as they arrive. */
 export function SettingsView() {
   return (
     <section className="settings-view" aria-labelledby="settings-title">
@@ -13,6 +18,14 @@ export function SettingsView() {
           Account
         </h2>
         <MfaSettingsCard />
+      </section>
+      <section className="settings-group" aria-labelledby="settings-appearance">
+        <h2 id="settings-appearance" className="settings-group-title">
+          Appearance
+        </h2>
+        <Suspense fallback={null}>
+          <AppearanceControls />
+        </Suspense>
       </section>
       <p className="settings-unavailable" role="note">
         The other settings aren&apos;t available in this version of Velmo yet.

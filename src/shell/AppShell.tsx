@@ -12,6 +12,7 @@ import { StatusBar } from './appShell/StatusBar';
 import { TopBar } from './appShell/TopBar';
 import { useLastChapter } from './appShell/useLastChapter';
 import { useLessonsCheck } from './appShell/useLessonsCheck';
+import { LookPickerHost } from './appShell/LookPickerHost';
 import { useShellLifecycle } from './appShell/useShellLifecycle';
 import { LegalUpdateGate } from './LegalUpdateGate';
 import { setNotificationMenuOpen } from './notifications/notificationState';
@@ -149,6 +150,7 @@ export function AppShell() {
       <Suspense fallback={null}>{askDrawerOpen && <AskAiPanel />}</Suspense>
       <ToastHost />
       <LegalUpdateGate />
+      <LookPickerHost />
       <Suspense fallback={null}>{toolsModalOpen && <ToolsModalView />}</Suspense>
       <Suspense fallback={null}>{reviewingNotes && <PendingNotesReview />}</Suspense>
       <CommandsHelpHost />
