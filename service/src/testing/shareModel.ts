@@ -157,10 +157,12 @@ function apply(state: ModelState, step: ModelStep): boolean {
   switch (step.kind) {
     case 'share': {
       const item = itemOf(world, step.item);
-      const recipients = [...new Set(step.friends)].map((user) => ({ user, group: null as string | null }))
-        .concat([...new Set(step.groups)].map((group) => ({ user: null, group })));
+      const recipients: { user: string | null; group: string | null }[] = [
+        ...[...new Set(step.friends)].map((user) => ({ user, group: null })),
+        ...[...new Set(step.groups)].map((group) => ({ user: null, group })),
+      ];
       const allowed = item.owner === step.by && permissionAllowed(item.type, step.permission) && recipients.length > 0
-        && recipients.every(({ user, group }) => (user ? user !== step.by && state.friends.has(pair(step.by, user)) : state.members.get(group ?? '')?.has(step.by)));
+        && recipients.every(({ user, group }) => (user ? user !== step.by && state.friends.has(pair(step.by, user)) : state.members.get(group ?? '')?.has(step.by) === true));
       if (!allowed) return false;
       for (const to of recipients) {
         const held = state.shares.filter((share) => share.active && share.item === item.id && !share.viaLink && share.link === null

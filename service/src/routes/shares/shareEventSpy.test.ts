@@ -3,7 +3,7 @@ import { REALTIME_ACCEPTS, REALTIME_PATH } from '../../../../src/contracts/realt
 import { TestSocket, socketUrl, upgradeHeaders } from '../../realtime/testSockets';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { befriend } from '../../testing/friends';
-import { useTestService } from '../../testing/harness';
+import { useTestService, type Answer } from '../../testing/harness';
 import { addMember, createGroup } from '../people/peopleStore';
 
 const test = useTestService();
@@ -32,7 +32,7 @@ describe('who hears of sharing between two people', () => {
     addMember(test.service.db, groupId, spy.id, test.clock.now().toISOString());
     const { pageId, notebookId } = makePage(test, a, { title: 'Mitosis' });
     const sockets = await Promise.all([a, b, spy].map(listeningSocket));
-    const ok = (answer: { status: number; text: string }) => {
+    const ok = (answer: Answer) => {
       expect(answer.status, answer.text).toBeLessThan(300);
       return answer.body;
     };
