@@ -1,0 +1,139 @@
+// The chat with friends and study groups: the bodies the service checks and the
+// records both sides read. A direct conversation's id is the friend's user id,
+// a group conversation's the group's id, each from the reader's side.
+import { z } from 'zod';
+
+export const CHAT_KINDS = ['direct', 'group'] as const;
+export type ChatKind = (typeof CHAT_KINDS)[number];
+export const CHAT_MEDIA_KINDS = ['image', 'gif', 'video', 'file'] as const;
+export type ChatMediaKind = (typeof CHAT_MEDIA_KINDS)[number];
+/** The reactions a message takes, one of each per person; the heart is U+2764 U+FE0F. */
+export const CHAT_REACTION_EMOJI = ['👍', '❤️', '😂', '😮', '😢', '🎉'] as const;
+/** Mute lengths the list offers, in minutes; null mutes until turned back on. */
+export const CHAT_MUTE_MINUTES = [15, 60, 180, 480, 1440] as const;
+export const CHAT_TEXT_MAX_LENGTH = 4000;
+export const CHAT_CLIENT_ID_MAX_LENGTH = 100;
+/** The only media address a message may carry: the service's own GIF catalogue. */
+export const CHAT_MEDIA_URL_PATTERN = /^\/api\/klipy\/media\?id=[A-Za-z0-9_-]{1,64}$/;
+/** File types a chat upload may be, by the name's last extension in lower case. */
+export const CHAT_ATTACHMENT_EXTENSIONS = [
+  '.png', '.jpg', '.jpeg', '.webp', '.bmp', '.gif', '.mp4', '.webm', '.mov', '.m4v',
+  '.pdf', '.docx', '.doc', '.txt', '.md', '.ppt', '.pptx', '.xlsx', '.csv', '.zip',
+] as const;
+export const CHAT_UPLOAD_MAX_BYTES = 25 * 1024 * 1024;
+
+const itemId = z.string().regex(/^[0-9a-f]{32}$/, 'must be a 32-hex id');
+
+/** POST /api/chat/direct/<friend id> and /api/chat/group/<group id>. */
+export const chatSendBody = z.object({
+  text: z.string().max(CHAT_TEXT_MAX_LENGTH).default(''),
+  attachment_id: itemId.nullable().optional(),
+  media_kind: z.enum(CHAT_MEDIA_KINDS).nullable().optional(),
+  media_name: z.string().max(255).nullable().optional(),
+  media_url: z.string().max(200).nullable().optional(),
+  reply_to_message_id: itemId.nullable().optional(),
+  client_message_id: z.string().min(1).max(CHAT_CLIENT_ID_MAX_LENGTH),
+});
+export type ChatSendBody = z.input<typeof chatSendBody>;
+
+export interface ChatSendAnswer {
+  id: string;
+  created_at: string;
+}
+
+/** POST /api/chat/mute */
+export const chatMuteBody = z.object({
+  kind: z.enum(CHAT_KINDS),
+  conversation_id: itemId,
+  minutes: z.union([z.literal(15), z.literal(60), z.literal(180), z.literal(480), z.literal(1440)]).nullable(),
+});
+export type ChatMuteBody = z.infer<typeof chatMuteBody>;
+
+/** POST /api/chat/messages/<id>/reactions/toggle */
+export const chatReactionBody = z.object({ emoji: z.enum(CHAT_REACTION_EMOJI) });
+
+/** POST /api/chat/messages/delete */
+export const chatDeleteBody = z.object({
+  message_ids: z.array(itemId).min(1).max(500),
+  scope: z.enum(['me', 'everyone']),
+});
+export type ChatDeleteBody = z.infer<typeof chatDeleteBody>;
+
+/** The card of an item shared into the conversation, worked out for each reader. */
+export interface ChatSharedItem {
+  id: string;
+  item_type: string;
+  item_id: string;
+  item_title: string;
+  permission: string;
+  owner_user_id: string;
+  owner_username: string;
+  owner_name: string | null;
+  /** The owner withdrew the share. */
+  revoked: boolean;
+  /** This reader removed the item from their account. */
+  dismissed: boolean;
+}
+
+export interface ChatReplySnapshot {
+  id: string;
+  sender_user_id: string;
+  sender_name: string | null;
+  text: string;
+  media_kind: ChatMediaKind | null;
+  media_name: string | null;
+  shared_item_title: string | null;
+  shared_item_type: string | null;
+}
+
+export interface ChatReaction {
+  emoji: string;
+  count: number;
+  reacted_by_me: boolean;
+  user_names: string[];
+}
+
+/** One message of GET /api/chat/<kind>/<id>, oldest first. */
+export interface ChatMessageRecord {
+  id: string;
+  client_message_id: string | null;
+  sender_user_id: string;
+  sender_username: string;
+  sender_name: string | null;
+  sender_avatar: string;
+  text: string;
+  attachment_id: string | null;
+  media_kind: ChatMediaKind | null;
+  media_url: string | null;
+  media_name: string | null;
+  reply_to: ChatReplySnapshot | null;
+  shared_item: ChatSharedItem | null;
+  reactions: ChatReaction[];
+  /** Deleted for everyone: its content is gone. */
+  deleted: boolean;
+  created_at: string;
+}
+
+type PerConversation<T> = { direct: Record<string, T>; group: Record<string, T> };
+
+/** GET /api/chat/unread */
+export interface ChatUnreadSummary extends PerConversation<number> {
+  last_activity: PerConversation<string>;
+  /** ISO end of each mute, or null for one until turned back on. */
+  muted: PerConversation<string | null>;
+}
+
+/** POST /api/chat/upload */
+export interface ChatUploadAnswer {
+  attachment_id: string;
+  media_kind: ChatMediaKind;
+  file_name: string;
+}
+
+/** One GIF or sticker of the service's catalogue; both paths begin "/api/klipy/media?". */
+export interface KlipyItem {
+  id: string;
+  title: string;
+  preview: string;
+  url: string;
+}
