@@ -6,7 +6,7 @@ import { insertChapter, insertNotebook, insertPage, makeAccount, type TestAccoun
 import { befriend } from '../../testing/friends';
 import { useTestService } from '../../testing/harness';
 import {
-  activeLink, byMeRows, grants, latestLink, opensSharedTree, pageLevel, replay, withMeRows,
+  activeLink, byMeRows, grants, itemOf, latestLink, opensSharedTree, pageLevel, replay, withMeRows,
   type ModelItem, type ModelPermission, type ModelState, type ModelStep, type ModelWorld,
 } from '../../testing/shareModel';
 import { addMember, createGroup } from '../people/peopleStore';
@@ -216,6 +216,14 @@ async function readings(fixture: Fixture, state: ModelState) {
       item_id: row.item_id, permission: row.permission, to: row.shared_with_user_id ?? row.shared_with_group_id ?? `link:${String(row.link_access_mode)}`,
     })));
     expected[`${account.username} by me`] = sorted(byMeRows(state, userId));
+    const pending = [...state.requests].filter(([, request]) => request.status === 'pending').map(([key]) => key.split('|'));
+    const incoming = (await account.caller.get('/api/share-access-requests')).body as { item_id: string; requester_username: string }[];
+    seen[`${account.username} is asked`] = sorted(incoming.map((row) => [row.item_id, row.requester_username]));
+    expected[`${account.username} is asked`] = sorted(pending.filter(([item]) => itemOf(fixture.world, item).owner === userId)
+      .map(([item, requester]) => [item, fixture.accounts.get(requester)?.username]));
+    const mine = (await account.caller.get('/api/share-access-requests/mine')).body as { item_id: string }[];
+    seen[`${account.username} asks`] = sorted(mine.map((row) => row.item_id));
+    expected[`${account.username} asks`] = sorted(pending.filter(([, requester]) => requester === userId).map(([item]) => item));
     for (const item of fixture.world.items) {
       if (item.type === 'page') {
         const read = await account.caller.get(`/api/pages/${item.id}`);
@@ -235,19 +243,23 @@ async function readings(fixture: Fixture, state: ModelState) {
   return { seen, expected };
 }
 
-async function runSeed(seed: number, steps = STEPS): Promise<void> {
-  const random = seededRandom(seed);
+/**
+ * Sends each step the plan gives (the state so far, the world) through the
+ * routes, and after each compares what they answer and read with the model.
+ */
+async function run(label: string, plan: (state: ModelState, index: number) => ModelStep | undefined): Promise<void> {
   const setup = fixture();
   const ids: Ids = { shares: new Map(), links: new Map() };
   const done: ModelStep[] = [];
-  for (let index = 0; index < steps; index += 1) {
+  for (let index = 0; ; index += 1) {
     const before = replay(setup.world, done);
-    const step = nextStep(random, before);
+    const step = plan(before, index);
+    if (!step) return;
     const { ok, answer } = await send(setup, before, ids, step);
     done.push(step);
     // The model is rebuilt from the whole record every time, never carried over.
     const after = replay(setup.world, done);
-    const where = `seed ${seed} (run again with SEED=${seed}), step ${index + 1}: ${JSON.stringify(step)} answered ${answer}`;
+    const where = `${label}, step ${index + 1}: ${JSON.stringify(step)} answered ${answer}`;
     expect(ok, where).toBe(after.outcomes[index]);
     const madeShares = after.shares.slice(before.shares.length);
     newestRows('shares', madeShares.length).forEach((row, at) => ids.shares.set(madeShares[at].id, row.id));
@@ -262,6 +274,11 @@ async function runSeed(seed: number, steps = STEPS): Promise<void> {
       expect(row, where).toEqual(open ? { id: ids.links.get(open.id)?.id, access_mode: open.mode, permission: open.permission } : undefined);
     }
   }
+}
+
+function runSeed(seed: number): Promise<void> {
+  const random = seededRandom(seed);
+  return run(`seed ${seed} (run again with SEED=${seed})`, (state, index) => (index < STEPS ? nextStep(random, state) : undefined));
 }
 
 describe('sharing against a model of who may reach what', () => {
