@@ -20,9 +20,19 @@ export function newUser(): NewUser {
   };
 }
 
-/** Signs a new account up from the sign-in screen, with the e-mailed code, and waits until it is signed in. */
-export async function signUp(page: Page, service: TestService, user: NewUser = newUser()): Promise<NewUser> {
+/**
+ * Signs a new account up from the sign-in screen, with the e-mailed code, and waits until it is signed in.
+ * The first-run look picker would cover whatever a test does next, so the account starts with its look
+ * chosen unless the test is about the picker.
+ */
+export async function signUp(
+  page: Page,
+  service: TestService,
+  user: NewUser = newUser(),
+  options: { lookPicker?: boolean } = {},
+): Promise<NewUser> {
   await page.goto(service.url);
+  if (!options.lookPicker) await markLookChosen(page);
   await page.getByRole('button', { name: 'Create an account' }).click();
   await field(page, 'Username').fill(user.username);
   await field(page, 'Display name').fill(user.displayName);
@@ -36,6 +46,14 @@ export async function signUp(page: Page, service: TestService, user: NewUser = n
   // A new account goes straight in, never through the second-factor invitation.
   await waitForShell(page, user);
   return user;
+}
+
+/** As if another window had chosen the look: the app takes the key in, and its first upload carries it. */
+async function markLookChosen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem('zentrel_look_chosen', '1');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'zentrel_look_chosen', newValue: '1', storageArea: localStorage }));
+  });
 }
 
 /** A text field by its label, as a screen reader names it. */

@@ -30,7 +30,15 @@ function previewStyle(background: WorkspaceBackground): CSSProperties | undefine
 
 function BackgroundCardButton({ preview, name, description, on, onPress }: BackgroundCardButtonProps) {
   return (
-    <button type="button" className="look-card look-card--background" data-on={on || undefined} aria-pressed={on} onClick={onPress}>
+    <button
+      type="button"
+      className="look-card look-card--background"
+      data-on={on || undefined}
+      aria-pressed={on}
+      aria-label={name}
+      title={description}
+      onClick={onPress}
+    >
       <span className="look-bg-preview" data-preview-background={preview} style={previewStyle(preview)} aria-hidden="true">
         <span className="look-bg-preview__top" />
         <span className="look-bg-preview__sheet" />
