@@ -2,7 +2,7 @@
 // request ignores its failure: the next realtime confirmation reloads both lists.
 import { chatApi } from '../../core/api/chat';
 import { notificationsApi } from '../../core/api/notifications';
-import { conversationKey, isConversationMuted, parseServerMutes, unmutedUnreadTotal } from './chatUnread';
+import { conversationKey, isConversationMuted, parseServerMutes, unmutedUnreadTotal } from '../../core/chat/chatUnread';
 import { mergeStoredNotifications, type KeySource, type NotificationItem } from './notificationItems';
 import { emptyNotificationState, notificationStore } from './notificationState';
 

@@ -1,6 +1,6 @@
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
-import type { ChatMutes } from './chatUnread';
+import type { ChatMutes } from '../../core/chat/chatUnread';
 import type { NotificationItem } from './notificationItems';
 
 /** What the bell, its menu and the rail read; the centre writes it. */
