@@ -21,8 +21,6 @@ test('a page shared "Can edit" is edited together until the owner lowers it to v
   await befriend(owner, reader, readerUser);
 
   const id = await makePage(owner, app.service, TITLE, '<p>Michaelis and Menten.</p>');
-  // Turning comments on is what makes a page live, so that both can type at once.
-  expect((await owner.request.post(`${app.service.url}/api/pages/${id}/comments/enable`, { headers: headers(app.service) })).status()).toBe(204);
   await openInMainWindow(owner, app.service, TITLE);
 
   // The recipient waits on the Sharing screen; the share reaches it without a reload.
@@ -35,6 +33,8 @@ test('a page shared "Can edit" is edited together until the owner lowers it to v
   await dialog.getByRole('button', { name: 'Done' }).click();
 
   await sharingRow(reader, TITLE).getByText(/· can edit/).waitFor();
+  // Shared to edit, the page turned live, and the owner's open editor with it.
+  await expect.poll(() => collabStatus(owner), { timeout: 15_000 }).toBe('live');
   // In a window of its own the page follows only its share; the Sharing screen's
   // browse view goes back to the list on every change of the share it shows.
   await openEditor(reader, app.service, id);

@@ -29,7 +29,7 @@ import { ReactNodeViewHost } from './nodeViews/reactNodeViews';
 import { PassageAsk } from './passage/PassageAsk';
 import { ContextMenuHost } from './contextMenu/ContextMenuHost';
 import { EditorReadAloud } from './readAloud/EditorReadAloud';
-import { PageActionDialogs } from './pageActions/PageActionDialogs';
+import { PageActionDialogs, type CarriedDialogs } from './pageActions/PageActionDialogs';
 import type { PageExporter } from './pageActions/pageExporter';
 import { usePageActions } from './pageActions/usePageActions';
 import type { PageEditorActions } from './runCore';
@@ -68,6 +68,9 @@ export function PageEditor({ pageId, blocks, tools = NO_TOOLS, exporter, standal
   const [reloadKey, setReloadKey] = useState(0);
   // A fresh run would end a dictation into the page mid-sentence; it waits for the last words.
   const reload = useCallback(() => afterPageDictation(pageId, () => setReloadKey((key) => key + 1)), [pageId]);
+  // Sharing a page to edit turns it live, which is a fresh run: the share dialog stays open across it.
+  // A new page starts with nothing carried over.
+  const carried = useMemo<CarriedDialogs>(() => ({ share: false }), [pageId]); // eslint-disable-line react-hooks/exhaustive-deps
   return (
     <PageEditorBody
       key={`${pageId}:${reloadKey}`}
@@ -78,6 +81,7 @@ export function PageEditor({ pageId, blocks, tools = NO_TOOLS, exporter, standal
       standalone={standalone}
       commentsInitiallyOpen={commentsInitiallyOpen}
       reload={reload}
+      carried={carried}
     />
   );
 }
@@ -90,9 +94,10 @@ interface PageEditorBodyProps {
   standalone: boolean;
   commentsInitiallyOpen: boolean;
   reload: () => void;
+  carried: CarriedDialogs;
 }
 
-function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsInitiallyOpen, reload }: PageEditorBodyProps) {
+function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsInitiallyOpen, reload, carried }: PageEditorBodyProps) {
   const actions = useMemo<PageEditorActions>(() => ({
     reload,
     openPage: (id) => appStore.getState().openPage(id),
@@ -280,7 +285,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
         />
       )}
       {page && editor && <VersionHistory editor={editor} page={page} saver={saver} />}
-      {page && editor && <PageActionDialogs editor={editor} pageId={pageId} title={run.title} exporter={exporter} />}
+      {page && editor && <PageActionDialogs editor={editor} pageId={pageId} title={run.title} exporter={exporter} carried={carried} />}
       {page && editor && <PolishHost editor={editor} run={run} />}
       <CommentsHost pageId={pageId} run={run} reload={reload} commentsInitiallyOpen={commentsInitiallyOpen} />
     </div>

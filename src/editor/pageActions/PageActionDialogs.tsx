@@ -6,15 +6,21 @@ import { LazyShareDialog } from '../../social/share/LazyShareDialog';
 import { ReportNoteModal } from '../../social/pageOptions/ReportNoteModal';
 import { RecordSourcePopover } from '../../voice/recordSource/RecordSourcePopover';
 import { startRecordingFromPrompt } from '../emptyPrompt/promptActions';
-import { closePageDialog, closeRecordSource, pageActionDialogs } from './pageActionDialogs';
+import { closePageDialog, closeRecordSource, openPageDialog, pageActionDialogs } from './pageActionDialogs';
 import type { PageExporter } from './pageExporter';
 import { pageSharingChanged } from './pageSharing';
+
+/** What stays open when the page's editor starts afresh (a page turned live), held by the editor's wrapper. */
+export interface CarriedDialogs {
+  share: boolean;
+}
 
 export interface PageActionDialogsProps {
   editor: Editor;
   pageId: string;
   title: string;
   exporter: PageExporter | null;
+  carried?: CarriedDialogs;
 }
 
 /** The share dialog comes up once the page's edits are saved, so what is shared is what the user sees. */
@@ -34,8 +40,14 @@ function FlushedShareDialog({ pageId, title, onClose }: { pageId: string; title:
   ) : null;
 }
 
-export function PageActionDialogs({ editor, pageId, title, exporter }: PageActionDialogsProps) {
+export function PageActionDialogs({ editor, pageId, title, exporter, carried }: PageActionDialogsProps) {
   const dialogs = pageActionDialogs.use(editor);
+  useEffect(() => {
+    if (carried?.share) openPageDialog(editor, 'share');
+  }, [editor, carried]);
+  useEffect(() => {
+    if (carried) carried.share = dialogs.share;
+  }, [carried, dialogs.share]);
   const SelectionDialog = exporter?.SelectionDialog;
   return (
     <>
