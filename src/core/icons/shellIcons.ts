@@ -18,6 +18,7 @@ import {
   CalendarDays as LucideCalendarDays,
   Check as LucideCheck,
   CheckCircle2 as LucideCheckCircle2,
+  Circle as LucideCircle,
   ChevronDown as LucideChevronDown,
   ChevronLeft as LucideChevronLeft,
   ChevronRight as LucideChevronRight,
@@ -44,6 +45,7 @@ import {
   Hand as LucideHand,
   Headphones as LucideHeadphones,
   History as LucideHistory,
+  ImageOff as LucideImageOff,
   Info as LucideInfo,
   Italic as LucideItalic,
   Layers as LucideLayers,
@@ -51,6 +53,7 @@ import {
   LayoutGrid as LucideLayoutGrid,
   Lightbulb as LucideLightbulb,
   Link2 as LucideLink2,
+  ListChecks as LucideListChecks,
   ListTodo as LucideListTodo,
   LockKeyhole as LucideLockKeyhole,
   LogOut as LucideLogOut,
@@ -76,6 +79,7 @@ import {
   Plus as LucidePlus,
   Podcast as LucidePodcast,
   Redo2 as LucideRedo2,
+  Reply as LucideReply,
   RotateCcw as LucideRotateCcw,
   Search as LucideSearch,
   Send as LucideSend,
@@ -120,6 +124,7 @@ export const Box = /* @__PURE__ */ createWorldIcon('Box', LucideBox);
 export const CalendarDays = /* @__PURE__ */ createWorldIcon('CalendarDays', LucideCalendarDays);
 export const Check = /* @__PURE__ */ createWorldIcon('Check', LucideCheck);
 export const CheckCircle2 = /* @__PURE__ */ createWorldIcon('CheckCircle2', LucideCheckCircle2);
+export const Circle = /* @__PURE__ */ createWorldIcon('Circle', LucideCircle);
 export const ChevronDown = /* @__PURE__ */ createWorldIcon('ChevronDown', LucideChevronDown);
 export const ChevronLeft = /* @__PURE__ */ createWorldIcon('ChevronLeft', LucideChevronLeft);
 export const ChevronRight = /* @__PURE__ */ createWorldIcon('ChevronRight', LucideChevronRight);
@@ -146,6 +151,7 @@ export const GraduationCap = /* @__PURE__ */ createWorldIcon('GraduationCap', Lu
 export const Hand = /* @__PURE__ */ createWorldIcon('Hand', LucideHand);
 export const Headphones = /* @__PURE__ */ createWorldIcon('Headphones', LucideHeadphones);
 export const History = /* @__PURE__ */ createWorldIcon('History', LucideHistory);
+export const ImageOff = /* @__PURE__ */ createWorldIcon('ImageOff', LucideImageOff);
 export const Info = /* @__PURE__ */ createWorldIcon('Info', LucideInfo);
 export const Italic = /* @__PURE__ */ createWorldIcon('Italic', LucideItalic);
 export const Layers = /* @__PURE__ */ createWorldIcon('Layers', LucideLayers);
@@ -153,6 +159,7 @@ export const LayoutDashboard = /* @__PURE__ */ createWorldIcon('LayoutDashboard'
 export const LayoutGrid = /* @__PURE__ */ createWorldIcon('LayoutGrid', LucideLayoutGrid);
 export const Lightbulb = /* @__PURE__ */ createWorldIcon('Lightbulb', LucideLightbulb);
 export const Link2 = /* @__PURE__ */ createWorldIcon('Link2', LucideLink2);
+export const ListChecks = /* @__PURE__ */ createWorldIcon('ListChecks', LucideListChecks);
 export const ListTodo = /* @__PURE__ */ createWorldIcon('ListTodo', LucideListTodo);
 export const LockKeyhole = /* @__PURE__ */ createWorldIcon('LockKeyhole', LucideLockKeyhole);
 export const LogOut = /* @__PURE__ */ createWorldIcon('LogOut', LucideLogOut);
@@ -178,6 +185,7 @@ export const Play = /* @__PURE__ */ createWorldIcon('Play', LucidePlay);
 export const Plus = /* @__PURE__ */ createWorldIcon('Plus', LucidePlus);
 export const Podcast = /* @__PURE__ */ createWorldIcon('Podcast', LucidePodcast);
 export const Redo2 = /* @__PURE__ */ createWorldIcon('Redo2', LucideRedo2);
+export const Reply = /* @__PURE__ */ createWorldIcon('Reply', LucideReply);
 export const RotateCcw = /* @__PURE__ */ createWorldIcon('RotateCcw', LucideRotateCcw);
 export const Search = /* @__PURE__ */ createWorldIcon('Search', LucideSearch);
 export const Send = /* @__PURE__ */ createWorldIcon('Send', LucideSend);
