@@ -5,7 +5,9 @@ import { useModalFocusTrap } from '../../core/ui/useModalFocusTrap';
 import { MemoNotebooksSidebar } from '../../notebooks/NotebooksSidebar';
 import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
+import { useNotificationState } from '../notifications/notificationState';
 import { logOutAfterAsking } from './confirmLogout';
+import { UnreadCount } from './UnreadCount';
 
 export interface MobileDrawerProps {
   shownSection: SectionId;
@@ -20,6 +22,7 @@ export interface MobileDrawerProps {
 export function MobileDrawer({ shownSection, dashboardShown, treeOpen, onToggleTree, onDashboard, onClose }: MobileDrawerProps) {
   const railOrder = useAppStore((state) => state.railOrder);
   const lessonsTried = useAppStore((state) => state.lessonsTried);
+  const unreadChat = useNotificationState((state) => state.unreadChatTotal);
   const username = useAppStore((state) => state.user?.username ?? '');
   const setSection = useAppStore((state) => state.setSection);
   const trapRef = useModalFocusTrap<HTMLDivElement>(true, onClose);
@@ -83,6 +86,7 @@ export function MobileDrawer({ shownSection, dashboardShown, treeOpen, onToggleT
                     <item.Icon size={22} />
                     <span className="drawer-row-label">{item.shortLabel ?? item.label}</span>
                     {item.id === 'learn' && !lessonsTried && <span className="rail-new-tag">New</span>}
+                    {item.id === 'chat' && unreadChat > 0 && <UnreadCount count={unreadChat} />}
                   </button>
                 </li>
               ))}

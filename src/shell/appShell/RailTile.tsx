@@ -1,5 +1,6 @@
 import type { DragEvent } from 'react';
 import type { IconComponent } from '../../core/icons/iconProps';
+import { UnreadCount } from './UnreadCount';
 
 export interface RailTileProps {
   id: string;
@@ -10,6 +11,8 @@ export interface RailTileProps {
   isNew?: boolean;
   /** Friends: something in the notification list waits to be seen. */
   dot?: boolean;
+  /** Chat: the unread messages of conversations not muted. */
+  unread?: number;
   /** One short shake when a notification of this tile's kind arrives. */
   jiggle?: boolean;
   dragging?: boolean;
@@ -25,7 +28,7 @@ export interface RailTileProps {
 }
 
 /** One section tile: the icon on both faces of the flip, the label, and its tag. */
-export function RailTile({ id, label, Icon, active, isNew, dot, jiggle, dragging, drop, onSelect, onPrepare, drag }: RailTileProps) {
+export function RailTile({ id, label, Icon, active, isNew, dot, unread = 0, jiggle, dragging, drop, onSelect, onPrepare, drag }: RailTileProps) {
   return (
     <button
       type="button"
@@ -53,6 +56,7 @@ export function RailTile({ id, label, Icon, active, isNew, dot, jiggle, dragging
         </span>
         {dot && <span className="rail-tile-dot" />}
       </span>
+      {unread > 0 && <UnreadCount count={unread} />}
       <span className="rail-tile-label">{label}</span>
       {isNew && (
         <span className="rail-new-tag" aria-hidden="true">

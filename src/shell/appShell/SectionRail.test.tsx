@@ -1,4 +1,4 @@
-import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RAIL_SECTIONS, type RailSection } from '../../core/prefs/layoutPrefs';
 import { appStore } from '../../store/appStore';
@@ -94,6 +94,21 @@ describe('SectionRail', () => {
     act(() => notificationStore.setState({ items: [], friendsJiggle: false }));
     expect(friends.querySelector('.rail-tile-dot')).toBeNull();
     expect(friends.hasAttribute('data-jiggle')).toBe(false);
+  });
+
+  it('counts unread chat on the Chat tile, past 99 as "99+", and jiggles it while the centre says so', () => {
+    render(<SectionRail shownSection="notebooks" />);
+    const chat = tile('Chat');
+    expect(chat.querySelector('.rail-unread')).toBeNull();
+    act(() => notificationStore.setState({ unreadChatTotal: 7, chatJiggle: true }));
+    expect(within(chat).getByRole('status', { name: '7 unread' }).textContent).toBe('7');
+    expect(chat.hasAttribute('data-jiggle')).toBe(true);
+    expect(tile('Friends').hasAttribute('data-jiggle')).toBe(false);
+    act(() => notificationStore.setState({ unreadChatTotal: 150, chatJiggle: false }));
+    expect(within(chat).getByRole('status', { name: '99+ unread' })).toBeTruthy();
+    expect(chat.hasAttribute('data-jiggle')).toBe(false);
+    act(() => notificationStore.setState({ unreadChatTotal: 0 }));
+    expect(chat.querySelector('.rail-unread')).toBeNull();
   });
 
   it('carries the dragged section under its own drag type', () => {

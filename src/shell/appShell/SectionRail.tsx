@@ -21,6 +21,8 @@ export function SectionRail({ shownSection }: { shownSection: SectionId }) {
   const setRailOrder = useAppStore((state) => state.setRailOrder);
   const friendsDot = useNotificationState((state) => state.items.some(isFriendItem));
   const friendsJiggle = useNotificationState((state) => state.friendsJiggle);
+  const unreadChat = useNotificationState((state) => state.unreadChatTotal);
+  const chatJiggle = useNotificationState((state) => state.chatJiggle);
   const [pinned, setPinned] = useState(false);
   const [hover, setHover] = useState(false);
   const [dragging, setDragging] = useState<RailSection | null>(null);
@@ -100,7 +102,8 @@ export function SectionRail({ shownSection }: { shownSection: SectionId }) {
               active={shownSection === item.id}
               isNew={item.id === 'learn' && !lessonsTried}
               dot={item.id === 'friends' && friendsDot}
-              jiggle={item.id === 'friends' && friendsJiggle}
+              unread={item.id === 'chat' ? unreadChat : 0}
+              jiggle={(item.id === 'friends' && friendsJiggle) || (item.id === 'chat' && chatJiggle)}
               dragging={dragging === item.id}
               drop={dropTarget?.id === item.id ? (dropTarget.after ? 'after' : 'before') : null}
               onSelect={() => select(item.id)}
