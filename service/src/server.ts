@@ -49,6 +49,7 @@ import { createCollabHtmlUpkeep } from './pageEditing/collabHtml';
 import { registerPageEditingRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/passwordReset';
 import { registerPeopleRoutes } from './routes/people/routes';
+import { registerChatMediaRoutes } from './routes/chat/uploadRoutes';
 import { registerReadAloudRoutes } from './routes/readAloud/routes';
 import { registerRecordingRoutes } from './routes/recordings/routes';
 import { registerReportRoutes } from './routes/reports/routes';
@@ -193,6 +194,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerSharingRoutes(app, ctx);
     registerReportRoutes(app, ctx, collabHtml);
     registerPeopleRoutes(app, ctx);
+    registerChatMediaRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });

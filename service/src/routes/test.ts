@@ -8,6 +8,7 @@ import { registerEventTestRoutes } from './events/routes';
 import { registerSaveFaultRoutes } from './generation/saveFaultRoutes';
 import { registerSlowUploadRoutes } from './pages/slowUploads';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
+import { registerKlipyTestRoutes } from './klipy/klipyState';
 
 /** Controls for tests and testers; registered only in test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -22,4 +23,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerEventTestRoutes(app, ctx);
   registerSlowUploadRoutes(app, ctx);
   registerPolishTestRoutes(app, ctx);
+  registerKlipyTestRoutes(app, ctx);
 }

@@ -44,3 +44,4 @@ export function findSendableUpload(db: Database, attachmentId: string, senderId:
   if (!file || messagesHolding(db, file.id).length > 0) return undefined;
   return { media_kind: mediaKindOf(file.content_type), file_name: file.name };
 }
+
