@@ -1,6 +1,7 @@
 // The centre's life in a signed-in window: the realtime events and window
 // events it listens to, the sound, and the rail tiles' jiggles.
 import type { RealtimeEvent } from '../../contracts/realtime';
+import { CHAT_MUTE_CHANGED_EVENT, CHAT_READ_EVENT } from '../../core/chat/chatEvents';
 import { appStore } from '../../store/appStore';
 import { onAnyRealtimeEvent } from '../../store/realtimeEvents';
 import { FRIEND_REQUESTS_VIEWED_EVENT } from '../../social/people/friendRequestsViewed';
@@ -15,8 +16,6 @@ import {
 import { createNotificationSound, type SoundPlayer } from './notificationSound';
 import { notificationStore } from './notificationState';
 
-export const CHAT_READ_EVENT = 'zentrel-chat-read';
-export const CHAT_MUTE_CHANGED_EVENT = 'zentrel-chat-mute-changed';
 export const SHARE_REQUESTS_VIEWED_EVENT = 'zentrel-share-requests-viewed';
 export const NOTIFICATION_VOLUME_CHANGED_EVENT = 'zentrel-notification-volume-changed';
 
