@@ -121,7 +121,7 @@ describe('GIF routes', () => {
     ];
     for (const [path, status] of refused) {
       const answer = await ada.caller.get(path);
-      expect([path, answer.status, typeof answer.body.detail]).toEqual([path, status, answer.body.detail ? typeof answer.body.detail : 'missing']);
+      expect([path, answer.status, answer.body.detail !== undefined]).toEqual([path, status, true]);
     }
     expect((await test.caller().get('/api/klipy/gifs/trending')).status).toBe(401);
   });
