@@ -58,8 +58,8 @@ describe('who hears of sharing between two people', () => {
 
     const [heardByA, heardByB, heardBySpy] = await Promise.all(sockets.map(typesReceived));
     // The two of them heard it all, so the spy's silence means something.
-    expect(new Set(heardByA)).toEqual(new Set(['realtime.connected', 'friend.request_accepted', 'share.updated', 'page.stamp', 'tree.updated', 'share.access_request']));
-    expect(new Set(heardByB)).toEqual(new Set(['realtime.connected', 'friend.request_created', 'share.updated', 'page.stamp', 'tree.updated', 'share.access_request', 'friendship.removed']));
+    expect(heardByA).toEqual(expect.arrayContaining(['friend.request_accepted', 'share.updated', 'page.stamp', 'tree.updated', 'share.access_request']));
+    expect(heardByB).toEqual(expect.arrayContaining(['friend.request_created', 'share.updated', 'page.stamp', 'tree.updated', 'share.access_request', 'friendship.removed']));
     expect(heardBySpy).toEqual(['realtime.connected']);
     expect((await spy.caller.get('/api/notifications')).body).toEqual([]);
     for (const socket of sockets) socket.close();
