@@ -9,6 +9,7 @@ import {
   ArrowUpRight as LucideArrowUpRight,
   Ban as LucideBan,
   Bell as LucideBell,
+  BellOff as LucideBellOff,
   Binoculars as LucideBinoculars,
   Bold as LucideBold,
   BookOpen as LucideBookOpen,
@@ -115,6 +116,7 @@ export const ArrowUpNarrowWide = /* @__PURE__ */ createWorldIcon('ArrowUpNarrowW
 export const ArrowUpRight = /* @__PURE__ */ createWorldIcon('ArrowUpRight', LucideArrowUpRight);
 export const Ban = /* @__PURE__ */ createWorldIcon('Ban', LucideBan);
 export const Bell = /* @__PURE__ */ createWorldIcon('Bell', LucideBell);
+export const BellOff = /* @__PURE__ */ createWorldIcon('BellOff', LucideBellOff);
 export const Binoculars = /* @__PURE__ */ createWorldIcon('Binoculars', LucideBinoculars);
 export const Bold = /* @__PURE__ */ createWorldIcon('Bold', LucideBold);
 export const BookOpen = /* @__PURE__ */ createWorldIcon('BookOpen', LucideBookOpen);
