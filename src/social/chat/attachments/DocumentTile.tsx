@@ -24,6 +24,18 @@ function JobProgress({ job }: { job: GenerationJob }) {
   );
 }
 
+type TileAction = [label: string, onClick: () => void, primary?: boolean];
+
+function Actions({ list }: { list: readonly TileAction[] }) {
+  return (
+    <div className="chat-tile-actions">
+      {list.map(([label, onClick, primary]) => (
+        <button key={label} type="button" className={primary ? 'btn btn-primary' : 'btn'} onClick={onClick}>{label}</button>
+      ))}
+    </div>
+  );
+}
+
 /** Under a sent document: make notes of it, or import it into the notebooks. */
 export function DocumentTile({ message }: { message: ChatMessage }) {
   const name = message.media_name || 'Attachment';
@@ -57,11 +69,9 @@ export function DocumentTile({ message }: { message: ChatMessage }) {
     body = (
       <>
         <p>What kind of notes should <strong>{name}</strong> become?</p>
-        <div className="chat-tile-actions">
-          <button type="button" className="btn" onClick={() => void notes.generate('revision')}>Revision notes</button>
-          <button type="button" className="btn" onClick={() => void notes.generate('full')}>Full study notes</button>
-          <button type="button" className="btn" onClick={notes.cancelChoice}>Cancel</button>
-        </div>
+        <Actions list={[
+          ['Revision notes', () => void notes.generate('revision')], ['Full study notes', () => void notes.generate('full')], ['Cancel', notes.cancelChoice],
+        ]} />
       </>
     );
   } else if (state === 'generating' && job) {
@@ -70,10 +80,7 @@ export function DocumentTile({ message }: { message: ChatMessage }) {
     body = (
       <>
         <p><strong>“{result.title}”</strong> is ready to review.</p>
-        <div className="chat-tile-actions">
-          <button type="button" className="btn btn-primary" onClick={() => setReviewing(true)}>Review</button>
-          <button type="button" className="btn" onClick={finishReview}>Dismiss</button>
-        </div>
+        <Actions list={[['Review', () => setReviewing(true), true], ['Dismiss', finishReview]]} />
       </>
     );
   } else if ((phase === 'analyzing' || phase === 'importing') && importing.progress) {
@@ -83,21 +90,16 @@ export function DocumentTile({ message }: { message: ChatMessage }) {
     body = (
       <>
         <p>{scanned} of {total} page(s) have no selectable text. Reading them uses AI vision.</p>
-        <div className="chat-tile-actions">
-          <button type="button" className="btn btn-primary" onClick={() => void importing.runImport('on')}>Use OCR</button>
-          <button type="button" className="btn" onClick={() => void importing.runImport('off')}>Import without OCR</button>
-          <button type="button" className="btn" onClick={importing.reset}>Cancel</button>
-        </div>
+        <Actions list={[
+          ['Use OCR', () => void importing.runImport('on'), true], ['Import without OCR', () => void importing.runImport('off')], ['Cancel', importing.reset],
+        ]} />
       </>
     );
   } else if (phase === 'review') {
     body = (
       <>
         <p>Found a place for <strong>{name}</strong>. Review it before importing.</p>
-        <div className="chat-tile-actions">
-          <button type="button" className="btn btn-primary" onClick={importing.openDialog}>Review</button>
-          <button type="button" className="btn" onClick={importing.reset}>Cancel</button>
-        </div>
+        <Actions list={[['Review', importing.openDialog, true], ['Cancel', importing.reset]]} />
       </>
     );
   } else {
