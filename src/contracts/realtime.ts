@@ -137,6 +137,8 @@ type ChatMessageCreated = Notified & {
   conversation_id: string;
   message_id?: string;
   sender_user_id?: string;
+  /** The same id under the name the bell reads for every sender's picture. */
+  sender_id?: string;
   sender_name?: string;
   sender_username?: string;
   sender_label?: string;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { registerChatUnreadRoutes } from './chat/unreadRoutes';
+import { registerChatRoutes } from './chat/routes';
 import { registerNotificationRoutes } from './notifications/notificationRoutes';
 
-/** What the notification bell reads: stored notifications and the unread chat counts. */
+/** What the notification bell reads: stored notifications, and the chat with its unread counts. */
 export function registerNotificationAreaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerNotificationRoutes(app, ctx);
-  registerChatUnreadRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
 }

@@ -9,6 +9,7 @@ import { sharedItemLevel } from '../../policies/pageAccess';
 import { authorize, checkPermission, checkRecipients, type ShareAccessRow } from '../../policies/shares';
 import { findTreeItem } from '../../tree/items';
 import { findSharedItem } from '../../tree/shares';
+import { postShareCards, shareCardsChanged } from '../chat/shareCards';
 import { areFriends, memberRole } from '../people/peopleStore';
 import { deletePendingLinkRequests } from '../../pageEditing/accessRequests';
 import { turnPageLive } from '../../pageEditing/livePages';
@@ -43,6 +44,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
   const tell = (outcomes: readonly Outcome[]) => {
     for (const { share, action, recipients } of outcomes) {
       publishShareUpdated(ctx, findShare(ctx.db, share.id) ?? share, action, recipients);
+      shareCardsChanged(ctx, share, action, recipients);
     }
   };
 
@@ -108,6 +110,7 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
     // People who may comment or edit a page meet in its live document.
     if (body.item_type === 'page' && body.permission !== 'view') turnPageLive(ctx, body.item_id);
     tell(outcomes);
+    postShareCards(ctx, user, outcomes.map((outcome) => findShare(ctx.db, outcome.share.id) ?? outcome.share));
     return reply.code(201).send({ share_ids: outcomes.map((outcome) => outcome.share.id) });
   });
 
