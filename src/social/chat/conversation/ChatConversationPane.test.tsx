@@ -9,7 +9,7 @@ import { testUser } from '../../../test/fixtures';
 import { ChatConversationPane } from './ChatConversationPane';
 
 vi.mock('../../../core/api/chat', async (original) => {
-  const actual = await original<typeof import('../../../core/api/chat')>();
+  const actual = await original<{ chatApi: object }>();
   return { ...actual, chatApi: { ...actual.chatApi, messages: vi.fn(), send: vi.fn() } };
 });
 
