@@ -8,6 +8,7 @@ import { parseByteRange } from '../files/byteRange';
 import type { FileRow } from '../files/store';
 import { HttpError, notFound } from '../http/errors';
 import { pageAccessLevel } from '../policies/pageAccess';
+import { CHAT_UPLOAD_KIND, mayReadChatUpload } from './chat/uploadStore';
 
 // SVG is an image that can carry script, so it downloads like any other document.
 const INLINE_TYPES = /^(?:image\/(?!svg)|video\/)/i;
@@ -18,6 +19,7 @@ const NO_ACCESS = "You don't have access to this file.";
 type FileParams = { Params: { id: string }; Querystring: { access?: string } };
 
 function mayRead(ctx: ServiceContext, userId: string, file: FileRow): boolean {
+  if (file.kind === CHAT_UPLOAD_KIND) return mayReadChatUpload(ctx.db, userId, file);
   // Avatars show beside names everywhere, so every signed-in account may see them.
   if (file.owner_id === userId || file.kind === 'avatar') return true;
   // A page's images and recordings are for whoever may read the page.

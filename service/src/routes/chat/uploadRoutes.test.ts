@@ -3,6 +3,8 @@ import { CHAT_UPLOAD_MAX_BYTES } from '../../../../src/contracts/chat';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { makeAccount, type TestAccount } from '../../testing/factories';
+import { befriend } from '../../testing/friends';
+import { addMember, createGroup, removeFriendship, removeMember } from '../people/peopleStore';
 import { useTestService } from '../../testing/harness';
 import { findSendableUpload } from './uploadStore';
 
@@ -22,7 +24,7 @@ function chatUpload(account: TestAccount, name: string, content: string | Uint8A
 /** A message row as the send route writes it, for a file already in a conversation. */
 function insertMessage(account: TestAccount, fields: { kind: 'direct' | 'group'; conversationId: string; attachmentId: string }): string {
   const id = newId();
-  const threadKey = fields.kind === 'group' ? fields.conversationId : [account.id, fields.conversationId].sort().join(':');
+  const threadKey = fields.kind === 'group' ? fields.conversationId : [account.id, fields.conversationId].sort().join('');
   sql(
     test.service.db,
     `INSERT INTO chat_messages (id, kind, conversation_id, thread_key, group_id, sender_id, attachment_id, media_kind, created_at)
@@ -95,4 +97,56 @@ describe('chat uploads', () => {
     const sent = await ada.caller.send('DELETE', `/api/attachments/${second}`);
     expect([sent.status, sent.body.detail]).toEqual([409, 'This file was sent in a message, so it can’t be removed.']);
   });
+
+  it('serves a sent file to the people of its conversation only, and to no one once deleted for everyone', async () => {
+    const [ada, bea, cal, dan] = [makeAccount(test), makeAccount(test), makeAccount(test), makeAccount(test)];
+    const db = test.service.db;
+    const at = test.clock.now().toISOString();
+    befriend(test, ada, bea);
+    const group = createGroup(db, ada.id, 'Biology', '', at);
+    addMember(db, group, cal.id, at);
+    addMember(db, group, dan.id, at);
+    const upload = async () => (await chatUpload(ada, 'photo.png', PNG)).body.attachment_id as string;
+    const direct = await upload();
+    const grouped = await upload();
+    const unsent = await upload();
+    const later = await upload();
+    insertMessage(ada, { kind: 'direct', conversationId: bea.id, attachmentId: later });
+    const directMessage = insertMessage(ada, { kind: 'direct', conversationId: bea.id, attachmentId: direct });
+    insertMessage(ada, { kind: 'group', conversationId: group, attachmentId: grouped });
+    removeMember(db, group, dan.id);
+
+    // Both routes answer alike: a file the reader may not have reads as missing.
+    const reads = async (account: TestAccount, id: string) => {
+      const file = await account.caller.get(`/api/files/${id}`);
+      const link = await account.caller.post(`/api/files/${id}/access-url`);
+      expect(link.status).toBe(file.status === 200 ? 200 : 404);
+      return file.status;
+    };
+    const table: [string, TestAccount, string, number][] = [
+      ['uploader, unsent', ada, unsent, 200],
+      ['friend, unsent', bea, unsent, 404],
+      ['uploader, direct', ada, direct, 200],
+      ['friend, direct', bea, direct, 200],
+      ['stranger, direct', cal, direct, 404],
+      ['member, group', cal, grouped, 200],
+      ['friend outside the group', bea, grouped, 404],
+      ['ex-member, group', dan, grouped, 404],
+    ];
+    for (const [who, account, id, status] of table) expect([who, await reads(account, id)]).toEqual([who, status]);
+
+    // A link made while allowed stops working when its account leaves the conversation.
+    const link = (await cal.caller.post(`/api/files/${grouped}/access-url`)).body.url as string;
+    expect((await test.caller().get(link)).status).toBe(200);
+    removeMember(db, group, cal.id);
+    expect((await test.caller().get(link)).status).toBe(403);
+
+    sql(db, 'UPDATE chat_messages SET deleted_at = ? WHERE id = ?').run(at, directMessage);
+    for (const account of [ada, bea]) expect(await reads(account, direct)).toBe(404);
+    // Unfriended, the friend loses the chat's files; the uploader keeps their own.
+    expect(await reads(bea, later)).toBe(200);
+    removeFriendship(db, ada.id, bea.id);
+    expect([await reads(bea, later), await reads(ada, later)]).toEqual([404, 200]);
+  });
 });
+

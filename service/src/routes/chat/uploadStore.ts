@@ -3,6 +3,7 @@ import type { ChatMediaKind } from '../../../../src/contracts/chat';
 import { sql } from '../../db/statements';
 import type { FileRow } from '../../files/store';
 import { isId } from '../../ids';
+import { conversationMembers } from './chatStore';
 
 /** The files row kind of a file uploaded into the chat; its id is the message's `attachment_id`. */
 export const CHAT_UPLOAD_KIND = 'chat_upload';
@@ -45,3 +46,19 @@ export function findSendableUpload(db: Database, attachmentId: string, senderId:
   return { media_kind: mediaKindOf(file.content_type), file_name: file.name };
 }
 
+/**
+ * Who may read a chat upload: its uploader, and whoever is still in a conversation where a message carrying it
+ * stands. A delete for everyone takes the file away from all, the uploader too.
+ */
+export function mayReadChatUpload(db: Database, readerId: string, file: FileRow): boolean {
+  const held = messagesHolding(db, file.id);
+  const live = held.filter((message) => !message.deleted);
+  if (held.length > 0 && live.length === 0) return false;
+  if (file.owner_id === readerId) return true;
+  return live.some((message) => {
+    if (message.kind === 'group') return conversationMembers(db, 'group', message.conversation_id, readerId) !== null;
+    // A direct conversation is named by the other side, so each of the two asks about the other.
+    const other = readerId === message.sender_id ? message.conversation_id : readerId === message.conversation_id ? message.sender_id : null;
+    return other !== null && conversationMembers(db, 'direct', other, readerId) !== null;
+  });
+}
