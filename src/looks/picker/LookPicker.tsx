@@ -215,7 +215,7 @@ export function LookPicker({ ThemeIcon }: LookPickerProps) {
                   <button
                     key={entry.id}
                     type="button"
-                    className="look-picker__category"
+                    className="look-card look-picker__category"
                     data-on={on || undefined}
                     aria-pressed={on}
                     aria-busy={(entry.id === 'worlds' && busy) || undefined}
