@@ -148,5 +148,21 @@ describe('chat uploads', () => {
     removeFriendship(db, ada.id, bea.id);
     expect([await reads(bea, later), await reads(ada, later)]).toEqual([404, 200]);
   });
+
+  it('goes with the one message that sends it: the friend reads it, it cannot be sent twice, and a delete for everyone ends it', async () => {
+    const [ada, bea] = [makeAccount(test), makeAccount(test)];
+    befriend(test, ada, bea);
+    const upload = (await chatUpload(ada, 'clip.mp4', MP4)).body;
+    const send = (clientId: string) =>
+      ada.caller.post(`/api/chat/direct/${bea.id}`, { text: '', attachment_id: upload.attachment_id, media_kind: 'video', media_name: 'clip.mp4', client_message_id: clientId });
+    const sent = await send('first');
+    expect(sent.status).toBe(201);
+    expect((await bea.caller.get(`/api/files/${upload.attachment_id}`)).status).toBe(200);
+    const again = await send('second');
+    expect(again.status).toBe(422);
+    expect(again.body.detail).toBeTruthy();
+    expect((await ada.caller.post('/api/chat/messages/delete', { message_ids: [sent.body.id], scope: 'everyone' })).status).toBeLessThan(300);
+    for (const account of [ada, bea]) expect((await account.caller.get(`/api/files/${upload.attachment_id}`)).status).toBe(404);
+  });
 });
 
