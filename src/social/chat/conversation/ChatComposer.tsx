@@ -26,6 +26,8 @@ export interface ChatComposerProps {
   hasAttachment: boolean;
   /** Hands the composer's focus operation to the conversation. */
   focusRef: { current: (() => void) | null };
+  /** The screen's draft, kept when another conversation opens. */
+  draft: { text: string };
   onPaste?(event: React.ClipboardEvent<HTMLTextAreaElement>): void;
   /** The attachment button, its menu and the pending file. */
   before?: ReactNode;
@@ -47,8 +49,11 @@ function fitHeight(area: HTMLTextAreaElement, empty: boolean): void {
 
 export function ChatComposer(props: ChatComposerProps) {
   const { conversationKey, label, group, mobile, members, myId, replyTo, onCancelReply, onSubmit, hasAttachment, focusRef } = props;
-  // The draft belongs to the screen: it stays when another conversation opens.
-  const [draft, setDraft] = useState('');
+  const [draft, setDraftText] = useState(props.draft.text);
+  const setDraft = (text: string) => {
+    props.draft.text = text;
+    setDraftText(text);
+  };
   const [caret, setCaret] = useState(0);
   const [dismissed, setDismissed] = useState<{ text: string; caret: number } | null>(null);
   const [highlight, setHighlight] = useState(0);

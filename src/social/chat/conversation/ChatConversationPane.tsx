@@ -19,11 +19,12 @@ import type { MessageRowHandlers } from '../messages/ChatMessageRow';
 import { saveAttachment } from '../messages/messageActions';
 import { ChatComposer } from './ChatComposer';
 import { buildOptimisticMessage, isSelectableMessage, type SendPayload } from './chatMessages';
-import { createConversationModel, type ConversationTarget } from './conversationModel';
+import type { ConversationTarget } from './conversationModel';
 import { DeleteMessagesDialog } from './DeleteMessagesDialog';
 import { classifySelectedMessages, deleteDialogTexts } from './deleteSelection';
 import type { MentionMember } from './mentions';
 import { deleteChatMessages } from './runDelete';
+import { useScreenConversation } from './screenConversation';
 import './conversation.css';
 
 export interface ChatConversationPaneProps {
@@ -43,17 +44,7 @@ function targetOf(conversation: ChatConversation): ConversationTarget | null {
 /** The open direct or group conversation: its messages, the composer and the send chain. */
 export function ChatConversationPane({ conversation, user, gifsConfigured }: ChatConversationPaneProps) {
   const mobile = useIsMobile();
-  const [model] = useState(() =>
-    createConversationModel(
-      { messages: (endpoint) => chatApi.messages(endpoint), send: (endpoint, body) => chatApi.send(endpoint, body) },
-      {
-        onRead: ({ kind, id }) => window.dispatchEvent(new CustomEvent('zentrel-chat-read', { detail: { kind, id } })),
-        onQueued: () => followRef.current(),
-        releasePreview: (url) => URL.revokeObjectURL(url),
-      },
-    ),
-  );
-  const followRef = useRef<() => void>(() => {});
+  const { model, draft, follow } = useScreenConversation();
   const { messages, loading, target } = useSyncExternalStore(model.subscribe, model.getState);
   const kind = conversation.kind === 'group' ? 'group' : 'direct';
   const id = conversation.id ?? '';
@@ -77,8 +68,8 @@ export function ChatConversationPane({ conversation, user, gifsConfigured }: Cha
 
   const { attach: attachList, followNewest } = useFollowNewest(key, messages.length, loading, mobile);
   useEffect(() => {
-    followRef.current = followNewest;
-  }, [followNewest]);
+    follow.current = followNewest;
+  }, [follow, followNewest]);
 
   // A new conversation starts empty and without what belonged to the last one.
   useEffect(() => {
@@ -296,6 +287,7 @@ export function ChatConversationPane({ conversation, user, gifsConfigured }: Cha
           onSubmit={submit}
           hasAttachment={!!attachment.pending}
           focusRef={focusComposer}
+          draft={draft}
           onPaste={attachment.onPaste}
           above={
             attachment.pending && (
