@@ -120,7 +120,7 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
       {pickerOpen && (
         <div className="chat-reaction-picker" role="group" aria-label="Reactions">
           {CHAT_REACTION_EMOJI.map((emoji) => (
-            <button key={emoji} type="button" title={`React with ${emoji}`} onClick={() => handlers.onReact(message, emoji)}>
+            <button key={emoji} type="button" title={`React with ${emoji}`} aria-label={`React with ${emoji}`} onClick={() => handlers.onReact(message, emoji)}>
               {emoji}
             </button>
           ))}
