@@ -20,6 +20,8 @@ export interface AccessRequestRecord extends AccessRequestRow {
   requester_id: string;
   owner_id: string;
   link_id: string | null;
+  /** The share an approval made. */
+  share_id: string | null;
   created_at: string;
 }
 
@@ -72,6 +74,11 @@ export function requestPageAccess(
   at: string,
 ): { request: AccessRequestRow; asked: boolean } {
   return db.transaction(() => requestItemAccess(db, { type: 'page', ...page }, requesterId, null, at)).immediate();
+}
+
+/** Ties an approved request to the share its approval made. */
+export function recordApprovedShare(db: Database, requestId: string, shareId: string): void {
+  sql(db, `UPDATE share_access_requests SET share_id = ? WHERE id = ?`).run(shareId, requestId);
 }
 
 /** Answers a request that is still pending; false when it was answered already. */

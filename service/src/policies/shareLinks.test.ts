@@ -64,7 +64,7 @@ describe('invitation policy', () => {
 
 describe('access request policy', () => {
   const request = (status: AccessRequestRecord['status'] = 'pending'): AccessRequestRecord => ({
-    id: 'r', status, item_type: 'page', item_id: 'p', requester_id: 'asker', owner_id: 'owner', link_id: null, created_at: '',
+    id: 'r', status, item_type: 'page', item_id: 'p', requester_id: 'asker', owner_id: 'owner', link_id: null, share_id: null, created_at: '',
   });
 
   it.each<[string, string, AccessRequestAction, AccessRequestRecord | undefined, string]>([

@@ -5,7 +5,7 @@ import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { isId } from '../../ids';
-import { answerRequest, deleteRequest, findRequestById, incomingRequests, ownRequests } from '../../pageEditing/accessRequests';
+import { answerRequest, deleteRequest, findRequestById, incomingRequests, ownRequests, recordApprovedShare } from '../../pageEditing/accessRequests';
 import { authorizeAccessRequest, authorizeLinkItem, REQUEST_ANSWERED } from '../../policies/shareLinks';
 import { findTreeItem } from '../../tree/items';
 import { notifyAccessRequest } from './accessRequestEvents';
@@ -36,7 +36,7 @@ export function registerAccessRequestRoutes(app: FastifyInstance, ctx: ServiceCo
       if (!answerRequest(ctx.db, row.id, 'approved', ctx.now().toISOString())) throw alreadyAnswered();
       // The share stays tied to the link it was asked through, so turning that link off ends it too.
       const linkId = row.link_id && findLink(ctx.db, row.link_id) ? row.link_id : null;
-      return insertShare(ctx.db, {
+      const id = insertShare(ctx.db, {
         ownerId: user.id,
         itemType: row.item_type,
         itemId: row.item_id,
@@ -46,6 +46,8 @@ export function registerAccessRequestRoutes(app: FastifyInstance, ctx: ServiceCo
         linkId,
         at: ctx.now().toISOString(),
       });
+      recordApprovedShare(ctx.db, row.id, id);
+      return id;
     }).immediate();
     publishShareUpdated(ctx, findShare(ctx.db, shareId) as ShareTableRow, 'created', [row.requester_id]);
     notifyAccessRequest(ctx, row, 'approved', permission);

@@ -26,13 +26,10 @@ function shareThroughLink(ctx: ServiceContext, link: ShareLinkRow, userId: strin
 
 /** The share an approval gave the caller for the item, while it stands. */
 function approvedShare(ctx: ServiceContext, link: ShareLinkRow, userId: string): ShareTableRow | undefined {
-  if (findItemRequest(ctx.db, link.item_type, link.item_id, userId)?.status !== 'approved') return undefined;
-  return sql(
-    ctx.db,
-    `SELECT * FROM shares WHERE item_type = ? AND item_id = ? AND owner_id = ? AND shared_with_user_id = ?
-        AND via_link = 1 AND follows_link = 0 AND revoked_at IS NULL
-      ORDER BY created_at DESC LIMIT 1`,
-  ).get(link.item_type, link.item_id, link.owner_id, userId) as ShareTableRow | undefined;
+  const request = findItemRequest(ctx.db, link.item_type, link.item_id, userId);
+  if (request?.status !== 'approved' || !request.share_id) return undefined;
+  const share = findShare(ctx.db, request.share_id);
+  return share && share.revoked_at === null ? share : undefined;
 }
 
 /** The with-me row of a share the caller now holds. */
