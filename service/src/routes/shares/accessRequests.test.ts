@@ -56,8 +56,13 @@ describe('access requests through a link', () => {
     expect((await asker.caller.get(invitation(link.token))).body).toMatchObject({ accepted: true, request_status: 'approved' });
     expect((await asker.caller.get(requests('', '/mine'))).body).toEqual([]);
 
-    // Once that share is gone, asking again waits for the owner again.
+    // Once that share is gone, asking again waits for the owner again, even while
+    // another share through the link stands (joined in mode anyone, then set by hand).
     revokeShare(test.service.db, accepted.body.id, test.clock.now().toISOString());
+    await owner.caller.patch(`/api/share-links/${link.id}`, { access_mode: 'anyone' });
+    const joined = await asker.caller.post(invitation(link.token, '/accept'));
+    expect((await owner.caller.patch(`/api/shares/${joined.body.id}`, { permission: 'comment' })).status).toBe(204);
+    await owner.caller.patch(`/api/share-links/${link.id}`, { access_mode: 'request' });
     expect((await asker.caller.post(invitation(link.token, '/request'))).body).toEqual({ status: 'pending' });
   });
 
