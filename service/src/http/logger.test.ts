@@ -7,7 +7,7 @@ const lines: string[] = [];
 const test = useTestService({ logLevel: 'info', logStream: { write: (line) => lines.push(line) } });
 
 describe('request log', () => {
-  it('never writes a share link token', async () => {
+  it('never writes a share link token or a query', async () => {
     const owner = makeAccount(test);
     const visitor = makeAccount(test);
     const { pageId } = makePage(test, owner);
@@ -19,14 +19,18 @@ describe('request log', () => {
 
     const log = lines.join('');
     expect(log).toContain('/api/share-invitations/redacted/accept');
-    expect(log).toContain('/api/share-invitations/redacted?again=1');
+    await visitor.caller.get('/api/users/search?q=private%20words');
     expect(log).not.toContain(token);
+    expect(lines.join('')).toContain('"url":"/api/users/search"');
+    expect(lines.join('')).not.toContain('private');
   });
 
   it.each([
     ['/api/share-invitations/abc', '/api/share-invitations/redacted'],
     ['/api/share-invitations/abc/request', '/api/share-invitations/redacted/request'],
-    ['/api/share-links/active?item_type=page', '/api/share-links/active?item_type=page'],
+    ['/api/share-links/active?item_type=page', '/api/share-links/active'],
+    ['/api/klipy/gifs/search?q=cats', '/api/klipy/gifs/search'],
+    ['/api/files/abc?access=secret#x', '/api/files/abc'],
   ])('writes %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });

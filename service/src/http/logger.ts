@@ -1,10 +1,11 @@
 import type { FastifyServerOptions } from 'fastify';
 
-// A share link's token opens the item to whoever holds it, so it never reaches a log.
+// A share link's token opens the item to whoever holds it, so it never reaches a log;
+// queries carry what people search for and files' access tokens, so none is written.
 const INVITATION_TOKEN = /(\/share-invitations\/)[^/?#]+/g;
 
 export function redactUrl(url: string): string {
-  return url.replace(INVITATION_TOKEN, '$1redacted');
+  return url.replace(/[?#].*$/s, '').replace(INVITATION_TOKEN, '$1redacted');
 }
 
 export interface LogDestination {
