@@ -1,5 +1,6 @@
 // Socket clients for tests of the realtime and collaboration upgrades.
 import { WebSocket } from 'ws';
+import { REALTIME_ACCEPTS, REALTIME_PATH } from '../../../src/contracts/realtime';
 import { SESSION_COOKIE } from '../auth/requestAuth';
 import type { TestAccount } from '../testing/factories';
 import type { TestService } from '../testing/harness';
@@ -68,4 +69,20 @@ export class TestSocket {
   close(): void {
     this.ws.close();
   }
+}
+
+/** An account's tab on the realtime channel, past its hello. */
+export async function listeningSocket(test: TestService, account: TestAccount): Promise<TestSocket> {
+  const socket = await TestSocket.open(socketUrl(test, REALTIME_PATH), upgradeHeaders(test, account, 'cookie'));
+  socket.send(JSON.stringify({ type: 'auth', clientId: 'tab', accepts: REALTIME_ACCEPTS }));
+  await socket.waitFor('realtime.connected');
+  return socket;
+}
+
+/** The types of the events received so far; frames arrive in order, so all sent before the pong are in by then. */
+export async function typesReceived(socket: TestSocket): Promise<string[]> {
+  const from = socket.frames.length;
+  socket.send('ping');
+  await socket.waitFor('realtime.pong', from);
+  return socket.frames.slice(0, -1).map((frame) => JSON.parse(frame).type);
 }

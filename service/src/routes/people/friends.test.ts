@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { REALTIME_ACCEPTS, REALTIME_PATH } from '../../../../src/contracts/realtime';
-import { TestSocket, socketUrl, upgradeHeaders } from '../../realtime/testSockets';
+import { listeningSocket as openListening, typesReceived } from '../../realtime/testSockets';
 import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { befriend, setProfileName } from '../../testing/friends';
 import { useTestService } from '../../testing/harness';
@@ -12,21 +11,6 @@ const ask = (from: TestAccount, username: string) => from.caller.post('/api/frie
 const answer = (who: TestAccount, id: string, action: 'accept' | 'decline') => who.caller.post(`/api/friends/requests/${id}/${action}`);
 const friendIds = async (who: TestAccount) => (await who.caller.get('/api/friends')).body.map((friend: { id: string }) => friend.id);
 const bell = async (who: TestAccount) => (await who.caller.get('/api/notifications')).body as Record<string, unknown>[];
-
-async function listeningSocket(account: TestAccount): Promise<TestSocket> {
-  const socket = await TestSocket.open(socketUrl(test, REALTIME_PATH), upgradeHeaders(test, account, 'cookie'));
-  socket.send(JSON.stringify({ type: 'auth', clientId: 'tab', accepts: REALTIME_ACCEPTS }));
-  await socket.waitFor('realtime.connected');
-  return socket;
-}
-
-/** Frames arrive in order, so all sent before the pong are in by then. */
-async function typesReceived(socket: TestSocket): Promise<string[]> {
-  const from = socket.frames.length;
-  socket.send('ping');
-  await socket.waitFor('realtime.pong', from);
-  return socket.frames.slice(0, -1).map((frame) => JSON.parse(frame).type);
-}
 
 describe('friend requests', () => {
   it('asks by username in any case, lets only the one asked accept, and tells the sender', async () => {
@@ -117,7 +101,7 @@ describe('friend requests', () => {
 
   it('sends no friend event to a third account’s open socket', async () => {
     const [a, b, third] = [makeAccount(test), makeAccount(test), makeAccount(test)];
-    const [socketA, socketB, socketThird] = await Promise.all([a, b, third].map(listeningSocket));
+    const [socketA, socketB, socketThird] = await Promise.all([a, b, third].map((account) => openListening(test, account)));
     const first = (await ask(a, b.username)).body.id;
     await answer(b, first, 'accept');
     await a.caller.send('DELETE', `/api/friends/${b.id}`);

@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { REALTIME_ACCEPTS, REALTIME_PATH } from '../../../../src/contracts/realtime';
-import { TestSocket, socketUrl, upgradeHeaders } from '../../realtime/testSockets';
-import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
+import { listeningSocket as openListening, typesReceived } from '../../realtime/testSockets';
+import { makeAccount, makePage } from '../../testing/factories';
 import { befriend } from '../../testing/friends';
 import { useTestService, type Answer } from '../../testing/harness';
 import { addMember, createGroup } from '../people/peopleStore';
 
 const test = useTestService();
-
-async function listeningSocket(account: TestAccount): Promise<TestSocket> {
-  const socket = await TestSocket.open(socketUrl(test, REALTIME_PATH), upgradeHeaders(test, account, 'cookie'));
-  socket.send(JSON.stringify({ type: 'auth', clientId: 'tab', accepts: REALTIME_ACCEPTS }));
-  await socket.waitFor('realtime.connected');
-  return socket;
-}
-
-/** Frames arrive in order, so all sent before the pong are in by then. */
-async function typesReceived(socket: TestSocket): Promise<string[]> {
-  const from = socket.frames.length;
-  socket.send('ping');
-  await socket.waitFor('realtime.pong', from);
-  return socket.frames.slice(0, -1).map((frame) => JSON.parse(frame).type);
-}
 
 describe('who hears of sharing between two people', () => {
   it('tells the two of them and nobody else, not even a friend of both in a group with the owner', async () => {
@@ -31,7 +15,7 @@ describe('who hears of sharing between two people', () => {
     const groupId = createGroup(test.service.db, a.id, 'Biology club', '', test.clock.now().toISOString());
     addMember(test.service.db, groupId, spy.id, test.clock.now().toISOString());
     const { pageId, notebookId } = makePage(test, a, { title: 'Mitosis' });
-    const sockets = await Promise.all([a, b, spy].map(listeningSocket));
+    const sockets = await Promise.all([a, b, spy].map((account) => openListening(test, account)));
     const ok = (answer: Answer) => {
       expect(answer.status, answer.text).toBeLessThan(300);
       return answer.body;
