@@ -49,7 +49,7 @@ export async function signUp(
 }
 
 /** As if another window had chosen the look: the app takes the key in, and its first upload carries it. */
-async function markLookChosen(page: Page): Promise<void> {
+export async function markLookChosen(page: Page): Promise<void> {
   await page.evaluate(() => {
     localStorage.setItem('zentrel_look_chosen', '1');
     window.dispatchEvent(new StorageEvent('storage', { key: 'zentrel_look_chosen', newValue: '1', storageArea: localStorage }));

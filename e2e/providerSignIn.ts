@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseCountry, field } from './accounts';
+import { chooseCountry, field, markLookChosen } from './accounts';
 import type { OAuthProviderId } from '../src/contracts/oauth';
 import { oauthProviderLabels } from '../src/contracts/oauth';
 
@@ -17,8 +17,12 @@ export function newProviderAccount(email?: string): ProviderAccount {
   return { email: email ?? `provider_${tag}@example.test`, name: `Provider ${tag}`, sub: `sub-${tag}` };
 }
 
-/** Clicks the provider's button on the sign-in screen and waits for the provider's page. */
+/**
+ * Clicks the provider's button on the sign-in screen and waits for the provider's page. An account it
+ * makes starts with its look chosen, so the first-run look picker does not cover the screens that follow.
+ */
 export async function openProviderPage(page: Page, provider: OAuthProviderId, providerOrigin: string): Promise<void> {
+  await markLookChosen(page);
   await page.getByRole('button', { name: `Continue with ${oauthProviderLabels[provider]}` }).click();
   await page.waitForURL((url) => url.origin === providerOrigin);
 }
