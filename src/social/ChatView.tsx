@@ -100,8 +100,8 @@ export function ChatView() {
             menus.toggleHeadMuteMenu({ kind, id, label: open.label }, rect.left, rect.bottom + 4);
           }}
         />
+        {/* Not keyed by conversation: the draft and a pending file stay when another chat opens; the pane starts each chat afresh itself. */}
         <ChatConversationPane
-          key={chatKeyOf(open)}
           conversation={open}
           user={user}
           gifsConfigured={directory.gifsConfigured}
