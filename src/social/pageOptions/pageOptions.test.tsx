@@ -36,8 +36,8 @@ describe('copying a shared page’s link', () => {
     ['no token comes back', () => reshareLink.mockResolvedValue({}), 'The link could not be copied.'],
     [
       'the service refuses',
-      () => reshareLink.mockRejectedValue(new ApiError(404, 'This note has no share link you can pass on.')),
-      'This note has no share link you can pass on.',
+      () => reshareLink.mockRejectedValue(new ApiError(403, "The owner hasn't let people pass this note's link on.")),
+      "The owner hasn't let people pass this note's link on.",
     ],
   ])('tells the user when %s, without throwing', async (_case, arrange, message) => {
     reshareLink.mockResolvedValue({ token: 'tok_en-1234567890abcdefgh' });
