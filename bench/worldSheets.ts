@@ -148,7 +148,8 @@ function bytesFrom(file: string, sources: RegExp): number {
   return bytes;
 }
 
-const WORLD_FONTS = /Caveat|Newsreader|Instrument Serif|Bricolage Grotesque|Geist|Inter|Satoshi|Clash Display/;
+// The faces the world packs bring; Inter, Newsreader and Geist Mono come with the main sheet.
+const WORLD_FONTS = /^["']?(Satoshi|Caveat|Bricolage Grotesque|Clash Display|Geist|Instrument Serif)["']?$/;
 
 /**
  * Bytes of world rules in a built sheet, which has no source map: rules scoped to a world
