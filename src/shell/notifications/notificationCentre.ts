@@ -89,6 +89,8 @@ export function startNotificationCentre(deps: NotificationCentreDeps = defaultDe
         );
         return void loadUnreadCounts();
       case 'chat.message_created':
+        // One's own message reaches one's other tabs for their lists; it rings no bell.
+        if (event.sender_user_id && event.sender_user_id === appStore.getState().user?.id) return;
         if (isMutedChat(event.kind, event.conversation_id)) return void loadUnreadCounts();
         break;
     }
