@@ -1,18 +1,10 @@
 // What is shared with and by an account, and the read-only trees of shared
 // notebooks and chapters, as the service answers them.
 import { z } from 'zod';
+import { LINK_ACCESS_MODES, LINK_ITEM_TYPES, SHARE_ITEM_TYPES, SHARE_PERMISSIONS, SHARE_RECIPIENTS_MAX, type LinkAccessMode, type LinkItemType, type SharePermission } from './shareValues';
 
-export const SHARE_ITEM_TYPES = ['notebook', 'chapter', 'page', 'flashcard_deck', 'quiz', 'generated_output'] as const;
-export type ShareItemType = (typeof SHARE_ITEM_TYPES)[number];
-/** The items that can have a general link. */
-export const LINK_ITEM_TYPES = ['notebook', 'chapter', 'page'] as const;
-export type LinkItemType = (typeof LINK_ITEM_TYPES)[number];
-export const SHARE_PERMISSIONS = ['view', 'comment', 'edit'] as const;
-export type SharePermission = (typeof SHARE_PERMISSIONS)[number];
-export const LINK_ACCESS_MODES = ['anyone', 'request'] as const;
-export type LinkAccessMode = (typeof LINK_ACCESS_MODES)[number];
-/** The most recipients one share request may name. */
-export const SHARE_RECIPIENTS_MAX = 100;
+export * from './shareValues';
+
 
 const itemId = z.string().regex(/^[0-9a-f]{32}$/, 'must be a 32-hex id');
 const permission = z.enum(SHARE_PERMISSIONS);

@@ -1,5 +1,5 @@
 // When each conversation last saw a message, and the list order that follows from it.
-import { CHAT_KINDS } from '../../contracts/chat';
+import { CHAT_KINDS } from '../../contracts/chatValues';
 import { conversationKey, entriesOf } from './chatUnread';
 
 /** Conversation key to the epoch milliseconds of its latest message. */

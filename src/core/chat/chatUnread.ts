@@ -1,5 +1,5 @@
 // Unread chat counts and mutes as the service answers them, keyed per conversation.
-import { CHAT_KINDS, type ChatKind } from '../../contracts/chat';
+import { CHAT_KINDS, type ChatKind } from '../../contracts/chatValues';
 
 /** Conversation key to the end of its mute in milliseconds, or null for a mute until turned back on. */
 export type ChatMutes = Map<string, number | null>;

@@ -1,7 +1,8 @@
 // The item's general link: who may open it, at which permission, copying it,
 // turning it off, and whether people with access may pass it on.
 import { useEffect, useState } from 'react';
-import { SHARE_PERMISSIONS, type LinkAccessMode, type LinkItemType, type ShareLink, type SharePermission, type ShareLinkPatch } from '../../contracts/shares';
+import { SHARE_PERMISSIONS, type LinkAccessMode, type LinkItemType, type SharePermission } from '../../contracts/shareValues';
+import type { ShareLink, ShareLinkPatch } from '../../contracts/shares';
 import { sharesApi } from '../../core/api/shares';
 import { Check, Link2 } from '../../core/icons/shellIcons';
 import { Spinner } from '../../core/ui/Spinner';

@@ -1,7 +1,7 @@
 // What the share dialog offers: recipients to pick, permissions by item type,
 // and the words under each row. Pure, so the rules are checked directly.
 import type { Friend, StudyGroupSummary } from '../../contracts/people';
-import { LINK_ITEM_TYPES, type ShareItemType, type SharePermission } from '../../contracts/shares';
+import { LINK_ITEM_TYPES, type ShareItemType, type SharePermission } from '../../contracts/shareValues';
 import { shareMatchesTarget, type ShareRowNames, type ShareTarget } from './shareWords';
 
 /** A group as the groups list names it; the count may be missing. */

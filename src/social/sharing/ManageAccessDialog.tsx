@@ -1,6 +1,7 @@
 // Who has access to one of the user's items: change, switch or revoke each recipient.
 import { useRef, useState } from 'react';
-import { LINK_ITEM_TYPES, type SharedByMeRow, type SharePermission } from '../../contracts/shares';
+import { LINK_ITEM_TYPES, type SharePermission } from '../../contracts/shareValues';
+import type { SharedByMeRow } from '../../contracts/shares';
 import { sharesApi } from '../../core/api/shares';
 import { flushPage } from '../../core/cache/saveRegistry';
 import { Link2, Plus, User, Users } from '../../core/icons/shellIcons';

@@ -1,6 +1,6 @@
 // Which files a chat message may carry, and the refusals worded for each way a
 // file arrives. The service checks the types again; these only spare an upload.
-import { CHAT_ATTACHMENT_EXTENSIONS, type ChatMediaKind } from '../../../contracts/chat';
+import { CHAT_ATTACHMENT_EXTENSIONS, type ChatMediaKind } from '../../../contracts/chatValues';
 import { hasExtensionIn, SOURCE_DOCUMENT_EXTENSIONS } from '../../../ai/runs/sourceFiles';
 import type { ChatConversationKind, ChatMessage } from '../chatTypes';
 

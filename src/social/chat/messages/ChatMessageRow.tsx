@@ -1,4 +1,4 @@
-import { CHAT_REACTION_EMOJI } from '../../../contracts/chat';
+import { CHAT_REACTION_EMOJI } from '../../../contracts/chatValues';
 import { UserAvatar } from '../../../core/avatars/UserAvatar';
 import {
   AlertTriangle, CheckCircle2, Circle, Download, ListChecks, MoreHorizontal, Reply, Smile, Trash2,
