@@ -128,6 +128,14 @@ try {
       return performance.now() - started;
     }
 
+    // The least any HTTP call costs here: signed in, answered at once, storing nothing.
+    async function timedFloor(): Promise<number> {
+      const started = performance.now();
+      const answer = await fetch(`${service.url}/api/klipy/status`, { headers: { authorization: `Bearer ${sender.token}` } });
+      await answer.arrayBuffer();
+      return performance.now() - started;
+    }
+
     async function timedRelay(n: number): Promise<number> {
       const frame = body(n);
       const started = performance.now();
@@ -140,16 +148,19 @@ try {
     for (let n = 0; n < WARM_UP; n++) {
       await timedSend(n);
       await timedRelay(n);
+      await timedFloor();
     }
     const sends: number[] = [];
     const relayed: number[] = [];
-    // Taken in turn, so whatever the machine does meanwhile weighs on both alike.
+    const floor: number[] = [];
+    // Taken in turn, so whatever the machine does meanwhile weighs on all alike.
     for (let n = WARM_UP; n < WARM_UP + SENDS; n++) {
       sends.push(await timedSend(n));
       relayed.push(await timedRelay(n));
+      floor.push(await timedFloor());
     }
-    sends.sort((a, b) => a - b);
-    relayed.sort((a, b) => a - b);
+    for (const list of [sends, relayed, floor]) list.sort((a, b) => a - b);
+    console.log(`a signed-in HTTP call that stores nothing, for where the time goes, p50: ${percentile(floor, 0.5).toFixed(2)} ms`);
     for (const [label, share] of [['p50', 0.5], ['p95', 0.95]] as const) {
       const ratio = percentile(sends, share) / percentile(relayed, share);
       console.log(`chat send to the friend's event ${label}: ${percentile(sends, share).toFixed(2)} ms`);
