@@ -93,10 +93,6 @@ export const failNextSend = (service: TestService, account: NewUser, stage: 'bef
 export const injectMessage = (service: TestService, from: NewUser, kind: 'direct' | 'group', to: string, text: string) =>
   testControl(service, '/api/test/chat/inject', { from: from.username, kind, to, text });
 
-/** Switches the GIF stand-in on or off, or fails its next call. */
-export const setGifs = (service: TestService, options: { configured?: boolean; fail_next?: boolean }) =>
-  testControl(service, '/api/test/klipy', options);
-
 /** A group of the page's user, made through the service with that user's session; answers its id. */
 export async function createGroup(page: Page, service: TestService, name: string): Promise<string> {
   const answer = await page.request.post(`${service.url}/api/groups`, { headers: headers(service), data: { name, description: '' } });
