@@ -155,8 +155,9 @@ describe('the send chain and the merge of reloads, over random steps', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
+  // Named seeds once failed: a failure that arrived after a reload had shown the message delivered marked it failed again.
   const fresh = Math.floor(Math.random() * 2 ** 31);
-  it.each([1, 7, 99, 2027, fresh])('seed %i: sends leave in queue order, nothing shows twice, nothing is lost or moves', async (seed) => {
+  it.each([1, 7, 99, 2027, 605161639, 1781375460, fresh])('seed %i: sends leave in queue order, nothing shows twice, nothing is lost or moves', async (seed) => {
     console.info(`chat send chain random test, seed ${seed}`);
     try {
       await runSeed(seed);

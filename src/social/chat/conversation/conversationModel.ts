@@ -107,7 +107,10 @@ export function createConversationModel(api: ConversationApi, hooks: Conversatio
       void load();
     } catch (error) {
       if (!isCurrent(request.endpoint)) return;
-      patch(clientId, (shown) => ({ ...shown, delivery_state: 'failed', delivery_error: describeError(error, SEND_FAILED_TEXT) }));
+      // A lost answer of a send the service stored: a reload may already show it delivered.
+      patch(clientId, (shown) =>
+        shown.send_request ? { ...shown, delivery_state: 'failed', delivery_error: describeError(error, SEND_FAILED_TEXT) } : shown,
+      );
     }
   }
 
