@@ -102,6 +102,11 @@ describe('the notification centre', () => {
     centre.emit(chat('loud'));
     expect([types(), centre.sound.play.mock.calls.length]).toEqual([['chat.message_created'], 1]);
     await vi.waitFor(() => expect(centre.count('/api/chat/unread')).toBe(3));
+
+    // One's own message, heard by one's other tabs, rings nothing.
+    appStore.setState({ user: { ...appStore.getState().user!, id: 'me' } });
+    centre.emit(chat('loud', { sender_user_id: 'me' }));
+    expect([types(), centre.sound.play.mock.calls.length]).toEqual([['chat.message_created'], 1]);
   });
 
   it('ignores shares without notify, and drops entries of removed requests and friendships', async () => {
