@@ -5,13 +5,12 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { createSession } from '../service/src/auth/sessions';
-import { insertUser } from '../service/src/auth/users';
 import { openDatabase } from '../service/src/db/database';
 import { newId } from '../service/src/ids';
 import { acceptRequest, findRequest, insertRequest } from '../service/src/routes/people/peopleStore';
 import { conversationOf, insertMessage, listConversation, type Conversation } from '../service/src/routes/chat/chatStore';
 import { percentile } from './editorSetup';
+import { benchAccount } from './scaledAccount';
 import { startServiceProcess } from './serviceProcess';
 
 const MESSAGES = 5_000;
@@ -23,12 +22,6 @@ const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-chat-history-'));
 const dataDir = join(work, 'data');
-
-function account(db: Database, name: string, at: string): { id: string; token: string } {
-  const id = newId();
-  insertUser(db, { id, username: name, email: `${name}@example.com`, created_at: at });
-  return { id, token: createSession(db, new Date(), { userId: id, transport: 'bearer', authMethod: 'password' }).token };
-}
 
 const LINES = [
   'Did you finish the second problem set?',
@@ -44,8 +37,8 @@ function seed(): { reader: { id: string; token: string }; friendId: string; conv
   const start = Date.now() - 30 * 86_400_000;
   const at = new Date().toISOString();
   const result = db.transaction(() => {
-    const reader = account(db, 'bench_history_reader', at);
-    const friend = account(db, 'bench_history_friend', at);
+    const reader = benchAccount(db, 'bench_history_reader', at);
+    const friend = benchAccount(db, 'bench_history_friend', at);
     acceptRequest(db, findRequest(db, insertRequest(db, reader.id, friend.id, at))!, at);
     const conversation = conversationOf('direct', friend.id, reader.id);
     let previous: { id: string; sender: string; text: string } | null = null;

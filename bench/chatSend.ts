@@ -7,14 +7,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { WebSocket } from 'ws';
-import type { Database } from 'better-sqlite3';
-import { createSession } from '../service/src/auth/sessions';
-import { insertUser } from '../service/src/auth/users';
 import { openDatabase } from '../service/src/db/database';
 import { newId } from '../service/src/ids';
 import { acceptRequest, findRequest, insertRequest } from '../service/src/routes/people/peopleStore';
 import { REALTIME_PATH } from '../src/contracts/realtime';
 import { percentile } from './editorSetup';
+import { benchAccount } from './scaledAccount';
 import { startServiceProcess } from './serviceProcess';
 
 const WARM_UP = 30;
@@ -25,17 +23,11 @@ const root = join(import.meta.dirname, '..');
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-chat-send-'));
 const dataDir = join(work, 'data');
 
-function account(db: Database, name: string, at: string): { id: string; token: string } {
-  const id = newId();
-  insertUser(db, { id, username: name, email: `${name}@example.com`, created_at: at });
-  return { id, token: createSession(db, new Date(), { userId: id, transport: 'bearer', authMethod: 'password' }).token };
-}
-
 function seed() {
   const db = openDatabase(dataDir, () => new Date());
   const at = new Date().toISOString();
-  const sender = account(db, 'bench_chat_sender', at);
-  const friend = account(db, 'bench_chat_friend', at);
+  const sender = benchAccount(db, 'bench_chat_sender', at);
+  const friend = benchAccount(db, 'bench_chat_friend', at);
   acceptRequest(db, findRequest(db, insertRequest(db, sender.id, friend.id, at))!, at);
   db.close();
   return { sender, friend };

@@ -1,6 +1,7 @@
 // What the benches that grow with the notes share: an account of a given number of pages written
 // straight into the service's database, and requests made as its user over HTTP.
 import { request } from 'node:http';
+import type { Database } from 'better-sqlite3';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { createSession } from '../service/src/auth/sessions';
 import { insertUser } from '../service/src/auth/users';
@@ -22,6 +23,13 @@ export function notesHtml(n: number, characters = 3_000): string {
   const paragraphs: string[] = [];
   for (let at = 0; at < words.length; at += WORDS_PER_PARAGRAPH) paragraphs.push(`<p>${words.slice(at, at + WORDS_PER_PARAGRAPH).join(' ')}</p>`);
   return paragraphs.join('');
+}
+
+/** An account with a bearer session, written straight into the database. */
+export function benchAccount(db: Database, name: string, at: string): { id: string; token: string } {
+  const id = newId();
+  insertUser(db, { id, username: name, email: `${name}@example.com`, created_at: at });
+  return { id, token: createSession(db, new Date(), { userId: id, transport: 'bearer', authMethod: 'password' }).token };
 }
 
 export interface SeededAccount {

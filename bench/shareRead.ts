@@ -4,17 +4,14 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Database } from 'better-sqlite3';
-import { createSession } from '../service/src/auth/sessions';
-import { insertUser } from '../service/src/auth/users';
 import { openDatabase } from '../service/src/db/database';
-import { newId } from '../service/src/ids';
 import { addMember, createGroup } from '../service/src/routes/people/peopleStore';
 import { insertShare } from '../service/src/routes/shares/shareStore';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { htmlToText } from '../service/src/tree/pageText';
 import { percentile } from './editorSetup';
 import { pageHtml } from './paperPages';
+import { benchAccount } from './scaledAccount';
 import { startServiceProcess } from './serviceProcess';
 
 const SHARES = 1_000;
@@ -25,12 +22,6 @@ const RATIO_GOAL = 1.5;
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-share-read-'));
 const dataDir = join(work, 'data');
 
-function account(db: Database, name: string, at: string): { id: string; token: string } {
-  const id = newId();
-  insertUser(db, { id, username: name, email: `${name}@example.com`, created_at: at });
-  return { id, token: createSession(db, new Date(), { userId: id, transport: 'bearer', authMethod: 'password' }).token };
-}
-
 /**
  * Accounts that each own a notebook of pages and share them with one another,
  * person to person and through groups, up to 1,000 shares in all; among them
@@ -40,7 +31,7 @@ function seed(): { page: string; owner: string; reader: string } {
   const db = openDatabase(dataDir, () => new Date());
   const at = new Date().toISOString();
   const result = db.transaction(() => {
-    const people = Array.from({ length: ACCOUNTS }, (_, n) => account(db, `bench_share_${n}`, at));
+    const people = Array.from({ length: ACCOUNTS }, (_, n) => benchAccount(db, `bench_share_${n}`, at));
     const [owner, reader] = people;
     const items = people.map((person, n) => {
       const notebook = insertNotebook(db, person.id, at, { title: `Notebook ${n}` });
