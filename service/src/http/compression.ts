@@ -10,6 +10,9 @@ export const COMPRESS_MIN_BYTES = 1024;
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
 // Quality 4 is the fastest that is still clearly smaller than gzip on our JSON; higher ones cost many times the time.
 const BROTLI_QUALITY = 4;
+// On answers of megabytes (a long chat, a big tree) quality 1 is some four times faster and barely larger.
+const LARGE_BODY_BYTES = 512 * 1024;
+const LARGE_BODY_QUALITY = 1;
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -18,7 +21,7 @@ function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
   if (encoding === 'gzip') return gzipped(body);
   return brotli(body, {
     params: {
-      [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY,
+      [constants.BROTLI_PARAM_QUALITY]: body.length > LARGE_BODY_BYTES ? LARGE_BODY_QUALITY : BROTLI_QUALITY,
       [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
       [constants.BROTLI_PARAM_SIZE_HINT]: body.length,
     },
