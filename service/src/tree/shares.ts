@@ -1,14 +1,15 @@
 import type { Database } from 'better-sqlite3';
 import type { SharedByMeRow, SharedChapter, SharedNotebook, SharedPage, SharedWithMeRow } from '../../../src/contracts/shares';
-import type { TrashItemType } from '../../../src/contracts/tree';
+import { TRASH_ITEM_TYPES, type TrashItemType } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { findTreeItem, isLive } from './items';
+import { STUDY_TABLES } from './studyItemTitles';
 
 // What is shared with and by an account. Shares are only ever read here;
 // they are made by the sharing routes.
 
-const TREE_TYPES = new Set<string>(['notebook', 'chapter', 'page']);
-const STUDY_TABLES: Readonly<Record<string, string>> = { flashcard_deck: 'decks', quiz: 'quizzes', generated_output: 'generated_outputs' };
+/** A notebook, chapter or page, rather than a study item. */
+export const isTreeItemType = (type: string): type is TrashItemType => (TRASH_ITEM_TYPES as readonly string[]).includes(type);
 
 /** A shareable item as sharing sees it: whose it is, its title, and whether its recipients can still reach it. */
 export interface SharedItem {
@@ -19,8 +20,8 @@ export interface SharedItem {
 }
 
 export function findSharedItem(db: Database, itemType: string, itemId: string): SharedItem | undefined {
-  if (TREE_TYPES.has(itemType)) {
-    const item = findTreeItem(db, itemType as TrashItemType, itemId);
+  if (isTreeItemType(itemType)) {
+    const item = findTreeItem(db, itemType, itemId);
     return item && { owner_id: item.owner_id, title: item.title, live: isLive(item) && !item.in_quick_notes };
   }
   const table = STUDY_TABLES[itemType];

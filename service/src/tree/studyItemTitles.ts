@@ -4,7 +4,8 @@ import { sql } from '../db/statements';
 // Marks on decks, quizzes and generated notes: the item's title while the caller
 // owns it or holds an active share of it.
 
-const STUDY_TABLES: Readonly<Record<string, string>> = { flashcard_deck: 'decks', quiz: 'quizzes', generated_output: 'generated_outputs' };
+/** The table of each kind of study item that can be shared. */
+export const STUDY_TABLES: Readonly<Record<string, string>> = { flashcard_deck: 'decks', quiz: 'quizzes', generated_output: 'generated_outputs' };
 
 export const isStudyItemType = (type: string): boolean => type in STUDY_TABLES;
 

@@ -10,8 +10,9 @@ import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
 import { commentMessageBody, createCommentThreadBody } from './commentSchema';
 import {
   deleteCommentThread, findCommentMessage, findCommentThread, insertCommentReply, insertCommentThread,
-  listCommentThreads, pageReaders, readCommentThread, setCommentThreadResolved, updateCommentMessage,
+  listCommentThreads, readCommentThread, setCommentThreadResolved, updateCommentMessage,
 } from './commentStore';
+import { pageAudience } from '../../tree/treeEvents';
 import { guardPage } from './guard';
 
 /** Comments live beside the text in the collaborative document, so enabling them turns the page live. */
@@ -43,7 +44,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: ServiceContext)
   };
 
   const commentsChanged = (pageId: string) =>
-    ctx.events.publish(pageReaders(ctx.db, pageId), {
+    ctx.events.publish(pageAudience(ctx.db, pageId), {
       type: 'page.comments_updated',
       page_id: pageId,
     });

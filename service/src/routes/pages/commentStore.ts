@@ -3,7 +3,6 @@ import { COMMENT_COLOR_COUNT, type CommentMessage, type CommentThread } from '..
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { nextStamp } from '../../pageEditing/stamps';
-import { pageReaderIds } from '../../policies/pageAccess';
 import { findPageRow } from '../../tree/treeQueries';
 
 /**
@@ -149,9 +148,4 @@ export function setCommentThreadResolved(db: Database, threadId: string, userId:
 
 export function deleteCommentThread(db: Database, threadId: string): void {
   sql(db, 'DELETE FROM page_comment_threads WHERE id = ?').run(threadId);
-}
-
-/** Everyone who may read the page (a container share never reaches a PDF page). */
-export function pageReaders(db: Database, pageId: string): string[] {
-  return pageReaderIds(db, pageId);
 }

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServiceContext } from '../../context';
 import { sql } from '../../db/statements';
 import { notify } from '../../notifications/notify';
-import { findSharedItem } from '../../tree/shares';
+import { findSharedItem, isTreeItemType } from '../../tree/shares';
 import type { ShareTableRow } from './shareStore';
 
 /**
@@ -10,8 +10,6 @@ import type { ShareTableRow } from './shareStore';
  * "created" and "permission_changed" and checks again on anything else.
  */
 export type ShareAction = 'created' | 'permission_changed' | 'revoked' | 'dismissed' | 'link_changed';
-
-const TREE_TYPES = new Set(['notebook', 'chapter', 'page']);
 
 /** The shared item's title as its owner has it; empty when it is gone. */
 export function shareItemTitle(db: Database, itemType: string, itemId: string): string {
@@ -48,5 +46,5 @@ export function publishShareUpdated(ctx: ServiceContext, share: ShareTableRow, a
   ctx.events.publish([share.owner_id], event);
   if (action === 'created') for (const userId of others) notify(ctx, userId, { ...event, notify: true });
   else ctx.events.publish(others, event);
-  if (TREE_TYPES.has(share.item_type) && others.length > 0) ctx.events.publish(others, { type: 'tree.updated', scope: 'shared' });
+  if (isTreeItemType(share.item_type) && others.length > 0) ctx.events.publish(others, { type: 'tree.updated', scope: 'shared' });
 }
