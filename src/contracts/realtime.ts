@@ -59,6 +59,8 @@ type PageStampEvent = {
   title?: string;
   content_changed?: boolean;
   client_id?: string;
+  /** The page has just turned live: open editors of it read it again. */
+  collab?: boolean;
 };
 
 type TreeUpdated = {

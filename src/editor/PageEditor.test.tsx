@@ -5,6 +5,7 @@ import type { PageRecord } from '../contracts/tree';
 import { markOnline } from '../core/api';
 import { pageCache } from '../core/cache';
 import { appStore } from '../store/appStore';
+import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import { json, stubFetch } from '../test/fakeFetch';
 import { PageEditor } from './PageEditor';
 import type { PageBlocks } from './pageBlocks';
@@ -133,6 +134,22 @@ describe('PageEditor', () => {
       window.dispatchEvent(new Event('focus'));
     });
     await waitFor(() => expect(editor.getHTML()).toBe('<p>From elsewhere</p>'));
+  });
+
+  it('reads the page again when its stamp says it turned live, and for no other stamp', async () => {
+    const { calls } = stubFetch({ [`GET ${PATH}`]: () => json(page()) });
+    render(<PageEditor pageId={ID} blocks={NO_BLOCKS} />);
+    await openEditor();
+    const reads = () => calls.filter((call) => call.method === 'GET' && call.path === PATH).length;
+    const before = reads();
+    const stamp = { type: 'page.stamp' as const, page_id: ID, updated_at: '2026-12-01T00:05:00.000Z', content_changed: false };
+    for (const event of [stamp, { ...stamp, page_id: 'e'.repeat(32), collab: true }]) {
+      act(() => deliverRealtimeEvent(event));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(reads()).toBe(before);
+    act(() => deliverRealtimeEvent({ ...stamp, collab: true }));
+    await waitFor(() => expect(reads()).toBe(before + 1));
   });
 
   it('words a page that cannot be loaded', async () => {

@@ -223,8 +223,10 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         core.show({ ...shown, ...meta });
       }, dropLostPage);
     };
-    const stopRealtime = onRealtimeEvent(['realtime.connected', 'share.updated', 'page.moderation_changed'], (event) => {
-      if (event.type !== 'page.moderation_changed' || event.page_id === pageId) refreshPageMeta();
+    const stopRealtime = onRealtimeEvent(['realtime.connected', 'share.updated', 'page.moderation_changed', 'page.stamp'], (event) => {
+      if (event.type === 'realtime.connected' || event.type === 'share.updated') refreshPageMeta();
+      // Of the stamps, only the one saying the page turned live (comments on, or shared to write) asks for a re-read.
+      else if (event.page_id === pageId && (event.type === 'page.moderation_changed' || event.collab === true)) refreshPageMeta();
     });
     const stopSharing = onPageSharingChanged(pageId, refreshPageMeta);
     const onFocus = () => {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { CreatedChapter, CreatedNotebook } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { newId } from '../ids';
+import { markNewPageLiveIfShared } from '../pageEditing/livePagesStore';
 import { nextNotebookColor } from '../tree/notebookColors';
 import { htmlToText } from '../tree/pageText';
 import type { PageRow } from '../tree/records';
@@ -43,6 +44,7 @@ export function insertPage(db: Database, page: NewPage, at: string): PageRow {
     `INSERT INTO pages (id, chapter_id, owner_id, title, content_html, content_text, sort_order, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(id, page.chapterId, page.ownerId, page.title, html, htmlToText(html), order, at, at);
+  markNewPageLiveIfShared(db, id);
   return findPageRow(db, id) as PageRow;
 }
 

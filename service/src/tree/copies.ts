@@ -2,11 +2,14 @@ import type { Database } from 'better-sqlite3';
 import { NAME_MAX_LENGTH } from '../../../src/contracts/tree';
 import { sql } from '../db/statements';
 import { newId } from '../ids';
+import { markNewPageLiveIfShared } from '../pageEditing/livePagesStore';
 import { orderAtEnd } from './ordering';
 
 // Copies of tree items; the caller holds the transaction. A copy takes the
-// stored HTML of each page and is never live: the live document of a
-// collaborative page stays with that page alone (its comments and people too).
+// stored HTML of each page, never the live document of a collaborative page:
+// that stays with the page alone (its comments and people too). A copy is
+// live only where a share to comment or edit reaches it, and then starts a
+// document of its own from that HTML.
 
 const COPY_SUFFIX = ' (copy)';
 
@@ -25,6 +28,7 @@ export function copyPage(db: Database, pageId: string, chapterId: string, title:
      SELECT ?, ?, owner_id, COALESCE(?, title), content_html, content_text, kind, is_generated, ?, 0, disabled, ?, ?
        FROM pages WHERE id = ?`,
   ).run(id, chapterId, title, orderAtEnd(db, 'pages', chapterId), at, at, pageId);
+  markNewPageLiveIfShared(db, id);
   return id;
 }
 

@@ -9,7 +9,7 @@ import { Spinner } from '../../core/ui/Spinner';
 import { appStore } from '../../store/appStore';
 import { toastError } from '../people/toastError';
 import { PermissionSelect } from './PermissionSelect';
-import { flushSharedPage, refreshSharedListsAfterChange } from './shareEffects';
+import { flushSharedPages, refreshSharedListsAfterChange } from './shareEffects';
 import { copyText, shareLinkUrl } from './shareLink';
 
 export interface LinkSectionProps {
@@ -72,7 +72,7 @@ export function LinkSection({ itemType, itemId, onSharingChanged }: LinkSectionP
 
   const patch = (held: ShareLink, body: ShareLinkPatch, done: string, undo: () => void) =>
     run(async () => {
-      await flushSharedPage(itemType, itemId, false);
+      await flushSharedPages(itemType, itemId, false);
       setLink(await sharesApi.changeLink(held.id, body));
       changed();
       toast(done);
@@ -101,7 +101,7 @@ export function LinkSection({ itemType, itemId, onSharingChanged }: LinkSectionP
   const copyLink = () =>
     run(
       async () => {
-        await flushSharedPage(itemType, itemId, false);
+        await flushSharedPages(itemType, itemId, false);
         const made = await sharesApi.makeLink({ item_type: itemType, item_id: itemId, permission, access_mode: mode });
         setLink(made);
         changed();

@@ -120,6 +120,31 @@ describe('ShareDialog', () => {
     expect(onSharingChanged).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { permission: 'view', flushed: [] },
+    { permission: 'edit', flushed: ['n1', 'n2', 'p1'] },
+  ])('shares a notebook to $permission, saving first each of its pages that turns collaborative', async ({ permission, flushed }) => {
+    const page = (id: string, kind = 'note') => ({ id, title: id, kind });
+    const tree = [{ id: ITEM, title: 'Bio', chapters: [{ id: '7'.repeat(32), title: 'Cells', pages: [page('n1'), page('p1', 'pdf')] }, { id: '6'.repeat(32), title: 'DNA', pages: [page('n2')] }] }];
+    appStore.setState({ tree: tree as unknown as NotebookNode[] });
+    let savedBeforeShare = -1;
+    serve({ friends: [BEA] }, {
+      'POST /api/shares': () => {
+        savedBeforeShare = vi.mocked(flushPage).mock.calls.length;
+        return noContent();
+      },
+    });
+    render(<ShareDialog itemType="notebook" itemId={ITEM} itemTitle="Bio" onClose={() => undefined} />);
+    fireEvent.click(field());
+    fireEvent.click(await within(menu()).findByText('Bea'));
+    fireEvent.change(screen.getByRole('combobox', { name: 'Permission for selected people' }), { target: { value: permission } });
+    fireEvent.click(screen.getByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(toasts()).toContainEqual(['success', 'Shared "Bio".']));
+    expect(vi.mocked(flushPage).mock.calls.map(([id, options]) => [id, options?.expectCollab]).sort()).toEqual(flushed.map((id) => [id, true]));
+    // The saves come before the share that may turn the pages collaborative.
+    expect(savedBeforeShare).toBe(flushed.length);
+  });
+
   it('changes and removes a row, each flushing the page as its permission asks', async () => {
     const bea = row('2', 'page', { person: BEA });
     const net = serve({ friends: [BEA], rows: [bea] }, {

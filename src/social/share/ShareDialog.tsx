@@ -16,7 +16,7 @@ import { RecipientPicker } from './RecipientPicker';
 import {
   availableCandidates, candidateKey, isLinkItemType, pdfNoteText, permissionsFor, shareCandidates, type ShareCandidate,
 } from './shareChoices';
-import { flushSharedPage, refreshSharedListsAfterChange } from './shareEffects';
+import { flushSharedPages, refreshSharedListsAfterChange } from './shareEffects';
 import { shareRecipientName } from './shareWords';
 import { useShareAccess } from './useShareAccess';
 import './share.css';
@@ -101,7 +101,7 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
     if (sharing || selected.length === 0) return;
     setSharing(true);
     try {
-      await flushSharedPage(itemType, itemId, compose !== 'view');
+      await flushSharedPages(itemType, itemId, compose !== 'view');
       await sharesApi.share({
         item_type: itemType,
         item_id: itemId,
@@ -135,7 +135,7 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
   const changePermission = (row: SharedByMeRow, permission: SharePermission) => {
     if (permission === row.permission) return;
     void rowWork(row, async () => {
-      await flushSharedPage(itemType, itemId, permission !== 'view');
+      await flushSharedPages(itemType, itemId, permission !== 'view');
       await sharesApi.setPermission(row.id, permission);
       access.setRows((rows) => rows.map((each) => (each.id === row.id ? { ...each, permission } : each)));
       changed();

@@ -45,8 +45,9 @@ describe('access requests through a link', () => {
 
     expect(shareOf(asker, notebookId)).toEqual([{ id: expect.any(String), permission: 'edit', via_link: 1, link_id: link.id, follows_link: 0 }]);
     const heard = (account: TestAccount) => recorded.events.filter(([to]) => to === account.id).map(([, event]) => [event.type, 'action' in event && event.action]);
-    expect(heard(owner)).toEqual([['share.access_request', 'requested'], ['share.updated', 'created']]);
-    expect(heard(asker)).toEqual([['share.updated', 'created'], ['tree.updated', false], ['share.access_request', 'approved']]);
+    // Approved to edit, the notebook's page turns live first.
+    expect(heard(owner)).toEqual([['share.access_request', 'requested'], ['page.stamp', false], ['share.updated', 'created']]);
+    expect(heard(asker)).toEqual([['page.stamp', false], ['share.updated', 'created'], ['tree.updated', false], ['share.access_request', 'approved']]);
     expect(recorded.events.find(([to, event]) => to === asker.id && event.type === 'share.access_request')?.[1])
       .toMatchObject({ permission: 'edit', via_link: true, owner_username: owner.username, item_title: 'Organic chemistry', notify: true });
 

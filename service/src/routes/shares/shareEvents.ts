@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { ServiceContext } from '../../context';
 import { sql } from '../../db/statements';
 import { notify } from '../../notifications/notify';
+import { turnSharedPagesLive } from '../../pageEditing/livePages';
 import { findSharedItem, isTreeItemType } from '../../tree/shares';
 import type { ShareTableRow } from './shareStore';
 
@@ -22,6 +23,8 @@ export function shareItemTitle(db: Database, itemType: string, itemId: string): 
  * also hear that their shared trees changed.
  */
 export function publishShareUpdated(ctx: ServiceContext, share: ShareTableRow, action: ShareAction, recipients: readonly string[]): void {
+  // Before anyone hears of it: the editors that read the page again on this event must find it live.
+  if (isTreeItemType(share.item_type)) turnSharedPagesLive(ctx, share.item_type, share.item_id);
   const owner = sql(ctx.db, `SELECT username, profile_name FROM users WHERE id = ?`).get(share.owner_id) as
     | { username: string; profile_name: string | null }
     | undefined;

@@ -12,7 +12,6 @@ import { findSharedItem } from '../../tree/shares';
 import { postShareCards, shareCardsChanged } from '../chat/shareCards';
 import { areFriends, memberRole } from '../people/peopleStore';
 import { deletePendingLinkRequests } from '../../pageEditing/accessRequests';
-import { turnPageLive } from '../../pageEditing/livePages';
 import { type ShareAction, publishShareUpdated } from './shareEvents';
 import { findActiveLink, revokeLink } from './shareLinkStore';
 import {
@@ -107,8 +106,6 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
         return { share, action: 'created', recipients: shareReach(ctx.db, share) };
       });
     })();
-    // People who may comment or edit a page meet in its live document.
-    if (body.item_type === 'page' && body.permission !== 'view') turnPageLive(ctx, body.item_id);
     tell(outcomes);
     postShareCards(ctx, user, outcomes.map((outcome) => findShare(ctx.db, outcome.share.id) ?? outcome.share));
     return reply.code(201).send({ share_ids: outcomes.map((outcome) => outcome.share.id) });
@@ -124,7 +121,6 @@ export function registerShareRoutes(app: FastifyInstance, ctx: ServiceContext): 
       // Set by hand, the permission no longer moves with the link's.
       stopFollowingLink(ctx.db, share.id);
     })();
-    if (share.item_type === 'page' && permission !== 'view') turnPageLive(ctx, share.item_id);
     tell([{ share, action: 'permission_changed', recipients: shareReach(ctx.db, share) }]);
     return reply.code(204).send();
   });

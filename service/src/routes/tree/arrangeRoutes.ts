@@ -5,6 +5,7 @@ import { moveOrCopy } from '../../commands/moveOrCopy';
 import { reorderTreeLevel } from '../../commands/reorderTreeLevel';
 import type { ServiceContext } from '../../context';
 import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
+import { turnSharedPagesLive } from '../../pageEditing/livePages';
 import { parseBody } from '../../http/validation';
 import type { Caller } from '../../auth/requestAuth';
 import { publishTreeChange, treeAudience, type TreeRef } from '../../tree/treeChanges';
@@ -25,6 +26,8 @@ export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext,
     const result = moveOrCopy(ctx.db, caller, request, ctx.now());
     if (result.operation === 'move') {
       for (const pageId of result.source_page_ids) publishPageStamp(ctx.db, ctx.events, { page_id: pageId, updated_at: result.updated_at });
+      // Moved under a share to comment or edit, they are written together from now on.
+      turnSharedPagesLive(ctx, 'notebook', result.notebook_id);
     }
     publishTreeChange(ctx.db, ctx.events, caller.user.id, refsOf(result.chapter_ids, result.page_ids), earlier);
     return result;
