@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { OAUTH_PROVIDER_IDS, oauthProviderLabels, type OAuthProviderId } from '../src/contracts/oauthProviders';
-import { startIdentityStandIn, type IdentityStandIn } from '../service/standIn/identityProvider';
+import { startIdentityStandIn } from '../service/standIn/identityProvider';
 
 const root = join(import.meta.dirname, '..');
 const START_LIMIT_MS = 60_000;
@@ -28,18 +28,6 @@ function freePort(): Promise<number> {
 interface Running {
   url: string;
   child: ChildProcess;
-}
-
-function providerEnv(standIn: IdentityStandIn): Record<string, string> {
-  const env: Record<string, string> = {};
-  for (const provider of OAUTH_PROVIDER_IDS) {
-    const prefix = `VELMO_${provider.toUpperCase()}`;
-    const client = standIn.clientFor(provider);
-    env[`${prefix}_ISSUER`] = standIn.issuerFor(provider);
-    env[`${prefix}_CLIENT_ID`] = client.clientId;
-    env[`${prefix}_CLIENT_SECRET`] = client.clientSecret;
-  }
-  return env;
 }
 
 async function startService(clientDir: string, dataDir: string, extraEnv: Record<string, string>): Promise<Running> {
@@ -151,7 +139,7 @@ try {
 
   const standIn = await startIdentityStandIn();
   const { weights, providers } = await (async () => {
-    const service = await startService(clientDir, join(work, 'data'), providerEnv(standIn));
+    const service = await startService(clientDir, join(work, 'data'), standIn.serviceSettings());
     try {
       const offered = await providersOffered(service.url);
       return { weights: await measurePage(service.url, offered), providers: offered };

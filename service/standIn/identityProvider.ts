@@ -2,11 +2,12 @@
 // reached from here: one issuer per provider on its own loopback origin, with a
 // discovery document, a published key set, an authorization page and a token
 // endpoint. The service talks to it exactly as to a real provider.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createPublicKey, generateKeyPairSync, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { exportJWK, generateKeyPair, SignJWT, type CryptoKey, type JWK } from 'jose';
+import { decodeProtectedHeader, exportJWK, generateKeyPair, jwtVerify, SignJWT, type CryptoKey, type JWK } from 'jose';
 import { OAUTH_PROVIDER_IDS, isOAuthProviderId, type OAuthProviderId } from '../../src/contracts/oauth';
+import type { AppleSigningKey } from '../src/oauth/providers';
 
 export interface StandInAccount {
   email: string;
@@ -14,9 +15,11 @@ export interface StandInAccount {
   sub: string;
 }
 
+/** How the service authenticates to one provider: Google by a fixed secret, Apple by a secret it signs with its key. */
 export interface StandInClient {
   clientId: string;
-  clientSecret: string;
+  clientSecret?: string;
+  signingKey?: AppleSigningKey;
 }
 
 /** What the next ID token gets wrong, so tests can see the service refuse it. */
@@ -36,6 +39,8 @@ export interface StandInOptions {
   now?: () => Date;
   port?: number;
   host?: string;
+  /** Apple's developer key for the service; one is made when none is given. */
+  appleKey?: AppleSigningKey;
 }
 
 export interface IdentityStandIn {
@@ -45,6 +50,8 @@ export interface IdentityStandIn {
   approve(authUrl: string, account: StandInAccount): Promise<ProviderReturn>;
   deny(authUrl: string): Promise<ProviderReturn>;
   nextTokenFault(kind: TokenFault): void;
+  /** The environment lines that point the service at this stand-in. */
+  serviceSettings(): Record<string, string>;
   close(): Promise<void>;
 }
 
@@ -54,6 +61,8 @@ const CODE_LIFETIME_MS = 5 * 60 * 1000;
 const ID_TOKEN_LIFETIME_S = 10 * 60;
 const KEY_ID = 'stand-in-1';
 const MAX_BODY_BYTES = 64 * 1024;
+/** Apple refuses client secrets meant to live longer than six months. */
+const APPLE_SECRET_MAX_LIFETIME_S = 15_777_000;
 
 interface AuthorizationRequest {
   clientId: string;
@@ -191,15 +200,30 @@ function clientFromRequest(request: IncomingMessage, form: URLSearchParams): { i
   return { id: form.get('client_id') ?? '', secret: form.get('client_secret') ?? '' };
 }
 
+/** A developer key of the kind Apple issues: P-256, as PKCS #8 PEM, with a team and a key id. */
+export function newAppleKey(): AppleSigningKey {
+  const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+  return {
+    teamId: randomBytes(5).toString('hex').toUpperCase(),
+    keyId: randomBytes(5).toString('hex').toUpperCase(),
+    privateKey: privateKey.export({ type: 'pkcs8', format: 'pem' }).toString(),
+  };
+}
+
 export async function startIdentityStandIn(options: StandInOptions = {}): Promise<IdentityStandIn> {
   const now = options.now ?? (() => new Date());
   const host = options.host ?? '127.0.0.1';
   const { privateKey, publicKey } = await generateKeyPair('RS256', { extractable: true });
   const foreign = await generateKeyPair('RS256');
   const publicJwk: JWK = { ...(await exportJWK(publicKey)), kid: KEY_ID, alg: 'RS256', use: 'sig' };
-  const clients = Object.fromEntries(
-    OAUTH_PROVIDER_IDS.map((provider) => [provider, { clientId: `velmo-${provider}-stand-in`, clientSecret: randomBytes(24).toString('hex') }]),
-  ) as Record<OAuthProviderId, StandInClient>;
+  const appleKey = options.appleKey ?? newAppleKey();
+  const applePublicKey = createPublicKey(appleKey.privateKey);
+  const clients: Record<OAuthProviderId, StandInClient> = {
+    google: { clientId: 'velmo-google-stand-in', clientSecret: randomBytes(24).toString('hex') },
+    apple: { clientId: 'velmo-apple-stand-in', signingKey: appleKey },
+  };
+  // Apple tells a relying party the person's name only at their first sign-in to it.
+  const appleSubjectsSeen = new Set<string>();
   const codes = new Map<string, IssuedCode>();
   let fault: TokenFault | null = null;
   let origin = '';
@@ -208,7 +232,10 @@ export async function startIdentityStandIn(options: StandInOptions = {}): Promis
   function approveRequest(provider: OAuthProviderId, request: AuthorizationRequest, account: StandInAccount): ProviderReturn {
     const code = randomBytes(24).toString('hex');
     codes.set(code, { provider, request, account, expiresAt: now().getTime() + CODE_LIFETIME_MS });
-    return providerReturn(request, { code });
+    if (provider !== 'apple' || !request.formPost || appleSubjectsSeen.has(account.sub)) return providerReturn(request, { code });
+    appleSubjectsSeen.add(account.sub);
+    const [firstName, ...rest] = account.name.trim().split(/\s+/);
+    return providerReturn(request, { code, user: JSON.stringify({ name: { firstName, lastName: rest.join(' ') }, email: account.email }) });
   }
 
   async function idToken(provider: OAuthProviderId, issued: IssuedCode): Promise<string> {
@@ -219,7 +246,7 @@ export async function startIdentityStandIn(options: StandInOptions = {}): Promis
     return new SignJWT({
       email: issued.account.email,
       email_verified: true,
-      name: issued.account.name,
+      ...(provider === 'apple' ? {} : { name: issued.account.name }),
       nonce: kind === 'nonce' ? randomBytes(16).toString('hex') : issued.request.nonce,
     })
       .setProtectedHeader({ alg: 'RS256', kid: KEY_ID, typ: 'JWT' })
@@ -231,12 +258,31 @@ export async function startIdentityStandIn(options: StandInOptions = {}): Promis
       .sign(key);
   }
 
+  /** Apple's check of a signed client secret: its key, team, client, audience and lifetime. */
+  async function signedSecretIsValid(secret: string): Promise<boolean> {
+    try {
+      if (decodeProtectedHeader(secret).kid !== appleKey.keyId) return false;
+      const { payload } = await jwtVerify(secret, applePublicKey, {
+        algorithms: ['ES256'],
+        issuer: appleKey.teamId,
+        subject: clients.apple.clientId,
+        audience: issuerFor('apple'),
+        requiredClaims: ['iat', 'exp'],
+        currentDate: now(),
+      });
+      return payload.exp! - payload.iat! <= APPLE_SECRET_MAX_LIFETIME_S;
+    } catch {
+      return false;
+    }
+  }
+
   async function token(provider: OAuthProviderId, request: IncomingMessage, response: ServerResponse): Promise<void> {
     const form = new URLSearchParams(await readBody(request));
     const client = clientFromRequest(request, form);
-    if (client.id !== clients[provider].clientId || client.secret !== clients[provider].clientSecret) {
-      throw new StandInError(401, 'invalid_client', 'The client could not be authenticated.');
-    }
+    const authenticated =
+      client.id === clients[provider].clientId &&
+      (provider === 'apple' ? await signedSecretIsValid(client.secret) : client.secret === clients[provider].clientSecret);
+    if (!authenticated) throw new StandInError(401, 'invalid_client', 'The client could not be authenticated.');
     if (form.get('grant_type') !== 'authorization_code') throw new StandInError(400, 'unsupported_grant_type', 'Only authorization codes are exchanged.');
     const code = form.get('code') ?? '';
     const issued = codes.get(code);
@@ -338,6 +384,22 @@ export async function startIdentityStandIn(options: StandInOptions = {}): Promis
     },
     nextTokenFault(kind) {
       fault = kind;
+    },
+    serviceSettings() {
+      const lines: Record<string, string> = {};
+      for (const provider of OAUTH_PROVIDER_IDS) {
+        const prefix = `VELMO_${provider.toUpperCase()}`;
+        const { clientId, clientSecret, signingKey } = clients[provider];
+        lines[`${prefix}_ISSUER`] = issuerFor(provider);
+        lines[`${prefix}_CLIENT_ID`] = clientId;
+        if (clientSecret) lines[`${prefix}_CLIENT_SECRET`] = clientSecret;
+        if (signingKey) {
+          lines[`${prefix}_TEAM_ID`] = signingKey.teamId;
+          lines[`${prefix}_KEY_ID`] = signingKey.keyId;
+          lines[`${prefix}_PRIVATE_KEY`] = signingKey.privateKey.trim().replace(/\n/g, '\\n');
+        }
+      }
+      return lines;
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -1,5 +1,4 @@
 // Starts the stand-in provider and prints the settings that point the service at it.
-import { OAUTH_PROVIDER_IDS } from '../../src/contracts/oauth';
 import { startIdentityStandIn } from './identityProvider';
 
 function port(value: string | undefined): number {
@@ -13,13 +12,8 @@ function port(value: string | undefined): number {
 
 const standIn = await startIdentityStandIn({ port: port(process.env.VELMO_STANDIN_PORT) });
 console.log(`Stand-in sign-in provider at ${standIn.origin}. Start the service with:`);
-for (const provider of OAUTH_PROVIDER_IDS) {
-  const client = standIn.clientFor(provider);
-  const prefix = `VELMO_${provider.toUpperCase()}`;
-  console.log(`${prefix}_ISSUER=${standIn.issuerFor(provider)}`);
-  console.log(`${prefix}_CLIENT_ID=${client.clientId}`);
-  console.log(`${prefix}_CLIENT_SECRET=${client.clientSecret}`);
-}
+// The Apple key printed here is the stand-in's own, made for this run only.
+for (const [name, value] of Object.entries(standIn.serviceSettings())) console.log(`${name}=${value}`);
 
 const stop = () => void standIn.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -4,7 +4,9 @@
 import { createHash } from 'node:crypto';
 import { createRemoteJWKSet, jwtVerify, type JWTVerifyGetKey } from 'jose';
 import { z } from 'zod';
+import { cleanTitle } from '../http/validation';
 import type { OAuthProviderId } from '../../../src/contracts/oauth';
+import { clientSecretSource, type ClientSecretSource } from './clientSecret';
 import type { OAuthProviderConfig } from './providers';
 
 const FETCH_TIMEOUT_MS = 10_000;
@@ -30,6 +32,25 @@ const idTokenClaims = z.object({
   email_verified: z.union([z.boolean(), z.enum(['true', 'false'])]).optional(),
   name: z.string().max(200).optional(),
 });
+
+// Apple puts no name in its ID token: it posts the one the person gave, once, beside the code of their first sign-in.
+const applePostedUser = z.object({
+  name: z.object({ firstName: z.string().max(100).optional(), lastName: z.string().max(100).optional() }).optional(),
+});
+
+/** The name in Apple's posted `user` field, or '' when there is none to read. */
+export function applePostedName(posted: unknown): string {
+  if (typeof posted !== 'string' || posted.length > 2048) return '';
+  let parsed;
+  try {
+    parsed = applePostedUser.safeParse(JSON.parse(posted));
+  } catch {
+    return '';
+  }
+  if (!parsed.success) return '';
+  const { firstName = '', lastName = '' } = parsed.data.name ?? {};
+  return cleanTitle(`${firstName.trim()} ${lastName.trim()}`).trim();
+}
 
 /** The provider account an ID token vouches for. */
 export interface ProviderIdentity {
@@ -76,11 +97,14 @@ export function codeChallenge(verifier: string): string {
 
 export class RelyingParty {
   private cached: Cached | undefined;
+  private readonly clientSecret: ClientSecretSource;
 
   constructor(
     readonly provider: OAuthProviderId,
     private readonly config: OAuthProviderConfig,
-  ) {}
+  ) {
+    this.clientSecret = clientSecretSource(config);
+  }
 
   private async metadata(): Promise<Cached> {
     if (this.cached && Date.now() - this.cached.fetchedAt < DISCOVERY_LIFETIME_MS) return this.cached;
@@ -125,7 +149,7 @@ export class RelyingParty {
           redirect_uri: redirectUri,
           code_verifier: secrets.codeVerifier,
           client_id: this.config.clientId,
-          client_secret: this.config.clientSecret,
+          client_secret: await this.clientSecret(now),
         }).toString(),
       }),
     );

@@ -1,9 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { oauthExpired, type OAuthProviderId } from '../../../../src/contracts/oauth';
-import { sendProviderReturn, startIdentityStandIn, type IdentityStandIn, type StandInAccount, type TokenFault } from '../../../standIn/identityProvider';
+import {
+  newAppleKey,
+  sendProviderReturn,
+  startIdentityStandIn,
+  type IdentityStandIn,
+  type StandInAccount,
+  type TokenFault,
+} from '../../../standIn/identityProvider';
 import { updateUser } from '../../auth/users';
 import { Caller, signUp, signupForm, startTestService, type TestService } from '../../testing/harness';
-import type { OAuthProviders } from '../../oauth/providers';
+import type { AppleSigningKey, OAuthProviders } from '../../oauth/providers';
 
 const DESKTOP = { 'x-velmo-auth-mode': 'desktop' };
 let standIn: IdentityStandIn;
@@ -32,14 +39,14 @@ function newAccount(email?: string): StandInAccount {
 }
 
 /** The browser's trip: start, the provider's page, and back through the callback; answers the marker. */
-async function webSignIn(browser: Caller, provider: OAuthProviderId, account: StandInAccount | 'deny', query = ''): Promise<string> {
+async function webSignIn(browser: Caller, provider: OAuthProviderId, account: StandInAccount | 'deny', query = '', via = standIn): Promise<string> {
   const started = await browser.get(`/api/auth/${provider}/start${query}`);
   expect(started.status).toBe(302);
   const authUrl = started.headers.get('location') ?? '';
-  if (!authUrl.startsWith(standIn.origin)) return authUrl;
-  const back = account === 'deny' ? await standIn.deny(authUrl) : await standIn.approve(authUrl, account);
+  if (!authUrl.startsWith(via.origin)) return authUrl;
+  const back = account === 'deny' ? await via.deny(authUrl) : await via.approve(authUrl, account);
   // A form post comes from the provider's own site.
-  const answer = await sendProviderReturn(back, { origin: standIn.origin });
+  const answer = await sendProviderReturn(back, { origin: via.origin });
   expect(answer.status).toBe(302);
   return answer.headers.get('location') ?? '';
 }
@@ -181,6 +188,54 @@ describe('browser sign-in with a provider', () => {
     expect(await webSignIn(browser, 'google', account)).toBe('/?google=failed');
     expect((await browser.post('/api/auth/google/resume', {})).status).toBe(400);
     expect(await signedIn(browser)).toBe(false);
+  });
+});
+
+describe("Apple's client secret and name", () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+
+  /** A service and stand-in pair: the stand-in knows `registered`, the service signs with `used`. */
+  async function applePair(registered: AppleSigningKey, used: AppleSigningKey, standInAheadMs = 0) {
+    const clock: { of?: TestService } = {};
+    const pairStandIn = await startIdentityStandIn({ now: () => new Date(clock.of!.clock.now().getTime() + standInAheadMs), appleKey: registered });
+    const service = await startTestService({
+      oauthProviders: { apple: { issuer: pairStandIn.issuerFor('apple'), clientId: pairStandIn.clientFor('apple').clientId, signingKey: used } },
+    });
+    clock.of = service;
+    return { pairStandIn, service, close: async () => (await service.close(), await pairStandIn.close()) };
+  }
+
+  const key = newAppleKey();
+  it.each([
+    { case: 'a secret signed with the registered key', used: key, aheadMs: 0, marker: 'continue' },
+    { case: 'a secret signed with another key', used: { ...key, privateKey: newAppleKey().privateKey }, aheadMs: 0, marker: 'failed' },
+    { case: 'a secret under another key id', used: { ...key, keyId: 'OTHERKEY01' }, aheadMs: 0, marker: 'failed' },
+    { case: 'a secret that has expired by the provider\'s clock', used: key, aheadMs: 2 * DAY_MS, marker: 'failed' },
+  ])('$case ends in $marker', async ({ used, aheadMs, marker }) => {
+    const pair = await applePair(key, used, aheadMs);
+    try {
+      expect(await webSignIn(pair.service.caller(), 'apple', newAccount(), '', pair.pairStandIn)).toBe(`/?apple=${marker}`);
+    } finally {
+      await pair.close();
+    }
+  });
+
+  it('the service signs afresh before its secret expires, and the name Apple posts once starts the new account', async () => {
+    const pair = await applePair(key, key);
+    try {
+      const account = { ...newAccount(), name: 'Grace  Brewster Hopper' };
+      const first = pair.service.caller();
+      expect(await webSignIn(first, 'apple', account, '', pair.pairStandIn)).toBe('/?apple=continue');
+      expect((await first.post('/api/auth/apple/resume', {})).body).toMatchObject({ status: 'signup', name: 'Grace Brewster Hopper' });
+      // A day later the first secret has expired; a sign-in still goes through.
+      pair.service.clock.advance(DAY_MS + 60_000);
+      const later = pair.service.caller();
+      expect(await webSignIn(later, 'apple', account, '', pair.pairStandIn)).toBe('/?apple=continue');
+      // Apple posts the name only the first time.
+      expect((await later.post('/api/auth/apple/resume', {})).body).toMatchObject({ status: 'signup', name: '' });
+    } finally {
+      await pair.close();
+    }
   });
 });
 

@@ -17,7 +17,7 @@ import { overLimit } from '../../http/rateLimit';
 import { parseBody } from '../../http/validation';
 import { advanceFlow, checkHandoff, createFlow, endFlow, flowByState, markVerified, secretsFor, type FlowClient, type FlowRow } from '../../oauth/flowStore';
 import { createOAuthLimits } from '../../oauth/limits';
-import { ProviderError, RelyingParty } from '../../oauth/relyingParty';
+import { applePostedName, ProviderError, RelyingParty } from '../../oauth/relyingParty';
 import { registerOAuthAccountRoutes } from './accountRoutes';
 import { FlowAccess, setFlowCookie } from './flowAccess';
 import { registerOAuthFollowUpRoutes } from './followUps';
@@ -101,6 +101,7 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServiceContext): 
       ctx.log.warn(`${provider} sign-in refused: ${error.message}`);
       return finish(reply, provider, flow, 'failed');
     }
+    if (provider === 'apple' && identity.name === '') identity = { ...identity, name: applePostedName(params.user) };
     // Accounts are found and made by address, so only an address the provider vouches for counts.
     if (identity.email === null || !identity.emailVerified) return finish(reply, provider, flow, 'failed');
     const handoff = markVerified(ctx.db, ctx.now(), flow, { ...identity, email: identity.email });
