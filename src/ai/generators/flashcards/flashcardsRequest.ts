@@ -1,7 +1,8 @@
 // What Generate sends for a deck, and the words its job row starts with.
 import type { SourceScope } from '../../../contracts/references';
 import type { NotebookNode } from '../../../contracts/tree';
-import { sourceSelectionLabel, type GenerationStartOptions } from '../../starters';
+import type { GenerationStartOptions } from '../../starters';
+import { sourceSelectionLabel } from '../../starters/sourceSelectionLabel';
 
 export interface FlashcardsSettings {
   scope: SourceScope;

@@ -4,7 +4,8 @@ import type { SourceScope } from '../../../contracts/references';
 import type { NotebookNode } from '../../../contracts/tree';
 import { pagesApi } from '../../../core/api/pages';
 import { pageRangeText, parseTimeLimitMinutes, pdfQuizBody, pdfQuizSourceLabel, type PageRange } from '../../pdfRanges/pdfPageRanges';
-import { sourceSelectionLabel, type GenerationStartOptions } from '../../starters';
+import type { GenerationStartOptions } from '../../starters';
+import { sourceSelectionLabel } from '../../starters/sourceSelectionLabel';
 import { difficultyWord } from '../flashcards/flashcardsRequest';
 import { mixTypeCounts, type MixTexts } from './quizMix';
 
