@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { missingPrograms, skipWithout } from '../service/src/testing/programs';
 import { signUp } from './accounts';
 import { launchChromium } from './browser';
 import { useApp } from './harness';
@@ -35,6 +36,7 @@ function spokenQuestion(): string {
 }
 
 beforeAll(async () => {
+  if (missingPrograms('festival', 'sox')) return;
   browser = await launchChromium([
     '--use-fake-ui-for-media-stream',
     '--use-fake-device-for-media-stream',
@@ -94,7 +96,8 @@ async function watchTitles(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { voiceTitles: string[] }).voiceTitles]);
 }
 
-test('a spoken question is heard, answered aloud, and the orb interrupts the next answer', { timeout: 120_000 }, async () => {
+test('a spoken question is heard, answered aloud, and the orb interrupts the next answer', { timeout: 120_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
   const page = await signedIn();
   await page.keyboard.press('Control+Alt+KeyB');
   const panel = page.getByRole('dialog', { name: 'Ask your notes (AI)' });

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { installedSynthesiser, localSpeech } from './speech';
+import { localSpeech } from './speech';
+import { skipWithout } from '../testing/programs';
 
 describe('speech through the installed Festival', () => {
   it('speaks a sentence into a PCM WAV whose data chunk holds audible sound', async ({ skip }) => {
-    skip(installedSynthesiser() !== 'festival', 'Festival is not installed here (apt-get install festival festvox-us-slt-hts); CI installs it');
+    skipWithout(skip, 'festival');
     const audio = await localSpeech({ text: 'Mitochondria release energy for the cell.', voice: 'nova' });
     const { bytes } = audio;
     expect(audio.contentType).toBe('audio/wav');

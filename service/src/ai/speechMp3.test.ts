@@ -2,10 +2,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { onPath, runProgram } from './programs';
+import { runProgram } from './programs';
 import { mp3FromWav } from './speechMp3';
 import { pitchedWav, pcm16Wav } from './speechWav';
 import { wavDurationSeconds } from './speech';
+import { skipWithout } from '../testing/programs';
 
 const path = process.env.PATH;
 afterEach(() => {
@@ -87,7 +88,7 @@ describe('speech as MP3', () => {
     ['the JavaScript encoder', false],
   ] as const;
   it.for(encoders)('encodes a WAV with %s into MP3 of the same length', async ([, withLame], { skip }) => {
-    skip(!onPath('lame'), 'lame is not installed here (apt-get install lame); CI installs it');
+    skipWithout(skip, 'lame');
     for (const [rate, channels] of [[32_000, 1], [22_050, 1], [24_000, 2]]) {
       const wav = toneWav(1.5, rate, 300, channels);
       if (!withLame) process.env.PATH = '';

@@ -5,6 +5,7 @@ import { insertChapter, insertNotebook, makeAccount, makePage, recordEvents, typ
 import { useTestService } from '../../testing/harness';
 import { pdfFile } from '../../testing/pdfFile';
 import { pptFile } from '../../testing/pptFile';
+import { skipWithout } from '../../testing/programs';
 import { settledRun } from '../../testing/runPolls';
 import { SCANNED_PDF_TEXT } from '../uploads/documentText';
 
@@ -134,14 +135,15 @@ describe('document import', () => {
     expect(imports.map((output: { id: string }) => output.id)).toContain(first.body.generated_id);
   });
 
-  it.each([
+  it.for([
     ['a PDF by its pages', 'notes.pdf', pdfFile([[[24, 'Cells'], [12, 'Cells divide.']], [], [[12, 'Tissues form organs.']]]), { split_mode: 'pages' }, ['Cells', 'Page 3'], 1],
     ['a PowerPoint 97–2003 deck by its slides', 'deck.ppt', pptFile(['Osmosis', 'Diffusion']), { split_mode: 'pages' }, ['Slide 1', 'Slide 2'], 0],
     ['a PDF as one page under the chosen title', 'notes.pdf', pdfFile([[[12, 'Cells divide.']]]), { title: 'My cells' }, ['My cells'], 0],
     ['a scanned PDF with recognition, as a marked page', 'scan.pdf', pdfFile([[]]), { ocr: 'on' }, ['scan'], 1],
     ['HTML without its scripts', 'page.html', '<h2>Cells</h2><p onclick="x()">Kept</p><script>alert(1)</script>', {}, ['page'], 0],
     ['text cut at its headings when split by pages', 'notes.md', CELLS_MD, { split_mode: 'pages' }, ['Mitochondria', 'Ribosomes'], 0],
-  ])('imports %s', async (_case, name, content, fields, titles, omitted) => {
+  ] as const)('imports %s', async ([, name, content, fields, titles, omitted], { skip }) => {
+    if (name.endsWith('.ppt')) skipWithout(skip, 'catppt');
     const ada = makeAccount(test);
     const { chapterId } = makePage(test, ada);
     const answer = await importOne(ada, name, content, { destination: 'existing_chapter', chapter_id: chapterId, ...fields });

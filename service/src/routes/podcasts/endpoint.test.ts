@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AI_KEY_REFUSED } from '../../ai/model/client';
 import { UNUSABLE_ANSWER } from '../../ai/shapes';
-import { installedSynthesiser } from '../../ai/speech';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { useModelService } from '../../testing/modelService';
 import { settledRun } from '../../testing/runPolls';
+import { skipWithout } from '../../testing/programs';
 
 const { fake, test } = useModelService();
 
@@ -106,7 +106,7 @@ describe('podcasts from the endpoint', () => {
   });
 
   it('voices the episode on this machine when the endpoint has no speech route', async ({ skip }) => {
-    skip(installedSynthesiser() === null, 'neither Festival nor espeak-ng is installed here');
+    skipWithout(skip, 'synthesiser');
     const ada = makeAccount(test);
     fake.queue({ content: JSON.stringify({ topics: ['Energy'], segments: SEGMENTS.slice(0, 2) }) });
     fake.audio = { status: 404 };

@@ -2,13 +2,13 @@ import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installedRecogniser } from '../../ai/recognition';
-import { installedSynthesiser, localSpeech, NO_SYNTHESISER } from '../../ai/speech';
+import { localSpeech, NO_SYNTHESISER } from '../../ai/speech';
 import { makeAccount, type TestAccount } from '../../testing/factories';
 import { silentWav } from '../../testing/fakeModelServer';
 import { useTestService } from '../../testing/harness';
 import { AUDIO_MAX_BYTES, AUDIO_TOO_LARGE, NO_SPEECH } from '../uploads/uploadRoutes';
 import { SPEECH_PATH, STANDIN_TRANSCRIPT_SETTING, TRANSCRIBE_PATH } from './routes';
+import { skipWithout } from '../../testing/programs';
 
 const test = useTestService();
 
@@ -92,8 +92,7 @@ describe('transcription', () => {
   });
 
   it('hears Festival’s speech through pocketsphinx, and nothing in silence', async ({ skip }) => {
-    skip(installedSynthesiser() !== 'festival', 'Festival is not installed here (apt-get install festival festvox-us-slt-hts); CI installs it');
-    skip(!installedRecogniser(), 'pocketsphinx is not installed here (apt-get install pocketsphinx pocketsphinx-en-us); CI installs it');
+    skipWithout(skip, 'festival', 'pocketsphinx');
     const ada = makeAccount(test);
     const speech = await localSpeech({ text: 'The students will read the history book in the library.', voice: 'heart' });
     const heard = await transcribe(ada, speech.bytes, 'piece-1.wav', { prompt: 'Terms that may come up: library', surface: 'desktop_dictation' });
@@ -146,7 +145,7 @@ function isMp3(bytes: Buffer): boolean {
 
 describe('speech', () => {
   it('speaks through Festival as MP3, each text logged as sent', async ({ skip }) => {
-    skip(installedSynthesiser() !== 'festival', 'Festival is not installed here (apt-get install festival festvox-us-slt-hts); CI installs it');
+    skipWithout(skip, 'festival');
     const ada = makeAccount(test);
     for (const body of [{ text: 'Mitochondria release energy.', voice: 'george' }, { text: 'Ribosomes build proteins.', voice: 'sky' }]) {
       const answer = await spokenAudio(ada, body);

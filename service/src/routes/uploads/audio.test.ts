@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { onPath } from '../../ai/programs';
 import { installedRecogniser } from '../../ai/recognition';
-import { installedSynthesiser, localSpeech } from '../../ai/speech';
+import { localSpeech } from '../../ai/speech';
 import { createStandInAi } from '../../ai/standIn';
 import { UNREADABLE_AUDIO, WAV_ONLY } from '../../ai/audioFormat';
 import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
@@ -10,6 +10,7 @@ import { useTestService, type TestService } from '../../testing/harness';
 import { useModelService } from '../../testing/modelService';
 import { NO_RECOGNISER } from '../../ai/speech';
 import { NO_SPEECH, UNREADABLE_AUDIO_KIND } from './uploadRoutes';
+import { skipWithout } from '../../testing/programs';
 
 const local = useTestService({ ai: createStandInAi({ stageDelayMs: 5 }) });
 const endpoint = useModelService({ transcriptionModel: 'ears-1' });
@@ -30,8 +31,7 @@ const sourceCount = (test: TestService, owner: string) =>
 
 describe('audio sources heard on this machine', () => {
   it('transcribes Festival’s speech through pocketsphinx into a source that notes can be written from', async ({ skip }) => {
-    skip(installedSynthesiser() !== 'festival', 'Festival is not installed here (apt-get install festival festvox-us-slt-hts); CI installs it');
-    skip(!installedRecogniser(), 'pocketsphinx is not installed here (apt-get install pocketsphinx pocketsphinx-en-us); CI installs it');
+    skipWithout(skip, 'festival', 'pocketsphinx');
     const ada = makeAccount(local);
     const speech = await localSpeech({ text: SENTENCE, voice: 'nova' });
     const recorded = recordEvents(local);

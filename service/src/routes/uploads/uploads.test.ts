@@ -9,6 +9,7 @@ import { useTestService } from '../../testing/harness';
 import { settledRun } from '../../testing/runPolls';
 import { pdfFile } from '../../testing/pdfFile';
 import { pptFile } from '../../testing/pptFile';
+import { skipWithout } from '../../testing/programs';
 import { DOCUMENT_TOO_BIG, NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
 import { PPT_UNREADABLE } from './pptText';
 import { NOT_A_VIDEO, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
@@ -94,7 +95,7 @@ describe('source uploads', () => {
     expect((await bob.caller.post(`/api/attachments/${source.id}/refresh`, { use_ocr: true })).status).toBe(404);
   });
 
-  it.each([
+  it.for([
     ['plain text', 'notes.txt', 'Mitochondria release energy.\n\nRibosomes build proteins.', {}, 200, { extracted_pages: 1 }, 'Ribosomes build proteins.'],
     ['HTML without its scripts', 'page.html', '<h1>Cells</h1><script>alert(1)</script><p onclick="x()">Ribosomes build proteins.</p>', {}, 200, {}, 'Ribosomes build proteins.'],
     ['a Word document', 'cells.docx', docx(['Cells', 'Ribosomes build proteins &amp; more.']), {}, 200, {}, 'Ribosomes build proteins &amp; more.'],
@@ -110,7 +111,8 @@ describe('source uploads', () => {
     ['a damaged archive', 'broken.docx', 'not a zip', {}, 422, 'This file is damaged or not really the type its name says.', null],
     ['a document whose parts would inflate past the cap', 'bomb.docx', docxClaimingMegabytes(), {}, 413, DOCUMENT_TOO_BIG, null],
     ['a range that runs backwards', 'deck.pptx', pptx(['One']), { page_from: '3', page_to: '2' }, 422, null, null],
-  ])('answers %s directly', async (_case, name, content, fields, status, expected, kept) => {
+  ] as const)('answers %s directly', async ([, name, content, fields, status, expected, kept], { skip }) => {
+    if (name.endsWith('.ppt')) skipWithout(skip, 'catppt');
     const ada = makeAccount(test);
     const answer = await upload(ada, form(name, content, fields));
     expect(answer.status, answer.text).toBe(status);
