@@ -157,6 +157,25 @@ describe('sending', () => {
     });
   });
 
+  it('stores text without control or broken characters, keeping its lines and tabs', async () => {
+    const { owner, friend } = await circle();
+    const cases: [string, string][] = [
+      ['nul\u0000 and bell\u0007 and escape\u001b[31m', 'nul and bell and escape[31m'],
+      ['two\nlines\tand a tab', 'two\nlines\tand a tab'],
+      ['windows\r\nline ends\rold mac', 'windows\nline ends\nold mac'],
+      ['delete\u007f and c1\u0085 gone', 'delete and c1 gone'],
+      ['half a pair \ud83d here, a whole 🙂 kept', 'half a pair  here, a whole 🙂 kept'],
+    ];
+    for (const [sent, stored] of cases) {
+      expect((await send(owner, 'direct', friend.id, { text: sent })).status, JSON.stringify(sent)).toBe(201);
+      expect((await read(friend, 'direct', owner.id)).at(-1)?.text, JSON.stringify(sent)).toBe(stored);
+    }
+    // Nothing but control characters is no message at all.
+    const before = countMessages();
+    expect((await send(owner, 'direct', friend.id, { text: '\u0000\u0001\u0002' })).status).toBe(422);
+    expect(countMessages()).toBe(before);
+  });
+
   it('fails the next send on request, before storing or after with the answer lost, and a retry leaves one message', async () => {
     const { owner, friend } = await circle();
     for (const stage of ['before_store', 'after_store'] as const) {

@@ -1,5 +1,6 @@
 import type { ChatMediaKind, ChatSendBody } from '../../../../src/contracts/chat';
 import type { ServiceContext } from '../../context';
+import { cleanText } from '../../http/validation';
 import { checkSendContent } from '../../policies/chat';
 import { isCatalogueMediaUrl } from '../klipy/catalogue';
 import type { PersonRow } from '../people/peopleStore';
@@ -15,7 +16,7 @@ type Content = Omit<NewMessage, 'senderId' | 'conversation' | 'at'>;
  * only to a message of the same conversation, whose text the reply keeps.
  */
 export function contentOf(ctx: ServiceContext, senderId: string, conversation: Conversation, body: ChatSendBody): Content {
-  const text = (body.text ?? '').trim();
+  const text = cleanText(body.text ?? '').trim();
   const upload = body.attachment_id ? findSendableUpload(ctx.db, body.attachment_id, senderId) : undefined;
   const mediaUrl = body.media_url?.trim() || null;
   const replied = body.reply_to_message_id ? findMessage(ctx.db, body.reply_to_message_id) : undefined;
