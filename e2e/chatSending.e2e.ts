@@ -45,8 +45,8 @@ test('a failed send keeps its place with Retry while the next is delivered below
   await sendText(pageA, 'Second, delivered');
 
   await retry(pageA, 'First, lost on the way').waitFor();
-  // Inside a burst a message shows its time, here the failure, on hover.
-  await messageRow(pageA, 'First, lost on the way').hover();
+  // Inside a burst a message shows its time only on hover, but a failure always.
+  await pageA.mouse.move(0, 0);
   await notSent(pageA, 'First, lost on the way').waitFor();
   await expectBubbles(pageA, ['First, lost on the way', 'Second, delivered']);
   await expect.poll(() => messageRow(pageA, 'Second, delivered').getByText('Not sent').count()).toBe(0);

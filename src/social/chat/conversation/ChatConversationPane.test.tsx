@@ -64,7 +64,8 @@ describe('ChatConversationPane', () => {
     await waitFor(() => expect(chatApi.send).toHaveBeenCalledTimes(2));
     answers[1].resolve();
 
-    expect(await screen.findByText('Not sent')).toBeTruthy();
+    // The failed send is inside a burst with the next, and still not a hover away.
+    expect((await screen.findByText('Not sent')).closest('.chat-message-hover-time')).toBeNull();
     expect(screen.getByRole('img', { name: 'Message failed to send' }).getAttribute('title')).toBe('The service is busy.');
     await waitFor(() => expect(screen.queryByText('Sending…')).toBeNull());
     const texts = () => [...document.querySelectorAll('.chat-message-text')].map((node) => node.textContent);

@@ -46,6 +46,8 @@ export interface ChatMessageRowProps {
 export function ChatMessageRow(props: ChatMessageRowProps) {
   const { message, own, burstEnd, memberNames, mobile, selectionMode, selectable, selected, pickerOpen, actionsShown, handlers } = props;
   const pending = !!message.delivery_state;
+  // A failure must show without a hover, wherever it sits in its burst.
+  const timeShown = burstEnd || message.delivery_state === 'failed';
   const hasActions = !pending && !message.deleted && !selectionMode;
   const classes = [
     'chat-message-row',
@@ -99,7 +101,7 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
         ) : (
           bubble
         )}
-        {!burstEnd && <span className="chat-message-hover-time"><ChatMessageTime message={message} /></span>}
+        {!timeShown && <span className="chat-message-hover-time"><ChatMessageTime message={message} /></span>}
         {message.delivery_state === 'failed' && (
           <span className="chat-message-failed-mark">
             <span role="img" aria-label="Message failed to send" title={message.delivery_error || 'Message failed to send'}>
@@ -143,7 +145,7 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
           ))}
         </div>
       )}
-      {burstEnd && <ChatMessageTime message={message} />}
+      {timeShown && <ChatMessageTime message={message} />}
     </div>
   );
 }
