@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GeneratedOutput } from '../contracts/generated';
 import { ApiError } from '../contracts/errorMessages';
 import { appStore } from '../store/appStore';
+import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import type { GenerationJob } from '../store/records';
 import { generatedCache } from './generated/generatedLoading';
 import { GeneratedView } from './GeneratedView';
@@ -161,6 +162,32 @@ describe('GeneratedView', () => {
     const preview = document.querySelector('.generated-preview') as HTMLElement;
     expect(preview.textContent).toContain('New');
     expect(preview.querySelector('[onerror]')).toBeNull();
+  });
+
+  it('deletes the open output and closes it, without asking again for what it deleted', async () => {
+    const records = [record('a'), record('b')];
+    serve(records);
+    // As the service does: its event of the delete goes out before the answer.
+    api.remove.mockImplementation(async (id: string) => {
+      records.splice(records.findIndex((entry) => entry.id === id), 1);
+      serve(records);
+      act(() => deliverRealtimeEvent({ type: 'collection.updated', collection: 'generated' }));
+      await Promise.resolve();
+    });
+    const refreshStars = vi.fn(async () => undefined);
+    appStore.setState({ refreshStars });
+    render(<GeneratedView />);
+    fireEvent.click(await screen.findByRole('button', { name: /^Notes a/ }));
+    await screen.findByRole('heading', { name: 'Notes a' });
+    fireEvent.click(screen.getByRole('button', { name: /Delete/ }));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Delete/ }));
+
+    await waitFor(() => expect(toast).toHaveBeenCalledWith('Deleted.', 'success'));
+    await screen.findByRole('button', { name: /^Notes b/ });
+    expect(screen.queryByRole('heading', { name: 'Notes a' })).toBeNull();
+    expect(api.get.mock.calls.filter(([id]) => id === 'a')).toHaveLength(1);
+    expect(toast.mock.calls).toEqual([['Deleted.', 'success']]);
+    expect(refreshStars).toHaveBeenCalled();
   });
 
   it('closes and forgets an output the service no longer has', async () => {

@@ -12,7 +12,7 @@ import { generatedEntries, type GeneratedFilters } from './generated/generatedEn
 import { IMPORT_TYPE } from './generated/generatedLabels';
 import { NotesJobReview } from './notesReview/NotesJobReview';
 import { GeneratedList } from './generated/GeneratedList';
-import { deleteGeneratedOutput, fetchGeneratedOutput, fullGeneratedOutput, saveGeneratedEdit } from './generated/generatedLoading';
+import { fetchGeneratedOutput, fullGeneratedOutput, saveGeneratedEdit } from './generated/generatedLoading';
 import type { GeneratedRowActions } from './generated/GeneratedRow';
 import { SavedToNotebookDialog } from './generated/SavedToNotebookDialog';
 import { useGeneratedScreen } from './generated/useGeneratedScreen';
@@ -92,13 +92,12 @@ export function GeneratedView() {
 
   const confirmDelete = async (output: GeneratedOutputSummary) => {
     try {
-      await deleteGeneratedOutput(output.id);
+      await screen.remove(output.id);
     } catch (error) {
       toastError(error);
       throw error;
     }
     appStore.getState().toast('Deleted.', 'success');
-    if (open?.id === output.id) screen.close();
     void screen.loadList();
     void appStore.getState().refreshStars();
   };

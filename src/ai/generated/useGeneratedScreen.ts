@@ -4,7 +4,7 @@ import type { GeneratedOutput, GeneratedOutputSummary } from '../../contracts/ge
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import { appStore, useAppStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
-import { fetchGeneratedList, fetchGeneratedOutput, generatedCache, isFullOutput } from './generatedLoading';
+import { deleteGeneratedOutput, fetchGeneratedList, fetchGeneratedOutput, generatedCache, isFullOutput } from './generatedLoading';
 import { useAliveRef } from '../../core/useAliveRef';
 
 export interface GeneratedScreen {
@@ -19,6 +19,8 @@ export interface GeneratedScreen {
   present(output: GeneratedOutput): void;
   setEditing(editing: boolean): void;
   close(): void;
+  /** Deletes an output on the service, closing it when it is open. */
+  remove(id: string): Promise<void>;
 }
 
 const toast = (error: unknown) => appStore.getState().toast(describeError(error), 'error');
@@ -33,6 +35,8 @@ export function useGeneratedScreen(): GeneratedScreen {
   // Answers arrive after the user may have moved on: they read what is shown now.
   const shown = useRef({ open: null as GeneratedOutput | null, editing: false });
   const lastOpened = useRef<string | null>(null);
+  // Deleted here, or on their way: the service's event of the delete must not fetch them again.
+  const removed = useRef(new Set<string>());
   const alive = useAliveRef();
   const setOpen = useCallback((output: GeneratedOutput | null) => {
     shown.current.open = output;
@@ -73,7 +77,7 @@ export function useGeneratedScreen(): GeneratedScreen {
         }
         if (!shown.current.editing && shown.current.open?.id === id) setOpen(fresh);
       } catch (error) {
-        if (!alive.current) return;
+        if (!alive.current || removed.current.has(id)) return;
         const answered = error instanceof ApiError && error.status > 0;
         const isShown = shown.current.open?.id === id;
         if (answered || cached?.is_owner === false) {
@@ -115,6 +119,20 @@ export function useGeneratedScreen(): GeneratedScreen {
     setOpen(null);
   }, [setEditing, setOpen]);
 
+  const remove = useCallback(
+    async (id: string) => {
+      removed.current.add(id);
+      try {
+        await deleteGeneratedOutput(id);
+      } catch (error) {
+        removed.current.delete(id);
+        throw error;
+      }
+      if (shown.current.open?.id === id) close();
+    },
+    [close],
+  );
+
   useEffect(() => {
     void loadList();
   }, [loadList, toolsSavedTick]);
@@ -131,10 +149,10 @@ export function useGeneratedScreen(): GeneratedScreen {
         if (event.collection !== 'generated') return;
         void loadList();
         const current = shown.current.open;
-        if (current) void openOutput(current.id, { refresh: true });
+        if (current && !removed.current.has(current.id)) void openOutput(current.id, { refresh: true });
       }),
     [loadList, openOutput],
   );
 
-  return { outputs, open, editing, loadList, openOutput, showOutput, present, setEditing, close };
+  return { outputs, open, editing, loadList, openOutput, showOutput, present, setEditing, close, remove };
 }
