@@ -91,7 +91,7 @@ const SERVICE_BAN = 'The service shares only src/contracts and the page schema w
 const HOST_BAN = 'The host shares only src/contracts with the client: move what both need into src/contracts.';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-service/**', 'node_modules/**', 'data/**', '.test-results/**'] },
+  { ignores: ['dist/**', 'dist-service/**', 'node_modules/**', 'data/**', '.test-results/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
