@@ -9,10 +9,12 @@ import {
   restoreAttempt,
   resultMessage,
   verdictLabel,
+  verdictOf,
+  weakAreas,
 } from './gradingRules';
 
-function question(id: string, question_type: string, correct_answer: string, options: string[] = []): QuizQuestion {
-  return { id, question_type, question_text: `${id}?`, options, correct_answer, explanation: '', topic: '', source: '', image_ref: '' };
+function question(id: string, question_type: string, correct_answer: string, options: string[] = [], topic = ''): QuizQuestion {
+  return { id, question_type, question_text: `${id}?`, options, correct_answer, explanation: '', topic, source: '', image_ref: '' };
 }
 
 describe('autoGradeAnswer', () => {
@@ -31,6 +33,10 @@ describe('autoGradeAnswer', () => {
     ['a word beginning with t', question('t', 'true_false', 'True'), 'tomato', 0],
     ['false against true', question('t', 'true_false', 'True'), 'False', 0],
     ['ambiguous correct answer', question('t', 'true_false', 'True or false'), 'True', 0],
+    ['unreadable answer against true', question('t', 'true_false', 'True'), 'maybe', 0],
+    ['unreadable answer against false', question('t', 'true_false', 'False'), 'maybe', 0],
+    ['unreadable answer against an unreadable key', question('t', 'true_false', 'True or false'), 'maybe', 0],
+    ['empty answer against an empty key', question('t', 'true_false', ''), '', 0],
     ['fill in with a leading article', question('f', 'fill_blank', 'mitochondria'), 'the mitochondria', 1],
     ['fill in wrong', question('f', 'fill_blank', 'mitochondria'), 'nucleus', 0],
     ['short answer', question('s', 'short_answer', 'Osmosis'), 'Osmosis', null],
@@ -82,6 +88,30 @@ describe('restoreAttempt', () => {
     });
   });
 
+  type Saved = NonNullable<QuizAttempt['answers']>[number];
+  const saved = (question_id: string, score: unknown, feedback: string | null, extra: Partial<Saved> = {}): Saved =>
+    ({ question_id, answer: 'given', correct: false, score, feedback, ...extra }) as Saved;
+  it.each([
+    ['a written answer at 0 with AI feedback', saved('w1', 0, 'Not quite'), { score: 0, source: 'ai', feedback: 'Not quite' }],
+    ['a written answer at 1 without feedback', saved('w1', 1, null), { score: 1, source: 'self' }],
+    ['a written answer at 0.5 with empty feedback', saved('w1', 0.5, ''), { score: 0.5, source: 'self' }],
+    ['a spot-checked answer at 0 without feedback', saved('m', 0, null), { score: 0, source: 'auto' }],
+    ['a fill-in answer the AI gave feedback on', saved('f', 0.25, 'Close'), { score: 0.25, source: 'ai', feedback: 'Close' }],
+    ['an unknown saved source', saved('w1', 1, null, { source: 'robot' as never }), { score: 1, source: 'self' }],
+    ['a saved source over the rules', saved('w1', 0, null, { source: 'override' }), { score: 0, source: 'override' }],
+    ['a score that is not a number, marked correct', saved('m', Number.NaN, null, { correct: true }), { score: 1, source: 'auto' }],
+    ['a score that is not a number, not marked correct', saved('m', '1', null), { score: 0, source: 'auto' }],
+  ])('restores %s', (_name, entry, grade) => {
+    const restored = restoreAttempt(questions, attempt([entry]));
+    expect(restored.grades).toEqual({ [entry.question_id]: grade });
+    expect(restored.answers).toEqual({ [entry.question_id]: 'given' });
+  });
+
+  it('restores an answer that is not text as empty', () => {
+    const restored = restoreAttempt(questions, attempt([saved('m', 0, null, { answer: 3 as never })]));
+    expect(restored.answers).toEqual({ m: '' });
+  });
+
   it('says an attempt without answers has no details', () => {
     expect(restoreAttempt(questions, attempt(undefined)).detailed).toBe(false);
   });
@@ -97,6 +127,24 @@ describe('restoreAttempt', () => {
     expect(ids(aiGradableQuestions(questions, answers, grades, true))).toEqual(['w1', 'w3', 'f']);
     expect(ids(aiGradableQuestions(questions, { ...answers, f: '  ' }, grades, true))).toEqual(['w1', 'w3']);
     expect(aiGradableQuestions(questions, answers, grades, false)).toEqual([]);
+  });
+
+  it.each([
+    ['a written answer the AI graded', 'w1', 'text', { score: 0.5, source: 'ai' as const }, false],
+    ['a written answer with an override', 'w1', 'text', { score: 0, source: 'override' as const }, false],
+    ['a written answer nobody graded', 'w1', '', undefined, true],
+    ['a fill-in answer the AI graded', 'f', 'dog', { score: 0.25, source: 'ai' as const }, false],
+    ['a fill-in answer with an override', 'f', 'dog', { score: 0, source: 'override' as const }, false],
+    ['a fill-in answer accepted on the spot', 'f', 'cat', { score: 1, source: 'auto' as const }, false],
+    ['a fill-in answer refused on the spot', 'f', 'dog', { score: 0, source: 'auto' as const }, true],
+    ['a fill-in answer not graded yet', 'f', 'dog', undefined, true],
+    ['a fill-in answer never given', 'f', undefined, undefined, false],
+    ['a choice refused on the spot', 'm', 'B', { score: 0, source: 'auto' as const }, false],
+  ])('decides whether the AI may grade %s', (_name, id, answer, grade, offered) => {
+    const answers = answer === undefined ? {} : { [id]: answer };
+    const grades = grade ? { [id]: grade } : {};
+    const gradable = aiGradableQuestions(questions.filter((q) => q.id === id), answers, grades, true);
+    expect(gradable.map((q) => q.id)).toEqual(offered ? [id] : []);
   });
 });
 
@@ -116,12 +164,59 @@ describe('grade texts', () => {
   });
 
   it.each([
+    [undefined, 'pending'],
+    [0, 'wrong'],
+    [0.01, 'partial'],
+    [0.75, 'partial'],
+    [0.99, 'partial'],
+    [1, 'right'],
+    [1.5, 'right'],
+  ])('a grade of %s reads as %s', (score, verdict) => {
+    expect(verdictOf(score === undefined ? undefined : { score, source: 'ai' })).toBe(verdict);
+  });
+
+  it.each([
+    ['written', 1, 'Correct'],
+    ['written', 0.75, 'Mostly correct (0.75)'],
+    ['written', 0.5, 'Partially correct (0.5)'],
+    ['written', 0.25, 'Minimally correct (0.25)'],
+    ['written', 0, 'Incorrect'],
+    ['written', 0.3, 'Partial (0.3)'],
+    ['choice', 0.5, 'Partial (0.5)'],
+    ['choice', 0.75, 'Partial (0.75)'],
+    ['choice', 1.2, 'Correct'],
+  ])('labels a %s grade of %s "%s"', (kind, score, label) => {
+    expect(verdictLabel(kind === 'written' ? written : choice, { score, source: 'ai' })).toBe(label);
+  });
+
+  it.each([
     [3, '3'],
     [2.5, '2.5'],
     [2.25, '2.25'],
     [1 / 3, '0.33'],
   ])('formatScore(%s) is %s', (score, text) => {
     expect(formatScore(score)).toBe(text);
+  });
+
+  it('names weak areas once each, in quiz order, from grades below mostly correct', () => {
+    const topics = [
+      question('a', 'short_answer', 'x', [], 'Cells'),
+      question('b', 'short_answer', 'x', [], 'Enzymes'),
+      question('c', 'short_answer', 'x', [], ' Cells '),
+      question('d', 'short_answer', 'x', [], 'Osmosis'),
+      question('e', 'short_answer', 'x', [], 'Genes'),
+      question('f', 'short_answer', 'x', [], '  '),
+      question('g', 'short_answer', 'x', [], 'Ions'),
+    ];
+    const grades = {
+      a: { score: 0.5, source: 'ai' as const },
+      b: { score: 0.75, source: 'ai' as const },
+      c: { score: 0, source: 'self' as const },
+      d: { score: 0.7, source: 'ai' as const },
+      e: { score: 1, source: 'auto' as const },
+      f: { score: 0, source: 'self' as const },
+    };
+    expect(weakAreas(topics, grades)).toEqual(['Cells', 'Osmosis']);
   });
 
   it('words the results by band and pending written answers', () => {
