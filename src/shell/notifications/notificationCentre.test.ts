@@ -53,7 +53,7 @@ const noUnread = { direct: {}, group: {}, muted: { direct: {}, group: {} } };
 const friendRequest = (id: string, request = `r-${id}`) =>
   ({ type: 'friend.request_created', request_id: request, sender_id: 's1', sender_username: 'bo', notification_id: id });
 const chat = (conversation: string, fields: Record<string, unknown> = {}) =>
-  ({ type: 'chat.message_created', kind: 'direct', conversation_id: conversation, preview: 'hi', ...fields });
+  ({ type: 'chat.message_created', kind: 'direct', conversation_id: conversation, preview: 'hi', notify: true, ...fields });
 
 let stopCentre: (() => void) | undefined;
 const started = (answers: Answers, routes?: Parameters<typeof stubFetch>[0]) => {
@@ -109,12 +109,15 @@ describe('the notification centre', () => {
     expect([types(), centre.sound.play.mock.calls.length]).toEqual([['chat.message_created'], 1]);
   });
 
-  it('ignores shares without notify, and drops entries of removed requests and friendships', async () => {
+  it('ignores shares and messages without notify, and drops entries of removed requests and friendships', async () => {
     const centre = started({ unread: noUnread, stored: [] });
     centre.emit({ type: 'share.updated', item_type: 'page', item_id: 'p', owner_user_id: 'o', action: 'created' });
     centre.emit({ type: 'share.access_request', request_id: 'q', action: 'requested' });
     centre.emit({ type: 'page.stamp', page_id: 'p', updated_at: 'now' });
+    // The card a share posts into the chat: the share's own entry tells of it, and the unread count still follows.
+    centre.emit(chat('friend', { notify: undefined, preview: 'Shared “Cells”' }));
     expect([types(), centre.sound.play.mock.calls.length]).toEqual([[], 0]);
+    await vi.waitFor(() => expect(centre.count('/api/chat/unread')).toBe(2));
 
     centre.emit({ type: 'share.updated', item_type: 'page', item_id: 'p', owner_user_id: 'o', action: 'created', notify: true });
     centre.emit(friendRequest('f1', 'keep'));

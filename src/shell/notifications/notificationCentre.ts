@@ -91,7 +91,8 @@ export function startNotificationCentre(deps: NotificationCentreDeps = defaultDe
       case 'chat.message_created':
         // One's own message reaches one's other tabs for their lists; it rings no bell.
         if (event.sender_user_id && event.sender_user_id === appStore.getState().user?.id) return;
-        if (isMutedChat(event.kind, event.conversation_id)) return void loadUnreadCounts();
+        // A message the service keeps no entry for rings none here either: a share's card, whose share rang already.
+        if (!event.notify || isMutedChat(event.kind, event.conversation_id)) return void loadUnreadCounts();
         break;
     }
     if (!isNotificationType(event.type)) return;
