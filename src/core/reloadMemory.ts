@@ -12,6 +12,7 @@ export type ReloadSection = (typeof RELOAD_SECTIONS)[number];
 const sectionKey = (userId: string) => `velmo_reload_section:${userId}`;
 const containerKey = (userId: string) => `velmo_reload_container:${userId}`;
 const pageKey = (userId: string) => `velmo_reload_page:${userId}`;
+const sharedKey = (userId: string) => `velmo_reload_shared:${userId}`;
 
 function saveOrRemove(key: string, value: string | null): void {
   if (value) writeSession(key, value);
@@ -28,6 +29,28 @@ export function saveReloadPage(userId: string | null | undefined, pageId: string
 
 export function saveReloadContainer(userId: string | null | undefined, container: string | null): void {
   if (userId) saveOrRemove(containerKey(userId), container);
+}
+
+/** The share browsed on the Sharing screen, and the page of it shown. */
+export interface ReloadSharedPlace {
+  shareId: string;
+  pageId: string | null;
+}
+
+export function saveReloadShared(userId: string | null | undefined, place: ReloadSharedPlace | null): void {
+  if (userId) saveOrRemove(sharedKey(userId), place && JSON.stringify(place));
+}
+
+export function restoredShared(userId: string): ReloadSharedPlace | null {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(readSession(sharedKey(userId)) ?? 'null');
+  } catch {
+    return null;
+  }
+  const place = stored as Partial<ReloadSharedPlace> | null;
+  if (!place || typeof place.shareId !== 'string' || !place.shareId) return null;
+  return { shareId: place.shareId, pageId: typeof place.pageId === 'string' && place.pageId ? place.pageId : null };
 }
 
 export function restoredSection(userId: string): ReloadSection {

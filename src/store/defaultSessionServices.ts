@@ -14,6 +14,7 @@ import {
   restoredContainer,
   restoredPage,
   restoredSection,
+  restoredShared,
 } from '../core/reloadMemory';
 import type { SessionServices } from './sessionServices';
 
@@ -36,6 +37,7 @@ export const defaultSessionServices: SessionServices = {
   restoredContainer,
   restoredPage,
   reloadPageId,
+  restoredShared,
   isPageInTree: (pageId, tree, quickNotes) => isPageInTree(tree, quickNotes, pageId),
   loadRecentPages,
 };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { restoredContainer, restoredSection, reloadPageId } from '../core/reloadMemory';
+import { restoredContainer, restoredSection, restoredShared, reloadPageId } from '../core/reloadMemory';
 import { json, stubFetch } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
 import { createAppStore } from './appStore';
@@ -25,6 +25,32 @@ describe('reload memory wiring', () => {
     expect(restoredContainer(user.id, tree)).toBe(`chapter:${chapter}`);
     expect(reloadPageId(user.id)).toBeNull();
     stop();
+  });
+});
+
+describe('reload memory of the Sharing screen', () => {
+  it('remembers the browsed share and its page, keeps it while a restored share loads, and forgets it back on the list', () => {
+    const store = createAppStore();
+    const stop = wireReloadMemory(store);
+    const user = testUser();
+    store.setState({ user });
+    const share = 'd'.repeat(32);
+    store.setState({ sharedBrowseKey: share, sharedActivePageId: 'p1' });
+    expect(restoredShared(user.id)).toEqual({ shareId: share, pageId: 'p1' });
+    // No page shows while the share's structure loads, or once the screen is left.
+    store.setState({ sharedActivePageId: null });
+    expect(restoredShared(user.id)).toEqual({ shareId: share, pageId: 'p1' });
+    store.setState({ sharedActivePageId: 'p2' });
+    expect(restoredShared(user.id)).toEqual({ shareId: share, pageId: 'p2' });
+    store.setState({ sharedBrowseKey: null, sharedActivePageId: null });
+    expect(restoredShared(user.id)).toBeNull();
+    stop();
+  });
+
+  it.each(['{"shareId":""}', 'not json', '{"pageId":"p"}'])('reads a malformed memory %s as none', (stored) => {
+    const user = testUser();
+    sessionStorage.setItem(`velmo_reload_shared:${user.id}`, stored);
+    expect(restoredShared(user.id)).toBeNull();
   });
 });
 

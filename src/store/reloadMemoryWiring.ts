@@ -1,4 +1,4 @@
-import { saveReloadContainer, saveReloadPage, saveReloadSection } from '../core/reloadMemory';
+import { saveReloadContainer, saveReloadPage, saveReloadSection, saveReloadShared } from '../core/reloadMemory';
 import type { AppStoreApi } from './types';
 
 /** Keeps this tab's reload memory in step with where the signed-in user is. */
@@ -10,5 +10,10 @@ export function wireReloadMemory(store: AppStoreApi): () => void {
     // Only real moves are written: signing in must not erase the place it is about to restore.
     if (state.activeContainer !== previous.activeContainer) saveReloadContainer(userId, state.activeContainer);
     if (state.activePageId !== previous.activePageId) saveReloadPage(userId, state.activePageId);
+    if (state.sharedBrowseKey !== previous.sharedBrowseKey || state.sharedActivePageId !== previous.sharedActivePageId) {
+      // While a restored share's structure loads no page shows yet; that is not a move to the first page.
+      if (state.sharedBrowseKey && !state.sharedActivePageId) return;
+      saveReloadShared(userId, state.sharedBrowseKey ? { shareId: state.sharedBrowseKey, pageId: state.sharedActivePageId } : null);
+    }
   });
 }

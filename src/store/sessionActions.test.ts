@@ -78,6 +78,31 @@ describe('checkAuth', () => {
     expect(services.applyAccountPreferences).toHaveBeenCalledWith(USER);
   });
 
+  it.each([
+    { opens: true, expected: OTHER_PAGE },
+    { opens: false, expected: PAGE },
+  ])('restores a remembered page outside the own tree only while the service opens it (opens: $opens)', async ({ opens, expected }) => {
+    sessionStorage.setItem(`velmo_reload_section:${USER.id}`, 'notebooks');
+    sessionStorage.setItem(`velmo_reload_page:${USER.id}`, OTHER_PAGE);
+    stubFetch({
+      'GET /api/auth/me': () => json(USER),
+      [`GET /api/pages/${OTHER_PAGE}`]: () => (opens ? json({ id: OTHER_PAGE, title: 'Shared' }) : json({ detail: 'Page not found.' }, 404)),
+    });
+    const store = storeWith(fakeServices(), TREE);
+    store.setState({ recentPageIds: [PAGE] });
+    await store.getState().checkAuth();
+    expect(store.getState().activePageId).toBe(expected);
+  });
+
+  it('brings back the share browsed on the Sharing screen and the page of it shown', async () => {
+    sessionStorage.setItem(`velmo_reload_section:${USER.id}`, 'shared');
+    sessionStorage.setItem(`velmo_reload_shared:${USER.id}`, JSON.stringify({ shareId: 'f'.repeat(32), pageId: OTHER_PAGE }));
+    stubFetch({ 'GET /api/auth/me': () => json(USER) });
+    const store = storeWith(fakeServices(), TREE);
+    await store.getState().checkAuth();
+    expect(store.getState()).toMatchObject({ section: 'shared', sharedBrowseKey: 'f'.repeat(32), sharedActivePageId: OTHER_PAGE });
+  });
+
   it('keeps the session on a service error and retries after 5 s or when back online', async () => {
     let answer: () => Response = () => json({ detail: 'Internal Server Error' }, 500);
     const net = stubFetch({ 'GET /api/auth/me': () => answer() });

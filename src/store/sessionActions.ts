@@ -1,5 +1,6 @@
 import { hasLocalSession, isOnline, markSignedIn, markSignedOut, onOnlineChange } from '../core/api';
 import { authApi } from '../core/api/auth';
+import { pagesApi } from '../core/api/pages';
 import { getDesktopBridge } from '../core/desktop';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
 import { ApiError } from '../contracts/errorMessages';
@@ -55,11 +56,29 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     );
   }
 
-  function restorePlace(userId: string, fallbackPage: string | null): void {
-    const { tree, quickNotes } = get();
+  /** Whether the page opens for this account now; asked only of pages outside its own tree. */
+  async function opensNow(pageId: string): Promise<boolean> {
+    try {
+      await pagesApi.get(pageId);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async function restorePlace(userId: string, fallbackPage: string | null, online: boolean): Promise<void> {
+    const { tree, quickNotes, section } = get();
+    const shared = section === 'shared' ? services.restoredShared(userId) : null;
+    if (shared) set({ sharedBrowseKey: shared.shareId, sharedActivePageId: shared.pageId });
     const container = services.restoredContainer(userId, tree);
     if (container) {
       set({ activeContainer: container });
+      return;
+    }
+    // A page someone shared is in no tree of one's own: the service tells whether it still opens.
+    const remembered = services.reloadPageId(userId);
+    if (online && remembered && !services.isPageInTree(remembered, tree, quickNotes) && (await opensNow(remembered))) {
+      if (get().user?.id === userId) set({ activePageId: remembered });
       return;
     }
     const page = services.restoredPage(userId, tree, quickNotes, fallbackPage);
@@ -88,7 +107,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
         section: services.restoredSection(userId),
       });
       get().setTheme(snapshot.user.theme_preference, false);
-      restorePlace(userId, services.loadRecentPages(userId)[0] ?? null);
+      await restorePlace(userId, services.loadRecentPages(userId)[0] ?? null, false);
     } else {
       set({ user: null, authChecked: false });
     }
@@ -139,7 +158,7 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     // Connected first, so that the tree is loaded once, on the connection that brings its changes.
     services.startRealtime();
     await get().refreshTree({ live: true, join: true });
-    restorePlace(user.id, get().recentPageIds[0] ?? null);
+    await restorePlace(user.id, get().recentPageIds[0] ?? null, true);
     startSideLoads();
   }
 

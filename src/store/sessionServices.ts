@@ -1,5 +1,6 @@
 import type { WipeOptions } from '../core/offline/offlineStore';
 import type { ShellSnapshot } from '../core/offline/shellSnapshot';
+import type { ReloadSharedPlace } from '../core/reloadMemory';
 import type { NotebookNode, QuickNoteRecord, UserRecord } from './records';
 import type { SectionId } from './types';
 
@@ -29,6 +30,7 @@ export interface SessionServices {
   restoredContainer(userId: string, tree: NotebookNode[]): string | null;
   restoredPage(userId: string, tree: NotebookNode[], quickNotes: QuickNoteRecord[], fallback: string | null): string | null;
   reloadPageId(userId: string): string | null;
+  restoredShared(userId: string): ReloadSharedPlace | null;
   isPageInTree(pageId: string, tree: NotebookNode[], quickNotes: QuickNoteRecord[]): boolean;
   loadRecentPages(userId: string): string[];
 }

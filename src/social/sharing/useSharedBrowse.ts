@@ -14,7 +14,11 @@ export function useSharedBrowse(currentRows: SharedWithMeRow[] | undefined, relo
   const seen = useRef(new Map<string, SharedWithMeRow>());
   for (const row of currentRows ?? []) seen.current.set(row.id, row);
   const [trees, setTrees] = useState<Record<string, SharedTree>>({});
-  const [chosen, setChosen] = useState<{ key: string | null; pageId: string | null }>({ key: null, pageId: null });
+  // A reload brings back the share and the page of it that were shown.
+  const [chosen, setChosen] = useState<{ key: string | null; pageId: string | null }>(() => {
+    const { sharedBrowseKey, sharedActivePageId } = appStore.getState();
+    return { key: sharedBrowseKey, pageId: sharedActivePageId };
+  });
 
   const row = browseKey ? (seen.current.get(browseKey) ?? currentRows?.find((candidate) => candidate.id === browseKey)) : undefined;
   const tree = row ? (row.item_type === 'page' ? sharedPageAsTree(row) : trees[row.id]) : undefined;
