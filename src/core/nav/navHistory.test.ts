@@ -157,6 +157,42 @@ describe('navigation history', () => {
     main.remove();
   });
 
+  it('sets the scroll again when the layout moves it after the first frame', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
+    const runFrame = () => frames.shift()?.(performance.now());
+    const main = document.createElement('div');
+    main.className = 'main-scroll';
+    document.body.append(main);
+    const store = makeStore({ tree: treeOf('A'), activeContainer: 'notebook:n' });
+    installNavHistory(store);
+    main.scrollTop = 300;
+    store.setState({ activePageId: 'A' });
+    main.scrollTop = 0;
+    navigateBack();
+    runFrame();
+    expect(main.scrollTop).toBe(300);
+    // A list that renders late pushes the overview back to its top.
+    main.scrollTop = 0;
+    runFrame();
+    expect(main.scrollTop).toBe(300);
+    for (let frame = 0; frame < 20 && frames.length > 0; frame += 1) runFrame();
+    expect(frames).toEqual([]);
+    main.remove();
+  });
+
+  it('adds no Back step when a folder is chosen while a page is open', () => {
+    const store = makeStore({ tree: treeOf('A') });
+    installNavHistory(store);
+    store.setState({ activePageId: 'A' });
+    store.setState({ activeContainer: 'notebook:n' });
+    expect(browser.states).toHaveLength(2);
+    navigateBack();
+    expect(store.getState()).toMatchObject({ activePageId: null, activeContainer: null });
+    expect(navigateBack()).toBe(false);
+  });
+
   it('keeps working when the browser refuses history changes, and ignores foreign states', () => {
     vi.spyOn(window.history, 'pushState').mockImplementation(() => {
       throw new DOMException('refused', 'SecurityError');
@@ -164,8 +200,9 @@ describe('navigation history', () => {
     const store = makeStore({ tree: treeOf('A', 'B') });
     installNavHistory(store);
     store.setState({ activePageId: 'A' });
-    for (const state of [null, { navIndex: 'x' }, { navIndex: 7 }]) {
-      window.dispatchEvent(new PopStateEvent('popstate', { state }));
+    // Two entries: 2 is one past the end.
+    for (const state of [null, { navIndex: 'x' }, { navIndex: 7 }, { navIndex: 2 }, { navIndex: -1 }, { navIndex: 0.5 }]) {
+      expect(() => window.dispatchEvent(new PopStateEvent('popstate', { state }))).not.toThrow();
     }
     expect(store.getState().activePageId).toBe('A');
     window.dispatchEvent(new PopStateEvent('popstate', { state: { navIndex: 0 } }));

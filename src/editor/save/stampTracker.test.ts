@@ -101,6 +101,49 @@ describe('a stamp from elsewhere', () => {
     expect(pageCache.get(ID)?.updated_at ?? null).toBe(told[0] === 'reset ' + T2 ? T2 : null);
   });
 
+  it('fetches a held stamp once however often the save ends', async () => {
+    const { calls } = stubFetch({ [`GET /api/pages/${ID}`]: () => json(online({ updated_at: T2, content_html: '<p>Other</p>' })) });
+    const { stamps, told, state } = tracker();
+    state.inFlight = true;
+    stamps.heard({ id: ID, updated_at: T1 });
+    state.inFlight = false;
+    stamps.release();
+    stamps.release();
+    await vi.waitFor(() => expect(told).toEqual(['reset ' + T2]));
+    await settle();
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a rename', { id: ID, updated_at: T1, title: 'Renamed' }],
+    ['a change of content', { id: ID, updated_at: T1 }],
+  ])('is not taken by a stopped saver: %s', async (_name, stamp) => {
+    const { calls } = stubFetch({ [`GET /api/pages/${ID}`]: () => json(online({ updated_at: T2 })) });
+    const { stamps, told, state } = tracker();
+    state.stopped = true;
+    stamps.heard(stamp);
+    await settle();
+    expect(stamps.saveBase).toBe(T0);
+    expect(told).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['a save starts', { inFlight: true }],
+    ['the saver stops', { stopped: true }],
+  ])('leaves the base alone when %s while the online page is read', async (_name, change) => {
+    let answer!: (response: Response) => void;
+    stubFetch({ [`GET /api/pages/${ID}`]: () => new Promise<Response>((resolve) => (answer = resolve)) });
+    const { stamps, told, state } = tracker();
+    stamps.heard({ id: ID, updated_at: T1 });
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    Object.assign(state, change);
+    answer(json(online({ updated_at: T2 })));
+    await settle();
+    expect(stamps.saveBase).toBe(T0);
+    expect(told).toEqual([]);
+  });
+
   it('does not take the online page as unchanged once the content under the base is unknown', async () => {
     const { calls } = stubFetch({ [`GET /api/pages/${ID}`]: () => json(online({ updated_at: T2 })) });
     const { stamps, told } = tracker({ quiet: false });
