@@ -211,6 +211,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
             status={
               <SaveStatusLine
                 status={saver.status}
+                cantSave={saver.cantSave}
                 conflictPending={saver.conflict !== null}
                 online={online}
                 collaborative={page.collab}

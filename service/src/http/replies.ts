@@ -1,6 +1,9 @@
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import {
+  DATA_FOLDER_READ_ONLY_DETAIL, DATA_FOLDER_READ_ONLY_STATUS, DISK_FULL_DETAIL, DISK_FULL_STATUS,
+} from '../../../src/contracts/storageRefusals';
 import { HttpError } from './errors';
 import { securityHeaders } from './securityHeaders';
 
@@ -24,6 +27,14 @@ const KNOWN_ERRORS: Record<string, [status: number, sentence: string]> = {
   FST_FIELDS_LIMIT: [413, 'The upload has too many fields.'],
   FST_PROTO_VIOLATION: [400, 'The upload could not be read.'],
 };
+
+/** A write that the data folder's disk or permissions refused: the state of the machine, not a fault to retry blindly. */
+function storageRefusal(code: string | undefined): [status: number, sentence: string] | undefined {
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') return [DISK_FULL_STATUS, DISK_FULL_DETAIL];
+  // SQLite words a read-only file, folder or moved database as SQLITE_READONLY and its extended codes.
+  if (code?.startsWith('SQLITE_READONLY') || code === 'EACCES' || code === 'EROFS') return [DATA_FOLDER_READ_ONLY_STATUS, DATA_FOLDER_READ_ONLY_DETAIL];
+  return undefined;
+}
 
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
@@ -58,6 +69,11 @@ export function registerReplies(app: FastifyInstance): void {
     }
     // A body cut off by the client (or by the body time-out) leaves no one to answer, and is no fault of ours.
     if (error.code === 'ECONNRESET' && request.raw.destroyed) return reply.code(400).send({ detail: UNREADABLE_REQUEST });
+    const refused = storageRefusal(error.code);
+    if (refused) {
+      request.log.error({ err: error }, 'write refused by the data folder');
+      return reply.code(refused[0]).send({ detail: refused[1] });
+    }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ detail: SERVER_FAULT });
   });

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SaveStatusLine, type SaveStatusLineProps } from './SaveStatusLine';
 
 const base: SaveStatusLineProps = {
-  status: 'saved', conflictPending: false, online: true, collaborative: false, shared: false,
+  status: 'saved', cantSave: null, conflictPending: false, online: true, collaborative: false, shared: false,
   collabState: 'inactive', otherParticipants: 0, offlineCopy: false, onReview: () => {},
 };
 
@@ -11,6 +11,8 @@ describe('SaveStatusLine', () => {
   it.each<[string, Partial<SaveStatusLineProps>, string, string | null]>([
     ['saving', { status: 'saving' }, 'Saving…', null],
     ['unsaved', { status: 'unsaved' }, 'Unsaved changes…', null],
+    ['unsaved on a full disk', { status: 'unsaved', cantSave: "Velmo can't save: the disk is full" }, "Velmo can't save: the disk is full", null],
+    ['trying again on a full disk', { status: 'saving', cantSave: "Velmo can't save: the disk is full" }, "Velmo can't save: the disk is full", null],
     ['offline in the browser', { status: 'offline' }, "Editing offline. Changes will save when you're back online", null],
     ['offline with a local copy', { status: 'offline', offlineCopy: true }, 'Offline, changes saved on this device', null],
     ['saved while the client is offline', { online: false }, 'Offline, all changes saved', null],

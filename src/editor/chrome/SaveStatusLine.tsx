@@ -3,6 +3,8 @@ import { collabLabel, type CollabLabelState } from './collabLabel';
 
 export interface SaveStatusLineProps {
   status: SaveStatus;
+  /** Why the service cannot store the page just now, shown while the edits wait. */
+  cantSave: string | null;
   conflictPending: boolean;
   online: boolean;
   /** The page record's `collab`. */
@@ -21,7 +23,8 @@ export function SaveStatusLine(props: SaveStatusLineProps) {
   return <div className="page-editor-meta" role="status" aria-live="polite">{statusShown(props)}</div>;
 }
 
-function statusShown({ status, conflictPending, online, collaborative, shared, collabState, otherParticipants, offlineCopy, onReview }: SaveStatusLineProps) {
+function statusShown({ status, cantSave, conflictPending, online, collaborative, shared, collabState, otherParticipants, offlineCopy, onReview }: SaveStatusLineProps) {
+  if (cantSave && (status === 'saving' || status === 'unsaved')) return <span className="save-status cant-save">{cantSave}</span>;
   if (status === 'saving') {
     return <span className="save-status saving"><span className="page-editor-spinner" aria-hidden="true" /> Saving…</span>;
   }

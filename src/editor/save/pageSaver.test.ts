@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  DATA_FOLDER_READ_ONLY_DETAIL, DATA_FOLDER_READ_ONLY_STATUS, DISK_FULL_DETAIL, DISK_FULL_STATUS,
+} from '../../contracts/storageRefusals';
 import type { PageRecord } from '../../contracts/tree';
 import { markOffline, markOnline } from '../../core/api';
 import { pageCache } from '../../core/cache';
@@ -171,6 +174,36 @@ describe('a failed save of an open page', () => {
     expect(saver.status).toBe('saved');
     expect(held.at(-1)).toBeNull();
     expect(hasPendingLocalEdits(ID)).toBe(false);
+  });
+
+  it.each([
+    { refusal: 'a full disk', status: DISK_FULL_STATUS, detail: DISK_FULL_DETAIL, text: "Velmo can't save: the disk is full" },
+    { refusal: 'a data folder it cannot write', status: DATA_FOLDER_READ_ONLY_STATUS, detail: DATA_FOLDER_READ_ONLY_DETAIL, text: "Velmo can't save: its data folder can't be written" },
+  ])('says so for $refusal, keeps the work through every retry and clears once a save goes through', async ({ status, detail, text }) => {
+    let failing = true;
+    const { calls } = stubFetch({ [`PATCH ${PATH}`]: (init) => (failing ? json({ detail }, status) : savedAs({ updated_at: T1 })(init)) });
+    const held: (HeldWork | null)[] = [];
+    const { saver, toasts, type } = fakeHost({ held });
+    type('<p>Kept</p>');
+    await vi.advanceTimersByTimeAsync(900 + 2_000 + 4_000 + 8_000);
+    expect(patchBodies(calls)).toHaveLength(4);
+    expect([saver.status, saver.cantSave]).toEqual(['unsaved', text]);
+    expect(held.at(-1)).toMatchObject({ html: '<p>Kept</p>', meta: { dirty: true } });
+    // Told once, in its own words, and not as a slow save or a fault of the service.
+    expect(toasts).toEqual([expect.stringMatching(new RegExp(`^${text}\\. Your changes are kept`))]);
+
+    failing = false;
+    await vi.advanceTimersByTimeAsync(16_000);
+    expect([saver.status, saver.cantSave]).toEqual(['saved', null]);
+    expect(held.at(-1)).toBeNull();
+  });
+
+  it('takes a 503 whose words are not the data folder\'s for a busy service', async () => {
+    stubFetch({ [`PATCH ${PATH}`]: () => json({ detail: 'Busy' }, DATA_FOLDER_READ_ONLY_STATUS) });
+    const { saver, type } = fakeHost();
+    type('<p>Kept</p>');
+    await vi.advanceTimersByTimeAsync(900);
+    expect([saver.status, saver.cantSave]).toEqual(['unsaved', null]);
   });
 
   it('marks a desktop copy dirty on a server error, so a restart finds the work', async () => {

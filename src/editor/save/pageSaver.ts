@@ -6,6 +6,7 @@ import { isOnline, pagesApi, sendKeepalive } from '../../core/api';
 import { collabStateCache, pageCache, trackPageSave } from '../../core/cache';
 import { hasPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { ApiError, describeError } from '../../contracts/errorMessages';
+import { storageRefusalText } from '../../contracts/storageRefusals';
 import { htmlHasContent } from '../schema';
 import { BackOnlineWatcher } from './backOnlineWatcher';
 import { keepTrying, pageReopened, stopTrying } from './leftPages';
@@ -43,6 +44,8 @@ export class PageSaver {
   edited = false;
   manualTitle = false;
   titleRevision = 0;
+  /** Why the service cannot store anything just now (its disk or data folder), until a save goes through. */
+  cantSave: string | null = null;
   /** What the run holding the page listens to. */
   readonly events = new Emitter<SaverEvents>();
   /** The work this device holds for the service, and the local copy's record of it. */
@@ -259,6 +262,7 @@ export class PageSaver {
     this.backOnline.reached();
     this.quotaShown = false;
     this.slowShown = false;
+    this.cantSave = null;
     this.stamps.advance(saved.updated_at, sent.collab ? undefined : saved.content_html ?? sent.snapshot.html);
     if (!sent.collab) this.pageHadContent = !sent.snapshot.docEmpty;
     // An edit made while the request was under way still waits for its own save.
@@ -284,6 +288,8 @@ export class PageSaver {
     const status = error instanceof ApiError ? error.status : -1;
     const code = error instanceof ApiError ? error.code : undefined;
     const localWork = this.local.pending || this.local.recorded || this.edited;
+    const refusedBefore = this.cantSave;
+    this.cantSave = null;
     if (status === 0) {
       this.goOffline();
     } else if (status === 404) {
@@ -302,11 +308,15 @@ export class PageSaver {
     } else if (savingFailed(status)) {
       // The service took no decision on the work: it is kept as for a lost network, and sent again.
       this.local.keep();
+      const refusal = error instanceof ApiError ? storageRefusalText(status, error.detail) : null;
+      this.cantSave = refusal;
       this.setStatus('unsaved');
-      if (status !== 429 && status !== 503 && this.retryCount === 0) this.toast(`Autosave failed: ${describeError(error)}`, 'error');
+      if (refusal !== null && refusal !== refusedBefore) this.toast(`${refusal}. Your changes are kept, and Velmo saves them as soon as it can write again.`, 'error');
+      else if (refusal === null && status !== 429 && status !== 503 && this.retryCount === 0) this.toast(`Autosave failed: ${describeError(error)}`, 'error');
       const delay = retryDelay(this.retryCount);
       this.retryCount += 1;
-      if (this.retryCount === 3 && !this.slowShown) {
+      // The status line already says why; "longer than usual" would hide it.
+      if (this.retryCount === 3 && !this.slowShown && refusal === null) {
         this.slowShown = true;
         this.toast('Saving is taking longer than usual. Your changes are kept, and Velmo will keep trying.', 'info');
       }
