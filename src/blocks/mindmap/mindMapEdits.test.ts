@@ -22,7 +22,7 @@ import {
   updateMindMapStyle,
   updateMindMapText,
 } from './mindMapEdits';
-import { mindMapRoots, parseMindMap, serializeMindMap, type MindMapModel, type MindMapNode } from './mindMapModel';
+import { MIND_MAP_MAX_NOTE, mindMapRoots, parseMindMap, serializeMindMap, type MindMapModel, type MindMapNode } from './mindMapModel';
 import { countMindMapNodes, findMindMapNode, findMindMapParent, pickMindMapSide } from './mindMapTree';
 
 const node = (id: string, children: MindMapNode[] = [], extra: Partial<MindMapNode> = {}): MindMapNode => ({ id, text: id, children, ...extra });
@@ -111,6 +111,16 @@ describe('moving nodes', () => {
     expect(ids(first.root.children)).toEqual(['c', 'a', 'b', 'd']);
   });
 
+  it.each([
+    ['in front of itself', 'r', 'b', 1],
+    ['just after itself', 'r', 'b', 2],
+    ['in front of itself, deeper', 'a', 'a2', 1],
+    ['just after itself, deeper', 'a', 'a1', 1],
+  ])('keeps the order when a node is dropped %s', (_name, parentId, id, index) => {
+    const moved = moveMindMapNode(sample(), id, { parentId, index })!;
+    expect(serializeMindMap(moved)).toBe(serializeMindMap(sample()));
+  });
+
   it('clamps the index, unfolds the target and sets sides by the target', () => {
     const folded = setMindMapCollapsed(sample(), 'a', true);
     const deeper = moveMindMapNode(folded, 'd', { parentId: 'a', index: 99 })!;
@@ -148,6 +158,16 @@ describe('moving nodes', () => {
     expect(shiftMindMapSibling(sample(), 'r', 1)).toBeNull();
   });
 
+  it('shifts a branch of the central topic past the branches on the other side', () => {
+    const mixed = parseMindMap({
+      version: 1,
+      root: node('r', [node('a', [], { side: 'right' }), node('d', [], { side: 'left' }), node('b'), node('e', [], { side: 'left' })]),
+    });
+    expect(ids(shiftMindMapSibling(mixed, 'a', 1)!.root.children)).toEqual(['b', 'd', 'a', 'e']);
+    expect(ids(shiftMindMapSibling(mixed, 'e', -1)!.root.children)).toEqual(['a', 'e', 'b', 'd']);
+    expect(shiftMindMapSibling(mixed, 'b', 1)).toBeNull();
+  });
+
   it('detaches a branch as a floating topic at a rounded place, keeping links', () => {
     const result = detachMindMapNode(sample(), 'a', 10.4, -3.6)!;
     const topic = result.roots?.at(-1);
@@ -183,12 +203,20 @@ describe('folding, styles, extras and links', () => {
     [{ link: ' HTTPS://example.org/a ' }, { ...OLD, link: 'HTTPS://example.org/a' }],
     [{ link: 'example.org' }, { ...OLD, link: undefined }],
     [{ link: 'https://a b' }, { ...OLD, link: undefined }],
+    [{ link: 'http://' }, { ...OLD, link: undefined }],
+    [{ link: 'ftp://example.org' }, { ...OLD, link: undefined }],
+    [{ link: 'javascript:alert(1)' }, { ...OLD, link: undefined }],
     [{ note: '  keep spaces  ' }, { ...OLD, note: '  keep spaces  ' }],
     [{ note: null }, { ...OLD, note: undefined }],
     [{}, OLD],
   ])('touches only the extras given: %j', (changes, stored) => {
     const b = findMindMapNode(updateMindMapExtras(updateMindMapExtras(sample(), 'b', OLD), 'b', changes), 'b')!;
     expect({ emoji: b.emoji, link: b.link, note: b.note }).toEqual(stored);
+  });
+
+  it('cuts a note past the limit as it is stored', () => {
+    const long = `${'n'.repeat(MIND_MAP_MAX_NOTE - 1)}xyz`;
+    expect(findMindMapNode(updateMindMapExtras(sample(), 'b', { note: long }), 'b')?.note).toBe(long.slice(0, MIND_MAP_MAX_NOTE));
   });
 
   it('adds one link per ordered pair and edits its label', () => {
