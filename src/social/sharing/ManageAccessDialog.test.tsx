@@ -1,13 +1,16 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError } from '../../contracts/errorMessages';
+import type { RealtimeEvent } from '../../contracts/realtime';
 import type { SharedByMeRow } from '../../contracts/shares';
 import { sharesApi } from '../../core/api/shares';
 import { appStore } from '../../store/appStore';
+import { deliverRealtimeEvent } from '../../store/realtimeEvents';
 import { groupSharesByItem } from './groupSharesByItem';
 import { ManageAccessDialog } from './ManageAccessDialog';
 
 vi.mock('../../core/api/shares', () => ({
-  sharesApi: { setPermission: vi.fn(), revoke: vi.fn(), changeLink: vi.fn(), turnOffLink: vi.fn() },
+  sharesApi: { setPermission: vi.fn(), revoke: vi.fn(), changeLink: vi.fn(), turnOffLink: vi.fn(), byMe: vi.fn() },
 }));
 
 const share = (id: string, patch: Partial<SharedByMeRow>): SharedByMeRow => ({
@@ -84,5 +87,46 @@ describe('ManageAccessDialog', () => {
     const dialog = open([share('a', { shared_with_username: 'ann', item_missing: true })], () => undefined);
     expect(within(dialog).getByText(/· no longer exists/)).toBeTruthy();
     expect(within(dialog).queryByRole('button', { name: /Share with more people/ })).toBeNull();
+  });
+
+  it('takes a revoke or turn-off of access that already ended as done', async () => {
+    const gone = new ApiError(404, 'Share not found.');
+    vi.mocked(sharesApi.revoke).mockRejectedValueOnce(gone);
+    vi.mocked(sharesApi.turnOffLink).mockRejectedValueOnce(new ApiError(404, 'Share link not found.'));
+    const dialog = open([
+      share('link', { item_type: 'page', shared_with_link: true, link_access_mode: 'request' }),
+      share('ann', { item_type: 'page', shared_with_username: 'ann' }),
+    ]);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Revoke' }));
+    await waitFor(() => expect(toasts).toEqual(['Access revoked.']));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Turn off' }));
+    expect(await within(dialog).findByText('No one has access anymore.')).toBeTruthy();
+    expect(toasts).toEqual(['Access revoked.', 'Link access turned off.']);
+    expect(onChanged).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the service’s rows again whenever a share of its item changes, and only of its item', async () => {
+    const link = share('link', { item_type: 'page', shared_with_link: true, link_access_mode: 'request' });
+    const ann = share('ann', { item_type: 'page', shared_with_username: 'ann' });
+    const elsewhere = share('other', { item_type: 'page', item_id: 'o'.repeat(32), shared_with_username: 'ben' });
+    vi.mocked(sharesApi.byMe).mockResolvedValue([elsewhere, ann]);
+    const dialog = open([link, ann]);
+    const event = (itemId: string) => ({ type: 'share.updated', item_type: 'page', item_id: itemId, owner_user_id: 'me' }) as RealtimeEvent;
+
+    act(() => deliverRealtimeEvent(event(elsewhere.item_id)));
+    expect(sharesApi.byMe).not.toHaveBeenCalled();
+    // The link was turned off elsewhere: the people who came through it go with it.
+    vi.mocked(sharesApi.byMe).mockResolvedValueOnce([elsewhere]);
+    act(() => deliverRealtimeEvent(event(ann.item_id)));
+    expect(await within(dialog).findByText('No one has access anymore.')).toBeTruthy();
+    expect(within(dialog).queryByText('@ben')).toBeNull();
+
+    vi.mocked(sharesApi.byMe).mockResolvedValueOnce([elsewhere, ann]);
+    act(() => deliverRealtimeEvent({ type: 'realtime.connected' } as RealtimeEvent));
+    expect(await within(dialog).findByText('@ann')).toBeTruthy();
+    vi.mocked(sharesApi.byMe).mockRejectedValueOnce(new Error('offline'));
+    act(() => deliverRealtimeEvent(event(ann.item_id)));
+    await waitFor(() => expect(sharesApi.byMe).toHaveBeenCalledTimes(3));
+    expect(within(dialog).getByText('@ann')).toBeTruthy();
   });
 });

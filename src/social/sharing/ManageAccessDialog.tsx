@@ -1,5 +1,6 @@
 // Who has access to one of the user's items: change, switch or revoke each recipient.
 import { useRef, useState } from 'react';
+import { ApiError } from '../../contracts/errorMessages';
 import { LINK_ITEM_TYPES, type SharePermission } from '../../contracts/shareValues';
 import type { SharedByMeRow } from '../../contracts/shares';
 import { sharesApi } from '../../core/api/shares';
@@ -10,6 +11,7 @@ import { appStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
 import { SHARE_KIND_WORDS, shareAccessHint, shareRowLabel } from '../share/shareWords';
 import type { SharedItemGroup } from './groupSharesByItem';
+import { useManageAccessRows } from './useManageAccessRows';
 import '../people/people.css';
 import './sharing.css';
 
@@ -30,6 +32,15 @@ const PERMISSION_OPTIONS: readonly [SharePermission, string][] = [
 
 const forgetCachedLists = () => void appStore.getState().refreshSharedLists();
 
+/** A share or link that has already ended answers as missing: ending it again is done. */
+async function endAccess(end: Promise<void>): Promise<void> {
+  try {
+    await end;
+  } catch (error) {
+    if (!(error instanceof ApiError && error.status === 404)) throw error;
+  }
+}
+
 /** The permissions a row may offer; none for a request link or a quiz below edit. */
 export function permissionChoices(itemType: string, row: Pick<SharedByMeRow, 'permission' | 'shared_with_link' | 'link_access_mode'>) {
   if (row.shared_with_link && row.link_access_mode === 'request') return [];
@@ -39,8 +50,7 @@ export function permissionChoices(itemType: string, row: Pick<SharedByMeRow, 'pe
 }
 
 export function ManageAccessDialog({ group, onClose, onChanged, onShareMore }: ManageAccessDialogProps) {
-  // A copy taken on opening: later changes of the group passed in are not followed.
-  const [rows, setRows] = useState(() => group.shares.map((row) => ({ ...row })));
+  const { rows, change } = useManageAccessRows(group);
   const [busyId, setBusyId] = useState<string | null>(null);
   const running = useRef(false);
   const changedRef = useRef(onChanged);
@@ -63,7 +73,7 @@ export function ManageAccessDialog({ group, onClose, onChanged, onShareMore }: M
   };
 
   const patchRow = (id: string, patch: Partial<SharedByMeRow>) =>
-    setRows((current) => current.map((row) => (row.id === id ? { ...row, ...patch } : row)));
+    change((current) => current.map((row) => (row.id === id ? { ...row, ...patch } : row)));
 
   const changePermission = (row: SharedByMeRow, permission: SharePermission) => {
     if (permission === row.permission) return;
@@ -87,9 +97,8 @@ export function ManageAccessDialog({ group, onClose, onChanged, onShareMore }: M
 
   const revoke = (row: SharedByMeRow) =>
     void run(row, async () => {
-      if (row.shared_with_link) await sharesApi.turnOffLink(row.id);
-      else await sharesApi.revoke(row.id);
-      setRows((current) => current.filter((other) => other.id !== row.id));
+      await endAccess(row.shared_with_link ? sharesApi.turnOffLink(row.id) : sharesApi.revoke(row.id));
+      change((current) => current.filter((other) => other.id !== row.id));
       appStore.getState().toast(row.shared_with_link ? 'Link access turned off.' : 'Access revoked.', 'success');
     });
 
