@@ -61,7 +61,7 @@ export function standInImportDestinations(request: ImportDestinationsRequest): I
 
   const documents: DocumentRecommendation[] = request.documents.map((document, index) => {
     const place = best(index);
-    const name = stripFileExtension(document.file_name);
+    const name = document.title || stripFileExtension(document.file_name);
     if (!place) return { file_name: document.file_name, placement: 'new', notebook_id: '', notebook_title: '', chapter_id: '', chapter_title: '', new_notebook_title: name };
     const { placement, notebook_id, notebook_title, chapter_id, chapter_title } = place;
     return { file_name: document.file_name, placement, notebook_id, notebook_title, chapter_id, chapter_title, new_notebook_title: name };
@@ -81,7 +81,7 @@ export function standInImportDestinations(request: ImportDestinationsRequest): I
   const keys = new Set(documents.map((each) => (each.placement === 'new' ? `new:${each.new_notebook_title.toLowerCase()}` : `${each.chapter_id}:${each.notebook_id}`)));
   return {
     recommendations,
-    new_notebook_title: several ? sharedTitle(weights) : stripFileExtension(request.documents[0]?.file_name ?? ''),
+    new_notebook_title: several ? sharedTitle(weights) : documents[0]?.new_notebook_title ?? '',
     preselect: recommendations.length > 0 ? 'recommendation' : 'new_notebook',
     grouping: several && keys.size > 1 ? 'unrelated' : 'related',
     documents,

@@ -147,8 +147,8 @@ export interface ImportPlaceNotebook {
 }
 
 export interface ImportDestinationsRequest {
-  /** Each document's name and the start of its text, in the order sent. */
-  documents: { file_name: string; text: string }[];
+  /** Each document's name, its own title (empty when it has none) and the start of its text, in the order sent. */
+  documents: { file_name: string; title: string; text: string }[];
   notebooks: ImportPlaceNotebook[];
   signal?: AbortSignal;
 }

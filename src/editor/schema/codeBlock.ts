@@ -14,13 +14,13 @@ interface ClassSource {
 
 /**
  * The language of a stored `pre`: the first `language-` class of its first child element.
- * Without one the block shows the default language, so it reads as that and is saved with it.
+ * Code that names none stays without one, so it is not exported as Python.
  */
-export function readCodeLanguage(pre: ClassSource): string {
+export function readCodeLanguage(pre: ClassSource): string | null {
   for (const name of pre.firstElementChild?.classList ?? []) {
-    if (name.startsWith('language-')) return name.slice('language-'.length) || DEFAULT_CODE_LANGUAGE;
+    if (name.startsWith('language-')) return name.slice('language-'.length) || null;
   }
-  return DEFAULT_CODE_LANGUAGE;
+  return null;
 }
 
 /** Three backticks and an optional lower-case language word, typed at the start of a textblock. */

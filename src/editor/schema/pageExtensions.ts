@@ -4,7 +4,7 @@
 import type { AnyExtension, NodeViewRenderer } from '@tiptap/core';
 import { StarterKit } from '@tiptap/starter-kit';
 import { Dropcursor, Gapcursor } from '@tiptap/extensions';
-import { ListKeymap, TaskItem, TaskList } from '@tiptap/extension-list';
+import { ListKeymap, TaskList } from '@tiptap/extension-list';
 import { Underline } from '@tiptap/extension-underline';
 import { highlight } from '../../core/richText/highlight';
 import { textColor } from '../../core/richText/textColor';
@@ -13,6 +13,7 @@ import { bookmarkAnchor, sourceRef } from './anchorMarks';
 import { blockMediaBehaviour } from './blockMediaBehaviour';
 import { codeBlock } from './codeBlock';
 import { image } from './image';
+import { listItem, taskItem } from './listItems';
 import { mention } from './mention';
 import { provenance } from './provenance';
 import { table, tableCell, tableHeader, tableRow } from './tables';
@@ -39,7 +40,9 @@ export function pageExtensions({ collab = false, views = {}, blocks = [] }: Page
       gapcursor: false,
       listKeymap: false,
       trailingNode: false,
+      listItem: false,
     }),
+    listItem,
     codeBlock,
     ...blocks,
     // Its priority puts it before every block whatever its place here.
@@ -52,7 +55,7 @@ export function pageExtensions({ collab = false, views = {}, blocks = [] }: Page
     image,
     textAlign,
     TaskList,
-    TaskItem.configure({ nested: true }),
+    taskItem.configure({ nested: true }),
     table,
     tableRow,
     tableHeader,

@@ -58,7 +58,7 @@ export async function recommendImportDestinations(model: Model, request: ImportD
 
   const documents: DocumentRecommendation[] = request.documents.map((document, index) => {
     const entry = answer.documents[index];
-    const name = entry.new_notebook_title || stripFileExtension(document.file_name);
+    const name = entry.new_notebook_title || document.title || stripFileExtension(document.file_name);
     const place = placeAt(entry.place);
     if (!place) return { file_name: document.file_name, placement: 'new', notebook_id: '', notebook_title: '', chapter_id: '', chapter_title: '', new_notebook_title: name };
     return { file_name: document.file_name, ...place, new_notebook_title: name };
@@ -71,7 +71,7 @@ export async function recommendImportDestinations(model: Model, request: ImportD
     seen.add(place);
     recommendations.push({ ...place, reason: suggestion.reason });
   }
-  const single = request.documents.length === 1 ? stripFileExtension(request.documents[0].file_name) : 'Imported documents';
+  const single = request.documents.length === 1 ? documents[0].new_notebook_title : 'Imported documents';
   return {
     recommendations,
     new_notebook_title: answer.new_notebook_title || single,

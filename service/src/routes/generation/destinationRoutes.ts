@@ -27,7 +27,7 @@ export function registerDestinationRoutes(app: FastifyInstance, ctx: ServiceCont
       chapters: notebook.chapters.map((chapter) => ({ id: chapter.id, title: chapter.title })),
     }));
     const answer = await ai.recommendImportDestinations({
-      documents: [{ file_name: `${output.title.trim() || GENERATED_NOTES_TITLE}.txt`, text: headings.join('\n') }],
+      documents: [{ file_name: `${output.title.trim() || GENERATED_NOTES_TITLE}.txt`, title: '', text: headings.join('\n') }],
       notebooks,
     });
     return {

@@ -20,8 +20,12 @@ export function bySections(html: string, name: string): ImportPage[] {
   return splitNoteSections(html).map((section, index) => ({ title: titled(section.title) || (index === 0 ? name : `${name} (${index + 1})`), html: section.html }));
 }
 
-/** `name` is the document's name without its extension; `title` the one the user chose, if any. */
-export function documentPages(read: ReadDocument, name: string, split: SplitMode, title: string): ImportPage[] {
+/**
+ * `name` is the document's name without its extension, the title of last resort after the
+ * document's own; `title` the one the user chose, if any.
+ */
+export function documentPages(read: ReadDocument, fileName: string, split: SplitMode, title: string): ImportPage[] {
+  const name = titled(read.title) || fileName;
   let pages: ImportPage[];
   if (split === 'single') pages = [{ title: titled(title) || name, html: read.html }];
   else if (split === 'pages' && read.parts.length > 1) {

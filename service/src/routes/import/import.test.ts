@@ -1,4 +1,4 @@
-import { strToU8, zipSync } from 'fflate';
+import { strFromU8, strToU8, unzipSync, zipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { createStandInAi } from '../../ai/standIn';
 import { insertChapter, insertNotebook, makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
@@ -6,6 +6,7 @@ import { useTestService } from '../../testing/harness';
 import { pdfFile } from '../../testing/pdfFile';
 import { pptFile } from '../../testing/pptFile';
 import { skipWithout } from '../../testing/programs';
+import { wordFile } from '../../testing/wordFile';
 import { settledRun } from '../../testing/runPolls';
 import { SCANNED_PDF_TEXT } from '../uploads/documentText';
 
@@ -27,12 +28,6 @@ const count = (table: string, where: string, ...params: unknown[]) => (test.serv
 const pagesOf = (chapterId: string) => rows('SELECT title, content_html FROM pages WHERE chapter_id = ? ORDER BY sort_order', chapterId);
 
 const CELLS_MD = '# Mitochondria\n\nMitochondria release energy for the cell.\n\n# Ribosomes\n\nRibosomes build proteins.\n';
-const docx = (paragraphs: [string, boolean][]) =>
-  zipSync({
-    'word/document.xml': strToU8(
-      `<w:document><w:body>${paragraphs.map(([text, heading]) => `<w:p>${heading ? '<w:pPr><w:pStyle w:val="Heading1"/></w:pPr>' : ''}<w:r><w:t>${text}</w:t></w:r></w:p>`).join('')}</w:body></w:document>`,
-    ),
-  });
 const pptx = (slides: string[]) =>
   zipSync(Object.fromEntries(slides.map((text, index) => [`ppt/slides/slide${index + 1}.xml`, strToU8(`<p:sld><a:p><a:r><a:t>${text}</a:t></a:r></a:p></p:sld>`)])));
 
@@ -48,7 +43,8 @@ function biology(account: TestAccount) {
 describe('import destination suggestions', () => {
   it('reads a document with a character reference past the last code point, and refuses a form with fields beside its files', async () => {
     const ada = makeAccount(test);
-    const odd = docx([['Notes &#x110000; and &#65;', false]]);
+    const plain = unzipSync(await wordFile(['Notes and more']));
+    const odd = zipSync({ ...plain, 'word/document.xml': strToU8(strFromU8(plain['word/document.xml']).replace('Notes and more', 'Notes &#x110000; and &#65;')) });
     const read = await ada.caller.send('POST', '/api/import/recommend', { body: form([['odd.docx', odd]]) });
     expect(read.status, read.text).toBe(200);
     expect(read.body.documents).toHaveLength(1);
@@ -76,7 +72,7 @@ describe('import destination suggestions', () => {
     expect(answer.body.used_ai).toBe(false);
     expect(answer.body.grouping).toBe('unrelated');
     expect(answer.body.documents).toEqual([
-      { file_name: 'cell membranes.md', placement: 'chapter', notebook_id: notebookId, notebook_title: 'Biology', chapter_id: cellsId, chapter_title: 'Cell structures', new_notebook_title: 'cell membranes' },
+      { file_name: 'cell membranes.md', placement: 'chapter', notebook_id: notebookId, notebook_title: 'Biology', chapter_id: cellsId, chapter_title: 'Cell structures', new_notebook_title: 'Mitochondria' },
       { file_name: 'Empire.txt', placement: 'notebook', notebook_id: historyId, notebook_title: 'Roman history', chapter_id: '', chapter_title: '', new_notebook_title: 'Empire' },
       { file_name: 'poems.txt', placement: 'new', notebook_id: '', notebook_title: '', chapter_id: '', chapter_title: '', new_notebook_title: 'poems' },
     ]);
@@ -106,6 +102,24 @@ describe('import destination suggestions', () => {
 });
 
 describe('document import', () => {
+  it('titles a page after the document’s own title, else its first heading, else its file name', async () => {
+    const ada = makeAccount(test);
+    const plain = unzipSync(await wordFile([{ heading: 'Leaves' }, 'Leaves make sugar.']));
+    const core = '<?xml version="1.0"?><cp:coreProperties xmlns:cp="http://schemas.openxmlformats.org/package/2006/metadata/core-properties" xmlns:dc="http://purl.org/dc/elements/1.1/"><dc:title>Photosynthesis &amp; light</dc:title></cp:coreProperties>';
+    const titled = zipSync({ ...plain, 'docProps/core.xml': strToU8(core) });
+    for (const [file, content, title] of [
+      ['photo.docx', titled, 'Photosynthesis & light'],
+      ['photo.md', 'Some words first.\n\n## Chlorophyll\n\nIt is green.', 'Chlorophyll'],
+      ['photo.txt', 'No heading here.', 'photo'],
+    ] as const) {
+      const answer = await importOne(ada, file, content, { destination: 'new_notebook', notebook_title: 'Plants' });
+      expect(answer.status, answer.text).toBe(200);
+      expect(answer.body.created_pages.map((page: { title: string }) => page.title)).toEqual([title]);
+    }
+    const suggested = await ada.caller.send('POST', '/api/import/recommend', { body: form([['photo.docx', titled], ['photo.md', '# Chlorophyll\n\nGreen.']]) });
+    expect(suggested.body.documents.map((each: { new_notebook_title: string }) => each.new_notebook_title)).toEqual(['Photosynthesis & light', 'Chlorophyll']);
+  });
+
   it('imports a batch by headings into a new notebook, then into the chapter the first made, with its outputs', async () => {
     const ada = makeAccount(test);
     const recorded = recordEvents(test);
@@ -117,8 +131,8 @@ describe('document import', () => {
     expect(pagesOf(chapter.id).map((page) => page.title)).toEqual(['Mitochondria', 'Ribosomes']);
     expect(first.body.created_pages.map((page: { title: string }) => page.title)).toEqual(['Mitochondria', 'Ribosomes']);
 
-    const wordFile = docx([['Genes', true], ['Genes carry traits.', false], ['Alleles', true], ['Alleles vary.', false]]);
-    const second = await importOne(ada, 'genes.docx', wordFile, { destination: 'existing_chapter', chapter_id: chapter.id, split_mode: 'headings' });
+    const genes = await wordFile([{ heading: 'Genes' }, 'Genes carry traits.', { heading: 'Alleles' }, 'Alleles vary.']);
+    const second = await importOne(ada, 'genes.docx', genes, { destination: 'existing_chapter', chapter_id: chapter.id, split_mode: 'headings' });
     expect(second.status, second.text).toBe(200);
     expect(second.body.destination).toEqual({ notebook, chapter });
     const slides = await importOne(ada, 'deck.pptx', pptx(['Osmosis', 'Diffusion']), { destination: 'existing_chapter', chapter_id: chapter.id, split_mode: 'pages' });
@@ -140,7 +154,7 @@ describe('document import', () => {
     ['a PowerPoint 97–2003 deck by its slides', 'deck.ppt', pptFile(['Osmosis', 'Diffusion']), { split_mode: 'pages' }, ['Slide 1', 'Slide 2'], 0],
     ['a PDF as one page under the chosen title', 'notes.pdf', pdfFile([[[12, 'Cells divide.']]]), { title: 'My cells' }, ['My cells'], 0],
     ['a scanned PDF with recognition, as a marked page', 'scan.pdf', pdfFile([[]]), { ocr: 'on' }, ['scan'], 1],
-    ['HTML without its scripts', 'page.html', '<h2>Cells</h2><p onclick="x()">Kept</p><script>alert(1)</script>', {}, ['page'], 0],
+    ['HTML without its scripts', 'page.html', '<h2>Cells</h2><p onclick="x()">Kept</p><script>alert(1)</script>', {}, ['Cells'], 0],
     ['text cut at its headings when split by pages', 'notes.md', CELLS_MD, { split_mode: 'pages' }, ['Mitochondria', 'Ribosomes'], 0],
   ] as const)('imports %s', async ([, name, content, fields, titles, omitted], { skip }) => {
     if (name.endsWith('.ppt')) skipWithout(skip, 'catppt');

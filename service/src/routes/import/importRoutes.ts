@@ -15,6 +15,7 @@ import { loadTree } from '../../tree/treeQueries';
 import { readDocument } from '../uploads/documentText';
 import { readUpload, SOURCE_MAX_BYTES, SOURCE_TOO_LARGE } from '../uploads/uploadRoutes';
 import { documentPages, PAGE_TITLE_MAX } from './documentPages';
+import { removePictures, storeDocumentPictures } from './documentPictures';
 import { importDocument } from './importStore';
 
 export const IMPORT_PATH = '/api/import';
@@ -46,12 +47,13 @@ async function readDocuments(request: FastifyRequest): Promise<{ name: string; b
   return files;
 }
 
-/** What a document says, as far as it can be read; one that cannot be read still counts by its name. */
-async function textOf(file: { name: string; bytes: Buffer }): Promise<string> {
+/** What a document says and its own title, as far as it can be read; one that cannot be read still counts by its name. */
+async function readForComparing(file: { name: string; bytes: Buffer }): Promise<{ text: string; title: string }> {
   try {
-    return htmlToText((await readDocument(file.name, file.bytes, WHOLE, 'off')).html).slice(0, RECOMMEND_TEXT_CHARS);
+    const read = await readDocument(file.name, file.bytes, WHOLE, 'off');
+    return { text: htmlToText(read.html).slice(0, RECOMMEND_TEXT_CHARS), title: read.title.slice(0, PAGE_TITLE_MAX) };
   } catch (error) {
-    if (error instanceof HttpError) return '';
+    if (error instanceof HttpError) return { text: '', title: '' };
     throw error;
   }
 }
@@ -83,7 +85,7 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
       async work(job): Promise<ImportRecommendation> {
         await job.stage('analyzing_destination', 'Comparing the selected documents with your notebook structure.');
         const documents = [];
-        for (const file of files) documents.push({ file_name: file.name, text: await textOf(file) });
+        for (const file of files) documents.push({ file_name: file.name, ...(await readForComparing(file)) });
         const notebooks = loadTree(ctx.db, caller.user.id).map((notebook) => ({
           id: notebook.id,
           title: notebook.title,
@@ -113,14 +115,21 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
         await job.stage('analyzing_destination', upload.name);
         await job.stage('uploading_document', upload.name);
         await job.stage('extracting_document', upload.name);
-        const read = await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr);
-        // The reader keeps the document's own headings and lists, which is what organizing would give it here.
-        if (organize) await job.stage('organizing_document', upload.name);
-        const pages = documentPages(read, name, fields.split_mode, fields.title);
-        await job.stage('saving_document', upload.name);
-        job.beginSaving();
-        const target = { ...fields, notebook_title: cleanTitle(fields.notebook_title), chapter_title: cleanTitle(fields.chapter_title) };
-        const result = importDocument(ctx.db, caller, target, { fileName: upload.name, name, html: read.html, pages, omittedPages: read.omittedPages }, ctx.now().toISOString());
+        const { read, files } = await storeDocumentPictures(ctx, caller.user.id, await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr, { pictures: true }));
+        let result;
+        try {
+          // The reader keeps the document's own headings and lists, which is what organizing would give it here.
+          if (organize) await job.stage('organizing_document', upload.name);
+          const pages = documentPages(read, name, fields.split_mode, fields.title);
+          await job.stage('saving_document', upload.name);
+          job.beginSaving();
+          const target = { ...fields, notebook_title: cleanTitle(fields.notebook_title), chapter_title: cleanTitle(fields.chapter_title) };
+          const document = { fileName: upload.name, name, html: read.html, pages, omittedPages: read.omittedPages, pictureIds: files.map((file) => file.id) };
+          result = importDocument(ctx.db, caller, target, document, ctx.now().toISOString());
+        } catch (error) {
+          await removePictures(ctx, files);
+          throw error;
+        }
         publishTreeUpdated(ctx.events, caller.user.id);
         ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'generated' });
         return result;

@@ -8,6 +8,7 @@ import { sql } from '../../db/statements';
 import { authorize } from '../../policies/imports';
 import type { PolicyCaller } from '../../policies/treeItems';
 import { findTreeItem } from '../../tree/items';
+import { placeFileInPage } from '../bundles/bundleStore';
 import { saveGeneratedOutput } from '../generation/generatedStore';
 import type { ImportPage } from './documentPages';
 
@@ -18,6 +19,8 @@ export interface ImportedDocument {
   html: string;
   pages: ImportPage[];
   omittedPages: number;
+  /** Stored pictures the pages link to, each to belong to the first page that shows it. */
+  pictureIds: string[];
 }
 
 type Target = Required<Pick<ImportFields, 'destination' | 'notebook_id' | 'chapter_id' | 'notebook_title' | 'chapter_title'>>;
@@ -53,6 +56,10 @@ export function importDocument(db: Database, caller: PolicyCaller, target: Targe
       const row = insertPage(db, { chapterId: chapter.id, ownerId, title: page.title, contentHtml: page.html }, at);
       return { id: row.id, title: row.title };
     });
+    for (const fileId of document.pictureIds) {
+      const holder = pages.findIndex((page) => page.html.includes(`/api/files/${fileId}`));
+      if (holder >= 0) placeFileInPage(db, fileId, created[holder].id);
+    }
     const output = saveGeneratedOutput(db, ownerId, at, {
       title: document.name,
       output_type: 'document_import',

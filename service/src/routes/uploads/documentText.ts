@@ -4,12 +4,15 @@ import { HttpError } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { pdfPages, type PdfLine } from './pdfText';
 import { pptSlides } from './pptText';
+import { markdownHtml } from './markdownRead';
+import { officeTitle, wordHtml } from './wordRead';
+import { decodeCharacterReferences, firstHeadingTitle } from '../../../../src/contracts/noteSections';
 
 // The zip reader is needed only for Office files.
 const fflate = onFirstUse<typeof Fflate>('fflate');
 
 /** Bumped when a reader changes what it makes of a file: older text then asks to be read again. */
-export const READER_VERSION = 1;
+export const READER_VERSION = 2;
 
 export const UNREADABLE_KIND = 'This file type can’t be read here. Please upload a PDF, DOCX, PPT, PPTX, TXT, Markdown or HTML file.';
 export const NO_TEXT = 'No readable text was found in this file.';
@@ -30,13 +33,21 @@ export interface PageRange {
 export interface ReadDocument {
   /** Page HTML through the page schema. */
   html: string;
+  /** The document's own title: the one its properties give, else its first heading; empty without either. */
+  title: string;
   /** The same text cut at each PDF page or slide, named so, for an import that makes a page of each; one untitled part for other kinds. */
   parts: { title: string; html: string }[];
   extractedPages: number;
   omittedPages: number;
 }
 
-type Read = Omit<ReadDocument, 'parts'> & { parts?: ReadDocument['parts'] };
+/** A reader's `title` is the one the file declares; without one the first heading is taken. */
+type Read = Omit<ReadDocument, 'parts' | 'title'> & { parts?: ReadDocument['parts']; title?: string };
+
+export interface ReadOptions {
+  /** Pictures of a Word file as data URLs, for an import that stores them with its pages; else only their alternative text. */
+  pictures?: boolean;
+}
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -48,54 +59,13 @@ const paragraphs = (text: string) =>
     .map((block) => `<p>${escapeText(block).replace(/\r?\n/g, ' ')}</p>`)
     .join('');
 
-/** Headings, list items and paragraphs are what generation reads; inline marks are kept as their text. */
-function markdownHtml(text: string): string {
-  const out: string[] = [];
-  let paragraph: string[] = [];
-  let list: string[] = [];
-  const flush = () => {
-    if (paragraph.length > 0) out.push(`<p>${escapeText(paragraph.join(' '))}</p>`);
-    if (list.length > 0) out.push(`<ul>${list.map((item) => `<li><p>${escapeText(item)}</p></li>`).join('')}</ul>`);
-    paragraph = [];
-    list = [];
-  };
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    const heading = /^(#{1,6})\s+(.*?)\s*#*$/.exec(line);
-    const item = /^(?:[-*+]|\d+[.)])\s+(.*)$/.exec(line);
-    if (line === '' || /^```/.test(line)) flush();
-    else if (heading) {
-      flush();
-      out.push(`<h${Math.min(heading[1].length, 3)}>${escapeText(heading[2])}</h${Math.min(heading[1].length, 3)}>`);
-    } else if (item) {
-      if (paragraph.length > 0) flush();
-      list.push(item[1]);
-    } else {
-      if (list.length > 0) flush();
-      paragraph.push(line);
-    }
-  }
-  flush();
-  return out.join('').replace(/\*\*|__|`/g, '');
-}
-
-const XML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
-// A reference past the last code point is no character: it stays as written rather than failing the document.
-const codePoint = (value: number, whole: string) => (value <= 0x10ffff ? String.fromCodePoint(value) : whole);
-const xmlText = (xml: string) =>
-  xml.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (whole, name: string) => {
-    if (name.startsWith('#x') || name.startsWith('#X')) return codePoint(parseInt(name.slice(2), 16), whole);
-    if (name.startsWith('#')) return codePoint(Number(name.slice(1)), whole);
-    return XML_ENTITIES[name] ?? whole;
-  });
-
-/** The text runs of each paragraph element (`w:p` in Word, `a:p` in slides). */
-function xmlParagraphs(xml: string, tag: 'w' | 'a'): { text: string; heading: boolean }[] {
-  const found: { text: string; heading: boolean }[] = [];
-  for (const match of xml.matchAll(new RegExp(`<${tag}:p[\\s>][\\s\\S]*?</${tag}:p>`, 'g'))) {
-    const runs = [...match[0].matchAll(new RegExp(`<${tag}:t(?:\\s[^>]*)?>([\\s\\S]*?)</${tag}:t>`, 'g'))].map((run) => xmlText(run[1]));
+/** The text of each paragraph of a slide (`a:p`). */
+function slideParagraphs(xml: string): string[] {
+  const found: string[] = [];
+  for (const match of xml.matchAll(/<a:p[\s>][\s\S]*?<\/a:p>/g)) {
+    const runs = [...match[0].matchAll(/<a:t(?:\s[^>]*)?>([\s\S]*?)<\/a:t>/g)].map((run) => decodeCharacterReferences(run[1]));
     const text = runs.join('').trim();
-    if (text !== '') found.push({ text, heading: /<w:pStyle w:val="(?:Heading|Title)/.test(match[0]) });
+    if (text !== '') found.push(text);
   }
   return found;
 }
@@ -122,13 +92,8 @@ function unzipped(bytes: Uint8Array, wanted: (name: string) => boolean): Record<
   }
 }
 
-function docxHtml(bytes: Uint8Array): string {
-  const document = unzipped(bytes, (name) => name === 'word/document.xml')['word/document.xml'];
-  if (!document) throw new HttpError(422, 'This file is damaged or not really the type its name says.');
-  return xmlParagraphs(fflate().strFromU8(document), 'w')
-    .map((paragraph) => (paragraph.heading ? `<h2>${escapeText(paragraph.text)}</h2>` : `<p>${escapeText(paragraph.text)}</p>`))
-    .join('');
-}
+const htmlTitle = (html: string) =>
+  decodeCharacterReferences((/<title[^>]*>([\s\S]*?)<\/title>/i.exec(html)?.[1] ?? '').replace(/<[^>]*>/g, '')).replace(/\s+/g, ' ').trim();
 
 const inRange = (page: number, range: PageRange) => (range.from === null || page >= range.from) && (range.to === null || page <= range.to);
 
@@ -138,12 +103,28 @@ const slidePart = (number: number, lines: readonly string[]) => ({
 });
 const joined = (parts: ReadDocument['parts']) => parts.map((part) => part.html).join('');
 
+const WORD_PARTS = /^(?:word\/|docProps\/core\.xml$|\[Content_Types\]\.xml$|_rels\/)/;
+
+async function docxHtml(bytes: Uint8Array, options: ReadOptions): Promise<Read> {
+  const entries = unzipped(bytes, (name) => WORD_PARTS.test(name));
+  if (!entries['word/document.xml']) throw new HttpError(422, 'This file is damaged or not really the type its name says.');
+  let html: string;
+  try {
+    html = await wordHtml(bytes, entries, { pictures: options.pictures ?? false });
+  } catch {
+    throw new HttpError(422, 'This file is damaged or not really the type its name says.');
+  }
+  return { html, title: officeTitle(entries) || undefined, extractedPages: 1, omittedPages: 0 };
+}
+
 function slidesHtml(bytes: Uint8Array, range: PageRange): Read {
-  const files = unzipped(bytes, (name) => /^ppt\/slides\/slide\d+\.xml$/.test(name));
+  const files = unzipped(bytes, (name) => /^ppt\/slides\/slide\d+\.xml$/.test(name) || name === 'docProps/core.xml');
+  const title = officeTitle(files);
+  delete files['docProps/core.xml'];
   const numbers = Object.keys(files).map((name) => Number(/(\d+)\.xml$/.exec(name)![1])).sort((a, b) => a - b);
   const kept = numbers.filter((number) => inRange(number, range));
-  const parts = kept.map((number) => slidePart(number, xmlParagraphs(fflate().strFromU8(files[`ppt/slides/slide${number}.xml`]), 'a').map((line) => line.text)));
-  return { html: joined(parts), parts, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
+  const parts = kept.map((number) => slidePart(number, slideParagraphs(fflate().strFromU8(files[`ppt/slides/slide${number}.xml`]))));
+  return { html: joined(parts), parts, title: title || undefined, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
 }
 
 async function pptHtml(bytes: Uint8Array, range: PageRange): Promise<Read> {
@@ -181,11 +162,13 @@ async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode): Promi
       parts.push({ title, html: `<h2>${title}</h2><p>${SCANNED_PAGE_NOTE}</p>` });
     }
   }
-  return { html: joined(parts), parts, extractedPages: kept.length - scanned.length, omittedPages: pages.length - kept.length + scanned.length };
+  // A scanned page's marked place is no heading of the document's.
+  const title = firstHeadingTitle(kept.filter((page) => page.lines.length > 0).map((page) => pdfLinesHtml(page.lines)).join(''));
+  return { html: joined(parts), parts, title, extractedPages: kept.length - scanned.length, omittedPages: pages.length - kept.length + scanned.length };
 }
 
 /** The text of an uploaded document as page HTML, or a refusal worded for the user. */
-export async function readDocument(fileName: string, bytes: Uint8Array, range: PageRange, ocr: OcrMode = 'auto'): Promise<ReadDocument> {
+export async function readDocument(fileName: string, bytes: Uint8Array, range: PageRange, ocr: OcrMode = 'auto', options: ReadOptions = {}): Promise<ReadDocument> {
   const extension = /\.[^.]*$/.exec(fileName.toLowerCase())?.[0] ?? '';
   let read: Read;
   const whole = (html: string): Read => ({ html, extractedPages: 1, omittedPages: 0 });
@@ -200,10 +183,10 @@ export async function readDocument(fileName: string, bytes: Uint8Array, range: P
       break;
     case '.html':
     case '.htm':
-      read = whole(text());
+      read = { ...whole(text()), title: htmlTitle(text()) || undefined };
       break;
     case '.docx':
-      read = whole(docxHtml(bytes));
+      read = await docxHtml(bytes, options);
       break;
     case '.pptx':
       read = slidesHtml(bytes, range);
@@ -219,5 +202,6 @@ export async function readDocument(fileName: string, bytes: Uint8Array, range: P
   }
   const html = sanitizePageHtml(read.html);
   if (!/\p{L}|\p{N}/u.test(html.replace(/<[^>]*>/g, ''))) throw new HttpError(422, NO_TEXT);
-  return { ...read, html, parts: read.parts ? read.parts.map((part) => ({ ...part, html: sanitizePageHtml(part.html) })) : [{ title: '', html }] };
+  const title = read.title ?? firstHeadingTitle(html);
+  return { ...read, html, title, parts: read.parts ? read.parts.map((part) => ({ ...part, html: sanitizePageHtml(part.html) })) : [{ title: '', html }] };
 }

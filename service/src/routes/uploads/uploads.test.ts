@@ -10,6 +10,7 @@ import { settledRun } from '../../testing/runPolls';
 import { pdfFile } from '../../testing/pdfFile';
 import { pptFile } from '../../testing/pptFile';
 import { skipWithout } from '../../testing/programs';
+import { wordFile } from '../../testing/wordFile';
 import { DOCUMENT_TOO_BIG, NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
 import { PPT_UNREADABLE } from './pptText';
 import { NOT_A_VIDEO, WEBSITE_TEST_ORIGINS_SETTING } from './uploadRoutes';
@@ -34,12 +35,7 @@ function form(name: string, content: string | Uint8Array, fields: Record<string,
 const upload = (account: TestAccount, body: FormData, headers: Record<string, string> = {}) =>
   account.caller.send('POST', '/api/uploads', { body, headers });
 
-const docx = (paragraphs: string[]) =>
-  zipSync({
-    'word/document.xml': strToU8(
-      `<w:document><w:body>${paragraphs.map((text, index) => `<w:p>${index === 0 ? '<w:pPr><w:pStyle w:val="Heading1"/></w:pPr>' : ''}<w:r><w:t xml:space="preserve">${text}</w:t></w:r></w:p>`).join('')}</w:body></w:document>`,
-    ),
-  });
+const CELLS_DOCX = await wordFile([{ heading: 'Cells' }, 'Ribosomes build proteins & more.']);
 
 /**
  * A Word document whose text part claims, in the archive's directory, to inflate to 220 MiB: as
@@ -98,7 +94,7 @@ describe('source uploads', () => {
   it.for([
     ['plain text', 'notes.txt', 'Mitochondria release energy.\n\nRibosomes build proteins.', {}, 200, { extracted_pages: 1 }, 'Ribosomes build proteins.'],
     ['HTML without its scripts', 'page.html', '<h1>Cells</h1><script>alert(1)</script><p onclick="x()">Ribosomes build proteins.</p>', {}, 200, {}, 'Ribosomes build proteins.'],
-    ['a Word document', 'cells.docx', docx(['Cells', 'Ribosomes build proteins &amp; more.']), {}, 200, {}, 'Ribosomes build proteins &amp; more.'],
+    ['a Word document', 'cells.docx', CELLS_DOCX, {}, 200, {}, 'Ribosomes build proteins &amp; more.'],
     ['slides within a page range', 'deck.pptx', pptx(['One', 'Two', 'Three', 'Four']), { page_from: '2', page_to: '3' }, 200, { extracted_pages: 2, omitted_pages: 2 }, 'Three'],
     ['a PDF’s text layer within a page range', 'cells.pdf', pdfFile([[[12, 'One']], [[24, 'Cells'], [12, 'Ribosomes build proteins.']], []]), { page_from: '2' }, 200, { extracted_pages: 1, omitted_pages: 2 }, 'Ribosomes build proteins.'],
     ['a scanned PDF read with recognition asked for, each page kept as a marked place', 'scan.pdf', pdfFile([[], []]), { ocr: 'on' }, 200, { extracted_pages: 0, omitted_pages: 2 }, 'Page 2'],
