@@ -9,6 +9,12 @@ export const REALTIME_PATH = '/api/realtime';
 /** Close codes: credentials refused (the client stops), and slow down (the client waits at least 60 s). */
 export const REALTIME_CLOSE_UNAUTHORISED = 4401;
 export const REALTIME_CLOSE_TOO_MANY = 4429;
+/**
+ * Of both the realtime and the collaboration socket: the session the socket
+ * was opened under has ended (signed out, expired, or ended from another
+ * device), so the client signs out instead of waiting for a next request.
+ */
+export const REALTIME_CLOSE_SESSION_ENDED = 4440;
 
 /** The first frame the client sends on every socket; it carries no credential. */
 export interface RealtimeAuthMessage {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DesktopBridge } from '../contracts/bridge';
 import { apiClient, onSessionRefused } from '../core/api';
+import { noteSessionEnded } from '../core/api/sessionEnd';
+import { onSignOutElsewhere } from '../core/api/signOutTabs';
 import { offlinePageDbName } from '../core/offline/offlineNames';
 import { cleanMeta, databaseNames, dirtyMeta, freshObjectStore, seedCopy } from '../core/offline/offlineTestKit';
 import { testUser } from '../test/fixtures';
@@ -249,9 +251,10 @@ describe('the end of a session', () => {
   ];
 
   it.each([
-    ['a refused session check', 'refused', resetSteps(true)],
+    ['a refused session check', 'checkAuth', resetSteps(true)],
     ['a sign-out', 'logout', [...resetSteps(false), 'resetLocalPreferences']],
-  ])('%s runs the one reset', async (_case, way, expected) => {
+    ['a sign-out in another tab', 'followSignOut', [...resetSteps(false), 'resetLocalPreferences']],
+  ] as const)('%s runs the one reset, without a word', async (_case, way, expected) => {
     stubFetch({
       'GET /api/auth/me': () => json({ detail: 'Please sign in again.' }, 401),
       'POST /api/auth/logout': () => json({}),
@@ -259,9 +262,53 @@ describe('the end of a session', () => {
     const log: string[] = [];
     const store = storeWith(recordingServices(log));
     store.setState({ user: USER, authChecked: true, tree: TREE });
-    await (way === 'refused' ? store.getState().checkAuth() : store.getState().logout());
+    await store.getState()[way]();
     expect(log).toEqual(expected);
-    expect(store.getState()).toMatchObject({ user: null, authChecked: true, tree: [] });
+    expect(store.getState()).toMatchObject({ user: null, authChecked: true, tree: [], toasts: [] });
+  });
+
+  describe('across the tabs of a browser', () => {
+    let otherTab: BroadcastChannel;
+    let heard: unknown[];
+    beforeEach(() => {
+      // The channel delivers on the real event loop.
+      vi.useRealTimers();
+      heard = [];
+      otherTab = new BroadcastChannel('velmo_session');
+      otherTab.onmessage = (event) => heard.push(event.data);
+    });
+    afterEach(() => otherTab.close());
+
+    it('a sign-out tells the other tabs, and its own session ending on the way is no refusal', async () => {
+      const services = fakeServices();
+      const store = storeWith(services);
+      const off = onSessionRefused(() => void store.getState().endRefusedSession());
+      stubFetch({
+        // The service closes this tab's sockets as ended before its answer arrives.
+        'POST /api/auth/logout': () => (noteSessionEnded(), json({})),
+      });
+      store.setState({ user: USER, authChecked: true });
+      await store.getState().logout();
+      off();
+      await vi.waitFor(() => expect(heard).toEqual([{ type: 'signed-out' }]));
+      expect(store.getState().toasts).toEqual([]);
+      expect(services.wipeOfflineStores).toHaveBeenCalledOnce();
+    });
+
+    it('a tab follows a sign-out of another at once, leaving the shell before anything is wiped', async () => {
+      let userWhileWiping: unknown = 'not wiped';
+      const store = storeWith(fakeServices({ wipeOfflineStores: vi.fn(async () => void (userWhileWiping = store.getState().user)) }));
+      const off = onSignOutElsewhere(() => void store.getState().followSignOut());
+      store.setState({ user: USER, authChecked: true, tree: TREE });
+
+      otherTab.postMessage({ type: 'something else' });
+      otherTab.postMessage({ type: 'signed-out' });
+      await vi.waitFor(() => expect(store.getState().tree).toEqual([]));
+      off();
+      expect(userWhileWiping).toBeNull();
+      expect(localStorage.getItem('velmo_locally_signed_out')).toBe('1');
+      expect(store.getState()).toMatchObject({ user: null, authChecked: true, toasts: [] });
+    });
   });
 
   it('a request refused mid-session signs the tab out once, with one toast, and keeps unsaved work', async () => {

@@ -1,6 +1,7 @@
 import { hasLocalSession, isOnline, markSignedIn, markSignedOut, onOnlineChange } from '../core/api';
 import { authApi } from '../core/api/auth';
 import { pagesApi } from '../core/api/pages';
+import { announceSignOut } from '../core/api/signOutTabs';
 import { getDesktopBridge } from '../core/desktop';
 import { createEditorPaneLayout } from '../core/panes/paneLayout';
 import { ApiError } from '../contracts/errorMessages';
@@ -19,6 +20,9 @@ export function isSignedOutStatus(status: number | undefined): boolean {
 }
 
 export function createSessionActions(set: SetState, get: GetState, services: SessionServices): SessionActions {
+  // The sign-out under way: the sockets and requests of a session that is ending report its end
+  // too, and none of them may start a second one, or word a sign-out the user chose as an end.
+  let signingOut: Promise<void> | null = null;
   // At most one pending retry of the session check: a timer raced against the network coming back.
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let retryUnsubscribe: (() => void) | null = null;
@@ -121,16 +125,42 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     await resetSignedOutClient(services, set, { keepDirtyOffline: true });
   }
 
+  function signOutOnce(run: () => Promise<void>): Promise<void> {
+    // Marked before it runs: its first steps can already bring news of the end they cause.
+    signingOut ??= Promise.resolve().then(run).finally(() => {
+      signingOut = null;
+    });
+    return signingOut;
+  }
+
   // The service refused this tab's session on some request: sign out as the user would, and say why,
   // once. Only unsaved work outlives it. An error toast, so that the screens' own toasts of the same
   // refusal fold into it; the reset clears the account's toasts, so the notice is put back after it.
-  async function endRefusedSession(): Promise<void> {
-    if (!get().user) return;
-    get().toast(SESSION_ENDED_TEXT, 'error');
-    const notice = get().toasts.filter((toast) => toast.message === SESSION_ENDED_TEXT);
-    await signOutRefused();
-    set({ toasts: notice });
-    services.resetLocalPreferences();
+  function endRefusedSession(): Promise<void> {
+    if (signingOut) return signingOut;
+    if (!get().user) return Promise.resolve();
+    return signOutOnce(async () => {
+      get().toast(SESSION_ENDED_TEXT, 'error');
+      const notice = get().toasts.filter((toast) => toast.message === SESSION_ENDED_TEXT);
+      await signOutRefused();
+      set({ toasts: notice });
+      services.resetLocalPreferences();
+    });
+  }
+
+  // Another tab of this browser signed out, and with it this one: the same reset, without a word.
+  function followSignOut(): Promise<void> {
+    if (signingOut) return signingOut;
+    if (!get().user) return Promise.resolve();
+    return signOutOnce(async () => {
+      cancelSignInRetry();
+      // Off the shell at once: the other tab goes on to clear the look keys both share, which would
+      // otherwise meet this shell as a new account's and greet it with the first-run picker.
+      set({ user: null, authChecked: true });
+      await markSignedOut();
+      await resetSignedOutClient(services, set, { keepDirtyOffline: false });
+      services.resetLocalPreferences();
+    });
   }
 
   async function checkAuth(): Promise<void> {
@@ -195,8 +225,15 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     startSideLoads();
   }
 
-  async function logout(): Promise<void> {
+  function logout(): Promise<void> {
+    return signOutOnce(signOut);
+  }
+
+  async function signOut(): Promise<void> {
     cancelSignInRetry();
+    // First, so that the other tabs leave before this one's answer, and before the service closes
+    // their sockets as ended.
+    announceSignOut();
     const giveUp = new AbortController();
     const timer = setTimeout(() => giveUp.abort(), LOGOUT_REQUEST_TIMEOUT_MS);
     try {
@@ -219,5 +256,5 @@ export function createSessionActions(set: SetState, get: GetState, services: Ses
     services.resetLocalPreferences();
   }
 
-  return { checkAuth, loginSuccess, logout, endRefusedSession };
+  return { checkAuth, loginSuccess, logout, endRefusedSession, followSignOut };
 }

@@ -252,6 +252,8 @@ export interface SessionActions {
   logout(): Promise<void>;
   /** Signs the tab out after a request found its session ended elsewhere; the user's unsaved work survives. */
   endRefusedSession(): Promise<void>;
+  /** Signs the tab out because another tab of this browser signed out. */
+  followSignOut(): Promise<void>;
 }
 
 /** The look setters the account sync drives, as the core declares them, and the machine's own. */

@@ -34,6 +34,11 @@ export function authenticate(request: FastifyRequest, ctx: ServiceContext): Call
   return findSession(ctx.db, ctx.now(), token);
 }
 
+/** Whether the request names a session at all, live or not. */
+export function carriesSessionCredential(request: FastifyRequest): boolean {
+  return request.headers.authorization !== undefined || Boolean(request.cookies[SESSION_COOKIE]);
+}
+
 export function requireUser(request: FastifyRequest, ctx: ServiceContext): Caller {
   const caller = authenticate(request, ctx);
   if (!caller) throw new HttpError(401, NOT_SIGNED_IN);

@@ -10,20 +10,41 @@ const TOUCH_INTERVAL_MS = 60 * 1000;
 export type SessionTransport = 'cookie' | 'bearer';
 
 const endedListeners = new WeakMap<Database, Set<() => void>>();
+const ENDED_FUNCTION = 'velmo_sessions_ended';
 
-/** Runs the listener after sessions of this database end, so sockets opened under them can close at once. */
+/**
+ * Runs the listener after sessions of this database end, so sockets opened
+ * under them can close at once. A trigger of this connection hears every
+ * deleted row, also those that go with their account, whichever code deletes
+ * them. The listeners run once the statement (and its transaction) is done,
+ * since the connection is busy while the trigger runs, and a rolled-back
+ * deletion then finds its sessions still live.
+ */
 export function onSessionsEnded(db: Database, listener: () => void): () => void {
   let listeners = endedListeners.get(db);
   if (!listeners) {
-    listeners = new Set();
-    endedListeners.set(db, listeners);
+    const heard = new Set<() => void>();
+    listeners = heard;
+    endedListeners.set(db, heard);
+    let pending = false;
+    db.function(ENDED_FUNCTION, { deterministic: false }, () => {
+      if (!pending) {
+        pending = true;
+        queueMicrotask(() => {
+          pending = false;
+          for (const ended of [...heard]) ended();
+        });
+      }
+      return null;
+    });
+    sql(
+      db,
+      `CREATE TEMP TRIGGER IF NOT EXISTS sessions_ended AFTER DELETE ON main.sessions
+       BEGIN SELECT ${ENDED_FUNCTION}(); END`,
+    ).run();
   }
   listeners.add(listener);
   return () => listeners.delete(listener);
-}
-
-function announceEnded(db: Database): void {
-  for (const listener of [...(endedListeners.get(db) ?? [])]) listener();
 }
 
 export interface SessionRow {
@@ -96,16 +117,16 @@ export function findSession(db: Database, now: Date, token: string): { session: 
 }
 
 export function deleteSession(db: Database, id: string): void {
-  if (sql(db, 'DELETE FROM sessions WHERE id = ?').run(id).changes > 0) announceEnded(db);
+  sql(db, 'DELETE FROM sessions WHERE id = ?').run(id);
 }
 
 /** Ends every session of an account, except one when it is named. */
 export function endUserSessions(db: Database, userId: string, exceptSessionId = ''): void {
-  if (sql(db, 'DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, exceptSessionId).changes > 0) announceEnded(db);
+  sql(db, 'DELETE FROM sessions WHERE user_id = ? AND id <> ?').run(userId, exceptSessionId);
 }
 
 export function pruneExpiredSessions(db: Database, now: Date): void {
-  if (sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString()).changes > 0) announceEnded(db);
+  sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now.toISOString());
 }
 
 /** Opens or closes (null) the re-authentication window of one session. */

@@ -5,7 +5,7 @@ import { HocuspocusProvider, HocuspocusProviderWebsocket } from '@hocuspocus/pro
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import * as Y from 'yjs';
-import { COLLAB_PATH, collabDocumentName } from '../../../src/contracts/realtime';
+import { COLLAB_PATH, REALTIME_CLOSE_SESSION_ENDED, collabDocumentName } from '../../../src/contracts/realtime';
 import { makeAccount, makePage, type TestAccount } from '../testing/factories';
 import { startTestService, useTestService, type TestService } from '../testing/harness';
 import { TestSocket, socketUrl, upgradeHeaders, type Credentials } from '../realtime/testSockets';
@@ -238,14 +238,14 @@ describe('collaboration socket', () => {
     expect((await test.caller().post(`/api/pages/${pageId}/collab-ticket`)).status).toBe(401);
   });
 
-  it('closes the socket with 4401 without a session and when the session ends', async () => {
+  it('closes the socket with 4401 without a session, and as ended when the session ends', async () => {
     const anonymous = await TestSocket.open(socketUrl(test, COLLAB_PATH), upgradeHeaders(test, undefined, 'none'));
     expect((await anonymous.closed).code).toBe(4401);
 
     const account = makeAccount(test);
     const signedIn = await TestSocket.open(socketUrl(test, COLLAB_PATH), upgradeHeaders(test, account, 'cookie'));
     await account.caller.post('/api/auth/logout');
-    expect((await signedIn.closed).code).toBe(4401);
+    expect((await signedIn.closed).code).toBe(REALTIME_CLOSE_SESSION_ENDED);
   });
 });
 

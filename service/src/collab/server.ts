@@ -3,7 +3,7 @@ import { Hocuspocus, type Document } from '@hocuspocus/server';
 import type { WebSocket } from 'ws';
 import type * as Y from 'yjs';
 import { ACCESS_EDIT, ACCESS_VIEW } from '../../../src/contracts/tree';
-import { REALTIME_CLOSE_UNAUTHORISED } from '../../../src/contracts/realtime';
+import { REALTIME_CLOSE_SESSION_ENDED, REALTIME_CLOSE_UNAUTHORISED } from '../../../src/contracts/realtime';
 import type { Caller } from '../auth/requestAuth';
 import { onSessionsEnded } from '../auth/sessions';
 import { sql } from '../db/statements';
@@ -85,7 +85,7 @@ export function createCollabServer(ctx: ServiceContext, options: CollabServerOpt
     for (const [socket, { sessionId }] of [...sockets]) {
       if (isSessionLive(ctx.db, ctx.now(), sessionId)) continue;
       sockets.delete(socket);
-      socket.close(REALTIME_CLOSE_UNAUTHORISED, 'Session ended');
+      socket.close(REALTIME_CLOSE_SESSION_ENDED, 'Session ended');
     }
   };
   const stopWatch = onSessionsEnded(ctx.db, closeEndedSessions);

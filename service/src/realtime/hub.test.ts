@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { RealtimeEvent } from '../../../src/contracts/realtime';
+import { REALTIME_CLOSE_SESSION_ENDED, type RealtimeEvent } from '../../../src/contracts/realtime';
 import { RealtimeHub, type HubSocket } from './hub';
 
 class FakeSocket implements HubSocket {
@@ -45,7 +45,7 @@ describe('RealtimeHub', () => {
     expect(socket.types()).toEqual(['realtime.connected']);
   });
 
-  it('closes a socket with 4401 at the next event once its session is gone, and frees its place', () => {
+  it('closes a socket as ended at the next event once its session is gone, and frees its place', () => {
     const live = new Set(['s1', 's2']);
     const hub = hubWithSessions(live);
     const [ended, kept] = [new FakeSocket(), new FakeSocket()];
@@ -53,7 +53,7 @@ describe('RealtimeHub', () => {
     hub.receive(hub.join(kept, 'u', 's2')!, hello());
     live.delete('s1');
     hub.deliver('u', tree);
-    expect(ended.closedWith).toBe(4401);
+    expect(ended.closedWith).toBe(REALTIME_CLOSE_SESSION_ENDED);
     expect(ended.types()).toEqual(['realtime.connected']);
     expect(kept.types()).toEqual(['realtime.connected', 'tree.updated']);
     expect(hub.join(new FakeSocket(), 'u', 's2')).toBeDefined();

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 import {
   REALTIME_ACCEPTS,
+  REALTIME_CLOSE_SESSION_ENDED,
   REALTIME_CLOSE_TOO_MANY,
-  REALTIME_CLOSE_UNAUTHORISED,
   REALTIME_PROTOCOL_VERSION,
   type RealtimeEvent,
 } from '../../../src/contracts/realtime';
@@ -105,7 +105,7 @@ export class RealtimeHub {
     }
   }
 
-  /** Closes, with 4401, every socket whose session is gone. */
+  /** Closes every socket whose session is gone, saying so. */
   closeEndedSessions(): void {
     for (const members of [...this.accounts.values()]) {
       for (const member of [...members]) this.stillSignedIn(member);
@@ -124,7 +124,7 @@ export class RealtimeHub {
   private stillSignedIn(member: HubMember): boolean {
     if (this.sessionIsLive(member.sessionId)) return true;
     this.leave(member);
-    member.socket.close(REALTIME_CLOSE_UNAUTHORISED, 'Session ended');
+    member.socket.close(REALTIME_CLOSE_SESSION_ENDED, 'Session ended');
     return false;
   }
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { COLLAB_PATH, REALTIME_ACCEPTS, REALTIME_PATH, REALTIME_PROTOCOL_VERSION } from '../../../src/contracts/realtime';
+import {
+  COLLAB_PATH, REALTIME_ACCEPTS, REALTIME_CLOSE_SESSION_ENDED, REALTIME_CLOSE_UNAUTHORISED, REALTIME_PATH, REALTIME_PROTOCOL_VERSION,
+} from '../../../src/contracts/realtime';
 import { SESSION_LIFETIME_MS } from '../auth/sessions';
 import { makeAccount, type TestAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
@@ -59,21 +61,25 @@ describe('realtime socket', () => {
     for (const socket of [tab, desktop, helloless, other]) socket.close();
   });
 
-  it('closes with 4401 when no session comes with the upgrade', async () => {
-    for (const headers of [upgradeHeaders(test, undefined, 'none'), { authorization: `Bearer ${'0'.repeat(64)}` }]) {
+  it('closes an upgrade without a live session: not signed in without one, ended with one the service no longer holds', async () => {
+    const cases: [Record<string, string>, number][] = [
+      [upgradeHeaders(test, undefined, 'none'), REALTIME_CLOSE_UNAUTHORISED],
+      [{ authorization: `Bearer ${'0'.repeat(64)}` }, REALTIME_CLOSE_SESSION_ENDED],
+    ];
+    for (const [headers, code] of cases) {
       const socket = await TestSocket.open(socketUrl(test, REALTIME_PATH), headers);
-      expect((await socket.closed).code).toBe(4401);
+      expect((await socket.closed).code).toBe(code);
     }
   });
 
-  it('closes only the signed-out session’s socket with 4401 on logout', async () => {
+  it('closes only the signed-out session’s socket on logout, saying the session ended', async () => {
     const account = makeAccount(test);
     const tab = await confirmed(account, 'cookie');
     const desktop = await confirmed(account, 'bearer');
 
     expect((await account.caller.post('/api/auth/logout')).status).toBe(200);
 
-    expect((await tab.closed).code).toBe(4401);
+    expect((await tab.closed).code).toBe(REALTIME_CLOSE_SESSION_ENDED);
     await settle(desktop);
     desktop.close();
   });
@@ -125,7 +131,7 @@ describe('realtime socket', () => {
     const socket = await confirmed(makeAccount(test), 'bearer');
     test.clock.advance(SESSION_LIFETIME_MS + 1);
     socket.send('ping');
-    expect((await socket.closed).code).toBe(4401);
+    expect((await socket.closed).code).toBe(REALTIME_CLOSE_SESSION_ENDED);
     expect(socket.frames.map((frame) => JSON.parse(frame).type)).toEqual(['realtime.connected']);
   });
 });

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { REALTIME_CLOSE_TOO_MANY, REALTIME_CLOSE_UNAUTHORISED, REALTIME_PATH } from '../../../src/contracts/realtime';
+import { REALTIME_CLOSE_TOO_MANY, REALTIME_PATH } from '../../../src/contracts/realtime';
 import { authenticate } from '../auth/requestAuth';
 import { onSessionsEnded } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { MAX_FRAME_BYTES, RealtimeHub } from './hub';
 import { MessageBudget } from './messageBudget';
-import { isSessionLive, refuseCrossSiteUpgrade } from './upgradeGuard';
+import { closeOfRefusedUpgrade, isSessionLive, refuseCrossSiteUpgrade } from './upgradeGuard';
 
 const CLOSE_GOING_AWAY = 1001;
 const CLOSE_TOO_BIG = 1009;
@@ -18,8 +18,11 @@ export function registerRealtimeSocket(app: FastifyInstance, ctx: ServiceContext
 
   app.get(REALTIME_PATH, { websocket: true, preValidation: refuseCrossSiteUpgrade }, (socket, request) => {
     const caller = authenticate(request, ctx);
-    // Accepted, then closed: the client stops reconnecting only on this code.
-    if (!caller) return socket.close(REALTIME_CLOSE_UNAUTHORISED, 'Not signed in');
+    // Accepted, then closed: the client stops reconnecting only on a close code.
+    if (!caller) {
+      const { code, reason } = closeOfRefusedUpgrade(request);
+      return socket.close(code, reason);
+    }
     const member = hub.join(
       { send: (text) => socket.send(text), close: (code, reason) => socket.close(code, reason) },
       caller.user.id,

@@ -1,6 +1,6 @@
-// A 401 from any route that needs a session means the session ended behind
-// this tab's back (a password reset on another device, say). The store listens
-// and signs the tab out; the core only says so.
+// A 401 from any route that needs a session, or a socket closed as ended,
+// means the session ended behind this tab's back (a password reset on another
+// device, say). The store listens and signs the tab out; the core only says so.
 import { RELAYED_AUTH_PATHS } from '../../contracts/authRoutes';
 import { sessionEpoch } from './session';
 
@@ -32,7 +32,15 @@ export function onSessionRefused(listener: () => void): () => void {
  * that belongs to an earlier sign-in must not end the current one.
  */
 export function noteRefusedRequest(path: string, startedEpoch: string): void {
-  const route = path.split('?')[0];
-  if (SIGN_IN_PATHS.has(route) || startedEpoch !== sessionEpoch()) return;
+  if (SIGN_IN_PATHS.has(path.split('?')[0]) || startedEpoch !== sessionEpoch()) return;
+  noteSessionEnded();
+}
+
+/**
+ * The service closed a socket because its session ended. Needs no epoch:
+ * every sign-in and sign-out drops the sockets, so a socket's close always
+ * belongs to the current one.
+ */
+export function noteSessionEnded(): void {
   for (const listener of [...listeners]) listener();
 }

@@ -12,14 +12,16 @@ class FakeSocket implements CollabSocketHandle {
 
 function setup() {
   const made: FakeSocket[] = [];
+  const sessionEnded = vi.fn();
   const shared = createCollabSocket({
     makeSocket: (onClose) => {
       const socket = new FakeSocket(onClose);
       made.push(socket);
       return socket;
     },
+    onSessionEnded: sessionEnded,
   });
-  return { shared, made };
+  return { shared, made, sessionEnded };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -95,8 +97,8 @@ describe('shared collaboration socket', () => {
     expect(made).toHaveLength(0);
   });
 
-  it('a 4401 close calls every lost listener once, including one that removes itself', () => {
-    const { shared, made } = setup();
+  it('a 4401 close calls every lost listener once, including one that removes itself; a session-ended close tells the app instead', () => {
+    const { shared, made, sessionEnded } = setup();
     shared.acquire();
     const calls: string[] = [];
     const removeFirst = shared.onAuthLost(() => {
@@ -109,9 +111,11 @@ describe('shared collaboration socket', () => {
 
     made[0].close(1006);
     expect(calls).toEqual([]);
+    made[0].close(4440);
+    expect([calls, sessionEnded.mock.calls.length]).toEqual([[], 1]);
     made[0].close(4401);
     expect(calls).toEqual(['first', 'second']);
     made[0].close(4401);
-    expect(calls).toEqual(['first', 'second', 'second']);
+    expect([calls, sessionEnded.mock.calls.length]).toEqual([['first', 'second', 'second'], 1]);
   });
 });

@@ -1,4 +1,4 @@
-import { REALTIME_CLOSE_UNAUTHORISED } from '../../contracts/realtime';
+import { REALTIME_CLOSE_SESSION_ENDED, REALTIME_CLOSE_UNAUTHORISED } from '../../contracts/realtime';
 import { hasAttachedDocuments, type CollabSocketHandle } from './socketHandle';
 
 /** How long the socket stays connected after the last page leaves, so switching pages keeps it. */
@@ -8,6 +8,8 @@ type Timer = ReturnType<typeof setTimeout>;
 
 export interface CollabSocketDeps<S extends CollabSocketHandle> {
   makeSocket(onClose: (code: number) => void): S;
+  /** The service closed the socket because the session it was opened under has ended. */
+  onSessionEnded(): void;
   setTimer?: (run: () => void, ms: number) => Timer;
   clearTimer?: (timer: Timer) => void;
 }
@@ -33,6 +35,8 @@ export function createCollabSocket<S extends CollabSocketHandle>(deps: CollabSoc
   };
 
   const onClose = (code: number) => {
+    // The app signs out, which destroys the socket; the pages need not ask for new tickets first.
+    if (code === REALTIME_CLOSE_SESSION_ENDED) deps.onSessionEnded();
     if (code !== REALTIME_CLOSE_UNAUTHORISED) return;
     // Over a copy: a listener may remove itself.
     for (const listener of [...lostListeners]) listener();

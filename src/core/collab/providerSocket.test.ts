@@ -29,7 +29,7 @@ class ScriptedWebSocket extends EventTarget {
 const latest = () => ScriptedWebSocket.made[ScriptedWebSocket.made.length - 1];
 
 function setup() {
-  const shared = createCollabSocket({ makeSocket: (onClose) => makeProviderSocket(onClose, ScriptedWebSocket) });
+  const shared = createCollabSocket({ makeSocket: (onClose) => makeProviderSocket(onClose, ScriptedWebSocket), onSessionEnded: () => {} });
   return { shared, socket: shared.acquire() };
 }
 

@@ -4,7 +4,9 @@ import { seededRandom } from '../../test/seededRandom';
 import { createChannelHarness, type FakeSocket } from './channelHarness';
 
 const BASES_S = [1, 2, 4, 8, 16, 30];
-const CLOSE_CODES = [1000, 1006, 1011, 4401, 4429];
+const CLOSE_CODES = [1000, 1006, 1011, 4401, 4429, 4440];
+// Codes after which nothing reconnects until the channel is started again.
+const STOPPING_CODES = new Set([4401, 4440]);
 const ADVANCES = [100, 1_000, 10_000, 25_000, 30_000, 50_000, 80_000];
 
 interface SocketModel {
@@ -35,7 +37,7 @@ function runSequence(seed: number, steps: number): void {
 
   h.onCreate = (socket) => {
     if (!started) fail('socket created while stopped');
-    if (blocked) fail('socket created after 4401 before start');
+    if (blocked) fail('socket created after 4401 or 4440 before start');
     if (tooManyAt !== null && Date.now() - tooManyAt < 45_000) fail(`reconnect ${Date.now() - tooManyAt} ms after 4429`);
     if (h.sockets.some((old) => !old.closeCalled && old.readyState !== 3)) fail('second socket while one is live');
     tooManyAt = null;
@@ -94,7 +96,7 @@ function runSequence(seed: number, steps: number): void {
       if (!socket || socket.readyState === 3) return;
       const code = pick(CLOSE_CODES);
       action += ` ${code}`;
-      if (code === 4401 && !forgotten.has(socket)) blocked = true;
+      if (STOPPING_CODES.has(code) && !forgotten.has(socket)) blocked = true;
       if (code === 4429 && !forgotten.has(socket)) tooManyAt = Date.now();
       socket.serverClose(code);
     }],

@@ -83,16 +83,33 @@ describe('realtime channel', () => {
     expect(h.sockets).toHaveLength(2);
   });
 
-  it('stays down after 4401, through online and visibility, until started again', () => {
+  it.each([
+    ['refused credentials', 4401, 0],
+    ['an ended session, which it reports once', 4440, 1],
+  ])('stays down after %s (%i), through online and visibility, until started again', (_case, code, ends) => {
     h.channel.start();
     confirm();
-    h.latest()!.serverClose(4401);
+    h.latest()!.serverClose(code);
     h.fireOnline();
     h.fireVisibility();
     vi.advanceTimersByTime(300_000);
-    expect(h.sockets).toHaveLength(1);
+    expect([h.sockets.length, h.sessionEnds]).toEqual([1, ends]);
     h.channel.start();
     expect(h.sockets).toHaveLength(2);
+  });
+
+  it('reports no ended session for a socket it already dropped, nor for any other close', () => {
+    h.channel.start();
+    confirm();
+    const dropped = h.latest()!;
+    h.channel.stop();
+    dropped.serverClose(4440);
+    h.channel.start();
+    for (const code of [1000, 1006, 4429]) {
+      h.latest()!.serverClose(code);
+      vi.advanceTimersByTime(60_000 * 1.25);
+    }
+    expect(h.sessionEnds).toBe(0);
   });
 
   it('stop cancels a pending reconnect, and the socket it closes schedules none', () => {

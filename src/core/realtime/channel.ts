@@ -2,7 +2,7 @@
 // platform pieces, so that it runs the same against a browser and a test's
 // fake socket and clock.
 import {
-  REALTIME_ACCEPTS, REALTIME_CLOSE_TOO_MANY, REALTIME_CLOSE_UNAUTHORISED,
+  REALTIME_ACCEPTS, REALTIME_CLOSE_SESSION_ENDED, REALTIME_CLOSE_TOO_MANY, REALTIME_CLOSE_UNAUTHORISED,
   type RealtimeAuthMessage, type RealtimeEvent,
 } from '../../contracts/realtime';
 
@@ -44,6 +44,8 @@ export interface RealtimeChannelDeps {
   /** Each returns its remover. */
   onVisibilityChange(listener: () => void): () => void;
   onOnline(listener: () => void): () => void;
+  /** The service closed the current socket because the session it was opened under has ended. */
+  onSessionEnded(): void;
 }
 
 export interface RealtimeChannel {
@@ -175,6 +177,12 @@ export function createRealtimeChannel(deps: RealtimeChannelDeps): RealtimeChanne
       stopPinging();
       if (closing.code === REALTIME_CLOSE_UNAUTHORISED) {
         stopped = true;
+        return;
+      }
+      if (closing.code === REALTIME_CLOSE_SESSION_ENDED) {
+        // Nothing to reconnect to: the client signs in again, which starts the channel anew.
+        stopped = true;
+        deps.onSessionEnded();
         return;
       }
       scheduleReconnect(closing.code === REALTIME_CLOSE_TOO_MANY ? REALTIME_TOO_MANY_MIN_DELAY_MS : 0);

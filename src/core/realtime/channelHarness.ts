@@ -58,6 +58,8 @@ export interface ChannelHarness {
   /** Delays of every reconnect timer, in the order they were set. */
   reconnectDelays: number[];
   received: RealtimeEvent[];
+  /** How often the channel said the session ended. */
+  sessionEnds: number;
   visible: boolean;
   refuseNextSocket: boolean;
   nextRandom: number;
@@ -79,6 +81,7 @@ export function createChannelHarness(): ChannelHarness {
     sockets: [],
     reconnectDelays: [],
     received: [],
+    sessionEnds: 0,
     visible: true,
     refuseNextSocket: false,
     nextRandom: 0.5,
@@ -119,6 +122,9 @@ export function createChannelHarness(): ChannelHarness {
     onOnline: (listener) => {
       onlineListeners.add(listener);
       return () => onlineListeners.delete(listener);
+    },
+    onSessionEnded: () => {
+      harness.sessionEnds += 1;
     },
   });
   harness.channel.subscribe((event) => harness.received.push(event));

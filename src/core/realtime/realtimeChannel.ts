@@ -3,6 +3,7 @@
 import { API_BASE } from '../api/apiBase';
 import { REALTIME_PATH, forRealtimeTypes, type RealtimeEvent } from '../../contracts/realtime';
 import { CLIENT_ID } from '../api/session';
+import { noteSessionEnded } from '../api/sessionEnd';
 import { websocketUrl } from '../api/urls';
 import { createRealtimeChannel, type RealtimeChannelDeps, type RealtimeSocket } from './channel';
 
@@ -32,6 +33,7 @@ function windowDeps(): RealtimeChannelDeps {
       window.addEventListener('online', listener);
       return () => window.removeEventListener('online', listener);
     },
+    onSessionEnded: noteSessionEnded,
   };
 }
 

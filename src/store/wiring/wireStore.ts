@@ -2,6 +2,7 @@
 // when the client's code loads, before the app root mounts. The order matters:
 // store subscriptions run in the order they were made.
 import { onSessionRefused } from '../../core/api';
+import { onSignOutElsewhere } from '../../core/api/signOutTabs';
 import { bootLook } from '../../core/look/lookModel';
 import { connectPreferenceSync } from '../../core/prefs/connectPreferenceSync';
 import { reloadLookFromStorage } from '../lookActions';
@@ -34,6 +35,7 @@ export function wireStore(store: AppStoreApi, env: WiringEnv = windowWiringEnv):
     wirePaneReconciliation(store),
     wirePageActions(store),
     onSessionRefused(() => void store.getState().endRefusedSession()),
+    onSignOutElsewhere(() => void store.getState().followSignOut()),
   );
   return () => {
     refreshers.treeRefreshCoalescer.cancel();
