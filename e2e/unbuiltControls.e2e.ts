@@ -32,7 +32,14 @@ interface Case {
 const button = (scope: (page: Page) => ReturnType<Page['locator']>, name: string) => (page: Page) =>
   scope(page).getByRole('button', { name, exact: true }).click();
 
+const startNew = (entry: string) => async (page: Page) => {
+  await page.getByRole('banner').getByRole('button', { name: 'Start new', exact: true }).click();
+  await page.getByRole('menu', { name: 'Start new' }).getByRole('menuitem', { name: new RegExp(`^${entry}`) }).click();
+};
+
 const CASES: Case[] = [
+  { control: "Start new's Generate notes", open: async () => {}, use: startNew('Generate notes'), notice: tool('Generate notes') },
+  { control: "Start new's Import from file", open: async () => {}, use: startNew('Import from file'), notice: IMPORT },
   { control: 'the home tile Generate notes', open: async () => {}, use: button(home, 'Generate notes'), notice: tool('Generate notes') },
   { control: 'the home tile Import', open: async () => {}, use: button(home, 'Import'), notice: IMPORT },
   { control: 'New quiz', open: (page) => rail(page, 'Quizzes'), use: button(main, 'New quiz'), notice: tool('Generate quiz') },

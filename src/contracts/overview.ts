@@ -32,7 +32,17 @@ export interface DeckStudyItem {
   studied?: number;
 }
 
-export type StudyItem = QuizStudyItem | DeckStudyItem;
+/** A podcast episode made from a notebook or chapter, with how far it has been listened to. */
+export interface PodcastStudyItem {
+  kind: 'podcast';
+  id: string;
+  title: string;
+  duration_seconds: number;
+  position_seconds: number;
+  completed: boolean;
+}
+
+export type StudyItem = QuizStudyItem | DeckStudyItem | PodcastStudyItem;
 
 /** GET /api/notebooks/<id>/overview and GET /api/chapters/<id>/overview; only a chapter's has pages. */
 export interface OverviewAnswer {

@@ -119,7 +119,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
   useChatInsert(pageId, page ? editor : null, run.readOnly);
   usePageInsert({ pageId, editor: page ? editor : null, readOnly: run.readOnly, title: run.title, retitle: run.typeTitle, applying: run.applying, scheduleSave: () => saver.scheduleSave() });
   useNoteAnchor(pageId, page ? editor : null);
-  useGeneratePrompt(page ? editor : null, pageId, page, run.readOnly);
+  useGeneratePrompt(page ? editor : null, pageId, page, run.readOnly, standalone);
   usePageActions(pageId, editor, page, run.title, exporter);
   const images = usePageImages(editor, pageId, run.readOnly, run.title);
   const [others, setOthers] = useState(0);

@@ -35,7 +35,7 @@ function open(content = '<p></p>', page: Partial<PromptPage> = {}): Editor {
     content,
     extensions: [...pageExtensions(), dictationCaret, generatePrompt.configure({ forEditor: pagePromptActions })],
   });
-  setPromptPage(editor, { pageId: PAGE, accessLevel: 4, readOnly: false, ...page });
+  setPromptPage(editor, { pageId: PAGE, accessLevel: 4, readOnly: false, standalone: false, ...page });
   editor.view.dispatch(editor.state.tr);
   return editor;
 }
@@ -93,6 +93,7 @@ describe('the empty-page prompt', () => {
     ['two empty paragraphs', { content: '<p></p><p></p>' }],
     ['a read-only page', { page: { readOnly: true } }],
     ['a page shared with edit rights', { page: { accessLevel: 3 } }],
+    ['a page alone in its window, with no tools dialog to open', { page: { standalone: true } }],
     ['AI not configured', { state: { aiConfigured: false } }],
     ['a notes job running for the page', { state: { generationJobs: [{ id: 'j', status: 'running' as const, insertPageId: PAGE }] } }],
     ['a dictation caret standing', { caret: true }],

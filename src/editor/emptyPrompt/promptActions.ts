@@ -18,6 +18,8 @@ export interface PromptPage {
   pageId: string;
   accessLevel: number | null;
   readOnly: boolean;
+  /** Alone in its window, without the shell's tools dialog and Ask panel. */
+  standalone: boolean;
 }
 
 const pages = new WeakMap<Editor, PromptPage>();
@@ -25,6 +27,11 @@ const pages = new WeakMap<Editor, PromptPage>();
 export function setPromptPage(editor: Editor, page: PromptPage | null): void {
   if (page) pages.set(editor, page);
   else pages.delete(editor);
+}
+
+/** The page an editor shows, once its record has loaded. */
+export function promptPageOf(editor: Editor): PromptPage | null {
+  return pages.get(editor) ?? null;
 }
 
 export function chapterOfPage(tree: readonly NotebookNode[], pageId: string): string | null {
@@ -36,11 +43,11 @@ export function chapterOfPage(tree: readonly NotebookNode[], pageId: string): st
   return null;
 }
 
-function notesJobBusy(state: AppState, pageId: string): boolean {
+export function notesJobBusy(state: AppState, pageId: string): boolean {
   return state.generationJobs.some((job) => job.insertPageId === pageId && (job.status === 'running' || job.status === 'ready'));
 }
 
-function fullAccess(page: PromptPage): boolean {
+export function fullAccess(page: PromptPage): boolean {
   return page.accessLevel === null || page.accessLevel >= ACCESS_OWNER;
 }
 
@@ -57,7 +64,7 @@ export function pagePromptActions(editor: Editor): GeneratePromptActions {
   const getAction = () => {
     const page = mayChange();
     const state = appStore.getState();
-    if (!page || state.aiConfigured !== true || notesJobBusy(state, page.pageId)) return null;
+    if (!page || page.standalone || state.aiConfigured !== true || notesJobBusy(state, page.pageId)) return null;
     return () => appStore.getState().openToolsModal('notes', { insertPageId: page.pageId });
   };
   const getDictateHint = () => {

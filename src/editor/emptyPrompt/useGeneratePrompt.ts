@@ -24,13 +24,13 @@ function offerInputs(state: AppState, pageId: string): string {
   return [state.aiConfigured, state.dictationKeybind, chapterOfPage(state.tree, pageId)].join('|');
 }
 
-export function useGeneratePrompt(editor: Editor | null, pageId: string, page: PageRecord | null, readOnly: boolean): void {
+export function useGeneratePrompt(editor: Editor | null, pageId: string, page: PageRecord | null, readOnly: boolean, standalone: boolean): void {
   const accessLevel = page ? (page.access_level ?? null) : null;
   useEffect(() => {
     if (!editor) return;
-    setPromptPage(editor, { pageId, accessLevel, readOnly });
+    setPromptPage(editor, { pageId, accessLevel, readOnly, standalone });
     redraw(editor);
-  }, [editor, pageId, accessLevel, readOnly]);
+  }, [editor, pageId, accessLevel, readOnly, standalone]);
 
   useEffect(() => {
     if (!editor) return;

@@ -108,7 +108,12 @@ export function ChapterOverviewPage({ chapter, notebook }: { chapter: ChapterNod
           {lastEdited && <OverviewStat value={formatTimeAgo(lastEdited)} label="last edited" />}
         </div>
       </div>
-      <StudyActions primaryLabel="New page" onPrimary={newPage} scope={sourceScopeOf({ chapterIds: [chapter.id] })} />
+      <StudyActions
+        primaryLabel="New page"
+        onPrimary={newPage}
+        scope={sourceScopeOf({ chapterIds: [chapter.id] })}
+        container={{ kind: 'chapter', id: chapter.id, title: chapter.title, notebookId: notebook.id }}
+      />
       <OverviewSummary kind="chapter" id={chapter.id} stamp={stamp} />
       <section className="overview-section" aria-label="Pages">
         <h2>Pages</h2>

@@ -89,7 +89,12 @@ export function NotebookOverviewPage({ notebook }: { notebook: NotebookNode }) {
           {lastEdited && <OverviewStat value={formatTimeAgo(lastEdited)} label="last edited" />}
         </div>
       </div>
-      <StudyActions primaryLabel="New chapter" onPrimary={newChapter} scope={sourceScopeOf({ notebookIds: [notebook.id] })} />
+      <StudyActions
+        primaryLabel="New chapter"
+        onPrimary={newChapter}
+        scope={sourceScopeOf({ notebookIds: [notebook.id] })}
+        container={{ kind: 'notebook', id: notebook.id, title: notebook.title, notebookId: notebook.id }}
+      />
       <OverviewSummary kind="notebook" id={notebook.id} stamp={stamp} />
       <StudySection
         title="Study from this notebook"

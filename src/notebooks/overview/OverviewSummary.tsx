@@ -40,6 +40,17 @@ async function copySummary(html: string): Promise<void> {
   }
 }
 
+/** "Summarize this notebook" or "… chapter", offered only while there is neither a summary nor one being written. */
+export function SummarizeButton({ kind, id, title }: { kind: ContainerKind; id: string; title: string }) {
+  const { summary, job } = useContainerSummary(kind, id);
+  if (summary || job) return null;
+  return (
+    <button type="button" className="overview-btn" onClick={() => void startContainerSummary(kind, id, title)}>
+      Summarize this {kind}
+    </button>
+  );
+}
+
 /** The container's AI summary, shown only once the service has one (or is writing one). */
 export function OverviewSummary({ kind, id, stamp }: { kind: ContainerKind; id: string; stamp: string }) {
   const { summary, job, error, savedPageId } = useContainerSummary(kind, id);

@@ -259,7 +259,11 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
         get().toast(`"${result.title ?? ''}" saved to Generated notes and to the "${GENERATED_CHAPTER_NAME}" chapter.`, 'success', {
           action: { label: 'View generated notes', section: 'generated', ...(result.id ? { itemId: result.id } : {}) },
         });
-        if (result.saved_page_id) get().openPage(result.saved_page_id);
+        if (result.saved_page_id) {
+          get().openPage(result.saved_page_id);
+          // Started outside the sidebar (an overview), so nothing was unfolded: show where the page landed.
+          if (!hooks.expand) get().revealInSidebar('page', result.saved_page_id);
+        }
       },
     });
   }

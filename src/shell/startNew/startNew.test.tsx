@@ -32,7 +32,7 @@ describe('startNewEntries', () => {
       ['Generate notes', true, AI_UNAVAILABLE_TIP],
       ['Lecture', true, AI_UNAVAILABLE_TIP],
       ['Summarise a lecture', true, AI_UNAVAILABLE_TIP],
-      ['Import from file', true, NOT_YET_AVAILABLE_TIP],
+      ['Import from file', false, 'Turn a PDF or document into notes'],
       ['Add a PDF', true, NOT_YET_AVAILABLE_TIP],
     ]);
   });
@@ -77,10 +77,10 @@ describe('Start new on screen', () => {
     const menu = screen.getByRole('menu', { name: 'Start new' });
     expect(within(menu).getAllByRole('menuitem').map((item) => item.querySelector('.start-new-text')?.textContent)).toEqual([
       'New Quick NotesStart a new quick note',
-      `Generate notes${NOT_YET_AVAILABLE_TIP}`,
+      'Generate notesFrom files, links or a topic',
       `Lecture${NOT_YET_AVAILABLE_TIP}`,
       `Summarise a lecture${NOT_YET_AVAILABLE_TIP}`,
-      `Import from file${NOT_YET_AVAILABLE_TIP}`,
+      'Import from fileTurn a PDF or document into notes',
       `Add a PDF${NOT_YET_AVAILABLE_TIP}`,
     ]);
     fireEvent.click(within(menu).getAllByRole('menuitem')[0]);

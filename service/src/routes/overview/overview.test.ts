@@ -3,6 +3,7 @@ import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { insertChapter, insertPage, makeAccount, makePage } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
+import { insertPodcast } from '../podcasts/podcastStore';
 import { excerptOf, EXCERPT_MAX_CHARS } from './pageStats';
 
 const test = useTestService();
@@ -87,6 +88,34 @@ describe('overviews', () => {
       { kind: 'deck', id: deck.id, title: 'Cells deck', card_count: 3, studying_total: 3, studied: 1 },
       { kind: 'quiz', id: quizId, title: 'Cells quiz', question_count: 3, in_progress: true, answered: 1, last_score: 2, last_total: 3 },
     ]);
+  });
+
+  it('lists podcast episodes made from the chapter with how far they have been heard, beside its other study items', async () => {
+    const account = makeAccount(test);
+    const stranger = makeAccount(test);
+    const { chapterId, notebookId } = makePage(test, account);
+    const episode = (ownerId: string, title: string, scope: object, heard: { position: number; completed: boolean }) => {
+      const id = newId();
+      insertPodcast(test.service.db, {
+        id, owner_id: ownerId, title, sources: '[]', topics: '[]', host_voice: 'alloy', expert_voice: 'onyx',
+        source_scope: JSON.stringify({ notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [], ...scope }),
+        total_duration_seconds: 300, position_seconds: heard.position, playback_segment_index: 0, playback_offset_seconds: 0,
+        completed_at: heard.completed ? at() : null, last_played_at: null, study_plan_id: null, created_at: at(),
+      }, []);
+      test.clock.advance(1000);
+      return id;
+    };
+    const quizId = insertQuiz(account.id, 'Cells quiz', { chapterIds: [chapterId] }, 1);
+    test.clock.advance(1000);
+    const halfway = episode(account.id, 'Cells, halfway', { chapterIds: [chapterId] }, { position: 150, completed: false });
+    const finished = episode(account.id, 'Cells, done', { notebookIds: [notebookId] }, { position: 300, completed: true });
+    episode(stranger.id, 'Theirs', { chapterIds: [chapterId] }, { position: 0, completed: false });
+
+    const study = (await account.caller.get(`/api/notebooks/${notebookId}/overview`)).body.study;
+    expect(study.map((item: { kind: string; id: string }) => [item.kind, item.id])).toEqual([['podcast', finished], ['podcast', halfway], ['quiz', quizId]]);
+    expect(study[1]).toEqual({ kind: 'podcast', id: halfway, title: 'Cells, halfway', duration_seconds: 300, position_seconds: 150, completed: false });
+    expect(study[0].completed).toBe(true);
+    expect((await account.caller.get(`/api/chapters/${chapterId}/overview`)).body.study.map((item: { id: string }) => item.id)).toEqual([halfway, quizId]);
   });
 
   it('cuts a long excerpt at a word', () => {

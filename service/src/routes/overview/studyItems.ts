@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { DeckStudyItem, QuizStudyItem, StudyItem } from '../../../../src/contracts/overview';
+import type { DeckStudyItem, PodcastStudyItem, QuizStudyItem, StudyItem } from '../../../../src/contracts/overview';
 import { sql } from '../../db/statements';
 
 const MADE_FROM = (alias: string) => `(
@@ -23,6 +23,31 @@ const DECKS = `SELECT d.id, d.title, d.created_at,
     FROM decks d
    WHERE d.owner_id = :owner AND d.source_scope IS NOT NULL AND ${MADE_FROM('d')}
    ORDER BY d.created_at DESC, d.rowid DESC`;
+
+const PODCASTS = `SELECT p.id, p.title, p.created_at, p.total_duration_seconds, p.position_seconds, p.completed_at IS NOT NULL AS completed
+    FROM podcasts p
+   WHERE p.owner_id = :owner AND ${MADE_FROM('p')}
+   ORDER BY p.created_at DESC, p.rowid DESC`;
+
+interface PodcastRow {
+  id: string;
+  title: string;
+  created_at: string;
+  total_duration_seconds: number;
+  position_seconds: number;
+  completed: number;
+}
+
+function podcastItem(row: PodcastRow): PodcastStudyItem {
+  return {
+    kind: 'podcast',
+    id: row.id,
+    title: row.title,
+    duration_seconds: row.total_duration_seconds,
+    position_seconds: row.position_seconds,
+    completed: row.completed === 1,
+  };
+}
 
 interface QuizRow {
   id: string;
@@ -68,7 +93,7 @@ function deckItem(row: DeckRow): DeckStudyItem {
 }
 
 /**
- * The caller's study material made from a container, newest first: for a
+ * The caller's study material (quizzes, decks and podcast episodes) made from a container, newest first: for a
  * notebook, what names it or any of its chapters; for a chapter, what names that chapter.
  */
 export function studyItemsFrom(db: Database, ownerId: string, scope: { notebookId: string | null; chapterIds: string[] }): StudyItem[] {
@@ -76,6 +101,7 @@ export function studyItemsFrom(db: Database, ownerId: string, scope: { notebookI
   const made = [
     ...(sql(db, QUIZZES).all(params) as QuizRow[]).map((row) => ({ at: row.created_at, item: quizItem(row) as StudyItem })),
     ...(sql(db, DECKS).all(params) as DeckRow[]).map((row) => ({ at: row.created_at, item: deckItem(row) as StudyItem })),
+    ...(sql(db, PODCASTS).all(params) as PodcastRow[]).map((row) => ({ at: row.created_at, item: podcastItem(row) as StudyItem })),
   ];
   // Stable: items made in the same instant keep their kind's order.
   return made.sort((a, b) => (a.at < b.at ? 1 : a.at > b.at ? -1 : 0)).map((entry) => entry.item);
