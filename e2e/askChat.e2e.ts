@@ -106,13 +106,19 @@ test('a question of only an attached page, its source chip, and adding the answe
   await prompt.getByRole('button', { name: 'Yes, add it' }).click();
   await page.getByText('Added to "Photosynthesis"').waitFor();
   await panel.waitFor({ state: 'detached' });
-  await editorSurface(page).locator('blockquote').filter({ hasText: 'From your notes' }).waitFor();
+  const quote = editorSurface(page).locator('blockquote').filter({ hasText: 'From your notes' });
+  await quote.waitFor();
+  // The answer's bullets are the page's own list, not dashes in its text.
+  const items = quote.locator('ul > li');
+  expect(await items.count()).toBeGreaterThan(0);
+  expect((await items.allTextContents()).filter((text) => text.trimStart().startsWith('-'))).toEqual([]);
+  expect(await quote.textContent()).not.toMatch(/(^|\n)\s*- /);
   // It flashes where it went in, and goes out with the page's next save.
   await editorSurface(page).locator('blockquote.bookmark-flash').waitFor();
   const pageId = await editorSurface(page).getAttribute('data-page-editor-content');
   await expect
     .poll(async () => (await getAs<{ content_html: string }>(page, `/api/pages/${pageId}`)).content_html, { timeout: 10_000 })
-    .toContain('From your notes');
+    .toMatch(/<blockquote[^>]*><p>From your notes:<\/p><ul><li><p>/);
 });
 
 test('saved chats are listed, searched with only the last text answered, and deleted', { timeout: 90_000 }, async () => {

@@ -1,6 +1,7 @@
 // Adding an answer to a note: the service quotes it, the page editor inserts it.
 import type { ChatToNoteRequest, ChatToNoteResult } from '../../contracts/ask';
 import { describeError } from '../../contracts/errorMessages';
+import { aiMarkdownHtml } from '../../core/text/ai/aiMarkdownHtml';
 import type { AskMessage } from '../../store/records';
 import type { AppStoreApi } from '../../store/types';
 
@@ -15,6 +16,12 @@ export function questionBefore(messages: readonly AskMessage[], index: number): 
   return '';
 }
 
+/** The answer as the page takes it: the blocks the panel shows it as, quoted as the AI's. */
+export function answerQuoteHtml(answer: string): string {
+  const blocks = aiMarkdownHtml(answer, document);
+  return blocks && `<blockquote data-origin="ai">${blocks}</blockquote>`;
+}
+
 /** True once the answer is on its way into the note; a failure is shown as a toast. */
 export async function addAnswerToNote(
   deps: AddAnswerDeps,
@@ -25,8 +32,10 @@ export async function addAnswerToNote(
 ): Promise<boolean> {
   const { store } = deps;
   try {
-    const result = await deps.chatToNote({ page_id: pageId, question: questionBefore(messages, index), answer: messages[index].content });
-    store.setState({ pendingChatInsert: result });
+    const answer = messages[index].content;
+    const result = await deps.chatToNote({ page_id: pageId, question: questionBefore(messages, index), answer });
+    // The service quotes the answer as plain text; the page gets what the panel showed.
+    store.setState({ pendingChatInsert: { ...result, insertion_html: answerQuoteHtml(answer) } });
     const state = store.getState();
     if (!(state.section === 'notebooks' && state.activePageId === result.page_id)) state.openPage(result.page_id);
     if (!store.getState().askAiDocked) onLeave();
