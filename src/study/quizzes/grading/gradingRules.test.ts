@@ -3,9 +3,14 @@ import type { QuizAttempt, QuizQuestion } from '../../../contracts/quizzes';
 import {
   aiGradableQuestions,
   autoGradeAnswer,
+  FULL_GRADE_SCALE,
   formatScore,
+  GRADE_LABELS,
   gradeScale,
+  GRADING_STAGES,
   normaliseTrueFalse,
+  pendingWrittenCount,
+  questionTypePill,
   restoreAttempt,
   resultMessage,
   verdictLabel,
@@ -25,6 +30,8 @@ describe('autoGradeAnswer', () => {
     ['blanks around the correct option', choice, '  Paris ', 1],
     ['case differs, one option matches', choice, 'paris', 1],
     ['another option', choice, 'Rome', 0],
+    ['a key saved with blanks', question('m', 'multiple_choice', ' Paris ', [' Paris ', 'Rome']), 'paris', 1],
+    ['options saved with blanks, case differs', question('m', 'multiple_choice', 'Paris ', ['Paris ', 'Rome']), 'paris', 1],
     ['case differs and two options match', twins, 'APPLE', 0],
     ['exact match among case twins', twins, 'Apple', 1],
     ['true with a full stop', question('t', 'true_false', 'True'), 'true.', 1],
@@ -53,6 +60,12 @@ describe('autoGradeAnswer', () => {
     ['truth', null],
     ['t or f', null],
     ['', null],
+    ['not true', null],
+    ['False, it is the other way round', 'f'],
+    ['True - the cell divides', 't'],
+    ['True--', 't'],
+    ['12. True', 't'],
+    ['> 2) False', 'f'],
   ])('normaliseTrueFalse(%s)', (text, expected) => {
     expect(normaliseTrueFalse(text)).toBe(expected);
   });
@@ -107,9 +120,21 @@ describe('restoreAttempt', () => {
     expect(restored.answers).toEqual({ [entry.question_id]: 'given' });
   });
 
+  it('skips saved entries that are not answers and feedback that is not text', () => {
+    const restored = restoreAttempt(questions, attempt([null as never, saved('w1', 0.5, 7 as never)]));
+    expect(restored.grades).toEqual({ w1: { score: 0.5, source: 'self' } });
+  });
+
   it('restores an answer that is not text as empty', () => {
     const restored = restoreAttempt(questions, attempt([saved('m', 0, null, { answer: 3 as never })]));
     expect(restored.answers).toEqual({ m: '' });
+  });
+
+  it('counts the written answers still to be marked, none for an attempt without details', () => {
+    const grades = { w2: { score: 1, source: 'self' as const }, m: { score: 0, source: 'auto' as const } };
+    expect(pendingWrittenCount(questions, grades, true)).toBe(2);
+    expect(pendingWrittenCount(questions, {}, true)).toBe(3);
+    expect(pendingWrittenCount(questions, {}, false)).toBe(0);
   });
 
   it('says an attempt without answers has no details', () => {
@@ -161,6 +186,36 @@ describe('grade texts', () => {
     expect(gradeScale(written, { score: 0.5, source: 'ai' })).toEqual([0, 0.25, 0.5, 0.75, 1]);
     expect(gradeScale(choice, { score: 1, source: 'auto' })).toEqual([0, 1]);
     expect(gradeScale(choice, { score: 0.5, source: 'ai' })).toHaveLength(5);
+    expect(gradeScale(choice, undefined)).toEqual([0, 1]);
+    expect(gradeScale(written, undefined)).toEqual([0, 0.25, 0.5, 0.75, 1]);
+  });
+
+  it('names every step of the full scale, which the grade buttons show as tips', () => {
+    expect(FULL_GRADE_SCALE.map((score) => [score, GRADE_LABELS[String(score)]])).toEqual([
+      [0, 'Incorrect'],
+      [0.25, 'Minimally correct'],
+      [0.5, 'Partially correct'],
+      [0.75, 'Mostly correct'],
+      [1, 'Correct'],
+    ]);
+  });
+
+  it('shows AI grading in three stages, in the order they run', () => {
+    expect(GRADING_STAGES).toEqual([
+      { id: 'read', label: 'Reading your answers' },
+      { id: 'check', label: 'Checking against your notes' },
+      { id: 'write', label: 'Writing feedback' },
+    ]);
+  });
+
+  it.each([
+    ['multiple_choice', 'multiple choice'],
+    ['true_false', 'true false'],
+    ['short_answer', 'short answer'],
+    ['some_new_type', 'some new_type'],
+    ['essay', 'essay'],
+  ])('writes the type %s on its pill as "%s"', (type, pill) => {
+    expect(questionTypePill(type)).toBe(pill);
   });
 
   it.each([
@@ -207,6 +262,7 @@ describe('grade texts', () => {
       question('e', 'short_answer', 'x', [], 'Genes'),
       question('f', 'short_answer', 'x', [], '  '),
       question('g', 'short_answer', 'x', [], 'Ions'),
+      question('h', 'short_answer', 'x', [], undefined as never),
     ];
     const grades = {
       a: { score: 0.5, source: 'ai' as const },
@@ -215,6 +271,7 @@ describe('grade texts', () => {
       d: { score: 0.7, source: 'ai' as const },
       e: { score: 1, source: 'auto' as const },
       f: { score: 0, source: 'self' as const },
+      h: { score: 0, source: 'self' as const },
     };
     expect(weakAreas(topics, grades)).toEqual(['Cells', 'Osmosis']);
   });
