@@ -28,7 +28,7 @@ export const STORAGE_SYNC_HANDLERS: Readonly<Record<string, StorageSyncHandler>>
 };
 
 // A removal elsewhere means "none" only for these; for the rest it is a sign-out
-// clearing keys, which this window learns of by its own session check.
+// clearing keys, which reaches this window as a sign-out of its own.
 const REMOVALS_APPLIED: ReadonlySet<string> = new Set([LOOK_KEYS.world, LOOK_KEYS.lookChosen]);
 
 export function applyStorageChange(key: string, removed: boolean): void {
