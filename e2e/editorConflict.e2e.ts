@@ -5,7 +5,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
-import { apiGet, countSaves, editorSurface, makePage, openEditor, saveStatus, storedPage, typeAtEnd } from './editorPages';
+import { apiGet, countSaves, editorSurface, makePage, openEditor, saveStatus, storedPage, typeAtEnd, typeWithSavesHeldBack } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -58,12 +58,7 @@ async function conflictingTabs(): Promise<{ a: Page; b: Page; id: string }> {
   const stamps = stampsHeard(b, id);
   await openEditor(a, app.service, id);
   await openEditor(b, app.service, id);
-
-  const pattern = `**/api/pages/${id}`;
-  await b.route(pattern, (route) => (route.request().method() === 'PATCH' ? route.fulfill({ status: 503, json: { detail: 'Busy.' } }) : route.fallback()));
-  const refused = b.waitForResponse((response) => response.request().method() === 'PATCH' && response.status() === 503);
-  await typeAtEnd(b, ` ${DEVICE_WORDS}`);
-  await refused;
+  const release = await typeWithSavesHeldBack(b, id, () => typeAtEnd(b, ` ${DEVICE_WORDS}`));
 
   const before = stamps.count;
   await typeAtEnd(a, ` ${ONLINE_WORDS}`);
@@ -71,7 +66,7 @@ async function conflictingTabs(): Promise<{ a: Page; b: Page; id: string }> {
   await expect.poll(() => stamps.count).toBeGreaterThan(before);
   expect(await editorSurface(b).textContent()).toContain(DEVICE_WORDS);
 
-  await b.unroute(pattern);
+  await release();
   await editorSurface(b).press('Control+s');
   await dialog(b).waitFor();
   expect(await dialog(b).getByRole('region', { name: "This device's version" }).textContent()).toContain(DEVICE_WORDS);

@@ -64,6 +64,19 @@ export async function typeAtEnd(page: Page, text: string): Promise<void> {
   await page.keyboard.type(text, { delay: 20 });
 }
 
+/**
+ * Answers the page's saves with 503 from `typing` on, so what it types stays
+ * unsaved in this tab, until the answered release lets its saves through again.
+ */
+export async function typeWithSavesHeldBack(page: Page, id: string, typing: () => Promise<void>): Promise<() => Promise<void>> {
+  const pattern = `**/api/pages/${id}`;
+  await page.route(pattern, (route) => (route.request().method() === 'PATCH' ? route.fulfill({ status: 503, json: { detail: 'Busy.' } }) : route.fallback()));
+  const refused = page.waitForResponse((response) => response.request().method() === 'PATCH' && response.status() === 503);
+  await typing();
+  await refused;
+  return () => page.unroute(pattern);
+}
+
 export const isSaveOf = (id: string) => (request: Request): boolean =>
   request.method() === 'PATCH' && new URL(request.url()).pathname === `/api/pages/${id}`;
 

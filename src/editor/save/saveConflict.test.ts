@@ -25,15 +25,16 @@ function choice(standalone = false) {
   events.on('toast', ({ message }) => seen.push(`toast ${message}`));
   events.on('reset', (page) => seen.push(`reset ${page.id}`));
   events.on('copyDone', () => seen.push('copyDone'));
+  events.on('reload', () => seen.push('reload'));
   events.on('gone', ({ recovered }) => seen.push(`gone ${recovered?.id}`));
   const conflicts = new ConflictChoice(ID, standalone, events, () => 'unused', (outcome) => settled.push(outcome));
   return { conflicts, seen, settled };
 }
 
-async function opened(routes: Record<string, FakeRoute>, standalone = false) {
+async function opened(routes: Record<string, FakeRoute>, standalone = false, collab = false) {
   const { calls } = stubFetch({ [`GET ${PATH}`]: () => json(record()), ...routes });
   const made = choice(standalone);
-  expect(await made.conflicts.open(false, work, () => true)).toBe(true);
+  expect(await made.conflicts.open(collab, work, () => true)).toBe(true);
   return { ...made, calls };
 }
 
@@ -76,14 +77,16 @@ describe('settling a conflict', () => {
   });
 
   it.each([
-    { editor: 'a page window', standalone: true, after: [`reset ${ID}`, 'toast Both versions were kept. Your offline version is in Recovered notes.'] },
-    { editor: 'the main window', standalone: false, after: ['copyDone', 'toast Both versions were kept. Your offline version is in Recovered notes.', `gone ${'c'.repeat(32)}`] },
-  ])('keeps both in $editor, filing the work under its recovery id', async ({ standalone, after }) => {
-    const { conflicts, calls, settled, seen } = await opened({ 'POST /api/offline-recoveries': () => json(record({ id: 'c'.repeat(32) })) }, standalone);
+    { editor: 'a page window', standalone: true, collab: false, after: [`reset ${ID}`, 'toast Both versions were kept. Your offline version is in Recovered notes.'] },
+    // A page turned live cannot be shown from its record as plain content: it opens again, live.
+    { editor: 'a page window, on a page turned live', standalone: true, collab: true, after: ['reload', 'toast Both versions were kept. Your offline version is in Recovered notes.'] },
+    { editor: 'the main window', standalone: false, collab: false, after: ['copyDone', 'toast Both versions were kept. Your offline version is in Recovered notes.', `gone ${'c'.repeat(32)}`] },
+  ])('keeps both in $editor, filing the work under its recovery id', async ({ standalone, collab, after }) => {
+    const { conflicts, calls, settled, seen } = await opened({ 'POST /api/offline-recoveries': () => json(record({ id: 'c'.repeat(32) })) }, standalone, collab);
     await conflicts.keepBothVersions();
     const post = calls.find((call) => call.method === 'POST')!;
     expect(JSON.parse(String(post.init.body))).toEqual({ client_recovery_id: RECOVERY, original_page_id: ID, title: 'Typed', content_html: '<p>Mine</p>' });
-    expect(settled).toEqual([{ kept: 'both', online: record() }]);
+    expect(settled).toEqual([{ kept: 'both', online: record({ collab }) }]);
     expect(pageCache.get(ID)?.content_html).toBe('<p>Online</p>');
     expect(seen).toEqual(after);
   });

@@ -105,7 +105,9 @@ export class ConflictChoice {
       pageCache.set(conflict.online);
       this.clear();
       this.settled({ kept: 'both', online: conflict.online });
-      if (this.standalone) this.events.emit('reset', conflict.online);
+      // A page that turned live cannot take its record as plain content: it opens again as a live page.
+      if (this.standalone && conflict.online.collab) this.events.emit('reload');
+      else if (this.standalone) this.events.emit('reset', conflict.online);
       else this.events.emit('copyDone');
       this.events.emit('tree');
       this.events.emit('toast', { message: 'Both versions were kept. Your offline version is in Recovered notes.', kind: 'success' });
