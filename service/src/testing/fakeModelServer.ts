@@ -7,10 +7,12 @@ import type { AddressInfo } from 'node:net';
 export type FakeReply =
   /** A completion with this text; `hold` sends it (streamed: its first chunks) and then never ends the answer. */
   | { content: string; hold?: boolean }
+  /** A 200 whose body (streamed: each event) is no JSON, as a broken proxy or server answers. */
+  | { malformed: true }
   | { status: number; body?: unknown; headers?: Record<string, string> };
 
 /** What the audio routes answer: speech and a transcript, or a status (404 as a server that only chats). */
-export type FakeAudio = { speech: Buffer; transcription: unknown } | { status: number };
+export type FakeAudio = { speech: Buffer; transcription: unknown } | { status: number } | { malformed: true };
 
 export interface FakeModelRequest {
   path: string;
@@ -22,6 +24,7 @@ export interface FakeModelRequest {
 }
 
 const CHUNK_CHARACTERS = 16;
+const MALFORMED_BODY = '<html><body>Upstream error</body></html>';
 const BYTE_RATE = 16_000;
 
 /** A mono 8 kHz 16-bit WAV of silence; `dataSize` is what its header claims. */
@@ -109,7 +112,10 @@ export class FakeModelServer {
   }
 
   private answerAudio(speech: boolean, response: ServerResponse) {
-    if ('status' in this.audio) {
+    if ('malformed' in this.audio) {
+      response.writeHead(200, { 'content-type': speech ? 'audio/wav' : 'application/json' });
+      response.end(MALFORMED_BODY);
+    } else if ('status' in this.audio) {
       response.writeHead(this.audio.status, { 'content-type': 'application/json' });
       response.end(JSON.stringify({ error: { message: `fake error ${this.audio.status}` } }));
     } else if (speech) {
@@ -143,6 +149,12 @@ export class FakeModelServer {
       return;
     }
     const reply = this.queued.shift() ?? this.fallback;
+    if ('malformed' in reply) {
+      const streamed = entry.body?.stream === true;
+      response.writeHead(200, { 'content-type': streamed ? 'text/event-stream' : 'application/json' });
+      response.end(streamed ? 'data: {"choices": [{"delta": {"content": "cut\n\n' : MALFORMED_BODY);
+      return;
+    }
     if ('status' in reply) {
       response.writeHead(reply.status, { 'content-type': 'application/json', ...reply.headers });
       response.end(JSON.stringify(reply.body ?? { error: { message: `fake error ${reply.status}` } }));

@@ -18,11 +18,16 @@ beforeEach(() => fake.reset());
 const shape = z.object({ answer: z.string().min(1) });
 const ask = { instructions: 'Answer.', content: 'What is a cell?' };
 
-/** The refusal a call ended with, as status and the sentence a user reads. */
-async function refusalOf(call: Promise<unknown>): Promise<[number, unknown]> {
+async function refusedWith(call: Promise<unknown>): Promise<HttpError> {
   const error = await call.then(() => null, (caught: unknown) => caught);
   expect(error).toBeInstanceOf(HttpError);
-  return [(error as HttpError).status, (error as HttpError).detail];
+  return error as HttpError;
+}
+
+/** The refusal a call ended with, as status and the sentence a user reads. */
+async function refusalOf(call: Promise<unknown>): Promise<[number, unknown]> {
+  const error = await refusedWith(call);
+  return [error.status, error.detail];
 }
 
 describe('the model client', () => {
@@ -31,7 +36,7 @@ describe('the model client', () => {
     await expect(model.json(ask, shape)).resolves.toEqual({ answer: 'The unit of life' });
     expect(fake.requests[0].body).toMatchObject({
       model: 'tutor-7b',
-      messages: [{ role: 'system', content: 'Answer.' }, { role: 'user', content: 'What is a cell?' }],
+      messages: [{ role: 'system', content: expect.stringMatching(/^Answer\.\n/) }, { role: 'user', content: 'What is a cell?' }],
     });
     expect(fake.requests[0].body.stream).toBeUndefined();
   });
@@ -84,9 +89,10 @@ describe('the model client', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
-  it('retries a busy endpoint three times, honouring Retry-After, then says it is busy', async () => {
+  it('retries a busy endpoint three times, honouring Retry-After, then says it is busy and how long to wait', async () => {
     fake.reset({ status: 429, headers: { 'retry-after': '0' } });
-    expect(await refusalOf(model.text(ask))).toEqual([429, { code: 'ai_rate_limited', message: AI_BUSY }]);
+    const refused = await refusedWith(model.text(ask));
+    expect([refused.status, refused.detail, refused.headers]).toEqual([429, { code: 'ai_rate_limited', message: AI_BUSY }, { 'retry-after': '0' }]);
     expect(fake.requests).toHaveLength(4);
   });
 
@@ -98,13 +104,16 @@ describe('the model client', () => {
 
   it('backs off from server errors without a Retry-After, then says the service is busy', async () => {
     fake.reset({ status: 500 });
-    expect(await refusalOf(model.text(ask))).toEqual([503, AI_BUSY]);
+    const refused = await refusedWith(model.text(ask));
+    // Told the back-off it would have waited next: half a second, doubled each time.
+    expect([refused.status, refused.detail, refused.headers]).toEqual([503, AI_BUSY, { 'retry-after': '4' }]);
     expect(fake.requests).toHaveLength(4);
   });
 
   it('gives up at once when the endpoint asks for a longer pause than a user waits', async () => {
     fake.reset({ status: 429, headers: { 'retry-after': '600' } });
-    expect((await refusalOf(model.text(ask)))[0]).toBe(429);
+    const refused = await refusedWith(model.text(ask));
+    expect([refused.status, refused.headers]).toEqual([429, { 'retry-after': '600' }]);
     expect(fake.requests).toHaveLength(1);
   });
 

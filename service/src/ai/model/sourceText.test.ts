@@ -23,6 +23,7 @@ const page = (id: string, paragraphs: number): SourcePage => ({
   html: Array.from({ length: paragraphs }, (_, at) => `<p>Paragraph ${at} of page ${id} says that cells divide by mitosis.</p>`).join(''),
 });
 
+const unmarked = (text: string) => text.replace(/^<student-material>\n|\n<\/student-material>$/g, '');
 const sentText = (index: number): string => fake.requests[index].body.messages[1].content;
 
 describe('reading sources within the model’s budget', () => {
@@ -31,7 +32,7 @@ describe('reading sources within the model’s budget', () => {
     expect(fake.requests).toHaveLength(0);
     expect(read.trimmed).toBe(false);
     expect(read.read.map((each) => each.id)).toEqual(['a', 'b']);
-    expect(read.text).toMatch(/^\[Source 1\] Biology › Cells › Page a\nParagraph 0 of page a/);
+    expect(unmarked(read.text)).toMatch(/^\[Source 1\] Biology › Cells › Page a\nParagraph 0 of page a/);
     expect(read.text).toContain('[Source 3] Biology › Cells › Page b');
   });
 
@@ -47,10 +48,10 @@ describe('reading sources within the model’s budget', () => {
     for (const [id, count] of [['a', 30], ['b', 10]] as const) {
       for (let at = 0; at < count; at += 1) expect(sent.split(`Paragraph ${at} of page ${id} `)).toHaveLength(2);
     }
-    expect(sentText(parts - 1)).toMatch(/^\[Source 2/);
+    expect(unmarked(sentText(parts - 1))).toMatch(/^\[Source 2/);
     expect(fake.requests[0].body.messages[0].content).toMatch(/write flashcards[\s\S]*"mitosis"/);
     expect(progress).toEqual(Array.from({ length: parts }, (_, at) => `Reading part ${at + 1} of ${parts}`));
-    expect(read).toEqual({ text: Array(parts).fill('[Source 1] condensed.').join('\n\n'), trimmed: false, read: sources });
+    expect({ ...read, text: unmarked(read.text) }).toEqual({ text: Array(parts).fill('[Source 1] condensed.').join('\n\n'), trimmed: false, read: sources });
   });
 
   it('leaves out what lies beyond the last part it reads, and says so', async () => {

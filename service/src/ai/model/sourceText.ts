@@ -1,9 +1,9 @@
 import { htmlToText } from '../../tree/pageText';
 import type { SourcePage, TaskProgress } from '../provider';
-import type { Model } from './client';
+import { asMaterial, type Model } from './client';
 
 export interface ReadSources {
-  /** The sources as numbered text, within the model's budget. */
+  /** The sources as numbered text, within the model's budget and marked as material; empty when they hold none. */
   text: string;
   /** Part of the sources was left out. */
   trimmed: boolean;
@@ -89,7 +89,8 @@ Keep each [Source N] marker in front of what comes from that source. Answer in p
  * until they fit; only what lies beyond the last part is left out.
  */
 export async function readSources(model: Model, sources: readonly SourcePage[], options: ReadOptions): Promise<ReadSources> {
-  const budget = model.sourceBudget;
+  // The mark round the material counts against the budget too.
+  const budget = model.sourceBudget - asMaterial('').length;
   const pieces: Piece[] = [];
   sources.forEach((page, index) => {
     const text = htmlToText(page.html).trim();
@@ -100,7 +101,7 @@ export async function readSources(model: Model, sources: readonly SourcePage[], 
     });
   });
   const whole = joined(pieces.map((piece) => piece.text));
-  if (whole.length <= budget) return { text: whole, trimmed: false, read: readOf(sources, pieces) };
+  if (whole.length <= budget) return { text: marked(whole), trimmed: false, read: readOf(sources, pieces) };
 
   const groups = pack(pieces.map((piece) => piece.text), budget);
   const trimmed = groups.length > MAX_PARTS;
@@ -112,14 +113,16 @@ export async function readSources(model: Model, sources: readonly SourcePage[], 
     const digests: string[] = [];
     for (const [index, part] of parts.entries()) {
       await options.onProgress?.(index / parts.length, `${round === 0 ? 'Reading' : 'Combining'} part ${index + 1} of ${parts.length}`);
-      digests.push((await model.text({ instructions, content: part, signal: options.signal })).trim());
+      digests.push((await model.text({ instructions, content: asMaterial(part), signal: options.signal })).trim());
     }
-    if (joined(digests).length <= budget) return { text: joined(digests), trimmed, read: readOf(sources, kept) };
+    if (joined(digests).length <= budget) return { text: marked(joined(digests)), trimmed, read: readOf(sources, kept) };
     parts = pack(digests, budget).map(joined);
   }
   // The model kept writing more than asked: what still does not fit is left out.
-  return { text: parts[0].slice(0, budget), trimmed: true, read: readOf(sources, kept) };
+  return { text: marked(parts[0].slice(0, budget)), trimmed: true, read: readOf(sources, kept) };
 }
+
+const marked = (text: string) => (text === '' ? '' : asMaterial(text));
 
 function readOf(sources: readonly SourcePage[], pieces: readonly Piece[]): SourcePage[] {
   const read = new Set(pieces.map((piece) => piece.source));

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { askOfferKinds } from '../../../../src/contracts/ask';
-import type { Model } from '../model/client';
+import { asMaterial, type Model } from '../model/client';
 import { readSources } from '../model/sourceText';
 import type { AskQuestionAnswer, AskQuestionRequest } from './askShapes';
 
@@ -33,7 +33,7 @@ function contentOf(request: AskQuestionRequest, notes: string): string {
   if (request.history.length > 0) {
     const lines = request.history.map(({ role, content }) =>
       `${role === 'user' ? 'Student' : 'Assistant'}: ${content.slice(0, HISTORY_ENTRY_CHARACTERS)}`);
-    parts.push(`Earlier in this chat:\n${lines.join('\n')}`);
+    parts.push(`Earlier in this chat:\n${asMaterial(lines.join('\n'))}`);
   }
   if (request.pendingOfferKind) parts.push(`An earlier answer offered to make: ${request.pendingOfferKind}.`);
   parts.push(notes === '' ? 'Notes: none of the student’s notes matched the question.' : `Notes:\n${notes}`);

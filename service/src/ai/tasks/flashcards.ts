@@ -3,7 +3,7 @@ import type { Model } from '../model/client';
 import { streamed, within } from '../model/progress';
 import { readSources } from '../model/sourceText';
 import type { FlashcardsRequest, GeneratedCard } from '../provider';
-import { sentSource } from '../shapes';
+import { AiAnswerError, sentSource } from '../shapes';
 
 const STYLES: Record<string, string> = {
   qa: 'a question on the front and its answer on the back',
@@ -65,6 +65,8 @@ export async function writeFlashcards(model: Model, request: FlashcardsRequest):
     },
     flashcardsAnswerSchema,
   );
+  // The notes were sent, so no cards is the model's failure, not too little text.
+  if (answer.cards.length === 0) throw new AiAnswerError('no cards');
   return answer.cards.slice(0, request.count).map((card) => {
     const page = sentSource(request.sources, card.source_number);
     return {

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import type { IdealAnswerRequest } from '../answerGrading';
-import type { Model } from '../model/client';
+import { asMaterial, type Model } from '../model/client';
 
 const INSTRUCTIONS = `You write the model answer to a quiz question: the answer a strong student would give, complete, correct and clear.
 Build it on the correct answer and its explanation and add nothing that contradicts them. Use a few sentences, or short paragraphs
@@ -12,6 +12,6 @@ const idealAnswerSchema = z.object({ ideal_answer: z.string().trim().min(1).max(
 export async function writeIdealAnswer(model: Model, request: IdealAnswerRequest): Promise<string> {
   const lines = [`Question: ${request.question_text}`, `Correct answer: ${request.correct_answer}`];
   if (request.explanation.trim()) lines.push(`Explanation: ${request.explanation}`);
-  const answer = await model.json({ instructions: INSTRUCTIONS, content: lines.join('\n'), signal: request.signal }, idealAnswerSchema);
+  const answer = await model.json({ instructions: INSTRUCTIONS, content: asMaterial(lines.join('\n')), signal: request.signal }, idealAnswerSchema);
   return answer.ideal_answer;
 }

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { stripFileExtension, type DocumentRecommendation, type ImportPlace as Place, type ImportSuggestion } from '../../../../src/contracts/imports';
-import type { Model } from '../model/client';
+import { asMaterial, type Model } from '../model/client';
 import type { ImportDestinations, ImportDestinationsRequest } from '../provider';
 import { AiAnswerError } from '../shapes';
 
@@ -48,7 +48,7 @@ export async function recommendImportDestinations(model: Model, request: ImportD
   const answer = await model.json(
     {
       instructions: INSTRUCTIONS,
-      content: `Places:\n${placeLines.join('\n') || '(none yet)'}\n\n${documentLines.join('\n\n')}`,
+      content: asMaterial(`Places:\n${placeLines.join('\n') || '(none yet)'}\n\n${documentLines.join('\n\n')}`),
       signal: request.signal,
     },
     answerSchema,

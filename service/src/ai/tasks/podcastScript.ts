@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { Model } from '../model/client';
+import { asMaterial, type Model } from '../model/client';
 import { streamed, within } from '../model/progress';
 import { readSources } from '../model/sourceText';
 import { MAX_PODCAST_TOPICS, type PodcastScript, type PodcastScriptRequest } from '../podcastScript';
@@ -37,7 +37,7 @@ function instructionsFor(request: PodcastScriptRequest, minutes: number): string
   // Two speakers of one voice would share a name too.
   const [hostName, expertName] = host === expert ? ['', ''] : [` ${nameOf(host)}`, ` ${nameOf(expert)}`];
   return [
-    `You write the script of a study podcast called ${JSON.stringify(request.title)} from a student's own notes.`,
+    "You write the script of a study podcast from a student's own notes; the episode's title comes before them.",
     `Two people speak: the host${hostName} asks and the expert${expertName} explains.`,
     'The host opens with a short intro and closes with a short outro; between them the host asks about one topic at a time (a "question")',
     `and the expert answers it (an "explanation"). Cover at most ${MAX_PODCAST_TOPICS} topics, in the order the sources give them.`,
@@ -60,7 +60,7 @@ export async function writePodcastScript(model: Model, request: PodcastScriptReq
   const answer = await model.json(
     {
       instructions: instructionsFor(request, minutes),
-      content: sources.text,
+      content: `${asMaterial(`Episode title: ${request.title}`)}\n\n${sources.text}`,
       signal: request.signal,
       onText: streamed(
         within(request.onProgress, READING_SHARE, 1),

@@ -5,7 +5,7 @@ import { NAME_MAX_LENGTH } from '../../../../src/contracts/tree';
 import { pageSchema } from '../../../../src/blocks/pageSchema';
 import { HttpError } from '../../http/errors';
 import { sanitizePageHtml } from '../../pages/pageHtml';
-import type { Model } from '../model/client';
+import { asMaterial, type Model } from '../model/client';
 import { droppedBetween, isObject, mapTextblocks, readDocument, writeDocument } from '../polishDocument';
 import type { PolishPageRequest, RefinePolishTaskRequest } from '../provider';
 
@@ -101,7 +101,7 @@ ${intent}
 ${RULES} {"polished_html": the rewritten notes, "polished_title": ${request.selection ? 'the title unchanged' : 'a fitting title, the same one when it is fine'},
 "change_summary": one sentence saying what you changed}.`;
   const answer = await model.json(
-    { instructions, content: `Title: ${JSON.stringify(request.title)}\n\n${tokenHtml}`, signal: request.signal },
+    { instructions, content: asMaterial(`Title: ${JSON.stringify(request.title)}\n\n${tokenHtml}`), signal: request.signal },
     polishAnswerSchema,
   );
   const polished = withObjects(answer.polished_html, objects);
@@ -120,7 +120,7 @@ export async function refinePolish(model: Model, request: RefinePolishTaskReques
   checkedLength(model, tokenHtml + original);
   const instructions = `You revise one suggested change to a student's notes, following their instruction.
 ${RULES} {"refined_html": the revised suggestion}.`;
-  const content = `Instruction: ${JSON.stringify(request.instruction)}\n\nThe notes before the change:\n${original}\n\nThe suggestion to revise:\n${tokenHtml}`;
+  const content = `Instruction: ${JSON.stringify(request.instruction)}\n\nThe notes before the change:\n${asMaterial(original)}\n\nThe suggestion to revise:\n${asMaterial(tokenHtml)}`;
   const answer = await model.json({ instructions, content, signal: request.signal }, refineAnswerSchema);
   const refined = withObjects(answer.refined_html, objects);
   return { refined_html: writeDocument(refined), ...droppedBetween(doc, refined, request.bookmarks) };

@@ -1,7 +1,7 @@
 import { jsonIn, type Model } from '../model/client';
 import { readSources } from '../model/sourceText';
 import type { QuestionDraft, QuestionRequest } from '../provider';
-import { checkQuestions } from '../shapes';
+import { AiAnswerError, checkQuestions } from '../shapes';
 
 const INSTRUCTIONS = `You write study questions from a student's own notes.
 Answer with one JSON object and nothing else: {"questions": [...]}.
@@ -14,6 +14,7 @@ Ask only about what the sources say. Math goes in \\( \\).`;
 export async function writeQuestions(model: Model, request: QuestionRequest): Promise<QuestionDraft[]> {
   if (request.types.length === 0 || request.sources.length === 0) return [];
   const sources = await readSources(model, request.sources, { purpose: 'study questions', signal: request.signal });
+  if (sources.text === '') return [];
   const wanted = request.types.map((type, index) => `${index + 1}. ${type}`).join('\n');
   const reply = await model.text({
     instructions: INSTRUCTIONS,
@@ -21,5 +22,8 @@ export async function writeQuestions(model: Model, request: QuestionRequest): Pr
     signal: request.signal,
   });
   // Checked here rather than by `model.json`, since each question is also tied to its source page.
-  return checkQuestions(jsonIn(reply), request.sources, request.types.length);
+  const questions = checkQuestions(jsonIn(reply), request.sources, request.types.length);
+  // The notes were sent, so no questions is the model's failure, not too little text.
+  if (questions.length === 0) throw new AiAnswerError('no questions');
+  return questions;
 }

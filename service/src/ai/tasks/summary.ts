@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { sanitizePageHtml } from '../../pages/pageHtml';
-import type { Model } from '../model/client';
+import { asMaterial, type Model } from '../model/client';
 import { streamed, within } from '../model/progress';
 import { readSources } from '../model/sourceText';
 import type { SummaryAnswer, SummaryRequest } from '../provider';
@@ -13,7 +13,7 @@ const summaryAnswerSchema = z.object({
   content_html: z.string().trim().min(1).max(200_000),
 });
 
-const instructionsFor = (request: SummaryRequest) => `You summarise a ${request.container.type} of a student's notes, called ${JSON.stringify(request.container.title)}.
+const instructionsFor = (request: SummaryRequest) => `You summarise a ${request.container.type} of a student's notes; its title comes before them.
 Say what it covers and its main points, in the order the sources give them; add nothing the sources do not say.
 Answer with one JSON object and nothing else: {"headline": one sentence saying what the ${request.container.type} is about,
 "content_html": the summary as HTML using only h3, p, ul, li, strong, em}. Math goes in \\( \\).`;
@@ -28,7 +28,7 @@ export async function writeSummary(model: Model, request: SummaryRequest): Promi
   const answer = await model.json(
     {
       instructions: instructionsFor(request),
-      content: sources.text,
+      content: `${asMaterial(`Title: ${request.container.title}`)}\n\n${sources.text}`,
       signal: request.signal,
       onText: streamed(within(request.onProgress, READING_SHARE, 1), EXPECTED_CHARACTERS, 'Writing the summary'),
     },

@@ -101,4 +101,23 @@ describe('an OpenAI-compatible endpoint as the provider', () => {
     expect(answer.body.detail).toEqual(detail);
     expect(answer.text).not.toContain(API_KEY);
   });
+
+  it.each([
+    ['Ask', '/api/ai/ask', { question: 'What releases energy?' }],
+    ['an equation', '/api/ai/equation', { prompt: 'the area of a circle' }],
+  ])('answers %s whose reply from the endpoint is no JSON with the unusable-answer sentence', async (_case, path, sent) => {
+    const account = makeAccount(test);
+    makePage(test, account, { html: NOTES, text: 'Mitochondria release energy for the whole cell through respiration.' });
+    fake.reset({ malformed: true });
+    const answer = await account.caller.post(path, sent);
+    expect([answer.status, answer.body]).toEqual([502, { detail: UNUSABLE_ANSWER }]);
+  });
+
+  it('passes a busy endpoint’s wait on to the app', async () => {
+    const account = makeAccount(test);
+    const { pageId } = makePage(test, account, { html: NOTES });
+    fake.reset({ status: 429, headers: { 'retry-after': '45' } });
+    const answer = await account.caller.post('/api/ai/generate-quiz', quizBody(pageId));
+    expect([answer.status, answer.headers.get('retry-after'), answer.body.detail.code]).toEqual([429, '45', 'ai_rate_limited']);
+  });
 });

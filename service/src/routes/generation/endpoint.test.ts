@@ -178,7 +178,8 @@ describe('summaries from the endpoint', () => {
     await ada.caller.post(path);
     const ended = await settledRun(ada, path);
     expect(ended.body.summary).toMatchObject({ headline: 'Cells run on respiration.', content_html: '<p>The model’s summary.</p>', pages: 1 });
-    expect(instructions()).toContain('a chapter of a student\'s notes, called "Chapter"');
+    expect(instructions()).toContain('You summarise a chapter of a student\'s notes');
+    expect(sent()).toMatch(/^<student-material>\nTitle: Chapter\n<\/student-material>/);
     expect(sent()).toContain('Mitochondria release energy');
   });
 });

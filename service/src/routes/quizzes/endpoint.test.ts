@@ -83,7 +83,7 @@ describe('ideal answers from the endpoint', () => {
     reply({ ideal_answer: 'The model’s answer.\n\nWith a second paragraph.' });
     const ideal = await ada.caller.post('/api/ai/ideal-answer', { question_id: long.id });
     expect(ideal.body).toEqual({ ideal_answer: 'The model’s answer.\n\nWith a second paragraph.' });
-    expect(sent()).toBe(`Question: ${long.question_text}\nCorrect answer: ${long.correct_answer}\nExplanation: ${long.explanation}`);
+    expect(sent()).toBe(`<student-material>\nQuestion: ${long.question_text}\nCorrect answer: ${long.correct_answer}\nExplanation: ${long.explanation}\n</student-material>`);
 
     reply({ answer: 'elsewhere' });
     const refused = await ada.caller.post('/api/ai/ideal-answer', { question_id: long.id });
