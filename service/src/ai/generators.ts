@@ -1,5 +1,6 @@
 import { escapeHtmlText as escapeHtml } from '../export/pageText';
 import { SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
+import { isContentWord, taggedWords, type TaggedWord } from './wordTags';
 import type { FlashcardsRequest, GeneratedCard, NotesAnswer, NotesRequest, SourcePage, SummaryAnswer } from './provider';
 
 interface Passage {
@@ -27,22 +28,26 @@ function passagesOf(sources: readonly SourcePage[]): { passages: Passage[]; trim
   return { passages, trimmed };
 }
 
-export const TOPIC_NOT_COVERED = 'Nothing in your notes covers this topic yet: add notes on it, or choose pages to make notes from.';
+export const TOPIC_ONLY_STAND_IN =
+  'Velmo has no AI model set up here, so it has no general knowledge to write from: these notes hold only your topic and questions to study it by. Choose pages to make notes from, or set up a model.';
 
 const SENTENCES_PER_SECTION = { brief: 1, standard: 3, 'in-depth': Infinity } as const;
 
 /**
  * Notes: each page's sections as lists of its own sentences, fewer for revision
- * notes. With a topic alone they come from the pages that match it, since the
- * stand-in knows nothing beyond the user's notes; when none do, it says so
- * rather than answer with nothing.
+ * notes. With a topic alone the user was told the notes would not come from
+ * their material, and the stand-in knows nothing else: it says so and gives
+ * only questions built from the topic.
  */
 export function standInNotes(request: NotesRequest): NotesAnswer {
   if (request.sources.length > 0) return notesOf(request, request.sources);
-  const found = notesOf(request, request.topicMatches);
-  if (found.content_html !== '') return found;
-  const topic = (request.topicPrompt ?? '').replace(/\s+/g, ' ').trim();
-  return { content_html: `<h2>${escapeHtml(topic)}</h2><p>${TOPIC_NOT_COVERED}</p>`, trimmed: false, pagesUsed: [] };
+  const topic = escapeHtml((request.topicPrompt ?? '').replace(/\s+/g, ' ').trim());
+  const prompts = [`What is ${topic}?`, `Which terms and parts make up ${topic}?`, `Why does ${topic} matter, and where does it come up?`];
+  return {
+    content_html: `<h2>${topic}</h2><p>${TOPIC_ONLY_STAND_IN}</p><ul>${prompts.map((prompt) => `<li>${prompt}</li>`).join('')}</ul>`,
+    trimmed: false,
+    pagesUsed: [],
+  };
 }
 
 function notesOf(request: NotesRequest, sources: readonly SourcePage[]): NotesAnswer {
@@ -63,27 +68,47 @@ function notesOf(request: NotesRequest, sources: readonly SourcePage[]): NotesAn
   return { content_html: parts.join(''), trimmed, pagesUsed: sources.filter((page) => used.has(page.id)).map((page) => page.id) };
 }
 
-const DEFINITION = /^(.{2,60}?)\s+(?:is|are|means|refers to)\s+(.+)$/i;
+// "X is a …", "X are the …", "X refers to …", "X means …": the forms that define what X is.
+const DEFINITION = /^(.{2,60}?)\s+(?:(is|are)\s+(?:a|an|the)\s|(?:is|are)\s+defined\s+as\s|refers?\s+to\s|means?\s)/i;
+const MAX_TERM_WORDS = 6;
+const ARTICLE = /^(?:a|an|the)$/i;
 const LEVELS = ['easy', 'medium', 'hard'] as const;
 
-/** Cards from definitions ("X is Y") first, then from headings with their first sentence; never more than asked. */
-export function standInFlashcards(request: FlashcardsRequest): GeneratedCard[] {
+/** A term a card can ask about: a noun phrase, not "Every organism", "It" or "This process". */
+function namesATerm(words: readonly TaggedWord[]): boolean {
+  if (words.length === 0 || words.length > MAX_TERM_WORDS) return false;
+  const [first] = words;
+  if (!ARTICLE.test(first.text) && (first.tags.has('Determiner') || first.tags.has('Pronoun'))) return false;
+  if (words.some((word) => word.tags.has('Pronoun') || (word.tags.has('Verb') && !isContentWord(word)))) return false;
+  return isContentWord(words[words.length - 1]);
+}
+
+/**
+ * Cards from sentences that define a term first, then from headings with their
+ * first sentence; never more than asked. A sentence that merely starts with a
+ * subject and a verb ("Every organism is made of cells") defines nothing.
+ */
+export async function standInFlashcards(request: FlashcardsRequest): Promise<GeneratedCard[]> {
   const { passages } = passagesOf(request.sources);
-  const definitions: GeneratedCard[] = [];
-  const headed: GeneratedCard[] = [];
-  const seen = new Set<string>();
   const source = (passage: Passage) => [passage.page.title, passage.heading].filter(Boolean).join(' › ');
+  const defining = passages.flatMap((passage) => passage.sentences.flatMap((sentence) => {
+    const match = DEFINITION.exec(sentence);
+    return match ? [{ passage, sentence, term: match[1], plural: match[2]?.toLowerCase() === 'are' }] : [];
+  }));
+  const terms = await taggedWords(defining.map(({ term }) => term));
+  const seen = new Set<string>();
+  const definitions: GeneratedCard[] = [];
+  defining.forEach(({ passage, sentence, term, plural }, index) => {
+    if (!namesATerm(terms[index]) || seen.has(term.toLowerCase())) return;
+    seen.add(term.toLowerCase());
+    const asked = term.replace(/^(?:A|An|The)\b/, (article) => article.toLowerCase());
+    definitions.push({ front: `What ${plural ? 'are' : 'is'} ${asked}?`, back: sentence, source: source(passage), difficulty: 'medium' });
+  });
+  const headed: GeneratedCard[] = [];
   for (const passage of passages) {
-    for (const sentence of passage.sentences) {
-      const match = DEFINITION.exec(sentence);
-      if (!match || seen.has(match[1].toLowerCase())) continue;
-      seen.add(match[1].toLowerCase());
-      definitions.push({ front: `What ${/\bare\b/i.test(sentence.slice(match[1].length, match[1].length + 5)) ? 'are' : 'is'} ${match[1]}?`, back: sentence, source: source(passage), difficulty: 'medium' });
-    }
-    if (passage.heading && !seen.has(passage.heading.toLowerCase())) {
-      seen.add(passage.heading.toLowerCase());
-      headed.push({ front: passage.heading, back: passage.sentences[0], source: source(passage), difficulty: 'medium' });
-    }
+    if (!passage.heading || seen.has(passage.heading.toLowerCase())) continue;
+    seen.add(passage.heading.toLowerCase());
+    headed.push({ front: passage.heading, back: passage.sentences[0], source: source(passage), difficulty: 'medium' });
   }
   return [...definitions, ...headed].slice(0, request.count).map((card, index) => ({
     ...card,

@@ -85,13 +85,8 @@ export interface NotesRequest {
   /** Fill gaps the sources leave, each addition marked [+]. */
   includeEnrichment: boolean;
   focusTopics: string[];
-  /** What the user asked the notes to be about, in their words. */
+  /** What the user asked the notes to be about, in their words; with no sources, all the notes are written from. */
   topicPrompt: string | null;
-  /**
-   * With no sources chosen, the caller's readable pages that best match the
-   * topic, for a writer that knows nothing but the user's notes.
-   */
-  topicMatches: SourcePage[];
   signal?: AbortSignal;
   onProgress?: TaskProgress;
 }

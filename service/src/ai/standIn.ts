@@ -3,6 +3,7 @@ import { lookUpEquation } from './equationTable';
 import { COMMON, SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
 import type { AiProvider, QuestionDraft, QuestionRequest, QuestionType, SourcePage } from './provider';
 import { checkQuestions, type QuestionsAnswer } from './shapes';
+import { isContentWord, taggedWords, type TaggedWord } from './wordTags';
 import { standInSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
 import { standInPodcastScript } from './podcastScript';
@@ -30,48 +31,79 @@ interface Candidate {
   key: string;
 }
 
-/** The sentence's most telling word: its longest uncommon one, the first of equals. */
-function keyWordOf(sentence: string): string | null {
-  let best: string | null = null;
-  for (const word of sentence.match(/\p{L}[\p{L}\p{M}'-]*\p{L}/gu) ?? []) {
-    if (word.length < MIN_KEY_LENGTH || COMMON.has(word.toLowerCase())) continue;
-    if (!best || word.length > best.length) best = word;
-  }
-  return best;
+const isFigure = (word: string) => /\p{N}/u.test(word);
+
+/**
+ * The sentence's most telling content word: its longest uncommon noun, name,
+ * number or term, the first of equals; a noun that only qualifies the next
+ * ("human" in "human cells") only when the sentence has no other.
+ */
+function keyWordOf(words: readonly TaggedWord[]): string | null {
+  const askable = words.map((word) => {
+    if (!isContentWord(word) || COMMON.has(word.text.toLowerCase()) || !/[\p{L}\p{N}]/u.test(word.text)) return false;
+    return word.text.length >= (isFigure(word.text) || word.tags.has('Acronym') ? 2 : MIN_KEY_LENGTH);
+  });
+  const longest = (heads: boolean) => words.reduce<string | null>((best, word, at) => {
+    if (!askable[at] || (heads && askable[at + 1] && !isFigure(word.text))) return best;
+    return !best || word.text.length > best.length ? word.text : best;
+  }, null);
+  return longest(true) ?? longest(false);
 }
 
-function candidatesOf(sources: readonly SourcePage[]): Candidate[] {
-  const candidates: Candidate[] = [];
+/**
+ * Every page's askable sentences, taken a page at a time in turn: a quiz of
+ * fewer questions than sentences still asks about each page before it asks
+ * about one page twice.
+ */
+async function candidatesOf(sources: readonly SourcePage[]): Promise<Candidate[]> {
+  const pages: Omit<Candidate, 'key'>[][] = [];
   let read = 0;
   sources.forEach((page, index) => {
+    const own: Omit<Candidate, 'key'>[] = [];
     for (const { heading, text } of sectionsOf(page.html)) {
-      if (read >= SOURCE_TEXT_LIMIT) return;
+      if (read >= SOURCE_TEXT_LIMIT) break;
       read += text.length;
-      for (const sentence of sentencesOf(text)) {
-        const key = keyWordOf(sentence);
-        if (key) candidates.push({ sourceNumber: index + 1, page, section: heading, sentence, key });
-      }
+      for (const sentence of sentencesOf(text)) own.push({ sourceNumber: index + 1, page, section: heading, sentence });
     }
+    pages.push(own);
   });
-  return candidates;
+  const tagged = await taggedWords(pages.flat().map((candidate) => candidate.sentence));
+  let at = 0;
+  const keyed = pages.map((own) => own.flatMap((candidate) => {
+    const key = keyWordOf(tagged[at++]);
+    return key ? [{ ...candidate, key }] : [];
+  }));
+  const turns = Math.max(0, ...keyed.map((own) => own.length));
+  return Array.from({ length: turns }, (_, turn) => keyed.flatMap((own) => own[turn] ?? [])).flat();
 }
 
-function blanked(candidate: Candidate): string {
-  return candidate.sentence.replace(candidate.key, BLANK);
+const isWordCharacter = (character: string | undefined) => character !== undefined && /[\p{L}\p{N}]/u.test(character);
+
+/** The sentence with its key word replaced where it stands as a whole word, not inside a longer one. */
+function swapped({ sentence, key }: Candidate, by: string): string {
+  for (let at = sentence.indexOf(key); at >= 0; at = sentence.indexOf(key, at + 1)) {
+    if (!isWordCharacter(sentence[at - 1]) && !isWordCharacter(sentence[at + key.length])) {
+      return `${sentence.slice(0, at)}${by}${sentence.slice(at + key.length)}`;
+    }
+  }
+  return sentence.replace(key, by);
 }
 
-/** Other key words of the notes, each once, starting after this candidate's own. */
+const blanked = (candidate: Candidate) => swapped(candidate, BLANK);
+
+/** Other key words of the notes, each once and of the same kind (figures for a figure), starting after this candidate's own. */
 function distractors(candidates: readonly Candidate[], at: number, wanted: number): string[] {
-  const own = candidates[at].key.toLowerCase();
-  const seen = new Set([own]);
-  const found: string[] = [];
-  for (let step = 1; step < candidates.length && found.length < wanted; step += 1) {
+  const own = candidates[at].key;
+  const seen = new Set([own.toLowerCase()]);
+  const alike: string[] = [];
+  const unlike: string[] = [];
+  for (let step = 1; step < candidates.length; step += 1) {
     const key = candidates[(at + step) % candidates.length].key;
     if (seen.has(key.toLowerCase())) continue;
     seen.add(key.toLowerCase());
-    found.push(key);
+    (isFigure(key) === isFigure(own) ? alike : unlike).push(key);
   }
-  return found;
+  return [...alike, ...unlike].slice(0, wanted);
 }
 
 function write(type: QuestionType, candidates: readonly Candidate[], at: number): QuestionsAnswer['questions'][number] {
@@ -97,7 +129,7 @@ function write(type: QuestionType, candidates: readonly Candidate[], at: number)
   }
   if (type === 'true_false' && others.length > 0) {
     const truthful = at % 2 === 0;
-    const statement = truthful ? candidate.sentence : candidate.sentence.replace(candidate.key, others[0]);
+    const statement = truthful ? candidate.sentence : swapped(candidate, others[0]);
     return { ...base, question_type: type, question_text: `True or false: ${statement}`, correct_answer: truthful ? 'True' : 'False' };
   }
   if (type === 'long_answer') {
@@ -124,7 +156,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     stageDelayMs: options.stageDelayMs ?? 0,
     health: () => STAND_IN_HEALTH,
     async writeQuestions(request: QuestionRequest): Promise<QuestionDraft[]> {
-      const candidates = candidatesOf(request.sources);
+      const candidates = await candidatesOf(request.sources);
       const count = Math.min(request.types.length, candidates.length);
       const start = candidates.length === 0 ? 0 : request.offset % candidates.length;
       const questions = request.types

@@ -4,6 +4,7 @@ import { ArrowLeft, Pencil, Share2, Trash2, Headphones } from '../../core/icons/
 import { ContextMenu } from '../../core/menu/ContextMenu';
 import { aiUnavailableText, formatTimeAgo } from '../../core/text/format';
 import { ReadAloudBar } from '../../voice/readAloud/ReadAloudBar';
+import { sourceLocations } from '../notesReview/coverageText';
 import { GenerationFeedback } from '../notesReview/GenerationFeedback';
 import type { GeneratedExportFormat } from './exportGenerated';
 import { GeneratedExportMenu } from './GeneratedExportMenu';
@@ -123,7 +124,7 @@ export function GeneratedDetail(props: GeneratedDetailProps) {
       ) : (
         <GeneratedPreview output={output} previewRef={previewRef} onMenuRequest={narration.openMenu} />
       )}
-      {sources.length > 0 && <p className="generated-sources">Sources used: {sources.map((source) => source.location).join(' · ')}</p>}
+      {sourceLocations(sources) && <p className="generated-sources">Sources used: {sourceLocations(sources)}</p>}
       {output.feedback_eligible === true && (
         <GenerationFeedback
           generationId={output.id}

@@ -21,6 +21,12 @@ const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', {
 const feedbackShown = () => screen.queryByRole('region', { name: 'Generation feedback' }) !== null;
 
 describe('the notes result dialog', () => {
+  it('names each source once, whatever number of entries share its location', async () => {
+    const source = (location: string) => ({ title: location.split(' › ').at(-1) ?? '', location, complete: true });
+    await show(notesOutput({ sources: [source('Biology › Plants › Leaves'), source('Biology › Plants › Leaves'), source('Biology › Plants › Roots')] }));
+    expect(screen.getByText(/^Sources: /).textContent).toBe('Sources: Biology › Plants › Leaves · Biology › Plants › Roots');
+  });
+
   it('pages three sections, asking for feedback only on the last', async () => {
     await show(notesOutput());
     const nav = screen.getByRole('navigation', { name: 'Section navigation' });

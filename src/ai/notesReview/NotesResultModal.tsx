@@ -3,6 +3,7 @@ import type { GeneratedOutput } from '../../contracts/generated';
 import { Check, FilePlus } from '../../core/icons/shellIcons';
 import { AuthorizedHtml } from '../../core/text/AuthorizedHtml';
 import { Modal } from '../../core/ui/Modal';
+import { sourceLocations } from './coverageText';
 import { CoverageNotice } from './CoverageNotice';
 import { GenerationFeedback } from './GenerationFeedback';
 import { KnowledgeNotice } from './KnowledgeNotice';
@@ -62,9 +63,7 @@ export function NotesResultModal({ result, onClose, onDone, onSaveToNotebook, on
       {page.paged && <SectionNavigation page={page} onMove={setWanted} />}
       <div ref={content} className="notes-result-content">
         <AuthorizedHtml className="notes-result-html" html={page.html} />
-        {sources.length > 0 && (
-          <p className="notes-result-sources">Sources: {sources.map((source) => source.location).join(' · ')}</p>
-        )}
+        {sourceLocations(sources) && <p className="notes-result-sources">Sources: {sourceLocations(sources)}</p>}
         {result.feedback_eligible === true && page.onLast && (
           <GenerationFeedback generationId={result.id} initialFeedback={result.feedback} surface="generation_review" />
         )}

@@ -19,3 +19,8 @@ export function coverageText(
   const named = shortened.length > 0 ? ` Shortened: ${shortened.slice(0, LISTED_SHORTENED).join(', ')}${more}.` : '';
   return `${lead}.${named} For best results, generate one topic or chapter at a time.`;
 }
+
+/** The sources' locations for a "Sources" line, each named once however many sections drew on it. */
+export function sourceLocations(sources: readonly GeneratedSource[]): string {
+  return [...new Set(sources.map((source) => source.location.trim()).filter(Boolean))].join(' · ');
+}

@@ -1,4 +1,6 @@
 import { askOfferKinds, type AskOfferKind } from '../../../../src/contracts/ask';
+import { sectionsOf, sentencesOf } from '../noteText';
+import { rankSentences } from '../sentenceRanking';
 import type { AskQuestionAnswer, AskQuestionRequest } from './askShapes';
 
 export const FROM_YOUR_NOTES = 'From your notes:';
@@ -16,14 +18,29 @@ export function offerNamedIn(question: string): AskOfferKind | null {
   return first?.kind ?? null;
 }
 
-/** The local answer: the best passages found, quoted as they stand. */
+// A sentence scoring under this share of the best answers the question too weakly to quote beside it.
+const RELATIVE_FLOOR = 0.5;
+
+/**
+ * The local answer: the sentences of the pages found that best answer the
+ * question, quoted as they stand; the pages' matching passages where no
+ * sentence shares the question's key terms.
+ */
 export function standInAsk(request: AskQuestionRequest): AskQuestionAnswer {
   const offer = offerNamedIn(request.question);
-  const used = request.passages.slice(0, MAX_BULLETS).map((_, index) => index);
-  if (used.length === 0) return { answer: NOT_IN_NOTES, used, found_in_notes: false, off_topic: false, offer };
-  const bullets = used.map((index) => {
-    const { snippet, page } = request.passages[index];
-    return `- ${snippet || page.title}`;
-  });
+  if (request.passages.length === 0) return { answer: NOT_IN_NOTES, used: [], found_in_notes: false, off_topic: false, offer };
+  const found = request.passages.flatMap((passage, index) =>
+    sectionsOf(passage.page.html).flatMap(({ text }) => sentencesOf(text).map((sentence) => ({ sentence, index }))));
+  const ranked = rankSentences(request.question, found.map(({ sentence }) => sentence));
+  const best = ranked
+    .filter(({ score }) => score >= ranked[0].score * RELATIVE_FLOOR)
+    .map(({ index }) => found[index])
+    .filter(({ sentence }, at, all) => all.findIndex((other) => other.sentence === sentence) === at)
+    .slice(0, MAX_BULLETS);
+  const quoted = best.length > 0
+    ? best
+    : request.passages.slice(0, MAX_BULLETS).map(({ snippet, page }, index) => ({ sentence: snippet || page.title, index }));
+  const used = [...new Set(quoted.map(({ index }) => index))];
+  const bullets = quoted.map(({ sentence }) => `- ${sentence}`);
   return { answer: `${FROM_YOUR_NOTES}\n\n${bullets.join('\n')}`, used, found_in_notes: true, off_topic: false, offer };
 }

@@ -9,7 +9,7 @@ import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { parseBodyAsSentence } from '../../http/validation';
 import { htmlToText } from '../../tree/pageText';
-import { sourcesOf } from '../generation/sources';
+import { selectionTitle, sourcesOf, trail } from '../generation/sources';
 import { saveQuiz } from '../quizzes/store/newQuiz';
 import { MAX_QUIZ_QUESTIONS, generateQuizBody, type GenerateQuizBody } from './schema';
 
@@ -27,13 +27,6 @@ export function questionTypes(body: GenerateQuizBody): QuestionType[] {
   }
   return types;
 }
-
-function quizTitle(sources: readonly SourcePage[]): string {
-  const first = sources[0].title.trim() || 'Untitled page';
-  return sources.length === 1 ? `Quiz: ${first}` : `Quiz: ${first} and ${sources.length - 1} more`;
-}
-
-const trail = (page: SourcePage) => [page.notebook_title, page.chapter_title, page.title].filter(Boolean).join(' › ');
 
 function failureDetail(error: unknown): string {
   if (!(error instanceof HttpError)) return 'The quiz could not be made.';
@@ -110,7 +103,7 @@ export function registerQuizRoutes(app: FastifyInstance, ctx: ServiceContext, ai
       caller, request, reply, settings, types,
       sources: () => {
         const sources = sourcesOf(ctx, caller, settings.source_scope, settings.syllabus_attachment_id, 'a quiz');
-        return { sources, title: quizTitle(sources) };
+        return { sources, title: `Quiz: ${selectionTitle(ctx.db, settings.source_scope, sources)}` };
       },
     });
   });

@@ -21,7 +21,7 @@ function notebookWith(account: TestAccount, pages: { title: string; text: string
 }
 
 describe('POST /api/ai/ask', () => {
-  it('quotes the best passages of the caller’s own pages as bullets with page sources, and saves the exchange', async () => {
+  it('quotes the sentences of the caller’s own pages that answer best as bullets with page sources, and saves the exchange', async () => {
     const me = makeAccount(test);
     const stranger = makeAccount(test);
     const { pageIds } = notebookWith(me, [
@@ -38,7 +38,8 @@ describe('POST /api/ai/ask', () => {
     expect(answer.body.create).toBeUndefined();
     const lines = (answer.body.answer as string).split('\n');
     expect(lines[0]).toBe('From your notes:');
-    expect(lines.filter((line) => line.startsWith('- '))).toHaveLength(2);
+    // The plant page mentions respiration in passing: too weak an answer to quote beside the one that answers.
+    expect(lines.filter((line) => line.startsWith('- '))).toEqual(['- Mitochondria release energy through cellular respiration in every cell.']);
     expect(answer.body.sources[0]).toEqual({
       id: pageIds[0],
       type: 'page',
@@ -46,7 +47,7 @@ describe('POST /api/ai/ask', () => {
       location: 'Biology › Cells › Mitochondria',
       snippet: 'Mitochondria release energy through cellular respiration in every cell.',
     });
-    expect(answer.body.sources.map((source: { id: string }) => source.id).sort()).toEqual([pageIds[0], pageIds[1]].sort());
+    expect(answer.body.sources.map((source: { id: string }) => source.id)).toEqual([pageIds[0]]);
     expect(answer.text).not.toContain('diary');
 
     const saved = await me.caller.get(`/api/ai/chat-conversations/${answer.body.conversation_id}`);

@@ -7,7 +7,7 @@ import { HttpError } from '../../http/errors';
 import { parseBodyAsSentence } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { focusTopicsOf, generateFlashcardsBody } from './schema';
-import { sourcesOf, titleOf } from './sources';
+import { selectionTitle, sourcesOf } from './sources';
 
 export const FLASHCARDS_PATH = '/api/ai/generate-flashcards';
 export const NOTHING_TO_CARD = "Those notes don't have enough text to make flashcards from yet.";
@@ -43,7 +43,7 @@ export function registerFlashcardsRoutes(app: FastifyInstance, ctx: ServiceConte
         if (cards.length === 0) throw new HttpError(422, NOTHING_TO_CARD);
         await job.stage('preparing_draft');
         return {
-          deck_title: titleOf(sources),
+          deck_title: selectionTitle(ctx.db, body.source_scope, sources),
           cards: cards.slice(0, body.count).map((card) => ({ ...card, card_type: body.card_type })),
           source_scope: body.source_scope,
           // The stand-in makes every card the notes allow, so any shortfall is the selection's.

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { TOPIC_NOT_COVERED } from '../../ai/generators';
+import { TOPIC_ONLY_STAND_IN } from '../../ai/generators';
 import { createStandInAi } from '../../ai/standIn';
 import { RESTART_FAILURE } from '../../runs/runStore';
 import { makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
@@ -157,42 +157,23 @@ describe('notes from a topic alone', () => {
   // The search index reads a page's text column, which the factory takes apart from its HTML.
   const plants = { html: PLANTS, text: 'Light\nPhotosynthesis turns light, water and carbon dioxide into sugar and oxygen.' };
 
-  it('writes them from the caller’s pages that match the topic and lists those pages as sources', async () => {
+  it('writes them from the topic alone, saying so, with none of the caller’s pages read or cited', async () => {
     const ada = makeAccount(test);
-    const bob = makeAccount(test);
     makePage(test, ada, { title: 'Plants', ...plants });
-    makePage(test, ada, { title: 'Cells', html: NOTES, text: 'Mitochondria release energy for the cell.' });
-    makePage(test, bob, { title: 'Bob’s plants', ...plants });
-    const started = await start(ada, '/api/ai/generate-notes', { source_scope: scope([]), topic_prompt: '  Photosynthesis ' });
+    const started = await start(ada, '/api/ai/generate-notes', { source_scope: scope([]), topic_prompt: '  Photosynthesis ', output_mode: 'full' });
     expect(started.status, started.text).toBe(200);
     expect(started.body.run.meta.source_label).toBe('Photosynthesis');
     const result = (await settledRun(ada, `/api/ai/generate-notes/runs/${started.body.run.id}`)).body.run.result;
     expect(result).toMatchObject({
-      title: 'Revision notes: Photosynthesis',
-      topic_prompt: 'Photosynthesis',
-      knowledge_only: false,
-      sources: [{ title: 'Plants', location: 'Notebook › Chapter', complete: true }],
-      coverage: { trimmed: false, included: 1, selected: 1 },
-    });
-    expect(result.content_html).toContain('<li>Photosynthesis turns light, water and carbon dioxide into sugar and oxygen.</li>');
-    expect(result.content_html).not.toContain('Mitochondria');
-  });
-
-  it('says honestly that nothing in the caller’s notes covers a topic no readable page matches', async () => {
-    const ada = makeAccount(test);
-    const bob = makeAccount(test);
-    makePage(test, ada, { title: 'Cells', html: NOTES, text: 'Mitochondria release energy for the cell.' });
-    makePage(test, bob, { title: 'Bob’s plants', ...plants });
-    const answer = await ada.caller.post('/api/ai/generate-notes', { source_scope: scope([]), topic_prompt: 'Photosynthesis', output_mode: 'full' });
-    expect(answer.status, answer.text).toBe(200);
-    expect(answer.body).toMatchObject({
       title: 'Study notes: Photosynthesis',
-      content_html: `<h2>Photosynthesis</h2><p>${TOPIC_NOT_COVERED}</p>`,
+      topic_prompt: 'Photosynthesis',
       knowledge_only: true,
       sources: [],
-      coverage: { included: 0, selected: 0 },
+      coverage: { trimmed: false, included: 0, selected: 0 },
     });
-    expect((await ada.caller.get(`/api/generated/${answer.body.id}`)).body.knowledge_only).toBe(true);
+    expect(result.content_html).toMatch(new RegExp(`^<h2>Photosynthesis</h2><p>${TOPIC_ONLY_STAND_IN}</p><ul><li>What is Photosynthesis\\?</li>`));
+    expect(result.content_html).not.toContain('sugar and oxygen');
+    expect((await ada.caller.get(`/api/generated/${result.id}`)).body.knowledge_only).toBe(true);
   });
 
   it.each([

@@ -15,10 +15,9 @@ import { authorize } from '../../policies/treeItems';
 import { findTreeItem } from '../../tree/items';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { clipped } from '../ask/excerpt';
-import { findPassages } from '../ask/passageStore';
 import { saveGeneratedOutput } from './generatedStore';
 import { focusTopicsOf, generateNotesBody } from './schema';
-import { runLabel, sourcesOf, titleOf, trail } from './sources';
+import { runLabel, selectionTitle, sourcesOf, trail } from './sources';
 
 export const NOTES_PATH = '/api/ai/generate-notes';
 export const NOTES_FAILED = 'The notes could not be generated. Please try again.';
@@ -34,7 +33,7 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
     const body = parseBodyAsSentence(generateNotesBody, request.body);
     const topic = body.topic_prompt ?? '';
     const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'notes', topic);
-    const subject = sources.length > 0 ? titleOf(sources) : clipped(cleanTitle(topic), TOPIC_TITLE_LENGTH);
+    const subject = sources.length > 0 ? selectionTitle(ctx.db, body.source_scope, sources) : clipped(cleanTitle(topic), TOPIC_TITLE_LENGTH);
     // Checked before the run starts: a refusal is an answer, not a failed run.
     const insertPageId = body.insert_page_id;
     if (insertPageId !== null) {
@@ -55,7 +54,6 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
       failedText: NOTES_FAILED,
       async work(job) {
         await job.stage('preparing_sources', sources.length > 0 ? `${sources.length} ${sources.length === 1 ? 'page' : 'pages'}` : undefined);
-        const topicMatches = sources.length > 0 ? [] : findPassages(ctx.db, caller.user.id, topic, null).map((passage) => passage.page);
         await job.stage('reading_media');
         await job.stage('generating_notes');
         const notes = await ai.writeNotes({
@@ -68,7 +66,6 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
           includeEnrichment: body.include_enrichment,
           focusTopics: focusTopicsOf(body),
           topicPrompt: body.topic_prompt,
-          topicMatches,
           signal: job.signal,
           onProgress: (fraction, detail) => job.stage('generating_notes', detail, fraction),
         });
@@ -77,15 +74,13 @@ export function registerNotesRoutes(app: FastifyInstance, ctx: ServiceContext, a
         await job.stage('saving_notes');
         job.beginSaving();
         const used = new Set(notes.pagesUsed);
-        // A topic's matches count as sources only where the notes drew on them.
-        const listed = sources.length > 0 ? sources : topicMatches.filter((page) => used.has(page.id));
         const output = saveGeneratedOutput(ctx.db, caller.user.id, ctx.now().toISOString(), {
           title: `${full ? 'Study notes' : 'Revision notes'}: ${subject}`,
           output_type: full ? 'full_study_notes' : 'revision_notes',
           content_html: notes.content_html,
           source_scope: body.source_scope,
-          sources: listed.map((page) => ({ title: page.title, location: trail(page), complete: used.has(page.id) && !notes.trimmed })),
-          coverage: { trimmed: notes.trimmed, included: used.size, selected: listed.length },
+          sources: sources.map((page) => ({ title: page.title, location: trail(page), complete: used.has(page.id) && !notes.trimmed })),
+          coverage: { trimmed: notes.trimmed, included: used.size, selected: sources.length },
           topic_prompt: body.topic_prompt,
           insertPageId,
         });

@@ -1,9 +1,11 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { SourcePage } from '../../ai/provider';
 import { pagesInScope } from '../../ai/sourcePages';
 import type { Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
+import { findTreeItem } from '../../tree/items';
 import type { SourceScope } from '../../../../src/contracts/references';
 import { attachmentSources, ownAttachment } from '../uploads/attachmentStore';
 
@@ -37,10 +39,27 @@ export function runLabel(request: FastifyRequest): string | undefined {
   return [...text].slice(0, LABEL_CODE_POINTS).join('');
 }
 
-/** "First" or "First and 2 more", for titles. */
-export function titleOf(sources: readonly SourcePage[]): string {
-  const first = sources[0].title.trim() || 'Untitled page';
-  return sources.length === 1 ? first : `${first} and ${sources.length - 1} more`;
+const UNTITLED = { notebook: 'Untitled notebook', chapter: 'Untitled chapter', page: 'Untitled page' } as const;
+
+/**
+ * What an output made from a scope is called: the first item the user chose
+ * and how many more, as the run's label names it ("Cells", not the chapter's
+ * first page). Only uploads chosen: the first source and how many more.
+ */
+export function selectionTitle(db: Database, scope: SourceScope, sources: readonly SourcePage[]): string {
+  const chosen = [
+    ...scope.notebookIds.map((id) => ['notebook', id] as const),
+    ...scope.chapterIds.map((id) => ['chapter', id] as const),
+    ...scope.pageIds.map((id) => ['page', id] as const),
+  ];
+  // The scope was read before this, so every id names an item the caller may read.
+  const titles = chosen.map(([type, id]) => findTreeItem(db, type, id)?.title.trim() || UNTITLED[type]);
+  const [first, more] = titles.length > 0
+    ? [titles[0], titles.length - 1 + scope.attachmentIds.length]
+    : [sources[0].title.trim() || UNTITLED.page, sources.length - 1];
+  return more === 0 ? first : `${first} and ${more} more`;
 }
 
-export const trail = (page: SourcePage) => [page.notebook_title, page.chapter_title].filter(Boolean).join(' › ');
+/** Where a page lies, down to the page itself: "Notebook › Chapter › Page". */
+export const trail = (page: SourcePage) =>
+  [page.notebook_title, page.chapter_title, page.title.trim() || UNTITLED.page].filter(Boolean).join(' › ');

@@ -29,8 +29,8 @@ describe('the daily question', () => {
     const question = await quizMe(ada);
     expect(question).toMatchObject({
       question_type: 'fill_blank',
-      question_text: '_____ release energy for the whole cell through respiration.',
-      correct_answer: 'Mitochondria',
+      question_text: 'Mitochondria release energy for the whole cell through _____.',
+      correct_answer: 'respiration',
       topic: 'Cells',
       source_page_ids: [pageId],
       source_page_title: 'Biology',

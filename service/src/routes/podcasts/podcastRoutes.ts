@@ -10,7 +10,7 @@ import { parseBody, parseBodyAsSentence } from '../../http/validation';
 import { newId } from '../../ids';
 import { authorize } from '../../policies/podcasts';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
-import { runLabel, sourcesOf, titleOf } from '../generation/sources';
+import { runLabel, selectionTitle, sourcesOf } from '../generation/sources';
 import { checkPdfRanges } from '../pdf/pdfRangeCheck';
 import { generatePodcastBody } from './schema';
 import { deletePodcast, findPodcast, insertPodcast, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
@@ -36,7 +36,7 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
     const body = parseBodyAsSentence(generatePodcastBody, request.body);
     const sources = sourcesOf(ctx, caller, body.source_scope, body.syllabus_attachment_id, 'an episode');
     await checkPdfRanges(ctx, sources, body.pdf_page_ranges);
-    const title = titleOf(sources);
+    const title = selectionTitle(ctx.db, body.source_scope, sources);
     const attachments = new Set(body.source_scope.attachmentIds);
     return runs.answer(request, reply, {
       userId: caller.user.id,
