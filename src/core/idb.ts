@@ -54,3 +54,16 @@ export function deleteDatabase(name: string): Promise<void> {
     }
   });
 }
+
+// One operation at a time per database, so a delete never overtakes the write before it.
+const queues = new Map<string, Promise<unknown>>();
+
+/** Runs `operation` after the ones queued for the database `name`; a failure answers `fallback`. */
+export function queued<T>(name: string, operation: () => Promise<T>, fallback: T): Promise<T> {
+  const run = (queues.get(name) ?? Promise.resolve()).then(operation).catch(() => fallback);
+  queues.set(name, run);
+  void run.then(() => {
+    if (queues.get(name) === run) queues.delete(name);
+  });
+  return run;
+}

@@ -15,6 +15,7 @@ import { collabUserFor } from './collab/collabColor';
 import { collabMemoryOf, type CollabStatus } from './collab/collabStatus';
 import type * as LiveCollab from './collab/liveCollab';
 import type { LiveCollabConnection, LiveCollabLink } from './collab/liveCollab';
+import { fileKeptLiveOf, liveKeepHost, type KeptLiveRun } from './collab/keptLiveRun';
 import { editorExtensions } from './extensions/editorExtensions';
 import { loadPage } from './load/loadPage';
 import { blockSchemas, pageViews, type PageBlocks } from './pageBlocks';
@@ -138,19 +139,22 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     const saver = core.saver;
     let link: LiveCollabLink | null = null;
     let linking = false;
+    const kept: KeptLiveRun = { userId: appStore.getState().user?.id ?? null, pageId, blocks, actions: () => core.actions };
+    let failedWith = 0;
     const publish = (module: LiveModule | null) => {
       if (left) return;
       core.setLiveEditable(link !== null && link.connection !== null && (link.synced || link.hasCachedState));
       setLive({ status: link?.status ?? 'connecting', connection: link?.connection ?? null, module });
     };
     // Once per load: the live document of a collaborative page, its library loaded on first use.
-    const connectCollab = () => {
+    const connectCollab = (record: PageRecord) => {
       if (linking) return;
       linking = true;
       setLive({ status: 'connecting', connection: null, module: null });
       import('./collab/liveCollab').then((module) => {
         if (left) return;
-        link = module.createLiveCollabLink(pageId, { changed: () => publish(module), reload: () => core.actions.reload() }, memory);
+        const host = { changed: () => publish(module), reload: () => core.actions.reload() };
+        link = module.createLiveCollabLink(pageId, host, memory, liveKeepHost(kept, record, () => core.page));
         link.connect();
       }, () => {
         if (!left) setLive({ status: 'failed', connection: null, module: null });
@@ -163,7 +167,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
     void loadPage(pageId, {
       isLeft: () => left,
       adopt: (record, newer) => {
-        if (record.collab) connectCollab();
+        if (record.collab) connectCollab(record);
         if (newer && core.offlineCopy) core.adoptNewer(record);
         else core.adopt(record);
       },
@@ -173,6 +177,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       reload: () => core.actions.reload(),
       hasLocalWork: () => saver.hasLocalWork(),
       fail: (message, status) => {
+        failedWith = status;
         core.show(null);
         setLoadError({ message, status });
       },
@@ -184,7 +189,12 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
         saver.keepOffline();
         return true;
       },
-    }, fresh);
+    }, fresh).then(() => {
+      if (left) return;
+      // Edits kept while the page was live cannot merge into a page that is gone, refused or plain now.
+      const shown = core.page;
+      if (shown ? !shown.collab : failedWith === 403 || failedWith === 404) void fileKeptLiveOf(kept, () => left);
+    });
 
     const dropLostPage = (error: unknown) => {
       if (left || !dropLostPageAllowed(saver, core.applying, error)) return;
@@ -273,7 +283,7 @@ export function usePageEditorRun(pageId: string, standalone: boolean, actions: P
       stopFlush();
       offlineCopy.close();
     };
-  }, [pageId, core, fresh, memory]);
+  }, [pageId, core, fresh, memory, blocks]);
 
   // A live page shows its editor once it is bound to the document and may be
   // edited; a failed one shows its saved HTML read-only.

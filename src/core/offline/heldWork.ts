@@ -3,9 +3,9 @@
 // keeps, in the page's own database: sign-out, sign-in and a refused session
 // treat it exactly as they treat the desktop's copies, and a closed tab does
 // not lose it.
-import { deleteDatabase, listDatabaseNames, openExistingDb, requestToPromise, transactionDone } from '../idb';
+import { deleteDatabase, listDatabaseNames, openExistingDb, queued, requestToPromise, transactionDone } from '../idb';
 import { canUseOfflineStore } from './lastLocalUser';
-import { META_KEY, META_STORE, parseOfflineMeta, putOfflineMeta, type OfflinePageMeta } from './offlineMeta';
+import { META_KEY, META_STORE, openPageDb, parseOfflineMeta, putOfflineMeta, type OfflinePageMeta } from './offlineMeta';
 import { offlinePageDbName, pageIdOfDbName } from './offlineNames';
 
 export interface HeldWork {
@@ -17,8 +17,6 @@ export interface HeldWork {
 }
 
 const HELD_KEY = 'held';
-// The layout the desktop's persistence gives a page database, so either side can open the other's.
-const UPDATES_STORE = 'updates';
 
 export const canHoldWork = (): boolean => typeof indexedDB !== 'undefined' && !canUseOfflineStore();
 
@@ -27,40 +25,15 @@ export const canHoldWork = (): boolean => typeof indexedDB !== 'undefined' && !c
 // for the same page must not go with this tab's save.
 let listed = false;
 const known = new Set<string>();
-// One operation at a time per database, so a delete never overtakes the write before it.
-const queues = new Map<string, Promise<unknown>>();
 // Pages an editor has open: the start-up recovery leaves their work to it.
 const claims = new Map<string, number>();
-
-function queued<T>(name: string, operation: () => Promise<T>, fallback: T): Promise<T> {
-  const run = (queues.get(name) ?? Promise.resolve()).then(operation).catch(() => fallback);
-  queues.set(name, run);
-  void run.then(() => {
-    if (queues.get(name) === run) queues.delete(name);
-  });
-  return run;
-}
-
-function openHeldDb(name: string): Promise<IDBDatabase> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(name, 1);
-    request.onupgradeneeded = () => {
-      const db = request.result;
-      if (!db.objectStoreNames.contains(UPDATES_STORE)) db.createObjectStore(UPDATES_STORE, { autoIncrement: true });
-      if (!db.objectStoreNames.contains(META_STORE)) db.createObjectStore(META_STORE);
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-    request.onblocked = () => reject(new Error(`Opening ${name} is blocked.`));
-  });
-}
 
 /** Keeps the page's work; a failure leaves the previous state, and the work is still in the tab. */
 export function writeHeldWork(userId: string, pageId: string, work: HeldWork): Promise<void> {
   const name = offlinePageDbName(userId, pageId);
   known.add(name);
   return queued(name, async () => {
-    const db = await openHeldDb(name);
+    const db = await openPageDb(name);
     try {
       const transaction = db.transaction(META_STORE, 'readwrite');
       const store = transaction.objectStore(META_STORE);

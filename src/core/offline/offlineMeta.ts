@@ -15,6 +15,23 @@ export interface OfflinePageMeta {
 /** Where the document's persistence keeps its key-value area, and our key in it. */
 export const META_STORE = 'custom';
 export const META_KEY = 'meta';
+/** Where the persistence keeps the document's updates. */
+export const UPDATES_STORE = 'updates';
+
+/** Opens or makes a page database in the layout the desktop's persistence gives it, so either side can open the other's. */
+export function openPageDb(name: string): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name, 1);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains(UPDATES_STORE)) db.createObjectStore(UPDATES_STORE, { autoIncrement: true });
+      if (!db.objectStoreNames.contains(META_STORE)) db.createObjectStore(META_STORE);
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+    request.onblocked = () => reject(new Error(`Opening ${name} is blocked.`));
+  });
+}
 
 export function isOfflinePageMeta(value: unknown): value is OfflinePageMeta {
   if (typeof value !== 'object' || value === null) return false;

@@ -7,6 +7,11 @@ const SHELL_SUFFIX = '__shell__';
 export const offlinePageDbName = (userId: string, pageId: string): string =>
   `${OFFLINE_DB_PREFIX}${userId}:${pageId}`;
 
+// A live page's edits not yet on the service: beside the page's own copy, never mistaken for it.
+const LIVE_SUFFIX = ':live';
+
+export const liveKeepDbName = (userId: string, pageId: string): string => `${offlinePageDbName(userId, pageId)}${LIVE_SUFFIX}`;
+
 export const shellDbName = (userId: string): string => `${OFFLINE_DB_PREFIX}${userId}:${SHELL_SUFFIX}`;
 
 export const isOfflineDbName = (name: string): boolean => name.startsWith(OFFLINE_DB_PREFIX);
@@ -23,5 +28,5 @@ export function pageIdOfDbName(name: string, userId: string): string | null {
   const prefix = `${OFFLINE_DB_PREFIX}${userId}:`;
   if (!name.startsWith(prefix)) return null;
   const pageId = name.slice(prefix.length);
-  return pageId.startsWith('__') ? null : pageId;
+  return pageId.startsWith('__') || pageId.includes(':') ? null : pageId;
 }

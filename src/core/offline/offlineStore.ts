@@ -85,14 +85,14 @@ export async function wipeOfflineStores(keepUserId?: string | null, options: Wip
   );
 }
 
-/** Page copies and a browser's held work (of one user, or of every user) holding unsaved or unreadable state: what a full wipe would lose. */
+/** Page copies, a browser's held work and a live page's kept edits (of one user, or of every user) holding unsaved or unreadable state: what a full wipe would lose. */
 export async function countDirtyOfflineCopies(userId?: string | null): Promise<number> {
   if (!canUseOfflineStore() && !canHoldWork()) return 0;
   const names = await listOrNull();
   if (!names) return 0;
-  const copies = names.filter((name) =>
-    userId ? pageIdOfDbName(name, userId) !== null : isOfflineDbName(name) && !isShellDbName(name),
-  );
+  // A live page's kept edits count as its copy does.
+  const ofUser = userId ? `${OFFLINE_DB_PREFIX}${userId}:` : OFFLINE_DB_PREFIX;
+  const copies = names.filter((name) => name.startsWith(ofUser) && !isShellDbName(name));
   const unsaved = await Promise.all(copies.map(holdsUnsavedCopy));
   return unsaved.filter(Boolean).length;
 }

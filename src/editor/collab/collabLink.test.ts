@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
 import { COLLAB_COLORS, collabColorFor, collabUserFor } from './collabColor';
-import { CollabLink, type CollabProviderEvents, type CollabProviderOptions } from './collabLink';
+import { CollabLink, type CollabKeeper, type CollabLinkDeps, type CollabProviderEvents, type CollabProviderOptions } from './collabLink';
 import { collabMemoryOf, type CollabEditorMemory } from './collabStatus';
 
 class FakeProvider {
@@ -15,7 +15,7 @@ class FakeProvider {
   }
 }
 
-function setup(options: { random?: number; cached?: Uint8Array; memory?: CollabEditorMemory } = {}) {
+function setup(options: { random?: number; cached?: Uint8Array; memory?: CollabEditorMemory; keep?: CollabLinkDeps<FakeProvider>['keep'] } = {}) {
   const providers: FakeProvider[] = [];
   const lost = new Set<() => void>();
   const states = new Map<string, Uint8Array>();
@@ -42,6 +42,7 @@ function setup(options: { random?: number; cached?: Uint8Array; memory?: CollabE
       evict: (id) => states.delete(id),
     },
     random: () => options.random ?? 0.5,
+    keep: options.keep,
   }, {
     changed: () => {
       counts.changed += 1;
@@ -239,6 +240,34 @@ describe('the live link after the sync', () => {
       link.leave(keep);
       expect(states.has('p1')).toBe(false);
     }
+  });
+});
+
+describe('the keeper of a live link', () => {
+  it('hears its own connection only, and goes with it', () => {
+    const heard: string[][] = [];
+    const keep = vi.fn((ydoc: Y.Doc, remote: FakeProvider): CollabKeeper => {
+      const log: string[] = [];
+      heard.push(log);
+      expect(remote.options.document).toBe(ydoc);
+      return {
+        synced: () => log.push('synced'),
+        disconnected: () => log.push('disconnected'),
+        unsynced: (count) => log.push(`unsynced ${count}`),
+        close: () => log.push('closed'),
+      };
+    });
+    const { link, providers, last } = setup({ keep });
+    const replaced = last();
+    replaced.events.authenticationFailed('rate-limited');
+    vi.advanceTimersByTime(5_000);
+    replaced.events.unsynced(3);
+    last().events.synced();
+    last().events.unsynced(1);
+    last().events.status('disconnected');
+    link.leave(true);
+    expect(providers).toHaveLength(2);
+    expect(heard).toEqual([['closed'], ['synced', 'unsynced 1', 'disconnected', 'closed']]);
   });
 });
 

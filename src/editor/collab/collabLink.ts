@@ -16,6 +16,16 @@ export interface CollabProviderEvents {
   synced(): void;
   authenticationFailed(reason: string): void;
   status(status: string): void;
+  /** How many sent updates the service has not confirmed yet. */
+  unsynced(count: number): void;
+}
+
+/** Keeps the connection's unconfirmed edits on the device. */
+export interface CollabKeeper {
+  synced(): void;
+  disconnected(): void;
+  unsynced(count: number): void;
+  close(): void;
 }
 
 export interface CollabProviderOptions {
@@ -36,6 +46,8 @@ export interface CollabLinkDeps<P extends CollabProviderHandle> {
   fetchTicket(pageId: string): Promise<string>;
   stateCache: { get(id: string): Uint8Array | null; set(id: string, state: Uint8Array): void; evict(id: string): void };
   random(): number;
+  /** A keeper for the connection's document; `remote` is the origin of the service's updates. */
+  keep?(ydoc: Y.Doc, remote: P): CollabKeeper;
 }
 
 export interface CollabLinkHost {
@@ -67,6 +79,7 @@ export class CollabLink<P extends CollabProviderHandle> {
   private retryTimer: Timer | null = null;
   private firstSyncTimer: Timer | null = null;
   private stopAuthLost: (() => void) | null = null;
+  private keeper: CollabKeeper | null = null;
 
   constructor(
     readonly pageId: string,
@@ -90,6 +103,7 @@ export class CollabLink<P extends CollabProviderHandle> {
       synced: () => {
         if (!current()) return;
         this.synced = true;
+        this.keeper?.synced();
         this.memory.afterSyncRetries = 0;
         this.clearFirstSyncTimer();
         this.status = 'live';
@@ -101,9 +115,14 @@ export class CollabLink<P extends CollabProviderHandle> {
         if (current()) this.refused(reason);
       },
       status: (status) => {
-        if (!current() || status !== 'disconnected' || this.status !== 'live') return;
+        if (!current() || status !== 'disconnected') return;
+        this.keeper?.disconnected();
+        if (this.status !== 'live') return;
         this.status = 'offline';
         this.host.changed();
+      },
+      unsynced: (count) => {
+        if (current()) this.keeper?.unsynced(count);
       },
     };
     // The provider reports nothing before its token has come back, so the connection is set in time.
@@ -114,6 +133,7 @@ export class CollabLink<P extends CollabProviderHandle> {
       events,
     });
     this.connection = { ydoc, provider };
+    this.keeper = this.deps.keep?.(ydoc, provider) ?? null;
     this.stopAuthLost?.();
     this.stopAuthLost = this.deps.onAuthLost(() => {
       if (!current() || !this.synced) return;
@@ -188,6 +208,8 @@ export class CollabLink<P extends CollabProviderHandle> {
     const connection = this.connection;
     if (!connection) return;
     this.connection = null;
+    this.keeper?.close();
+    this.keeper = null;
     connection.provider.destroy();
     connection.ydoc.destroy();
     this.deps.releaseSocket();

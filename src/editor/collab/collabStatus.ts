@@ -2,6 +2,9 @@
 
 export type CollabStatus = 'connecting' | 'live' | 'offline' | 'failed';
 
+/** The fragment of a live document that holds the page; the service reads the page's HTML from it. */
+export const COLLAB_FIELD = 'default';
+
 /** Refusals worth asking again for: the service is busy, not saying no. */
 export const COLLAB_RETRY_REASONS: ReadonlySet<string> = new Set(['rate-limited', 'too-many-connections', 'temporarily-unavailable']);
 export const COLLAB_PRE_SYNC_RETRIES = 3;

@@ -4,16 +4,15 @@ import { HocuspocusProvider } from '@hocuspocus/provider';
 import type { AnyExtension } from '@tiptap/core';
 import { Collaboration } from '@tiptap/extension-collaboration';
 import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
+import type * as Y from 'yjs';
 import { pagesApi } from '../../core/api';
 import { collabStateCache } from '../../core/cache';
 import { acquireCollabSocket, onCollabAuthLost, releaseCollabSocket } from '../../core/collab/windowCollabSocket';
 import type { CollabUser } from './collabColor';
 import { CollabLink, type CollabConnection, type CollabLinkDeps, type CollabLinkHost } from './collabLink';
-import type { CollabEditorMemory } from './collabStatus';
+import { COLLAB_FIELD, type CollabEditorMemory } from './collabStatus';
+import { LiveKeeper, type LiveKeepHost } from './liveKeeper';
 import { othersOnlyAwareness } from './othersAwareness';
-
-/** The fragment the service reads the page's HTML from. */
-export const COLLAB_FIELD = 'default';
 
 export type LiveCollabConnection = CollabConnection<HocuspocusProvider>;
 export type LiveCollabLink = CollabLink<HocuspocusProvider>;
@@ -28,6 +27,7 @@ const liveDeps: CollabLinkDeps<HocuspocusProvider> = {
       onSynced: () => events.synced(),
       onAuthenticationFailed: ({ reason }) => events.authenticationFailed(reason),
       onStatus: ({ status }) => events.status(status),
+      onUnsyncedChanges: ({ number }) => events.unsynced(number),
     });
     // A provider on a shared socket joins it only when attached.
     provider.attach();
@@ -40,8 +40,10 @@ const liveDeps: CollabLinkDeps<HocuspocusProvider> = {
   random: Math.random,
 };
 
-export function createLiveCollabLink(pageId: string, host: CollabLinkHost, memory: CollabEditorMemory): LiveCollabLink {
-  return new CollabLink(pageId, liveDeps, host, memory);
+/** `keep` keeps the link's unconfirmed edits on the device for a signed-in account. */
+export function createLiveCollabLink(pageId: string, host: CollabLinkHost, memory: CollabEditorMemory, keep: LiveKeepHost | null): LiveCollabLink {
+  const deps = keep ? { ...liveDeps, keep: (ydoc: Y.Doc, remote: HocuspocusProvider) => new LiveKeeper(pageId, ydoc, remote, keep) } : liveDeps;
+  return new CollabLink(pageId, deps, host, memory);
 }
 
 /** The binding to the live document and the others' carets; the document brings its own undo. */

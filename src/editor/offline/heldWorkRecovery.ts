@@ -15,6 +15,7 @@ import { appStore } from '../../store/appStore';
 import { offlineRecoveryId, postOfflineRecovery } from '../save/offlineRecovery';
 import { plainSaveRequest } from '../save/saveTypes';
 import { htmlHasContent } from '../schema/documentText';
+import { KEPT_WORK_RECOVERED, KEPT_WORK_SAVED } from './keptWorkTexts';
 
 type Outcome = 'kept' | 'saved' | 'renamed' | 'recovered';
 
@@ -82,10 +83,10 @@ export async function recoverHeldWork(userId: string): Promise<void> {
   if (!signedIn()) return;
   const { toast, refreshTree } = appStore.getState();
   if (outcomes.includes('saved') || outcomes.includes('renamed')) {
-    toast('Edits kept on this device while offline are saved.', 'success');
+    toast(KEPT_WORK_SAVED, 'success');
   }
   if (outcomes.includes('recovered')) {
-    toast('Edits kept on this device whose page changed or was deleted meanwhile are in Recovered notes.', 'info');
+    toast(KEPT_WORK_RECOVERED, 'info');
   }
   if (outcomes.includes('renamed') || outcomes.includes('recovered')) void refreshTree({ silent: true });
 }
