@@ -42,9 +42,15 @@ describe('the empty-line hint', () => {
     expect(element.querySelector('p.has-dictation-hint')).not.toBeNull();
     const button = element.querySelector<HTMLButtonElement>('button.dictation-hint')!;
     expect(button.getAttribute('aria-label')).toBe('Dictate here (Ctrl Shift D)');
-    expect([...button.querySelectorAll('kbd')].map((key) => key.textContent)).toEqual(['Ctrl', 'Shift', 'D']);
+    expect([...button.querySelectorAll('kbd')].map((key) => key.dataset.key)).toEqual(['Ctrl', 'Shift', 'D']);
     button.click();
     expect(start).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds nothing to the text of the page around it, which selection, copy and find read', () => {
+    open('<p>Notes</p><p></p>', 8);
+    expect(element.querySelector('button.dictation-hint')).not.toBeNull();
+    expect(element.querySelector('.ProseMirror')!.textContent).toBe('Notes');
   });
 
   it.each([

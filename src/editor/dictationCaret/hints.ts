@@ -3,11 +3,13 @@
 import type { Editor } from '@tiptap/core';
 import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
 import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
+import { Mic } from '../../core/icons/shellIcons';
 import { isMobileLayout } from '../../core/look/mobileLayout';
 import { keybindingParts } from '../../core/keys/keybind';
 import { getDictationHints } from '../../core/prefs/localPrefs';
 import { appStore } from '../../store/appStore';
 import { hostedDictation, startPageDictation } from '../dictation/dictationRegistry';
+import { releaseWidgetIcons, widgetIcon } from '../utilities/widgetIcon';
 import { dictationCaretKey } from './caretPlugin';
 
 export interface DictationHint {
@@ -38,13 +40,15 @@ export function dictationHintButton(hint: DictationHint, inline: boolean): HTMLB
   button.contentEditable = 'false';
   button.className = inline ? 'dictation-hint dictation-hint-inline' : 'dictation-hint';
   button.setAttribute('aria-label', hint.keys.length > 0 ? `Dictate here (${hint.keys.join(' ')})` : 'Dictate here');
-  const glyph = document.createElement('span');
-  glyph.setAttribute('aria-hidden', 'true');
-  glyph.textContent = '🎙';
-  button.append(glyph, 'Dictate');
+  // Its words are drawn by the style sheet, not written as text: the editor's text, a selection, a
+  // copy and the browser's find see only the page's words.
+  const label = document.createElement('span');
+  label.className = 'dictation-hint-label';
+  label.dataset.label = 'Dictate';
+  button.append(widgetIcon(Mic, 14), label);
   for (const key of hint.keys) {
     const cap = document.createElement('kbd');
-    cap.textContent = key;
+    cap.dataset.key = key;
     button.append(cap);
   }
   button.addEventListener('mousedown', (event) => event.preventDefault());
@@ -88,7 +92,7 @@ export function emptyLineHint(state: EditorState, view: EditorView | null, hint:
   if ($pos.parent.type.name !== 'paragraph' || $pos.parent.content.size !== 0) return [];
   return [
     Decoration.node($pos.before(), $pos.after(), { class: 'has-dictation-hint' }),
-    Decoration.widget(selection.from, () => dictationHintButton(hint, false), { side: 1, ignoreSelection: true, stopEvent: () => true, key: `dictation-hint:${hint.keys.join('+')}` }),
+    Decoration.widget(selection.from, () => dictationHintButton(hint, false), { side: 1, ignoreSelection: true, stopEvent: () => true, key: `dictation-hint:${hint.keys.join('+')}`, destroy: releaseWidgetIcons }),
   ];
 }
 
@@ -158,7 +162,7 @@ export function dictationIdleHintPlugin(getHint: () => DictationHint | null): Pl
           holder.appendChild(dictationHintButton(hint, true));
           return holder;
         };
-        return DecorationSet.create(state.doc, [Decoration.widget(at, widget, { side: 1, ignoreSelection: true, stopEvent: () => true, key: 'dictation-hint-end' })]);
+        return DecorationSet.create(state.doc, [Decoration.widget(at, widget, { side: 1, ignoreSelection: true, stopEvent: () => true, key: 'dictation-hint-end', destroy: releaseWidgetIcons })]);
       },
     },
   });

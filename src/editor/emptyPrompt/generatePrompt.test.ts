@@ -41,14 +41,19 @@ function open(content = '<p></p>', page: Partial<PromptPage> = {}): Editor {
 }
 
 const buttons = () => [...element.querySelectorAll('.generate-prompt button')].map((button) => button.textContent);
+const buttonIcons = () =>
+  [...element.querySelectorAll('.generate-prompt button svg')].map((icon) => [...icon.classList].find((name) => name !== 'lucide' && name.startsWith('lucide-')));
 const click = (label: string) =>
   [...element.querySelectorAll<HTMLButtonElement>('.generate-prompt button')].find((button) => button.textContent?.includes(label))!.click();
 
 describe('the empty-page prompt', () => {
-  it('offers its three entries on an empty page of the user’s own, and each does its work', () => {
+  it('offers its three entries on an empty page of the user’s own, and each does its work', async () => {
     const ed = open();
     expect(element.querySelector('.generate-prompt')?.textContent).toMatch(/^Start writing your notes, or/);
-    expect(buttons()).toEqual(['🪄Generate with AI', '🎙Record audio', '📄Open a PDF']);
+    expect(buttons()).toEqual(['Generate with AI', 'Record audio', 'Open a PDF']);
+    // Drawn with the app's icons, not emoji, which show as empty boxes where no emoji font is installed.
+    expect(element.querySelector('.generate-prompt')?.textContent).not.toMatch(/\p{Extended_Pictographic}/u);
+    await vi.waitFor(() => expect(buttonIcons()).toEqual(['lucide-wand-sparkles', 'lucide-mic', 'lucide-file-text']));
     expect(element.querySelector('p.has-generate-prompt')).not.toBeNull();
 
     click('Generate with AI');
@@ -82,7 +87,7 @@ describe('the empty-page prompt', () => {
     activeInAppDictations.add(token);
     try {
       open();
-      expect(buttons()).toEqual(['🪄Generate with AI', '📄Open a PDF']);
+      expect(buttons()).toEqual(['Generate with AI', 'Open a PDF']);
     } finally {
       activeInAppDictations.delete(token);
     }
@@ -107,7 +112,7 @@ describe('the empty-page prompt', () => {
   it('offers no PDF for a page outside the notebook tree, and counts a page without a record as the user’s own', () => {
     appStore.setState({ tree: [] });
     open('<p></p>', { accessLevel: null });
-    expect(buttons()).toEqual(['🪄Generate with AI', '🎙Record audio']);
+    expect(buttons()).toEqual(['Generate with AI', 'Record audio']);
   });
 
   it('shows the dictation keys in its sentence only while hints are on and dictation is possible', () => {

@@ -2,7 +2,10 @@
 import { Extension, type Editor } from '@tiptap/core';
 import { Plugin, PluginKey, type EditorState } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
+import { FileText, Mic, Wand2 } from '../../core/icons/shellIcons';
+import type { IconComponent } from '../../core/icons/iconProps';
 import { dictationCaretPosition, type DictationHint } from '../dictationCaret';
+import { releaseWidgetIcons, widgetIcon } from '../utilities/widgetIcon';
 
 // The prompt's buttons take their own clicks and keys; drags and drops (sidebar rows becoming
 // mentions, pictures) still reach the page under it.
@@ -39,15 +42,12 @@ function keyCaps(parent: HTMLElement, keys: string[]) {
   }
 }
 
-function promptButton(label: string, glyph: string, className: string, onClick: (button: HTMLButtonElement) => void): HTMLButtonElement {
+function promptButton(label: string, icon: IconComponent | null, className: string, onClick: (button: HTMLButtonElement) => void): HTMLButtonElement {
   const button = document.createElement('button');
   button.type = 'button';
   button.className = `generate-prompt-button ${className}`.trim();
-  const icon = document.createElement('span');
-  icon.className = 'generate-prompt-glyph';
-  icon.setAttribute('aria-hidden', 'true');
-  icon.textContent = glyph;
-  button.append(icon, label);
+  if (icon) button.append(widgetIcon(icon, 15));
+  button.append(label);
   // The caret stays in the page while a button is pressed.
   button.addEventListener('mousedown', (event) => event.preventDefault());
   button.addEventListener('click', (event) => {
@@ -71,8 +71,7 @@ export function buildPrompt({ generate, record, pdf, hint }: Offered): HTMLEleme
   prompt.contentEditable = 'false';
   if (hint) {
     prompt.append('Start writing your notes,');
-    const keys = promptButton('', '', 'generate-prompt-keys', () => hint.onStart());
-    keys.replaceChildren();
+    const keys = promptButton('', null, 'generate-prompt-keys', () => hint.onStart());
     keys.title = 'Dictate at the cursor';
     keys.setAttribute('aria-label', `Dictate (${hint.keys.join(' ')})`);
     keyCaps(keys, hint.keys);
@@ -80,9 +79,9 @@ export function buildPrompt({ generate, record, pdf, hint }: Offered): HTMLEleme
   } else {
     prompt.append('Start writing your notes, or');
   }
-  prompt.append(' ', promptButton('Generate with AI', '🪄', '', () => generate()));
-  if (record) prompt.append(' ', promptButton('Record audio', '🎙', 'generate-prompt-record', (button) => record(button.getBoundingClientRect())));
-  if (pdf) prompt.append(' ', promptButton('Open a PDF', '📄', 'generate-prompt-pdf', () => pdf()));
+  prompt.append(' ', promptButton('Generate with AI', Wand2, '', () => generate()));
+  if (record) prompt.append(' ', promptButton('Record audio', Mic, 'generate-prompt-record', (button) => record(button.getBoundingClientRect())));
+  if (pdf) prompt.append(' ', promptButton('Open a PDF', FileText, 'generate-prompt-pdf', () => pdf()));
   return prompt;
 }
 
@@ -98,7 +97,7 @@ function promptDecorations(state: EditorState, editable: boolean, actions: Gener
   const paragraph = state.doc.firstChild!;
   return DecorationSet.create(state.doc, [
     Decoration.node(0, paragraph.nodeSize, { class: 'has-generate-prompt' }),
-    Decoration.widget(1, () => buildPrompt({ generate, record, pdf, hint }), { side: 1, ignoreSelection: true, stopEvent: keepsOwnEvent, key }),
+    Decoration.widget(1, () => buildPrompt({ generate, record, pdf, hint }), { side: 1, ignoreSelection: true, stopEvent: keepsOwnEvent, key, destroy: releaseWidgetIcons }),
   ]);
 }
 
