@@ -1,4 +1,4 @@
-// The formatting toolbar in a real browser: its groups fold from the end as the
+// The formatting toolbar in a real browser: its groups fold in turn as the
 // window narrows and come back as it widens, and the link form holds links to
 // the schemes that are safe to open.
 import { expect, test } from 'vitest';
@@ -10,6 +10,9 @@ import { useApp } from './harness';
 const app = useApp();
 
 const GROUPS = ['headings', 'marks', 'blocks', 'inserts', 'history'];
+// Insert, the way to every rich block, outlasts the block formats.
+const FOLD_ORDER = ['history', 'blocks', 'inserts', 'marks', 'headings'];
+const foldedAt = (count: number) => GROUPS.filter((group) => FOLD_ORDER.slice(0, count).includes(group));
 
 /** The cluster's groups drawn in the row, left to right, and whether the overflow trigger shows. */
 async function rowGroups(page: Page): Promise<{ shown: string[]; more: boolean; fits: boolean }> {
@@ -37,7 +40,7 @@ async function settledGroups(page: Page, width: number): Promise<string[]> {
   return shown;
 }
 
-test('a narrowing window folds history first, then inserts, blocks and marks; widening brings them back in reverse', async () => {
+test('a narrowing window folds history first, then blocks, inserts and marks; widening brings them back in reverse', async () => {
   const page = await app.newPage();
   await page.setViewportSize({ width: 1600, height: 900 });
   await signUp(page, app.service);
@@ -50,8 +53,8 @@ test('a narrowing window folds history first, then inserts, blocks and marks; wi
 
   const narrowing: string[][] = [];
   for (let width = 1560; width >= 840; width -= 40) narrowing.push(await settledGroups(page, width));
-  // Every step keeps a leading run of the groups, never a gap.
-  for (const shown of narrowing) expect(shown).toEqual(GROUPS.slice(0, shown.length));
+  // Every step folds a leading run of the fold order, and shows the rest in the row's order.
+  for (const shown of narrowing) expect(foldedAt(GROUPS.length - shown.length)).toEqual(GROUPS.filter((group) => !shown.includes(group)));
   const counts = narrowing.map((shown) => shown.length);
   expect(counts).toEqual([...counts].sort((a, b) => b - a));
   expect(Math.min(...counts)).toBeLessThanOrEqual(2);
@@ -61,10 +64,7 @@ test('a narrowing window folds history first, then inserts, blocks and marks; wi
   const menu = page.getByRole('menu', { name: 'More formatting tools' });
   const folded = await menu.evaluate((element) => [...element.children].map((child) => child.className));
   expect(folded[0]).toContain('first-visible');
-  expect(folded.map((name) => GROUPS.find((group) => name.includes(`toolbar-group-${group}`)))).toEqual(
-    GROUPS.slice(GROUPS.length - folded.length),
-  );
-  await page.screenshot({ path: '/tmp/tb-overflow.png' });
+  expect(folded.map((name) => GROUPS.find((group) => name.includes(`toolbar-group-${group}`)))).toEqual(foldedAt(folded.length));
   await page.keyboard.press('Escape');
   await expect.poll(() => menu.count()).toBe(0);
 

@@ -76,3 +76,18 @@ describe('who gets which thread actions', () => {
     expect(onEdit).not.toHaveBeenCalled();
   });
 });
+
+describe('Escape in the rail', () => {
+  const draft = { id: 'd1', quote: 'inner membrane' } as CommentsRailProps['draft'];
+  it.each([
+    ['on the rail itself closes it', {}, () => screen.getByRole('complementary', { name: 'Page comments' }), true],
+    ['in an empty new comment closes it', { draft }, () => screen.getByPlaceholderText('Add a comment…'), true],
+    ['in a new comment with words typed keeps it, and the words', { draft, draftText: 'Check the folds' }, () => screen.getByPlaceholderText('Add a comment…'), false],
+    ['in an open thread menu closes only the menu', { currentUserId: 'ann' }, () => (threadMenu(), screen.getAllByRole('menuitem')[0]), false],
+  ])('%s', (_case, props: Partial<CommentsRailProps>, target, closes) => {
+    const onClose = vi.fn();
+    showRail({ ...props, onClose });
+    fireEvent.keyDown(target(), { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+});

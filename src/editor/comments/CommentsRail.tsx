@@ -40,11 +40,26 @@ const isSendKey = (event: KeyboardEvent) => event.key === 'Enter' && (event.ctrl
 /** Rejections are told by the caller; the rail only keeps its input. */
 const quietly = (promise: Promise<void>) => promise.then(() => true, () => false);
 
+/**
+ * Escape in the rail closes it, except where it belongs to something inside: a menu or dialog of a
+ * thread, or a text field holding words that closing would drop.
+ */
+function closesOnEscape(event: KeyboardEvent<HTMLElement>): boolean {
+  if (event.key !== 'Escape' || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return false;
+  const target = event.target as HTMLElement;
+  // Dialogs drawn elsewhere in the document still pass their keys through React's tree.
+  if (!event.currentTarget.contains(target) || target.closest('[role="menu"], [role="dialog"]')) return false;
+  if (event.currentTarget.querySelector('.comment-menu-list')) return false;
+  if ((target instanceof HTMLTextAreaElement || target instanceof HTMLInputElement) && target.type !== 'checkbox' && target.value.trim() !== '') return false;
+  event.preventDefault();
+  return true;
+}
+
 export function CommentsRail(props: CommentsRailProps) {
   const { threads, activeThreadId, draft, loading } = props;
   const [replyingTo, setReplyingTo] = useState<string | null>(null);
   return (
-    <aside className={props.overlay ? 'comments-rail comments-rail-overlay' : 'comments-rail'} aria-label="Page comments">
+    <aside className={props.overlay ? 'comments-rail comments-rail-overlay' : 'comments-rail'} aria-label="Page comments" onKeyDown={(event) => closesOnEscape(event) && props.onClose()}>
       <div className="comments-rail-head">
         <MessageSquare size={16} aria-hidden="true" />
         <span className="comments-rail-title">Comments</span>

@@ -3,7 +3,7 @@ import { Ellipsis } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { FormatGroup } from './FormatGroup';
-import { FORMAT_GROUPS } from './formatGroups';
+import { FORMAT_GROUPS, foldedGroups } from './formatGroups';
 import { FormatOverflowMenu } from './FormatOverflowMenu';
 import type { InsertActions } from './InsertMenu';
 import { ToolButton } from './ToolButton';
@@ -48,11 +48,11 @@ function FormatCluster({ editor, ...actions }: Omit<EditorToolbarProps, 'disable
   const close = () => setOverflowOpen(false);
   useMenuDismiss(menuOpen, [triggerRef, menuRef], close);
 
-  const visible = FORMAT_GROUPS.length - folded;
+  const hidden = foldedGroups(folded);
   return (
     <div ref={clusterRef} className="responsive-toolbar-format">
-      {FORMAT_GROUPS.slice(0, visible).map((name, index) => (
-        <FormatGroup key={name} name={name} editor={editor} actions={actions} separator={index <= LAST_SEPARATED} />
+      {FORMAT_GROUPS.filter((name) => !hidden.includes(name)).map((name) => (
+        <FormatGroup key={name} name={name} editor={editor} actions={actions} separator={FORMAT_GROUPS.indexOf(name) <= LAST_SEPARATED} />
       ))}
       {folded > 0 && (
         <ToolButton
@@ -69,7 +69,7 @@ function FormatCluster({ editor, ...actions }: Omit<EditorToolbarProps, 'disable
       )}
       {menuOpen && (
         <FormatOverflowMenu menuRef={menuRef} triggerRef={triggerRef} folded={folded}>
-          {FORMAT_GROUPS.slice(visible).map((name, index) => (
+          {hidden.map((name, index) => (
             <FormatGroup
               key={name}
               name={name}

@@ -6,15 +6,15 @@ describe('folding the formatting groups', () => {
   // All five with four gaps of 2 px: 588.
   it.each([
     [588, 0],
-    [587, 1], // 100+200+150+60 + 6 + 30 = 546 fits
+    [587, 1], // history: 100+200+150+60 + 6 + 30 = 546 fits
     [546, 1],
-    [545, 2], // 100+200+150 + 4 + 30 = 484
-    [484, 2],
-    [483, 3], // 100+200 + 2 + 30 = 332
+    [545, 2], // then the blocks, before the inserts: 100+200+60 + 4 + 30 = 394
+    [394, 2],
+    [393, 3], // then the inserts: 100+200 + 2 + 30 = 332
     [331, 4], // 100 + 30 = 130
     [129, 5],
     [0, 5],
-  ])('with %d px available, %d trailing groups fold', (available, folded) => {
+  ])('with %d px available, %d groups fold', (available, folded) => {
     expect(foldedGroupCount(widths, available, 2)).toBe(folded);
   });
 

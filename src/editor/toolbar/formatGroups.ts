@@ -1,4 +1,4 @@
-// The formatting cluster's groups, left to right; they fold from the end.
+// The formatting cluster's groups, left to right.
 export const FORMAT_GROUPS = ['headings', 'marks', 'blocks', 'inserts', 'history'] as const;
 export type FormatGroupName = (typeof FORMAT_GROUPS)[number];
 
@@ -8,16 +8,27 @@ export const OVERFLOW_TRIGGER_ROOM = 30;
 export const RESIZE_SETTLE_MS = 140;
 
 /**
- * How many trailing groups fold so that the rest fit `available`; undefined
- * while a group has no width yet, since nothing can be decided then.
+ * The order in which the groups fold as the row narrows. Insert, the one way to tables, pictures and
+ * every rich block, stays longer than the block formats, which have keys and the slash menu besides.
+ */
+export const FORMAT_FOLD_ORDER: readonly FormatGroupName[] = ['history', 'blocks', 'inserts', 'marks', 'headings'];
+
+/** The groups that `count` folds, in the row's order. */
+export const foldedGroups = (count: number): FormatGroupName[] => FORMAT_GROUPS.filter((name) => FORMAT_FOLD_ORDER.indexOf(name) < count);
+
+/**
+ * How many groups fold, in `FORMAT_FOLD_ORDER`, so that the rest fit `available`; undefined while a
+ * group has no width yet, since nothing can be decided then.
  */
 export function foldedGroupCount(widths: readonly (number | undefined)[], available: number, gap: number): number | undefined {
   if (widths.length < FORMAT_GROUPS.length || widths.some((width) => width === undefined)) return undefined;
-  const known = widths as readonly number[];
+  const needed = (count: number) => {
+    const folded = foldedGroups(count);
+    const shown = FORMAT_GROUPS.flatMap((name, index) => (folded.includes(name) ? [] : [widths[index]!]));
+    return shown.reduce((sum, width) => sum + width, 0) + gap * Math.max(0, shown.length - 1) + (count > 0 ? OVERFLOW_TRIGGER_ROOM : 0);
+  };
   let folded = 0;
-  const needed = (visible: number) =>
-    known.slice(0, visible).reduce((sum, width) => sum + width, 0) + gap * Math.max(0, visible - 1) + (folded > 0 ? OVERFLOW_TRIGGER_ROOM : 0);
-  while (folded < FORMAT_GROUPS.length && needed(FORMAT_GROUPS.length - folded) > available) folded += 1;
+  while (folded < FORMAT_GROUPS.length && needed(folded) > available) folded += 1;
   return folded;
 }
 
