@@ -1,5 +1,6 @@
 // A flashcard study session in a real browser: the service keeps the place and the tallies
-// across a reload, the shuffle only touches the cards still to come, and on a phone-sized
+// across a reload, the shuffle only touches the cards still to come, a Space pressed while
+// an answer's mark shows is kept for the next card, and on a phone-sized
 // window the card answers to a long enough sideways swipe and to nothing else.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -78,6 +79,28 @@ test('a stopped session resumes at the same card with the same tallies, and shuf
   await page.keyboard.press('2');
   await waitForCounter(page, '4 / 5');
   expect(await shuffle.isEnabled()).toBe(false);
+});
+
+test('a Space pressed right after grading, by click or by key, flips the next card as soon as it shows', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  await makeDeck(page, 'Quick deck');
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Flashcards', exact: true }).click();
+  await page.getByRole('button', { name: 'Study', exact: true }).click();
+  await waitForCounter(page, '1 / 5');
+  const answerShown = page.getByRole('button', { name: 'Flashcard answer. Click to see the question' });
+
+  await page.keyboard.press('Space');
+  await answerShown.waitFor();
+  await page.getByRole('button', { name: 'Got it right' }).click();
+  await page.keyboard.press('Space');
+  await waitForCounter(page, '2 / 5');
+  await answerShown.waitFor();
+
+  await page.keyboard.press('1');
+  await page.keyboard.press('Space');
+  await waitForCounter(page, '3 / 5');
+  await answerShown.waitFor();
 });
 
 test('on a phone-sized window a short swipe snaps back, a long one answers, a vertical one never does', async () => {

@@ -132,9 +132,8 @@ describe('answering', () => {
     press('C');
     expect(calls('/review')).toEqual([['/api/decks/d1/cards/a/review', { correct: true, session_id: 's1', session_index: 1 }]]);
     expect(screen.getByText('Marked right')).toBeTruthy();
-    // While the verdict shows, neither keys nor a second answer count.
+    // While the verdict shows, a second answer does not count.
     press('1');
-    press(' ');
     expect(calls('/review')).toHaveLength(1);
 
     await act(async () => {
@@ -147,6 +146,29 @@ describe('answering', () => {
     expect(counter()).toBe('2 / 3');
     expect(cardButton().getAttribute('aria-label')).toBe('Flashcard question. Click to see the answer');
     expect(screen.getByText('1 in a row')).toBeTruthy();
+  });
+
+  it('keeps a Space pressed while the verdict shows for the next card, which shows its answer at once', async () => {
+    serve({ id: 's1', card_order: ['a', 'b'], resumed: false, card_index: 0 });
+    await open(deck);
+    press(' ');
+    press('2');
+    press(' ');
+    press(' ');
+    // The graded card keeps its face while its verdict shows.
+    expect(cardButton().getAttribute('aria-label')).toBe('Flashcard answer. Click to see the question');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(460);
+    });
+    expect(counter()).toBe('2 / 2');
+    expect(cardButton().getAttribute('aria-label')).toBe('Flashcard answer. Click to see the question');
+    // Pressed on the last card's verdict, it has no card to flip and the results show.
+    press('1');
+    press(' ');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(460);
+    });
+    expect(screen.getByText(/1 correct · 1 to review again/)).toBeTruthy();
   });
 
   it('takes 160 ms with reduced motion', async () => {

@@ -30,6 +30,8 @@ export interface FlashcardSessionView {
   total: number;
   canShuffle: boolean;
   flip(): void;
+  /** Flips the card now, or while a verdict shows, the next card as soon as it shows. */
+  flipNext(): void;
   answer(verdict: Verdict): void;
   shuffle(): void;
   studyAgain(): void;
@@ -58,12 +60,15 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
   const runRef = useRef(0);
   const nextRun = useCallback(() => ++runRef.current, []);
   const verdictTimer = useRef<number | null>(null);
+  // A flip asked for while a verdict showed, meant for the card after it.
+  const flipQueued = useRef(false);
   const pendingWrites = useRef(new Set<Promise<unknown>>());
   const wroteSinceRefresh = useRef(false);
 
   const clearVerdictTimer = useCallback(() => {
     if (verdictTimer.current !== null) window.clearTimeout(verdictTimer.current);
     verdictTimer.current = null;
+    flipQueued.current = false;
   }, []);
 
   const track = useCallback((request: Promise<unknown>) => {
@@ -131,6 +136,10 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
   }, [done, orderLength, right]);
 
   const flip = useCallback(() => apply({ type: 'flip' }), [apply]);
+  const flipNext = useCallback(() => {
+    if (stateRef.current.verdict) flipQueued.current = true;
+    else apply({ type: 'flip' });
+  }, [apply]);
 
   const answer = useCallback(
     (verdict: Verdict) => {
@@ -144,6 +153,8 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
       verdictTimer.current = window.setTimeout(() => {
         verdictTimer.current = null;
         apply({ type: 'advance' });
+        if (flipQueued.current && currentCard(stateRef.current)) apply({ type: 'flip' });
+        flipQueued.current = false;
       }, delay);
     },
     [deckId, apply, track],
@@ -206,6 +217,7 @@ export function useFlashcardSession(deck: FlashcardDeck): FlashcardSessionView {
     total: orderLength,
     canShuffle: canShuffleState(state),
     flip,
+    flipNext,
     answer,
     shuffle,
     studyAgain,

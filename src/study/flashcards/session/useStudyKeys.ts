@@ -7,7 +7,7 @@ function isTypingTarget(target: EventTarget | null): boolean {
   return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
 }
 
-/** Space flips; 1 or x marks wrong and 2 or c marks right once the answer shows. */
+/** Space flips, right after an answer the next card; 1 or x marks wrong and 2 or c marks right once the answer shows. */
 export function useStudyKeys(view: FlashcardSessionView): void {
   const viewRef = useRef(view);
   // Kept current in the commit that shows a new card, so a key pressed the moment it appears
@@ -19,15 +19,15 @@ export function useStudyKeys(view: FlashcardSessionView): void {
     const onKey = (event: KeyboardEvent) => {
       const current = viewRef.current;
       const { state } = current;
-      if (!state.order || current.done || state.verdict) return;
+      if (!state.order || current.done) return;
       if (appStore.getState().section !== 'flashcards') return;
       if (event.ctrlKey || event.metaKey || event.altKey || isTypingTarget(event.target)) return;
       if (event.key === ' ' || event.code === 'Space') {
         event.preventDefault();
-        current.flip();
+        current.flipNext();
         return;
       }
-      if (!state.flipped) return;
+      if (!state.flipped || state.verdict) return;
       const key = event.key.toLowerCase();
       if (key === '1' || key === 'x') current.answer('wrong');
       else if (key === '2' || key === 'c') current.answer('right');
