@@ -8,6 +8,12 @@ describe('page Markdown', () => {
     ['code holding backticks gets a longer fence', '<pre><code class="language-bash">echo ```x```</code></pre>', '````bash\necho ```x```\n````'],
     ['equations keep their LaTeX', '<p><span data-type="math-inline" data-latex="a^2">a^2</span></p><p><span data-type="math-block" data-latex="\\int x">x</span></p>', '$a^2$\n\n$$\n\\int x\n$$'],
     ['an ordered list counts from its start', '<ol start="3"><li><p>c</p></li><li><p>d</p></li></ol>', '3. c\n4. d'],
+    ['a list may start at 0', '<ol start="0"><li><p>z</p></li></ol>', '0. z'],
+    ['two lists in a row stay two', '<ul><li><p>a</p></li></ul><ul><li><p>b</p></li></ul><ol><li><p>c</p></li></ol><ol><li><p>d</p></li></ol>', '- a\n\n+ b\n\n1. c\n\n1) d'],
+    ['blank lines of code inside an item are kept', '<ul><li><p>x</p><pre><code>a\n\nb</code></pre></li></ul>', '- x\n\n  ```\n  a\n\n  b\n  ```'],
+    ['a code span of one space', '<p>a<code> </code>b</p>', 'a` `b'],
+    ['a heading ending in hashes keeps them', '<h2>foo ###</h2>', '## foo \\###'],
+    ['text that reads as markup is escaped', '<p>&amp;ouml; *a* [b] &lt;i&gt; $x$</p><p>1. one</p><p># two</p>', '\\&ouml; \\*a\\* \\[b\\] \\<i> \\$x\\$\n\n1\\. one\n\n\\# two'],
     [
       'a sketch as the picture kept of it',
       '<p><img data-type="editable-sketch" src="data:image/png;base64,iVBO+w==" data-sketch=\'{"version":1}\'></p>',

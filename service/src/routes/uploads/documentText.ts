@@ -201,7 +201,8 @@ export async function readDocument(fileName: string, bytes: Uint8Array, range: P
       throw new HttpError(415, UNREADABLE_KIND);
   }
   const html = sanitizePageHtml(read.html);
-  if (!/\p{L}|\p{N}/u.test(html.replace(/<[^>]*>/g, ''))) throw new HttpError(422, NO_TEXT);
+  // Only a document of nothing is refused: punctuation is text, and a rule, a picture or an empty table is content.
+  if (/^(?:<p><\/p>)*$/.test(html)) throw new HttpError(422, NO_TEXT);
   const title = read.title ?? firstHeadingTitle(html);
   return { ...read, html, title, parts: read.parts ? read.parts.map((part) => ({ ...part, html: sanitizePageHtml(part.html) })) : [{ title: '', html }] };
 }
