@@ -153,3 +153,26 @@ test("another account's edit or removal of the notes is refused as not found", a
   }
   expect((await getAs<{ title: string }>(owner, `/api/generated/${notes.id}`)).title).toBe(notes.title);
 });
+
+test('notes made from a chapter are named after it and name each of its pages once as a source', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const { first_chapter_id: chapterId } = await postAs<{ first_chapter_id: string }>(page, '/api/notebooks', { title: 'Biology' });
+  expect(await callAs(page, 'PATCH', `/api/chapters/${chapterId}`, { title: 'Plants' })).toBeLessThan(300);
+  // A new notebook's chapter comes with a page of its own: it becomes the first of the two.
+  const tree = await getAs<{ chapters: { id: string; pages: { id: string }[] }[] }[]>(page, '/api/tree');
+  const firstPage = tree.flatMap((notebook) => notebook.chapters).find((chapter) => chapter.id === chapterId)?.pages[0]?.id;
+  const roots = await postAs<{ id: string }>(page, '/api/pages', { chapter_id: chapterId, title: 'Roots' });
+  for (const [id, title, sentence] of [[firstPage, 'Leaves', 'Leaves capture light for the whole plant.'], [roots.id, 'Roots', 'Roots take up water and minerals from the soil.']]) {
+    expect(await callAs(page, 'PATCH', `/api/pages/${id}`, { title, content_html: `<p>${sentence}</p>` })).toBeLessThan(300);
+  }
+  const notes = await postAs<{ title: string }>(page, '/api/ai/generate-notes', {
+    source_scope: { notebookIds: [], chapterIds: [chapterId], pageIds: [], attachmentIds: [] },
+  });
+  expect(notes.title).toBe('Revision notes: Plants');
+  await openGenerated(page);
+  await page.locator('.generated-row').getByRole('button', { name: /^Revision notes: Plants/ }).click();
+  const line = page.locator('.generated-sources');
+  await line.waitFor();
+  expect(await line.textContent()).toBe('Sources used: Biology › Plants › Leaves · Biology › Plants › Roots');
+});

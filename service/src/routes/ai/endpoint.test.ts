@@ -113,6 +113,18 @@ describe('an OpenAI-compatible endpoint as the provider', () => {
     expect([answer.status, answer.body]).toEqual([502, { detail: UNUSABLE_ANSWER }]);
   });
 
+  it.each([
+    ['a quiz', (pageId: string) => ['/api/ai/generate-quiz', quizBody(pageId)] as const],
+    ['the quick check', () => ['/api/home/daily/generate', undefined] as const],
+  ])('refuses %s the model wrote no questions for as its unusable answer, not as notes too short', async (_case, request) => {
+    const account = makeAccount(test);
+    const { pageId } = makePage(test, account, { html: NOTES });
+    fake.reset({ content: JSON.stringify({ questions: [] }) });
+    const [path, sent] = request(pageId);
+    const answer = await account.caller.post(path, sent);
+    expect([answer.status, answer.body]).toEqual([502, { detail: UNUSABLE_ANSWER }]);
+  });
+
   it('passes a busy endpoint’s wait on to the app', async () => {
     const account = makeAccount(test);
     const { pageId } = makePage(test, account, { html: NOTES });
