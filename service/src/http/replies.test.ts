@@ -1,9 +1,9 @@
 import { connect } from 'node:net';
-import type { Database } from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 import {
   DATA_FOLDER_READ_ONLY_DETAIL, DATA_FOLDER_READ_ONLY_STATUS, DISK_FULL_DETAIL, DISK_FULL_STATUS,
 } from '../../../src/contracts/storageRefusals';
+import { setStorageFault } from '../db/storageFault';
 import { makeAccount, makePage } from '../testing/factories';
 import { useTestService } from '../testing/harness';
 
@@ -46,23 +46,19 @@ describe('refusals the framework words', () => {
 });
 
 describe('a save the data folder cannot take', () => {
-  // SQLite's own refusals, brought about for real: a page limit at the file's size is a full disk
-  // to it, and a connection that may only read refuses every write as read-only.
   it.each([
-    ['a full disk', (db: Database) => db.pragma(`max_page_count = ${db.pragma('page_count', { simple: true }) as number}`), DISK_FULL_STATUS, DISK_FULL_DETAIL],
-    ['a data folder that cannot be written', (db: Database) => db.pragma('query_only = ON'), DATA_FOLDER_READ_ONLY_STATUS, DATA_FOLDER_READ_ONLY_DETAIL],
-  ])('is refused for %s with a sentence of its own, and the stored page stays as it was', async (_case, refuse, status, detail) => {
+    ['a full disk', 'full', DISK_FULL_STATUS, DISK_FULL_DETAIL],
+    ['a data folder that cannot be written', 'read_only', DATA_FOLDER_READ_ONLY_STATUS, DATA_FOLDER_READ_ONLY_DETAIL],
+  ] as const)('is refused for %s with a sentence of its own, and the stored page stays as it was', async (_case, state, status, detail) => {
     const owner = makeAccount(test);
     const { pageId } = makePage(test, owner, { html: '<p>kept</p>' });
-    const db = test.service.db;
-    const limit = db.pragma('max_page_count', { simple: true }) as number;
-    refuse(db);
+    setStorageFault(test.service.db, state);
     try {
+      // Large enough that the database must grow to take it.
       const saved = await owner.caller.patch(`/api/pages/${pageId}`, { content_html: `<p>${'growing '.repeat(100_000)}</p>` });
       expect([saved.status, saved.body]).toEqual([status, { detail }]);
     } finally {
-      db.pragma('query_only = OFF');
-      db.pragma(`max_page_count = ${limit}`);
+      setStorageFault(test.service.db, 'writable');
     }
     expect((await owner.caller.get(`/api/pages/${pageId}`)).body.content_html).toBe('<p>kept</p>');
   });

@@ -8,6 +8,7 @@ import { registerEventTestRoutes } from './events/routes';
 import { registerSaveFaultRoutes } from './generation/saveFaultRoutes';
 import { registerSlowUploadRoutes } from './pages/slowUploads';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
+import { registerStorageTestRoutes } from './storageTestRoutes';
 import { registerKlipyTestRoutes } from './klipy/klipyState';
 
 /** Controls for tests and testers; registered only in test mode. */
@@ -24,4 +25,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerSlowUploadRoutes(app, ctx);
   registerPolishTestRoutes(app, ctx);
   registerKlipyTestRoutes(app, ctx);
+  registerStorageTestRoutes(app, ctx);
 }

@@ -189,8 +189,8 @@ describe('a failed save of an open page', () => {
     expect(patchBodies(calls)).toHaveLength(4);
     expect([saver.status, saver.cantSave]).toEqual(['unsaved', text]);
     expect(held.at(-1)).toMatchObject({ html: '<p>Kept</p>', meta: { dirty: true } });
-    // Told once, in its own words, and not as a slow save or a fault of the service.
-    expect(toasts).toEqual([expect.stringMatching(new RegExp(`^${text}\\. Your changes are kept`))]);
+    // Told once, in its own words with what to do, and not as a slow save or a fault of the service.
+    expect(toasts).toEqual([expect.stringMatching(new RegExp(`^${text}\\. .+: your changes are kept`))]);
 
     failing = false;
     await vi.advanceTimersByTimeAsync(16_000);

@@ -6,7 +6,7 @@ import { isOnline, pagesApi, sendKeepalive } from '../../core/api';
 import { collabStateCache, pageCache, trackPageSave } from '../../core/cache';
 import { hasPendingLocalEdits } from '../../core/offline/pendingLocalEdits';
 import { ApiError, describeError } from '../../contracts/errorMessages';
-import { storageRefusalText } from '../../contracts/storageRefusals';
+import { storageRefusal } from '../../contracts/storageRefusals';
 import { htmlHasContent } from '../schema';
 import { BackOnlineWatcher } from './backOnlineWatcher';
 import { keepTrying, pageReopened, stopTrying } from './leftPages';
@@ -308,10 +308,10 @@ export class PageSaver {
     } else if (savingFailed(status)) {
       // The service took no decision on the work: it is kept as for a lost network, and sent again.
       this.local.keep();
-      const refusal = error instanceof ApiError ? storageRefusalText(status, error.detail) : null;
-      this.cantSave = refusal;
+      const refusal = error instanceof ApiError ? storageRefusal(status, error.detail) : null;
+      this.cantSave = refusal?.status ?? null;
       this.setStatus('unsaved');
-      if (refusal !== null && refusal !== refusedBefore) this.toast(`${refusal}. Your changes are kept, and Velmo saves them as soon as it can write again.`, 'error');
+      if (refusal !== null && refusal.status !== refusedBefore) this.toast(refusal.toast, 'error');
       else if (refusal === null && status !== 429 && status !== 503 && this.retryCount === 0) this.toast(`Autosave failed: ${describeError(error)}`, 'error');
       const delay = retryDelay(this.retryCount);
       this.retryCount += 1;
