@@ -262,7 +262,8 @@ describe('grade texts', () => {
       question('e', 'short_answer', 'x', [], 'Genes'),
       question('f', 'short_answer', 'x', [], '  '),
       question('g', 'short_answer', 'x', [], 'Ions'),
-      question('h', 'short_answer', 'x', [], undefined as never),
+      // Saved before questions had topics.
+      { ...question('h', 'short_answer', 'x'), topic: undefined as never },
     ];
     const grades = {
       a: { score: 0.5, source: 'ai' as const },
