@@ -67,3 +67,8 @@ export function queued<T>(name: string, operation: () => Promise<T>, fallback: T
   });
   return run;
 }
+
+/** Waits for what is queued for the databases whose names begin with `prefix`. */
+export async function queuesDone(prefix: string): Promise<void> {
+  await Promise.all([...queues].flatMap(([name, run]) => (name.startsWith(prefix) ? [run] : [])));
+}

@@ -1,20 +1,24 @@
 // A live page's edits that the collaboration service has not confirmed, kept
-// per account and page so that a closed tab does not lose them. The database
-// has the layout and the meta record of a page copy, so sign-out, a refused
-// session and the sign-out warning treat it as they treat unsaved copies.
-import { deleteDatabase, openExistingDb, queued, requestToPromise, transactionDone } from '../idb';
+// per account and page so that a closed tab does not lose them. Each visit of
+// the page keeps its own database, claimed while the visit lasts, so that one
+// tab never forgets what another tab kept. The database has the layout and the
+// meta record of a page copy: sign-out, a refused session and the sign-out
+// warning treat it as they treat unsaved copies.
+import { deleteDatabase, listDatabaseNames, openExistingDb, queued, queuesDone, requestToPromise, transactionDone } from '../idb';
 import { META_KEY, META_STORE, UPDATES_STORE, openPageDb, parseOfflineMeta, putOfflineMeta, type OfflinePageMeta } from './offlineMeta';
-import { liveKeepDbName } from './offlineNames';
+import { liveKeepPrefix } from './offlineNames';
 import { chosenWipeCount } from './offlineStore';
 
 const BASE_KEY = 'base';
 
 export interface KeptLive {
+  /** The database it is kept in: one visit's. */
+  name: string;
   /** Dirty, with the recovery id its filing in Recovered notes goes under. */
   meta: OfflinePageMeta;
   /** The encoded state vector of what the service held when the first kept edit was made. */
   base: Uint8Array;
-  /** The document's updates in order; together they hold the whole document as this device had it. */
+  /** The document's updates in order; together they hold the whole document as that visit had it. */
   updates: Uint8Array[];
 }
 
@@ -23,13 +27,8 @@ export interface KeepStart {
   base: Uint8Array;
 }
 
-/**
- * Adds an update to the page's kept edits. `start` opens them when none are
- * kept; edits kept earlier and not yet settled keep their own meta and base,
- * the older and so the safer point to merge from.
- */
-export function keepLiveUpdate(userId: string, pageId: string, update: Uint8Array, start?: KeepStart): Promise<void> {
-  const name = liveKeepDbName(userId, pageId);
+/** Adds an update to a visit's kept edits; `start` opens them with their meta and base. */
+export function keepLiveUpdate(name: string, update: Uint8Array, start?: KeepStart): Promise<void> {
   const wipes = chosenWipeCount();
   return queued(name, async () => {
     // A sign-out since the edit threw the account's local data away: nothing of it comes back.
@@ -37,8 +36,8 @@ export function keepLiveUpdate(userId: string, pageId: string, update: Uint8Arra
     const db = await openPageDb(name);
     try {
       const transaction = db.transaction([META_STORE, UPDATES_STORE], 'readwrite');
-      const custom = transaction.objectStore(META_STORE);
-      if (start && (await requestToPromise(custom.get(BASE_KEY))) === undefined) {
+      if (start) {
+        const custom = transaction.objectStore(META_STORE);
         putOfflineMeta(custom, start.meta);
         custom.put(start.base, BASE_KEY);
       }
@@ -50,9 +49,7 @@ export function keepLiveUpdate(userId: string, pageId: string, update: Uint8Arra
   }, undefined);
 }
 
-/** The page's kept edits, or null when there are none or they cannot be read (then they stay). */
-export function readKeptLive(userId: string, pageId: string): Promise<KeptLive | null> {
-  const name = liveKeepDbName(userId, pageId);
+function readKept(name: string): Promise<KeptLive | null> {
   return queued(name, async () => {
     const db = await openExistingDb(name);
     if (!db) return null;
@@ -68,15 +65,48 @@ export function readKeptLive(userId: string, pageId: string): Promise<KeptLive |
       const read = parseOfflineMeta(meta);
       if (read.status !== 'valid' || !read.meta.dirty || !(base instanceof Uint8Array)) return null;
       const kept = updates.filter((update): update is Uint8Array => update instanceof Uint8Array);
-      return kept.length > 0 ? { meta: read.meta, base, updates: kept } : null;
+      return kept.length > 0 ? { name, meta: read.meta, base, updates: kept } : null;
     } finally {
       db.close();
     }
   }, null);
 }
 
-/** Forgets the page's kept edits once the service has them or they are filed elsewhere. */
-export function dropKeptLive(userId: string, pageId: string): Promise<void> {
-  const name = liveKeepDbName(userId, pageId);
+// Where the platform has no cross-tab locks, every visit but this tab's own counts as ended.
+const locks = (): LockManager | null => (typeof navigator !== 'undefined' && navigator.locks ? navigator.locks : null);
+
+async function visitEnded(name: string): Promise<boolean> {
+  const manager = locks();
+  if (!manager) return true;
+  return manager.request(name, { ifAvailable: true }, (lock) => lock !== null);
+}
+
+/** Holds a visit's database for as long as the visit lasts; answers the release. */
+export function claimLiveVisit(name: string): () => void {
+  const manager = locks();
+  if (!manager) return () => undefined;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  void manager.request(name, () => held).catch(() => undefined);
+  return release;
+}
+
+/** The page's kept edits of visits that have ended, in any tab; `except` is this visit's own database. */
+export async function readKeptLive(userId: string, pageId: string, except?: string): Promise<KeptLive[]> {
+  const prefix = liveKeepPrefix(userId, pageId);
+  // A visit of this tab that just ended may still be writing.
+  await queuesDone(prefix);
+  const names = await listDatabaseNames().catch(() => null);
+  if (!names) return [];
+  const kept = await Promise.all(
+    names.map(async (name) => (name.startsWith(prefix) && name !== except && (await visitEnded(name)) ? readKept(name) : null)),
+  );
+  return kept.filter((entry): entry is KeptLive => entry !== null);
+}
+
+/** Forgets one visit's kept edits once the service has them or they are filed elsewhere. */
+export function dropKeptLive(name: string): Promise<void> {
   return queued(name, () => deleteDatabase(name), undefined);
 }

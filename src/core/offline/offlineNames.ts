@@ -7,10 +7,12 @@ const SHELL_SUFFIX = '__shell__';
 export const offlinePageDbName = (userId: string, pageId: string): string =>
   `${OFFLINE_DB_PREFIX}${userId}:${pageId}`;
 
-// A live page's edits not yet on the service: beside the page's own copy, never mistaken for it.
-const LIVE_SUFFIX = ':live';
+// A live page's edits not yet on the service, one database per visit of the
+// page: beside the page's own copy, never mistaken for it.
+export const liveKeepPrefix = (userId: string, pageId: string): string => `${offlinePageDbName(userId, pageId)}:live:`;
 
-export const liveKeepDbName = (userId: string, pageId: string): string => `${offlinePageDbName(userId, pageId)}${LIVE_SUFFIX}`;
+export const liveVisitDbName = (userId: string, pageId: string, visitId: string): string =>
+  `${liveKeepPrefix(userId, pageId)}${visitId}`;
 
 export const shellDbName = (userId: string): string => `${OFFLINE_DB_PREFIX}${userId}:${SHELL_SUFFIX}`;
 

@@ -49,20 +49,27 @@ export function keptHtml(doc: Y.Doc, schema: Schema): string {
   return pageHtmlFromDoc(yXmlFragmentToProseMirrorRootNode(doc.getXmlFragment(COLLAB_FIELD), schema), browserHtmlDom());
 }
 
-/** Files the kept edits in Recovered notes under their own recovery id, then forgets them; a failure keeps them. */
-export async function fileKept(userId: string, pageId: string, kept: KeptLive, doc: Y.Doc, schema: Schema, file: KeptFiler): Promise<void> {
-  await file(kept.meta.title, keptHtml(doc, schema), kept.meta.recoveryId ?? offlineRecoveryId(pageId));
-  await dropKeptLive(userId, pageId);
-}
-
 export type KeptFiler = (title: string, html: string, recoveryId: string) => Promise<unknown>;
 
-/** A page that opened without a live document: edits kept for it can only go to Recovered notes. */
-export async function fileKeptLiveWork(userId: string, pageId: string, kept: KeptLive, schema: Schema, file: KeptFiler): Promise<void> {
-  const doc = keptDocument(kept);
-  try {
-    await fileKept(userId, pageId, kept, doc, schema, file);
-  } finally {
-    doc.destroy();
+/** Files a visit's kept edits in Recovered notes under their own recovery id, then forgets them; a failure keeps them. */
+export async function fileKept(pageId: string, kept: KeptLive, doc: Y.Doc, schema: Schema, file: KeptFiler): Promise<void> {
+  await file(kept.meta.title, keptHtml(doc, schema), kept.meta.recoveryId ?? offlineRecoveryId(pageId));
+  await dropKeptLive(kept.name);
+}
+
+/** The page opened without a live document: edits kept for it can only go to Recovered notes. Answers how many were filed. */
+export async function fileKeptLiveWork(pageId: string, visits: readonly KeptLive[], schema: Schema, file: KeptFiler): Promise<number> {
+  let filed = 0;
+  for (const kept of visits) {
+    const doc = keptDocument(kept);
+    try {
+      await fileKept(pageId, kept, doc, schema, file);
+      filed += 1;
+    } catch {
+      // Kept for the next opening.
+    } finally {
+      doc.destroy();
+    }
   }
+  return filed;
 }

@@ -48,19 +48,20 @@ export function liveKeepHost(run: KeptLiveRun, record: PageRecord, page: () => P
 
 /**
  * The page opened without a live document (it is gone, refused or plain
- * now): edits kept from when it was live go to Recovered notes. A failure
- * keeps them for the next opening.
+ * now): edits kept from when it was live go to Recovered notes. What cannot
+ * be filed now is kept for the next opening.
  */
 export async function fileKeptLiveOf(run: KeptLiveRun, isLeft: () => boolean): Promise<void> {
   const { userId, pageId } = run;
   if (!userId) return;
-  const kept = await readKeptLive(userId, pageId);
-  if (!kept || isLeft()) return;
+  const visits = await readKeptLive(userId, pageId);
+  if (visits.length === 0 || isLeft()) return;
+  let filed: number;
   try {
     const { fileKeptLiveWork } = await import('./keptLive');
-    await fileKeptLiveWork(userId, pageId, kept, schemaFor(run.blocks), filer(pageId));
+    filed = await fileKeptLiveWork(pageId, visits, schemaFor(run.blocks), filer(pageId));
   } catch {
     return;
   }
-  told(run, 'recovered');
+  if (filed > 0) told(run, 'recovered');
 }

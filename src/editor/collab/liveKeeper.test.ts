@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as Y from 'yjs';
 import type { PageRecord } from '../../contracts/tree';
 import { readKeptLive } from '../../core/offline/liveKeep';
-import { liveKeepDbName } from '../../core/offline/offlineNames';
+import { liveKeepPrefix } from '../../core/offline/offlineNames';
 import { countDirtyOfflineCopies, wipeOfflineStores } from '../../core/offline/offlineStore';
 import { databaseNames, freshObjectStore } from '../../core/offline/offlineTestKit';
 import { pageDocFromHtml, pageSchema } from '../../test/testPage';
@@ -14,7 +14,7 @@ import { CONFIRMED_KEEP_MS, LiveKeeper, type LiveKeepHost } from './liveKeeper';
 
 const USER = 'a'.repeat(32);
 const ID = 'b'.repeat(32);
-const DB = liveKeepDbName(USER, ID);
+const visitNames = async () => (await databaseNames()).filter((name) => name.startsWith(liveKeepPrefix(USER, ID)));
 
 function record(fields: Partial<PageRecord> = {}): PageRecord {
   return {
@@ -55,12 +55,34 @@ function visit(service: Y.Doc, page = record(), file: LiveKeepHost['file'] = asy
   return { doc, host, keeper, sync, deliver };
 }
 
-/** What a later visit finds kept, once queued writes are through. */
-const keptNow = () => readKeptLive(USER, ID);
+/** What ended visits kept, once their queued writes are through. */
+async function keptNow() {
+  const visits = await readKeptLive(USER, ID);
+  expect(visits.length).toBeLessThanOrEqual(1);
+  return visits[0] ?? null;
+}
+
+/** Cross-tab locks as the browser grants them: a visit holds its own while it lasts. */
+function fakeLocks() {
+  const held = new Set<string>();
+  type Grant = (lock: { name: string } | null) => unknown;
+  const request = async (name: string, options: { ifAvailable?: boolean } | Grant, grant?: Grant) => {
+    const [wanted, granted] = typeof options === 'function' ? [{}, options] : [options, grant!];
+    if (wanted.ifAvailable && held.has(name)) return granted(null);
+    held.add(name);
+    try {
+      return await granted({ name });
+    } finally {
+      held.delete(name);
+    }
+  };
+  Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
+}
 
 beforeEach(async () => {
   freshObjectStore(false);
   await wipeOfflineStores(null);
+  fakeLocks();
 });
 
 describe('a live page’s edits kept on the device', () => {
@@ -99,27 +121,54 @@ describe('a live page’s edits kept on the device', () => {
     expect(second.host.file).not.toHaveBeenCalled();
   });
 
+  it('leaves the edits of a visit still open in another tab alone, and merges them at the next sync once it ended', async () => {
+    const service = serviceDoc();
+    const other = visit(service);
+    other.sync();
+    other.keeper.disconnected();
+    typeInto(other.doc, ' From the other tab.');
+
+    const here = visit(service);
+    here.sync();
+    await keptNow();
+    expect(text(here.doc)).not.toContain('From the other tab.');
+
+    other.keeper.close();
+    here.keeper.disconnected();
+    here.sync();
+    await vi.waitFor(() => expect(text(here.doc)).toContain('From the other tab.'));
+    here.deliver();
+    expect(here.host.settled).toHaveBeenCalledWith('merged');
+    here.keeper.close();
+    expect(await keptNow()).toBeNull();
+    expect(await visitNames()).toEqual([]);
+  });
+
   it('forgets confirmed edits after a quiet spell; an edit within it stays kept', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
-      const service = serviceDoc();
-      const { doc, keeper, sync, deliver } = visit(service);
-      sync();
-      // Queued behind the keeper's own reading: by then it has settled that nothing was kept.
+      const quiet = visit(serviceDoc());
+      quiet.sync();
+      typeInto(quiet.doc, ' One.');
+      quiet.deliver();
       await keptNow();
-      typeInto(doc, ' One.');
-      deliver();
-      vi.advanceTimersByTime(CONFIRMED_KEEP_MS - 1);
-      typeInto(doc, ' Two.');
-      keeper.unsynced(1);
+      expect(await visitNames()).toHaveLength(1);
       vi.advanceTimersByTime(CONFIRMED_KEEP_MS);
+      await keptNow();
+      expect(await visitNames()).toEqual([]);
+      quiet.keeper.close();
+
+      const busy = visit(serviceDoc());
+      busy.sync();
+      typeInto(busy.doc, ' One.');
+      busy.deliver();
+      vi.advanceTimersByTime(CONFIRMED_KEEP_MS - 1);
+      typeInto(busy.doc, ' Two.');
+      busy.keeper.unsynced(1);
+      vi.advanceTimersByTime(CONFIRMED_KEEP_MS);
+      busy.keeper.close();
       const kept = await keptNow();
       expect(kept && text(keptDocument(kept))).toBe('Start. One. Two.');
-
-      deliver();
-      vi.advanceTimersByTime(CONFIRMED_KEEP_MS);
-      expect(await keptNow()).toBeNull();
-      keeper.close();
     } finally {
       vi.useRealTimers();
     }
@@ -161,7 +210,7 @@ describe('a live page’s edits kept on the device', () => {
     refused.deliver();
     await vi.waitFor(() => expect(refused.host.file).toHaveBeenCalled());
     refused.keeper.close();
-    expect(await databaseNames()).toEqual([DB]);
+    expect(await visitNames()).toHaveLength(1);
 
     const later = visit(serviceDoc());
     later.sync();
@@ -176,7 +225,7 @@ describe('a live page’s edits kept on the device', () => {
     typeInto(doc, ' Kept here.');
     await keptNow();
     await wipeOfflineStores(null, { keepDirty: true });
-    expect(await databaseNames()).toEqual([DB]);
+    expect(await visitNames()).toHaveLength(1);
     await wipeOfflineStores(null);
     // The page is still open while the sign-out goes on, and the service still sends.
     typeInto(service, ' From the service.');

@@ -1,11 +1,13 @@
-// Keeps a live connection's unconfirmed edits on the device, and at the
-// first sync settles what an earlier visit kept: merged into the document,
+// Keeps a live connection's unconfirmed edits on the device, and at each
+// sync settles what ended visits of the page kept: merged into the document,
 // or filed in Recovered notes when it can no longer merge.
 import type { Schema } from '@tiptap/pm/model';
 import * as Y from 'yjs';
 import type { PageRecord } from '../../contracts/tree';
-import { dropKeptLive, keepLiveUpdate, readKeptLive, type KeptLive } from '../../core/offline/liveKeep';
+import { claimLiveVisit, dropKeptLive, keepLiveUpdate, readKeptLive, type KeptLive } from '../../core/offline/liveKeep';
+import { liveVisitDbName } from '../../core/offline/offlineNames';
 import { chosenWipeCount } from '../../core/offline/offlineStore';
+import { randomId } from '../../core/randomId';
 import { cleanOfflineMeta } from '../offline/offlinePage';
 import { offlineRecoveryId } from '../save/offlineRecovery';
 import type { CollabKeeper } from './collabLink';
@@ -33,21 +35,23 @@ export const CONFIRMED_KEEP_MS = 5_000;
 type Timer = ReturnType<typeof setTimeout>;
 
 export class LiveKeeper implements CollabKeeper {
-  /** Edits made here wait for the service's confirmation, and are kept meanwhile. */
+  /** This visit's own database, claimed while the visit lasts. */
+  readonly name: string;
+  /** Edits made here wait for the service's confirmation. */
   private dirty = false;
-  /** The kept document is on the device, confirmed or not; every update goes to it while it is. */
+  /** This visit's document is on the device; every update goes to it while it is. */
   private keeping = false;
   private forgetTimer: Timer | null = null;
-  /** The document's state vector as of the last update while nothing was unconfirmed. */
+  /** The document's state vector as of the last update while nothing was kept. */
   private before: Uint8Array;
   private isSynced = false;
   // Unknown until the provider counts: nothing is taken as confirmed before it says so.
   private unsent = 1;
-  private settling: Promise<void> | null = null;
-  private settled = false;
-  private mergedPending = false;
+  private settling = false;
+  /** Ended visits merged here: forgotten once the service confirms what this visit sent. */
+  private merged: string[] = [];
   private closed = false;
-  private readonly kept: Promise<KeptLive | null>;
+  private readonly release: () => void;
   private readonly wipesAtOpen = chosenWipeCount();
   private readonly onUpdate = (update: Uint8Array, origin: unknown) => this.updated(update, origin);
 
@@ -58,14 +62,15 @@ export class LiveKeeper implements CollabKeeper {
     private readonly remote: unknown,
     private readonly host: LiveKeepHost,
   ) {
+    this.name = liveVisitDbName(host.userId, pageId, randomId());
+    this.release = claimLiveVisit(this.name);
     this.before = Y.encodeStateVector(doc);
-    this.kept = readKeptLive(host.userId, pageId);
     doc.on('update', this.onUpdate);
   }
 
   synced(): void {
     this.isSynced = true;
-    this.settling ??= this.settle();
+    void this.settle();
     this.maybeConfirmed();
   }
 
@@ -82,6 +87,8 @@ export class LiveKeeper implements CollabKeeper {
     this.closed = true;
     this.doc.off('update', this.onUpdate);
     if (this.forgetTimer !== null) this.forget();
+    // Unconfirmed edits stay, for the next visit of the page to settle.
+    this.release();
   }
 
   private updated(update: Uint8Array, origin: unknown): void {
@@ -90,7 +97,7 @@ export class LiveKeeper implements CollabKeeper {
     const local = origin !== this.remote;
     if (this.keeping) {
       // Later edits may build on what the service sends meanwhile: that is kept too.
-      void keepLiveUpdate(this.host.userId, this.pageId, update);
+      void keepLiveUpdate(this.name, update);
       if (local) this.edited();
       return;
     }
@@ -98,7 +105,11 @@ export class LiveKeeper implements CollabKeeper {
       this.before = Y.encodeStateVector(this.doc);
       return;
     }
-    this.startKeeping();
+    // The whole document goes with the first edit, so the kept edits never rest on what only the service holds.
+    this.edited();
+    this.keeping = true;
+    const meta = { ...cleanOfflineMeta(this.host.page()), dirty: true, recoveryId: offlineRecoveryId(this.pageId) };
+    void keepLiveUpdate(this.name, Y.encodeStateAsUpdate(this.doc), { meta, base: this.before });
   }
 
   private edited(): void {
@@ -107,23 +118,13 @@ export class LiveKeeper implements CollabKeeper {
     this.forgetTimer = null;
   }
 
-  /** The whole document is kept with the first edit, so the kept edits never rest on what only the service holds. */
-  private startKeeping(): void {
-    this.edited();
-    this.keeping = true;
-    const page = this.host.page();
-    const meta = { ...cleanOfflineMeta(page), dirty: true, recoveryId: offlineRecoveryId(this.pageId) };
-    void keepLiveUpdate(this.host.userId, this.pageId, Y.encodeStateAsUpdate(this.doc), { meta, base: this.before });
-  }
-
   private maybeConfirmed(): void {
-    if (this.closed || !this.settled || !this.dirty || !this.isSynced || this.unsent > 0) return;
+    if (this.closed || !this.dirty || !this.isSynced || this.unsent > 0) return;
     this.dirty = false;
     this.forgetTimer = setTimeout(() => this.forget(), CONFIRMED_KEEP_MS);
-    if (this.mergedPending) {
-      this.mergedPending = false;
-      this.host.settled('merged');
-    }
+    if (this.merged.length === 0) return;
+    for (const name of this.merged.splice(0)) void dropKeptLive(name);
+    this.host.settled('merged');
   }
 
   private forget(): void {
@@ -131,52 +132,41 @@ export class LiveKeeper implements CollabKeeper {
     this.forgetTimer = null;
     this.keeping = false;
     this.before = Y.encodeStateVector(this.doc);
-    void dropKeptLive(this.host.userId, this.pageId);
+    void dropKeptLive(this.name);
   }
 
+  /** Ended visits' kept edits, one after another; what cannot be settled now waits for the next sync or visit. */
   private async settle(): Promise<void> {
-    const kept = await this.kept;
-    if (this.closed) return;
-    if (!kept) {
-      this.settled = true;
-      this.maybeConfirmed();
-      return;
+    if (this.settling) return;
+    this.settling = true;
+    try {
+      for (const kept of await readKeptLive(this.host.userId, this.pageId, this.name)) {
+        if (this.closed || !this.isSynced) return;
+        if (!this.merged.includes(kept.name)) await this.settleOne(kept);
+      }
+    } finally {
+      this.settling = false;
     }
+  }
+
+  private async settleOne(kept: KeptLive): Promise<void> {
     const doc = keptDocument(kept);
     try {
       const fate = keptFate(doc, kept.base, this.doc, mayWrite(this.host.page()));
-      if (fate === 'recover') {
-        await this.recover(kept, doc);
-        return;
-      }
-      if (fate === 'merge') {
-        this.mergedPending = true;
-        // A local origin: the provider sends it, and it is kept until confirmed.
+      if (fate === 'sent') {
+        await dropKeptLive(kept.name);
+      } else if (fate === 'merge') {
+        this.merged.push(kept.name);
+        // A local origin: the provider sends it, and this visit keeps it until confirmed.
         Y.applyUpdate(this.doc, Y.encodeStateAsUpdate(doc, Y.encodeStateVector(this.doc)), this);
-      } else if (!this.keeping) {
-        void dropKeptLive(this.host.userId, this.pageId);
+      } else {
+        await fileKept(this.pageId, kept, doc, this.host.schema(), this.host.file);
+        this.host.settled('recovered');
       }
-      this.settled = true;
-      this.maybeConfirmed();
+    } catch {
+      // Kept as it is; the next sync or visit settles it again.
     } finally {
       doc.destroy();
     }
-  }
-
-  private async recover(kept: KeptLive, doc: Y.Doc): Promise<void> {
-    try {
-      await fileKept(this.host.userId, this.pageId, kept, doc, this.host.schema(), this.host.file);
-    } catch {
-      // Kept as it is, with whatever this visit adds; the next visit files it again.
-      return;
-    }
-    this.settled = true;
-    if (this.forgetTimer !== null) clearTimeout(this.forgetTimer);
-    this.forgetTimer = null;
-    this.keeping = false;
-    // The filing took this visit's unconfirmed edits with it off the device: they are kept anew.
-    if (this.dirty && !this.closed) this.startKeeping();
-    this.host.settled('recovered');
-    this.maybeConfirmed();
   }
 }
