@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '../testing/factories';
-import { useTestService } from '../testing/harness';
+import { startTestService, useTestService, type Answer } from '../testing/harness';
 import { challengeRecord } from './codeChallenges';
 import type { CodeRow } from './codes';
-import { MAILS_PER_RECIPIENT } from './limits';
+import { MAILS_PER_ADDRESS, MAILS_PER_RECIPIENT } from './limits';
 
 const test = useTestService();
 const SENT = '2026-03-02T09:00:00.000Z';
@@ -53,5 +53,22 @@ describe('starting a challenge for the signed-in caller', () => {
     expect(refused.body.detail).toMatch(/^Too many codes were sent to this address\. Try again in \d+ minutes?\.$/);
     expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
     expect((await test.outbox()).length - mailedBefore).toBe(MAILS_PER_RECIPIENT);
+  });
+
+  it('stops mailing codes asked for from one connection once its limit is reached, whoever asks', async () => {
+    const own = await startTestService();
+    try {
+      let refused: Answer | null = null;
+      for (let asked = 0; asked <= MAILS_PER_ADDRESS && !refused; asked += 1) {
+        // A new account each time, so that no address reaches its own limit first.
+        const answer = await makeAccount(own).caller.post('/api/auth/mfa/start', { password: '', purpose: 'enable' });
+        if (answer.status !== 200) refused = answer;
+      }
+      expect(refused?.status).toBe(429);
+      expect(refused?.body.detail).toMatch(/^Too many codes were asked for from this connection\. Try again in \d+ minutes?\.$/);
+      expect(await own.outbox()).toHaveLength(MAILS_PER_ADDRESS);
+    } finally {
+      await own.close();
+    }
   });
 });
