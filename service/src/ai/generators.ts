@@ -68,19 +68,23 @@ function notesOf(request: NotesRequest, sources: readonly SourcePage[]): NotesAn
   return { content_html: parts.join(''), trimmed, pagesUsed: sources.filter((page) => used.has(page.id)).map((page) => page.id) };
 }
 
-// "X is a …", "X are the …", "X refers to …", "X means …": the forms that define what X is.
-const DEFINITION = /^(.{2,60}?)\s+(?:(is|are)\s+(?:a|an|the)\s|(?:is|are)\s+defined\s+as\s|refers?\s+to\s|means?\s)/i;
+// "X is a …", "X are the …", "X refers to …", "X means …": the forms that define what X is. A plural
+// often defines without an article ("Enzymes are proteins that …"), so a bare "are" counts when a noun follows.
+const DEFINITION = /^(.{2,60}?)\s+(?:(is|are)\s+(?:a|an|the)\s|(?:is|are)\s+defined\s+as\s|refers?\s+to\s|means?\s|(are)\s+(?=\p{L}))/iu;
 const MAX_TERM_WORDS = 6;
 const ARTICLE = /^(?:a|an|the)$/i;
 const LEVELS = ['easy', 'medium', 'hard'] as const;
 
-/** A term a card can ask about: a noun phrase, not "Every organism", "It" or "This process". */
+// The tagger reads some nouns of a term as verbs ("cycle" in "the Calvin cycle").
+const nounLike = (word: TaggedWord) => isContentWord(word) || (word.tags.has('Verb') && !word.tags.has('Adverb') && !word.tags.has('Adjective'));
+
+/** A term a card can ask about: a noun phrase, not "Every organism", "It", "This process" or "Running fast". */
 function namesATerm(words: readonly TaggedWord[]): boolean {
   if (words.length === 0 || words.length > MAX_TERM_WORDS) return false;
-  const [first] = words;
-  if (!ARTICLE.test(first.text) && (first.tags.has('Determiner') || first.tags.has('Pronoun'))) return false;
-  if (words.some((word) => word.tags.has('Pronoun') || (word.tags.has('Verb') && !isContentWord(word)))) return false;
-  return isContentWord(words[words.length - 1]);
+  const [first, ...rest] = ARTICLE.test(words[0].text) ? words.slice(1) : words;
+  if (!first || !(isContentWord(first) || (first.tags.has('Adjective') && rest.length > 0))) return false;
+  if (words.some((word) => word.tags.has('Pronoun')) || rest.some((word) => word.tags.has('Determiner'))) return false;
+  return nounLike(rest.at(-1) ?? first);
 }
 
 /**
@@ -93,13 +97,19 @@ export async function standInFlashcards(request: FlashcardsRequest): Promise<Gen
   const source = (passage: Passage) => [passage.page.title, passage.heading].filter(Boolean).join(' › ');
   const defining = passages.flatMap((passage) => passage.sentences.flatMap((sentence) => {
     const match = DEFINITION.exec(sentence);
-    return match ? [{ passage, sentence, term: match[1], plural: match[2]?.toLowerCase() === 'are' }] : [];
+    if (!match) return [];
+    const plural = (match[2] ?? match[3])?.toLowerCase() === 'are';
+    return [{ passage, sentence, term: match[1], plural, predicate: match[3] ? sentence.slice(match[0].length) : null }];
   }));
-  const terms = await taggedWords(defining.map(({ term }) => term));
+  const [terms, predicates] = await Promise.all([
+    taggedWords(defining.map(({ term }) => term)),
+    taggedWords(defining.map(({ predicate }) => predicate ?? '')),
+  ]);
   const seen = new Set<string>();
   const definitions: GeneratedCard[] = [];
-  defining.forEach(({ passage, sentence, term, plural }, index) => {
-    if (!namesATerm(terms[index]) || seen.has(term.toLowerCase())) return;
+  defining.forEach(({ passage, sentence, term, plural, predicate }, index) => {
+    const defines = predicate === null || (predicates[index][0] !== undefined && isContentWord(predicates[index][0]));
+    if (!defines || !namesATerm(terms[index]) || seen.has(term.toLowerCase())) return;
     seen.add(term.toLowerCase());
     const asked = term.replace(/^(?:A|An|The)\b/, (article) => article.toLowerCase());
     definitions.push({ front: `What ${plural ? 'are' : 'is'} ${asked}?`, back: sentence, source: source(passage), difficulty: 'medium' });

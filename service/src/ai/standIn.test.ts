@@ -16,6 +16,8 @@ const BIOLOGY = [
     'Every organism is made of cells.',
     'A mitochondrion is an organelle that releases energy from sugar.',
     'Ribosomes are the sites where proteins are built.',
+    'Enzymes are proteins that speed up chemical reactions.',
+    'Plants are green because of their chlorophyll.',
     'It is a busy place full of proteins.',
     'This process is a slow one in cold weather.',
     'Stomata refers to the pores on the underside of a leaf.',
@@ -26,7 +28,7 @@ const SENTENCES = BIOLOGY.flatMap((source) => [...source.html.matchAll(/<p>(.*?)
 
 // Every noun, name and number of the notes: what a gap may ask for.
 const CONTENT_WORDS = new Set(
-  'photosynthesis process plants light sugar reactions thylakoid membranes calvin cycle stroma chloroplast chlorophyll organism cells mitochondrion organelle energy ribosomes sites proteins place weather stomata pores underside leaf 50 times'.split(' '),
+  'photosynthesis process plants light sugar reactions thylakoid membranes calvin cycle stroma chloroplast chlorophyll organism cells mitochondrion organelle energy ribosomes sites proteins enzymes place weather stomata pores underside leaf 50 times'.split(' '),
 );
 
 const ai = createStandInAi();
@@ -60,6 +62,7 @@ describe('the stand-in on a page of biology notes', () => {
       ['What is Photosynthesis?', 'Photosynthesis is the process by which plants turn light into sugar.'],
       ['What is a mitochondrion?', 'A mitochondrion is an organelle that releases energy from sugar.'],
       ['What are Ribosomes?', 'Ribosomes are the sites where proteins are built.'],
+      ['What are Enzymes?', 'Enzymes are proteins that speed up chemical reactions.'],
       ['What is Stomata?', 'Stomata refers to the pores on the underside of a leaf.'],
       ['Organelles', 'Every organism is made of cells.'],
     ]);
