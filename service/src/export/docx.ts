@@ -32,8 +32,13 @@ const HEADINGS: Record<string, Heading> = {
   H5: HeadingLevel.HEADING_5,
   H6: HeadingLevel.HEADING_6,
 };
-const ORDERED = 'velmo-ordered';
+/** Ordered lists number from their own start: one numbering definition per start used. */
+const orderedReference = (start: number) => `velmo-ordered-${start}`;
 const MONO = 'Consolas';
+// Named as Word and other readers know them, so code and rules read back as what they are.
+const CODE_BLOCK_STYLE = 'SourceCode';
+const INLINE_CODE_STYLE = 'VerbatimChar';
+const RULE_STYLE = 'HorizontalRule';
 /** Widest picture on an A4 page with Word's default margins, in pixels at 96 dpi. */
 const MAX_IMAGE_WIDTH = 600;
 /** The client typesets equation pictures at this text size (px); the printed page scales them to its text. */
@@ -54,8 +59,8 @@ interface RunStyle {
 
 interface BlockContext {
   listLevel: number;
-  /** The ordered list being filled, as a numbering instance; none inside bullets. */
-  orderedInstance?: number;
+  /** The ordered list being filled, as a numbering instance and its start; none inside bullets. */
+  ordered?: { instance: number; start: number };
   quote: boolean;
 }
 
@@ -130,7 +135,7 @@ function textRun(text: string, style: RunStyle): TextRun {
     italics: style.italics,
     underline: style.underline ? {} : undefined,
     strike: style.strike,
-    font: style.code ? MONO : undefined,
+    style: style.code ? INLINE_CODE_STYLE : undefined,
     highlight: style.highlight ? 'yellow' : undefined,
   });
 }
@@ -191,13 +196,14 @@ function inlineRuns(nodes: ArrayLike<DomNode>, style: RunStyle): ParagraphChild[
 function paragraphOptions(context: BlockContext) {
   if (context.listLevel < 0) return context.quote ? { indent: { left: 720 } } : {};
   const level = Math.min(context.listLevel, 8);
-  return context.orderedInstance === undefined
+  return context.ordered === undefined
     ? { bullet: { level } }
-    : { numbering: { reference: ORDERED, level, instance: context.orderedInstance } };
+    : { numbering: { reference: orderedReference(context.ordered.start), level, instance: context.ordered.instance } };
 }
 
 class DocxBuilder {
   private lists = 0;
+  readonly starts = new Set<number>([1]);
 
   blocks(nodes: ArrayLike<DomNode>, context: BlockContext): FileChild[] {
     const out: FileChild[] = [];
@@ -239,7 +245,7 @@ class DocxBuilder {
       case 'TABLE':
         return [this.table(element)];
       case 'HR':
-        return [new Paragraph({ border: { bottom: { style: BorderStyle.SINGLE, size: 6, color: 'BBBBBB', space: 1 } } })];
+        return [new Paragraph({ style: RULE_STYLE })];
       case 'IMG':
         return [new Paragraph({ alignment: AlignmentType.CENTER, children: inlineRuns([element], {}) })];
       case 'P':
@@ -250,12 +256,10 @@ class DocxBuilder {
   }
 
   private list(element: DomElement, context: BlockContext): FileChild[] {
-    const ordered = element.tagName === 'OL';
-    const inner: BlockContext = {
-      ...context,
-      listLevel: context.listLevel + 1,
-      orderedInstance: ordered ? (this.lists += 1) : undefined,
-    };
+    const start = Number.parseInt(element.getAttribute('start') ?? '', 10);
+    const ordered = element.tagName === 'OL' ? { instance: (this.lists += 1), start: Number.isFinite(start) && start >= 0 ? start : 1 } : undefined;
+    if (ordered) this.starts.add(ordered.start);
+    const inner: BlockContext = { ...context, listLevel: context.listLevel + 1, ordered };
     const out: FileChild[] = [];
     for (const item of Array.from(element.childNodes)) {
       if (!isElement(item) || item.tagName !== 'LI') continue;
@@ -275,16 +279,10 @@ class DocxBuilder {
     return new Paragraph({ children: [new TextRun(box), ...inlineRuns(text, {})], indent });
   }
 
+  /** One paragraph per block, its lines apart by breaks, so that a reader takes it as one block. */
   private code(element: DomElement): FileChild[] {
     const lines = (element.textContent ?? '').replace(/\n$/, '').split('\n');
-    return lines.map(
-      (line) =>
-        new Paragraph({
-          shading: { type: ShadingType.CLEAR, fill: 'F3F4F6', color: 'auto' },
-          spacing: { before: 0, after: 0 },
-          children: [new TextRun({ text: line, font: MONO, size: 19 })],
-        }),
-    );
+    return [new Paragraph({ style: CODE_BLOCK_STYLE, children: lines.map((line, index) => new TextRun({ text: line, break: index > 0 ? 1 : undefined })) })];
   }
 
   private table(element: DomElement): Table {
@@ -314,7 +312,9 @@ class DocxBuilder {
           shading: header ? { type: ShadingType.CLEAR, fill: 'F1F3F4', color: 'auto' } : undefined,
         });
       });
-    return new TableRow({ children: cells.length > 0 ? cells : [new TableCell({ children: [new Paragraph('')] })] });
+    // A row of header cells repeats as the table's header, which is how readers tell it apart.
+    const header = cells.length > 0 && Array.from(element.childNodes).every((cell) => !isElement(cell) || cell.tagName !== 'TD');
+    return new TableRow({ tableHeader: header || undefined, children: cells.length > 0 ? cells : [new TableCell({ children: [new Paragraph('')] })] });
   }
 }
 
@@ -325,26 +325,44 @@ function htmlBody(html: string): DomElement {
 /** The Word document of a page: the title, then the page's content. */
 export async function htmlToDocx(title: string, html: string): Promise<Uint8Array> {
   const body = htmlBody(html);
+  const builder = new DocxBuilder();
   const children: FileChild[] = [
     new Paragraph({ heading: HeadingLevel.TITLE, children: [new TextRun(title)] }),
-    ...new DocxBuilder().blocks(body.childNodes, { listLevel: -1, quote: false }),
+    ...builder.blocks(body.childNodes, { listLevel: -1, quote: false }),
   ];
   const document = new Document({
     title,
     creator: 'Velmo',
-    numbering: {
-      config: [
+    styles: {
+      paragraphStyles: [
         {
-          reference: ORDERED,
-          levels: Array.from({ length: 9 }, (_, level) => ({
-            level,
-            format: LevelFormat.DECIMAL,
-            text: `%${level + 1}.`,
-            alignment: AlignmentType.START,
-            style: { paragraph: { indent: { left: 720 * (level + 1), hanging: 360 } } },
-          })),
+          id: CODE_BLOCK_STYLE,
+          name: 'Source Code',
+          basedOn: 'Normal',
+          run: { font: MONO, size: 19 },
+          paragraph: { shading: { type: ShadingType.CLEAR, fill: 'F3F4F6', color: 'auto' }, spacing: { before: 0, after: 120 } },
+        },
+        {
+          id: RULE_STYLE,
+          name: 'Horizontal Rule',
+          basedOn: 'Normal',
+          paragraph: { border: { bottom: { style: BorderStyle.SINGLE, size: 6, color: 'BBBBBB', space: 1 } } },
         },
       ],
+      characterStyles: [{ id: INLINE_CODE_STYLE, name: 'Verbatim Char', run: { font: MONO } }],
+    },
+    numbering: {
+      config: [...builder.starts].map((start) => ({
+        reference: orderedReference(start),
+        levels: Array.from({ length: 9 }, (_, level) => ({
+          level,
+          start,
+          format: LevelFormat.DECIMAL,
+          text: `%${level + 1}.`,
+          alignment: AlignmentType.START,
+          style: { paragraph: { indent: { left: 720 * (level + 1), hanging: 360 } } },
+        })),
+      })),
     },
     sections: [{ children }],
   });

@@ -16,6 +16,7 @@ const STYLE_MAP = [
   "p[style-name='Source Code'] => pre:separator('\\n')",
   "p[style-name='Code'] => pre:separator('\\n')",
   "p[style-name='HTML Preformatted'] => pre:separator('\\n')",
+  "p[style-name='Horizontal Rule'] => hr",
   "r[style-name='Verbatim Char'] => code",
   "r[style-name='Code Char'] => code",
   "r[style-name='HTML Code'] => code",
