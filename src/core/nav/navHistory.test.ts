@@ -142,16 +142,22 @@ describe('navigation history', () => {
     expect(store.getState().editorPanes.panes[0].tabs).toEqual([]);
   });
 
-  it('brings back the scroll of an overview on Back', async () => {
+  /** An overview scrolled to `top`, left for page A and come back to with Back, its scroller at 0 again. */
+  function backToScrolledOverview(top: number) {
     const main = document.createElement('div');
     main.className = 'main-scroll';
     document.body.append(main);
     const store = makeStore({ tree: treeOf('A'), activeContainer: 'notebook:n' });
     installNavHistory(store);
-    main.scrollTop = 420;
+    main.scrollTop = top;
     store.setState({ activePageId: 'A' });
     main.scrollTop = 0;
     navigateBack();
+    return { main, store };
+  }
+
+  it('brings back the scroll of an overview on Back', async () => {
+    const { main, store } = backToScrolledOverview(420);
     expect(store.getState()).toMatchObject({ activePageId: null, activeContainer: 'notebook:n' });
     await vi.waitFor(() => expect(main.scrollTop).toBe(420));
     main.remove();
@@ -162,15 +168,7 @@ describe('navigation history', () => {
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined);
     const runFrame = () => frames.shift()?.(performance.now());
-    const main = document.createElement('div');
-    main.className = 'main-scroll';
-    document.body.append(main);
-    const store = makeStore({ tree: treeOf('A'), activeContainer: 'notebook:n' });
-    installNavHistory(store);
-    main.scrollTop = 300;
-    store.setState({ activePageId: 'A' });
-    main.scrollTop = 0;
-    navigateBack();
+    const { main } = backToScrolledOverview(300);
     runFrame();
     expect(main.scrollTop).toBe(300);
     // A list that renders late pushes the overview back to its top.

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ChatMessageRecord, ChatSendAnswer } from '../../../contracts/chat';
 import { ApiError } from '../../../contracts/errorMessages';
+import { deferred, type Deferred } from '../../../test/deferred';
 import { buildOptimisticMessage } from './chatMessages';
 import { createConversationModel, type ConversationTarget } from './conversationModel';
 
@@ -16,20 +17,10 @@ function record(id: string, text: string): ChatMessageRecord {
   };
 }
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A service whose answers the test hands out one by one. */
 function scriptedApi() {
-  const loads: { endpoint: string; answer: ReturnType<typeof deferred<ChatMessageRecord[]>> }[] = [];
-  const sends: { endpoint: string; answer: ReturnType<typeof deferred<ChatSendAnswer>> }[] = [];
+  const loads: { endpoint: string; answer: Deferred<ChatMessageRecord[]> }[] = [];
+  const sends: { endpoint: string; answer: Deferred<ChatSendAnswer> }[] = [];
   return {
     loads,
     sends,
