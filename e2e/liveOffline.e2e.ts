@@ -1,6 +1,7 @@
 // A live page typed into while the service is stopped, its tab then closed:
 // the words wait on the device and reach the page when it is opened again,
-// or Recovered notes when the page is gone by then.
+// or Recovered notes when the page is gone by then, or reach it through
+// another tab that still has the page open.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { signUp } from './accounts';
@@ -32,17 +33,18 @@ async function recoveredTexts(context: BrowserContext): Promise<string> {
 const OUTAGE_MS = 12_000;
 const WORDS = ' Burette rinsed twice.';
 
-test.each([
-  { afterwards: 'the page is opened again', deleted: false },
-  { afterwards: 'the page was deleted meanwhile', deleted: true },
-])('words typed into a live page while the service is stopped outlive the closed tab when $afterwards', { timeout: 90_000 }, async ({ deleted }) => {
+async function liveTab(): Promise<{ tab: Page; context: BrowserContext; id: string }> {
   const tab = await app.newPage();
   await signUp(tab, app.service);
   const context = tab.context();
   const id = await makePage(tab, app.service, 'Titration', '<p>Start.</p>');
   expect((await context.request.post(`${app.service.url}/api/pages/${id}/comments/enable`, withSession())).status()).toBe(204);
   await openLive(tab, id);
+  return { tab, context, id };
+}
 
+/** Stops the service, types into the tab, closes it and starts the service again. */
+async function typeWhileStopped(tab: Page): Promise<void> {
   const back = app.service.restart(OUTAGE_MS);
   await expect.poll(serviceAnswers).toBe(false);
   await tab.getByText('Reconnecting…').waitFor({ timeout: 10_000 });
@@ -53,6 +55,14 @@ test.each([
   expect(await serviceAnswers()).toBe(false);
   await tab.close();
   await back;
+}
+
+test.each([
+  { afterwards: 'the page is opened again', deleted: false },
+  { afterwards: 'the page was deleted meanwhile', deleted: true },
+])('words typed into a live page while the service is stopped outlive the closed tab when $afterwards', { timeout: 90_000 }, async ({ deleted }) => {
+  const { tab, context, id } = await liveTab();
+  await typeWhileStopped(tab);
 
   if (deleted) expect((await context.request.delete(`${app.service.url}/api/pages/${id}`, withSession())).ok()).toBe(true);
   else expect((await storedPage(context, app.service, id)).content_html).not.toContain(WORDS.trim());
@@ -71,4 +81,16 @@ test.each([
   }
   // Sent or filed: nothing stays behind on the device.
   await expect.poll(() => keptDatabases(again), { timeout: 10_000 }).toEqual([]);
+});
+
+test('words a closed tab kept reach the page through another tab that has it open', { timeout: 90_000 }, async () => {
+  const { tab, context, id } = await liveTab();
+  const other = await context.newPage();
+  await openLive(other, id);
+  await typeWhileStopped(tab);
+
+  await expect.poll(() => collabStatus(other), { timeout: 30_000 }).toBe('live');
+  await expect.poll(() => editorSurface(other).textContent(), { timeout: 10_000 }).toContain(`Start.${WORDS}`);
+  await expect.poll(async () => (await storedPage(context, app.service, id)).content_html, { timeout: 20_000 }).toContain(`Start.${WORDS}`);
+  await expect.poll(() => keptDatabases(other), { timeout: 15_000 }).toEqual([]);
 });
