@@ -3,6 +3,7 @@
 // pause keeps it.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
+import { skipWithout } from '../service/src/testing/programs';
 import { buildReadAloudPosition } from '../src/editor/readAloud/readAloudPosition';
 import { signUp } from './accounts';
 import { makePage, openEditor } from './editorPages';
@@ -21,7 +22,8 @@ async function spokenTexts(page: Page): Promise<string[]> {
 const savedPosition = async (page: Page, id: string) =>
   (await getAs<{ position: { block_index: number } | null }>(page, `/api/pages/${id}/read-aloud-position`)).position;
 
-test('a saved place is offered and resumed, the end forgets it, and a pause keeps it', async () => {
+test('a saved place is offered and resumed, the end forgets it, and a pause keeps it', async ({ skip }) => {
+  skipWithout(skip, 'synthesiser');
   const page = await app.newPage();
   await signUp(page, app.service);
   const id = await makePage(page, app.service, 'Cells', PARAGRAPHS.map((text) => `<p>${text}</p>`).join(''));
