@@ -15,4 +15,6 @@ export async function buildClient(outDir) {
     logLevel: 'warn',
     ...(outDir ? { build: { outDir, emptyOutDir: true } } : {}),
   });
+  const { precompress } = await import('./precompress.mjs');
+  await precompress(outDir ?? `${root}dist`);
 }

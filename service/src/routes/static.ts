@@ -23,7 +23,7 @@ function cacheControl(clientDir: string, file: string): string {
 }
 
 /**
- * The built client on the same origin as the API: its files as they are, and
+ * The built client on the same origin as the API: its files, compressed where the build made copies, and
  * the app for any other page path, so it can route paths such as /share/<token>.
  * Also answers every unknown route.
  */
@@ -35,6 +35,8 @@ export async function registerStaticRoutes(app: FastifyInstance, clientDir: stri
     root,
     wildcard: true,
     index: ['index.html'],
+    // The build writes .br and .gz beside each hashed file; the best one the request accepts is sent.
+    preCompressed: true,
     cacheControl: false,
     suppressWarning: true,
     setHeaders(reply, file) {
