@@ -106,6 +106,8 @@ export interface ChatUnreadSummary extends PerConversation<number> {
   last_activity: PerConversation<string>;
   /** ISO end of each mute, or null for one until turned back on. */
   muted: PerConversation<string | null>;
+  /** Of the unread messages, the cards of shares: the bell leaves them to each share's own entry. */
+  share_cards?: PerConversation<number>;
 }
 
 /** POST /api/chat/upload */

@@ -30,7 +30,7 @@ describe('NotificationCenter', () => {
     expect(await screen.findByText('No new notifications')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
 
-    show([entry('chat.message_created', { sender_label: 'Bo' })], { unreadChatTotal: 3, menuOpen: true });
+    show([entry('chat.message_created', { sender_label: 'Bo' })], { bellChatTotal: 3, menuOpen: true });
     expect(container.querySelector('.notification-badge')?.textContent).toBe('3');
     expect(screen.getByText('3 unread chat messages')).toBeTruthy();
     show(Array.from({ length: 12 }, (_, n) => entry('support.ticket_updated', { ticket_number: `T-${n}` }, n)));
@@ -51,7 +51,7 @@ describe('NotificationCenter', () => {
   });
 
   it('opens the chats from the unread row', async () => {
-    show([], { unreadChatTotal: 1, menuOpen: true });
+    show([], { bellChatTotal: 1, menuOpen: true });
     render(<NotificationCenter />);
     const row = await screen.findByRole('button', { name: /1 unread chat message/ });
     expect(row.title).toBe('Open chats to see messages received while you were away');

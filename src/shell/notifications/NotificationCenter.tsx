@@ -10,11 +10,11 @@ const NotificationMenu = lazy(() => import('./NotificationMenu').then((m) => ({ 
 /** The top bar's bell: the number of what is new, and the menu that lists it. */
 export function NotificationCenter() {
   const items = useNotificationState((state) => state.items);
-  const unreadChatTotal = useNotificationState((state) => state.unreadChatTotal);
+  const bellChatTotal = useNotificationState((state) => state.bellChatTotal);
   const chatSummaryCleared = useNotificationState((state) => state.chatSummaryCleared);
   const menuOpen = useNotificationState((state) => state.menuOpen);
   const rootRef = useRef<HTMLDivElement>(null);
-  const { badge, showChatSummary } = notificationCounts(items, unreadChatTotal, chatSummaryCleared);
+  const { badge, showChatSummary } = notificationCounts(items, bellChatTotal, chatSummaryCleared);
 
   useEffect(() => {
     if (!menuOpen) return;

@@ -8,7 +8,7 @@ const SUMMARY_LINE = 'Open chats to see messages received while you were away';
 
 export function NotificationMenu({ showChatSummary }: { showChatSummary: boolean }) {
   const items = useNotificationState((state) => state.items);
-  const unreadChatTotal = useNotificationState((state) => state.unreadChatTotal);
+  const bellChatTotal = useNotificationState((state) => state.bellChatTotal);
   const empty = items.length === 0 && !showChatSummary;
 
   return (
@@ -30,7 +30,7 @@ export function NotificationMenu({ showChatSummary }: { showChatSummary: boolean
             </span>
             <span className="notification-row-body">
               <strong className="notification-row-title">
-                {unreadChatTotal === 1 ? '1 unread chat message' : `${unreadChatTotal} unread chat messages`}
+                {bellChatTotal === 1 ? '1 unread chat message' : `${bellChatTotal} unread chat messages`}
               </strong>
               <span className="notification-row-text">{SUMMARY_LINE}</span>
             </span>

@@ -35,9 +35,11 @@ export async function loadUnreadCounts(): Promise<void> {
   if (mine !== generation || request !== unreadRequest) return;
   const mutes = parseServerMutes((answer as { muted?: unknown } | null)?.muted);
   const unreadChatTotal = unmutedUnreadTotal(answer, mutes);
+  const cards = unmutedUnreadTotal((answer as { share_cards?: unknown } | null)?.share_cards, mutes);
   notificationStore.setState((state) => ({
     mutes,
     unreadChatTotal,
+    bellChatTotal: Math.max(0, unreadChatTotal - cards),
     chatSummaryCleared: unreadChatTotal === 0 ? false : state.chatSummaryCleared,
   }));
 }

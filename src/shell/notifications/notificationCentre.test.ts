@@ -110,14 +110,18 @@ describe('the notification centre', () => {
   });
 
   it('ignores shares and messages without notify, and drops entries of removed requests and friendships', async () => {
-    const centre = started({ unread: noUnread, stored: [] });
+    const answers: Answers = { unread: noUnread, stored: [] };
+    const centre = started(answers);
     centre.emit({ type: 'share.updated', item_type: 'page', item_id: 'p', owner_user_id: 'o', action: 'created' });
     centre.emit({ type: 'share.access_request', request_id: 'q', action: 'requested' });
     centre.emit({ type: 'page.stamp', page_id: 'p', updated_at: 'now' });
-    // The card a share posts into the chat: the share's own entry tells of it, and the unread count still follows.
+    // The card a share posts into the chat: the share's own entry tells of it, so the bell leaves it out
+    // of its unread chat while the rail's count still has it.
+    answers.unread = { ...noUnread, direct: { friend: 3 }, share_cards: { direct: { friend: 1 }, group: {} } };
     centre.emit(chat('friend', { notify: undefined, preview: 'Shared “Cells”' }));
     expect([types(), centre.sound.play.mock.calls.length]).toEqual([[], 0]);
-    await vi.waitFor(() => expect(centre.count('/api/chat/unread')).toBe(2));
+    await vi.waitFor(() => expect([state().unreadChatTotal, state().bellChatTotal]).toEqual([3, 2]));
+    answers.unread = noUnread;
 
     centre.emit({ type: 'share.updated', item_type: 'page', item_id: 'p', owner_user_id: 'o', action: 'created', notify: true });
     centre.emit(friendRequest('f1', 'keep'));

@@ -8,6 +8,8 @@ export interface NotificationCentreState {
   items: NotificationItem[];
   menuOpen: boolean;
   unreadChatTotal: number;
+  /** What of those the bell counts: a share's card in the chat is told by the share's own entry. */
+  bellChatTotal: number;
   /** Set by Clear: unread chat leaves the menu and the badge until the total next drops to 0. */
   chatSummaryCleared: boolean;
   mutes: ChatMutes;
@@ -20,6 +22,7 @@ export function emptyNotificationState(): NotificationCentreState {
     items: [],
     menuOpen: false,
     unreadChatTotal: 0,
+    bellChatTotal: 0,
     chatSummaryCleared: false,
     mutes: new Map(),
     chatJiggle: false,

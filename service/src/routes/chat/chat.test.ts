@@ -279,6 +279,10 @@ describe('shared-item cards', () => {
     sql(db(), "UPDATE notebooks SET title = 'Optics' WHERE id = ?").run(notebookId);
     const made = await owner.caller.post('/api/shares', { item_type: 'notebook', item_id: notebookId, friend_ids: [friend.id], group_ids: [groupId], permission: 'comment' });
     const [directShare, groupShare] = made.body.share_ids;
+    // Unread like any message, and marked as a share's card, which the bell leaves to the share's own entry.
+    const summary = await unread(friend);
+    // The group's welcome is unread too, and no card.
+    expect([summary.direct, summary.group, summary.share_cards]).toEqual([{ [owner.id]: 1 }, { [groupId]: 2 }, { direct: { [owner.id]: 1 }, group: { [groupId]: 1 } }]);
     const card = async (who: TestAccount, kind: Kind, id: string) => (await read(who, kind, id)).find((m) => m.shared_item)?.shared_item;
     expect(await card(friend, 'direct', owner.id)).toEqual({
       id: directShare, item_type: 'notebook', item_id: notebookId, item_title: 'Optics', permission: 'comment',

@@ -330,11 +330,14 @@ const UNREAD = `
   WHERE m.kind = :kind AND m.thread_key = :thread AND m.sender_id <> :reader AND m.deleted_at IS NULL
     AND m.seq > COALESCE((SELECT r.last_seq FROM chat_reads r WHERE r.user_id = :reader AND r.kind = :kind AND r.conversation_id = :side), 0)
     AND NOT EXISTS (SELECT 1 FROM chat_hidden_messages h WHERE h.user_id = :reader AND h.message_id = m.id)`;
+const UNREAD_CARDS = `${UNREAD} AND m.share_id IS NOT NULL`;
 const LAST_ACTIVITY = 'SELECT created_at FROM chat_messages WHERE kind = ? AND thread_key = ? ORDER BY seq DESC LIMIT 1';
 
 /** Every conversation the reader is in now: the others' messages since the last read, the last message's time, the mutes still running. */
 export function unreadSummary(db: Database, readerId: string, now: string): ChatUnreadSummary {
-  const summary: ChatUnreadSummary = { direct: {}, group: {}, last_activity: { direct: {}, group: {} }, muted: { direct: {}, group: {} } };
+  const summary: ChatUnreadSummary = {
+    direct: {}, group: {}, last_activity: { direct: {}, group: {} }, muted: { direct: {}, group: {} }, share_cards: { direct: {}, group: {} },
+  };
   const conversations = [
     ...listFriends(db, readerId).map((friend) => directConversation(readerId, friend.id)),
     ...listGroups(db, readerId).map((group) => groupConversation(group.id)),
@@ -343,8 +346,11 @@ export function unreadSummary(db: Database, readerId: string, now: string): Chat
   for (const conversation of conversations) {
     const side = sideOf(conversation, readerId);
     open.add(`${conversation.kind}:${side}`);
-    const { unread } = sql(db, UNREAD).get({ kind: conversation.kind, thread: conversation.threadKey, reader: readerId, side }) as { unread: number };
+    const params = { kind: conversation.kind, thread: conversation.threadKey, reader: readerId, side };
+    const { unread } = sql(db, UNREAD).get(params) as { unread: number };
     if (unread > 0) summary[conversation.kind][side] = unread;
+    const cards = unread > 0 ? (sql(db, UNREAD_CARDS).get(params) as { unread: number }).unread : 0;
+    if (cards > 0) summary.share_cards![conversation.kind][side] = cards;
     const last = sql(db, LAST_ACTIVITY).get(conversation.kind, conversation.threadKey) as { created_at: string } | undefined;
     if (last) summary.last_activity[conversation.kind][side] = last.created_at;
   }
