@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { collabStatus } from './editorPages';
+import { collabStatus, documentText } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -30,12 +30,6 @@ async function makeCollaborative(page: Page, id: string): Promise<void> {
 }
 
 const surface = (page: Page) => page.getByRole('textbox', { name: 'Note editor' });
-// The text of the document, without the other person's caret and its name label.
-const documentText = (page: Page) => surface(page).evaluate((element) => {
-  const copy = element.cloneNode(true) as HTMLElement;
-  copy.querySelectorAll('.collaboration-carets__caret').forEach((caret) => caret.remove());
-  return copy.textContent ?? '';
-});
 const status = collabStatus;
 
 async function openLive(page: Page, id: string): Promise<void> {

@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
-import { collabStatus, editorSurface, makePage, openEditor, storedPage } from './editorPages';
+import { collabStatus, editorSurface, makePage, openEditor, selectText, storedPage } from './editorPages';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -12,25 +12,6 @@ const app = useApp();
 const rail = (page: Page) => page.getByRole('complementary', { name: 'Page comments' });
 const status = collabStatus;
 const badge = (page: Page) => page.getByTestId('comments-badge');
-
-/** Selects the first occurrence of `text` in the editor, as a drag of the mouse would. */
-async function selectText(page: Page, text: string): Promise<void> {
-  await editorSurface(page).click();
-  await editorSurface(page).evaluate((element, wanted) => {
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = node.textContent!.indexOf(wanted);
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + wanted.length);
-      getSelection()!.removeAllRanges();
-      getSelection()!.addRange(range);
-      return;
-    }
-    throw new Error(`no "${wanted}" in the page`);
-  }, text);
-}
 
 async function commentOn(page: Page, text: string, comment: string): Promise<void> {
   await selectText(page, text);

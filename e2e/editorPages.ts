@@ -57,6 +57,32 @@ export async function openEditor(page: Page, service: TestService, id: string): 
 export const editorSurface = (page: Page): Locator => page.getByRole('textbox', { name: 'Note editor' });
 export const saveStatus = (page: Page): Locator => page.locator('.page-editor-meta');
 
+/** The text of the document, without other people's carets and their name labels. */
+export const documentText = (page: Page): Promise<string> => editorSurface(page).evaluate((element) => {
+  const copy = element.cloneNode(true) as HTMLElement;
+  copy.querySelectorAll('.collaboration-carets__caret').forEach((caret) => caret.remove());
+  return copy.textContent ?? '';
+});
+
+/** Selects the first occurrence of `text` in the editor, as a drag of the mouse would. */
+export async function selectText(page: Page, text: string): Promise<void> {
+  await editorSurface(page).click();
+  await editorSurface(page).evaluate((element, wanted) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const at = node.textContent!.indexOf(wanted);
+      if (at < 0) continue;
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + wanted.length);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      return;
+    }
+    throw new Error(`no "${wanted}" in the page`);
+  }, text);
+}
+
 /** Puts the caret at the end of the document and types there. */
 export async function typeAtEnd(page: Page, text: string): Promise<void> {
   await editorSurface(page).click();

@@ -4,7 +4,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
-import { apiGet, editorSurface, makePage, openEditor, saveStatus, storedPage, typeAtEnd, typeWithSavesHeldBack } from './editorPages';
+import { apiGet, documentText, editorSurface, makePage, openEditor, saveStatus, storedPage, typeAtEnd, typeWithSavesHeldBack } from './editorPages';
 import { useApp } from './harness';
 import { openInMainWindow } from './sharingSteps';
 
@@ -26,13 +26,6 @@ async function recoveredHtml(page: Page): Promise<string[]> {
   const ids = tree.filter((notebook) => notebook.title === 'Recovered notes').flatMap((notebook) => notebook.chapters.flatMap((chapter) => chapter.pages.map((entry) => entry.id)));
   return Promise.all(ids.map(async (id) => (await storedPage(page, app.service, id)).content_html ?? ''));
 }
-
-// The text of the document, without another person's caret and its name label.
-const documentText = (page: Page) => editorSurface(page).evaluate((element) => {
-  const copy = element.cloneNode(true) as HTMLElement;
-  copy.querySelectorAll('.collaboration-carets__caret').forEach((caret) => caret.remove());
-  return copy.textContent ?? '';
-});
 
 /** Every editor on screen that says it holds nothing unsaved shows exactly what the service keeps of its page. */
 async function savedMeansStored(page: Page): Promise<void> {

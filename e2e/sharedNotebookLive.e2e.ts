@@ -5,7 +5,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
-import { collabStatus, editorSurface, makePage, storedPage } from './editorPages';
+import { collabStatus, documentText, editorSurface, makePage, selectText, storedPage } from './editorPages';
 import { useApp } from './harness';
 import { befriend, openInMainWindow, shareWith } from './sharingSteps';
 
@@ -16,12 +16,6 @@ const bell = (page: Page) => page.getByRole('button', { name: 'Notifications', e
 const bellEntries = (page: Page) => page.getByRole('dialog', { name: 'Notifications' }).locator('.notification-row');
 const rail = (page: Page) => page.getByRole('complementary', { name: 'Page comments' });
 const squeezed = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, '');
-// The text of the document, without the other person's caret and its name label.
-const documentText = (page: Page) => editorSurface(page).evaluate((element) => {
-  const copy = element.cloneNode(true) as HTMLElement;
-  copy.querySelectorAll('.collaboration-carets__caret').forEach((caret) => caret.remove());
-  return copy.textContent ?? '';
-});
 
 /** Types the words one by one at the end of the first or the last paragraph, as someone writing along would. */
 async function writeAlong(page: Page, where: 'first' | 'last', words: string[]): Promise<void> {
@@ -36,23 +30,6 @@ async function writeAlong(page: Page, where: 'first' | 'last', words: string[]):
   }
 }
 
-/** Selects the first occurrence of `text` in the editor, as a drag of the mouse would. */
-async function selectText(page: Page, text: string): Promise<void> {
-  await editorSurface(page).evaluate((element, wanted) => {
-    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const at = node.textContent!.indexOf(wanted);
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + wanted.length);
-      getSelection()!.removeAllRanges();
-      getSelection()!.addRange(range);
-      return;
-    }
-    throw new Error(`no "${wanted}" in the page`);
-  }, text);
-}
 
 test('a notebook shared to edit is written live by both, commented on by the friend, and reopened after a reload', { timeout: 180_000 }, async () => {
   const owner = await app.newPage();

@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { MIGRATIONS_DIR } from '../../db/database';
+import { runMigrations } from '../../db/migrate';
 import { COLLAB_FRAGMENT } from '../../pageEditing/collabFragment';
 import { joinAs } from '../../testing/collabClient';
 import { insertChapter, insertPage, makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { befriend } from '../../testing/friends';
 import { useTestService } from '../../testing/harness';
+import { insertTestShare } from '../../testing/shares';
 
 const test = useTestService();
 const at = () => test.clock.now().toISOString();
@@ -118,5 +121,29 @@ describe('pages shared to comment or edit are live', () => {
     expect(await isLive(owner, ids.otherPageId)).toBe(false);
     expect((await joiner.caller.post(`/api/share-invitations/${link.body.token}/accept`)).status).toBe(200);
     expect(await isLive(owner, ids.otherPageId)).toBe(true);
+  });
+});
+
+describe('pages shared before the rule held', () => {
+  it('turn live once the migration runs, but never a PDF, a page shared to view or one shared by someone else', async () => {
+    const [owner, friend] = [makeAccount(test), makeAccount(test)];
+    const db = test.service.db;
+    const edit = notebook(owner);
+    const viewed = makePage(test, owner);
+    const revoked = makePage(test, owner);
+    const share = (item: readonly [string, string], permission: 'view' | 'edit', revokedToo = false) =>
+      insertTestShare(db, { owner, recipient: friend, item, permission, revoked: revokedToo, at: at() });
+    share(['notebook', edit.notebookId], 'edit');
+    share(['notebook', viewed.notebookId], 'view');
+    share(['page', revoked.pageId], 'edit', true);
+    // A share of the friend's, of a page they do not own, grants nothing.
+    const foreign = makePage(test, owner);
+    insertTestShare(db, { owner: friend, recipient: owner, item: ['page', foreign.pageId], permission: 'edit', at: at() });
+
+    db.prepare(`DELETE FROM schema_migrations WHERE name = '030_shared_pages_live.sql'`).run();
+    expect(runMigrations(db, MIGRATIONS_DIR, () => test.clock.now())).toEqual(['030_shared_pages_live.sql']);
+    const live = async (pageId: string) => isLive(owner, pageId);
+    expect([await live(edit.pageId), await live(edit.otherPageId), await live(edit.pdfId)]).toEqual([true, true, false]);
+    expect([await live(viewed.pageId), await live(revoked.pageId), await live(foreign.pageId)]).toEqual([false, false, false]);
   });
 });
