@@ -27,7 +27,7 @@ export interface KeepStart {
   base: Uint8Array;
 }
 
-/** Adds an update to a visit's kept edits; `start` opens them with their meta and base. */
+/** Adds an update to a visit's kept edits; `start` (re)opens them with their meta and base. */
 export function keepLiveUpdate(name: string, update: Uint8Array, start?: KeepStart): Promise<void> {
   const wipes = chosenWipeCount();
   return queued(name, async () => {
@@ -42,6 +42,23 @@ export function keepLiveUpdate(name: string, update: Uint8Array, start?: KeepSta
         custom.put(start.base, BASE_KEY);
       }
       transaction.objectStore(UPDATES_STORE).add(update);
+      await transactionDone(transaction);
+    } finally {
+      db.close();
+    }
+  }, undefined);
+}
+
+/** The service confirmed everything a visit kept: its record reads as clean while it lingers. */
+export function markKeptConfirmed(name: string, meta: OfflinePageMeta): Promise<void> {
+  const wipes = chosenWipeCount();
+  return queued(name, async () => {
+    if (chosenWipeCount() !== wipes) return;
+    const db = await openExistingDb(name);
+    if (!db) return;
+    try {
+      const transaction = db.transaction(META_STORE, 'readwrite');
+      putOfflineMeta(transaction.objectStore(META_STORE), { ...meta, dirty: false });
       await transactionDone(transaction);
     } finally {
       db.close();

@@ -144,7 +144,7 @@ describe('a live page’s edits kept on the device', () => {
     expect(await visitNames()).toEqual([]);
   });
 
-  it('forgets confirmed edits after a quiet spell; an edit within it stays kept', async () => {
+  it('forgets confirmed edits after a quiet spell, counting them as saved meanwhile; an edit within it stays kept', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const quiet = visit(serviceDoc());
@@ -153,6 +153,8 @@ describe('a live page’s edits kept on the device', () => {
       quiet.deliver();
       await keptNow();
       expect(await visitNames()).toHaveLength(1);
+      // Nothing for the sign-out warning to warn of.
+      expect(await countDirtyOfflineCopies(USER)).toBe(0);
       vi.advanceTimersByTime(CONFIRMED_KEEP_MS);
       await keptNow();
       expect(await visitNames()).toEqual([]);
@@ -166,6 +168,8 @@ describe('a live page’s edits kept on the device', () => {
       typeInto(busy.doc, ' Two.');
       busy.keeper.unsynced(1);
       vi.advanceTimersByTime(CONFIRMED_KEEP_MS);
+      await keptNow();
+      expect(await countDirtyOfflineCopies(USER)).toBe(1);
       busy.keeper.close();
       const kept = await keptNow();
       expect(kept && text(keptDocument(kept))).toBe('Start. One. Two.');

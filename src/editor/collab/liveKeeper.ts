@@ -4,7 +4,10 @@
 import type { Schema } from '@tiptap/pm/model';
 import * as Y from 'yjs';
 import type { PageRecord } from '../../contracts/tree';
-import { claimLiveVisit, dropKeptLive, keepLiveUpdate, readKeptLive, type KeptLive } from '../../core/offline/liveKeep';
+import {
+  claimLiveVisit, dropKeptLive, keepLiveUpdate, markKeptConfirmed, readKeptLive, type KeepStart, type KeptLive,
+} from '../../core/offline/liveKeep';
+import type { OfflinePageMeta } from '../../core/offline/offlineMeta';
 import { liveVisitDbName } from '../../core/offline/offlineNames';
 import { chosenWipeCount } from '../../core/offline/offlineStore';
 import { randomId } from '../../core/randomId';
@@ -52,6 +55,7 @@ export class LiveKeeper implements CollabKeeper {
   private merged: string[] = [];
   private closed = false;
   private readonly release: () => void;
+  private readonly recoveryId: string;
   private readonly wipesAtOpen = chosenWipeCount();
   private readonly onUpdate = (update: Uint8Array, origin: unknown) => this.updated(update, origin);
 
@@ -63,6 +67,7 @@ export class LiveKeeper implements CollabKeeper {
     private readonly host: LiveKeepHost,
   ) {
     this.name = liveVisitDbName(host.userId, pageId, randomId());
+    this.recoveryId = offlineRecoveryId(pageId);
     this.release = claimLiveVisit(this.name);
     this.before = Y.encodeStateVector(doc);
     doc.on('update', this.onUpdate);
@@ -97,8 +102,9 @@ export class LiveKeeper implements CollabKeeper {
     const local = origin !== this.remote;
     if (this.keeping) {
       // Later edits may build on what the service sends meanwhile: that is kept too.
-      void keepLiveUpdate(this.name, update);
+      void keepLiveUpdate(this.name, update, local && !this.dirty ? this.start() : undefined);
       if (local) this.edited();
+      else if (!this.dirty) this.before = Y.encodeStateVector(this.doc);
       return;
     }
     if (!local) {
@@ -106,10 +112,18 @@ export class LiveKeeper implements CollabKeeper {
       return;
     }
     // The whole document goes with the first edit, so the kept edits never rest on what only the service holds.
-    this.edited();
     this.keeping = true;
-    const meta = { ...cleanOfflineMeta(this.host.page()), dirty: true, recoveryId: offlineRecoveryId(this.pageId) };
-    void keepLiveUpdate(this.name, Y.encodeStateAsUpdate(this.doc), { meta, base: this.before });
+    void keepLiveUpdate(this.name, Y.encodeStateAsUpdate(this.doc), this.start());
+    this.edited();
+  }
+
+  /** What opens kept edits: they rest on what the service held before the first of them. */
+  private start(): KeepStart {
+    return { meta: this.meta(true), base: this.before };
+  }
+
+  private meta(dirty: boolean): OfflinePageMeta {
+    return { ...cleanOfflineMeta(this.host.page()), dirty, recoveryId: this.recoveryId };
   }
 
   private edited(): void {
@@ -121,6 +135,8 @@ export class LiveKeeper implements CollabKeeper {
   private maybeConfirmed(): void {
     if (this.closed || !this.dirty || !this.isSynced || this.unsent > 0) return;
     this.dirty = false;
+    this.before = Y.encodeStateVector(this.doc);
+    void markKeptConfirmed(this.name, this.meta(false));
     this.forgetTimer = setTimeout(() => this.forget(), CONFIRMED_KEEP_MS);
     if (this.merged.length === 0) return;
     for (const name of this.merged.splice(0)) void dropKeptLive(name);
