@@ -56,6 +56,15 @@ describe('the stand-in on a page of biology notes', () => {
     }
   });
 
+  it.each([
+    ['a verb that ends the sentence’s subject', 'The Calvin cycle happens in the stroma of the chloroplast.', 'chloroplast'],
+    ['a noun that only qualifies the next', 'Most human cells divide about 50 times before they stop.', 'cells'],
+    ['a term the tagger does not know', 'Marie Curie studied radioactivité with great care.', 'radioactivité'],
+  ])('cuts the gap past %s', async (_case, sentence, gap) => {
+    const [question] = await ai.writeQuestions({ sources: [page('c', 'One', `<p>${sentence}</p>`)], types: ['fill_blank'], difficulty: 'easy', offset: 0 });
+    expect(question.correct_answer).toBe(gap);
+  });
+
   it('makes definition cards only from sentences that define, and heading cards from headings', async () => {
     const cards = await ai.writeFlashcards({ sources: BIOLOGY, count: 20, difficulty: 'medium', cardType: 'mixed', includeExplanations: false, focusTopics: [] });
     expect(cards.map((card) => [card.front, card.back])).toEqual([

@@ -23,9 +23,14 @@ const CONTENT = ['Noun', 'ProperNoun', 'Value', 'Acronym'];
 // Tagged as nouns by the tagger, yet they name nothing a student could be asked for.
 const NOT_CONTENT = ['Pronoun', 'Possessive', 'Determiner', 'Verb', 'Adverb', 'Conjunction', 'Preposition'];
 
+// The tagger reads a word it does not know after a verb as a verb ("studied radioactivité"); with a
+// noun's ending it is a term all the same.
+const NOUN_ENDING = /(?:it[yé]|tion|sion|ment|ness|ism|ology|osis|esis)$/i;
+
 /** A noun, a name, a number or a term: a word worth asking for. */
 export const isContentWord = (word: TaggedWord) =>
-  CONTENT.some((tag) => word.tags.has(tag)) && !NOT_CONTENT.some((tag) => word.tags.has(tag));
+  (CONTENT.some((tag) => word.tags.has(tag)) && !NOT_CONTENT.some((tag) => word.tags.has(tag))) ||
+  (word.tags.has('Verb') && !word.tags.has('Auxiliary') && NOUN_ENDING.test(word.text));
 
 /** Each sentence's words with their tags, in order. */
 export async function taggedWords(sentences: readonly string[]): Promise<TaggedWord[][]> {
