@@ -39,6 +39,7 @@ const MONO = 'Consolas';
 const CODE_BLOCK_STYLE = 'SourceCode';
 const INLINE_CODE_STYLE = 'VerbatimChar';
 const RULE_STYLE = 'HorizontalRule';
+const QUOTE_STYLE = 'Quote';
 /** Widest picture on an A4 page with Word's default margins, in pixels at 96 dpi. */
 const MAX_IMAGE_WIDTH = 600;
 /** The client typesets equation pictures at this text size (px); the printed page scales them to its text. */
@@ -194,7 +195,7 @@ function inlineRuns(nodes: ArrayLike<DomNode>, style: RunStyle): ParagraphChild[
 }
 
 function paragraphOptions(context: BlockContext) {
-  if (context.listLevel < 0) return context.quote ? { indent: { left: 720 } } : {};
+  if (context.listLevel < 0) return context.quote ? { style: QUOTE_STYLE } : {};
   const level = Math.min(context.listLevel, 8);
   return context.ordered === undefined
     ? { bullet: { level } }
@@ -209,7 +210,7 @@ class DocxBuilder {
     const out: FileChild[] = [];
     let loose: DomNode[] = [];
     const flush = () => {
-      const runs = inlineRuns(loose, { italics: context.quote || undefined });
+      const runs = inlineRuns(loose, {});
       if (runs.length > 0) out.push(new Paragraph({ children: runs, ...paragraphOptions(context) }));
       loose = [];
     };
@@ -249,7 +250,7 @@ class DocxBuilder {
       case 'IMG':
         return [new Paragraph({ alignment: AlignmentType.CENTER, children: inlineRuns([element], {}) })];
       case 'P':
-        return [new Paragraph({ children: inlineRuns(element.childNodes, { italics: context.quote || undefined }), ...paragraphOptions(context) })];
+        return [new Paragraph({ children: inlineRuns(element.childNodes, {}), ...paragraphOptions(context) })];
       default:
         return this.blocks(element.childNodes, context);
     }
@@ -342,6 +343,7 @@ export async function htmlToDocx(title: string, html: string): Promise<Uint8Arra
           run: { font: MONO, size: 19 },
           paragraph: { shading: { type: ShadingType.CLEAR, fill: 'F3F4F6', color: 'auto' }, spacing: { before: 0, after: 120 } },
         },
+        { id: QUOTE_STYLE, name: 'Quote', basedOn: 'Normal', run: { italics: true }, paragraph: { indent: { left: 720 } } },
         {
           id: RULE_STYLE,
           name: 'Horizontal Rule',

@@ -1,21 +1,3 @@
-import {
-  Document,
-  ExternalHyperlink,
-  FootnoteReferenceRun,
-  HeadingLevel,
-  ImageRun,
-  LevelFormat,
-  Math as WordMath,
-  MathFraction,
-  MathRun,
-  MathSuperScript,
-  Packer,
-  Paragraph,
-  Table,
-  TableCell,
-  TableRow,
-  TextRun,
-} from 'docx';
 import { strFromU8, unzipSync, zipSync } from 'fflate';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { describe, expect, it } from 'vitest';
@@ -23,70 +5,11 @@ import { htmlToDocx } from '../../export/docx';
 import { readPageHtml } from '../../pages/pageHtml';
 import { makeAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
+import { PIXEL, studyNotesWordFile } from '../../testing/wordFile';
 import { readDocument } from '../uploads/documentText';
 
 const test = useTestService();
-const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const WHOLE = { from: null, to: null };
-
-/** A Word file as a person would write one: every kind of thing the page keeps, in Word's own styles. */
-async function studyNotes(): Promise<Uint8Array> {
-  const numbered = (text: string, level: number) => new Paragraph({ text, numbering: { reference: 'steps', level } });
-  const code = new Paragraph({
-    style: 'SourceCode',
-    children: ['def area(r):', '    return 3.14 * r ** 2', 'print(area(2))'].map((line, index) => new TextRun({ text: line, break: index > 0 ? 1 : undefined })),
-  });
-  const cell = (text: string) => new TableCell({ children: [new Paragraph(text)] });
-  const document = new Document({
-    title: 'Circles and cells',
-    styles: { paragraphStyles: [{ id: 'SourceCode', name: 'Source Code', run: { font: 'Consolas' } }] },
-    numbering: {
-      config: [{ reference: 'steps', levels: [0, 1].map((level) => ({ level, format: LevelFormat.DECIMAL, text: `%${level + 1}.` })) }],
-    },
-    footnotes: { 1: { children: [new Paragraph('Measured in centimetres.')] } },
-    sections: [
-      {
-        children: [
-          new Paragraph({ text: 'Geometry', heading: HeadingLevel.HEADING_1 }),
-          new Paragraph({ text: 'Circles', heading: HeadingLevel.HEADING_2 }),
-          new Paragraph({ text: 'Area', heading: HeadingLevel.HEADING_3 }),
-          new Paragraph({
-            children: [
-              new TextRun('A circle is '),
-              new TextRun({ text: 'round', bold: true }),
-              new TextRun(' and '),
-              new TextRun({ text: 'smooth', italics: true }),
-              new TextRun('.'),
-              new FootnoteReferenceRun(1),
-              new TextRun(' See '),
-              new ExternalHyperlink({ link: 'https://example.org/circles', children: [new TextRun({ text: 'circles', style: 'Hyperlink' })] }),
-              new TextRun('.'),
-            ],
-          }),
-          numbered('Measure the radius', 0),
-          numbered('Use a ruler', 1),
-          new Paragraph({ text: 'Keep it straight', bullet: { level: 1 } }),
-          numbered('Square it', 0),
-          new Table({
-            rows: [
-              new TableRow({ tableHeader: true, children: [cell('Shape'), cell('Area')] }),
-              new TableRow({ children: [cell('Circle'), cell('πr²')] }),
-            ],
-          }),
-          code,
-          new Paragraph({ children: [new ImageRun({ type: 'png', data: Buffer.from(PIXEL, 'base64'), transformation: { width: 20, height: 20 }, altText: { name: 'dot', description: 'dot', title: 'dot' } })] }),
-          new Paragraph({
-            children: [
-              new TextRun('Ratio '),
-              new WordMath({ children: [new MathFraction({ numerator: [new MathSuperScript({ children: [new MathRun('r')], superScript: [new MathRun('2')] })], denominator: [new MathRun('2')] })] }),
-            ],
-          }),
-        ],
-      },
-    ],
-  });
-  return new Uint8Array(await Packer.toBuffer(document));
-}
 
 function nodes(doc: ProseMirrorNode, type: string): ProseMirrorNode[] {
   const found: ProseMirrorNode[] = [];
@@ -130,13 +53,14 @@ function expectStudyNotes(html: string, picture: RegExp, equation: string): void
   expect(links).toEqual(['https://example.org/circles']);
   expect(nodes(doc, 'mathInline').map((math) => math.attrs.latex)).toEqual(equation ? [equation] : []);
   expect(doc.textContent).toMatch(/Notes.*Measured in centimetres\./s);
+  expect(nodes(doc, 'blockquote').map((quote) => quote.textContent)).toEqual(['Pi never ends.']);
 }
 
 describe('a Word document', () => {
   it('comes in with its headings, lists, table, code, picture, footnote, marks, link and equation, and goes out and back with each', async () => {
     const ada = makeAccount(test);
     const body = new FormData();
-    body.append('file', new Blob([await studyNotes()]), 'notes.docx');
+    body.append('file', new Blob([await studyNotesWordFile()]), 'notes.docx');
     for (const [key, value] of Object.entries({ destination: 'new_notebook', notebook_title: 'Maths', split_mode: 'single', ocr: 'auto', organize: '0' })) body.append(key, value);
     const answer = await ada.caller.send('POST', '/api/import', { body });
     expect(answer.status, answer.text).toBe(200);

@@ -9,7 +9,7 @@ import { ommlLatex, parseXml } from './ommlLatex';
 const mammoth = onFirstUse<typeof MammothType>('mammoth');
 const fflate = onFirstUse<typeof Fflate>('fflate');
 
-// Word's own code styles and those pandoc writes; a monospaced run of no style stays text.
+// Word's own code and quote styles and those pandoc writes; a monospaced run of no style stays text.
 const STYLE_MAP = [
   "p[style-name='Title'] => h1:fresh",
   "p[style-name='Subtitle'] => p:fresh",
@@ -17,6 +17,9 @@ const STYLE_MAP = [
   "p[style-name='Code'] => pre:separator('\\n')",
   "p[style-name='HTML Preformatted'] => pre:separator('\\n')",
   "p[style-name='Horizontal Rule'] => hr",
+  "p[style-name='Quote'] => blockquote > p:fresh",
+  "p[style-name='Intense Quote'] => blockquote > p:fresh",
+  "p[style-name='Block Text'] => blockquote > p:fresh",
   "r[style-name='Verbatim Char'] => code",
   "r[style-name='Code Char'] => code",
   "r[style-name='HTML Code'] => code",
