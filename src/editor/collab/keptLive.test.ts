@@ -80,6 +80,17 @@ describe('the fate of a live page’s kept edits', () => {
     expect(keptFate(device, base, reopened, writable)).toBe(fate);
   });
 
+  it('edits that lost what they build on are filed, not merged where they would stay unseen', () => {
+    const service = serviceDoc('<p>Start.</p>');
+    const { device, base } = offlineEdit(service, ' First.');
+    const later: Uint8Array[] = [];
+    device.on('update', (update: Uint8Array) => later.push(update));
+    typeInto(device, ' Second.');
+    const partial = new Y.Doc();
+    later.forEach((update) => Y.applyUpdate(partial, update));
+    expect(keptFate(partial, base, service, true)).toBe('recover');
+  });
+
   it('a merge keeps both sides’ words once; into a document started anew they would come twice', () => {
     const service = serviceDoc('<p>Start.</p>');
     const { device, base } = offlineEdit(service, ' Kept here.');
