@@ -1,14 +1,20 @@
-// npm run bench -- aiOrb: four 260-dot sphere orbs side by side in chromium, each held to
-// 30 drawn frames a second; each frame's work should fit in the 33 ms that cap leaves.
+// npm run bench -- aiOrb: four 260-dot sphere orbs side by side in chromium, each meant to draw
+// 30 frames a second. Measured: the frames each orb draws in five seconds, which fall below the
+// cap as soon as drawing is slow enough to miss frames, and the time of each frame callback, which
+// must leave four orbs room to share one 60 Hz frame with the rest of the page.
 import { build } from 'esbuild';
 import { join } from 'node:path';
 import { launchChromium } from '../e2e/browser';
+import { atLeast, atMost, verdict } from './goals';
 
 const root = join(import.meta.dirname, '..');
 const ORBS = 4;
 const MEASURE_MS = 5000;
-const FPS_GOAL = 30;
-const FRAME_GOAL_MS = 1000 / 30;
+const FPS_CAP = 30;
+// Below this an orb visibly stutters; above the cap it draws more than it is allowed to.
+const FPS_LOWEST = 27;
+const FPS_HIGHEST = 31;
+const FRAME_GOAL_MS = 4;
 
 // The orb alone, with its store, in a page of its own: the app around it would only add noise.
 const ENTRY = `
@@ -65,9 +71,11 @@ try {
   const rates = after.map((count, i) => ((count - before[i]) * 1000) / MEASURE_MS);
   const sorted = [...callbacks].sort((a, b) => a - b);
   const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))] ?? 0;
-  console.log(`aiOrb highest frames per second of ${ORBS} orbs: ${Math.max(...rates).toFixed(1)} fps (goal ≤ ${FPS_GOAL})`);
-  console.log(`aiOrb lowest frames per second of ${ORBS} orbs: ${Math.min(...rates).toFixed(1)} fps`);
-  console.log(`aiOrb frame p95: ${p95.toFixed(2)} ms (goal ≤ ${FRAME_GOAL_MS.toFixed(0)})`);
+  const lowest = Math.min(...rates);
+  const highest = Math.max(...rates);
+  console.log(`aiOrb highest drawn frames per second of ${ORBS} orbs: ${highest.toFixed(1)} fps (goal ≤ ${FPS_HIGHEST}, the ${FPS_CAP} fps cap held: ${verdict(highest <= FPS_HIGHEST)})`);
+  console.log(`aiOrb lowest drawn frames per second of ${ORBS} orbs: ${lowest.toFixed(1)} fps (${atLeast(lowest, FPS_LOWEST, 'fps')})`);
+  console.log(`aiOrb frame callback p95: ${p95.toFixed(2)} ms (${atMost(p95, FRAME_GOAL_MS, 'ms')})`);
   console.log(`aiOrb frame max: ${(sorted.at(-1) ?? 0).toFixed(2)} ms`);
 } finally {
   await browser.close();

@@ -14,6 +14,7 @@ import { htmlToText } from '../service/src/tree/pageText';
 import { percentile } from './editorSetup';
 import { pageHtml } from './paperPages';
 import { startServiceProcess } from './serviceProcess';
+import { verdict } from './goals';
 
 const NOTEBOOKS = 20;
 const CHAPTERS_PER_NOTEBOOK = 10;
@@ -115,7 +116,7 @@ try {
   console.log(`same full-text query in-process at ${pages} pages p50: ${percentile(inProcess, 0.5).toFixed(2)} ms`);
   console.log(`same full-text query in-process at ${pages} pages p95: ${percentile(inProcess, 0.95).toFixed(2)} ms`);
   const ratio = percentile(overHttp, 0.5) / percentile(inProcess, 0.5);
-  console.log(`ask over HTTP to in-process query p50: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${ratio <= RATIO_GOAL ? 'met' : 'missed'})`);
+  console.log(`ask over HTTP to in-process query p50: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${verdict(ratio <= RATIO_GOAL)})`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gunzipSync } from 'node:zlib';
 import { serviceDom } from '../service/src/pages/pageHtml';
 import { applyChangeReview, countChanges, diffBlocks, setChangeReviewDom, splitHtmlBlocks } from '../src/editor/changeReview';
+import { verdict } from './goals';
 
 const WARM = 5;
 const RUNS = 30;
@@ -85,4 +86,4 @@ console.log(
 );
 console.log(`changeReview split both drafts alone p50: ${aloneMs.toFixed(3)} ms`);
 console.log(`changeReview diff and compose p50: ${reviewMs.toFixed(3)} ms`);
-console.log(`changeReview diff and compose against splitting alone: ${ratio.toFixed(2)} × (goal ≤ ${GOAL} ×: ${ratio <= GOAL ? 'met' : 'missed'})`);
+console.log(`changeReview diff and compose against splitting alone: ${ratio.toFixed(2)} × (goal ≤ ${GOAL} ×: ${verdict(ratio <= GOAL)})`);

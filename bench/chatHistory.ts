@@ -12,6 +12,7 @@ import { conversationOf, insertMessage, listConversation, type Conversation } fr
 import { percentile } from './editorSetup';
 import { benchAccount } from './scaledAccount';
 import { startServiceProcess } from './serviceProcess';
+import { verdict } from './goals';
 
 const MESSAGES = 5_000;
 const WARM_UP = 10;
@@ -117,7 +118,7 @@ try {
     console.log(`GET of a ${count}-message conversation as a browser asks (compressed, ${Math.round(wireBytes / 1024)} KiB) p50: ${p(compressed, 0.5)} ms`);
     console.log(`GET of a ${count}-message conversation as a browser asks p95: ${p(compressed, 0.95)} ms`);
     console.log(`GET of a ${count}-message conversation uncompressed p50: ${p(plain, 0.5)} ms`);
-    console.log(`conversation GET's to SQLite read p50: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${ratio <= RATIO_GOAL ? 'met' : 'missed'})`);
+    console.log(`conversation GET's to SQLite read p50: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${verdict(ratio <= RATIO_GOAL)})`);
   } finally {
     db.close();
     await service.stop();

@@ -13,6 +13,7 @@ import { acceptRequest, findRequest, insertRequest } from '../service/src/routes
 import { REALTIME_PATH } from '../src/contracts/realtime';
 import { percentile } from './editorSetup';
 import { benchAccount } from './scaledAccount';
+import { verdict } from './goals';
 import { startServiceProcess } from './serviceProcess';
 
 const WARM_UP = 30;
@@ -157,7 +158,7 @@ try {
       const ratio = percentile(sends, share) / percentile(relayed, share);
       console.log(`chat send to the friend's event ${label}: ${percentile(sends, share).toFixed(2)} ms`);
       console.log(`bare WebSocket relay between the same clients ${label}: ${percentile(relayed, share).toFixed(2)} ms`);
-      console.log(`chat send's to bare relay's ${label}: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${ratio <= RATIO_GOAL ? 'met' : 'missed'})`);
+      console.log(`chat send's to bare relay's ${label}: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${verdict(ratio <= RATIO_GOAL)})`);
     }
     for (const socket of [friendSocket, relayFrom, relayTo]) socket.close();
   } finally {

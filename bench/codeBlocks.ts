@@ -4,6 +4,7 @@
 import { editorSurface, sidebarRow, startEditorBench } from './editorSetup';
 import { CODE_KEYS, installKeyTimer, openFloorPage, printKeystrokeFigures, typeInTurns, typeTimed } from './keystrokes';
 import { traceKeys } from './performanceTrace';
+import { verdict } from './goals';
 
 const BLOCKS = 30;
 const TYPED_BLOCK = 15;
@@ -85,7 +86,7 @@ try {
   const alone = touched.length === 1 && touched[0] === TYPED_BLOCK;
   console.log(
     `code block on a ${BLOCKS}-block page, code blocks whose DOM the keys changed: ${touched.length} of ${BLOCKS} ` +
-      `(${touched.join(', ')}; goal: block ${TYPED_BLOCK}, the one typed in, alone: ${alone ? 'met' : 'missed'})`,
+      `(${touched.join(', ')}; goal: block ${TYPED_BLOCK}, the one typed in, alone: ${verdict(alone)})`,
   );
 
   const trace = await traceKeys(browser, page, () => typeTimed({ page, watched: surface, keys: CODE_KEYS }, TRACED_KEYS));

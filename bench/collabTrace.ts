@@ -15,6 +15,7 @@ import { newId } from '../service/src/ids';
 import { openDatabase, type Database } from '../service/src/db/database';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { startServiceProcess } from './serviceProcess';
+import { atMost } from './goals';
 import { joinPage } from './traceClient';
 
 /** One update per this many edits: about what a fast typist's client gathers into one frame's transaction. */
@@ -124,7 +125,7 @@ try {
   console.log(
     `editing trace (${trace.edits.length.toLocaleString('en')} edits into a Y.Text, ${EDITS_PER_UPDATE} edits per update, ` +
       `${updates.toLocaleString('en')} updates) through the collaboration server into a second client, each in a process of its own, against two documents in one process: ` +
-      `${(remote.ms / local.ms).toFixed(2)}× (${Math.round(remote.ms)} ms against ${Math.round(local.ms)} ms; text equals finalText; goal ≤ ${GOAL_RATIO}×)`,
+      `${(remote.ms / local.ms).toFixed(2)}× (${Math.round(remote.ms)} ms against ${Math.round(local.ms)} ms; text equals finalText; ${atMost(remote.ms / local.ms, GOAL_RATIO, '×')})`,
   );
 } finally {
   db.close();

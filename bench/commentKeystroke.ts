@@ -6,6 +6,7 @@ import { COLLAB_PATH } from '../src/contracts/realtime';
 import { joinCollabPage } from '../service/src/testing/collabClient';
 import { editorSurface, percentile, sidebarRow, startEditorBench, WAIT_MS, waitUntilLive } from './editorSetup';
 import { PROSE_KEYS, installKeyTimer, typeInTurns, type KeyTimes } from './keystrokes';
+import { verdict } from './goals';
 
 const THREADS = 200;
 const RATIO_GOAL = 1.5;
@@ -79,6 +80,6 @@ function printFigures(commented: KeyTimes, plain: KeyTimes): void {
     const without = percentile(plain.paint, share);
     const ratio = withThreads / without;
     console.log(`${name}, keystroke to paint ${label}: ${ms(withThreads)} of ${commented.paint.length} keys; with none: ${ms(without)}`);
-    console.log(`${name}, keystroke to paint ${label} against none: ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×: ${ratio <= RATIO_GOAL ? 'met' : 'missed'})`);
+    console.log(`${name}, keystroke to paint ${label} against none: ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×: ${verdict(ratio <= RATIO_GOAL)})`);
   }
 }

@@ -13,6 +13,7 @@ import { readDocument } from '../service/src/routes/uploads/documentText';
 import { percentile } from './editorSetup';
 import { seedAccount } from './scaledAccount';
 import { startServiceProcess } from './serviceProcess';
+import { verdict } from './goals';
 
 const LINES_PER_HEADING = 50;
 const WARM = 3;
@@ -79,7 +80,7 @@ try {
   console.log(`document import: ${(docx.length / 1024).toFixed(0)} kB DOCX of ${lines.length} lines into ${pages} pages`);
   console.log(`document import through the route p50: ${routeP50.toFixed(1)} ms`);
   console.log(`document import in-process p50: ${localP50.toFixed(1)} ms`);
-  console.log(`document import route against in-process: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'missed'})`);
+  console.log(`document import route against in-process: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${verdict(ratio <= GOAL)})`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -2,6 +2,7 @@
 // this window has open before (from its cache) and for one it has never opened (from the service).
 import type { Page } from 'playwright-core';
 import { editorSurface, percentile, sidebarRow, startEditorBench } from './editorSetup';
+import { atMost } from './goals';
 
 const RUNS = 7;
 const CACHED_GOAL_MS = 50;
@@ -40,9 +41,10 @@ async function timedOpen(page: Page, title: string, text: string): Promise<numbe
 
 function line(name: string, times: number[], goal: number): string {
   const sorted = [...times].sort((a, b) => a - b);
+  const median = percentile(sorted, 0.5);
   return (
-    `${name}: ${percentile(sorted, 0.5).toFixed(1)} ms median of ${sorted.length} ` +
-    `(fastest ${sorted[0].toFixed(1)} ms, slowest ${sorted.at(-1)!.toFixed(1)} ms; goal ≤ ${goal} ms)`
+    `${name}: ${median.toFixed(1)} ms median of ${sorted.length} ` +
+    `(fastest ${sorted[0].toFixed(1)} ms, slowest ${sorted.at(-1)!.toFixed(1)} ms; ${atMost(median, goal, 'ms')})`
   );
 }
 

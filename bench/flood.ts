@@ -6,6 +6,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServiceProcess } from './serviceProcess';
+import { atMost } from './goals';
 
 /** The service does not trust forwarded addresses, so the flood comes from real ones: Linux routes all of 127/8 to loopback. */
 const ADDRESSES = Array.from({ length: 16 }, (_, index) => `127.0.0.${index + 2}`);
@@ -13,6 +14,7 @@ const SIGN_INS_IN_FLIGHT_PER_ADDRESS = 4;
 const SAMPLES = 200;
 const FLOOD_WARM_UP_CHECKS = 20;
 const ASSET_BYTES = 200 * 1024;
+const RATIO_GOAL = 5;
 
 function send(url: string, agent: Agent, method: string, path: string, body?: string): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -85,7 +87,7 @@ try {
     const ms = (value: number) => `${value.toFixed(1)} ms`;
     console.log(
       `static file p50 during a sign-in flood from ${ADDRESSES.length} addresses, against idle: ${(flooded / idle).toFixed(1)}× ` +
-        `(${ms(flooded)} against ${ms(idle)}; ${checked} sign-ins checked, ${limited} limited; goal ≤ 5×)`,
+        `(${ms(flooded)} against ${ms(idle)}; ${checked} sign-ins checked, ${limited} limited; ${atMost(flooded / idle, RATIO_GOAL, '×')})`,
     );
   } finally {
     await stop();

@@ -12,6 +12,7 @@ import { saveGeneratedOutput } from '../service/src/routes/generation/generatedS
 import { percentile } from './editorSetup';
 import { seedAccount } from './scaledAccount';
 import { startServiceProcess } from './serviceProcess';
+import { verdict } from './goals';
 
 const SECTIONS = 100;
 const WARM = 3;
@@ -91,7 +92,7 @@ try {
   console.log(`generated save: ${(html.length / 1024).toFixed(0)} kB of notes in ${SECTIONS} sections`);
   console.log(`generated save through save-to-notebook p50: ${singleP50.toFixed(1)} ms`);
   console.log(`generated save through the older chain of 5 requests p50: ${chainP50.toFixed(1)} ms`);
-  console.log(`generated save one request against the older chain: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${ratio <= GOAL ? 'met' : 'missed'})`);
+  console.log(`generated save one request against the older chain: ${ratio.toFixed(2)}× (goal ≤ ${GOAL}×: ${verdict(ratio <= GOAL)})`);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

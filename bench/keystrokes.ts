@@ -2,6 +2,7 @@
 // page holding the same text, the floor (with no work at all a key still waits for its frame).
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { percentile } from './editorSetup';
+import { verdict } from './goals';
 
 // Each turn starts with keys left untimed: the window just came to the front.
 const WARM_UP_KEYS = 10;
@@ -132,7 +133,6 @@ export async function openFloorPage(context: BrowserContext, origin: string, htm
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const verdict = (met: boolean) => (met ? 'met' : 'missed');
 
 /** The figures of one keystroke measure against its floor, one line each. */
 export function printKeystrokeFigures(name: string, editor: KeyTimes, floor: KeyTimes): void {

@@ -4,6 +4,7 @@ import { blockSignature, buildReadAloudPosition, locateReadAloudPosition, type R
 import { narrationBlocksFromDoc } from '../src/voice/readAloud/narrationBlocksFromDoc';
 import { readPageHtml } from '../service/src/pages/pageHtml';
 import { pageHtml } from './paperPages';
+import { verdict } from './goals';
 
 const WORDS = 5000;
 const WARM = 30;
@@ -72,5 +73,5 @@ console.log(`readAloudPosition block list and exact locate p50: ${exactMs.toFixe
 console.log(`readAloudPosition block list and reworded-block locate p50: ${searchMs.toFixed(3)} ms`);
 for (const [name, ms] of [['exact', exactMs], ['reworded-block', searchMs]] as const) {
   const ratio = ms / aloneMs;
-  console.log(`readAloudPosition ${name} locate against block list alone: ${ratio.toFixed(2)} × (goal ≤ ${GOAL} ×: ${ratio <= GOAL ? 'met' : 'missed'})`);
+  console.log(`readAloudPosition ${name} locate against block list alone: ${ratio.toFixed(2)} × (goal ≤ ${GOAL} ×: ${verdict(ratio <= GOAL)})`);
 }

@@ -8,6 +8,7 @@ import { percentile } from './editorSetup';
 import { PAGE_COUNTS, printGrowth } from './growth';
 import { notesHtml, seedAccount, send } from './scaledAccount';
 import { startServiceProcess, type ServiceProcess } from './serviceProcess';
+import { verdict } from './goals';
 
 const SAVES = 100;
 const WARM_SAVES = 30;
@@ -55,13 +56,13 @@ async function measure(pages: number, withPageSizes: boolean): Promise<SizeRun> 
 
 const runs: SizeRun[] = [];
 for (const pages of PAGE_COUNTS) runs.push(await measure(pages, runs.length === 0));
-printGrowth('page save p50', 'ms', runs.map(({ pages, times }) => ({ pages, value: percentile(times, 0.5) })), null, false);
-printGrowth('page save p95', 'ms', runs.map(({ pages, times }) => ({ pages, value: percentile(times, 0.95) })), null, false);
+printGrowth('page save p50', 'ms', runs.map(({ pages, times }) => ({ pages, value: percentile(times, 0.5) })), [], false);
+printGrowth('page save p95', 'ms', runs.map(({ pages, times }) => ({ pages, value: percentile(times, 0.95) })), [], false);
 const [smallest, largest] = [runs[0]!, runs[runs.length - 1]!];
 const flat = percentile(largest.times, 0.5) / percentile(smallest.times, 0.5);
 console.log(
   `page save p50 at ${largest.pages.toLocaleString('en')} pages against ${smallest.pages.toLocaleString('en')} pages: ${flat.toFixed(2)}× ` +
-    `(goal ≤ ${FLAT_GOAL}×, does not grow: ${flat <= FLAT_GOAL ? 'met' : 'missed'})`,
+    `(goal ≤ ${FLAT_GOAL}×, does not grow: ${verdict(flat <= FLAT_GOAL)})`,
 );
 smallest.sized.forEach((ms, i) => {
   const { kb, label } = PAGE_SIZES[i]!;

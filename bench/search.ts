@@ -19,7 +19,7 @@ import { startServiceProcess } from './serviceProcess';
 const CHAPTERS_PER_NOTEBOOK = 10;
 const PAGES_PER_CHAPTER = 10;
 const PAGES_PER_NOTEBOOK = CHAPTERS_PER_NOTEBOOK * PAGES_PER_CHAPTER;
-const SEARCH_GOAL = { pages: 10_000, atMost: 50 };
+const SEARCH_GOALS = [{ pages: 10_000, atMost: 50 }, { pages: 100_000, atMost: 100 }];
 const SAVES = 60;
 // Typed letter by letter, as the search box sends them (each prefix is one request).
 const TYPED = ['convergence', 'replicated datatype', 'operational transformation', 'causal', 'concurrent insertion', 'cursor', 'JSON', 'algorithm', 'network partition', 'mutation'];
@@ -127,7 +127,7 @@ try {
 
   console.log(`search requests while typing: ${runs[0]!.searches.length} requests per size (${runs.map((run) => run.empty).join(', ')} empty)`);
   for (const run of runs) console.log(`search results while typing p50 at ${run.pages.toLocaleString('en')} pages: ${percentile(run.searches, 0.5).toFixed(1)} ms`);
-  printGrowth('search results while typing p95', 'ms', runs.map((run) => ({ pages: run.pages, value: percentile(run.searches, 0.95) })), SEARCH_GOAL);
+  printGrowth('search results while typing p95', 'ms', runs.map((run) => ({ pages: run.pages, value: percentile(run.searches, 0.95) })), SEARCH_GOALS);
   for (const run of runs) {
     const pages = run.pages.toLocaleString('en');
     console.log(`save with the index kept in step at ${pages} pages p50: ${percentile(run.saves, 0.5).toFixed(1)} ms`);

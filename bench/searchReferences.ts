@@ -3,6 +3,7 @@
 // scan of the same labels in the same process (what any filter of the titles costs at the least).
 import type { NotebookNode, TreePage } from '../src/contracts/tree';
 import { rankReferences, treeReferences } from '../src/editor/mentions/searchReferencesRanking';
+import { atMost } from './goals';
 import { percentile } from './editorSetup';
 import { pageHtml } from './paperPages';
 
@@ -74,4 +75,4 @@ console.log(`searchReferences first keystroke on a new tree (5,000 pages): ${fir
 console.log(`searchReferences per keystroke p50 (5,000 pages): ${p50.toFixed(3)} ms`);
 console.log(`searchReferences per keystroke p95 (5,000 pages): ${percentile(ranked, 0.95).toFixed(3)} ms`);
 console.log(`lower-case substring scan per keystroke p50 (same labels): ${scanP50.toFixed(3)} ms`);
-console.log(`searchReferences to scan ratio p50: ${(p50 / scanP50).toFixed(2)} x (goal <= ${RATIO_GOAL} x)`);
+console.log(`searchReferences to scan ratio p50: ${(p50 / scanP50).toFixed(2)}× (${atMost(p50 / scanP50, RATIO_GOAL, '×')})`);

@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { percentile } from './editorSetup';
+import { verdict } from './goals';
 
 const root = join(import.meta.dirname, '..');
 const ROUNDS = 7;
@@ -96,7 +97,7 @@ async function main(): Promise<void> {
   console.log(`bare Fastify + better-sqlite3, start to first answer: ${ms(median(bare))} (median of ${ROUNDS})`);
   console.log(`npm start, new data folder, start to first answer: ${ms(median(fresh))}`);
   console.log(`npm start, existing data folder, start to first answer: ${ms(median(existing))}`);
-  console.log(`npm start against bare Fastify + better-sqlite3: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×: ${ratio <= GOAL_RATIO ? 'met' : 'missed'})`);
+  console.log(`npm start against bare Fastify + better-sqlite3: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO}×: ${verdict(ratio <= GOAL_RATIO)})`);
 }
 
 await main();

@@ -13,6 +13,7 @@ import { percentile } from './editorSetup';
 import { pageHtml } from './paperPages';
 import { benchAccount } from './scaledAccount';
 import { startServiceProcess } from './serviceProcess';
+import { verdict } from './goals';
 
 const SHARES = 1_000;
 const ACCOUNTS = 60;
@@ -94,7 +95,7 @@ try {
     console.log(`page read by its owner p50: ${percentile(owned, 0.5).toFixed(2)} ms`);
     console.log(`page read through a group share with ${SHARES.toLocaleString('en')} shares p50: ${percentile(shared, 0.5).toFixed(2)} ms`);
     console.log(`page read through a group share with ${SHARES.toLocaleString('en')} shares p95: ${percentile(shared, 0.95).toFixed(2)} ms`);
-    console.log(`group share's to owner's page read p50: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${ratio <= RATIO_GOAL ? 'met' : 'missed'})`);
+    console.log(`group share's to owner's page read p50: ${ratio.toFixed(2)} × (goal ≤ ${RATIO_GOAL} ×: ${verdict(ratio <= RATIO_GOAL)})`);
   } finally {
     await service.stop();
   }

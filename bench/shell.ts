@@ -3,12 +3,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { newUser, signIn, signUp } from '../e2e/accounts';
 import { launchChromium } from '../e2e/browser';
 import { saveData } from '../e2e/saveData';
 import { startService } from '../e2e/service';
+import { atMost } from './goals';
+import { received } from './wire';
 
 const root = join(import.meta.dirname, '..');
 const RUNS = 7;
@@ -23,14 +24,14 @@ async function shellReady(page: Page): Promise<void> {
   await page.locator('.home-name').waitFor({ timeout: WAIT_MS });
 }
 
-/** Gzipped sizes of the scripts a page receives, split at the moment `mark` is called. */
+/** Sizes on the wire of the scripts a page receives, split at the moment `mark` is called. */
 function watchScripts(page: Page) {
   const loads: Promise<{ bytes: number; afterMark: boolean }>[] = [];
   let marked = false;
   page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
     const afterMark = marked;
-    loads.push(response.body().then((body) => ({ bytes: gzipSync(body).length, afterMark })));
+    loads.push(received(response).then(({ body }) => ({ bytes: body, afterMark })));
   });
   return {
     mark: () => (marked = true),
@@ -108,21 +109,20 @@ try {
   const { weights } = runs[0];
   const kb = (bytes: number) => bytes / 1024;
   const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
-  const goal = (value: number, limit: number, unit: string) => `goal ≤ ${limit} ${unit}: ${value <= limit ? 'met' : 'missed'}`;
   const median = times[Math.floor(RUNS / 2)];
 
   console.log(
     `sign-in to interactive shell: ${Math.round(median)} ms median of ${RUNS} ` +
-      `(fastest ${Math.round(times[0])} ms, slowest ${Math.round(times[RUNS - 1])} ms; ${goal(median, SIGN_IN_GOAL_MS, 'ms')})`,
+      `(fastest ${Math.round(times[0])} ms, slowest ${Math.round(times[RUNS - 1])} ms; ${atMost(median, SIGN_IN_GOAL_MS, 'ms')})`,
   );
   console.log(
-    `shell first-load JavaScript: ${kb(firstLoad.all).toFixed(1)} kB gzipped ` +
-      `(${files(firstLoad.allFiles)}; ${goal(kb(firstLoad.all), WEIGHT_GOAL_KB, 'kB')})`,
+    `shell first-load JavaScript: ${kb(firstLoad.all).toFixed(1)} kB on the wire ` +
+      `(${files(firstLoad.allFiles)}; ${atMost(kb(firstLoad.all), WEIGHT_GOAL_KB, 'kB')})`,
   );
-  console.log(`shell JavaScript after sign-in: ${kb(weights.after).toFixed(1)} kB gzipped (${files(weights.afterFiles)})`);
+  console.log(`shell JavaScript after sign-in: ${kb(weights.after).toFixed(1)} kB on the wire (${files(weights.afterFiles)})`);
   console.log(
-    `sign-in screen and shell JavaScript: ${kb(weights.all).toFixed(1)} kB gzipped ` +
-      `(${goal(kb(weights.all), SIGN_IN_AND_SHELL_GOAL_KB, 'kB')})`,
+    `sign-in screen and shell JavaScript: ${kb(weights.all).toFixed(1)} kB on the wire ` +
+      `(${atMost(kb(weights.all), SIGN_IN_AND_SHELL_GOAL_KB, 'kB')})`,
   );
 } finally {
   await browser.close();

@@ -12,6 +12,7 @@ import { launchChromium } from '../e2e/browser';
 import { startService } from '../e2e/service';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { percentile } from './editorSetup';
+import { atMost } from './goals';
 import { PAGE_COUNTS, printGrowth } from './growth';
 
 const CHAPTERS_PER_NOTEBOOK = 10;
@@ -139,15 +140,16 @@ try {
     runs.push(await measure(page, pages));
   }
 
-  printGrowth('sidebar first render', 'ms', runs.map((run) => ({ pages: run.pages, value: percentile(run.renders, 0.5) })), RENDER_GOAL);
+  printGrowth('sidebar first render', 'ms', runs.map((run) => ({ pages: run.pages, value: percentile(run.renders, 0.5) })), [RENDER_GOAL]);
   for (const { pages, renders, frames, rowsDrawn } of runs) {
     const size = pages.toLocaleString('en');
     console.log(
       `sidebar first render spread at ${size} pages: ${renders[0]!.toFixed(1)} ms fastest, ${renders.at(-1)!.toFixed(1)} ms slowest of ${renders.length}`,
     );
+    const p95 = percentile(frames, 0.95);
     console.log(
-      `sidebar scrolling at ${size} pages p95: ${percentile(frames, 0.95).toFixed(2)} ms per frame ` +
-        `(p50 ${percentile(frames, 0.5).toFixed(2)} ms, worst ${frames.at(-1)!.toFixed(2)} ms over ${frames.length} frames, ${rowsDrawn} rows drawn; goal ≤ ${FRAME_GOAL_MS} ms)`,
+      `sidebar scrolling at ${size} pages p95: ${p95.toFixed(2)} ms per frame ` +
+        `(p50 ${percentile(frames, 0.5).toFixed(2)} ms, worst ${frames.at(-1)!.toFixed(2)} ms over ${frames.length} frames, ${rowsDrawn} rows drawn; ${atMost(p95, FRAME_GOAL_MS, 'ms')})`,
     );
   }
 } finally {

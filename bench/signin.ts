@@ -5,14 +5,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { launchChromium } from '../e2e/browser';
 import { OAUTH_PROVIDER_IDS, oauthProviderLabels, type OAuthProviderId } from '../src/contracts/oauthProviders';
 import { startIdentityStandIn } from '../service/standIn/identityProvider';
+import { atMost } from './goals';
+import { received, type Received } from './wire';
 
 const root = join(import.meta.dirname, '..');
 const START_LIMIT_MS = 60_000;
 const FORM_JS_GOAL_KB = 150;
+// Each is a request of its own on a cold start, however small.
+const FORM_FILES_GOAL = 15;
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -64,8 +67,12 @@ function stop({ child }: Running): Promise<void> {
 }
 
 interface Weight {
+  /** Bodies as received, compressed where the service compressed them. */
   bytes: number;
+  headers: number;
   files: number;
+  /** How many of the files came without compression. */
+  plain: number;
 }
 
 interface PageWeights {
@@ -76,8 +83,9 @@ interface PageWeights {
   css: Weight;
 }
 
-function weigh(list: { bytes: number }[]): Weight {
-  return { bytes: list.reduce((total, entry) => total + entry.bytes, 0), files: list.length };
+function weigh(list: (Received & { url: string })[]): Weight {
+  const sum = (size: (entry: Received) => number) => list.reduce((total, entry) => total + size(entry), 0);
+  return { bytes: sum((entry) => entry.body), headers: sum((entry) => entry.headers), files: list.length, plain: list.filter((entry) => entry.encoding === 'none').length };
 }
 
 /** The providers the service says it offers: a bench that counted no provider views would flatter the screen. */
@@ -100,12 +108,10 @@ async function measurePage(url: string, providers: readonly OAuthProviderId[]): 
       });
       stamp.observe(document, { childList: true, subtree: true });
     });
-    const bodies: Promise<{ url: string; type: string; bytes: number }>[] = [];
+    const bodies: Promise<Received & { url: string; type: string }>[] = [];
     page.on('response', (response) => {
       const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') {
-        bodies.push(response.body().then((body) => ({ url: response.url(), type, bytes: gzipSync(body).length })));
-      }
+      if (type === 'script' || type === 'stylesheet') bodies.push(received(response).then((sizes) => ({ ...sizes, url: response.url(), type })));
     });
     await page.goto(url);
     await page.getByRole('button', { name: 'Sign in', exact: true }).waitFor({ timeout: 30_000 });
@@ -151,12 +157,15 @@ try {
   const files = (count: number) => `${count} ${count === 1 ? 'file' : 'files'}`;
   const kb = (bytes: number) => bytes / 1024;
   const { formJs, laterJs, css } = weights;
-  const js = (name: string, weight: Weight) => `sign-in screen JavaScript ${name}: ${kb(weight.bytes).toFixed(1)} kB gzipped in ${files(weight.files)}`;
-  const formMet = kb(formJs.bytes) <= FORM_JS_GOAL_KB;
-  console.log(`${js('until the form is usable', formJs)} (goal ≤ ${FORM_JS_GOAL_KB} kB: ${formMet ? 'met' : 'missed'})`);
+  const onWire = (weight: Weight) =>
+    `${kb(weight.bytes).toFixed(1)} kB on the wire (bodies as received, ${files(weight.plain)} uncompressed; headers ${kb(weight.headers).toFixed(1)} kB more)`;
+  const js = (name: string, weight: Weight) => `sign-in screen JavaScript ${name}: ${onWire(weight)} in ${files(weight.files)}`;
+  console.log(`${js('until the form is usable', formJs)} (${atMost(kb(formJs.bytes), FORM_JS_GOAL_KB, 'kB')})`);
+  console.log(`sign-in screen JavaScript files until the form is usable: ${formJs.files} (${atMost(formJs.files, FORM_FILES_GOAL, 'files')})`);
   console.log(js('fetched after the form is usable', laterJs));
-  console.log(js('in all', { bytes: formJs.bytes + laterJs.bytes, files: formJs.files + laterJs.files }));
-  console.log(`sign-in screen CSS: ${css.bytes} bytes gzipped (${files(css.files)})`);
+  const sum = (a: Weight, b: Weight): Weight => ({ bytes: a.bytes + b.bytes, headers: a.headers + b.headers, files: a.files + b.files, plain: a.plain + b.plain });
+  console.log(js('in all', sum(formJs, laterJs)));
+  console.log(`sign-in screen CSS: ${onWire(css)} in ${files(css.files)}`);
   console.log(`sign-in providers offered: ${providers.length} (${providers.join(', ') || 'none: the figures leave their views out'})`);
 } finally {
   rmSync(work, { recursive: true, force: true });

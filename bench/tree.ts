@@ -64,7 +64,7 @@ const figures: TreeFigures[] = [];
 for (const pages of PAGE_COUNTS) figures.push(await measure(pages));
 // The tree holds every page, so its answer grows with them; what is judged is its size at 10,000.
 const each = (pick: (figure: TreeFigures) => number) => figures.map((figure) => ({ pages: figure.pages, value: pick(figure) }));
-printGrowth('tree answer p50 (each refresh after a change)', 'ms', each((figure) => figure.changedMs), ANSWER_GOAL, false);
-printGrowth('tree answer p50 (a further tab, nothing changed)', 'ms', each((figure) => figure.unchangedMs), null, false);
-printGrowth('tree bytes on the wire per refresh', 'kB', each((figure) => figure.kb), BYTES_GOAL, false);
-printGrowth('tree answer decoded', 'kB', each((figure) => figure.decodedKb), null, false);
+printGrowth('tree answer p50 (each refresh after a change)', 'ms', each((figure) => figure.changedMs), [ANSWER_GOAL], false);
+printGrowth('tree answer p50 (a further tab, nothing changed)', 'ms', each((figure) => figure.unchangedMs), [], false);
+printGrowth('tree bytes on the wire per refresh', 'kB', each((figure) => figure.kb), [BYTES_GOAL], false);
+printGrowth('tree answer decoded', 'kB', each((figure) => figure.decodedKb), [], false);

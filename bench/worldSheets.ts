@@ -1,7 +1,8 @@
 // npm run bench: what the world packs cost a workspace that shows no world. A forced style
-// recalculation of the workspace (a 200-row tree and an open page) with all four world sheets
-// loaded and switched off, against a window that never loaded one; and the bytes of world code
-// and world CSS that the build's start-up files carry.
+// recalculation of the workspace (an open page, and the sidebar over a notebook tree of 200 rows,
+// all expanded, of which it draws only those in view) with all four world sheets loaded and
+// switched off, against a window that never loaded one; and the bytes of world code and world CSS
+// that the build's start-up files carry.
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +15,7 @@ import { storeAction } from '../e2e/pageStore';
 import { startService } from '../e2e/service';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { percentile } from './editorSetup';
+import { atMost } from './goals';
 
 const root = join(import.meta.dirname, '..');
 const NOTEBOOKS = 2;
@@ -221,9 +223,10 @@ try {
   const ratio = median(withSheets) / median(without);
   console.log(
     `workspace style recalculation with four world sheets off: ${median(withSheets).toFixed(3)} ms ` +
-      `(none loaded ${median(without).toFixed(3)} ms, ${rows} sidebar rows drawn, ${without.length} runs each)`,
+      `(none loaded ${median(without).toFixed(3)} ms; an open page and a tree of ${NOTEBOOKS * (1 + CHAPTERS * (1 + PAGES))} rows, ` +
+      `of which the sidebar draws the ${rows} in view; ${without.length} runs each)`,
   );
-  console.log(`workspace style recalculation, four world sheets off against none: ${ratio.toFixed(2)}× (goal ≤ ${RATIO_GOAL}×)`);
+  console.log(`workspace style recalculation, four world sheets off against none: ${ratio.toFixed(2)}× (${atMost(ratio, RATIO_GOAL, '×')})`);
 
   const { scripts, sheets } = startupFiles();
   // Both counters must see a world where there is one, or a 0 below would mean nothing.
@@ -236,8 +239,8 @@ try {
   const codeBytes = scripts.reduce((sum, file) => sum + bytesFrom(file, WORLD_SOURCE), 0);
   let cssBytes = 0;
   for (const file of sheets) cssBytes += await worldCssBytes(page, file);
-  console.log(`world code in the main chunk and its start-up imports: ${codeBytes} bytes (goal 0; ${scripts.length} files)`);
-  console.log(`world CSS in the main chunk's start-up sheets: ${cssBytes} bytes (goal 0; ${sheets.length} files)`);
+  console.log(`world code in the main chunk and its start-up imports: ${codeBytes} bytes (${scripts.length} files; ${atMost(codeBytes, 0, 'bytes')})`);
+  console.log(`world CSS in the main chunk's start-up sheets: ${cssBytes} bytes (${sheets.length} files; ${atMost(cssBytes, 0, 'bytes')})`);
 } finally {
   await browser.close();
   await service.close();

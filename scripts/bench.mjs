@@ -2,14 +2,15 @@
 // bench's warm caches and leftover handles never colour the next one's figures.
 // `npm run bench -- search tree` runs only the named ones.
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const benchDir = join(root, 'bench');
 // Helpers the benches share: modules that measure nothing on their own.
-const HELPERS = new Set(['collabOpener', 'editorSetup', 'growth', 'keystrokes', 'paperPages', 'performanceTrace', 'scaledAccount', 'serviceProcess', 'traceClient', 'traceReader']);
+const HELPERS = new Set(['collabOpener', 'editorSetup', 'goals', 'growth', 'keystrokes', 'paperPages', 'performanceTrace', 'scaledAccount', 'serviceProcess', 'traceClient', 'traceReader', 'wire']);
 // The established order first, so figures read the same from run to run; new benches follow by name.
 const ORDER = ['signin', 'shell', 'flood', 'collabTrace', 'editorOpen', 'editorKeystroke', 'sidebar', 'search', 'tree', 'codeBlocks'];
 
@@ -25,13 +26,34 @@ if (unknown.length > 0) {
   console.error(`No bench named ${unknown.join(', ')}. There are: ${all.join(', ')}.`);
   process.exit(2);
 }
-let failed = 0;
-for (const name of wanted.length > 0 ? wanted : all) {
-  console.log(`\n# ${name}`);
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(benchDir, `${name}.ts`)], { cwd: root, stdio: 'inherit' });
-  if (run.status !== 0) {
-    failed += 1;
-    console.error(`bench ${name} failed (exit ${run.status ?? run.signal}).`);
+// Each bench appends one word per goal it judged (see bench/goals.ts) to this file.
+const scratch = mkdtempSync(join(tmpdir(), 'velmo-bench-verdicts-'));
+const verdictsFile = join(scratch, 'verdicts');
+const failed = [];
+try {
+  for (const name of wanted.length > 0 ? wanted : all) {
+    console.log(`\n# ${name}`);
+    const run = spawnSync(process.execPath, ['--import', 'tsx', join(benchDir, `${name}.ts`)], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, VELMO_BENCH_VERDICTS: verdictsFile },
+    });
+    if (run.status !== 0) {
+      failed.push(name);
+      console.error(`bench ${name} failed (exit ${run.status ?? run.signal}).`);
+    }
   }
+  let verdicts = [];
+  try {
+    verdicts = readFileSync(verdictsFile, 'utf8').split('\n').filter(Boolean);
+  } catch {
+    // no bench judged a goal
+  }
+  const met = verdicts.filter((word) => word === 'met').length;
+  console.log(`\n${met} of ${verdicts.length} goals met`);
+  // A bench that failed judged none of the goals it did not reach, so the tally alone would flatter the run.
+  if (failed.length > 0) console.log(`${failed.length} ${failed.length === 1 ? 'bench' : 'benches'} failed before judging every goal: ${failed.join(', ')}`);
+  process.exitCode = met < verdicts.length || failed.length > 0 ? 1 : 0;
+} finally {
+  rmSync(scratch, { recursive: true, force: true });
 }
-process.exit(failed > 0 ? 1 : 0);
