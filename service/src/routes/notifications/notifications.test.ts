@@ -121,6 +121,7 @@ describe('chat unread counts', () => {
     const account = makeAccount(test);
     expect((await account.caller.get('/api/chat/unread')).body).toEqual({
       direct: {}, group: {}, last_activity: { direct: {}, group: {} }, muted: { direct: {}, group: {} },
+      share_cards: { direct: {}, group: {} },
     });
   });
 });
