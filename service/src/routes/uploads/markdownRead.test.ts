@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { pageExportMarkdown } from '../../export/pageText';
 import { readDocument } from './documentText';
 
 const WHOLE = { from: null, to: null };
@@ -17,10 +18,18 @@ describe('Markdown read into the page', () => {
     ['a table with strikethrough', '| a | b |\n|---|---|\n| 1 | ~~2~~ |\n', ['<th><p>a</p></th>', '<td><p><s>2</s></p></td>']],
     ['a list item starting with code keeps it inside', '- ```js\n  x\n  ```\n', ['<ul><li><p></p><pre><code class="language-js">x</code></pre></li></ul>']],
     ['raw HTML keeps its text, not its script', '<div onclick="x()">*hi*</div>\n\n<script>alert(1)</script>\n', ['<p>*hi*</p>']],
+    ['a script address is no link', '[a](javascript:alert(1)) <a href="javascript:alert(2)">b</a>', ['<p>[a](javascript:alert(1)) b</p>']],
   ])('%s', async (_case, markdown, fragments) => {
     const html = await read(markdown);
     for (const fragment of fragments) expect(html).toContain(fragment);
-    expect(html).not.toMatch(/script|onclick/);
+    expect(html).not.toMatch(/<script|onclick|href="javascript/);
+  });
+
+  it('reads back the equations a page exported to Markdown holds', async () => {
+    const page = '<p>Ratio <span data-type="math-inline" data-latex="SA/V = 3/r"></span> costs $5.</p><p><span data-type="math-block" data-latex="\\frac{a}{b}"></span></p>';
+    expect(await read(pageExportMarkdown('Cells', page))).toContain(
+      '<p>Ratio <span data-latex="SA/V = 3/r" data-type="math-inline" class="math-inline-fallback">SA/V = 3/r</span> costs $5.</p><p><span data-latex="\\frac{a}{b}" data-type="math-block"',
+    );
   });
 
   it('takes the first heading as the document’s title', async () => {
