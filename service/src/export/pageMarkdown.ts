@@ -177,8 +177,10 @@ function tableMarkdown(table: ProseMirrorNode): string {
   return [line(rows[0] ?? []), `|${' --- |'.repeat(width)}`, ...rows.slice(1).map(line)].join('\n');
 }
 
+const LISTS = new Set(['bulletList', 'orderedList', 'taskList']);
+
 class MarkdownWriter {
-  /** The last list's marker by depth, so that two lists in a row stay two lists. */
+  /** The marker of the list just written, so that two lists in a row stay two lists. */
   private lastList: { type: string; marker: string } | null = null;
 
   blocks(parent: ProseMirrorNode): string {
@@ -187,15 +189,16 @@ class MarkdownWriter {
     this.lastList = null;
     parent.forEach((child) => {
       const text = this.block(child);
-      if (text !== null) out.push(text);
+      if (text === null) return;
+      out.push(text);
+      // Only what is written stands between two lists: an empty paragraph leaves them touching.
+      if (!LISTS.has(child.type.name)) this.lastList = null;
     });
     this.lastList = previous;
     return out.join('\n\n');
   }
 
   private block(node: ProseMirrorNode): string | null {
-    const wasList = this.lastList;
-    if (!['bulletList', 'orderedList', 'taskList'].includes(node.type.name)) this.lastList = null;
     switch (node.type.name) {
       case 'paragraph': {
         const only = node.childCount === 1 ? node.firstChild : null;
@@ -222,7 +225,7 @@ class MarkdownWriter {
       case 'bulletList':
       case 'orderedList':
       case 'taskList':
-        return this.list(node, wasList);
+        return this.list(node, this.lastList);
       default:
         return node.isTextblock ? inlineMarkdown(node) : this.blocks(node);
     }

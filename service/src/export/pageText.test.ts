@@ -9,7 +9,7 @@ describe('page Markdown', () => {
     ['equations keep their LaTeX', '<p><span data-type="math-inline" data-latex="a^2">a^2</span></p><p><span data-type="math-block" data-latex="\\int x">x</span></p>', '$a^2$\n\n$$\n\\int x\n$$'],
     ['an ordered list counts from its start', '<ol start="3"><li><p>c</p></li><li><p>d</p></li></ol>', '3. c\n4. d'],
     ['a list may start at 0', '<ol start="0"><li><p>z</p></li></ol>', '0. z'],
-    ['two lists in a row stay two', '<ul><li><p>a</p></li></ul><ul><li><p>b</p></li></ul><ol><li><p>c</p></li></ol><ol><li><p>d</p></li></ol>', '- a\n\n+ b\n\n1. c\n\n1) d'],
+    ['two lists in a row stay two', '<ul><li><p>a</p></li></ul><ul><li><p>b</p></li></ul><p></p><ul><li><p>c</p></li></ul><ol><li><p>d</p></li></ol><ol><li><p>e</p></li></ol>', '- a\n\n+ b\n\n- c\n\n1. d\n\n1) e'],
     ['blank lines of code inside an item are kept', '<ul><li><p>x</p><pre><code>a\n\nb</code></pre></li></ul>', '- x\n\n  ```\n  a\n\n  b\n  ```'],
     ['a code span of one space', '<p>a<code> </code>b</p>', 'a` `b'],
     ['a heading ending in hashes keeps them', '<h2>foo ###</h2>', '## foo \\###'],

@@ -48,34 +48,28 @@ function inlineMath(state: StateInline, silent: boolean): boolean {
 
 /** `$$` on a line of its own (or opening one) up to the line that ends with `$$`. */
 function blockMath(state: StateBlock, startLine: number, endLine: number, silent: boolean): boolean {
-  let pos = state.bMarks[startLine] + state.tShift[startLine];
-  const max = state.eMarks[startLine];
-  if (state.sCount[startLine] - state.blkIndent >= 4) return false;
-  if (!state.src.startsWith('$$', pos)) return false;
-  pos += 2;
-  let firstLine = state.src.slice(pos, max);
-  let lines: string[];
-  let next = startLine;
-  if (firstLine.trim().endsWith('$$') && firstLine.trim().length >= 2) {
-    firstLine = firstLine.trim().slice(0, -2);
-    lines = [firstLine];
-  } else {
-    lines = firstLine.trim() ? [firstLine] : [];
-    let closed = false;
-    while (!closed) {
-      next += 1;
-      if (next >= endLine) return false;
-      const from = state.bMarks[next] + state.tShift[next];
-      const line = state.src.slice(from, state.eMarks[next]);
-      if (state.sCount[next] < state.blkIndent) return false;
+  const start = state.bMarks[startLine] + state.tShift[startLine];
+  if (state.sCount[startLine] - state.blkIndent >= 4 || !state.src.startsWith('$$', start)) return false;
+  const opening = state.src.slice(start + 2, state.eMarks[startLine]).trim();
+  const lines: string[] = [];
+  let last = startLine;
+  if (opening.endsWith('$$')) lines.push(opening.slice(0, -2));
+  // Text after an opening "$$" that does not close on its line is running text, read inline.
+  else if (opening) return false;
+  else {
+    for (;;) {
+      last += 1;
+      if (last >= endLine || state.sCount[last] < state.blkIndent) return false;
+      const line = state.src.slice(state.bMarks[last] + state.tShift[last], state.eMarks[last]);
       if (line.trim().endsWith('$$')) {
         lines.push(line.trim().slice(0, -2));
-        closed = true;
-      } else lines.push(line);
+        break;
+      }
+      lines.push(line);
     }
   }
   if (silent) return true;
-  state.line = next + 1;
+  state.line = last + 1;
   const token = state.push('math_block', 'span', 0);
   token.block = true;
   token.content = lines.join('\n').trim();
