@@ -2,16 +2,14 @@ import { authApi } from '../core/api/auth';
 import {
   GLOW_MODES, LOOK_KEYS, ORB_STYLES, SIDEBAR_DENSITIES, applyGlowMode, applyPalette, applyPanelTint, applyRuledLines,
   applySidebarDensity, applyTheme, applyWorkspaceBackground, applyWorld, backgroundForPalette, backgroundKind,
-  backgroundPalette, getGlowMode, getLessonsTried, getLookChosen, getMatchThemeToBackground, getOnboardingTour,
-  getOrbMatchTheme, getOrbStyle, getPalette, getPanelTint, getSidebarDensity, getStoredWorld, getWorkspaceBackground,
-  getWorldCelebrations, getWorldRuledLines, isPalette, isWorkspaceBackground, isWorld, normalizeBackgroundId,
-  type WorkspaceBackground,
+  backgroundPalette, isPalette, isWorkspaceBackground, isWorld, normalizeBackgroundId, type WorkspaceBackground,
 } from '../core/look/lookModel';
 import { applyInterfaceZoom, AUTO_ZOOM_KEY, clampFontScale } from '../core/look/zoom';
-import { readDashboardLayout, readRailOrder, readSidebarSectionOrder } from '../core/prefs/localPrefs';
 import { scheduleAccountPreferenceSync } from '../core/prefs/accountSync';
 import { isOneOf, removeLocal, writeLocal } from '../core/prefs/storage';
-import type { AppState, GetState, LookActions, SetState } from './types';
+import type { FieldOfScope } from './fieldScopes';
+import { readInitialFields } from './initialState';
+import type { AppFields, AppState, GetState, LookActions, SetState } from './types';
 
 const isSwitch = (value: unknown): value is boolean => typeof value === 'boolean';
 const switchText = (on: boolean): string => (on ? '1' : '0');
@@ -104,6 +102,10 @@ export function createLookActions(set: SetState, get: GetState): LookActions {
       set(world ? { world, lastWorld: world } : { world: null });
       scheduleAccountPreferenceSync();
     },
+    // Only a reload calls this: choosing a world already remembers it.
+    setLastWorld(world) {
+      if (isWorld(world)) set({ lastWorld: world });
+    },
     setWorldCelebrations(on) {
       if (!isSwitch(on)) return;
       writeLocal(LOOK_KEYS.worldCelebrations, switchText(on));
@@ -137,27 +139,41 @@ export function createLookActions(set: SetState, get: GetState): LookActions {
   };
 }
 
+type PreferenceField = FieldOfScope<'accountPreference'>;
+
+// Typed over the scope table, so a field that joins the account's preferences cannot be left out of the
+// reset. The order is the order of application: the pairing switch before the palette it pairs.
+const RELOADERS: { [F in PreferenceField]: (state: AppState, value: AppFields[F]) => void } = {
+  matchThemeToBackground: (state, on) => state.setMatchThemeToBackground(on, false),
+  panelTint: (state, on) => state.setPanelTint(on),
+  palette: (state, palette) => state.setPalette(palette, false),
+  workspaceBackground: (state, background) => state.setWorkspaceBackground(background, false),
+  glowMode: (state, mode) => state.setGlowMode(mode),
+  orbStyle: (state, style) => state.setOrbStyle(style, false),
+  orbMatchTheme: (state, on) => state.setOrbMatchTheme(on, false),
+  sidebarDensity: (state, density) => state.setSidebarDensity(density, false),
+  world: (state, world) => state.setWorld(world),
+  lastWorld: (state, world) => state.setLastWorld(world),
+  worldCelebrations: (state, on) => state.setWorldCelebrations(on),
+  worldRuledLines: (state, on) => state.setWorldRuledLines(on),
+  lookChosen: (state, on) => state.setLookChosen(on),
+  lessonsTried: (state, on) => state.setLessonsTried(on),
+  onboardingTour: (state, tour) => state.setOnboardingTour(tour),
+  railOrder: (state, order) => state.setRailOrder(order),
+  sidebarSectionOrder: (state, order) => state.setSidebarSectionOrder(order),
+  dashboardLayout: (state, layout) => state.setDashboardLayout(layout),
+};
+
+function reload<F extends PreferenceField>(state: AppState, field: F, stored: AppFields): void {
+  RELOADERS[field](state, stored[field]);
+}
+
 /**
- * Passes every stored look and layout value to its setter, neither pairing nor
+ * Passes every stored account preference to its setter, neither pairing nor
  * storing where a setter offers the choice: after the keys were cleared this
  * announces the defaults.
  */
 export function reloadLookFromStorage(state: AppState): void {
-  state.setMatchThemeToBackground(getMatchThemeToBackground(), false);
-  state.setPanelTint(getPanelTint());
-  state.setPalette(getPalette(), false);
-  state.setWorkspaceBackground(getWorkspaceBackground(), false);
-  state.setGlowMode(getGlowMode());
-  state.setOrbStyle(getOrbStyle(), false);
-  state.setOrbMatchTheme(getOrbMatchTheme(), false);
-  state.setSidebarDensity(getSidebarDensity(), false);
-  state.setWorld(getStoredWorld());
-  state.setWorldCelebrations(getWorldCelebrations());
-  state.setWorldRuledLines(getWorldRuledLines());
-  state.setLookChosen(getLookChosen());
-  state.setLessonsTried(getLessonsTried());
-  state.setOnboardingTour(getOnboardingTour());
-  state.setRailOrder(readRailOrder());
-  state.setSidebarSectionOrder(readSidebarSectionOrder());
-  state.setDashboardLayout(readDashboardLayout());
+  const stored = readInitialFields();
+  for (const field of Object.keys(RELOADERS) as PreferenceField[]) reload(state, field, stored);
 }

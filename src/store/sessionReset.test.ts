@@ -1,8 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetLocalPreferences } from '../core/prefs/accountPreferences';
+import { connectPreferenceSync } from '../core/prefs/connectPreferenceSync';
 import { testUser } from '../test/fixtures';
 import { json, stubFetch } from '../test/fakeFetch';
 import { FIELD_SCOPES, fieldsOfScope } from './fieldScopes';
 import { readInitialFields } from './initialState';
+import { reloadLookFromStorage } from './lookActions';
 import { fakeServices, storeWith } from './sessionTestKit';
 import type { AppFields, AppState } from './types';
 
@@ -23,20 +26,29 @@ function pick(state: Partial<AppState>, fields: readonly (keyof AppFields)[]): R
   return Object.fromEntries(fields.map((field) => [field, state[field]]));
 }
 
-afterEach(() => vi.unstubAllGlobals());
+let disconnect = () => {};
+
+afterEach(() => {
+  disconnect();
+  localStorage.clear();
+  vi.unstubAllGlobals();
+});
 
 describe('the reset at the end of a session', () => {
+  // A refused check at start-up leaves the look alone: the screen it shows is the sign-in.
   it.each([
-    ['a sign-out', (state: AppState) => state.logout()],
-    ['a refused session check', (state: AppState) => state.checkAuth()],
-  ])('after %s the next account starts from every default and the machine keeps its settings', async (_way, end) => {
+    ['a sign-out', (state: AppState) => state.logout(), true],
+    ['a sign-out in another tab', (state: AppState) => state.followSignOut(), true],
+    ['a refused session check', (state: AppState) => state.checkAuth(), false],
+  ])('after %s the next account starts from every default and the machine keeps its settings', async (_way, end, lookReset) => {
     stubFetch({
       'POST /api/auth/logout': () => json({}),
       'GET /api/auth/me': () => json({ detail: 'Please sign in again.' }, 401),
       // The service's own settings are not the account's; leave them as filled.
       'GET /api/auth/config': () => new Promise<Response>(() => {}),
     });
-    const store = storeWith(fakeServices());
+    const store = storeWith(fakeServices({ resetLocalPreferences }));
+    disconnect = connectPreferenceSync({ getState: store.getState, reloadLook: () => reloadLookFromStorage(store.getState()) });
     const initial = readInitialFields();
     const fields = Object.keys(FIELD_SCOPES) as (keyof AppFields)[];
     const filled = Object.fromEntries(fields.map((field) => [field, otherThan(initial[field], field)]));
@@ -49,6 +61,8 @@ describe('the reset at the end of a session', () => {
 
     store.getState().loginSuccess(SECOND);
     const account = fieldsOfScope('account');
+    const preferences = fieldsOfScope('accountPreference');
+    expect(pick(store.getState(), preferences)).toEqual(pick(lookReset ? initial : filled, preferences));
     // A fresh pane layout is one empty pane under a new id.
     const freshPanes = { ...initial.editorPanes, panes: initial.editorPanes.panes.map((pane) => ({ ...pane, id: expect.any(String) })) };
     expect(pick(store.getState(), account)).toEqual({ ...pick(initial, account), user: SECOND, editorPanes: freshPanes });

@@ -264,6 +264,7 @@ export interface LookActions
     | 'setOrbStyle' | 'setOrbMatchTheme' | 'setSidebarDensity' | 'setWorld' | 'setWorldCelebrations' | 'setWorldRuledLines'
     | 'setLookChosen'
   > {
+  setLastWorld(world: World): void;
   setFontScale(scale: number): void;
   setAutoZoom(on: boolean): void;
 }
