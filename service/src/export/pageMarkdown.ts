@@ -46,7 +46,7 @@ const DELIMITERS: Record<string, [string, string, string]> = {
   italic: ['*', '<em>', '</em>'],
   strike: ['~~', '<del>', '</del>'],
 };
-const MARK_ORDER = ['link', 'bold', 'italic', 'strike'];
+const WRITTEN_MARKS = new Set(['link', 'bold', 'italic', 'strike']);
 
 /** The attributes a node writes into page HTML, where its data for other readers lives. */
 function domAttrs(node: ProseMirrorNode): Record<string, string> {
@@ -111,7 +111,7 @@ function inlineMarkdown(block: ProseMirrorNode): string {
     out += text;
     if (text) atLineStart = text.endsWith('\n');
   };
-  const marksOf = (node: ProseMirrorNode) => node.marks.filter((mark) => MARK_ORDER.includes(mark.type.name)).sort((a, b) => MARK_ORDER.indexOf(a.type.name) - MARK_ORDER.indexOf(b.type.name));
+  const marksOf = (node: ProseMirrorNode) => node.marks.filter((mark) => WRITTEN_MARKS.has(mark.type.name));
   const close = (span: Span) => {
     if (span.mark.type.name === 'link') write(`](${destination(String(span.mark.attrs.href ?? ''))}${linkTitle(span.mark.attrs.title)})`);
     else write(DELIMITERS[span.mark.type.name][span.html ? 2 : 0]);
@@ -121,12 +121,18 @@ function inlineMarkdown(block: ProseMirrorNode): string {
     // Marks are closed inside out, from the first that this child no longer has.
     const keep = open.findIndex((span) => !span.mark.isInSet(marks));
     if (keep >= 0) for (const span of open.splice(keep).reverse()) close(span);
-    for (const mark of marks) {
-      if (open.some((span) => span.mark.eq(mark))) continue;
-      let end = index;
-      while (end + 1 < children.length && mark.isInSet(children[end + 1].marks)) end += 1;
+    const spans = marks
+      .filter((mark) => !open.some((span) => span.mark.eq(mark)))
+      .map((mark) => {
+        let end = index;
+        while (end + 1 < children.length && mark.isInSet(children[end + 1].marks)) end += 1;
+        return { mark, end };
+      })
+      // The mark that lasts longest opens first, so that it need not close and open again around the others.
+      .sort((a, b) => b.end - a.end);
+    for (const { mark, end } of spans) {
       const inside = children.slice(index, end + 1).map(textOf).join('');
-      const before = out.length > 0 ? textOf(children[index - 1]).slice(-1) : '';
+      const before = textOf(children[index - 1]).slice(-1);
       const after = textOf(children[end + 1]).slice(0, 1);
       const first = inside.slice(0, 1);
       const last = inside.slice(-1);
@@ -139,8 +145,7 @@ function inlineMarkdown(block: ProseMirrorNode): string {
         // "!" right before a link would make it a picture.
         if (/(^|[^\\])!$/.test(out)) out = `${out.slice(0, -1)}\\!`;
         write('[');
-      }
-      else write(DELIMITERS[mark.type.name][span.html ? 1 : 0]);
+      } else write(DELIMITERS[mark.type.name][span.html ? 1 : 0]);
     }
     if (child.isText) {
       const text = child.text ?? '';

@@ -12,6 +12,7 @@ describe('page Markdown', () => {
     ['two lists in a row stay two', '<ul><li><p>a</p></li></ul><ul><li><p>b</p></li></ul><p></p><ul><li><p>c</p></li></ul><ol><li><p>d</p></li></ol><ol><li><p>e</p></li></ol>', '- a\n\n+ b\n\n- c\n\n1. d\n\n1) e'],
     ['blank lines of code inside an item are kept', '<ul><li><p>x</p><pre><code>a\n\nb</code></pre></li></ul>', '- x\n\n  ```\n  a\n\n  b\n  ```'],
     ['a code span of one space', '<p>a<code> </code>b</p>', 'a` `b'],
+    ['marks that end apart nest by how long they last', '<p><strong><em>a</em></strong><em>b</em> <strong>"c"</strong>d</p>', '***a**b* <strong>"c"</strong>d'],
     ['a heading ending in hashes keeps them', '<h2>foo ###</h2>', '## foo \\###'],
     ['text that reads as markup is escaped', '<p>&amp;ouml; *a* [b] &lt;i&gt; $x$</p><p>1. one</p><p># two</p>', '\\&ouml; \\*a\\* \\[b\\] \\<i> \\$x\\$\n\n1\\. one\n\n\\# two'],
     [
