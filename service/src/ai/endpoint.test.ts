@@ -35,6 +35,7 @@ const tasks = (notes: SourcePage): [string, (provider: AiProvider) => Promise<un
   ['grades', (p) => p.gradeAnswers({ items: [{ question_text: 'What do chloroplasts make?', correct_answer: 'Sugar', explanation: '', student: htmlText(notes) }] })],
   ['an ideal answer', (p) => p.writeIdealAnswer({ question_text: htmlText(notes), correct_answer: 'Sugar', explanation: '' })],
   ['import destinations', (p) => p.recommendImportDestinations({ documents: [{ file_name: 'leaves.txt', title: 'Leaves', text: htmlText(notes) }], notebooks: [] })],
+  ['an organised document', (p) => p.organizeDocument({ title: 'Leaves', html: notes.html })],
   ['an answer', (p) => p.answerQuestion({
     question: 'What do chloroplasts make?', history: [], passages: [{ page: notes, location: 'Biology › Leaves › Plants', snippet: '' }],
     pendingOfferKind: null, spoken: false,

@@ -8,6 +8,7 @@ import { writeFlashcards } from './tasks/flashcards';
 import { gradeAnswers } from './tasks/grading';
 import { writeIdealAnswer } from './tasks/idealAnswer';
 import { recommendImportDestinations } from './tasks/importDestinations';
+import { organizeDocument } from './tasks/organizeDocument';
 import { writeNotes } from './tasks/notes';
 import { writePodcastScript } from './tasks/podcastScript';
 import { polishPage, refinePolish } from './tasks/polish';
@@ -40,6 +41,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     gradeAnswers: (request) => gradeAnswers(model, request),
     writeIdealAnswer: (request) => writeIdealAnswer(model, request),
     recommendImportDestinations: (request) => recommendImportDestinations(model, request),
+    organizeDocument: (request) => organizeDocument(model, request),
     answerQuestion: (request) => answerQuestion(model, request),
     polishPage: (request) => polishPage(model, request),
     refinePolish: (request) => refinePolish(model, request),

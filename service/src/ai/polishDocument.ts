@@ -87,6 +87,19 @@ export function sentenceSpans(flat: string): [number, number][] {
   return spans;
 }
 
+export const paragraphOf = (content: Fragment): ProseMirrorNode => pageSchema().nodes.paragraph.create(null, content);
+
+/** The paragraph's sentences as pieces of its own content, marks and objects included. */
+export function sentencesOf(block: ProseMirrorNode): Fragment[] {
+  return sentenceSpans(flatText(block.content)).map(([from, to]) => block.content.cut(from, to));
+}
+
+/** One bullet for each piece. */
+export function bulletList(pieces: Fragment[]): ProseMirrorNode {
+  const { bulletList: list, listItem } = pageSchema().nodes;
+  return list.create(null, pieces.map((piece) => listItem.create(null, paragraphOf(piece))));
+}
+
 /** The inline objects of `content` between two offsets, for a sentence that goes while its pictures must stay. */
 export function objectsBetween(content: Fragment, from: number, to: number): ProseMirrorNode[] {
   const found: ProseMirrorNode[] = [];

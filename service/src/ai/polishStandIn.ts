@@ -7,15 +7,18 @@ import { sanitizePageHtml } from '../pages/pageHtml';
 import { COMMON } from './noteText';
 import {
   BOOKMARK_MARK,
+  bulletList,
   diagramLabelOf,
   droppedBetween,
   flatText,
   mapTextblocks,
   objectsBetween,
+  paragraphOf,
   readDocument,
   rewriteSameLength,
   rewriteTextNodes,
   sentenceSpans,
+  sentencesOf,
   writeDocument,
 } from './polishDocument';
 import type { PolishPageRequest, PolishTestDrops, RefinePolishTaskRequest } from './provider';
@@ -42,18 +45,7 @@ function mendBlock(block: ProseMirrorNode, parent: ProseMirrorNode): Fragment {
   return content.replaceChild(content.childCount - 1, pageSchema().text(`${(last.text ?? '').trimEnd()}.`, last.marks));
 }
 
-const paragraphOf = (content: Fragment) => pageSchema().nodes.paragraph.create(null, content);
 const textParagraph = (text: string) => paragraphOf(Fragment.from(pageSchema().text(text)));
-
-/** The paragraph's sentences as pieces of its own content, marks and objects included. */
-function sentencesOf(block: ProseMirrorNode): Fragment[] {
-  return sentenceSpans(flatText(block.content)).map(([from, to]) => block.content.cut(from, to));
-}
-
-function bulletList(pieces: Fragment[]): ProseMirrorNode {
-  const { bulletList: list, listItem } = pageSchema().nodes;
-  return list.create(null, pieces.map((piece) => listItem.create(null, paragraphOf(piece))));
-}
 
 /** The first sentence, followed by every object of the rest: a shorter paragraph loses no picture or mention. */
 function firstSentence(block: ProseMirrorNode): ProseMirrorNode {

@@ -189,6 +189,14 @@ export interface RefinePolishTaskRequest {
   signal?: AbortSignal;
 }
 
+export interface OrganizeDocumentRequest {
+  /** The document's own title, or its file's name. */
+  title: string;
+  /** The document as read, in page HTML. */
+  html: string;
+  signal?: AbortSignal;
+}
+
 /** Every AI route asks this, so a new backend changes nothing in the routes. */
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
@@ -207,6 +215,8 @@ export interface AiProvider {
   writeIdealAnswer(request: IdealAnswerRequest): Promise<string>;
   /** Where imported documents fit among the caller's notebooks and chapters; one `documents` entry per document. */
   recommendImportDestinations(request: ImportDestinationsRequest): Promise<ImportDestinations>;
+  /** An imported document in headed sections, every block of it kept. */
+  organizeDocument(request: OrganizeDocumentRequest): Promise<{ html: string }>;
   /** An answer to a question about the caller's notes, resting only on the passages found for it. */
   answerQuestion(request: AskQuestionRequest): Promise<AskQuestionAnswer>;
   /** The page or selection rewritten with one intent; `polished_html` has passed the page schema and the drops are worked out from the text. */

@@ -9,6 +9,7 @@ import { standInFlashcards, standInNotes, standInSummary } from './generators';
 import { standInPodcastScript } from './podcastScript';
 import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
 import { standInImportDestinations } from './importDestinations';
+import { standInOrganize } from './documentSections';
 import { localTranscription } from './recognition';
 import { localSpeech, type Speak } from './speech';
 import { standInAsk } from './tasks/askStandIn';
@@ -173,6 +174,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     gradeAnswers: async (request) => standInGradeAnswers(request),
     writeIdealAnswer: async (request) => standInIdealAnswer(request),
     recommendImportDestinations: async (request) => standInImportDestinations(request),
+    organizeDocument: async (request) => standInOrganize(request),
     answerQuestion: async (request) => standInAsk(request),
     polishPage: async (request) => standInPolish(request),
     refinePolish: async (request) => standInRefinePolish(request),

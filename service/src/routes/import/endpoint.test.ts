@@ -50,3 +50,46 @@ describe('import destinations from the endpoint', () => {
     expect([answer.status, answer.body.detail]).toEqual([502, UNUSABLE_ANSWER]);
   });
 });
+
+describe('organizing an import with the endpoint', () => {
+  const importForm = (text: string) => {
+    const body = documents(['lecture.txt', text]);
+    for (const [key, value] of Object.entries({ destination: 'new_notebook', notebook_title: 'Biology', split_mode: 'single', ocr: 'auto', organize: '1' })) {
+      body.append(key, value);
+    }
+    return body;
+  };
+  const LECTURE = 'Mitochondria release energy.\n\nRibosomes build proteins.\n\nLight bends in water.\n';
+
+  it('sends the numbered blocks and lays the document out as the model grouped and headed it, every word kept', async () => {
+    const ada = makeAccount(test);
+    fake.queue({
+      content: JSON.stringify({
+        sections: [
+          { heading: 'Organelles', blocks: [0, 1], bullets: true },
+          { heading: 'Optics', blocks: [2] },
+        ],
+      }),
+    });
+    const answer = await ada.caller.send('POST', '/api/import', { body: importForm(LECTURE) });
+    expect(answer.status, answer.text).toBe(200);
+    const sent = fake.requests.at(-1)?.body.messages[1].content as string;
+    expect(sent).toContain('[0] paragraph: Mitochondria release energy.\n[1] paragraph: Ribosomes build proteins.\n[2] paragraph: Light bends in water.');
+    const page = test.service.db.prepare('SELECT content_html FROM pages WHERE id = ?').get(answer.body.created_pages[0].id) as { content_html: string };
+    expect(page.content_html).toBe(
+      '<h2>Organelles</h2><ul><li><p>Mitochondria release energy.</p></li><li><p>Ribosomes build proteins.</p></li></ul><h2>Optics</h2><p>Light bends in water.</p>',
+    );
+  });
+
+  it.each([
+    { case: 'leaves a block out', sections: [{ heading: 'Organelles', blocks: [0, 1] }] },
+    { case: 'places a block twice', sections: [{ heading: 'A', blocks: [0, 1] }, { heading: 'B', blocks: [1, 2] }] },
+    { case: 'names a block that is not there', sections: [{ heading: 'A', blocks: [0, 1, 2, 3] }] },
+  ])('refuses a plan that $case, and imports nothing', async ({ sections }) => {
+    const ada = makeAccount(test);
+    fake.queue({ content: JSON.stringify({ sections }) });
+    const answer = await ada.caller.send('POST', '/api/import', { body: importForm(LECTURE) });
+    expect([answer.status, answer.body.detail]).toEqual([502, UNUSABLE_ANSWER]);
+    expect(test.service.db.prepare('SELECT COUNT(*) AS n FROM pages WHERE owner_id = ?').get(ada.id)).toEqual({ n: 0 });
+  });
+});

@@ -180,6 +180,22 @@ describe('document import', () => {
     expect(count('generated_outputs', 'owner_id = ?', ada.id)).toBe(0);
   });
 
+  it('organizes a document under its own and detected headings, with every word of it kept, and splits by the headings it gave', async () => {
+    const ada = makeAccount(test);
+    const lecture = 'Cells are the units of life. Every organism is made of them.\n\nOrganelles\n\nMitochondria release energy. Ribosomes build proteins.\n';
+    const single = await importOne(ada, 'lecture.txt', lecture, { destination: 'new_notebook', notebook_title: 'Biology', organize: '1' });
+    expect(single.status, single.text).toBe(200);
+    const [page] = pagesOf(single.body.destination.chapter.id);
+    expect(page.content_html).toBe(
+      '<h2>lecture</h2><ul><li><p>Cells are the units of life.</p></li><li><p>Every organism is made of them.</p></li></ul>' +
+        '<h2>Organelles</h2><ul><li><p>Mitochondria release energy.</p></li><li><p>Ribosomes build proteins.</p></li></ul>',
+    );
+    const split = await importOne(ada, 'lecture.txt', lecture, { destination: 'new_notebook', notebook_title: 'Biology', organize: '1', split_mode: 'headings' });
+    expect(split.body.created_pages.map((each: { title: string }) => each.title)).toEqual(['lecture', 'Organelles']);
+    const plain = await importOne(ada, 'lecture.txt', lecture, { destination: 'new_notebook', notebook_title: 'Biology' });
+    expect(pagesOf(plain.body.destination.chapter.id)[0].content_html).not.toContain('<h2>');
+  });
+
   it('answers a run owned by the caller, with the import as its result', async () => {
     const ada = makeAccount(test);
     const bob = makeAccount(test);

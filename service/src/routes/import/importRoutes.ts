@@ -115,11 +115,15 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
         await job.stage('analyzing_destination', upload.name);
         await job.stage('uploading_document', upload.name);
         await job.stage('extracting_document', upload.name);
-        const { read, files } = await storeDocumentPictures(ctx, caller.user.id, await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr, { pictures: true }));
+        const stored = await storeDocumentPictures(ctx, caller.user.id, await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr, { pictures: true }));
+        const { files } = stored;
+        let { read } = stored;
         let result;
         try {
-          // The reader keeps the document's own headings and lists, which is what organizing would give it here.
-          if (organize) await job.stage('organizing_document', upload.name);
+          if (organize) {
+            await job.stage('organizing_document', upload.name);
+            read = { ...read, ...(await ai.organizeDocument({ title: fields.title.trim() || read.title || name, html: read.html, signal: job.signal })) };
+          }
           const pages = documentPages(read, name, fields.split_mode, fields.title);
           await job.stage('saving_document', upload.name);
           job.beginSaving();
