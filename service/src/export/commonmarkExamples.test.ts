@@ -1,7 +1,7 @@
 import { createRequire } from 'node:module';
 import { HtmlRenderer, Parser } from 'commonmark';
 import { describe, expect, it } from 'vitest';
-import { readPageHtml, sanitizePageHtml } from '../pages/pageHtml';
+import { readPageHtml, sanitizePageHtml, serviceDom } from '../pages/pageHtml';
 import { NO_TEXT, readDocument } from '../routes/uploads/documentText';
 import { docMarkdown } from './pageMarkdown';
 
@@ -41,26 +41,47 @@ const reader = new Parser();
 const writer = new HtmlRenderer();
 const markdownOf = (page: string) => docMarkdown(readPageHtml(page));
 
-/**
- * The examples whose page a CommonMark renderer cannot read back from the export, and why. Tables
- * and strikethrough go out in the form GitHub's Markdown and our reader know, which has no table
- * without a header row; a table cell holds one line of text, so a block inside one goes out as its text.
- */
-const NOT_IN_COMMONMARK = new Map<number, string>([
-  [148, 'a code block inside a table cell goes out as the cell’s text'],
-  [149, 'a table goes out as a GFM table, whose first row is its header'],
-  [160, 'a table goes out as a GFM table, whose first row is its header'],
-  [166, 'strikethrough goes out as GFM ~~'],
-  [167, 'strikethrough goes out as GFM ~~'],
-  [168, 'strikethrough goes out as GFM ~~'],
-  [190, 'a table goes out as a GFM table, whose first row is its header'],
-  [191, 'a table goes out as a GFM table, whose first row is its header'],
+// What the page model cannot hold of an example, or what the export cannot write in plain
+// CommonMark of it. Tables and strikethrough go out in the form GitHub's Markdown and our reader know,
+// which has no table without a header row; a table cell holds one line of text.
+const DEEP_HEADING = 'a page has three levels of heading: deeper ones come in as paragraphs';
+const SCRIPT_TEXT = 'what a script or style element holds is no text of the page';
+const CELL_BLOCK = 'a code block inside a table cell goes out as the cell’s text';
+const GFM_TABLE = 'a table goes out as a GFM table, whose first row is its header';
+const GFM_STRIKE = 'strikethrough goes out as GFM ~~';
+const LIMITS = new Map<number, string>([
+  [62, DEEP_HEADING],
+  [72, DEEP_HEADING],
+  [148, CELL_BLOCK],
+  [149, GFM_TABLE],
+  [160, GFM_TABLE],
+  [166, GFM_STRIKE],
+  [167, GFM_STRIKE],
+  [168, GFM_STRIKE],
+  [170, SCRIPT_TEXT],
+  [172, SCRIPT_TEXT],
+  [176, SCRIPT_TEXT],
+  [178, SCRIPT_TEXT],
+  [190, GFM_TABLE],
+  [191, GFM_TABLE],
 ]);
-const letters = (html: string) => (readPageHtml(html).textContent.match(/[\p{L}\p{N}]/gu) ?? []).join('');
+const EXPORT_LIMITS = new Set([CELL_BLOCK, GFM_TABLE, GFM_STRIKE]);
+const lettersOf = (text: string) => (text.match(/[\p{L}\p{N}]/gu) ?? []).join('');
+const letters = (html: string) => lettersOf(readPageHtml(html).textContent);
 
 describe('the CommonMark examples', () => {
   it.each(EXAMPLES)('$number ($section) comes in with the structure the renderer gives it', async (example) => {
     expect(structure(await imported(example.markdown))).toBe(structure(pageOf(example.html)));
+  });
+
+  it.each(EXAMPLES)('$number ($section) is held by the page, every letter and heading, unless listed', (example) => {
+    const reference = (serviceDom().parseBody(example.html) as unknown as { textContent: string }).textContent;
+    const limits = [
+      ...(/<h[4-6][\s>]/.test(example.html) ? [DEEP_HEADING] : []),
+      ...(lettersOf(reference) === letters(pageOf(example.html)) ? [] : [SCRIPT_TEXT]),
+    ];
+    const listed = LIMITS.get(example.number);
+    expect(limits).toEqual(listed !== undefined && !EXPORT_LIMITS.has(listed) ? [listed] : []);
   });
 
   it.each(EXAMPLES)('$number ($section) goes out as Markdown that reads back as the same page', async (example) => {
@@ -68,7 +89,8 @@ describe('the CommonMark examples', () => {
     const markdown = markdownOf(page);
     const byRenderer = structure(pageOf(writer.render(reader.parse(markdown))));
     const byImport = structure(await imported(markdown));
-    const reason = NOT_IN_COMMONMARK.get(example.number);
+    const listed = LIMITS.get(example.number);
+    const reason = listed !== undefined && EXPORT_LIMITS.has(listed) ? listed : undefined;
     if (reason === undefined) {
       expect(byRenderer, markdown).toBe(structure(page));
       expect(byImport, markdown).toBe(structure(page));
@@ -76,7 +98,7 @@ describe('the CommonMark examples', () => {
       // Listed ones must still differ, or the list is out of date.
       expect(byRenderer, reason).not.toBe(structure(page));
       const cellsAlike = (json: string) => json.replaceAll('"tableHeader"', '"tableCell"');
-      if (reason.includes('GFM')) expect(cellsAlike(byImport), markdown).toBe(cellsAlike(structure(page)));
+      if (reason !== CELL_BLOCK) expect(cellsAlike(byImport), markdown).toBe(cellsAlike(structure(page)));
       else expect(letters(await imported(markdown))).toBe(letters(page));
     }
   });
