@@ -13,6 +13,7 @@ export default {
   htmlReporter: { fileName: 'reports/mutation/index.html' },
   clearTextReporter: { allowColor: false, logTests: false, reportMutants: true, reportScoreTable: true },
   tempDirName: '.stryker-tmp',
-  ignorePatterns: ['dist', 'dist-service', 'data', '.test-results', 'bench', 'e2e', 'reports'],
+  // Anchored: a bare name would also drop source folders of that name from the sandbox.
+  ignorePatterns: ['/dist', '/dist-service', '/data', '/.test-results'],
   thresholds: { high: 100, low: 90, break: null },
 };
