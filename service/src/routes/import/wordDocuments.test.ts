@@ -81,12 +81,13 @@ describe('a Word document', () => {
     expectStudyNotes(again.html, /^data:image\/png;base64,/, '');
   });
 
-  it('writes list starts, inline code and the rule so that a reader finds them', async () => {
+  it('writes list starts, inline code and the rule so that a reader, ours too, finds them', async () => {
     const bytes = await htmlToDocx('Steps', '<ol start="4"><li><p>four</p></li></ol><ol><li><p>one</p></li></ol><hr><p>Call <code>area(2)</code> now.</p>');
     const numbering = strFromU8(unzipSync(bytes)['word/numbering.xml']);
     expect(numbering).toMatch(/<w:start w:val="4"\/>/);
     expect(numbering).toMatch(/<w:start w:val="1"\/>/);
     const doc = readPageHtml((await readDocument('steps.docx', bytes, WHOLE)).html);
+    expect(nodes(doc, 'orderedList').map((list) => [list.attrs.start, list.textContent])).toEqual([[4, 'four'], [1, 'one']]);
     expect(nodes(doc, 'horizontalRule')).toHaveLength(1);
     expect(marked(doc, 'code')).toEqual(['area(2)']);
   });

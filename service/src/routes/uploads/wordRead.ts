@@ -30,6 +30,7 @@ const STYLE_MAP = [
 const MATH_OPEN = '\uE000';
 const MATH_CLOSE = '\uE001';
 const MATH_MARK = new RegExp(`${MATH_OPEN}([DI])([A-Za-z0-9+/=]*)${MATH_CLOSE}`, 'g');
+/** The parts that hold text, where equations and list starts are marked for mammoth. */
 const MATH_PARTS = /^word\/(?:document|footnotes|endnotes)\.xml$/;
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -52,6 +53,57 @@ function equationsHtml(html: string): string {
     return `<span data-type="${kind === 'D' ? 'math-block' : 'math-inline'}" data-latex="${latex}">${latex}</span>`;
   });
 }
+
+// Mammoth numbers every list from 1 and runs lists that touch into one: each numbered list's start
+// goes through it as a mark on its first item, which opens a list of its own from that number.
+const START_OPEN = '\uE002';
+const START_CLOSE = '\uE003';
+const START_MARK = new RegExp(`${START_OPEN}(\\d+)${START_CLOSE}`, 'g');
+
+const attribute = (xml: string, name: string) => new RegExp(`<${name} w:val="(\\d+)"`).exec(xml)?.[1];
+
+/** The start of each numbered list level, by "{numId}:{level}", from Word's numbering part. */
+export function listStarts(numbering: string): Map<string, number> {
+  const abstract = new Map<string, Map<string, number>>();
+  for (const [, id, body] of numbering.matchAll(/<w:abstractNum [^>]*w:abstractNumId="(\d+)"[^>]*>([\s\S]*?)<\/w:abstractNum>/g)) {
+    const levels = new Map<string, number>();
+    for (const [, level, lvl] of body.matchAll(/<w:lvl [^>]*w:ilvl="(\d+)"[^>]*>([\s\S]*?)<\/w:lvl>/g)) {
+      if (!/<w:numFmt w:val="(?:bullet|none)"/.test(lvl)) levels.set(level, Number(attribute(lvl, 'w:start') ?? 1));
+    }
+    abstract.set(id, levels);
+  }
+  const starts = new Map<string, number>();
+  for (const [, numId, body] of numbering.matchAll(/<w:num [^>]*w:numId="(\d+)"[^>]*>([\s\S]*?)<\/w:num>/g)) {
+    const levels = new Map(abstract.get(attribute(body, 'w:abstractNumId') ?? '') ?? []);
+    for (const [, level, override] of body.matchAll(/<w:lvlOverride [^>]*w:ilvl="(\d+)"[^>]*>([\s\S]*?)<\/w:lvlOverride>/g)) {
+      const start = attribute(override, 'w:startOverride');
+      if (start !== undefined && levels.has(level)) levels.set(level, Number(start));
+    }
+    for (const [level, start] of levels) starts.set(`${numId}:${level}`, start);
+  }
+  return starts;
+}
+
+/** The first paragraph of each numbered list level gets its start as a mark. */
+export function markListStarts(xml: string, starts: ReadonlyMap<string, number>): string {
+  if (starts.size === 0) return xml;
+  const seen = new Set<string>();
+  return xml.replace(/(<w:p[\s>](?:(?!<\/w:p>)[\s\S])*?<\/w:pPr>)/g, (paragraph) => {
+    const numbering = /<w:numPr>([\s\S]*?)<\/w:numPr>/.exec(paragraph)?.[1];
+    if (!numbering) return paragraph;
+    const key = `${attribute(numbering, 'w:numId') ?? ''}:${attribute(numbering, 'w:ilvl') ?? '0'}`;
+    const start = starts.get(key);
+    if (start === undefined || seen.has(key)) return paragraph;
+    seen.add(key);
+    return `${paragraph}<w:r><w:t>${START_OPEN}${start}${START_CLOSE}</w:t></w:r>`;
+  });
+}
+
+const listStartsHtml = (html: string) =>
+  html
+    .replace(new RegExp(`<ol><li>${START_OPEN}(\\d+)${START_CLOSE}`, 'g'), '<ol start="$1"><li>')
+    .replace(new RegExp(`</li><li>${START_OPEN}(\\d+)${START_CLOSE}`, 'g'), '</li></ol><ol start="$1"><li>')
+    .replace(START_MARK, '');
 
 /** Mammoth's notes list becomes a section of its own at the end, without the links back up. */
 function notesHtml(html: string): string {
@@ -78,16 +130,21 @@ export interface WordOptions {
 /** The document's HTML; `entries` is the whole unpacked file. */
 export async function wordHtml(bytes: Uint8Array, entries: Record<string, Uint8Array>, options: WordOptions): Promise<string> {
   let input = bytes;
-  const withMath = Object.keys(entries).filter((name) => MATH_PARTS.test(name) && fflate().strFromU8(entries[name]).includes('<m:oMath'));
-  if (withMath.length > 0) {
-    const changed = { ...entries };
-    for (const name of withMath) changed[name] = fflate().strToU8(markEquations(fflate().strFromU8(entries[name])));
-    input = fflate().zipSync(changed);
+  const starts = entries['word/numbering.xml'] ? listStarts(fflate().strFromU8(entries['word/numbering.xml'])) : new Map<string, number>();
+  const changed = { ...entries };
+  let marked = false;
+  for (const name of Object.keys(entries).filter((each) => MATH_PARTS.test(each))) {
+    const xml = fflate().strFromU8(entries[name]);
+    const prepared = markEquations(name === 'word/document.xml' ? markListStarts(xml, starts) : xml);
+    if (prepared === xml) continue;
+    changed[name] = fflate().strToU8(prepared);
+    marked = true;
   }
+  if (marked) input = fflate().zipSync(changed);
   const reader = mammoth();
   const convertImage = options.pictures ? reader.images.dataUri : reader.images.imgElement(async () => ({ src: '' }));
   const result = await reader.convertToHtml({ buffer: Buffer.from(input) }, { styleMap: STYLE_MAP, convertImage, externalFileAccess: false });
-  let html = notesHtml(codeLines(equationsHtml(result.value)));
+  let html = notesHtml(codeLines(listStartsHtml(equationsHtml(result.value))));
   if (!options.pictures) html = html.replace(/<img src=""(?: alt="([^"]*)")?\s*\/>/g, (_whole, alt?: string) => alt ?? '');
   return html;
 }
