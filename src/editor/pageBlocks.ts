@@ -1,11 +1,11 @@
 // The editor's reading of the list of kinds of block the page host passes in.
 import type { AnyExtension, Editor, NodeViewRenderer } from '@tiptap/core';
-import type { BlockExtension } from './api/blockExtension';
+import type { PageBlocks } from './api/blockExtension';
 import { pageNodeViews, reactNodeViewNames } from './nodeViews';
 import type { SlashActions } from './slash/slashMenu';
 import type { InsertActions } from './toolbar/InsertMenu';
 
-export type PageBlocks = readonly BlockExtension[];
+export type { PageBlocks };
 
 export function blockSchemas(blocks: PageBlocks): AnyExtension[] {
   return blocks.flatMap((block) => (block.schema ? [block.schema] : []));

@@ -9,7 +9,7 @@ import { generationStagesFor, stageIndexOf } from '../progressStages';
 import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES, type GenerationRun, type RunRoutes } from '../runs/backgroundRuns';
 import { followGenerationRun } from '../runs';
 import { finishPodcastJob, type GeneratedPodcast } from '../starters';
-import { isUnderWay, listRuns } from './runsToResume';
+import { isUnderWay, listRuns } from './runListing';
 
 export const RESUME_ATTEMPTS = 5;
 export const RESUME_RETRY_BASE_MS = 5000;

@@ -1,28 +1,9 @@
 // Which of the signed-in user's runs are still under way on the service, asked through
 // the call modules alone: the code that follows a run (the job registry, the starters)
 // then loads only when there is a run to follow, and stays out of the shell's first load.
-import { runsApi } from '../../core/api/runs';
-import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
-import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES, type GenerationRun, type RunRoutes } from '../runs/backgroundRuns';
-
-function isRun(value: unknown): value is GenerationRun {
-  return !!value && typeof value === 'object' && typeof (value as { id?: unknown }).id === 'string';
-}
-
-export async function listRuns(routes: RunRoutes): Promise<GenerationRun[]> {
-  try {
-    const answer = await runsApi.list<unknown>(routes);
-    return Array.isArray(answer?.runs) ? answer.runs.filter(isRun) : [];
-  } catch (error) {
-    if (error instanceof ApiError && error.status === 404) return [];
-    throw error;
-  }
-}
-
-export function isUnderWay(run: GenerationRun): boolean {
-  return run.status === 'running' || run.status === 'saving';
-}
+import { NOTES_RUN_ROUTES, PODCAST_RUN_ROUTES } from '../runs/backgroundRuns';
+import { isUnderWay, listRuns } from './runListing';
 
 /** False only when the service says no run is under way: a listing that fails leaves it to the resume and its retries. */
 async function mayHaveRunsUnderWay(): Promise<boolean> {

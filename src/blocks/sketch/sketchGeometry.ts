@@ -6,26 +6,6 @@ const HEIGHT = 480;
 
 export const sketchTextPixelSize = (size: number): number => size * 4 + 8;
 
-/**
- * A distance filter along the stroke: interior points closer than the
- * tolerance to the last kept point go; the ends always stay.
- */
-export function simplifyStrokePoints(points: readonly SketchPoint[], tolerance = 1.25): SketchPoint[] {
-  if (points.length <= 2) return points.map((point) => ({ x: point.x, y: point.y }));
-  const limit = tolerance * tolerance;
-  const kept: SketchPoint[] = [{ x: points[0].x, y: points[0].y }];
-  for (let index = 1; index < points.length - 1; index += 1) {
-    const last = kept[kept.length - 1];
-    const point = points[index];
-    const dx = point.x - last.x;
-    const dy = point.y - last.y;
-    if (dx * dx + dy * dy >= limit) kept.push({ x: point.x, y: point.y });
-  }
-  const end = points[points.length - 1];
-  kept.push({ x: end.x, y: end.y });
-  return kept;
-}
-
 function paddedBox(points: readonly SketchPoint[], pad: number): SketchView {
   let minX = Infinity;
   let minY = Infinity;

@@ -8,12 +8,12 @@ import {
   newSketchOperationId,
   parseSketch,
   serializeSketch,
+  simplifyStrokePoints,
   SKETCH_MAX_JSON_CHARS,
   SKETCH_UNWRITABLE_TEXT,
   type SketchModel,
   type SketchOperation,
 } from './sketchModel';
-import { simplifyStrokePoints } from './sketchGeometry';
 
 const base = { version: 1, width: 820, height: 480, appearance: 'auto' };
 const pen = (points: unknown, extra: Record<string, unknown> = {}) => ({ id: 'p', kind: 'path', mode: 'pen', color: 'ink', size: 4, points, ...extra });

@@ -1,8 +1,6 @@
 // The stored form of a sketch: a fixed logical canvas and the drawing steps on
 // it. Every reader goes through `parseSketch`, so a stored sketch that breaks a
 // limit is refused whole rather than drawn half.
-import { simplifyStrokePoints } from './sketchGeometry';
-
 export const SKETCH_VERSION = 1;
 export const SKETCH_WIDTH = 820;
 export const SKETCH_HEIGHT = 480;
@@ -45,6 +43,26 @@ export const SKETCH_SWATCHES: readonly string[] = ['ink', '#111827', '#ef4444', 
 export interface SketchPoint {
   x: number;
   y: number;
+}
+
+/**
+ * A distance filter along the stroke: interior points closer than the
+ * tolerance to the last kept point go; the ends always stay.
+ */
+export function simplifyStrokePoints(points: readonly SketchPoint[], tolerance = 1.25): SketchPoint[] {
+  if (points.length <= 2) return points.map((point) => ({ x: point.x, y: point.y }));
+  const limit = tolerance * tolerance;
+  const kept: SketchPoint[] = [{ x: points[0].x, y: points[0].y }];
+  for (let index = 1; index < points.length - 1; index += 1) {
+    const last = kept[kept.length - 1];
+    const point = points[index];
+    const dx = point.x - last.x;
+    const dy = point.y - last.y;
+    if (dx * dx + dy * dy >= limit) kept.push({ x: point.x, y: point.y });
+  }
+  const end = points[points.length - 1];
+  kept.push({ x: end.x, y: end.y });
+  return kept;
 }
 
 interface SketchOperationBase {

@@ -1,13 +1,17 @@
 import DOMPurify from 'dompurify';
-import type { WorldIconSet } from './worldIconSet';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
 // Packs are downloaded content: their markup passes DOMPurify's SVG profile
 // before it is placed, and each drawing is cleaned once per set.
-const cleaned = new WeakMap<WorldIconSet, Map<string, string>>();
+const cleaned = new WeakMap<IconSource, Map<string, string>>();
 
-export function sanitizedIconMarkup(set: WorldIconSet, name: string): string | null {
+// Only the drawings matter here; the pack's own type stays with the module that loads this one.
+interface IconSource {
+  icons: Record<string, unknown>;
+}
+
+export function sanitizedIconMarkup(set: IconSource, name: string): string | null {
   const markup = set.icons[name];
   if (typeof markup !== 'string') return null;
   let perSet = cleaned.get(set);

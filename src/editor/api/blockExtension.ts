@@ -3,11 +3,29 @@
 // it offers. The page host passes the editor its list of them.
 import type { AnyExtension, Editor } from '@tiptap/core';
 import type { ComponentType } from 'react';
-import type { EditorExtensionEntry } from '../extensions/editorExtensions';
 import type { CopyPictureKind } from './copyPictures';
 import type { PageNodeViewEntry } from '../nodeViews';
 import type { SlashActions } from '../slash/slashMenu';
 import type { InsertActions } from '../toolbar/InsertMenu';
+
+export type PageBlocks = readonly BlockExtension[];
+
+// The editor's own extensions and the blocks' share one entry type; it names the block list, so both live here.
+/** What an editor extension may depend on when the editor is made. */
+export interface EditorExtensionContext {
+  pageId: string;
+  /** A collaboration document carries the content (and its own undo). */
+  collab: boolean;
+  /** The kinds of block the page holds; their entries join the editor's own. */
+  blocks: PageBlocks;
+}
+
+export interface EditorExtensionEntry {
+  key: string;
+  /** Lower comes first; entries with equal order keep their key's order. */
+  order: number;
+  create(context: EditorExtensionContext): AnyExtension | AnyExtension[] | null;
+}
 
 /** Drawn once beside each page editor, for the dialogs a block's inserts open. */
 interface BlockHostProps {

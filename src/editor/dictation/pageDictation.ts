@@ -6,15 +6,16 @@ import { activeInAppDictations } from '../../core/keys/hotkeyChord';
 import { randomId } from '../../core/randomId';
 import type { ToastKind, ToastOptions } from '../../store/records';
 import type { AudioSource, InlineRecorderControl, PieceTag, RecorderPhase } from '../../voice/inlineRecorder';
+// The caret's own modules, not the folder's index: that one also brings the hints, which start dictation here.
 import {
   dictationCaretKey,
   dictationCaretPieces,
   dictationCaretPosition,
-  insertDictatedHtml,
   placeDictationCaret,
   removeDictationCaret,
   type DictationCaretState,
-} from '../dictationCaret';
+} from '../dictationCaret/caretState';
+import { insertDictatedHtml } from '../dictationCaret/insertPiece';
 import { PendingPieces } from './pendingPieces';
 
 export const RIGHTS_LOST_TEXT = 'You can no longer edit this note; the dictation was stopped.';

@@ -2,18 +2,15 @@
 // through everyone's edits, drawn as a widget around the recorder's host.
 import { Extension } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
-import { Plugin, PluginKey, type EditorState, type Transaction } from '@tiptap/pm/state';
+import { Plugin, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { Decoration, DecorationSet, type EditorView } from '@tiptap/pm/view';
 import { absolutePositionToRelativePosition, relativePositionToAbsolutePosition, ySyncPluginKey } from '@tiptap/y-tiptap';
 import * as Y from 'yjs';
 import { isMobileLayout } from '../../core/look/mobileLayout';
+import { dictationCaretKey, NO_DICTATION_CARET, type DictationCaretState } from './caretState';
 import { dictationIdleHintPlugin, emptyLineHint, shownDictationHint, type DictationHint } from './hints';
 import { mapPositionByDiff } from './mapPositionByDiff';
 
-export interface DictationCaretState {
-  pos: number | null;
-  pieces: number;
-}
 
 export interface DictationCaretOptions {
   /** The element the recorder draws its chip into; none on layouts without the chip. */
@@ -23,9 +20,6 @@ export interface DictationCaretOptions {
   onCancel: (() => void) | null;
 }
 
-export const dictationCaretKey = new PluginKey<DictationCaretState>('dictationCaret');
-
-export const NO_DICTATION_CARET: DictationCaretState = { pos: null, pieces: 0 };
 
 const clamp = (position: number, doc: PmNode) => Math.max(0, Math.min(position, doc.content.size));
 

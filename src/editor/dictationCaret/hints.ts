@@ -10,7 +10,7 @@ import { getDictationHints } from '../../core/prefs/localPrefs';
 import { appStore } from '../../store/appStore';
 import { hostedDictation, startPageDictation } from '../dictation/dictationRegistry';
 import { releaseWidgetIcons, widgetIcon } from '../utilities/widgetIcon';
-import { dictationCaretKey } from './caretPlugin';
+import { dictationCaretKey } from './caretState';
 
 export interface DictationHint {
   /** Display parts of the dictation keys. */

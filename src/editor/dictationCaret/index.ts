@@ -1,10 +1,13 @@
 import type { Editor } from '@tiptap/core';
-import type { EditorState } from '@tiptap/pm/state';
 import { isMobileLayout } from '../../core/look/mobileLayout';
-import { dictationCaretKey, NO_DICTATION_CARET, ownCaretHost, type DictationCaretState, type DictationCaretStorage } from './caretPlugin';
+import { ownCaretHost, type DictationCaretStorage } from './caretPlugin';
 
-export { dictationCaret, dictationCaretKey, dictationCaretPlugin, NO_DICTATION_CARET } from './caretPlugin';
-export type { DictationCaretOptions, DictationCaretState, DictationCaretStorage } from './caretPlugin';
+export { dictationCaret, dictationCaretPlugin } from './caretPlugin';
+export type { DictationCaretOptions, DictationCaretStorage } from './caretPlugin';
+export {
+  dictationCaretKey, dictationCaretPieces, dictationCaretPosition, NO_DICTATION_CARET, placeDictationCaret, removeDictationCaret,
+} from './caretState';
+export type { DictationCaretState } from './caretState';
 export { continuesSentence } from './continuesSentence';
 export {
   caretAtParagraphEnd,
@@ -19,32 +22,6 @@ export {
 export type { DictationHint } from './hints';
 export { mapPositionByDiff } from './mapPositionByDiff';
 export { DICTATION_PARAGRAPH_SPLIT_CHARS, insertAtDictationCaret, insertDictatedHtml, insertDictatedPiece } from './insertPiece';
-
-function setCaret(editor: Editor, caret: DictationCaretState): boolean {
-  if (editor.isDestroyed || !dictationCaretKey.getState(editor.state)) return false;
-  editor.view.dispatch(editor.state.tr.setMeta(dictationCaretKey, caret).setMeta('addToHistory', false));
-  return true;
-}
-
-/** Stands a fresh dictation caret at the position (clamped to the page); false when the editor has no caret plugin. */
-export function placeDictationCaret(editor: Editor, pos: number): boolean {
-  return setCaret(editor, { pos, pieces: 0 });
-}
-
-/** Where the dictation caret stands, or null when none does. */
-export function dictationCaretPosition(state: EditorState): number | null {
-  return dictationCaretKey.getState(state)?.pos ?? null;
-}
-
-/** How many pieces went in at the standing caret. */
-export function dictationCaretPieces(state: EditorState): number {
-  return dictationCaretKey.getState(state)?.pieces ?? 0;
-}
-
-export function removeDictationCaret(editor: Editor): void {
-  if (editor.isDestroyed || dictationCaretPosition(editor.state) === null) return;
-  setCaret(editor, NO_DICTATION_CARET);
-}
 
 function caretStorage(editor: Editor): DictationCaretStorage | null {
   const storage = (editor.storage as unknown as Record<string, unknown>).dictationCaret;

@@ -1,7 +1,8 @@
 import { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { pageExtensions } from '../schema';
-import { dictationCaret, dictationCaretKey } from './caretPlugin';
+import { dictationCaret } from './caretPlugin';
+import { dictationCaretKey } from './caretState';
 import {
   continuesSentence,
   dictationCaretPieces,

@@ -3,7 +3,7 @@ import type { Editor } from '@tiptap/core';
 import { DOMParser as PmDOMParser, Fragment, Slice, type Node as PmNode } from '@tiptap/pm/model';
 import { Selection, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { tagWithProvenance, type ProvenanceBatch } from '../mentions/tagWithProvenance';
-import { dictationCaretKey, type DictationCaretState } from './caretPlugin';
+import { dictationCaretKey, type DictationCaretState } from './caretState';
 import { continuesSentence } from './continuesSentence';
 
 export const DICTATION_PARAGRAPH_SPLIT_CHARS = 500;

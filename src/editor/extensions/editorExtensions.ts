@@ -2,23 +2,9 @@
 // that exports `editorExtension` joins the list, placed by its `order`, so a
 // later feature adds its extension by adding a file.
 import type { AnyExtension } from '@tiptap/core';
-import type { PageBlocks } from '../pageBlocks';
+import type { EditorExtensionContext, EditorExtensionEntry } from '../api/blockExtension';
 
-/** What an editor extension may depend on when the editor is made. */
-export interface EditorExtensionContext {
-  pageId: string;
-  /** A collaboration document carries the content (and its own undo). */
-  collab: boolean;
-  /** The kinds of block the page holds; their entries join the editor's own. */
-  blocks: PageBlocks;
-}
-
-export interface EditorExtensionEntry {
-  key: string;
-  /** Lower comes first; entries with equal order keep their key's order. */
-  order: number;
-  create(context: EditorExtensionContext): AnyExtension | AnyExtension[] | null;
-}
+export type { EditorExtensionContext, EditorExtensionEntry };
 
 const modules = import.meta.glob<{ editorExtension?: EditorExtensionEntry }>(
   ['./*.ts', '!./*.test.ts', '!./editorExtensions.ts'],

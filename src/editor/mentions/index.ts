@@ -1,10 +1,9 @@
 export { mentionSuggestion, mentionSuggestionKey } from './mentionSuggestion';
-export type { MentionAttrs } from './mentionSuggestion';
 export { mentionPopup, REF_MENU_CLASS } from './mentionPopup';
 export { RefList } from './RefList';
 export type { RefListHandle, RefListProps } from './RefList';
 export { MAX_REFERENCE_ITEMS, rankReferences, searchReferences, treeReferences } from './searchReferences';
-export type { MentionRefType, ReferenceItem } from './searchReferences';
+export type { MentionAttrs, MentionRefType, ReferenceItem } from './searchReferences';
 export { refreshMentionLabels, treeTitles } from './refreshMentionLabels';
 export { tagWithProvenance } from './tagWithProvenance';
 export type { ProvenanceBatch, ProvenanceOrigin } from './tagWithProvenance';

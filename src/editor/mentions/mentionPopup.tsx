@@ -4,8 +4,7 @@ import { createRef } from 'react';
 import type { SuggestionKeyDownProps, SuggestionProps } from '@tiptap/suggestion';
 import { openCaretBox, type CaretBox } from '../popup/caretBox';
 import { RefList, type RefListHandle } from './RefList';
-import type { MentionAttrs } from './mentionSuggestion';
-import type { ReferenceItem } from './searchReferences';
+import type { MentionAttrs, ReferenceItem } from './searchReferences';
 import './mentions.css';
 
 type Props = SuggestionProps<ReferenceItem, MentionAttrs>;

@@ -3,13 +3,7 @@
 import { PluginKey } from '@tiptap/pm/state';
 import type { SuggestionOptions } from '@tiptap/suggestion';
 import { mentionPopup } from './mentionPopup';
-import { searchReferences, type MentionRefType, type ReferenceItem } from './searchReferences';
-
-export interface MentionAttrs {
-  id: string;
-  label: string;
-  refType: MentionRefType;
-}
+import { searchReferences, type MentionAttrs, type ReferenceItem } from './searchReferences';
 
 export const mentionSuggestionKey = new PluginKey('mentionSuggestion');
 

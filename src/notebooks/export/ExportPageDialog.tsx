@@ -1,9 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ExportDialogLoading } from './ExportDialogLoading';
+import { pageExportTitle } from './exportNames';
 import type { ExportPageDialogProps } from './ExportPageDialogPart';
-
-/** The dialog's title, the same while it loads and once it is in. */
-export const pageExportTitle = (title: string) => `Export ${title || 'Untitled note'}`;
 
 // The export code loads when a page's export is first asked for.
 const ExportPageDialogPart = lazy(() => import('./ExportPageDialogPart').then((m) => ({ default: m.ExportPageDialogPart })));

@@ -6,7 +6,7 @@ import { appStore } from '../../store/appStore';
 import { exportBundle } from './exportBundle';
 import { Spinner } from '../../core/ui/Spinner';
 import { ExportFormatChoices, RecordingsChoice } from './ExportFormatChoices';
-import { pageExportTitle } from './ExportPageDialog';
+import { pageExportTitle } from './exportNames';
 import { PAGE_EXPORT_FORMATS, type ExportFormat } from './exportFormats';
 import { exportedText, exportPageFile } from './exportPage';
 import { announceExport, announceExportFailure } from './exportToasts';

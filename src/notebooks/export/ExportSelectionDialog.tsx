@@ -1,10 +1,7 @@
 import { lazy, Suspense } from 'react';
-import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
 import { ExportDialogLoading } from './ExportDialogLoading';
+import { selectionExportTitle } from './exportNames';
 import type { ExportSelectionDialogProps } from './ExportSelectionDialogPart';
-
-/** The dialog's title, the same while it loads and once it is in. */
-export const selectionExportTitle = (items: SelectionItem[]) => `Export ${selectionSummary(items)}`;
 
 // The export code and its zip library load when an export is first asked for.
 const ExportSelectionDialogPart = lazy(() =>

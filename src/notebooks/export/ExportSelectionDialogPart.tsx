@@ -7,7 +7,7 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { exportBundle } from './exportBundle';
 import { Spinner } from '../../core/ui/Spinner';
 import { ExportFormatChoices, RecordingsChoice } from './ExportFormatChoices';
-import { selectionExportTitle } from './ExportSelectionDialog';
+import { selectionExportTitle } from './exportNames';
 import { SELECTION_EXPORT_FORMATS, type ExportFormat } from './exportFormats';
 import { exportTimestamp, safeFileName } from './exportNames';
 import { buildExportPlan, DEFAULT_EXPORT_TITLE, exportTitleFor, planBundleExport } from './exportPlan';

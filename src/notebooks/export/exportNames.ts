@@ -1,4 +1,6 @@
 // Names of exported files and folders, and the small texts around them.
+import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
+
 const RESERVED = new Set('<>:"/\\|?*');
 const NAME_LENGTH = 120;
 
@@ -31,3 +33,7 @@ const two = (value: number) => String(value).padStart(2, '0');
 export function exportTimestamp(now = new Date()): string {
   return [two(now.getMonth() + 1), two(now.getDate()), now.getFullYear(), two(now.getHours()), two(now.getMinutes())].join('-');
 }
+
+// The export dialogs' titles, the same while their code loads and once it is in.
+export const pageExportTitle = (title: string) => `Export ${title || 'Untitled note'}`;
+export const selectionExportTitle = (items: SelectionItem[]) => `Export ${selectionSummary(items)}`;

@@ -5,7 +5,7 @@ import { avatarSeed } from './signInState';
 import { EMAIL_PLACEHOLDER } from './signInTexts';
 import { SignupAvatarPicker } from './SignupAvatarPicker';
 import { SignupConsent } from '../../account/consent/SignupConsent';
-import type { SignInFormApi } from './useSignInForm';
+import type { SignInFormApi } from './signInFormApi';
 
 export function SignupFields({ form }: { form: SignInFormApi }) {
   const { state } = form;

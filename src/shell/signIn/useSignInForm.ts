@@ -1,11 +1,11 @@
-import type { ChangeEvent } from 'react';
 import { uploadAvatar } from '../../core/api';
 import { authApi } from '../../core/api/auth';
 import { ApiError, describeError, GENERIC_ERROR_TEXT } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { UserRecord } from '../../contracts/userRecord';
 import { webOAuthResumePending } from '../../core/oauth/returnPath';
-import { useFormCore, type FormCore } from './formCore';
+import { useFormCore } from './formCore';
+import type { SignInFormApi } from './signInFormApi';
 import type { SignupPart } from './useSignupPart';
 import {
   challengeOfAnswer,
@@ -23,27 +23,7 @@ import {
   type SignInMode,
 } from './signInTexts';
 
-export interface SignInFormApi {
-  state: SignInFormState;
-  setField(name: FieldName, value: string): void;
-  /** Value and change handler of a text field. */
-  bind(name: FieldName): { value: string; onChange(event: ChangeEvent<HTMLInputElement>): void };
-  switchMode(mode: SignInMode): void;
-  forgotPassword(): void;
-  changeCountry(country: string | null): void;
-  setAvatarValue(value: string): void;
-  setAvatarFile(file: File | null): void;
-  setTermsAccepted(on: boolean): void;
-  setMarketingOptIn(on: boolean): void;
-  openLegal(): void;
-  acceptLegal(): void;
-  closeLegal(): void;
-  submit(): Promise<void>;
-  /** After the service could not sign in, a recovery code goes with the typed credentials. */
-  recoverInstead(): void;
-  /** For the step views, which build their actions on it. */
-  core: FormCore;
-}
+export type { SignInFormApi };
 
 /** `signupPart` carries the sign-up rules; sign-up fields, and so a country, exist only once it is here. */
 export function useSignInForm(signupPart: SignupPart | null): SignInFormApi {

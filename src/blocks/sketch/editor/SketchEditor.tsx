@@ -3,12 +3,13 @@ import { Eraser, Hand, Maximize, Minus, Plus } from 'lucide-react';
 import { Modal } from '../../../core/ui/Modal';
 import { wheelDeltaPixels, wheelGestureClassifier } from '../../../editor/api/wheel';
 import { describeError } from '../../../contracts/errorMessages';
-import { fitViewToBounds, simplifyStrokePoints, sketchContentBounds, sketchTextPixelSize } from '../sketchGeometry';
+import { fitViewToBounds, sketchContentBounds, sketchTextPixelSize } from '../sketchGeometry';
 import {
   cloneSketch,
   emptySketch,
   newSketchOperationId,
   serializeSketch,
+  simplifyStrokePoints,
   SKETCH_HEIGHT,
   SKETCH_WIDTH,
   type SketchAppearance,
