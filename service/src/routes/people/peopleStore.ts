@@ -183,6 +183,10 @@ export function removeMember(db: Database, groupId: string, userId: string): voi
   sql(db, 'DELETE FROM study_group_members WHERE group_id = ? AND user_id = ?').run(groupId, userId);
 }
 
+export function groupName(db: Database, groupId: string): string | undefined {
+  return (sql(db, 'SELECT name FROM study_groups WHERE id = ?').get(groupId) as { name: string } | undefined)?.name;
+}
+
 /** Its members go with it by their foreign key. */
 export function deleteGroup(db: Database, groupId: string): void {
   sql(db, 'DELETE FROM study_groups WHERE id = ?').run(groupId);

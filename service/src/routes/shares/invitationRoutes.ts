@@ -4,7 +4,6 @@ import { requireUser } from '../../auth/requestAuth';
 import { findUserById, type UserRow } from '../../auth/users';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
-import { sql } from '../../db/statements';
 import { findItemRequest, requestItemAccess } from '../../pageEditing/accessRequests';
 import { authorizeInvitation, LINK_GONE, type InvitationAction } from '../../policies/shareLinks';
 import { findTreeItem, isLive } from '../../tree/items';
@@ -12,17 +11,11 @@ import { sharedWithMe } from '../../tree/shares';
 import { notifyAccessRequest } from './accessRequestEvents';
 import { publishShareUpdated, shareItemTitle } from './shareEvents';
 import { findLinkByToken, type ShareLinkRow } from './shareLinkStore';
-import { clearDismissals, findShare, insertShare, type ShareTableRow } from './shareStore';
+import { clearDismissals, findShare, findShareThroughLink, insertShare, type ShareTableRow } from './shareStore';
 
 type Params = { Params: { token: string } };
 
 const TOKEN = /^[A-Za-z0-9_-]{20,128}$/;
-
-/** The caller's active share that came through this link, if any. */
-function shareThroughLink(ctx: ServiceContext, link: ShareLinkRow, userId: string): ShareTableRow | undefined {
-  return sql(ctx.db, `SELECT * FROM shares WHERE link_id = ? AND shared_with_user_id = ? AND revoked_at IS NULL ORDER BY created_at LIMIT 1`)
-    .get(link.id, userId) as ShareTableRow | undefined;
-}
 
 /** The share an approval gave the caller for the item, while it stands. */
 function approvedShare(ctx: ServiceContext, link: ShareLinkRow, userId: string): ShareTableRow | undefined {
@@ -73,7 +66,7 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: ServiceConte
       owner_username: owner.username,
       permission: link.permission,
       access_mode: link.access_mode,
-      accepted: shareThroughLink(ctx, link, user.id) !== undefined,
+      accepted: findShareThroughLink(ctx.db, link.id, user.id) !== undefined,
       ...(status && status !== 'fulfilled' ? { request_status: status } : {}),
       is_owner: link.owner_id === user.id,
     };
@@ -82,7 +75,7 @@ export function registerInvitationRoutes(app: FastifyInstance, ctx: ServiceConte
   app.post<Params>('/api/share-invitations/:token/accept', async (request): Promise<SharedWithMeRow> => {
     const { user, link, approved } = guard(request, 'accept');
     const { shareId, created } = ctx.db.transaction(() => {
-      const held = link.access_mode === 'anyone' ? shareThroughLink(ctx, link, user.id) : approved;
+      const held = link.access_mode === 'anyone' ? findShareThroughLink(ctx.db, link.id, user.id) : approved;
       if (held) {
         // Taking the link again brings an item the caller removed back to their lists.
         clearDismissals(ctx.db, [user.id], link.item_type, link.item_id);

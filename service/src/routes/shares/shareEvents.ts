@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { ServiceContext } from '../../context';
-import { sql } from '../../db/statements';
 import { notify } from '../../notifications/notify';
 import { turnSharedPagesLive } from '../../pageEditing/livePages';
 import { findSharedItem, isTreeItemType } from '../../tree/shares';
+import { findPerson, groupName } from '../people/peopleStore';
 import type { ShareTableRow } from './shareStore';
 
 /**
@@ -25,12 +25,8 @@ export function shareItemTitle(db: Database, itemType: string, itemId: string): 
 export function publishShareUpdated(ctx: ServiceContext, share: ShareTableRow, action: ShareAction, recipients: readonly string[]): void {
   // Before anyone hears of it: the editors that read the page again on this event must find it live.
   if (isTreeItemType(share.item_type)) turnSharedPagesLive(ctx, share.item_type, share.item_id);
-  const owner = sql(ctx.db, `SELECT username, profile_name FROM users WHERE id = ?`).get(share.owner_id) as
-    | { username: string; profile_name: string | null }
-    | undefined;
-  const group = share.shared_with_group_id
-    ? (sql(ctx.db, `SELECT name FROM study_groups WHERE id = ?`).get(share.shared_with_group_id) as { name: string } | undefined)
-    : undefined;
+  const owner = findPerson(ctx.db, share.owner_id);
+  const groupTitle = share.shared_with_group_id ? groupName(ctx.db, share.shared_with_group_id) : undefined;
   const event = {
     type: 'share.updated' as const,
     share_id: share.id,
@@ -42,7 +38,7 @@ export function publishShareUpdated(ctx: ServiceContext, share: ShareTableRow, a
     permission: share.permission,
     owner_username: owner?.username,
     owner_label: owner?.profile_name || (owner ? `@${owner.username}` : undefined),
-    via_group_name: group?.name,
+    via_group_name: groupTitle,
     created_at: share.created_at,
   };
   const others = [...new Set(recipients)].filter((id) => id !== share.owner_id);

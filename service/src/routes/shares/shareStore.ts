@@ -41,6 +41,12 @@ export function findShare(db: Database, id: string): ShareTableRow | undefined {
   return sql(db, `SELECT * FROM shares WHERE id = ?`).get(id) as ShareTableRow | undefined;
 }
 
+/** The person's active share that came through this link, if any. */
+export function findShareThroughLink(db: Database, linkId: string, userId: string): ShareTableRow | undefined {
+  return sql(db, `SELECT * FROM shares WHERE link_id = ? AND shared_with_user_id = ? AND revoked_at IS NULL ORDER BY created_at LIMIT 1`)
+    .get(linkId, userId) as ShareTableRow | undefined;
+}
+
 /** The active share of the item to this one person or group, if there is one. */
 export function findActiveShareTo(
   db: Database,
