@@ -6,10 +6,10 @@ import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
 import { parseBody } from '../../http/validation';
 import { authorize } from '../../policies/dailyQuestions';
-import { findQuestion, insertDailyQuestion, pendingQuestion, questionsMade, recordAnswer, skipQuestion, toDailyQuestion } from './dailyQuestions';
-import { openTasks, recentPages } from './homeLists';
+import { findQuestion, insertDailyQuestion, pendingQuestion, questionsMade, recordAnswer, skipQuestion, toDailyQuestion } from './dailyQuestionStore';
+import { openTasks, recentPages } from './homeListStore';
 import { questionAnswerRequest } from './schema';
-import { dismissWeakArea, listWeakAreas } from './weakAreas';
+import { dismissWeakArea, listWeakAreas } from './weakAreaStore';
 
 // The first question is typed in, so accents and case are forgiven from the start.
 const DAILY_TYPES: QuestionType[] = ['fill_blank', 'true_false', 'multiple_choice'];

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../../context';
 import { guardParam } from '../tree/guard';
 import { liveChapterIds, livePagesWithBookmarks } from './overviewStore';
 import { pageStats } from './pageStats';
-import { studyItemsFrom } from './studyItems';
+import { studyItemsFrom } from './studyItemStore';
 
 /** The notebook and chapter overviews: what was made from them, and each page's reading statistics. */
 export function registerOverviewRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -4,7 +4,7 @@ import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
 import { authorize as authorizeAttempt, type QuizAttemptAction } from '../../policies/quizAttempts';
 import { authorize } from '../../policies/quizzes';
-import { recordQuizAnswers } from '../home/weakAreas';
+import { recordQuizAnswers } from '../home/weakAreaStore';
 import { QUIZZES_PATH } from './quizRoutes';
 import { attemptBody, progressBody } from './schema';
 import {

@@ -4,7 +4,7 @@ import { sql } from '../../db/statements';
 import { TestSocket, socketUrl, upgradeHeaders } from '../../realtime/testSockets';
 import { insertChapter, insertNotebook, insertPage, makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
-import { treeRows } from './treeSnapshot';
+import { treeRows } from './treeSnapshotStore';
 
 const test = useTestService();
 const MISSING = 'f'.repeat(32);

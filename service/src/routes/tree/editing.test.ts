@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sql } from '../../db/statements';
 import { insertChapter, insertNotebook, insertPage, makeAccount, makePage, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
-import { treeRows } from './treeSnapshot';
+import { treeRows } from './treeSnapshotStore';
 
 const test = useTestService();
 const MISSING = 'f'.repeat(32);

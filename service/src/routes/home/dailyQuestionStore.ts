@@ -5,7 +5,7 @@ import type { QuestionDraft } from '../../ai/provider';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
-import { recordTopicAnswer } from './weakAreas';
+import { recordTopicAnswer } from './weakAreaStore';
 
 export interface DailyQuestionRow {
   id: string;
