@@ -501,7 +501,7 @@ export function NotebooksSidebar({ initiallyCollapsed = false }: NotebooksSideba
             </button>
             <button
               type="button"
-              className="nb-head-btn icon-btn"
+              className="nb-head-btn nb-new-notebook icon-btn"
               title="New notebook"
               aria-label="New notebook"
               onClick={() => void appStore.getState().createNotebook()}
