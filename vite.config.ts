@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import type { ChunkingContext } from 'rolldown';
 import react from '@vitejs/plugin-react';
 
 // One id per build: the client compiles it in and version.json publishes it,
@@ -21,6 +23,103 @@ function versionFile(): Plugin {
 const CHUNK_LIMIT_BYTES = 500_000;
 const WHOLE_LIBRARIES = ['mathlive'];
 
+const LIBRARY = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/]/;
+const ENTRY = fileURLToPath(new URL('index.html', import.meta.url));
+
+// React on its own: it imports no other library, so the two library chunks form no cycle, and each
+// stays under the size limit even in a development build of React.
+const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
+
+// A cold start pays a request per file, so what the entry imports before its first paint travels in
+// three chunks, React, the other libraries and our own code, instead of some twenty files; lazy
+// views keep theirs.
+function startupChunk(id: string, ctx: ChunkingContext): string | null {
+  startupModules ??= importedAtStart(ctx);
+  if (!startupModules.has(id)) return null;
+  if (REACT.test(id)) return 'start-react';
+  return LIBRARY.test(id) ? 'start-libraries' : 'start';
+}
+
+// Worked out once per build, on the first module the bundler asks about.
+let startupModules: Set<string> | undefined;
+
+function startupChunks(): Plugin {
+  return {
+    name: 'velmo-startup-chunks',
+    apply: 'build',
+    buildStart() {
+      startupModules = undefined;
+    },
+  };
+}
+
+const STATEMENTS = [/\/\*[\s\S]*?\*\/|\/\/[^\n]*/g, /\b(?:import|export)\b[^;'"]*(?:["'][^"']*["'])?\s*;?/g, /^\s*["']use client["']\s*;?/];
+
+/** A module of nothing but imports and exports: a library's index, which names far more than anyone uses. */
+function reexportsOnly(code: string | null): boolean {
+  return code !== null && STATEMENTS.reduce((rest, statements) => rest.replace(statements, ''), code).trim() === '';
+}
+
+/** The names `code` imports from `specifier`, or null where it may use any of them. */
+function namesImported(code: string, specifier: string): string[] | null {
+  const names: string[] = [];
+  for (const [, clause, from] of code.matchAll(/\b(?:import|export)\s*([^;'"]*?)\s*from\s*["']([^"']+)["']/g)) {
+    if (from !== specifier) continue;
+    const braces = /^(?:type\s+)?\{([^}]*)\}$/.exec(clause.trim());
+    if (!braces) return null;
+    for (const part of braces[1].split(',')) {
+      const name = part.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0];
+      if (name) names.push(name);
+    }
+  }
+  return names;
+}
+
+/** The modules an index's `names` come from, or null where one cannot be told. */
+function modulesNamed(index: { code: string | null; importedIds: string[] }, names: string[]): string[] | null {
+  const found: string[] = [];
+  for (const name of names) {
+    const statement = [...(index.code ?? '').matchAll(/\bimport\s*\{([^}]*)\}\s*from\s*["']\.\/([^"']+)["']/g)].find(([, list]) =>
+      list.split(',').some((part) => part.trim().split(/\s+as\s+/).at(-1) === name));
+    const target = statement && index.importedIds.find((id) => id.endsWith(`/${statement[2]}`));
+    if (!target) return null;
+    found.push(target);
+  }
+  return found;
+}
+
+/**
+ * Every module the entry imports statically, following an index of a library only to the modules
+ * whose names are taken from it: the import graph keeps all that it re-exports, used or not.
+ */
+function importedAtStart(ctx: ChunkingContext): Set<string> {
+  const reached = new Set<string>([ENTRY]);
+  const queue = [ENTRY];
+  const reach = (id: string) => {
+    if (reached.has(id)) return;
+    reached.add(id);
+    queue.push(id);
+  };
+  while (queue.length > 0) {
+    const importer = ctx.getModuleInfo(queue.pop()!);
+    if (!importer) continue;
+    for (const id of importer.importedIds) {
+      const info = ctx.getModuleInfo(id);
+      const library = LIBRARY.exec(id)?.[1].replace(/\\/g, '/');
+      if (!info || !library || !reexportsOnly(info.code)) {
+        reach(id);
+        continue;
+      }
+      const names = importer.code === null ? null : namesImported(importer.code, library);
+      const targets = names && modulesNamed(info, names);
+      reached.add(id);
+      if (targets) targets.forEach(reach);
+      else reach(id);
+    }
+  }
+  return reached;
+}
+
 function chunkSizeLimit(): Plugin {
   const whole = (id: string) => WHOLE_LIBRARIES.some((name) => id.includes(`/node_modules/${name}/`));
   return {
@@ -37,7 +136,7 @@ function chunkSizeLimit(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), versionFile(), chunkSizeLimit()],
+  plugins: [react(), versionFile(), chunkSizeLimit(), startupChunks()],
   define: { __BUILD_ID__: JSON.stringify(buildId) },
   build: {
     outDir: 'dist',
@@ -54,6 +153,7 @@ export default defineConfig({
             { name: 'prosemirror', test: /node_modules[\\/]prosemirror-/ },
             { name: 'tiptap', test: /node_modules[\\/](?:@tiptap[\\/](?!y-tiptap)|linkifyjs)/ },
             { name: 'yjs', test: /node_modules[\\/](?:yjs|lib0|@tiptap[\\/]y-tiptap)[\\/]/ },
+            { name: startupChunk, debugName: 'start' },
           ],
         },
       },
