@@ -98,7 +98,7 @@ test('below 820 px the bottom bar and the drawer take the place of the rail', as
   await bar.waitFor();
   expect(await page.getByRole('navigation', { name: 'Sections' }).count()).toBe(0);
   const names = await bar.getByRole('button').evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
-  expect(names).toEqual(['Menu', 'Notebooks', 'Ask Velmo', 'Start new', 'Profile and settings']);
+  expect(names).toEqual(['Menu', 'Notes (Notebooks)', 'Ask AI (Velmo)', 'Start new', 'Profile and settings']);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/shell-mobile.png` });
 
   await bar.getByRole('button', { name: 'Menu' }).click();

@@ -75,11 +75,11 @@ describe('AppShell', () => {
     renderWithMantine(<AppShell />);
     expect(await screen.findByLabelText(`Editor of ${PAGE}`)).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Notebooks' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Notes (Notebooks)' }));
     expect(appStore.getState().activePageId).toBeNull();
     expect(await screen.findByRole('tablist', { name: 'Notebook lists' })).toBeTruthy();
 
-    fireEvent.click(screen.getByRole('button', { name: 'Go to Notebooks' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Velmo: Go to Notebooks' }));
     expect(screen.getByRole('region', { name: 'Home' })).toBeTruthy();
   });
 

@@ -75,7 +75,7 @@ describe('mobile layout', () => {
     expect(html.classList.contains('mobile-zoom-locked')).toBe(false);
   });
 
-  it('keeps a touch phone mobile at any width and locks pinch zoom there', async () => {
+  it('keeps a touch phone mobile at any width and leaves the browser free to zoom there', async () => {
     device(5, 390, 844);
     const meta = document.createElement('meta');
     meta.name = 'viewport';
@@ -87,17 +87,13 @@ describe('mobile layout', () => {
     query.set(false);
     expect(isMobileLayout()).toBe(true);
     expect(html.classList.contains('mobile-zoom-locked')).toBe(true);
-    expect(meta.content).toBe('width=device-width, maximum-scale=1, user-scalable=no');
-
+    expect(meta.content).toBe('width=device-width');
     const gesture = new Event('gesturestart', { cancelable: true });
     document.dispatchEvent(gesture);
-    expect(gesture.defaultPrevented).toBe(true);
+    expect(gesture.defaultPrevented).toBe(false);
 
     setMobileZoomLock(false);
-    expect(meta.content).toBe('width=device-width');
-    const free = new Event('gesturestart', { cancelable: true });
-    document.dispatchEvent(free);
-    expect(free.defaultPrevented).toBe(false);
+    expect(html.classList.contains('mobile-zoom-locked')).toBe(false);
   });
 
   it('names the desktop app before the layout', async () => {

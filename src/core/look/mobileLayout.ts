@@ -6,8 +6,6 @@ import { isDesktop } from '../desktop';
 export const MOBILE_MEDIA_QUERY = '(max-width: 820px)';
 export const MOBILE_TOUCH_MAX_SIDE = 500;
 
-const ZOOM_LOCK_SUFFIX = ', maximum-scale=1, user-scalable=no';
-
 function detectTouch(): boolean {
   return typeof navigator !== 'undefined' && (navigator.maxTouchPoints ?? 0) > 0;
 }
@@ -21,8 +19,6 @@ const touchDevice = detectTouch();
 const touchPhone = detectTouchPhone(touchDevice);
 const subscribers = new Set<() => void>();
 let mobile = false;
-let viewportContent: string | null = null;
-let zoomLocked = false;
 
 export function isTouchDevice(): boolean {
   return touchDevice;
@@ -46,25 +42,14 @@ export function platformName(): 'desktop' | 'mobile' | 'web' {
   return 'web';
 }
 
-function cancelGesture(event: Event): void {
-  event.preventDefault();
-}
-
-/** Stops pinch zoom on touch devices while the mobile layout is shown. */
+/**
+ * Marks a touch device's mobile layout, where the editor's own pinch sets the text size.
+ * The viewport and the browser's gestures are left alone: forbidding zoom shuts out
+ * everyone who needs a larger view of the rest of the screen.
+ */
 export function setMobileZoomLock(on: boolean): void {
   if (!touchDevice || typeof document === 'undefined') return;
   document.documentElement.classList.toggle('mobile-zoom-locked', on);
-  const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
-  if (meta) {
-    if (viewportContent === null) viewportContent = meta.getAttribute('content') ?? '';
-    meta.setAttribute('content', on ? viewportContent + ZOOM_LOCK_SUFFIX : viewportContent);
-  }
-  if (on === zoomLocked) return;
-  zoomLocked = on;
-  for (const type of ['gesturestart', 'gesturechange']) {
-    if (on) document.addEventListener(type, cancelGesture, { passive: false });
-    else document.removeEventListener(type, cancelGesture);
-  }
 }
 
 function applyMobile(next: boolean): void {

@@ -68,14 +68,14 @@ describe('the appearance controls', () => {
     WORLD_PACK_LOADERS.paper = () => paper.promise;
     appStore.getState().setWorld('desk');
     render(<AppearanceControls />);
-    fireEvent.click(group('Worlds').getByRole('button', { name: 'Paper' }));
-    fireEvent.click(group('Worlds').getByRole('button', { name: 'Ember' }));
-    expect(group('Worlds').getByRole('button', { name: 'Paper' }).getAttribute('aria-busy')).toBe('true');
-    expect(group('Worlds').getByRole('button', { name: 'Ember' }).getAttribute('aria-busy')).toBeNull();
+    fireEvent.click(group('Worlds').getByRole('button', { name: /^Paper / }));
+    fireEvent.click(group('Worlds').getByRole('button', { name: /^Ember / }));
+    expect(group('Worlds').getByRole('button', { name: /^Paper / }).getAttribute('aria-busy')).toBe('true');
+    expect(group('Worlds').getByRole('button', { name: /^Ember / }).getAttribute('aria-busy')).toBeNull();
     expect(group('Appearance type').getByRole('button', { name: 'Worlds' }).getAttribute('aria-busy')).toBe('true');
 
     await act(async () => paper.resolve({ default: {} }));
     await vi.waitFor(() => expect(appStore.getState().world).toBe('paper'));
-    expect(group('Worlds').getByRole('button', { name: 'Paper' }).getAttribute('aria-busy')).toBeNull();
+    expect(group('Worlds').getByRole('button', { name: /^Paper / }).getAttribute('aria-busy')).toBeNull();
   });
 });

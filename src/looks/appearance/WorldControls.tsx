@@ -31,7 +31,6 @@ export function WorldGrid() {
           data-on={card.id === world || undefined}
           aria-pressed={card.id === world}
           aria-busy={loading === card.id || undefined}
-          aria-label={card.label}
           onClick={(event) => choose(card.id, event)}
         >
           <LookSample world={card.id} />

@@ -77,7 +77,7 @@ describe('the first-run look picker', () => {
     render(<LookPicker ThemeIcon={ThemeIcon} />);
     fireEvent.click(screen.getByRole('button', { name: /^Worlds/ }));
     await act(async () => {});
-    fireEvent.click(within(screen.getByRole('group', { name: 'Worlds' })).getByRole('button', { name: 'Ember' }));
+    fireEvent.click(within(screen.getByRole('group', { name: 'Worlds' })).getByRole('button', { name: /^Ember / }));
     fireEvent.click(screen.getByText('Continue'));
     expect(appStore.getState().lookChosen).toBe(false);
     expect(doneEvents()).toEqual([]);

@@ -71,35 +71,21 @@ export interface SectionHeadProps {
 }
 
 export function SectionHead({ label, collapsed, onToggle, drag, dragging, dropLine, tools, onContextMenu }: SectionHeadProps) {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onToggle();
-    }
-  };
+  // The row drags and holds its tools; the fold is a button of its own beside them, never around them.
   return (
     <div
       className="nb-section-head"
-      role="button"
-      tabIndex={0}
-      aria-expanded={!collapsed}
-      aria-label={label}
       title={drag ? 'Drag to reorder' : undefined}
       data-dragging={dragging || undefined}
       data-drop={dropLine ?? undefined}
-      onClick={onToggle}
-      onKeyDown={onKeyDown}
       onContextMenu={onContextMenu}
       {...drag}
     >
-      <ChevronRight size={14} className="nb-chevron" data-open={!collapsed || undefined} />
-      <span className="nb-section-label">{label}</span>
-      {tools && (
-        <span className="nb-section-tools" onClick={(event) => event.stopPropagation()}>
-          {tools}
-        </span>
-      )}
+      <button type="button" className="nb-section-toggle" aria-expanded={!collapsed} onClick={onToggle}>
+        <ChevronRight size={14} className="nb-chevron" data-open={!collapsed || undefined} />
+        <span className="nb-section-label">{label}</span>
+      </button>
+      {tools && <span className="nb-section-tools">{tools}</span>}
     </div>
   );
 }

@@ -32,7 +32,7 @@ export function MobileBottomBar({ drawerOpen, onToggleDrawer, onNotes, onNew }: 
       <button
         type="button"
         className="mb-btn"
-        aria-label="Notebooks"
+        aria-label="Notes (Notebooks)"
         data-active={section === 'notebooks' || undefined}
         onClick={onNotes}
       >
@@ -66,7 +66,7 @@ function AskButton() {
     <button
       type="button"
       className="mb-btn mb-orb"
-      aria-label="Ask Velmo"
+      aria-label="Ask AI (Velmo)"
       onClick={() => (section === 'chat' ? openAskAIChat() : toggleAskAI())}
     >
       <AiOrb size={24} dots={52} dotScale={0.72} lineOpacity={0.48} speed={0.75} />

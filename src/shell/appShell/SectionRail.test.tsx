@@ -61,7 +61,7 @@ describe('SectionRail', () => {
   it('names Lessons as new until a lesson was tried', () => {
     appStore.setState({ lessonsTried: false });
     render(<SectionRail shownSection="notebooks" />);
-    expect(tile('Lessons (new)').textContent).toContain('New');
+    expect(tile('Lessons, new').textContent).toContain('New');
   });
 
   it.each([
