@@ -1,63 +1,62 @@
+import { posix, relative, sep } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const CLIENT_IMPORT_BANS = ['**/service/**', '**/host/**', '**/nativeAddon/**'];
+const CLIENT_IMPORT_BANS = {
+  targets: ['service', 'host', 'nativeAddon'],
+  message: 'The client never imports the service, the host or the native addon: move what both need into src/contracts.',
+};
 const FEATURES = [
-  'account', 'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'pdf', 'social', 'settings', 'looks', 'dictation',
+  'account', 'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'social', 'settings', 'looks',
 ].map((name) => `src/${name}`);
 
 // The service turns collaborative documents into HTML with the client's page schema,
 // which one module composes from the editor's nodes and the blocks' pure ones.
 const PAGE_SCHEMA = 'src/blocks/pageSchema';
 
-// The rule sees only the import's text, so each depth below a folder gets an entry of
-// its own; files deeper than this below their layer's folder would go unchecked.
-const DEEPEST = 8;
-
-const escapeRegex = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/** Regex sources of the relative paths that lead from a folder `depth` levels down into `target`, outside `except`. */
-function pathsInto(folder, depth, target, except) {
-  const from = folder.split('/');
-  const to = target.split('/');
-  let shared = 0;
-  while (shared < from.length && shared < to.length && from[shared] === to[shared]) shared += 1;
-  const exempt = except.filter((path) => path.startsWith(`${target}/`)).map((path) => escapeRegex(path.slice(target.length + 1)));
-  const paths = [];
-  for (let up = Math.max(1, depth - shared); up <= depth; up += 1) {
-    const rest = to.slice(depth - up).join('/');
-    const head = `(\\.\\./){${up}}${rest ? `${escapeRegex(rest)}(?=/|$)` : '(?!\\.\\.(/|$))'}`;
-    paths.push(exempt.length ? `${head}(?!${rest ? '/' : ''}(${exempt.join('|')})(/|$))` : head);
-  }
-  return paths;
-}
+const within = (path, folder) => path === folder || path.startsWith(`${folder}/`);
 
 /**
- * The import bans of one folder, combined in one rule entry per depth: eslint keeps
- * only the last entry of a rule that matches a file. A ban is
- * `{ targets, except?, message }`, with folders named from the repository's root.
+ * Every form that names another module: static and type-only imports, re-exports,
+ * `import()` and `import('…')` types. Each relative one is resolved from the file, so a
+ * ban holds whatever the file's depth below its folder.
+ */
+const layersRule = {
+  meta: { type: 'problem', schema: [{ type: 'array' }] },
+  create(context) {
+    const bans = context.options[0] ?? [];
+    const file = relative(context.cwd, context.filename).split(sep).join('/');
+    const check = (node, source) => {
+      if (!source || typeof source.value !== 'string' || !source.value.startsWith('.')) return;
+      const target = posix.join(posix.dirname(file), source.value);
+      const ban = bans.find(({ targets, except = [] }) =>
+        targets.some((folder) => within(target, folder)) && !except.some((folder) => within(target, folder)));
+      if (ban) context.report({ node, message: `'${source.value}' import is restricted: ${ban.message}` });
+    };
+    const fromSource = (node) => check(node, node.source);
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: fromSource,
+      // Newer parsers name the path `source`; older ones wrap it in a literal type as `argument`.
+      TSImportType: (node) => check(node, node.source ?? node.argument?.literal),
+    };
+  },
+};
+
+/**
+ * The import bans of one folder and everything below it. A ban is `{ targets, except?, message }`,
+ * with folders named from the repository's root; eslint keeps only the last entry of a rule that
+ * matches a file, so a folder's entry carries every ban that holds there.
  */
 function boundary(folder, bans, { files = '*.{ts,tsx}' } = {}) {
-  const top = folder.split('/').length;
-  return Array.from({ length: DEEPEST + 1 }, (_, below) => ({
-    files: [`${folder}/${'*/'.repeat(below)}${files}`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            ...(folder.startsWith('src/') ? [{ group: CLIENT_IMPORT_BANS }] : []),
-            ...bans.map(({ targets, except = [], message }) => ({
-              regex: `^(${targets.flatMap((target) => pathsInto(folder, top + below, target, except)).join('|')})`,
-              message,
-            })),
-          ],
-        },
-      ],
-    },
-  }));
+  return [{
+    files: [`${folder}/**/${files}`],
+    rules: { 'layers/imports': ['error', [...(folder.startsWith('src/') ? [CLIENT_IMPORT_BANS] : []), ...bans]] },
+  }];
 }
 
 const BELOW_SHELL = {
@@ -94,6 +93,7 @@ export default tseslint.config(
   { ignores: ['dist/**', 'dist-service/**', 'node_modules/**', 'data/**', '.test-results/**', '.stryker-tmp/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  { plugins: { layers: { rules: { imports: layersRule } } } },
   {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -107,7 +107,7 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
-      'no-restricted-imports': ['error', { patterns: CLIENT_IMPORT_BANS }],
+      'layers/imports': ['error', [CLIENT_IMPORT_BANS]],
     },
   },
   // Each layer imports only below it: contracts, core, store, the features, the shell.

@@ -5,14 +5,28 @@ import { describe, expect, it } from 'vitest';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const eslint = new ESLint({ cwd: root });
 
-/** The messages lint gives a probe file at `file` that holds only an import of `path`. */
-async function lintImport(file: string, path: string) {
-  const [result] = await eslint.lintText(`import '${path}';\n`, { filePath: file });
-  return result.messages;
+// Every way a module can name another.
+const FORMS = {
+  static: (path: string) => `import '${path}';`,
+  typeOnly: (path: string) => `import type { Probe } from '${path}';\nexport type { Probe };`,
+  reExport: (path: string) => `export { probe } from '${path}';`,
+  reExportAll: (path: string) => `export * from '${path}';`,
+  dynamic: (path: string) => `export const load = () => import('${path}');`,
+  importType: (path: string) => `export type Probe = import('${path}').Probe;`,
+};
+type Form = keyof typeof FORMS;
+
+/** The messages lint gives a probe file at `file` that holds only a reference to `path`. */
+async function lintImport(file: string, path: string, form: Form) {
+  const [result] = await eslint.lintText(`${FORMS[form](path)}\n`, { filePath: file });
+  // The type-import style rule refuses every `import('…')` type on its own account.
+  return form === 'importType' ? result.messages.filter((message) => message.ruleId !== '@typescript-eslint/consistent-type-imports') : result.messages;
 }
 
-// [probe file, import, what the refusal says; null where the import is allowed]
-const CASES: [file: string, path: string, refusal: string | null][] = [
+const deep = (folder: string, levels: number) => `${folder}/${Array.from({ length: levels }, (_, level) => `d${level}`).join('/')}`;
+
+// [probe file, import, what the refusal says; null where the import is allowed, form when not a static import]
+const CASES: [file: string, path: string, refusal: string | null, form?: Form][] = [
   ['src/contracts/probe.ts', '../core/api/apiBase', 'src/contracts load in Node'],
   ['src/contracts/area/probe.ts', '../../editor/schema/pageHtml', 'src/contracts load in Node'],
   ['src/contracts/probe.ts', './realtime', null],
@@ -57,18 +71,35 @@ const CASES: [file: string, path: string, refusal: string | null][] = [
   ['host/windows/probe.ts', '../../src/editor/schema/pageHtml', 'The host shares only'],
   ['host/windows/probe.ts', '../../src/contracts/bridge', null],
   ['host/probe.test.ts', '../src/test/seededRandom', null],
+
+  // Every form is held to the same bans.
+  ['src/editor/probe.ts', '../blocks/registry', 'The editor imports no block', 'dynamic'],
+  ['src/blocks/math/probe.ts', '../../editor/save/pageSaver', 'Blocks reach the editor only through src/editor/api', 'dynamic'],
+  ['src/blocks/math/probe.ts', '../../editor/api/mediaFrame', null, 'dynamic'],
+  ['src/core/probe.ts', '../store/types', 'src/core imports neither', 'typeOnly'],
+  ['src/core/probe.ts', '../store/types', 'src/core imports neither', 'importType'],
+  ['src/store/probe.ts', '../shell/views/viewRegistry', 'The store sits below', 'reExport'],
+  ['src/contracts/probe.ts', '../core/api/apiBase', 'src/contracts load in Node', 'reExportAll'],
+  ['src/ai/probe.ts', '../../service/src/ai/provider', 'import is restricted', 'dynamic'],
+  ['service/src/pages/probe.ts', '../../../src/editor/links/linkTargets', 'The service shares only', 'dynamic'],
+  ['host/probe.ts', '../src/core/desktop', 'The host shares only', 'importType'],
+  // However deep below its folder a file sits.
+  [`${deep('src/notebooks', 9)}/probe.ts`, `${'../'.repeat(10)}shell/views/viewRegistry`, 'The shell sits on top'],
+  [`${deep('src/editor', 12)}/probe.ts`, `${'../'.repeat(13)}blocks/registry`, 'The editor imports no block', 'dynamic'],
+  [`${deep('src/editor', 12)}/probe.ts`, `${'../'.repeat(12)}core/ui/Modal`, null],
+  [`${deep('service/src', 10)}/probe.ts`, `${'../'.repeat(12)}src/core/randomId`, 'The service shares only'],
 ];
 
 describe('import boundaries', () => {
-  const rows = CASES.map(([file, path, refusal]) => ({ file, path, refusal, outcome: refusal ?? 'allowed' }));
-  it.each(rows)('$file importing $path: $outcome', async ({ file, path, refusal }) => {
-    const messages = await lintImport(file, path);
+  const rows = CASES.map(([file, path, refusal, form = 'static']) => ({ file, path, refusal, form, outcome: refusal ?? 'allowed' }));
+  it.each(rows)('$file naming $path ($form): $outcome', async ({ file, path, refusal, form }) => {
+    const messages = await lintImport(file, path, form);
     if (refusal === null) {
       expect(messages).toEqual([]);
       return;
     }
     expect(messages).toHaveLength(1);
-    expect(messages[0].ruleId).toBe('no-restricted-imports');
+    expect(messages[0].ruleId).toBe('layers/imports');
     expect(messages[0].message).toContain(refusal);
   });
 });
