@@ -72,11 +72,13 @@ export interface GeneratedOutput extends GeneratedOutputSummary {
   feedback: GenerationFeedbackRecord | null;
 }
 
-/** PATCH /api/generated/{id}. */
-export interface GeneratedEditRequest {
-  title: string;
-  content_html: string;
-}
+/** PATCH /api/generated/{id}; the service cleans the title before these limits measure it. */
+export const GENERATED_TITLE_MAX_LENGTH = 300;
+export const generatedEditRequest = z.object({
+  title: z.string().trim().min(1).max(GENERATED_TITLE_MAX_LENGTH),
+  content_html: z.string().max(2_000_000),
+});
+export type GeneratedEditRequest = z.input<typeof generatedEditRequest>;
 
 /** One place a note may go; `chapter_id` is empty for a notebook placement. */
 export interface DestinationRecommendation {

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { parseBodyAsSentence } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
-import { focusTopicsOf, generateFlashcardsBody } from './schema';
+import { focusTopicsOf, generateFlashcardsBody } from '../../../../src/contracts/generation';
 import { selectionTitle, sourcesOf } from './sources';
 
 export const FLASHCARDS_PATH = '/api/ai/generate-flashcards';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
+import { GENERATED_TITLE_MAX_LENGTH, generatedEditRequest } from '../../../../src/contracts/generated';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBody, titleText } from '../../http/validation';
@@ -8,7 +8,7 @@ import { authorize } from '../../policies/generatedNotes';
 import { feedbackFieldsOf } from './feedbackStore';
 import { deleteGeneratedRow, findGeneratedRow, generatedRowsOf, outputOfRow, saveGeneratedEdit, type GeneratedRow } from './generatedStore';
 
-const editBody = z.object({ title: titleText().trim().min(1).max(300), content_html: z.string().max(2_000_000) });
+const editBody = generatedEditRequest.safeExtend({ title: titleText().trim().min(1).max(GENERATED_TITLE_MAX_LENGTH) });
 
 /** The generated notes screen's list, record, edit and removal. */
 export function registerGeneratedRoutes(app: FastifyInstance, ctx: ServiceContext): void {

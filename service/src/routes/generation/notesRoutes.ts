@@ -16,7 +16,7 @@ import { findTreeItem } from '../../tree/items';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { clipped } from '../ask/excerpt';
 import { saveGeneratedOutput } from './generatedStore';
-import { focusTopicsOf, generateNotesBody } from './schema';
+import { focusTopicsOf, generateNotesBody } from '../../../../src/contracts/generation';
 import { runLabel, selectionTitle, sourcesOf, trail } from './sources';
 
 export const NOTES_PATH = '/api/ai/generate-notes';

@@ -12,7 +12,7 @@ import { authorize } from '../../policies/podcasts';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { runLabel, selectionTitle, sourcesOf } from '../generation/sources';
 import { checkPdfRanges } from '../pdf/pdfRangeCheck';
-import { generatePodcastBody } from './schema';
+import { generatePodcastBody } from '../../../../src/contracts/podcasts';
 import { deletePodcast, findPodcast, insertPodcast, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
 
 /** Runs hang below this path: `/api/podcasts/runs/{id}`. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { PodcastVoice } from '../../../contracts/generationLimits';
+import type { GeneratePodcastRequest } from '../../../contracts/podcasts';
 import type { SourceScope } from '../../../contracts/references';
 import { Sparkles } from '../../../core/icons/shellIcons';
 import { useAppStore } from '../../../store/appStore';
@@ -88,7 +89,7 @@ export function PodcastGeneratorPanel({ preset }: PodcastGeneratorPanelProps) {
         host_voice: voices.host,
         expert_voice: voices.expert,
         pdf_page_ranges: podcastPageRanges(entries),
-      },
+      } satisfies GeneratePodcastRequest,
       sourceLabel: label,
       detail: 'Episode length adapts to how much material you selected.',
       files: pendingFiles.map(({ file, pageFrom, pageTo }) => ({ file, pageFrom: pageFrom ?? undefined, pageTo: pageTo ?? undefined })),

@@ -1,6 +1,7 @@
+// The notes and flashcards generation requests, checked by the service and typed by the client from one schema.
 import { z } from 'zod';
-import { MAX_FLASHCARD_COUNT } from '../../../../src/contracts/generationLimits';
-import { sourceScope } from '../../../../src/contracts/references';
+import { MAX_FLASHCARD_COUNT } from './generationLimits';
+import { sourceScope } from './references';
 
 const topics = z.array(z.string().trim().max(200)).max(20).default([]);
 
@@ -22,6 +23,7 @@ export const generateNotesBody = z.object({
 });
 
 export type GenerateNotesBody = z.output<typeof generateNotesBody>;
+export type GenerateNotesRequest = z.input<typeof generateNotesBody>;
 
 export const generateFlashcardsBody = z.object({
   source_scope: sourceScope,
@@ -35,6 +37,7 @@ export const generateFlashcardsBody = z.object({
 });
 
 export type GenerateFlashcardsBody = z.output<typeof generateFlashcardsBody>;
+export type GenerateFlashcardsRequest = z.input<typeof generateFlashcardsBody>;
 
 /** The topics a body names, in the list or as the one topic older callers send, each once. */
 export function focusTopicsOf(body: { focus_topics: string[]; focus_topic?: string | null }): string[] {

@@ -1,6 +1,7 @@
+// The podcast generation request, checked by the service and typed by the client from one schema.
 import { z } from 'zod';
-import { MAX_QUIZ_PAGES, PODCAST_VOICES } from '../../../../src/contracts/generationLimits';
-import { sourceScope } from '../../../../src/contracts/references';
+import { MAX_QUIZ_PAGES, PODCAST_VOICES } from './generationLimits';
+import { sourceScope } from './references';
 
 const id = z.string().max(64);
 const pageRange = z.object({ page_id: id, from_page: z.number().int().min(1), to_page: z.number().int().min(1) });
@@ -26,3 +27,5 @@ export const generatePodcastBody = z.object({
   }
 });
 export type GeneratePodcastBody = z.output<typeof generatePodcastBody>;
+/** What the client sends; the service fills the defaults. */
+export type GeneratePodcastRequest = z.input<typeof generatePodcastBody>;
