@@ -79,6 +79,11 @@ export interface Answer {
   text: string;
 }
 
+/** A body as it arrived, decoded as the browser would. */
+export function decodedBody(raw: Buffer, encoding: string | undefined): string {
+  return (encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw).toString('utf8');
+}
+
 /** One request, timed to its last byte, its body decoded afterwards as the browser would. */
 export function send(url: string, token: string, method: string, path: string, body?: unknown): Promise<Answer> {
   const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -101,9 +106,7 @@ export function send(url: string, token: string, method: string, path: string, b
         // Each header is `name: value\r\n`, and an empty line ends them.
         const head = `HTTP/1.1 ${response.statusCode} ${response.statusMessage}\r\n`.length +
           response.rawHeaders.reduce((sum, part) => sum + part.length + 2, 0) + 2;
-        const encoding = response.headers['content-encoding'];
-        const decoded = encoding === 'br' ? brotliDecompressSync(raw) : encoding === 'gzip' ? gunzipSync(raw) : raw;
-        const text = decoded.toString('utf8');
+        const text = decodedBody(raw, response.headers['content-encoding']);
         if ((response.statusCode ?? 500) >= 400) reject(new Error(`${method} ${path} answered ${response.statusCode}: ${text}`));
         else resolve({ ms, wireBytes: head + raw.length, text });
       });

@@ -9,6 +9,8 @@ const RUNNING = /^Velmo is running at (http:\/\/\S+)/;
 
 export interface ServiceProcess {
   url: string;
+  /** The service's own process, for a bench that reads its memory. */
+  pid: number;
   stop(): Promise<void>;
 }
 
@@ -26,7 +28,7 @@ export function startServiceProcess(dataDir: string, clientDir: string): Promise
       const url = RUNNING.exec(line)?.[1];
       if (!url) return;
       clearTimeout(timer);
-      resolve({ url, stop: () => stop(child) });
+      resolve({ url, pid: child.pid!, stop: () => stop(child) });
     });
   });
 }
