@@ -4,6 +4,8 @@
 // question on its way is not lost by docking.
 import { useRef, type AnimationEvent } from 'react';
 import { useIsMobile } from '../core/look/useIsMobile';
+import { keepTabInside } from '../core/ui/focusable';
+import { useReturnFocus } from '../core/ui/useReturnFocus';
 import { useAppStore } from '../store/appStore';
 import { AiOrb } from './AiOrb';
 import { AskNotesChat } from './ask/AskNotesChat';
@@ -28,6 +30,7 @@ export function AskAiPanel() {
   const dock = useDockWidth(docked);
   const panelRef = useRef<HTMLDivElement>(null);
   useEscapeClose(panelRef, closeAskAI);
+  useReturnFocus();
 
   const sheet = mobile && !docked;
   const layout = docked ? 'askai-dock' : sheet ? 'askai-sheet' : `askai-floating ${origin === 'bar' ? 'from-bar' : 'from-orb'}`;
@@ -57,6 +60,8 @@ export function AskAiPanel() {
         aria-label={PANEL_NAME}
         style={docked || sheet ? undefined : { width: floating.size.width, height: floating.size.height }}
         onAnimationEnd={onAnimationEnd}
+        // Floating, the panel is a dialog and Tab stays in it; docked, it is part of the page.
+        onKeyDown={docked ? undefined : (event) => keepTabInside(event, event.currentTarget)}
       >
         {docked ? <DockDivider width={dock.width} handlers={dock.handlers} /> : !sheet && <PanelHandles size={floating.size} handlers={floating.handlers} />}
         <div className="askai-mesh" aria-hidden="true" />

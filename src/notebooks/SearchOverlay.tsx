@@ -4,6 +4,8 @@ import { Search, X } from '../core/icons/shellIcons';
 import { useIsMobile } from '../core/look/useIsMobile';
 import { getViewportSize, unzoomRect } from '../core/look/zoom';
 import { isSixSevenCommand } from '../core/text/format';
+import { keepTabInside } from '../core/ui/focusable';
+import { useReturnFocus } from '../core/ui/useReturnFocus';
 import { pageKindOf } from '../core/tree/treeIndex';
 import { appStore, useAppStore } from '../store/appStore';
 import { CommandGroupIcon } from './commands/commandIcons';
@@ -136,6 +138,7 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
   );
   const rowCount = commands.length + noteRows.length;
 
+  useReturnFocus(anchorRef);
   useEffect(() => {
     inputRef.current?.focus();
   }, []);
@@ -265,6 +268,17 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
     }
   }
 
+  // The input's own Escape clears its text first; from anywhere else in the panel Escape closes it.
+  function keepFocusInPanel(event: KeyboardEvent<HTMLDivElement>): void {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      event.stopPropagation();
+      onClose();
+      return;
+    }
+    keepTabInside(event, event.currentTarget);
+  }
+
   const blank = text.trim() === '';
   const showPicker = pickerOpen && blank;
   const commandQuery = isCommandQuery(query);
@@ -283,6 +297,7 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
         style={box ? { left: box.left, top: box.top, width: box.width } : undefined}
         role="dialog"
         aria-label="Search"
+        onKeyDown={keepFocusInPanel}
       >
         <div className="search-input-row">
           <Search size={16} className="search-input-icon" />

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { focusableElements } from './focusable';
+import { focusableElements, keepTabInside } from './focusable';
 import { holdInert, releaseInert } from './inertCount';
 
 /**
@@ -42,22 +42,7 @@ export function useModalFocusTrap<T extends HTMLElement = HTMLDivElement>(
         escapeRef.current();
         return;
       }
-      if (event.key !== 'Tab') return;
-      const focusable = focusableElements(container);
-      if (focusable.length === 0) {
-        event.preventDefault();
-        container.focus();
-        return;
-      }
-      const first = focusable[0];
-      const last = focusable[focusable.length - 1];
-      if (event.shiftKey && document.activeElement === first) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && document.activeElement === last) {
-        event.preventDefault();
-        first.focus();
-      }
+      keepTabInside(event, container);
     };
     document.addEventListener('keydown', onKeyDown, true);
 
