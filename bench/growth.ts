@@ -22,12 +22,12 @@ const count = (pages: number) => pages.toLocaleString('en');
  * How far a step's growth is from linear: 1 grows as the pages do, 0 does not grow.
  * 9× for ten times the pages is 0.95, which no one would call less than linear.
  */
-export function growthExponent(growth: number, pageRatio: number): number {
+function growthExponent(growth: number, pageRatio: number): number {
   return Math.log(growth) / Math.log(pageRatio);
 }
 
 /** Growing at most as the square root of the pages is what counts as clearly less than linear. */
-export const SUBLINEAR_EXPONENT = 0.5;
+const SUBLINEAR_EXPONENT = 0.5;
 
 /**
  * Prints `name at N pages: value unit` for each size, with each of `goals` judged at
