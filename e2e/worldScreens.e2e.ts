@@ -1,6 +1,6 @@
 // Each world dresses the everyday screens, in both themes: home, a page in the editor beside
-// the sidebar, the flashcard and quiz lists and the tools dialog. Read as computed styles of a
-// few telling elements against the plain look of the same theme, never as pixels.
+// the sidebar, the flashcard and quiz lists, a deck being studied and the tools dialog. Read as
+// computed styles of a few telling elements against the plain look of the same theme, never as pixels.
 // WORLD_SHOTS=<folder> also saves a screenshot of every screen to look at.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -17,8 +17,8 @@ const SHOTS = process.env.WORLD_SHOTS;
 
 type World = 'paper' | 'desk' | 'ember' | 'focus';
 type Theme = 'light' | 'dark';
-type Screen = 'home' | 'editor' | 'flashcards' | 'quizzes' | 'tools';
-const SCREENS: Screen[] = ['home', 'editor', 'flashcards', 'quizzes', 'tools'];
+type Screen = 'home' | 'editor' | 'flashcards' | 'study' | 'quizzes' | 'tools';
+const SCREENS: Screen[] = ['home', 'editor', 'flashcards', 'study', 'quizzes', 'tools'];
 
 const PAGE_HTML =
   '<h1>Cell structure</h1><p>The <mark>membrane</mark> holds the cell together.</p>' +
@@ -48,6 +48,8 @@ const PROBES: Record<World, Probe[]> = {
     { screen: 'editor', selector: '.topbar', property: 'box-shadow' },
     { screen: 'flashcards', selector: '.fc-list-header h1, .fc-list-title', property: 'font-family', expected: /Newsreader/ },
     { screen: 'flashcards', selector: '.fc-deck-card', property: 'box-shadow' },
+    { screen: 'study', selector: '.fc-card', property: 'background-image', expected: /repeating-linear-gradient/ },
+    { screen: 'study', selector: '.fc-face-label', property: 'font-family', expected: /Geist Mono/ },
     { screen: 'quizzes', selector: '.quiz-list-title h1', property: 'font-family', expected: /Newsreader/ },
     { screen: 'quizzes', selector: '.quiz-row', property: 'border-bottom-style', expected: /dotted|dashed/ },
     { screen: 'tools', selector: '.modal', property: 'border-top-left-radius' },
@@ -62,6 +64,8 @@ const PROBES: Record<World, Probe[]> = {
     { screen: 'editor', selector: '.tiptap h2', property: 'background-image', expected: /linear-gradient/ },
     { screen: 'editor', selector: '.rail', property: 'background-color' },
     { screen: 'flashcards', selector: '.fc-deck-card', property: 'background-color' },
+    { screen: 'study', selector: '.fc-card', property: 'background-color' },
+    { screen: 'study', selector: '.fc-face', property: 'font-family', expected: /Caveat/ },
     { screen: 'quizzes', selector: '.quiz-list-title h1', property: 'font-family', expected: /Bricolage/ },
     { screen: 'quizzes', selector: '.quiz-row', property: 'background-color' },
     { screen: 'tools', selector: '.modal', property: 'box-shadow' },
@@ -77,6 +81,8 @@ const PROBES: Record<World, Probe[]> = {
     { screen: 'editor', selector: '.page-editor-frame', property: 'border-top-left-radius' },
     { screen: 'flashcards', selector: '.fc-deck-card', property: 'border-top-left-radius', expected: /^24px$/ },
     { screen: 'flashcards', selector: '.fc-deck-title', property: 'font-family', expected: /Clash Display/ },
+    { screen: 'study', selector: '.fc-card', property: 'border-top-left-radius', expected: /^30px$/ },
+    { screen: 'study', selector: '.fc-face', property: 'font-family', expected: /Clash Display/ },
     { screen: 'quizzes', selector: '.quiz-list-title h1', property: 'font-family', expected: /Clash Display/ },
     { screen: 'quizzes', selector: '.quiz-row', property: 'border-top-left-radius', expected: /^18px$/ },
     { screen: 'tools', selector: '.modal', property: 'border-top-left-radius', expected: /^30px$/ },
@@ -92,6 +98,8 @@ const PROBES: Record<World, Probe[]> = {
     { screen: 'editor', selector: '.nb-title', property: 'font-family', expected: /Geist Mono/ },
     { screen: 'flashcards', selector: '.fc-deck-count', property: 'font-family', expected: /Geist Mono/ },
     { screen: 'flashcards', selector: '.fc-deck-card', property: 'border-top-left-radius', expected: /^13px$/ },
+    { screen: 'study', selector: '.fc-face-label', property: 'font-family', expected: /Geist Mono/ },
+    { screen: 'study', selector: '.fc-progress', property: 'height', expected: /^2px$/ },
     { screen: 'quizzes', selector: '.quiz-row-line', property: 'font-family', expected: /Geist Mono/ },
     { screen: 'quizzes', selector: '.quiz-list-title h1', property: 'letter-spacing' },
     { screen: 'tools', selector: '.modal', property: 'box-shadow' },
@@ -109,9 +117,14 @@ async function show(page: Page, screen: Screen, pageId: string): Promise<void> {
     await storeAction(page, 'openPage', pageId);
     await page.locator('.tiptap h1').waitFor();
     await page.getByRole('complementary', { name: 'Notebooks' }).waitFor();
-  } else if (screen === 'flashcards') {
+  } else if (screen === 'flashcards' || screen === 'study') {
     await sections(page).getByRole('button', { name: 'Flashcards', exact: true }).click();
     await page.locator('.fc-deck-card').first().waitFor();
+    if (screen === 'study') {
+      // The first visit starts a session that later visits resume.
+      await page.locator('.fc-deck-card').first().getByRole('button', { name: /^(Study|Resume)$/ }).click();
+      await page.locator('.fc-card').waitFor();
+    }
   } else {
     await sections(page).getByRole('button', { name: 'Quizzes', exact: true }).click();
     await page.locator('.quiz-row').first().waitFor();
