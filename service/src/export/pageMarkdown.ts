@@ -2,6 +2,7 @@
 // `$…$` equations), written from the page schema's document so that a
 // CommonMark reader, ours included, reads back the page that was written.
 import type { Mark, Node as ProseMirrorNode } from '@tiptap/pm/model';
+import { DRAWING_ALT, drawingTarget, type DrawingKind } from '../../../src/contracts/markdownDrawings';
 
 const isSpace = (char: string) => char === '' || /\s/u.test(char);
 const isPunctuation = (char: string) => /[\p{P}\p{S}]/u.test(char);
@@ -55,6 +56,45 @@ function domAttrs(node: ProseMirrorNode): Record<string, string> {
   return attrs && typeof attrs === 'object' && !Array.isArray(attrs) ? (attrs as Record<string, string>) : {};
 }
 
+/** The text a node writes into page HTML for readers that cannot draw it, such as a mind map's outline. */
+function domText(node: ProseMirrorNode): string {
+  const texts: string[] = [];
+  const walk = (part: unknown) => {
+    if (typeof part === 'string') texts.push(part);
+    else if (Array.isArray(part)) part.slice(1).forEach(walk);
+  };
+  const spec = node.type.spec.toDOM?.(node);
+  if (Array.isArray(spec)) spec.slice(1).forEach(walk);
+  return texts.join('');
+}
+
+/** The blocks the exporting client draws, by node name. */
+const DRAWING_KINDS: Record<string, DrawingKind> = { mindMap: 'mind-map', mermaidDiagram: 'diagram' };
+
+/** Each drawn block's picture target, numbered from 1 per kind; none when the caller fills no pictures. */
+function drawingTargets(doc: ProseMirrorNode): Map<ProseMirrorNode, string> {
+  const targets = new Map<ProseMirrorNode, string>();
+  const counts: Record<string, number> = {};
+  doc.descendants((node) => {
+    const kind = DRAWING_KINDS[node.type.name];
+    if (kind) targets.set(node, drawingTarget(kind, (counts[kind] = (counts[kind] ?? 0) + 1)));
+  });
+  return targets;
+}
+
+const drawingPicture = (kind: DrawingKind, target: string | undefined) => (target ? `![${DRAWING_ALT[kind]}](${target})` : `*${DRAWING_ALT[kind]}*`);
+
+/** A mind map's outline as a nested Markdown list, one item per node. */
+function outlineList(outline: string): string {
+  return outline
+    .split('\n')
+    .map((line) => {
+      const [, spaces = '', label = ''] = /^( *)- ?(.*)$/.exec(line) ?? [];
+      return `${spaces}-${label ? ` ${escapeLineStart(escapeInline(label))}` : ''}`;
+    })
+    .join('\n');
+}
+
 const SKETCH_PICTURE = /^(?:data:image\/(?:png|jpeg|gif|webp);base64,[A-Za-z0-9+/=]+|\/api\/files\/[0-9a-f]{32})$/;
 
 function fence(code: string, info: string): string {
@@ -63,7 +103,7 @@ function fence(code: string, info: string): string {
 }
 
 /** The node's own text, for what Markdown has no form of. */
-function atomMarkdown(node: ProseMirrorNode): string {
+function atomMarkdown(node: ProseMirrorNode, drawings: Map<ProseMirrorNode, string>): string {
   switch (node.type.name) {
     case 'hardBreak':
       return '\\\n';
@@ -78,7 +118,9 @@ function atomMarkdown(node: ProseMirrorNode): string {
       return SKETCH_PICTURE.test(source) ? `![Editable sketch](${source})` : '*Sketch*';
     }
     case 'mindMap':
-      return '*Mind map*';
+      return drawingPicture('mind-map', drawings.get(node));
+    case 'mermaidDiagram':
+      return drawingPicture('diagram', drawings.get(node));
     case 'mention':
       return escapeInline(`@${String(node.attrs.label ?? '')}`);
     default:
@@ -101,7 +143,7 @@ function textOf(node: ProseMirrorNode | undefined): string {
 }
 
 /** A block's inline content: marks as delimiters where CommonMark would read them so, else as HTML tags. */
-function inlineMarkdown(block: ProseMirrorNode): string {
+function inlineMarkdown(block: ProseMirrorNode, drawings: Map<ProseMirrorNode, string>): string {
   const children: ProseMirrorNode[] = [];
   block.forEach((child) => children.push(child));
   let out = '';
@@ -151,7 +193,7 @@ function inlineMarkdown(block: ProseMirrorNode): string {
       const text = child.text ?? '';
       if (child.marks.some((mark) => mark.type.name === 'code')) write(codeSpan(text));
       else write(atLineStart ? escapeLineStart(escapeInline(text)) : escapeInline(text));
-    } else write(atomMarkdown(child));
+    } else write(atomMarkdown(child, drawings));
   });
   for (const span of open.reverse()) close(span);
   return out;
@@ -163,17 +205,17 @@ const indent = (text: string, first: string, rest: string) =>
     .map((line, index) => (index === 0 ? first + line : line === '' ? '' : rest + line))
     .join('\n');
 
-function cellText(cell: ProseMirrorNode): string {
+function cellText(cell: ProseMirrorNode, drawings: Map<ProseMirrorNode, string>): string {
   const parts: string[] = [];
-  cell.forEach((block) => parts.push(block.isTextblock ? inlineMarkdown(block) : escapeInline(block.textContent)));
+  cell.forEach((block) => parts.push(block.isTextblock ? inlineMarkdown(block, drawings) : escapeInline(block.textContent)));
   return parts.join(' ').replace(/\\\n/g, ' ').replace(/\n/g, ' ').replace(/\|/g, '\\|').trim();
 }
 
-function tableMarkdown(table: ProseMirrorNode): string {
+function tableMarkdown(table: ProseMirrorNode, drawings: Map<ProseMirrorNode, string>): string {
   const rows: string[][] = [];
   table.forEach((row) => {
     const cells: string[] = [];
-    row.forEach((cell) => cells.push(cellText(cell)));
+    row.forEach((cell) => cells.push(cellText(cell, drawings)));
     rows.push(cells);
   });
   const width = Math.max(1, ...rows.map((row) => row.length));
@@ -188,16 +230,22 @@ class MarkdownWriter {
   /** The marker of the list just written, so that two lists in a row stay two lists. */
   private lastList: { type: string; marker: string } | null = null;
 
+  /** Whether the block just written ended in a mind map's outline, which is a bullet list. */
+  private outlineEnds = false;
+
+  constructor(private readonly drawings: Map<ProseMirrorNode, string>) {}
+
   blocks(parent: ProseMirrorNode): string {
     const out: string[] = [];
     const previous = this.lastList;
     this.lastList = null;
     parent.forEach((child) => {
+      this.outlineEnds = false;
       const text = this.block(child);
       if (text === null) return;
       out.push(text);
       // Only what is written stands between two lists: an empty paragraph leaves them touching.
-      if (!LISTS.has(child.type.name)) this.lastList = null;
+      if (!LISTS.has(child.type.name)) this.lastList = this.outlineEnds ? { type: 'bullet', marker: '-' } : null;
     });
     this.lastList = previous;
     return out.join('\n\n');
@@ -208,32 +256,46 @@ class MarkdownWriter {
       case 'paragraph': {
         const only = node.childCount === 1 ? node.firstChild : null;
         if (only?.type.name === 'mathInline' && only.attrs.display) return `$$\n${String(only.attrs.latex ?? '').trim()}\n$$`;
-        const text = inlineMarkdown(node);
-        return text === '' ? null : text;
+        const text = inlineMarkdown(node, this.drawings);
+        return text === '' ? null : this.withDrawnText(node, text);
       }
-      case 'heading': {
-        // A run of # at the end would be read as the closing sequence, so its first is escaped.
-        return headingLine(Number(node.attrs.level) || 1, inlineMarkdown(node));
-      }
+      case 'heading':
+        return this.withDrawnText(node, headingLine(Number(node.attrs.level) || 1, inlineMarkdown(node, this.drawings)));
       case 'blockquote':
         return indent(this.blocks(node), '> ', '> ').replace(/^$/gm, '>');
       case 'codeBlock': {
         const language = typeof node.attrs.language === 'string' ? node.attrs.language : '';
         return fence(node.textContent, language);
       }
-      case 'mermaidDiagram':
-        return fence(domAttrs(node)['data-mermaid'] ?? '', 'mermaid');
       case 'horizontalRule':
         return '***';
       case 'table':
-        return tableMarkdown(node);
+        return tableMarkdown(node, this.drawings);
       case 'bulletList':
       case 'orderedList':
       case 'taskList':
         return this.list(node, this.lastList);
       default:
-        return node.isTextblock ? inlineMarkdown(node) : this.blocks(node);
+        return node.isTextblock ? this.withDrawnText(node, inlineMarkdown(node, this.drawings)) : this.blocks(node);
     }
+  }
+
+  /** Drawn blocks are inline, so their text (a map's outline, a diagram's Mermaid) follows the block that shows them. */
+  private withDrawnText(block: ProseMirrorNode, text: string): string {
+    const texts: string[] = [];
+    block.forEach((child) => {
+      if (child.type.name === 'mindMap') {
+        // Outlines in a row are one list; a fence between them ends it.
+        const outline = outlineList(domText(child));
+        if (this.outlineEnds) texts[texts.length - 1] += `\n${outline}`;
+        else texts.push(outline);
+        this.outlineEnds = true;
+      } else if (child.type.name === 'mermaidDiagram') {
+        texts.push(fence(domAttrs(child)['data-mermaid'] ?? '', 'mermaid'));
+        this.outlineEnds = false;
+      }
+    });
+    return [text, ...texts].join('\n\n');
   }
 
   private list(node: ProseMirrorNode, previous: { type: string; marker: string } | null): string {
@@ -257,9 +319,14 @@ class MarkdownWriter {
   }
 }
 
+export interface MarkdownOptions {
+  /** Drawn blocks as pictures whose targets the caller fills, else as their names. */
+  drawings?: boolean;
+}
+
 /** The document's blocks as Markdown, without a trailing newline. */
-export function docMarkdown(doc: ProseMirrorNode): string {
-  return new MarkdownWriter().blocks(doc);
+export function docMarkdown(doc: ProseMirrorNode, options: MarkdownOptions = {}): string {
+  return new MarkdownWriter(options.drawings ? drawingTargets(doc) : new Map()).blocks(doc);
 }
 
 /** A heading of the level holding Markdown text; a heading has no line breaks. */

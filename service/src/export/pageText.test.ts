@@ -30,3 +30,28 @@ describe('page Markdown', () => {
     expect(pageExportMarkdown('', '<p></p>')).toBe('# Untitled note\n');
   });
 });
+
+describe('drawn blocks in page Markdown', () => {
+  const map = (text: string, child: string) => JSON.stringify({ version: 1, root: { id: 'r', text, children: [{ id: 'c', text: child, children: [{ id: 'g', text: 'leaf', children: [] }] }] } }).replace(/'/g, '&#39;');
+  const page = [
+    '<p><span data-type="math-inline" data-latex="E=mc^2">E=mc^2</span></p>',
+    `<p>Cells <span data-type="mind-map" data-mindmap='${map('Cell', '# Nucleus')}'></span></p>`,
+    '<ul><li><p>after</p></li></ul>',
+    '<p><span data-type="mermaid-diagram" data-mermaid="flowchart TD&#10;  A --&gt; B"></span></p>',
+    `<p><span data-type="mind-map" data-mindmap='${map('Tissue', 'Organ')}'></span></p>`,
+  ].join('');
+  const outline = (root: string, child: string) => `- ${root}\n  - ${child}\n    - leaf`;
+
+  it('writes each as a picture to be filled, numbered per kind in document order, with its text after it', () => {
+    const markdown = pageExportMarkdown('T', page, { drawings: true });
+    expect(markdown).toContain(`$E=mc^2$\n\nCells ![Mind map](velmo-drawing:mind-map-1)\n\n${outline('Cell', '\\# Nucleus')}\n\n+ after\n\n![Diagram](velmo-drawing:diagram-1)\n\n\`\`\`mermaid\n`);
+    expect(markdown).toMatch(/ {4}A --> B\n[\s\S]*```\n\n!\[Mind map\]\(velmo-drawing:mind-map-2\)\n\n- Tissue\n {2}- Organ\n {4}- leaf\n$/);
+  });
+
+  it('names each without a picture for callers that draw none, keeping its text', () => {
+    const markdown = pageExportMarkdown('T', page);
+    expect(markdown).not.toContain('velmo-drawing:');
+    expect(markdown).toContain(`Cells *Mind map*\n\n${outline('Cell', '\\# Nucleus')}\n\n+ after\n\n*Diagram*\n\n\`\`\`mermaid\n`);
+    expect(markdown).toContain(`*Mind map*\n\n${outline('Tissue', 'Organ')}\n`);
+  });
+});

@@ -2,7 +2,7 @@
 // page export. Stored HTML goes through the page schema first, so nothing the
 // editor would not keep reaches a file.
 import { readPageHtml, sanitizePageHtml } from '../pages/pageHtml';
-import { docMarkdown, titleHeading } from './pageMarkdown';
+import { docMarkdown, titleHeading, type MarkdownOptions } from './pageMarkdown';
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
@@ -16,8 +16,8 @@ export function pageExportHtml(title: string, contentHtml: string): string {
 }
 
 /** The page as Markdown: its title as the heading, then its content. */
-export function pageExportMarkdown(title: string, contentHtml: string): string {
-  const body = docMarkdown(readPageHtml(contentHtml || ''));
+export function pageExportMarkdown(title: string, contentHtml: string, options: MarkdownOptions = {}): string {
+  const body = docMarkdown(readPageHtml(contentHtml || ''), options);
   const heading = titleHeading(title || 'Untitled note');
   return body ? `${heading}\n\n${body}\n` : `${heading}\n`;
 }

@@ -1,7 +1,6 @@
 // A selection of the tree as one zip archive, one page at a time.
 import { strToU8, zip, type Zippable } from 'fflate';
 import type { NotebookNode, QuickNoteRecord } from '../../contracts/tree';
-import { exportApi } from '../../core/api/export';
 import type { SelectionItem } from '../../core/tree/selection';
 import { orderSelectionByTree, pruneNestedSelection } from '../../core/tree/treeSelection';
 import { buildExportPlan, exportTitleFor, type ExportPlanPage } from './exportPlan';
@@ -9,7 +8,7 @@ import { pdfsWithoutMarksFileName, pdfsWithoutMarksNote, type ExportProgress, ty
 import { fetchAnnotatedPdf, retryWhileBusy, type ShouldCancel } from './exportWaits';
 import { exportZipFile, type ExportWriteResult } from './exportWriters';
 import { MarkdownMediaFolder } from './markdownPictures';
-import { pageDocxBytes, pagePdfBytes, pagePrintableHtml } from './pageConversions';
+import { drawnPageMarkdown, pageDocxBytes, pagePdfBytes, pagePrintableHtml } from './pageConversions';
 
 export type ZipExportFormat = 'pdf' | 'docx' | 'md' | 'html';
 
@@ -45,7 +44,7 @@ function pageBytes(format: ZipExportFormat, page: ExportPlanPage, media: Markdow
     case 'html':
       return pagePrintableHtml(page.pageId, page.title).then(strToU8);
     case 'md':
-      return exportApi.pageText(page.pageId, 'md').then((markdown) => media.relink(markdown, page.zipPath)).then(strToU8);
+      return drawnPageMarkdown(page.pageId).then((markdown) => media.relink(markdown, page.zipPath)).then(strToU8);
   }
 }
 

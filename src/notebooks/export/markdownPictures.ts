@@ -10,18 +10,18 @@ const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 const SPAN_OR_PICTURE = /(`+)(?!`)[\s\S]*?[^`]\1(?!`)|!\[((?:\\.|[^\\\]])*)\]\(([^\s)]+)((?:\s+"(?:\\.|[^"\\])*")?)\)/g;
 const EMBEDDED = /^data:image\/[\w.+-]+;base64,/i;
 
-/** A picture's new target, or null to keep the one it has. */
-export type PictureTarget = (target: string) => Promise<string | null>;
+/** A picture's new target, null to keep the one it has, or Markdown text to stand in its place. */
+export type PictureTarget = (target: string, alt: string) => Promise<string | null | { text: string }>;
 
 async function replaceInProse(prose: string, retarget: PictureTarget): Promise<string> {
   const matches = [...prose.matchAll(SPAN_OR_PICTURE)];
-  const targets = await Promise.all(matches.map((match) => (match[1] ? null : retarget(match[3]))));
+  const targets = await Promise.all(matches.map((match) => (match[1] ? null : retarget(match[3], match[2]))));
   let out = '';
   let at = 0;
   matches.forEach((match, index) => {
     const target = targets[index];
     if (target === null) return;
-    out += `${prose.slice(at, match.index)}![${match[2]}](${target}${match[4]})`;
+    out += prose.slice(at, match.index) + (typeof target === 'string' ? `![${match[2]}](${target}${match[4]})` : target.text);
     at = match.index + match[0].length;
   });
   return out + prose.slice(at);

@@ -2,15 +2,21 @@
 import { exportApi } from '../../core/api/export';
 import { getDesktopBridge } from '../../core/desktop';
 import { rethrowExportBridgeError } from './exportWriters';
+import { fillMarkdownDrawings } from './markdownDrawings';
 import { embedMarkdownPictures } from './markdownPictures';
 import { printableDocumentHtml, stripLeadingH1 } from './printableDocument';
 import { inlineRichBlockImages } from './richBlockImages';
 
 export const PDF_NEEDS_DESKTOP_TEXT = 'PDF export needs the desktop app. Choose Markdown or HTML instead.';
 
+/** The page's Markdown with its mind maps and diagrams drawn in as embedded pictures. */
+export async function drawnPageMarkdown(pageId: string): Promise<string> {
+  return fillMarkdownDrawings(await exportApi.pageMarkdownForDrawing(pageId), () => exportApi.pageText(pageId, 'html'));
+}
+
 /** The page as one Markdown file, its pictures embedded. */
 export async function pageMarkdown(pageId: string): Promise<string> {
-  return embedMarkdownPictures(await exportApi.pageText(pageId, 'md'));
+  return embedMarkdownPictures(await drawnPageMarkdown(pageId));
 }
 
 /** The page's HTML, without its title heading, with pictures embedded. */

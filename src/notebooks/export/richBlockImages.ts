@@ -12,14 +12,18 @@ export async function inlineRichBlockImages(html: string): Promise<string> {
   const withSketches = html.includes('data-type="editable-sketch"')
     ? (await import('../../blocks/sketch/inlineSketchImages')).inlineSketchImagesHtml(html)
     : html;
-  const withFiles = await inlineFileImagesHtml(withSketches, 'portable');
-  const withDiagrams = withFiles.includes('data-type="mermaid-diagram"')
-    ? await (await import('../../blocks/diagram/export')).inlineMermaidDiagramsHtml(withFiles)
-    : withFiles;
-  const withMindMaps = withDiagrams.includes('data-type="mind-map"')
-    ? await (await import('../../blocks/mindmap/block/export')).inlineMindMapsHtml(withDiagrams)
-    : withDiagrams;
+  const withMindMaps = await inlineDiagramsAndMindMapsHtml(await inlineFileImagesHtml(withSketches, 'portable'));
   if (!withMindMaps.includes('data-type="math-')) return withMindMaps;
   const { inlineMathImagesHtml } = await import('../../core/math/inlineMathImages');
   return inlineMathImagesHtml(withMindMaps);
+}
+
+/** Diagrams, then mind maps, as embedded images. */
+export async function inlineDiagramsAndMindMapsHtml(html: string): Promise<string> {
+  const withDiagrams = html.includes('data-type="mermaid-diagram"')
+    ? await (await import('../../blocks/diagram/export')).inlineMermaidDiagramsHtml(html)
+    : html;
+  return withDiagrams.includes('data-type="mind-map"')
+    ? (await import('../../blocks/mindmap/block/export')).inlineMindMapsHtml(withDiagrams)
+    : withDiagrams;
 }

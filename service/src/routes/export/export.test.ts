@@ -40,6 +40,15 @@ describe('a page exported as text', () => {
     expect(html.text).not.toMatch(/script|onerror|alert/);
   });
 
+  it('gives a mind map a picture to fill only to the caller that asks for it', async () => {
+    const owner = makeAccount(test);
+    const { pageId } = makePage(test, owner, { title: 'Map', html: '<p><span data-type="mind-map" data-mindmap=\'{"version":1,"root":{"id":"r","text":"Cell","children":[]}}\'></span></p>' });
+    const drawn = await owner.caller.get(`/api/pages/${pageId}/export?format=md&drawings=pictures`);
+    expect(drawn.text).toBe('# Map\n\n![Mind map](velmo-drawing:mind-map-1)\n\n- Cell\n');
+    const named = await owner.caller.get(`/api/pages/${pageId}/export?format=md`);
+    expect(named.text).toBe('# Map\n\n*Mind map*\n\n- Cell\n');
+  });
+
   it('refuses another account, a missing session and an unknown format with a sentence', async () => {
     const owner = makeAccount(test);
     const stranger = makeAccount(test);

@@ -18,13 +18,17 @@ const DOCX_BODY_LIMIT_BYTES = 64 * 1024 * 1024;
 export function registerExportRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
   app.get('/api/pages/:id/export', async (request, reply) => {
     const { page } = guardPage(ctx, request, 'read');
-    const { format } = request.query as { format?: unknown };
+    const { format, drawings } = request.query as { format?: unknown; drawings?: unknown };
     if (format !== 'md' && format !== 'html') throw new HttpError(422, 'Choose the export format md or html.');
     refreshLivePagesIn(ctx, collabHtml, { pageIds: [page.id] });
     const row = findPageRow(ctx.db, page.id) as PageRow;
     // An attachment, so the fragment is never shown as a page of the service's own origin.
     reply.header('Content-Disposition', 'attachment').header('Cache-Control', 'no-store');
-    if (format === 'md') return reply.type('text/markdown; charset=utf-8').send(pageExportMarkdown(row.title, row.content_html));
+    if (format === 'md') {
+      // Only a caller that draws the pictures asks for them; any other gets each drawn block by its name.
+      const markdown = pageExportMarkdown(row.title, row.content_html, { drawings: drawings === 'pictures' });
+      return reply.type('text/markdown; charset=utf-8').send(markdown);
+    }
     return reply.type('text/html; charset=utf-8').send(pageExportHtml(row.title, row.content_html));
   });
 
