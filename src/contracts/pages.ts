@@ -75,3 +75,11 @@ export interface PageMoveAnswer {
 export const pageCreateRequest = z.object({ chapter_id: itemId, title: z.string(), content_html: z.string().optional() });
 
 export type PageCreateRequest = z.infer<typeof pageCreateRequest>;
+
+/** POST /api/pages/{id}/versions: a version kept by hand unless the reason says otherwise. */
+export const keepVersionRequest = z.object({ reason: versionReason.default('manual') }).default({ reason: 'manual' });
+export type KeepVersionRequest = z.input<typeof keepVersionRequest>;
+
+/** POST /api/pages/{id}/images/fetch: a web image the service fetches into the page. */
+export const imageFetchRequest = z.object({ url: z.string().trim().min(1).max(2048) });
+export type ImageFetchRequest = z.input<typeof imageFetchRequest>;

@@ -1,6 +1,6 @@
 // Request bodies of the quiz routes, checked by the service and typed from here on the client.
 import { z } from 'zod';
-import { MAX_QUIZ_MINUTES, MAX_QUIZ_QUESTIONS } from './generationLimits';
+import { MAX_QUIZ_MINUTES, MAX_QUIZ_PAGES, MAX_QUIZ_QUESTIONS } from './generationLimits';
 import { GRADE_SOURCES, QUESTION_TYPES, REVEAL_MODES } from './quizzes';
 import { sourceScope } from './references';
 
@@ -91,3 +91,25 @@ export type GradeAnswersBody = z.infer<typeof gradeAnswersBody>;
 /** POST /api/ai/ideal-answer. */
 export const idealAnswerBody = z.object({ question_id: itemId });
 export type IdealAnswerBody = z.infer<typeof idealAnswerBody>;
+
+const { quiz_type, count, type_counts, difficulty, answer_reveal_mode, time_limit_minutes } = generateQuizBody.shape;
+const pageNumber = z.number().int().min(1);
+
+/** `POST /api/pages/{id}/pdf/quiz`: the settings of any quiz, from one range of one PDF's pages. */
+export const pdfQuizRequestBody = z.object({
+  from_page: pageNumber,
+  to_page: pageNumber,
+  quiz_type,
+  count,
+  type_counts,
+  difficulty,
+  answer_reveal_mode,
+  time_limit_minutes,
+}).superRefine((body, issues) => {
+  const fault = (message: string) => issues.addIssue({ code: 'custom', path: ['to_page'], message });
+  if (body.to_page < body.from_page) fault("The last page can't come before the first.");
+  else if (body.to_page - body.from_page + 1 > MAX_QUIZ_PAGES) fault(`Choose at most ${MAX_QUIZ_PAGES} pages for one quiz.`);
+  checkTypeCounts(body, issues);
+});
+export type PdfQuizRequestBody = z.output<typeof pdfQuizRequestBody>;
+export type PdfQuizRequest = z.input<typeof pdfQuizRequestBody>;

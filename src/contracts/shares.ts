@@ -156,3 +156,7 @@ export type SharedChapter = z.infer<typeof sharedChapter>;
 /** GET /api/shared/notebook/<id>. */
 export const sharedNotebook = z.object({ id: z.string(), title: z.string(), chapters: z.array(sharedChapter) });
 export type SharedNotebook = z.infer<typeof sharedNotebook>;
+
+/** GET /api/share-links/active: the query naming the item whose live link is asked for. */
+export const activeLinkQuery = z.object({ item_type: z.enum(LINK_ITEM_TYPES), item_id: z.string().regex(/^[0-9a-f]{32}$/) });
+export type ActiveLinkQuery = z.input<typeof activeLinkQuery>;

@@ -1,3 +1,4 @@
+import type { ImageFetchRequest } from '../../contracts/pages';
 import { API_BASE } from './apiBase';
 import { apiClient } from './client';
 import { pagesApi } from './pages';
@@ -31,7 +32,7 @@ export function uploadPageImage<T = { url: string }>(pageId: string, file: Blob,
 
 /** The service fetches a web image into the page. */
 export function fetchImageIntoPage<T = { url: string }>(pageId: string, url: string): Promise<T> {
-  return apiClient.post<T>(pagesApi.path(pageId, '/images/fetch'), { url });
+  return apiClient.post<T>(pagesApi.path(pageId, '/images/fetch'), { url } satisfies ImageFetchRequest);
 }
 
 export function uploadAvatar<T = unknown>(file: Blob, fileName = 'avatar'): Promise<T> {

@@ -1,7 +1,7 @@
 // The pages area of the service: the one place that knows its paths.
 import type {
-  AccessRequestAnswer, OfflineRecoveryRequest, PageAccessAnswer, PageCreateRequest, PageMoveAnswer, PageSaveRequest,
-  PageVersion, PageVersionSummary,
+  AccessRequestAnswer, KeepVersionRequest, OfflineRecoveryRequest, PageAccessAnswer, PageCreateRequest, PageMoveAnswer,
+  PageSaveRequest, PageVersion, PageVersionSummary,
 } from '../../contracts/pages';
 import type { PageRecord } from '../../contracts/tree';
 import { ApiError } from '../../contracts/errorMessages';
@@ -35,7 +35,7 @@ export const pagesApi = {
   fileOfflineRecovery: (body: OfflineRecoveryRequest): Promise<PageRecord> => apiClient.post<PageRecord>('/api/offline-recoveries', body),
   /** Keeps the page as it stands as a version, for a change that does not go through a save. */
   keepVersion: (pageId: string, reason: string): Promise<PageVersionSummary> =>
-    apiClient.post<PageVersionSummary>(pagePath(pageId, '/versions'), { reason }),
+    apiClient.post<PageVersionSummary>(pagePath(pageId, '/versions'), { reason } satisfies KeepVersionRequest),
   versions: (pageId: string): Promise<PageVersionSummary[]> => apiClient.get<PageVersionSummary[]>(pagePath(pageId, '/versions')),
   version: (pageId: string, versionId: string): Promise<PageVersion> =>
     apiClient.get<PageVersion>(pagePath(pageId, `/versions/${encodeURIComponent(versionId)}`)),

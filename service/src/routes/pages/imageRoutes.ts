@@ -1,11 +1,11 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import type { ServiceContext } from '../../context';
 import { sniffImageType } from '../../files/imageType';
 import { HttpError } from '../../http/errors';
 import { fetchOutbound, OutboundFetchError } from '../../http/outboundFetch';
 import { parseBody } from '../../http/validation';
 import { PAGE_IMAGE_MAX_BYTES, PAGE_IMAGE_TOO_LARGE } from '../../../../src/contracts/limits';
+import { imageFetchRequest } from '../../../../src/contracts/pages';
 import { guardPage } from './guard';
 import { pauseUpload } from './slowUploads';
 
@@ -15,7 +15,6 @@ const FETCH_REDIRECTS = 3;
 /** Origins a test run lets the fetch reach whatever their address (a fixture on loopback); read only in test mode. */
 export const FETCH_TEST_ORIGINS_SETTING = 'VELMO_IMAGE_FETCH_TEST_ORIGINS';
 
-const fetchBody = z.object({ url: z.string().trim().min(1).max(2048) });
 
 function testOrigins(ctx: ServiceContext): string[] {
   if (!ctx.testMode) return [];
@@ -89,7 +88,7 @@ export function registerPageImageRoutes(app: FastifyInstance, ctx: ServiceContex
 
   app.post('/api/pages/:id/images/fetch', async (request) => {
     guardPage(ctx, request, 'edit');
-    const { url } = parseBody(fetchBody, request.body);
+    const { url } = parseBody(imageFetchRequest, request.body);
     let answer;
     try {
       answer = await fetchOutbound(url, {

@@ -13,7 +13,7 @@ import { toPageRecord } from '../../tree/records';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { findPageRow } from '../../tree/treeQueries';
 import { clientIdOf, guardPage } from './guard';
-import { versionBody } from './schema';
+import { keepVersionRequest } from '../../../../src/contracts/pages';
 
 type VersionParams = { Params: { id: string; versionId: string } };
 
@@ -48,7 +48,7 @@ export function registerVersionRoutes(app: FastifyInstance, ctx: ServiceContext,
   app.post('/api/pages/:id/versions', async (request) => {
     const { caller, page, level } = guardPage(ctx, request, 'read');
     authorize(level, 'snapshot');
-    const { reason } = parseBody(versionBody, request.body);
+    const { reason } = parseBody(keepVersionRequest, request.body);
     // A live page's last keystrokes may not have reached its stored HTML yet.
     if (page.collab === 1) upkeep.refresh(page.id);
     const row = findPageRow(ctx.db, page.id)!;

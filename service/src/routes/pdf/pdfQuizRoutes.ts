@@ -12,7 +12,7 @@ import { pdfPages } from '../uploads/pdfText';
 import { pdfPageCountOf } from './pdfPageCounts';
 import { pdfFileIdOf, pdfPagesAmong } from './pdfPageStore';
 import { checkPdfRanges } from './pdfRangeCheck';
-import { pdfQuizRequestBody } from './pdfQuizSchema';
+import { pdfQuizRequestBody } from '../../../../src/contracts/quizRequests';
 
 export const NOT_A_PDF = 'Only a PDF page has pages to choose from. Open a PDF to make a quiz from some of its pages.';
 export const NO_PDF_FILE = 'This PDF page has no file to read. Upload the PDF again, then try once more.';

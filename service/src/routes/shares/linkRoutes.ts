@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { LINK_ITEM_TYPES, shareLinkBody, shareLinkPatchBody, type ShareLink } from '../../../../src/contracts/shares';
+import { activeLinkQuery, shareLinkBody, shareLinkPatchBody, type ShareLink } from '../../../../src/contracts/shares';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
@@ -12,7 +11,6 @@ import { findActiveLink, findLink, insertLink, toShareLink, type LinkChange } fr
 
 type Params = { Params: { id: string } };
 
-const activeLinkQuery = z.object({ item_type: z.enum(LINK_ITEM_TYPES), item_id: z.string().regex(/^[0-9a-f]{32}$/) });
 
 /** The general link of a notebook, chapter or page, which only its owner sees and changes. */
 export function registerLinkRoutes(app: FastifyInstance, ctx: ServiceContext): void {
