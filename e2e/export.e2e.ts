@@ -2,6 +2,8 @@
 // HTML and Word, and a notebook as a zip through the sidebar's menu; each file
 // is caught as a download and read back.
 import { readFile } from 'node:fs/promises';
+import { posix } from 'node:path';
+import { HtmlRenderer, Parser } from 'commonmark';
 import { strFromU8, unzipSync } from 'fflate';
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
@@ -169,6 +171,17 @@ async function pageWithPicture(page: Page, title: string): Promise<{ id: string;
   return { id, fileId };
 }
 
+/** The first notebook exported from the sidebar as a zip of Markdown pages, unpacked. */
+async function biologyAsMarkdownZip(page: Page): Promise<Record<string, Uint8Array>> {
+  await page.goto(app.service.url);
+  await page.getByRole('complementary', { name: 'Notebooks' }).getByRole('button', { name: 'Biology', exact: true }).click({ button: 'right' });
+  await page.getByRole('menuitem').filter({ hasText: 'Export as zip…' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Export 1 notebook' });
+  await dialog.getByRole('radio', { name: /Markdown/ }).check();
+  const files = unzipSync((await download(page, () => dialog.getByRole('button', { name: 'Download zip' }).click())).bytes);
+  return files;
+}
+
 test('a Markdown export carries its pictures: embedded in one file, as media files beside the pages in a zip', async () => {
   const page = await app.newPage();
   await signUp(page, app.service);
@@ -178,15 +191,45 @@ test('a Markdown export carries its pictures: embedded in one file, as media fil
   const md = strFromU8((await exportFromMenu(page, 'Markdown')).bytes);
   expect(md).toBe(`# Cells\n\nA cell:\n\n![cell](data:image/png;base64,${PIXEL.toString('base64')})\n`);
 
-  await page.goto(app.service.url);
-  await page.getByRole('complementary', { name: 'Notebooks' }).getByRole('button', { name: 'Biology', exact: true }).click({ button: 'right' });
-  await page.getByRole('menuitem').filter({ hasText: 'Export as zip…' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Export 1 notebook' });
-  await dialog.getByRole('radio', { name: /Markdown/ }).check();
-  const files = unzipSync((await download(page, () => dialog.getByRole('button', { name: 'Download zip' }).click())).bytes);
+  const files = await biologyAsMarkdownZip(page);
 
   const [pagePath] = Object.keys(files).filter((name) => name.endsWith('/Cells.md'));
   const depth = pagePath.split('/').length - 1;
   expect(strFromU8(files[pagePath])).toBe(`# Cells\n\nA cell:\n\n![cell](${'../'.repeat(depth)}media/${fileId}.png)\n`);
   expect(Buffer.from(files[`media/${fileId}.png`]).equals(PIXEL)).toBe(true);
+});
+
+test('a Markdown zip draws its mind map and diagram beside their text, keeps its sketch and leaves its equation as LaTeX', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const mindMap = JSON.stringify({ version: 1, root: { id: 'r', text: 'Cell', children: [{ id: 'n', text: 'Nucleus', children: [] }, { id: 'm', text: 'Membrane', children: [] }] } });
+  const sketch = `data:image/png;base64,${PIXEL.toString('base64')}`;
+  const id = await makePage(
+    page,
+    app.service,
+    'Cells',
+    '<p>Energy <span data-latex="E=mc^2" data-type="math-inline" class="math-inline-fallback">E=mc^2</span></p>' +
+      `<p><span data-type="mind-map" data-mindmap='${mindMap}'></span></p>` +
+      '<p><span data-type="mermaid-diagram" data-mermaid="flowchart TD&#10;  A[Cell] --&gt; B[Tissue]"></span></p>' +
+      `<p><img data-type="editable-sketch" src="${sketch}" data-sketch='{"version":1}'></p>`,
+  );
+  await openEditor(page, app.service, id);
+
+  const single = strFromU8((await exportFromMenu(page, 'Markdown')).bytes);
+  expect(single).toMatch(/!\[Mind map\]\(data:image\/png;base64,[^)]+\)\n\n- Cell\n {2}- Nucleus\n {2}- Membrane\n/);
+  expect(single).toMatch(/!\[Diagram\]\(data:image\/png;base64,[^)]+\)\n\n```mermaid\n[\s\S]*A --> B[\s\S]*\n```\n/);
+  for (const [, drawn] of single.matchAll(/!\[(?:Mind map|Diagram)\]\((data:[^)]+)\)/g)) expect((await inkedPixels(page, drawn)).inked).toBeGreaterThan(50);
+
+  const files = await biologyAsMarkdownZip(page);
+
+  const [pagePath] = Object.keys(files).filter((name) => name.endsWith('/Cells.md'));
+  const markdown = strFromU8(files[pagePath]);
+  expect(markdown).toContain('Energy $E=mc^2$\n');
+  expect(markdown).toContain('\n\n- Cell\n  - Nucleus\n  - Membrane\n');
+  expect(markdown).toMatch(/\n```mermaid\n[\s\S]*A --> B/);
+  const rendered = new HtmlRenderer().render(new Parser().parse(markdown));
+  const pictures = [...rendered.matchAll(/<img src="([^"]*)" alt="([^"]*)"/g)].map(([, source, alt]) => ({ alt, file: posix.normalize(posix.join(posix.dirname(pagePath), source)) }));
+  expect(pictures.map((picture) => picture.alt)).toEqual(['Mind map', 'Diagram', 'Editable sketch']);
+  expect(Object.keys(files).filter((name) => name.startsWith('media/')).sort()).toEqual(pictures.map((picture) => picture.file).sort());
+  for (const { file } of pictures) expect(files[file].subarray(1, 4)).toEqual(new TextEncoder().encode('PNG'));
 });
