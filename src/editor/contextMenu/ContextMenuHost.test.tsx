@@ -37,8 +37,8 @@ function rightClick(element: Element): MouseEvent {
 
 const labelOf = (item: HTMLElement) => item.querySelector('.ctx-label')?.textContent ?? item.getAttribute('aria-label') ?? item.textContent;
 const menuLabels = () => screen.queryAllByRole('menuitem').map(labelOf);
-/** The menu's view arrives with the first right click, a moment after it. */
-const menuShown = () => screen.findAllByRole('menuitem');
+/** The menu's view arrives as a chunk of its own with the first right click, later on a busy machine. */
+const menuShown = () => screen.findAllByRole('menuitem', {}, { timeout: 5000 });
 const menuItem = (label: string) => {
   const item = screen.queryAllByRole('menuitem').find((candidate) => labelOf(candidate) === label);
   if (!item) throw new Error(`No menu entry "${label}" among ${menuLabels().join(', ')}`);

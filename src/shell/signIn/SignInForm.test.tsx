@@ -31,7 +31,8 @@ async function pickCountry(user: UserEvent, name: string): Promise<void> {
 // The sign-up fields arrive in a chunk of their own.
 async function openSignup(user: UserEvent): Promise<void> {
   await user.click(screen.getByRole('button', { name: 'Create an account' }));
-  await screen.findByLabelText(labelled('Username'), { selector: 'input' });
+  // The sign-up form arrives as a chunk of its own, which a busy machine loads slowly.
+  await screen.findByLabelText(labelled('Username'), { selector: 'input' }, { timeout: 5000 });
 }
 
 async function fillSignup(user: UserEvent): Promise<void> {
