@@ -1,11 +1,6 @@
 // Comment threads anchored in a page's live text, as the service answers and takes them.
 import { z } from 'zod';
 
-/** The longest quote a thread keeps; a longer one is cut, not refused. */
-export const COMMENT_QUOTE_MAX_LENGTH = 2000;
-/** Highlight colours a thread's `color` is shown with, modulo their number. */
-export const COMMENT_COLOR_COUNT = 6;
-
 // Standard Base64 with its padding: an anchor is a binary relative position written out.
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 

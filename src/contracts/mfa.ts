@@ -3,8 +3,6 @@
 import { z } from 'zod';
 import type { ChallengeRecord, UserRecord } from './userRecord';
 
-/** New recovery codes come ten at a time; each works once. */
-export const RECOVERY_CODE_COUNT = 10;
 /** A recovery code may stand in for a password only this soon after signing in. */
 export const PASSWORDLESS_RECOVERY_WINDOW_MS = 10 * 60 * 1000;
 

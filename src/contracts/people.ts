@@ -2,9 +2,7 @@
 // records both sides read. A friend's id is also the direct chat's id, a
 // group's id the group chat's.
 import { z } from 'zod';
-
-export const GROUP_NAME_MAX_LENGTH = 100;
-export const GROUP_DESCRIPTION_MAX_LENGTH = 500;
+import { GROUP_DESCRIPTION_MAX_LENGTH, GROUP_NAME_MAX_LENGTH } from './peopleValues';
 
 const itemId = z.string().regex(/^[0-9a-f]{32}$/, 'must be a 32-hex id');
 

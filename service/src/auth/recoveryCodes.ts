@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { RECOVERY_CODE_COUNT } from '../../../src/contracts/mfa';
+import { RECOVERY_CODE_COUNT } from '../../../src/contracts/mfaValues';
 import { sql } from '../db/statements';
 import { newId } from '../ids';
 import { dataFolderMac } from './codes';

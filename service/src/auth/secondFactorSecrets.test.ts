@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RECOVERY_CODE_COUNT } from '../../../src/contracts/mfa';
+import { RECOVERY_CODE_COUNT } from '../../../src/contracts/mfaValues';
 import { makeAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
 import { replaceRecoveryCodes, spendRecoveryCode, unusedRecoveryCodes } from './recoveryCodes';

@@ -1,6 +1,6 @@
 import { Button } from '@mantine/core';
 import { useEffect, useState } from 'react';
-import { RECOVERY_CODE_COUNT } from '../../contracts/mfa';
+import { RECOVERY_CODE_COUNT } from '../../contracts/mfaValues';
 import type { UserRecord } from '../../contracts/userRecord';
 import { authApi } from '../../core/api/auth';
 import { mfaApi } from '../../core/api/mfa';

@@ -1,5 +1,5 @@
 // Reports of shared pages: the one place that knows their path.
-import type { ReportReasonValue } from '../../contracts/reports';
+import type { ReportReasonValue } from '../../contracts/reportValues';
 import { apiClient } from './client';
 
 export const reportsApi = {

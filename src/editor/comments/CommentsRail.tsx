@@ -6,7 +6,7 @@ import { MessageSquare, X } from '../../core/icons/shellIcons';
 import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { Spinner } from '../../core/ui/Spinner';
 import { formatTimeAgo } from '../../core/text/format';
-import { COMMENT_COLOR_COUNT } from '../../contracts/comments';
+import { COMMENT_COLOR_COUNT } from '../../contracts/commentValues';
 import type { CommentDraft } from './pageComments';
 import './comments.css';
 

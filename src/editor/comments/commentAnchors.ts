@@ -6,7 +6,7 @@ import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { EditorState } from '@tiptap/pm/state';
 import { absolutePositionToRelativePosition, relativePositionToAbsolutePosition, ySyncPluginKey } from '@tiptap/y-tiptap';
 import * as Y from 'yjs';
-import { COMMENT_COLOR_COUNT, COMMENT_QUOTE_MAX_LENGTH } from '../../contracts/comments';
+import { COMMENT_COLOR_COUNT, COMMENT_QUOTE_MAX_LENGTH } from '../../contracts/commentValues';
 
 export interface CommentRange {
   from: number;

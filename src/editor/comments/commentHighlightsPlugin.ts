@@ -5,7 +5,7 @@ import type { Editor } from '@tiptap/core';
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { Decoration, DecorationSet } from '@tiptap/pm/view';
-import { COMMENT_COLOR_COUNT } from '../../contracts/comments';
+import { COMMENT_COLOR_COUNT } from '../../contracts/commentValues';
 
 export interface CommentHighlight {
   from: number;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type FormEvent } from 'react';
-import { POLISH_INSTRUCTION_MAX, type PolishMode, type PresetPolishMode } from '../../contracts/polish';
+import type { PolishMode, PresetPolishMode } from '../../contracts/polish';
+import { POLISH_INSTRUCTION_MAX } from '../../contracts/polishValues';
 import { ArrowDownWideNarrow, LayoutGrid, Lightbulb, PenLine, Sparkles, Wand2 } from '../../core/icons/shellIcons';
 import type { IconComponent } from '../../core/icons/iconProps';
 import { POLISH_INTENT_CARDS } from './polishIntents';

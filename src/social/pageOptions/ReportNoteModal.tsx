@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../contracts/errorMessages';
-import { REPORT_MESSAGE_MAX_LENGTH, REPORT_REASONS, type ReportReasonValue } from '../../contracts/reports';
+import { REPORT_MESSAGE_MAX_LENGTH, REPORT_REASONS, type ReportReasonValue } from '../../contracts/reportValues';
 import { reportsApi } from '../../core/api/reports';
 import { AlertTriangle, ArrowLeft } from '../../core/icons/shellIcons';
 import { Modal } from '../../core/ui/Modal';

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { GROUP_DESCRIPTION_MAX_LENGTH, GROUP_NAME_MAX_LENGTH } from '../../contracts/people';
+import { GROUP_DESCRIPTION_MAX_LENGTH, GROUP_NAME_MAX_LENGTH } from '../../contracts/peopleValues';
 import { Modal } from '../../core/ui/Modal';
 
 export interface NewGroupDialogProps {

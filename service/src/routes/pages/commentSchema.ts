@@ -1,6 +1,5 @@
-import {
-  COMMENT_QUOTE_MAX_LENGTH, commentMessageRequest, createCommentThreadRequest,
-} from '../../../../src/contracts/comments';
+import { commentMessageRequest, createCommentThreadRequest } from '../../../../src/contracts/comments';
+import { COMMENT_QUOTE_MAX_LENGTH } from '../../../../src/contracts/commentValues';
 
 /** The first `max` characters, without leaving half of a character that takes two. */
 export function cutText(text: string, max: number): string {

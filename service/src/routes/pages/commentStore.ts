@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
-import { COMMENT_COLOR_COUNT, type CommentMessage, type CommentThread } from '../../../../src/contracts/comments';
+import type { CommentMessage, CommentThread } from '../../../../src/contracts/comments';
+import { COMMENT_COLOR_COUNT } from '../../../../src/contracts/commentValues';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { nextStamp } from '../../pageEditing/stamps';

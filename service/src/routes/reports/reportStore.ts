@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import type { ReportReasonValue } from '../../../../src/contracts/reports';
+import type { ReportReasonValue } from '../../../../src/contracts/reportValues';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 
