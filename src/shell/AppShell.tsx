@@ -6,6 +6,7 @@ import { CommandsHelpHost } from '../notebooks/commands/CommandsHelpHost';
 import { MemoNotebooksSidebar } from '../notebooks/NotebooksSidebar';
 import { appStore, useAppStore } from '../store/appStore';
 import { MainView } from './appShell/MainView';
+import { SkipLink } from './appShell/SkipLink';
 import { MobileBottomBar } from './appShell/MobileBottomBar';
 import { SectionRail } from './appShell/SectionRail';
 import { StatusBar } from './appShell/StatusBar';
@@ -109,6 +110,7 @@ export function AppShell() {
 
   return (
     <div className="app-shell" data-layout={mobile ? 'mobile' : 'desktop'}>
+      <SkipLink />
       <TopBar mobile={mobile} onHome={goHome} searchRef={searchRef} searchOpen={searchOpen} onSearch={() => setSearchOpen(true)} />
       <div className="shell-body">
         {!mobile && <SectionRail shownSection={shownSection} />}

@@ -64,11 +64,13 @@ function NotebooksContent({ mobile, showDashboard }: { mobile: boolean; showDash
   return <HomeDashboard />;
 }
 
+export const MAIN_CONTENT_ID = 'main-content';
+
 /** The screen of the section in view; Settings opens beside it so the section keeps its state. */
 export function MainView({ mobile, shownSection, showDashboard }: MainViewProps) {
   const settingsOpen = useAppStore((state) => state.section === 'settings');
   return (
-    <main className="shell-main">
+    <main id={MAIN_CONTENT_ID} className="shell-main" tabIndex={-1}>
       <div className="shell-content main-scroll" hidden={settingsOpen}>
         {shownSection === 'notebooks' ? (
           <NotebooksContent mobile={mobile} showDashboard={showDashboard} />
