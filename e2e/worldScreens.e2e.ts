@@ -166,7 +166,7 @@ function settle(page: Page): Promise<unknown> {
   );
 }
 
-/** Sets the look and waits until the world's sheet is the one in effect (its own --glass on the root). */
+/** Sets the look and waits until the world's own sheet is loaded and switched on. */
 async function setLook(page: Page, world: World | null, theme: Theme): Promise<void> {
   await storeAction(page, 'setTheme', theme, false);
   await storeAction(page, 'setWorld', world);
