@@ -12,7 +12,7 @@ import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerPdfQuizRoutes } from './pdf/pdfQuizRoutes';
 import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
-import { registerQuizzesArea } from './quizzes';
+import { registerQuizzesArea } from './quizzes/routes';
 import { registerSpeechRoutes } from './speech/routes';
 
 /** AI health, quiz generation, the home dashboard's quick check and page polish, all answered through one provider. */
