@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
-import { registerAuthenticatorSetupRoutes } from './authenticatorSetup';
-import { registerMfaLoginRoutes } from './login';
-import { registerMfaSettingsRoutes } from './settings';
+import { registerAuthenticatorSetupRoutes } from './authenticatorSetupRoutes';
+import { registerMfaLoginRoutes } from './loginRoutes';
+import { registerMfaSettingsRoutes } from './settingsRoutes';
 
 export function registerMfaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerMfaLoginRoutes(app, ctx);

@@ -13,7 +13,7 @@ import { parseBody } from '../../http/validation';
 import { mfaChangeCodeMail } from '../../mail/messages';
 import { authorize } from '../../policies/secondFactor';
 import { requireChange } from './changes';
-import { turnOnAuthenticator } from './store';
+import { turnOnAuthenticator } from './mfaStore';
 
 /** The key of a set-up not yet confirmed, sealed on its challenge row. */
 interface PendingSetup {

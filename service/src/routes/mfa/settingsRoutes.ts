@@ -18,7 +18,7 @@ import { mfaChangeCodeMail } from '../../mail/messages';
 import { authorize } from '../../policies/secondFactor';
 import { requireChange } from './changes';
 import { spendRecoveryCodeOrRefuse } from './recovery';
-import { dismissPrompt, renewRecoveryCodes, turnOff, turnOnEmailCodes, type ChangedAccount } from './store';
+import { dismissPrompt, renewRecoveryCodes, turnOff, turnOnEmailCodes, type ChangedAccount } from './mfaStore';
 
 const RECOVERY_WINDOW_PASSED =
   'Turning off MFA with a recovery code works only within 10 minutes of signing in. Sign out and back in, then try again.';
