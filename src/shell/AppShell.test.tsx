@@ -55,7 +55,7 @@ afterEach(() => {
 });
 
 describe('AppShell', () => {
-  it('keeps the page and its state behind Settings', async () => {
+  it('keeps the page and its state behind Settings, with no rail tile lit meanwhile', async () => {
     renderWithMantine(<AppShell />);
     // The editor is a chunk of its own.
     fireEvent.change(await screen.findByLabelText(`Editor of ${PAGE}`), { target: { value: 'half a thought' } });
@@ -63,11 +63,14 @@ describe('AppShell', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('heading', { name: 'Settings', level: 1 });
     expect(screen.getByLabelText(`Editor of ${PAGE}`).closest('[hidden]')).not.toBeNull();
+    const lit = () => [...document.querySelectorAll('.rail [aria-current="page"]')].map((tile) => tile.getAttribute('data-section'));
+    expect(lit()).toEqual([]);
 
     act(() => appStore.getState().returnFromSettings());
     const editor = screen.getByLabelText(`Editor of ${PAGE}`) as HTMLInputElement;
     expect(editor.closest('[hidden]')).toBeNull();
     expect(editor.value).toBe('half a thought');
+    expect(lit()).toEqual(['notebooks']);
   });
 
   it('on mobile, Notes closes the page to the notebook list, and the brand shows the dashboard', async () => {

@@ -113,7 +113,8 @@ export function AppShell() {
       <SkipLink />
       <TopBar mobile={mobile} onHome={goHome} searchRef={searchRef} searchOpen={searchOpen} onSearch={() => setSearchOpen(true)} />
       <div className="shell-body">
-        {!mobile && <SectionRail shownSection={shownSection} />}
+        {/* The section itself, not the one behind Settings: no tile is lit while Settings shows. */}
+        {!mobile && <SectionRail shownSection={section} />}
         {!mobile &&
           shownSection === 'notebooks' &&
           (navHidden ? (
