@@ -5,17 +5,12 @@ import type { QuestionDraft } from '../../ai/provider';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
+import { QUESTION_FIELD_COLUMNS, readQuestionFields, type QuestionFieldsRow } from '../quizzes/store/questionFields';
 import { recordTopicAnswer } from './weakAreaStore';
 
-export interface DailyQuestionRow {
+export interface DailyQuestionRow extends QuestionFieldsRow {
   id: string;
   user_id: string;
-  question_type: string;
-  question_text: string;
-  options: string;
-  correct_answer: string;
-  explanation: string;
-  topic: string;
   source_page_id: string | null;
   source_section: string;
   answered_at: string | null;
@@ -39,7 +34,7 @@ export function insertDailyQuestion(db: Database, userId: string, at: string, dr
   };
   sql(
     db,
-    `INSERT INTO daily_questions (id, user_id, question_type, question_text, options, correct_answer, explanation, topic, source_page_id, source_section, created_at)
+    `INSERT INTO daily_questions (id, user_id, ${QUESTION_FIELD_COLUMNS}, source_page_id, source_section, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(row.id, userId, row.question_type, row.question_text, row.options, row.correct_answer, row.explanation, row.topic,
     row.source_page_id, row.source_section, at);
@@ -77,15 +72,9 @@ export function questionsMade(db: Database, userId: string): number {
 
 /** The record the quick check shows; a source page the user can no longer read is left out. */
 export function toDailyQuestion(db: Database, row: DailyQuestionRow): DailyQuestion {
+  const { question_type, question_text, options, correct_answer, explanation, topic } = readQuestionFields(row);
   const question: DailyQuestion = {
-    id: row.id,
-    question_type: row.question_type,
-    question_text: row.question_text,
-    options: JSON.parse(row.options) as string[],
-    correct_answer: row.correct_answer,
-    explanation: row.explanation,
-    topic: row.topic,
-    source_page_ids: [],
+    id: row.id, question_type, question_text, options, correct_answer, explanation, topic, source_page_ids: [],
   };
   const pageId = row.source_page_id;
   if (pageId && findLivePage(db, pageId) && pageAccessLevel(db, row.user_id, pageId) >= ACCESS_VIEW) {

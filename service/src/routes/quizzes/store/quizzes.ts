@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../../db/statements';
+import { QUESTION_FIELD_COLUMNS, readQuestionFields, type QuestionFieldsRow } from './questionFields';
 
 export interface QuizRow {
   id: string;
@@ -23,14 +24,8 @@ interface QuizListRow extends Omit<QuizRow, 'shared_with_caller'> {
   last_total: number | null;
 }
 
-interface QuestionRow {
+interface QuestionRow extends QuestionFieldsRow {
   id: string;
-  question_type: string;
-  question_text: string;
-  options: string;
-  correct_answer: string;
-  explanation: string;
-  topic: string;
   source: string;
   image_ref: string;
 }
@@ -95,10 +90,10 @@ export function findQuiz(db: Database, callerId: string, quizId: string): QuizRo
   return row ? { ...row, shared_with_caller: row.shared_with_caller === 1 } : undefined;
 }
 
-const QUESTION_COLUMNS = 'id, quiz_id, question_type, question_text, options, correct_answer, explanation, topic, source, image_ref';
+const QUESTION_COLUMNS = `id, quiz_id, ${QUESTION_FIELD_COLUMNS}, source, image_ref`;
 
 function questionOf({ quiz_id: _quiz, ...row }: QuestionRow & { quiz_id: string }) {
-  return { ...row, options: JSON.parse(row.options) as string[] };
+  return readQuestionFields(row);
 }
 
 export function questionsOf(db: Database, quizId: string) {
