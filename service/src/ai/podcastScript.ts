@@ -1,5 +1,5 @@
 import { SOURCE_TEXT_LIMIT, sectionsOf, sentencesOf } from './noteText';
-import type { SourcePage, TaskProgress } from './provider';
+import type { SourcePage, TaskProgress } from './taskInputs';
 import type { PodcastVoice } from './speech';
 
 export interface PodcastScriptRequest {

@@ -5,18 +5,12 @@ import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrad
 import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
 import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
+import type { SourcePage, TaskProgress } from './taskInputs';
+
+export type { SourcePage, TaskProgress };
 
 export const QUESTION_TYPES = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer', 'long_answer'] as const;
 export type QuestionType = (typeof QUESTION_TYPES)[number];
-
-/** A page the caller may read, as questions are written from it. */
-export interface SourcePage {
-  id: string;
-  title: string;
-  notebook_title: string;
-  chapter_title: string;
-  html: string;
-}
 
 export interface QuestionRequest {
   sources: SourcePage[];
@@ -64,12 +58,6 @@ export interface SketchNotesAnswer {
   content_html: string;
   summary: string;
 }
-
-/**
- * How far a long answer has come, within the caller's current stage: 0 to 1,
- * with a few words on what is being done.
- */
-export type TaskProgress = (fraction: number, detail: string) => Promise<void>;
 
 export type DetailLevel = 'brief' | 'standard' | 'in-depth';
 

@@ -1,7 +1,7 @@
 // What the model layer is given to answer a question about the caller's notes,
 // and what it answers before the route adds sources, offer and conversation.
 import type { AskOfferKind } from '../../../../src/contracts/ask';
-import type { SourcePage } from '../provider';
+import type { SourcePage } from '../taskInputs';
 
 /** A page the caller may read that the question's words were found in. */
 export interface AskPassage {
