@@ -9,6 +9,7 @@ import { useApp } from './harness';
 
 const app = useApp();
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+// A folder to keep a screenshot of every audited screen in, to look at.
 const SHOTS = process.env.VELMO_A11Y_SHOTS;
 
 // The two rules that measure names against visible text and pointer target sizes are off in
@@ -30,6 +31,8 @@ const KNOWN: readonly { rule: string; target: string; reason: string }[] = [
 const ALWAYS: readonly string[] = ['meta-viewport'];
 
 type Theme = 'dark' | 'light';
+// The look a new account starts in, and the light paper one.
+const WORLDS = ['desk', 'paper'] as const;
 
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
@@ -162,7 +165,7 @@ async function setTheme(page: Page, theme: Theme): Promise<void> {
   await expect.poll(() => page.locator('html').getAttribute('data-theme')).toBe(theme);
 }
 
-test('the sign-in screen, every named screen and the phone layout have no serious or critical violation in either theme', async () => {
+test('the sign-in screen, every named screen in Desk and Paper and the phone layout have no serious or critical violation in either theme', async () => {
   const page = await auditedPage({ viewport: { width: 1440, height: 900 } });
   const found: string[] = [];
 
@@ -179,13 +182,18 @@ test('the sign-in screen, every named screen and the phone layout have no seriou
   const pageId = await makePage(page, app.service, 'Cells', '<h2>Cells</h2><p>The cell is the unit of life.</p>');
   await page.reload();
 
-  for (const theme of ['dark', 'light'] as const) {
-    await setTheme(page, theme);
-    for (const screen of SCREENS) {
-      const leave = await screen.visit(page, pageId);
-      await settle(page);
-      found.push(...(await audit(page, `${theme} ${screen.name}`)));
-      await leave();
+  for (const world of WORLDS) {
+    await page.evaluate((value) => localStorage.setItem('zentrel_world', value), world);
+    await page.goto(app.service.url);
+    await expect.poll(() => page.locator('html').getAttribute('data-world')).toBe(world);
+    for (const theme of ['dark', 'light'] as const) {
+      await setTheme(page, theme);
+      for (const screen of SCREENS) {
+        const leave = await screen.visit(page, pageId);
+        await settle(page);
+        found.push(...(await audit(page, `${world} ${theme} ${screen.name}`)));
+        await leave();
+      }
     }
   }
 
