@@ -2,14 +2,10 @@
 // destination suggestions, and what an import made. The service checks with
 // these schemas; the client takes its types from them.
 import { z } from 'zod';
+import { IMPORT_DESTINATIONS, SPLIT_MODES, type ImportDestination, type SplitMode } from './importValues';
 
-/** The most documents one batch imports. */
-export const MAX_IMPORT_DOCUMENTS = 10;
+export type { ImportDestination, SplitMode };
 
-export const IMPORT_DESTINATIONS = ['new_notebook', 'existing_notebook', 'new_chapter', 'existing_chapter', 'single_page'] as const;
-export type ImportDestination = (typeof IMPORT_DESTINATIONS)[number];
-export const SPLIT_MODES = ['single', 'headings', 'pages'] as const;
-export type SplitMode = (typeof SPLIT_MODES)[number];
 
 /** Where one document goes: all six are text, empty when not used. */
 export interface ImportTarget {
@@ -74,10 +70,4 @@ export interface ImportResult {
 export interface BundleImportResult {
   message: string;
   notebook_ids: string[];
-}
-
-/** The name without its last extension; the whole name when nothing would be left (".env" stays). */
-export function stripFileExtension(name: string): string {
-  const stripped = name.replace(/\.[^./\\]+$/, '');
-  return stripped === '' ? name : stripped;
 }

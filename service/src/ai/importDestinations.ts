@@ -1,7 +1,8 @@
 // The stand-in's destination for imported documents: the notebooks and
 // chapters whose titles share the most telling words with each document's
 // name and text. No model is asked, so the same notes always give the same answer.
-import { stripFileExtension, type DocumentRecommendation, type ImportPlace, type ImportSuggestion } from '../../../src/contracts/imports';
+import type { DocumentRecommendation, ImportPlace, ImportSuggestion } from '../../../src/contracts/imports';
+import { stripFileExtension } from '../../../src/contracts/importValues';
 import type { ImportDestinations, ImportDestinationsRequest } from './provider';
 import { COMMON } from './noteText';
 

@@ -1,12 +1,7 @@
 // How up to ten documents imported at once are collected, where each lands,
 // how their chapters are named, and the one sentence that sums up the plan.
-import {
-  MAX_IMPORT_DOCUMENTS,
-  stripFileExtension,
-  type DocumentRecommendation,
-  type ImportTarget,
-  type SplitMode,
-} from '../../contracts/imports';
+import type { DocumentRecommendation, ImportTarget, SplitMode } from '../../contracts/imports';
+import { MAX_IMPORT_DOCUMENTS, stripFileExtension } from '../../contracts/importValues';
 
 export { MAX_IMPORT_DOCUMENTS, stripFileExtension, type ImportTarget };
 

@@ -1,5 +1,6 @@
 import { z } from 'zod';
-import { stripFileExtension, type DocumentRecommendation, type ImportPlace as Place, type ImportSuggestion } from '../../../../src/contracts/imports';
+import type { DocumentRecommendation, ImportPlace as Place, ImportSuggestion } from '../../../../src/contracts/imports';
+import { stripFileExtension } from '../../../../src/contracts/importValues';
 import { asMaterial, type Model } from '../model/client';
 import type { ImportDestinations, ImportDestinationsRequest } from '../provider';
 import { AiAnswerError } from '../shapes';

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { importFields, MAX_IMPORT_DOCUMENTS, stripFileExtension, type ImportFields, type ImportRecommendation } from '../../../../src/contracts/imports';
+import { importFields, type ImportFields, type ImportRecommendation } from '../../../../src/contracts/imports';
+import { MAX_IMPORT_DOCUMENTS, stripFileExtension } from '../../../../src/contracts/importValues';
 import { DOCUMENT_IMPORT_ORGANIZE_STAGES, DOCUMENT_IMPORT_STAGES } from '../../../../src/contracts/progressStages';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { DestinationSuggestion } from '../../../contracts/generated';
-import { stripFileExtension } from '../../../contracts/imports';
+import { stripFileExtension } from '../../../contracts/importValues';
 import { DestinationChooser } from '../../../ai/saveOutput/DestinationChooser';
 import type { DestinationChoice } from '../../../ai/saveOutput/destinationChoice';
 import { Modal } from '../../../core/ui/Modal';
