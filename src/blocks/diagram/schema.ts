@@ -1,7 +1,7 @@
 import { Node } from '@tiptap/core';
 import { emptyDiagram, parseModel } from './diagramModel';
 import { modelToMermaid, parseMermaidSource } from './mermaidText';
-import { clampPreviewHeight, mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
+import { clampPreviewHeight, MEDIA_ATOM_SPEC, mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
 
 interface AttributeSource {
   getAttribute(name: string): string | null;
@@ -42,13 +42,7 @@ const rule = (tag: string) => `${tag}[data-type="mermaid-diagram"]`;
 /** A flowchart; the Mermaid text is written beside the JSON so that any reader of the page sees it. */
 export const MermaidDiagram = Node.create({
   name: 'mermaidDiagram',
-  group: 'inline',
-  inline: true,
-  atom: true,
-  isolating: true,
-  selectable: true,
-  // Moving is the media layout's own drag.
-  draggable: false,
+  ...MEDIA_ATOM_SPEC,
 
   addAttributes() {
     return {

@@ -1,6 +1,6 @@
 import { Node } from '@tiptap/core';
 import { emptyMindMap, mindMapToOutline, parseMindMap, serializeMindMap, type MindMapModel } from './mindMapModel';
-import { clampPreviewHeight, mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
+import { clampPreviewHeight, MEDIA_ATOM_SPEC, mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
 
 interface AttributeSource {
   getAttribute(name: string): string | null;
@@ -33,13 +33,7 @@ const rule = (tag: string) => `${tag}[data-type="mind-map"]`;
 /** A mind map; its outline is written as text so that any reader of the page sees it. */
 export const mindMap = Node.create({
   name: 'mindMap',
-  group: 'inline',
-  inline: true,
-  atom: true,
-  isolating: true,
-  selectable: true,
-  // Moving is the media layout's own drag.
-  draggable: false,
+  ...MEDIA_ATOM_SPEC,
 
   addAttributes() {
     return {

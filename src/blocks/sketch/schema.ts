@@ -2,7 +2,7 @@ import { Node } from '@tiptap/core';
 import { Fragment, Slice, type Node as PmNode } from '@tiptap/pm/model';
 import { Plugin, PluginKey } from '@tiptap/pm/state';
 import { DEFAULT_SKETCH_MODEL, isSafeId, newSketchId, parseSketch } from './sketchModel';
-import { mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
+import { MEDIA_ATOM_SPEC, mediaLayoutAttributes, previewWidthAttribute } from '../../editor/api/mediaAttrs';
 
 const validSketchId = (value: unknown): string | null => (isSafeId(value) ? value : null);
 
@@ -34,12 +34,7 @@ export function withSketchIds(fragment: Fragment): Fragment {
 /** A drawing kept editable: the model rides along with its rendered picture. */
 export const editableSketch = Node.create({
   name: 'editableSketch',
-  group: 'inline',
-  inline: true,
-  atom: true,
-  selectable: true,
-  isolating: true,
-  draggable: false,
+  ...MEDIA_ATOM_SPEC,
 
   addAttributes() {
     return {

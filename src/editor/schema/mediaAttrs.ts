@@ -16,6 +16,16 @@ export const DEFAULT_WRAP_MARGIN = 16;
 /** The gaps, in px, a wrapped object may keep from the text beside and below it. */
 export const WRAP_MARGIN_OPTIONS: readonly number[] = [0, 8, 12, 16, 24, 32];
 
+/** How a media object sits in the text: one inline atom, selected whole; moving it is the media layout's own drag. */
+export const MEDIA_ATOM_SPEC = {
+  group: 'inline',
+  inline: true,
+  atom: true,
+  isolating: true,
+  selectable: true,
+  draggable: false,
+} as const;
+
 interface AttributeSource {
   getAttribute(name: string): string | null;
 }
