@@ -98,6 +98,26 @@ describe('AiOrb', () => {
     expect(frames.size).toBe(0);
   });
 
+  it.each([
+    ['60 Hz', 1000 / 60, 30],
+    ['120 Hz', 1000 / 120, 30],
+    ['144 Hz', 1000 / 144, 30],
+    ['30 Hz', 1000 / 30, 30],
+    ['20 Hz', 1000 / 20, 20],
+  ])('draws at 30 frames a second at most on a %s display whose frames wobble', (_, period, fps) => {
+    reduceMotion(false);
+    render(<AiOrb size={60} />);
+    const drawnBefore = clears;
+    for (let k = 0; k * period < 2000; k++) {
+      const [[id, frame]] = frames;
+      frames.delete(id);
+      // Each frame a little early or late, as a real display's clock delivers them.
+      frame(1000 + k * period + (k % 2 ? -0.4 : 0.4));
+    }
+    expect(clears - drawnBefore).toBeGreaterThanOrEqual(fps * 2 - 1);
+    expect(clears - drawnBefore).toBeLessThanOrEqual(fps * 2 + 1);
+  });
+
   it('waits for the pointer when it animates on hover', () => {
     reduceMotion(false);
     const { container } = render(

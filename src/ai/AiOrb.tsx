@@ -9,6 +9,8 @@ import { ORB_DRAWERS } from './orb/orbDrawers';
 import { buildSphere, drawSphere } from './orb/orbSphere';
 
 const FRAME_MS = 1000 / 30;
+// Display frames never land exactly on the cap's grid: one that comes this much early still counts.
+const FRAME_SLACK_MS = 2;
 // A change of any of these may bring other orb colours with it.
 const LOOK_ATTRIBUTES = ['data-theme', 'data-palette', 'data-world'];
 const REDUCED_MOTION = '(prefers-reduced-motion: reduce)';
@@ -87,8 +89,10 @@ export function AiOrb({
     let last = 0;
     const tick = (now: number) => {
       frame = requestAnimationFrame(tick);
-      if (root.classList.contains('theme-switching') || now - last < FRAME_MS) return;
-      last = now;
+      const elapsed = now - last;
+      if (root.classList.contains('theme-switching') || elapsed < FRAME_MS - FRAME_SLACK_MS) return;
+      // Keeping to the grid makes early and late frames even out; after a pause it starts afresh.
+      last = elapsed < 2 * FRAME_MS ? last + FRAME_MS : now;
       advance();
       draw();
     };
