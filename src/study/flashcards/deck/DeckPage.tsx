@@ -23,6 +23,22 @@ export interface DeckPageProps extends DeckPageHooks {
   onShare?: () => void;
 }
 
+/** What only the deck's owner may do, the same in the narrow layout and the wide one. */
+function OwnerDeckButtons({ onShare, onDelete }: { onShare?: () => void; onDelete: () => void }) {
+  return (
+    <>
+      {onShare && (
+        <button type="button" className="icon-btn" aria-label="Share deck" title="Share" onClick={onShare}>
+          <Share2 size={16} />
+        </button>
+      )}
+      <button type="button" className="icon-btn" aria-label="Delete deck" title="Delete deck" onClick={onDelete}>
+        <Trash2 size={16} />
+      </button>
+    </>
+  );
+}
+
 export function DeckPage({ deck, source, onBack, onStudy, onReload, onShare }: DeckPageProps) {
   const mobile = useIsMobile();
   const owner = isDeckOwner(deck);
@@ -105,16 +121,7 @@ export function DeckPage({ deck, source, onBack, onStudy, onReload, onShare }: D
           <button type="button" className="icon-btn" aria-label="Export as CSV" title="Export as CSV" onClick={() => void actions.exportCsv()}>
             <Download size={16} />
           </button>
-          {owner && onShare && (
-            <button type="button" className="icon-btn" aria-label="Share deck" title="Share" onClick={onShare}>
-              <Share2 size={16} />
-            </button>
-          )}
-          {owner && (
-            <button type="button" className="icon-btn" aria-label="Delete deck" title="Delete deck" onClick={() => setConfirming(true)}>
-              <Trash2 size={16} />
-            </button>
-          )}
+          {owner && <OwnerDeckButtons onShare={onShare} onDelete={() => setConfirming(true)} />}
         </div>
         <DeckCardList
           deck={deck}
@@ -163,16 +170,7 @@ export function DeckPage({ deck, source, onBack, onStudy, onReload, onShare }: D
           <button type="button" className="btn btn-primary" disabled={!hasCards} onClick={onStudy}>
             <Play size={14} aria-hidden="true" /> {studyLabel}
           </button>
-          {owner && onShare && (
-            <button type="button" className="icon-btn" aria-label="Share deck" title="Share" onClick={onShare}>
-              <Share2 size={16} />
-            </button>
-          )}
-          {owner && (
-            <button type="button" className="icon-btn" aria-label="Delete deck" title="Delete deck" onClick={() => setConfirming(true)}>
-              <Trash2 size={16} />
-            </button>
-          )}
+          {owner && <OwnerDeckButtons onShare={onShare} onDelete={() => setConfirming(true)} />}
         </div>
       </header>
       <div className="fc-deck-overview">
