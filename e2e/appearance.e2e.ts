@@ -12,6 +12,8 @@ const WORLD_LABELS = ['Paper', 'Desk', 'Ember', 'Focus'] as const;
 const group = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const press = (page: Page, groupName: string, button: string) =>
   group(page, groupName).getByRole('button', { name: button, exact: true }).click();
+// A world card is named by all it shows: its name, then its description.
+const pressWorld = (page: Page, world: string) => group(page, 'Worlds').getByRole('button', { name: new RegExp(`^${world} `) }).click();
 
 async function toPalettes(page: Page): Promise<void> {
   await press(page, 'Appearance type', 'Palettes');
@@ -88,7 +90,7 @@ test('switching through the worlds keeps exactly one world sheet on, and Palette
   await press(page, 'Appearance type', 'Worlds');
   await expect.poll(() => rootAttribute(page, 'data-world')).toBe('desk');
   for (const label of ['Paper', 'Ember', 'Focus', 'Desk']) {
-    await press(page, 'Worlds', label);
+    await pressWorld(page, label);
     const world = label.toLowerCase();
     await expect.poll(() => rootAttribute(page, 'data-world')).toBe(world);
     await expect.poll(() => enabledWorldSheets(page)).toEqual([world]);
@@ -121,7 +123,7 @@ test('turning celebrations on plays each world’s small effect at the switch, a
       const celebrations = page.getByRole('switch', { name: 'Celebrations' });
       for (const label of WORLD_LABELS) {
         const world = label.toLowerCase();
-        if ((await rootAttribute(page, 'data-world')) !== world) await press(page, 'Worlds', label);
+        if ((await rootAttribute(page, 'data-world')) !== world) await pressWorld(page, label);
         await expect.poll(() => enabledWorldSheets(page)).toEqual([world]);
         await page.evaluate(() => ((window as unknown as { fxAdded: string[] }).fxAdded.length = 0));
         if (await celebrations.isChecked()) await celebrations.click();
@@ -143,7 +145,7 @@ test('a world whose pack cannot load says so and leaves the look as it was', asy
   await signUp(page, app.service);
   await page.route(/\/assets\/ember-[^/]*\.(js|css)$/, (route) => route.abort());
   await openAppearance(page);
-  await press(page, 'Worlds', 'Ember');
+  await pressWorld(page, 'Ember');
   await page.getByText("Couldn't load Ember. Check your connection and try again.").waitFor();
   expect(await rootAttribute(page, 'data-world')).toBe('desk');
   expect(await enabledWorldSheets(page)).toEqual(['desk']);
