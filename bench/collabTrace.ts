@@ -15,6 +15,7 @@ import { newId } from '../service/src/ids';
 import { openDatabase, type Database } from '../service/src/db/database';
 import { insertChapter, insertNotebook, insertPage } from '../service/src/testing/factories';
 import { startServiceProcess } from './serviceProcess';
+import { percentile } from './editorSetup';
 import { atMost } from './goals';
 import { joinPage } from './traceClient';
 
@@ -22,6 +23,8 @@ import { joinPage } from './traceClient';
 const EDITS_PER_UPDATE = 16;
 const GOAL_RATIO = 1.3;
 const WAIT_MS = 120_000;
+// Turns of each side, alternated, so a slow spell on the machine lands on both alike.
+const ROUNDS = 5;
 
 type Edit = [position: number, deleteCount: number, insert?: string];
 const trace = JSON.parse(gunzipSync(readFileSync(join(import.meta.dirname, 'data', 'b4-editing-trace.json.gz'))).toString('utf8')) as {
@@ -78,10 +81,10 @@ async function inProcess(): Promise<{ ms: number; received: string }> {
   return { ms, received: reader.getText('body').toString() };
 }
 
-async function throughServer(url: string, db: Database): Promise<{ ms: number; sameText: boolean }> {
+async function throughServer(url: string, db: Database, round: number): Promise<{ ms: number; sameText: boolean }> {
   const at = new Date().toISOString();
   const userId = newId();
-  insertUser(db, { id: userId, username: 'trace_typist', email: 'trace@example.com', created_at: at });
+  insertUser(db, { id: userId, username: `trace_typist_${round}`, email: `trace${round}@example.com`, created_at: at });
   const { token } = createSession(db, new Date(), { userId, transport: 'bearer', authMethod: 'password' });
   const pageId = insertPage(db, insertChapter(db, insertNotebook(db, userId, at), at), userId, at, { collab: true });
   const typist = joinPage(url, token, pageId);
@@ -106,9 +109,9 @@ function checkReceived(how: string, received: string): void {
   throw new Error(`${how}: the second client's text differs from finalText at character ${at} (${received.length} against ${trace.finalText.length} characters)`);
 }
 
+const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 0.5);
+
 await inProcess(); // warms the engine up
-const local = await inProcess();
-checkReceived('in process', local.received);
 
 const work = mkdtempSync(join(tmpdir(), 'velmo-bench-trace-'));
 const dataDir = join(work, 'data');
@@ -119,13 +122,22 @@ const service = await startServiceProcess(dataDir, clientDir);
 // The account and the page go in beside the running service, as its own tests put them in.
 const db = openDatabase(dataDir, () => new Date());
 try {
-  const remote = await throughServer(service.url, db);
-  if (!remote.sameText) throw new Error("through the collaboration server: the second client's text differs from finalText");
+  const localMs: number[] = [];
+  const remoteMs: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const local = await inProcess();
+    checkReceived('in process', local.received);
+    localMs.push(local.ms);
+    const remote = await throughServer(service.url, db, round);
+    if (!remote.sameText) throw new Error("through the collaboration server: the second client's text differs from finalText");
+    remoteMs.push(remote.ms);
+  }
+  const [local, remote] = [{ ms: median(localMs) }, { ms: median(remoteMs) }];
   const updates = Math.ceil(trace.edits.length / EDITS_PER_UPDATE);
   console.log(
     `editing trace (${trace.edits.length.toLocaleString('en')} edits into a Y.Text, ${EDITS_PER_UPDATE} edits per update, ` +
-      `${updates.toLocaleString('en')} updates) through the collaboration server into a second client, each in a process of its own, against two documents in one process: ` +
-      `${(remote.ms / local.ms).toFixed(2)}× (${Math.round(remote.ms)} ms against ${Math.round(local.ms)} ms; text equals finalText; ${atMost(remote.ms / local.ms, GOAL_RATIO, '×')})`,
+      `${updates.toLocaleString('en')} updates) through the collaboration server into a second client, each in a process of its own, against two documents in one process, medians of ${ROUNDS} alternating turns: ` +
+      `${(remote.ms / local.ms).toFixed(2)}× (${Math.round(remote.ms)} ms against ${Math.round(local.ms)} ms; text equals finalText in every turn; ${atMost(remote.ms / local.ms, GOAL_RATIO, '×')})`,
   );
 } finally {
   db.close();
