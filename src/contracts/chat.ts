@@ -2,7 +2,10 @@
 // records both sides read. A direct conversation's id is the friend's user id,
 // a group conversation's the group's id, each from the reader's side.
 import { z } from 'zod';
-import { CHAT_KINDS, CHAT_MEDIA_KINDS, CHAT_REACTION_EMOJI, CHAT_TEXT_MAX_LENGTH, CHAT_CLIENT_ID_MAX_LENGTH, type ChatMediaKind } from './chatValues';
+import {
+  CHAT_KINDS, CHAT_MEDIA_KINDS, CHAT_REACTION_EMOJI, CHAT_TEXT_MAX_LENGTH, CHAT_CLIENT_ID_MAX_LENGTH, KLIPY_KINDS, KLIPY_SEARCH_MAX_LENGTH,
+  type ChatMediaKind,
+} from './chatValues';
 
 export * from './chatValues';
 
@@ -116,6 +119,13 @@ export interface ChatUploadAnswer {
   media_kind: ChatMediaKind;
   file_name: string;
 }
+
+/** GET /api/klipy/{kind}/trending and /search: the shelf asked for. */
+export const klipyKindParams = z.object({ kind: z.enum(KLIPY_KINDS) });
+/** GET /api/klipy/{kind}/search: the words searched for. */
+export const klipySearchQuery = z.object({ q: z.string().max(KLIPY_SEARCH_MAX_LENGTH).default('') });
+/** GET /api/klipy/media: the item whose picture is asked for. */
+export const klipyMediaQuery = z.object({ id: z.string().max(64).default('') });
 
 /** One GIF or sticker of the service's catalogue; both paths begin "/api/klipy/media?". */
 export interface KlipyItem {

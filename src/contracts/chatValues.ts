@@ -18,3 +18,8 @@ export const CHAT_ATTACHMENT_EXTENSIONS = [
   '.pdf', '.docx', '.doc', '.txt', '.md', '.ppt', '.pptx', '.xlsx', '.csv', '.zip',
 ] as const;
 export const CHAT_UPLOAD_MAX_BYTES = 25 * 1024 * 1024;
+
+/** The two shelves of the GIF catalogue. */
+export const KLIPY_KINDS = ['gifs', 'stickers'] as const;
+export type KlipyKind = (typeof KLIPY_KINDS)[number];
+export const KLIPY_SEARCH_MAX_LENGTH = 100;

@@ -11,12 +11,13 @@ import type {
   ChatUploadAnswer,
   KlipyItem,
 } from '../../contracts/chat';
+import type { KlipyKind } from '../../contracts/chatValues';
 import { apiClient } from './client';
 
 /** The path of a conversation, for reading and for sending. */
 export const chatEndpoint = (kind: ChatKind, id: string): string => `/api/chat/${kind}/${encodeURIComponent(id)}`;
 
-export type KlipyKind = 'gifs' | 'stickers';
+export type { KlipyKind };
 
 export const chatApi = {
   /** Unread counts, last activity and mutes per conversation. */

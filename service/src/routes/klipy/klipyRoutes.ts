@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import type { KlipyItem } from '../../../../src/contracts/chat';
+import { klipyKindParams, klipyMediaQuery, klipySearchQuery, type KlipyItem } from '../../../../src/contracts/chat';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
@@ -10,11 +9,6 @@ import { CATALOGUE, catalogueBytes, catalogueItem, type CatalogueItem, type Cata
 import { klipyConfigured, takeKlipyFault } from './klipyState';
 
 export const GIFS_UNAVAILABLE = 'GIFs are temporarily unavailable.';
-const SEARCH_MAX_LENGTH = 100;
-
-const kindParams = z.object({ kind: z.enum(['gifs', 'stickers']) });
-const searchQuery = z.object({ q: z.string().max(SEARCH_MAX_LENGTH).default('') });
-const mediaQuery = z.object({ id: z.string().max(64).default('') });
 
 const itemOf = (item: CatalogueItem): KlipyItem => ({ id: item.id, title: item.title, preview: mediaUrlOf(item.id), url: mediaUrlOf(item.id) });
 
@@ -39,14 +33,14 @@ export function registerKlipyRoutes(app: FastifyInstance, ctx: ServiceContext): 
   });
 
   app.get<{ Params: { kind: string } }>('/api/klipy/:kind/trending', async (request) => {
-    const { kind } = parseBody(kindParams, request.params);
+    const { kind } = parseBody(klipyKindParams, request.params);
     ready(request);
     return { items: searchCatalogue(kind, '') };
   });
 
   app.get<{ Params: { kind: string } }>('/api/klipy/:kind/search', async (request) => {
-    const { kind } = parseBody(kindParams, request.params);
-    const { q } = parseBody(searchQuery, request.query);
+    const { kind } = parseBody(klipyKindParams, request.params);
+    const { q } = parseBody(klipySearchQuery, request.query);
     ready(request);
     return { items: searchCatalogue(kind, q.trim()) };
   });
@@ -54,7 +48,7 @@ export function registerKlipyRoutes(app: FastifyInstance, ctx: ServiceContext): 
   // Only an id of the catalogue is read from the query, so this route can never be pointed at an address.
   app.get('/api/klipy/media', async (request, reply) => {
     ready(request, false);
-    const { id } = parseBody(mediaQuery, request.query);
+    const { id } = parseBody(klipyMediaQuery, request.query);
     const item = catalogueItem(id);
     if (!item) throw notFound('GIF');
     return reply
