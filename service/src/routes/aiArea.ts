@@ -4,7 +4,7 @@ import type { LiveDocuments } from '../collab/liveDocuments';
 import type { ServiceContext } from '../context';
 import { registerEquationRoutes } from './ai/equationRoutes';
 import { registerPolishRoutes } from './ai/polishRoutes';
-import { registerAiHealthRoutes } from './ai/health';
+import { registerAiHealthRoutes } from './ai/healthRoutes';
 import { registerQuizRoutes } from './ai/quizRoutes';
 import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerAskRoutes } from './ask/routes';

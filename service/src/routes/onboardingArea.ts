@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { registerBroadcastRoutes } from './broadcasts/broadcasts';
-import { registerOnboardingRoutes } from './onboarding/samples';
+import { registerBroadcastRoutes } from './broadcasts/broadcastRoutes';
+import { registerOnboardingRoutes } from './onboarding/sampleRoutes';
 
 /** What the shell asks for at start besides the notes: broadcasts and the sample tours. */
 export function registerOnboardingAreaRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -3,7 +3,7 @@ import type { ServiceContext } from '../context';
 import { registerDeckRoutes } from './decks/deckRoutes';
 import { registerStudyTimeRoutes } from './home/studyTimeRoutes';
 import { registerWeekRoutes } from './home/weekRoutes';
-import { registerLessonRoutes } from './learn/lessons';
+import { registerLessonRoutes } from './learn/lessonRoutes';
 
 /** Studying that needs no AI provider: the study-time tracker, the week it adds up to, decks and the lessons list. */
 export function registerStudyAreaRoutes(app: FastifyInstance, ctx: ServiceContext): void {

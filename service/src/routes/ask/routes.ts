@@ -15,7 +15,7 @@ import { isId } from '../../ids';
 import { authorize } from '../../policies/askConversations';
 import { pageAccessLevel } from '../../policies/pageAccess';
 import { ownAttachment } from '../uploads/attachmentStore';
-import { registerChatToNoteRoute } from './chatToNoteRoute';
+import { registerChatToNoteRoute } from './chatToNoteRoutes';
 import { registerConversationRoutes } from './conversationRoutes';
 import { findConversation, recordExchange } from './conversationStore';
 import { clipped } from './excerpt';

@@ -20,7 +20,7 @@ import { createOAuthLimits } from '../../oauth/limits';
 import { applePostedName, ProviderError, RelyingParty } from '../../oauth/relyingParty';
 import { registerOAuthAccountRoutes } from './accountRoutes';
 import { FlowAccess, setFlowCookie } from './flowAccess';
-import { registerOAuthFollowUpRoutes } from './followUps';
+import { registerOAuthFollowUpRoutes } from './followUpRoutes';
 import { handoffFailedPage, handoffPage } from './handoffPage';
 import { firstStep } from './steps';
 
