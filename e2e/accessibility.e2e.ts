@@ -22,10 +22,8 @@ const AXE_OPTIONS = {
 // Rules this audit leaves out, each with its reason beside it; none so far.
 const LEFT_OUT: readonly string[] = [];
 
-// Findings owned elsewhere and known, each with its reason: a rule, and the element it names.
-const KNOWN: readonly { rule: string; target: string; reason: string }[] = [
-  { rule: 'color-contrast', target: '.nb-section-label', reason: "the Desk world's own sheet writes the sidebar's section labels in its red pen (2.7:1 on the dark board)" },
-];
+// Findings owned elsewhere and known, each with its reason: a rule, and the element it names; none so far.
+const KNOWN: readonly { rule: string; target: string; reason: string }[] = [];
 
 // Rated moderate by axe, yet a viewport that forbids zoom shuts out anyone who needs it.
 const ALWAYS: readonly string[] = ['meta-viewport'];
