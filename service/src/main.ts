@@ -3,6 +3,7 @@ import { DataDirInUseError } from './dataDir/lock';
 import { parseHostList } from './http/host';
 import type { Mailer } from './mail/mailer';
 import { oauthProvidersFromSettings } from './oauth/providers';
+import { serviceDom } from './pages/pageHtml';
 import { DEFAULT_CLIENT_DIR, DEFAULT_MAIL_FROM, DEFAULT_PORT, createService } from './server';
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -46,6 +47,9 @@ async function main(): Promise<void> {
     logLevel: 'warn',
   });
   console.log(`Velmo is running at ${service.url} (${mailNote})`);
+  // The page DOM takes seconds to load and blocks every request while it does: load it now, after
+  // the first answers, rather than in the middle of the first save with other clients waiting.
+  setTimeout(serviceDom, 0).unref();
 
   let closing = false;
   const stop = () => {
