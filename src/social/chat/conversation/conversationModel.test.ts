@@ -3,7 +3,8 @@ import type { ChatMessageRecord, ChatSendAnswer } from '../../../contracts/chat'
 import { ApiError } from '../../../contracts/errorMessages';
 import { deferred, type Deferred } from '../../../test/deferred';
 import { buildOptimisticMessage } from './chatMessages';
-import { createConversationModel, type ConversationTarget } from './conversationModel';
+import type { ChatMessage } from '../chatTypes';
+import { createConversationModel, keepSelectable, toggleSelected, type ConversationTarget } from './conversationModel';
 
 const ME = { id: 'me', username: 'me', profile_name: 'Me', avatar: '' };
 const GROUP: ConversationTarget = { kind: 'group', id: 'g', endpoint: '/api/chat/group/g' };
@@ -120,5 +121,39 @@ describe('sending', () => {
     expect(sent).toMatchObject({ id: 'm1', client_message_id: message.client_message_id });
     expect(sent.delivery_state).toBeUndefined();
     expect(sent.send_request).toBeUndefined();
+  });
+});
+
+describe('picking messages', () => {
+  const shown: ChatMessage[] = [
+    record('a', 'kept'),
+    { ...record('b', 'gone'), deleted: true },
+    { ...record('c', 'on its way'), delivery_state: 'sending' },
+    { ...record('d', 'not sent'), delivery_state: 'failed' },
+    record('e', 'kept too'),
+  ];
+
+  it.each([
+    { case: 'drops ids deleted, still sending or failed', picked: ['a', 'b', 'c', 'd'], left: ['a'] },
+    { case: 'drops ids no longer shown', picked: ['a', 'zz'], left: ['a'] },
+    { case: 'keeps every pickable id', picked: ['a', 'e'], left: ['a', 'e'] },
+    { case: 'keeps an empty pick empty', picked: [], left: [] },
+  ])('$case', ({ picked, left }) => {
+    expect([...keepSelectable(new Set(picked), shown)].sort()).toEqual(left);
+  });
+
+  it('answers the same set when nothing left it, so a re-render keeps the pick', () => {
+    const picked = new Set(['a', 'e']);
+    expect(keepSelectable(picked, shown)).toBe(picked);
+    expect(keepSelectable(new Set(['a', 'b']), shown)).not.toBe(picked);
+  });
+
+  it.each([
+    { case: 'adds an id not picked', picked: ['a'], toggle: 'e', left: ['a', 'e'] },
+    { case: 'removes an id picked', picked: ['a', 'e'], toggle: 'a', left: ['e'] },
+  ])('toggling $case, leaving the old set as it was', ({ picked, toggle, left }) => {
+    const before = new Set(picked);
+    expect([...toggleSelected(before, toggle)].sort()).toEqual(left);
+    expect([...before]).toEqual(picked);
   });
 });

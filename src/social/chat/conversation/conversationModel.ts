@@ -4,7 +4,7 @@
 import type { ChatKind, ChatMessageRecord, ChatSendAnswer, ChatSendBody } from '../../../contracts/chat';
 import { describeError } from '../../../contracts/errorMessages';
 import type { ChatMessage } from '../chatTypes';
-import { mergeChatMessages } from './chatMessages';
+import { isSelectableMessage, mergeChatMessages } from './chatMessages';
 
 export interface ConversationApi {
   messages(endpoint: string): Promise<ChatMessageRecord[]>;
@@ -30,6 +30,18 @@ export interface ConversationHooks {
   onQueued?(): void;
   /** The local address of a sent picture is no longer needed. */
   releasePreview?(url: string): void;
+}
+
+/** The picked ids still shown and still pickable; the same set when nothing left, so React keeps its state. */
+export function keepSelectable(ids: ReadonlySet<string>, messages: readonly ChatMessage[]): ReadonlySet<string> {
+  const keep = new Set(messages.filter((message) => ids.has(message.id) && isSelectableMessage(message)).map((message) => message.id));
+  return keep.size === ids.size ? ids : keep;
+}
+
+export function toggleSelected(ids: ReadonlySet<string>, messageId: string): ReadonlySet<string> {
+  const next = new Set(ids);
+  if (!next.delete(messageId)) next.add(messageId);
+  return next;
 }
 
 export const SEND_FAILED_TEXT = 'The message could not be sent.';
