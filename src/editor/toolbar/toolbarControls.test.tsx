@@ -150,6 +150,21 @@ describe('the cluster', () => {
   });
 });
 
+describe('the lists button', () => {
+  it.each([
+    ['a heading', '<h2>Title</h2><ul><li><p>item</p></li></ul>', 'Title', false],
+    ['a paragraph', '<p>plain</p><ol><li><p>item</p></li></ol>', 'plain', false],
+    ['a bulleted item', '<h2>Title</h2><ul><li><p>item</p></li></ul>', 'item', true],
+    ['a checklist item', '<ul data-type="taskList"><li data-type="taskItem" data-checked="false"><p>task</p></li></ul>', 'task', true],
+  ])('with the caret in %s shows active only inside a list', async (_where, html, text, active) => {
+    const editor = makeEditor(html, []);
+    render(<EditorToolbar editor={editor} disabled={false} />);
+    selectText(editor, text, true);
+    const button = await screen.findByRole('button', { name: 'Lists' });
+    expect(button.classList.contains('active')).toBe(active);
+  });
+});
+
 describe('the outline', () => {
   it('shows the empty text, with the hint only while editable', async () => {
     const editor = makeEditor('<p>no headings</p>', []);

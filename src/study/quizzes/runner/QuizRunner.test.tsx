@@ -137,6 +137,18 @@ describe('QuizRunner taking a quiz', () => {
     expect(screen.getByText('Self-marked')).toBeTruthy();
   });
 
+  it('draws its progress as the one row of steps, which is the progress bar', async () => {
+    servePost({ '/start': { id: 'att1', resumed: false, answers: [], progress: null, revision: 1 } });
+    const { container } = render(<QuizRunner quiz={testQuiz()} onExit={() => undefined} />);
+    await flush();
+    click(/Paris/);
+    const bar = screen.getByRole('progressbar', { name: 'Quiz progress' });
+    expect(bar.getAttribute('aria-valuetext')).toBe('1 of 3 answered');
+    expect([...bar.querySelectorAll('.quiz-step')].map((step) => step.getAttribute('data-step'))).toEqual(['answered', 'current', 'upcoming']);
+    // No second, empty track beside the steps.
+    expect(container.querySelectorAll('.quiz-steps > *')).toHaveLength(1);
+  });
+
   it('shows the checkpoint again on resume and finishes a resumed clock at zero', async () => {
     const quiz = testQuiz({ answer_reveal_mode: 'every_question', time_limit_minutes: 5 });
     servePost({

@@ -45,18 +45,15 @@ function StepBar({ run, revealedBefore, current }: { run: QuizRun; revealedBefor
     return index < reached ? 'answered' : 'upcoming';
   };
   return (
-    <div className={`quiz-steps${count > DENSE_STEPS ? ' is-dense' : ''}`}>
-      <div
-        className="quiz-steps-bar"
-        role="progressbar"
-        aria-label="Quiz progress"
-        aria-valuemin={0}
-        aria-valuemax={count}
-        aria-valuenow={reached}
-        aria-valuetext={`${reached} of ${count} answered`}
-      >
-        <span style={{ width: `${(reached / count) * 100}%` }} />
-      </div>
+    <div
+      className={`quiz-steps${count > DENSE_STEPS ? ' is-dense' : ''}`}
+      role="progressbar"
+      aria-label="Quiz progress"
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={reached}
+      aria-valuetext={`${reached} of ${count} answered`}
+    >
       <ol className="quiz-steps-list">
         {questions.map((question, index) => (
           <li key={question.id} className="quiz-step" data-step={stepState(index)} />
