@@ -1,5 +1,6 @@
 // The item's general link: who may open it, at which permission, copying it,
 // turning it off, and whether people with access may pass it on.
+import { NativeSelect } from '@mantine/core';
 import { useEffect, useState } from 'react';
 import { SHARE_PERMISSIONS, type LinkAccessMode, type LinkItemType, type SharePermission } from '../../contracts/shareValues';
 import type { ShareLink, ShareLinkPatch } from '../../contracts/shares';
@@ -17,6 +18,11 @@ export interface LinkSectionProps {
   itemId: string;
   onSharingChanged?: () => void;
 }
+
+const LINK_MODES: { value: LinkAccessMode; label: string }[] = [
+  { value: 'anyone', label: 'Anyone with the link' },
+  { value: 'request', label: 'Request access' },
+];
 
 const MODE_TOASTS: Record<LinkAccessMode, string> = {
   request: 'People must now request access.',
@@ -131,10 +137,15 @@ export function LinkSection({ itemType, itemId, onSharingChanged }: LinkSectionP
       <h3 className="share-heading">General access</h3>
       <div className="share-link-controls">
         <div className="share-link-mode">
-          <select className="share-select" aria-label="General access mode" value={mode} disabled={locked} onChange={(event) => chooseMode(event.target.value as LinkAccessMode)}>
-            <option value="anyone">Anyone with the link</option>
-            <option value="request">Request access</option>
-          </select>
+          <NativeSelect
+            className="share-select"
+            size="xs"
+            aria-label="General access mode"
+            value={mode}
+            disabled={locked}
+            data={LINK_MODES}
+            onChange={(event) => chooseMode(event.currentTarget.value as LinkAccessMode)}
+          />
           <span className="share-muted">{mode === 'anyone' ? 'Must sign in or create a Velmo account' : 'Only people you approve can open it'}</span>
         </div>
         {mode === 'anyone' && (

@@ -1,3 +1,4 @@
+import { NativeSelect } from '@mantine/core';
 import type { SharePermission } from '../../contracts/shares';
 import { PERMISSION_LABELS } from './shareChoices';
 
@@ -11,12 +12,14 @@ export interface PermissionSelectProps {
 
 export function PermissionSelect({ label, value, options, disabled, onChange }: PermissionSelectProps) {
   return (
-    <select className="share-select" aria-label={label} value={value} disabled={disabled} onChange={(event) => onChange(event.target.value as SharePermission)}>
-      {options.map((permission) => (
-        <option key={permission} value={permission}>
-          {PERMISSION_LABELS[permission]}
-        </option>
-      ))}
-    </select>
+    <NativeSelect
+      className="share-select"
+      size="xs"
+      aria-label={label}
+      value={value}
+      disabled={disabled}
+      data={options.map((permission) => ({ value: permission, label: PERMISSION_LABELS[permission] }))}
+      onChange={(event) => onChange(event.currentTarget.value as SharePermission)}
+    />
   );
 }

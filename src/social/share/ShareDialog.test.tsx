@@ -1,7 +1,8 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SharedByMeRow, ShareItemType, ShareLink } from '../../contracts/shares';
 import { flushPage } from '../../core/cache';
+import { renderWithMantine } from '../../core/ui/renderWithMantine';
 import { appStore } from '../../store/appStore';
 import { deliverRealtimeEvent } from '../../store/realtimeEvents';
 import type { NotebookNode } from '../../store/records';
@@ -54,7 +55,7 @@ afterEach(() => {
 describe('ShareDialog', () => {
   it('offers a quiz only for viewing, to those without access, with no link; Backspace on the one chip goes back', async () => {
     serve({ friends: [BEA, CAL], groups: [PHYSICS], rows: [row('2', 'quiz', { person: BEA }), row('3', 'quiz', { group: PHYSICS })] });
-    render(<ShareDialog itemType="quiz" itemId={ITEM} itemTitle="Cells quiz" onClose={() => undefined} />);
+    renderWithMantine(<ShareDialog itemType="quiz" itemId={ITEM} itemTitle="Cells quiz" onClose={() => undefined} />);
     expect(await screen.findByText('Group · 3 members')).toBeTruthy();
     expect(screen.getAllByText('Can view')).toHaveLength(2);
     expect(screen.queryByRole('combobox', { name: /Permission for/ })).toBeNull();
@@ -83,7 +84,7 @@ describe('ShareDialog', () => {
     ['no friends and no groups', {}, 'No friends or groups available'],
   ])('says so when there is nobody to offer: %s', async (_case, lists, text) => {
     serve(lists);
-    render(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} />);
+    renderWithMantine(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} />);
     await screen.findByText(/People with access/);
     fireEvent.click(field());
     await waitFor(() => expect(menu().textContent).toBe(text));
@@ -103,7 +104,7 @@ describe('ShareDialog', () => {
       },
     });
     const onSharingChanged = vi.fn();
-    render(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} onSharingChanged={onSharingChanged} />);
+    renderWithMantine(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} onSharingChanged={onSharingChanged} />);
     fireEvent.click(field());
     fireEvent.click(await within(menu()).findByText('Bea'));
     fireEvent.click(field());
@@ -134,7 +135,7 @@ describe('ShareDialog', () => {
         return noContent();
       },
     });
-    render(<ShareDialog itemType="notebook" itemId={ITEM} itemTitle="Bio" onClose={() => undefined} />);
+    renderWithMantine(<ShareDialog itemType="notebook" itemId={ITEM} itemTitle="Bio" onClose={() => undefined} />);
     fireEvent.click(field());
     fireEvent.click(await within(menu()).findByText('Bea'));
     fireEvent.change(screen.getByRole('combobox', { name: 'Permission for selected people' }), { target: { value: permission } });
@@ -151,7 +152,7 @@ describe('ShareDialog', () => {
       [`PATCH /api/shares/${bea.id}`]: noContent,
       [`POST /api/shares/${bea.id}/revoke`]: noContent,
     });
-    render(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} />);
+    renderWithMantine(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} />);
     fireEvent.change(await screen.findByRole('combobox', { name: 'Permission for Bea' }), { target: { value: 'edit' } });
     await waitFor(() => expect(toasts()).toContainEqual(['success', 'Access for Bea updated.']));
     expect(flushPage).toHaveBeenCalledWith(ITEM, { expectCollab: true });
@@ -164,7 +165,7 @@ describe('ShareDialog', () => {
 
   it('reloads who has access only for an event about this item', async () => {
     const net = serve({ friends: [BEA] });
-    render(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} />);
+    renderWithMantine(<ShareDialog itemType="page" itemId={ITEM} itemTitle="Cells" onClose={() => undefined} />);
     await screen.findByText('Only you have direct access right now.');
     const reads = () => net.paths().filter((path) => path === 'GET /api/shares/by-me').length;
     deliverRealtimeEvent({ type: 'share.updated', item_type: 'page', item_id: '8'.repeat(32), owner_user_id: testUser().id });
@@ -182,11 +183,15 @@ describe('ShareDialog', () => {
     const net = serve({}, { 'POST /api/share-links': () => json(link) });
     const writeText = vi.fn(async () => undefined);
     vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText } });
-    render(<ShareDialog itemType="notebook" itemId={ITEM} itemTitle="Bio" onClose={() => undefined} />);
+    renderWithMantine(<ShareDialog itemType="notebook" itemId={ITEM} itemTitle="Bio" onClose={() => undefined} />);
 
     expect(screen.getByText('The 2 PDFs in this notebook stay private. People you share with see the notes, not the PDFs.')).toBeTruthy();
     const linkPermission = screen.getByRole('combobox', { name: 'Link permission' }) as HTMLSelectElement;
     await waitFor(() => expect(linkPermission.disabled).toBe(false));
+    // Drawn by the UI kit, so every look styles them as it styles the app's other fields.
+    for (const name of ['Link permission', 'General access mode']) {
+      expect(screen.getByRole('combobox', { name }).classList.contains('mantine-NativeSelect-input')).toBe(true);
+    }
     fireEvent.change(linkPermission, { target: { value: 'edit' } });
     fireEvent.change(screen.getByRole('combobox', { name: 'General access mode' }), { target: { value: 'request' } });
     expect(screen.getByText('Only people you approve can open it')).toBeTruthy();
