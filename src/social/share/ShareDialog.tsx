@@ -1,24 +1,20 @@
 // The one share dialog: who has access to an item, sharing it with more
 // friends and groups, and the item's general link.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import type { LinkItemType, SharedByMeRow, ShareItemType, SharePermission } from '../../contracts/shares';
-import { sharesApi } from '../../core/api/shares';
+import { useMemo } from 'react';
+import type { LinkItemType, ShareItemType } from '../../contracts/shares';
 import { ArrowLeft, Share2 } from '../../core/icons/shellIcons';
 import { countPdfPages } from '../../core/tree/treeIndex';
 import { Modal } from '../../core/ui/Modal';
 import { Spinner } from '../../core/ui/Spinner';
-import { appStore, useAppStore } from '../../store/appStore';
-import { toastError } from '../people/toastError';
+import { useAppStore } from '../../store/appStore';
 import { AccessList } from './AccessList';
 import { LinkSection } from './LinkSection';
 import { PermissionSelect } from './PermissionSelect';
 import { RecipientPicker } from './RecipientPicker';
-import {
-  availableCandidates, candidateKey, isLinkItemType, pdfNoteText, permissionsFor, shareCandidates, type ShareCandidate,
-} from './shareChoices';
-import { flushSharedPages, refreshSharedListsAfterChange } from './shareEffects';
-import { shareRecipientName } from './shareWords';
+import { availableCandidates, isLinkItemType, pdfNoteText, permissionsFor, shareCandidates } from './shareChoices';
 import { useShareAccess } from './useShareAccess';
+import { useShareChanges } from './useShareChanges';
+import { useShareRecipients, type ShareMode } from './useShareRecipients';
 import './share.css';
 
 export type { ShareItemType } from '../../contracts/shares';
@@ -32,127 +28,24 @@ export interface ShareDialogProps {
   onSharingChanged?(): void;
 }
 
-type Mode = 'manage' | 'add';
-
 export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingChanged }: ShareDialogProps) {
   const user = useAppStore((state) => state.user);
   const tree = useAppStore((state) => state.tree);
   const access = useShareAccess(itemType, itemId);
   const permissions = permissionsFor(itemType);
-  const [mode, setMode] = useState<Mode>('manage');
-  const [selected, setSelected] = useState<ShareCandidate[]>([]);
-  const [compose, setCompose] = useState<SharePermission>('view');
-  const [manageQuery, setManageQuery] = useState('');
-  const [addQuery, setAddQuery] = useState('');
-  const [busyId, setBusyId] = useState<string | null>(null);
-  const [sharing, setSharing] = useState(false);
-  const manageInput = useRef<HTMLInputElement>(null);
-  const addInput = useRef<HTMLInputElement>(null);
-  const quietFocus = useRef(false);
-  const modeChanged = useRef(false);
+  const recipients = useShareRecipients();
+  const { mode, selected, compose, backToManage } = recipients;
+  const changes = useShareChanges({ itemType, itemId, itemTitle, access, onSharingChanged });
+  const { sharing } = changes;
 
   const candidates = useMemo(() => shareCandidates(access.friends, access.groups), [access.friends, access.groups]);
   const available = useMemo(() => availableCandidates(candidates, access.rows), [candidates, access.rows]);
   const pdfNote = pdfNoteText(itemType, countPdfPages(tree, itemType, itemId));
-  const toast = (message: string) => appStore.getState().toast(message, 'success');
-
-  useEffect(() => {
-    if (!modeChanged.current) return;
-    const field = mode === 'manage' ? manageInput : addInput;
-    const frame = requestAnimationFrame(() => {
-      quietFocus.current = true;
-      field.current?.focus({ preventScroll: true });
-      // A field that already had the focus hears no focus event to clear the mark.
-      quietFocus.current = false;
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [mode]);
-
-  const switchMode = (next: Mode) => {
-    modeChanged.current = true;
-    setMode(next);
-  };
-
-  const backToManage = () => {
-    setSelected([]);
-    setAddQuery('');
-    switchMode('manage');
-  };
-
-  const pick = (candidate: ShareCandidate) => {
-    setSelected((now) => (now.some((each) => candidateKey(each) === candidateKey(candidate)) ? now : [...now, candidate]));
-    if (mode === 'manage') {
-      setManageQuery('');
-      switchMode('add');
-    } else setAddQuery('');
-  };
-
-  const unpick = (candidate: ShareCandidate) => {
-    if (selected.length <= 1) backToManage();
-    else setSelected((now) => now.filter((each) => candidateKey(each) !== candidateKey(candidate)));
-  };
-
-  const changed = () => {
-    refreshSharedListsAfterChange();
-    onSharingChanged?.();
-  };
-
-  async function share(): Promise<void> {
-    if (sharing || selected.length === 0) return;
-    setSharing(true);
-    try {
-      await flushSharedPages(itemType, itemId, compose !== 'view');
-      await sharesApi.share({
-        item_type: itemType,
-        item_id: itemId,
-        friend_ids: selected.filter((each) => each.kind === 'friend').map((each) => each.id),
-        group_ids: selected.filter((each) => each.kind === 'group').map((each) => each.id),
-        permission: compose,
-      });
-      refreshSharedListsAfterChange();
-      void access.reloadAccess();
-      backToManage();
-      toast(`Shared "${itemTitle}".`);
-      onSharingChanged?.();
-    } catch (error) {
-      toastError(error);
-    } finally {
-      setSharing(false);
-    }
-  }
-
-  async function rowWork(row: SharedByMeRow, work: () => Promise<void>): Promise<void> {
-    setBusyId(row.id);
-    try {
-      await work();
-    } catch (error) {
-      toastError(error);
-    } finally {
-      setBusyId((now) => (now === row.id ? null : now));
-    }
-  }
-
-  const changePermission = (row: SharedByMeRow, permission: SharePermission) => {
-    if (permission === row.permission) return;
-    void rowWork(row, async () => {
-      await flushSharedPages(itemType, itemId, permission !== 'view');
-      await sharesApi.setPermission(row.id, permission);
-      access.setRows((rows) => rows.map((each) => (each.id === row.id ? { ...each, permission } : each)));
-      changed();
-      toast(`Access for ${shareRecipientName(row)} updated.`);
-    });
-  };
-
-  const remove = (row: SharedByMeRow) =>
-    void rowWork(row, async () => {
-      await sharesApi.revoke(row.id);
-      access.setRows((rows) => rows.filter((each) => each.id !== row.id));
-      changed();
-      toast(`Removed access for ${shareRecipientName(row)}.`);
-    });
+  const share = () => changes.share(selected, compose, backToManage);
 
   const pickerProps = {
-    quietFocus, candidateCount: candidates.length, available, selected, peopleLoaded: access.peopleLoaded, onPick: pick, onRemove: unpick,
+    quietFocus: recipients.quietFocus, candidateCount: candidates.length, available, selected, peopleLoaded: access.peopleLoaded,
+    onPick: recipients.pick, onRemove: recipients.unpick,
   };
 
   const title = `Share "${itemTitle}"`;
@@ -184,22 +77,22 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
       </>
     );
 
-  const inactive = (panel: Mode) => (panel === mode ? {} : { 'aria-hidden': true, inert: true });
+  const inactive = (panel: ShareMode) => (panel === mode ? {} : { 'aria-hidden': true, inert: true });
   return (
     <Modal title={title} header={header} onClose={onClose} footer={footer} className="share-dialog">
       {pdfNote && <p className="share-pdf-note">{pdfNote}</p>}
       <div className="share-panels" data-mode={mode}>
         <div className="share-panel" {...inactive('manage')}>
-          <RecipientPicker {...pickerProps} mode="manage" inputRef={manageInput} query={manageQuery} onQuery={setManageQuery} onBackspace={() => undefined} />
+          <RecipientPicker {...pickerProps} mode="manage" inputRef={recipients.manageInput} query={recipients.manageQuery} onQuery={recipients.setManageQuery} onBackspace={() => undefined} />
           <AccessList
             owner={user}
             rows={access.rows}
             loaded={access.accessLoaded}
             groups={access.groups}
             permissions={permissions}
-            busyId={busyId}
-            onPermission={changePermission}
-            onRemove={remove}
+            busyId={changes.busyId}
+            onPermission={changes.changePermission}
+            onRemove={changes.remove}
           />
         </div>
         <div className="share-panel" {...inactive('add')}>
@@ -208,13 +101,10 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
           <RecipientPicker
             {...pickerProps}
             mode="add"
-            inputRef={addInput}
-            query={addQuery}
-            onQuery={setAddQuery}
-            onBackspace={() => {
-              if (selected.length <= 1) backToManage();
-              else setSelected((now) => now.slice(0, -1));
-            }}
+            inputRef={recipients.addInput}
+            query={recipients.addQuery}
+            onQuery={recipients.setAddQuery}
+            onBackspace={recipients.unpickLast}
           />
           {selected.length > 0 && (
             <PermissionSelect
@@ -222,7 +112,7 @@ export function ShareDialog({ itemType, itemId, itemTitle, onClose, onSharingCha
               value={compose}
               options={permissions}
               disabled={permissions.length === 1}
-              onChange={setCompose}
+              onChange={recipients.setCompose}
             />
           )}
           <p className="share-hint">

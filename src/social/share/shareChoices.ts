@@ -64,6 +64,23 @@ export function availableCandidates(candidates: readonly ShareCandidate[], rows:
 
 export const candidateKey = (candidate: Pick<ShareCandidate, 'kind' | 'id'>) => `${candidate.kind}:${candidate.id}`;
 
+/** A pick adds each friend or group once; picked again, the list stays the same one. */
+export function withCandidate(selected: ShareCandidate[], candidate: ShareCandidate): ShareCandidate[] {
+  return selected.some((each) => candidateKey(each) === candidateKey(candidate)) ? selected : [...selected, candidate];
+}
+
+export function withoutCandidate(selected: readonly ShareCandidate[], candidate: ShareCandidate): ShareCandidate[] {
+  return selected.filter((each) => candidateKey(each) !== candidateKey(candidate));
+}
+
+/** The picks as the share request names them. */
+export function recipientIds(selected: readonly ShareCandidate[]): { friend_ids: string[]; group_ids: string[] } {
+  return {
+    friend_ids: selected.filter((each) => each.kind === 'friend').map((each) => each.id),
+    group_ids: selected.filter((each) => each.kind === 'group').map((each) => each.id),
+  };
+}
+
 export function pickerOptions(available: readonly ShareCandidate[], selected: ReadonlySet<string>, query: string): ShareCandidate[] {
   const wanted = lower(query.trim());
   return available.filter((candidate) => !selected.has(candidateKey(candidate)) && (!wanted || candidate.search.includes(wanted)));

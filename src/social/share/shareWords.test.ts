@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { pdfNoteText, permissionsFor, shareAccessSubtitle } from './shareChoices';
+import {
+  pdfNoteText, permissionsFor, recipientIds, shareAccessSubtitle, shareCandidates, withCandidate, withoutCandidate, type ShareCandidate,
+} from './shareChoices';
 import { shareAccessHint, shareMatchesTarget, shareRecipientName, shareRowLabel, shareSummaryText, type ShareRowNames } from './shareWords';
 
 const BEA_ID = 'b'.repeat(32);
@@ -66,4 +68,33 @@ describe('what the dialog offers', () => {
     ['notebook', 0, null],
     ['page', 2, null],
   ] as const)('the PDF note of a %s with %i PDFs', (type, count, text) => expect(pdfNoteText(type, count)).toBe(text));
+});
+
+describe('the picked recipients', () => {
+  // A friend and a group may share an id; the kind tells them apart.
+  const [ann, physics] = shareCandidates(
+    [{ id: 'x', username: 'ann', profile_name: 'Ann', avatar: '' }],
+    [{ id: 'x', name: 'Physics' }],
+  );
+  const names = (list: readonly ShareCandidate[]) => list.map((each) => `${each.kind}:${each.id}`);
+
+  it.each([
+    ['adds a new pick at the end', [ann], physics, ['friend:x', 'group:x']],
+    ['keeps a repeated pick once', [ann, physics], ann, ['friend:x', 'group:x']],
+  ])('%s', (_case, picked, candidate, left) => expect(names(withCandidate([...picked], candidate))).toEqual(left));
+
+  it('answers the same list for a repeated pick, so nothing re-renders', () => {
+    const picked = [ann];
+    expect(withCandidate(picked, ann)).toBe(picked);
+  });
+
+  it.each([
+    ['removes only the kind named', [ann, physics], physics, ['friend:x']],
+    ['leaves the list as it is for one not picked', [ann], physics, ['friend:x']],
+  ])('%s', (_case, picked, candidate, left) => expect(names(withoutCandidate(picked, candidate))).toEqual(left));
+
+  it('names friends and groups apart in the request', () => {
+    expect(recipientIds([ann, physics])).toEqual({ friend_ids: ['x'], group_ids: ['x'] });
+    expect(recipientIds([])).toEqual({ friend_ids: [], group_ids: [] });
+  });
 });
