@@ -66,16 +66,16 @@ export function ChatView() {
   };
   const asMenuConversation = (row: ChatListRow): MenuConversation => ({ kind: row.kind, id: row.id, label: row.label });
 
+  const nothingOpen = (
+    <EmptyState
+      icon={<MessageSquare size={28} />}
+      title="Pick a conversation"
+      message="Chat with your friends and groups, or ask Velmo questions about your notes."
+    />
+  );
+
   function conversationColumn() {
-    if (!open) {
-      return (
-        <EmptyState
-          icon={<MessageSquare size={28} />}
-          title="Pick a conversation"
-          message="Chat with your friends and groups, or ask Velmo questions about your notes."
-        />
-      );
-    }
+    if (!open) return nothingOpen;
     if (open.kind === 'ai') {
       return (
         <div className="chat-ask">
@@ -129,6 +129,8 @@ export function ChatView() {
             onTogglePin={togglePin}
             onMenu={(row, x, y) => menus.openRowMenu(asMenuConversation(row), x, y)}
           />
+          {/* The phone has no column beside the list, so an account without chats would see one row above nothing. */}
+          {mobile && directory.listsLoaded && pinned.length + chats.length === 0 && nothingOpen}
         </aside>
       )}
       {!mobile && <div className="chat-divider" {...separatorProps} />}

@@ -16,6 +16,8 @@ vi.mock('../../../core/api/people', () => ({ peopleApi: { friends: vi.fn(), grou
 vi.mock('../conversation/ChatConversationPane', () => ({
   ChatConversationPane: ({ conversation }: { conversation: { label: string } }) => <div data-testid="pane">{conversation.label}</div>,
 }));
+const layout = vi.hoisted(() => ({ mobile: false }));
+vi.mock('../../../core/look/useIsMobile', () => ({ useIsMobile: () => layout.mobile }));
 vi.mock('../../../ai/AiOrb', () => ({ AiOrb: () => null }));
 vi.mock('../../../ai/ask/AskNotesChat', () => ({ AskNotesChat: () => <div data-testid="ask" /> }));
 
@@ -51,6 +53,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
+  layout.mobile = false;
   vi.useRealTimers();
   vi.clearAllMocks();
 });
@@ -146,5 +149,18 @@ describe('ChatView', () => {
 
     act(() => appStore.setState({ activeChatKey: `group:${CHEM}` }));
     expect(screen.getByTestId('pane').textContent).toBe('Chemistry');
+  });
+
+  it.each([
+    ['without a chat, the phone list says what to do under the Ask entry', [], true],
+    ['with a friend, the phone list shows only its rows', [friend(ANN, 'Ann')], false],
+  ])('%s', async (_name, friends, guided) => {
+    layout.mobile = true;
+    vi.mocked(peopleApi.friends).mockResolvedValue(friends);
+    vi.mocked(peopleApi.groups).mockResolvedValue([]);
+    await mount();
+    const list = document.querySelector('.chat-list') as HTMLElement;
+    expect(within(list).queryByText('Pick a conversation') !== null).toBe(guided);
+    expect(document.querySelector('.chat-conversation-column')).toBeNull();
   });
 });
