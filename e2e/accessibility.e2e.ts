@@ -6,6 +6,7 @@ import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-cor
 import { signUp, waitForSignInScreen } from './accounts';
 import { editorSurface, makePage } from './editorPages';
 import { useApp } from './harness';
+import { storeAction } from './pageStore';
 
 const app = useApp();
 const AXE_PATH = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -181,7 +182,14 @@ test('the sign-in screen, every named screen in Desk and Paper and the phone lay
   await page.reload();
 
   for (const world of WORLDS) {
-    await page.evaluate((value) => localStorage.setItem('zentrel_world', value), world);
+    // Chosen as Settings does and saved to the account first: a world left only in storage before a
+    // load races the account's own look arriving from the service.
+    await page.locator('.search-trigger').waitFor();
+    if ((await page.locator('html').getAttribute('data-world')) !== world) {
+      const saved = page.waitForResponse((answer) => answer.url().endsWith('/api/auth/me') && answer.request().method() !== 'GET');
+      await storeAction(page, 'setWorld', world);
+      await saved;
+    }
     await page.goto(app.service.url);
     await expect.poll(() => page.locator('html').getAttribute('data-world')).toBe(world);
     for (const theme of ['dark', 'light'] as const) {

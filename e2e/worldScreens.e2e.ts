@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
 import { makePage } from './editorPages';
 import { useApp } from './harness';
+import { chooseWorld } from './lookSteps';
 import { storeAction } from './pageStore';
 import { seedStudy } from './seedCommand';
 
@@ -169,17 +170,8 @@ function settle(page: Page): Promise<unknown> {
 /** Sets the look and waits until the world's own sheet is loaded and switched on. */
 async function setLook(page: Page, world: World | null, theme: Theme): Promise<void> {
   await storeAction(page, 'setTheme', theme, false);
-  await storeAction(page, 'setWorld', world);
-  await expect.poll(() => page.locator('html').getAttribute('data-world')).toBe(world);
+  await chooseWorld(page, world);
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
-  // A pack's sheet arrives with its module; let it land before reading.
-  await page.waitForFunction((id) => id === null || Array.from(document.styleSheets).some((sheet) => {
-    try {
-      return !sheet.disabled && Array.from(sheet.cssRules).some((rule) => rule instanceof CSSStyleRule && new RegExp(`^:root\\[data-world="?${id}"?\\]`).test(rule.selectorText));
-    } catch {
-      return false;
-    }
-  }), world);
   await settle(page);
 }
 
