@@ -8,6 +8,12 @@ import type * as WorldPacks from './worldPacks';
 const sheetText = (name: string) => readFileSync(new URL(name, import.meta.url), 'utf8');
 const WORLD_SHEETS = WORLDS.map((world) => ({ world, css: sheetText(`./worlds/${world}.css`) }));
 const FONT_SHEET = sheetText('./world-fonts.css');
+// Faces the client ships as files: a stack that reaches one shows the same type on every machine.
+const SHIPPED_FACES = new Set(
+  [sheetText('../styles/fonts.css'), FONT_SHEET].flatMap((css) =>
+    css.split('@font-face').filter((face) => face.includes('url(')).map((face) => /font-family:\s*'([^']+)'/.exec(face)?.[1]),
+  ),
+);
 
 const VARIABLE_PREFIX: Record<string, string> = { paper: '--paper-', desk: '--dk-', ember: '--emb-', focus: '--fo-' };
 
@@ -89,6 +95,16 @@ describe.each(WORLD_SHEETS)('the $world stylesheet', ({ world, css }) => {
     const [first] = styleRules;
     expect(first.prelude).toMatch(new RegExp(`^${rootTest(world)}$`));
     expect(declared(first)).toEqual(expect.arrayContaining(['--font-ui', '--font-body', '--font-display', '--radius-sm']));
+  });
+
+  it('sets its interface text in a face the client ships, after at most faces a machine may have installed', () => {
+    const stack = new RegExp(`--font-ui:\\s*([^;]+);`).exec(styleRules[0].body)?.[1] ?? '';
+    const faces = stack.split(',').map((face) => face.trim().replace(/^['"]|['"]$/g, ''));
+    const firstShipped = faces.findIndex((face) => SHIPPED_FACES.has(face));
+    expect(firstShipped, stack).toBeGreaterThanOrEqual(0);
+    // Only the world's own faces, declared as local ones, may come first.
+    const localOnly = FONT_SHEET.split('@font-face').filter((face) => !face.includes('url(')).map((face) => /font-family:\s*'([^']+)'/.exec(face)?.[1]);
+    expect(faces.slice(0, firstShipped).filter((face) => !localOnly.includes(face)), stack).toEqual([]);
   });
 
   it('scopes every selector to the world, narrowed only by the theme, ruled lines and phone layout', () => {
