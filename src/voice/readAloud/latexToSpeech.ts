@@ -1,4 +1,5 @@
 // Mathematics spoken as words, so an equation is read rather than spelled out.
+import { tidySpokenText } from './narrationText';
 
 const LAYOUT_COMMANDS = /\\(?:left|right|big|Big|bigg|Bigg|displaystyle|textstyle|quad|qquad|limits)(?![a-zA-Z])/g;
 export const LATEX_SPACING_COMMANDS = /\\[,;:! ]/g;
@@ -173,4 +174,13 @@ export function latexToSpeech(latex: string): string {
     .replace(/<=>|<->/g, '\\rightleftharpoons ')
     .replace(/->/g, '\\rightarrow ');
   return new LatexReader(prepared).speak().replace(/\s+/g, ' ').trim();
+}
+
+const PAREN_MATH = /\\\((.+?)\\\)/g;
+const DOLLAR_MATH = /\$([^$\n]+)\$/g;
+
+/** Plain text with its inline TeX groups, `\(…\)` first and then `$…$`, said as words. */
+export function speakInlineMath(text: string): string {
+  const spoken = (_group: string, latex: string) => ` ${latexToSpeech(latex)} `;
+  return tidySpokenText(text.replace(PAREN_MATH, spoken).replace(DOLLAR_MATH, spoken));
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { latexToSpeech } from './latexToSpeech';
+import { latexToSpeech, speakInlineMath } from './latexToSpeech';
 import { narrationBlocksFromHtml } from './narrationBlocksFromHtml';
-import { cleanNarrationText, selectionNarrationBlocks, splitNarrationText, tableNarration } from './narrationText';
+import { asSentence, cleanNarrationText, selectionNarrationBlocks, splitNarrationText, tableCellNarration, tableNarration, tidySpokenText } from './narrationText';
 
 describe('splitNarrationText', () => {
   const sentence = (length: number) => `${'a'.repeat(length - 1)}.`;
@@ -36,8 +36,54 @@ describe('latexToSpeech', () => {
     ['H_2O', 'H 2 O'],
     ['\\Delta \\varphi', 'delta phi'],
     ['\\left( a \\cdot b \\right)', '( a times b )'],
+    ['\\sqrt[4]{x}', 'the 4th root of x'],
+    ['\\dfrac{3}{4} \\quad \\tfrac{2}{3}', 'three quarters two thirds'],
+    ['x_{i+1}', 'x sub i plus 1'],
+    ['e^{-x}', 'e to the power of minus x'],
+    ['\\ce{H_2 + O_2 -> H_2O}', 'H 2 plus O 2 gives H 2 O'],
+    ['A <=> B', 'A is in equilibrium with B'],
+    ['\\text{area}\\,=\\,\\mathbf{r}^2', 'area equals r squared'],
+    ['\\frac{1}{2', 'one half'],
+    ['\\unknown x', 'unknown x'],
+    ['a\\;b\\!c', 'a b c'],
   ])('%s', (latex, words) => {
     expect(latexToSpeech(latex)).toBe(words);
+  });
+
+  // Every entry of the spoken symbol table, each between letters.
+  it.each([
+    ['rightleftharpoons', 'is in equilibrium with'], ['longrightarrow', 'gives'], ['rightarrow', 'gives'], ['Rightarrow', 'implies'],
+    ['leftarrow', 'from'], ['approx', 'is approximately'], ['times', 'times'], ['cdot', 'times'], ['div', 'divided by'],
+    ['pm', 'plus or minus'], ['mp', 'minus or plus'], ['leq', 'is less than or equal to'], ['geq', 'is greater than or equal to'],
+    ['le', 'is less than or equal to'], ['ge', 'is greater than or equal to'], ['circ', 'degrees'], ['ldots', 'and so on'],
+    ['dots', 'and so on'], ['neq', 'is not equal to'], ['ne', 'is not equal to'], ['equiv', 'is equivalent to'],
+    ['propto', 'is proportional to'], ['infty', 'infinity'], ['hbar', 'h bar'], ['to', 'approaches'], ['sum', 'the sum of'],
+    ['prod', 'the product of'], ['int', 'the integral of'], ['partial', 'partial'], ['nabla', 'del'], ['lim', 'the limit'],
+    ['ln', 'the natural log of'], ['log', 'log'], ['degree', 'degrees'], ['cdots', 'and so on'],
+  ])('\\%s is said "%s"', (command, words) => {
+    expect(latexToSpeech(`a\\${command} b`)).toBe(`a ${words} b`);
+  });
+
+  it('speaks the TeX groups of plain text, parentheses first, dollars only on one line', () => {
+    expect(speakInlineMath('So \\(x^2\\) and $\\frac{1}{2}$ hold.')).toBe('So x squared and one half hold.');
+    expect(speakInlineMath('Costs $5 and\n$6 today')).toBe('Costs $5 and $6 today');
+    expect(speakInlineMath('Keep \\(a$b$\\) whole')).toBe('Keep a b whole');
+  });
+});
+
+describe('spoken sentences', () => {
+  it.each([
+    ['Cells divide', 'Cells divide.'],
+    ['Key terms:', 'Key terms:'],
+    ['Really?', 'Really?'],
+    ['And then…', 'And then…'],
+    ['  [Source: Lecture 3]  ', ''],
+  ])('%j becomes %j', (text, sentence) => {
+    expect(asSentence(text)).toBe(sentence);
+  });
+
+  it('tidies spaces around punctuation and brackets', () => {
+    expect(tidySpokenText('  ( a ,  b ) [ c ] ! ')).toBe('(a, b) [c]!');
   });
 });
 
@@ -52,6 +98,31 @@ describe('tableNarration', () => {
     ['31 rows', Array.from({ length: 31 }, () => ['c']), 'Table with 1 column and 31 rows.'],
   ])('skips a table of %s', (_name, rows, opening) => {
     expect(tableNarration(rows, false)).toEqual([`${opening} This large table is skipped. Select a smaller part of it to read aloud.`]);
+  });
+
+  const grid = (rows: number, columns: number, cell = 'c') => Array.from({ length: rows }, () => Array<string>(columns).fill(cell));
+  it.each<[string, string[][], boolean]>([
+    ['8 columns', grid(2, 8), false],
+    ['9 columns', grid(2, 9), true],
+    ['30 rows', grid(30, 1), false],
+    ['31 rows', grid(31, 1), true],
+    ['30 rows of 8, all 240 cells filled', grid(30, 8), false],
+  ])('a table of %s is read or skipped at its limit', (_name, rows, skipped) => {
+    expect(tableNarration(rows, false)[0].includes('This large table is skipped.')).toBe(skipped);
+  });
+
+  it('says one column and one row in the singular, keeps empty rows numbered, and packs sentences under 3900', () => {
+    expect(tableNarration([['Only']], false)).toEqual(['Table with 1 column and 1 row. Row 1: Only.']);
+    expect(tableNarration([['a'], [''], ['b']], false)).toEqual(['Table with 1 column and 3 rows. Row 1: a. Row 3: b.']);
+    const long = tableNarration(grid(30, 8, tableCellNarration('x'.repeat(400))), false);
+    expect(long.length).toBeGreaterThan(1);
+    expect(long.every((chunk) => chunk.length <= 3900)).toBe(true);
+    expect(long.slice(1).every((chunk) => chunk.startsWith('Row '))).toBe(true);
+  });
+
+  it('cuts a cell past 180 characters to 177 and an ellipsis', () => {
+    expect(tableCellNarration('y'.repeat(180))).toHaveLength(180);
+    expect(tableCellNarration('y'.repeat(181))).toBe(`${'y'.repeat(177)}…`);
   });
 });
 

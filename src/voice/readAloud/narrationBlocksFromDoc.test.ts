@@ -53,3 +53,37 @@ describe('narrationBlocksFromDoc', () => {
     expect(spokenTextBetween(doc, paragraph.from! + 1, paragraph.from! + 6)).toBe('Plain');
   });
 });
+
+describe('narrationBlocksFromDoc, spoken forms', () => {
+  const texts = (html: string) => narrationBlocksFromDoc(makeEditor(html, []).state.doc).map((block) => block.text);
+  const items = (count: number) => '<li><p>Do it</p></li>'.repeat(count);
+
+  it('numbers twelve items with words then steps, starts a nested list again, and reads task boxes', () => {
+    expect(texts(`<ol>${items(12)}</ol>`)).toEqual([
+      'First, Do it.', 'Second, Do it.', 'Third, Do it.', 'Fourth, Do it.', 'Fifth, Do it.', 'Sixth, Do it.',
+      'Seventh, Do it.', 'Eighth, Do it.', 'Ninth, Do it.', 'Tenth, Do it.', 'Step 11, Do it.', 'Step 12, Do it.',
+    ]);
+    expect(texts('<ol start="5"><li><p>Outer</p><ol><li><p>Inner</p></li><li><p>Again</p></li></ol></li><li><p>Last</p></li></ol>')).toEqual([
+      'First, Outer.', 'First, Inner.', 'Second, Again.', 'Second, Last.',
+    ]);
+    expect(texts('<ul data-type="taskList"><li data-type="taskItem" data-checked="true"><p>Revise</p></li><li data-type="taskItem" data-checked="false"><p>Rest</p></li></ul>')).toEqual([
+      'Completed: Revise.', 'Not completed: Rest.',
+    ]);
+  });
+
+  it.each<[string, string, string[]]>([
+    ['a closing references heading with only lists after it is cut', '<p>Body</p><h2>References</h2><ul><li><p>Smith 2020</p></li></ul><ol><li><p>Jones</p></li></ol>', ['Body.']],
+    ['a references heading followed by prose is read', '<p>Body</p><h2> references </h2><p>See the notes.</p>', ['Body.', 'references.', 'See the notes.']],
+    ['a references heading of another level is read', '<p>Body</p><h3>References</h3><ul><li><p>Smith</p></li></ul>', ['Body.', 'References.', 'Smith.']],
+    ['an earlier references heading is cut only from its own place', '<h2>References</h2><p>Intro</p><h2>References</h2><ul><li><p>x</p></li></ul>', ['References.', 'Intro.']],
+  ])('%s', (_name, html, expected) => {
+    expect(texts(html)).toEqual(expected);
+  });
+
+  it('keeps a quote\'s paragraphs and the sides of a line break apart, and never says cited or pictured text', () => {
+    expect(texts('<blockquote><p>One</p><p>Two</p></blockquote><p>Up<br>down</p>')).toEqual(['Quote. One Two.', 'Up down.']);
+    expect(texts('<p>Plain <span data-type="source-ref">[Source: 3]</span>text [Source: Lecture 3] here</p><img src="x.png" alt="pic"><hr><pre><code>x()</code></pre>')).toEqual([
+      'Plain text here.',
+    ]);
+  });
+});

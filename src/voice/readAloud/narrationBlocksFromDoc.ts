@@ -98,10 +98,26 @@ class DocNarration {
   }
 }
 
+/**
+ * Where a closing "References" heading starts, when only lists follow it: a
+ * bibliography read aloud is noise. A heading followed by prose is read in full.
+ */
+function referencesStart(doc: ProseMirrorNode): number {
+  let marker = -1;
+  doc.forEach((child, _offset, index) => {
+    if (child.type.name === 'heading' && child.attrs.level === 2 && child.textContent.trim().toLowerCase() === 'references') marker = index;
+    else if (!LIST_NODES[child.type.name]) marker = -1;
+  });
+  return marker < 0 ? doc.childCount : marker;
+}
+
 /** The title (when not blank) and then the document's readable blocks, in reading order. */
 export function narrationBlocksFromDoc(doc: ProseMirrorNode, title = ''): NarrationBlock[] {
   const narration = new DocNarration();
-  doc.forEach((child, offset) => narration.visit(child, offset));
+  const end = referencesStart(doc);
+  doc.forEach((child, offset, index) => {
+    if (index < end) narration.visit(child, offset);
+  });
   return [...titleNarrationBlocks(title), ...narration.blocks];
 }
 
