@@ -1,14 +1,14 @@
-// Rebindable shortcuts, stored as a `KeyCombo`: lower-case modifiers in the
-// order ctrl, alt, shift, meta, then at most one key, joined by "+". The
-// desktop host's dictation service keeps a twin of the parsing and refusal
-// rules, so both sides must read a combo the same way.
+// Rebindable shortcuts, stored as a `KeyCombo`. Parsing and the refusal
+// rules live in src/contracts so the desktop host reads a combo exactly as
+// the picker does.
+import {
+  comboParts, hotkeyRefusalOn, isModifier, type HotkeyPlatform, type KeyCombo, type Modifier,
+} from '../../contracts/keyCombos';
 import { readLocal } from '../prefs/storage';
 
-export type KeyCombo = string;
-export type Modifier = 'ctrl' | 'alt' | 'shift' | 'meta';
-export type HotkeyPlatform = 'win32' | 'darwin' | (string & {});
-
-export const MODIFIERS: readonly Modifier[] = ['ctrl', 'alt', 'shift', 'meta'];
+export {
+  isBindableCombo, isFunctionKey, MODIFIERS, OS_HOTKEYS, parseCombo, type HotkeyPlatform, type KeyCombo, type Modifier,
+} from '../../contracts/keyCombos';
 
 export interface KeyEventLike {
   key: string;
@@ -18,14 +18,6 @@ export interface KeyEventLike {
   shiftKey: boolean;
   metaKey: boolean;
 }
-
-export const OS_HOTKEYS: Readonly<Record<'win32' | 'darwin', readonly KeyCombo[]>> = {
-  win32: [
-    'ctrl+alt+delete', 'ctrl+shift+escape', 'alt+f4', 'shift+f10', 'ctrl+alt+arrowup', 'ctrl+alt+arrowdown',
-    'ctrl+alt+arrowleft', 'ctrl+alt+arrowright', 'ctrl+shift', 'alt+shift',
-  ],
-  darwin: ['alt+meta+escape', 'shift+meta+3', 'shift+meta+4', 'shift+meta+5', 'ctrl+meta+q', 'shift+meta+q', 'ctrl+alt+space'],
-};
 
 export type KeybindName = 'askAi' | 'newPage' | 'findPage' | 'dictation';
 
@@ -40,27 +32,6 @@ const MODIFIER_KEY_NAMES = new Set(['control', 'alt', 'shift', 'meta', 'os']);
 
 export function isMacPlatform(): boolean {
   return typeof navigator !== 'undefined' && (navigator.platform ?? '').toUpperCase().includes('MAC');
-}
-
-function isModifier(part: string): part is Modifier {
-  return (MODIFIERS as readonly string[]).includes(part);
-}
-
-function comboParts(combo: KeyCombo): string[] {
-  return combo.split('+').filter((part) => part !== '');
-}
-
-export function parseCombo(combo: KeyCombo): { modifiers: Modifier[]; key: string | null } {
-  const modifiers: Modifier[] = [];
-  let key: string | null = null;
-  for (const part of comboParts(combo)) {
-    if (isModifier(part)) {
-      if (!modifiers.includes(part)) modifiers.push(part);
-    } else {
-      key = part;
-    }
-  }
-  return { modifiers, key };
 }
 
 export function modifierOfKey(key: string): Modifier | null {
@@ -104,35 +75,9 @@ export function matchesKeybinding(event: KeyEventLike, combo: KeyCombo): boolean
   return combo !== '' && comboFromEvent(event) === combo;
 }
 
-export function isFunctionKey(key: string): boolean {
-  return /^f[0-9]{1,2}$/.test(key);
-}
-
-export function isBindableCombo(combo: KeyCombo): boolean {
-  const { modifiers, key } = parseCombo(combo);
-  if (key === null) return modifiers.length >= 2;
-  return modifiers.length >= 1 || isFunctionKey(key);
-}
-
-function canonicalCombo(modifiers: readonly Modifier[], key: string | null): KeyCombo {
-  const parts: string[] = MODIFIERS.filter((modifier) => modifiers.includes(modifier));
-  if (key !== null) parts.push(key);
-  return parts.join('+');
-}
-
 /** Why the system-wide dictation hotkey cannot be this combo, or null when it can. */
 export function systemHotkeyRefusal(combo: KeyCombo, platform: HotkeyPlatform = isMacPlatform() ? 'darwin' : 'win32'): string | null {
-  const { modifiers, key } = parseCombo(combo);
-  if (platform === 'win32' && modifiers.includes('meta')) return 'Windows keeps the Win key shortcuts for itself.';
-  if (key !== null && modifiers.length === 1 && !isFunctionKey(key)) {
-    return 'One modifier and a key is a shortcut in every app. Add a second modifier.';
-  }
-  if (key === 'f1') return 'Every app uses F1 for help.';
-  const reserved = platform === 'win32' || platform === 'darwin' ? OS_HOTKEYS[platform as 'win32' | 'darwin'] : [];
-  if (reserved.includes(canonicalCombo(modifiers, key))) {
-    return `${platform === 'darwin' ? 'macOS' : 'Windows'} uses that shortcut itself.`;
-  }
-  return null;
+  return hotkeyRefusalOn(combo, platform);
 }
 
 const MAC_SYMBOLS: Readonly<Record<Modifier, string>> = { ctrl: '⌃', alt: '⌥', shift: '⇧', meta: '⌘' };
