@@ -13,6 +13,12 @@ export interface CommandLineSwitches {
 
 export type Unsubscribe = () => void;
 
+/** Whether the system opens the app when the user logs in, and with which arguments. */
+export interface LoginItemSettings {
+  openAtLogin: boolean;
+  args: readonly string[];
+}
+
 export interface AppFacility {
   /** The operating system: "darwin", "win32", "linux", ... */
   readonly os: string;
@@ -44,4 +50,10 @@ export interface AppFacility {
   onWillQuit(listener: () => void): Unsubscribe;
   onWindowFocus(listener: () => void): Unsubscribe;
   quit(): void;
+  getLoginItemSettings(): LoginItemSettings;
+  setLoginItemSettings(settings: LoginItemSettings): void;
+  /** Starts a new instance once this one has quit. */
+  relaunch(): void;
+  /** Ends the process at once, without the quit events. */
+  exit(code: number): void;
 }

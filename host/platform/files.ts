@@ -4,7 +4,7 @@ import * as fs from 'node:fs/promises';
 
 export type HostFiles = Pick<
   typeof fs,
-  'readFile' | 'writeFile' | 'rename' | 'unlink' | 'mkdir' | 'stat' | 'access' | 'open'
+  'readFile' | 'writeFile' | 'rename' | 'unlink' | 'mkdir' | 'stat' | 'access' | 'open' | 'readdir' | 'rmdir'
 >;
 
 export const nodeFiles: HostFiles = fs;

@@ -8,6 +8,7 @@ import type { HostLog } from './log';
 import type { MenuFacility } from './menus';
 import type { CaptureFacility, NetworkSession } from './network';
 import type { ClipboardFacility, GlobalShortcutFacility, NotificationFacility, ShellFacility, TrayFacility } from './shell';
+import type { PowerFacility, ScreenFacility, SystemPreferencesFacility } from './system';
 import type { UpdateClient } from './updateClient';
 import type { WindowFacility } from './windows';
 
@@ -30,4 +31,7 @@ export interface Platform {
   clock: Clock;
   files: HostFiles;
   log: HostLog;
+  power: PowerFacility;
+  screen: ScreenFacility;
+  systemPreferences: SystemPreferencesFacility;
 }

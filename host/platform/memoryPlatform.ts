@@ -1,6 +1,6 @@
 // The platform in memory, for tests: it records windows, navigations, menus,
 // dialogs, notifications and written files, and lets a test answer dialogs,
-// send links, focus windows and fire platform events. Files are real, under a
+// send links, focus and blur windows and fire platform and power events. Files are real, under a
 // folder the test chooses.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,6 +21,7 @@ import { MemoryDialogs } from './memory/memoryDialogs';
 import { createMemoryFiles, type MemoryFiles } from './memory/memoryFiles';
 import { MemoryIpc } from './memory/memoryIpc';
 import { MemoryCapture, MemoryNetwork } from './memory/memoryNetwork';
+import { MemoryPower, MemoryScreen, MemorySystemPreferences } from './memory/memorySystem';
 import { MemoryUpdateClient } from './memory/memoryUpdateClient';
 import { MemoryWindows } from './memory/memoryWindows';
 
@@ -48,6 +49,9 @@ export interface MemoryPlatform extends Platform {
   clock: MemoryClock;
   files: MemoryFiles;
   log: MemoryLog;
+  power: MemoryPower;
+  screen: MemoryScreen;
+  systemPreferences: MemorySystemPreferences;
 }
 
 export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlatform {
@@ -97,5 +101,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions): MemoryPlat
     clock: new MemoryClock(),
     files: createMemoryFiles(),
     log: new MemoryLog(),
+    power: new MemoryPower(),
+    screen: new MemoryScreen(),
+    systemPreferences: new MemorySystemPreferences(),
   };
 }

@@ -1,3 +1,6 @@
+import type { Unsubscribe } from './app';
+import type { MenuItemSpec } from './menus';
+
 export interface ShellFacility {
   /** Opens an address in the system browser (or the scheme's own handler); rejects when that fails. */
   openExternal(url: string): Promise<void>;
@@ -14,8 +17,17 @@ export interface NotificationFacility {
   show(notification: { title: string; body: string }): void;
 }
 
+export interface TrayIcon {
+  setTooltip(text: string): void;
+  setImage(icon: string): void;
+  setContextMenu(template: MenuItemSpec[]): void;
+  /** A primary click on the icon. */
+  onClick(listener: () => void): Unsubscribe;
+  destroy(): void;
+}
+
 export interface TrayFacility {
-  create(options: { tooltip: string; icon: string }): { setTooltip(text: string): void; destroy(): void };
+  create(options: { tooltip: string; icon: string }): TrayIcon;
 }
 
 export interface GlobalShortcutFacility {

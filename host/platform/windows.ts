@@ -83,6 +83,8 @@ export interface HostWindow {
   show(): void;
   focus(): void;
   destroy(): void;
+  /** The window is gone; called once. */
+  onClosed(listener: () => void): Unsubscribe;
 }
 
 export interface WindowFacility {
@@ -90,4 +92,8 @@ export interface WindowFacility {
   /** Open windows, oldest first. */
   all(): HostWindow[];
   fromContents(contents: WebContents): HostWindow | null;
+  /** The window of this application that has the keyboard focus, or null when another application has it. */
+  focused(): HostWindow | null;
+  onFocus(listener: (win: HostWindow) => void): Unsubscribe;
+  onBlur(listener: (win: HostWindow) => void): Unsubscribe;
 }

@@ -1,4 +1,4 @@
-import type { AppFacility, AppPathName, CommandLineSwitches } from '../app';
+import type { AppFacility, AppPathName, CommandLineSwitches, LoginItemSettings } from '../app';
 import { Listeners } from './memoryEvents';
 
 export interface MemoryAppOptions {
@@ -33,6 +33,9 @@ export class MemoryApp implements AppFacility {
   readonly commandLine = new MemoryCommandLine();
   readonly protocolClients: { scheme: string; executable: string; args: readonly string[] }[] = [];
   quitCount = 0;
+  relaunchCount = 0;
+  readonly exitCodes: number[] = [];
+  loginItem: LoginItemSettings = { openAtLogin: false, args: [] };
   private name: string;
   private readonly version: string;
   private readonly paths: Record<AppPathName, string>;
@@ -82,6 +85,11 @@ export class MemoryApp implements AppFacility {
     this.quitCount += 1;
     this.willQuitListeners.emit();
   };
+  getLoginItemSettings = () => ({ ...this.loginItem, args: [...this.loginItem.args] });
+  setLoginItemSettings = (settings: LoginItemSettings) =>
+    void (this.loginItem = { openAtLogin: settings.openAtLogin, args: [...settings.args] });
+  relaunch = () => void (this.relaunchCount += 1);
+  exit = (code: number) => void this.exitCodes.push(code);
 
   // Drivers for tests.
   becomeReady(): void {

@@ -8,15 +8,31 @@ const IV_BYTES = 12;
 const TAG_BYTES = 16;
 
 export class MemoryCredentialStore implements CredentialStore {
-  private readonly key = randomBytes(32);
+  private key = randomBytes(32);
+  /** Switches the store's encryption off (or back on) while the app runs. */
+  encryptionAvailable = true;
+  /** Asking whether encryption is available throws. */
+  askingFails = false;
 
   constructor(readonly mode: CredentialStoreMode = 'secure') {}
 
-  isEncryptionAvailable = () => this.mode !== 'unavailable';
+  isEncryptionAvailable = () => {
+    if (this.askingFails) throw new Error('the keyring did not answer');
+    return this.usable();
+  };
+
+  /** A new key, as after the system's keyring was reset: what was encrypted before no longer decrypts. */
+  changeKey(): void {
+    this.key = randomBytes(32);
+  }
+
+  private usable(): boolean {
+    return this.mode !== 'unavailable' && this.encryptionAvailable;
+  }
   backendName = () => (this.mode === 'plain-text' ? PLAIN_TEXT_BACKEND : 'memory_keyring');
 
   encryptString(text: string): Uint8Array {
-    if (this.mode === 'unavailable') throw new Error('encryption is not available');
+    if (!this.usable()) throw new Error('encryption is not available');
     if (this.mode === 'plain-text') return Buffer.from(text, 'utf8');
     const iv = randomBytes(IV_BYTES);
     const cipher = createCipheriv('aes-256-gcm', this.key, iv);
@@ -25,7 +41,7 @@ export class MemoryCredentialStore implements CredentialStore {
   }
 
   decryptString(data: Uint8Array): string {
-    if (this.mode === 'unavailable') throw new Error('encryption is not available');
+    if (!this.usable()) throw new Error('encryption is not available');
     const bytes = Buffer.from(data);
     if (this.mode === 'plain-text') return bytes.toString('utf8');
     const decipher = createDecipheriv('aes-256-gcm', this.key, bytes.subarray(0, IV_BYTES));

@@ -1,7 +1,8 @@
 import type { HostLog } from '../log';
 import type { MenuFacility, MenuItemSpec } from '../menus';
-import type { ClipboardFacility, GlobalShortcutFacility, NotificationFacility, ShellFacility, TrayFacility } from '../shell';
+import type { ClipboardFacility, GlobalShortcutFacility, NotificationFacility, ShellFacility, TrayFacility, TrayIcon } from '../shell';
 import type { HostWindow } from '../windows';
+import { Listeners } from './memoryEvents';
 
 export class MemoryMenus implements MenuFacility {
   applicationMenu: MenuItemSpec[] | null = null;
@@ -40,12 +41,45 @@ export class MemoryNotifications implements NotificationFacility {
   show = (notification: { title: string; body: string }) => void this.shown.push(notification);
 }
 
+export interface MemoryTrayIcon {
+  tooltip: string;
+  icon: string;
+  /** Every image shown, the first included. */
+  images: string[];
+  menu: MenuItemSpec[];
+  destroyed: boolean;
+  /** A primary click on the icon. */
+  click(): void;
+}
+
 export class MemoryTray implements TrayFacility {
-  readonly icons: { tooltip: string; icon: string; destroyed: boolean }[] = [];
-  create(options: { tooltip: string; icon: string }) {
-    const icon = { ...options, destroyed: false };
+  readonly icons: MemoryTrayIcon[] = [];
+
+  create(options: { tooltip: string; icon: string }): TrayIcon {
+    const clicks = new Listeners<[]>();
+    const icon: MemoryTrayIcon = {
+      ...options,
+      images: [options.icon],
+      menu: [],
+      destroyed: false,
+      click: () => clicks.emit(),
+    };
     this.icons.push(icon);
-    return { setTooltip: (text: string) => void (icon.tooltip = text), destroy: () => void (icon.destroyed = true) };
+    return {
+      setTooltip: (text) => void (icon.tooltip = text),
+      setImage: (image) => {
+        icon.icon = image;
+        icon.images.push(image);
+      },
+      setContextMenu: (template) => void (icon.menu = template),
+      onClick: (listener) => clicks.add(listener),
+      destroy: () => void (icon.destroyed = true),
+    };
+  }
+
+  /** The icon on screen, if any. */
+  shown(): MemoryTrayIcon | null {
+    return this.icons.find((icon) => !icon.destroyed) ?? null;
   }
 }
 

@@ -23,7 +23,7 @@ export function createMemoryFiles(): MemoryFiles {
       if (method === 'writeFile' || method === 'open') written.push(String(args[0]));
       return (fs[method] as (...a: unknown[]) => Promise<unknown>)(...args);
     };
-  const methods: Method[] = ['readFile', 'writeFile', 'rename', 'unlink', 'mkdir', 'stat', 'access', 'open'];
+  const methods: Method[] = ['readFile', 'writeFile', 'rename', 'unlink', 'mkdir', 'stat', 'access', 'open', 'readdir', 'rmdir'];
   const files = Object.fromEntries(methods.map((method) => [method, wrap(method)])) as unknown as HostFiles;
   return {
     ...files,

@@ -122,12 +122,13 @@ export class MemoryWindow implements HostWindow {
   private minimized = false;
   visible: boolean;
   readonly actions: ('restore' | 'show' | 'focus')[] = [];
+  readonly closedListeners = new Listeners<[]>();
 
   constructor(
     readonly id: number,
     readonly contents: MemoryContents,
     readonly options: WindowOptions,
-    private readonly events: { focused: () => void; destroyed: (win: MemoryWindow) => void },
+    private readonly events: { focused: (win: MemoryWindow) => void; blurred: (win: MemoryWindow) => void; destroyed: (win: MemoryWindow) => void },
   ) {
     this.visible = options.show !== false;
   }
@@ -145,20 +146,33 @@ export class MemoryWindow implements HostWindow {
   };
   focus = () => {
     this.actions.push('focus');
-    this.events.focused();
+    this.events.focused(this);
   };
+  onClosed = (listener: () => void) => this.closedListeners.add(listener);
 
+  // Drivers for tests.
+
+  /** The focus moves to another application. */
+  blur(): void {
+    this.events.blurred(this);
+  }
+
+  /** Closes the window; like Command+W on macOS, a focused window closes without a blur event. */
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.contents.destroy();
     this.events.destroyed(this);
+    this.closedListeners.emit();
   }
 }
 
 export class MemoryWindows implements WindowFacility {
   private nextId = 1;
   private readonly open: MemoryWindow[] = [];
+  private focusedWindow: MemoryWindow | null = null;
+  readonly focusListeners = new Listeners<[MemoryWindow]>();
+  readonly blurListeners = new Listeners<[MemoryWindow]>();
   /** Every window ever created, in order. */
   readonly created: MemoryWindow[] = [];
 
@@ -171,9 +185,23 @@ export class MemoryWindows implements WindowFacility {
   create(options: WindowOptions): MemoryWindow {
     const id = this.nextId++;
     const win = new MemoryWindow(id, new MemoryContents(id, this.ipc, this.info), options, {
-      focused: this.events.focused,
+      focused: (focused) => {
+        if (this.focusedWindow !== focused) {
+          const previous = this.focusedWindow;
+          this.focusedWindow = focused;
+          if (previous) this.blurListeners.emit(previous);
+          this.focusListeners.emit(focused);
+        }
+        this.events.focused();
+      },
+      blurred: (blurred) => {
+        if (this.focusedWindow !== blurred) return;
+        this.focusedWindow = null;
+        this.blurListeners.emit(blurred);
+      },
       destroyed: (closed) => {
         this.open.splice(this.open.indexOf(closed), 1);
+        if (this.focusedWindow === closed) this.focusedWindow = null;
         if (this.open.length === 0) this.events.allClosed();
       },
     });
@@ -185,4 +213,7 @@ export class MemoryWindows implements WindowFacility {
   all = (): MemoryWindow[] => [...this.open];
   fromContents = (contents: WebContents): MemoryWindow | null =>
     this.open.find((win) => win.contents === contents) ?? null;
+  focused = (): MemoryWindow | null => this.focusedWindow;
+  onFocus = (listener: (win: HostWindow) => void) => this.focusListeners.add(listener);
+  onBlur = (listener: (win: HostWindow) => void) => this.blurListeners.add(listener);
 }
