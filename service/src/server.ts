@@ -61,6 +61,7 @@ import { registerStaticRoutes } from './routes/static';
 import { registerStudyAreaRoutes } from './routes/studyArea';
 import { registerTestRoutes } from './routes/test';
 import { registerTreeAreaRoutes } from './routes/treeArea';
+import { registerPdfRoutes } from './routes/pdf/routes';
 import { createLocalEventBus, type EventBus } from './realtime/eventBus';
 import { registerRealtimeSocket } from './realtime/route';
 
@@ -179,6 +180,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     const collabHtml = createCollabHtmlUpkeep(ctx);
     const liveDocuments = createLiveDocuments();
     registerTreeAreaRoutes(app, ctx, collabHtml);
+    registerPdfRoutes(app, ctx);
     registerSearchRoutes(app, ctx);
     registerOnboardingAreaRoutes(app, ctx);
     registerNotificationAreaRoutes(app, ctx);

@@ -22,3 +22,33 @@ export function pdfFileIdOf(db: Database, pageId: string): string | undefined {
   ).get(pageId) as { id: string } | undefined;
   return row?.id;
 }
+
+export interface PdfDocumentRow {
+  page_id: string;
+  file_id: string;
+  revision: number;
+  page_count: number;
+  ocr_status: string;
+}
+
+export function pdfDocumentOf(db: Database, pageId: string): PdfDocumentRow | undefined {
+  return sql(db, `SELECT page_id, file_id, revision, page_count, ocr_status FROM pdf_documents WHERE page_id = ?`).get(pageId) as
+    | PdfDocumentRow
+    | undefined;
+}
+
+/** Makes the stored file the PDF of the page; the caller holds the transaction that made or turned the page. */
+export function insertPdfDocument(db: Database, pageId: string, fileId: string, pageCount: number): void {
+  sql(db, `UPDATE files SET scope_type = 'page', scope_id = ? WHERE id = ?`).run(pageId, fileId);
+  sql(db, `INSERT INTO pdf_documents (page_id, file_id, page_count) VALUES (?, ?, ?)`).run(pageId, fileId, pageCount);
+}
+
+/** Turns an empty note page into a PDF page in place: same id, same place in its chapter. */
+export function turnPageIntoPdf(db: Database, pageId: string, title: string, at: string): void {
+  sql(db, `UPDATE pages SET kind = 'pdf', title = ?, content_html = '', content_text = '', updated_at = ? WHERE id = ?`).run(title, at, pageId);
+}
+
+/** Marks a page as a PDF page, for one made by `insertPage`. */
+export function markPageAsPdf(db: Database, pageId: string): void {
+  sql(db, `UPDATE pages SET kind = 'pdf' WHERE id = ?`).run(pageId);
+}

@@ -20,6 +20,8 @@ const STANDARD_FONTS = `${join(dirname(createRequire(import.meta.url).resolve('p
 const HEADING_RATIO = 1.3;
 const HEADING_MAX_CHARS = 120;
 const DAMAGED = 'This file is damaged or not really the type its name says.';
+export const PASSWORD_PROTECTED = 'This PDF is protected by a password. Please remove the password and try again.';
+const isPasswordError = (error: unknown) => (error as { name?: string }).name === 'PasswordException';
 
 function linesOf(items: readonly Pick<TextItem, 'str' | 'height' | 'hasEOL'>[]): PdfLine[] {
   const raw: { text: string; height: number }[] = [];
@@ -54,7 +56,7 @@ export async function pdfPages(bytes: Uint8Array, range?: { from: number; to: nu
   try {
     document = await task.promise;
   } catch (error) {
-    if ((error as { name?: string }).name === 'PasswordException') throw new HttpError(422, 'This PDF is protected by a password. Please remove the password and try again.');
+    if (isPasswordError(error)) throw new HttpError(422, PASSWORD_PROTECTED);
     throw new HttpError(422, DAMAGED);
   }
   try {
@@ -81,8 +83,8 @@ export async function pdfPageCount(bytes: Uint8Array): Promise<number> {
     const count = document.numPages;
     await document.destroy();
     return count;
-  } catch {
+  } catch (error) {
     await task.destroy();
-    throw new HttpError(422, DAMAGED);
+    throw new HttpError(422, isPasswordError(error) ? PASSWORD_PROTECTED : DAMAGED);
   }
 }

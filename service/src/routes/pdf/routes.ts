@@ -1,0 +1,8 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../../context';
+import { registerPdfPageRoutes } from './pdfPageRoutes';
+
+/** The PDF reader's routes; its quiz routes sit with the AI area, which they call. */
+export function registerPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerPdfPageRoutes(app, ctx);
+}

@@ -1,0 +1,11 @@
+// Limits of PDF pages that the first screens need, without the schema library.
+
+/** The largest PDF the client offers to upload and the service stores: 95 MiB. */
+export const MAX_PDF_UPLOAD_BYTES = 95 * 1024 * 1024;
+export const MAX_PDF_UPLOAD_MIB = 95;
+/** The four bytes every PDF starts with. */
+export const PDF_SIGNATURE = '%PDF-';
+export const NOT_A_PDF_FILE = 'Not a PDF file.';
+export const PDF_TOO_LARGE = `This PDF is larger than ${MAX_PDF_UPLOAD_MIB} MB.`;
+/** Recognition stops at this many pages of one PDF when the service names no cap. */
+export const DEFAULT_OCR_PAGE_CAP = 200;
