@@ -14,7 +14,10 @@ import { ESTIMATE_TOAST, EditorReadAloud, NEIGHBOUR_TOAST, NOTHING_AFTER_POINT }
 import { editorReadAloud } from './readAloudControls';
 import { buildReadAloudPosition } from './readAloudPosition';
 
-vi.mock('../../voice/readAloud/speechCache', () => ({ prefetchSpeech: vi.fn(), cachedSpeech: vi.fn() }));
+vi.mock('../../voice/readAloud/speechCache', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  prefetchSpeech: vi.fn(),
+}));
 
 const PAGE = '<p>Alpha opens the page.</p><p>Beta comes second here.</p><p>Gamma sits third in line.</p>';
 
@@ -166,7 +169,7 @@ describe('EditorReadAloud', () => {
     const beta = narrationBlocksFromDoc(editor.state.doc, 'Notes')[2];
     act(() => api().readFromHere(beta.from! + 3));
     await act(() => answer('Beta comes second here.'));
-    expect(spoken()).toEqual(['Beta comes second here.', 'Gamma sits third in line.']);
+    await vi.waitFor(() => expect(spoken()).toEqual(['Beta comes second here.', 'Gamma sits third in line.']));
     expect(calls.put).toHaveBeenCalledTimes(1);
     act(() => api().readFromHere(editor.state.doc.content.size));
     expect(toasts()).toEqual([{ message: NOTHING_AFTER_POINT, kind: 'info' }]);
@@ -176,11 +179,12 @@ describe('EditorReadAloud', () => {
 
     act(() => editor.commands.setTextSelection({ from: beta.from! + 1, to: beta.from! + 5 }));
     act(() => api().readSelection());
-    expect(spoken().at(-1)).toBe('Beta');
+    await vi.waitFor(() => expect(spoken().at(-1)).toBe('Beta'));
     act(() => editor.commands.setTextSelection({ from: beta.from! + 1, to: beta.to! - 1 }));
     act(() => api().readSelection());
-    expect(spoken().at(-1)).toBe('Beta comes second here.');
-    await act(() => answer('Beta comes second here.'));
+    // The whole paragraph was read before, so its audio comes from the device cache.
+    await vi.waitFor(() => expect(audio.src).not.toBe(''));
+    expect(spoken().filter((text) => text === 'Beta comes second here.')).toHaveLength(1);
     act(() => audio.finish());
     await tick();
     // The place left by the reading from the point stands.

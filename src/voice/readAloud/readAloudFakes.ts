@@ -1,6 +1,7 @@
 // A fake audio element and speech service for the player's tests.
 import { vi } from 'vitest';
 import type { ReadAloudAudio, ReadAloudPorts } from './readAloudPlayer';
+import { createSpeechSource } from './speechCache';
 
 export class FakeAudio implements ReadAloudAudio {
   src = '';
@@ -53,25 +54,34 @@ export function fakeReadAloudPorts() {
         pending.push({ text, signal, resolve, reject });
       }),
   );
-  const revokeUrl = vi.fn();
   const toastError = vi.fn();
-  let urls = 0;
+  // The device cache in memory: each case starts with nothing kept.
+  const kept = new Map<string, string>();
+  const source = createSpeechSource(requestSpeech, {
+    getCachedAudio: async (key) => kept.get(key) ?? null,
+    storeCachedAudio: async (key) => {
+      if (!kept.has(key)) kept.set(key, `blob:${kept.size + 1}`);
+      return kept.get(key)!;
+    },
+  });
   const ports: ReadAloudPorts = {
     createAudio: () => audio,
-    requestSpeech,
-    createUrl: () => `blob:${++urls}`,
-    revokeUrl,
+    speechUrl: source.getSpeechUrl,
     volume: () => ({ volume: 0.4, muted: false }),
     toastError,
   };
   const answer = async (text: string, result: Blob | Error = new Blob(['mp3'])) => {
-    const request = pending.find((entry) => entry.text === text);
-    if (!request) throw new Error(`no speech request for ${text}`);
+    // The key is computed before the service is asked, so a request shows up a moment after the start.
+    const request = await vi.waitFor(() => {
+      const found = pending.find((entry) => entry.text === text);
+      if (!found) throw new Error(`no speech request for ${text}`);
+      return found;
+    });
     pending.splice(pending.indexOf(request), 1);
     if (result instanceof Blob) request.resolve(result);
     else request.reject(result);
     await vi.waitFor(() => undefined);
     await new Promise((settle) => setTimeout(settle, 0));
   };
-  return { audio, ports, pending, requestSpeech, revokeUrl, toastError, answer };
+  return { audio, ports, pending, requestSpeech, toastError, answer, kept };
 }

@@ -22,7 +22,7 @@ describe('ReadAloudController', () => {
     await answer('One.');
     expect(snap().state).toBe('playing');
     expect(audio).toMatchObject({ src: 'blob:1', playbackRate: 1.5, preservesPitch: true, volume: 0.4 });
-    expect(requestSpeech).toHaveBeenLastCalledWith('Two.', 'bella', expect.any(AbortSignal), 'u1');
+    await vi.waitFor(() => expect(requestSpeech).toHaveBeenLastCalledWith('Two.', 'bella', expect.any(AbortSignal)));
     await answer('Two.');
     audio.finish();
     await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'playing', index: 1 }));
@@ -32,28 +32,44 @@ describe('ReadAloudController', () => {
     expect(onFinished).toHaveBeenCalledTimes(1);
   });
 
-  it('fetches the next five blocks ahead and asks for no block twice in one reading', async () => {
+  it('fetches the next five blocks ahead and asks for no block twice, in this reading or the next', async () => {
     const { player, snap, audio, answer, requestSpeech } = setup();
+    const asked = () => requestSpeech.mock.calls.map(([text]) => text).sort();
     player.start(blocks('A.', 'B.', 'C.', 'D.', 'E.', 'F.', 'G.'), 'heart', 'u1');
     await answer('A.');
-    expect(requestSpeech.mock.calls.map(([text]) => text)).toEqual(['A.', 'B.', 'C.', 'D.', 'E.', 'F.']);
+    await vi.waitFor(() => expect(asked()).toEqual(['A.', 'B.', 'C.', 'D.', 'E.', 'F.']));
     player.previous();
     await vi.waitFor(() => expect(audio.play).toHaveBeenCalledTimes(2));
     expect(snap()).toMatchObject({ state: 'playing', index: 0 });
     await answer('B.');
     player.next();
     await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'playing', index: 1 }));
-    expect(requestSpeech.mock.calls.map(([text]) => text)).toEqual(['A.', 'B.', 'C.', 'D.', 'E.', 'F.', 'G.']);
+    await vi.waitFor(() => expect(asked()).toEqual(['A.', 'B.', 'C.', 'D.', 'E.', 'F.', 'G.']));
+    // The same blocks read again by the same user in the same voice come from the device cache.
+    player.start(blocks('A.', 'B.'), 'heart', 'u1');
+    await vi.waitFor(() => expect(snap()).toMatchObject({ state: 'playing', index: 0 }));
+    expect(requestSpeech).toHaveBeenCalledTimes(7);
+    player.start(blocks('A.'), 'bella', 'u1');
+    player.start(blocks('A.'), 'heart', 'u2');
+    await vi.waitFor(() => expect(requestSpeech).toHaveBeenCalledTimes(9));
   });
 
-  it('stop aborts the request in flight and frees the reading, and a late answer plays nothing', async () => {
-    const { player, snap, audio, answer, pending, revokeUrl } = setup();
-    player.start(blocks('One.', 'Two.'), 'heart', 'u1');
+  it('stop aborts the request in flight, a late answer plays nothing, and a second start reports stop to the first reading first', async () => {
+    const { player, snap, audio, answer, pending } = setup();
+    const events: string[] = [];
+    player.start(blocks('One.', 'Two.'), 'heart', 'u1', 0, { onProgress: ({ reason }) => events.push(`first ${reason}`) });
     await answer('One.');
+    await vi.waitFor(() => expect(pending).toHaveLength(1));
     const ahead = pending[0];
+    events.length = 0;
+    player.subscribe(() => events.push(`state ${snap().state}`));
     player.start(blocks('Three.'), 'heart', 'u1');
-    expect(revokeUrl).toHaveBeenCalledWith('blob:1');
-    const first = pending.find((entry) => entry.text === 'Three.')!;
+    expect(events.slice(0, 2)).toEqual(['first stop', 'state idle']);
+    const first = await vi.waitFor(() => {
+      const found = pending.find((entry) => entry.text === 'Three.');
+      if (!found) throw new Error('Three. not asked yet');
+      return found;
+    });
     player.stop();
     expect(first.signal.aborted).toBe(true);
     expect(snap()).toMatchObject({ state: 'idle', count: 0, hasNarration: false, activeBlock: null });
@@ -154,7 +170,8 @@ describe('ReadAloudController', () => {
     ]);
     player.start(list, 'heart', 'u1', 2, { onProgress, onFinished });
     onProgress.mockClear();
-    await answer('Three.');
+    // Read before, so it plays from the device cache.
+    await vi.waitFor(() => expect(audio.play).toHaveBeenCalledTimes(4));
     audio.finish();
     await vi.waitFor(() => expect(onFinished).toHaveBeenCalledTimes(1));
     player.stop();

@@ -22,9 +22,8 @@ export type ReadAloudAudio = Pick<
 
 export interface ReadAloudPorts {
   createAudio(): ReadAloudAudio;
-  requestSpeech(text: string, voice: string, signal: AbortSignal, userId: string): Promise<Blob>;
-  createUrl(audio: Blob): string;
-  revokeUrl(url: string): void;
+  /** A playable URL for the block's audio; the cache behind it owns the URL. */
+  speechUrl(text: string, voice: string, userId: string, signal: AbortSignal): Promise<string>;
   volume(): ReadAloudVolumeSetting;
   toastError(message: string): void;
 }
@@ -77,11 +76,8 @@ export class ReadAloudController {
   private pauseRequested = false;
   private rate = 1;
   private options: ReadAloudStartOptions = {};
-  // Each block of a reading is asked for once, whether played, replayed or fetched ahead.
-  private audioOf = new Map<number, Promise<string>>();
-  private ready = new Map<number, string>();
-  // Object URLs of this reading, freed when it ends so audio does not pile up in memory.
-  private urls = new Set<string>();
+  // The next block's audio once fetched ahead, so it follows without a look-up.
+  private readyNext: { index: number; url: string } | null = null;
 
   constructor(private readonly ports: ReadAloudPorts) {}
 
@@ -117,22 +113,7 @@ export class ReadAloudController {
   }
 
   private blockAudio(index: number, signal: AbortSignal): Promise<string> {
-    const known = this.audioOf.get(index);
-    if (known) return known;
-    const { audioOf, ready, urls } = this;
-    const audio = this.ports.requestSpeech(this.blocks[index].text, this.voice, signal, this.userId).then((answer) => {
-      const url = this.ports.createUrl(answer);
-      // An answer that outlives its reading is freed at once.
-      if (urls === this.urls) urls.add(url);
-      else this.ports.revokeUrl(url);
-      ready.set(index, url);
-      return url;
-    });
-    audioOf.set(index, audio);
-    audio.catch(() => {
-      if (audioOf.get(index) === audio) audioOf.delete(index);
-    });
-    return audio;
+    return this.ports.speechUrl(this.blocks[index].text, this.voice, this.userId, signal);
   }
 
   private report(reason: ReadAloudProgressReason): void {
@@ -165,10 +146,7 @@ export class ReadAloudController {
     this.request?.abort();
     this.request = null;
     this.resetAudio();
-    this.audioOf = new Map();
-    this.ready = new Map();
-    this.urls.forEach((url) => this.ports.revokeUrl(url));
-    this.urls = new Set();
+    this.readyNext = null;
     this.blocks = [];
     this.options = {};
     this.pauseRequested = false;
@@ -237,7 +215,15 @@ export class ReadAloudController {
     const last = Math.min(index + READ_ALOUD_PREFETCH_BLOCKS, this.blocks.length - 1);
     // Never cancelled: a skip should still find these blocks' audio ready.
     const never = new AbortController().signal;
-    for (let next = index + 1; next <= last; next += 1) this.blockAudio(next, never).catch(() => undefined);
+    const generation = this.generation;
+    for (let next = index + 1; next <= last; next += 1) {
+      this.blockAudio(next, never).then(
+        (url) => {
+          if (next === index + 1 && generation === this.generation) this.readyNext = { index: next, url };
+        },
+        () => undefined,
+      );
+    }
   }
 
   private async play(index: number): Promise<void> {
@@ -259,7 +245,8 @@ export class ReadAloudController {
     const block = this.blocks[index];
     this.set({ index, activeBlock: block, error: '', notice: '' });
     const audio = this.element();
-    let url = this.ready.get(index);
+    let url = this.readyNext?.index === index ? this.readyNext.url : undefined;
+    this.readyNext = null;
     if (!this.pauseRequested && url === undefined) this.set({ state: 'loading' });
     this.resetAudio();
     try {

@@ -3,7 +3,7 @@ import { getReadAloudVolume, type ReadAloudVolumeSetting } from '../../core/pref
 import { PREF_EVENTS } from '../../core/prefs/preferenceSetters';
 import { appStore } from '../../store/appStore';
 import type { NarrationBlock } from './narrationText';
-import { cachedSpeech } from './speechCache';
+import { getSpeechUrl } from './speechCache';
 import { ReadAloudController, type ReadAloudPorts, type ReadAloudSnapshot, type ReadAloudStartOptions } from './readAloudPlayer';
 
 export interface ReadAloudPlayer extends ReadAloudSnapshot {
@@ -17,9 +17,7 @@ export interface ReadAloudPlayer extends ReadAloudSnapshot {
 
 const pagePorts: ReadAloudPorts = {
   createAudio: () => new Audio(),
-  requestSpeech: (text, voice, signal, userId) => cachedSpeech(text, voice, userId, signal),
-  createUrl: (audio) => URL.createObjectURL(audio),
-  revokeUrl: (url) => URL.revokeObjectURL(url),
+  speechUrl: getSpeechUrl,
   volume: getReadAloudVolume,
   toastError: (message) => appStore.getState().toast(message, 'error'),
 };
