@@ -185,13 +185,14 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerOnboardingAreaRoutes(app, ctx);
     registerNotificationAreaRoutes(app, ctx);
     registerStudyAreaRoutes(app, ctx);
-    registerAiAreaRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env), liveDocuments);
+    const ai = options.ai ?? aiProviderFromSettings(process.env);
+    registerAiAreaRoutes(app, ctx, ai, liveDocuments);
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);
     registerBundleImportRoutes(app, ctx);
     registerPageEditingRoutes(app, ctx, collabHtml, liveDocuments);
     registerReadAloudRoutes(app, ctx);
-    registerRecordingRoutes(app, ctx);
+    registerRecordingRoutes(app, ctx, ai);
     registerVocabularyRoutes(app, ctx);
     registerSharingRoutes(app, ctx);
     registerReportRoutes(app, ctx, collabHtml);

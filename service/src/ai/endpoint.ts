@@ -17,6 +17,7 @@ import { writeSketchNotes } from './tasks/sketchNotes';
 import { speakThrough } from './tasks/speech';
 import { writeSummary } from './tasks/summary';
 import { transcribeThrough } from './tasks/transcription';
+import { writeVoiceNotes } from './tasks/voiceNotes';
 
 /** An OpenAI-compatible chat endpoint: each task is one module of `tasks/`, every answer checked before a route uses it. */
 export function createEndpointAi(settings: EndpointSettings): AiProvider {
@@ -45,6 +46,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     answerQuestion: (request) => answerQuestion(model, request),
     polishPage: (request) => polishPage(model, request),
     refinePolish: (request) => refinePolish(model, request),
+    writeVoiceNotes: (request) => writeVoiceNotes(model, request),
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
   };

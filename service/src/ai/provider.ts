@@ -6,6 +6,7 @@ import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
 import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
 import type { SourcePage, TaskProgress } from './taskInputs';
+import type { VoiceNotesRequest, VoiceNotesResult } from './voiceNotes';
 
 export type { SourcePage, TaskProgress };
 
@@ -211,6 +212,8 @@ export interface AiProvider {
   polishPage(request: PolishPageRequest): Promise<PolishResult>;
   /** One reviewed change rewritten again by the user's instruction, checked the same way. */
   refinePolish(request: RefinePolishTaskRequest): Promise<RefinePolishResult>;
+  /** Notes written from what a recording said, or from a recording session's newest batch. */
+  writeVoiceNotes(request: VoiceNotesRequest): Promise<VoiceNotesResult>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
   /** The words in a recording; refuses with a sentence when nothing can listen. */

@@ -49,3 +49,29 @@ export function pitchedWav(bytes: Buffer, factor: number): Buffer {
   }
   return out;
 }
+
+/** A 16-bit PCM WAV of interleaved samples, with the plain 44-byte header. */
+export function pcm16WavFile(data: Buffer, rate: number, channels = 1): Buffer {
+  const header = Buffer.alloc(44);
+  header.write('RIFF', 0, 'ascii');
+  header.writeUInt32LE(36 + data.length, 4);
+  header.write('WAVEfmt ', 8, 'ascii');
+  header.writeUInt32LE(16, 16);
+  header.writeUInt16LE(1, 20);
+  header.writeUInt16LE(channels, 22);
+  header.writeUInt32LE(rate, 24);
+  header.writeUInt32LE(rate * channels * 2, 28);
+  header.writeUInt16LE(channels * 2, 32);
+  header.writeUInt16LE(16, 34);
+  header.write('data', 36, 'ascii');
+  header.writeUInt32LE(data.length, 40);
+  return Buffer.concat([header, data]);
+}
+
+/** One WAV of several played in turn; null when they are not all 16-bit PCM of one rate and channel count. */
+export function joinedPcm16Wavs(files: readonly Buffer[]): Buffer | null {
+  const wavs = files.map(pcm16Wav);
+  const first = wavs[0];
+  if (!first || wavs.some((wav) => !wav || wav.rate !== first.rate || wav.channels !== first.channels)) return null;
+  return pcm16WavFile(Buffer.concat(wavs.map((wav) => wav!.data)), first.rate, first.channels);
+}

@@ -14,6 +14,7 @@ import { localTranscription } from './recognition';
 import { localSpeech, type Speak } from './speech';
 import { standInAsk } from './tasks/askStandIn';
 import { standInPolish, standInRefinePolish } from './polishStandIn';
+import { standInVoiceNotes } from './voiceNotes';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -178,6 +179,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     answerQuestion: async (request) => standInAsk(request),
     polishPage: async (request) => standInPolish(request),
     refinePolish: async (request) => standInRefinePolish(request),
+    writeVoiceNotes: async (request) => standInVoiceNotes(request),
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
   };

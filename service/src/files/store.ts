@@ -1,5 +1,7 @@
-import { createReadStream, type ReadStream } from 'node:fs';
+import { createReadStream, createWriteStream, type ReadStream } from 'node:fs';
 import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { PRIVATE_DIR_MODE, PRIVATE_FILE_MODE } from '../dataDir/permissions';
@@ -29,6 +31,12 @@ export interface NewFile {
   scopeId?: string;
 }
 
+/** Bytes written under a new id but not yet a file: committed with what the rest of the upload tells, or discarded. */
+export interface StagedFile {
+  id: string;
+  size: number;
+}
+
 const NAME_LIMIT = 255;
 
 /** Uploaded bytes under `<dataDir>/files/`, each named by its generated id alone. */
@@ -52,15 +60,42 @@ export class FileStore {
     const path = this.pathFor(id);
     await mkdir(join(this.root, id.slice(0, 2)), { recursive: true, mode: PRIVATE_DIR_MODE });
     await writeFile(`${path}.part`, file.bytes, { mode: PRIVATE_FILE_MODE });
+    return this.commit({ id, size: file.bytes.byteLength }, file, now);
+  }
+
+  /** Writes a stream to disk as it arrives, so a large upload never sits in memory whole. */
+  async stage(stream: Readable): Promise<StagedFile> {
+    const id = newId();
+    const part = `${this.pathFor(id)}.part`;
+    await mkdir(join(this.root, id.slice(0, 2)), { recursive: true, mode: PRIVATE_DIR_MODE });
+    let size = 0;
+    stream.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+    });
+    try {
+      await pipeline(stream, createWriteStream(part, { mode: PRIVATE_FILE_MODE }));
+    } catch (error) {
+      await unlink(part).catch(() => undefined);
+      throw error;
+    }
+    return { id, size };
+  }
+
+  async discard(staged: StagedFile): Promise<void> {
+    await unlink(`${this.pathFor(staged.id)}.part`).catch(() => undefined);
+  }
+
+  async commit(staged: StagedFile, file: Omit<NewFile, 'bytes'>, now: Date): Promise<FileRow> {
+    const path = this.pathFor(staged.id);
     await rename(`${path}.part`, path);
     const row: FileRow = {
-      id,
+      id: staged.id,
       owner_id: file.ownerId,
       kind: file.kind,
       scope_type: file.scopeType ?? null,
       scope_id: file.scopeId ?? null,
       content_type: file.contentType,
-      size: file.bytes.byteLength,
+      size: staged.size,
       // Cut before cleaning, so a cut through a character pair leaves no half behind.
       name: cleanTitle(file.name.slice(0, NAME_LIMIT)),
       created_at: now.toISOString(),

@@ -1,7 +1,7 @@
 import { notFound } from '../http/errors';
 import type { PolicyCaller } from './treeItems';
 
-export type PodcastAction = 'read' | 'play' | 'delete';
+export type PodcastAction = 'read' | 'play' | 'delete' | 'export';
 
 /**
  * Lets the caller act on an episode or throws the refusal. Episodes are not

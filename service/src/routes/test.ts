@@ -10,6 +10,7 @@ import { registerSlowUploadRoutes } from './pages/slowUploads';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
 import { registerStorageTestRoutes } from './storageTestRoutes';
 import { registerKlipyTestRoutes } from './klipy/klipyState';
+import { registerRecordingTestRoutes } from './recordings/scriptedLines';
 
 /** Controls for tests and testers; registered only in test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -26,4 +27,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerPolishTestRoutes(app, ctx);
   registerKlipyTestRoutes(app, ctx);
   registerStorageTestRoutes(app, ctx);
+  registerRecordingTestRoutes(app, ctx);
 }

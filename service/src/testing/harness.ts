@@ -53,7 +53,8 @@ export class Caller {
     }
     const text = await response.text();
     let parsed: unknown = text;
-    if (response.headers.get('content-type')?.includes('json')) parsed = JSON.parse(text);
+    // JSON lines are read line by line by the tests that ask for them.
+    if (/[/+]json\b/.test(response.headers.get('content-type') ?? '')) parsed = JSON.parse(text);
     return { status: response.status, headers: response.headers, body: parsed, text };
   }
 

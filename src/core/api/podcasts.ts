@@ -8,4 +8,6 @@ export const podcastsApi = {
   /** Posted by the run machinery, which follows the episode's background run. */
   generatePath: `${PODCASTS_PATH}/generate`,
   runs: runPathsUnder(PODCASTS_PATH),
+  /** The whole episode as one MP3, fetched for a download. */
+  exportPath: (id: string) => `${PODCASTS_PATH}/${encodeURIComponent(id)}/export`,
 };

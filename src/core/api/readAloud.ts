@@ -1,18 +1,13 @@
 // The saved read-aloud place of a page: the one place that knows its paths. Nothing here reports a
 // failure: a lost position only means the reading starts over.
 import { readAloudPosition, type ReadAloudPosition } from '../../contracts/readAloud';
+import type { PageRecording } from '../../contracts/recordings';
 import { apiClient } from './client';
 import { sendKeepalive } from './keepalive';
 
 const positionPath = (pageId: string) => `/api/pages/${encodeURIComponent(pageId)}/read-aloud-position`;
 
-/** One stored audio recording of a page; its audio is the file of the same id. */
-export interface PageRecording {
-  id: string;
-  page_id: string;
-  file_name: string;
-  duration_seconds: number | null;
-}
+export type { PageRecording };
 
 export const readAloudApi = {
   path: positionPath,

@@ -4,6 +4,7 @@ import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
 import { registerKlipyRoutes } from '../klipy/klipyRoutes';
+import { removeRecording } from '../recordings/routes';
 import { readUpload } from '../uploads/uploadRoutes';
 import { CHAT_UPLOAD_KIND, mediaKindOf, messagesHolding, ownChatUpload } from './uploadStore';
 
@@ -81,9 +82,10 @@ export function registerChatMediaRoutes(app: FastifyInstance, ctx: ServiceContex
     return { attachment_id: file.id, media_kind: mediaKindOf(contentType), file_name: file.name };
   });
 
-  // Discards an upload the sender chose not to send; one already sent belongs to its message.
+  // Discards an upload the sender chose not to send (one already sent belongs to its message), or a page's recording.
   app.delete<{ Params: { id: string } }>('/api/attachments/:id', async (request, reply) => {
     const caller = requireUser(request, ctx);
+    if (await removeRecording(ctx, caller, request.params.id)) return reply.code(204).send();
     const file = ownChatUpload(ctx.db, request.params.id, caller.user.id);
     if (!file) throw notFound('Attachment');
     if (messagesHolding(ctx.db, file.id).length > 0) throw new HttpError(409, CHAT_UPLOAD_SENT);

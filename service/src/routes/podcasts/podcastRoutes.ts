@@ -13,6 +13,7 @@ import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { runLabel, selectionTitle, sourcesOf } from '../generation/sources';
 import { checkPdfRanges } from '../pdf/pdfRangeCheck';
 import { generatePodcastBody } from '../../../../src/contracts/podcasts';
+import { registerPodcastExportRoute } from './podcastExport';
 import { deletePodcast, findPodcast, insertPodcast, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
 
 /** Runs hang below this path: `/api/podcasts/runs/{id}`. */
@@ -157,4 +158,6 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
     for (const file of files) if (file) await ctx.files.remove(file);
     return reply.code(204).send();
   });
+
+  registerPodcastExportRoute(app, ctx, PODCASTS_PATH);
 }
