@@ -9,7 +9,7 @@ const CLIENT_IMPORT_BANS = {
   message: 'The client never imports the service, the host or the native addon: move what both need into src/contracts.',
 };
 const FEATURES = [
-  'account', 'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'social', 'settings', 'looks',
+  'account', 'notebooks', 'editor', 'blocks', 'ai', 'study', 'voice', 'planner', 'pdf', 'social', 'settings', 'looks',
 ].map((name) => `src/${name}`);
 
 // The service turns collaborative documents into HTML with the client's page schema,

@@ -26,9 +26,6 @@ export const pagesApi = {
   collabTicket: async (pageId: string): Promise<string> =>
     (await apiClient.post<{ ticket: string }>(pagePath(pageId, '/collab-ticket'))).ticket,
   exportPath: (pageId: string, format: 'md' | 'html') => pagePath(pageId, `/export?format=${format}`),
-  /** The PDF as uploaded (`file`), or with the user's marks drawn into it (`annotated`). */
-  pdf: (pageId: string, which: 'annotated' | 'file'): Promise<Uint8Array> => apiClient.getBytes(pagePath(pageId, `/pdf/${which}`)),
-  pdfAnnotations: (pageId: string): Promise<unknown[]> => apiClient.get<unknown[]>(pagePath(pageId, '/pdf/annotations')),
   /** Posted by the quiz starter, so a quiz on a page range runs as a job. */
   pdfQuizPath: (pageId: string) => pagePath(pageId, '/pdf/quiz'),
   /** Files work that could not reach its page as a new page in "Recovered notes". */

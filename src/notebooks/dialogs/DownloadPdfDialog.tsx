@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Modal } from '../../core/ui/Modal';
 import { Spinner } from '../../core/ui/Spinner';
 import { describeError } from '../../contracts/errorMessages';
-import { fetchAnnotatedPdfFile } from '../export/pdfFiles';
-import { downloadPagePdf, downloadPdfBytes, pdfDownloadName } from './pdfDownload';
+import { fetchAnnotatedPdfFile, fetchPdfFile } from '../../core/api/pdf';
+import { downloadPdfBytes, pdfDownloadName } from './pdfDownload';
 import '../../core/ui/ConfirmDialog.css';
 import './dialogs.css';
 
@@ -12,12 +12,14 @@ export const PDF_DOWNLOAD_FAILED_TEXT = 'The PDF could not be downloaded.';
 export interface DownloadPdfDialogProps {
   pageId: string;
   title: string;
+  /** The uploaded file's name, named after when the title is blank. */
+  fileName?: string;
   onClose(): void;
 }
 
 type Option = 'marked' | 'original';
 
-export function DownloadPdfDialog({ pageId, title, onClose }: DownloadPdfDialogProps) {
+export function DownloadPdfDialog({ pageId, title, fileName = '', onClose }: DownloadPdfDialogProps) {
   const [running, setRunning] = useState<Option | null>(null);
   const [error, setError] = useState<string | null>(null);
 
@@ -26,8 +28,8 @@ export function DownloadPdfDialog({ pageId, title, onClose }: DownloadPdfDialogP
     setRunning(option);
     setError(null);
     try {
-      if (option === 'marked') downloadPdfBytes(await fetchAnnotatedPdfFile(pageId), pdfDownloadName(title, ' (annotated)'));
-      else await downloadPagePdf(pageId, title);
+      if (option === 'marked') downloadPdfBytes(await fetchAnnotatedPdfFile(pageId), pdfDownloadName(title, fileName, ' (annotated)'));
+      else downloadPdfBytes(await fetchPdfFile(pageId), pdfDownloadName(title, fileName));
       onClose();
     } catch (failure) {
       setError(describeError(failure, PDF_DOWNLOAD_FAILED_TEXT));

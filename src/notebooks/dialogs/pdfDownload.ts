@@ -1,30 +1,36 @@
 // Fetching a PDF page's file, plain or with its marks drawn in, and saving it
 // through the browser's download.
-import { pagesApi } from '../../core/api';
-import { fetchPdfFile } from '../export/pdfFiles';
+import { fetchPdfFile } from '../../core/api/pdf';
 
 export const DOWNLOAD_URL_LIFETIME_MS = 30_000;
+const STEM_MAX_CODE_POINTS = 180;
 
-// Characters no common file system takes in a name, control characters too.
-const UNSAFE_NAME_CHARS = '<>:"/\\|?*';
-const cleanName = (text: string) =>
-  [...text].map((char) => (char < ' ' || UNSAFE_NAME_CHARS.includes(char) ? ' ' : char)).join('');
+// Characters no common file system takes in a name, and every control character.
+// eslint-disable-next-line no-control-regex -- control characters are what is replaced
+const UNSAFE_NAME_CHARS = /[\\/:*?"<>|\u0000-\u001f\u007f]/g;
 
-/** The file name of a PDF download: the cleaned title (or "document"), the suffix, ".pdf". */
-export function pdfDownloadName(title: string, suffix = ''): string {
-  const cleaned = cleanName(title.trim()).replace(/\.pdf$/i, '').replace(/\s+/g, ' ').trim();
-  return `${cleaned || 'document'}${suffix}.pdf`;
+/** A title or file name as the stem of a file name: on one line, without what file systems refuse or a ".pdf" of its own. */
+export function cleanPdfFileStem(text: string): string {
+  return [...uncutStem(text)].slice(0, STEM_MAX_CODE_POINTS).join('').trim();
 }
 
-export function fetchPdfAnnotations(pageId: string): Promise<unknown[]> {
-  return pagesApi.pdfAnnotations(pageId);
+const uncutStem = (text: string) =>
+  text.replace(/\s+/g, ' ').replace(UNSAFE_NAME_CHARS, '_').trim().replace(/\.pdf$/i, '').replace(/^[.\s]+|[.\s]+$/g, '');
+
+/**
+ * The file name of a PDF download: the cleaned title, else the cleaned fallback, else "document", then the
+ * suffix and ".pdf". A name this already made comes out unchanged, so the rule may be applied twice.
+ */
+export function pdfDownloadName(title: string, fallback = '', suffix = ''): string {
+  if (title.endsWith('.pdf') && title.length > 4 && uncutStem(title) === title.slice(0, -4)) return title;
+  return `${cleanPdfFileStem(title) || cleanPdfFileStem(fallback) || 'document'}${suffix}.pdf`;
 }
 
 export function downloadPdfBytes(bytes: Uint8Array, name: string): void {
   const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: 'application/pdf' }));
   const link = document.createElement('a');
   link.href = url;
-  link.download = name;
+  link.download = pdfDownloadName(name);
   link.rel = 'noopener';
   document.body.append(link);
   link.click();

@@ -1,5 +1,5 @@
 // Waiting out a busy service during a long export, always ready to stop.
-import { fetchAnnotatedPdfFile, fetchPdfFile } from './pdfFiles';
+import { fetchAnnotatedPdfFile, fetchPdfFile } from '../../core/api/pdf';
 
 export const PDF_MARKS_TURN_WAIT_MS = 6000;
 export const PDF_MARKS_TURN_LIMIT_MS = 75_000;
