@@ -38,6 +38,7 @@ import { registerReauthRoutes } from './routes/reauth/routes';
 import { registerAiAreaRoutes } from './routes/aiArea';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerBundleImportRoutes } from './routes/bundles/bundleRoutes';
+import { registerCalendarRoutes } from './routes/calendar/routes';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
 import { registerExportRoutes } from './routes/export/routes';
 import { registerFileRoutes } from './routes/files';
@@ -198,6 +199,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerReportRoutes(app, ctx, collabHtml);
     registerPeopleRoutes(app, ctx);
     registerChatMediaRoutes(app, ctx);
+    registerCalendarRoutes(app, ctx);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });
