@@ -4,6 +4,7 @@ import type { SpeechRequestBody } from '../contracts/speech';
 import { ApiError, apiErrorFromResponse } from '../contracts/errorMessages';
 import { API_BASE } from '../core/api/apiBase';
 import { CLIENT_ID } from '../core/api/session';
+import { logApiCall } from '../core/diagnostics';
 import { speechApi } from '../core/api/speech';
 
 export const EMPTY_SPEECH_TEXT = 'The speech service returned empty audio.';
@@ -24,6 +25,7 @@ async function wordedDetail(response: Response): Promise<unknown> {
 
 export async function requestSpeech(text: string, voice: string, signal?: AbortSignal): Promise<Blob> {
   const body: SpeechRequestBody = { text, voice };
+  const started = performance.now();
   const response = await fetch(API_BASE + speechApi.speechPath, {
     method: 'POST',
     credentials: 'include',
@@ -31,12 +33,16 @@ export async function requestSpeech(text: string, voice: string, signal?: AbortS
     body: JSON.stringify(body),
     signal,
   });
+  const logged = { method: 'POST', path: speechApi.speechPath, status: response.status };
   if (!response.ok) {
     const detail = await wordedDetail(response);
     // A worded refusal is read as every other call's is, so `region_required` still raises the region prompt.
-    throw detail === undefined ? new ApiError(response.status, `Speech request failed (${response.status}).`) : apiErrorFromResponse(response.status, detail);
+    const error = detail === undefined ? new ApiError(response.status, `Speech request failed (${response.status}).`) : apiErrorFromResponse(response.status, detail);
+    logApiCall({ ...logged, ms: performance.now() - started, code: error.code, message: error.message });
+    throw error;
   }
   const audio = await response.blob();
+  logApiCall({ ...logged, ms: performance.now() - started });
   if (audio.size === 0) throw new Error(EMPTY_SPEECH_TEXT);
   return audio;
 }

@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { publishMediaSession } from '../../core/mediaSession';
 import { getReadAloudVolume, type ReadAloudVolumeSetting } from '../../core/prefs/localPrefs';
 import { PREF_EVENTS } from '../../core/prefs/preferenceSetters';
 import { appStore } from '../../store/appStore';
+import { AUDIO_CACHE_CLEARING_EVENT } from './audioCache';
 import type { NarrationBlock } from './narrationText';
 import { getSpeechUrl } from './speechCache';
 import { ReadAloudController, type ReadAloudPorts, type ReadAloudSnapshot, type ReadAloudStartOptions } from './readAloudPlayer';
@@ -37,11 +39,30 @@ export function useReadAloud(ports: ReadAloudPorts = pagePorts): ReadAloudPlayer
   }));
   useEffect(() => {
     const onVolume = (event: Event) => controller.applyVolume((event as CustomEvent<ReadAloudVolumeSetting>).detail);
+    // The cache is about to revoke the URLs a block may be playing from.
+    const onClearing = () => controller.stop();
     window.addEventListener(PREF_EVENTS.readAloudVolume, onVolume);
+    window.addEventListener(AUDIO_CACHE_CLEARING_EVENT, onClearing);
     return () => {
       window.removeEventListener(PREF_EVENTS.readAloudVolume, onVolume);
+      window.removeEventListener(AUDIO_CACHE_CLEARING_EVENT, onClearing);
       controller.stop();
     };
   }, [controller]);
+  const { hasNarration } = snapshot;
+  useEffect(() => {
+    if (!hasNarration) return undefined;
+    return publishMediaSession('Read Aloud', 'Velmo', {
+      play: () => {
+        if (controller.getSnapshot().state === 'paused') controller.togglePause();
+      },
+      pause: () => {
+        const { state } = controller.getSnapshot();
+        if (state === 'playing' || state === 'loading') controller.togglePause();
+      },
+      nexttrack: () => controller.next(),
+      previoustrack: () => controller.previous(),
+    });
+  }, [controller, hasNarration]);
   return useMemo(() => ({ ...snapshot, ...operations }), [operations, snapshot]);
 }
