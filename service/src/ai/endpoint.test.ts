@@ -42,6 +42,14 @@ const tasks = (notes: SourcePage): [string, (provider: AiProvider) => Promise<un
   })],
   ['a polish', (p) => p.polishPage({ title: 'Plants', html: notes.html, selection: false, mode: 'standard', customInstruction: '', bookmarks: [] })],
   ['a refined polish', (p) => p.refinePolish({ originalHtml: notes.html, currentHtml: notes.html, instruction: 'Shorter.', bookmarks: [] })],
+  ['a tutor start', (p) => p.startTutor({
+    question: htmlText(notes), documents: [{ name: 'leaves.txt', text: htmlText(notes) }], images: [], wholeDocument: false, acceptAssignment: true,
+  })],
+  ['a tutor step', (p) => p.stepTutor({
+    normalizedProblem: htmlText(notes), stage: 1, history: [{ stage: 1, kind: 'hint', content: htmlText(notes) }], followUp: htmlText(notes),
+    reveal: false, correctionIndex: null, assumptions: [],
+  })],
+  ['a tutor question', (p) => p.startTutorQuestion({ assignmentContext: htmlText(notes), section: '', question: htmlText(notes), extraContext: '', hasFigures: false })],
   ['speech', (p) => p.speak({ text: 'Chloroplasts make sugar.', voice: 'marin' })],
   ['a transcript', (p) => p.transcribe({ bytes: silentWav(0.2), fileName: 'lecture.wav' })],
 ];

@@ -18,6 +18,9 @@ import { speakThrough } from './tasks/speech';
 import { writeSummary } from './tasks/summary';
 import { transcribeThrough } from './tasks/transcription';
 import { writeVoiceNotes } from './tasks/voiceNotes';
+import { startTutorQuestion } from './tasks/tutorQuestion';
+import { startTutor } from './tasks/tutorStart';
+import { stepTutor } from './tasks/tutorStep';
 
 /** An OpenAI-compatible chat endpoint: each task is one module of `tasks/`, every answer checked before a route uses it. */
 export function createEndpointAi(settings: EndpointSettings): AiProvider {
@@ -47,6 +50,9 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     polishPage: (request) => polishPage(model, request),
     refinePolish: (request) => refinePolish(model, request),
     writeVoiceNotes: (request) => writeVoiceNotes(model, request),
+    startTutor: (request) => startTutor(model, request),
+    stepTutor: (request) => stepTutor(model, request),
+    startTutorQuestion: (request) => startTutorQuestion(model, request),
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
   };

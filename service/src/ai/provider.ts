@@ -7,6 +7,7 @@ import type { Speak, Transcribe } from './speech';
 import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
 import type { SourcePage, TaskProgress } from './taskInputs';
 import type { VoiceNotesRequest, VoiceNotesResult } from './voiceNotes';
+import type { TutorQuestionAnswer, TutorQuestionTask, TutorStartAnswer, TutorStartRequest, TutorStepAnswer, TutorStepTask } from './tutor';
 
 export type { SourcePage, TaskProgress };
 
@@ -214,6 +215,12 @@ export interface AiProvider {
   refinePolish(request: RefinePolishTaskRequest): Promise<RefinePolishResult>;
   /** Notes written from what a recording said, or from a recording session's newest batch. */
   writeVoiceNotes(request: VoiceNotesRequest): Promise<VoiceNotesResult>;
+  /** The tutor's reading of what the learner sent: one problem, a notice, or a worksheet's questions. */
+  startTutor(request: TutorStartRequest): Promise<TutorStartAnswer>;
+  /** The next hint, a reply, a changed assumption's reply or the answer of a tutor session. */
+  stepTutor(request: TutorStepTask): Promise<TutorStepAnswer>;
+  /** One question of an assignment as a problem, or why it cannot start yet. */
+  startTutorQuestion(request: TutorQuestionTask): Promise<TutorQuestionAnswer>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
   /** The words in a recording; refuses with a sentence when nothing can listen. */

@@ -15,6 +15,7 @@ import { localSpeech, type Speak } from './speech';
 import { standInAsk } from './tasks/askStandIn';
 import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
+import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -180,6 +181,9 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     polishPage: async (request) => standInPolish(request),
     refinePolish: async (request) => standInRefinePolish(request),
     writeVoiceNotes: async (request) => standInVoiceNotes(request),
+    startTutor: async (request) => standInTutorStart(request),
+    stepTutor: async (request) => standInTutorStep(request),
+    startTutorQuestion: async (request) => standInTutorQuestion(request),
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
   };

@@ -10,6 +10,7 @@ import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerAskRoutes } from './ask/routes';
 import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
+import { registerHelpAnswerRoutes } from './helpAnswer/routes';
 import { registerPdfQuizRoutes } from './pdf/pdfQuizRoutes';
 import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
 import { registerQuizzesArea } from './quizzes/routes';
@@ -29,4 +30,5 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerSpeechRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);
   registerPolishRoutes(app, ctx, ai, live);
+  registerHelpAnswerRoutes(app, ctx, ai);
 }

@@ -35,6 +35,10 @@ function contentOf(request: AskQuestionRequest, notes: string): string {
       `${role === 'user' ? 'Student' : 'Assistant'}: ${content.slice(0, HISTORY_ENTRY_CHARACTERS)}`);
     parts.push(`Earlier in this chat:\n${asMaterial(lines.join('\n'))}`);
   }
+  for (const session of request.tutorSessions ?? []) {
+    const turns = session.turns.map((turn) => `[${turn.kind}, stage ${turn.stage}] ${turn.content.slice(0, HISTORY_ENTRY_CHARACTERS)}`);
+    parts.push(`A tutor session the question is about, “${session.title}”:\n${asMaterial([session.normalized_problem, ...turns].join('\n\n'))}`);
+  }
   if (request.pendingOfferKind) parts.push(`An earlier answer offered to make: ${request.pendingOfferKind}.`);
   parts.push(notes === '' ? 'Notes: none of the student’s notes matched the question.' : `Notes:\n${notes}`);
   parts.push(`Question: ${request.question}`);

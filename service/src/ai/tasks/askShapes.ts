@@ -12,6 +12,12 @@ export interface AskPassage {
   snippet: string;
 }
 
+export interface AskTutorSession {
+  title: string;
+  normalized_problem: string;
+  turns: { stage: number; kind: string; content: string }[];
+}
+
 export interface AskQuestionRequest {
   question: string;
   /** Earlier messages of the chat, oldest first. */
@@ -22,6 +28,8 @@ export interface AskQuestionRequest {
   pendingOfferKind: string | null;
   /** Asked by voice: the answer is read aloud. */
   spoken: boolean;
+  /** The caller's tutor sessions the question refers to, with their turns. */
+  tutorSessions?: AskTutorSession[];
   signal?: AbortSignal;
 }
 

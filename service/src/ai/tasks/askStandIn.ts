@@ -4,6 +4,7 @@ import { rankSentences } from '../sentenceRanking';
 import type { AskQuestionAnswer, AskQuestionRequest } from './askShapes';
 
 export const FROM_YOUR_NOTES = 'From your notes:';
+export const FROM_TUTOR_SESSION = 'From your Intuition session:';
 export const NOT_IN_NOTES = "I couldn't find that in your notes.";
 const MAX_BULLETS = 3;
 
@@ -28,6 +29,12 @@ const RELATIVE_FLOOR = 0.5;
  */
 export function standInAsk(request: AskQuestionRequest): AskQuestionAnswer {
   const offer = offerNamedIn(request.question);
+  const session = request.tutorSessions?.[0];
+  if (request.passages.length === 0 && session) {
+    const last = [...session.turns].reverse().find((turn) => turn.kind === 'hint' || turn.kind === 'answer');
+    const lines = [`- The problem: ${session.normalized_problem}`, ...(last ? [`- Where you are: ${last.content.replace(/\s+/g, ' ').trim()}`] : [])];
+    return { answer: `${FROM_TUTOR_SESSION}\n\n${lines.join('\n')}`, used: [], found_in_notes: false, off_topic: false, offer };
+  }
   if (request.passages.length === 0) return { answer: NOT_IN_NOTES, used: [], found_in_notes: false, off_topic: false, offer };
   const found = request.passages.flatMap((passage, index) =>
     sectionsOf(passage.page.html).flatMap(({ text }) => sentencesOf(text).map((sentence) => ({ sentence, index }))));

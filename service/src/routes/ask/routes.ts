@@ -14,6 +14,8 @@ import { cleanTitle, parseBody } from '../../http/validation';
 import { isId } from '../../ids';
 import { authorize } from '../../policies/askConversations';
 import { pageAccessLevel } from '../../policies/pageAccess';
+import { authorize as authorizeTutor } from '../../policies/tutor';
+import { findSession, sessionRecord } from '../helpAnswer/tutorStore';
 import { ownAttachment } from '../uploads/attachmentStore';
 import { registerChatToNoteRoute } from './chatToNoteRoutes';
 import { registerConversationRoutes } from './conversationRoutes';
@@ -45,6 +47,10 @@ export function registerAskRoutes(app: FastifyInstance, ctx: ServiceContext, ai:
     for (const id of [body.auto_page_id, body.open_page_id]) {
       if (id !== undefined && !(isId(id) && pageAccessLevel(ctx.db, caller.user.id, id) >= ACCESS_VIEW)) throw notFound('Page');
     }
+    const tutorSessions = body.intuition_session_ids.map((id) => {
+      const session = sessionRecord(authorizeTutor(caller, 'refer', 'session', isId(id) ? findSession(ctx.db, id) : undefined));
+      return { title: session.title, normalized_problem: session.normalized_problem, turns: session.turns };
+    });
     const named = scope.notebookIds.length + scope.chapterIds.length + scope.pageIds.length + scope.attachmentIds.length > 0;
     const passages = findPassages(ctx.db, caller.user.id, body.question, named ? scoped.map((page) => page.id) : null);
 
@@ -54,6 +60,7 @@ export function registerAskRoutes(app: FastifyInstance, ctx: ServiceContext, ai:
       passages,
       pendingOfferKind: body.pending_offer?.kind ?? null,
       spoken: body.spoken === true,
+      tutorSessions,
       signal: cancelledOnClose(reply),
     });
     const quoted = answer.used.map((index) => passages[index]);

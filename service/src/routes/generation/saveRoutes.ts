@@ -25,7 +25,7 @@ function chapterPlace(ctx: ServiceContext, caller: Caller, chapterId: string): S
   return { destination: 'existing_chapter', chapterId: chapter.id };
 }
 
-function placeOf(ctx: ServiceContext, caller: Caller, body: SaveBody, outputTitle: string): SavePlace {
+export function placeOf(ctx: ServiceContext, caller: Caller, body: SaveBody, outputTitle: string): SavePlace {
   if (body.destination === 'new_notebook') {
     return { destination: 'new_notebook', notebookTitle: body.notebook_title.trim() || outputTitle.trim() || GENERATED_NOTES_TITLE };
   }
