@@ -17,8 +17,8 @@ export interface App {
 // Long enough for a cold first render, short enough that a missing control fails the test quickly.
 const ACTION_TIMEOUT_MS = 10_000;
 
-/** `options` set up the file's shared service, for example with Google and Apple sign-in. */
-export function useApp(options: StartServiceOptions = {}): App {
+/** `options` set up the file's shared service, for example with Google and Apple sign-in; `browserArgs` add chromium flags. */
+export function useApp(options: StartServiceOptions = {}, browserArgs: readonly string[] = []): App {
   let service: TestService | undefined;
   let browser: Browser | undefined;
   const contexts: BrowserContext[] = [];
@@ -26,7 +26,7 @@ export function useApp(options: StartServiceOptions = {}): App {
 
   beforeAll(async () => {
     service = await startService(inject('clientDir'), options);
-    browser = await launchChromium();
+    browser = await launchChromium(browserArgs);
   });
 
   afterEach(async () => {
