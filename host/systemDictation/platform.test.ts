@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryAddon, type MemoryAddonOptions } from '../../nativeAddon/memoryAddon';
 import { chunks, createPlatform } from './platform';
+import { globalSleep as sleep } from './testing/timers';
 
 beforeEach(() => void vi.useFakeTimers());
 afterEach(() => void vi.useRealTimers());
 
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function platformOn(platform: string, options: MemoryAddonOptions = {}) {
   const addon = createMemoryAddon(options);
