@@ -30,8 +30,12 @@ const KNOWN: readonly { rule: string; target: string; reason: string }[] = [];
 const ALWAYS: readonly string[] = ['meta-viewport'];
 
 type Theme = 'dark' | 'light';
-// The look a new account starts in, and the light paper one.
-const WORLDS = ['desk', 'paper'] as const;
+// The look a new account starts in, the light paper one, and the palette look without a world.
+const LOOKS = [
+  { name: 'desk', world: 'desk' },
+  { name: 'paper', world: 'paper' },
+  { name: 'plain', world: null },
+] as const;
 
 const contexts: BrowserContext[] = [];
 afterEach(async () => {
@@ -164,7 +168,7 @@ async function setTheme(page: Page, theme: Theme): Promise<void> {
   await expect.poll(() => page.locator('html').getAttribute('data-theme')).toBe(theme);
 }
 
-test('the sign-in screen, every named screen in Desk and Paper and the phone layout have no serious or critical violation in either theme', async () => {
+test('the sign-in screen, every named screen in Desk, Paper and the plain look and the phone layout have no serious or critical violation in either theme', async () => {
   const page = await auditedPage({ viewport: { width: 1440, height: 900 } });
   const found: string[] = [];
 
@@ -181,7 +185,7 @@ test('the sign-in screen, every named screen in Desk and Paper and the phone lay
   const pageId = await makePage(page, app.service, 'Cells', '<h2>Cells</h2><p>The cell is the unit of life.</p>');
   await page.reload();
 
-  for (const world of WORLDS) {
+  for (const { name, world } of LOOKS) {
     // Chosen as Settings does and saved to the account first: a world left only in storage before a
     // load races the account's own look arriving from the service.
     await page.locator('.search-trigger').waitFor();
@@ -197,7 +201,7 @@ test('the sign-in screen, every named screen in Desk and Paper and the phone lay
       for (const screen of SCREENS) {
         const leave = await screen.visit(page, pageId);
         await settle(page);
-        found.push(...(await audit(page, `${world} ${theme} ${screen.name}`)));
+        found.push(...(await audit(page, `${name} ${theme} ${screen.name}`)));
         await leave();
       }
     }
@@ -219,4 +223,4 @@ test('the sign-in screen, every named screen in Desk and Paper and the phone lay
   }
 
   expect(found).toEqual([]);
-}, 240_000);
+}, 360_000);
