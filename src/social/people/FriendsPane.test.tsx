@@ -7,7 +7,7 @@ import { json, stubFetch, type FakeRoute } from '../../test/fakeFetch';
 import { testUser } from '../../test/fixtures';
 import { PeopleView } from '../PeopleView';
 import { FRIEND_REQUESTS_VIEWED_EVENT } from './friendRequestsViewed';
-import { REQUEST_GONE_TEXT } from './FriendsPane';
+import { REQUEST_GONE_TEXT } from './friendsModel';
 import { person, searchResult } from './peopleFixtures';
 
 const BEA = person('b', 'Bea');
