@@ -1,4 +1,6 @@
 import { resolve } from 'node:path';
+import { hearingNote } from './ai/recognition';
+import { aiProviderFromSettings } from './ai/settings';
 import { DataDirInUseError } from './dataDir/lock';
 import { parseHostList } from './http/host';
 import type { Mailer } from './mail/mailer';
@@ -33,7 +35,9 @@ async function main(): Promise<void> {
     mailer = createSmtpMailer(smtpUrl, mailFrom);
     mailNote = `mail is sent through ${smtpHostLabel(smtpUrl)}`;
   }
+  const ai = aiProviderFromSettings(env);
   const service = await createService({
+    ai,
     dataDir,
     host: env.VELMO_HOST || '127.0.0.1',
     publicHosts: parseHostList(env.VELMO_PUBLIC_HOSTS),
@@ -46,7 +50,7 @@ async function main(): Promise<void> {
     mailFrom,
     logLevel: 'warn',
   });
-  console.log(`Velmo is running at ${service.url} (${mailNote})`);
+  console.log(`Velmo is running at ${service.url} (${mailNote}; ${hearingNote(ai.kind)})`);
   // The page DOM takes seconds to load and blocks every request while it does: load it now, after
   // the first answers, rather than in the middle of the first save with other clients waiting.
   setTimeout(serviceDom, 0).unref();

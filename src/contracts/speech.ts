@@ -16,3 +16,24 @@ export type SpeechRequestBody = z.infer<typeof speechRequest>;
 export interface TranscriptionAnswer {
   transcript: string;
 }
+
+/** The `surface` a transcription upload may name: the desktop's dictation capture window. */
+export const TRANSCRIBE_SURFACES = ['desktop_dictation'] as const;
+
+/** POST /api/ai/cleanup-transcript: one piece of a live transcript, punctuated and laid out as page HTML. */
+export const cleanupTranscriptRequest = z.object({
+  transcript: z.string().max(160_000),
+  page_title: z.string().max(1000).default(''),
+  previous_text: z.string().max(160_000).default(''),
+  run_id: z.string().max(100).default(''),
+  // The glossary: at most 6000 characters in all, a single term possibly longer than a prompt holds.
+  vocabulary: z.array(z.string().max(6000)).max(3000).default([]),
+  romanize: z.boolean().optional(),
+});
+export type CleanupTranscriptBody = z.input<typeof cleanupTranscriptRequest>;
+
+export interface CleanupTranscriptAnswer {
+  content_html: string;
+  summary: string;
+  run_id: string;
+}

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { recognisableSamples, RECOGNISER_RATE, UNREADABLE_AUDIO, WAV_ONLY } from './audioFormat';
+import { needsFfmpeg, recognisableSamples, RECOGNISER_RATE, UNREADABLE_AUDIO, WAV_ONLY } from './audioFormat';
 import { onPath } from './programs';
 import { piecesOf } from './recognition';
 
@@ -60,10 +60,10 @@ describe('recordings as the recogniser’s samples', () => {
     for (let at = 0; at < samples.length; at += 2) expect(Math.abs(samples.readInt16LE(at) / 32768 - expected)).toBeLessThan(0.01);
   });
 
-  const converter = onPath('ffmpeg') || onPath('sox');
+  const ffmpeg = onPath('ffmpeg');
   it.each([
     ['a WAV whose samples are not there', 'talk.wav', Buffer.from('RIFF....WAVEjunk'), 422, UNREADABLE_AUDIO],
-    ['another kind of audio', 'talk.mp3', Buffer.alloc(2048), converter ? 422 : 415, converter ? UNREADABLE_AUDIO : WAV_ONLY],
+    ['another kind of audio', 'talk.mp3', Buffer.alloc(2048), ffmpeg ? 422 : 415, ffmpeg ? UNREADABLE_AUDIO : onPath('sox') ? needsFfmpeg('MP3') : WAV_ONLY],
   ])('refuses %s with a sentence', async (_case, fileName, bytes, status, detail) => {
     await expect(recognisableSamples({ bytes, fileName }, dir)).rejects.toMatchObject({ status, detail });
   });

@@ -11,6 +11,18 @@ export const UNREADABLE_AUDIO = 'This recording could not be read: the file is d
 export const WAV_ONLY =
   'Only WAV recordings can be transcribed on this service, as no audio converter (ffmpeg or sox) is installed. Please upload the recording as a WAV file.';
 
+/** Where sox is installed but the recording's kind needs ffmpeg: the refusal names what is missing. */
+export const needsFfmpeg = (kind: string): string =>
+  `This ${kind} recording can't be read here: it needs ffmpeg (Debian's ffmpeg package), which is not installed on this service. Please upload the recording as WAV, or install ffmpeg.`;
+
+// What Debian's sox reads without extra format packages; MP3, M4A and browser recordings need ffmpeg.
+const SOX_KINDS = new Set(['.wav', '.flac', '.ogg']);
+
+const extensionOf = (fileName: string) => /\.[a-z0-9]{1,5}$/i.exec(fileName)?.[0].toLowerCase() ?? '';
+
+/** Whether a converter here reads recordings of this file's kind. */
+export const canConvert = (fileName: string): boolean => onPath('ffmpeg') || (onPath('sox') && SOX_KINDS.has(extensionOf(fileName)));
+
 const CONVERSION_TIMEOUT_MS = 10 * 60_000;
 // Two hours of speech is about 230 MB of samples: longer recordings are cut there rather than filling memory.
 const LONGEST_SECONDS = 2 * 60 * 60;
@@ -89,12 +101,12 @@ function resampled(wav: WavFormat): Buffer {
   return out;
 }
 
-function converter(input: string, output: string): [string, string[]] | null {
+function converter(extension: string, input: string, output: string): [string, string[]] | null {
   if (onPath('ffmpeg')) {
     return ['ffmpeg', ['-nostdin', '-hide_banner', '-loglevel', 'error', '-i', input, '-vn', '-t', String(LONGEST_SECONDS),
       '-ac', '1', '-ar', String(RECOGNISER_RATE), '-acodec', 'pcm_s16le', '-f', 's16le', '-y', output]];
   }
-  if (onPath('sox')) {
+  if (onPath('sox') && SOX_KINDS.has(extension)) {
     return ['sox', [input, '-t', 'raw', '-r', String(RECOGNISER_RATE), '-c', '1', '-b', '16', '-e', 'signed-integer', '-L', output,
       'trim', '0', String(LONGEST_SECONDS)]];
   }
@@ -110,11 +122,14 @@ function converter(input: string, output: string): [string, string[]] | null {
 export async function recognisableSamples(recording: { bytes: Buffer; fileName: string; signal?: AbortSignal }, dir: string): Promise<Buffer> {
   const wav = wavFormat(recording.bytes);
   if (wav) return resampled(wav);
-  const extension = /\.[a-z0-9]{1,5}$/i.exec(recording.fileName)?.[0].toLowerCase() ?? '';
+  const extension = extensionOf(recording.fileName);
   const input = join(dir, `recording${extension}`);
   const output = join(dir, 'samples.raw');
-  const command = converter(input, output);
-  if (!command) throw new HttpError(extension === '.wav' ? 422 : 415, extension === '.wav' ? UNREADABLE_AUDIO : WAV_ONLY);
+  const command = converter(extension, input, output);
+  if (!command) {
+    if (extension === '.wav') throw new HttpError(422, UNREADABLE_AUDIO);
+    throw new HttpError(415, onPath('sox') ? needsFfmpeg(extension.slice(1).toUpperCase() || 'kind of') : WAV_ONLY);
+  }
   await writeFile(input, recording.bytes);
   try {
     await runProgram(command[0], command[1], { timeoutMs: CONVERSION_TIMEOUT_MS, signal: recording.signal });

@@ -3,6 +3,7 @@ import { createModelAudio } from './model/audio';
 import { createModel, type EndpointSettings } from './model/client';
 import type { AiProvider } from './provider';
 import { answerQuestion } from './tasks/ask';
+import { cleanupTranscript } from './tasks/cleanupTranscript';
 import { writeEquation } from './tasks/equation';
 import { writeFlashcards } from './tasks/flashcards';
 import { gradeAnswers } from './tasks/grading';
@@ -55,5 +56,6 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     startTutorQuestion: (request) => startTutorQuestion(model, request),
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
+    cleanupTranscript: (request) => cleanupTranscript(model, request),
   };
 }

@@ -1,9 +1,11 @@
 import type { ImportRecommendation } from '../../../src/contracts/imports';
 import type { PolishMode, PolishResult, RefinePolishResult } from '../../../src/contracts/polish';
+import type { CleanupTranscriptAnswer } from '../../../src/contracts/speech';
 import type { AiHealth } from '../../../src/contracts/tree';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
+import type { CleanupTranscriptRequest } from './transcriptCleanup';
 import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
 import type { SourcePage, TaskProgress } from './taskInputs';
 import type { VoiceNotesRequest, VoiceNotesResult } from './voiceNotes';
@@ -225,6 +227,8 @@ export interface AiProvider {
   speak: Speak;
   /** The words in a recording; refuses with a sentence when nothing can listen. */
   transcribe: Transcribe;
+  /** One live transcript piece punctuated as page HTML; a blank `content_html` leaves it as heard. */
+  cleanupTranscript(request: CleanupTranscriptRequest): Promise<CleanupTranscriptAnswer>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

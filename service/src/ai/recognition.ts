@@ -3,7 +3,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { HttpError } from '../http/errors';
-import { RECOGNISER_RATE, recognisableSamples } from './audioFormat';
+import { canConvert, RECOGNISER_RATE, recognisableSamples } from './audioFormat';
 import { onPath, runProgram } from './programs';
 import { NO_RECOGNISER, type Transcribe } from './speech';
 import { wavChunks } from './wavChunks';
@@ -30,14 +30,10 @@ export function installedRecogniser(): boolean {
   return onPath(PROGRAM) && Object.values(MODEL).every((path) => existsSync(path));
 }
 
-// Browsers record into containers that ffmpeg reads and sox does not.
-const BROWSER_CONTAINER = /\.(?:webm|m4a|mp4)$/i;
-
 /** Whether this machine has what hearing the recording takes: the recogniser, and a reader for the recording's kind. */
 export function canHear(recording: { bytes: Buffer; fileName: string }): boolean {
   if (!installedRecogniser()) return false;
-  if (wavChunks(recording.bytes).next().done === false || onPath('ffmpeg')) return true;
-  return onPath('sox') && !BROWSER_CONTAINER.test(recording.fileName);
+  return wavChunks(recording.bytes).next().done === false || canConvert(recording.fileName);
 }
 
 function quietestCut(samples: Buffer, from: number, to: number): number {
@@ -96,3 +92,11 @@ export const localTranscription: Transcribe = async (request) => {
     await rm(dir, { recursive: true, force: true });
   }
 };
+
+/** For the start log: which engine hears recordings, and what this machine lacks for it. */
+export function hearingNote(kind: 'stand-in' | 'endpoint'): string {
+  const local = installedRecogniser()
+    ? `pocketsphinx${onPath('ffmpeg') ? '' : ' (browser recordings need ffmpeg; without it they answer the stand-in text)'}`
+    : 'no recogniser (install pocketsphinx and pocketsphinx-en-us; recordings answer the stand-in text)';
+  return kind === 'endpoint' ? `speech is heard by the AI endpoint, else by ${local}` : `speech is heard by ${local}`;
+}

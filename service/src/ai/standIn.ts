@@ -16,6 +16,7 @@ import { standInAsk } from './tasks/askStandIn';
 import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
 import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
+import { standInCleanup } from './transcriptCleanup';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -186,5 +187,6 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     startTutorQuestion: async (request) => standInTutorQuestion(request),
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
+    cleanupTranscript: async (request) => standInCleanup(request),
   };
 }

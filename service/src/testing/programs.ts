@@ -11,6 +11,7 @@ export const PROGRAM_NEEDS = {
   pocketsphinx: { absent: 'pocketsphinx is not installed', installed: installedRecogniser, packages: 'pocketsphinx pocketsphinx-en-us' },
   lame: { absent: 'lame is not installed', installed: () => onPath('lame'), packages: 'lame' },
   sox: { absent: 'sox is not installed', installed: () => onPath('sox'), packages: 'sox' },
+  ffmpeg: { absent: 'ffmpeg is not installed', installed: () => onPath('ffmpeg'), packages: 'ffmpeg' },
   qpdf: { absent: 'qpdf is not installed', installed: () => onPath('qpdf'), packages: 'qpdf' },
   catppt: { absent: 'catppt is not installed', installed: () => onPath(PPT_PROGRAM), packages: 'catdoc' },
 } as const;

@@ -34,3 +34,34 @@ describe('speech and transcription through the endpoint', () => {
     expect(sent.body).toMatch(/name="prompt"\r\n\r\nTerms that may come up: osmosis\r\n/);
   });
 });
+
+describe('transcript cleanup through the endpoint', () => {
+  const body = {
+    transcript: 'the mitochondria makes atp',
+    page_title: 'Cells',
+    previous_text: 'Cells need energy.',
+    run_id: '',
+    vocabulary: ['ATP', 'mitochondria'],
+  };
+
+  it('sends the piece with its glossary and context as material, and sanitises the HTML it answers', async () => {
+    fake.queue({ content: JSON.stringify({ content_html: '<p onclick="steal()">The mitochondria makes <strong>ATP</strong>.</p><script>steal()</script>', summary: 'Energy.' }) });
+    const answer = await makeAccount(test).caller.post('/api/ai/cleanup-transcript', { ...body, romanize: true });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body).toEqual({ content_html: '<p>The mitochondria makes <strong>ATP</strong>.</p>', summary: 'Energy.', run_id: 'run-1' });
+    const sent = JSON.stringify(fake.requests[0].body);
+    for (const part of ['Glossary: ATP, mitochondria', 'Previous text: Cells need energy.', 'Transcript piece: the mitochondria makes atp', 'English letters']) {
+      expect(sent).toContain(part);
+    }
+  });
+
+  it.each([
+    ['a blank answer, which leaves the piece as heard', { content: JSON.stringify({ content_html: ' ', summary: '' }) }, 200],
+    ['an answer of another shape', { content: JSON.stringify({ html: 1 }) }, 502],
+  ])('passes on %s', async (_case, reply, status) => {
+    fake.queue(reply);
+    const answer = await makeAccount(test).caller.post('/api/ai/cleanup-transcript', body);
+    expect(answer.status, answer.text).toBe(status);
+    if (status === 200) expect(answer.body.content_html).toBe('');
+  });
+});

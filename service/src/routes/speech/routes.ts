@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { SPEECH_TEXT_MAX_LENGTH, SPEECH_VOICES, speechRequest, type SpeechVoice } from '../../../../src/contracts/speech';
+import {
+  cleanupTranscriptRequest,
+  SPEECH_TEXT_MAX_LENGTH,
+  SPEECH_VOICES,
+  speechRequest,
+  TRANSCRIBE_SURFACES,
+  type SpeechVoice,
+} from '../../../../src/contracts/speech';
+import { isLivePieceName, livePieceSamples, NOT_A_LIVE_PIECE, rmsDbfs, SILENCE_DBFS } from '../../ai/livePiece';
 import type { AiProvider } from '../../ai/provider';
 import { canHear } from '../../ai/recognition';
 import { mp3FromWav } from '../../ai/speechMp3';
@@ -14,11 +22,14 @@ import { takeQueuedTranscript } from './transcriptQueue';
 
 export const TRANSCRIBE_PATH = '/api/ai/transcribe';
 export const SPEECH_PATH = '/api/ai/speech';
+export const CLEANUP_TRANSCRIPT_PATH = '/api/ai/cleanup-transcript';
 /** A recording this short holds no word: the container's own header is about this size. */
 const MIN_RECORDING_BYTES = 2000;
 export const STANDIN_TRANSCRIPT_SETTING = 'VELMO_STANDIN_TRANSCRIPT';
 const DEFAULT_STANDIN_TRANSCRIPT = 'What is in my notes?';
 const TEXT_TOO_LONG = `That's too much text to speak at once (at most ${SPEECH_TEXT_MAX_LENGTH.toLocaleString('en-US')} characters).`;
+
+const isSurface = (surface: string) => (TRANSCRIBE_SURFACES as readonly string[]).includes(surface);
 
 const isVoice = (voice: string): voice is SpeechVoice => (SPEECH_VOICES as readonly string[]).includes(voice);
 
@@ -33,15 +44,36 @@ export function registerSpeechRoutes(app: FastifyInstance, ctx: ServiceContext, 
   app.post(TRANSCRIBE_PATH, async (request, reply) => {
     const caller = requireUser(request, ctx);
     const upload = await readUpload(request, AUDIO_MAX_BYTES, AUDIO_TOO_LARGE);
+    const surface = upload.fields.surface?.trim() ?? '';
+    if (surface && !isSurface(surface)) throw fieldError('surface', `there is no surface called “${surface.slice(0, 40)}”.`);
+    // A live piece is written by the client itself: a wrong header is the sender's fault, silence is not worth hearing.
+    const livePiece = isLivePieceName(upload.name) ? livePieceSamples(upload.bytes) : undefined;
+    if (livePiece === null) throw new HttpError(400, NOT_A_LIVE_PIECE);
     const queued = ctx.testMode ? takeQueuedTranscript(ctx, caller.user.id) : undefined;
     if (queued !== undefined) return { transcript: queued };
     if (upload.bytes.length < MIN_RECORDING_BYTES) throw new HttpError(422, NO_SPEECH);
+    if (livePiece && rmsDbfs(livePiece) < SILENCE_DBFS) throw new HttpError(422, NO_SPEECH);
     const recording = { bytes: upload.bytes, fileName: upload.name };
     if (ai.kind === 'stand-in' && !canHear(recording)) return { transcript: standInTranscript() };
     const prompt = upload.fields.prompt?.trim() || undefined;
     const transcript = await ai.transcribe({ ...recording, prompt, signal: cancelledOnClose(reply) });
     if (!transcript) throw new HttpError(422, NO_SPEECH);
     return { transcript };
+  });
+
+  app.post(CLEANUP_TRANSCRIPT_PATH, async (request, reply) => {
+    requireUser(request, ctx);
+    const body = parseBody(cleanupTranscriptRequest, request.body);
+    if (!body.transcript.trim()) throw fieldError('transcript', 'there is no transcript to clean up.');
+    return ai.cleanupTranscript({
+      transcript: body.transcript,
+      pageTitle: body.page_title.trim(),
+      previousText: body.previous_text,
+      runId: body.run_id,
+      vocabulary: body.vocabulary,
+      romanize: body.romanize === true,
+      signal: cancelledOnClose(reply),
+    });
   });
 
   app.post(SPEECH_PATH, async (request, reply) => {

@@ -86,7 +86,7 @@ describe('transcription', () => {
     delete process.env[STANDIN_TRANSCRIPT_SETTING];
     process.env.PATH = tempDir();
     const ada = makeAccount(test);
-    for (const [name, bytes] of [['voice-chat.webm', new Uint8Array(3000)], ['piece-1.wav', silentWav(1)]] as const) {
+    for (const [name, bytes] of [['voice-chat.webm', new Uint8Array(3000)], ['voice-note.wav', silentWav(1)]] as const) {
       expect((await transcribe(ada, bytes, name)).body).toEqual({ transcript: 'What is in my notes?' });
     }
   });
@@ -95,11 +95,11 @@ describe('transcription', () => {
     skipWithout(skip, 'festival', 'pocketsphinx');
     const ada = makeAccount(test);
     const speech = await localSpeech({ text: 'The students will read the history book in the library.', voice: 'heart' });
-    const heard = await transcribe(ada, speech.bytes, 'piece-1.wav', { prompt: 'Terms that may come up: library', surface: 'desktop_dictation' });
+    const heard = await transcribe(ada, speech.bytes, 'voice-note.wav', { prompt: 'Terms that may come up: library', surface: 'desktop_dictation' });
     expect(heard.status, heard.text).toBe(200);
     const words = ['students', 'read', 'history', 'book', 'library'].filter((word) => heard.body.transcript.toLowerCase().includes(word));
     expect(words.length, heard.body.transcript).toBeGreaterThanOrEqual(3);
-    const silence = await transcribe(ada, silentWav(1), 'piece-2.wav');
+    const silence = await transcribe(ada, silentWav(1), 'voice-note.wav');
     expect([silence.status, silence.body.detail]).toEqual([422, NO_SPEECH]);
   });
 });

@@ -1,9 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
 import { onPath } from '../../ai/programs';
 import { installedRecogniser } from '../../ai/recognition';
 import { localSpeech } from '../../ai/speech';
 import { createStandInAi } from '../../ai/standIn';
-import { UNREADABLE_AUDIO, WAV_ONLY } from '../../ai/audioFormat';
+import { needsFfmpeg, UNREADABLE_AUDIO, WAV_ONLY } from '../../ai/audioFormat';
 import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { silentWav } from '../../testing/fakeModelServer';
 import { useTestService, type TestService } from '../../testing/harness';
@@ -55,15 +59,16 @@ describe('audio sources heard on this machine', () => {
   });
 
   const recogniser = installedRecogniser();
-  const converter = onPath('ffmpeg') || onPath('sox');
+  const ffmpeg = onPath('ffmpeg');
+  const sox = onPath('sox');
   it.each([
     ['a file that is not audio', 'notes.pdf', new Uint8Array(2048), 415, UNREADABLE_AUDIO_KIND],
     [
-      'audio of another kind, without a converter',
+      'damaged audio of another kind, or one no converter here reads',
       'talk.mp3',
       new Uint8Array(2048),
-      recogniser ? (converter ? 422 : 415) : 503,
-      recogniser ? (converter ? UNREADABLE_AUDIO : WAV_ONLY) : NO_RECOGNISER,
+      recogniser ? (ffmpeg ? 422 : 415) : 503,
+      recogniser ? (ffmpeg ? UNREADABLE_AUDIO : sox ? needsFfmpeg('MP3') : WAV_ONLY) : NO_RECOGNISER,
     ],
     ['a silent recording', 'quiet.wav', silentWav(1), recogniser ? 422 : 503, recogniser ? NO_SPEECH : NO_RECOGNISER],
   ])('refuses %s with a sentence and stores nothing', async (_case, name, bytes, status, detail) => {
@@ -71,6 +76,44 @@ describe('audio sources heard on this machine', () => {
     const answer = await uploadAudio(ada, name, bytes);
     expect([answer.status, answer.body.detail]).toEqual([status, detail]);
     expect(sourceCount(local, ada.id)).toBe(0);
+  });
+});
+
+describe('MP3 and M4A recordings', () => {
+  const path = process.env.PATH;
+  afterEach(() => {
+    process.env.PATH = path;
+  });
+
+  it.for(['mp3', 'm4a'])('hears a %s recording through ffmpeg', async (kind, { skip }) => {
+    skipWithout(skip, 'festival', 'pocketsphinx', 'ffmpeg');
+    const dir = mkdtempSync(join(tmpdir(), 'velmo-audio-kind-'));
+    try {
+      writeFileSync(join(dir, 'speech.wav'), (await localSpeech({ text: SENTENCE, voice: 'heart' })).bytes);
+      execFileSync('ffmpeg', ['-nostdin', '-loglevel', 'error', '-i', join(dir, 'speech.wav'), '-y', join(dir, `speech.${kind}`)]);
+      const answer = await uploadAudio(makeAccount(local), `lecture.${kind}`, readFileSync(join(dir, `speech.${kind}`)));
+      expect(answer.status, answer.text).toBe(200);
+      const html = storedText(local, answer.body.id).content_html!.toLowerCase();
+      expect(CONTENT_WORDS.filter((word) => html.includes(word)).length, html).toBeGreaterThanOrEqual(CONTENT_WORDS.length / 2);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('says that ffmpeg is missing, not that the file is damaged, where only sox is installed', async ({ skip }) => {
+    skipWithout(skip, 'pocketsphinx', 'sox');
+    const dir = mkdtempSync(join(tmpdir(), 'velmo-sox-only-'));
+    try {
+      for (const program of ['pocketsphinx_continuous', 'sox']) symlinkSync(execFileSync('which', [program]).toString().trim(), join(dir, program));
+      process.env.PATH = dir;
+      const ada = makeAccount(local);
+      const answer = await uploadAudio(ada, 'lecture.m4a', new Uint8Array(4096));
+      expect([answer.status, answer.body.detail]).toEqual([415, needsFfmpeg('M4A')]);
+      expect(answer.body.detail).toContain('ffmpeg');
+      expect(sourceCount(local, ada.id)).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

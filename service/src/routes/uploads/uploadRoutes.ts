@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { MAX_TRANSCRIBE_UPLOAD_BYTES } from '../../../../src/contracts/liveWav';
 import { SOURCE_UPLOAD_STAGES } from '../../../../src/contracts/progressStages';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
@@ -17,7 +18,7 @@ export const UPLOADS_PATH = '/api/uploads';
 export const SOURCE_MAX_BYTES = 50 * 1024 * 1024;
 export const SOURCE_TOO_LARGE = 'This file is too large (max 50 MB).';
 /** What the endpoint's transcription route takes at most. */
-export const AUDIO_MAX_BYTES = 26_148_864;
+export const AUDIO_MAX_BYTES = MAX_TRANSCRIBE_UPLOAD_BYTES;
 export const AUDIO_TOO_LARGE = 'This recording is too large (max 25 MB).';
 const AUDIO_EXTENSIONS = ['.mp3', '.wav', '.m4a', '.mp4', '.webm', '.ogg', '.mpga', '.mpeg', '.flac'];
 export const UNREADABLE_AUDIO_KIND = 'This file type can’t be transcribed. Please upload a recording as MP3, WAV, M4A, MP4, WEBM, OGG or FLAC.';
@@ -43,9 +44,14 @@ interface Upload {
   fields: Record<string, string>;
 }
 
+// Room for the form's boundaries and its text fields around the file.
+const FORM_SLACK_BYTES = 64 * 1024;
+
 /** The whole form, read before any answer: a background run cannot read the body later. */
 export async function readUpload(request: FastifyRequest, maxBytes = SOURCE_MAX_BYTES, tooLarge = SOURCE_TOO_LARGE): Promise<Upload> {
   if (!request.isMultipart()) throw missingFile();
+  // A form that says it is too large is refused before a byte of it is read.
+  if (Number(request.headers['content-length']) > maxBytes + FORM_SLACK_BYTES) throw new HttpError(413, tooLarge);
   let file: { name: string; bytes: Buffer } | undefined;
   const fields: Record<string, string> = {};
   try {
