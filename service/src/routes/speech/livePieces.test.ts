@@ -1,8 +1,8 @@
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { encodeWav16 } from '../../../../src/contracts/liveWav';
 import { NOT_A_LIVE_PIECE } from '../../ai/livePiece';
 import { localSpeech } from '../../ai/speech';
@@ -32,13 +32,11 @@ function withHeader(bytes: Uint8Array, offset: number, value: number, size: 2 | 
   return copy;
 }
 
-/** What the service keeps in its data folder and what recognitions leave in the temporary folder. */
-function traces(dataDir: string) {
-  const walk = (dir: string): string[] =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]));
-  const files = walk(dataDir).filter((path) => !/velmo\.db(-wal|-shm)?$|velmo\.key$|\.lock$/.test(path));
-  return { files, hearing: readdirSync(tmpdir()).filter((name) => name.startsWith('velmo-hearing-')) };
-}
+const walk = (dir: string): string[] =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((entry) => (entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)]));
+
+/** What the service keeps in its data folder beside its database and key. */
+const dataFiles = (dataDir: string) => walk(dataDir).filter((path) => !/velmo\.db(-wal|-shm)?$|velmo\.key$|\.lock$/.test(path));
 
 describe('live transcription pieces', () => {
   it.each([
@@ -99,7 +97,16 @@ describe('live transcription pieces', () => {
   it('hears Festival’s voice in a live piece and keeps neither audio nor transcript', async ({ skip }) => {
     skipWithout(skip, 'festival', 'pocketsphinx');
     const ada = makeAccount(test);
-    const before = traces(test.dataDir);
+    const before = dataFiles(test.dataDir);
+    // A temporary folder of this test's own: other test files hear recordings at the same time.
+    const temporary = mkdtempSync(join(tmpdir(), 'velmo-live-tmp-'));
+    const previousTmp = process.env.TMPDIR;
+    process.env.TMPDIR = temporary;
+    onTestFinished(() => {
+      if (previousTmp === undefined) delete process.env.TMPDIR;
+      else process.env.TMPDIR = previousTmp;
+      rmSync(temporary, { recursive: true, force: true });
+    });
     const words = ['the', 'students', 'will', 'read', 'the', 'history', 'book', 'in', 'the', 'library'];
     const speech = await localSpeech({ text: `${words.join(' ')}.`, voice: 'heart' });
     const answer = await transcribe(ada, speech.bytes, 'recording.wav', { prompt: 'Terms that may come up: Velmo.' });
@@ -107,7 +114,8 @@ describe('live transcription pieces', () => {
     const heard = new Set(answer.body.transcript.toLowerCase().match(/[a-z']+/g));
     const content = [...new Set(words)];
     expect(content.filter((word) => heard.has(word)).length, answer.body.transcript).toBeGreaterThanOrEqual(content.length / 2);
-    expect(traces(test.dataDir)).toEqual(before);
+    expect(dataFiles(test.dataDir)).toEqual(before);
+    expect(walk(temporary)).toEqual([]);
     const rows = test.service.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as Array<{ name: string }>;
     for (const { name } of rows) {
       const text = JSON.stringify(test.service.db.prepare(`SELECT * FROM "${name}"`).all());
