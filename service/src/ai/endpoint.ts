@@ -22,6 +22,7 @@ import { writeVoiceNotes } from './tasks/voiceNotes';
 import { startTutorQuestion } from './tasks/tutorQuestion';
 import { startTutor } from './tasks/tutorStart';
 import { stepTutor } from './tasks/tutorStep';
+import { drawLessonVisual, planLesson, scopeLesson, writeLessonSection } from './tasks/lessons';
 
 /** An OpenAI-compatible chat endpoint: each task is one module of `tasks/`, every answer checked before a route uses it. */
 export function createEndpointAi(settings: EndpointSettings): AiProvider {
@@ -54,6 +55,10 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     startTutor: (request) => startTutor(model, request),
     stepTutor: (request) => stepTutor(model, request),
     startTutorQuestion: (request) => startTutorQuestion(model, request),
+    scopeLesson: (request) => scopeLesson(model, request),
+    planLesson: (request) => planLesson(model, request),
+    writeLessonSection: (request) => writeLessonSection(model, request),
+    drawLessonVisual: (request) => drawLessonVisual(model, request),
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
     cleanupTranscript: (request) => cleanupTranscript(model, request),

@@ -7,6 +7,8 @@ import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
 import type { CleanupTranscriptRequest } from './transcriptCleanup';
 import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
+import type { LessonScopeReply } from '../../../src/contracts/learn';
+import type { LessonPlan, LessonPlanRequest, LessonScopeRequest, LessonSectionRequest, LessonStepDraft, LessonVisualRequest } from './lessonShapes';
 import type { SourcePage, TaskProgress } from './taskInputs';
 import type { VoiceNotesRequest, VoiceNotesResult } from './voiceNotes';
 import type { TutorQuestionAnswer, TutorQuestionTask, TutorStartAnswer, TutorStartRequest, TutorStepAnswer, TutorStepTask } from './tutor';
@@ -223,6 +225,14 @@ export interface AiProvider {
   stepTutor(request: TutorStepTask): Promise<TutorStepAnswer>;
   /** One question of an assignment as a problem, or why it cannot start yet. */
   startTutorQuestion(request: TutorQuestionTask): Promise<TutorQuestionAnswer>;
+  /** One turn of a lesson's scoping chat: focus choices, a proposal, or a refusal. */
+  scopeLesson(request: LessonScopeRequest): Promise<LessonScopeReply>;
+  /** The sections of a lesson, the last of kind "final". */
+  planLesson(request: LessonPlanRequest): Promise<LessonPlan>;
+  /** The steps of one section of a lesson. */
+  writeLessonSection(request: LessonSectionRequest): Promise<LessonStepDraft[]>;
+  /** An interactive diagram as a whole HTML document, which the service only ever serves sandboxed. */
+  drawLessonVisual(request: LessonVisualRequest): Promise<{ html: string }>;
   /** One voice's speech as audio; refuses with a sentence when nothing can speak. */
   speak: Speak;
   /** The words in a recording; refuses with a sentence when nothing can listen. */

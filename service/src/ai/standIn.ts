@@ -17,6 +17,7 @@ import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
 import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
 import { standInCleanup } from './transcriptCleanup';
+import { standInLessonSection, standInLessonVisual, standInPlanLesson, standInScopeLesson } from './lessonStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
   configured: true,
@@ -185,6 +186,10 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     startTutor: async (request) => standInTutorStart(request),
     stepTutor: async (request) => standInTutorStep(request),
     startTutorQuestion: async (request) => standInTutorQuestion(request),
+    scopeLesson: async (request) => standInScopeLesson(request),
+    planLesson: async (request) => standInPlanLesson(request),
+    writeLessonSection: async (request) => standInLessonSection(request),
+    drawLessonVisual: async (request) => standInLessonVisual(request),
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
     cleanupTranscript: async (request) => standInCleanup(request),

@@ -8,6 +8,7 @@ import { registerAiHealthRoutes } from './ai/healthRoutes';
 import { registerQuizRoutes } from './ai/quizRoutes';
 import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
 import { registerAskRoutes } from './ask/routes';
+import { registerLearnArea } from './learn/routes';
 import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerHelpAnswerRoutes } from './helpAnswer/routes';
@@ -31,4 +32,5 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerAskRoutes(app, ctx, ai);
   registerPolishRoutes(app, ctx, ai, live);
   registerHelpAnswerRoutes(app, ctx, ai);
+  registerLearnArea(app, ctx, ai);
 }

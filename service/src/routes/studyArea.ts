@@ -3,12 +3,10 @@ import type { ServiceContext } from '../context';
 import { registerDeckRoutes } from './decks/deckRoutes';
 import { registerStudyTimeRoutes } from './home/studyTimeRoutes';
 import { registerWeekRoutes } from './home/weekRoutes';
-import { registerLessonRoutes } from './learn/lessonRoutes';
 
-/** Studying that needs no AI provider: the study-time tracker, the week it adds up to, decks and the lessons list. */
+/** Studying that needs no AI provider: the study-time tracker, the week it adds up to, and decks. */
 export function registerStudyAreaRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerStudyTimeRoutes(app, ctx);
   registerWeekRoutes(app, ctx);
   registerDeckRoutes(app, ctx);
-  registerLessonRoutes(app, ctx);
 }

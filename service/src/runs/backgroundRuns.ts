@@ -42,7 +42,7 @@ class RunStopped extends Error {
 
 const CANCELLED_DETAIL = 'Cancelled.';
 
-function stoppableWait(ms: number, signal: AbortSignal): Promise<void> {
+export function stoppableWait(ms: number, signal: AbortSignal): Promise<void> {
   if (ms <= 0) return Promise.resolve();
   return new Promise((resolve) => {
     const timer = setTimeout(done, ms);
@@ -55,7 +55,7 @@ function stoppableWait(ms: number, signal: AbortSignal): Promise<void> {
   });
 }
 
-function wordedFailure(error: unknown, fallback: string): { error: string; status: number; detail: Detail } {
+export function wordedFailure(error: unknown, fallback: string): { error: string; status: number; detail: Detail } {
   if (!(error instanceof HttpError)) return { error: fallback, status: 500, detail: fallback };
   const text = typeof error.detail === 'string' ? error.detail : Array.isArray(error.detail) ? fallback : error.detail.message;
   return { error: text, status: error.status, detail: error.detail };
