@@ -29,3 +29,38 @@ export const generatePodcastBody = z.object({
 export type GeneratePodcastBody = z.output<typeof generatePodcastBody>;
 /** What the client sends; the service fills the defaults. */
 export type GeneratePodcastRequest = z.input<typeof generatePodcastBody>;
+
+export const PODCAST_QUESTION_MAX_CHARS = 2000;
+
+/** `POST /api/podcasts/{id}/ask`: a listener's question, answered right after the part being heard. */
+export const podcastAskBody = z.object({
+  question: z.string().trim().min(1, 'Type a question for the hosts.').max(PODCAST_QUESTION_MAX_CHARS, `Keep the question under ${PODCAST_QUESTION_MAX_CHARS} characters.`),
+  after_segment_id: id,
+});
+export type PodcastAskBody = z.output<typeof podcastAskBody>;
+
+/** One recorded part of an episode, as the player reads it. */
+export const podcastSegment = z.object({
+  id,
+  duration_seconds: z.number().min(0),
+  kind: z.string(),
+  speaker: z.enum(['host', 'expert']),
+  text: z.string(),
+});
+export type PodcastSegment = z.output<typeof podcastSegment>;
+
+/** The episode's whole new list of parts, and the inserted ones in playing order. */
+export const podcastAskAnswer = z.object({
+  segments: z.array(podcastSegment),
+  inserted_segment_ids: z.array(id),
+});
+export type PodcastAskAnswer = z.output<typeof podcastAskAnswer>;
+
+/** `PATCH /api/podcasts/{id}/progress`: where the listener stands. */
+export const podcastProgressBody = z.object({
+  segment_index: z.number().int().min(0),
+  offset_seconds: z.number().min(0),
+  completed: z.boolean().default(false),
+  segment_durations: z.record(z.string(), z.number().min(0)).optional(),
+});
+export type PodcastProgressReport = z.input<typeof podcastProgressBody>;

@@ -11,7 +11,7 @@ import { writeIdealAnswer } from './tasks/idealAnswer';
 import { recommendImportDestinations } from './tasks/importDestinations';
 import { organizeDocument } from './tasks/organizeDocument';
 import { writeNotes } from './tasks/notes';
-import { writePodcastScript } from './tasks/podcastScript';
+import { answerPodcastQuestion, writePodcastScript } from './tasks/podcastScript';
 import { polishPage, refinePolish } from './tasks/polish';
 import { writeQuestions } from './tasks/questions';
 import { writeSketchNotes } from './tasks/sketchNotes';
@@ -44,6 +44,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     writeFlashcards: (request) => writeFlashcards(model, request),
     writeSummary: (request) => writeSummary(model, request),
     writePodcastScript: (request) => writePodcastScript(model, request),
+    answerPodcastQuestion: (request) => answerPodcastQuestion(model, request),
     gradeAnswers: (request) => gradeAnswers(model, request),
     writeIdealAnswer: (request) => writeIdealAnswer(model, request),
     recommendImportDestinations: (request) => recommendImportDestinations(model, request),

@@ -57,3 +57,30 @@ export function standInPodcastScript(request: PodcastScriptRequest): PodcastScri
   segments.push({ kind: 'outro', speaker: 'host', text: `That's our tour of ${request.title}. Thanks for listening!` });
   return { segments, topics: [...new Set(topics.map((entry) => entry.topic))], trimmed };
 }
+
+/** A listener's question to the hosts, with the episode around it. */
+export interface PodcastQuestionRequest {
+  question: string;
+  title: string;
+  /** The episode's parts in playing order; `current` is the one being heard. */
+  segments: readonly { speaker: 'host' | 'expert'; text: string }[];
+  current: number;
+  signal?: AbortSignal;
+}
+
+const ANSWER_SENTENCES = 3;
+const wordsOf = (text: string) => new Set(text.toLowerCase().match(/[\p{L}\p{N}]{3,}/gu) ?? []);
+
+/** The expert answers from the episode's own explanations, those sharing most words with the question, nearest the part heard first. */
+export function standInPodcastAnswer(request: PodcastQuestionRequest): { answer: string } {
+  const asked = wordsOf(request.question);
+  const ranked = request.segments
+    .map((segment, index) => ({ segment, index, shared: [...wordsOf(segment.text)].filter((word) => asked.has(word)).length }))
+    .filter(({ segment }) => segment.speaker === 'expert')
+    .sort((a, b) => b.shared - a.shared || Math.abs(a.index - request.current) - Math.abs(b.index - request.current));
+  const best = ranked[0];
+  if (!best || best.shared === 0) {
+    return { answer: `Good question. The notes behind ${request.title} don't go into that, so it's worth looking up in your course material.` };
+  }
+  return { answer: `Good question. ${sentencesOf(best.segment.text).slice(0, ANSWER_SENTENCES).join(' ')}` };
+}

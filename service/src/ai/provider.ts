@@ -3,7 +3,7 @@ import type { PolishMode, PolishResult, RefinePolishResult } from '../../../src/
 import type { CleanupTranscriptAnswer } from '../../../src/contracts/speech';
 import type { AiHealth } from '../../../src/contracts/tree';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
-import type { PodcastScript, PodcastScriptRequest } from './podcastScript';
+import type { PodcastQuestionRequest, PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
 import type { CleanupTranscriptRequest } from './transcriptCleanup';
 import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
@@ -204,6 +204,8 @@ export interface AiProvider {
   writeFlashcards(request: FlashcardsRequest): Promise<GeneratedCard[]>;
   writeSummary(request: SummaryRequest): Promise<SummaryAnswer>;
   writePodcastScript(request: PodcastScriptRequest): Promise<PodcastScript>;
+  /** The expert's spoken answer to a listener's question, resting on the episode. */
+  answerPodcastQuestion(request: PodcastQuestionRequest): Promise<{ answer: string }>;
   /** One grade per item, in the items' order. */
   gradeAnswers(request: GradeRequest): Promise<AnswerGrade[]>;
   writeIdealAnswer(request: IdealAnswerRequest): Promise<string>;

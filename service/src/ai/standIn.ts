@@ -6,7 +6,7 @@ import { checkQuestions, type QuestionsAnswer } from './shapes';
 import { isContentWord, taggedWords, type TaggedWord } from './wordTags';
 import { standInSketchNotes } from './sketchNotes';
 import { standInFlashcards, standInNotes, standInSummary } from './generators';
-import { standInPodcastScript } from './podcastScript';
+import { standInPodcastAnswer, standInPodcastScript } from './podcastScript';
 import { standInGradeAnswers, standInIdealAnswer } from './answerGrading';
 import { standInImportDestinations } from './importDestinations';
 import { standInOrganize } from './documentSections';
@@ -175,6 +175,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     writeFlashcards: async (request) => standInFlashcards(request),
     writeSummary: async (request) => standInSummary(request.sources),
     writePodcastScript: async (request) => standInPodcastScript(request),
+    answerPodcastQuestion: async (request) => standInPodcastAnswer(request),
     gradeAnswers: async (request) => standInGradeAnswers(request),
     writeIdealAnswer: async (request) => standInIdealAnswer(request),
     recommendImportDestinations: async (request) => standInImportDestinations(request),

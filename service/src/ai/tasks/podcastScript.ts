@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { asMaterial, type Model } from '../model/client';
 import { streamed, within } from '../model/progress';
 import { readSources } from '../model/sourceText';
-import { MAX_PODCAST_TOPICS, type PodcastScript, type PodcastScriptRequest } from '../podcastScript';
+import { MAX_PODCAST_TOPICS, type PodcastQuestionRequest, type PodcastScript, type PodcastScriptRequest } from '../podcastScript';
 import type { PodcastVoice } from '../speech';
 
 const READING_SHARE = 0.4;
@@ -71,4 +71,29 @@ export async function writePodcastScript(model: Model, request: PodcastScriptReq
     scriptAnswerSchema,
   );
   return { segments: answer.segments, topics: [...new Set(answer.topics)].slice(0, MAX_PODCAST_TOPICS), trimmed: sources.trimmed };
+}
+
+// The parts around the one being heard: enough for the answer to follow the talk.
+const CONTEXT_PARTS = 6;
+const answerSchema = z.object({ answer: text(MAX_PART_CHARACTERS) });
+
+/** The expert's answer to a listener's question, in the episode's own spoken style. */
+export async function answerPodcastQuestion(model: Model, request: PodcastQuestionRequest): Promise<{ answer: string }> {
+  const around = request.segments.slice(Math.max(0, request.current - CONTEXT_PARTS), request.current + 1);
+  return model.json(
+    {
+      instructions: [
+        'You are the expert of a two-person study podcast. A listener sent a question while listening; answer it as the expert, out loud.',
+        'Rest on what the episode has said; where it says nothing on the point, say so briefly and give the general, well-known answer.',
+        `Speak in plain sentences, with no markup, lists or symbols that cannot be read aloud, under ${MAX_PART_CHARACTERS} characters.`,
+        'Answer with one JSON object and nothing else: {"answer": what the expert says}.',
+      ].join('\n'),
+      content: [
+        asMaterial(`Episode title: ${request.title}\n\n${around.map((part) => `${part.speaker}: ${part.text}`).join('\n')}`),
+        asMaterial(`Listener question: ${request.question}`),
+      ].join('\n\n'),
+      signal: request.signal,
+    },
+    answerSchema,
+  );
 }

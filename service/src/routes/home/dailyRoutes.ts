@@ -10,6 +10,7 @@ import { findQuestion, insertDailyQuestion, pendingQuestion, questionsMade, reco
 import { openTasks, recentPages } from './homeListStore';
 import { questionAnswerRequest } from './schema';
 import { dismissWeakArea, listWeakAreas } from './weakAreaStore';
+import { lastPausedPodcast } from '../podcasts/podcastStore';
 
 // The first question is typed in, so accents and case are forgiven from the start.
 const DAILY_TYPES: QuestionType[] = ['fill_blank', 'true_false', 'multiple_choice'];
@@ -24,15 +25,21 @@ export function registerDailyRoutes(app: FastifyInstance, ctx: ServiceContext, a
   app.get('/api/home/daily', async (request) => {
     const { user } = requireUser(request, ctx);
     const pending = pendingQuestion(ctx.db, user.id);
+    const paused = lastPausedPodcast(ctx.db, user.id);
     return {
       question: pending ? toDailyQuestion(ctx.db, pending) : null,
       can_generate: recentOwnPages(ctx.db, user.id, 1).length > 0,
       tasks: openTasks(ctx.db, user.id),
       recent_pages: recentPages(ctx.db, user.id),
       weak_areas: listWeakAreas(ctx.db, user.id),
-      // Study plans and podcasts have no records on this service yet.
+      // Study plans have no records on this service yet.
       study_today: null,
-      resume_podcast: null,
+      resume_podcast: paused
+        ? {
+          id: paused.id, title: paused.title, total_duration_seconds: paused.total_duration_seconds,
+          position_seconds: paused.position_seconds, last_played_at: paused.last_played_at,
+        }
+        : null,
     };
   });
 

@@ -120,3 +120,26 @@ describe('podcasts from the endpoint', () => {
     expect(audio.text.startsWith('RIFF')).toBe(true);
   });
 });
+
+describe('asking the hosts through the endpoint', () => {
+  it('has the model answer from the parts heard and voices both new parts; an answer of another shape is refused', async () => {
+    const ada = makeAccount(test);
+    fake.queue({ content: SCRIPT });
+    const ended = await settled(ada, await episodeRun(ada));
+    const id = ended.body.run.result.id as string;
+    const { segments } = (await ada.caller.get(`/api/podcasts/${id}`)).body as { segments: { id: string }[] };
+    fake.requests.length = 0;
+    fake.queue({ content: JSON.stringify({ answer: 'They burn sugar with oxygen.' }) });
+    const asked = await ada.caller.post(`/api/podcasts/${id}/ask`, { question: 'How, exactly?', after_segment_id: segments[2].id });
+    expect(asked.status, asked.text).toBe(200);
+    expect(chats()[0].body.messages[1].content).toContain('Listener question: How, exactly?');
+    expect(chats()[0].body.messages[1].content).toContain('host: Where does a cell get its energy?');
+    expect(speeches().map((request) => [request.body.voice, request.body.input])).toEqual([['nova', 'How, exactly?'], ['cedar', 'They burn sugar with oxygen.']]);
+    expect(asked.body.segments[4]).toMatchObject({ kind: 'explanation', speaker: 'expert', text: 'They burn sugar with oxygen.' });
+
+    fake.queue({ content: JSON.stringify({ reply: 'Hi' }) });
+    const refused = await ada.caller.post(`/api/podcasts/${id}/ask`, { question: 'And?', after_segment_id: segments[2].id });
+    expect([refused.status, refused.body.detail]).toEqual([502, UNUSABLE_ANSWER]);
+    expect((await ada.caller.get(`/api/podcasts/${id}`)).body.segments).toHaveLength(6);
+  });
+});

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { PODCAST_STAGES, PODCAST_WITH_UPLOADS_STAGES } from '../../../../src/contracts/progressStages';
 import type { AiProvider } from '../../ai/provider';
 import type { PodcastVoice } from '../../ai/speech';
@@ -12,20 +11,20 @@ import { authorize } from '../../policies/podcasts';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { runLabel, selectionTitle, sourcesOf } from '../generation/sources';
 import { checkPdfRanges } from '../pdf/pdfRangeCheck';
-import { generatePodcastBody } from '../../../../src/contracts/podcasts';
+import { generatePodcastBody, podcastAskBody, podcastProgressBody } from '../../../../src/contracts/podcasts';
 import { registerPodcastExportRoute } from './podcastExport';
-import { deletePodcast, findPodcast, insertPodcast, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
+import { deletePodcast, findPodcast, insertPodcast, insertSegmentsAfter, ownPodcasts, podcastSummary, savePlayback, segmentsOf, type SegmentRow } from './podcastStore';
 
 /** Runs hang below this path: `/api/podcasts/runs/{id}`. */
 export const PODCASTS_PATH = '/api/podcasts';
 export const PODCAST_FAILED = 'The episode could not be made. Please try again.';
 export const NOTHING_TO_SAY = "Those notes don't have enough text to make an episode from yet.";
 
-const progressBody = z.object({
-  segment_index: z.number().int().min(0),
-  offset_seconds: z.number().min(0),
-  completed: z.boolean().default(false),
-  segment_durations: z.record(z.string(), z.number().min(0)).optional(),
+
+export const NOT_A_SEGMENT = 'That part is not in this episode.';
+
+const segmentView = (segment: SegmentRow) => ({
+  id: segment.id, duration_seconds: segment.duration_seconds, kind: segment.kind, speaker: segment.speaker, text: segment.text,
 });
 
 /** Two-host episodes from the caller's notes: generation as a background run, the list, the player's reads, removal. */
@@ -117,9 +116,7 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
     return {
       ...podcastSummary(row, segments.length),
       topics: JSON.parse(row.topics) as string[],
-      segments: segments.map((segment) => ({
-        id: segment.id, duration_seconds: segment.duration_seconds, kind: segment.kind, speaker: segment.speaker, text: segment.text,
-      })),
+      segments: segments.map(segmentView),
       playback_segment_index: row.playback_segment_index,
       playback_offset_seconds: row.playback_offset_seconds,
     };
@@ -137,7 +134,7 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
   app.patch<{ Params: { id: string } }>(`${PODCASTS_PATH}/:id/progress`, async (request, reply) => {
     const caller = requireUser(request, ctx);
     const row = authorize(caller, 'play', findPodcast(ctx.db, request.params.id));
-    const body = parseBody(progressBody, request.body);
+    const body = parseBody(podcastProgressBody, request.body);
     const segments = segmentsOf(ctx.db, row.id);
     const index = Math.min(body.segment_index, Math.max(0, segments.length - 1));
     const before = segments.slice(0, index).reduce((sum, segment) => sum + segment.duration_seconds, 0);
@@ -148,6 +145,46 @@ export function registerPodcastRoutes(app: FastifyInstance, ctx: ServiceContext,
       completed: body.completed,
     }, ctx.now().toISOString());
     return reply.code(204).send();
+  });
+
+  // The host reads the question out and the expert answers it, both voiced like the episode, right after the part being heard.
+  app.post<{ Params: { id: string } }>(`${PODCASTS_PATH}/:id/ask`, async (request) => {
+    const caller = requireUser(request, ctx);
+    const row = authorize(caller, 'play', findPodcast(ctx.db, request.params.id));
+    const body = parseBody(podcastAskBody, request.body);
+    const segments = segmentsOf(ctx.db, row.id);
+    const after = segments.findIndex((segment) => segment.id === body.after_segment_id);
+    if (after < 0) throw new HttpError(422, NOT_A_SEGMENT);
+    const { answer } = await ai.answerPodcastQuestion({ question: body.question, title: row.title, segments, current: after });
+    const parts = [
+      { kind: 'question', speaker: 'host' as const, text: body.question, voice: row.host_voice as PodcastVoice },
+      { kind: 'explanation', speaker: 'expert' as const, text: answer, voice: row.expert_voice as PodcastVoice },
+    ];
+    const spoken = [];
+    for (const part of parts) spoken.push({ ...part, audio: await ai.speak({ text: part.text, voice: part.voice }) });
+    const at = ctx.now();
+    const inserted: Omit<SegmentRow, 'position'>[] = [];
+    try {
+      for (const part of spoken) {
+        const segmentId = newId();
+        const file = await ctx.files.save({
+          ownerId: row.owner_id, kind: 'podcast-audio', contentType: part.audio.contentType, name: `segment-${segmentId}.wav`,
+          bytes: part.audio.bytes, scopeType: 'podcast', scopeId: row.id,
+        }, at);
+        inserted.push({
+          id: segmentId, podcast_id: row.id, kind: part.kind, speaker: part.speaker, text: part.text,
+          duration_seconds: part.audio.durationSeconds, file_id: file.id,
+        });
+      }
+      insertSegmentsAfter(ctx.db, row.id, segments[after].position, inserted);
+    } catch (error) {
+      for (const segment of inserted) {
+        const file = segment.file_id ? ctx.files.find(segment.file_id) : undefined;
+        if (file) await ctx.files.remove(file);
+      }
+      throw error;
+    }
+    return { segments: segmentsOf(ctx.db, row.id).map(segmentView), inserted_segment_ids: inserted.map((segment) => segment.id) };
   });
 
   app.delete<{ Params: { id: string } }>(`${PODCASTS_PATH}/:id`, async (request, reply) => {

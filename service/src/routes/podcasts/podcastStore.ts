@@ -101,3 +101,26 @@ export function podcastSummary(row: PodcastRow, segmentCount: number) {
     sources: JSON.parse(row.sources) as { type: string; id: string; title: string }[],
   };
 }
+
+/** Puts new segments right after `afterPosition`, moving the later ones down, and adds their length to the episode's. */
+export function insertSegmentsAfter(db: Database, podcastId: string, afterPosition: number, segments: readonly Omit<SegmentRow, 'position'>[]): void {
+  db.transaction(() => {
+    sql(db, 'UPDATE podcast_segments SET position = position + ? WHERE podcast_id = ? AND position > ?').run(segments.length, podcastId, afterPosition);
+    const insert = sql(
+      db,
+      `INSERT INTO podcast_segments (id, podcast_id, position, kind, speaker, text, duration_seconds, file_id)
+       VALUES (@id, @podcast_id, @position, @kind, @speaker, @text, @duration_seconds, @file_id)`,
+    );
+    segments.forEach((segment, index) => insert.run({ ...segment, position: afterPosition + 1 + index }));
+    const added = segments.reduce((sum, segment) => sum + segment.duration_seconds, 0);
+    sql(db, 'UPDATE podcasts SET total_duration_seconds = total_duration_seconds + ? WHERE id = ?').run(added, podcastId);
+  })();
+}
+
+/** The episode the owner stopped partway through most recently, for the home's "Continue listening". */
+export const lastPausedPodcast = (db: Database, ownerId: string): PodcastRow | undefined =>
+  sql(
+    db,
+    `SELECT * FROM podcasts WHERE owner_id = ? AND last_played_at IS NOT NULL AND completed_at IS NULL AND position_seconds > 0
+     ORDER BY last_played_at DESC, rowid DESC LIMIT 1`,
+  ).get(ownerId) as PodcastRow | undefined;
