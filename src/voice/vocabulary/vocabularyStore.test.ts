@@ -7,6 +7,8 @@ import {
   addVocabularyTerm, getVocabulary, hasVocabularyTerm, isBuiltInTerm, normaliseTermWord, removeVocabularyTerm, subscribeVocabularyWords,
   syncVocabulary, vocabularyWordSet,
 } from './vocabularyStore';
+import { transcriptionPromptOptions, vocabularyHintsFor } from './vocabularyHints';
+import { setDictationPacks } from '../../core/prefs/preferenceSetters';
 
 vi.mock('../../core/api/vocabulary', () => ({ vocabularyApi: { list: vi.fn(), add: vi.fn(), remove: vi.fn() } }));
 const api = vi.mocked(vocabularyApi);
@@ -130,5 +132,25 @@ describe('the vocabulary store', () => {
     expect(heard).toHaveBeenCalledTimes(1);
     expect(vocabularyWordSet().has('photosynthesis')).toBe(true);
     expect([isBuiltInTerm(' Velmo '), isBuiltInTerm('Velmos')]).toEqual([true, false]);
+  });
+
+  it('adds the chosen packs to the hints and the known words, and follows a change of packs', async () => {
+    start(undefined, 'Krebs cycle');
+    await settle();
+    const heard = vi.fn();
+    const unsubscribe = subscribeVocabularyWords(heard);
+    expect(vocabularyHintsFor().hintTerms).toEqual(['Krebs cycle', 'Velmo']);
+    expect(vocabularyWordSet().has('rubisco')).toBe(false);
+    setDictationPacks(['biology']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    // The packs load on first use and tell the word listeners again.
+    vocabularyWordSet();
+    await vi.waitFor(() => expect(vocabularyWordSet().has('rubisco')).toBe(true));
+    unsubscribe();
+    expect(heard).toHaveBeenCalledTimes(2);
+    const { hintTerms } = vocabularyHintsFor('Where is rubisco?');
+    expect(hintTerms.slice(0, 3)).toEqual(['Krebs cycle', 'Velmo', 'rubisco']);
+    expect(transcriptionPromptOptions(['Velmo'])).toEqual({ prompt: 'Terms that may come up: Velmo.' });
+    expect(transcriptionPromptOptions([])).toEqual({});
   });
 });

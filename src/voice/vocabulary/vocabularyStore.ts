@@ -3,13 +3,14 @@
 import { useSyncExternalStore } from 'react';
 import { normaliseTermWord } from '../../contracts/vocabularyTerms';
 import { vocabularyApi } from '../../core/api/vocabulary';
+import { getDictationPacks } from '../../core/prefs/localPrefs';
+import { PREF_EVENTS } from '../../core/prefs/preferenceSetters';
 import { readLocalJson, writeLocal } from '../../core/prefs/storage';
 import { appStore } from '../../store/appStore';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
+import { BUILT_IN_TERMS } from './builtInTerms';
 
-export { normaliseTermWord };
-
-export const BUILT_IN_TERMS: readonly string[] = ['Velmo'];
+export { BUILT_IN_TERMS, normaliseTermWord };
 
 const STORAGE_PREFIX = 'zentrel_my_words:';
 const KNOWN_WORD_MIN_LENGTH = 3;
@@ -121,11 +122,34 @@ export function isBuiltInTerm(term: string): boolean {
 
 const EDGE = /^[^\p{L}\p{N}]+|[^\p{L}\p{N}]+$/gu;
 
-/** The words spelling leaves alone: lower-case pieces of three or more characters of every term. */
+const wordsChanged = () => {
+  knownWords = null;
+  for (const listener of [...wordListeners]) listener();
+};
+
+// The packs weigh more than the rest of the shell's vocabulary: they load on their
+// first use, and the known words are told again once they are there.
+let packTerms: ((ids: readonly string[]) => string[]) | null = null;
+let packsLoading = false;
+function loadPackTerms(): void {
+  if (packsLoading) return;
+  packsLoading = true;
+  void import('./dictationTerms').then((module) => {
+    packTerms = (ids) => module.termPacksById(ids).flatMap((pack) => pack.terms);
+    wordsChanged();
+  });
+}
+
+// A change of the chosen packs changes the known words as a change of the list does.
+if (typeof window !== 'undefined') window.addEventListener(PREF_EVENTS.dictationPacks, wordsChanged);
+
+/** The words spelling leaves alone: lower-case pieces of three or more characters of every term and chosen pack term. */
 export function vocabularyWordSet(): ReadonlySet<string> {
   if (knownWords) return knownWords;
   const words = new Set<string>();
-  for (const term of [...terms, ...BUILT_IN_TERMS]) {
+  const packs = getDictationPacks();
+  if (packs.length > 0 && !packTerms) loadPackTerms();
+  for (const term of [...terms, ...BUILT_IN_TERMS, ...(packTerms?.(packs) ?? [])]) {
     for (const piece of term.split(/[\s/]+/)) {
       const word = piece.replace(EDGE, '').toLocaleLowerCase();
       if (word.length >= KNOWN_WORD_MIN_LENGTH) words.add(word);

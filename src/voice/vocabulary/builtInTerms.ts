@@ -1,0 +1,2 @@
+/** Terms every vocabulary holds: the product's own name. */
+export const BUILT_IN_TERMS: readonly string[] = ['Velmo'];
