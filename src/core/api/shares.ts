@@ -1,5 +1,6 @@
 // The shares area of the service: the one place that knows its paths.
 import type {
+  ActiveLinkQuery,
   CloneBody,
   CloneResult,
   IncomingAccessRequest,
@@ -7,7 +8,6 @@ import type {
   OwnAccessRequest,
   ShareCreateBody,
   ShareInvitation,
-  ShareItemType,
   ShareLink,
   ShareLinkBody,
   ShareLinkPatch,
@@ -43,7 +43,8 @@ export const sharesApi = {
   /** The owner clears the shares of an item that no longer exists. */
   clearMissing: (itemType: string, itemId: string): Promise<void> => apiClient.del<void>(itemPath('by-me', itemType, itemId)),
 
-  activeLink: (itemType: ShareItemType, itemId: string): Promise<ShareLink | null> =>
+  /** Only notebooks, chapters and pages have links; the service refuses any other type. */
+  activeLink: (itemType: ActiveLinkQuery['item_type'], itemId: string): Promise<ShareLink | null> =>
     apiClient.get<ShareLink | null>(
       `/api/share-links/active?item_type=${encodeURIComponent(itemType)}&item_id=${encodeURIComponent(itemId)}`,
     ),
