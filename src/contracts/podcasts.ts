@@ -1,6 +1,7 @@
 // The podcast generation request, checked by the service and typed by the client from one schema.
 import { z } from 'zod';
 import { MAX_QUIZ_PAGES, PODCAST_VOICES } from './generationLimits';
+import { PODCAST_QUESTION_MAX_CHARS } from './podcastValues';
 import { sourceScope } from './references';
 
 const id = z.string().max(64);
@@ -30,7 +31,6 @@ export type GeneratePodcastBody = z.output<typeof generatePodcastBody>;
 /** What the client sends; the service fills the defaults. */
 export type GeneratePodcastRequest = z.input<typeof generatePodcastBody>;
 
-export const PODCAST_QUESTION_MAX_CHARS = 2000;
 
 /** `POST /api/podcasts/{id}/ask`: a listener's question, answered right after the part being heard. */
 export const podcastAskBody = z.object({

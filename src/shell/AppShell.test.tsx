@@ -6,6 +6,7 @@ import { wirePaneReconciliation } from '../store/wiring/paneWiring';
 import { stubFetch } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
 import { renderWithMantine } from '../core/ui/renderWithMantine';
+import { PodcastSessionProvider } from '../voice/PodcastSessionProvider';
 import { AppShell } from './AppShell';
 import { treeOf, treePage } from './workspace/workspaceFixtures';
 
@@ -56,7 +57,11 @@ afterEach(() => {
 
 describe('AppShell', () => {
   it('keeps the page and its state behind Settings, with no rail tile lit meanwhile', async () => {
-    renderWithMantine(<AppShell />);
+    renderWithMantine(
+      <PodcastSessionProvider>
+        <AppShell />
+      </PodcastSessionProvider>,
+    );
     // The editor is a chunk of its own.
     fireEvent.change(await screen.findByLabelText(`Editor of ${PAGE}`), { target: { value: 'half a thought' } });
 
@@ -75,7 +80,11 @@ describe('AppShell', () => {
 
   it('on mobile, Notes closes the page to the notebook list, and the brand shows the dashboard', async () => {
     layout.mobile = true;
-    renderWithMantine(<AppShell />);
+    renderWithMantine(
+      <PodcastSessionProvider>
+        <AppShell />
+      </PodcastSessionProvider>,
+    );
     expect(await screen.findByLabelText(`Editor of ${PAGE}`)).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Notes (Notebooks)' }));
@@ -88,14 +97,22 @@ describe('AppShell', () => {
 
   it('turns full screen off when no page is shown', () => {
     appStore.setState({ activePageId: null, editorFullscreen: true });
-    renderWithMantine(<AppShell />);
+    renderWithMantine(
+      <PodcastSessionProvider>
+        <AppShell />
+      </PodcastSessionProvider>,
+    );
     expect(appStore.getState().editorFullscreen).toBe(false);
   });
 
   it('answers a dashboard request by showing the dashboard and clearing it', () => {
     layout.mobile = true;
     appStore.setState({ activePageId: null, section: 'calendar' });
-    renderWithMantine(<AppShell />);
+    renderWithMantine(
+      <PodcastSessionProvider>
+        <AppShell />
+      </PodcastSessionProvider>,
+    );
     act(() => appStore.setState({ section: 'notebooks', pendingPanel: 'dashboard' }));
     expect(screen.getByRole('region', { name: 'Home' })).toBeTruthy();
     expect(appStore.getState().pendingPanel).toBeNull();

@@ -1,4 +1,4 @@
-import type { DragEvent } from 'react';
+import type { DragEvent, ReactNode } from 'react';
 import type { IconComponent } from '../../core/icons/iconProps';
 import { UnreadCount } from './UnreadCount';
 
@@ -16,6 +16,8 @@ export interface RailTileProps {
   /** One short shake when a notification of this tile's kind arrives. */
   jiggle?: boolean;
   dragging?: boolean;
+  /** Shown in the tile's corner, such as the bars of a podcast playing. */
+  indicator?: ReactNode;
   drop?: 'before' | 'after' | null;
   onSelect(): void;
   onPrepare(): void;
@@ -28,7 +30,7 @@ export interface RailTileProps {
 }
 
 /** One section tile: the icon on both faces of the flip, the label, and its tag. */
-export function RailTile({ id, label, Icon, active, isNew, dot, unread = 0, jiggle, dragging, drop, onSelect, onPrepare, drag }: RailTileProps) {
+export function RailTile({ id, label, Icon, active, isNew, dot, unread = 0, jiggle, dragging, indicator, drop, onSelect, onPrepare, drag }: RailTileProps) {
   return (
     <button
       type="button"
@@ -57,6 +59,7 @@ export function RailTile({ id, label, Icon, active, isNew, dot, unread = 0, jigg
         {dot && <span className="rail-tile-dot" />}
       </span>
       {unread > 0 && <UnreadCount count={unread} />}
+      {indicator && <span className="rail-tile-indicator">{indicator}</span>}
       <span className="rail-tile-label">{label}</span>
       {isNew && (
         <span className="rail-new-tag" aria-hidden="true">

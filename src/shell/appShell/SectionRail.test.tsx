@@ -4,6 +4,7 @@ import { RAIL_SECTIONS, type RailSection } from '../../core/prefs/layoutPrefs';
 import { appStore } from '../../store/appStore';
 import { emptyNotificationState, notificationStore } from '../notifications/notificationState';
 import { RAIL_DRAG_TYPE } from './railReorder';
+import { PodcastSessionProvider } from '../../voice/PodcastSessionProvider';
 import { SectionRail } from './SectionRail';
 
 const initial = appStore.getState();
@@ -52,7 +53,7 @@ function drag(from: string, onto: string, offset: number): void {
 describe('SectionRail', () => {
   it('shows the stored order, skipping ids without a rail item, with Trash apart', () => {
     appStore.setState({ railOrder: ['chat', 'retired-section', 'notebooks', 'chat'] as RailSection[] });
-    render(<SectionRail shownSection="chat" />);
+    render(<SectionRail shownSection="chat" />, { wrapper: PodcastSessionProvider });
     expect(tileIds()).toEqual(['chat', 'notebooks']);
     expect(tile('Chat').getAttribute('aria-current')).toBe('page');
     expect(document.querySelector('.rail-foot [data-section="trash"]')).not.toBeNull();
@@ -60,7 +61,7 @@ describe('SectionRail', () => {
 
   it('names Lessons as new until a lesson was tried', () => {
     appStore.setState({ lessonsTried: false });
-    render(<SectionRail shownSection="notebooks" />);
+    render(<SectionRail shownSection="notebooks" />, { wrapper: PodcastSessionProvider });
     expect(tile('Lessons, new').textContent).toContain('New');
   });
 
@@ -68,21 +69,21 @@ describe('SectionRail', () => {
     ['upper half: before the target', 'quizzes', 'learn', 10, ['notebooks', 'quizzes', 'learn', 'flashcards', 'planner']],
     ['lower half: after the target', 'notebooks', 'flashcards', 30, ['learn', 'flashcards', 'notebooks', 'quizzes', 'planner']],
   ])('stores the order of a drop in the %s', (_case, from, onto, offset, start) => {
-    render(<SectionRail shownSection="notebooks" />);
+    render(<SectionRail shownSection="notebooks" />, { wrapper: PodcastSessionProvider });
     drag(labelOf(from), labelOf(onto), offset);
     expect(setRailOrder).toHaveBeenCalledTimes(1);
     expect(setRailOrder.mock.calls[0][0].slice(0, 5)).toEqual(start);
   });
 
   it('stores nothing for a drop on the dragged tile itself or where it already stands', () => {
-    render(<SectionRail shownSection="notebooks" />);
+    render(<SectionRail shownSection="notebooks" />, { wrapper: PodcastSessionProvider });
     drag('Lessons', 'Lessons', 10);
     drag('Lessons', 'Notebooks', 30);
     expect(setRailOrder).not.toHaveBeenCalled();
   });
 
   it('marks the Friends tile while friend notifications are listed, and jiggles it while the centre says so', () => {
-    render(<SectionRail shownSection="notebooks" />);
+    render(<SectionRail shownSection="notebooks" />, { wrapper: PodcastSessionProvider });
     const friends = tile('Friends');
     expect(friends.querySelector('.rail-tile-dot')).toBeNull();
     act(() => notificationStore.setState({ items: [{ type: 'chat.message_created', key: 1 }] }));
@@ -97,7 +98,7 @@ describe('SectionRail', () => {
   });
 
   it('counts unread chat on the Chat tile, past 99 as "99+", and jiggles it while the centre says so', () => {
-    render(<SectionRail shownSection="notebooks" />);
+    render(<SectionRail shownSection="notebooks" />, { wrapper: PodcastSessionProvider });
     const chat = tile('Chat');
     expect(chat.querySelector('.rail-unread')).toBeNull();
     act(() => notificationStore.setState({ unreadChatTotal: 7, chatJiggle: true }));
@@ -112,7 +113,7 @@ describe('SectionRail', () => {
   });
 
   it('carries the dragged section under its own drag type', () => {
-    render(<SectionRail shownSection="notebooks" />);
+    render(<SectionRail shownSection="notebooks" />, { wrapper: PodcastSessionProvider });
     const setData = vi.fn();
     fireEvent.dragStart(tile('Calendar'), { dataTransfer: { setData, effectAllowed: 'all' } });
     expect(setData).toHaveBeenCalledWith(RAIL_DRAG_TYPE, 'calendar');

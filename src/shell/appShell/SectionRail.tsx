@@ -7,6 +7,7 @@ import { useAppStore } from '../../store/appStore';
 import type { SectionId } from '../../store/types';
 import { isFriendItem } from '../notifications/notificationItems';
 import { useNotificationState } from '../notifications/notificationState';
+import { RailPodcastIndicator } from '../../voice/podcast/RailPodcastIndicator';
 import { RailTile } from './RailTile';
 import { dropsAfter, RAIL_DRAG_TYPE, railOrderAfterDrop, type RailDropTarget } from './railReorder';
 import { prepareSectionView } from '../views/viewRegistry';
@@ -105,6 +106,7 @@ export function SectionRail({ shownSection }: { shownSection: SectionId }) {
               unread={item.id === 'chat' ? unreadChat : 0}
               jiggle={(item.id === 'friends' && friendsJiggle) || (item.id === 'chat' && chatJiggle)}
               dragging={dragging === item.id}
+              indicator={item.id === 'podcasts' ? <RailPodcastIndicator /> : undefined}
               drop={dropTarget?.id === item.id ? (dropTarget.after ? 'after' : 'before') : null}
               onSelect={() => select(item.id)}
               onPrepare={() => prepareSectionView(item.id)}

@@ -8,6 +8,7 @@ import { UserAvatar } from '../../core/avatars/UserAvatar';
 import { NotificationCenter } from '../notifications/NotificationCenter';
 import { StartNewTopBarMenu } from '../startNew/StartNewTopBarMenu';
 import '../brand/BrandMark.css';
+import { PodcastMiniPlayer } from '../../voice/podcast/PodcastMiniPlayer';
 import { BrandButton } from './BrandButton';
 import { logOutAfterAsking } from './confirmLogout';
 
@@ -59,6 +60,7 @@ export function TopBar({ mobile, onHome, searchRef, searchOpen, onSearch }: TopB
         </div>
       )}
       <div className="topbar-gap" />
+      <PodcastMiniPlayer />
       <button
         ref={searchRef}
         type="button"

@@ -4,7 +4,7 @@ import { readInitialFields } from '../../store/initialState';
 import type { SectionId } from '../../store/types';
 import { json, stubFetch } from '../../test/fakeFetch';
 import { testUser } from '../../test/fixtures';
-import { setPodcastPlaying } from './podcastPlaying';
+import { setPodcastPlaying } from '../../voice/podcast/podcastPlaying';
 import { StudyTimeTracker } from './studyTimeTracker';
 
 let visibility: DocumentVisibilityState = 'visible';

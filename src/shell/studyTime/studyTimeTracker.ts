@@ -1,7 +1,7 @@
 import { homeApi } from '../../core/api/home';
 import { STUDY_POST_MAX_S } from '../../contracts/limits';
 import { appStore } from '../../store/appStore';
-import { isPodcastPlaying } from './podcastPlaying';
+import { isPodcastPlaying } from '../../voice/podcast/podcastPlaying';
 import { isStudyViewOpen } from './studyView';
 
 export const STUDY_TICK_MS = 5000;
