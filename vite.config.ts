@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { createReadStream, readdirSync, readFileSync } from 'node:fs';
+import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import type { ChunkingContext } from 'rolldown';
@@ -14,6 +16,36 @@ function versionFile(): Plugin {
     apply: 'build',
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: 'version.json', source: JSON.stringify({ build: buildId }) + '\n' });
+    },
+  };
+}
+
+// The PDF renderer's character maps, standard fonts, colour profiles and decoders ship with the app
+// under pdfjs/, so a PDF never makes the reader fetch anything from elsewhere.
+const PDFJS_DIR = fileURLToPath(new URL('node_modules/pdfjs-dist/', import.meta.url));
+const PDFJS_RESOURCES = ['cmaps', 'standard_fonts', 'iccs', 'wasm'];
+const PDFJS_TYPES: Record<string, string> = { '.bcmap': 'application/octet-stream', '.wasm': 'application/wasm', '.js': 'text/javascript', '.icc': 'application/vnd.iccprofile' };
+
+function pdfjsResources(): Plugin {
+  return {
+    name: 'velmo-pdfjs-resources',
+    generateBundle() {
+      for (const folder of PDFJS_RESOURCES) {
+        for (const name of readdirSync(join(PDFJS_DIR, folder))) {
+          if (name.startsWith('LICENSE')) continue;
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${name}`, source: readFileSync(join(PDFJS_DIR, folder, name)) });
+        }
+      }
+    },
+    configureServer(server) {
+      server.middlewares.use('/pdfjs/', (request, response, next) => {
+        const path = normalize(decodeURIComponent((request.url ?? '').split('?')[0])).replace(/^[/\\]+/, '');
+        const [folder] = path.split(/[/\\]/);
+        if (!PDFJS_RESOURCES.includes(folder) || path.includes('..')) return next();
+        const type = PDFJS_TYPES[path.slice(path.lastIndexOf('.'))] ?? 'application/octet-stream';
+        response.setHeader('Content-Type', type);
+        createReadStream(join(PDFJS_DIR, path)).on('error', () => next()).pipe(response);
+      });
     },
   };
 }
@@ -136,7 +168,7 @@ function chunkSizeLimit(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), versionFile(), chunkSizeLimit(), startupChunks()],
+  plugins: [react(), versionFile(), chunkSizeLimit(), startupChunks(), pdfjsResources()],
   define: { __BUILD_ID__: JSON.stringify(buildId) },
   build: {
     outDir: 'dist',

@@ -1,2 +1,2 @@
 // How a block's own canvas tells a pinch or a zoom from a scroll, as the editor does.
-export { wheelDeltaPixels, wheelGestureClassifier } from '../media/views/wheel';
+export { wheelDeltaPixels, wheelGestureClassifier, wheelZoomFactor } from '../media/views/wheel';

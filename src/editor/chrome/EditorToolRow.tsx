@@ -1,6 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import type { ReactNode } from 'react';
-import { Maximize2 } from '../../core/icons/shellIcons';
+import { FullscreenButton } from '../../core/ui/FullscreenButton';
 import { useToolbarOverflow, type ToolbarTool } from '../../core/ui/toolbar/useToolbarOverflow';
 import { sortEntries } from '../extensions/editorExtensions';
 import { editorToolEntries, type EditorToolEntry } from '../tools/editorTools';
@@ -77,20 +77,5 @@ function ZoomSelect({ zoom, onZoom }: { zoom: number; onZoom(percent: number): v
         <option key={step} value={step}>{`${step}%`}</option>
       ))}
     </select>
-  );
-}
-
-function FullscreenButton({ on, onToggle }: { on: boolean; onToggle(): void }) {
-  return (
-    <button
-      type="button"
-      className={on ? 'tb-btn active' : 'tb-btn'}
-      title={on ? 'Exit full screen (Esc)' : 'Full screen'}
-      aria-label={on ? 'Exit full screen' : 'Enter full screen'}
-      aria-pressed={on}
-      onClick={onToggle}
-    >
-      <Maximize2 size={16} aria-hidden="true" />
-    </button>
   );
 }

@@ -6,7 +6,7 @@ import type { SectionId } from '../../store/types';
 import { startIdlePrefetch } from './idlePrefetch';
 import { cachedView, lazyView, loadLazyModule, type AnyViewLoader, type ViewLoader } from '../../core/lazyModules';
 
-export { announceModuleLoadFailure, isChunkLoadError, pdfViewerLoadErrorText } from './chunkErrors';
+export { announceModuleLoadFailure, isChunkLoadError, pdfViewerLoadErrorText } from '../../core/chunkErrors';
 export { lazyModuleCache, lazyView, loadLazyModule, type ViewLoader, type ViewModule } from '../../core/lazyModules';
 export { SectionLoadingFallback } from './SectionLoadingFallback';
 

@@ -23,6 +23,14 @@ vi.mock('../../editor/PageEditor', () => ({
   ),
 }));
 
+vi.mock('../../pdf/reader/PdfReaderView', () => ({
+  PdfReaderView: ({ pageId, standalone }: { pageId: string; standalone?: boolean }) => (
+    <div>
+      Reader {pageId} standalone {String(standalone)}
+    </div>
+  ),
+}));
+
 const [A, B] = PAGE_IDS;
 const initial = appStore.getState();
 
@@ -45,8 +53,8 @@ describe('PageHost', () => {
     render(<PageHost pageId={A} standalone session />);
     expect(screen.getByRole('status', { name: 'Loading' })).toBeTruthy();
     await act(async () => slow.send());
-    // The stand-in reader shows the page; the answer went into the cache, so nothing is asked twice.
-    await screen.findByText(`Shown ${A} standalone true session undefined`);
+    // The reader shows the page; the answer went into the cache, so nothing is asked twice.
+    await screen.findByText(`Reader ${A} standalone true`);
     expect(calls).toHaveLength(1);
     expect(pageCache.get(A)?.kind).toBe('pdf');
   });

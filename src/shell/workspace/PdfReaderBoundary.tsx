@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 import { isDesktop } from '../../core/desktop';
-import { pdfViewerLoadErrorText } from '../views/chunkErrors';
+import { pdfViewerLoadErrorText } from '../../core/chunkErrors';
 import { PdfReaderLoadError } from './pageModules';
 
 interface State {

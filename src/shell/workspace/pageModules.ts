@@ -43,9 +43,8 @@ export const PageEditorView = lazy(() =>
   }),
 );
 
-// The PDF reader arrives with its own screens; until then a PDF page shows through the page stand-in.
-const loadPdfReader = (): Promise<{ PdfReaderView?: ComponentType<PdfReaderProps> }> =>
-  loadPageEditor().then((view) => ({ PdfReaderView: view }));
+// The reader and the PDF renderer under it are a chunk of their own.
+const loadPdfReader = (): Promise<{ PdfReaderView?: ComponentType<PdfReaderProps> }> => import('../../pdf/reader/PdfReaderView');
 
 export const PdfReaderView = lazy(() =>
   loadPdfReader().then(

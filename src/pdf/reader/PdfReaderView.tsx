@@ -1,0 +1,157 @@
+import { useState, type CSSProperties } from 'react';
+import { Download } from '../../core/icons/shellIcons';
+import { FullscreenButton } from '../../core/ui/FullscreenButton';
+import { useIsMobile } from '../../core/look/useIsMobile';
+import { PageSkeleton } from '../../core/skeleton/PageSkeleton';
+import { Spinner } from '../../core/ui/Spinner';
+import { useToolbarOverflow, type ToolbarToolEntry } from '../../core/ui/toolbar/useToolbarOverflow';
+import { DownloadPdfDialog } from '../../notebooks/dialogs/DownloadPdfDialog';
+import { downloadPdfBytes, pdfDownloadName } from '../../notebooks/dialogs/pdfDownload';
+import { PageOptionsMenu } from '../../social/pageOptions/PageOptionsMenu';
+import { ReportNoteModal } from '../../social/pageOptions/ReportNoteModal';
+import { useAppStore } from '../../store/appStore';
+import { readPaperMode, savePaperMode, type PaperMode } from '../layout/savedView';
+import { PdfPageView } from '../render/PdfPageView';
+import { PaperMenu } from './PaperMenu';
+import { ReaderHeader } from './ReaderHeader';
+import { PageNavigation, ZoomControls } from './ReaderNavigation';
+import { pageCountText } from './readerText';
+import { usePdfLoad } from './usePdfLoad';
+import { usePdfMarks } from './usePdfMarks';
+import { useReaderLayout } from './useReaderLayout';
+import { useReaderTitle } from './useReaderTitle';
+import './pdfReader.css';
+
+export interface PdfReaderViewProps {
+  pageId: string;
+  standalone?: boolean;
+}
+
+// The tools that come last fold into the overflow menu first.
+const END_GROUP_PRIORITY = ['explain', 'zoom', 'find', 'explain.label', 'readAloud', 'paper', 'download', 'fullscreen', 'options'];
+
+/** The screen of one PDF page: every page in one scroll with its text, zoom, navigation and download. */
+export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps) {
+  const [reloads, setReloads] = useState(0);
+  const mobile = useIsMobile();
+  const load = usePdfLoad(pageId, reloads);
+  const layout = useReaderLayout(pageId, load.document, load.sizes, load.setSizes, mobile);
+  const marks = usePdfMarks(pageId, reloads);
+  const title = useReaderTitle(pageId, load.page?.title);
+  const [paper, setPaper] = useState<PaperMode>(readPaperMode);
+  const [menu, setMenu] = useState<'paper' | 'download' | null>(null);
+  const [reporting, setReporting] = useState(false);
+  const fullscreen = useAppStore((state) => state.editorFullscreen);
+  const toggleFullscreen = useAppStore((state) => state.toggleEditorFullscreen);
+  const { barRef, renderTools } = useToolbarOverflow({ enabled: !mobile, priority: END_GROUP_PRIORITY, onMenuClose: () => setMenu(null) });
+
+  if (load.error) {
+    return (
+      <div className="pdf-reader-failed">
+        <p role="alert">{load.error}</p>
+        <button type="button" className="shell-button" onClick={() => (load.offerReload ? window.location.reload() : setReloads((count) => count + 1))}>
+          {load.offerReload ? 'Reload' : 'Try again'}
+        </button>
+      </div>
+    );
+  }
+  const { page, pdf, document } = load;
+  if (!page || !pdf) return <PageSkeleton />;
+
+  const level = page.access_level ?? 0;
+  const pageCount = document ? load.sizes.length : pdf.page_count;
+  const shownTitle = title.value.trim() || 'this PDF';
+  const download = () => {
+    // An empty list from marks that failed or are still loading proves nothing, so the choice is offered.
+    if (marks.loaded && marks.list.length === 0 && load.bytes) {
+      downloadPdfBytes(load.bytes, pdfDownloadName(title.value, pdf.file_name));
+      return;
+    }
+    setMenu('download');
+  };
+  const tools: ToolbarToolEntry[] = [
+    { key: 'zoom', node: <ZoomControls zoom={layout.zoom} scale={layout.scale} percent={layout.zoomPercent} onZoom={layout.setZoom} /> },
+    !standalone && !mobile && {
+      key: 'fullscreen',
+      node: <FullscreenButton on={fullscreen} onToggle={toggleFullscreen} />,
+    },
+    {
+      key: 'paper',
+      node: (
+        <PaperMenu
+          mode={paper}
+          open={menu === 'paper'}
+          onOpen={(open) => setMenu(open ? 'paper' : null)}
+          onChoose={(mode) => {
+            setPaper(mode);
+            savePaperMode(mode);
+          }}
+        />
+      ),
+    },
+    {
+      key: 'download',
+      node: (
+        <button type="button" className="tb-btn" title="Download the PDF" aria-label="Download the PDF" disabled={!document} onClick={download}>
+          <Download size={16} aria-hidden="true" />
+        </button>
+      ),
+    },
+    level < 4 && { key: 'options', node: <PageOptionsMenu pageId={pageId} onReport={() => setReporting(true)} /> },
+  ];
+
+  return (
+    <div className="pdf-reader" onKeyDown={(event) => event.key === 'Escape' && fullscreen && toggleFullscreen()}>
+      <ReaderHeader page={page} pdf={pdf} pageCount={pageCount} title={title} marks={marks} />
+      <div ref={barRef} className="pdf-toolbar" role="toolbar" aria-label="PDF tools">
+        <PageNavigation current={layout.currentPage} count={pageCount} onGo={(number) => layout.goToPage(number)} />
+        <div className="pdf-toolbar-gap grow" />
+        {renderTools(tools)}
+      </div>
+      {document ? (
+        <div className="pdf-reader-area" data-paper={paper} data-tool="select">
+          <div
+            ref={layout.scrollRef}
+            className="pdf-scroll"
+            tabIndex={0}
+            aria-label={`${shownTitle}, ${pageCountText(pageCount)}`}
+            style={{ '--pdf-edge': `${layout.edge}px` } as CSSProperties}
+          >
+            {load.sizes.map((size, index) => {
+              const width = size.w * layout.scale;
+              const height = size.h * layout.scale;
+              if (index < layout.window.first || index > layout.window.last) {
+                return <div key={index} className="pdf-page pdf-page-idle" data-pdf-page={index + 1} style={{ width, height }} />;
+              }
+              return (
+                <PdfPageView
+                  key={index}
+                  document={document}
+                  pageNumber={index + 1}
+                  width={width}
+                  height={height}
+                  scale={layout.scale}
+                  renderScale={layout.renderScale}
+                  render
+                />
+              );
+            })}
+          </div>
+        </div>
+      ) : (
+        <div className="pdf-opening" role="status">
+          <Spinner size={18} /> Opening PDF…
+        </div>
+      )}
+      {menu === 'download' && (
+        <DownloadPdfDialog
+          pageId={pageId}
+          title={title.value}
+          fileName={pdf.file_name}
+          onClose={() => setMenu(null)}
+        />
+      )}
+      {reporting && <ReportNoteModal pageId={pageId} pageTitle={title.value.trim() || 'this PDF'} onClose={() => setReporting(false)} />}
+    </div>
+  );
+}

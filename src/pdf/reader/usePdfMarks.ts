@@ -1,0 +1,42 @@
+import { useCallback, useEffect, useState } from 'react';
+import type { PdfMark } from '../../contracts/pdf';
+import { fetchPdfAnnotations } from '../../core/api/pdf';
+
+export interface PdfMarks {
+  list: PdfMark[];
+  loaded: boolean;
+  failed: boolean;
+  retry(): void;
+}
+
+/** The page's marks, loaded at every reload and retry; a mark made while they load stays after them. */
+export function usePdfMarks(pageId: string, reloads: number): PdfMarks {
+  const [state, setState] = useState<{ list: PdfMark[]; loaded: boolean; failed: boolean }>({ list: [], loaded: false, failed: false });
+  const [retries, setRetries] = useState(0);
+
+  useEffect(() => {
+    setState({ list: [], loaded: false, failed: false });
+  }, [pageId, reloads]);
+
+  useEffect(() => {
+    let current = true;
+    fetchPdfAnnotations(pageId).then(
+      (answer) => {
+        if (!current) return;
+        setState((old) => {
+          const ids = new Set(answer.map((mark) => mark.id));
+          return { list: [...answer, ...old.list.filter((mark) => !ids.has(mark.id))], loaded: true, failed: false };
+        });
+      },
+      () => {
+        if (current) setState((old) => ({ ...old, failed: true }));
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [pageId, reloads, retries]);
+
+  const retry = useCallback(() => setRetries((count) => count + 1), []);
+  return { ...state, retry };
+}
