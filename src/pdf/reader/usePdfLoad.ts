@@ -7,7 +7,7 @@ import { pageCache } from '../../core/cache';
 import { announceModuleLoadFailure, isChunkLoadError } from '../../core/chunkErrors';
 import { isDesktop } from '../../core/desktop';
 import type { PageSize } from '../layout/readerLayout';
-import type { PdfDocument, PdfLoadingTask } from '../render/openPdfDocument';
+import { openPdfDocument, type PdfDocument, type PdfLoadingTask } from '../render/openPdfDocument';
 import { isPdfPage } from '../pdfRecords';
 import { NOT_A_PDF_TEXT, loadFailure } from './readerText';
 
@@ -54,8 +54,6 @@ export function usePdfLoad(pageId: string, reloads: number): PdfLoad {
         const file = await fetchPdfFile(pageId, abort.signal);
         if (!current) return;
         // The renderer takes the buffer it is given; the copy stays for downloads.
-        const { openPdfDocument } = await import('../render/openPdfDocument');
-        if (!current) return;
         task = openPdfDocument(file.slice());
         const opened = await task.promise;
         if (!current) return;
