@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useState } from 'react';
 import { ApiError } from '../contracts/errorMessages';
 import { speechApi } from '../core/api/speech';
@@ -85,8 +85,11 @@ function setup() {
 }
 
 const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  for (let i = 0; i < 50; i++) await Promise.resolve();
 });
+
+// The hint terms load with the first upload: loaded here once, so that load takes no test's time.
+beforeAll(() => import('./vocabulary/vocabularyHints'));
 
 const tapChord = () => {
   fireEvent.keyDown(window, { key: 'Control', ctrlKey: true });
@@ -112,6 +115,7 @@ describe('DictateButton', () => {
     await settle();
     expect(transcribe).toHaveBeenCalledTimes(1);
     expect(transcribe.mock.calls[0][1]).toBe('ask-velmo.webm');
+    expect(transcribe.mock.calls[0][3]).toEqual({ prompt: 'Terms that may come up: Velmo.' });
     expect(onTranscript.mock.calls).toEqual([['what is osmosis']]);
     expect(onBusy.mock.calls).toEqual([[true], [false]]);
     expect(track.stop).toHaveBeenCalled();

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { createPortal } from 'react-dom';
 import { Mic } from '../core/icons/shellIcons';
-import { activeInAppDictations, createHotkeyChordDetector } from '../core/keys/hotkeyChord';
-import { toAriaKeyShortcuts, withKeybindingHint } from '../core/keys/keybind';
+import { keybindingLabel, toAriaKeyShortcuts, withKeybindingHint } from '../core/keys/keybind';
 import { appStore, useAppStore } from '../store/appStore';
-import { DictateButtonStrip } from './DictateButtonStrip';
-import { listenForChord } from '../core/keys/listenForChord';
+import { DictationChip } from './controls/DictationChip';
+import { useRecordingSeconds } from './controls/useRecordingSeconds';
+import { CancelTranscription, DictateButtonStrip, StopRecording } from './DictateButtonStrip';
 import { DictateRecording, type DictatePhase } from './dictateRecording';
+import { useDictationKeys } from './useDictationKeys';
 
 interface DictateButtonProps {
   disabled?: boolean;
@@ -13,10 +15,13 @@ interface DictateButtonProps {
   onBusyChange?: (busy: boolean) => void;
   /** The screen's container: the dictation key works while the focus is inside it. */
   shortcutScope?: RefObject<HTMLElement | null>;
+  /** Where the indicator shows instead of the button's place. */
+  indicatorHost?: RefObject<HTMLElement | null>;
+  indicator?: 'strip' | 'chip';
 }
 
 /** A microphone button that records one question and hands over its transcript. */
-export function DictateButton({ disabled = false, onTranscript, onBusyChange, shortcutScope }: DictateButtonProps) {
+export function DictateButton({ disabled = false, onTranscript, onBusyChange, shortcutScope, indicatorHost, indicator = 'strip' }: DictateButtonProps) {
   const combo = useAppStore((state) => state.dictationKeybind);
   const [phase, setPhase] = useState<DictatePhase>('idle');
   const latest = useRef({ onTranscript, onBusyChange, disabled, shortcutScope });
@@ -36,66 +41,59 @@ export function DictateButton({ disabled = false, onTranscript, onBusyChange, sh
 
   useEffect(() => () => recording.dispose(), [recording]);
 
-  // The scope is read when a key comes, so a caller may pass a new reference each render
-  // without the key watch starting over and dropping a held chord.
   const scoped = Boolean(shortcutScope);
-  useEffect(() => {
-    if (!scoped) return;
-    const inScope = () => {
-      const focused = document.activeElement;
-      return Boolean(focused && latest.current.shortcutScope?.current?.contains(focused));
-    };
-    const startByKey = () => {
-      if (recording.phase === 'idle' && !latest.current.disabled && inScope() && activeInAppDictations.size === 0) {
-        void recording.start();
-      }
-    };
-    const detector = combo
-      ? createHotkeyChordDetector(
-          {
-            onTap: () => (recording.phase === 'recording' ? recording.stop() : startByKey()),
-            onHoldStart: startByKey,
-            onHoldEnd: () => recording.stop(),
-          },
-          undefined,
-          undefined,
-          combo,
-        )
-      : null;
-    return listenForChord(detector, (event) => {
-      const focused = document.activeElement;
-      const nowhere = !focused || focused === document.body;
-      if (event.key !== 'Escape' || recording.phase === 'idle' || !(nowhere || inScope())) return false;
-      event.preventDefault();
-      event.stopPropagation();
-      recording.cancel();
-      return true;
-    });
-  }, [scoped, combo, recording]);
+  useDictationKeys(recording, latest, scoped, combo);
+  const seconds = useRecordingSeconds(phase === 'recording');
 
   const keyed = scoped && Boolean(combo);
   const hint = (label: string) => (keyed ? withKeybindingHint(label, combo) : label);
-  if (phase !== 'idle') {
+  const stop = () => recording.stop();
+  const cancel = () => recording.cancel();
+  if (phase === 'idle') {
     return (
-      <DictateButtonStrip
-        phase={phase}
-        stopTitle={hint('Stop and transcribe')}
-        onStop={() => recording.stop()}
-        onCancel={() => recording.cancel()}
-      />
+      <button
+        type="button"
+        className="icon-btn dictate-btn"
+        aria-label="Dictate a question"
+        title={hint('Dictate a question')}
+        aria-keyshortcuts={keyed ? toAriaKeyShortcuts(combo) : undefined}
+        disabled={disabled}
+        onClick={() => void recording.start()}
+      >
+        <Mic size={16} />
+      </button>
+    );
+  }
+  const host = indicatorHost?.current;
+  if (!host) {
+    return <DictateButtonStrip phase={phase} stopTitle={hint('Stop and transcribe')} onStop={stop} onCancel={cancel} stream={recording.stream} />;
+  }
+  if (indicator === 'chip') {
+    return createPortal(
+      <DictationChip
+        state={phase === 'transcribing' ? 'processing' : phase === 'starting' ? 'starting' : 'listening'}
+        seconds={seconds}
+        stream={recording.stream}
+        source="mic"
+        shortcut={keyed ? keybindingLabel(combo) : ''}
+        nudgeMinutes={null}
+        onStop={stop}
+        onKeep={() => undefined}
+      />,
+      host,
     );
   }
   return (
-    <button
-      type="button"
-      className="icon-btn dictate-btn"
-      aria-label="Dictate a question"
-      title={hint('Dictate a question')}
-      aria-keyshortcuts={keyed ? toAriaKeyShortcuts(combo) : undefined}
-      disabled={disabled}
-      onClick={() => void recording.start()}
-    >
-      <Mic size={16} />
-    </button>
+    <>
+      {createPortal(
+        <DictateButtonStrip phase={phase} stopTitle={hint('Stop and transcribe')} onStop={stop} onCancel={cancel} stream={recording.stream} withoutButton />,
+        host,
+      )}
+      {phase === 'transcribing' ? (
+        <CancelTranscription onCancel={cancel} />
+      ) : (
+        <StopRecording title={hint('Stop and transcribe')} disabled={phase !== 'recording'} onStop={stop} />
+      )}
+    </>
   );
 }

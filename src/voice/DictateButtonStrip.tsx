@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Square, X } from 'lucide-react';
-import { formatMediaTime } from '../core/text/format';
+import { AudioWaveform } from './controls/AudioWaveform';
+import { formatMinutesSeconds } from './controls/recordingTime';
+import { useRecordingSeconds } from './controls/useRecordingSeconds';
 import type { DictatePhase } from './dictateRecording';
 import './dictateButton.css';
 
@@ -9,18 +10,16 @@ interface DictateButtonStripProps {
   stopTitle: string;
   onStop(): void;
   onCancel(): void;
+  /** The microphone, for the waveform. */
+  stream?: MediaStream | null;
+  /** Leaves the stop (or cancel) button out: the caller shows it in the button's own place. */
+  withoutButton?: boolean;
 }
 
-/** What stands in the dictate button's place while it records or transcribes. */
-export function DictateButtonStrip({ phase, stopTitle, onStop, onCancel }: DictateButtonStripProps) {
-  const [seconds, setSeconds] = useState(0);
+/** What stands in the dictate button's place, or in its indicator host, while it records or transcribes. */
+export function DictateButtonStrip({ phase, stopTitle, onStop, onCancel, stream = null, withoutButton = false }: DictateButtonStripProps) {
   const recording = phase === 'recording';
-
-  useEffect(() => {
-    if (!recording) return;
-    const timer = window.setInterval(() => setSeconds((value) => value + 1), 1000);
-    return () => window.clearInterval(timer);
-  }, [recording]);
+  const seconds = useRecordingSeconds(recording);
 
   if (phase === 'transcribing') {
     return (
@@ -28,29 +27,35 @@ export function DictateButtonStrip({ phase, stopTitle, onStop, onCancel }: Dicta
         <span role="status" aria-label="Transcribing recording" className="dictate-processing">
           Transcribing<span className="dictate-dots" aria-hidden="true" />
         </span>
-        <button type="button" className="icon-btn" aria-label="Cancel transcription" title="Cancel" onClick={onCancel}>
-          <X size={14} />
-        </button>
+        {!withoutButton && <CancelTranscription onCancel={onCancel} />}
       </div>
     );
   }
   return (
     <div className="dictate-strip" role="group" aria-label="Voice recording in progress" data-phase={phase}>
       <span className="dictate-dot" aria-hidden="true" />
-      <span className="dictate-time">{formatMediaTime(seconds)}</span>
+      <span className="dictate-time">{formatMinutesSeconds(seconds)}</span>
+      <AudioWaveform stream={stream} active={recording} />
       <button type="button" className="icon-btn" aria-label="Cancel recording" title="Cancel recording" onClick={onCancel}>
         <X size={14} />
       </button>
-      <button
-        type="button"
-        className="icon-btn dictate-stop"
-        aria-label="Stop and transcribe"
-        title={stopTitle}
-        disabled={!recording}
-        onClick={onStop}
-      >
-        <Square size={12} />
-      </button>
+      {!withoutButton && <StopRecording title={stopTitle} disabled={!recording} onStop={onStop} />}
     </div>
+  );
+}
+
+export function CancelTranscription({ onCancel }: { onCancel(): void }) {
+  return (
+    <button type="button" className="icon-btn" aria-label="Cancel transcription" title="Cancel" onClick={onCancel}>
+      <X size={14} />
+    </button>
+  );
+}
+
+export function StopRecording({ title, disabled, onStop }: { title: string; disabled: boolean; onStop(): void }) {
+  return (
+    <button type="button" className="icon-btn dictate-stop" aria-label="Stop and transcribe" title={title} disabled={disabled} onClick={onStop}>
+      <Square size={12} />
+    </button>
   );
 }

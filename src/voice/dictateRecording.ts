@@ -27,10 +27,11 @@ function stopTracks(stream: MediaStream | null): void {
 
 export class DictateRecording {
   phase: DictatePhase = 'idle';
+  /** The microphone while it is open, for the indicators to meter. */
+  stream: MediaStream | null = null;
   // Raised by every start, cancel and the button going away, so a late
   // microphone, recorder end or transcript of an earlier run does nothing.
   private run = 0;
-  private stream: MediaStream | null = null;
   private recorder: MediaRecorder | null = null;
   private upload: AbortController | null = null;
   private startedAt = 0;
@@ -112,7 +113,10 @@ export class DictateRecording {
     const upload = new AbortController();
     this.upload = upload;
     try {
-      const answer = await speechApi.transcribe(recording, `ask-velmo.${type.includes('mp4') ? 'm4a' : 'webm'}`, upload.signal);
+      // The packs behind the hint terms load with the first recording, not with every screen that has the button.
+      const { transcriptionPromptOptions, vocabularyHintsFor } = await import('./vocabulary/vocabularyHints');
+      const fields = transcriptionPromptOptions(vocabularyHintsFor().hintTerms);
+      const answer = await speechApi.transcribe(recording, `ask-velmo.${type.includes('mp4') ? 'm4a' : 'webm'}`, upload.signal, fields);
       if (run !== this.run) return;
       this.handlers.onTranscript(String(answer?.transcript ?? '').trim());
     } catch (error) {
