@@ -10,10 +10,9 @@ import { fetchDestinationSuggestion } from './destinationSuggestion';
 import { isMissingRoute } from './missingRoute';
 import { saveByOlderRoutes } from './olderSavePath';
 import { savedToast } from './savedToast';
-import { Save } from './saveOutputIcons';
+import { SaveHereFooter, saveDialogLede } from './SaveHereFooter';
 import { SaveLayoutChoice } from './SaveLayoutChoice';
 import './generatedSaveDialog.css';
-import { Spinner } from '../../core/ui/Spinner';
 
 export interface GeneratedSaveDialogProps {
   outputId: string;
@@ -88,22 +87,11 @@ export function GeneratedSaveDialog({ outputId, title, contentHtml, sectionCount
     }
   };
 
-  const intro = loading || !suggestion
-    ? 'Finding the best spot in your existing notes…'
-    : suggestion.recommendations.length > 0
-      ? `Based on your existing notes, here is where “${title}” fits best.`
-      : `Pick where “${title}” should be saved.`;
+  const intro = saveDialogLede(loading || !suggestion ? null : suggestion.recommendations.length, title);
   return (
     // A save under way finishes and closes the dialog itself.
     <Modal title="Where should this go?" className="generated-save-dialog" onClose={() => { if (!saving) onClose(); }}
-      footer={(
-        <>
-          <button type="button" className="btn" disabled={saving} onClick={onClose}>Cancel</button>
-          <button type="button" className="btn btn-primary" disabled={loading || saving || !choice} onClick={() => void save()}>
-            {saving ? <Spinner /> : <Save size={16} aria-hidden="true" />} Save here
-          </button>
-        </>
-      )}>
+      footer={<SaveHereFooter saving={saving} disabled={loading || !choice} onCancel={onClose} onSave={() => void save()} />}>
       <p className="generated-save-intro">{intro}</p>
       {sectionCount > 1 && <SaveLayoutChoice value={layout} sectionCount={sectionCount} onChange={setLayout} />}
       {!loading && suggestion && (

@@ -2,7 +2,8 @@ import { Fragment, type ReactNode } from 'react';
 import { EquationSpan } from './EquationSpan';
 import { parseInlineRichText, type RichTextToken } from './richText';
 
-function renderTokens(tokens: RichTextToken[], nested = false): ReactNode[] {
+/** Inline AI text tokens as elements; text inside a bold run stays bare. */
+export function renderTokens(tokens: readonly RichTextToken[], nested = false): ReactNode[] {
   return tokens.map((token, index) => {
     switch (token.kind) {
       case 'math':

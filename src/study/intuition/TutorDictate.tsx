@@ -1,0 +1,26 @@
+import type { RefObject } from 'react';
+import { DictateButton } from '../../voice/DictateButton';
+import { appendTranscript } from './tutorModel';
+
+export interface TutorDictateProps {
+  field: RefObject<HTMLTextAreaElement | null>;
+  value: string;
+  onChange(value: string): void;
+  disabled: boolean;
+  onDictatingChange(dictating: boolean): void;
+}
+
+/** Dictation into one tutor field: the transcript joins its text, and the field has the focus again after. */
+export function TutorDictate({ field, value, onChange, disabled, onDictatingChange }: TutorDictateProps) {
+  return (
+    <DictateButton
+      disabled={disabled}
+      onBusyChange={onDictatingChange}
+      shortcutScope={field}
+      onTranscript={(text) => {
+        onChange(appendTranscript(value, text));
+        requestAnimationFrame(() => field.current?.focus());
+      }}
+    />
+  );
+}
