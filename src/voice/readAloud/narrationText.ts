@@ -20,17 +20,22 @@ export const TABLE_CELL_MAX_CHARS = 180;
 export const ORDINAL_WORDS = ['First', 'Second', 'Third', 'Fourth', 'Fifth', 'Sixth', 'Seventh', 'Eighth', 'Ninth', 'Tenth'] as const;
 
 const SOURCE_MARKER = /\[\s*source:[^\]]*\]/gi;
+// Most text is already tidy: a test costs no copy, so the rewrites run only where needed.
+const UNTIDY_SPACE = /\s\s|[^\S ]|^ | $/;
+const SPACE_BY_BRACKET = / [.,;:!?)\]]|[([] /;
+
+function collapseSpace(text: string): string {
+  return UNTIDY_SPACE.test(text) ? text.replace(/\s+/g, ' ').trim() : text;
+}
 
 export function cleanNarrationText(text: string): string {
-  return text.replace(SOURCE_MARKER, ' ').replace(/\s+/g, ' ').trim();
+  return collapseSpace(text.includes('[') ? text.replace(SOURCE_MARKER, ' ') : text);
 }
 
 export function tidySpokenText(text: string): string {
-  return text
-    .replace(/\s+/g, ' ')
-    .replace(/ ([.,;:!?)\]])/g, '$1')
-    .replace(/([([]) /g, '$1')
-    .trim();
+  const collapsed = collapseSpace(text);
+  if (!SPACE_BY_BRACKET.test(collapsed)) return collapsed;
+  return collapsed.replace(/ ([.,;:!?)\]])/g, '$1').replace(/([([]) /g, '$1').trim();
 }
 
 export function asSentence(text: string): string {
