@@ -14,6 +14,7 @@ import {
   type ReminderEntry,
 } from './notificationItems';
 import { createNotificationSound, type SoundPlayer } from './notificationSound';
+import { startCalendarReminders } from './calendarReminders';
 import { notificationStore } from './notificationState';
 
 export const SHARE_REQUESTS_VIEWED_EVENT = 'zentrel-share-requests-viewed';
@@ -33,6 +34,7 @@ export interface NotificationCentreDeps {
 const defaultDeps: NotificationCentreDeps = {
   subscribe: onAnyRealtimeEvent,
   createSound: () => createNotificationSound(),
+  startReminders: startCalendarReminders,
   keys: liveKeys,
 };
 
