@@ -1,11 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { appStore } from '../../../store/appStore';
 import type { FlashcardSessionView } from './useFlashcardSession';
-
-function isTypingTarget(target: EventTarget | null): boolean {
-  if (!(target instanceof HTMLElement)) return false;
-  return target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName);
-}
+import { isTypingTarget } from '../../typingTarget';
 
 /** Space flips, right after an answer the next card; 1 or x marks wrong and 2 or c marks right once the answer shows. */
 export function useStudyKeys(view: FlashcardSessionView): void {
