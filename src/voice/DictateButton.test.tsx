@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useState } from 'react';
+import { StrictMode, useState } from 'react';
 import { ApiError } from '../contracts/errorMessages';
 import { speechApi } from '../core/api/speech';
 import { activeInAppDictations } from '../core/keys/hotkeyChord';
@@ -101,6 +101,17 @@ const tapChord = () => {
 const toasts = () => appStore.getState().toasts.map((toast) => toast.message);
 
 describe('DictateButton', () => {
+  it('records after the double mount of a development build', async () => {
+    render(
+      <StrictMode>
+        <DictateButton onTranscript={() => undefined} />
+      </StrictMode>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Dictate a question' }));
+    await settle();
+    expect(screen.getByRole('group', { name: 'Voice recording in progress' })).toBeTruthy();
+  });
+
   it('records a question by click and hands over the trimmed transcript', async () => {
     transcribe.mockResolvedValue({ transcript: '  what is osmosis \n' });
     const { onTranscript, onBusy } = setup();

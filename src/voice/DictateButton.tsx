@@ -39,7 +39,10 @@ export function DictateButton({ disabled = false, onTranscript, onBusyChange, sh
     latest.current = { onTranscript, onBusyChange, disabled, shortcutScope };
   });
 
-  useEffect(() => () => recording.dispose(), [recording]);
+  useEffect(() => {
+    recording.attach();
+    return () => recording.dispose();
+  }, [recording]);
 
   const scoped = Boolean(shortcutScope);
   useDictationKeys(recording, latest, scoped, combo);

@@ -94,6 +94,11 @@ export class DictateRecording {
     this.toIdle();
   }
 
+  /** The button is (again) on screen: a remount after a dispose, as a development build does each mount, works again. */
+  attach(): void {
+    this.gone = false;
+  }
+
   dispose(): void {
     this.cancel();
     this.gone = true;
