@@ -38,6 +38,7 @@ import { useScrollPositionKeeper } from './scroll/useScrollPositionKeeper';
 import { useNoteAnchor } from './scroll/useNoteAnchor';
 import { useGeneratePrompt } from './emptyPrompt/useGeneratePrompt';
 import { VersionHistory } from './versions/VersionHistory';
+import { AudioUploadHost } from './audioUpload/AudioUploadHost';
 import { PolishHost } from './polish/PolishHost';
 import { MobileBackButton } from './mobile/MobileBackButton';
 import { phoneTextStyle, usePhoneTextSize } from './mobile/phoneTextSize';
@@ -288,6 +289,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
       {page && editor && <VersionHistory editor={editor} page={page} saver={saver} />}
       {page && editor && <PageActionDialogs editor={editor} pageId={pageId} title={run.title} exporter={exporter} carried={carried} />}
       {page && editor && <PolishHost editor={editor} run={run} />}
+      {page && editor && <AudioUploadHost editor={editor} pageId={pageId} title={run.title} editable={!run.readOnly} />}
       <CommentsHost pageId={pageId} run={run} reload={reload} commentsInitiallyOpen={commentsInitiallyOpen} />
     </div>
   );

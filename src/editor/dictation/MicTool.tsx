@@ -1,10 +1,12 @@
 import type { Editor } from '@tiptap/core';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Mic, Square } from '../../core/icons/shellIcons';
+import { Mic, Square, Upload } from '../../core/icons/shellIcons';
 import { keybindingParts, withKeybindingHint } from '../../core/keys/keybind';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { aiUnavailableText } from '../../core/text/format';
 import { useAppStore } from '../../store/appStore';
+import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
+import { getTranscriptionMode } from '../mobile/transcriptionMode';
 import type { EditorToolContext } from '../tools/editorTools';
 import { hostedDictation, onHostedDictationChange, startPageDictation, type HostedDictation } from './dictationRegistry';
 import type { DictationState } from './pageDictation';
@@ -77,6 +79,16 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
           >
             <Mic size={14} aria-hidden="true" /> Dictate here
             {keys.map((key) => <kbd key={key}>{key}</kbd>)}
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            onClick={() => {
+              setMenuOpen(false);
+              requestAudioUpload(editor, getTranscriptionMode());
+            }}
+          >
+            <Upload size={14} aria-hidden="true" /> Upload audio file
           </button>
         </div>
       )}

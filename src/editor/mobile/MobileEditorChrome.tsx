@@ -135,7 +135,7 @@ export function MobileEditorChrome(props: MobileEditorChromeProps) {
     editor.on('selectionUpdate', selectionMoved);
     return () => void editor.off('selectionUpdate', selectionMoved);
   }, [editor]);
-  const [notice, setNotice] = useState<'record' | 'upload' | null>(null);
+  const [notice, setNotice] = useState<'record' | null>(null);
   const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => sheets.set({ sheet: null }), [sheets]);

@@ -16,6 +16,7 @@ import type { PageExporter, PageExportFormat } from '../pageActions/pageExporter
 import { editorReadAloud, readAloudControlsFor, useReadAloudControls } from '../readAloud/readAloudControls';
 import type { InsertActions } from '../toolbar/InsertMenu';
 import { versionHistoryFor } from '../versions/versionHistoryState';
+import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
 import { MobileSheet, SheetTile } from './MobileSheet';
 import { mobileSheets } from './mobileSheets';
 import { getTranscriptionMode, setTranscriptionMode, type TranscriptionMode } from './transcriptionMode';
@@ -111,14 +112,13 @@ export function ExportSheet({ context, exporter }: { context: SheetContext; expo
   );
 }
 
-type AudioNotice = 'record' | 'upload' | null;
+type AudioNotice = 'record' | null;
 
-const NOTICES: Record<'record' | 'upload', { title: string; message: string }> = {
+const NOTICES: Record<'record', { title: string; message: string }> = {
   record: { title: 'Record and generate notes', message: 'Live recording into generated notes isn’t' },
-  upload: { title: 'Upload audio', message: 'Uploading audio isn’t' },
 };
 
-export function AudioSheet({ context, onNotice }: { context: SheetContext; onNotice(notice: 'record' | 'upload'): void }) {
+export function AudioSheet({ context, onNotice }: { context: SheetContext; onNotice(notice: 'record'): void }) {
   const { editor, editable, accessLevel, ai } = context;
   const { close, pick } = useSheetCloser(editor);
   const { recordings, recordingsVisible } = useReadAloudControls(editor);
@@ -160,7 +160,7 @@ export function AudioSheet({ context, onNotice }: { context: SheetContext; onNot
             ariaLabel={transcribe ? 'Upload audio for a transcript' : 'Upload audio for notes'}
             icon={<Upload size={ICON} aria-hidden="true" />}
             disabled={!ai}
-            onPick={pick(() => onNotice('upload'))}
+            onPick={pick(() => requestAudioUpload(editor, mode))}
           />
         )}
         {hasRecordings && (
