@@ -132,7 +132,7 @@ describe('EditorReadAloud', () => {
     expect(spoken()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Resume' }));
     await tick();
-    expect(spoken()[0]).toBe('Beta comes second here.');
+    await vi.waitFor(() => expect(spoken()[0]).toBe('Beta comes second here.'));
     act(() => api().closeControls());
     act(() => api().openControls());
     await tick();
@@ -141,7 +141,7 @@ describe('EditorReadAloud', () => {
     await tick();
     fireEvent.click(screen.getByRole('button', { name: 'Start over' }));
     await tick();
-    expect(spoken().at(-1)).toBe('Notes.');
+    await vi.waitFor(() => expect(spoken().at(-1)).toBe('Notes.'));
   });
 
   it.each([
@@ -151,7 +151,7 @@ describe('EditorReadAloud', () => {
   ])('resumes at %s', async (_case, edited, first, offset, toast) => {
     const { spoken, api, audio, answer } = setup({ html: edited, stored: positionOn(PAGE, 2, 12) });
     await act(() => api().startReading('resume'));
-    expect(spoken()[0]).toBe(first);
+    await vi.waitFor(() => expect(spoken()[0]).toBe(first));
     await act(() => answer(first));
     expect(audio.currentTime).toBe(offset);
     expect(toasts()).toEqual(toast ? [{ message: toast, kind: 'info' }] : []);
@@ -160,7 +160,7 @@ describe('EditorReadAloud', () => {
   it('a place in the first seconds of the first paragraph is not offered: the reading starts at the title', async () => {
     const { spoken, api, status } = setup({ stored: positionOn(PAGE, 1, 3) });
     await act(() => api().startReading('offer'));
-    expect(spoken()).toEqual(['Notes.']);
+    await vi.waitFor(() => expect(spoken()).toEqual(['Notes.']));
     expect(status()).toBe('Generating block 1 of 4');
   });
 

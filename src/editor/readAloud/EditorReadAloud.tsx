@@ -9,6 +9,7 @@ import type { NarrationBlock } from '../../voice/readAloud/narrationText';
 import { ReadAloudBar } from '../../voice/readAloud/ReadAloudBar';
 import type { ReadAloudPorts } from '../../voice/readAloud/readAloudPlayer';
 import { RecordingsBar } from '../../voice/readAloud/RecordingsBar';
+import { READ_ALOUD_WARM_BLOCKS } from '../../voice/readAloud/readAloudPlayer';
 import { prefetchSpeech } from '../../voice/readAloud/speechCache';
 import { useReadAloud } from '../../voice/readAloud/useReadAloud';
 import { useReadAloudPreferences } from '../../voice/readAloud/useReadAloudPreferences';
@@ -27,8 +28,6 @@ export const NEIGHBOUR_TOAST = 'The part you stopped on was removed, so this car
 export const ESTIMATE_TOAST = 'This page has changed since you listened, so this starts near where you stopped.';
 export const NOTHING_AFTER_POINT = 'There is no readable text after this point.';
 export const CLOSE_LABEL = 'Stop and close Read Aloud';
-/** Blocks whose speech is fetched as the controls open. */
-export const WARMED_BLOCKS = 2;
 
 export interface EditorReadAloudProps {
   editor: Editor;
@@ -77,7 +76,7 @@ export function EditorReadAloud({ editor, pageId, title, accessLevel, ports, pos
         void tracker.load();
         if (latest.current.player.hasNarration) return;
         const { voice } = latest.current;
-        pageBlocks().slice(0, WARMED_BLOCKS).forEach((block) => prefetchSpeech(block.text, voice, userId()));
+        pageBlocks().slice(0, READ_ALOUD_WARM_BLOCKS).forEach((block) => prefetchSpeech(block.text, voice, userId()));
       },
       closeControls: () => controls.update({ open: false }),
       async startReading(mode: ReadAloudStartMode) {

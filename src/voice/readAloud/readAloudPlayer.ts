@@ -13,6 +13,8 @@ export const SPEECH_FAILED_TEXT = 'Speech generation failed.';
 export const PRESS_PLAY_TEXT = 'Press play to continue.';
 /** Blocks fetched ahead of the one being read. */
 export const READ_ALOUD_PREFETCH_BLOCKS = 5;
+/** Opening blocks a reading view warms when its Read Aloud controls open, before play is pressed. */
+export const READ_ALOUD_WARM_BLOCKS = 2;
 
 /** What the player needs of an audio element; tests pass a fake. */
 export type ReadAloudAudio = Pick<
