@@ -1,5 +1,6 @@
 // Windows and the web contents they show.
 import type { Unsubscribe } from './app';
+import type { Rect } from './system';
 
 export interface WindowOptions {
   width: number;
@@ -14,6 +15,21 @@ export interface WindowOptions {
   visualEffectState?: 'active';
   /** Windows background material. */
   backgroundMaterial?: 'acrylic';
+  /** A floating, see-through window that never takes the focus (the dictation pill). */
+  frame?: boolean;
+  transparent?: boolean;
+  hasShadow?: boolean;
+  resizable?: boolean;
+  movable?: boolean;
+  minimizable?: boolean;
+  maximizable?: boolean;
+  fullscreenable?: boolean;
+  skipTaskbar?: boolean;
+  alwaysOnTop?: boolean;
+  focusable?: boolean;
+  acceptFirstMouse?: boolean;
+  /** macOS: a panel, clickable without activating the app. */
+  type?: 'panel';
   webPreferences: {
     /** The bridge script placed in the top frame; none for windows without a bridge. */
     preload?: string;
@@ -21,6 +37,8 @@ export interface WindowOptions {
     nodeIntegration: boolean;
     sandbox: boolean;
     javascript?: boolean;
+    /** False keeps timers and media running while the window is hidden. */
+    backgroundThrottling?: boolean;
   };
 }
 
@@ -72,6 +90,8 @@ export interface WebContents {
   setWindowOpenHandler(handler: (url: string) => 'deny' | 'allow'): void;
   onWillAttachWebview(listener: (preventDefault: () => void) => void): Unsubscribe;
   onContextMenu(listener: (params: ContextMenuParams, preventDefault: () => void) => void): Unsubscribe;
+  /** The page's process crashed or was killed. */
+  onRenderProcessGone(listener: () => void): Unsubscribe;
 }
 
 export interface HostWindow {
@@ -85,6 +105,18 @@ export interface HostWindow {
   destroy(): void;
   /** The window is gone; called once. */
   onClosed(listener: () => void): Unsubscribe;
+  isVisible(): boolean;
+  /** Shows the window without giving it the focus. */
+  showInactive(): void;
+  hide(): void;
+  getBounds(): Rect;
+  setBounds(bounds: Rect): void;
+  /** Clicks pass through to the window below. */
+  setIgnoreMouseEvents(ignore: boolean): void;
+  setAlwaysOnTop(flag: boolean, level: 'screen-saver'): void;
+  setVisibleOnAllWorkspaces(flag: boolean, options: { visibleOnFullScreen: boolean }): void;
+  /** The system's handle of the window, for the native input module. */
+  getNativeWindowHandle(): Uint8Array;
 }
 
 export interface WindowFacility {

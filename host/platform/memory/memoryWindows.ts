@@ -9,6 +9,7 @@ import type {
   WindowFacility,
   WindowOptions,
 } from '../windows';
+import type { Rect } from '../system';
 import { Listeners } from './memoryEvents';
 import { MemoryPageChannel, type FrameSpec, type MemoryIpc } from './memoryIpc';
 
@@ -28,6 +29,7 @@ export class MemoryContents implements WebContents {
   readonly navigateListeners = new Listeners<[NavigationRequest]>();
   readonly webviewListeners = new Listeners<[() => void]>();
   readonly contextMenuListeners = new Listeners<[ContextMenuParams, () => void]>();
+  readonly goneListeners = new Listeners<[]>();
 
   constructor(
     readonly id: number,
@@ -75,6 +77,7 @@ export class MemoryContents implements WebContents {
   onWillAttachWebview = (listener: (preventDefault: () => void) => void) => this.webviewListeners.add(listener);
   onContextMenu = (listener: (params: ContextMenuParams, preventDefault: () => void) => void) =>
     this.contextMenuListeners.add(listener);
+  onRenderProcessGone = (listener: () => void) => this.goneListeners.add(listener);
 
   destroy(): void {
     if (this.destroyed) return;
@@ -102,6 +105,11 @@ export class MemoryContents implements WebContents {
     return this.windowOpenHandler ? this.windowOpenHandler(url) : 'allow';
   }
 
+  /** The page's process dies. */
+  crash(): void {
+    this.goneListeners.emit();
+  }
+
   /** Answers whether attaching the embedded view was prevented. */
   attachWebview(): boolean {
     let prevented = false;
@@ -121,8 +129,14 @@ export class MemoryWindow implements HostWindow {
   private destroyed = false;
   private minimized = false;
   visible: boolean;
-  readonly actions: ('restore' | 'show' | 'focus')[] = [];
+  readonly actions: ('restore' | 'show' | 'focus' | 'showInactive' | 'hide')[] = [];
   readonly closedListeners = new Listeners<[]>();
+  /** Every bounds set, in order. */
+  readonly boundsSet: Rect[] = [];
+  bounds: Rect;
+  ignoresMouse = false;
+  alwaysOnTop: { flag: boolean; level: string } | null = null;
+  onAllWorkspaces: { flag: boolean; visibleOnFullScreen: boolean } | null = null;
 
   constructor(
     readonly id: number,
@@ -131,6 +145,7 @@ export class MemoryWindow implements HostWindow {
     private readonly events: { focused: (win: MemoryWindow) => void; blurred: (win: MemoryWindow) => void; destroyed: (win: MemoryWindow) => void },
   ) {
     this.visible = options.show !== false;
+    this.bounds = { x: 0, y: 0, width: options.width, height: options.height };
   }
 
   isDestroyed = () => this.destroyed;
@@ -149,6 +164,25 @@ export class MemoryWindow implements HostWindow {
     this.events.focused(this);
   };
   onClosed = (listener: () => void) => this.closedListeners.add(listener);
+  isVisible = () => this.visible;
+  showInactive = () => {
+    this.visible = true;
+    this.actions.push('showInactive');
+  };
+  hide = () => {
+    this.visible = false;
+    this.actions.push('hide');
+  };
+  getBounds = () => ({ ...this.bounds });
+  setBounds = (bounds: Rect) => {
+    this.bounds = { ...bounds };
+    this.boundsSet.push({ ...bounds });
+  };
+  setIgnoreMouseEvents = (ignore: boolean) => void (this.ignoresMouse = ignore);
+  setAlwaysOnTop = (flag: boolean, level: string) => void (this.alwaysOnTop = { flag, level });
+  setVisibleOnAllWorkspaces = (flag: boolean, options: { visibleOnFullScreen: boolean }) =>
+    void (this.onAllWorkspaces = { flag, ...options });
+  getNativeWindowHandle = () => new Uint8Array(new BigUint64Array([BigInt(this.id)]).buffer);
 
   // Drivers for tests.
 
