@@ -3,6 +3,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
+import { pdfFile } from '../service/src/testing/pdfFile';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -69,4 +70,77 @@ test('a question goes from its intuition through five hints to the answer, and i
   expect(await toast.getByRole('button', { name: 'Open page' }).count()).toBe(1);
   await button(page, 'Go to notebook').click();
   await page.locator('.ProseMirror').getByText('Intuition', { exact: true }).first().waitFor();
+});
+
+test('a long PDF opens the page picker, whose typed lists and clicks choose the pages that reach the service', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  await openTutor(page);
+  const pdf = pdfFile(Array.from({ length: 30 }, (_, at) => [[12, `Page ${at + 1} of the reader.`]]));
+  await main(page).getByTestId('tutor-file-input').setInputFiles({ name: 'reader.pdf', mimeType: 'application/pdf', buffer: Buffer.from(pdf) });
+  await main(page).getByText('reader.pdf', { exact: true }).waitFor();
+  await button(page, 'Start with intuition').click();
+
+  const picker = page.getByRole('dialog', { name: 'Pick the pages to read' });
+  await picker.getByText('This PDF has 30 pages. Intuition can read up to 20 at a time, graphs and diagrams included. Pick the pages your question is on.').waitFor();
+  const pages = picker.getByRole('textbox', { name: 'Pages' });
+  const read = picker.getByRole('button', { name: 'Read these pages' });
+  const count = picker.locator('.tutor-picker-count');
+  expect(await pages.inputValue()).toBe('1-20');
+  expect(await count.textContent()).toBe('20 of 20 pages');
+
+  for (const [typed, shown] of [
+    ['0-2', 'Pages start at 1.'],
+    ['35', 'Page 35 is past the end: this PDF has 30 pages.'],
+    ['a', '"a" isn\'t a page number or a range like 3-5.'],
+  ]) {
+    await pages.fill(typed);
+    await picker.getByText(shown, { exact: true }).waitFor();
+    expect(await read.isDisabled()).toBe(true);
+  }
+  await pages.fill('1-25');
+  expect(await count.textContent()).toBe("That's 25 pages. Remove 5 to read up to 20.");
+  expect(await read.isDisabled()).toBe(true);
+
+  await pages.fill('3-5, 8');
+  const grid = picker.getByRole('group', { name: 'Pages of reader.pdf' });
+  await grid.getByRole('button', { name: '10', exact: true }).click();
+  await grid.getByRole('button', { name: '12', exact: true }).click({ modifiers: ['Shift'] });
+  expect(await pages.inputValue()).toBe('3-5, 8, 10-12');
+  expect(await count.textContent()).toBe('7 of 20 pages');
+
+  await read.click();
+  await main(page).getByText('Stage 1 of 6 · ask a specific question whenever you need to.').waitFor();
+  // The service read the chosen pages and no others.
+  const problem = await main(page).locator('.tutor-problem').textContent();
+  const readPages = [...(problem ?? '').matchAll(/Page (\d+) of the reader\./g)].map((match) => Number(match[1]));
+  expect(readPages).toEqual([3, 4, 5, 8, 10, 11, 12]);
+});
+
+test('a worksheet is worked question by question, its pills follow without a reload, and the history reopens it where it stood', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  await openTutor(page);
+  await main(page).getByRole('textbox', { name: 'What are you working on?' })
+    .fill('Kinematics\n1. A car goes 20 m in 4 s. What is its speed?\n2. How far does it go in 10 s?');
+  await button(page, 'Start with intuition').click();
+
+  const pills = main(page).locator('.tutor-status-pill');
+  await main(page).getByText('2 questions · 0 started').waitFor();
+  expect(await pills.allTextContents()).toEqual(['Not started', 'Not started']);
+  await button(page, 'Start with question 1').click();
+  await main(page).getByText('Question 1 of 2 · Kinematics').waitFor();
+  await button(page, 'I got it').click();
+  await main(page).getByText('You figured it out. Nicely done.').waitFor();
+  await main(page).getByRole('button', { name: 'All questions', exact: true }).first().click();
+  expect(await pills.allTextContents()).toEqual(['Solved it', 'Not started']);
+  await main(page).getByRole('button', { name: 'Start with question 2', exact: true }).waitFor();
+
+  await button(page, 'New question').click();
+  await main(page).getByRole('button', { name: 'History', exact: true }).click();
+  const history = page.getByRole('dialog', { name: 'Intuition history' });
+  await history.getByText('Assignment · 2 questions · 1 started · just now').waitFor();
+  await history.getByRole('button', { name: 'Open', exact: true }).click();
+  await main(page).getByText('2 questions · 1 started').waitFor();
+  expect(await pills.allTextContents()).toEqual(['Solved it', 'Not started']);
 });

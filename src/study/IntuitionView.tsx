@@ -1,5 +1,6 @@
 import { TutorAssignmentOverview } from './intuition/TutorAssignmentOverview';
 import { TutorHistory } from './intuition/TutorHistory';
+import { TutorPagePicker } from './intuition/TutorPagePicker';
 import { TutorQuestionNotice } from './intuition/TutorQuestionNotice';
 import { TutorSaveDialog } from './intuition/TutorSaveDialog';
 import { TutorWideSession } from './intuition/TutorWideSession';
@@ -25,6 +26,11 @@ export function IntuitionView() {
       {tutor.historyOpen && (
         <TutorHistory onClose={() => tutor.setHistoryOpen(false)} onResumeSession={(id) => void tutor.resumeTutorSession(id)}
           onOpenAssignment={(id) => void tutor.openTutorAssignmentById(id)} onDeleted={tutor.historyDeleted} />
+      )}
+      {tutor.picker && (
+        <TutorPagePicker {...tutor.picker} onCancel={() => tutor.setPicker(null)}
+          onRead={(selection) => void tutor.startTutor({ pageSelection: selection })}
+          onListAll={() => void tutor.startTutor({ wholeDocument: true })} />
       )}
       {tutor.saveOpen && session.sessionId && (
         <TutorSaveDialog sessionId={session.sessionId} title={session.problem?.title ?? ''} onClose={() => tutor.setSaveOpen(false)}

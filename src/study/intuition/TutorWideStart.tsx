@@ -1,5 +1,7 @@
 import { Button, Textarea } from '@mantine/core';
 import { History } from 'lucide-react';
+import { dragHasFiles, droppedFiles } from '../../ai/runs/sourceFiles';
+import { pastedImages, TutorFileChips, TutorFileChooser } from './TutorAttachments';
 import { useRef, useState } from 'react';
 import { TUTOR_QUESTION_MAX_LENGTH } from '../../contracts/helpAnswerValues';
 import { startNoticeHeading } from './tutorModel';
@@ -15,6 +17,7 @@ const EXPLANATIONS = [
 /** The wide start screen: the composer for a question or a worksheet. */
 export function TutorWideStart({ tutor }: { tutor: IntuitionState }) {
   const [dictating, setDictating] = useState(false);
+  const [dropping, setDropping] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const { busy, draft, files, startNotice } = tutor;
   const canStart = !busy && !dictating && (draft.trim() !== '' || files.length > 0);
@@ -28,7 +31,17 @@ export function TutorWideStart({ tutor }: { tutor: IntuitionState }) {
         </div>
         <Button variant="default" leftSection={<History size={16} />} onClick={() => tutor.setHistoryOpen(true)}>History</Button>
       </header>
-      <section className="tutor-card tutor-composer" aria-label="What are you working on?">
+      <section className="tutor-card tutor-composer" aria-label="What are you working on?"
+        onDragEnter={(event) => { if (dragHasFiles(event.dataTransfer)) { event.preventDefault(); setDropping(true); } }}
+        onDragOver={(event) => { if (dragHasFiles(event.dataTransfer)) { event.preventDefault(); event.dataTransfer.dropEffect = 'copy'; setDropping(true); } }}
+        onDragLeave={(event) => { if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setDropping(false); }}
+        onDrop={(event) => {
+          if (!dragHasFiles(event.dataTransfer)) return;
+          event.preventDefault();
+          setDropping(false);
+          tutor.addTutorFiles(droppedFiles(event.dataTransfer));
+        }}>
+        {dropping && <div className="tutor-drop-overlay">Drop supported files here</div>}
         <div className="tutor-composer-head">
           <div>
             <h2>What are you working on?</h2>
@@ -46,10 +59,19 @@ export function TutorWideStart({ tutor }: { tutor: IntuitionState }) {
             readOnly={dictating}
             value={draft}
             onChange={(event) => tutor.setDraft(event.currentTarget.value)}
+            onPaste={(event) => {
+              const images = pastedImages(event);
+              if (images.length === 0) return;
+              event.preventDefault();
+              tutor.addTutorFiles(images);
+            }}
           />
           <TutorDictate field={field} value={draft} onChange={tutor.setDraft} disabled={busy} onDictatingChange={setDictating} />
         </div>
+        <TutorFileChips files={files} busy={busy} onRemove={tutor.removeTutorFile} />
         <div className="tutor-composer-foot">
+          <TutorFileChooser files={files} busy={busy} onAdd={tutor.addTutorFiles} />
+          <span className="tutor-attach-hint">Paste an image or add up to 4 files · 8 MB each · 16 MB total</span>
           <Button loading={busy} disabled={!canStart} onClick={() => void tutor.startTutor()}>Start with intuition</Button>
         </div>
       </section>

@@ -6,6 +6,8 @@ import type { TutorPageSelection, TutorStartResult } from '../../contracts/helpA
 import { helpAnswerApi } from '../../core/api/helpAnswer';
 import { plainAiText } from '../../core/text/ai/richText';
 import { useAppStore } from '../../store/appStore';
+import { addAttachments } from './attachmentRules';
+import { isPagesRequired } from './pageRanges';
 import { startNoticeMessage } from './tutorModel';
 import { tutorPersistence } from './tutorPersistence';
 import { useTutorBusy } from './useTutorBusy';
@@ -23,6 +25,13 @@ export interface StartOptions {
   wholeDocument?: boolean;
 }
 
+/** What the page picker shows: the PDFs by their place among the attachments, the limit, and the offer to list every question. */
+export interface PickerData {
+  files: { file: number; page_count: number; name: string }[];
+  limit: number;
+  canListQuestions: boolean;
+}
+
 export function useIntuition() {
   const toast = useAppStore((state) => state.toast);
   const setActiveIntuitionSession = useAppStore((state) => state.setActiveIntuitionSession);
@@ -38,6 +47,8 @@ export function useIntuition() {
   const [startNotice, setStartNotice] = useState<StartNotice | null>(null);
   const [historyOpen, setHistoryOpen] = useState(false);
   const [saveOpen, setSaveOpen] = useState(false);
+  const [picker, setPicker] = useState<PickerData | null>(null);
+  const [keptPicker, setKeptPicker] = useState<PickerData | null>(null);
   const { problem, sessionId, status } = session;
 
   const title = plainAiText(problem?.title ?? '') || 'Intuition';
@@ -65,10 +76,22 @@ export function useIntuition() {
     session.begin(result as Extract<TutorStartResult, { status: 'single'; session_id: string }>);
   }, [session, work, toast]);
 
+  const addTutorFiles = useCallback((incoming: readonly File[]) => {
+    const { list, errors } = addAttachments(files, incoming);
+    for (const error of errors) toast(error, 'error');
+    if (list) {
+      setFiles(list);
+      setKeptPicker(null);
+    }
+  }, [files, toast]);
+
+  const removeTutorFile = useCallback((file: File) => setFiles((list) => list.filter((entry) => entry !== file)), []);
+
   const startTutor = useCallback(async (options: StartOptions = {}) => {
     if (draft.trim() === '' && files.length === 0) return;
     await guard.run(async () => {
       setStartNotice(null);
+      setPicker(null);
       const form = new FormData();
       form.append('question', draft.trim());
       for (const file of files) form.append('files', file, file.name);
@@ -78,18 +101,30 @@ export function useIntuition() {
       try {
         answerStart(await helpAnswerApi.start(form));
       } catch (error) {
-        if (error instanceof ApiError && error.code === 'intuition_pages_required') {
-          toast('Picking pages of a long PDF comes in a later version. Attach at most 20 pages for now.', 'error');
+        if (error instanceof ApiError && isPagesRequired(error.data)) {
+          const data: PickerData = {
+            files: error.data.files.map(({ file, page_count }) => ({ file, page_count, name: files[file - 1]?.name ?? `File ${file}` })),
+            limit: error.data.limit,
+            canListQuestions: error.data.can_list_questions === true,
+          };
+          setKeptPicker(data);
+          setPicker(data);
           return;
         }
         toast(describeError(error), 'error');
+        // A worksheet too long to list whole goes back to picking its pages.
+        if (options.wholeDocument && error instanceof ApiError && error.status === 413 && keptPicker) {
+          setPicker({ ...keptPicker, canListQuestions: false });
+        }
       }
     });
-  }, [draft, files, guard, answerStart, toast]);
+  }, [draft, files, guard, answerStart, toast, keptPicker]);
 
   const newTutorQuestion = useCallback(() => {
     setDraft('');
     setFiles([]);
+    setPicker(null);
+    setKeptPicker(null);
     session.reset();
     setSaveOpen(false);
     setStartNotice(null);
@@ -139,7 +174,7 @@ export function useIntuition() {
 
   return {
     busy: guard.busy, guard, session, draft, setDraft, files, setFiles, startNotice, title, historyOpen, setHistoryOpen, saveOpen, setSaveOpen,
-    startTutor, newTutorQuestion, chatAboutTutorSession, work, resumeTutorSession, openTutorAssignmentById, historyDeleted,
+    picker, setPicker, addTutorFiles, removeTutorFile, startTutor, newTutorQuestion, chatAboutTutorSession, work, resumeTutorSession, openTutorAssignmentById, historyDeleted,
   };
 }
 
