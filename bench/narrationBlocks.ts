@@ -1,6 +1,7 @@
 // npm run bench: the narration blocks of a 20,000-word page from its document, against a plain
-// walk of the same document that only collects its text, in the same run. The blocks add lists'
-// prefixes, tables in words, math in words and chunking; the goal keeps that within 3× of reading.
+// walk of the same document that collects its text as narration reads it (spaces collapsed), in
+// the same run. The blocks add lists' prefixes, tables and math in words and chunking; the goal
+// keeps that within 3× of reading the text alone.
 import type { Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { readPageHtml } from '../service/src/pages/pageHtml';
 import { narrationBlocksFromDoc } from '../src/voice/readAloud/narrationBlocksFromDoc';
@@ -29,12 +30,16 @@ for (let n = 0; count < WORDS; n += 1) {
 }
 const doc = readPageHtml(html);
 
-/** The floor: the text of every textblock, one string each, in document order. */
+/** The floor: each textblock's text gathered from its text nodes and its spaces collapsed, as narration reads it, with nothing spoken added. */
 function plainWalk(node: ProseMirrorNode): string[] {
   const texts: string[] = [];
   node.descendants((child) => {
     if (!child.isTextblock) return true;
-    texts.push(child.textContent);
+    const parts: string[] = [];
+    child.forEach((inline) => {
+      if (inline.isText) parts.push(inline.text ?? '');
+    });
+    texts.push(parts.join('').replace(/\s+/g, ' ').trim());
     return false;
   });
   return texts;
