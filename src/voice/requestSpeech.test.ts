@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REGION_REQUIRED_EVENT } from '../contracts/errorMessages';
 import { API_BASE } from '../core/api/apiBase';
+import { logApiCall } from '../core/diagnostics';
 import { EMPTY_SPEECH_TEXT, requestSpeech } from './requestSpeech';
+
+vi.mock('../core/diagnostics', () => ({ logApiCall: vi.fn() }));
 
 const fetchMock = vi.fn<typeof fetch>();
 
@@ -45,6 +48,18 @@ describe('requestSpeech', () => {
     await expect(requestSpeech('Hello.', 'heart')).rejects.toMatchObject({ code: 'region_required' });
     window.removeEventListener(REGION_REQUIRED_EVENT, heard);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs each call to diagnostics, a refusal with its code and words', async () => {
+    vi.mocked(logApiCall).mockClear();
+    fetchMock.mockResolvedValueOnce(new Response(new Uint8Array([1]), { headers: { 'Content-Type': 'audio/mpeg' } }));
+    await requestSpeech('Hello.', 'heart');
+    fetchMock.mockResolvedValueOnce(json(429, { detail: { message: 'Slow down, please.', code: 'ai_rate_limited' } }));
+    await expect(requestSpeech('Hello.', 'heart')).rejects.toThrow('Slow down, please.');
+    expect(vi.mocked(logApiCall).mock.calls.map(([call]) => call)).toEqual([
+      { method: 'POST', path: '/api/ai/speech', status: 200, ms: expect.any(Number) },
+      { method: 'POST', path: '/api/ai/speech', status: 429, ms: expect.any(Number), code: 'ai_rate_limited', message: 'Slow down, please.' },
+    ]);
   });
 
   it('rejects empty audio', async () => {
