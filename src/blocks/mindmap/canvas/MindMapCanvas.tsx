@@ -16,25 +16,18 @@ import {
 import { createPortal } from 'react-dom';
 import { elementScale } from '../../../core/look/elementScale';
 import { openExternalLink } from '../../../core/text/links';
-import { wheelGestureClassifier } from '../../../editor/api/wheel';
 import { MindMapCanvasSvg } from '../MindMapCanvasSvg';
 import { mindMapNodePaints } from '../mindMapColours';
 import {
-  addMindMapChild,
   addMindMapLink,
   addMindMapRoot,
-  addMindMapSibling,
-  detachMindMapNode,
-  insertMindMapParent,
   removeMindMapLink,
-  removeMindMapNode,
   resetMindMapStyle,
   setMindMapCollapsed,
   setMindMapRootPosition,
   shiftMindMapSibling,
   updateMindMapStyle,
   updateMindMapText,
-  type MindMapEdit,
 } from '../mindMapEdits';
 import { layoutMindMap, mindMapNeighbour, type PlacedMindMapNode } from '../mindMapLayout';
 import type { MindMapModel } from '../mindMapModel';
@@ -42,15 +35,18 @@ import { useMindMapTextMeasure } from '../useMindMapTextMeasure';
 import { usePanelBackground } from '../usePanelBackground';
 import { findMindMapNode, isMindMapRoot } from '../mindMapTree';
 import { handleCanvasKey } from './canvasKeys';
+import { canvasEscape, canvasHint, menuCorner } from './canvasModel';
 import { MindMapContextMenu, type MindMapMenuState } from './MindMapContextMenu';
 import { MindMapLinkToolbar } from './MindMapLinkToolbar';
 import { MindMapNodeToolbar, type MindMapPopover } from './MindMapNodeToolbar';
 import { NodeEditBox } from './NodeEditBox';
-import { pasteOutlineUnder, readClipboardText, subtreeOutline, writeClipboardText } from './outlineClipboard';
 import { useCanvasPress, type CanvasPressContext } from './useCanvasPress';
 import { useCanvasView } from './useCanvasView';
+import { useCanvasWheel } from './useCanvasWheel';
+import { useMindMapActions, type EditState } from './useMindMapActions';
+import { useMindMapState } from './useMindMapState';
 import { MindMapViewControls } from './ViewControls';
-import { canvasToStage, keepBoxInView, wheelZoom, MIND_MAP_MAX_ZOOM, MIND_MAP_MIN_ZOOM } from './view';
+import { canvasToStage, keepBoxInView, MIND_MAP_MAX_ZOOM, MIND_MAP_MIN_ZOOM } from './view';
 import './mindMapCanvas.css';
 
 export interface MindMapCanvasHandle {
@@ -76,15 +72,6 @@ export interface MindMapCanvasProps {
   host?: HTMLElement | null;
 }
 
-interface EditState {
-  id: string;
-  draft: string;
-  isNew: boolean;
-  selectAll: boolean;
-}
-
-const COPIED_NOTICE_MS = 1200;
-const CONNECT_HINT = 'Click another node to connect it · Esc cancels';
 const OWN_UI = '.mindmap-toolbar, .mindmap-popover, .mindmap-view-controls, .mindmap-edit-box, .mindmap-menu, .mindmap-link-toolbar, .mindmap-notice';
 
 const insideOwnUi = (target: EventTarget | null) => target instanceof Element && target.closest(OWN_UI) !== null;
@@ -96,17 +83,7 @@ const linkIdAt = (target: EventTarget | null) =>
 export function MindMapCanvas(props: MindMapCanvasProps) {
   const { model: given, onChange, editable, fill = false, onUndo, onRedo, onExit, onActivate, onCopyAll, autoFocus, handle, host } = props;
   const rootRef = useRef<HTMLDivElement>(null);
-  // Operations in quick succession build on the latest committed model, before the owner re-renders.
-  const latest = useRef(given);
-  const [model, setModel] = useState(given);
-  const [seenGiven, setSeenGiven] = useState(given);
-  if (seenGiven !== given) {
-    setSeenGiven(given);
-    setModel(given);
-  }
-  useEffect(() => {
-    latest.current = given;
-  }, [given]);
+  const { latest, model, commit } = useMindMapState(given, onChange);
 
   const [selectedId, setSelectedId] = useState<string | null>(null);
   const [selectedLinkId, setSelectedLinkId] = useState<string | null>(null);
@@ -117,8 +94,6 @@ export function MindMapCanvas(props: MindMapCanvasProps) {
   const [menu, setMenu] = useState<MindMapMenuState | null>(null);
   const [popover, setPopover] = useState<MindMapPopover | null>(null);
   const [viewerFolds, setViewerFolds] = useState<ReadonlyMap<string, boolean>>(new Map());
-  const [copied, setCopied] = useState(false);
-  const classifyWheel = useMemo(() => wheelGestureClassifier(), []);
 
   const pressContext = useRef<CanvasPressContext>(null!);
   const { panning, dragId, ghost, dropTarget, livePosition, ...pointer } = useCanvasPress(pressContext);
@@ -164,17 +139,6 @@ export function MindMapCanvas(props: MindMapCanvasProps) {
     setView((old) => keepBoxInView(old, { x: fx, y: fy, width: fw, height: fh }, size));
   }, [focusId, fx, fy, fw, fh, size, setView, layout.orientation]);
 
-  const commit = useCallback(
-    (next: MindMapModel | null) => {
-      if (!next) return false;
-      latest.current = next;
-      setModel(next);
-      onChange(next);
-      return true;
-    },
-    [onChange],
-  );
-
   // A change of the selected node closes the toolbar's popover.
   const selectNode = useCallback(
     (id: string | null) => {
@@ -190,76 +154,9 @@ export function MindMapCanvas(props: MindMapCanvasProps) {
   };
   const refocus = () => rootRef.current?.focus({ preventScroll: true });
 
-  /** Ends an open edit: the draft is stored, or a blank or cancelled new node goes again. */
-  const finishEdit = useCallback(
-    (cancelled = false) => {
-      if (!edit) return;
-      setEdit(null);
-      const current = latest.current;
-      const node = findMindMapNode(current, edit.id);
-      if (!node) return;
-      const text = cancelled ? node.text : edit.draft.replace(/\s+$/, '');
-      if (edit.isNew && (cancelled || text.trim() === '')) {
-        const removed = removeMindMapNode(current, edit.id);
-        if (removed) {
-          commit(removed.model);
-          selectNode(removed.nextId);
-        }
-        return;
-      }
-      if (text !== node.text) commit(updateMindMapText(current, edit.id, text));
-    },
-    [edit, commit, selectNode],
-  );
-
-  const startEdit = (id: string, options: { isNew?: boolean; draft?: string; selectAll?: boolean } = {}) => {
-    const node = findMindMapNode(latest.current, id);
-    if (!node || !editable) return;
-    selectNode(id);
-    setEdit({ id, draft: options.draft ?? node.text, isNew: options.isNew ?? false, selectAll: options.selectAll ?? false });
-  };
-
-  /** Adding always ends an open edit first, then edits the new node. */
-  const addAndEdit = (make: (model: MindMapModel) => MindMapEdit | null) => {
-    finishEdit();
-    const made = make(latest.current);
-    if (!made || !commit(made.model)) return;
-    selectNode(made.id);
-    setEdit({ id: made.id, draft: '', isNew: true, selectAll: false });
-  };
-  const addChild = (id: string, side?: 'left' | 'right') => addAndEdit((current) => addMindMapChild(current, id, '', side));
-  const addSibling = (id: string, where: 'before' | 'after' = 'after') => addAndEdit((current) => addMindMapSibling(current, id, where));
-  const insertParent = (id: string) => addAndEdit((current) => insertMindMapParent(current, id));
-
-  const removeNode = (id: string) => {
-    const removed = removeMindMapNode(latest.current, id);
-    if (removed && commit(removed.model)) selectNode(removed.nextId);
-  };
-  const toggleFold = (id: string) => {
-    const node = findMindMapNode(drawn, id);
-    if (!node || !node.children.length) return;
-    if (editable) commit(setMindMapCollapsed(latest.current, id, !node.collapsed));
-    else setViewerFolds((old) => new Map(old).set(id, !node.collapsed));
-  };
-  const copyOutline = (id: string) => {
-    const text = subtreeOutline(latest.current, id);
-    if (text === null) return;
-    void writeClipboardText(text).then((ok) => {
-      if (!ok) return;
-      setCopied(true);
-      window.setTimeout(() => setCopied(false), COPIED_NOTICE_MS);
-    });
-  };
-  const pasteOutline = (id: string) => {
-    void readClipboardText().then((text) => {
-      if (text !== null) commit(pasteOutlineUnder(latest.current, id, text));
-    });
-  };
-  const detach = (id: string) => {
-    const box = layout.byId.get(id);
-    if (!box) return;
-    commit(detachMindMapNode(latest.current, id, box.x + box.width / 2, box.y + box.height / 2));
-  };
+  const {
+    copied, finishEdit, startEdit, addAndEdit, addChild, addSibling, insertParent, removeNode, toggleFold, copyOutline, pasteOutline, detach,
+  } = useMindMapActions({ latest, commit, editable, drawn, layout, selectNode, setViewerFolds, edit, setEdit });
   const startConnect = (id: string) => {
     setConnectSource(id);
     setConnectPointer(null);
@@ -350,51 +247,25 @@ export function MindMapCanvas(props: MindMapCanvasProps) {
     if (nodeId) selectNode(nodeId);
     else if (linkId) selectLink(linkId);
     setPopover(null);
-    const width = size?.width ?? 0;
-    const height = size?.height ?? 0;
     setMenu({
-      x: Math.max(0, Math.min(point.x, width - 240)),
-      y: Math.max(0, Math.min(point.y, height - 40)),
+      ...menuCorner(point, size),
       nodeId,
       linkId,
       stage: stagePoint(event),
     });
   };
 
-  // The wheel is taken only while the canvas is active; it must be a native listener to stop the page scrolling.
-  const wheelState = useRef({ active, view, zoomBy, setView });
-  useEffect(() => {
-    wheelState.current = { active, view, zoomBy, setView };
-  });
-  useEffect(() => {
-    const element = rootRef.current;
-    if (!element) return;
-    const onWheel = (event: WheelEvent) => {
-      const state = wheelState.current;
-      if (!state.active || insideOwnUi(event.target)) return;
-      event.preventDefault();
-      const gesture = classifyWheel(event.ctrlKey || event.metaKey, event.timeStamp);
-      if (gesture === 'ignore') return;
-      const rect = element.getBoundingClientRect();
-      const scale = elementScale(element);
-      if (gesture === 'zoom') {
-        state.zoomBy(wheelZoom(event.deltaY), { x: (event.clientX - rect.left) / scale, y: (event.clientY - rect.top) / scale });
-        return;
-      }
-      state.setView((old) => ({ ...old, x: old.x - event.deltaX / scale, y: old.y - event.deltaY / scale }));
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, [classifyWheel]);
+  useCanvasWheel(rootRef, { active, view, zoomBy, setView }, insideOwnUi);
 
   const escape = () => {
-    if (connectSource) {
+    const step = canvasEscape({ connecting: !!connectSource, menu: !!menu, popover: !!popover, link: !!selectedLinkId, node: !!selectedId });
+    if (step === 'end-connect') {
       setConnectSource(null);
       setConnectPointer(null);
-    } else if (menu) setMenu(null);
-    else if (popover) setPopover(null);
-    else if (selectedLinkId) setSelectedLinkId(null);
-    else if (selectedId) selectNode(null);
+    } else if (step === 'close-menu') setMenu(null);
+    else if (step === 'close-popover') setPopover(null);
+    else if (step === 'drop-link') setSelectedLinkId(null);
+    else if (step === 'drop-node') selectNode(null);
     else onExit?.();
   };
 
@@ -469,15 +340,9 @@ export function MindMapCanvas(props: MindMapCanvasProps) {
   const modelLink = selectedLinkId ? (model.links ?? []).find((link) => link.id === selectedLinkId) : undefined;
 
   const branches = model.root.children.length > 0 || (model.roots ?? []).length > 0;
-  const hint = !editable || !active || edit || dragId
-    ? null
-    : connectSource
-      ? CONNECT_HINT
-      : !branches
-        ? selectedId
-          ? 'Tab adds a branch · Space renames'
-          : 'Click the topic to start'
-        : 'Tab adds a branch · Enter a sibling · Space edits · F folds · X connects';
+  const hint = canvasHint({
+    editable, active, busy: !!(edit || dragId), connecting: !!connectSource, branches, selected: selectedId !== null,
+  });
 
   const classes = ['mindmap-canvas', fill && 'fill', active && 'active', panning && 'panning', dragId && 'dragging', !editable && 'readonly', connectSource && 'connecting']
     .filter(Boolean)
