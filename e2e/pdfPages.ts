@@ -12,12 +12,16 @@ export const pageWords = (number: number): string => `Page ${number} alpha ${num
 
 export const numberedPdf = (count: number): Promise<Uint8Array> => textPdf(Array.from({ length: count }, (_, index) => pageWords(index + 1)));
 
-/** A new notebook's first chapter. */
-export async function makeChapter(page: Page, service: TestService): Promise<string> {
-  const notebook = await page.request.post(`${service.url}/api/notebooks`, { headers: headers(service), data: { title: 'Geology' } });
+/** A new notebook with its first chapter and its first, empty, page. */
+export async function makeNotebook(page: Page, service: TestService, title = 'Geology'): Promise<{ notebookId: string; chapterId: string; pageId: string }> {
+  const notebook = await page.request.post(`${service.url}/api/notebooks`, { headers: headers(service), data: { title } });
   expect(notebook.ok()).toBe(true);
-  return ((await notebook.json()) as { first_chapter_id: string }).first_chapter_id;
+  const made = (await notebook.json()) as { id: string; first_chapter_id: string; first_page_id: string };
+  return { notebookId: made.id, chapterId: made.first_chapter_id, pageId: made.first_page_id };
 }
+
+/** A new notebook's first chapter. */
+export const makeChapter = async (page: Page, service: TestService): Promise<string> => (await makeNotebook(page, service)).chapterId;
 
 /** Uploads the bytes as a PDF page of the chapter; answers its id. */
 export async function uploadPdf(page: Page, service: TestService, chapterId: string, bytes: Uint8Array, name: string): Promise<string> {

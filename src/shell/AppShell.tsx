@@ -19,7 +19,7 @@ import { LegalUpdateGate } from './LegalUpdateGate';
 import { setNotificationMenuOpen } from './notifications/notificationState';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
-import { SearchOverlayView, ToolsModalView } from './views/viewRegistry';
+import { PdfImportView, SearchOverlayView, ToolsModalView } from './views/viewRegistry';
 import './appShell/appShell.css';
 
 const AskAiPanel = lazy(() => import('../ai/AskAiPanel').then((m) => ({ default: m.AskAiPanel })));
@@ -51,6 +51,7 @@ export function AppShell() {
   const pendingPanel = useAppStore((state) => state.pendingPanel);
   const askDrawerOpen = useAppStore((state) => state.askAiOpen && state.askAiSurface === 'drawer');
   const toolsModalOpen = useAppStore((state) => state.toolsModal !== null);
+  const pdfImportOpen = useAppStore((state) => state.pdfImport !== null);
   const reviewingNotes = useAppStore((state) => state.reviewNotesJobId !== null);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [drawerTreeOpen, setDrawerTreeOpen] = useState(false);
@@ -155,6 +156,7 @@ export function AppShell() {
       <LegalUpdateGate />
       <LookPickerHost />
       <Suspense fallback={null}>{toolsModalOpen && <ToolsModalView />}</Suspense>
+      <Suspense fallback={null}>{pdfImportOpen && <PdfImportView />}</Suspense>
       <Suspense fallback={null}>{reviewingNotes && <PendingNotesReview />}</Suspense>
       <CommandsHelpHost />
       <Suspense fallback={null}>

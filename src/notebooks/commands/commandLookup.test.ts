@@ -52,12 +52,11 @@ describe('filterCommands', () => {
 
   it('offers nothing without a leading slash and everything available for a lone one', () => {
     expect(filterCommands('dashboard')).toEqual([]);
-    // Every entry but "Add a PDF", which waits for the PDF reader.
-    expect(filterCommands('  /  ')).toHaveLength(142);
-    expect(filterCommands('/').some((entry) => entry.id === 'add-pdf')).toBe(false);
+    expect(filterCommands('  /  ')).toHaveLength(143);
+    expect(filterCommands('/').some((entry) => entry.id === 'add-pdf')).toBe(true);
     const noPage = filterCommands('/', { pageOpen: false });
     expect(noPage.some((entry) => entry.requiresPage)).toBe(false);
-    expect(noPage).toHaveLength(142 - 17 + 3);
+    expect(noPage).toHaveLength(143 - 17 + 3);
     expect(slugs(filterCommands('/', { desktopApp: false })).filter((slug) => ['new-window', 'settings-startup', 'settings-dictate-anywhere'].includes(slug))).toEqual([]);
     expect(slugs(filterCommands('/window', { pageOpen: true, desktopApp: true }))).toContain('new-window');
   });
@@ -95,7 +94,7 @@ describe('completeCommand', () => {
 describe('collapseCommandFamilies', () => {
   it('folds the three families into one row each for the blank help list', () => {
     const rows = collapseCommandFamilies(filterCommands('/'), { collapse: true });
-    expect(rows).toHaveLength(142 - 16 - 20 - 5 + 3);
+    expect(rows).toHaveLength(143 - 16 - 20 - 5 + 3);
     const families = rows.filter((row) => row.id.startsWith('family-'));
     expect(families.map((row) => row.aliases)).toEqual([
       ['/export-{type}', '/export-pdf'],

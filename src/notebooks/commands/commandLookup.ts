@@ -36,17 +36,13 @@ export interface CommandAvailability {
   desktopApp?: boolean;
 }
 
-// Nothing takes these requests until the PDF reader lands, so they are not offered.
-const UNSERVED_ACTIONS: ReadonlySet<CommandEntry['action']['kind']> = new Set(['addPdf']);
-
 export function filterCommands(text: string, options: CommandAvailability = {}): CommandEntry[] {
   const trimmed = text.trim();
   if (!trimmed.startsWith('/')) return [];
   const offered = COMMAND_REGISTRY.filter(
     (entry) =>
       !(entry.requiresPage && options.pageOpen === false) &&
-      !(entry.desktopOnly && options.desktopApp === false) &&
-      !UNSERVED_ACTIONS.has(entry.action.kind),
+      !(entry.desktopOnly && options.desktopApp === false),
   );
   const query = trimmed.slice(1).trim();
   if (!query) return offered;

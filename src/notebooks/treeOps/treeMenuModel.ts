@@ -27,6 +27,7 @@ export interface ItemMenuActions {
   pin: TargetAction;
   generate: TargetAction;
   summarize: TargetAction;
+  addPdf: TargetAction;
   share: TargetAction;
   exportZip: TargetAction;
   exportPage: TargetAction;
@@ -52,7 +53,8 @@ export function itemMenuEntries(target: TreeMenuTarget, facts: ItemMenuFacts, ac
     { label: facts.pinned ? 'Unpin from dashboard' : 'Pin to dashboard', run: () => actions.pin(target) },
     !target.quickNote && { label: GENERATE_LABELS[kind], run: () => actions.generate(target) },
     container && { label: kind === 'notebook' ? 'Summarize this notebook' : 'Summarize this chapter', run: () => actions.summarize(target) },
-    // "Add PDF…" joins the menu with the PDF reader. A PDF stays its owner's; a quick note is in no shared tree.
+    kind === 'chapter' && !target.quickNote && { label: 'Add PDF…', run: () => actions.addPdf(target) },
+    // A PDF stays its owner's; a quick note is in no shared tree.
     !target.quickNote && !(page && facts.isPdf) && { label: 'Share…', run: () => actions.share(target) },
     container && { label: 'Export as zip…', run: () => actions.exportZip(target) },
     page && { label: facts.isPdf ? 'Download PDF' : 'Export…', run: () => actions.exportPage(target) },

@@ -33,7 +33,7 @@ describe('startNewEntries', () => {
       ['Lecture', true, AI_UNAVAILABLE_TIP],
       ['Summarise a lecture', true, AI_UNAVAILABLE_TIP],
       ['Import from file', false, 'Turn a PDF or document into notes'],
-      ['Add a PDF', true, NOT_YET_AVAILABLE_TIP],
+      ['Add a PDF', false, 'Read and annotate it as it is'],
     ]);
   });
 
@@ -81,7 +81,7 @@ describe('Start new on screen', () => {
       `Lecture${NOT_YET_AVAILABLE_TIP}`,
       `Summarise a lecture${NOT_YET_AVAILABLE_TIP}`,
       'Import from fileTurn a PDF or document into notes',
-      `Add a PDF${NOT_YET_AVAILABLE_TIP}`,
+      'Add a PDFRead and annotate it as it is',
     ]);
     fireEvent.click(within(menu).getAllByRole('menuitem')[0]);
     expect(createQuickNote).toHaveBeenCalledOnce();

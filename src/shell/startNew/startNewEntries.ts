@@ -20,11 +20,10 @@ export const AI_UNAVAILABLE_TIP = 'AI is temporarily unavailable.';
 export const NOT_YET_AVAILABLE_TIP = 'Not available in this version yet.';
 
 /**
- * Entries whose screen does not exist yet (the recording flows, the PDF
- * import): offered but disabled, since choosing one would do nothing. Each
+ * Entries whose screen does not exist yet (the recording flows): offered but disabled, since choosing one would do nothing. Each
  * leaves this list when its screen lands.
  */
-const AWAITING_SCREEN: ReadonlySet<StartNewKey> = new Set(['lecture', 'summarise', 'pdf']);
+const AWAITING_SCREEN: ReadonlySet<StartNewKey> = new Set(['lecture', 'summarise']);
 
 type StartNewState = Pick<
   AppState,

@@ -36,6 +36,8 @@ export const notebookOverviewLoader: ViewLoader = () =>
 
 export const toolsModalLoader: ViewLoader = () => import('../../ai/ToolsModal').then((m) => ({ default: m?.ToolsModalFrame }));
 
+export const pdfImportLoader: ViewLoader = () => import('../../pdf/import/PdfImportModal').then((m) => ({ default: m?.PdfImportModal }));
+
 export const searchOverlayLoader: ViewLoader<SearchOverlayProps> = () =>
   import('../../notebooks/SearchOverlay').then((m) => ({ default: m?.SearchOverlay }));
 
@@ -79,6 +81,7 @@ export const EditorWorkspaceView: ComponentType = lazyView(editorWorkspaceLoader
 
 // These two show nothing while they load: where they are mounted, the placeholder is empty.
 export const ToolsModalView: ComponentType = lazyView(toolsModalLoader);
+export const PdfImportView: ComponentType = lazyView(pdfImportLoader);
 export const SearchOverlayView: ComponentType<SearchOverlayProps> = lazyView(searchOverlayLoader);
 
 /** Starts loading a section's screen ahead of the click; a failure shows once the screen is opened. */
