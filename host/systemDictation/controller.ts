@@ -177,8 +177,6 @@ export function createController(hooks: ControllerHooks) {
       return true;
     },
     stage: () => stage,
-    /** The current session id, for matching the capture window's reports. */
-    session: () => sessionId,
   };
 }
 

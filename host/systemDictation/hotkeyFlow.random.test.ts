@@ -154,7 +154,8 @@ async function run(seed: number, mode: HotkeyMode, steps: number) {
     } else if (roll < 70) {
       await vi.advanceTimersByTimeAsync(rand.pick([0, 10, 25, 100, 149, 151, 300, 599, 601, 1500, 5000]));
     } else if (roll < 85) {
-      const current = control.session();
+      // The newest session the capture side has heard of; the controller's own id stays private.
+      const current = newest;
       const id = rand.chance(0.75) ? current : Math.max(0, current - 1 - rand.int(3));
       const report = rand.int(10);
       if (report < 6) {
