@@ -125,3 +125,21 @@ describe('PodcastPlayerController', () => {
     expect(partLine('ended', 5, 6, show.segments[5])).toBe('Finished');
   });
 });
+
+describe('fetching ahead', () => {
+  it('fetches every segment three at a time, and a seek meanwhile does not stop it', async () => {
+    const { player, ports } = setup();
+    const waiting: (() => void)[] = [];
+    vi.mocked(ports.fetchSegment).mockImplementation((_podcast, segmentId) => new Promise((resolve) => waiting.push(() => resolve({ url: `blob:${segmentId}`, duration: null }))));
+    player.load(podcast(8));
+    await vi.waitFor(() => expect(ports.fetchSegment).toHaveBeenCalledTimes(3));
+    player.seek(25);
+    await vi.waitFor(() => expect(ports.fetchSegment).toHaveBeenCalledTimes(4));
+    while (waiting.length > 0) {
+      waiting.shift()!();
+      await Promise.resolve();
+      await Promise.resolve();
+    }
+    await vi.waitFor(() => expect(new Set(vi.mocked(ports.fetchSegment).mock.calls.map(([, id]) => id)).size).toBe(8));
+  });
+});

@@ -71,6 +71,8 @@ export class PodcastPlayerController {
   private readonly listeners = new Set<() => void>();
   private audio: PodcastAudio | null = null;
   private generation = 0;
+  // Raised only when another podcast loads: a seek must not stop the fetching ahead.
+  private podcastGeneration = 0;
   private offset = 0;
   private loadedSegmentId: string | null = null;
   private inserted: string[] = [];
@@ -174,6 +176,7 @@ export class PodcastPlayerController {
     const { state } = this.snapshot;
     if (state === 'playing' || state === 'paused' || state === 'loading') this.report(false, true);
     this.generation += 1;
+    this.podcastGeneration += 1;
     this.emptyElement();
     this.inserted = [];
     this.resumeSegmentId = null;
@@ -193,14 +196,14 @@ export class PodcastPlayerController {
   }
 
   private prefetch(podcastId: string, ids: string[]): void {
-    const generation = this.generation;
+    const generation = this.podcastGeneration;
     const queue = [...ids];
     const worker = async () => {
-      while (queue.length > 0 && generation === this.generation) {
+      while (queue.length > 0 && generation === this.podcastGeneration) {
         const segmentId = queue.shift()!;
         try {
           await this.ports.fetchSegment(podcastId, segmentId);
-          if (generation === this.generation) this.refreshDurations();
+          if (generation === this.podcastGeneration) this.refreshDurations();
         } catch {
           // Fetched again when played.
         }
