@@ -69,7 +69,7 @@ export function InlineRecorder(props: InlineRecorderProps) {
           latest.current.onClose();
         },
       },
-      { audioSource },
+      { audioSource, pageTitle: () => latest.current.pageTitle },
     );
     engineRef.current = engine;
     const control: InlineRecorderControl = {

@@ -1,8 +1,8 @@
-import { createMicrophoneEngine } from './microphoneEngine';
+import { createLiveEngine } from './liveEngine';
 import type { RecorderEngineFactory } from './recorderEngine';
 import { createScriptedEngine, scriptedRecorderHook } from './scriptedEngine';
 
-export const createRecorderEngine: RecorderEngineFactory = (events) => {
+export const createRecorderEngine: RecorderEngineFactory = (events, options) => {
   const hook = scriptedRecorderHook();
-  return hook ? createScriptedEngine(hook, events) : createMicrophoneEngine(events);
+  return hook ? createScriptedEngine(hook, events) : createLiveEngine(events, options);
 };

@@ -30,6 +30,8 @@ export interface RecorderEngine {
 
 export interface RecorderEngineOptions {
   audioSource: AudioSource;
+  /** The page's title as it is now, for the cleanup of the words. */
+  pageTitle?: () => string;
 }
 
 export type RecorderEngineFactory = (events: RecorderEngineEvents, options: RecorderEngineOptions) => RecorderEngine;

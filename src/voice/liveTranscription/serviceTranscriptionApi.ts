@@ -1,0 +1,31 @@
+// The queue's uploads and cleanups through the service, steered by the dictation vocabulary.
+import { speechApi } from '../../core/api/speech';
+import { romanizeOption } from '../systemDictationState';
+import type { TranscriptionApi } from './transcriptionQueue';
+
+// The subject packs load with the first piece, not with the editor.
+const hints = () => import('../vocabulary/vocabularyHints');
+
+export function serviceTranscriptionApi(pageTitle: () => string): TranscriptionApi {
+  return {
+    async transcribe(audio, fileName, previousText, signal) {
+      const { transcriptionPromptOptions, vocabularyHintsFor } = await hints();
+      const { hintTerms } = vocabularyHintsFor(previousText);
+      const answer = await speechApi.transcribe(audio, fileName, signal, transcriptionPromptOptions(hintTerms, previousText));
+      return String(answer?.transcript ?? '');
+    },
+    async cleanup(transcript, previousText, runId, signal) {
+      const { vocabularyHintsFor } = await hints();
+      const body = {
+        transcript,
+        page_title: pageTitle(),
+        previous_text: previousText,
+        run_id: runId,
+        vocabulary: vocabularyHintsFor(`${previousText} ${transcript}`).glossary,
+        ...romanizeOption(),
+      };
+      const answer = await speechApi.cleanupTranscript(body, signal);
+      return { html: String(answer?.content_html ?? ''), summary: String(answer?.summary ?? ''), runId: String(answer?.run_id ?? '') };
+    },
+  };
+}
