@@ -143,3 +143,22 @@ describe('fetching ahead', () => {
     await vi.waitFor(() => expect(new Set(vi.mocked(ports.fetchSegment).mock.calls.map(([, id]) => id)).size).toBe(8));
   });
 });
+
+describe('pausing while a part loads', () => {
+  it('keeps the resume offset and holds the part, loaded, until play', async () => {
+    const { player, ports, audio, snap } = setup();
+    let release: () => void = () => undefined;
+    vi.mocked(ports.fetchSegment).mockImplementation((_podcast, segmentId) => new Promise((resolve) => (release = () => resolve({ url: `blob:${segmentId}`, duration: null }))));
+    player.load(podcast(3), { index: 1, offset: 6, autoplay: true });
+    expect(snap().state).toBe('loading');
+    player.pause();
+    expect(snap()).toMatchObject({ state: 'paused', position: 16 });
+    release();
+    await vi.waitFor(() => expect(audio.src).toBe('blob:s2'));
+    expect(audio.play).not.toHaveBeenCalled();
+    expect(snap().state).toBe('paused');
+    player.play();
+    expect(audio.play).toHaveBeenCalledTimes(1);
+    expect(audio.currentTime).toBe(6);
+  });
+});

@@ -248,7 +248,8 @@ export class PodcastPlayerController {
       audio.onerror = () => {
         if (generation === this.generation) this.set({ state: 'error', error: SEGMENT_PLAY_FAILED });
       };
-      if (!play) {
+      // A pause pressed while the audio was on its way holds it, loaded, for play.
+      if (!play || this.snapshot.state === 'paused') {
         this.set({ state: 'paused' });
         return;
       }
@@ -295,7 +296,7 @@ export class PodcastPlayerController {
   }
 
   pause(): void {
-    if (this.audio) this.offset = this.audio.currentTime;
+    if (this.audio?.src) this.offset = this.audio.currentTime;
     this.audio?.pause();
     this.set({ state: 'paused' });
     this.report(false, true);
