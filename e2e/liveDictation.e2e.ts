@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+// The page-side hook's type, with its global declaration.
+import type {} from '../src/voice/inlineRecorder/liveEngine';
 import { missingPrograms, skipWithout } from '../service/src/testing/programs';
 import { signUp } from './accounts';
 import { editorSurface, makePage, openEditor } from './editorPages';
