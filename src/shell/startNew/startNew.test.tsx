@@ -79,7 +79,7 @@ describe('Start new on screen', () => {
       'New Quick NotesStart a new quick note',
       'Generate notesFrom files, links or a topic',
       `Lecture${NOT_YET_AVAILABLE_TIP}`,
-      `Summarise a lecture${NOT_YET_AVAILABLE_TIP}`,
+      'Summarise a lectureUpload a recording → notes',
       'Import from fileTurn a PDF or document into notes',
       'Add a PDFRead and annotate it as it is',
     ]);

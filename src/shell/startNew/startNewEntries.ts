@@ -20,10 +20,10 @@ export const AI_UNAVAILABLE_TIP = 'AI is temporarily unavailable.';
 export const NOT_YET_AVAILABLE_TIP = 'Not available in this version yet.';
 
 /**
- * Entries whose screen does not exist yet (the recording flows): offered but disabled, since choosing one would do nothing. Each
+ * Entries whose screen does not exist yet (the live lecture recording): offered but disabled, since choosing one would do nothing. Each
  * leaves this list when its screen lands.
  */
-const AWAITING_SCREEN: ReadonlySet<StartNewKey> = new Set(['lecture', 'summarise']);
+const AWAITING_SCREEN: ReadonlySet<StartNewKey> = new Set(['lecture']);
 
 type StartNewState = Pick<
   AppState,

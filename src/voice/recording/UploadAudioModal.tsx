@@ -44,6 +44,8 @@ export function UploadAudioModal({ pageId, pageTitle, mode = 'notes', onClose, o
   latest.current = { onClose, onInsert, onRecordingSaved };
 
   useEffect(() => {
+    // Set here, not only at creation: a development build mounts the dialog twice.
+    open.current = true;
     const timer = window.setTimeout(() => chooser.current?.click(), CHOOSER_DELAY_MS);
     return () => {
       window.clearTimeout(timer);
