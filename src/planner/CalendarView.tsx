@@ -12,8 +12,10 @@ import { NarrowCalendar } from './calendar/NarrowCalendar';
 import { TimeGrid } from './calendar/TimeGrid';
 import { useCalendarNavigation, type CalendarPanel } from './calendar/useCalendarNavigation';
 import { useCalendarRange } from './calendar/useCalendarRange';
+import { useStaleFeedRefresh } from './calendar/feeds/useStaleFeedRefresh';
 import './calendar/calendar.css';
 
+const CalendarFeedsDialog = lazy(() => import('./calendar/feeds/CalendarFeedsDialog').then((m) => ({ default: m.CalendarFeedsDialog })));
 const CalendarEventEditor = lazy(() => import('./calendar/editor/CalendarEventEditor').then((m) => ({ default: m.CalendarEventEditor })));
 
 type OpenDialog = { kind: 'editor'; occurrence?: CalendarEvent; draft?: EventDraft } | { kind: 'import' } | { kind: 'feeds' } | null;
@@ -29,6 +31,7 @@ export function CalendarView() {
   }, []);
   const { mode, anchor, nav, openDay } = useCalendarNavigation(narrow, onPanel);
   const { events, reload, tick } = useCalendarRange(mode, anchor);
+  useStaleFeedRefresh(reload);
   const today = localDateKey(new Date());
 
   const shown = useMemo(() => shownEvents(events ?? [], hidden, narrow), [events, hidden, narrow]);
@@ -69,7 +72,9 @@ export function CalendarView() {
         <UnavailableModal title="Import a timetable" message="Importing timetables and calendar files isn't available in this version." onClose={() => setDialog(null)} />
       )}
       {dialog?.kind === 'feeds' && (
-        <UnavailableModal title="Subscribed calendars" message="Subscribing to calendar links isn't available in this version." onClose={() => setDialog(null)} />
+        <Suspense fallback={null}>
+          <CalendarFeedsDialog onClose={() => setDialog(null)} onChanged={reload} />
+        </Suspense>
       )}
     </>
   );

@@ -1,9 +1,10 @@
 // The calendar area of the service: the one place that knows its paths.
 import type { CalendarBulkEvent, CalendarEventCreate, CalendarEventSave } from '../../contracts/calendar';
-import type { CalendarEvent, CalendarSeriesRecord } from '../../contracts/calendarValues';
+import type { CalendarEvent, CalendarFeed, CalendarSeriesRecord, FeedRefreshResult } from '../../contracts/calendarValues';
 import { apiClient } from './client';
 
 const eventPath = (id: string) => `/api/calendar/events/${encodeURIComponent(id)}`;
+const feedPath = (id: string) => `/api/calendar/feeds/${encodeURIComponent(id)}`;
 
 export type CalendarDeleteScope =
   | { scope: 'this' | 'following'; occurrence_date: string }
@@ -23,4 +24,10 @@ export const calendarApi = {
     return apiClient.del(`${eventPath(id)}${query}`);
   },
   addMany: (events: CalendarBulkEvent[]): Promise<{ created: number; ids: string[] }> => apiClient.post('/api/calendar/events/bulk', { events }),
+  feeds: (): Promise<CalendarFeed[]> => apiClient.get('/api/calendar/feeds'),
+  subscribe: (body: { url: string; name: string; timezone: string }): Promise<CalendarFeed> => apiClient.post('/api/calendar/feeds', body),
+  /** Fetches the feed again now; its events are replaced by UID. */
+  refreshFeed: (id: string, timezone: string): Promise<FeedRefreshResult> =>
+    apiClient.post(`${feedPath(id)}/refresh?timezone=${encodeURIComponent(timezone)}`),
+  unsubscribe: (id: string): Promise<unknown> => apiClient.del(feedPath(id)),
 };

@@ -163,3 +163,46 @@ export function replaceOverrides(db: Database, eventId: string, overrides: reado
   deleteOverridesOf(db, eventId);
   for (const { event_id: _event, occurrence_date, ...fields } of overrides) saveOverride(db, eventId, occurrence_date, fields);
 }
+
+export interface FeedRow {
+  id: string;
+  user_id: string;
+  name: string;
+  url: string;
+  last_fetched_at: string | null;
+  last_error: string | null;
+}
+
+const FEED = `SELECT f.id, f.user_id, f.name, f.url, f.last_fetched_at, f.last_error,
+                     (SELECT COUNT(*) FROM calendar_events e WHERE e.feed_id = f.id) AS event_count
+                FROM calendar_feeds f`;
+
+export function listFeeds(db: Database, userId: string): (FeedRow & { event_count: number })[] {
+  return sql(db, `${FEED} WHERE f.user_id = ? ORDER BY f.created_at, f.rowid`).all(userId) as (FeedRow & { event_count: number })[];
+}
+
+export function findFeed(db: Database, id: string): (FeedRow & { event_count: number }) | undefined {
+  return sql(db, `${FEED} WHERE f.id = ?`).get(id) as (FeedRow & { event_count: number }) | undefined;
+}
+
+export function countFeeds(db: Database, userId: string): number {
+  return (sql(db, `SELECT COUNT(*) AS n FROM calendar_feeds WHERE user_id = ?`).get(userId) as { n: number }).n;
+}
+
+export function insertFeed(db: Database, feed: FeedRow, at: string): void {
+  sql(db, `INSERT INTO calendar_feeds (id, user_id, name, url, last_fetched_at, last_error, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`)
+    .run(feed.id, feed.user_id, feed.name, feed.url, feed.last_fetched_at, feed.last_error, at);
+}
+
+export function markFeedFetched(db: Database, id: string, at: string, error: string | null): void {
+  if (error === null) sql(db, `UPDATE calendar_feeds SET last_fetched_at = ?, last_error = NULL WHERE id = ?`).run(at, id);
+  else sql(db, `UPDATE calendar_feeds SET last_error = ? WHERE id = ?`).run(error, id);
+}
+
+export function deleteFeed(db: Database, id: string): void {
+  sql(db, `DELETE FROM calendar_feeds WHERE id = ?`).run(id);
+}
+
+export function listFeedEvents(db: Database, feedId: string): EventRow[] {
+  return sql(db, `SELECT * FROM calendar_events WHERE feed_id = ?`).all(feedId) as EventRow[];
+}
