@@ -144,3 +144,39 @@ test('a worksheet is worked question by question, its pills follow without a rel
   await main(page).getByText('2 questions · 1 started').waitFor();
   expect(await pills.allTextContents()).toEqual(['Solved it', 'Not started']);
 });
+
+test('narrow, the tutor is a chat: Ctrl+Enter sends, Enter adds a line, a new turn sits 12 px below the feed top, and a fifth file is refused', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  await openTutor(page);
+  await page.setViewportSize({ width: 390, height: 560 });
+  const chat = page.locator('.tutor-chat');
+  await chat.getByText('I start with the intuition, then give hints one at a time. You decide when to stop, or reveal the answer.').waitFor();
+  expect(await page.evaluate(() => document.documentElement.classList.contains('mobile-intuition-open'))).toBe(true);
+
+  const files = [1, 2, 3, 4, 5].map((n) => ({ name: `sheet${n}.txt`, mimeType: 'text/plain', buffer: Buffer.from(`Sheet ${n}`) }));
+  await chat.getByTestId('tutor-file-input').setInputFiles(files);
+  await page.locator('.toast-message', { hasText: 'You can attach up to 4 files or images.' }).waitFor();
+  for (const n of [1, 2, 3, 4]) await chat.getByRole('button', { name: `Remove sheet${n}.txt` }).click();
+
+  const composer = chat.getByRole('textbox', { name: 'Paste a question or a whole worksheet, or attach the assignment file…' });
+  await composer.click();
+  await page.keyboard.type('A ball is thrown up at 12 m/s.');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('How high does it go?');
+  expect(await composer.inputValue()).toBe('A ball is thrown up at 12 m/s.\nHow high does it go?');
+  expect(await chat.locator('.tutor-bubble-label').count()).toBe(0);
+  await page.keyboard.press('Control+Enter');
+  await chat.locator('.tutor-bubble-label', { hasText: 'Intuition' }).waitFor();
+  expect(await chat.getByRole('img', { name: 'Stage 1 of 6' }).count()).toBe(1);
+
+  await chat.getByRole('button', { name: 'Show answer', exact: true }).click();
+  const answer = chat.locator('[data-tutor-row="bot"]', { has: page.locator('.tutor-bubble-label', { hasText: 'Answer' }) });
+  await answer.waitFor();
+  await page.waitForTimeout(600);
+  const offset = await answer.evaluate((row) => {
+    const feed = row.closest('.tutor-chat-feed')!;
+    return row.getBoundingClientRect().top - feed.getBoundingClientRect().top;
+  });
+  expect(Math.round(offset)).toBe(12);
+});

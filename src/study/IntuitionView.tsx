@@ -1,3 +1,7 @@
+import { useIsMobile } from '../core/look/useIsMobile';
+import { TutorAssignmentFeed, TutorChatQuestionNotice } from './intuition/chat/TutorChatAssignment';
+import { TutorChatSession } from './intuition/chat/TutorChatSession';
+import { TutorChatStart } from './intuition/chat/TutorChatStart';
 import { TutorAssignmentOverview } from './intuition/TutorAssignmentOverview';
 import { TutorHistory } from './intuition/TutorHistory';
 import { TutorPagePicker } from './intuition/TutorPagePicker';
@@ -8,21 +12,26 @@ import { TutorWideStart } from './intuition/TutorWideStart';
 import { useIntuition, type IntuitionState } from './intuition/useIntuition';
 import './intuition/intuition.css';
 
-function Screen({ tutor }: { tutor: IntuitionState }) {
+const WIDE = { overview: TutorAssignmentOverview, notice: TutorQuestionNotice, start: TutorWideStart, session: TutorWideSession };
+const NARROW = { overview: TutorAssignmentFeed, notice: TutorChatQuestionNotice, start: TutorChatStart, session: TutorChatSession };
+
+function Screen({ tutor, narrow }: { tutor: IntuitionState; narrow: boolean }) {
   const { work, session } = tutor;
-  if (work.assignment && work.openIndex === null) return <TutorAssignmentOverview tutor={tutor} />;
-  if (work.assignment && !session.problem) return <TutorQuestionNotice tutor={tutor} />;
-  if (!session.problem) return <TutorWideStart tutor={tutor} />;
-  return <TutorWideSession tutor={tutor} />;
+  const screens = narrow ? NARROW : WIDE;
+  const Shown = work.assignment && work.openIndex === null ? screens.overview
+    : work.assignment && !session.problem ? screens.notice
+      : !session.problem ? screens.start : screens.session;
+  return <Shown tutor={tutor} />;
 }
 
 /** The tutor: one problem at a time, from its central idea through staged hints to the learner's own answer. */
 export function IntuitionView() {
   const tutor = useIntuition();
+  const narrow = useIsMobile();
   const { session } = tutor;
   return (
-    <section className="intuition-view" aria-label="Intuition">
-      <Screen tutor={tutor} />
+    <section className="intuition-view" data-layout={narrow ? 'chat' : 'wide'} aria-label="Intuition">
+      <Screen tutor={tutor} narrow={narrow} />
       {tutor.historyOpen && (
         <TutorHistory onClose={() => tutor.setHistoryOpen(false)} onResumeSession={(id) => void tutor.resumeTutorSession(id)}
           onOpenAssignment={(id) => void tutor.openTutorAssignmentById(id)} onDeleted={tutor.historyDeleted} />

@@ -60,7 +60,7 @@ function hintText(stage: number, problem: string): string {
 
 function answerText(problem: string): string {
   const steps = HINTS.map((hint, at) => `${at + 1}. ${hint(quantitiesOf(problem).length > 0 ? ` (${quantitiesOf(problem).join(', ')})` : '')}`);
-  return `**Answer**\n\nThe full path for “${titleOf(problem)}”:\n\n${steps.join('\n')}\n\nFollow these steps through with your values and the last line is the answer.`;
+  return `The full path for “${titleOf(problem)}”:\n\n${steps.join('\n')}\n\nFollow these steps through with your values and the last line is the answer.`;
 }
 
 export function standInTutorStart(request: TutorStartRequest): TutorStartAnswer {

@@ -1,6 +1,6 @@
 import { Button } from '@mantine/core';
 import { History, ImageIcon } from 'lucide-react';
-import { firstOpenQuestion, groupQuestionsBySection, questionStatusPill, startedCount } from './assignmentModel';
+import { groupQuestionsBySection, questionStatusPill, startedCount } from './assignmentModel';
 import { TutorRichContent } from './TutorRichContent';
 import { plural } from './tutorModel';
 import type { IntuitionState } from './useIntuition';
@@ -10,8 +10,7 @@ export function TutorAssignmentOverview({ tutor }: { tutor: IntuitionState }) {
   const { work } = tutor;
   const assignment = work.assignment;
   if (!assignment) return null;
-  const first = firstOpenQuestion(assignment);
-  const firstQuestion = first === null ? null : assignment.questions[first];
+  const firstQuestion = work.firstOpen;
   const opening = work.opening !== null;
   const names = assignment.source_names.length > 0 ? ` · ${assignment.source_names.join(', ')}` : '';
   return (

@@ -6,7 +6,7 @@ import type { TutorAssignment, TutorQuestionNotice, TutorTurn } from '../../cont
 import type { TutorSessionStatus } from '../../contracts/helpAnswerValues';
 import { helpAnswerApi } from '../../core/api/helpAnswer';
 import { useAppStore } from '../../store/appStore';
-import { withQuestionSession } from './assignmentModel';
+import { firstOpenQuestion, withQuestionSession } from './assignmentModel';
 import { persistBody } from './tutorModel';
 import type { TutorBusy, TutorSessionState } from './useTutorSession';
 
@@ -87,8 +87,11 @@ export function useTutorAssignment(guard: TutorBusy, session: TutorSessionState,
     setOpening(null);
   }, [assignment, opening, guard, session, setAssignment, toast]);
 
+  const first = assignment ? firstOpenQuestion(assignment) : null;
+  /** The question the overview offers to start or continue; none once every one is done. */
+  const firstOpen = assignment && first !== null ? assignment.questions[first] : null;
   const nextIndex = assignment && openIndex !== null && openIndex + 1 < assignment.questions.length ? openIndex + 1 : null;
-  return { assignment, openIndex, notice, extraDraft, setExtraDraft, opening, nextIndex, show, leave, back, openQuestion };
+  return { assignment, firstOpen, openIndex, notice, extraDraft, setExtraDraft, opening, nextIndex, show, leave, back, openQuestion };
 }
 
 export type TutorAssignmentState = ReturnType<typeof useTutorAssignment>;
