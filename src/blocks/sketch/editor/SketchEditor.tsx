@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { Eraser, Hand, Maximize, Minus, Plus } from 'lucide-react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { Eraser } from 'lucide-react';
 import { Modal } from '../../../core/ui/Modal';
-import { wheelDeltaPixels, wheelGestureClassifier } from '../../../editor/api/wheel';
 import { describeError } from '../../../contracts/errorMessages';
-import { fitViewToBounds, sketchContentBounds, sketchTextPixelSize } from '../sketchGeometry';
+import { sketchTextPixelSize } from '../sketchGeometry';
 import {
   cloneSketch,
   emptySketch,
   newSketchOperationId,
   serializeSketch,
   simplifyStrokePoints,
-  SKETCH_HEIGHT,
-  SKETCH_WIDTH,
   type SketchAppearance,
   type SketchModel,
   type SketchOperation,
@@ -23,23 +20,21 @@ import { renderSketch, resolveSketchAppearance, sketchBackgroundColour } from '.
 import type { SketchSaveAction } from './sketchNotes';
 import {
   clampLabelPoint,
-  commitSketchChange,
-  currentSketchView,
-  redoSketchChange,
-  sketchPointAt,
-  startSketchHistory,
-  STROKE_POINT_SPACING,
-  SKETCH_MAX_ZOOM,
-  SKETCH_MIN_ZOOM,
-  undoSketchChange,
-  zoomSketchAbout,
   constrainSketchPoint,
+  panByPixels,
+  sketchNotesButton,
+  sketchPointAt,
+  startSketchMark,
+  STROKE_POINT_SPACING,
   type Pan,
-  type SketchHistory,
   type SketchTool,
 } from './sketchEditorModel';
 import { SketchToolbar } from './SketchToolbar';
+import { SketchViewControls } from './SketchViewControls';
 import { useSketchEditorTheme } from './useSketchEditorTheme';
+import { useSketchHistory } from './useSketchHistory';
+import { useSketchView } from './useSketchView';
+import { useSpaceHeld } from './useSpaceHeld';
 import './sketchEditor.css';
 
 export interface SketchEditorProps {
@@ -72,14 +67,11 @@ interface Panning {
   pan: Pan;
 }
 
-const isTyping = (target: EventTarget | null) =>
-  target instanceof HTMLElement && (target.tagName === 'INPUT' || target.tagName === 'TEXTAREA' || target.isContentEditable);
-
 export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes = false, onClose, onSave }: SketchEditorProps) {
   const editing = initialModel !== undefined;
-  const historyRef = useRef<SketchHistory>(startSketchHistory(initialModel ?? emptySketch('auto')));
-  const [history, setHistory] = useState(historyRef.current);
-  const model = history.current;
+  const [error, setError] = useState<string | null>(null);
+  const [initial] = useState(() => initialModel ?? emptySketch('auto'));
+  const { history, model, committed, commit, withOperation, undo, redo } = useSketchHistory(initial, () => setError(null));
   const [tool, setTool] = useState<SketchTool>('pen');
   const [shape, setShape] = useState<SketchShapeId>('rect');
   const [shapesOpen, setShapesOpen] = useState(false);
@@ -87,80 +79,39 @@ export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes =
   const [thickness, setThickness] = useState(4);
   const [fill, setFill] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const [label, setLabel] = useState<Label | null>(null);
   const [hover, setHover] = useState<{ x: number; y: number } | null>(null);
-  const [stage, setStage] = useState({ width: SKETCH_WIDTH, height: SKETCH_HEIGHT });
-  const [fitBounds, setFitBounds] = useState(() => sketchContentBounds(historyRef.current.current));
-  const [zoom, setZoom] = useState(1);
-  const [pan, setPan] = useState<Pan>({ x: 0, y: 0 });
   const [hand, setHand] = useState(false);
-  const [spaceHeld, setSpaceHeld] = useState(false);
   const [panning, setPanning] = useState(false);
+  const spaceHeld = useSpaceHeld();
+  const stageRef = useRef<HTMLDivElement>(null);
+  const { stage, zoom, view, live, setPan, zoomTo, fitMarks } = useSketchView(stageRef, initial);
 
   const theme = useSketchEditorTheme();
   const paper = resolveSketchAppearance(model.appearance, theme);
-  const base = useMemo(() => fitViewToBounds(fitBounds, stage.width / stage.height), [fitBounds, stage]);
-  const view = useMemo(() => currentSketchView(base, zoom, pan), [base, zoom, pan]);
 
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const stageRef = useRef<HTMLDivElement>(null);
   const labelInputRef = useRef<HTMLInputElement>(null);
   const strokeRef = useRef<Stroke | null>(null);
   const panRef = useRef<Panning | null>(null);
   const savingRef = useRef(false);
   const labelRef = useRef(label);
   labelRef.current = label;
-  const live = useRef({ view, zoom, pan, base, stage });
-  live.current = { view, zoom, pan, base, stage };
 
   const draw = useCallback(
     (preview?: SketchOperation | null) => {
       const canvas = canvasRef.current;
       if (!canvas) return;
-      renderSketch(canvas, historyRef.current.current, paper, live.current.view, {
+      renderSketch(canvas, committed(), paper, live.current.view, {
         outputWidth: live.current.stage.width,
         outputHeight: live.current.stage.height,
         preview: preview ?? null,
       });
     },
-    [paper],
+    [paper, committed, live],
   );
 
   useLayoutEffect(() => draw(strokeRef.current?.preview), [draw, model, view, stage]);
-
-  useEffect(() => {
-    const element = stageRef.current;
-    if (!element || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const width = Math.round(element.clientWidth);
-      const height = Math.round(element.clientHeight);
-      if (width > 0 && height > 0) setStage((shown) => (shown.width === width && shown.height === height ? shown : { width, height }));
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  const publish = (next: SketchHistory) => {
-    historyRef.current = next;
-    setHistory(next);
-    setError(null);
-  };
-  const commit = (next: SketchModel) => publish(commitSketchChange(historyRef.current, next));
-  const withOperation = (operation: SketchOperation) => {
-    const next = cloneSketch(historyRef.current.current);
-    next.operations.push(operation);
-    commit(next);
-  };
-
-  const undo = () => {
-    const next = undoSketchChange(historyRef.current);
-    if (next) publish(next);
-  };
-  const redo = () => {
-    const next = redoSketchChange(historyRef.current);
-    if (next) publish(next);
-  };
 
   /** Commits the open label and answers the model that results. */
   const commitLabel = (): SketchModel => {
@@ -168,64 +119,10 @@ export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes =
     labelRef.current = null;
     setLabel(null);
     const text = open?.text.trim() ?? '';
-    if (!open || !text) return historyRef.current.current;
+    if (!open || !text) return committed();
     withOperation({ id: newSketchOperationId(), kind: 'text', color: colour, size: thickness, at: open.at, text });
-    return historyRef.current.current;
+    return committed();
   };
-
-  // Zoom and pan -----------------------------------------------------------
-
-  const zoomTo = (next: number, screen?: { x: number; y: number }) => {
-    const { base: shownBase, zoom: from, pan: shownPan, stage: size } = live.current;
-    const result = zoomSketchAbout(shownBase, from, shownPan, next, size, screen);
-    if (!result) return;
-    setZoom(result.zoom);
-    setPan(result.pan);
-  };
-  const zoomToRef = useRef(zoomTo);
-  zoomToRef.current = zoomTo;
-
-  useEffect(() => {
-    const element = stageRef.current;
-    if (!element) return;
-    const classify = wheelGestureClassifier();
-    const onWheel = (event: WheelEvent) => {
-      event.preventDefault();
-      const kind = classify(event.ctrlKey || event.metaKey, event.timeStamp);
-      if (kind === 'ignore') return;
-      const { view: shown, stage: size, zoom: current } = live.current;
-      if (kind === 'zoom') {
-        const box = element.getBoundingClientRect();
-        zoomToRef.current(current + (event.deltaY < 0 ? 0.15 : -0.15), { x: event.clientX - box.left, y: event.clientY - box.top });
-        return;
-      }
-      const delta = wheelDeltaPixels(event);
-      setPan((shownPan) => ({
-        x: shownPan.x + (delta.x * shown.width) / Math.max(1, size.width),
-        y: shownPan.y + (delta.y * shown.height) / Math.max(1, size.height),
-      }));
-    };
-    element.addEventListener('wheel', onWheel, { passive: false });
-    return () => element.removeEventListener('wheel', onWheel);
-  }, []);
-
-  useEffect(() => {
-    const onDown = (event: KeyboardEvent) => {
-      if (event.code !== 'Space' && event.key !== ' ') return;
-      if (isTyping(event.target)) return;
-      event.preventDefault();
-      setSpaceHeld(true);
-    };
-    const onUp = (event: KeyboardEvent) => {
-      if (event.code === 'Space' || event.key === ' ') setSpaceHeld(false);
-    };
-    window.addEventListener('keydown', onDown);
-    window.addEventListener('keyup', onUp);
-    return () => {
-      window.removeEventListener('keydown', onDown);
-      window.removeEventListener('keyup', onUp);
-    };
-  }, []);
 
   // Focus follows a new or moved label, not each keystroke in it.
   const labelAt = label?.at;
@@ -262,15 +159,7 @@ export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes =
       return;
     }
     target.setPointerCapture?.(event.pointerId);
-    const common = { id: newSketchOperationId(), color: colour, size: thickness };
-    let preview: SketchOperation;
-    if (tool === 'pen' || tool === 'highlight' || tool === 'eraser') {
-      preview = { ...common, kind: 'path', mode: tool === 'eraser' ? 'erase' : tool, points: [point] };
-    } else if (tool === 'shape') {
-      preview = { ...common, kind: 'shape', shape, from: point, to: point, fill };
-    } else {
-      preview = { ...common, kind: tool === 'arrow' ? 'arrow' : 'line', from: point, to: point };
-    }
+    const preview = startSketchMark(tool, point, { id: newSketchOperationId(), color: colour, size: thickness, shape, fill });
     strokeRef.current = { pointerId: event.pointerId, start: point, points: [point], preview };
     draw(preview);
   };
@@ -279,10 +168,7 @@ export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes =
     const panned = panRef.current;
     if (panned && panned.pointerId === event.pointerId) {
       const { view: shown, stage: size } = live.current;
-      setPan({
-        x: panned.pan.x - ((event.clientX - panned.clientX) * shown.width) / Math.max(1, size.width),
-        y: panned.pan.y - ((event.clientY - panned.clientY) * shown.height) / Math.max(1, size.height),
-      });
+      setPan(panByPixels(panned.pan, panned.clientX - event.clientX, panned.clientY - event.clientY, shown, size));
       return;
     }
     const box = event.currentTarget.getBoundingClientRect();
@@ -386,15 +272,7 @@ export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes =
   const scale = stage.width / Math.max(1, view.width);
   const showCursor = hover && !panning && !hand && !spaceHeld && (tool === 'pen' || tool === 'highlight' || tool === 'eraser');
   const cursorSize = Math.max(tool === 'pen' ? 10 : 14, thickness * scale * (tool === 'pen' ? 1 : 3));
-  const percent = Math.round(zoom * 100);
-  const notesAction: SketchSaveAction | null = !aiEnabled ? null : editing ? (hasLinkedNotes ? 'update-notes' : 'add-notes') : 'add-notes';
-  const notesButton = !notesAction
-    ? null
-    : !editing
-      ? { text: 'Insert + AI notes', title: 'Insert the editable sketch and let AI explain its snapshot beneath' }
-      : hasLinkedNotes
-        ? { text: 'Update image notes', title: 'Replace the linked image notes using the updated sketch' }
-        : { text: 'Add image notes', title: 'Add AI notes linked to this sketch' };
+  const notesButton = sketchNotesButton(aiEnabled, editing, hasLinkedNotes);
   const heading = editing ? 'Edit sketch' : 'Sketch';
 
   const footer = (
@@ -402,8 +280,8 @@ export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes =
       <button type="button" className="btn" disabled={saving} onClick={() => requestClose('close')}>
         Cancel
       </button>
-      {notesButton && notesAction && (
-        <button type="button" className="btn" title={notesButton.title} disabled={saving} onClick={() => void save(notesAction)}>
+      {notesButton && (
+        <button type="button" className="btn" title={notesButton.title} disabled={saving} onClick={() => void save(notesButton.action)}>
           {notesButton.text}
         </button>
       )}
@@ -528,48 +406,7 @@ export function SketchEditor({ initialModel, aiEnabled = false, hasLinkedNotes =
           </div>
         )}
       </div>
-      <div className="sketch-view-controls">
-        <button
-          type="button"
-          className="sketch-tool"
-          title="Hand tool (or hold Space)"
-          aria-label="Hand tool (or hold Space)"
-          aria-pressed={hand}
-          data-active={hand ? 'true' : undefined}
-          onClick={() => setHand((on) => !on)}
-        >
-          <Hand size={16} />
-        </button>
-        <button type="button" className="sketch-tool" title="Zoom out" aria-label="Zoom out" disabled={zoom <= SKETCH_MIN_ZOOM + 0.0001} onClick={() => zoomTo(zoom - 0.1)}>
-          <Minus size={16} />
-        </button>
-        <input
-          type="range"
-          className="sketch-zoom-slider"
-          aria-label="Zoom"
-          min={50}
-          max={300}
-          step={1}
-          value={percent}
-          onChange={(event) => zoomTo(Number(event.target.value) / 100)}
-        />
-        <span className="sketch-zoom-value">{percent}%</span>
-        <button type="button" className="sketch-tool" title="Zoom in" aria-label="Zoom in" disabled={zoom >= SKETCH_MAX_ZOOM - 0.0001} onClick={() => zoomTo(zoom + 0.1)}>
-          <Plus size={16} />
-        </button>
-        <button
-          type="button"
-          className="sketch-tool sketch-fit"
-          title="Fit marks"
-          onClick={() => {
-            setFitBounds(sketchContentBounds(historyRef.current.current));
-            setZoom(1);
-            setPan({ x: 0, y: 0 });
-          }}
-        >
-          <Maximize size={14} /> Fit marks
-        </button>
-      </div>
+      <SketchViewControls hand={hand} zoom={zoom} onHand={() => setHand((on) => !on)} onZoom={(next) => zoomTo(next)} onFit={() => fitMarks(committed())} />
     </Modal>
   );
 }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { emptySketch, type SketchModel } from '../sketchModel';
 import {
+  panByPixels,
+  sketchNotesButton,
+  startSketchMark,
   SKETCH_UNDO_LIMIT,
   commitSketchChange,
   constrainSketchPoint,
@@ -94,5 +97,35 @@ describe('zooming the editor view', () => {
     expect(zoomSketchAbout(base, 0.5, { x: 0, y: 0 }, 0.4, size)).toBeNull();
     // About the centre, the centre stays: the pan does not move.
     expect(zoomSketchAbout(base, 1, { x: 5, y: 6 }, 2, size)?.pan).toEqual({ x: 5, y: 6 });
+  });
+});
+
+describe('the marks a press starts and the notes button', () => {
+  const style = { id: 'op', color: 'ink', size: 4, shape: 'ellipse' as const, fill: true };
+  const at = { x: 10, y: 20 };
+  it.each([
+    ['pen', { kind: 'path', mode: 'pen', points: [at] }],
+    ['highlight', { kind: 'path', mode: 'highlight', points: [at] }],
+    ['eraser', { kind: 'path', mode: 'erase', points: [at] }],
+    ['shape', { kind: 'shape', shape: 'ellipse', from: at, to: at, fill: true }],
+    ['arrow', { kind: 'arrow', from: at, to: at }],
+    ['line', { kind: 'line', from: at, to: at }],
+  ] as const)('a press with the %s starts its own mark', (tool, mark) => {
+    expect(startSketchMark(tool, at, style)).toEqual({ id: 'op', color: 'ink', size: 4, ...mark });
+  });
+
+  it('pans by screen pixels in the units of the view shown', () => {
+    expect(panByPixels({ x: 1, y: 2 }, 100, -50, { width: 410, height: 240 }, { width: 820, height: 480 })).toEqual({ x: 51, y: -23 });
+    expect(panByPixels({ x: 0, y: 0 }, 10, 10, { width: 100, height: 100 }, { width: 0, height: 0 })).toEqual({ x: 1000, y: 1000 });
+  });
+
+  it.each([
+    [false, false, false, null],
+    [false, true, true, null],
+    [true, false, false, 'add-notes'],
+    [true, true, false, 'add-notes'],
+    [true, true, true, 'update-notes'],
+  ])('with AI %s, editing %s and notes linked %s, offers %s', (ai, editing, linked, action) => {
+    expect(sketchNotesButton(ai, editing, linked)?.action ?? null).toBe(action);
   });
 });

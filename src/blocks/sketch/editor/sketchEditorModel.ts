@@ -1,6 +1,6 @@
 // The sketch editor's rules apart from the screen: its tools, its history of
 // whole models, the angle and square snapping, and the view it shows.
-import { cloneSketch, type SketchModel, type SketchPoint, type SketchShapeId, type SketchView } from '../sketchModel';
+import { cloneSketch, type SketchModel, type SketchOperation, type SketchPoint, type SketchShapeId, type SketchView } from '../sketchModel';
 
 export type SketchTool = 'pen' | 'highlight' | 'eraser' | 'line' | 'arrow' | 'text' | 'shape';
 
@@ -156,4 +156,37 @@ export function clampLabelPoint(point: SketchPoint): SketchPoint {
     x: Math.min(LABEL_BOUNDS.maxX, Math.max(LABEL_BOUNDS.minX, point.x)),
     y: Math.min(LABEL_BOUNDS.maxY, Math.max(LABEL_BOUNDS.minY, point.y)),
   };
+}
+
+/** The mark a press starts with the tool: a path for the pens and the eraser, else a shape, arrow or line from the point. */
+export function startSketchMark(
+  tool: Exclude<SketchTool, 'text'>,
+  point: SketchPoint,
+  style: { id: string; color: string; size: number; shape: SketchShapeId; fill: boolean },
+): SketchOperation {
+  const common = { id: style.id, color: style.color, size: style.size };
+  if (tool === 'pen' || tool === 'highlight' || tool === 'eraser') {
+    return { ...common, kind: 'path', mode: tool === 'eraser' ? 'erase' : tool, points: [point] };
+  }
+  if (tool === 'shape') return { ...common, kind: 'shape', shape: style.shape, from: point, to: point, fill: style.fill };
+  return { ...common, kind: tool === 'arrow' ? 'arrow' : 'line', from: point, to: point };
+}
+
+/** A pan moved by screen pixels, in the sketch units the shown view gives them. */
+export function panByPixels(pan: Pan, dx: number, dy: number, view: Pick<SketchView, 'width' | 'height'>, stage: { width: number; height: number }): Pan {
+  return { x: pan.x + (dx * view.width) / Math.max(1, stage.width), y: pan.y + (dy * view.height) / Math.max(1, stage.height) };
+}
+
+export interface SketchNotesButton {
+  action: 'add-notes' | 'update-notes';
+  text: string;
+  title: string;
+}
+
+/** The AI notes button: only with AI, and for an edited sketch according to whether notes are linked to it already. */
+export function sketchNotesButton(aiEnabled: boolean, editing: boolean, hasLinkedNotes: boolean): SketchNotesButton | null {
+  if (!aiEnabled) return null;
+  if (!editing) return { action: 'add-notes', text: 'Insert + AI notes', title: 'Insert the editable sketch and let AI explain its snapshot beneath' };
+  if (hasLinkedNotes) return { action: 'update-notes', text: 'Update image notes', title: 'Replace the linked image notes using the updated sketch' };
+  return { action: 'add-notes', text: 'Add image notes', title: 'Add AI notes linked to this sketch' };
 }
