@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import type { LessonSource } from '../contracts/learn';
-import { SectionUnavailable } from '../core/ui/SectionUnavailable';
 import { useAppStore } from '../store/appStore';
 import { LessonContents } from './lessons/LessonContents';
 import { LessonScopingChat } from './lessons/LessonScopingChat';
 import { LessonsHome } from './lessons/LessonsHome';
+import { LessonSectionRunner } from './lessons/runner/LessonSectionRunner';
 import './lessons/learn.css';
 
 /** A position held in the store; anything but a whole number from 1 is none. */
@@ -17,7 +17,17 @@ export function LearnView() {
   const setLocation = useAppStore((state) => state.setLearnLocation);
   const [pending, setPending] = useState<{ source: LessonSource; label: string } | null>(null);
 
-  if (lessonId && position !== null) return <SectionUnavailable section="learn" />;
+  if (lessonId && position !== null) {
+    return (
+      <LessonSectionRunner
+        key={lessonId}
+        lessonId={lessonId}
+        position={position}
+        onExit={() => setLocation(lessonId)}
+        onOpenSection={(at) => setLocation(lessonId, at)}
+      />
+    );
+  }
   if (lessonId) {
     return <LessonContents key={lessonId} lessonId={lessonId} onBack={() => setLocation(null)} onOpenSection={(at) => setLocation(lessonId, at)} />;
   }
