@@ -95,3 +95,32 @@ export const createFeedRequest = z.object({
 export type CalendarEventCreate = z.input<typeof createEventRequest>;
 export type CalendarEventSave = z.input<typeof updateEventRequest>;
 export type CalendarBulkEvent = z.input<typeof bulkEventsRequest>['events'][number];
+
+const timeText = z.string().regex(/^([01]\d|2[0-3]):[0-5]\d$/);
+
+/** What a model answers for a timetable or syllabus; the service fills in zones and instants. */
+export const calendarTextAnswer = z.object({
+  events: z.array(z.object({
+    kind: z.enum(EVENT_KIND_VALUES).catch('event'),
+    title: z.string().trim().min(1).max(EVENT_TITLE_MAX_LENGTH),
+    date: dateKey,
+    start_time: timeText.nullable().default(null),
+    end_time: timeText.nullable().default(null),
+    location: z.string().max(EVENT_LOCATION_MAX_LENGTH).default(''),
+    description: z.string().max(EVENT_DESCRIPTION_MAX_LENGTH).default(''),
+    course: z.string().max(200).nullable().default(null),
+    optional: z.boolean().default(false),
+    check: z.string().max(300).nullable().default(null),
+  })).max(500),
+  undated_classes: z.array(z.object({
+    title: z.string().trim().min(1).max(EVENT_TITLE_MAX_LENGTH),
+    by_weekday: z.array(z.number().int().min(0).max(6)).min(1).max(7),
+    start_time: timeText,
+    end_time: timeText,
+    location: z.string().max(EVENT_LOCATION_MAX_LENGTH).default(''),
+    course: z.string().max(200).nullable().default(null),
+    optional: z.boolean().default(false),
+  })).max(100).default([]),
+  term_end: dateKey.nullable().default(null),
+  no_class_days: z.array(dateKey).max(200).default([]),
+});

@@ -123,3 +123,50 @@ export interface WeeklySeriesDraft {
   recurrence: Recurrence;
   exceptions: string[];
 }
+
+/** The kind a title names: exams, deadlines and classes by their usual words; a weekly entry is a class. */
+export function kindFromTitle(title: string, weekly = false): EventKind {
+  const words = title.toLowerCase();
+  if (/\b(exam|midterm|final)s?\b/.test(words)) return 'exam';
+  if (/\b(due|deadline|assignment)s?\b/.test(words)) return 'deadline';
+  if (/\b(lecture|seminar|lab|tutorial)s?\b/.test(words) || weekly) return 'class';
+  return 'event';
+}
+
+/** One entry an import found, for the user to review. */
+export interface CalendarProposal {
+  kind: string;
+  title: string;
+  description: string;
+  location: string;
+  starts_at: string;
+  ends_at: string | null;
+  all_day: boolean;
+  timezone: string;
+  recurrence: Recurrence | null;
+  exceptions: string[];
+  course?: string | null;
+  optional: boolean;
+  check: string | null;
+  no_class: boolean;
+}
+
+export interface UndatedClass {
+  title: string;
+  kind: string;
+  optional: boolean;
+  course?: string | null;
+  by_weekday: number[];
+  start_time: string;
+  end_time: string;
+  location: string;
+  description: string;
+}
+
+export interface CalendarImportResult {
+  events: CalendarProposal[];
+  undated_classes: UndatedClass[];
+  term_end: string | null;
+  notes: string[];
+  no_class_days: string[];
+}

@@ -1,6 +1,7 @@
 import type { ImportRecommendation } from '../../../src/contracts/imports';
 import type { PolishMode, PolishResult, RefinePolishResult } from '../../../src/contracts/polish';
 import type { CleanupTranscriptAnswer } from '../../../src/contracts/speech';
+import type { CalendarImportResult } from '../../../src/contracts/calendarValues';
 import type { AiHealth } from '../../../src/contracts/tree';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastQuestionRequest, PodcastScript, PodcastScriptRequest } from './podcastScript';
@@ -192,6 +193,16 @@ export interface OrganizeDocumentRequest {
 }
 
 /** Every AI route asks this, so a new backend changes nothing in the routes. */
+/** A timetable, syllabus or assignment sheet as text, for calendar proposals. */
+export interface CalendarTextRequest {
+  text: string;
+  fileName: string;
+  /** IANA zone the file's times are read in. */
+  timezone: string;
+  /** Today's date key, for a file that leaves out the year. */
+  referenceDate: string;
+}
+
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
   health(): AiHealth;
@@ -241,6 +252,8 @@ export interface AiProvider {
   transcribe: Transcribe;
   /** One live transcript piece punctuated as page HTML; a blank `content_html` leaves it as heard. */
   cleanupTranscript(request: CleanupTranscriptRequest): Promise<CleanupTranscriptAnswer>;
+  /** Dated entries, undated weekly classes, the term's end and its days without classes, as the calendar import reviews them. */
+  readCalendarText(request: CalendarTextRequest): Promise<CalendarImportResult>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

@@ -17,6 +17,7 @@ import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
 import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
 import { standInCleanup } from './transcriptCleanup';
+import { readCalendarLines } from './calendarLines';
 import { standInLessonSection, standInLessonVisual, standInPlanLesson, standInScopeLesson } from './lessonStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
@@ -194,5 +195,6 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
     cleanupTranscript: async (request) => standInCleanup(request),
+    readCalendarText: async (request) => readCalendarLines(request),
   };
 }

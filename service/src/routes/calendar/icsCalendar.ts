@@ -1,22 +1,11 @@
 // Calendar files (.ics) read into calendar entries: the import's proposals and a feed's events.
 import ICAL from 'ical.js';
-import type { Recurrence } from '../../../../src/contracts/calendarValues';
-import { MAX_COUNT, MAX_INTERVAL } from '../../../../src/contracts/calendarValues';
+import type { CalendarProposal, Recurrence } from '../../../../src/contracts/calendarValues';
+import { MAX_COUNT, MAX_INTERVAL, kindFromTitle } from '../../../../src/contracts/calendarValues';
 import { addDaysToKey, dateKeyIn, floatingKey, fromFloating, isKnownZone } from './zoneTime';
 
-export interface CalendarEntry {
-  uid: string;
-  kind: string;
-  title: string;
-  description: string;
-  location: string;
-  starts_at: string;
-  ends_at: string | null;
-  all_day: boolean;
-  timezone: string;
-  recurrence: Recurrence | null;
-  exceptions: string[];
-}
+/** An entry of the file, named by its UID so a feed can match it on the next refresh. */
+export type CalendarEntry = Omit<CalendarProposal, 'course' | 'optional' | 'check' | 'no_class'> & { uid: string };
 
 /** More entries than any timetable holds; a larger file is cut here. */
 export const MAX_CALENDAR_ENTRIES = 2000;
@@ -38,11 +27,7 @@ function kindOf(event: ICAL.Component, title: string, weekly: boolean): string {
       if (kind) return kind;
     }
   }
-  const words = title.toLowerCase();
-  if (/\b(exam|midterm|final)s?\b/.test(words)) return 'exam';
-  if (/\b(due|deadline|assignment)s?\b/.test(words)) return 'deadline';
-  if (/\b(lecture|seminar|lab|tutorial)s?\b/.test(words) || weekly) return 'class';
-  return 'event';
+  return kindFromTitle(title, weekly);
 }
 
 /** The instant of a date-time, read in its own zone where the file names a known one, else in `zone`. */
