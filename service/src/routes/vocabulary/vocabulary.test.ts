@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makeAccount, recordEvents } from '../../testing/factories';
+import { REALTIME_ACCEPTS, REALTIME_PATH } from '../../../../src/contracts/realtime';
+import { TestSocket, socketUrl, upgradeHeaders } from '../../realtime/testSockets';
+import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 
 const test = useTestService();
@@ -49,5 +51,42 @@ describe('vocabulary', () => {
     await second.caller.post('/api/vocabulary/remove', { term: 'Krebs cycle' });
     expect((await first.caller.get('/api/vocabulary')).body).toEqual({ terms: [{ term: 'Krebs cycle' }] });
     expect((await test.caller().get('/api/vocabulary')).status).toBe(401);
+  });
+});
+
+describe('vocabulary over the realtime socket', () => {
+  const hello = JSON.stringify({ type: 'auth', clientId: 'tab', accepts: REALTIME_ACCEPTS });
+  async function connected(account: TestAccount, credentials: 'cookie' | 'bearer'): Promise<TestSocket> {
+    const socket = await TestSocket.open(socketUrl(test, REALTIME_PATH), upgradeHeaders(test, account, credentials));
+    socket.send(hello);
+    await socket.waitFor('realtime.connected');
+    return socket;
+  }
+  /** Frames are ordered per socket: what came before the pong has arrived by then. */
+  async function heard(socket: TestSocket): Promise<string[]> {
+    const from = socket.frames.length;
+    socket.send('ping');
+    await socket.waitFor('realtime.pong', from);
+    return socket.frames.slice(0, -1).map((frame) => {
+      const event = JSON.parse(frame) as { type: string; collection?: string };
+      return event.collection ? `${event.type}:${event.collection}` : event.type;
+    });
+  }
+
+  it('tells both tabs of the account of an added and a removed term, and another account hears nothing', async () => {
+    const ada = makeAccount(test);
+    const bob = makeAccount(test);
+    const [tab, desktop, other] = await Promise.all([connected(ada, 'cookie'), connected(ada, 'bearer'), connected(bob, 'cookie')]);
+    try {
+      await ada.caller.post('/api/vocabulary', { term: 'Rubisco' });
+      await ada.caller.post('/api/vocabulary/remove', { term: 'rubisco' });
+      const expected = ['realtime.connected', 'collection.updated:vocabulary', 'collection.updated:vocabulary'];
+      expect(await heard(tab)).toEqual(expected);
+      expect(await heard(desktop)).toEqual(expected);
+      expect(await heard(other)).toEqual(['realtime.connected']);
+      expect((await bob.caller.get('/api/vocabulary')).body).toEqual({ terms: [] });
+    } finally {
+      for (const socket of [tab, desktop, other]) socket.close();
+    }
   });
 });
