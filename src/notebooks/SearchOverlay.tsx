@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 import { getDesktopBridge } from '../core/desktop';
 import { Search, X } from '../core/icons/shellIcons';
 import { useIsMobile } from '../core/look/useIsMobile';
-import { getViewportSize, unzoomRect } from '../core/look/zoom';
 import { isSixSevenCommand } from '../core/text/format';
 import { keepTabInside } from '../core/ui/focusable';
 import { useReturnFocus } from '../core/ui/useReturnFocus';
@@ -12,13 +11,12 @@ import { CommandGroupIcon } from './commands/commandIcons';
 import { completeCommand, filterCommands, isCommandQuery } from './commands/commandLookup';
 import type { CommandEntry } from './commands/commandRegistry';
 import { runCommandAction } from './commands/runCommandAction';
-import { FilterPicker, type PickerPart } from './search/FilterPicker';
-import { clearRecentFilters, readRecentFilters, rememberRecentFilter } from './search/recentFilters';
+import { FilterPicker } from './search/FilterPicker';
+import { clearRecentFilters } from './search/recentFilters';
 import { CATEGORY_ICONS, ResultIcon } from './search/searchIcons';
 import {
   BOOKMARK_FILTER,
   MAX_COMMAND_RESULTS,
-  anchoredBox,
   categoryLabel,
   chipText,
   chipTitle,
@@ -28,16 +26,20 @@ import {
   nameFinderMatches,
   nameFinderOf,
   parseFilterToken,
+  searchPlaceholder,
   searchQueryOf,
+  stepWithin,
   takeBookmarkToken,
   textBeforeToken,
   type FilterSuggestion,
   type ItemCategory,
-  type PanelBox,
-  type SearchFilter,
   type SearchResult,
 } from './search/searchModel';
 import { SnippetText } from './search/SnippetText';
+import { StatusLine, TabHint } from './search/SearchStatus';
+import { useAnchoredBox } from './search/useAnchoredBox';
+import { useSearchFilters } from './search/useSearchFilters';
+import { useSearchHighlight } from './search/useSearchHighlight';
 import { useSearchRun } from './search/useSearchRun';
 import './search/searchOverlay.css';
 
@@ -70,28 +72,6 @@ export function chooseSearchResult(result: SearchResult, query: string): void {
   }
 }
 
-function useAnchoredBox(anchorRef: RefObject<HTMLElement | null>, mobile: boolean): PanelBox | null {
-  const [box, setBox] = useState<PanelBox | null>(null);
-  useLayoutEffect(() => {
-    if (mobile) {
-      setBox(null);
-      return;
-    }
-    const place = () => {
-      const trigger = anchorRef.current;
-      if (!trigger) {
-        setBox(null);
-        return;
-      }
-      setBox(anchoredBox(unzoomRect(trigger.getBoundingClientRect()), getViewportSize().width));
-    };
-    place();
-    window.addEventListener('resize', place);
-    return () => window.removeEventListener('resize', place);
-  }, [anchorRef, mobile]);
-  return box;
-}
-
 /** The app's one search box: notes on the service, names in the tree, and commands. */
 export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
   const mobile = useIsMobile();
@@ -103,13 +83,10 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
   const listRef = useRef<HTMLDivElement>(null);
 
   const [text, setText] = useState('');
-  const [filters, setFilters] = useState<SearchFilter[]>([]);
   const [retry, setRetry] = useState(0);
-  const [selected, setSelected] = useState(0);
-  const [suggestionIndex, setSuggestionIndex] = useState(0);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [expanded, setExpanded] = useState<PickerPart[]>([]);
-  const [recent, setRecent] = useState<SearchFilter[]>(readRecentFilters);
+  const focusInput = () => inputRef.current?.focus();
+  const { filters, addFilter, removeFilter, pickerOpen, setPickerOpen, expanded, setExpanded, togglePart, recent, setRecent } =
+    useSearchFilters(focusInput);
 
   const rowsOf = useCallback((category: ItemCategory) => nameFinderItems(category, tree, quickNotes), [tree, quickNotes]);
   const token = parseFilterToken(text);
@@ -143,32 +120,13 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
     inputRef.current?.focus();
   }, []);
 
-  useEffect(() => setSelected(0), [query, filtersKey, finderCategory, finderWord]);
-  useEffect(() => {
-    if (selected > 0 && selected >= rowCount) setSelected(Math.max(0, rowCount - 1));
-  }, [rowCount, selected]);
-  useEffect(() => setSuggestionIndex(0), [suggestions.length, token?.stage]);
-  useEffect(() => {
-    listRef.current?.querySelector('[data-selected="true"]')?.scrollIntoView?.({ block: 'nearest' });
-  }, [selected, suggestionIndex, suggestions.length]);
-
-  function focusInput(): void {
-    inputRef.current?.focus();
-  }
-
-  function addFilter(filter: SearchFilter): void {
-    setFilters((current) => (current.some((each) => filterKey(each) === filterKey(filter)) ? current : [...current, filter]));
-    rememberRecentFilter(filter);
-    setRecent(readRecentFilters());
-    setPickerOpen(false);
-    setExpanded([]);
-    focusInput();
-  }
-
-  function removeFilter(key: string): void {
-    setFilters((current) => current.filter((each) => filterKey(each) !== key));
-    focusInput();
-  }
+  const { selected, setSelected, suggestionIndex, setSuggestionIndex } = useSearchHighlight({
+    listRef,
+    rowCount,
+    suggestionCount: suggestions.length,
+    searchKey: [query, filtersKey, finderCategory ?? '', finderWord].join('\u0000'),
+    suggestionKey: token?.stage,
+  });
 
   function changeText(next: string): void {
     const withoutBookmark = takeBookmarkToken(next);
@@ -251,8 +209,8 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
       case 'ArrowUp': {
         event.preventDefault();
         const step = event.key === 'ArrowDown' ? 1 : -1;
-        if (showingSuggestions) setSuggestionIndex((index) => Math.min(Math.max(index + step, 0), suggestions.length - 1));
-        else setSelected((index) => Math.min(Math.max(index + step, 0), Math.max(rowCount - 1, 0)));
+        if (showingSuggestions) setSuggestionIndex((index) => stepWithin(index, step, suggestions.length));
+        else setSelected((index) => stepWithin(index, step, rowCount));
         return;
       }
       case 'Enter':
@@ -282,13 +240,7 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
   const blank = text.trim() === '';
   const showPicker = pickerOpen && blank;
   const commandQuery = isCommandQuery(query);
-  const placeholder = filters.length
-    ? mobile
-      ? 'Search here…'
-      : 'Search within the selected scope…'
-    : mobile
-      ? 'Search your notes…'
-      : 'Search all your notes… (/ for commands)';
+  const placeholder = searchPlaceholder(filters.length > 0, mobile);
 
   return (
     <div className="search-backdrop" onMouseDown={(event) => event.target === event.currentTarget && onClose()}>
@@ -370,7 +322,7 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
           {showPicker && (
             <FilterPicker
               expanded={expanded}
-              onToggle={(part) => setExpanded((current) => (current.includes(part) ? current.filter((each) => each !== part) : [...current, part]))}
+              onToggle={togglePart}
               rowsOf={rowsOf}
               activeKeys={activeKeys}
               recent={recent}
@@ -462,43 +414,5 @@ export function SearchOverlay({ anchorRef, onClose }: SearchOverlayProps) {
         </div>
       </div>
     </div>
-  );
-}
-
-function TabHint() {
-  return (
-    <span className="search-tab-hint">
-      <kbd>Tab</kbd> to complete
-    </span>
-  );
-}
-
-interface StatusLineProps {
-  failure: 'none' | 'some' | 'all';
-  empty: boolean;
-  query: string;
-  commandQuery: boolean;
-  scoped: boolean;
-  onRetry(): void;
-}
-
-function StatusLine({ failure, empty, query, commandQuery, scoped, onRetry }: StatusLineProps) {
-  if (failure === 'all' || failure === 'some') {
-    return (
-      <div role="alert" className="search-alert">
-        {failure === 'all'
-          ? 'Search is unavailable right now. Check your connection and try again.'
-          : 'Some filters could not be searched right now.'}
-        <button type="button" className="search-link-btn" onClick={onRetry}>
-          Retry
-        </button>
-      </div>
-    );
-  }
-  if (!empty) return null;
-  return (
-    <p className="search-empty">
-      {commandQuery ? `No command or note matches “${query}”.` : `No results for “${query}”${scoped ? ' in the selected scope' : ''}.`}
-    </p>
   );
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../contracts/errorMessages';
 import {
+  searchPlaceholder,
+  stepWithin,
   anchoredBox,
   filterSuggestions,
   joinSearchResults,
@@ -109,5 +111,20 @@ describe('the anchored panel', () => {
     [{ left: 0, top: 8, width: 200 }, 300, { left: 10, top: 8, width: 280 }],
   ])('%o in a %i px window sits at %o', (trigger, viewport, box) => {
     expect(anchoredBox(trigger, viewport)).toEqual(box);
+  });
+});
+
+describe('the panel wording and the arrow keys', () => {
+  it.each([
+    [false, false, 'Search all your notes… (/ for commands)'],
+    [false, true, 'Search your notes…'],
+    [true, false, 'Search within the selected scope…'],
+    [true, true, 'Search here…'],
+  ])('scoped %s, on a phone %s: "%s"', (scoped, mobile, text) => {
+    expect(searchPlaceholder(scoped, mobile)).toBe(text);
+  });
+
+  it('moves the highlight one row and holds it at both ends, and at the first row of an empty list', () => {
+    expect([stepWithin(0, 1, 3), stepWithin(2, 1, 3), stepWithin(0, -1, 3), stepWithin(0, 1, 0), stepWithin(3, -1, 0)]).toEqual([1, 2, 0, 0, 0]);
   });
 });

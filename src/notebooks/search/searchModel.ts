@@ -237,3 +237,11 @@ export function anchoredBox(trigger: { left: number; top: number; width: number 
   const left = Math.min(Math.max(SEARCH_PANEL_MARGIN, trigger.left), viewportWidth - SEARCH_PANEL_MARGIN - width);
   return { left, top: trigger.top, width };
 }
+
+export function searchPlaceholder(scoped: boolean, mobile: boolean): string {
+  if (scoped) return mobile ? 'Search here…' : 'Search within the selected scope…';
+  return mobile ? 'Search your notes…' : 'Search all your notes… (/ for commands)';
+}
+
+/** An arrow key's move through a list of `count` rows, held at both ends. */
+export const stepWithin = (index: number, step: number, count: number): number => Math.min(Math.max(index + step, 0), Math.max(count - 1, 0));
