@@ -74,6 +74,11 @@ test('“Dictate here” uploads the pieces cut at pauses in order and places th
 
   await page.getByRole('button', { name: 'Voice transcription' }).click();
   await page.getByRole('menu', { name: 'Voice' }).getByRole('menuitem', { name: /^Dictate here/ }).click();
+  // The recorder's waveform moves with the voice: some bar stands above its rest.
+  const bars = page.getByRole('region', { name: 'Dictation' }).locator('.audio-waveform-bar');
+  await expect
+    .poll(() => bars.evaluateAll((all) => all.some((bar) => /scaleY\((0\.(?!18)\d+|1)\)/.test((bar as HTMLElement).style.transform))), { timeout: 10_000 })
+    .toBe(true);
   await expect.poll(() => pieceNames(page), { timeout: 30_000 }).toEqual(['piece-1.wav', 'piece-2.wav']);
   await expect.poll(() => editorSurface(page).textContent(), { timeout: 15_000 }).toMatch(/and then we[\s\S]*moved on/);
   await page.getByRole('button', { name: 'Stop dictation' }).first().click();

@@ -39,6 +39,7 @@ export interface InlineRecorderProps {
 export function InlineRecorder(props: InlineRecorderProps) {
   const { caretHost, controlRef, audioSource, shortcut, engineFactory = createRecorderEngine } = props;
   const [phase, setPhase] = useState<RecorderPhase>('starting');
+  const [audio, setAudio] = useState<{ stream: MediaStream; analyser?: AnalyserNode } | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -61,6 +62,9 @@ export function InlineRecorder(props: InlineRecorderProps) {
           if (over) return;
           over = true;
           latest.current.onInsert(html, summary);
+        },
+        audio: (stream, analyser) => {
+          if (!over) setAudio({ stream, analyser });
         },
         failed: (message) => {
           if (over) return;
@@ -100,6 +104,8 @@ export function InlineRecorder(props: InlineRecorderProps) {
         stopTitle={stopTitle}
         onStop={() => controlRef.current?.finish()}
         onCancel={() => controlRef.current?.cancel()}
+        stream={audio?.stream ?? null}
+        analyser={audio?.analyser ?? null}
       />
       {caretHost && createPortal(<span className="inline-recorder-chip" data-phase={phase} aria-hidden="true" />, caretHost)}
     </div>

@@ -85,6 +85,7 @@ export function createLiveEngine(events: RecorderEngineEvents, options: Recorder
           if (finishWanted) fallback.finish();
           return;
         }
+        events.audio?.(source.stream, source.analyser);
         events.phase('recording');
         if (finishWanted) void finish();
       })();

@@ -18,6 +18,8 @@ export interface RecorderEngineEvents {
   final(html: string, summary?: string): void;
   /** The recording ended without text; the message says why. */
   failed(message: string): void;
+  /** The audio being recorded, for the indicators to meter; the analyser where the source mixes its own. */
+  audio?(stream: MediaStream, analyser?: AnalyserNode): void;
 }
 
 export interface RecorderEngine {
