@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useMemo, useState, type CSSProperties } from 'react';
+import type { PdfMark } from '../../contracts/pdf';
 import { Download } from '../../core/icons/shellIcons';
 import { FullscreenButton } from '../../core/ui/FullscreenButton';
 import { useIsMobile } from '../../core/look/useIsMobile';
@@ -11,12 +12,14 @@ import { PageOptionsMenu } from '../../social/pageOptions/PageOptionsMenu';
 import { ReportNoteModal } from '../../social/pageOptions/ReportNoteModal';
 import { useAppStore } from '../../store/appStore';
 import { readPaperMode, savePaperMode, type PaperMode } from '../layout/savedView';
+import { PdfMarksLayer } from '../render/PdfMarksLayer';
 import { PdfPageView } from '../render/PdfPageView';
 import { PaperMenu } from './PaperMenu';
 import { ReaderHeader } from './ReaderHeader';
 import { PageNavigation, ZoomControls } from './ReaderNavigation';
 import { pageCountText } from './readerText';
 import { usePdfLoad } from './usePdfLoad';
+import { usePdfLayouts } from './usePdfLayouts';
 import { usePdfMarks } from './usePdfMarks';
 import { useReaderLayout } from './useReaderLayout';
 import { useReaderTitle } from './useReaderTitle';
@@ -28,6 +31,13 @@ export interface PdfReaderViewProps {
 }
 
 // The tools that come last fold into the overflow menu first.
+const NO_MARKS: PdfMark[] = [];
+
+function marksOnPages(marks: readonly PdfMark[]): Map<number, PdfMark[]> {
+  const pages = new Map<number, PdfMark[]>();
+  for (const mark of marks) pages.set(mark.pdf_page, [...(pages.get(mark.pdf_page) ?? []), mark]);
+  return pages;
+}
 const END_GROUP_PRIORITY = ['explain', 'zoom', 'find', 'explain.label', 'readAloud', 'paper', 'download', 'fullscreen', 'options'];
 
 /** The screen of one PDF page: every page in one scroll with its text, zoom, navigation and download. */
@@ -38,6 +48,8 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const layout = useReaderLayout(pageId, load.document, load.sizes, load.setSizes, mobile);
   const marks = usePdfMarks(pageId, reloads);
   const title = useReaderTitle(pageId, load.page?.title);
+  const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
+  const marksByPage = useMemo(() => marksOnPages(marks.list), [marks.list]);
   const [paper, setPaper] = useState<PaperMode>(readPaperMode);
   const [menu, setMenu] = useState<'paper' | 'download' | null>(null);
   const [reporting, setReporting] = useState(false);
@@ -120,7 +132,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
             {load.sizes.map((size, index) => {
               const width = size.w * layout.scale;
               const height = size.h * layout.scale;
-              if (index < layout.window.first || index > layout.window.last) {
+              if (!layout.isDrawn(index)) {
                 return <div key={index} className="pdf-page pdf-page-idle" data-pdf-page={index + 1} style={{ width, height }} />;
               }
               return (
@@ -133,6 +145,8 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                   scale={layout.scale}
                   renderScale={layout.renderScale}
                   render
+                  layout={layouts.get(index + 1)}
+                  below={<PdfMarksLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} />}
                 />
               );
             })}

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { wheelDeltaPixels, wheelGestureClassifier, wheelZoomFactor } from '../../editor/api/wheel';
 import {
   EDGE_SPACE, MOBILE_EDGE_SPACE, PAGE_GAP, anchorScrollTop, computeReaderScale, effectiveZoomPercent, openingWindow, pageOffsets,
-  pageScrollTop, readingAnchor, renderWindow, snapZoom, wheelZoom, type PageSize, type ReadingAnchor, type RenderWindow, type ZoomValue,
+  pageScrollTop, readingAnchor, renderWindow, selectionKeepRange, snapZoom, wheelZoom, type PageSize, type ReadingAnchor, type RenderWindow, type ZoomValue,
 } from '../layout/readerLayout';
 import { loadSavedView, saveReaderView } from '../layout/savedView';
 import type { PdfDocument } from '../render/openPdfDocument';
@@ -22,7 +22,28 @@ export interface ReaderLayout {
   edge: number;
   window: RenderWindow;
   currentPage: number;
+  /** Whether a page (0-based) is drawn: inside the window, or kept for a selection that began on it. */
+  isDrawn(index: number): boolean;
   goToPage(page: number, behavior?: ScrollBehavior): void;
+}
+
+/** The page (0-based) whose text holds the anchor of the current selection inside the area, or null. */
+function useSelectionPage(area: HTMLElement | null, document: PdfDocument | null): number | null {
+  const [selectionPage, setSelectionPage] = useState<number | null>(null);
+  useEffect(() => setSelectionPage(null), [document]);
+  useEffect(() => {
+    if (!area) return;
+    const onSelection = () => {
+      const node = globalThis.getSelection()?.anchorNode;
+      const element = node instanceof Element ? node : node?.parentElement;
+      const layer = element?.closest('.textLayer');
+      const box = layer && area.contains(layer) ? layer.closest<HTMLElement>('[data-pdf-page]') : null;
+      setSelectionPage(box ? Number(box.dataset.pdfPage) - 1 : null);
+    };
+    globalThis.document.addEventListener('selectionchange', onSelection);
+    return () => globalThis.document.removeEventListener('selectionchange', onSelection);
+  }, [area]);
+  return selectionPage;
 }
 
 /** Reads every page's size in slices; only pages that really differ from the first replace the sizes. */
@@ -71,10 +92,18 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
   const scale = computeReaderScale(zoom, viewport, sizes, edge);
   const offsets = useMemo(() => pageOffsets(sizes, scale, edge, PAGE_GAP), [sizes, scale, edge]);
   const [renderScale, setRenderScale] = useState(scale);
+  const measured = viewport.w > 0;
+  const [drawnMeasured, setDrawnMeasured] = useState(false);
   useEffect(() => {
+    // The first scale of a measured view is drawn at once; later ones wait for zooming to settle.
+    if (measured && !drawnMeasured) {
+      setDrawnMeasured(true);
+      setRenderScale(scale);
+      return;
+    }
     const timer = setTimeout(() => setRenderScale(scale), RENDER_SCALE_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [scale]);
+  }, [scale, measured, drawnMeasured]);
   useExactPageSizes(document, sizes, setSizes);
 
   // Each load places the view at the open page again.
@@ -161,6 +190,8 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
   }, [area, classify, zoomPercent, document]);
 
   const currentPage = window.current;
+  const keep = selectionKeepRange(useSelectionPage(area, document), window);
+  const isDrawn = (index: number) => (index >= window.first && index <= window.last) || (keep !== null && index >= keep.first && index <= keep.last);
   useEffect(() => {
     if (!document) return;
     openPage.current = currentPage;
@@ -176,5 +207,5 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
     [area, count, offsets, edge],
   );
 
-  return { scrollRef: setArea, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, goToPage };
+  return { scrollRef: setArea, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, isDrawn, goToPage };
 }

@@ -1,6 +1,6 @@
 // Opening a PDF from its bytes in the renderer's own worker. The files come
 // from other people, so nothing in them is evaluated or scripted.
-import { AnnotationMode, GlobalWorkerOptions, getDocument, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
+import { AnnotationMode, GlobalWorkerOptions, PDFWorker, getDocument, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -12,9 +12,14 @@ export { AnnotationMode };
 /** The renderer's resource folders, shipped with the app under pdfjs/. */
 const resource = (folder: string) => new URL(`pdfjs/${folder}/`, document.baseURI).href;
 
+// One worker serves every document, so a PDF opened after another does not wait for a worker to start.
+let worker: PDFWorker | undefined;
+
 export function openPdfDocument(bytes: Uint8Array): PdfLoadingTask {
+  if (!worker || worker.destroyed) worker = new PDFWorker();
   return getDocument({
     data: bytes,
+    worker,
     cMapUrl: resource('cmaps'),
     cMapPacked: true,
     standardFontDataUrl: resource('standard_fonts'),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { canvasPixelRatio, layoutPagesToFetch } from './canvasPixels';
 import { buildLayoutTextLayer, layoutWords } from './layoutText';
+import { underlineStrip } from './PdfMarksLayer';
 
 describe('page canvas and recognised text', () => {
   it('draws at the screen’s density within 16 million pixels', () => {
@@ -40,5 +41,10 @@ describe('page canvas and recognised text', () => {
     buildLayoutTextLayer(layer, layout, 600, 800);
     expect([...layer.childNodes].map((node) => node.nodeName)).toEqual(['SPAN', 'SPAN', 'BR', 'SPAN', 'BR']);
     expect((layer.firstChild as HTMLElement).style.getPropertyValue('--font-height')).toBe('16.00px');
+  });
+
+  it('draws an underline as a strip under its line, never thinner than a hair', () => {
+    underlineStrip([0.1, 0.2, 0.3, 0.05]).forEach((value, index) => expect(value).toBeCloseTo([0.1, 0.245, 0.3, 0.005][index], 9));
+    expect(underlineStrip([0.1, 0.2, 0.3, 0.01])[3]).toBe(0.0012);
   });
 });
