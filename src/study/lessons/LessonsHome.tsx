@@ -11,8 +11,7 @@ import { pickScopeItems, splitPlannerItems, type ScopeTab } from '../plannerItem
 import { LessonCard } from './LessonCard';
 import { NotesSourceDialog } from './NotesSourceDialog';
 import { useLessonList } from './useLessonList';
-
-export const AI_UNAVAILABLE_TITLE = 'AI is temporarily unavailable.';
+import { AI_UNAVAILABLE_TITLE } from './lessonRules';
 
 export interface LessonsHomeProps {
   onStart(source: LessonSource, label: string): void;

@@ -12,6 +12,8 @@ export const LESSON_BUILD_STAGES: ProgressStage[] = [
   { id: 'save', label: 'Saving your lesson' },
 ];
 
+export const AI_UNAVAILABLE_TITLE = 'AI is temporarily unavailable.';
+
 export const LESSON_GENERIC_ERROR = 'Something went wrong. Please try again.';
 
 /** The error's message, or the generic sentence when it has none. */

@@ -13,6 +13,13 @@ const api = vi.hoisted(() => ({
 }));
 vi.mock('../../../core/api/learn', () => ({ learnApi: api }));
 vi.mock('../../../looks/worldPacks', () => ({ celebrateNextFrame: () => () => undefined }));
+const reading = vi.hoisted(() => ({ start: vi.fn(), stop: vi.fn(), activeBlock: null as null | { domKey: string } }));
+vi.mock('../../../voice/readAloud/useReadAloud', () => ({
+  useReadAloud: () => ({
+    state: reading.activeBlock ? 'playing' : 'idle', index: 0, count: 1, error: '', notice: '', activeBlock: reading.activeBlock, hasNarration: true,
+    start: reading.start, stop: reading.stop, togglePause: vi.fn(), setPlaybackRate: vi.fn(), previous: vi.fn(), next: vi.fn(),
+  }),
+}));
 
 const question = (fields: Partial<Extract<LessonStep, { type: 'choice' }>> = {}): LessonStep =>
   ({ type: 'choice', question: 'Which gas do plants take in?', options: ['Oxygen', 'Nitrogen', 'Carbon dioxide'], picks: [], resolved: false, skipped: false, ...fields });
@@ -35,6 +42,7 @@ function renderRunner() {
 beforeEach(() => {
   vi.useFakeTimers();
   for (const call of Object.values(api)) call.mockReset();
+  reading.start.mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -96,6 +104,25 @@ describe('LessonSectionRunner', () => {
     answerPoll(loaded(before));
     await flush();
     expect(screen.getByText('Correct')).toBeTruthy();
+  });
+
+  it('reads the current step aloud once switched on, and highlights the element of the block being read', async () => {
+    api.section.mockResolvedValue(loaded(section()));
+    const view = renderRunner();
+    await flush();
+    expect(reading.start).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: /Read aloud/ }));
+    await flush();
+    const [blocks, , , start] = reading.start.mock.calls[0];
+    expect(blocks[start]).toMatchObject({ domKey: 'lesson-1-prompt', text: 'Which gas do plants take in?' });
+    expect(blocks.slice(start).map((block: { domKey: string }) => block.domKey)).toEqual(['lesson-1-prompt', 'lesson-1-option-0', 'lesson-1-option-1', 'lesson-1-option-2']);
+    reading.activeBlock = { domKey: 'lesson-1-option-2' };
+    view.rerender(<LessonSectionRunner lessonId="l1" position={1} onExit={vi.fn()} onOpenSection={vi.fn()} />);
+    expect(document.querySelector('.generated-narration-highlight')?.textContent).toContain('Carbon dioxide');
+    reading.activeBlock = { domKey: 'lesson-1-prompt' };
+    view.rerender(<LessonSectionRunner lessonId="l1" position={1} onExit={vi.fn()} onOpenSection={vi.fn()} />);
+    expect([...document.querySelectorAll('.generated-narration-highlight')].map((element) => element.textContent)).toEqual(['Which gas do plants take in?']);
+    reading.activeBlock = null;
   });
 
   it('ends the final section on the lesson-complete screen', async () => {

@@ -4,15 +4,18 @@ import { useIsMobile } from '../../../core/look/useIsMobile';
 import { ConfirmDialog } from '../../../core/ui/ConfirmDialog';
 import { Spinner } from '../../../core/ui/Spinner';
 import { learnApi } from '../../../core/api/learn';
-import { appStore } from '../../../store/appStore';
+import { appStore, useAppStore } from '../../../store/appStore';
 import { useScreenItem } from '../../screenItem';
-import { lessonErrorText } from '../lessonRules';
+import { AI_UNAVAILABLE_TITLE, lessonErrorText } from '../lessonRules';
 import { LessonStepView } from './LessonStepView';
 import { isInteractiveLessonMode, isQuestionStep, isStepSettled, lessonProgressCount } from './runnerRules';
 import { SectionComplete } from './SectionComplete';
 import { useRunnerKeys } from './useRunnerKeys';
 import { useSectionRunner } from './useSectionRunner';
 import { useStepScrolling } from './useStepScrolling';
+import { useSectionNarration } from './useSectionNarration';
+import { ReadAloudBar } from '../../../voice/readAloud/ReadAloudBar';
+import { Headphones } from '../../../core/icons/shellIcons';
 
 export interface LessonSectionRunnerProps {
   lessonId: string;
@@ -30,6 +33,8 @@ export function LessonSectionRunner({ lessonId, position, onExit, onOpenSection 
   const body = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLOListElement>(null);
   useScreenItem({ kind: 'lesson', id: lessonId, title: section?.lesson_title ?? '' });
+  const narration = useSectionNarration(section, done !== null, column);
+  const aiOff = useAppStore((state) => state.aiConfigured === false);
 
   useEffect(() => {
     if (!mobile) return;
@@ -119,6 +124,18 @@ export function LessonSectionRunner({ lessonId, position, onExit, onOpenSection 
             {mobile ? 'Planner' : 'Back to planner'}
           </button>
         )}
+        {ready && (
+          <button
+            type="button"
+            className="btn"
+            aria-pressed={narration.on}
+            disabled={aiOff}
+            title={aiOff ? AI_UNAVAILABLE_TITLE : narration.on ? 'Stop reading this section aloud' : section.completed ? 'Read this section aloud' : 'Read each step aloud as you go'}
+            onClick={() => narration.setOn(!narration.on)}
+          >
+            <Headphones size={16} aria-hidden="true" />{!mobile && ' Read aloud'}
+          </button>
+        )}
         {ready && !section.completed && (
           <button type="button" className="btn" title="Skip the rest of this section" onClick={() => { setSkipError(null); setConfirmSkip(true); }}>
             {mobile ? 'Skip' : 'Skip section'}
@@ -138,6 +155,15 @@ export function LessonSectionRunner({ lessonId, position, onExit, onOpenSection 
           <span key={index} data-lit={total > 0 && index < lit ? true : undefined} />
         ))}
       </div>
+      {narration.on && (
+        <ReadAloudBar
+          readAloud={narration.player}
+          speed={narration.preferences.speed}
+          onSpeedChange={narration.preferences.setSpeed}
+          onPlay={narration.play}
+          onStop={() => narration.setOn(false)}
+        />
+      )}
       <div ref={body} className="lesson-runner-body">{content}</div>
       {ready && (
         <footer className="lesson-runner-foot">
