@@ -18,7 +18,7 @@ export const viewLoaders: Readonly<Record<ViewSection, ViewLoader>> = {
   generated: () => import('../../ai/GeneratedView').then((m) => ({ default: m?.GeneratedView })),
   flashcards: () => import('../../study/FlashcardsView').then((m) => ({ default: m?.FlashcardsView })),
   quizzes: () => import('../../study/QuizzesView').then((m) => ({ default: m?.QuizzesView })),
-  podcasts: () => import('../../voice/PodcastsView').then((m) => ({ default: m?.PodcastsView })),
+  podcasts: () => import('../../voice/podcasts/PodcastsView').then((m) => ({ default: m?.PodcastsView })),
   friends: () => import('../../social/PeopleView').then((m) => ({ default: m?.PeopleView })),
   chat: () => import('../../social/ChatView').then((m) => ({ default: m?.ChatView })),
   shared: () => import('../../social/SharedView').then((m) => ({ default: m?.SharedView })),

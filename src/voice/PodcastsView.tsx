@@ -1,5 +1,0 @@
-import { SectionUnavailable } from '../core/ui/SectionUnavailable';
-
-export function PodcastsView() {
-  return <SectionUnavailable section="podcasts" />;
-}
