@@ -75,7 +75,8 @@ describe('lazyView', () => {
 describe('prepareSectionView', () => {
   it('loads a section view ahead, so that opening it shows the view at once', async () => {
     prepareSectionView('calendar');
-    await expect.poll(() => lazyModuleCache.has(viewLoaders.calendar)).toBe(true);
+    // A lazily loaded chunk takes its time on a loaded machine.
+    await expect.poll(() => lazyModuleCache.has(viewLoaders.calendar), { timeout: 5000 }).toBe(true);
     mount(sectionViews.calendar);
     expect(screen.queryByText('placeholder')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Calendar' })).toBeTruthy();

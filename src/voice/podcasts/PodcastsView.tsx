@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { GenerationJobRow } from '../../ai/GenerationJobRow';
 import { describeError } from '../../contracts/errorMessages';
 import { podcastsApi, type PodcastEpisode } from '../../core/api/podcasts';
@@ -250,12 +250,6 @@ export function PodcastsView() {
   );
 }
 
-const activateOnKeys = (action: () => void) => (event: KeyboardEvent) => {
-  if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-  event.preventDefault();
-  action();
-};
-
 interface PodcastRowProps {
   entry: PodcastListEntry;
   wide: boolean;
@@ -268,40 +262,38 @@ interface PodcastRowProps {
 
 function PodcastRow({ entry, wide, downloading, onOpen, onPlay, onDownload, onDelete }: PodcastRowProps) {
   const progress = isInProgress(entry);
-  const stop = (action: () => void) => (event: { stopPropagation(): void }) => {
-    event.stopPropagation();
-    action();
-  };
   return (
     <li>
-      <div className="podcast-row" role="button" tabIndex={0} onClick={onOpen} onKeyDown={activateOnKeys(onOpen)}>
-        <span className="podcast-row-art" data-art-place="row" aria-hidden="true">
-          <Headphones size={20} />
-        </span>
-        <span className="podcast-row-text">
-          <span className="podcast-row-title">
-            {entry.study_plan_id && <span className="podcast-pill">Planner</span>}
-            {entry.title}
+      <div className="podcast-row">
+        <button type="button" className="podcast-row-main" onClick={onOpen}>
+          <span className="podcast-row-art" data-art-place="row" aria-hidden="true">
+            <Headphones size={20} />
           </span>
-          <span className="podcast-row-line">{podcastRowLine(entry)}</span>
-          {progress && (
-            <span className="podcast-row-bar" aria-hidden="true">
-              <span style={{ width: `${listenedShare(entry) * 100}%` }} />
+          <span className="podcast-row-text">
+            <span className="podcast-row-title">
+              {entry.study_plan_id && <span className="podcast-pill">Planner</span>}
+              {entry.title}
             </span>
-          )}
-        </span>
-        {entry.completed_at && <Check size={16} className="podcast-row-done" aria-label="Finished" />}
+            <span className="podcast-row-line">{podcastRowLine(entry)}</span>
+            {progress && (
+              <span className="podcast-row-bar" aria-hidden="true">
+                <span style={{ width: `${listenedShare(entry) * 100}%` }} />
+              </span>
+            )}
+          </span>
+          {entry.completed_at && <Check size={16} className="podcast-row-done" aria-label="Finished" />}
+        </button>
         {wide && (
-          <button type="button" className="icon-btn" title={progress ? 'Keep playing' : 'Play'} aria-label={`${progress ? 'Keep playing' : 'Play'} ${entry.title}`} onClick={stop(onPlay)}>
+          <button type="button" className="icon-btn" title={progress ? 'Keep playing' : 'Play'} aria-label={`${progress ? 'Keep playing' : 'Play'} ${entry.title}`} onClick={onPlay}>
             <Play size={16} aria-hidden="true" />
           </button>
         )}
         {wide && (
-          <button type="button" className="icon-btn" title="Save this episode as an MP3 file" aria-label={`Download ${entry.title}`} disabled={downloading !== null} onClick={stop(onDownload)}>
+          <button type="button" className="icon-btn" title="Save this episode as an MP3 file" aria-label={`Download ${entry.title}`} disabled={downloading !== null} onClick={onDownload}>
             {downloading === entry.id ? <Spinner size={14} /> : <Download size={16} aria-hidden="true" />}
           </button>
         )}
-        <button type="button" className="icon-btn" title="Delete podcast" aria-label={`Delete ${entry.title}`} onClick={stop(onDelete)}>
+        <button type="button" className="icon-btn" title="Delete podcast" aria-label={`Delete ${entry.title}`} onClick={onDelete}>
           <Trash2 size={16} aria-hidden="true" />
         </button>
       </div>
@@ -311,26 +303,25 @@ function PodcastRow({ entry, wide, downloading, onOpen, onPlay, onDownload, onDe
 
 function PodcastContinueCard({ entry, onOpen, onPlay }: { entry: PodcastListEntry; onOpen(): void; onPlay(): void }) {
   return (
-    <div className="podcast-continue" role="button" tabIndex={0} aria-label={`Open ${entry.title}`} onClick={onOpen} onKeyDown={activateOnKeys(onOpen)}>
-      <span className="podcast-continue-art" data-art-place="continue" aria-hidden="true">
-        <Headphones size={28} />
-      </span>
-      <span className="podcast-continue-text">
-        <span className="podcast-eyebrow">Continue listening</span>
-        <span className="podcast-continue-title">{entry.title}</span>
-        <span className="podcast-row-line">{`${formatMediaTime(remainingSeconds(entry))} left · paused ${formatTimeAgo(entry.last_played_at ?? '')}`}</span>
-        <span className="podcast-row-bar" aria-hidden="true">
-          <span style={{ width: `${listenedShare(entry) * 100}%` }} />
+    <div className="podcast-continue">
+      <button type="button" className="podcast-row-main" aria-label={`Open ${entry.title}`} onClick={onOpen}>
+        <span className="podcast-continue-art" data-art-place="continue" aria-hidden="true">
+          <Headphones size={28} />
         </span>
-      </span>
+        <span className="podcast-continue-text">
+          <span className="podcast-eyebrow">Continue listening</span>
+          <span className="podcast-continue-title">{entry.title}</span>
+          <span className="podcast-row-line">{`${formatMediaTime(remainingSeconds(entry))} left · paused ${formatTimeAgo(entry.last_played_at ?? '')}`}</span>
+          <span className="podcast-row-bar" aria-hidden="true">
+            <span style={{ width: `${listenedShare(entry) * 100}%` }} />
+          </span>
+        </span>
+      </button>
       <button
         type="button"
         className="podcast-continue-play"
         aria-label={`Keep playing ${entry.title}`}
-        onClick={(event) => {
-          event.stopPropagation();
-          onPlay();
-        }}
+        onClick={onPlay}
       >
         <Play size={18} aria-hidden="true" />
       </button>
