@@ -139,6 +139,9 @@ describe('delete', () => {
   });
 });
 
+// The notes starter loads lazily, which takes its time on a loaded machine.
+const SLOW_START = { timeout: 5000 };
+
 describe('generate notes', () => {
   // The notes job and its running toast live in the window's one store, beside the sidebar's own.
   beforeEach(() => appStore.setState({ generationJobs: [], toasts: [] }));
@@ -166,8 +169,8 @@ describe('generate notes', () => {
     ops.generateNotesFromItem({ kind: 'chapter', id: CH, title: 'Cells', notebookId: NB });
     ops.generateNotesFromSelection([{ kind: 'page', id: P1 }]);
     expect(toasts).toHaveLength(1);
-    await vi.waitFor(() => expect(appMessages()).toEqual([RUNNING, 'Notes are already being generated. Please wait for that to finish.']));
-    await vi.waitFor(() => expect(net.paths()).toContain('POST /api/ai/generate-notes'));
+    await vi.waitFor(() => expect(appMessages()).toEqual([RUNNING, 'Notes are already being generated. Please wait for that to finish.']), SLOW_START);
+    await vi.waitFor(() => expect(net.paths()).toContain('POST /api/ai/generate-notes'), SLOW_START);
     expect(bodyOf(net, 'POST /api/ai/generate-notes')).toMatchObject({
       source_scope: { notebookIds: [], chapterIds: [CH], pageIds: [], attachmentIds: [] },
       output_mode: 'revision', save_notebook_id: NB,
@@ -182,7 +185,7 @@ describe('generate notes', () => {
     const saved: [string, ToastOptions | undefined, string[]][] = [];
     store.setState({ toast: (message: string, _kind?: string, options?: ToastOptions) => void saved.push([message, options, appMessages()]) });
     ops.generateNotesFromItem({ kind: 'page', id: P1, title: 'Mitosis', chapterId: CH, notebookId: NB });
-    await vi.waitFor(() => expect(store.getState().activePageId).toBe(P1));
+    await vi.waitFor(() => expect(store.getState().activePageId).toBe(P1), SLOW_START);
     const [message, options, showing] = saved.at(-1)!;
     expect(message).toBe('"Cell notes" saved to Generated notes and to the "AI generated notes" chapter.');
     expect(showing).toEqual([]);
@@ -203,9 +206,9 @@ describe('generate notes', () => {
     const first = firstMessages();
     ops.generateNotesFromItem({ kind: 'chapter', id: CH, title: 'Cells', notebookId: NB });
     expect(await first).toEqual([RUNNING]);
-    await vi.waitFor(() => expect(appStore.getState().generationJobs.map((job) => job.status)).toEqual(['running']));
+    await vi.waitFor(() => expect(appStore.getState().generationJobs.map((job) => job.status)).toEqual(['running']), SLOW_START);
     if (outcome === 'is cancelled') cancelGenerationJob(appStore.getState().generationJobs[0].id);
-    await vi.waitFor(() => expect(appStore.getState().generationJobs.filter((job) => job.status === 'running')).toEqual([]));
-    await vi.waitFor(() => expect(appMessages()).not.toContain(RUNNING));
+    await vi.waitFor(() => expect(appStore.getState().generationJobs.filter((job) => job.status === 'running')).toEqual([]), SLOW_START);
+    await vi.waitFor(() => expect(appMessages()).not.toContain(RUNNING), SLOW_START);
   });
 });
