@@ -1,7 +1,6 @@
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import type { CalendarEvent } from '../contracts/calendarValues';
 import { useIsMobile } from '../core/look/useIsMobile';
-import { UnavailableModal } from '../core/ui/UnavailableModal';
 import { localDateKey, weekDates } from './calendar/calendarDates';
 import { Plus } from './calendar/calendarIcons';
 import { loadHiddenKinds, saveHiddenKinds } from './calendar/calendarPrefs';
@@ -15,6 +14,7 @@ import { useCalendarRange } from './calendar/useCalendarRange';
 import { useStaleFeedRefresh } from './calendar/feeds/useStaleFeedRefresh';
 import './calendar/calendar.css';
 
+const CalendarImportDialog = lazy(() => import('./calendar/import/CalendarImportDialog').then((m) => ({ default: m.CalendarImportDialog })));
 const CalendarFeedsDialog = lazy(() => import('./calendar/feeds/CalendarFeedsDialog').then((m) => ({ default: m.CalendarFeedsDialog })));
 const CalendarEventEditor = lazy(() => import('./calendar/editor/CalendarEventEditor').then((m) => ({ default: m.CalendarEventEditor })));
 
@@ -69,7 +69,9 @@ export function CalendarView() {
         </Suspense>
       )}
       {dialog?.kind === 'import' && (
-        <UnavailableModal title="Import a timetable" message="Importing timetables and calendar files isn't available in this version." onClose={() => setDialog(null)} />
+        <Suspense fallback={null}>
+          <CalendarImportDialog onClose={() => setDialog(null)} onImported={reload} />
+        </Suspense>
       )}
       {dialog?.kind === 'feeds' && (
         <Suspense fallback={null}>
