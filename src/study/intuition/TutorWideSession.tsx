@@ -77,7 +77,7 @@ export function TutorWideSession({ tutor }: { tutor: IntuitionState }) {
               value={session.followUp}
               onChange={(event) => session.setFollowUp(event.currentTarget.value)}
             />
-            <TutorDictate field={field} value={session.followUp} onChange={session.setFollowUp} disabled={busy} onDictatingChange={setDictating} />
+            <TutorDictate field={field} value={session.followUp} onChange={session.setFollowUp} disabled={busy} onDictatingChange={setDictating} indicator="chip" />
             <Button variant="default" disabled={busy || dictating || session.followUp.trim() === ''} onClick={() => void session.takeStep(false)}>Ask</Button>
           </div>
           <div className="tutor-actions-row">
