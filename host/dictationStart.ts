@@ -6,14 +6,14 @@ import type {
   SystemDictationOptions,
 } from './systemDictation/createSystemDictation';
 
-export function startSystemDictation(
+export async function startSystemDictation(
   factory: SystemDictationFactory,
   options: SystemDictationOptions,
   log: HostLog,
-): SystemDictation | null {
+): Promise<SystemDictation | null> {
   let service: SystemDictation;
   try {
-    service = factory(options);
+    service = await factory(options);
   } catch (error) {
     log.warn('system dictation is unavailable', error);
     return null;

@@ -32,7 +32,13 @@ export function createHostServices(platform: Platform, config: HostConfig, optio
   const { app, log } = platform;
   const appUrls = createAppUrls(config);
   const appContents = createAppContents(appUrls);
-  const calls = createBridgeCalls(platform.ipc, appContents.trustedAppSender);
+  // The capture window is wired like an app window, yet may only receive commands and report.
+  const trustedAppSender = (sender: CallSender) => {
+    if (!appContents.trustedAppSender(sender)) return false;
+    const win = platform.windows.fromContents(sender.contents);
+    return win === null || !options.isOwnWindow(win);
+  };
+  const calls = createBridgeCalls(platform.ipc, trustedAppSender);
   const vault = createSessionVault({
     credentialStore: platform.credentialStore,
     files: platform.files,
@@ -88,5 +94,5 @@ export function createHostServices(platform: Platform, config: HostConfig, optio
     ownerOf,
   });
 
-  return { appContents, calls, vault, wireWindow, appWindows, browserSignIn };
+  return { appContents, calls, trustedAppSender, vault, wireWindow, appWindows, browserSignIn };
 }

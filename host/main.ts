@@ -76,13 +76,12 @@ export function runHost(platform: Platform, options: HostOptions = {}): RunningH
           }),
         installAppMenu: () => installAppMenu(platform.menus, app.os),
         installDisplayCaptureHandler: () =>
-          installDisplayCaptureHandler(platform.network, platform.capture, appContents.trustedAppSender),
-        startSystemDictation: () => {
-          systemDictation = startSystemDictation(
+          installDisplayCaptureHandler(platform.network, platform.capture, host.trustedAppSender),
+        startSystemDictation: async () => {
+          systemDictation = await startSystemDictation(
             options.createSystemDictation ?? createSystemDictation,
             {
               platform,
-              calls: host.calls,
               bridgeScript: config.bridgeScript,
               trustedAppSender: appContents.trustedAppSender,
               wireWindow: host.wireWindow,

@@ -12,7 +12,7 @@ export interface StartupSteps {
   installRequestHeaderHook(): void;
   installAppMenu(): void;
   installDisplayCaptureHandler(): void;
-  startSystemDictation(): SystemDictation | null;
+  startSystemDictation(): Promise<SystemDictation | null>;
   createWindow(): void;
   startUpdater(): void;
   markStartupComplete(): void;
@@ -27,7 +27,7 @@ export async function runStartupSequence(steps: StartupSteps): Promise<void> {
     steps.installRequestHeaderHook();
     steps.installAppMenu();
     steps.installDisplayCaptureHandler();
-    const dictation = steps.startSystemDictation();
+    const dictation = await steps.startSystemDictation();
     if (!dictation?.startedInBackground()) steps.createWindow();
     steps.startUpdater();
     steps.markStartupComplete();

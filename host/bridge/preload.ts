@@ -1,7 +1,14 @@
 // The bridge script: runs in the top frame of every wired window, isolated from
 // the page, and places `zentrelDesktop` in its global scope. It holds no state
 // and no platform access of its own; every call goes to the host.
-import type { DesktopBridge, OAuthSignInResult, SpellcheckContext, UpdateCheckResult } from '../../src/contracts/bridge';
+import type {
+  DesktopBridge,
+  OAuthSignInResult,
+  SpellcheckContext,
+  SystemDictationBridge,
+  UpdateCheckResult,
+} from '../../src/contracts/bridge';
+import { systemDictationChannel, type SystemDictationCall } from '../../src/contracts/systemDictation';
 import type { PageListener, PageTransport } from '../platform/ipc';
 import { BRIDGE_EVENTS, bridgeChannel, type BridgeCallName } from './channels';
 
@@ -48,6 +55,33 @@ export function createDesktopBridge(transport: PageTransport): DesktopBridge {
     checkForUpdates: () => call<UpdateCheckResult | null>('checkForUpdates')(),
     onUpdateReady: subscribe(BRIDGE_EVENTS.updateReady),
     onEditorContextMenu: subscribe(BRIDGE_EVENTS.editorContextMenu),
+    systemDictation: systemDictationBridge(transport, subscribe),
   };
   return bridge;
+}
+
+function systemDictationBridge(
+  transport: PageTransport,
+  subscribe: <T>(channel: string) => (callback: (payload: T) => void) => () => void,
+): SystemDictationBridge {
+  const call =
+    <R>(name: SystemDictationCall) =>
+    (...args: unknown[]) =>
+      transport.invoke(systemDictationChannel(name), ...args) as Promise<R>;
+  return {
+    getState: () => call<never>('get-state')(),
+    updateSettings: (patch) => call<never>('update-settings')(patch),
+    requestAccessibility: () => call<never>('request-accessibility')(),
+    openPrivacySettings: (name) => call<boolean | null>('open-privacy-settings')(name),
+    relaunch: () => call<void>('relaunch')(),
+    getHistory: () => call<never>('get-history')(),
+    clearHistory: () => call<true | null>('clear-history')(),
+    setWords: (words) => call<true | null>('set-words')(words),
+    signOut: () => call<true | null>('sign-out')(),
+    report: (report) => call<boolean>('report')(report),
+    answerHotkey: (id, wantsSystemDictation) => call<true | null>('hotkey-answer')(id, wantsSystemDictation),
+    onHotkeyQuestion: subscribe(systemDictationChannel('hotkey-question')),
+    onState: subscribe(systemDictationChannel('state')),
+    onCommand: subscribe(systemDictationChannel('command')),
+  };
 }

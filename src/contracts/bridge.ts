@@ -1,6 +1,13 @@
 // The desktop host's bridge, `window.zentrelDesktop`. Only its presence tells
 // the client that it runs on the desktop; in a browser it is absent.
 import type { OAuthIntent, OAuthProviderId } from './oauth';
+import type {
+  DictationHistoryEntry,
+  SystemDictationCommand,
+  SystemDictationReport,
+  SystemDictationSettings,
+  SystemDictationState,
+} from './systemDictation';
 
 /** Answer of every sign-in call the host relays: it never throws. */
 export type AuthRelayResult =
@@ -73,20 +80,22 @@ export interface EditorContextMenuEvent extends SpellcheckContext {
 export type UpdateCheckResult = { staged: string } | { available: boolean; version: string } | { error: string };
 
 export interface SystemDictationBridge {
-  getState(): Promise<unknown>;
-  updateSettings(patch: Record<string, unknown>): Promise<unknown>;
-  requestAccessibility(): Promise<unknown>;
-  openPrivacySettings(name: 'accessibility' | 'microphone'): Promise<void>;
+  getState(): Promise<SystemDictationState | null>;
+  /** Rejects when the settings could not be written. */
+  updateSettings(patch: Partial<SystemDictationSettings>): Promise<SystemDictationState | null>;
+  requestAccessibility(): Promise<SystemDictationState | null>;
+  openPrivacySettings(name: 'accessibility' | 'microphone'): Promise<boolean | null>;
   relaunch(): Promise<void>;
-  getHistory(): Promise<unknown[]>;
-  clearHistory(): Promise<true>;
-  setWords(words: { hintTerms: string[]; glossary: string[] }): Promise<true>;
-  signOut(): Promise<true>;
-  report(report: unknown): Promise<boolean>;
-  answerHotkey(id: string, wantsSystemDictation: boolean): Promise<true>;
-  onHotkeyQuestion(callback: (id: string) => void): () => void;
-  onState(callback: (state: unknown) => void): () => void;
-  onCommand(callback: (command: unknown) => void): () => void;
+  getHistory(): Promise<DictationHistoryEntry[] | null>;
+  clearHistory(): Promise<true | null>;
+  setWords(words: { hintTerms: string[]; glossary: string[] }): Promise<true | null>;
+  signOut(): Promise<true | null>;
+  /** The capture page's only call. */
+  report(report: SystemDictationReport): Promise<boolean>;
+  answerHotkey(id: number, wantsSystemDictation: boolean): Promise<true | null>;
+  onHotkeyQuestion(callback: (id: number) => void): () => void;
+  onState(callback: (state: SystemDictationState) => void): () => void;
+  onCommand(callback: (command: SystemDictationCommand) => void): () => void;
 }
 
 export interface DesktopBridge {
