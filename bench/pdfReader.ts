@@ -95,6 +95,8 @@ try {
   const openReader = async (): Promise<number> => {
     await sidebarRow(page, 'Plain page').click();
     await page.getByText('Between turns').waitFor();
+    // The editor that opened settles first; its start is not the reader's to pay.
+    await page.waitForTimeout(500);
     await page.evaluate(() => localStorage.removeItem('velmo_pdf_view'));
     const row = await sidebarRow(page, 'Bench PDF').elementHandle();
     return page.evaluate(

@@ -57,6 +57,10 @@ test('a 12-page PDF opens with its text selectable, and keeps its page and zoom 
   });
   expect(selected).toContain(pageWords(1));
 
+  // No marks once they have loaded: the file as added is saved at once, named after the title.
+  const [file] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Download the PDF' }).click()]);
+  expect(file.suggestedFilename()).toBe('Rocks.pdf');
+
   await pageBox(page).fill('7');
   await pageBox(page).press('Enter');
   await expect.poll(() => pageBox(page).inputValue()).toBe('7');

@@ -20,7 +20,7 @@ import { PageNavigation, ZoomControls } from './ReaderNavigation';
 import { pageCountText } from './readerText';
 import { usePdfLoad } from './usePdfLoad';
 import { usePdfLayouts } from './usePdfLayouts';
-import { usePdfMarks } from './usePdfMarks';
+import { downloadsAtOnce, usePdfMarks } from './usePdfMarks';
 import { useReaderLayout } from './useReaderLayout';
 import { useReaderTitle } from './useReaderTitle';
 import './pdfReader.css';
@@ -74,8 +74,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const pageCount = document ? load.sizes.length : pdf.page_count;
   const shownTitle = title.value.trim() || 'this PDF';
   const download = () => {
-    // An empty list from marks that failed or are still loading proves nothing, so the choice is offered.
-    if (marks.loaded && marks.list.length === 0 && load.bytes) {
+    if (downloadsAtOnce(marks) && load.bytes) {
       downloadPdfBytes(load.bytes, pdfDownloadName(title.value, pdf.file_name));
       return;
     }
@@ -144,7 +143,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                   height={height}
                   scale={layout.scale}
                   renderScale={layout.renderScale}
-                  render
+                  render={layout.measured}
                   layout={layouts.get(index + 1)}
                   below={<PdfMarksLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} />}
                 />

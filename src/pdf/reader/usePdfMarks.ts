@@ -9,6 +9,12 @@ export interface PdfMarks {
   retry(): void;
 }
 
+/**
+ * Whether "Download the PDF" may save the file as added at once: only when the marks have loaded and
+ * there are none. An empty list while they load, or after they failed, proves nothing, so the choice is offered.
+ */
+export const downloadsAtOnce = (marks: Pick<PdfMarks, 'list' | 'loaded' | 'failed'>): boolean => marks.loaded && !marks.failed && marks.list.length === 0;
+
 /** The page's marks, loaded at every reload and retry; a mark made while they load stays after them. */
 export function usePdfMarks(pageId: string, reloads: number): PdfMarks {
   const [state, setState] = useState<{ list: PdfMark[]; loaded: boolean; failed: boolean }>({ list: [], loaded: false, failed: false });

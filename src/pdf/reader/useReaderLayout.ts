@@ -22,6 +22,8 @@ export interface ReaderLayout {
   edge: number;
   window: RenderWindow;
   currentPage: number;
+  /** The view has its size, so pages can be drawn at the scale they will keep. */
+  measured: boolean;
   /** Whether a page (0-based) is drawn: inside the window, or kept for a selection that began on it. */
   isDrawn(index: number): boolean;
   goToPage(page: number, behavior?: ScrollBehavior): void;
@@ -91,19 +93,19 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
 
   const scale = computeReaderScale(zoom, viewport, sizes, edge);
   const offsets = useMemo(() => pageOffsets(sizes, scale, edge, PAGE_GAP), [sizes, scale, edge]);
-  const [renderScale, setRenderScale] = useState(scale);
   const measured = viewport.w > 0;
-  const [drawnMeasured, setDrawnMeasured] = useState(false);
+  const [renderScale, setRenderScale] = useState(scale);
+  const [settledOnce, setSettledOnce] = useState(false);
   useEffect(() => {
     // The first scale of a measured view is drawn at once; later ones wait for zooming to settle.
-    if (measured && !drawnMeasured) {
-      setDrawnMeasured(true);
+    if (measured && !settledOnce) {
+      setSettledOnce(true);
       setRenderScale(scale);
       return;
     }
     const timer = setTimeout(() => setRenderScale(scale), RENDER_SCALE_SETTLE_MS);
     return () => clearTimeout(timer);
-  }, [scale, measured, drawnMeasured]);
+  }, [scale, measured, settledOnce]);
   useExactPageSizes(document, sizes, setSizes);
 
   // Each load places the view at the open page again.
@@ -207,5 +209,5 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
     [area, count, offsets, edge],
   );
 
-  return { scrollRef: setArea, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, isDrawn, goToPage };
+  return { scrollRef: setArea, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, measured: measured && settledOnce, isDrawn, goToPage };
 }
