@@ -6,6 +6,7 @@ import { speechApi } from '../core/api/speech';
 import { activeInAppDictations } from '../core/keys/hotkeyChord';
 import { appStore } from '../store/appStore';
 import { DictateButton } from './DictateButton';
+import { canSystemDictateInto, setSystemDictationBusy } from './systemDictationState';
 
 vi.mock('../core/api/speech', () => ({ speechApi: { transcribe: vi.fn() } }));
 const transcribe = vi.mocked(speechApi.transcribe);
@@ -185,6 +186,26 @@ describe('DictateButton', () => {
     fireEvent.keyUp(window, { key: 'Control' });
     await settle();
     expect(onTranscript.mock.calls).toEqual([['held']]);
+  });
+
+  it('leaves the key to a busy system dictation and claims its field from it, while a click still records', async () => {
+    setup();
+    // The host asks about the focused field.
+    screen.getByLabelText('Elsewhere').focus();
+    expect(canSystemDictateInto(document.activeElement, false)).toBe(true);
+    screen.getByLabelText('Question').focus();
+    expect(canSystemDictateInto(document.activeElement, false)).toBe(false);
+    setSystemDictationBusy(true);
+    try {
+      tapChord();
+      await settle();
+      expect(getUserMedia).not.toHaveBeenCalled();
+      fireEvent.click(screen.getByRole('button', { name: 'Dictate a question' }));
+      await settle();
+      expect(screen.getByRole('group', { name: 'Voice recording in progress' })).toBeTruthy();
+    } finally {
+      setSystemDictationBusy(false);
+    }
   });
 
   it('cancels the upload on Escape and hands over nothing', async () => {
