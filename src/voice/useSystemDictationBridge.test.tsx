@@ -19,7 +19,7 @@ function fakeDictation() {
       return () => undefined;
     }),
     answerHotkey: vi.fn(async () => true as const),
-    updateSettings: vi.fn(async () => ({})),
+    updateSettings: vi.fn(async (_patch: Record<string, unknown>) => ({})),
     setWords: vi.fn(async () => true as const),
   };
   window.zentrelDesktop = { platform: 'linux', systemDictation: dictation as unknown as SystemDictationBridge } as DesktopBridge;
