@@ -1,6 +1,6 @@
 // Lessons against the real service: a topic becomes a lesson through the
 // profile questions and the scoping chat, the build shows until the contents
-// arrive, and the contents page saves, renames, resets and deletes it.
+// arrive, and the contents page saves it as notes, renames, resets and deletes it.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
@@ -63,7 +63,7 @@ test('a typed topic goes through the profile and the scoping chat to a lesson wh
   await view.getByRole('heading', { name: focus, exact: true }).waitFor();
 });
 
-test('the contents page saves the lesson as notes, renames it, resets it and deletes it, each with its toast', async () => {
+test('the contents page saves the lesson as notes, where a section opened later joins it, and renames, resets and deletes it, each with its toast', async () => {
   const page = await openLessons();
   const { lesson } = await postAs<{ lesson: { id: string } }>(page, '/api/learn/lessons', {
     title: 'Tides', topic: 'Tides', focus: null, summary: 'How the moon moves the sea.', size: 'standard', mode: 'interactive',
@@ -86,8 +86,14 @@ test('the contents page saves the lesson as notes, renames it, resets it and del
   await save.getByRole('button', { name: 'Save', exact: true }).click();
   await page.getByText('Saved to Saved lessons. New sections are added as you open them.', { exact: true }).waitFor();
   await view.getByText('Saved in Saved lessons', { exact: true }).waitFor();
+  // A section opened after the save joins the saved chapter as a page.
+  await view.getByRole('button', { name: /^The core of Tides, Locked/ }).click();
+  await page.getByRole('dialog', { name: 'Skip to The core of Tides?' }).getByRole('button', { name: 'Skip ahead' }).click();
+  await view.getByText('This section covers The core of Tides.', { exact: false }).waitFor({ timeout: 20_000 });
+  await view.getByRole('button', { name: 'Close and go back to the lesson' }).click();
   await view.getByRole('button', { name: 'Open notes' }).click();
   await page.getByRole('complementary', { name: 'Notebooks' }).getByRole('button', { name: 'Saved lessons', exact: true }).waitFor();
+  await page.getByText('The core of Tides', { exact: true }).first().waitFor();
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: /^Lessons/ }).click();
   await view.getByText('Saved in Saved lessons', { exact: true }).waitFor();
 
