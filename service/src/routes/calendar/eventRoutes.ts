@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import {
   bulkEventsRequest, createEventRequest, deleteEventQuery, listEventsQuery, updateEventRequest,
@@ -41,9 +42,9 @@ export function seriesRecord(ctx: ServiceContext, row: EventRow): CalendarSeries
 }
 
 /** Every occurrence of the account's calendar that overlaps [from, to), earliest first. */
-export function listOccurrences(ctx: ServiceContext, userId: string, from: Date, to: Date): CalendarEvent[] {
-  const rows = listEventsNear(ctx.db, userId, from.toISOString(), to.toISOString(), new Date(from.getTime() - 2 * DAY_MS).toISOString().slice(0, 10));
-  const overrides = listOverridesOf(ctx.db, userId, rows.filter((row) => row.freq).map((row) => row.id));
+export function listOccurrences(db: Database, userId: string, from: Date, to: Date): CalendarEvent[] {
+  const rows = listEventsNear(db, userId, from.toISOString(), to.toISOString(), new Date(from.getTime() - 2 * DAY_MS).toISOString().slice(0, 10));
+  const overrides = listOverridesOf(db, userId, rows.filter((row) => row.freq).map((row) => row.id));
   const events = rows.flatMap((row) => expandEvent(row, overrides.get(row.id) ?? [], from, to));
   return events.sort((a, b) => (a.starts_at < b.starts_at ? -1 : a.starts_at > b.starts_at ? 1 : a.occurrence_id < b.occurrence_id ? -1 : 1));
 }
@@ -64,7 +65,7 @@ export function registerCalendarEventRoutes(app: FastifyInstance, ctx: ServiceCo
     const to = new Date(query.to);
     if (to <= from) throw new HttpError(422, 'The range must end after it starts.');
     if (to.getTime() - from.getTime() > MAX_RANGE_DAYS * DAY_MS) throw new HttpError(422, `Ask for at most ${MAX_RANGE_DAYS} days at a time.`);
-    return { events: listOccurrences(ctx, user.id, from, to) };
+    return { events: listOccurrences(ctx.db, user.id, from, to) };
   });
 
   app.get<{ Params: { id: string } }>('/api/calendar/events/:id', async (request) => {

@@ -60,7 +60,28 @@ export function occurrenceId(row: Pick<EventRow, 'id' | 'freq'>, date: string): 
   return row.freq ? `${row.id}-${date.replaceAll('-', '')}` : row.id;
 }
 
-function ruleOf(row: EventRow): InstanceType<typeof RRule> {
+/**
+ * A rule without a count repeats the same way from any whole number of periods later, so the
+ * iteration starts one period before the window instead of at a first start long past.
+ */
+function startNear(dtstart: Date, rule: Recurrence, windowStart: Date | undefined): Date {
+  if (!windowStart || rule.count || windowStart <= dtstart) return dtstart;
+  const n = rule.interval ?? 1;
+  if (rule.freq === 'monthly') {
+    if (dtstart.getUTCDate() > 28) return dtstart;
+    const months = (windowStart.getUTCFullYear() - dtstart.getUTCFullYear()) * 12 + windowStart.getUTCMonth() - dtstart.getUTCMonth();
+    const periods = Math.floor(months / n) - 1;
+    if (periods <= 0) return dtstart;
+    const moved = new Date(dtstart);
+    moved.setUTCMonth(moved.getUTCMonth() + periods * n);
+    return moved;
+  }
+  const periodMs = (rule.freq === 'weekly' ? 7 : 1) * n * DAY_MS;
+  const periods = Math.floor((windowStart.getTime() - dtstart.getTime()) / periodMs) - 1;
+  return periods > 0 ? new Date(dtstart.getTime() + periods * periodMs) : dtstart;
+}
+
+function ruleOf(row: EventRow, windowStart?: Date): InstanceType<typeof RRule> {
   const rule = recurrenceOf(row) as Recurrence;
   const freq = { daily: RRule.DAILY, weekly: RRule.WEEKLY, monthly: RRule.MONTHLY }[rule.freq];
   const weekdays = rule.freq === 'weekly' && rule.by_weekday && rule.by_weekday.length > 0 ? rule.by_weekday : null;
@@ -68,7 +89,7 @@ function ruleOf(row: EventRow): InstanceType<typeof RRule> {
     freq,
     interval: rule.interval ?? 1,
     byweekday: weekdays,
-    dtstart: floating(new Date(row.starts_at), row.timezone),
+    dtstart: startNear(floating(new Date(row.starts_at), row.timezone), rule, windowStart),
     until: rule.until ? new Date(`${rule.until}T23:59:59Z`) : null,
     count: rule.until ? null : (rule.count ?? null),
     wkst: RRule.MO,
@@ -76,12 +97,17 @@ function ruleOf(row: EventRow): InstanceType<typeof RRule> {
 }
 
 /** The occurrence as the list answers it, from its start and end instants. */
-function present(row: EventRow, date: string, start: Date, end: Date | null, override?: OverrideRow): CalendarEvent {
+function present(
+  row: EventRow, date: string, start: Date, end: Date | null, override?: OverrideRow, floats?: { start: Date; end: Date | null },
+): CalendarEvent {
   const allDay = override?.all_day != null ? override.all_day === 1 : row.all_day === 1;
   const zone = row.timezone;
-  const startDate = floatingKey(floating(start, zone));
+  // The wall-clock times, when the expansion already has them.
+  const floatStart = floats?.start ?? floating(start, zone);
+  const floatEnd = floats ? floats.end : end && floating(end, zone);
+  const startDate = floatingKey(floatStart);
   let endDate = startDate;
-  if (end) endDate = allDay ? addDaysToKey(floatingKey(floating(end, zone)), -1) : floatingKey(floating(end, zone));
+  if (floatEnd) endDate = allDay ? addDaysToKey(floatingKey(floatEnd), -1) : floatingKey(floatEnd);
   if (endDate < startDate) endDate = startDate;
   return {
     id: row.id,
@@ -138,12 +164,12 @@ export function expandEvent(row: EventRow, overrides: readonly OverrideRow[], fr
   const floatStart = floating(start, zone);
   // The length counts in wall-clock time, so a 9:00–10:00 class stays one hour on the clock.
   const floatLength = end ? floating(end, zone).getTime() - floatStart.getTime() : null;
-  const rule = ruleOf(row);
   const excluded = new Set(exceptionsOf(row));
   const byDate = new Map(overrides.map((override) => [override.occurrence_date, override]));
   const span = Math.max(floatLength ?? 0, 0);
   const windowStart = new Date(floating(from, zone).getTime() - span - DAY_MS);
   const windowEnd = new Date(floating(to, zone).getTime() + DAY_MS);
+  const rule = ruleOf(row, windowStart);
 
   const out: CalendarEvent[] = [];
   const seen = new Set<string>();
@@ -151,15 +177,17 @@ export function expandEvent(row: EventRow, overrides: readonly OverrideRow[], fr
     const date = floatingKey(float);
     if (excluded.has(date)) continue;
     seen.add(date);
-    const base = { start: fromFloating(float, zone), end: floatLength === null ? null : fromFloating(new Date(float.getTime() + floatLength), zone) };
+    const floatEnd = floatLength === null ? null : new Date(float.getTime() + floatLength);
+    const base = { start: fromFloating(float, zone), end: floatEnd && fromFloating(floatEnd, zone) };
     const override = byDate.get(date);
     const times = withOverride(row, base, override);
-    if (overlaps(times.start, times.end, from, to)) out.push(present(row, date, times.start, times.end, override));
+    const moved = Boolean(override && (override.starts_at || override.ends_at || override.clear_end));
+    if (overlaps(times.start, times.end, from, to)) out.push(present(row, date, times.start, times.end, override, moved ? undefined : { start: float, end: floatEnd }));
   }
   // An occurrence moved on its own may land in the range from a date outside it.
   for (const override of overrides) {
     if (seen.has(override.occurrence_date) || !override.starts_at) continue;
-    const base = occurrenceOn(row, rule, override.occurrence_date, floatLength);
+    const base = occurrenceOn(row, ruleOf(row), override.occurrence_date, floatLength);
     if (!base) continue;
     const times = withOverride(row, base, override);
     if (overlaps(times.start, times.end, from, to)) out.push(present(row, override.occurrence_date, times.start, times.end, override));

@@ -103,6 +103,12 @@ describe('series against an independent expansion', () => {
         const got = await listing(account, id, from, to);
         expect(got.map((o) => ({ date: o.occurrence_date, start: o.starts_at, title: o.title })), `${context}, step ${step}`).toEqual(expected);
         for (const o of got) expect(Date.parse(o.ends_at) - Date.parse(o.starts_at), context).toBe(3_600_000);
+        // A window long after the first start lists the same occurrences as the whole range does there.
+        const laterFrom = new Date(from.getTime() + random.int(30, 300) * DAY_MS);
+        const laterTo = new Date(laterFrom.getTime() + 45 * DAY_MS);
+        const inLater = (o: { starts_at: string; ends_at: string }) => Date.parse(o.starts_at) < laterTo.getTime() && Date.parse(o.ends_at) > laterFrom.getTime();
+        expect((await listing(account, id, laterFrom, laterTo)).map((o) => o.occurrence_id), `${context}, later window`)
+          .toEqual(got.filter(inLater).map((o) => o.occurrence_id));
         // Ids stay those of the first listing, whatever changed since.
         ids ??= new Map(got.map((o) => [o.occurrence_date, o.occurrence_id]));
         for (const o of got) expect(o.occurrence_id, context).toBe(ids.get(o.occurrence_date));

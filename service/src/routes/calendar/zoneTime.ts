@@ -38,19 +38,39 @@ export function wallClock(at: Date, zone: string): WallClock {
   return { year: parts.year, month: parts.month, day: parts.day, hour: parts.hour % 24, minute: parts.minute, second: parts.second };
 }
 
+// Zones change their offset only on whole quarter hours, so one reading serves each quarter.
+const QUARTER_MS = 900_000;
+const offsets = new Map<string, Map<number, number>>();
+
+function offsetAt(t: number, zone: string): number {
+  let byQuarter = offsets.get(zone);
+  if (!byQuarter) {
+    byQuarter = new Map();
+    offsets.set(zone, byQuarter);
+  }
+  const quarter = Math.floor(t / QUARTER_MS);
+  let offset = byQuarter.get(quarter);
+  if (offset === undefined) {
+    const start = quarter * QUARTER_MS;
+    const w = wallClock(new Date(start), zone);
+    offset = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - start;
+    if (byQuarter.size > 50_000) byQuarter.clear();
+    byQuarter.set(quarter, offset);
+  }
+  return offset;
+}
+
 /** The wall clock as if it were UTC: what the repeat rules count in. */
 export function floating(at: Date, zone: string): Date {
-  const w = wallClock(at, zone);
-  return new Date(Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second));
+  return new Date(at.getTime() + offsetAt(at.getTime(), zone));
 }
 
 /** The instant at which the zone's clocks show this floating time; in a spring gap, the time just after it. */
 export function fromFloating(float: Date, zone: string): Date {
   const guess = float.getTime();
-  const offsetAt = (t: number) => floating(new Date(t), zone).getTime() - t;
-  const first = offsetAt(guess);
+  const first = offsetAt(guess, zone);
   let instant = guess - first;
-  const second = offsetAt(instant);
+  const second = offsetAt(instant, zone);
   if (second !== first) instant = guess - second;
   return new Date(instant);
 }
