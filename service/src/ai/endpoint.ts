@@ -4,6 +4,7 @@ import { createModel, type EndpointSettings } from './model/client';
 import type { AiProvider } from './provider';
 import { answerQuestion } from './tasks/ask';
 import { cleanupTranscript } from './tasks/cleanupTranscript';
+import { tidyDictation } from './tasks/tidyDictation';
 import { readCalendarText } from './tasks/calendarText';
 import { writeEquation } from './tasks/equation';
 import { writeFlashcards } from './tasks/flashcards';
@@ -64,6 +65,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     speak: speakThrough(audio),
     transcribe: transcribeThrough(audio),
     cleanupTranscript: (request) => cleanupTranscript(model, request),
+    tidyDictation: (request) => tidyDictation(model, request),
     readCalendarText: (request) => readCalendarText(model, request),
   };
 }

@@ -7,6 +7,8 @@ import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrad
 import type { PodcastQuestionRequest, PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
 import type { CleanupTranscriptRequest } from './transcriptCleanup';
+import type { TidyDictationRequest } from './dictationTidy';
+import type { TidyDictationAnswer } from '../../../src/contracts/dictationTidy';
 import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
 import type { LessonScopeReply } from '../../../src/contracts/learn';
 import type { LessonPlan, LessonPlanRequest, LessonScopeRequest, LessonSectionRequest, LessonStepDraft, LessonVisualRequest } from './lessonShapes';
@@ -252,6 +254,8 @@ export interface AiProvider {
   transcribe: Transcribe;
   /** One live transcript piece punctuated as page HTML; a blank `content_html` leaves it as heard. */
   cleanupTranscript(request: CleanupTranscriptRequest): Promise<CleanupTranscriptAnswer>;
+  /** Words dictated into another application, punctuated as plain text; a blank `text` leaves them as heard. */
+  tidyDictation(request: TidyDictationRequest): Promise<TidyDictationAnswer>;
   /** Dated entries, undated weekly classes, the term's end and its days without classes, as the calendar import reviews them. */
   readCalendarText(request: CalendarTextRequest): Promise<CalendarImportResult>;
   /** A pause before each progress stage, so running states stay observable in tests. */

@@ -17,6 +17,7 @@ import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
 import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
 import { standInCleanup } from './transcriptCleanup';
+import { standInTidyDictation } from './dictationTidy';
 import { readCalendarLines } from './calendarLines';
 import { standInLessonSection, standInLessonVisual, standInPlanLesson, standInScopeLesson } from './lessonStandIn';
 
@@ -195,6 +196,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     speak: options.speak ?? localSpeech,
     transcribe: localTranscription,
     cleanupTranscript: async (request) => standInCleanup(request),
+    tidyDictation: async (request) => standInTidyDictation(request),
     readCalendarText: async (request) => readCalendarLines(request),
   };
 }

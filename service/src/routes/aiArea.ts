@@ -16,6 +16,7 @@ import { registerPdfQuizRoutes } from './pdf/pdfQuizRoutes';
 import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
 import { registerQuizzesArea } from './quizzes/routes';
 import { registerSpeechRoutes } from './speech/routes';
+import { registerDictationRoutes } from './dictation/routes';
 
 /** AI health, quiz generation, the home dashboard's quick check and page polish, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, live: LiveDocuments): void {
@@ -29,6 +30,7 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerPdfQuizRoutes(app, ctx, ai);
   registerGenerationRoutes(app, ctx, ai);
   registerSpeechRoutes(app, ctx, ai);
+  registerDictationRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);
   registerPolishRoutes(app, ctx, ai, live);
   registerHelpAnswerRoutes(app, ctx, ai);

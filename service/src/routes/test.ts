@@ -8,6 +8,7 @@ import { registerEventTestRoutes } from './events/routes';
 import { registerSaveFaultRoutes } from './generation/saveFaultRoutes';
 import { registerSlowUploadRoutes } from './pages/slowUploads';
 import { registerSpeechTestRoutes } from './speech/testRoutes';
+import { registerDictationTestRoutes } from './dictation/routes';
 import { registerStorageTestRoutes } from './storageTestRoutes';
 import { registerKlipyTestRoutes } from './klipy/klipyState';
 import { registerRecordingTestRoutes } from './recordings/scriptedLines';
@@ -20,6 +21,7 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   });
   app.get('/api/test/requests', async () => ({ requests: loggedRequests(ctx) }));
   registerSpeechTestRoutes(app, ctx);
+  registerDictationTestRoutes(app, ctx);
   registerAskTestRoutes(app, ctx);
   registerSaveFaultRoutes(app, ctx);
   registerEventTestRoutes(app, ctx);
