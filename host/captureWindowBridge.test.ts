@@ -55,6 +55,14 @@ describe('the capture window on the bridge', () => {
     expect(await createDesktopBridge(main.contents.transport()).copyLinkUrl('https://velmo.example/x')).toBe(true);
   });
 
+  it('is refused display capture, which the app window still gets', async () => {
+    const { capture, main, platform } = await hostWithCaptureWindow();
+    const ask = (contents: typeof main.contents) =>
+      platform.network.requestDisplayCapture({ contents, frame: { url: contents.getUrl(), isTopFrame: true } });
+    expect(await ask(capture.contents)).toBeNull();
+    expect(await ask(main.contents)).not.toBeNull();
+  });
+
   it('gets null on every dictation channel but report, and app windows get false on report', async () => {
     const { capture, main } = await hostWithCaptureWindow();
     const page = createDesktopBridge(capture.contents.transport()).systemDictation!;
