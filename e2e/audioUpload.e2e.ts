@@ -55,6 +55,16 @@ test('an uploaded recording is kept with the page and goes in as a transcript', 
 
   const recordings = await apiGet<{ file_name: string; page_id: string }[]>(page, app.service, `/api/pages/${id}/recordings`);
   expect(recordings.map((recording) => [recording.file_name, recording.page_id])).toEqual([['lecture.wav', id]]);
+
+  // The recordings bar plays the kept file, can seek in it, and turns it into notes.
+  const bar = page.getByRole('region', { name: 'Page recordings' });
+  await bar.getByRole('button', { name: 'Play recording' }).click();
+  await expect.poll(() => bar.getByRole('button', { name: 'Pause' }).count(), { timeout: 15_000 }).toBe(1);
+  await bar.getByRole('button', { name: 'Pause' }).click();
+  expect(await bar.getByRole('slider', { name: 'Seek' }).count()).toBe(1);
+  await bar.getByRole('button', { name: 'Generate from this recording' }).click();
+  await bar.getByRole('menuitem', { name: /Generate notes/ }).click();
+  await expect.poll(() => surface.locator('h2').count(), { timeout: 60_000 }).toBe(1);
 });
 
 test('summarising a lecture makes a quick note that opens the upload for notes and fills with them', { timeout: 90_000 }, async ({ skip }) => {

@@ -197,9 +197,9 @@ describe('EditorReadAloud', () => {
     vi.spyOn(readAloudApi, 'recordings').mockResolvedValue([{ id: 'r1', page_id: 'p1', file_name: 'Lecture.webm', duration_seconds: 65 }]);
     setup({ accessLevel: 4 });
     await tick();
-    expect(screen.getByRole('region', { name: 'Recordings player' })).toBeTruthy();
+    expect(screen.getByRole('region', { name: 'Page recordings' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Hide the recordings player' }));
-    expect(screen.queryByRole('region', { name: 'Recordings player' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Page recordings' })).toBeNull();
     expect(localStorage.getItem('zentrel_recbar_hidden')).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: 'Show the recordings player' }));
     expect(localStorage.getItem('zentrel_recbar_hidden')).toBeNull();

@@ -8,6 +8,7 @@ import { narrationBlocksFromDoc } from '../../voice/readAloud/narrationBlocksFro
 import type { NarrationBlock } from '../../voice/readAloud/narrationText';
 import { ReadAloudBar } from '../../voice/readAloud/ReadAloudBar';
 import type { ReadAloudPorts } from '../../voice/readAloud/readAloudPlayer';
+import { appendToPage } from '../audioUpload/AudioUploadHost';
 import { RecordingsBar } from '../../voice/readAloud/RecordingsBar';
 import { READ_ALOUD_WARM_BLOCKS } from '../../voice/readAloud/readAloudPlayer';
 import { prefetchSpeech } from '../../voice/readAloud/speechCache';
@@ -187,9 +188,9 @@ export function EditorReadAloud({ editor, pageId, title, accessLevel, ports, pos
           onDeleted={(id) => controls.update({ recordings: controls.getState().recordings.filter((recording) => recording.id !== id) })}
           onClose={() => controls.setRecordingsVisible(false)}
           pageOpen={() => !editor.isDestroyed && controls.getState().hosted}
-          onInsert={(html, summary, kind) => {
-            editor.chain().insertContentAt(editor.state.doc.content.size, html).run();
-            const what = summary ? `${kind === 'transcription' ? 'Transcript' : 'Notes'} added: ${summary}` : `${kind === 'transcription' ? 'Cleaned transcript' : 'Voice notes'} added to the page.`;
+          onInsert={(html, summary, mode) => {
+            if (!appendToPage(editor, html)) return;
+            const what = summary ? `${mode === 'transcribe' ? 'Transcript' : 'Notes'} added: ${summary}` : `${mode === 'transcribe' ? 'Cleaned transcript' : 'Voice notes'} added to the page.`;
             appStore.getState().toast(what, 'success');
           }}
         />
