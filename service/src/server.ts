@@ -199,7 +199,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerReportRoutes(app, ctx, collabHtml);
     registerPeopleRoutes(app, ctx);
     registerChatMediaRoutes(app, ctx);
-    registerCalendarRoutes(app, ctx, options.ai ?? aiProviderFromSettings(process.env));
+    registerCalendarRoutes(app, ctx, ai);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });
