@@ -28,7 +28,7 @@ test('an episode is listed, played, sped up, asked, continued, saved as MP3 and 
   const episode = await postAs<{ id: string; title: string }>(page, '/api/podcasts/generate', { source_scope: scope, host_voice: 'nova', expert_voice: 'cedar' });
 
   await openPodcasts(page);
-  await page.getByText(episode.title, { exact: true }).first().click();
+  await page.locator('.podcast-rows').getByText(episode.title, { exact: true }).click();
   await page.getByRole('button', { name: 'All podcasts' }).waitFor();
   const transcript = page.getByRole('region', { name: 'Transcript' });
   const parts = (await (await page.request.get(`${app.service.url}/api/podcasts/${episode.id}`)).json()) as { segments: unknown[] };
@@ -37,6 +37,17 @@ test('an episode is listed, played, sped up, asked, continued, saved as MP3 and 
 
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect.poll(() => page.getByRole('button', { name: 'Pause', exact: true }).count(), { timeout: 20_000 }).toBe(1);
+  // The top bar's mini player shows once the episode plays, and keeps playing in another section.
+  const mini = page.getByRole('button', { name: `Now playing: ${episode.title}. Show player controls` });
+  await mini.waitFor();
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Notebooks', exact: true }).click();
+  await mini.click();
+  await expect.poll(() => page.getByRole('dialog', { name: 'Podcast player' }).textContent()).toMatch(/Part \d+ of \d+ · (Host|Expert) speaking|Listener question/);
+  expect(await page.getByRole('button', { name: 'Pause podcast' }).count()).toBe(1);
+  await mini.click();
+  await openPodcasts(page);
+  await page.locator('.podcast-rows').getByText(episode.title, { exact: true }).click();
+  await page.getByRole('button', { name: 'All podcasts' }).waitFor();
   await page.getByRole('button', { name: /^1x/ }).click();
   await page.getByRole('listbox', { name: 'Playback speed' }).getByRole('button', { name: '1.5x' }).click();
   await expect.poll(() => page.getByRole('button', { name: /^1\.5x/ }).count()).toBe(1);
