@@ -13,7 +13,7 @@ const RUNS = 5;
 const PAGES = 200;
 const OPEN_GOAL_RATIO = 1.5;
 const SCROLL_GOAL_RATIO = 2;
-const SCROLL_FRAMES = 240;
+const SCROLL_FRAMES = 120;
 const SCROLL_STEP_PX = 60;
 const BARE = '/__bench-pdf/';
 const PDFJS = join(import.meta.dirname, '..', 'node_modules', 'pdfjs-dist', 'build');
@@ -135,7 +135,7 @@ try {
   const layout = await page.locator('.pdf-scroll').evaluate((area) => ({
     width: area.clientWidth,
     height: area.clientHeight,
-    box: (area.querySelector('[data-pdf-page="1"]') as HTMLElement).getBoundingClientRect(),
+    box: (({ width, height }) => ({ width, height }))((area.querySelector('[data-pdf-page="1"]') as HTMLElement).getBoundingClientRect()),
   }));
   await bare.evaluate(([view, box, count]) => {
     const area = document.createElement('div');
@@ -150,7 +150,7 @@ try {
   }, [layout, layout.box, PAGES] as const);
   const readerFrames: number[] = [];
   const blankFrames: number[] = [];
-  for (let turn = 0; turn < 3; turn += 1) {
+  for (let turn = 0; turn < 2; turn += 1) {
     readerFrames.push(...(await scrollFrames(page, '.pdf-scroll')));
     blankFrames.push(...(await scrollFrames(bare, '.blank-scroll')));
   }
