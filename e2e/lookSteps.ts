@@ -25,6 +25,7 @@ export function enabledWorldSheets(page: Page): Promise<string[]> {
 
 export async function openAppearance(page: Page): Promise<void> {
   await page.locator('button.topbar-avatar-btn').click();
+  await page.getByRole('navigation', { name: 'Settings navigation' }).getByRole('button', { name: 'General' }).click();
   await page.getByRole('group', { name: 'Appearance type' }).waitFor();
 }
 
