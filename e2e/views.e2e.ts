@@ -35,6 +35,8 @@ const PREFETCH_ORDER = [
   'PeopleView',
   'SettingsView',
 ];
+// Loaded only when asked for, never by idle time.
+const ON_DEMAND = ['PdfImportModal'];
 
 /** The modules that the registry's loaders import, by their file names. */
 function registryModules(): string[] {
@@ -88,7 +90,7 @@ function sectionHeading(page: Page, name: string) {
 }
 
 test('every view module is a chunk of its own', () => {
-  expect([...viewChunks().values()].sort()).toEqual([...PREFETCH_ORDER].sort());
+  expect([...viewChunks().values()].sort()).toEqual([...PREFETCH_ORDER, ...ON_DEMAND].sort());
 });
 
 test('the first load of the shell fetches no view; pointing at or focusing a rail item fetches its view before any click', async () => {

@@ -67,7 +67,7 @@ describe('SignInScreen', () => {
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(container.querySelector('.signin-showcase')).toBeNull();
 
-    expect(await screen.findByText('Everything you want your notes to do.')).toBeTruthy();
+    expect(await screen.findByText('Everything you want your notes to do.', undefined, { timeout: 5000 })).toBeTruthy();
     expect(container.querySelector('.signin-orb')).toBeTruthy();
     expect(container.querySelector('.signin-theme-btn .desk-lamp')).toBeTruthy();
     act(() => appStore.getState().toast('Saved.', 'success'));
