@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { legalAcceptanceRequest } from '../../../src/contracts/auth';
+import { seedDeletionRequest } from '../../../src/contracts/broadcasts';
 import { currentLegalVersions } from '../auth/legal';
 import { requireUser } from '../auth/requestAuth';
 import {
@@ -13,9 +14,9 @@ import {
   themeField,
   usernameField,
 } from '../auth/rules';
-import { findUserById, toUserRecord, updateUser, usernameTaken, type UserChanges, type UserRow } from '../auth/users';
+import { findUserById, findUserByLogin, toUserRecord, updateUser, usernameTaken, type UserChanges, type UserRow } from '../auth/users';
 import type { ServiceContext } from '../context';
-import { HttpError, fieldError } from '../http/errors';
+import { HttpError, fieldError, notFound } from '../http/errors';
 import { parseBody } from '../http/validation';
 
 const patchBody = z
@@ -87,4 +88,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
     updateUser(ctx.db, user.id, { terms_version: current.terms, privacy_version: current.privacy, legal_accepted_at: ctx.now().toISOString() }, ctx.now());
     return toUserRecord(ctx.db, findUserById(ctx.db, user.id) ?? user);
   });
+
+  app.post('/api/auth/cancel-deletion', async (request) => {
+    const { user } = requireUser(request, ctx);
+    if (user.deletion_scheduled_for === null) throw new HttpError(409, 'Your account is not scheduled for deletion, so there is nothing to cancel.');
+    updateUser(ctx.db, user.id, { deletion_scheduled_for: null, deletion_requested_at: null }, ctx.now());
+    return toUserRecord(ctx.db, findUserById(ctx.db, user.id) ?? user);
+  });
+
+  if (ctx.testMode) {
+    app.post('/api/test/deletion-schedule', async (request) => {
+      const body = parseBody(seedDeletionRequest, request.body);
+      const target = findUserByLogin(ctx.db, body.user);
+      if (!target) throw notFound('Account');
+      const at = ctx.now().toISOString();
+      updateUser(ctx.db, target.id, { deletion_scheduled_for: body.deletion_scheduled_for, deletion_requested_at: body.deletion_scheduled_for === null ? null : at }, ctx.now());
+      return { ok: true };
+    });
+  }
 }

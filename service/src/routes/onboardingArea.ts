@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
-import { registerBroadcastRoutes } from './broadcasts/broadcastRoutes';
+import { registerBroadcastRoutes } from './broadcasts/routes';
 import { registerOnboardingRoutes } from './onboarding/sampleRoutes';
 
 /** What the shell asks for at start besides the notes: broadcasts and the sample tours. */

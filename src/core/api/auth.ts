@@ -25,4 +25,6 @@ export const authApi = {
   forgotPassword: (body: ForgotPasswordRequest): Promise<unknown> => apiClient.post('/api/auth/forgot-password', body),
   resetPassword: (body: ResetPasswordRequest): Promise<unknown> => apiClient.post('/api/auth/reset-password', body),
   acceptLegal: (body: LegalAcceptanceRequest): Promise<unknown> => apiClient.post('/api/auth/legal-acceptance', body),
+  /** Clears a scheduled account deletion; a user without one is refused with a sentence. */
+  cancelDeletion: (): Promise<UserRecord> => apiClient.post<UserRecord>('/api/auth/cancel-deletion', {}),
 };

@@ -2,7 +2,7 @@ import type { z } from 'zod';
 import { HttpError } from '../../http/errors';
 import { describeIssue } from '../../http/validation';
 
-export { activeBroadcastsQuery as activeQuery } from '../../../../src/contracts/broadcasts';
+export { activeBroadcastsQuery as activeQuery, seedBroadcastRequest as seedBroadcastBody } from '../../../../src/contracts/broadcasts';
 
 /** Like a body refusal, but the list points at the query string. */
 export function parseQuery<S extends z.ZodType>(schema: S, query: unknown): z.output<S> {
