@@ -39,6 +39,7 @@ import { registerAiAreaRoutes } from './routes/aiArea';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerBundleImportRoutes } from './routes/bundles/bundleRoutes';
 import { registerCalendarRoutes } from './routes/calendar/routes';
+import { registerStudyPlanRoutes } from './routes/studyPlans/routes';
 import { registerCollabTicketRoute } from './routes/collab/collabTicket';
 import { registerExportRoutes } from './routes/export/routes';
 import { registerFileRoutes } from './routes/files';
@@ -200,6 +201,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerPeopleRoutes(app, ctx);
     registerChatMediaRoutes(app, ctx);
     registerCalendarRoutes(app, ctx, ai);
+    registerStudyPlanRoutes(app, ctx, ai);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });

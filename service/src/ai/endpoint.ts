@@ -6,6 +6,7 @@ import { answerQuestion } from './tasks/ask';
 import { cleanupTranscript } from './tasks/cleanupTranscript';
 import { tidyDictation } from './tasks/tidyDictation';
 import { readCalendarText } from './tasks/calendarText';
+import { readSyllabusTopics } from './tasks/syllabusTopics';
 import { writeEquation } from './tasks/equation';
 import { writeFlashcards } from './tasks/flashcards';
 import { gradeAnswers } from './tasks/grading';
@@ -67,5 +68,6 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     cleanupTranscript: (request) => cleanupTranscript(model, request),
     tidyDictation: (request) => tidyDictation(model, request),
     readCalendarText: (request) => readCalendarText(model, request),
+    readSyllabusTopics: (request) => readSyllabusTopics(model, request),
   };
 }

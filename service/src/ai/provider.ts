@@ -205,6 +205,21 @@ export interface CalendarTextRequest {
   referenceDate: string;
 }
 
+/** A syllabus to read into the topics a study plan weighs. */
+export interface SyllabusTopicsRequest {
+  title: string;
+  subject: string;
+  syllabus: string;
+  signal?: AbortSignal;
+}
+
+export interface SyllabusTopic {
+  title: string;
+  /** 3 for the topics that take up most of the syllabus, down to 1. */
+  weight: 1 | 2 | 3;
+  subtopics: string[];
+}
+
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
   health(): AiHealth;
@@ -258,6 +273,8 @@ export interface AiProvider {
   tidyDictation(request: TidyDictationRequest): Promise<TidyDictationAnswer>;
   /** Dated entries, undated weekly classes, the term's end and its days without classes, as the calendar import reviews them. */
   readCalendarText(request: CalendarTextRequest): Promise<CalendarImportResult>;
+  /** The syllabus as at most 30 weighted topics, in the syllabus's order. */
+  readSyllabusTopics(request: SyllabusTopicsRequest): Promise<SyllabusTopic[]>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

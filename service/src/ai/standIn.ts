@@ -19,6 +19,7 @@ import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tut
 import { standInCleanup } from './transcriptCleanup';
 import { standInTidyDictation } from './dictationTidy';
 import { readCalendarLines } from './calendarLines';
+import { syllabusLineTopics } from './syllabusTopics';
 import { standInLessonSection, standInLessonVisual, standInPlanLesson, standInScopeLesson } from './lessonStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
@@ -198,5 +199,6 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     cleanupTranscript: async (request) => standInCleanup(request),
     tidyDictation: async (request) => standInTidyDictation(request),
     readCalendarText: async (request) => readCalendarLines(request),
+    readSyllabusTopics: async (request) => syllabusLineTopics(request.syllabus),
   };
 }

@@ -1,0 +1,51 @@
+// Request bodies of the study plan routes. Each rule words its own refusal, so
+// the wizard can show the service's sentence as it stands.
+import { z } from 'zod';
+import { sourceScope } from './references';
+import { CONFIDENCE_ALIASES, CONFIDENCE_VALUES } from './studyPlanValues';
+
+export const PLAN_TITLE_MAX_LENGTH = 200;
+export const PLAN_SUBJECT_MAX_LENGTH = 120;
+export const SYLLABUS_MIN_LENGTH = 20;
+export const SYLLABUS_MAX_LENGTH = 60_000;
+export const EXAM_FORMAT_MAX_LENGTH = 200;
+export const PLAN_NOTES_MAX_LENGTH = 2000;
+
+const text = (limit: number, sentence: string) => z.string().refine((value) => value.trim().length <= limit, { error: sentence });
+const wholeMinutes = (min: number, sentence: string) =>
+  z.number().refine((value) => Number.isInteger(value) && value >= min, { error: sentence });
+
+export const studyPlanSettingsBody = z.object({
+  weekdays: z.array(z.number())
+    .refine((days) => days.length > 0, { error: 'Choose at least one study day.' })
+    .refine((days) => days.every((day) => Number.isInteger(day) && day >= 0 && day <= 6), { error: 'Study days run from 0 (Monday) to 6 (Sunday).' })
+    .refine((days) => new Set(days).size === days.length, { error: 'Choose each study day once.' }),
+  minutes_per_day: wholeMinutes(1, 'The study time per day must be a positive whole number of minutes.'),
+  session_minutes: wholeMinutes(1, 'A session must last at least one whole minute.'),
+  preferred_start: z.string().refine((value) => /^([01]\d|2[0-3]):[0-5]\d$/.test(value), { error: 'Give the preferred start as HH:MM.' }),
+  exam_format: text(EXAM_FORMAT_MAX_LENGTH, `The exam format can be at most ${EXAM_FORMAT_MAX_LENGTH} characters.`).default(''),
+  confidence: z.string()
+    .refine((value) => value === '' || CONFIDENCE_VALUES.includes(value as never) || value in CONFIDENCE_ALIASES, { error: 'Choose how ready you feel from the list, or leave it empty.' })
+    .default(''),
+  notes: text(PLAN_NOTES_MAX_LENGTH, `The notes can be at most ${PLAN_NOTES_MAX_LENGTH} characters.`).default(''),
+});
+
+/** POST /api/study-plans. */
+export const createStudyPlanRequest = z.object({
+  title: z.string()
+    .refine((value) => value.trim() !== '', { error: 'Give the plan a title.' })
+    .refine((value) => value.trim().length <= PLAN_TITLE_MAX_LENGTH, { error: `The title can be at most ${PLAN_TITLE_MAX_LENGTH} characters.` }),
+  subject: text(PLAN_SUBJECT_MAX_LENGTH, `The subject can be at most ${PLAN_SUBJECT_MAX_LENGTH} characters.`).default(''),
+  exam_at: z.string().refine((value) => !Number.isNaN(Date.parse(value)), { error: 'Give the exam date as a date and time.' }),
+  exam_all_day: z.boolean().default(false),
+  exam_event_id: z.string().nullable().default(null),
+  timezone: z.string(),
+  syllabus_text: z.string()
+    .refine((value) => value.trim().length >= SYLLABUS_MIN_LENGTH, { error: `The syllabus needs at least ${SYLLABUS_MIN_LENGTH} characters.` })
+    .refine((value) => value.trim().length <= SYLLABUS_MAX_LENGTH, { error: `The syllabus can be at most ${SYLLABUS_MAX_LENGTH.toLocaleString('en')} characters.` }),
+  syllabus_source: z.enum(['typed', 'file'], { error: 'The syllabus comes from "typed" text or a "file".' }).default('typed'),
+  source_scope: sourceScope.nullable().default(null),
+  settings: studyPlanSettingsBody,
+});
+
+export type StudyPlanCreate = z.input<typeof createStudyPlanRequest>;
