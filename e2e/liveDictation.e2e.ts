@@ -73,7 +73,7 @@ test('“Dictate here” uploads the pieces cut at pauses in order and places th
   await page.keyboard.press('End');
 
   await page.getByRole('button', { name: 'Voice transcription' }).click();
-  await page.getByRole('menu', { name: 'Voice' }).getByRole('menuitem', { name: /^Dictate here/ }).click();
+  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: /^Dictate here/ }).click();
   // The recorder's waveform moves with the voice: some bar stands above its rest.
   const bars = page.getByRole('region', { name: 'Dictation' }).locator('.audio-waveform-bar');
   await expect

@@ -1,12 +1,17 @@
 import type { Editor } from '@tiptap/core';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Mic, Square, Upload } from '../../core/icons/shellIcons';
+import { getAudioSource } from '../../core/prefs/localPrefs';
+import { Mic, Square } from '../../core/icons/shellIcons';
 import { keybindingParts, withKeybindingHint } from '../../core/keys/keybind';
 import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { aiUnavailableText } from '../../core/text/format';
 import { useAppStore } from '../../store/appStore';
 import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
-import { getTranscriptionMode } from '../mobile/transcriptionMode';
+import { AudioNoticeModal } from '../mobile/PageSheets';
+import { getTranscriptionMode, setTranscriptionMode, type TranscriptionMode } from '../mobile/transcriptionMode';
+import { readAloudControlsFor, useReadAloudControls } from '../readAloud/readAloudControls';
+import { MicMenu } from '../../voice/recordSource/MicMenu';
+import { systemAudioSupport } from '../../voice/systemAudioSupport';
 import type { EditorToolContext } from '../tools/editorTools';
 import { hostedDictation, onHostedDictationChange, startPageDictation, type HostedDictation } from './dictationRegistry';
 import type { DictationState } from './pageDictation';
@@ -30,6 +35,9 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
   const combo = useAppStore((store) => store.dictationKeybind);
   const aiAvailable = useAppStore((store) => store.aiConfigured) !== false;
   const [menuOpen, setMenuOpen] = useState(false);
+  const [mode, setMode] = useState<TranscriptionMode>(getTranscriptionMode);
+  const [notice, setNotice] = useState(false);
+  const { recordings, recordingsVisible } = useReadAloudControls(editor);
   const anchor = useRef<HTMLDivElement>(null);
   useMenuDismiss(menuOpen, anchor, () => setMenuOpen(false));
   // A dictation that lost its rights is finishing on its own: there is nothing left to stop.
@@ -63,35 +71,44 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
         aria-expanded={menuOpen}
         title={aiAvailable ? `Voice: ${withKeybindingHint('dictate at the cursor', combo)}, record or upload audio` : aiUnavailableText}
         disabled={!aiAvailable}
-        onClick={() => setMenuOpen((open) => !open)}
+        onClick={() => {
+          // The mode may have been chosen on another screen since.
+          if (!menuOpen) setMode(getTranscriptionMode());
+          setMenuOpen(!menuOpen);
+        }}
       >
         <Mic size={16} aria-hidden="true" />
       </button>
       {menuOpen && (
-        <div className="tool-dropdown mic-menu" role="menu" aria-label="Voice">
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              setMenuOpen(false);
-              startPageDictation(editor, 'mic');
-            }}
-          >
-            <Mic size={14} aria-hidden="true" /> Dictate here
-            {keys.map((key) => <kbd key={key}>{key}</kbd>)}
-          </button>
-          <button
-            type="button"
-            role="menuitem"
-            onClick={() => {
-              setMenuOpen(false);
-              requestAudioUpload(editor, getTranscriptionMode());
-            }}
-          >
-            <Upload size={14} aria-hidden="true" /> Upload audio file
-          </button>
-        </div>
+        <MicMenu
+          mode={mode}
+          onMode={(next) => {
+            setMode(next);
+            setTranscriptionMode(next);
+          }}
+          dictateKeys={keys}
+          onDictate={() => {
+            setMenuOpen(false);
+            startPageDictation(editor, 'mic');
+          }}
+          onPick={(action) => {
+            setMenuOpen(false);
+            if (action === 'upload') requestAudioUpload(editor, mode);
+            // Recording into generated notes belongs to the session-notes workspace, not built yet.
+            else if (mode === 'notes') setNotice(true);
+            else startPageDictation(editor, getAudioSource(systemAudioSupport() !== 'none'));
+          }}
+          onShowRecordings={
+            recordings.length > 0 && !recordingsVisible
+              ? () => {
+                  setMenuOpen(false);
+                  readAloudControlsFor(editor).setRecordingsVisible(true);
+                }
+              : undefined
+          }
+        />
       )}
+      <AudioNoticeModal notice={notice ? 'record' : null} onClose={() => setNotice(false)} />
     </div>
   );
 }

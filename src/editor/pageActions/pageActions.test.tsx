@@ -161,27 +161,27 @@ describe('the page’s dialogs', () => {
     hostDictation(editor, { dictation: { start } as unknown as PageDictation, possible: () => true, rightsKept: () => true });
     render(<PageActionDialogs editor={editor} pageId={PAGE} title="Cells" exporter={null} />);
     act(() => toggleRecordSource(editor, new DOMRect(40, 100, 90, 24)));
-    const popover = screen.getByRole('dialog', { name: 'Record audio' });
+    const popover = screen.getByRole('menu', { name: 'Recording options' });
     expect(popover.style.top).toBe('130px');
     // System audio cannot be captured in this browser.
-    expect(screen.getByRole('radio', { name: 'Mic + system audio' })).toHaveProperty('disabled', true);
-    fireEvent.click(screen.getByRole('button', { name: 'Start recording' }));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('radio', { name: /^Mic \+ system audio/ })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Start recording' }));
+    expect(screen.queryByRole('menu')).toBeNull();
     expect(start).toHaveBeenCalledWith('mic');
 
     // A press on the prompt's button leaves the closing to its click; one elsewhere, or Escape, closes.
     const anchor = new DOMRect(40, 100, 90, 24);
     act(() => toggleRecordSource(editor, anchor));
     fireEvent.pointerDown(document.body, { clientX: 60, clientY: 110 });
-    expect(screen.queryByRole('dialog')).not.toBeNull();
+    expect(screen.queryByRole('menu')).not.toBeNull();
     act(() => toggleRecordSource(editor, anchor));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('menu')).toBeNull();
     act(() => toggleRecordSource(editor, anchor));
     fireEvent.pointerDown(document.body, { clientX: 600, clientY: 400 });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('menu')).toBeNull();
     act(() => toggleRecordSource(editor, anchor));
     fireEvent.keyDown(window, { key: 'Escape' });
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('menu')).toBeNull();
     expect(start).toHaveBeenCalledTimes(1);
   });
 });

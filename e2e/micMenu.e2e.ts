@@ -1,0 +1,40 @@
+// The page's voice menu in chromium: its entries, the mode kept on the device, the source
+// choice read again by the next menu, and "Start recording" per mode.
+import { expect, test } from 'vitest';
+import { signUp } from './accounts';
+import { makePage, openEditor } from './editorPages';
+import { useApp } from './harness';
+
+const app = useApp({}, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
+
+test('the voice menu keeps its mode, and "Start recording" records only in transcribe mode', { timeout: 60_000 }, async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Lecture', '<p>Notes.</p>');
+  await openEditor(page, app.service, id);
+
+  const voice = page.getByRole('button', { name: 'Voice transcription' });
+  const menu = page.getByRole('menu', { name: 'Voice transcription options' });
+  await voice.click();
+  const entries = await menu.locator('[role=menuitem], input[type=radio]').evaluateAll((all) => all.map((item) => (item.closest('label') ?? item).textContent?.trim()));
+  expect(entries.slice(0, 3)).toEqual([expect.stringMatching(/^Dictate here/), 'Generate notes', 'Transcribe only']);
+  expect(entries.slice(3, 4)).toEqual(['Microphone']);
+  expect(entries.slice(-2)).toEqual(['Start recording', 'Upload audio file']);
+  expect(await menu.getByRole('radio', { name: 'Generate notes' }).isChecked()).toBe(true);
+  expect(await menu.getByRole('radio', { name: /^Microphone/ }).isChecked()).toBe(true);
+
+  await menu.getByRole('menuitem', { name: 'Start recording' }).click();
+  const notice = page.getByRole('dialog', { name: 'Record and generate notes' });
+  await expect.poll(() => notice.textContent()).toContain('Not available yet');
+  await page.keyboard.press('Escape');
+  await expect.poll(() => notice.count()).toBe(0);
+
+  await voice.click();
+  await menu.getByRole('radio', { name: 'Transcribe only' }).check();
+  expect(await page.evaluate(() => localStorage.getItem('zentrel_transcription_mode'))).toBe('transcribe');
+  await page.keyboard.press('Escape');
+  await voice.click();
+  expect(await menu.getByRole('radio', { name: 'Transcribe only' }).isChecked()).toBe(true);
+  await menu.getByRole('menuitem', { name: 'Start recording' }).click();
+  await expect.poll(() => page.getByRole('button', { name: 'Stop dictation' }).count(), { timeout: 15_000 }).toBeGreaterThan(0);
+});
