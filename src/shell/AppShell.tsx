@@ -15,6 +15,7 @@ import { useLastChapter } from './appShell/useLastChapter';
 import { useLessonsCheck } from './appShell/useLessonsCheck';
 import { LookPickerHost } from './appShell/LookPickerHost';
 import { useShellLifecycle } from './appShell/useShellLifecycle';
+import { ShellBanners } from './banners/Banners';
 import { LegalUpdateGate } from './LegalUpdateGate';
 import { setNotificationMenuOpen } from './notifications/notificationState';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
@@ -112,6 +113,7 @@ export function AppShell() {
   return (
     <div className="app-shell" data-layout={mobile ? 'mobile' : 'desktop'}>
       <SkipLink />
+      <ShellBanners />
       <TopBar mobile={mobile} onHome={goHome} searchRef={searchRef} searchOpen={searchOpen} onSearch={() => setSearchOpen(true)} />
       <div className="shell-body">
         {/* The section itself, not the one behind Settings: no tile is lit while Settings shows. */}
