@@ -144,6 +144,10 @@ test('a world whose pack cannot load says so and leaves the look as it was', asy
   const page = await app.newPage();
   await signUp(page, app.service);
   await page.route(/\/assets\/ember-[^/]*\.(js|css)$/, (route) => route.abort());
+  // The pack's failed prefetch spends the tab's one reload for a missing chunk, and Settings opens afresh.
+  const reloaded = page.waitForEvent('load');
+  await openAppearance(page);
+  await reloaded;
   await openAppearance(page);
   await pressWorld(page, 'Ember');
   await page.getByText("Couldn't load Ember. Check your connection and try again.").waitFor();
