@@ -3,7 +3,7 @@
 import { describeError } from '../contracts/errorMessages';
 import { speechApi } from '../core/api/speech';
 import { activeInAppDictations } from '../core/keys/hotkeyChord';
-import { openMicrophone, pickRecordingType } from './microphone';
+import { openMicrophone, preferredRecorderMimeType } from './microphone';
 
 export type DictatePhase = 'idle' | 'starting' | 'recording' | 'transcribing';
 
@@ -52,7 +52,7 @@ export class DictateRecording {
         return;
       }
       this.stream = stream;
-      const type = pickRecordingType();
+      const type = preferredRecorderMimeType();
       const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
       const chunks: Blob[] = [];
       recorder.ondataavailable = (event) => {

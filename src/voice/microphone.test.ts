@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PREF_KEYS } from '../core/prefs/localPrefs';
-import { openMicrophone, pickRecordingType } from './microphone';
+import { openMicrophone, preferredRecorderMimeType } from './microphone';
 
 function withMedia(getUserMedia: (constraints: MediaStreamConstraints) => Promise<MediaStream>) {
   const spy = vi.fn(getUserMedia);
@@ -51,18 +51,18 @@ describe('openMicrophone', () => {
   });
 });
 
-describe('pickRecordingType', () => {
+describe('preferredRecorderMimeType', () => {
   it.each([
     [['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4'], 'audio/webm;codecs=opus'],
     [['audio/mp4'], 'audio/mp4'],
-    [[], undefined],
+    [[], ''],
   ])('with %j supported picks %s', (supported, type) => {
     vi.stubGlobal('MediaRecorder', { isTypeSupported: (candidate: string) => (supported as string[]).includes(candidate) });
-    expect(pickRecordingType()).toBe(type);
+    expect(preferredRecorderMimeType()).toBe(type);
   });
 
   it('leaves the choice to the platform without a recorder', () => {
     vi.stubGlobal('MediaRecorder', undefined);
-    expect(pickRecordingType()).toBeUndefined();
+    expect(preferredRecorderMimeType()).toBe('');
   });
 });

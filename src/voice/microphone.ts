@@ -3,10 +3,10 @@ import { getMicDeviceId } from '../core/prefs/localPrefs';
 /** Recording containers in order of preference; the first the recorder supports wins. */
 export const RECORDING_TYPES: readonly string[] = ['audio/webm;codecs=opus', 'audio/webm', 'audio/mp4'];
 
-/** The preferred recording type, or undefined to leave the choice to the recorder. */
-export function pickRecordingType(): string | undefined {
-  if (typeof MediaRecorder === 'undefined' || typeof MediaRecorder.isTypeSupported !== 'function') return undefined;
-  return RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+/** The preferred recording type, or "" to leave the choice to the recorder. */
+export function preferredRecorderMimeType(): string {
+  if (typeof MediaRecorder === 'undefined' || typeof MediaRecorder.isTypeSupported !== 'function') return '';
+  return RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type)) ?? '';
 }
 
 /**

@@ -1,7 +1,7 @@
 // The voice chat machine's platform: the page's audio graph, recorder and
 // timers, and the service's transcription and speech.
 import { speechApi } from '../../core/api/speech';
-import { openMicrophone, pickRecordingType } from '../../voice/microphone';
+import { openMicrophone, preferredRecorderMimeType } from '../../voice/microphone';
 import { requestSpeech } from '../../voice/requestSpeech';
 import type { VoiceAudio, VoiceChatPorts, VoicePlayback, VoiceRecorder, VoiceSound, VoiceStream } from './voiceChatPorts';
 
@@ -70,7 +70,7 @@ export const browserVoicePorts: VoiceChatPorts = {
     typeof MediaRecorder !== 'undefined' && typeof AudioContext !== 'undefined' && Boolean(navigator.mediaDevices?.getUserMedia),
   createAudio: () => new PageAudio(),
   openMicrophone,
-  pickRecordingType,
+  pickRecordingType: preferredRecorderMimeType,
   createRecorder: (stream, { mimeType, audioBitsPerSecond }, handlers): VoiceRecorder => {
     const recorder = new MediaRecorder(stream as MediaStream, mimeType ? { mimeType, audioBitsPerSecond } : { audioBitsPerSecond });
     recorder.ondataavailable = (event) => handlers.onData(event.data);
