@@ -149,8 +149,7 @@ const SCREENS: { name: string; visit(page: Page, pageId: string): Promise<() => 
     name: 'settings',
     async visit(page) {
       await page.locator('button.topbar-avatar-btn').click();
-      await page.getByRole('navigation', { name: 'Settings navigation' }).getByRole('button', { name: 'General' }).click();
-      await page.getByRole('group', { name: 'Appearance type' }).waitFor();
+      await page.getByRole('navigation', { name: 'Settings navigation' }).waitFor();
       return async () => {};
     },
   },
