@@ -72,7 +72,7 @@ describe('the tree area', () => {
     expect(sql(test.service.db, `SELECT COUNT(*) AS n FROM page_opens WHERE user_id = ?`).get(me.id)).toEqual({ n: 0 });
   });
 
-  it('answers the stand-ins of areas not built yet', async () => {
+  it('answers a new account empty slots and lists, an unknown broadcast as missing, and the onboarding samples\' stand-in', async () => {
     const { caller } = makeAccount(test);
     for (const platform of ['desktop', 'mobile', 'web']) {
       expect((await caller.get(`/api/broadcasts/active?platform=${platform}`)).body).toEqual({ announcement: null, release: null, tour: null });
@@ -82,7 +82,7 @@ describe('the tree area', () => {
       expect(refused.status, query).toBe(422);
       expect(refused.body.detail[0].loc, query).toEqual(['query', 'platform']);
     }
-    expect((await caller.post(`/api/broadcasts/${HEX}/dismiss`)).status).toBe(204);
+    expect((await caller.post(`/api/broadcasts/${HEX}/dismiss`)).status).toBe(404);
     expect((await caller.get('/api/onboarding/samples')).body).toEqual({ samples: [] });
     expect((await caller.get('/api/learn/lessons')).body).toEqual({ lessons: [] });
   });
