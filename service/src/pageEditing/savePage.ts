@@ -13,6 +13,7 @@ import { insertVersion } from './versions';
 export const COLLAB_PAGE_CODE = 'collab_page';
 export const PAGE_CHANGED_CODE = 'page_changed';
 export const OWNER_RENAMES_NOTE = "Only the note's owner can rename it.";
+export const PDF_HAS_NO_CONTENT = 'A PDF page has no text content to save; only its title can be changed here.';
 
 export interface PageChange {
   content_html?: string;
@@ -35,6 +36,8 @@ function refuseChange(row: PageRow, change: PageChange, level: number): void {
   if (change.title !== undefined && change.title !== row.title && row.kind === 'note' && level < ACCESS_OWNER) {
     throw new HttpError(403, OWNER_RENAMES_NOTE);
   }
+  // The PDF's own file is its content; stored HTML would shadow it in search and export.
+  if (change.content_html !== undefined && row.kind === 'pdf') throw new HttpError(422, PDF_HAS_NO_CONTENT);
   if (change.content_html !== undefined && row.collab === 1) {
     throw new HttpError(409, {
       code: COLLAB_PAGE_CODE,

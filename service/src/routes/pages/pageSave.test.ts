@@ -113,12 +113,25 @@ describe('PATCH /api/pages/:id', () => {
     // Only the owner holds level 4.
     if (level < 4) sharePageAt(test, owner, other, pageId, level);
     const caller = level === 4 ? owner : other;
-    const answer = await caller.caller.patch(`/api/pages/${pageId}`, { content_html: '<p>theirs</p>', title: 'Theirs' });
+    // A PDF page takes no content, so its rename is sent alone.
+    const answer = await caller.caller.patch(`/api/pages/${pageId}`, kind === 'pdf' ? { title: 'Theirs' } : { content_html: '<p>theirs</p>', title: 'Theirs' });
     expect(answer.status).toBe(status);
     const stored = (await owner.caller.get(`/api/pages/${pageId}`)).body;
     // A refused rename takes the content sent with it down too: nothing of the save is kept.
-    expect([stored.title, stored.content_html]).toEqual(status === 200 ? ['Theirs', '<p>theirs</p>'] : ['Cells', '<p>mine</p>']);
+    const saved = kind === 'pdf' ? '<p>mine</p>' : '<p>theirs</p>';
+    expect([stored.title, stored.content_html]).toEqual(status === 200 ? ['Theirs', saved] : ['Cells', '<p>mine</p>']);
     if (status === 403) expect(answer.body.detail).toBe("Only the note's owner can rename it.");
+  });
+
+  it('refuses content for a PDF page with a sentence and keeps the page as it was, even beside a rename', async () => {
+    const owner = makeAccount(test);
+    const { pageId } = makePage(test, owner, { kind: 'pdf', title: 'Cells', html: '' });
+    for (const body of [{ content_html: '<p>text</p>' }, { content_html: '<p>text</p>', title: 'Renamed' }]) {
+      const answer = await owner.caller.patch(`/api/pages/${pageId}`, body);
+      expect([answer.status, answer.body.detail]).toEqual([422, 'A PDF page has no text content to save; only its title can be changed here.']);
+    }
+    const stored = (await owner.caller.get(`/api/pages/${pageId}`)).body;
+    expect([stored.title, stored.content_html]).toEqual(['Cells', '']);
   });
 
   it("lets an editor save content with the note's title unchanged", async () => {
