@@ -48,6 +48,16 @@ describe('npm run bench', () => {
     expect(run(['slow']).lines).toContain('slow: 9 ms (goal ≤ 5 ms: missed)');
   }, 60_000);
 
+  it('closes with each judging bench\'s tally and the lines it missed, leaving out benches that judged nothing', () => {
+    const { lines } = run(['fast', 'plain', 'slow']);
+    const summary = lines.slice(lines.indexOf('# goals by bench') + 1, lines.indexOf('1 of 2 goals met'));
+    expect(summary.filter(Boolean)).toEqual([
+      'fast: 1 of 1 met',
+      'slow: 0 of 1 met',
+      '  missed: slow: 9 ms (goal ≤ 5 ms: missed)',
+    ]);
+  }, 60_000);
+
   it('calls growth less than linear only when it stays under the square root of the pages', () => {
     const growthLine = (name: string) => run([name]).lines.find((line) => line.startsWith('search growth from 10,000 to 100,000'));
     expect(growthLine('nearlyLinear')).toMatch(/8\.94× for 10× the pages .*: missed\)$/);
