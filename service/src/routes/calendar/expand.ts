@@ -1,9 +1,8 @@
 // A stored event or series turned into the occurrences that fall in a range.
-import rrulePkg from 'rrule';
 import type { CalendarEvent, Recurrence } from '../../../../src/contracts/calendarValues';
+import { startsBetween, type RepeatRule } from './repeatRule';
 import { addDaysToKey, floating, floatingKey, fromFloating } from './zoneTime';
 
-const { RRule } = rrulePkg;
 const DAY_MS = 86_400_000;
 
 export interface EventRow {
@@ -81,19 +80,16 @@ function startNear(dtstart: Date, rule: Recurrence, windowStart: Date | undefine
   return periods > 0 ? new Date(dtstart.getTime() + periods * periodMs) : dtstart;
 }
 
-function ruleOf(row: EventRow, windowStart?: Date): InstanceType<typeof RRule> {
+function ruleOf(row: EventRow, windowStart?: Date): RepeatRule {
   const rule = recurrenceOf(row) as Recurrence;
-  const freq = { daily: RRule.DAILY, weekly: RRule.WEEKLY, monthly: RRule.MONTHLY }[rule.freq];
-  const weekdays = rule.freq === 'weekly' && rule.by_weekday && rule.by_weekday.length > 0 ? rule.by_weekday : null;
-  return new RRule({
-    freq,
+  return {
+    freq: rule.freq,
     interval: rule.interval ?? 1,
-    byweekday: weekdays,
-    dtstart: startNear(floating(new Date(row.starts_at), row.timezone), rule, windowStart),
-    until: rule.until ? new Date(`${rule.until}T23:59:59Z`) : null,
+    weekdays: rule.freq === 'weekly' ? (rule.by_weekday ?? []) : [],
+    start: startNear(floating(new Date(row.starts_at), row.timezone), rule, windowStart).getTime(),
+    until: rule.until ? Date.parse(`${rule.until}T23:59:59Z`) : null,
     count: rule.until ? null : (rule.count ?? null),
-    wkst: RRule.MO,
-  });
+  };
 }
 
 /** The occurrence as the list answers it, from its start and end instants. */
@@ -139,12 +135,12 @@ function overlaps(start: Date, end: Date | null, from: Date, to: Date): boolean 
 }
 
 /** The series' occurrence on a date key, before overrides, or null when the rule has none there. */
-function occurrenceOn(row: EventRow, rule: InstanceType<typeof RRule>, date: string, floatLength: number | null) {
+function occurrenceOn(row: EventRow, rule: RepeatRule, date: string, floatLength: number | null) {
   if (exceptionsOf(row).includes(date)) return null;
-  const day = new Date(`${date}T00:00:00Z`);
-  const found = rule.between(day, new Date(day.getTime() + DAY_MS), true)[0];
-  if (!found) return null;
-  return { start: fromFloating(found, row.timezone), end: floatLength === null ? null : fromFloating(new Date(found.getTime() + floatLength), row.timezone) };
+  const day = Date.parse(`${date}T00:00:00Z`);
+  const found = startsBetween(rule, day, day + DAY_MS)[0];
+  if (found === undefined) return null;
+  return { start: fromFloating(new Date(found), row.timezone), end: floatLength === null ? null : fromFloating(new Date(found + floatLength), row.timezone) };
 }
 
 function withOverride(row: EventRow, base: { start: Date; end: Date | null }, override?: OverrideRow) {
@@ -173,7 +169,8 @@ export function expandEvent(row: EventRow, overrides: readonly OverrideRow[], fr
 
   const out: CalendarEvent[] = [];
   const seen = new Set<string>();
-  for (const float of rule.between(windowStart, windowEnd, true)) {
+  for (const at of startsBetween(rule, windowStart.getTime(), windowEnd.getTime())) {
+    const float = new Date(at);
     const date = floatingKey(float);
     if (excluded.has(date)) continue;
     seen.add(date);
