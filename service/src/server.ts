@@ -22,6 +22,7 @@ import { registerCompression } from './http/compression';
 import { registerHostCheck } from './http/host';
 import { loggerOptions, type LogDestination } from './http/logger';
 import { registerOriginCheck } from './http/origin';
+import { registerRegionGate } from './http/regionGate';
 import { answerClientError, answerFrameworkError, registerReplies } from './http/replies';
 import { registerSecurityHeaders } from './http/securityHeaders';
 import type { Mailer } from './mail/mailer';
@@ -169,6 +170,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerCompression(app);
     registerBodyTimeout(app, options.bodyTimeoutMs);
     registerOriginCheck(app);
+    registerRegionGate(app, ctx);
     registerAuthRoutes(app, ctx);
     registerSignupRoutes(app, ctx);
     registerPasswordResetRoutes(app, ctx);

@@ -1,15 +1,34 @@
 // npm run seed -- --data-dir DIR --email EMAIL [--password PW] [--decks N] [--quizzes N] [--share-deck-with EMAIL]
+//   [--region CC|none] [--deletion-scheduled-for ISO|none] [--broadcast JSON]...
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { seedBroadcastRequest, type SeedBroadcastRequest } from '../../../src/contracts/broadcasts';
 import { runSeed, SeedError } from './seed';
 
-const USAGE = 'Usage: npm run seed -- --data-dir DIR --email EMAIL [--password PASSWORD] [--decks N] [--quizzes N] [--share-deck-with EMAIL]';
+const USAGE =
+  'Usage: npm run seed -- --data-dir DIR --email EMAIL [--password PASSWORD] [--decks N] [--quizzes N] [--share-deck-with EMAIL] [--region CC|none] [--deletion-scheduled-for ISO|none] [--broadcast JSON]...';
 
 function count(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined) return fallback;
   const number = Number(value);
   if (!Number.isInteger(number) || number < 0 || number > 100) throw new SeedError(`--${name} must be a whole number from 0 to 100, not "${value}".`);
   return number;
+}
+
+function noneOr(value: string | undefined): string | null | undefined {
+  return value === 'none' ? null : value;
+}
+
+function broadcastOf(text: string): SeedBroadcastRequest {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new SeedError(`--broadcast takes a JSON object such as '{"kind":"announcement","message":"Hello"}', not ${text}.`);
+  }
+  const parsed = seedBroadcastRequest.safeParse(value);
+  if (!parsed.success) throw new SeedError(`--broadcast ${text}: ${parsed.error.issues.map((issue) => `${issue.path.join('.') || 'value'} ${issue.message}`).join('; ')}.`);
+  return parsed.data;
 }
 
 async function main(): Promise<void> {
@@ -21,6 +40,9 @@ async function main(): Promise<void> {
       decks: { type: 'string' },
       quizzes: { type: 'string' },
       'share-deck-with': { type: 'string' },
+      region: { type: 'string' },
+      'deletion-scheduled-for': { type: 'string' },
+      broadcast: { type: 'string', multiple: true },
     },
     strict: true,
   });
@@ -32,6 +54,9 @@ async function main(): Promise<void> {
     decks: count(values.decks, 'decks', 3),
     quizzes: count(values.quizzes, 'quizzes', 2),
     shareDeckWith: values['share-deck-with'],
+    region: noneOr(values.region),
+    deletionScheduledFor: noneOr(values['deletion-scheduled-for']),
+    broadcasts: (values.broadcast ?? []).map(broadcastOf),
   });
   for (const line of lines) process.stdout.write(`${JSON.stringify(line)}\n`);
 }

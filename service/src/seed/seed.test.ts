@@ -87,4 +87,27 @@ describe('the seed command', () => {
       db.close();
     }
   });
+  it('sets the region, a scheduled deletion and broadcasts, which the service then answers with', async () => {
+    const dir = dataDir();
+    await runSeed({ dataDir: dir, email: 'owner@example.com', password: 'correct horse', decks: 0, quizzes: 0, region: 'FR' }, clock);
+    const deadline = '2027-03-01T09:30:00.000Z';
+    const lines = await runSeed({
+      dataDir: dir, email: 'owner@example.com', decks: 0, quizzes: 0, region: null, deletionScheduledFor: deadline,
+      broadcasts: [{ kind: 'announcement', message: 'Exams week', dismissable: false }],
+    }, clock);
+    expect(lines.slice(1, 3)).toEqual([{ region: null }, { deletion_scheduled_for: deadline }]);
+    await expect(runSeed({ dataDir: dir, email: 'owner@example.com', decks: 0, quizzes: 0, region: 'XX' }, clock)).rejects.toThrow('"XX" is not a country code');
+    await expect(runSeed({ dataDir: dir, email: 'owner@example.com', decks: 0, quizzes: 0, deletionScheduledFor: 'soon' }, clock)).rejects.toThrow('"soon" is not a date');
+
+    const test = await startTestService({ dataDir: dir });
+    try {
+      const caller = test.caller();
+      const signIn = await caller.post('/api/auth/login', { username_or_email: 'owner@example.com', password: 'correct horse' });
+      expect(signIn.body.user).toMatchObject({ signup_country: null, deletion_scheduled_for: deadline });
+      expect((await caller.get('/api/broadcasts/active?platform=web')).body.announcement).toMatchObject({ message: 'Exams week', dismissable: false });
+      expect((await caller.post('/api/ai/generate-quiz', {})).body.detail.code).toBe('region_required');
+    } finally {
+      await test.close();
+    }
+  });
 });

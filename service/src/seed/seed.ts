@@ -1,11 +1,14 @@
 import type { Database } from 'better-sqlite3';
+import type { SeedBroadcastRequest } from '../../../src/contracts/broadcasts';
+import { findSignupCountry, minimumAgeForCountry } from '../../../src/contracts/signup';
 import { acceptanceOfCurrent } from '../auth/legal';
 import { hashPassword } from '../auth/passwords';
 import { emailField, newPasswordField } from '../auth/rules';
-import { findUserByEmail, insertUser, usernameTaken } from '../auth/users';
+import { findUserByEmail, insertUser, updateUser, usernameTaken, type UserChanges } from '../auth/users';
 import { openDatabase } from '../db/database';
 import { sql } from '../db/statements';
 import { newId } from '../ids';
+import { insertBroadcast } from '../routes/broadcasts/broadcastStore';
 import { seedDecks } from './decks';
 import { seedQuizzes } from './quizzes';
 
@@ -18,13 +21,22 @@ export interface SeedOptions {
   quizzes: number;
   /** An existing account that gets a view share of the first deck. */
   shareDeckWith?: string;
+  /** A country code sets the account's region, null clears it (AI work is then refused); absent leaves it. */
+  region?: string | null;
+  /** When the account is to be deleted (ISO time), null for never; absent leaves it. */
+  deletionScheduledFor?: string | null;
+  /** Broadcasts for every account, as the test route takes them. */
+  broadcasts?: SeedBroadcastRequest[];
 }
 
 export type SeedLine =
   | { user: { id: string; email: string; username: string; created: boolean } }
   | { deck: { id: string; title: string; card_count: number } }
   | { quiz: { id: string; title: string } }
-  | { share: { item_type: 'flashcard_deck'; item_id: string; shared_with: string } };
+  | { share: { item_type: 'flashcard_deck'; item_id: string; shared_with: string } }
+  | { region: string | null }
+  | { deletion_scheduled_for: string | null }
+  | { broadcast: { id: string; kind: SeedBroadcastRequest['kind'] } };
 
 /** A refusal of the command's input, worded for the person who typed it. */
 export class SeedError extends Error {}
@@ -54,6 +66,23 @@ async function findOrPrepareUser(db: Database, options: SeedOptions): Promise<Ac
   return { id: newId(), email: email.data, username: usernameFor(db, email.data), newPasswordHash: await hashPassword(options.password) };
 }
 
+function accountChanges(options: SeedOptions, at: string): UserChanges {
+  const changes: UserChanges = {};
+  if (options.region !== undefined) {
+    if (options.region !== null && !findSignupCountry(options.region)) throw new SeedError(`"${options.region}" is not a country code the service knows.`);
+    changes.signup_country = options.region;
+    changes.attested_min_age = options.region === null ? null : minimumAgeForCountry(options.region);
+    changes.region_set_at = options.region === null ? null : at;
+  }
+  if (options.deletionScheduledFor !== undefined) {
+    const when = options.deletionScheduledFor;
+    if (when !== null && Number.isNaN(Date.parse(when))) throw new SeedError(`"${when}" is not a date and time.`);
+    changes.deletion_scheduled_for = when === null ? null : new Date(when).toISOString();
+    changes.deletion_requested_at = when === null ? null : at;
+  }
+  return changes;
+}
+
 function recipientOf(db: Database, email: string, ownerEmail: string) {
   const recipient = findUserByEmail(db, email.trim());
   if (!recipient) throw new SeedError(`No account has the address ${email.trim()} to share a deck with.`);
@@ -73,6 +102,7 @@ export async function runSeed(options: SeedOptions, clock: () => Date = () => ne
     const account = await findOrPrepareUser(db, options);
     const recipient = options.shareDeckWith === undefined ? undefined : recipientOf(db, options.shareDeckWith, account.email);
     const at = clock().toISOString();
+    const changes = accountChanges(options, at);
     const lines: SeedLine[] = [{ user: { id: account.id, email: account.email, username: account.username, created: account.newPasswordHash !== undefined } }];
     // Everything or nothing: a failure half-way leaves the database as it was.
     db.transaction(() => {
@@ -88,6 +118,10 @@ export async function runSeed(options: SeedOptions, clock: () => Date = () => ne
           ...acceptanceOfCurrent(db, at),
         });
       }
+      updateUser(db, account.id, changes, clock());
+      if ('signup_country' in changes) lines.push({ region: changes.signup_country ?? null });
+      if ('deletion_scheduled_for' in changes) lines.push({ deletion_scheduled_for: changes.deletion_scheduled_for ?? null });
+      for (const broadcast of options.broadcasts ?? []) lines.push({ broadcast: { id: insertBroadcast(db, broadcast, at), kind: broadcast.kind } });
       const deckIds = seedDecks(db, account.id, options.decks, clock);
       for (const id of deckIds) {
         const deck = sql(db, 'SELECT title, (SELECT COUNT(*) FROM deck_cards WHERE deck_id = decks.id) AS card_count FROM decks WHERE id = ?')

@@ -20,13 +20,13 @@ export interface TestAccount {
   caller: Caller;
 }
 
-/** An account with one bearer session and one cookie session. */
+/** An account with one bearer session and one cookie session, its region set as after any sign-up. */
 export function makeAccount(test: TestService, name?: string): TestAccount {
   made += 1;
   const username = name ?? `user${made}_${process.pid}`;
   const id = newId();
   const db = test.service.db;
-  insertUser(db, { id, username, email: `${username}@example.com`, created_at: stamp(test) });
+  insertUser(db, { id, username, email: `${username}@example.com`, created_at: stamp(test), signup_country: 'DE', attested_min_age: 13, region_set_at: stamp(test) });
   const { token } = createSession(db, test.clock.now(), { userId: id, transport: 'bearer', authMethod: 'password' });
   const browser = createSession(db, test.clock.now(), { userId: id, transport: 'cookie', authMethod: 'password' });
   const caller = test.caller();
