@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { REGION_REQUIRED_CODE } from '../../../src/contracts/errorMessages';
 import { updateUser } from '../auth/users';
-import { Caller, signUp, useTestService } from '../testing/harness';
+import type { Caller} from '../testing/harness';
+import { signUp, useTestService } from '../testing/harness';
 import { isAiWorkRoute } from './regionGate';
 
 describe('which routes put work to the AI', () => {
