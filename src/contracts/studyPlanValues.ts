@@ -171,6 +171,24 @@ export interface StudyPlanDraft {
   exam_event_id: string | null;
 }
 
+/** The home's "Today's study session": the earliest session not yet done that falls on today. */
+export interface StudyTodayRecord {
+  plan_id: string;
+  session_id: string;
+  title: string;
+  starts_at: string;
+  ends_at?: string;
+  plan_title: string;
+  topics: string[];
+}
+
+/** The answer of POST /api/study-plans/syllabus-text. */
+export interface SyllabusText {
+  text: string;
+  /** Only the first part was kept: the files held more than a syllabus may. */
+  truncated: boolean;
+}
+
 export type MaterialUploadStage = 'uploading' | 'filing' | 'done' | 'error';
 export interface MaterialUploadRow {
   name: string;

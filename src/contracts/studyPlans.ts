@@ -49,3 +49,27 @@ export const createStudyPlanRequest = z.object({
 });
 
 export type StudyPlanCreate = z.input<typeof createStudyPlanRequest>;
+
+/** PATCH /api/study-plans/{plan}, changing the exam and the study time together. */
+export const planScheduleUpdateRequest = createStudyPlanRequest.pick({ exam_at: true, exam_all_day: true, settings: true }).strict();
+
+/** PATCH /api/study-plans/{plan}, changing only the notes the plan's quizzes draw on. */
+export const planScopeUpdateRequest = z.object({ source_scope: sourceScope }).strict();
+
+export type StudyPlanUpdate = z.input<typeof planScheduleUpdateRequest> | z.input<typeof planScopeUpdateRequest>;
+
+export const MATERIAL_FILE_NAME_MAX_LENGTH = 255;
+
+/** POST /api/study-plans/{plan}/materials: a file that the import has just put into the plan's notebook. */
+export const addPlanMaterialRequest = z.object({
+  chapter_id: z.string(),
+  file_name: z.string()
+    .refine((value) => value.trim() !== '', { error: 'Give the file’s name.' })
+    .refine((value) => value.trim().length <= MATERIAL_FILE_NAME_MAX_LENGTH, { error: `The file name can be at most ${MATERIAL_FILE_NAME_MAX_LENGTH} characters.` }),
+  attachment_id: z.string().nullable().default(null),
+  generated_id: z.string(),
+  ocr: z.boolean().default(false),
+  past_paper: z.boolean().default(false),
+});
+
+export type PlanMaterialAdd = z.input<typeof addPlanMaterialRequest>;

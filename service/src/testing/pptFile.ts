@@ -1,6 +1,7 @@
 // A PowerPoint 97–2003 deck written by hand for tests: one compound file
 // holding a "PowerPoint Document" stream whose slide list has each slide's
 // text as a text atom. Only what a text reader looks at is there.
+import { strToU8, zipSync } from 'fflate';
 
 const SECTOR = 512;
 const END_OF_CHAIN = 0xfffffffe;
@@ -89,3 +90,7 @@ export function pptFile(slides: readonly string[]): Uint8Array {
   body.set(stream);
   return concat([header, fat, directory, body]);
 }
+
+/** A slide deck of the current format holding only what the text reader looks at: one paragraph per slide. */
+export const pptxFile = (slides: readonly string[]): Uint8Array =>
+  zipSync(Object.fromEntries(slides.map((text, index) => [`ppt/slides/slide${index + 1}.xml`, strToU8(`<p:sld><a:p><a:r><a:t>${text}</a:t></a:r></a:p></p:sld>`)])));

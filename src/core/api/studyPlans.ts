@@ -1,6 +1,6 @@
 // The study plan area of the service: the one place that knows its paths.
-import type { StudyPlanCreate } from '../../contracts/studyPlans';
-import type { StudyPlan, StudyPlanSummary } from '../../contracts/studyPlanValues';
+import type { PlanMaterialAdd, StudyPlanCreate, StudyPlanUpdate } from '../../contracts/studyPlans';
+import type { StudyPlan, StudyPlanSummary, SyllabusText } from '../../contracts/studyPlanValues';
 import { apiClient } from './client';
 
 const planPath = (id: string) => `/api/study-plans/${encodeURIComponent(id)}`;
@@ -10,6 +10,18 @@ export const studyPlansApi = {
   get: (id: string): Promise<StudyPlan> => apiClient.get(planPath(id)),
   /** The service also puts the exam on the calendar, or links the caller's own exam event. */
   create: (body: StudyPlanCreate): Promise<StudyPlan> => apiClient.post('/api/study-plans', body),
+  /** The exam with the study time, or the linked notes alone. */
+  update: (id: string, body: StudyPlanUpdate): Promise<StudyPlan> => apiClient.patch(planPath(id), body),
   /** The plan's sessions leave the calendar with it; the exam event stays. */
   remove: (id: string): Promise<unknown> => apiClient.del(planPath(id)),
+  /** The text of syllabus files, each sent as a part named `file`; read once and never stored. */
+  syllabusText: (files: readonly File[]): Promise<SyllabusText> => apiClient.uploadFiles('/api/study-plans/syllabus-text', files),
+  /** The plan's own notebook, made on the first call. */
+  notebook: (id: string): Promise<{ notebook_id: string }> => apiClient.post(`${planPath(id)}/notebook`),
+  addMaterial: (id: string, body: PlanMaterialAdd): Promise<StudyPlan> => apiClient.post(`${planPath(id)}/materials`, body),
+  /** The material's pages stay in the notebook. */
+  removeMaterial: (id: string, materialId: string): Promise<StudyPlan> =>
+    apiClient.del(`${planPath(id)}/materials/${encodeURIComponent(materialId)}`),
+  dismissGap: (id: string, questionId: string): Promise<StudyPlan> =>
+    apiClient.post(`${planPath(id)}/gaps/${encodeURIComponent(questionId)}/dismiss`),
 };

@@ -2,18 +2,9 @@
 // missing or malformed value becomes its default instead of breaking a card.
 import type { DailyQuestion, HomeTask, HomeWeek, RecentPageRef, WeakAreaRecord } from '../../contracts/home';
 import type { SourceScope } from '../../contracts/references';
+import type { StudyTodayRecord } from '../../contracts/studyPlanValues';
 
-export type { DailyQuestion, HomeTask, HomeWeek, RecentPageRef, WeakAreaRecord };
-
-export interface StudyTodayRecord {
-  plan_id: string;
-  session_id: string;
-  title: string;
-  starts_at: string;
-  ends_at?: string;
-  plan_title: string;
-  topics: string[];
-}
+export type { DailyQuestion, HomeTask, HomeWeek, RecentPageRef, StudyTodayRecord, WeakAreaRecord };
 
 export interface ResumePodcastRecord {
   id: string;

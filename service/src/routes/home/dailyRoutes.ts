@@ -11,6 +11,7 @@ import { openTasks, recentPages } from './homeListStore';
 import { questionAnswerRequest } from './schema';
 import { dismissWeakArea, listWeakAreas } from './weakAreaStore';
 import { lastPausedPodcast } from '../podcasts/podcastStore';
+import { studyTodayOf } from '../studyPlans/todaySession';
 
 // The first question is typed in, so accents and case are forgiven from the start.
 const DAILY_TYPES: QuestionType[] = ['fill_blank', 'true_false', 'multiple_choice'];
@@ -32,8 +33,7 @@ export function registerDailyRoutes(app: FastifyInstance, ctx: ServiceContext, a
       tasks: openTasks(ctx.db, user.id),
       recent_pages: recentPages(ctx.db, user.id),
       weak_areas: listWeakAreas(ctx.db, user.id),
-      // Study plans have no records on this service yet.
-      study_today: null,
+      study_today: studyTodayOf(ctx.db, user.id, ctx.now()),
       resume_podcast: paused
         ? {
           id: paused.id, title: paused.title, total_duration_seconds: paused.total_duration_seconds,

@@ -4,48 +4,37 @@ import type { AiProvider } from '../../ai/provider';
 import { pagesInScope } from '../../ai/sourcePages';
 import { requireUser, type Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { HttpError } from '../../http/errors';
+import { HttpError, notFound } from '../../http/errors';
 import { cleanText, cleanTitle, parseBodyAsSentence } from '../../http/validation';
 import { isId, newId } from '../../ids';
 import { authorize as authorizeEvent } from '../../policies/calendar';
-import { authorize } from '../../policies/studyPlans';
-import { findTreeItem } from '../../tree/items';
 import { findEvent, insertEvent } from '../calendar/calendarStore';
 import { isKnownZone } from '../calendar/zoneTime';
 import { ownAttachment } from '../uploads/attachmentStore';
-import { EMPTY_DIGEST, UNASSESSED, createStudyPlanBody, planRecord, planSummary } from './schema';
+import { registerMaterialRoutes } from './materialRoutes';
+import { planRecords } from './planRecords';
+import { registerStudyPlanTestRoutes } from './planTestRoutes';
+import { EMPTY_DIGEST, UNASSESSED, createStudyPlanBody, planScheduleUpdate, planScopeUpdate, planSummary } from './schema';
+import { registerSyllabusTextRoutes } from './syllabusTextRoutes';
 import {
-  deletePlan, findPlan, insertPlan, insertTopics, listPlans, materialsOf, openGapsOf, sessionsOf, topicsOf, type PlanRow,
+  deletePlan, dismissGap, findPlan, insertPlan, insertTopics, listPlans, sessionsOf, updatePlanSchedule, updatePlanScope, type PlanRow,
 } from './studyPlanStore';
 
+const MIXED_CHANGE = 'Change the linked notes on their own, apart from the exam and study time.';
 const NO_SCOPE: SourceScope = { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] };
 
 /** Every id of the scope must be readable by the caller, so a plan's quizzes never reach another account's notes. */
-function checkScope(ctx: ServiceContext, caller: Caller, scope: SourceScope): void {
+export function checkScope(ctx: ServiceContext, caller: Caller, scope: SourceScope): void {
   pagesInScope(ctx.db, caller, scope);
   for (const id of scope.attachmentIds) ownAttachment(ctx.db, caller.user.id, id);
 }
 
-/** The account's study plans: create, list, read and delete. */
+/** The account's study plans: create, list, read, change and delete, with their materials. */
 export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
-  const changed = (userId: string, calendar: boolean) => {
-    ctx.events.publish([userId], { type: 'collection.updated', collection: 'study_plans' });
-    if (calendar) ctx.events.publish([userId], { type: 'collection.updated', collection: 'calendar' });
-  };
-  const ownPlan = (caller: Caller, id: string, action: 'read' | 'edit' | 'delete') =>
-    authorize(caller, action, isId(id) ? findPlan(ctx.db, id) : undefined);
-  const record = (row: PlanRow) => {
-    const exam = row.exam_event_id ? findEvent(ctx.db, row.exam_event_id) : undefined;
-    return planRecord(row, {
-      topics: topicsOf(ctx.db, row.id),
-      materials: materialsOf(ctx.db, row.id),
-      gaps: openGapsOf(ctx.db, row.id),
-      sessions: sessionsOf(ctx.db, row.id),
-      examLocation: exam?.location ?? null,
-      notebookTitle: row.notebook_id ? (findTreeItem(ctx.db, 'notebook', row.notebook_id)?.title ?? null) : null,
-      now: ctx.now(),
-    });
-  };
+  const { ownPlan, record, changed } = planRecords(ctx);
+  registerSyllabusTextRoutes(app, ctx);
+  registerMaterialRoutes(app, ctx);
+  if (ctx.testMode) registerStudyPlanTestRoutes(app, ctx);
 
   app.get('/api/study-plans', async (request) => {
     const { user } = requireUser(request, ctx);
@@ -94,6 +83,35 @@ export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContex
   app.get<{ Params: { plan: string } }>('/api/study-plans/:plan', async (request) => {
     const caller = requireUser(request, ctx);
     return record(ownPlan(caller, request.params.plan, 'read'));
+  });
+
+  app.patch<{ Params: { plan: string } }>('/api/study-plans/:plan', async (request) => {
+    const caller = requireUser(request, ctx);
+    const row = ownPlan(caller, request.params.plan, 'edit');
+    const at = ctx.now().toISOString();
+    // The notes alone, or the exam and the study time together: never a mix, so a stale form cannot undo the other change.
+    const keys = request.body && typeof request.body === 'object' ? Object.keys(request.body) : [];
+    if (keys.includes('source_scope')) {
+      if (keys.length > 1) throw new HttpError(422, MIXED_CHANGE);
+      const { source_scope: scope } = parseBodyAsSentence(planScopeUpdate, request.body);
+      checkScope(ctx, caller, scope);
+      updatePlanScope(ctx.db, row.id, JSON.stringify(scope), at);
+      changed(caller.user.id, false);
+    } else {
+      const body = parseBodyAsSentence(planScheduleUpdate, request.body);
+      const settings = { ...body.settings, exam_format: body.settings.exam_format.trim(), notes: body.settings.notes.trim() };
+      updatePlanSchedule(ctx.db, row, { exam_at: new Date(body.exam_at).toISOString(), exam_all_day: body.exam_all_day, settings: JSON.stringify(settings) }, at);
+      changed(caller.user.id, row.exam_event_id !== null);
+    }
+    return record(findPlan(ctx.db, row.id) as PlanRow);
+  });
+
+  app.post<{ Params: { plan: string; question: string } }>('/api/study-plans/:plan/gaps/:question/dismiss', async (request) => {
+    const caller = requireUser(request, ctx);
+    const row = ownPlan(caller, request.params.plan, 'edit');
+    if (!dismissGap(ctx.db, row.id, request.params.question)) throw notFound('Gap');
+    changed(caller.user.id, false);
+    return record(row);
   });
 
   app.delete<{ Params: { plan: string } }>('/api/study-plans/:plan', async (request) => {

@@ -6,7 +6,10 @@ import type {
 import { dateKeyIn } from '../calendar/zoneTime';
 import type { GapRow, MaterialRow, PlanRow, SessionRow, TopicRow } from './studyPlanStore';
 
-export { createStudyPlanRequest as createStudyPlanBody } from '../../../../src/contracts/studyPlans';
+export {
+  addPlanMaterialRequest as addPlanMaterialBody, createStudyPlanRequest as createStudyPlanBody,
+  planScheduleUpdateRequest as planScheduleUpdate, planScopeUpdateRequest as planScopeUpdate,
+} from '../../../../src/contracts/studyPlans';
 
 /** A new plan: nothing is assessed yet and no week has figures. */
 export const UNASSESSED: PlanReadiness = { overall: 0, overall_7d_ago: null, assessed_topics: 0, weak_topic_ids: [], topics: {} };
@@ -19,6 +22,7 @@ export interface PlanParts {
   materials: MaterialRow[];
   gaps: GapRow[];
   sessions: SessionRow[];
+  coverage: Record<string, { pages: number }>;
   examLocation: string | null;
   notebookTitle: string | null;
   now: Date;
@@ -80,10 +84,10 @@ export function planRecord(row: PlanRow, parts: PlanParts): StudyPlan {
       page_ids: parse<string[]>(material.page_ids), topic_ids: parse<string[]>(material.topic_ids), unfiled: material.unfiled, ocr: material.ocr === 1,
     })),
     past_question_count: row.past_question_count,
-    // Filled once the routes that make a plan's quizzes and decks and file its materials under topics are served.
+    // Filled once the routes that make a plan's quizzes and decks are served.
     topic_quizzes: {},
     session_quizzes: {},
     topic_decks: {},
-    coverage: {},
+    coverage: parts.coverage,
   };
 }

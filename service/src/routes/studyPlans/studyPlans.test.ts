@@ -134,4 +134,67 @@ describe('study plans', () => {
     expect((await owner.caller.get(`/api/study-plans/${plan.id}`)).status).toBe(404);
     expect((await calendar(owner)).map((entry) => entry.id)).toEqual([plan.exam_event.id]);
   });
+
+  it('changes the exam and study time, moving the exam event, or the linked notes alone, and refuses bad or foreign changes', async () => {
+    const owner = makeAccount(test);
+    const stranger = makeAccount(test);
+    const plan = await create(owner);
+    const path = `/api/study-plans/${plan.id}`;
+    const schedule = { exam_at: '2026-06-20T00:00:00.000Z', exam_all_day: true, settings: { ...settings, weekdays: [5, 6], notes: ' Lab due ' } };
+    const recorder = recordEvents(test);
+    const moved = await owner.caller.patch(path, schedule);
+    recorder.stop();
+    expect(moved.status, moved.text).toBe(200);
+    expect(moved.body).toMatchObject({ exam_at: '2026-06-20T00:00:00.000Z', exam_all_day: true, settings: { weekdays: [5, 6], notes: 'Lab due' } });
+    expect(recorder.events.map(([user, event]) => [user, (event as { collection?: string }).collection])).toEqual([[owner.id, 'study_plans'], [owner.id, 'calendar']]);
+    const exam = (await owner.caller.get(`/api/calendar/events/${plan.exam_event.id}`)).body as { starts_at: string; all_day: boolean };
+    expect([exam.starts_at, exam.all_day]).toEqual(['2026-06-20T00:00:00.000Z', true]);
+
+    const mine = makePage(test, owner);
+    const scope = { notebookIds: [], chapterIds: [], pageIds: [mine.pageId], attachmentIds: [] };
+    const linked = await owner.caller.patch(path, { source_scope: scope });
+    expect(linked.body).toMatchObject({ source_scope: scope, exam_at: '2026-06-20T00:00:00.000Z' });
+
+    const theirs = makePage(test, stranger);
+    for (const [caller, change, status, detail] of [
+      [stranger, schedule, 404, 'Study plan not found.'],
+      [owner, { source_scope: { ...scope, pageIds: [theirs.pageId] } }, 404, 'Page not found.'],
+      [owner, { ...schedule, settings: { ...settings, weekdays: [] } }, 422, 'Choose at least one study day.'],
+      [owner, { ...schedule, source_scope: scope }, 422, 'Change the linked notes on their own, apart from the exam and study time.'],
+      [owner, { exam_at: 'soon', exam_all_day: false, settings }, 422, 'Give the exam date as a date and time.'],
+    ] as const) {
+      const answer = await caller.caller.patch(path, change);
+      expect([answer.status, answer.body]).toEqual([status, { detail }]);
+    }
+    expect((await owner.caller.get(path)).body).toMatchObject({ source_scope: scope, settings: { weekdays: [5, 6] } });
+  });
+
+  it('seeds a plan in test mode with readiness, gaps, a digest, a re-fit and sessions, and the home shows today’s session', async () => {
+    const owner = makeAccount(test);
+    const plan = await create(owner);
+    expect((await owner.caller.get('/api/home/daily')).body.study_today).toBeNull();
+    const seeded = await test.caller().post('/api/test/study-plan-seed', { plan_id: plan.id });
+    expect(seeded.status, seeded.text).toBe(200);
+    const record = (await owner.caller.get(`/api/study-plans/${plan.id}`)).body;
+    expect(record).toMatchObject({
+      status: 'active', session_count: 4, sessions_done: 1,
+      readiness: { overall: 0.62, overall_7d_ago: 0.5, assessed_topics: 3 },
+      digest: { minutes_studied: 95, sessions_missed: 1 }, replan_log: { reason: 'A session was missed' },
+    });
+    expect(record.gaps).toHaveLength(2);
+    const today = seeded.body.session_ids[2] as string;
+    expect(record.today_session_id).toBe(today);
+    expect((await owner.caller.get('/api/home/daily')).body.study_today).toMatchObject({
+      plan_id: plan.id, session_id: today, title: 'Learn: Enzymes', plan_title: 'Biology final', topics: ['Enzymes'],
+    });
+
+    const gap = record.gaps[0].question_id as string;
+    const dismissed = await owner.caller.post(`/api/study-plans/${plan.id}/gaps/${gap}/dismiss`);
+    expect(dismissed.body.gaps.map((entry: { question_id: string }) => entry.question_id)).not.toContain(gap);
+    expect((await owner.caller.post(`/api/study-plans/${plan.id}/gaps/${gap}/dismiss`)).status).toBe(404);
+    expect((await makeAccount(test).caller.post(`/api/study-plans/${plan.id}/gaps/${record.gaps[1].question_id}/dismiss`)).status).toBe(404);
+
+    await owner.caller.patch(`/api/calendar/events/${today}`, { completed: true });
+    expect((await owner.caller.get('/api/home/daily')).body.study_today).toBeNull();
+  });
 });
