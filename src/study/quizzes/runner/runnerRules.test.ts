@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AttemptStartResult, QuizQuestion } from '../../../contracts/quizzes';
 import { revealBlockSize } from '../records';
-import { afterAnswer, afterCheckpoint, canStepBack, formatClock, resumeRun, type RunPosition } from './runnerRules';
+import { afterAnswer, afterCheckpoint, afterStepBack, afterStepForward, canStepBack, formatClock, resumeRun, type RunPosition } from './runnerRules';
 
 const start: RunPosition = { current: 0, reached: 0, checkpoint: null, finished: false };
 
@@ -79,5 +79,25 @@ describe('resumeRun', () => {
 
   it('formats the clock as minutes and two-digit seconds', () => {
     expect([245, 59, 59.9, 0, -3, 3600].map(formatClock)).toEqual(['4:05', '0:59', '0:59', '0:00', '0:00', '60:00']);
+  });
+});
+
+describe('stepping through answered questions', () => {
+  const at = (current: number, reached: number, checkpoint: RunPosition['checkpoint'] = null): RunPosition => ({ current, reached, checkpoint, finished: false });
+  it.each([
+    ['back within a block', at(3, 3), 5, 2, 3],
+    ['not back past the start of a block', at(5, 6), 5, 5, 6],
+    ['not back from the first question', at(0, 0), 1, 0, 0],
+    ['not back while answers are shown', at(3, 3, { from: 0, to: 3 }), 5, 3, 3],
+    ['forward up to the furthest question', at(4, 6), 5, 3, 5],
+    ['not forward past the furthest question', at(6, 6), 5, 5, 6],
+  ])('%s', (_name, position, block, back, forward) => {
+    expect([afterStepBack(position, block).current, afterStepForward(position).current]).toEqual([back, forward]);
+  });
+
+  it('hands back the same position when no step is taken, so the screen hides the button', () => {
+    const position = at(0, 0);
+    expect(afterStepBack(position, 5)).toBe(position);
+    expect(afterStepForward(position)).toBe(position);
   });
 });

@@ -30,6 +30,16 @@ export function afterAnswer(position: RunPosition, count: number, block: number)
   return { ...position, checkpoint: { from: start, to: current } };
 }
 
+/** A step back within the open block; the same position when there is none to take. */
+export function afterStepBack(position: RunPosition, block: number): RunPosition {
+  return !position.checkpoint && canStepBack(position.current, block) ? { ...position, current: position.current - 1 } : position;
+}
+
+/** A step forward through questions answered already; the same position past the furthest one. */
+export function afterStepForward(position: RunPosition): RunPosition {
+  return !position.checkpoint && position.current < position.reached ? { ...position, current: position.current + 1 } : position;
+}
+
 export function afterCheckpoint(position: RunPosition, count: number): RunPosition {
   const next = position.current + 1;
   if (next >= count) return { ...position, checkpoint: null, finished: true };

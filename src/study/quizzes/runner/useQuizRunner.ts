@@ -1,28 +1,19 @@
-// The state of one take (or one review) of a quiz: the position, the clock, the saves while
-// the user works, the submission and the grading afterwards.
+// The state of one take (or one review) of a quiz: the position, the answers and grades, the
+// submission; the saves, the clock and AI grading sit in hooks of their own.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { AttemptBody, ProgressBody } from '../../../contracts/quizRequests';
-import type { AttemptReview, AttemptSaveResult, Quiz, QuizGrade, QuizQuestion } from '../../../contracts/quizzes';
+import type { ProgressBody } from '../../../contracts/quizRequests';
+import type { AttemptReview, Quiz, QuizGrade, QuizQuestion } from '../../../contracts/quizzes';
 import { quizzesApi } from '../../../core/api/quizzes';
-import { ApiError, describeError } from '../../../contracts/errorMessages';
-import { appStore, useAppStore } from '../../../store/appStore';
-import { scoreBand, scorePercent, type ScoreBand } from '../../quizScore';
-import { fetchAttempts } from '../quizLoading';
-import { aiGradableQuestions, autoGradeAnswer, pendingWrittenCount, restoreAttempt, weakAreas } from '../grading/gradingRules';
+import { describeError } from '../../../contracts/errorMessages';
+import { appStore } from '../../../store/appStore';
+import { aiGradableQuestions, autoGradeAnswer, pendingWrittenCount, weakAreas } from '../grading/gradingRules';
 import { buildAttemptBody, buildProgressBody, revealBlockSize } from '../records';
-import { afterAnswer, afterCheckpoint, canStepBack, resumeRun, type Checkpoint, type RunPosition } from './runnerRules';
-import { SaveQueue } from './saveQueue';
-
-export const TIME_UP_TEXT = 'Time is up! Your quiz was submitted.';
-export const GRADE_SAVE_FAILED_TEXT = 'Your latest quiz grades could not be saved. Retrying…';
-export const AI_GRADED_TEXT = 'Answers graded by AI. You can override any grade you disagree with.';
-
-export interface AiGradingProgress {
-  startedAt: number;
-  stage: number;
-  /** Answers graded, once the grading is done. */
-  graded: number | null;
-}
+import { openingState, runSummary, timeLimitSeconds, withScore, type LiveRun } from './runnerModel';
+import { afterAnswer, afterCheckpoint, afterStepBack, afterStepForward, type Checkpoint, type ResumedRun, type RunPosition } from './runnerRules';
+import { useAttemptStart } from './useAttemptStart';
+import { useAiGrading } from './useAiGrading';
+import { useAttemptSaves } from './useAttemptSaves';
+import { useQuizClock } from './useQuizClock';
 
 export interface QuizRunnerOptions {
   quiz: Quiz;
@@ -30,39 +21,12 @@ export interface QuizRunnerOptions {
   compact: boolean;
 }
 
-
-interface Opening {
-  position: RunPosition;
-  answers: Record<string, string>;
-  grades: Record<string, QuizGrade>;
-  detailed: boolean;
-  savedText: string | null;
-  finishedId: string | null;
-}
-
-function openingState(questions: readonly QuizQuestion[], reopen: AttemptReview | undefined): Opening {
-  if (!reopen) {
-    return { position: { current: 0, reached: 0, checkpoint: null, finished: false }, answers: {}, grades: {}, detailed: true, savedText: null, finishedId: null };
-  }
-  const restored = restoreAttempt(questions, reopen.attempt);
-  return {
-    position: { current: 0, reached: 0, checkpoint: null, finished: true },
-    answers: restored.answers,
-    grades: restored.grades,
-    detailed: restored.detailed,
-    // Rebuilt from what was read back, so nothing is sent until a grade really changes.
-    savedText: JSON.stringify(buildAttemptBody(questions, restored.answers, restored.grades)),
-    finishedId: reopen.attempt.id,
-  };
-}
-
 export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
   // The quiz as it was when the runner opened: a list refresh elsewhere must not restart the take.
   const [questions] = useState<readonly QuizQuestion[]>(() => quiz.questions ?? []);
-  const [limit] = useState(() => (typeof quiz.time_limit_minutes === 'number' && quiz.time_limit_minutes > 0 ? quiz.time_limit_minutes * 60 : null));
+  const [limit] = useState(() => timeLimitSeconds(quiz.time_limit_minutes));
   const count = questions.length;
   const block = revealBlockSize(quiz.answer_reveal_mode, count);
-  const section = useAppStore((state) => state.section);
 
   const [opening] = useState(() => openingState(questions, reopen));
   const [position, setPosition] = useState<RunPosition>(opening.position);
@@ -70,119 +34,31 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
   const [grades, setGrades] = useState<Record<string, QuizGrade>>(opening.grades);
   const [detailed] = useState(opening.detailed);
   const [secondsLeft, setSecondsLeft] = useState<number | null>(reopen ? null : limit);
-  const [ready, setReady] = useState(Boolean(reopen));
-  const [attemptId, setAttemptId] = useState<string | null>(null);
   const [submitted, setSubmitted] = useState(Boolean(reopen));
   const [finishedId, setFinishedId] = useState<string | null>(opening.finishedId);
-  const [savedText, setSavedText] = useState<string | null>(opening.savedText);
-  const [gradeBusy, setGradeBusy] = useState(false);
   const [submitFailed, setSubmitFailed] = useState(false);
   const [retryCount, setRetryCount] = useState(0);
-  const [aiBusy, setAiBusy] = useState(false);
-  const [aiProgress, setAiProgress] = useState<AiGradingProgress | null>(null);
 
   // Answers and timers read the latest state through these, never the state of their render.
-  const live = useRef({ answers, grades, position, secondsLeft, attemptId, finishedId, submitted: Boolean(reopen), alive: true });
+  const live = useRef<LiveRun>({ answers, grades, position, secondsLeft, attemptId: null, finishedId, submitted: Boolean(reopen), alive: true });
   live.current.answers = answers;
   live.current.grades = grades;
   live.current.position = position;
   live.current.secondsLeft = secondsLeft;
-  // The attempt's revision: every save carries it, so a runner closed earlier cannot overwrite this one.
-  const revision = useRef<number | undefined>(reopen?.attempt.revision);
-  const keepRevision = useCallback((answer: AttemptSaveResult | undefined) => {
-    const next = answer?.revision;
-    if (typeof next === 'number' && (revision.current === undefined || next > revision.current)) revision.current = next;
-  }, []);
+  const { positionQueue, gradeQueue, revision, keepRevision, savedText, setSavedText, gradeBusy } = useAttemptSaves(quiz.id, live, reopen?.attempt.revision, opening.savedText);
 
-  const queues = useRef<{ position: SaveQueue<ProgressBody>; grades: SaveQueue<AttemptBody> } | null>(null);
-  if (!queues.current) {
-    const failedTexts = new Set<string>();
-    queues.current = {
-      position: new SaveQueue<ProgressBody>({
-        send: async (body) => {
-          const id = live.current.attemptId;
-          if (!id) return;
-          keepRevision(await quizzesApi.saveProgress(quiz.id, id, { ...body, revision: revision.current }));
-        },
-      }),
-      grades: new SaveQueue<AttemptBody>({
-        send: async (body) => {
-          const id = live.current.finishedId;
-          if (!id) return;
-          const save = () => quizzesApi.saveGrades(quiz.id, id, { ...body, revision: revision.current });
-          try {
-            keepRevision(await save());
-          } catch (error) {
-            // A review opened from an older list holds an older revision. The open runner is the
-            // user's latest word, so it catches up once; a closed runner's save stays refused.
-            if (!(error instanceof ApiError && error.status === 409) || !live.current.alive) throw error;
-            const attempt = (await fetchAttempts(quiz.id)).find((entry) => entry.id === id);
-            if (typeof attempt?.revision !== 'number' || attempt.revision === revision.current) throw error;
-            revision.current = attempt.revision;
-            keepRevision(await save());
-          }
-        },
-        onAccepted: (text) => {
-          failedTexts.clear();
-          if (live.current.alive) setSavedText(text);
-        },
-        onBusyChange: (busy) => {
-          if (live.current.alive) setGradeBusy(busy);
-        },
-        onFailure: (_body, text) => {
-          if (failedTexts.has(text) || !live.current.alive) return;
-          failedTexts.add(text);
-          appStore.getState().toast(GRADE_SAVE_FAILED_TEXT, 'error');
-        },
-      }),
-    };
-    if (opening.savedText) queues.current.grades.setAccepted(opening.savedText);
-  }
-  const { position: positionQueue, grades: gradeQueue } = queues.current;
+  const resume = useCallback(
+    (resumed: ResumedRun) => {
+      setAnswers(resumed.answers);
+      setGrades(resumed.grades);
+      setSecondsLeft(limit === null ? null : resumed.secondsLeft);
+      setPosition({ current: resumed.index, reached: resumed.index, checkpoint: resumed.checkpoint, finished: false });
+    },
+    [limit],
+  );
+  const { ready, attemptId, setAttemptId } = useAttemptStart(quiz.id, questions, limit, Boolean(reopen), live, keepRevision, resume);
 
-  // Opening: start or resume the attempt on the service.
-  useEffect(() => {
-    if (reopen || questions.length === 0) return;
-    live.current.alive = true;
-    let closed = false;
-    quizzesApi
-      .startAttempt(quiz.id)
-      .then((result) => {
-        if (closed || !result || typeof result.id !== 'string') return;
-        live.current.attemptId = result.id;
-        setAttemptId(result.id);
-        keepRevision(result);
-        if (!result.resumed) return;
-        const resumed = resumeRun(result, questions, limit);
-        setAnswers(resumed.answers);
-        setGrades(resumed.grades);
-        setSecondsLeft(limit === null ? null : resumed.secondsLeft);
-        setPosition({ current: resumed.index, reached: resumed.index, checkpoint: resumed.checkpoint, finished: false });
-      })
-      .catch(() => {
-        // Taken all the same: finishing then makes the attempt in one call.
-      })
-      .finally(() => {
-        if (!closed) setReady(true);
-      });
-    return () => {
-      closed = true;
-    };
-  }, [quiz.id, questions, limit, reopen, keepRevision]);
-
-  // The clock stands still while another section covers the quiz.
-  const hasClock = secondsLeft !== null;
-  useEffect(() => {
-    if (!ready || position.finished || !hasClock || section !== 'quizzes') return;
-    const left = live.current.secondsLeft ?? 0;
-    if (left <= 0) {
-      appStore.getState().toast(TIME_UP_TEXT, 'info');
-      setPosition((now) => ({ ...now, checkpoint: null, finished: true }));
-      return;
-    }
-    const timer = setTimeout(() => setSecondsLeft((now) => (now === null ? null : now - 1)), 1000);
-    return () => clearTimeout(timer);
-  }, [ready, position.finished, hasClock, secondsLeft, section]);
+  useQuizClock(live, ready && !position.finished, secondsLeft, setSecondsLeft, setPosition);
 
   const buildPosition = useCallback((): ProgressBody | null => {
     const state = live.current;
@@ -237,7 +113,7 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
         appStore.getState().toast(describeError(error), 'error');
       },
     );
-  }, [questions, quiz.id, positionQueue, gradeQueue, keepRevision]);
+  }, [questions, quiz.id, positionQueue, gradeQueue, keepRevision, revision, setSavedText, setAttemptId]);
 
   // Finishing, and submitting again after a failure when asked to.
   useEffect(() => {
@@ -291,75 +167,31 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
   );
 
   const continueQuiz = useCallback(() => setPosition((now) => (now.checkpoint ? afterCheckpoint(now, count) : now)), [count]);
-  const stepBack = useCallback(
-    () => setPosition((now) => (!now.checkpoint && canStepBack(now.current, block) ? { ...now, current: now.current - 1 } : now)),
-    [block],
-  );
-  const stepForward = useCallback(
-    () => setPosition((now) => (!now.checkpoint && now.current < now.reached ? { ...now, current: now.current + 1 } : now)),
-    [],
-  );
+  const stepBack = useCallback(() => setPosition((now) => afterStepBack(now, block)), [block]);
+  const stepForward = useCallback(() => setPosition(afterStepForward), []);
 
   const setScore = useCallback((questionId: string, score: number, source: QuizGrade['source']) => {
-    setGrades((previous) => {
-      const before = Object.hasOwn(previous, questionId) ? previous[questionId] : undefined;
-      // A changed grade keeps what the AI said about the answer.
-      const feedback = source === 'override' ? before?.feedback : undefined;
-      return { ...previous, [questionId]: feedback ? { score, source, feedback } : { score, source } };
-    });
+    setGrades((previous) => withScore(previous, questionId, score, source));
   }, []);
 
   const gradable = useMemo(() => aiGradableQuestions(questions, answers, grades, detailed), [questions, answers, grades, detailed]);
+  const { aiBusy, aiProgress, gradeWithAi } = useAiGrading(live, questions, detailed, compact, gradeQueue, setGrades);
 
-  const gradeWithAi = useCallback(() => {
-    const targets = aiGradableQuestions(questions, live.current.answers, live.current.grades, detailed);
-    if (targets.length === 0 || aiBusy) return;
-    setAiBusy(true);
-    setAiProgress({ startedAt: Date.now(), stage: 0, graded: null });
-    const items = targets.map((question) => ({ question_id: question.id, student: live.current.answers[question.id] ?? '' }));
-    quizzesApi.gradeAnswers(items)
-      .then((answer) => {
-        if (!live.current.alive) return;
-        const results = Array.isArray(answer?.results) ? answer.results : [];
-        // Laid over the grades as they are now: marks made meanwhile stay.
-        const next = { ...live.current.grades };
-        let graded = 0;
-        for (const result of results) {
-          const question = targets[result.index];
-          if (!question || typeof result.score !== 'number') continue;
-          next[question.id] = { score: result.score, source: 'ai', feedback: result.feedback || null };
-          graded += 1;
-        }
-        live.current.grades = next;
-        setGrades(next);
-        if (live.current.finishedId) gradeQueue.offer(buildAttemptBody(questions, live.current.answers, next));
-        setAiProgress((now) => (now ? { ...now, stage: 2, graded } : now));
-        if (compact) appStore.getState().toast(AI_GRADED_TEXT, 'success');
-      })
-      .catch((error: unknown) => {
-        if (!live.current.alive) return;
-        setAiProgress(null);
-        appStore.getState().toast(describeError(error), 'error');
-      })
-      .finally(() => {
-        if (live.current.alive) setAiBusy(false);
-      });
-  }, [questions, detailed, aiBusy, gradeQueue, compact]);
-
-  // The stages step on each second and wait at the last one for the answer.
-  useEffect(() => {
-    if (!aiProgress || aiProgress.graded !== null || aiProgress.stage >= 2) return;
-    const timer = setTimeout(() => setAiProgress((now) => (now && now.graded === null ? { ...now, stage: Math.min(2, now.stage + 1) } : now)), 1000);
-    return () => clearTimeout(timer);
-  }, [aiProgress]);
-
-  const currentBody = useMemo(() => JSON.stringify(buildAttemptBody(questions, answers, grades)), [questions, answers, grades]);
-  const scoreSum = Object.values(grades).reduce((sum, grade) => sum + grade.score, 0);
-  const score = reopen && !detailed ? reopen.attempt.score : scoreSum;
-  const percent = scorePercent(score, count);
-  const band: ScoreBand = scoreBand(percent);
-  const unsaved = !finishedId || gradeBusy || savedText !== currentBody;
-  const holdLeaving = Boolean(quiz.diagnostic_plan_id) && unsaved && !submitFailed;
+  const { score, percent, band, unsaved, holdLeaving } = useMemo(
+    () =>
+      runSummary({
+        questions,
+        answers,
+        grades,
+        storedScore: reopen && !detailed ? reopen.attempt.score : null,
+        finishedId,
+        savedText,
+        gradeBusy,
+        submitFailed,
+        diagnostic: Boolean(quiz.diagnostic_plan_id),
+      }),
+    [questions, answers, grades, reopen, detailed, finishedId, savedText, gradeBusy, submitFailed, quiz.diagnostic_plan_id],
+  );
 
   return {
     questions,
@@ -389,8 +221,8 @@ export function useQuizRunner({ quiz, reopen, compact }: QuizRunnerOptions) {
     continueQuiz,
     stepBack,
     stepForward,
-    canStepBack: !position.checkpoint && canStepBack(position.current, block),
-    canStepForward: !position.checkpoint && position.current < position.reached,
+    canStepBack: afterStepBack(position, block) !== position,
+    canStepForward: afterStepForward(position) !== position,
     setScore,
     gradeWithAi,
     retrySubmit: () => setRetryCount((now) => now + 1),
