@@ -1,5 +1,7 @@
 // npm run bench: a stored tutor session of 40 turns and 100 formulas opened from the history until
 // every equation is typeset, in chromium; the second opening finds the typesetting cache warm.
+// Every formula is typeset into the page either way; turns out of view are styled and laid out
+// only when scrolled to, so the figure is the press until the reader sees the session complete.
 import { startEditorBench } from './editorSetup';
 import { atMost } from './goals';
 
