@@ -16,12 +16,12 @@ export const speechApi = {
   speechPath: '/api/ai/speech',
 
   /** The recording first, its name telling the recogniser its format; then `prompt` and `surface` where given. */
-  transcribe: (file: Blob, fileName: string, signal?: AbortSignal, fields: TranscribeFields = {}): Promise<TranscriptionAnswer> => {
+  transcribe: (file: Blob, fileName: string, signal?: AbortSignal, fields: TranscribeFields = {}, headers?: HeadersInit): Promise<TranscriptionAnswer> => {
     const sent = Object.fromEntries(Object.entries(fields).filter((entry): entry is [string, string] => Boolean(entry[1])));
-    return apiClient.upload<TranscriptionAnswer>(TRANSCRIBE_PATH, file, sent, fileName, signal);
+    return apiClient.upload<TranscriptionAnswer>(TRANSCRIBE_PATH, file, sent, fileName, signal, headers);
   },
 
   /** One live transcript piece punctuated as page HTML. */
-  cleanupTranscript: (body: CleanupTranscriptBody, signal?: AbortSignal): Promise<CleanupTranscriptAnswer> =>
-    apiClient.post<CleanupTranscriptAnswer>(CLEANUP_TRANSCRIPT_PATH, body, signal),
+  cleanupTranscript: (body: CleanupTranscriptBody, signal?: AbortSignal, headers?: HeadersInit): Promise<CleanupTranscriptAnswer> =>
+    apiClient.post<CleanupTranscriptAnswer>(CLEANUP_TRANSCRIPT_PATH, body, signal, headers),
 };

@@ -44,7 +44,7 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
   if (!entry || (readOnly && !(state.dictating && entry.rightsKept()))) return null;
 
   if (state.dictating) {
-    const recording = state.phase === 'recording';
+    const recording = state.phase === 'recording' || state.phase === 'paused';
     return (
       <button
         type="button"

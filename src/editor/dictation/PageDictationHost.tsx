@@ -8,6 +8,8 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { InlineRecorder } from '../../voice/inlineRecorder';
 import { dictationCaretHost, setDictationCancel } from '../dictationCaret';
 import { postOfflineRecovery } from '../save/offlineRecovery';
+import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
+import { pageRecordingsChanged } from '../readAloud/usePageRecordings';
 import { hostDictation } from './dictationRegistry';
 import { PageDictation } from './pageDictation';
 import { listenForChord } from '../../core/keys/listenForChord';
@@ -148,14 +150,22 @@ export function PageDictationHost({ pageId, editor, page, readOnly, title, stand
       <InlineRecorder
         pageId={pageId}
         pageTitle={title}
-        mode="transcribe"
         caretHost={editor && !mobile ? dictationCaretHost(editor) : null}
         controlRef={dictation.control}
         onPhase={(phase) => dictation.setPhase(phase)}
         audioSource={state.source}
-        keepAudio={state.source !== 'mic'}
+        keepAudio={mobile || state.source !== 'mic'}
         shortcut={combo ? keybindingLabel(combo) : ''}
         onClose={() => dictation.close()}
+        onRecordingSaved={() => pageRecordingsChanged(pageId)}
+        onUpload={
+          editor
+            ? () => {
+                dictation.close();
+                requestAudioUpload(editor, 'transcribe');
+              }
+            : undefined
+        }
         onInsert={(html) => dictation.insertFinal(html)}
         onInsertPiece={(html, tag) => dictation.insertPiece(html, tag ?? null)}
       />

@@ -16,6 +16,7 @@ import {
   type DictationCaretState,
 } from '../dictationCaret/caretState';
 import { insertDictatedHtml } from '../dictationCaret/insertPiece';
+import { appendSessionTranscript, findLastSessionBlock } from '../sessionTranscript/appendSessionTranscript';
 import { PendingPieces } from './pendingPieces';
 
 export const RIGHTS_LOST_TEXT = 'You can no longer edit this note; the dictation was stopped.';
@@ -114,9 +115,26 @@ export class PageDictation {
   }
 
   private place(editor: Editor, html: string, tag: PieceTag | null): void {
+    // A recording that has written here already goes on after its own text, wherever the caret was moved since.
+    if (tag && findLastSessionBlock(editor.state.doc, tag.sessionId)) {
+      appendSessionTranscript(editor, html, tag);
+      this.caretAfterSession(editor, tag.sessionId);
+      return;
+    }
     if (insertDictatedHtml(editor, html, tag)) return;
     // A caret that is gone must not swallow the words: they go to the end of the page.
-    editor.commands.insertContentAt(editor.state.doc.content.size, html);
+    if (tag) appendSessionTranscript(editor, html, tag);
+    else editor.commands.insertContentAt(editor.state.doc.content.size, html);
+  }
+
+  /** The caret follows the recording's text, so the chip stays where the next words arrive. */
+  private caretAfterSession(editor: Editor, sessionId: string): void {
+    const last = findLastSessionBlock(editor.state.doc, sessionId);
+    const caret = dictationCaretKey.getState(editor.state);
+    if (!last || !caret || caret.pos === null) return;
+    const inside = Selection.findFrom(editor.state.doc.resolve(last.end), -1, true);
+    const next: DictationCaretState = { pos: inside ? inside.from : last.end, pieces: caret.pieces + 1 };
+    editor.view.dispatch(editor.state.tr.setMeta(dictationCaretKey, next).setMeta('addToHistory', false));
   }
 
   flush(): void {

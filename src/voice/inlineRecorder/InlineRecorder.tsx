@@ -1,113 +1,109 @@
-import { useEffect, useRef, useState, type MutableRefObject } from 'react';
 import { createPortal } from 'react-dom';
-import { appStore } from '../../store/appStore';
-import { DictateButtonStrip } from '../DictateButtonStrip';
-import { createRecorderEngine } from './createRecorderEngine';
-import type { AudioSource, PieceTag, RecorderEngine, RecorderEngineFactory, RecorderPhase } from './recorderEngine';
+import { AiProgress } from '../../ai/AiProgress';
+import { X } from '../../core/icons/shellIcons';
+import { useIsMobile } from '../../core/look/useIsMobile';
+import { formatClockDuration } from '../controls/recordingTime';
+import { DictationChip } from '../controls/DictationChip';
+import { RecBar, type RecBarState } from '../recording/RecBar';
+import { DiscardRecordingDialog } from './DiscardRecordingDialog';
+import { PauseResumeButton } from './PauseResumeButton';
+import { RecorderPhoneCard } from './RecorderPhoneCard';
+import type { AudioSource, RecorderPhase } from './recorderEngine';
+import { useRecorderSession, type RecorderSessionInputs } from './useRecorderSession';
 import './inlineRecorder.css';
 
-export interface InlineRecorderControl {
-  finish(): void;
-  cancel(): void;
-}
+export type { InlineRecorderControl } from './useRecorderSession';
 
-export type RecorderMode = 'transcribe' | 'notes';
-
-export interface InlineRecorderProps {
-  pageId: string;
-  pageTitle: string;
-  mode: RecorderMode;
+export interface InlineRecorderProps extends Omit<RecorderSessionInputs, 'keepAudio' | 'audioSource'> {
+  audioSource: AudioSource;
+  /** Store the audio with the page as soon as the recording ends. */
+  keepAudio?: boolean;
   /** Where the recording chip is drawn, at the dictation caret; none on a phone. */
   caretHost: HTMLElement | null;
-  controlRef: MutableRefObject<InlineRecorderControl | null>;
-  onPhase(phase: RecorderPhase): void;
-  audioSource: AudioSource;
-  keepAudio?: boolean;
   /** The dictation key as the user reads it, or empty without one. */
   shortcut: string;
-  onRecordingSaved?(): void;
+  /** The user would rather upload an audio file. */
   onUpload?(): void;
-  onClose(): void;
-  onInsert(html: string, summary?: string): void;
-  getVocabulary?(): string;
-  onInsertPiece(html: string, tag?: PieceTag): void;
-  /** Tests hand in their own source of text. */
-  engineFactory?: RecorderEngineFactory;
 }
 
-/** The recorder of a running dictation: its controls above the page and its chip at the caret. */
+const processing = (phase: RecorderPhase) => phase === 'transcribing' || phase === 'generating';
+
+const BAR_STATE: Record<RecorderPhase, RecBarState> = {
+  starting: 'starting',
+  recording: 'recording',
+  paused: 'paused',
+  transcribing: 'processing',
+  generating: 'processing',
+};
+
+/** The recorder of a running dictation: its chip at the caret and its bar above the page, or its card on a phone. */
 export function InlineRecorder(props: InlineRecorderProps) {
-  const { caretHost, controlRef, audioSource, shortcut, engineFactory = createRecorderEngine } = props;
-  const [phase, setPhase] = useState<RecorderPhase>('starting');
-  const [audio, setAudio] = useState<{ stream: MediaStream; analyser?: AnalyserNode } | null>(null);
-  const latest = useRef(props);
-  useEffect(() => {
-    latest.current = props;
-  });
+  const { caretHost, audioSource, shortcut, keepAudio = true, onUpload, onClose } = props;
+  const session = useRecorderSession({ ...props, keepAudio });
+  const mobile = useIsMobile();
+  const { phase, audio, elapsed, nudgeMinutes, progress } = session;
+  const busy = processing(phase);
 
-  const engineRef = useRef<RecorderEngine | null>(null);
-  useEffect(() => {
-    let over = false;
-    const engine = engineFactory(
-      {
-        phase: (next) => {
-          if (over) return;
-          setPhase(next);
-          latest.current.onPhase(next);
-        },
-        piece: (html, tag) => {
-          if (!over) latest.current.onInsertPiece(html, tag);
-        },
-        final: (html, summary) => {
-          if (over) return;
-          over = true;
-          latest.current.onInsert(html, summary);
-        },
-        audio: (stream, analyser) => {
-          if (!over) setAudio({ stream, analyser });
-        },
-        failed: (message) => {
-          if (over) return;
-          over = true;
-          appStore.getState().toast(message, 'error');
-          latest.current.onClose();
-        },
-      },
-      { audioSource, pageTitle: () => latest.current.pageTitle },
+  const discardDialog = session.confirm && (
+    <DiscardRecordingDialog
+      delivered={session.live?.delivered ?? 0}
+      processing={busy}
+      onKeep={session.keepRecording}
+      onDiscard={session.discard}
+    />
+  );
+
+  if (mobile) {
+    return (
+      <>
+        <RecorderPhoneCard session={session} onUpload={onUpload} onClose={onClose} />
+        {discardDialog}
+      </>
     );
-    engineRef.current = engine;
-    const control: InlineRecorderControl = {
-      finish: () => engine.finish(),
-      cancel: () => {
-        if (over) return;
-        over = true;
-        engine.cancel();
-        latest.current.onClose();
-      },
-    };
-    controlRef.current = control;
-    engine.start();
-    return () => {
-      // Going away is not a close: whoever unmounts the recorder ends the dictation.
-      over = true;
-      engine.cancel();
-      if (controlRef.current === control) controlRef.current = null;
-      if (engineRef.current === engine) engineRef.current = null;
-    };
-  }, [engineFactory, audioSource, controlRef]);
+  }
 
-  const stopTitle = shortcut ? `Stop dictation (${shortcut})` : 'Stop dictation';
+  const word = audioSource === 'mic' ? 'Dictating' : 'Transcribing audio';
+  const actions = busy ? (
+    <button type="button" className="icon-btn" aria-label="Cancel transcription" title="Cancel" onClick={session.askDiscard}>
+      <X size={14} />
+    </button>
+  ) : (
+    <>
+      <PauseResumeButton phase={phase} size={14} onPause={session.pause} onResume={session.resume} />
+      <button type="button" className="icon-btn" aria-label="Cancel recording" onClick={session.askDiscard}>
+        <X size={14} />
+      </button>
+    </>
+  );
+  const chipState = busy ? 'processing' : phase === 'starting' ? 'starting' : 'listening';
   return (
-    <div className="inline-recorder" role="region" aria-label="Dictation" data-phase={phase}>
-      <DictateButtonStrip
-        phase={phase}
-        stopTitle={stopTitle}
-        onStop={() => controlRef.current?.finish()}
-        onCancel={() => controlRef.current?.cancel()}
+    <div className="inline-recorder">
+      <RecBar
+        state={BAR_STATE[phase]}
+        label={busy ? 'Transcribing' : phase === 'paused' ? 'Paused' : word}
+        ariaLabel="Dictation"
+        elapsed={busy ? undefined : formatClockDuration(elapsed)}
         stream={audio?.stream ?? null}
         analyser={audio?.analyser ?? null}
+        middle={busy && progress ? <AiProgress {...progress} compact showStages={false} /> : undefined}
+        actions={actions}
       />
-      {caretHost && createPortal(<span className="inline-recorder-chip" data-phase={phase} aria-hidden="true" />, caretHost)}
+      {caretHost &&
+        createPortal(
+          <DictationChip
+            state={chipState}
+            seconds={elapsed}
+            stream={audio?.stream ?? null}
+            analyser={audio?.analyser ?? null}
+            source={audioSource}
+            shortcut={shortcut}
+            nudgeMinutes={nudgeMinutes}
+            onStop={() => props.controlRef.current?.finish()}
+            onKeep={session.keepGoing}
+          />,
+          caretHost,
+        )}
+      {discardDialog}
     </div>
   );
 }

@@ -1,3 +1,2 @@
-export { InlineRecorder, type InlineRecorderControl, type InlineRecorderProps, type RecorderMode } from './InlineRecorder';
+export { InlineRecorder, type InlineRecorderControl, type InlineRecorderProps } from './InlineRecorder';
 export type { AudioSource, PieceTag, RecorderEngine, RecorderEngineEvents, RecorderEngineFactory, RecorderPhase } from './recorderEngine';
-export { transcriptHtml } from './recorderEngine';

@@ -1,7 +1,8 @@
 // A recorder without a microphone for browser tests: the test puts
 // `window.__velmoScriptedRecorder` on the page before the app loads and hands
 // the running recording its text piece by piece. Without that object the app
-// always records from the microphone.
+// always records from the chosen source.
+import { appStore } from '../../store/appStore';
 import { transcriptHtml, type PieceTag, type RecorderEngine, type RecorderEngineEvents, type RecorderPhase } from './recorderEngine';
 
 /** The running recording as the test sees it. */
@@ -12,6 +13,8 @@ export interface ScriptedRecording {
   piece(text: string, tag?: PieceTag): void;
   final(text: string, summary?: string): void;
   fail(message: string): void;
+  /** The length of the pause the recording is in, as its segmenter would measure it. */
+  silence(ms: number): void;
 }
 
 export interface ScriptedRecorderHook {
@@ -36,6 +39,8 @@ export function createScriptedEngine(hook: ScriptedRecorderHook, events: Recorde
   let phase: RecorderPhase = 'starting';
   let finishing = false;
   let over = false;
+  let silent = 0;
+  let delivered = 0;
   const setPhase = (next: RecorderPhase) => {
     phase = next;
     events.phase(next);
@@ -52,7 +57,10 @@ export function createScriptedEngine(hook: ScriptedRecorderHook, events: Recorde
       return finishing;
     },
     piece(text, tag) {
-      if (!over) events.piece(transcriptHtml(String(text)), tag);
+      if (over) return;
+      delivered += 1;
+      events.live?.({ delivered, status: '' });
+      events.piece(transcriptHtml(String(text)), tag);
     },
     final(text, summary) {
       if (over) return;
@@ -62,7 +70,11 @@ export function createScriptedEngine(hook: ScriptedRecorderHook, events: Recorde
     fail(message) {
       if (over) return;
       end();
-      events.failed(String(message));
+      appStore.getState().toast(String(message), 'error');
+      events.closed();
+    },
+    silence(ms) {
+      silent = Number(ms) || 0;
     },
   };
   return {
@@ -71,7 +83,10 @@ export function createScriptedEngine(hook: ScriptedRecorderHook, events: Recorde
       hook.started = (hook.started ?? 0) + 1;
       setPhase('starting');
       queueMicrotask(() => {
-        if (!over && !finishing) setPhase('recording');
+        if (over || finishing) return;
+        // Its text arrives while the user speaks, as a live recording's does.
+        events.live?.({ delivered, status: '' });
+        setPhase('recording');
       });
     },
     finish() {
@@ -79,8 +94,14 @@ export function createScriptedEngine(hook: ScriptedRecorderHook, events: Recorde
       finishing = true;
       setPhase('transcribing');
     },
-    cancel() {
-      end();
+    pause() {
+      if (!over && phase === 'recording') setPhase('paused');
     },
+    resume() {
+      if (!over && phase === 'paused') setPhase('recording');
+    },
+    discard: end,
+    dispose: end,
+    silentMs: () => (over ? null : silent),
   };
 }

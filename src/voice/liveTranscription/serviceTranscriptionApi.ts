@@ -1,16 +1,18 @@
 // The queue's uploads and cleanups through the service, steered by the dictation vocabulary.
 import { speechApi } from '../../core/api/speech';
 import { romanizeOption } from '../systemDictationState';
+import type { DictationVocabulary } from '../vocabulary/dictationTerms';
 import type { TranscriptionApi } from './transcriptionQueue';
 
 // The subject packs load with the first piece, not with the editor.
 const hints = () => import('../vocabulary/vocabularyHints');
 
-export function serviceTranscriptionApi(pageTitle: () => string): TranscriptionApi {
+/** Without `vocabulary`, the terms are those relevant to the transcript so far; with it, asked afresh for every call. */
+export function serviceTranscriptionApi(pageTitle: () => string, vocabulary?: () => DictationVocabulary): TranscriptionApi {
   return {
     async transcribe(audio, fileName, previousText, signal) {
       const { transcriptionPromptOptions, vocabularyHintsFor } = await hints();
-      const { hintTerms } = vocabularyHintsFor(previousText);
+      const { hintTerms } = vocabulary ? vocabulary() : vocabularyHintsFor(previousText);
       const answer = await speechApi.transcribe(audio, fileName, signal, transcriptionPromptOptions(hintTerms, previousText));
       return String(answer?.transcript ?? '');
     },
@@ -21,7 +23,7 @@ export function serviceTranscriptionApi(pageTitle: () => string): TranscriptionA
         page_title: pageTitle(),
         previous_text: previousText,
         run_id: runId,
-        vocabulary: vocabularyHintsFor(`${previousText} ${transcript}`).glossary,
+        vocabulary: (vocabulary ? vocabulary() : vocabularyHintsFor(`${previousText} ${transcript}`)).glossary,
         ...romanizeOption(),
       };
       const answer = await speechApi.cleanupTranscript(body, signal);
