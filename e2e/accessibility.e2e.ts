@@ -154,6 +154,14 @@ const SCREENS: { name: string; visit(page: Page, pageId: string): Promise<() => 
     },
   },
   {
+    name: 'settings appearance',
+    async visit(page) {
+      await page.getByRole('navigation', { name: 'Settings navigation' }).getByRole('button', { name: 'General' }).click();
+      await page.getByRole('group', { name: 'Appearance type' }).waitFor();
+      return async () => {};
+    },
+  },
+  {
     name: 'trash',
     async visit(page) {
       await page.locator('nav[aria-label="Sections"] .rail-foot').getByRole('button', { name: 'Trash' }).click();

@@ -12,8 +12,10 @@ const WORLD_LABELS = ['Paper', 'Desk', 'Ember', 'Focus'] as const;
 const group = (page: Page, name: string) => page.getByRole('group', { name, exact: true });
 const press = (page: Page, groupName: string, button: string) =>
   group(page, groupName).getByRole('button', { name: button, exact: true }).click();
-// A world card is named by all it shows: its name, then its description.
-const pressWorld = (page: Page, world: string) => group(page, 'Worlds').getByRole('button', { name: new RegExp(`^${world} `) }).click();
+// World and background cards are named by all they show: their name, then their description.
+const pressCard = (page: Page, groupName: string, name: string) =>
+  group(page, groupName).getByRole('button', { name: new RegExp(`^${name} `) }).click();
+const pressWorld = (page: Page, world: string) => pressCard(page, 'Worlds', world);
 
 async function toPalettes(page: Page): Promise<void> {
   await press(page, 'Appearance type', 'Palettes');
@@ -48,7 +50,7 @@ test('every palette, background, glow, orb style and density can be chosen, with
     backgrounds.push(...(await group(page, label).getByRole('button').allTextContents()));
   }
   expect(backgrounds).toHaveLength(20);
-  await press(page, 'Graphic workspace backgrounds', 'Blueprint');
+  await pressCard(page, 'Graphic workspace backgrounds', 'Blueprint');
   expect([await rootAttribute(page, 'data-background'), await rootAttribute(page, 'data-palette')]).toEqual(['graphic-blueprint', 'amber']);
 
   const uploads: string[] = [];
@@ -80,7 +82,7 @@ test('switching through the worlds keeps exactly one world sheet on, and Palette
   await page.getByRole('switch', { name: 'Match colour theme to background' }).click();
   await press(page, 'Colour themes', 'Ink');
   await page.getByRole('switch', { name: 'Tint the app to match the theme' }).click();
-  await press(page, 'Solid workspace backgrounds', 'Frost');
+  await pressCard(page, 'Solid workspace backgrounds', 'Frost');
   await page.getByRole('radiogroup', { name: 'Glow' }).getByRole('radio', { name: 'Regular' }).check();
   const look = ['data-palette', 'data-panel-tint', 'data-background', 'data-glow'];
   const palettesLook = await Promise.all(look.map((name) => rootAttribute(page, name)));

@@ -35,7 +35,6 @@ function BackgroundCardButton({ preview, name, description, on, onPress }: Backg
       className="look-card look-card--background"
       data-on={on || undefined}
       aria-pressed={on}
-      aria-label={name}
       title={description}
       onClick={onPress}
     >

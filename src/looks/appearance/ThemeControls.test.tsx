@@ -50,8 +50,12 @@ describe('the appearance controls', () => {
     appStore.getState().setPalette('aurora', false);
     render(<AppearanceControls />);
     expect(screen.getByText(/This background has no colour theme of its own/)).toBeTruthy();
-    expect(group('Workspace background').getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['None', 'Solid']);
-    expect(pressed('Workspace background')).toEqual(['None']);
+    // Each card is named by all it shows, its description too.
+    const cards = group('Workspace background').getAllByRole('button');
+    expect(cards).toEqual([
+      group('Workspace background').getByRole('button', { name: 'None Current theme colour', pressed: true }),
+      group('Workspace background').getByRole('button', { name: 'Solid Layered gradient', pressed: false }),
+    ]);
   });
 
   it('a glow value outside the three shows the first position, "Regular" and no blurb', () => {
