@@ -37,6 +37,14 @@ export function notebookOfPage(tree: readonly NotebookNode[], pageId: string): N
   return treeIndex(tree).pages.get(pageId) ?? null;
 }
 
+/** The page's title as the sidebar holds it: in the notebooks, else among the quick notes, else null. */
+export function pageTitleFromTree(tree: readonly NotebookNode[], quickNotes: readonly QuickNoteRecord[], pageId: string): string | null {
+  const inTree = notebookOfPage(tree, pageId)
+    ?.chapters.flatMap((chapter) => chapter.pages)
+    .find((page) => page.id === pageId);
+  return (inTree ?? quickNotes.find((note) => note.id === pageId))?.title ?? null;
+}
+
 export function notebookOfChapter(tree: readonly NotebookNode[], chapterId: string): NotebookNode | null {
   return treeIndex(tree).chapters.get(chapterId) ?? null;
 }

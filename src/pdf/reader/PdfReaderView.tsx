@@ -1,11 +1,12 @@
-import { useMemo, useState, type CSSProperties } from 'react';
-import type { PdfMark } from '../../contracts/pdf';
+import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import type { PdfInfo, PdfMark } from '../../contracts/pdf';
 import { Download } from '../../core/icons/shellIcons';
 import { FullscreenButton } from '../../core/ui/FullscreenButton';
 import { useIsMobile } from '../../core/look/useIsMobile';
 import { PageSkeleton } from '../../core/skeleton/PageSkeleton';
 import { Spinner } from '../../core/ui/Spinner';
 import { useToolbarOverflow, type ToolbarToolEntry } from '../../core/ui/toolbar/useToolbarOverflow';
+import { useReadingChrome } from '../../editor/mobile/readingChrome';
 import { DownloadPdfDialog } from '../../notebooks/dialogs/DownloadPdfDialog';
 import { downloadPdfBytes, pdfDownloadName } from '../../notebooks/dialogs/pdfDownload';
 import { PageOptionsMenu } from '../../social/pageOptions/PageOptionsMenu';
@@ -22,6 +23,7 @@ import { usePdfLoad } from './usePdfLoad';
 import { usePdfLayouts } from './usePdfLayouts';
 import { downloadsAtOnce, usePdfMarks } from './usePdfMarks';
 import { useReaderLayout } from './useReaderLayout';
+import { useReaderReload } from './useReaderReload';
 import { useReaderTitle } from './useReaderTitle';
 import './pdfReader.css';
 
@@ -30,21 +32,28 @@ export interface PdfReaderViewProps {
   standalone?: boolean;
 }
 
-// The tools that come last fold into the overflow menu first.
 const NO_MARKS: PdfMark[] = [];
+
+// Find, the document panel and floating cards come with the reader's later tools; until then nothing holds the chrome.
+const NO_BLOCKERS = { fullscreen: false, editorFocused: false, sheetOpen: false, findOpen: false, commentsOpen: false, dictating: false };
 
 function marksOnPages(marks: readonly PdfMark[]): Map<number, PdfMark[]> {
   const pages = new Map<number, PdfMark[]>();
   for (const mark of marks) pages.set(mark.pdf_page, [...(pages.get(mark.pdf_page) ?? []), mark]);
   return pages;
 }
+// The tools that come last fold into the overflow menu first.
 const END_GROUP_PRIORITY = ['explain', 'zoom', 'find', 'explain.label', 'readAloud', 'paper', 'download', 'fullscreen', 'options'];
 
 /** The screen of one PDF page: every page in one scroll with its text, zoom, navigation and download. */
 export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps) {
-  const [reloads, setReloads] = useState(0);
   const mobile = useIsMobile();
+  const [heldRevision, setHeldRevision] = useState<PdfInfo['revision'] | undefined>(undefined);
+  const reload = useReaderReload(pageId, heldRevision);
+  const { reloads } = reload;
   const load = usePdfLoad(pageId, reloads);
+  // Only a load sets the held revision; polls that replace the record do not.
+  if (load.page && load.page.pdf.revision !== heldRevision) setHeldRevision(load.page.pdf.revision);
   const layout = useReaderLayout(pageId, load.document, load.sizes, load.setSizes, mobile);
   const marks = usePdfMarks(pageId, reloads);
   const title = useReaderTitle(pageId, load.page?.title);
@@ -55,13 +64,22 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const [reporting, setReporting] = useState(false);
   const fullscreen = useAppStore((state) => state.editorFullscreen);
   const toggleFullscreen = useAppStore((state) => state.toggleEditorFullscreen);
+  useReadingChrome(mobile && !standalone, NO_BLOCKERS);
   const { barRef, renderTools } = useToolbarOverflow({ enabled: !mobile, priority: END_GROUP_PRIORITY, onMenuClose: () => setMenu(null) });
+  const { chromeRef } = layout;
+  const toolbarRef = useCallback(
+    (element: HTMLDivElement | null) => {
+      barRef(element);
+      chromeRef(element);
+    },
+    [barRef, chromeRef],
+  );
 
   if (load.error) {
     return (
       <div className="pdf-reader-failed">
         <p role="alert">{load.error}</p>
-        <button type="button" className="shell-button" onClick={() => (load.offerReload ? window.location.reload() : setReloads((count) => count + 1))}>
+        <button type="button" className="shell-button" onClick={() => (load.offerReload ? window.location.reload() : reload.retry())}>
           {load.offerReload ? 'Reload' : 'Try again'}
         </button>
       </div>
@@ -114,7 +132,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   return (
     <div className="pdf-reader" onKeyDown={(event) => event.key === 'Escape' && fullscreen && toggleFullscreen()}>
       <ReaderHeader page={page} pdf={pdf} pageCount={pageCount} title={title} marks={marks} />
-      <div ref={barRef} className="pdf-toolbar" role="toolbar" aria-label="PDF tools">
+      <div ref={toolbarRef} className="pdf-toolbar" role="toolbar" aria-label="PDF tools">
         <PageNavigation current={layout.currentPage} count={pageCount} onGo={(number) => layout.goToPage(number)} />
         <div className="pdf-toolbar-gap grow" />
         {renderTools(tools)}

@@ -12,8 +12,51 @@ const WHEEL_SNAP_MS = 250;
 const MEASURE_SLICE = 40;
 const SIZE_TOLERANCE = 0.5;
 
+/** The reader's scroll, the same on the desktop (its own area) and on mobile (the window, below the top chrome). */
+export interface ScrollAccess {
+  position(): number;
+  height(): number;
+  scrollTo(top: number, behavior?: ScrollBehavior): void;
+  scrollBy(x: number, y: number): void;
+  /** The part of the scroll area on screen. */
+  visibleRect(): DOMRect;
+  /** What fires the scroll events. */
+  target: HTMLElement | Window;
+}
+
+export function scrollAccess(area: HTMLElement, mobile: boolean, chrome: HTMLElement | null): ScrollAccess {
+  if (!mobile) {
+    return {
+      position: () => area.scrollTop,
+      height: () => area.clientHeight,
+      scrollTo: (top, behavior = 'instant') => area.scrollTo({ top, behavior }),
+      scrollBy: (x, y) => area.scrollBy(x, y),
+      visibleRect: () => area.getBoundingClientRect(),
+      target: area,
+    };
+  }
+  const chromeBottom = () => Math.max(0, chrome?.getBoundingClientRect().bottom ?? 0);
+  const screenHeight = () => window.visualViewport?.height ?? window.innerHeight;
+  return {
+    position: () => Math.max(0, chromeBottom() - area.getBoundingClientRect().top),
+    height: () => Math.max(0, screenHeight() - chromeBottom()),
+    scrollTo: (top, behavior = 'instant') => window.scrollTo({ top: window.scrollY + area.getBoundingClientRect().top + top - chromeBottom(), behavior }),
+    scrollBy: (x, y) => window.scrollBy(x, y),
+    visibleRect: () => {
+      const rect = area.getBoundingClientRect();
+      const top = Math.max(rect.top, chromeBottom());
+      const bottom = Math.min(rect.bottom, screenHeight());
+      return new DOMRect(rect.left, top, rect.width, Math.max(0, bottom - top));
+    },
+    target: window,
+  };
+}
+
 export interface ReaderLayout {
   scrollRef: (element: HTMLDivElement | null) => void;
+  /** The top chrome on mobile, whose bottom edge is where the window's view of the pages begins. */
+  chromeRef: (element: HTMLDivElement | null) => void;
+  scroll: ScrollAccess | null;
   zoom: ZoomValue;
   setZoom(zoom: ZoomValue): void;
   scale: number;
@@ -83,6 +126,8 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
   const saved = useMemo(() => loadSavedView(pageId), [pageId]);
   const [zoom, setZoomState] = useState<ZoomValue>(saved.zoom);
   const [area, setArea] = useState<HTMLDivElement | null>(null);
+  const [chrome, setChrome] = useState<HTMLDivElement | null>(null);
+  const scroll = useMemo(() => (area ? scrollAccess(area, mobile, chrome) : null), [area, mobile, chrome]);
   const [viewport, setViewport] = useState({ w: 0, h: 0 });
   const [window, setWindow] = useState<RenderWindow>(() => openingWindow(saved.page, 0));
   const openPage = useRef(saved.page);
@@ -116,57 +161,58 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
   }, [document]);
 
   useEffect(() => {
-    if (!area) return;
+    if (!area || !scroll) return;
     const observer = new ResizeObserver(() => {
       setViewport((old) => {
-        const next = { w: area.clientWidth, h: mobile && old.h > 0 ? old.h : area.clientHeight };
+        // On mobile the keyboard and the browser's bars change the height alone; the pages keep their fit.
+        const next = { w: area.clientWidth, h: mobile && old.h > 0 ? old.h : scroll.height() };
         return next.w === old.w && next.h === old.h ? old : next;
       });
     });
     observer.observe(area);
     return () => observer.disconnect();
-  }, [area, document, mobile]);
+  }, [area, scroll, document, mobile]);
 
   const updateWindow = useCallback(
-    (element: HTMLElement) => {
-      const next = renderWindow(offsets, count, element.scrollTop, element.clientHeight);
+    (access: ScrollAccess) => {
+      const next = renderWindow(offsets, count, access.position(), access.height());
       setWindow((old) => (old.first === next.first && old.last === next.last && old.current === next.current ? old : next));
     },
     [offsets, count],
   );
 
   useLayoutEffect(() => {
-    if (!area || count === 0 || viewport.w === 0) return;
+    if (!scroll || count === 0 || viewport.w === 0) return;
     if (pending.current) {
       pending.current = false;
       anchor.current = { page: Math.min(count - 1, Math.max(0, openPage.current - 1)), fraction: 0 };
     }
-    area.scrollTop = anchorScrollTop(offsets, sizes, scale, anchor.current, edge);
-    updateWindow(area);
-  }, [area, offsets, viewport.w, viewport.h, count, sizes, scale, edge, updateWindow]);
+    scroll.scrollTo(anchorScrollTop(offsets, sizes, scale, anchor.current, edge));
+    updateWindow(scroll);
+  }, [scroll, offsets, viewport.w, viewport.h, count, sizes, scale, edge, updateWindow]);
 
   useEffect(() => {
-    if (!area) return;
+    if (!scroll) return;
     let frame = 0;
     const onScroll = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        anchor.current = readingAnchor(offsets, sizes, scale, area.scrollTop);
-        updateWindow(area);
+        anchor.current = readingAnchor(offsets, sizes, scale, scroll.position());
+        updateWindow(scroll);
       });
     };
-    area.addEventListener('scroll', onScroll, { passive: true });
+    scroll.target.addEventListener('scroll', onScroll, { passive: true });
     return () => {
-      area.removeEventListener('scroll', onScroll);
+      scroll.target.removeEventListener('scroll', onScroll);
       cancelAnimationFrame(frame);
     };
-  }, [area, offsets, sizes, scale, updateWindow]);
+  }, [scroll, offsets, sizes, scale, updateWindow]);
 
   const zoomPercent = effectiveZoomPercent(scale);
   const classify = useMemo(() => wheelGestureClassifier(), []);
   useEffect(() => {
-    if (!area) return;
+    if (!area || !scroll) return;
     let snapTimer: ReturnType<typeof setTimeout> | undefined;
     const onWheel = (event: WheelEvent) => {
       const modifier = event.ctrlKey || event.metaKey;
@@ -174,12 +220,12 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
       if (gesture === 'scroll' && !modifier) return;
       event.preventDefault();
       if (gesture === 'scroll') {
-        const delta = wheelDeltaPixels(event, area.clientHeight);
-        area.scrollBy(delta.x, delta.y);
+        const delta = wheelDeltaPixels(event, scroll.height());
+        scroll.scrollBy(delta.x, delta.y);
         return;
       }
       if (gesture === 'ignore') return;
-      const factor = wheelZoomFactor(event, area.clientHeight);
+      const factor = wheelZoomFactor(event, scroll.height());
       setZoomState((old) => wheelZoom(old, zoomPercent, factor));
       clearTimeout(snapTimer);
       snapTimer = setTimeout(() => setZoomState((old) => snapZoom(old)), WHEEL_SNAP_MS);
@@ -189,7 +235,7 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
       area.removeEventListener('wheel', onWheel);
       clearTimeout(snapTimer);
     };
-  }, [area, classify, zoomPercent, document]);
+  }, [area, scroll, classify, zoomPercent, document]);
 
   const currentPage = window.current;
   const keep = selectionKeepRange(useSelectionPage(area, document), window);
@@ -202,12 +248,12 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
 
   const goToPage = useCallback(
     (page: number, behavior: ScrollBehavior = 'auto') => {
-      if (!area || count === 0) return;
+      if (!scroll || count === 0) return;
       const index = Math.min(count, Math.max(1, Math.round(page))) - 1;
-      area.scrollTo({ top: pageScrollTop(offsets, index, edge), behavior });
+      scroll.scrollTo(pageScrollTop(offsets, index, edge), behavior);
     },
-    [area, count, offsets, edge],
+    [scroll, count, offsets, edge],
   );
 
-  return { scrollRef: setArea, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, measured: measured && settledOnce, isDrawn, goToPage };
+  return { scrollRef: setArea, chromeRef: setChrome, scroll, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, measured: measured && settledOnce, isDrawn, goToPage };
 }

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { pagesApi } from '../../core/api';
 import { pageCache } from '../../core/cache';
 import { onPageStamp } from '../../core/cache/saveRegistry';
-import { appStore } from '../../store/appStore';
+import { pageTitleFromTree } from '../../core/tree/treeIndex';
+import { appStore, useAppStore } from '../../store/appStore';
 import { failureMessage } from '../../store/failureMessage';
 
 const TITLE_SAVE_DELAY_MS = 700;
@@ -11,6 +12,17 @@ const TITLE_SAVE_DELAY_MS = 700;
 export function shouldApplyRemoteTitle(offered: string | null | undefined, current: string, busy: { pending: boolean; saving: boolean }): boolean {
   if (offered === null || offered === undefined || offered === current) return false;
   return !busy.pending && !busy.saving;
+}
+
+export interface TreeTitleLook {
+  pageId: string;
+  title: string | null;
+}
+
+/** The tree's new title for the page, or null: the first look at a page is never a change. */
+export function changedTreeTitle(last: TreeTitleLook | null, pageId: string, title: string | null): string | null {
+  if (!last || last.pageId !== pageId || last.title === null || title === null || last.title === title) return null;
+  return title;
 }
 
 export interface ReaderTitle {
@@ -73,6 +85,13 @@ export function useReaderTitle(pageId: string, loadedTitle: string | undefined):
       }),
     [pageId, offer],
   );
+
+  const treeTitle = useAppStore((state) => pageTitleFromTree(state.tree, state.quickNotes, pageId));
+  const lastLook = useRef<TreeTitleLook | null>(null);
+  useEffect(() => {
+    offer(changedTreeTitle(lastLook.current, pageId, treeTitle));
+    lastLook.current = { pageId, title: treeTitle };
+  }, [pageId, treeTitle, offer]);
 
   useEffect(() => flush, [flush]);
 

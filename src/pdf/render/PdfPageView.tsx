@@ -6,6 +6,7 @@ import { useAppStore } from '../../store/appStore';
 import { canvasPixelRatio } from './canvasPixels';
 import { buildLayoutTextLayer } from './layoutText';
 import { AnnotationMode, type PdfDocument } from './openPdfDocument';
+import { relayoutTextRuns, type TextRunItem, type TextRunRecord } from './textRuns';
 
 export interface PdfPageViewProps {
   document: PdfDocument;
@@ -36,11 +37,22 @@ function clearTextLayer(layer: HTMLElement): void {
   layer.style.removeProperty('height');
 }
 
+const stampTextLayer = (layer: HTMLElement) => {
+  layer.dataset.rendered = String(performance.now());
+};
+
 function finishTextLayer(layer: HTMLElement): void {
   const end = document.createElement('div');
   end.className = 'endOfContent';
   layer.append(end);
-  layer.dataset.rendered = String(performance.now());
+  stampTextLayer(layer);
+}
+
+/** Whether the user holds a selection that reaches into the layer, which a re-layout would break. */
+function selectionTouches(layer: HTMLElement): boolean {
+  const selection = globalThis.getSelection();
+  if (!selection || selection.isCollapsed || selection.rangeCount === 0) return false;
+  return selection.getRangeAt(0).intersectsNode(layer);
 }
 
 /** One page of a PDF: its drawing, kept sharp for the zoom within a pixel budget, under a selectable text layer. */
@@ -49,6 +61,8 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
   const canvasLayer = useRef<HTMLDivElement>(null);
   const textLayer = useRef<HTMLDivElement>(null);
   const [drawn, setDrawn] = useState(false);
+  const runRecord = useRef<TextRunRecord | null>(null);
+  const [records, setRecords] = useState(0);
   const interfaceZoom = useAppStore((state) => state.interfaceZoom);
   const textReady = useRef(onTextReady);
   textReady.current = onTextReady;
@@ -113,6 +127,10 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
           builder = new TextLayer({ textContentSource: content, container: layer, viewport });
           await builder.render();
           if (!current) return;
+          const items: TextRunItem[] = content.items.filter((item) => 'str' in item);
+          const [x0 = 0, , x1 = 0] = page.view;
+          runRecord.current = { spans: builder.textDivs, items, styles: content.styles, pageWidth: x1 - x0 };
+          setRecords((count) => count + 1);
         }
         finishTextLayer(layer);
         textReady.current?.(pageNumber);
@@ -123,9 +141,23 @@ export const PdfPageView = memo(function PdfPageView(props: PdfPageViewProps) {
     return () => {
       current = false;
       builder?.cancel();
+      runRecord.current = null;
       clearTextLayer(layer);
     };
   }, [pdf, pageNumber, render, layout]);
+
+  // Once the page is drawn the renderer has loaded the PDF's own fonts, which the re-layout measures with.
+  useEffect(() => {
+    const layer = textLayer.current;
+    const record = runRecord.current;
+    if (!drawn || !layer || !record) return;
+    runRecord.current = null;
+    if (selectionTouches(layer)) return;
+    if (relayoutTextRuns(record) > 0) {
+      stampTextLayer(layer);
+      textReady.current?.(pageNumber);
+    }
+  }, [drawn, records, pageNumber]);
 
   const style = {
     width,
