@@ -40,9 +40,14 @@ export type TranscribeRecordingLine =
   | { type: 'done' }
   | { type: 'error'; detail: string; code: string; status: number; extra: Record<string, unknown> };
 
+/** A session sends what it heard before the rolling batches, and each of them, up to this many characters. */
+export const SESSION_CONTEXT_MAX = 24_000;
+/** The two batches before the newest one, and the newest. */
+export const ROLLING_BATCHES_MAX = 3;
+
 const rollingBatch = z.object({
   id: z.string().max(100),
-  transcript: z.string().max(VOICE_NOTES_TRANSCRIPT_MAX),
+  transcript: z.string().max(SESSION_CONTEXT_MAX),
   content_html: z.string().max(400_000),
   editable: z.boolean(),
 });
@@ -55,8 +60,8 @@ export const voiceNotesBody = z.object({
   vocabulary: z.array(z.string().max(200)).max(500).default([]),
   session_mode: z.boolean().default(false),
   session_type: z.string().max(40).optional(),
-  prior_context: z.string().max(24_000).default(''),
-  rolling_batches: z.array(rollingBatch).max(10).optional(),
+  prior_context: z.string().max(SESSION_CONTEXT_MAX).default(''),
+  rolling_batches: z.array(rollingBatch).max(ROLLING_BATCHES_MAX).optional(),
 });
 export type VoiceNotesBody = z.input<typeof voiceNotesBody>;
 

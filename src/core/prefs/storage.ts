@@ -21,11 +21,14 @@ function read(which: StorageArea, key: string): string | null {
   }
 }
 
-function write(which: StorageArea, key: string, value: string): void {
+function write(which: StorageArea, key: string, value: string): boolean {
   try {
-    area(which)?.setItem(key, value);
+    const store = area(which);
+    store?.setItem(key, value);
+    return store !== null;
   } catch {
     // Quota or security refusal: the value simply is not kept.
+    return false;
   }
 }
 
@@ -38,10 +41,12 @@ function remove(which: StorageArea, key: string): void {
 }
 
 export const readLocal = (key: string): string | null => read('local', key);
-export const writeLocal = (key: string, value: string): void => write('local', key, value);
+export const writeLocal = (key: string, value: string): void => void write('local', key, value);
+/** As `writeLocal`, telling whether the value was kept. */
+export const writeLocalKept = (key: string, value: string): boolean => write('local', key, value);
 export const removeLocal = (key: string): void => remove('local', key);
 export const readSession = (key: string): string | null => read('session', key);
-export const writeSession = (key: string, value: string): void => write('session', key, value);
+export const writeSession = (key: string, value: string): void => void write('session', key, value);
 export const removeSession = (key: string): void => remove('session', key);
 
 /** Every local key, from the last to the first, so that removing while walking skips none. */

@@ -20,6 +20,7 @@ export { atomicText, blockAtomKeys, blockTokens, groupByHeadings, splitHtmlBlock
 export { countChanges, diffBlocks } from './blockDiff';
 export { markDuplicateChanges, nearDuplicatePairs, removeDuplicateBlocks } from './duplicates';
 export { applyChangeReview, assertMediaPreserved } from './compose';
+export { splitHtmlAtBatches } from './splitHtmlAtBatches';
 export { mediaPreservationKeys, protectedItemKeys } from './mediaKeys';
 export { wordDiff, wordTokens, type WordToken } from './wordDiff';
 export { listItemWordDiff, listWordDiff, singleListWordDiff } from './listWordDiff';

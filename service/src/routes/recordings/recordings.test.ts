@@ -204,4 +204,32 @@ describe('notes from a transcript', () => {
     const tooLong = await owner.caller.post('/api/ai/voice-notes', { transcript: 'a'.repeat(160_001), page_title: '' });
     expect(tooLong.status).toBe(422);
   });
+
+  const batch = (id: string, transcript: string, editable = true) => ({ id, transcript, content_html: `<p>${transcript}</p>`, editable });
+  const sessionNotes = (owner: ReturnType<typeof makeAccount>, rolling: ReturnType<typeof batch>[], extra: Record<string, unknown> = {}) =>
+    owner.caller.post('/api/ai/voice-notes', { transcript: rolling.at(-1)!.transcript, page_title: 'Cells', session_mode: true, session_type: 'auto', rolling_batches: rolling, ...extra });
+
+  it.each([
+    ['an odd batch writes only its own notes', [batch('s_b2', 'Meiosis halves them.'), batch('s_b3', 'Mitosis copies them.')], ['s_b3'], 'relevant'],
+    ['an even batch also rewrites the editable batch before it', [batch('s_b1', 'Meiosis halves them.'), batch('s_b2', 'Mitosis copies them.')], ['s_b1', 's_b2'], 'relevant'],
+    ['a locked batch before it is left alone', [batch('s_b1', 'Meiosis halves them.', false), batch('s_b2', 'Mitosis copies them.')], ['s_b2'], 'relevant'],
+    ['a batch that repeats the one before is a duplicate with no notes', [batch('s_b1', 'Mitosis copies them.'), batch('s_b2', ' mitosis  copies them.')], [], 'duplicate'],
+  ])('in a session, %s', async (_, rolling, segmentIds, status) => {
+    const owner = makeAccount(test);
+    const answer = await sessionNotes(owner, rolling);
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.segments.map((segment: { batch_id: string }) => segment.batch_id)).toEqual(segmentIds);
+    expect(answer.body).toMatchObject({ current_batch_status: status, detected_session_type: 'lecture' });
+    if (status === 'duplicate') expect(answer.body.content_html).toBe('');
+    if (segmentIds.length === 2) expect(answer.body.segments[0].content_html).toContain('Meiosis halves them.');
+  });
+
+  it.each([
+    ['more than three rolling batches', [batch('s_b1', 'a'), batch('s_b2', 'b'), batch('s_b3', 'c'), batch('s_b4', 'd')], {}],
+    ['a rolling transcript over 24,000 characters', [batch('s_b1', 'a'.repeat(24_001))], {}],
+    ['prior context over 24,000 characters', [batch('s_b1', 'a')], { prior_context: 'a'.repeat(24_001) }],
+  ])('refuses a session body with %s', async (_, rolling, extra) => {
+    const owner = makeAccount(test);
+    expect((await sessionNotes(owner, rolling, extra)).status).toBe(422);
+  });
 });
