@@ -22,17 +22,18 @@ export function newUser(): NewUser {
 
 /**
  * Signs a new account up from the sign-in screen, with the e-mailed code, and waits until it is signed in.
- * The first-run look picker would cover whatever a test does next, so the account starts with its look
- * chosen unless the test is about the picker.
+ * The first-run look picker and the walkthrough offer would cover whatever a test does next, so the
+ * account starts with its look chosen and the walkthrough seen unless the test is about them.
  */
 export async function signUp(
   page: Page,
   service: TestService,
   user: NewUser = newUser(),
-  options: { lookPicker?: boolean } = {},
+  options: { lookPicker?: boolean; walkthroughPrompt?: boolean } = {},
 ): Promise<NewUser> {
   await page.goto(service.url);
   if (!options.lookPicker) await markLookChosen(page);
+  if (!options.walkthroughPrompt) await markWalkthroughSeen(page);
   await page.getByRole('button', { name: 'Create an account' }).click();
   await field(page, 'Username').fill(user.username);
   await field(page, 'Display name').fill(user.displayName);
@@ -54,6 +55,11 @@ export async function markLookChosen(page: Page): Promise<void> {
     localStorage.setItem('zentrel_look_chosen', '1');
     window.dispatchEvent(new StorageEvent('storage', { key: 'zentrel_look_chosen', newValue: '1', storageArea: localStorage }));
   });
+}
+
+/** As if this machine had run the walkthrough to its end: new accounts are not offered it. */
+export async function markWalkthroughSeen(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('zentrel_walkthrough_completed', '1'));
 }
 
 /** A text field by its label, as a screen reader names it. */

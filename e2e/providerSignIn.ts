@@ -2,7 +2,7 @@
 import { randomBytes } from 'node:crypto';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { chooseCountry, field, markLookChosen } from './accounts';
+import { chooseCountry, field, markLookChosen, markWalkthroughSeen } from './accounts';
 import type { OAuthProviderId } from '../src/contracts/oauth';
 import { oauthProviderLabels } from '../src/contracts/oauth';
 
@@ -23,6 +23,7 @@ export function newProviderAccount(email?: string): ProviderAccount {
  */
 export async function openProviderPage(page: Page, provider: OAuthProviderId, providerOrigin: string): Promise<void> {
   await markLookChosen(page);
+  await markWalkthroughSeen(page);
   await page.getByRole('button', { name: `Continue with ${oauthProviderLabels[provider]}` }).click();
   await page.waitForURL((url) => url.origin === providerOrigin);
 }

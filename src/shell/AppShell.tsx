@@ -13,13 +13,16 @@ import { StatusBar } from './appShell/StatusBar';
 import { TopBar } from './appShell/TopBar';
 import { useLastChapter } from './appShell/useLastChapter';
 import { useLessonsCheck } from './appShell/useLessonsCheck';
+import { FirstRunHost } from './appShell/FirstRunHost';
 import { LookPickerHost } from './appShell/LookPickerHost';
 import { useShellLifecycle } from './appShell/useShellLifecycle';
 import { ShellBanners } from './banners/Banners';
+import { RegionPrompt } from './banners/RegionPrompt';
 import { LegalUpdateGate } from './LegalUpdateGate';
 import { setNotificationMenuOpen } from './notifications/notificationState';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
+import { Walkthrough } from './walkthrough/Walkthrough';
 import { PdfImportView, SearchOverlayView, ToolsModalView } from './views/viewRegistry';
 import './appShell/appShell.css';
 
@@ -157,6 +160,9 @@ export function AppShell() {
       <ToastHost />
       <LegalUpdateGate />
       <LookPickerHost />
+      <FirstRunHost />
+      <Walkthrough />
+      <RegionPrompt />
       <Suspense fallback={null}>{toolsModalOpen && <ToolsModalView />}</Suspense>
       <Suspense fallback={null}>{pdfImportOpen && <PdfImportView />}</Suspense>
       <Suspense fallback={null}>{reviewingNotes && <PendingNotesReview />}</Suspense>

@@ -16,9 +16,11 @@ export interface ModalProps {
   /** Replaces the title heading. */
   header?: ReactNode;
   initialFocusRef?: RefObject<HTMLElement | null>;
+  /** False for a dialog that only its own controls may close: no close button. */
+  closable?: boolean;
 }
 
-export function Modal({ title, onClose, children, footer, wide, className, header, initialFocusRef }: ModalProps) {
+export function Modal({ title, onClose, children, footer, wide, className, header, initialFocusRef, closable = true }: ModalProps) {
   const titleId = useId();
   const dialogRef = useModalFocusTrap<HTMLDivElement>(true, () => onClose('escape'), initialFocusRef);
 
@@ -49,9 +51,11 @@ export function Modal({ title, onClose, children, footer, wide, className, heade
           ) : (
             header
           )}
-          <button type="button" className="icon-btn modal-close" aria-label="Close" title="Close" onClick={() => onClose('close')}>
-            <X size={18} />
-          </button>
+          {closable && (
+            <button type="button" className="icon-btn modal-close" aria-label="Close" title="Close" onClick={() => onClose('close')}>
+              <X size={18} />
+            </button>
+          )}
         </div>
         <div className="modal-body">{children}</div>
         {footer !== undefined && <div className="modal-footer">{footer}</div>}

@@ -1,7 +1,9 @@
 import type { MouseEvent, RefObject } from 'react';
 import { withThemeTransition } from '../../core/look/lookModel';
 import { ThemeToggleIcon } from '../ThemeToggleIcon';
-import { ArrowLeft, ArrowRight, LogOut, Search } from '../../core/icons/shellIcons';
+import { ArrowLeft, ArrowRight, Binoculars, LogOut, Search } from '../../core/icons/shellIcons';
+import { isWalkthroughCompleted } from '../../core/prefs/localPrefs';
+import { quickTourButtonShown } from '../walkthrough/walkthroughModel';
 import { useNavHistory } from '../../core/nav/useNavHistory';
 import { useAppStore } from '../../store/appStore';
 import { UserAvatar } from '../../core/avatars/UserAvatar';
@@ -25,6 +27,9 @@ export function TopBar({ mobile, onHome, searchRef, searchOpen, onSearch }: TopB
   const theme = useAppStore((state) => state.theme);
   const setTheme = useAppStore((state) => state.setTheme);
   const openSettings = useAppStore((state) => state.openSettings);
+  const startWalkthrough = useAppStore((state) => state.startWalkthrough);
+  // Read again whenever the walkthrough closes, so finishing it can take the button away.
+  const walkthroughOpen = useAppStore((state) => state.walkthroughOpen);
   const history = useNavHistory();
   const username = user?.username ?? '';
 
@@ -73,6 +78,11 @@ export function TopBar({ mobile, onHome, searchRef, searchOpen, onSearch }: TopB
         {!mobile && <kbd className="search-trigger-keys">Ctrl K</kbd>}
       </button>
       {!mobile && <StartNewTopBarMenu />}
+      {!mobile && user && !walkthroughOpen && quickTourButtonShown(user.created_at, isWalkthroughCompleted(), Date.now()) && (
+        <button type="button" className="topbar-icon-btn" title="Take a quick tour" aria-label="Take a quick tour" onClick={startWalkthrough}>
+          <Binoculars size={18} />
+        </button>
+      )}
       <NotificationCenter />
       <button
         type="button"
