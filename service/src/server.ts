@@ -31,6 +31,7 @@ import { PostOffice } from './mail/postOffice';
 import { pruneExpiredFlows } from './oauth/flowStore';
 import type { OAuthProviders } from './oauth/providers';
 import { registerAccountRoutes } from './routes/account';
+import { registerAccountSettingsRoutes } from './routes/accountSettings/routes';
 import { registerAuthRoutes } from './routes/auth';
 import { registerEventRoutes } from './routes/events/routes';
 import { registerMfaRoutes } from './routes/mfa/routes';
@@ -175,6 +176,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerSignupRoutes(app, ctx);
     registerPasswordResetRoutes(app, ctx);
     registerAccountRoutes(app, ctx);
+    registerAccountSettingsRoutes(app, ctx);
     registerMfaRoutes(app, ctx);
     registerReauthRoutes(app, ctx);
     registerOAuthRoutes(app, ctx);

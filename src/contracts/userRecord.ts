@@ -25,6 +25,10 @@ export interface UserRecord {
   legal_versions: LegalVersions;
   deletion_scheduled_for: string | null;
   signup_country: string | null;
+  /** The minimum age the user confirmed with the country. */
+  attested_min_age?: number | null;
+  /** When the user agreed to promotional e-mail; none while they have not. */
+  marketing_opt_in_at?: string | null;
 }
 
 /** A second-factor challenge, answered with the key `mfa_required` by a password sign-in. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { renderWithMantine } from '../core/ui/renderWithMantine';
 import { appStore } from '../store/appStore';
+import { json, stubFetch } from '../test/fakeFetch';
 import { testUser } from '../test/fixtures';
 import { SettingsView } from './SettingsView';
 
@@ -25,13 +26,15 @@ const settle = () => act(() => new Promise((done) => setTimeout(done, 20)));
 const nav = () => screen.getByRole('navigation', { name: 'Settings navigation' });
 const marked = () => within(nav()).getAllByRole('button').filter((button) => button.getAttribute('aria-current') === 'location');
 
-it('opens at Account with the second-factor card mounted and the unbuilt cards saying so', async () => {
+it('opens at Account with every account card mounted', async () => {
+  stubFetch({ 'GET /api/auth/sessions': () => json([]) });
   renderWithMantine(<SettingsView />);
   await settle();
   const mfa = document.getElementById('account-mfa') as HTMLElement;
   expect(within(mfa).getByRole('button', { name: 'Enable MFA' })).toBeTruthy();
   const devices = screen.getByRole('region', { name: 'Devices' });
-  expect(within(devices).getByText("Devices isn't available in this version of Velmo yet.")).toBeTruthy();
+  expect(within(devices).getByText(/^Everywhere your account is signed in/)).toBeTruthy();
+  expect(screen.queryByText(/isn't available in this version of Velmo yet/)).toBeNull();
   expect(marked().map((button) => button.textContent)).toEqual(['Profile details']);
 });
 

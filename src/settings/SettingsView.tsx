@@ -1,11 +1,13 @@
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { MfaSettingsCard } from '../account/mfa/MfaSettingsCard';
 import { Binoculars, Sparkles } from '../core/icons/shellIcons';
 import { getAiHeadingColor, type AiHeadingColor } from '../core/prefs/localPrefs';
 import { readSession, removeSession } from '../core/prefs/storage';
 import { EmptyState } from '../core/text/EmptyState';
 import { Settings } from '../core/icons/shellIcons';
 import { useAppStore } from '../store/appStore';
+import { accountSectionBody } from './account/accountSections';
+import './account/account.css';
+import { useAccountCardState, type AccountCardState } from './account/accountCardState';
 import { SettingsSidebar } from './SettingsSidebar';
 import {
   filterSettings,
@@ -63,10 +65,15 @@ function TourCards() {
   );
 }
 
-function sectionBody(entry: SettingsSection, heading: { color: AiHeadingColor; set(color: AiHeadingColor): void }): ReactNode {
+interface ScreenState {
+  heading: { color: AiHeadingColor; set(color: AiHeadingColor): void };
+  account: AccountCardState;
+}
+
+function sectionBody(entry: SettingsSection, { heading, account }: ScreenState): ReactNode {
+  const accountCard = accountSectionBody(entry.id, account);
+  if (accountCard) return accountCard;
   switch (entry.id) {
-    case 'account-mfa':
-      return <MfaSettingsCard />;
     case 'general-appearance':
       return (
         <Suspense fallback={null}>
@@ -122,6 +129,7 @@ export function SettingsView() {
   const [search, setSearch] = useState('');
   const [pendingSection, setPendingSection] = useState<string | null>(null);
   const [headingColor, setHeadingColor] = useState<AiHeadingColor>(getAiHeadingColor);
+  const account = useAccountCardState();
 
   const containerRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
@@ -164,7 +172,7 @@ export function SettingsView() {
   const shown = (SettingsSectionTable.find((group) => group.id === openGroup)?.sections ?? []).filter((entry) =>
     isSectionAvailable(entry.id, available),
   );
-  const heading = { color: headingColor, set: setHeadingColor };
+  const screen: ScreenState = { heading: { color: headingColor, set: setHeadingColor }, account };
 
   return (
     <div className="settings-view">
@@ -186,7 +194,7 @@ export function SettingsView() {
           </header>
           {shown.map((entry) => (
             <section key={entry.id} id={entry.id} {...{ [SECTION_MARK]: '' }} className="settings-section" aria-label={entry.label}>
-              {sectionBody(entry, heading)}
+              {sectionBody(entry, screen)}
             </section>
           ))}
         </div>

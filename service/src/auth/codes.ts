@@ -144,6 +144,14 @@ export function latestCodeFor(db: Database, purpose: CodePurpose, email: string)
   ) as CodeRow | undefined;
 }
 
+/** The newest code of a purpose that one session asked for. */
+export function latestCodeOfSession(db: Database, purpose: CodePurpose, sessionId: string): CodeRow | undefined {
+  return sql(db, 'SELECT * FROM codes WHERE purpose = ? AND session_id = ? ORDER BY created_at DESC, rowid DESC LIMIT 1').get(
+    purpose,
+    sessionId,
+  ) as CodeRow | undefined;
+}
+
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'used' | 'locked';
 
 /**

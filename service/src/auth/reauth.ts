@@ -1,5 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
+import { checkCurrentPassword } from './passwordSignIn';
 import type { Caller } from './requestAuth';
 import { setReauthUntil } from './sessions';
 
@@ -24,4 +26,14 @@ export function openReauthWindow(ctx: ServiceContext, sessionId: string): number
 /** Refuses a guarded action unless this session confirmed its identity recently. */
 export function requireReauthWindow(ctx: ServiceContext, caller: Caller): void {
   if (reauthSecondsLeft(ctx, caller) <= 0) throw new HttpError(403, CONFIRM_FIRST);
+}
+
+/**
+ * The proof a guarded change asks for: the current password of an account that
+ * has one (limited like signing in), else an open window. An empty password
+ * never stands in for the window.
+ */
+export async function confirmCaller(request: FastifyRequest, ctx: ServiceContext, caller: Caller, password: string): Promise<void> {
+  if (caller.user.password_hash !== null) await checkCurrentPassword(request, ctx, caller.user, password);
+  else requireReauthWindow(ctx, caller);
 }

@@ -109,5 +109,7 @@ export function toUserRecord(db: Database, row: UserRow): UserRecord {
     legal_versions: legal,
     deletion_scheduled_for: row.deletion_scheduled_for,
     signup_country: row.signup_country,
+    attested_min_age: row.attested_min_age,
+    marketing_opt_in_at: row.marketing_opt_in === 1 ? row.marketing_updated_at : null,
   };
 }

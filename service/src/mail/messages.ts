@@ -69,3 +69,22 @@ export function reauthCodeMail(to: string, code: string): MailMessage {
     text: `Your Velmo confirmation code is ${code}.\n\nEnter it to confirm it's you before changing your account settings. It expires in ${MINUTES} minutes.\n\n${IGNORE}`,
   };
 }
+
+export function emailChangeCodeMail(to: string, code: string): MailMessage {
+  return {
+    to,
+    subject: 'Confirm your new Velmo email address',
+    text: `Your Velmo verification code is ${code}.\n\nEnter it in Settings to make this your account's email address. It expires in ${MINUTES} minutes.\n\n${IGNORE}`,
+  };
+}
+
+/** Tells the old address where the account's mail goes now. */
+export function emailChangedMail(to: string, newEmail: string): MailMessage {
+  return {
+    to,
+    subject: 'Your Velmo email address was changed',
+    text:
+      `Your Velmo account's email address is now ${newEmail}, and its other devices were signed out.\n\n` +
+      'If you did not make this change, reset your password from the sign-in screen and contact support.',
+  };
+}

@@ -7,7 +7,7 @@ import { startTestService, signUp, signupForm, TestClock, useTestService, type C
 const USER_RECORD_FIELDS = [
   'id', 'username', 'email', 'profile_name', 'avatar', 'theme_preference', 'preferences', 'created_at',
   'mfa_enabled', 'mfa_method', 'mfa_prompt_dismissed', 'has_password', 'legal_updates', 'legal_versions',
-  'deletion_scheduled_for', 'signup_country',
+  'deletion_scheduled_for', 'signup_country', 'attested_min_age', 'marketing_opt_in_at',
 ].sort();
 
 const test = useTestService();

@@ -84,3 +84,10 @@ function isDistinctive(word: string): boolean {
   if (upper >= 2 && upper >= lower) return true;
   return upper > 0 && lower > 0 && /\p{Ll}\p{Lu}|\p{L}\p{N}|\p{N}\p{L}/u.test(word);
 }
+
+const DEADLINE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: '2-digit' };
+
+/** The deletion deadline in the user's locale and time zone. */
+export function formatDeletionDeadline(iso: string): string {
+  return new Date(iso).toLocaleString(undefined, DEADLINE_FORMAT);
+}

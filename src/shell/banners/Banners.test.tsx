@@ -4,7 +4,8 @@ import { appStore } from '../../store/appStore';
 import type { BroadcastRecord } from '../../store/records';
 import { json, stubFetch } from '../../test/fakeFetch';
 import { testUser } from '../../test/fixtures';
-import { AnnouncementBar, DELETION_CANCELLED_TEXT, DeletionBar, RegionBar, formatDeletionDeadline } from './Banners';
+import { AnnouncementBar, DELETION_CANCELLED_TEXT, DeletionBar, RegionBar } from './Banners';
+import { formatDeletionDeadline } from '../../core/text/format';
 
 const initial = appStore.getState();
 

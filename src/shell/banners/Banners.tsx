@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { describeError } from '../../contracts/errorMessages';
 import { authApi } from '../../core/api/auth';
 import { AlertTriangle, Bell, X } from '../../core/icons/shellIcons';
+import { formatDeletionDeadline } from '../../core/text/format';
 import { openExternalLink, safeLinkHref } from '../../core/text/links';
 import { isAppLink, openAppLink } from '../../store/appLinks';
 import { appStore, useAppStore } from '../../store/appStore';
@@ -9,13 +10,6 @@ import type { BroadcastRecord } from '../../store/records';
 import './banners.css';
 
 export const DELETION_CANCELLED_TEXT = 'Account deletion cancelled. Your account is safe.';
-
-const DEADLINE_FORMAT: Intl.DateTimeFormatOptions = { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: '2-digit' };
-
-/** The deletion deadline in the user's locale and time zone. */
-export function formatDeletionDeadline(iso: string): string {
-  return new Date(iso).toLocaleString(undefined, DEADLINE_FORMAT);
-}
 
 /**
  * A broadcast's call-to-action: a button for an in-app target, otherwise a link

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
-import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from '../avatars/AvatarChoices';
+import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from '../../account/avatars/AvatarChoices';
 import { AVATAR_MAX_BYTES } from '../../contracts/limits';
 import { GeneratedAvatar } from '../../core/avatars/GeneratedAvatar';
 import { AVATAR_TOO_LARGE_TEXT } from './signInTexts';

@@ -1,8 +1,7 @@
 // The settings' sign-in methods: whether a provider is connected, and disconnecting it.
 import type { FastifyInstance } from 'fastify';
 import { OAUTH_PROVIDER_IDS, oauthDisconnectRequest, oauthProviderLabels, type OAuthProviderId, type OAuthStatusAnswer } from '../../../../src/contracts/oauth';
-import { checkCurrentPassword } from '../../auth/passwordSignIn';
-import { requireReauthWindow } from '../../auth/reauth';
+import { confirmCaller } from '../../auth/reauth';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
@@ -40,8 +39,7 @@ export function registerOAuthAccountRoutes(
         throw new HttpError(409, `Set a password first: ${oauthProviderLabels[provider]} is the only way you sign in to this account.`);
       }
       // A wrong password is a 400 like every confirmation of a signed-in user: a 401 would end the session.
-      if (user.password_hash !== null) await checkCurrentPassword(request, ctx, user, body.password ?? '');
-      else requireReauthWindow(ctx, caller);
+      await confirmCaller(request, ctx, caller, body.password ?? '');
       deleteIdentity(ctx.db, provider, user.id);
       return { ok: true };
     });

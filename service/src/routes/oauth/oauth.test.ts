@@ -137,6 +137,9 @@ describe('browser sign-in with a provider', () => {
     const browser = test.caller();
     const owner = await signUp(test, browser);
     const account = newAccount();
+    // Linking is refused until the caller has confirmed it is them.
+    expect(await webSignIn(browser, 'google', account, '?intent=connect')).toBe('/?google=failed');
+    expect((await browser.post('/api/auth/reauth/password', { password: owner.form.password })).status).toBe(200);
     expect(await webSignIn(browser, 'google', account, '?intent=connect')).toBe('/?google=continue');
     expect((await browser.post('/api/auth/google/resume', {})).body).toEqual({ status: 'connected', email: account.email });
     expect((await browser.get('/api/auth/google/status')).body).toEqual({ connected: true, email: account.email, available: true, can_disconnect: true });
@@ -155,15 +158,20 @@ describe('browser sign-in with a provider', () => {
     await webSignIn(browser, 'google', account);
     const step = await browser.post('/api/auth/google/resume', {});
     await browser.post('/api/auth/google/complete-signup', detailsFor(step.body.suggested_username));
+    const confirm = async () => {
+      const challenge = await browser.post('/api/auth/reauth/start', {});
+      const code = (await test.outbox()).filter((mail) => mail.to.includes(account.email)).at(-1)?.code;
+      expect((await browser.post('/api/auth/reauth/verify', { challenge_token: challenge.body.challenge_token, code })).status).toBe(200);
+    };
+    await confirm();
     await webSignIn(browser, 'apple', newAccount(), '?intent=connect');
     expect((await browser.post('/api/auth/apple/resume', {})).body.status).toBe('connected');
+    test.clock.advance(11 * 60 * 1000);
 
     const refused = await browser.post('/api/auth/google/disconnect', {});
     expect(refused.status).toBe(403);
     expect(refused.body.detail).toMatch(/^[A-Z].*\.$/);
-    const challenge = await browser.post('/api/auth/reauth/start', {});
-    const code = (await test.outbox()).filter((mail) => mail.to.includes(account.email)).at(-1)?.code;
-    expect((await browser.post('/api/auth/reauth/verify', { challenge_token: challenge.body.challenge_token, code })).status).toBe(200);
+    await confirm();
     expect((await browser.post('/api/auth/google/disconnect', {})).status).toBe(200);
     expect((await browser.get('/api/auth/google/status')).body.connected).toBe(false);
   });

@@ -9,6 +9,7 @@ import {
   type OAuthProviderId,
   type OAuthReturnMarker,
 } from '../../../../src/contracts/oauth';
+import { requireReauthWindow } from '../../auth/reauth';
 import { authenticate } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, NOT_SIGNED_IN } from '../../http/errors';
@@ -52,6 +53,8 @@ export function registerOAuthRoutes(app: FastifyInstance, ctx: ServiceContext): 
     if (limits.starts.take(request.ip)) throw overLimit([limits.starts, request.ip], TOO_MANY_STARTS);
     const caller = authenticate(request, ctx);
     if (intent === 'connect' && !caller) throw new HttpError(401, NOT_SIGNED_IN);
+    // Linking adds a way into the account, so it asks for the same fresh proof as the other guarded changes.
+    if (intent === 'connect') requireReauthWindow(ctx, caller!);
     const redirectUri = callbackUri(request, provider);
     const flow = createFlow(ctx.db, ctx.now(), { provider, client, intent, userId: intent === 'connect' ? caller!.user.id : null, redirectUri });
     try {
