@@ -40,6 +40,7 @@ describe('guarded account changes of an account without a password', () => {
   it('keeps the region once set and an avatar to the caller’s own, with sentences', async () => {
     const account = makeAccount(test);
     const other = makeAccount(test);
+    test.service.db.prepare('UPDATE users SET signup_country = NULL, attested_min_age = NULL WHERE id = ?').run(account.id);
     expect((await account.caller.patch('/api/auth/me', { signup_country: 'FR', attested_min_age: 13 })).status).toBe(200);
     const cases: [string, unknown, number][] = [
       ['a second region', { signup_country: 'IN', attested_min_age: 18 }, 409],
