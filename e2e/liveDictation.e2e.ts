@@ -184,3 +184,28 @@ test('leaving the page mid-recording keeps the recording with it', { timeout: 90
   await sidebar.getByRole('button', { name: 'Lecture', exact: true }).first().click();
   await page.getByRole('region', { name: 'Page recordings' }).waitFor({ timeout: 15_000 });
 });
+
+test('on a phone the recorder is a card above the page, and its audio is kept with the page', { timeout: 90_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
+  const page = await app.newPage();
+  await preparePage(page);
+  const user = await signUp(page, app.service);
+  await queueTranscripts(user.username, ['and then we', 'moved on']);
+  const id = await makePage(page, app.service, 'Lab', '<p>Notes.</p>');
+  await page.addInitScript(() => localStorage.setItem('zentrel_transcription_mode', 'transcribe'));
+  await page.goto(app.service.url);
+  const sidebar = page.getByRole('complementary', { name: 'Notebooks' });
+  await sidebar.getByRole('button', { name: 'Expand all' }).click();
+  await sidebar.getByRole('button', { name: 'Lab', exact: true }).first().click();
+  await expect.poll(() => editorSurface(page).getAttribute('contenteditable')).toBe('true');
+  await page.setViewportSize({ width: 390, height: 760 });
+  await page.getByRole('toolbar', { name: 'Page actions' }).getByRole('button', { name: 'Audio' }).click();
+  await page.getByRole('button', { name: 'Record and transcribe' }).click();
+
+  const card = page.getByRole('group', { name: 'Recording (transcribe only)' });
+  await expect.poll(() => card.textContent(), { timeout: 15_000 }).toMatch(/Recording · 0:0[2-9]/);
+  await card.getByRole('button', { name: 'Stop', exact: true }).click();
+  await expect.poll(() => editorSurface(page).textContent(), { timeout: 30_000 }).toContain('and then we');
+  await expect.poll(() => card.count(), { timeout: 30_000 }).toBe(0);
+  await expect.poll(() => recordingsOf(page, id).then((list) => list.length), { timeout: 15_000 }).toBe(1);
+});
