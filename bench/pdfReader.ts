@@ -18,6 +18,16 @@ const SCROLL_STEP_PX = 60;
 const BARE = '/__bench-pdf/';
 const PDFJS = join(import.meta.dirname, '..', 'node_modules', 'pdfjs-dist', 'build');
 
+/**
+ * Puts `tab` in front before it is timed. The two pages share one browser, and the one behind is
+ * hidden: its animation frames and timers then run about once a second, which timed the reader's
+ * waits on them instead of its work.
+ */
+async function inFront(tab: Page): Promise<void> {
+  await tab.bringToFront();
+  await tab.waitForFunction(() => document.visibilityState === 'visible');
+}
+
 const words = (page: number) => Array.from({ length: 30 }, (_, line) => `Page ${page} line ${line} of the bench text with words to lay out.`).join('\n');
 const median = (values: number[]) => percentile([...values].sort((a, b) => a - b), 0.5);
 
@@ -93,6 +103,7 @@ try {
   }
   await sidebarRow(page, 'Plain page').click();
   const openReader = async (): Promise<number> => {
+    await inFront(page);
     await sidebarRow(page, 'Plain page').click();
     await page.getByText('Between turns').waitFor();
     // The editor that opened settles first; its start is not the reader's to pay.
@@ -118,12 +129,14 @@ try {
   // A first open loads the reader's code and the renderer, which no measured turn pays for.
   await openReader();
   const scale = await page.locator('[data-pdf-page="1"]').evaluate((box) => box.getBoundingClientRect().width / 612);
+  await inFront(bare);
   await bare.evaluate(([url, at]) => (window as unknown as { drawFirst(url: string, scale: number): Promise<number> }).drawFirst(url, at), [`/api/pages/${pdfId}/pdf/file`, scale] as const);
 
   const reader: number[] = [];
   const renderer: number[] = [];
   for (let turn = 0; turn < RUNS; turn += 1) {
     reader.push(await openReader());
+    await inFront(bare);
     renderer.push(
       await bare.evaluate(([url, at]) => (window as unknown as { drawFirst(url: string, scale: number): Promise<number> }).drawFirst(url, at), [`/api/pages/${pdfId}/pdf/file`, scale] as const),
     );
@@ -151,7 +164,9 @@ try {
   const readerFrames: number[] = [];
   const blankFrames: number[] = [];
   for (let turn = 0; turn < 2; turn += 1) {
+    await inFront(page);
     readerFrames.push(...(await scrollFrames(page, '.pdf-scroll')));
+    await inFront(bare);
     blankFrames.push(...(await scrollFrames(bare, '.blank-scroll')));
   }
   const p95 = (frames: number[]) => percentile([...frames].sort((a, b) => a - b), 0.95);
