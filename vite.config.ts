@@ -9,6 +9,7 @@ import react from '@vitejs/plugin-react';
 // One id per build: the client compiles it in and version.json publishes it,
 // so a long-lived tab can tell that a newer build is being served.
 const buildId = process.env.VELMO_BUILD_ID ?? randomBytes(6).toString('hex');
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 function versionFile(): Plugin {
   return {
@@ -169,7 +170,7 @@ function chunkSizeLimit(): Plugin {
 
 export default defineConfig({
   plugins: [react(), versionFile(), chunkSizeLimit(), startupChunks(), pdfjsResources()],
-  define: { __BUILD_ID__: JSON.stringify(buildId) },
+  define: { __BUILD_ID__: JSON.stringify(buildId), __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     outDir: 'dist',
     emptyOutDir: true,

@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
-  define: { __BUILD_ID__: JSON.stringify('0123456789ab') },
+  define: { __BUILD_ID__: JSON.stringify('0123456789ab'), __APP_VERSION__: JSON.stringify('0.1.0') },
   test: {
     projects: [
       {

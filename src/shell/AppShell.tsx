@@ -23,6 +23,7 @@ import { setNotificationMenuOpen } from './notifications/notificationState';
 import { useShellShortcuts } from './shortcuts/useShellShortcuts';
 import { ToastHost } from './toasts/ToastHost';
 import { Walkthrough } from './walkthrough/Walkthrough';
+import { WhatsNewHost } from './whatsNew/WhatsNewHost';
 import { PdfImportView, SearchOverlayView, ToolsModalView } from './views/viewRegistry';
 import './appShell/appShell.css';
 
@@ -163,6 +164,7 @@ export function AppShell() {
       <FirstRunHost />
       <Walkthrough />
       <RegionPrompt />
+      <WhatsNewHost />
       <Suspense fallback={null}>{toolsModalOpen && <ToolsModalView />}</Suspense>
       <Suspense fallback={null}>{pdfImportOpen && <PdfImportView />}</Suspense>
       <Suspense fallback={null}>{reviewingNotes && <PendingNotesReview />}</Suspense>

@@ -1,3 +1,4 @@
+import { RELEASE_NOTES } from '../core/releaseNotes/releaseNotes';
 import { broadcastsApi } from '../core/api/broadcasts';
 import { onboardingApi } from '../core/api/onboarding';
 import { platformName } from '../core/look/mobileLayout';
@@ -34,7 +35,7 @@ export function createShellActions(
 
   return {
     // The client ships no release notes yet, so only a given release can show.
-    openWhatsNew: (release) => set({ whatsNewRelease: release ?? null }),
+    openWhatsNew: (release) => set({ whatsNewRelease: release ?? RELEASE_NOTES[0] ?? null }),
     closeWhatsNew: () => set({ whatsNewRelease: null }),
     setLessonsTried(on) {
       if (on) writeLocal(LOOK_KEYS.lessonsTried, '1');

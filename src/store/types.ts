@@ -1,3 +1,4 @@
+import type { ReleaseNote } from '../core/releaseNotes/releaseNotes';
 import type { StoreApi } from 'zustand/vanilla';
 import type { ChatToNoteResult } from '../contracts/ask';
 import type { GlowMode, OrbStyle, Palette, SidebarDensity, Theme, WorkspaceBackground, World } from '../core/look/lookTables';
@@ -46,7 +47,7 @@ export type SectionId =
 export type { GlowMode, OrbStyle, Palette, SidebarDensity, Theme, WorkspaceBackground, World };
 
 /** A release of the client's own release notes; its shape belongs to What's new. */
-export type WhatsNewRelease = Record<string, unknown>;
+export type WhatsNewRelease = ReleaseNote;
 
 /** The running guided tour; its shape belongs to the tour. */
 export type OnboardingLiveState = Record<string, unknown>;
