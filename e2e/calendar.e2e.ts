@@ -5,7 +5,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { CalendarSeriesRecord } from '../src/contracts/calendarValues';
-import { signUp } from './accounts';
+import { fixedClockPage } from './fixedClockPage';
 import { apiGet } from './editorPages';
 import { useApp } from './harness';
 
@@ -13,15 +13,7 @@ const app = useApp();
 const NOW = new Date('2026-03-09T08:00:00Z');
 const ZONE = 'Europe/London';
 
-async function calendarPage(): Promise<Page> {
-  const context = await app.browser.newContext({ reducedMotion: 'reduce', locale: 'en-GB', timezoneId: ZONE });
-  context.setDefaultTimeout(10_000);
-  const page = await context.newPage();
-  await page.clock.setFixedTime(NOW);
-  page.on('close', () => void context.close());
-  await signUp(page, app.service);
-  return page;
-}
+const calendarPage = () => fixedClockPage(app, NOW, { locale: 'en-GB', timezoneId: ZONE });
 
 async function post<T>(page: Page, path: string, data: unknown): Promise<T> {
   const answer = await page.request.post(`${app.service.url}${path}`, { headers: { Origin: app.service.url }, data });

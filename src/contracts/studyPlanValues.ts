@@ -270,6 +270,8 @@ export const DEFAULT_PLAN_SETTINGS_FORM: Readonly<PlanSettingsForm> = Object.fre
 
 export const SYLLABUS_FILE_ACCEPT = '.pdf,.docx,.pptx,.ppt,.txt,.md,.markdown,.html,.htm,.png,.jpg,.jpeg,.webp';
 export const MAX_MATERIAL_FILES = 10;
+/** The shortest syllabus a plan is made from, counted after trimming. */
+export const SYLLABUS_MIN_LENGTH = 20;
 
 export const PLAN_BUILD_STAGES: readonly ProgressStage[] = [
   { id: 'read', label: 'Reading the syllabus' },

@@ -2,11 +2,12 @@
 // the wizard can show the service's sentence as it stands.
 import { z } from 'zod';
 import { sourceScope } from './references';
-import { CONFIDENCE_ALIASES, CONFIDENCE_VALUES } from './studyPlanValues';
+import { CONFIDENCE_ALIASES, CONFIDENCE_VALUES, SYLLABUS_MIN_LENGTH } from './studyPlanValues';
+
+export { SYLLABUS_MIN_LENGTH };
 
 export const PLAN_TITLE_MAX_LENGTH = 200;
 export const PLAN_SUBJECT_MAX_LENGTH = 120;
-export const SYLLABUS_MIN_LENGTH = 20;
 export const SYLLABUS_MAX_LENGTH = 60_000;
 export const EXAM_FORMAT_MAX_LENGTH = 200;
 export const PLAN_NOTES_MAX_LENGTH = 2000;

@@ -1,0 +1,5 @@
+import { CalendarClock as LucideCalendarClock, Calendar as LucideCalendar } from 'lucide-react';
+import { createWorldIcon } from '../../core/icons/createWorldIcon';
+
+export const Calendar = /* @__PURE__ */ createWorldIcon('Calendar', LucideCalendar);
+export const CalendarClock = /* @__PURE__ */ createWorldIcon('CalendarClock', LucideCalendarClock);
