@@ -1,11 +1,12 @@
 import type { Editor } from '@tiptap/core';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageRecord } from '../../contracts/tree';
 import { activeInAppDictations, createHotkeyChordDetector } from '../../core/keys/hotkeyChord';
 import { keybindingLabel } from '../../core/keys/keybind';
 import { isMobileLayout } from '../../core/look/mobileLayout';
 import { appStore, useAppStore } from '../../store/appStore';
 import { InlineRecorder } from '../../voice/inlineRecorder';
+import type * as VocabularyHints from '../../voice/vocabulary/vocabularyHints';
 import { dictationCaretHost, setDictationCancel } from '../dictationCaret';
 import { postOfflineRecovery } from '../save/offlineRecovery';
 import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
@@ -63,6 +64,20 @@ export function PageDictationHost({ pageId, editor, page, readOnly, title, stand
     latest.aiAvailable && !dictation.getState().dictating && latest.editor !== null && !latest.readOnly && latest.editor.isEditable;
 
   useEffect(() => () => dictation.dispose(), [dictation]);
+
+  // The subject packs load with the first dictation, not with the editor; the page's words rank them.
+  const hints = useRef<typeof VocabularyHints | null>(null);
+  useEffect(() => {
+    if (!state.dictating || hints.current) return;
+    void import('../../voice/vocabulary/vocabularyHints').then((loaded) => {
+      hints.current = loaded;
+    });
+  }, [state.dictating]);
+  const pageVocabulary = () => {
+    const current = latest.editor;
+    const text = current && !current.isDestroyed ? current.getText() : '';
+    return hints.current?.vocabularyHintsFor(`${latest.title}\n${text}`);
+  };
 
   useEffect(() => {
     if (!editor) return;
@@ -158,6 +173,7 @@ export function PageDictationHost({ pageId, editor, page, readOnly, title, stand
         shortcut={combo ? keybindingLabel(combo) : ''}
         onClose={() => dictation.close()}
         onRecordingSaved={() => pageRecordingsChanged(pageId)}
+        getVocabulary={pageVocabulary}
         onUpload={
           editor
             ? () => {

@@ -187,6 +187,7 @@ describe('the inline recorder’s engine', () => {
     await vi.waitFor(() => expect(events.closed).toHaveBeenCalledTimes(1));
     expect(phases).toEqual(['starting', 'recording', 'transcribing']);
     expect(fakes.transcribe.mock.calls[0][1]).toBe('recording.webm');
+    expect(fakes.transcribe.mock.calls[0][3]).toEqual({ prompt: 'Terms that may come up: Velmo.' });
     expect(fakes.store).not.toHaveBeenCalled();
   });
 
@@ -199,6 +200,7 @@ describe('the inline recorder’s engine', () => {
     recorder.finish();
     await vi.waitFor(() => expect(events.final).toHaveBeenCalledTimes(1));
     expect(events.final).toHaveBeenCalledWith('<p>Cells divide.</p>', 'Cells.');
+    expect(fakes.cleanup.mock.calls[0][0]).toEqual({ transcript: 'cells divide', page_title: 'Cells', vocabulary: ['Velmo'] });
     expect(phases.slice(-2)).toEqual(['transcribing', 'generating']);
     recorder.dispose();
     await settle();

@@ -54,7 +54,8 @@ const extensionOf = (mimeType: string) => (mimeType.includes('mp4') ? 'm4a' : 'w
 const recordingFileName = (extension: string) => `recording-${new Date().toISOString().replace(/[:.]/g, '-')}.${extension}`;
 
 async function vocabularyOf(options: RecorderEngineOptions): Promise<DictationVocabulary> {
-  if (options.getVocabulary) return options.getVocabulary();
+  const own = options.getVocabulary?.();
+  if (own) return own;
   const { vocabularyHintsFor } = await import('../vocabulary/vocabularyHints');
   return vocabularyHintsFor('');
 }
@@ -123,9 +124,8 @@ export function createLiveEngine(events: RecorderEngineEvents, options: Recorder
   }
 
   function startLiveTranscription(stream: MediaStream): Promise<LivePipeline | null> {
-    const vocabulary = options.getVocabulary;
     const queue = createTranscriptionQueue({
-      api: serviceTranscriptionApi(options.pageTitle, vocabulary && (() => vocabulary())),
+      api: serviceTranscriptionApi(options.pageTitle, () => options.getVocabulary?.()),
       cleanup: true,
       onPiece: (piece) => {
         if (discarded) return;

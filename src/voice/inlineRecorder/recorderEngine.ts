@@ -69,7 +69,8 @@ export interface RecorderEngineOptions {
   pageTitle(): string;
   /** Whole seconds recorded so far. */
   elapsedSeconds(): number;
-  getVocabulary?(): DictationVocabulary;
+  /** The page's own vocabulary, once the host has it. */
+  getVocabulary?(): DictationVocabulary | undefined;
   progress: RecorderProgress;
 }
 

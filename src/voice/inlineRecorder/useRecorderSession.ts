@@ -35,7 +35,7 @@ export interface RecorderSessionInputs {
   onInsertPiece(html: string, tag?: PieceTag): void;
   onClose(): void;
   onRecordingSaved?(): void;
-  getVocabulary?(): DictationVocabulary;
+  getVocabulary?(): DictationVocabulary | undefined;
   engineFactory?: RecorderEngineFactory;
 }
 
@@ -140,7 +140,7 @@ export function useRecorderSession(inputs: RecorderSessionInputs): RecorderSessi
         keepAudio: latest.current.inputs.keepAudio,
         pageTitle: () => latest.current.inputs.pageTitle,
         elapsedSeconds: () => latest.current.elapsed,
-        getVocabulary: latest.current.inputs.getVocabulary && (() => latest.current.inputs.getVocabulary!()),
+        getVocabulary: () => latest.current.inputs.getVocabulary?.(),
         progress: {
           begin: (options) => latest.current.progress.begin(options),
           setStage: (id, stageId, detail) => latest.current.progress.setStage(id, stageId, detail),

@@ -7,12 +7,12 @@ import type { TranscriptionApi } from './transcriptionQueue';
 // The subject packs load with the first piece, not with the editor.
 const hints = () => import('../vocabulary/vocabularyHints');
 
-/** Without `vocabulary`, the terms are those relevant to the transcript so far; with it, asked afresh for every call. */
-export function serviceTranscriptionApi(pageTitle: () => string, vocabulary?: () => DictationVocabulary): TranscriptionApi {
+/** The host's vocabulary, asked afresh for every call; without one, the terms relevant to the transcript so far. */
+export function serviceTranscriptionApi(pageTitle: () => string, vocabulary?: () => DictationVocabulary | undefined): TranscriptionApi {
   return {
     async transcribe(audio, fileName, previousText, signal) {
       const { transcriptionPromptOptions, vocabularyHintsFor } = await hints();
-      const { hintTerms } = vocabulary ? vocabulary() : vocabularyHintsFor(previousText);
+      const { hintTerms } = vocabulary?.() ?? vocabularyHintsFor(previousText);
       const answer = await speechApi.transcribe(audio, fileName, signal, transcriptionPromptOptions(hintTerms, previousText));
       return String(answer?.transcript ?? '');
     },
@@ -23,7 +23,7 @@ export function serviceTranscriptionApi(pageTitle: () => string, vocabulary?: ()
         page_title: pageTitle(),
         previous_text: previousText,
         run_id: runId,
-        vocabulary: (vocabulary ? vocabulary() : vocabularyHintsFor(`${previousText} ${transcript}`)).glossary,
+        vocabulary: (vocabulary?.() ?? vocabularyHintsFor(`${previousText} ${transcript}`)).glossary,
         ...romanizeOption(),
       };
       const answer = await speechApi.cleanupTranscript(body, signal);
