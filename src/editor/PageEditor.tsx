@@ -4,7 +4,7 @@ import { isMobileLayout } from '../core/look/mobileLayout';
 import { useIsMobile } from '../core/look/useIsMobile';
 import { PageSkeleton } from '../core/skeleton/PageSkeleton';
 import { AuthorizedHtml } from '../core/text/AuthorizedHtml';
-import { ACCESS_OWNER } from '../contracts/tree';
+import { ACCESS_EDIT, ACCESS_OWNER } from '../contracts/tree';
 import { appStore, useAppStore } from '../store/appStore';
 import { CollabPresenceChip } from './access/CollabPresenceChip';
 import { PageAccessPanel } from './access/PageAccessPanel';
@@ -40,6 +40,7 @@ import { useGeneratePrompt } from './emptyPrompt/useGeneratePrompt';
 import { VersionHistory } from './versions/VersionHistory';
 import { AudioUploadHost } from './audioUpload/AudioUploadHost';
 import { PolishHost } from './polish/PolishHost';
+import { SessionNotesHost } from './sessionNotes/SessionNotesHost';
 import { MobileBackButton } from './mobile/MobileBackButton';
 import { phoneTextStyle, usePhoneTextSize } from './mobile/phoneTextSize';
 import { usePageEditorRun } from './usePageEditorRun';
@@ -262,6 +263,15 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
         </Suspense>
       )}
       {page && editor && <EditorReadAloud editor={editor} pageId={pageId} title={run.title} accessLevel={page.access_level} />}
+      {ready && (
+        <SessionNotesHost
+          editor={editor}
+          pageId={pageId}
+          title={run.title}
+          editable={!run.readOnly && (page.access_level ?? ACCESS_OWNER) >= ACCESS_EDIT}
+          canAdoptLegacyDraft={(page.access_level ?? ACCESS_OWNER) >= ACCESS_OWNER}
+        />
+      )}
       {!ready && !preview && <PageSkeleton />}
       <div className="main-scroll" hidden={!ready && !preview}>
         <div className="page-editor-frame file-drop-target" style={styles.frame} aria-busy={preview ? true : undefined}>

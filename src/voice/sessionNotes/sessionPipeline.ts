@@ -110,6 +110,13 @@ export class SessionPipeline {
     this.deps.storeBatches(batches);
   }
 
+  /** A new recording starts afresh: its batches follow each other from the end of the page. */
+  beginSession(): void {
+    this.deps.page.resetInsertionPoint();
+    this.announcedLocks.clear();
+    this.patch({ processed: 0, status: '', rollingTranscript: '' });
+  }
+
   signalFor(sessionId: string): AbortSignal {
     let controller = this.controllers.get(sessionId);
     if (!controller) {

@@ -1,0 +1,50 @@
+import type { Editor } from '@tiptap/core';
+import { lazy, Suspense, useEffect } from 'react';
+import { pagesApi } from '../../core/api';
+import { appStore, useAppStore } from '../../store/appStore';
+import { pageRecordingsChanged } from '../readAloud/usePageRecordings';
+import { closeSessionNotes, requestSessionRecording, sessionNotesRequests } from './sessionNotesRequests';
+
+// The workspace arrives with the first recording.
+const SessionNotesWorkspace = lazy(() => import('../../voice/sessionNotes/SessionNotesWorkspace').then((m) => ({ default: m.SessionNotesWorkspace })));
+
+export interface SessionNotesHostProps {
+  editor: Editor;
+  pageId: string;
+  title: string;
+  /** The page can be edited now: the workspace is never shown otherwise. */
+  editable: boolean;
+  /** Full access to the page, or the page not loaded yet: older drafts on this device may be taken over. */
+  canAdoptLegacyDraft: boolean;
+}
+
+/** Serves the editor's session recording requests, and starts one for a quick note made to record a lecture. */
+export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLegacyDraft }: SessionNotesHostProps) {
+  const request = sessionNotesRequests.use(editor);
+  const flow = useAppStore((store) => store.pendingEditorFlow);
+  const actorId = useAppStore((store) => store.user?.id ?? 'anonymous');
+
+  useEffect(() => {
+    if (!editable || flow?.pageId !== pageId || flow.flow !== 'session') return;
+    appStore.setState({ pendingEditorFlow: null });
+    requestSessionRecording(editor);
+  }, [editable, editor, flow, pageId]);
+
+  if (!request.open || !editable) return null;
+  return (
+    <Suspense fallback={null}>
+      <SessionNotesWorkspace
+        key={`${actorId}:${pageId}`}
+        editor={editor}
+        pageId={pageId}
+        pageTitle={title}
+        actorId={actorId}
+        canAdoptLegacyDraft={canAdoptLegacyDraft}
+        startRequest={request.startRequest}
+        onClose={() => closeSessionNotes(editor)}
+        onSnapshot={(reason) => pagesApi.keepVersion(pageId, reason)}
+        onRecordingSaved={() => pageRecordingsChanged(pageId)}
+      />
+    </Suspense>
+  );
+}

@@ -1,0 +1,43 @@
+// What the session's recording bar says, from the workspace's state.
+import type { RecBarState } from '../recording/RecBar';
+import type { SessionBatchPhase } from './sessionPipeline';
+import type { SessionRecordingState } from './sessionRecorder';
+
+export const TRANSCRIBE_NOW_MIN_SECONDS = 20;
+export const BATCH_SECONDS = 300;
+
+export interface SessionBarInput {
+  state: SessionRecordingState;
+  starting: boolean;
+  phase: SessionBatchPhase;
+  hasMicError: boolean;
+}
+
+export function sessionBarState({ state, starting, phase, hasMicError }: SessionBarInput): { bar: RecBarState; label: string } {
+  if (hasMicError) return { bar: 'error', label: '' };
+  if (starting) return { bar: 'starting', label: 'Starting' };
+  if (state === 'recording') return { bar: 'recording', label: 'Recording' };
+  if (state === 'paused') return { bar: 'paused', label: 'Paused' };
+  if (phase !== 'none') return { bar: 'processing', label: 'Finishing up' };
+  return { bar: 'idle', label: 'Not recording' };
+}
+
+/** The line under an idle bar. */
+export function sessionIdleDetail({ starting, phase }: SessionBarInput): string {
+  if (starting) return 'Allow the microphone if your computer asks';
+  if (phase === 'transcribing') return 'Transcribing the last few minutes…';
+  if (phase === 'generating') return 'Updating the notes…';
+  return 'Record again, or close to finish';
+}
+
+export const batchesTitle = (processed: number, status: string): string =>
+  `${processed} ${processed === 1 ? 'batch' : 'batches'} processed${status ? `. ${status}` : ''}`;
+
+/** Seconds left in the batch as shown: rounded while recording, rounded up while paused, a full batch when idle. */
+export function secondsLeftShown(state: SessionRecordingState, msLeft: number | null): number {
+  if (msLeft === null || state === 'idle') return BATCH_SECONDS;
+  return Math.max(0, state === 'paused' ? Math.ceil(msLeft / 1000) : Math.round(msLeft / 1000));
+}
+
+export const canTranscribeNow = (state: SessionRecordingState, secondsLeft: number): boolean =>
+  state === 'recording' && BATCH_SECONDS - secondsLeft >= TRANSCRIBE_NOW_MIN_SECONDS;
