@@ -1,5 +1,6 @@
 // The page's voice menu in chromium: its entries, the mode kept on the device, the source
-// choice read again by the next menu, and "Start recording" per mode.
+// choice read again by the next menu, and "Start recording" per mode: a session recording in
+// notes mode, dictation into the page in transcribe mode.
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
 import { makePage, openEditor } from './editorPages';
@@ -7,7 +8,7 @@ import { useApp } from './harness';
 
 const app = useApp({}, ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
 
-test('the voice menu keeps its mode, and "Start recording" records only in transcribe mode', { timeout: 60_000 }, async () => {
+test('the voice menu keeps its mode, and "Start recording" records a session in notes mode and dictates in transcribe mode', { timeout: 60_000 }, async () => {
   const page = await app.newPage();
   await signUp(page, app.service);
   const id = await makePage(page, app.service, 'Lecture', '<p>Notes.</p>');
@@ -24,10 +25,11 @@ test('the voice menu keeps its mode, and "Start recording" records only in trans
   expect(await menu.getByRole('radio', { name: /^Microphone/ }).isChecked()).toBe(true);
 
   await menu.getByRole('menuitem', { name: 'Start recording' }).click();
-  const notice = page.getByRole('dialog', { name: 'Record and generate notes' });
-  await expect.poll(() => notice.textContent()).toContain('Not available yet');
-  await page.keyboard.press('Escape');
-  await expect.poll(() => notice.count()).toBe(0);
+  const session = page.getByRole('region', { name: 'Live generated notes recording' });
+  await expect.poll(() => session.textContent(), { timeout: 15_000 }).toContain('Recording');
+  await session.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog', { name: 'Discard this recording?' }).getByRole('button', { name: 'Discard recording' }).click();
+  await expect.poll(() => session.count()).toBe(0);
 
   await voice.click();
   await menu.getByRole('radio', { name: 'Transcribe only' }).check();

@@ -7,7 +7,7 @@ import { useMenuDismiss } from '../../core/menu/useMenuDismiss';
 import { aiUnavailableText } from '../../core/text/format';
 import { useAppStore } from '../../store/appStore';
 import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
-import { AudioNoticeModal } from '../mobile/PageSheets';
+import { requestSessionRecording } from '../sessionNotes/sessionNotesRequests';
 import { getTranscriptionMode, setTranscriptionMode, type TranscriptionMode } from '../mobile/transcriptionMode';
 import { readAloudControlsFor, useReadAloudControls } from '../readAloud/readAloudControls';
 import { MicMenu } from '../../voice/recordSource/MicMenu';
@@ -36,7 +36,6 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
   const aiAvailable = useAppStore((store) => store.aiConfigured) !== false;
   const [menuOpen, setMenuOpen] = useState(false);
   const [mode, setMode] = useState<TranscriptionMode>(getTranscriptionMode);
-  const [notice, setNotice] = useState(false);
   const { recordings, recordingsVisible } = useReadAloudControls(editor);
   const anchor = useRef<HTMLDivElement>(null);
   useMenuDismiss(menuOpen, anchor, () => setMenuOpen(false));
@@ -94,8 +93,7 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
           onPick={(action) => {
             setMenuOpen(false);
             if (action === 'upload') requestAudioUpload(editor, mode);
-            // Recording into generated notes belongs to the session-notes workspace, not built yet.
-            else if (mode === 'notes') setNotice(true);
+            else if (mode === 'notes') requestSessionRecording(editor);
             else startPageDictation(editor, getAudioSource(systemAudioSupport() !== 'none'));
           }}
           onShowRecordings={
@@ -108,7 +106,6 @@ export function MicTool({ editor, readOnly }: EditorToolContext) {
           }
         />
       )}
-      <AudioNoticeModal notice={notice ? 'record' : null} onClose={() => setNotice(false)} />
     </div>
   );
 }

@@ -18,7 +18,7 @@ import type { InsertActions } from '../toolbar/InsertMenu';
 import { usePinchTextSize } from '../utilities/pinchTextSize';
 import { useFocusMode } from './focusMode';
 import { OutlineSheet } from './OutlineSheet';
-import { AudioNoticeModal, AudioSheet, ExportSheet, InsertSheet, PageOptionsSheet, type SheetContext } from './PageSheets';
+import { AudioSheet, ExportSheet, InsertSheet, PageOptionsSheet, type SheetContext } from './PageSheets';
 import { MobileFormatBar } from './MobileFormatBar';
 import { mobileSheets } from './mobileSheets';
 import { setPhoneTextSize, TEXT_SIZE_BADGE_MS, textSizeBadgeText, usePhoneTextSize } from './phoneTextSize';
@@ -135,7 +135,6 @@ export function MobileEditorChrome(props: MobileEditorChromeProps) {
     editor.on('selectionUpdate', selectionMoved);
     return () => void editor.off('selectionUpdate', selectionMoved);
   }, [editor]);
-  const [notice, setNotice] = useState<'record' | null>(null);
   const bar = useRef<HTMLDivElement>(null);
 
   useEffect(() => () => sheets.set({ sheet: null }), [sheets]);
@@ -206,10 +205,9 @@ export function MobileEditorChrome(props: MobileEditorChromeProps) {
       {sheet === 'options' && <PageOptionsSheet context={context} onFind={props.onFind} />}
       {sheet === 'outline' && <OutlineSheet editor={editor} readOnly={readOnly} barBottom={bar.current?.getBoundingClientRect().bottom ?? 0} onClose={() => sheets.set({ sheet: null })} />}
       {sheet === 'export' && <ExportSheet context={context} exporter={exporter} />}
-      {sheet === 'audio' && <AudioSheet context={context} onNotice={setNotice} />}
+      {sheet === 'audio' && <AudioSheet context={context} />}
       {sheet === 'bookmarks' && <BookmarksSheet editor={editor} readOnly={readOnly} onClose={() => sheets.set({ sheet: null })} />}
       {sheet === 'insert' && editable && <InsertSheet context={context} actions={props.insertActions} onImage={props.onInsertImage} />}
-      <AudioNoticeModal notice={notice} onClose={() => setNotice(null)} />
     </>
   );
 }

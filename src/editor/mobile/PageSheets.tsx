@@ -6,7 +6,6 @@ import {
 } from 'lucide-react';
 import { useState } from 'react';
 import { aiUnavailableText } from '../../core/text/format';
-import { UnavailableModal } from '../../core/ui/UnavailableModal';
 import { getAudioSource } from '../../core/prefs/localPrefs';
 import { copyReshareLink } from '../../social/pageOptions/copyReshareLink';
 import { systemAudioSupport } from '../../voice/systemAudioSupport';
@@ -17,6 +16,7 @@ import { editorReadAloud, readAloudControlsFor, useReadAloudControls } from '../
 import type { InsertActions } from '../toolbar/InsertMenu';
 import { versionHistoryFor } from '../versions/versionHistoryState';
 import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
+import { requestSessionRecording } from '../sessionNotes/sessionNotesRequests';
 import { MobileSheet, SheetTile } from './MobileSheet';
 import { mobileSheets } from './mobileSheets';
 import { getTranscriptionMode, setTranscriptionMode, type TranscriptionMode } from './transcriptionMode';
@@ -112,13 +112,7 @@ export function ExportSheet({ context, exporter }: { context: SheetContext; expo
   );
 }
 
-type AudioNotice = 'record' | null;
-
-const NOTICES: Record<'record', { title: string; message: string }> = {
-  record: { title: 'Record and generate notes', message: 'Live recording into generated notes isn’t' },
-};
-
-export function AudioSheet({ context, onNotice }: { context: SheetContext; onNotice(notice: 'record'): void }) {
+export function AudioSheet({ context }: { context: SheetContext }) {
   const { editor, editable, accessLevel, ai } = context;
   const { close, pick } = useSheetCloser(editor);
   const { recordings, recordingsVisible } = useReadAloudControls(editor);
@@ -149,7 +143,7 @@ export function AudioSheet({ context, onNotice }: { context: SheetContext; onNot
             icon={<Mic size={ICON} aria-hidden="true" />}
             disabled={!ai}
             onPick={pick(() => {
-              if (!transcribe) onNotice('record');
+              if (!transcribe) requestSessionRecording(editor);
               else startPageDictation(editor, getAudioSource(systemAudioSupport() !== 'none'));
             })}
           />
@@ -176,12 +170,6 @@ export function AudioSheet({ context, onNotice }: { context: SheetContext; onNot
       {editable && !ai && <p className="mobile-sheet-note">{aiUnavailableText}</p>}
     </MobileSheet>
   );
-}
-
-export function AudioNoticeModal({ notice, onClose }: { notice: AudioNotice; onClose(): void }) {
-  if (!notice) return null;
-  const { title, message } = NOTICES[notice];
-  return <UnavailableModal title={title} message={`${message} available in this version.`} onClose={onClose} />;
 }
 
 export function InsertSheet({ context, actions, onImage }: { context: SheetContext; actions: InsertActions; onImage(): void }) {
