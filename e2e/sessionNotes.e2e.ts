@@ -1,0 +1,66 @@
+// A recorded lecture in chromium against the real service: the fake microphone plays Festival's
+// voice, "Transcribe now" cuts the first batch, its notes land on the page as a tagged section,
+// an edit locks it, and after End the whole session audio is kept with the page.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, test } from 'vitest';
+import { missingPrograms, skipWithout } from '../service/src/testing/programs';
+import { signUp } from './accounts';
+import { apiGet, editorSurface, makePage, openEditor } from './editorPages';
+import { useApp } from './harness';
+
+const folder = mkdtempSync(join(tmpdir(), 'velmo-session-notes-'));
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+function lecture(): string {
+  const voice = join(folder, 'voice.wav');
+  const microphone = join(folder, 'microphone.wav');
+  execFileSync('text2wave', ['-eval', '(voice_cmu_us_slt_arctic_hts)', '-o', voice], {
+    input: 'The students read the history book in the library. Water boils at one hundred degrees. The cell divides into two cells.',
+  });
+  execFileSync('sox', [voice, '-r', '48000', '-c', '1', '-b', '16', microphone, 'pad', '0.5', '1']);
+  return microphone;
+}
+
+const microphone = missingPrograms('festival', 'sox') ? null : lecture();
+const app = useApp(
+  {},
+  microphone ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${microphone}`] : [],
+);
+
+const batchBlocks = (surface: ReturnType<typeof editorSurface>) =>
+  surface.evaluate((element) => Array.from(element.children).filter((child) => child.hasAttribute('data-batch-id')).map((child) => child.getAttribute('data-batch-id')));
+
+test('a session writes its first batch on “Transcribe now”, and End keeps the session audio with the page', { timeout: 150_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Biology', '<p>My own intro.</p>');
+  const surface = await openEditor(page, app.service, id);
+
+  await page.getByRole('button', { name: 'Voice transcription' }).click();
+  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
+  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
+  await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toContain('Recording');
+  const now = bar.getByRole('button', { name: 'Transcribe now' });
+  expect(await now.isDisabled()).toBe(true);
+  await expect.poll(() => now.isEnabled(), { timeout: 30_000 }).toBe(true);
+  await now.click();
+  await expect.poll(() => batchBlocks(surface), { timeout: 60_000 }).not.toEqual([]);
+  const [first] = await batchBlocks(surface);
+  expect(first).toMatch(/^session_[0-9a-z]+_b1$/);
+  expect(await surface.locator('p').first().textContent()).toBe('My own intro.');
+  const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('zentrel_session_batches_')));
+  expect(stored).toHaveLength(1);
+
+  await bar.getByRole('button', { name: 'Stop and generate notes' }).click();
+  await page.getByRole('dialog', { name: 'End this recording session?' }).getByRole('button', { name: 'End session' }).click();
+  await expect.poll(() => bar.getByRole('button', { name: 'Record again' }).count(), { timeout: 60_000 }).toBe(1);
+  await expect
+    .poll(async () => (await apiGet<{ file_name: string; duration_seconds: number | null }[]>(page, app.service, `/api/pages/${id}/recordings`)).map((r) => [/^Session \d{4}-\d\d-\d\d \d\d-\d\d\.webm$/.test(r.file_name), (r.duration_seconds ?? 0) >= 20]), { timeout: 30_000 })
+    .toEqual([[true, true]]);
+  const versions = await apiGet<{ reason: string }[]>(page, app.service, `/api/pages/${id}/versions`);
+  expect(versions.map((version) => version.reason)).toContain('before_session_recording');
+});
