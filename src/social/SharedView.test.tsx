@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { IncomingAccessRequest, OwnAccessRequest, SharedWithMeRow } from '../contracts/shares';
 import { sharesApi } from '../core/api/shares';
+import { renderWithMantine } from '../core/ui/renderWithMantine';
 import { appStore } from '../store/appStore';
 import { deliverRealtimeEvent } from '../store/realtimeEvents';
 import { SharedView } from './SharedView';
@@ -80,12 +81,12 @@ describe('SharedView', () => {
     sessionStorage.setItem(SHARED_TAB_KEY, 'requests');
     const viewed = vi.fn();
     window.addEventListener(SHARE_REQUESTS_VIEWED_EVENT, viewed);
-    const first = render(<SharedView />);
+    const first = renderWithMantine(<SharedView />);
     expect(await screen.findByRole('tab', { name: 'Requests 1', selected: true })).toBeTruthy();
     expect(viewed).toHaveBeenCalledTimes(1);
     expect(sessionStorage.getItem(SHARED_TAB_KEY)).toBeNull();
     first.unmount();
-    render(<SharedView />);
+    renderWithMantine(<SharedView />);
     expect(await screen.findByRole('tab', { name: 'Shared with me', selected: true })).toBeTruthy();
     window.removeEventListener(SHARE_REQUESTS_VIEWED_EVENT, viewed);
   });
@@ -93,7 +94,7 @@ describe('SharedView', () => {
   it('browses a shared page beside its one-page tree, and returns to the list when that share changes', async () => {
     const page = withMe('a');
     serve({ withMe: [page] });
-    render(<SharedView PageHost={PageHost} />);
+    renderWithMantine(<SharedView PageHost={PageHost} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Open' }));
     expect(await screen.findByText(`page host ${page.item_id}`)).toBeTruthy();
     const side = screen.getByRole('complementary');
@@ -110,9 +111,11 @@ describe('SharedView', () => {
 
   it('filters rows and own requests by type, and names an own request for a linked page', async () => {
     serve({ withMe: [withMe('a'), withMe('b', { item_type: 'flashcard_deck', item_title: 'Verbs' })], own: [ownRequest()] });
-    render(<SharedView />);
+    renderWithMantine(<SharedView />);
     expect(await screen.findByText('A page linked from a note')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Pending approval' })).toBeTruthy();
+    // The kit draws the filter, in the look's colours, not the browser.
+    expect(screen.getByRole('combobox', { name: 'Type' }).classList.contains('mantine-NativeSelect-input')).toBe(true);
     fireEvent.change(screen.getByRole('combobox', { name: 'Type' }), { target: { value: 'flashcards' } });
     expect(screen.queryByText('A page linked from a note')).toBeNull();
     expect(screen.queryByText('Item a')).toBeNull();
@@ -129,7 +132,7 @@ describe('SharedView', () => {
       withMe(String(index + 1), { owner_username: `${name}_x`, owner_name: null }),
     );
     serve({ withMe: [withMe('a'), withMe('b'), withMe('c'), ...owners] });
-    render(<SharedView />);
+    renderWithMantine(<SharedView />);
     await screen.findByText('Item c');
     screen.getByRole('searchbox').focus();
     search('Ann Lee');
@@ -146,7 +149,7 @@ describe('SharedView', () => {
   it('grants a request at once and says at what level', async () => {
     serve({ incoming: [incoming] });
     vi.mocked(sharesApi.approveRequest).mockResolvedValue(undefined);
-    render(<SharedView />);
+    renderWithMantine(<SharedView />);
     fireEvent.click(await screen.findByRole('tab', { name: 'Requests 1' }));
     const answer = await screen.findByRole('group', { name: 'Respond to @ray' });
     vi.mocked(sharesApi.incomingRequests).mockResolvedValue([]);

@@ -1,4 +1,5 @@
 // The search with its suggested people and groups, and the type filters.
+import { NativeSelect } from '@mantine/core';
 import { useState } from 'react';
 import { Search } from '../../core/icons/shellIcons';
 import type { NoteSubtype, ShareSuggestion, TypeFilter } from './sharingFilters';
@@ -9,6 +10,35 @@ const PLACEHOLDERS: Record<SharingTab, string> = {
   'by-me': 'Search titles, recipients, or groups…',
   requests: 'Search requests by person or item…',
 };
+
+const TYPE_CHOICES: { value: TypeFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'notes', label: 'Notes' },
+  { value: 'flashcards', label: 'Flashcards' },
+  { value: 'quizzes', label: 'Quizzes' },
+];
+
+const SUBTYPE_CHOICES: { value: NoteSubtype; label: string }[] = [
+  { value: 'all', label: 'All notes' },
+  { value: 'notebook', label: 'Notebooks' },
+  { value: 'chapter', label: 'Chapters' },
+  { value: 'page', label: 'Pages' },
+  { value: 'generated_output', label: 'Generated notes' },
+];
+
+/** A filter drawn by the kit, its label beside it. */
+function FilterSelect<T extends string>({ label, value, choices, onChange }: { label: string; value: T; choices: { value: T; label: string }[]; onChange(value: T): void }) {
+  return (
+    <NativeSelect
+      className="sharing-type-select"
+      size="xs"
+      label={label}
+      value={value}
+      data={choices}
+      onChange={(event) => onChange(event.currentTarget.value as T)}
+    />
+  );
+}
 
 export interface SharingFilterBarProps {
   tab: SharingTab;
@@ -66,27 +96,8 @@ export function SharingFilterBar({ tab, search, onSearch, suggestions, type, onT
       </div>
       {tab !== 'requests' && (
         <>
-          <label>
-            Type{' '}
-            <select value={type} onChange={(event) => onType(event.target.value as TypeFilter)}>
-              <option value="all">All</option>
-              <option value="notes">Notes</option>
-              <option value="flashcards">Flashcards</option>
-              <option value="quizzes">Quizzes</option>
-            </select>
-          </label>
-          {type === 'notes' && (
-            <label>
-              Note type{' '}
-              <select value={subtype} onChange={(event) => onSubtype(event.target.value as NoteSubtype)}>
-                <option value="all">All notes</option>
-                <option value="notebook">Notebooks</option>
-                <option value="chapter">Chapters</option>
-                <option value="page">Pages</option>
-                <option value="generated_output">Generated notes</option>
-              </select>
-            </label>
-          )}
+          <FilterSelect label="Type" value={type} choices={TYPE_CHOICES} onChange={onType} />
+          {type === 'notes' && <FilterSelect label="Note type" value={subtype} choices={SUBTYPE_CHOICES} onChange={onSubtype} />}
         </>
       )}
     </div>
