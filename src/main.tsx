@@ -17,12 +17,12 @@ import { awaitWorldPack } from './looks/worldPacks';
 import { wireWorldPackSwitch } from './looks/worldPackSwitch';
 import { appStore, useAppStore } from './store/appStore';
 import { wireStore } from './store/wiring/wireStore';
-import { APP_UI_THEME } from './core/look/uiTheme';
+import { APP_UI_THEME, APP_UI_VARIABLES } from './core/look/uiTheme';
 
 function ThemedApp() {
   const theme = useAppStore((state) => state.theme);
   return (
-    <MantineProvider theme={APP_UI_THEME} forceColorScheme={theme}>
+    <MantineProvider theme={APP_UI_THEME} cssVariablesResolver={APP_UI_VARIABLES} forceColorScheme={theme}>
       <AppRoot />
     </MantineProvider>
   );

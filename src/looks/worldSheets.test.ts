@@ -15,6 +15,18 @@ const SHIPPED_FACES = new Set(
   ),
 );
 
+// The world's own faces declared as local ones: the only faces a stack may name before a shipped one.
+const LOCAL_ONLY_FACES = FONT_SHEET.split('@font-face').filter((face) => !face.includes('url(')).map((face) => /font-family:\s*'([^']+)'/.exec(face)?.[1]);
+
+/** The stack a rule gives a font role reaches a face the client ships, with only local-only faces before it. */
+function expectShippedStack(body: string, role: string): void {
+  const stack = new RegExp(`${role}:\\s*([^;]+);`).exec(body)?.[1] ?? '';
+  const faces = stack.split(',').map((face) => face.trim().replace(/^['"]|['"]$/g, ''));
+  const firstShipped = faces.findIndex((face) => SHIPPED_FACES.has(face));
+  expect(firstShipped, `${role}: ${stack}`).toBeGreaterThanOrEqual(0);
+  expect(faces.slice(0, firstShipped).filter((face) => !LOCAL_ONLY_FACES.includes(face)), stack).toEqual([]);
+}
+
 const VARIABLE_PREFIX: Record<string, string> = { paper: '--paper-', desk: '--dk-', ember: '--emb-', focus: '--fo-' };
 
 // The client's roles that a world may set: the ones every world gives, whatever the main stylesheet declares,
@@ -97,14 +109,8 @@ describe.each(WORLD_SHEETS)('the $world stylesheet', ({ world, css }) => {
     expect(declared(first)).toEqual(expect.arrayContaining(['--font-ui', '--font-body', '--font-display', '--radius-sm']));
   });
 
-  it('sets its interface text in a face the client ships, after at most faces a machine may have installed', () => {
-    const stack = new RegExp(`--font-ui:\\s*([^;]+);`).exec(styleRules[0].body)?.[1] ?? '';
-    const faces = stack.split(',').map((face) => face.trim().replace(/^['"]|['"]$/g, ''));
-    const firstShipped = faces.findIndex((face) => SHIPPED_FACES.has(face));
-    expect(firstShipped, stack).toBeGreaterThanOrEqual(0);
-    // Only the world's own faces, declared as local ones, may come first.
-    const localOnly = FONT_SHEET.split('@font-face').filter((face) => !face.includes('url(')).map((face) => /font-family:\s*'([^']+)'/.exec(face)?.[1]);
-    expect(faces.slice(0, firstShipped).filter((face) => !localOnly.includes(face)), stack).toEqual([]);
+  it.each(['--font-ui', '--font-mono'])('sets %s in a face the client ships, after at most faces a machine may have installed', (role) => {
+    expectShippedStack(styleRules[0].body, role);
   });
 
   it('scopes every selector to the world, narrowed only by the theme, ruled lines and phone layout', () => {
@@ -139,6 +145,14 @@ describe.each(WORLD_SHEETS)('the $world stylesheet', ({ world, css }) => {
         selectorsOf(rule).some((selector) => selector.endsWith(`.${world}-fx`)),
     );
     expect(hiding).not.toEqual([]);
+  });
+});
+
+describe('the main stylesheet', () => {
+  const root = rulesOf(sheetText('../styles/base.css')).find((rule) => rule.prelude === ':root')!;
+
+  it.each(['--font-ui', '--font-mono'])('sets %s in a face the client ships, for the look without a world', (role) => {
+    expectShippedStack(root.body, role);
   });
 });
 

@@ -1,9 +1,27 @@
-import { createTheme, PasswordInput, TextInput, type MantineColorsTuple } from '@mantine/core';
+import {
+  createTheme, defaultVariantColorsResolver, PasswordInput, rem, TextInput, type CSSVariablesResolver, type MantineColorsTuple,
+  type VariantColorsResolver,
+} from '@mantine/core';
 
+// The look's violet (hue 258°) at the lightness of its tokens: shade 5 is the dark theme's accent,
+// 6 the light theme's, 4 and 7 their strong variants.
 const brand: MantineColorsTuple = [
-  '#f3effe', '#e5dcfb', '#c9b6f6', '#ad8ff1', '#9a72ed',
-  '#8b5cf6', '#7c3aed', '#6d28d9', '#5b21b6', '#4c1d95',
+  '#f5f0fe', '#e7ddfd', '#d5c5fc', '#c4aefb', '#b395f9',
+  '#9f78f8', '#6f34f4', '#530df2', '#410ac2', '#310891',
 ];
+
+// A filled primary control takes the look's accent fill and the ink that reads on it, so a dark theme's
+// light accent gets dark text; worlds that set the kit's primary variables themselves keep theirs.
+const variantColorResolver: VariantColorsResolver = (input) => {
+  const colours = defaultVariantColorsResolver(input);
+  if (input.variant !== 'filled' || input.color !== input.theme.primaryColor) return colours;
+  return {
+    background: 'var(--mantine-primary-color-filled)',
+    hover: 'var(--mantine-primary-color-filled-hover)',
+    color: 'var(--mantine-primary-color-contrast)',
+    border: `${rem(1)} solid transparent`,
+  };
+};
 
 /** The UI toolkit's theme for the whole client; fonts come from the look's style variables. */
 export const APP_UI_THEME = createTheme({
@@ -13,6 +31,7 @@ export const APP_UI_THEME = createTheme({
   colors: { brand },
   primaryColor: 'brand',
   primaryShade: { light: 6, dark: 5 },
+  variantColorResolver,
   defaultRadius: 'md',
   radius: { sm: '10px', md: '14px', lg: '20px' },
   components: {
@@ -20,3 +39,12 @@ export const APP_UI_THEME = createTheme({
     PasswordInput: PasswordInput.extend({ defaultProps: { size: 'md' } }),
   },
 });
+
+const ACCENT_FILL = {
+  '--mantine-color-brand-filled': 'var(--accent)',
+  '--mantine-color-brand-filled-hover': 'var(--accent-strong)',
+  '--mantine-primary-color-contrast': 'var(--accent-ink)',
+};
+
+/** The kit's primary fill follows the look's accent tokens in both themes and every world. */
+export const APP_UI_VARIABLES: CSSVariablesResolver = () => ({ variables: {}, light: ACCENT_FILL, dark: ACCENT_FILL });
