@@ -48,6 +48,15 @@ describe('the UI kit in the plain look', () => {
     for (const fill of fills) expect(contrast(fill, text), `${text} on ${fill}`).toBeGreaterThanOrEqual(4.5);
   });
 
+  it.each(['light', 'dark'] as const)("writes the kit's secondary text in the %s theme at 4.5:1 on the look's surfaces", (scheme) => {
+    const properties = propertiesIn(scheme);
+    const text = resolve('var(--mantine-color-dimmed)', properties);
+    for (const surface of ['--bg', '--bg-panel']) {
+      const fill = resolve(`var(${surface})`, properties);
+      expect(contrast(fill, text), `${text} on ${fill}`).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it('keeps a named colour of the kit as the kit draws it', () => {
     const colours = theme.variantColorResolver({ color: 'red', theme, variant: 'filled' });
     expect(colours.background).toBe('var(--mantine-color-red-filled)');

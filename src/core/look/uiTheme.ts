@@ -40,11 +40,13 @@ export const APP_UI_THEME = createTheme({
   },
 });
 
-const ACCENT_FILL = {
+const LOOK_COLOURS = {
   '--mantine-color-brand-filled': 'var(--accent)',
   '--mantine-color-brand-filled-hover': 'var(--accent-strong)',
   '--mantine-primary-color-contrast': 'var(--accent-ink)',
+  // Descriptions and hints under the kit's fields: the look's secondary text, which reads on its surfaces.
+  '--mantine-color-dimmed': 'var(--text-muted)',
 };
 
-/** The kit's primary fill follows the look's accent tokens in both themes and every world. */
-export const APP_UI_VARIABLES: CSSVariablesResolver = () => ({ variables: {}, light: ACCENT_FILL, dark: ACCENT_FILL });
+/** The kit's primary fill and secondary text follow the look's tokens in both themes and every world. */
+export const APP_UI_VARIABLES: CSSVariablesResolver = () => ({ variables: {}, light: LOOK_COLOURS, dark: LOOK_COLOURS });
