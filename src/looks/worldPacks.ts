@@ -127,11 +127,14 @@ function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
   });
 }
 
+/** Settles when the world's pack is in, has failed, or the wait has run out. */
+export const settleWorldPack = (world: string, timeout = WORLD_PACK_WAIT_MS): Promise<void> => waitAtMost(loadWorldPack(world), timeout);
+
 /** Waits briefly for the current world's pack so the first screen shows its icons. */
 export async function awaitWorldPack(timeout = WORLD_PACK_WAIT_MS): Promise<void> {
   const world = appStore.getState().world;
   if (!world) return;
-  await waitAtMost(loadWorldPack(world), timeout);
+  await settleWorldPack(world, timeout);
   applyWorldPack(appStore.getState().world);
 }
 
@@ -142,7 +145,7 @@ export async function previewWorld(world: World, timeout = WORLD_PACK_WAIT_MS): 
     setWorldPreview(world);
     applyWorldPack(world);
   };
-  if (!loaded.has(world)) await waitAtMost(loadWorldPack(world), timeout);
+  if (!loaded.has(world)) await settleWorldPack(world, timeout);
   apply();
 }
 

@@ -16,6 +16,7 @@ import {
 } from './preferenceSetters';
 import { preferenceStore, type PreferenceStore } from './preferenceStore';
 import { isOneOf } from './storage';
+import { receiveWorld } from './worldArrival';
 
 export const DEFAULT_NOTIFICATION_VOLUME = 0.75;
 
@@ -46,7 +47,7 @@ function applyLookFields(store: PreferenceStore, prefs: Fields): void {
     state().setSidebarDensity(prefs.sidebar_density);
   }
   if ('world' in prefs && (prefs.world === null || isWorld(prefs.world)) && prefs.world !== state().world) {
-    state().setWorld(prefs.world);
+    receiveWorld(prefs.world);
   }
   if (isBool(prefs.world_celebrations) && prefs.world_celebrations !== state().worldCelebrations) {
     state().setWorldCelebrations(prefs.world_celebrations);

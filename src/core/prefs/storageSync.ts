@@ -8,6 +8,7 @@ import {
 } from '../look/lookStorage';
 import { withSyncSuppressed } from './accountSync';
 import { preferenceStore, type PreferenceStoreState } from './preferenceStore';
+import { receiveWorld } from './worldArrival';
 
 type StorageSyncHandler = (state: PreferenceStoreState) => void;
 
@@ -21,7 +22,7 @@ export const STORAGE_SYNC_HANDLERS: Readonly<Record<string, StorageSyncHandler>>
   [LOOK_KEYS.orbStyle]: (state) => state.setOrbStyle(getOrbStyle(), false),
   [LOOK_KEYS.orbMatchTheme]: (state) => state.setOrbMatchTheme(getOrbMatchTheme(), false),
   [LOOK_KEYS.sidebarDensity]: (state) => state.setSidebarDensity(getSidebarDensity(), false),
-  [LOOK_KEYS.world]: (state) => state.setWorld(getStoredWorld()),
+  [LOOK_KEYS.world]: () => receiveWorld(getStoredWorld()),
   [LOOK_KEYS.worldCelebrations]: (state) => state.setWorldCelebrations(getWorldCelebrations()),
   [LOOK_KEYS.worldRuledLines]: (state) => state.setWorldRuledLines(getWorldRuledLines()),
   [LOOK_KEYS.lookChosen]: (state) => state.setLookChosen(getLookChosen()),
