@@ -8,7 +8,8 @@ import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { missingPrograms, skipWithout } from '../service/src/testing/programs';
 import { signUp } from './accounts';
-import { apiGet, editorSurface, makePage, openEditor } from './editorPages';
+import type { Locator } from 'playwright-core';
+import { apiGet, makePage, openEditor } from './editorPages';
 import { useApp } from './harness';
 
 const folder = mkdtempSync(join(tmpdir(), 'velmo-session-notes-'));
@@ -30,7 +31,7 @@ const app = useApp(
   microphone ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${microphone}`] : [],
 );
 
-const batchBlocks = (surface: ReturnType<typeof editorSurface>) =>
+const batchBlocks = (surface: Locator) =>
   surface.evaluate((element) => Array.from(element.children).filter((child) => child.hasAttribute('data-batch-id')).map((child) => child.getAttribute('data-batch-id')));
 
 test('a session writes its first batch on “Transcribe now”, and End keeps the session audio with the page', { timeout: 150_000 }, async ({ skip }) => {
