@@ -12,13 +12,12 @@ interface DictateButtonStripProps {
   onCancel(): void;
   /** The audio being recorded, for the waveform. */
   stream?: MediaStream | null;
-  analyser?: AnalyserNode | null;
   /** Leaves the stop (or cancel) button out: the caller shows it in the button's own place. */
   withoutButton?: boolean;
 }
 
 /** What stands in the dictate button's place, or in its indicator host, while it records or transcribes. */
-export function DictateButtonStrip({ phase, stopTitle, onStop, onCancel, stream = null, analyser = null, withoutButton = false }: DictateButtonStripProps) {
+export function DictateButtonStrip({ phase, stopTitle, onStop, onCancel, stream = null, withoutButton = false }: DictateButtonStripProps) {
   const recording = phase === 'recording';
   const seconds = useRecordingSeconds(recording);
 
@@ -36,7 +35,7 @@ export function DictateButtonStrip({ phase, stopTitle, onStop, onCancel, stream 
     <div className="dictate-strip" role="group" aria-label="Voice recording in progress" data-phase={phase}>
       <span className="dictate-dot" aria-hidden="true" />
       <span className="dictate-time">{formatMinutesSeconds(seconds)}</span>
-      <AudioWaveform stream={stream} analyser={analyser} active={recording} />
+      <AudioWaveform stream={stream} active={recording} />
       <button type="button" className="icon-btn" aria-label="Cancel recording" title="Cancel recording" onClick={onCancel}>
         <X size={14} />
       </button>
