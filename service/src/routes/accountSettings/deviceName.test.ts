@@ -8,6 +8,7 @@ describe('deviceName', () => {
     ['Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 CriOS/126.0 Mobile/15E148 Safari/604.1', null, 'Chrome on iPhone'],
     ['Mozilla/5.0 (X11; Linux x86_64; rv:128.0) Gecko/20100101 Firefox/128.0', null, 'Firefox on Linux'],
     ['Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/126.0 Mobile Safari/537.36', null, 'Chrome on Android'],
+    ['Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/131.0.0.0 Safari/537.36', null, 'Chrome on Linux'],
     ['curl/8.5.0', 'mobile', 'Phone or tablet'],
     [null, null, 'Unknown device'],
   ])('%s (%s) is %s', (agent, platform, name) => {
