@@ -8,6 +8,9 @@ import { useAppStore } from '../store/appStore';
 import { accountSectionBody } from './account/accountSections';
 import './account/account.css';
 import { useAccountCardState, type AccountCardState } from './account/accountCardState';
+import { CommandsCard } from './about/CommandsCard';
+import { LegalCard } from './about/LegalCard';
+import { VersionCard } from './about/VersionCard';
 import { SettingsSidebar } from './SettingsSidebar';
 import {
   filterSettings,
@@ -93,6 +96,12 @@ function sectionBody(entry: SettingsSection, { heading, account }: ScreenState):
       );
     case 'about-tour':
       return <TourCards />;
+    case 'general-commands':
+      return <CommandsCard />;
+    case 'about-version':
+      return <VersionCard />;
+    case 'about-legal':
+      return <LegalCard />;
     default:
       return (
         <div className="settings-card">

@@ -5,6 +5,7 @@ import { authApi } from '../../core/api/auth';
 import { formatDeletionDeadline } from '../../core/text/format';
 import { appStore, useAppStore } from '../../store/appStore';
 import { DeleteAccountDialog } from './DeleteAccountDialog';
+import { DANGER_BUTTON } from '../buttonColors';
 
 /** Schedules the deletion of the account, or cancels a scheduled one; the app's banner follows. */
 export function DeleteAccountCard() {
@@ -36,7 +37,7 @@ export function DeleteAccountCard() {
             keep your account and data. After that, deletion happens within 24 hours.
           </p>
           <div className="settings-card-actions">
-            <Button color="red" loading={cancelling} disabled={cancelling} onClick={() => void cancel()}>
+            <Button color={DANGER_BUTTON} loading={cancelling} disabled={cancelling} onClick={() => void cancel()}>
               Cancel deletion
             </Button>
           </div>
@@ -48,7 +49,7 @@ export function DeleteAccountCard() {
             within 24 hours of that. This cannot be undone once it runs.
           </p>
           <div className="settings-card-actions">
-            <Button color="red" variant="outline" onClick={() => setOpen(true)}>
+            <Button variant="default" onClick={() => setOpen(true)}>
               Delete account and data
             </Button>
           </div>

@@ -7,6 +7,7 @@ import { describeError } from '../../contracts/errorMessages';
 import { accountSettingsApi } from '../../core/api/accountSettings';
 import { Modal } from '../../core/ui/Modal';
 import { appStore, useAppStore } from '../../store/appStore';
+import { PRIMARY_BUTTON, DANGER_BUTTON } from '../buttonColors';
 
 /** Confirms the deletion of the account, which is scheduled, not done at once. */
 export function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
@@ -43,7 +44,7 @@ export function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
       <Button variant="default" onClick={onClose}>
         Keep my account
       </Button>
-      <Button color="red" loading={busy} disabled={!ready} onClick={() => void schedule()}>
+      <Button color={DANGER_BUTTON} loading={busy} disabled={!ready} onClick={() => void schedule()}>
         Schedule deletion
       </Button>
     </>
@@ -70,6 +71,7 @@ export function DeleteAccountDialog({ onClose }: { onClose: () => void }) {
             <Button
               key={entry.key}
               size="xs"
+              color={PRIMARY_BUTTON}
               variant={reason === entry.key ? 'filled' : 'default'}
               aria-pressed={reason === entry.key}
               onClick={() => setReason(reason === entry.key ? null : entry.key)}

@@ -105,7 +105,7 @@ export function DevicesCard() {
         </ul>
         {others > 0 && (
           <div className="settings-card-actions">
-            <Button variant="default" color="red" loading={othersBusy} disabled={othersBusy} onClick={() => setConfirmOthers(true)}>
+            <Button variant="default" loading={othersBusy} disabled={othersBusy} onClick={() => setConfirmOthers(true)}>
               Sign out all other devices
             </Button>
           </div>

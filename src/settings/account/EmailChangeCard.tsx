@@ -5,6 +5,7 @@ import { accountSettingsApi } from '../../core/api/accountSettings';
 import { Mail } from 'lucide-react';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { Draft, EmailDraft } from './accountCardState';
+import { PRIMARY_BUTTON } from '../buttonColors';
 
 const hasPassword = (user: { has_password?: boolean } | null) => user?.has_password !== false;
 
@@ -71,7 +72,7 @@ export function EmailChangeCard({ draft }: { draft: Draft<EmailDraft> }) {
           onChange={(event) => update({ code: event.currentTarget.value })}
         />
         <div className="settings-card-actions">
-          <Button onClick={() => void confirm()} loading={value.busy} disabled={value.code.trim().length < 6 || value.busy}>
+          <Button color={PRIMARY_BUTTON} onClick={() => void confirm()} loading={value.busy} disabled={value.code.trim().length < 6 || value.busy}>
             Confirm new email
           </Button>
           <Button variant="default" disabled={value.busy} onClick={() => update({ step: 'idle', code: '' })}>
@@ -101,6 +102,7 @@ export function EmailChangeCard({ draft }: { draft: Draft<EmailDraft> }) {
         )}
         <div className="settings-card-actions">
           <Button
+            color={PRIMARY_BUTTON}
             onClick={() => void request()}
             loading={value.busy}
             disabled={!value.newEmail.trim() || (withPassword && !value.password) || value.busy}

@@ -7,6 +7,7 @@ import { destroyCollabSocket } from '../../core/collab/destroyCollabSocket';
 import { startRealtime, stopRealtime } from '../../core/realtime/realtimeChannel';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { Draft, PasswordDraft } from './accountCardState';
+import { PRIMARY_BUTTON } from '../buttonColors';
 
 const MIN_PASSWORD = 8;
 
@@ -68,6 +69,7 @@ export function PasswordCard({ draft }: { draft: Draft<PasswordDraft> }) {
           {newPassword('new-password')}
           <div className="settings-card-actions">
             <Button
+              color={PRIMARY_BUTTON}
               onClick={() => void submit()}
               loading={value.busy}
               disabled={!value.current || value.next.length < MIN_PASSWORD || value.busy}
@@ -83,7 +85,7 @@ export function PasswordCard({ draft }: { draft: Draft<PasswordDraft> }) {
           <ReauthRequired action="set a password">
             {newPassword('new-password')}
             <div className="settings-card-actions">
-              <Button onClick={() => void submit()} loading={value.busy} disabled={value.next.length < MIN_PASSWORD || value.busy}>
+              <Button color={PRIMARY_BUTTON} onClick={() => void submit()} loading={value.busy} disabled={value.next.length < MIN_PASSWORD || value.busy}>
                 Set password
               </Button>
             </div>

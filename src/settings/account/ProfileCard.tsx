@@ -7,6 +7,7 @@ import { uploadAvatar } from '../../core/api/files';
 import { describeError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type { Draft, ProfileDraft } from './accountCardState';
+import { PRIMARY_BUTTON } from '../buttonColors';
 
 /** Avatar, username and display name, saved together. */
 export function ProfileCard({ draft }: { draft: Draft<ProfileDraft> }) {
@@ -54,7 +55,7 @@ export function ProfileCard({ draft }: { draft: Draft<ProfileDraft> }) {
         onChange={(event) => update({ profileName: event.currentTarget.value })}
       />
       <div className="settings-card-actions">
-        <Button onClick={() => void save()} loading={value.saving} disabled={value.saving}>
+        <Button color={PRIMARY_BUTTON} onClick={() => void save()} loading={value.saving} disabled={value.saving}>
           Save profile
         </Button>
       </div>

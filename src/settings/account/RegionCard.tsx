@@ -4,6 +4,7 @@ import { authApi } from '../../core/api/auth';
 import { minimumAgeForCountry, signupCountries } from '../../core/text/legal';
 import { useAppStore } from '../../store/appStore';
 import { saveUserChange } from './saveUserChange';
+import { PRIMARY_BUTTON } from '../buttonColors';
 
 /** The account's country and minimum-age confirmation, given once. */
 export function RegionCard() {
@@ -63,7 +64,7 @@ export function RegionCard() {
         onChange={(event) => setTicked(event.currentTarget.checked)}
       />
       <div className="settings-card-actions">
-        <Button loading={saving} disabled={!country || !ticked || saving} onClick={() => void save()}>
+        <Button color={PRIMARY_BUTTON} loading={saving} disabled={!country || !ticked || saving} onClick={() => void save()}>
           Save
         </Button>
       </div>

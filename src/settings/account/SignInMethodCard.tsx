@@ -7,6 +7,7 @@ import { reauthApi } from '../../core/api/mfa';
 import { beginOAuthSignIn, cancelDesktopOAuth, isApplePrivateRelay } from '../../core/oauth/oauthSignIn';
 import { appStore, useAppStore } from '../../store/appStore';
 import { announceSignInMethodsChanged, useSignInMethod } from './useSignInMethod';
+import { PRIMARY_BUTTON, DANGER_BUTTON } from '../buttonColors';
 
 interface StepButtonsProps {
   label: string;
@@ -20,7 +21,7 @@ interface StepButtonsProps {
 function StepButtons({ label, danger, busy, blocked, onConfirm, onCancel }: StepButtonsProps) {
   return (
     <div className="settings-card-actions">
-      <Button color={danger ? 'red' : undefined} onClick={onConfirm} loading={busy} disabled={blocked}>
+      <Button color={danger ? DANGER_BUTTON : PRIMARY_BUTTON} onClick={onConfirm} loading={busy} disabled={blocked}>
         {label}
       </Button>
       <Button variant="default" disabled={busy} onClick={onCancel}>

@@ -1,4 +1,5 @@
 import type { DesktopBridge } from '../../contracts/bridge';
+import { BUILD_ID } from '../../core/buildInfo';
 import { getDesktopBridge } from '../../core/desktop';
 import { readSession, writeSession } from '../../core/prefs/storage';
 import { pendingSavesSettled } from '../../core/saveBarrier';
@@ -6,7 +7,7 @@ import { speculativeLoadsInFlight } from '../../core/lazyModules';
 import { onRealtimeEvent } from '../../store/realtimeEvents';
 import type { AppStoreApi } from '../../store/types';
 
-export const BUILD_ID: string = __BUILD_ID__;
+export { BUILD_ID } from '../../core/buildInfo';
 export const BUILD_CHECK_GAP_MS = 60_000;
 export const BUILD_CHECK_INTERVAL_MS = 900_000;
 export const AUTO_RELOAD_GAP_MS = 60_000;
