@@ -130,6 +130,45 @@ describe('GET /api/search', () => {
     expect((await stranger.caller.get(`/api/search?q=chlorophyll&notebook_id=${notebookId}`)).status).toBe(404);
   });
 
+  it('ranks the best thirty readable pages however many better unreadable ones the index holds', async () => {
+    const db = test.service.db;
+    const me = makeAccount(test);
+    const other = makeAccount(test);
+    const chapterOf = (account: TestAccount) => insertChapter(db, insertNotebook(db, account.id, at()), at());
+    const mine = chapterOf(me);
+    const theirs = chapterOf(other);
+    // Pages that differ in how often and how densely they hold the word, so the ranking is strict.
+    const fill = (chapterId: string, owner: TestAccount, word: string, count: number, title = 'Notes') =>
+      Array.from({ length: count }, (_, n) => insertPage(db, chapterId, owner.id, at(), {
+        title, text: `${`${word} `.repeat((n % 7) + 1)}${'filler words here '.repeat(n % 5)}end`,
+      }));
+    // What the caller may read here: their own pages out of the trash, ranked as the index ranks them.
+    const expected = (word: string) => sql(db, `SELECT p.id FROM pages_fts JOIN pages p ON p.rowid = pages_fts.rowid
+        WHERE pages_fts MATCH ? AND p.owner_id = ? AND p.deleted_at IS NULL
+        ORDER BY bm25(pages_fts, 8, 1.0), pages_fts.rowid DESC LIMIT 30`).pluck().all(`"${word}"`, me.id);
+
+    const cases: [name: string, word: string, arrange: (word: string) => void][] = [
+      ['another account holds a hundred better pages', 'quokka', (word) => {
+        fill(theirs, other, word, 100, `${word} ${word}`);
+        fill(mine, me, word, 40);
+      }],
+      ['some of the best pages are in the trash', 'wombat', (word) => {
+        const pages = fill(mine, me, word, 70);
+        for (const id of pages.filter((_, n) => n % 7 === 6).slice(0, 6)) sql(db, `UPDATE pages SET deleted_at = ? WHERE id = ?`).run(at(), id);
+      }],
+      ['the index holds fewer matches than thirty', 'numbat', (word) => {
+        fill(theirs, other, word, 12, word);
+        fill(mine, me, word, 9);
+      }],
+    ];
+    for (const [name, word, arrange] of cases) {
+      arrange(word);
+      const want = expected(word);
+      expect(want.length, name).toBeGreaterThan(0);
+      expect(await pageIdsFound(me, word), name).toEqual(want);
+    }
+  });
+
   it('narrows to one notebook, chapter or page, or to bookmark names, as the filters ask', async () => {
     const account = makeAccount(test);
     const db = test.service.db;

@@ -65,6 +65,19 @@ const PAGE_SEARCH = `
    ORDER BY bm25(pages_fts, ${TITLE_WEIGHT}, 1.0), pages_fts.rowid DESC
    LIMIT ${MAX_PAGE_RESULTS}`;
 
+// Ranking every match costs about as much as knowing which of them the caller
+// may read, so an answer over everything they can read is first sought among the
+// best-ranked rows of the whole index: when enough of those are readable, they
+// are exactly the answer the filtered ranking would give, in the same order.
+const RANKED_SPARE = 60;
+const RANKED_PAGES = `
+  SELECT rowid FROM pages_fts WHERE pages_fts MATCH :match
+   ORDER BY bm25(pages_fts, ${TITLE_WEIGHT}, 1.0), rowid DESC
+   LIMIT ${MAX_PAGE_RESULTS + RANKED_SPARE}`;
+const READABLE_AMONG = `
+  WITH ${READABLE_ROWS}
+  SELECT rid FROM readable WHERE rid IN (SELECT value FROM json_each(:rowids))`;
+
 const PAGE_ROW = `
   SELECT p.id, p.title, n.title AS notebook_title, c.title AS chapter_title, n.is_quick_notes
     FROM pages p JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id WHERE p.rowid = ?`;
@@ -102,14 +115,22 @@ export function scopeIsReadable(db: Database, me: string, scope: Scope): boolean
   return true;
 }
 
+/** The best-ranked pages the caller may read inside the scope, best first. */
+function rankedPages(db: Database, me: string, match: string, scope: Scope): number[] {
+  const params = { me, notebook: scope.notebookId ?? null, chapter: scope.chapterId ?? null, page: scope.pageId ?? null };
+  // A scope leaves out most of the index, so its best rows are rarely among the index's best.
+  if (!scope.notebookId && !scope.chapterId && !scope.pageId) {
+    const ranked = sql(db, RANKED_PAGES).pluck().all({ match }) as number[];
+    const readable = new Set(sql(db, READABLE_AMONG).pluck().all({ ...params, rowids: JSON.stringify(ranked) }) as number[]);
+    const kept = ranked.filter((rowid) => readable.has(rowid));
+    // Every readable row left out ranks below all those ranked, so a full answer here is the answer.
+    if (kept.length >= MAX_PAGE_RESULTS || ranked.length < MAX_PAGE_RESULTS + RANKED_SPARE) return kept.slice(0, MAX_PAGE_RESULTS);
+  }
+  return sql(db, PAGE_SEARCH).pluck().all({ ...params, match }) as number[];
+}
+
 function searchPages(db: Database, me: string, match: string, scope: Scope): SearchResult[] {
-  const rowids = sql(db, PAGE_SEARCH).pluck().all({
-    me,
-    match,
-    notebook: scope.notebookId ?? null,
-    chapter: scope.chapterId ?? null,
-    page: scope.pageId ?? null,
-  }) as number[];
+  const rowids = rankedPages(db, me, match, scope);
   if (rowids.length === 0) return [];
   const pageRow = sql(db, PAGE_ROW);
   const snippets = sql(db, PAGE_SNIPPETS).all({ match, rowids: JSON.stringify(rowids) }) as { rowid: number; snippet: string | null }[];
