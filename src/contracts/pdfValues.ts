@@ -9,3 +9,11 @@ export const NOT_A_PDF_FILE = 'Not a PDF file.';
 export const PDF_TOO_LARGE = `This PDF is larger than ${MAX_PDF_UPLOAD_MIB} MB.`;
 /** Recognition stops at this many pages of one PDF when the service names no cap. */
 export const DEFAULT_OCR_PAGE_CAP = 200;
+
+/** The kinds of marks a PDF page holds. */
+export const PDF_MARK_KINDS = ['highlight', 'underline', 'note', 'ink', 'text'] as const;
+export const PDF_MARK_BODY_MAX = 5000;
+export const PDF_MARK_QUOTE_MAX = 2000;
+/** The widest stroke a drawing may have, as a fraction of the page width. */
+export const PDF_INK_WIDTH_MAX = 0.05;
+export const PDF_CHANGED_CODE = 'pdf_changed';

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import type { PdfInfo } from '../../contracts/pdf';
 import { ApiError } from '../../contracts/errorMessages';
+import { PDF_CHANGED_CODE } from '../../contracts/pdfValues';
 import { pagesApi } from '../../core/api';
 import { appStore } from '../../store/appStore';
 import { isPdfPage, revisionChanged } from '../pdfRecords';
@@ -9,7 +10,6 @@ type Revision = PdfInfo['revision'] | null | undefined;
 
 export const REARRANGED_ELSEWHERE = 'This PDF was rearranged in another window, so it has been reloaded.';
 export const CHANGED_ELSEWHERE = 'This PDF was changed in another window, so it has been reloaded. Nothing was changed here; please arrange it again.';
-export const PDF_CHANGED_CODE = 'pdf_changed';
 
 export interface ReaderReload {
   /** Every change reloads the page, file, document and marks. */

@@ -18,7 +18,9 @@ import { findPageRow } from '../../tree/treeQueries';
 import { guardItem } from '../tree/guard';
 import { PASSWORD_PROTECTED, pdfPageCount } from '../uploads/pdfText';
 import { readUpload } from '../uploads/uploadRoutes';
+import { annotatedPdf } from './annotatedPdf';
 import { pdfInfoOf } from './pdfInfo';
+import { pdfMarksOf } from './pdfMarkStore';
 import { pdfDocumentOf, pdfFileIdOf } from './pdfPageStore';
 
 export const ANNOTATED_PER_MINUTE = 10;
@@ -32,13 +34,18 @@ export function pdfPageTitle(sent: string | undefined, fileName: string): string
   return [...chosen].slice(0, NAME_MAX_LENGTH).join('').trim();
 }
 
-/** The PDF page of the route's `:id` once the caller may read it, with its stored file. */
-function guardPdf(ctx: ServiceContext, request: FastifyRequest) {
+/** The PDF page `id` once the caller may read it, with the caller's level on it. */
+export function guardPdfPage(ctx: ServiceContext, request: FastifyRequest, id: unknown) {
   const caller = requireUser(request, ctx);
-  const { id } = request.params as { id?: unknown };
   const page = isId(id) && findLivePage(ctx.db, id) ? findPageRow(ctx.db, id) : undefined;
   const level = page ? pageAccessLevel(ctx.db, caller.user.id, page.id) : 0;
   authorizePdfRead(level, page?.kind);
+  return { caller, page: page!, level };
+}
+
+/** The PDF page of the route's `:id` once the caller may read it, with its stored file. */
+function guardPdf(ctx: ServiceContext, request: FastifyRequest) {
+  const { caller, page } = guardPdfPage(ctx, request, (request.params as { id?: unknown }).id);
   const fileId = pdfDocumentOf(ctx.db, page!.id)?.file_id ?? pdfFileIdOf(ctx.db, page!.id);
   const file = fileId === undefined ? undefined : ctx.files.find(fileId);
   if (!file) throw new HttpError(404, NO_PDF_FILE);
@@ -92,19 +99,13 @@ export function registerPdfPageRoutes(app: FastifyInstance, ctx: ServiceContext)
     return reply.type('application/pdf').header('Content-Length', file.size).header('Cache-Control', 'private, no-store').send(ctx.files.open(file));
   });
 
-  // Marks arrive with their own routes; until then every PDF has none.
-  app.get('/api/pages/:id/pdf/annotations', async (request) => {
-    guardPdf(ctx, request);
-    return [];
-  });
-
   app.get('/api/pages/:id/pdf/annotated', async (request, reply) => {
-    const { caller, file } = guardPdf(ctx, request);
+    const { caller, page, file } = guardPdf(ctx, request);
     if (annotatedPerAccount.take(caller.user.id)) {
       throw new HttpError(429, ANNOTATED_BUSY, { 'Retry-After': String(Math.ceil(annotatedPerAccount.msUntilReset(caller.user.id) / 1000)) });
     }
-    // With no marks to draw, the file with its marks is the file as added.
-    return reply.type('application/pdf').header('Cache-Control', 'private, no-store').send(await readFile(ctx.files.pathOf(file)));
+    const bytes = await annotatedPdf(await readFile(ctx.files.pathOf(file)), pdfMarksOf(ctx.db, page.id));
+    return reply.type('application/pdf').header('Cache-Control', 'private, no-store').send(Buffer.from(bytes));
   });
 
   // Layouts come from text recognition; a page without one is simply absent.
