@@ -137,6 +137,8 @@ describe('GET /api/search', () => {
     const chapterOf = (account: TestAccount) => insertChapter(db, insertNotebook(db, account.id, at()), at());
     const mine = chapterOf(me);
     const theirs = chapterOf(other);
+    // The caller owns most of the index, as a single user of the local service does.
+    for (let n = 0; n < 300; n += 1) insertPage(db, mine, me.id, at(), { title: 'Other notes', text: `unrelated text ${n}` });
     // Pages that differ in how often and how densely they hold the word, so the ranking is strict.
     const fill = (chapterId: string, owner: TestAccount, word: string, count: number, title = 'Notes') =>
       Array.from({ length: count }, (_, n) => insertPage(db, chapterId, owner.id, at(), {

@@ -66,10 +66,13 @@ const PAGE_SEARCH = `
    LIMIT ${MAX_PAGE_RESULTS}`;
 
 // Ranking every match costs about as much as knowing which of them the caller
-// may read, so an answer over everything they can read is first sought among the
-// best-ranked rows of the whole index: when enough of those are readable, they
-// are exactly the answer the filtered ranking would give, in the same order.
+// may read, so for a caller who owns most of the index an answer is first sought
+// among the best-ranked rows of the whole index: when enough of those are readable,
+// they are exactly the answer the filtered ranking would give, in the same order.
+// Anyone else's best rows would mostly be others' pages, so they rank only their own.
 const RANKED_SPARE = 60;
+const OWNED_SHARE = `
+  SELECT (SELECT count(*) FROM pages WHERE owner_id = :me AND deleted_at IS NULL) * 2 >= (SELECT count(*) FROM pages) AS most`;
 const RANKED_PAGES = `
   SELECT rowid FROM pages_fts WHERE pages_fts MATCH :match
    ORDER BY bm25(pages_fts, ${TITLE_WEIGHT}, 1.0), rowid DESC
@@ -119,7 +122,7 @@ export function scopeIsReadable(db: Database, me: string, scope: Scope): boolean
 function rankedPages(db: Database, me: string, match: string, scope: Scope): number[] {
   const params = { me, notebook: scope.notebookId ?? null, chapter: scope.chapterId ?? null, page: scope.pageId ?? null };
   // A scope leaves out most of the index, so its best rows are rarely among the index's best.
-  if (!scope.notebookId && !scope.chapterId && !scope.pageId) {
+  if (!scope.notebookId && !scope.chapterId && !scope.pageId && sql(db, OWNED_SHARE).pluck().get({ me }) === 1) {
     const ranked = sql(db, RANKED_PAGES).pluck().all({ match }) as number[];
     const readable = new Set(sql(db, READABLE_AMONG).pluck().all({ ...params, rowids: JSON.stringify(ranked) }) as number[]);
     const kept = ranked.filter((rowid) => readable.has(rowid));
