@@ -32,6 +32,7 @@ import { pruneExpiredFlows } from './oauth/flowStore';
 import type { OAuthProviders } from './oauth/providers';
 import { registerAccountRoutes } from './routes/account';
 import { registerAccountSettingsRoutes } from './routes/accountSettings/routes';
+import { registerSupportRoutes } from './routes/support/routes';
 import { registerAuthRoutes } from './routes/auth';
 import { registerEventRoutes } from './routes/events/routes';
 import { registerMfaRoutes } from './routes/mfa/routes';
@@ -178,6 +179,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerPasswordResetRoutes(app, ctx);
     registerAccountRoutes(app, ctx);
     registerAccountSettingsRoutes(app, ctx);
+    registerSupportRoutes(app, ctx);
     registerMfaRoutes(app, ctx);
     registerReauthRoutes(app, ctx);
     registerOAuthRoutes(app, ctx);

@@ -102,8 +102,16 @@ describe('redactPath', () => {
   it.each([
     ['/api/share-invitations/abc123/accept?token=1', '/api/share-invitations/redacted/accept'],
     ['https://api.velmo.app/api/pages/1#top', '/api/pages/1'],
-    ['http://[broken/api/x?y=1', 'http://[broken/api/x'],
+    ['http://[broken/api/x?y=1', 'redacted//redacted/api/x'],
     ['', ''],
+    // What people type: people, GIF and Ask searches, in the query or in the path.
+    ['/api/users/search?q=ada%20lovelace', '/api/users/search'],
+    ['/api/klipy/gifs/search?q=happy%20cat', '/api/klipy/gifs/search'],
+    ['/api/ask/conversations?q=mitosis', '/api/ask/conversations'],
+    ['/api/klipy/gifs/search/happy%20cat', '/api/klipy/gifs/search/redacted'],
+    ['/api/klipy/stickers/search/cats', '/api/klipy/stickers/search/redacted'],
+    ['/api/users/Ada Lovelace/profile', '/api/users/redacted/profile'],
+    [`/api/pages/${'ab'.repeat(16)}/bookmarks`, `/api/pages/${'ab'.repeat(16)}/bookmarks`],
   ])('%s', (path, expected) => {
     expect(diagnostics.redactPath(path)).toBe(expected);
   });

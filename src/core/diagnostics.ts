@@ -48,8 +48,19 @@ export function redactPath(path: string): string {
     bare = path.split(/[?#]/)[0];
   }
   // Invitation tokens grant access: they never reach the log.
-  return bare.replace(/\/share-invitations\/[^/]*/g, '/share-invitations/redacted');
+  const withoutTokens = bare.replace(/\/share-invitations\/[^/]*/g, '/share-invitations/redacted');
+  // Route words and ids tell a support person where a call went; any other segment, and whatever
+  // follows a search, may be what the user typed, which the log promises never to hold.
+  const segments = withoutTokens.split('/');
+  return segments
+    .map((segment, index) =>
+      segment === '' || (ROUTE_SEGMENT.test(segment) && segments[index - 1] !== 'search') ? segment : 'redacted',
+    )
+    .join('/');
 }
+
+// Route words, ids and counts, and the client's own script files (uncaught errors name them).
+const ROUTE_SEGMENT = /^(?:[a-z][a-z0-9_-]{0,39}|[0-9a-f]{32}|\d{1,12}|[\w-]{1,80}\.(?:m?js|css|wasm))$/;
 
 function openDatabase(): Promise<IDBDatabase | null> {
   return new Promise((resolve) => {

@@ -26,6 +26,7 @@ import { SECTION_MARK, useSettingsScroll } from './useSettingsScroll';
 import './settings.css';
 
 const AppearanceSection = lazy(() => import('./AppearanceSection'));
+const SupportTickets = lazy(() => import('./support/SupportTickets'));
 
 const OPEN_SUPPORT_KEY = 'zentrel_open_support';
 
@@ -201,11 +202,17 @@ export function SettingsView() {
             <h1>Settings</h1>
             <p className="settings-muted">Manage your account, preferences and support.</p>
           </header>
-          {shown.map((entry) => (
-            <section key={entry.id} id={entry.id} {...{ [SECTION_MARK]: '' }} className="settings-section" aria-label={entry.label}>
-              {sectionBody(entry, screen)}
-            </section>
-          ))}
+          {openGroup === 'support' ? (
+            <Suspense fallback={null}>
+              <SupportTickets />
+            </Suspense>
+          ) : (
+            shown.map((entry) => (
+              <section key={entry.id} id={entry.id} {...{ [SECTION_MARK]: '' }} className="settings-section" aria-label={entry.label}>
+                {sectionBody(entry, screen)}
+              </section>
+            ))
+          )}
         </div>
       </div>
     </div>
