@@ -4,6 +4,8 @@
 import { expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { fixedClockPage } from './fixedClockPage';
+import { pdfFile } from '../service/src/testing/pdfFile';
+import { signUp } from './accounts';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -80,6 +82,19 @@ test('the wizard checks each step, follows the settings in its room line, shows 
   release?.();
   await toast(page, 'Plan created and the exam is on your calendar. Next: find your weak spots.').waitFor();
   await page.getByRole('heading', { name: 'Biology final' }).waitFor();
+  const readiness = page.getByRole('region', { name: 'Readiness' });
+  expect(await readiness.locator('.plan-ring-unknown').textContent()).toBe('?');
+  await readiness.getByRole('heading', { name: 'Not assessed yet' }).waitFor();
+  await readiness.getByText('A short diagnostic shows where you stand on each topic. Your plan leans on the weak ones.').waitFor();
+  await readiness.getByRole('button', { name: 'Find your weak spots' }).waitFor();
+  expect(await readiness.locator('.plan-hint').textContent()).toBe('3 not assessed');
+  const countdown = page.getByRole('region', { name: 'Countdown' });
+  expect((await countdown.locator('.plan-countdown-days').textContent())?.trim()).toBe('14 days to go');
+  await countdown.getByText('No sessions placed yet').waitFor();
+  expect(await page.getByRole('list', { name: 'Progress' }).getByRole('listitem').allTextContents()).toEqual([
+    'Syllabus & topics3 topics found', '2Find weak spotsUp next', '3Plan on the calendarAfter the weak spots',
+  ]);
+  expect(await page.getByRole('list', { name: 'Progress' }).locator('[aria-current="step"]').textContent()).toBe('2Find weak spotsUp next');
 
   await openSection(page, 'Calendar');
   await page.getByRole('tab', { name: 'Month' }).click();
@@ -93,4 +108,77 @@ test('the wizard checks each step, follows the settings in its room line, shows 
   expect(await row.locator('.plan-row-line').textContent()).toMatch(/^Exam Mon,? 23 March 2026 \(in 14 days\) · No sessions yet$/);
   expect((await row.locator('.plan-row-days').textContent())?.trim()).toBe('14 days to go');
   expect(await row.locator('.plan-pill').textContent()).toBe('Needs assessment');
+});
+
+async function apiPost<T>(page: Page, path: string, data: unknown): Promise<T> {
+  const answer = await page.request.post(`${app.service.url}${path}`, { headers: { Origin: app.service.url }, data });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return (await answer.json()) as T;
+}
+
+test('a plan’s page shows where its user stands, closes a gap, and adds materials: a scan read again, a bad file told, a batch left mid-way', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const examAt = new Date(Date.now() + 10 * 86_400_000).toISOString();
+  const plan = await apiPost<{ id: string }>(page, '/api/study-plans', {
+    title: 'Biology final', subject: 'BIO 101', exam_at: examAt, exam_all_day: false, exam_event_id: null, timezone: 'UTC', syllabus_text: SYLLABUS,
+    syllabus_source: 'typed', source_scope: null,
+    settings: { weekdays: [0, 1, 2, 3, 4, 5, 6], minutes_per_day: 90, session_minutes: 45, preferred_start: '17:00', exam_format: '', confidence: '', notes: '' },
+  });
+  await apiPost(page, '/api/test/study-plan-seed', { plan_id: plan.id });
+  await openSection(page, 'Study planner');
+  await page.getByRole('button', { name: 'Open Biology final' }).click();
+
+  const readiness = page.getByRole('region', { name: 'Readiness' });
+  await readiness.getByRole('heading', { name: 'About 62% ready for the exam ▲ 12% this week' }).waitFor();
+  await readiness.getByText('Held back by Cell structure.').waitFor();
+  expect(await readiness.locator('.plan-hint').textContent()).toBe('1 solid · 1 developing · 1 weak');
+  const countdown = page.getByRole('region', { name: 'Countdown' });
+  expect(await countdown.locator('.plan-square').evaluateAll((squares) => squares.map((square) => square.getAttribute('data-mark'))))
+    .toEqual(['missed', 'done', 'today', 'plain', 'exam']);
+  await countdown.getByText('1 of 4 sessions done').waitFor();
+  await page.getByText('Learn: Cell structure: moved to tomorrow').waitFor();
+  await page.getByRole('region', { name: 'Plan updated' }).getByText(/ · A session was missed$/).waitFor();
+  expect(await page.getByRole('list', { name: 'Progress' }).getByRole('listitem').allTextContents()).toEqual([
+    'Syllabus & topics3 topics found', 'Find weak spotsFrom the diagnostic quiz', 'Plan on the calendar4 sessions placed',
+  ]);
+  await page.locator('.plan-figures').getByText('1.6 h').waitFor();
+  // An active plan shows its sessions' card before the weak spots.
+  expect(await page.locator('.plan-main > .plan-card h2').allTextContents()).toEqual(['Your plan', 'Find your weak spots', 'Topics']);
+
+  await page.getByRole('heading', { name: 'Gaps to close (2)' }).waitFor();
+  await page.locator('.plan-gaps li', { hasText: 'Which organelle makes ATP?' }).getByRole('button', { name: 'Got it now' }).click();
+  await page.getByRole('heading', { name: 'Gaps to close (1)' }).waitFor();
+
+  const files = [
+    { name: 'scan.pdf', mimeType: 'application/pdf', buffer: Buffer.from(pdfFile([[]])) },
+    { name: 'bad.docx', mimeType: 'application/octet-stream', buffer: Buffer.from('not a word file') },
+    { name: 'notes.md', mimeType: 'text/markdown', buffer: Buffer.from('# Enzymes\n\nEnzymes speed reactions up.\n') },
+  ];
+  await page.getByLabel('Material files').setInputFiles(files);
+  await toast(page, '1 of 3 files could not be added.').waitFor({ timeout: 30_000 });
+  const materials = page.locator('.plan-materials');
+  await materials.locator('li', { hasText: 'scan.pdf' }).getByText(/ · read with OCR$/).waitFor();
+  await materials.locator('.plan-upload-row[data-stage="error"]', { hasText: 'bad.docx' }).waitFor();
+  await materials.locator('li', { hasText: 'notes.md' }).getByText('1 page · 1 topic').waitFor();
+  await page.getByRole('heading', { name: 'Materials (2)' }).waitFor();
+
+  // A batch the user walks away from stops where it is, without a word.
+  let seen: (() => void) | undefined;
+  const held = new Promise<void>((resolve) => { seen = resolve; });
+  await page.route('**/api/import', async (route: Route) => {
+    seen?.();
+    await new Promise((resolve) => setTimeout(resolve, 60_000));
+    await route.continue().catch(() => undefined);
+  });
+  await page.getByLabel('Material files').setInputFiles([files[2], { ...files[2], name: 'more.md' }]);
+  await held;
+  const outcomes = page.locator('.toast-message').filter({ hasText: /added|could not be added/ });
+  const shownBefore = await outcomes.count();
+  await openSection(page, 'Calendar');
+  await page.getByRole('heading', { name: 'Calendar' }).waitFor();
+  await page.waitForTimeout(1000);
+  expect(await outcomes.count()).toBe(shownBefore);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Study planner', exact: true }).click();
+  await page.getByRole('heading', { name: 'Biology final' }).waitFor();
 });

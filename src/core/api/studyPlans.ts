@@ -22,6 +22,8 @@ export const studyPlansApi = {
   /** The material's pages stay in the notebook. */
   removeMaterial: (id: string, materialId: string): Promise<StudyPlan> =>
     apiClient.del(`${planPath(id)}/materials/${encodeURIComponent(materialId)}`),
+  /** Re-fits the remaining sessions around the calendar; `changes` says what moved. */
+  replan: (id: string): Promise<StudyPlan & { changes: { title: string; detail: string }[] }> => apiClient.post(`${planPath(id)}/replan`),
   dismissGap: (id: string, questionId: string): Promise<StudyPlan> =>
     apiClient.post(`${planPath(id)}/gaps/${encodeURIComponent(questionId)}/dismiss`),
 };
