@@ -1,0 +1,246 @@
+// The reader's operations on marks: each change shows at once and reaches the
+// service a moment later, in order, through the bookkeeping beside this file.
+import type { PdfInfo, PdfMark, PdfMarkDeletion, PdfMarkDraft, PdfMarkPatch } from '../../contracts/pdf';
+import { ApiError } from '../../contracts/errorMessages';
+import { keptAnnotation, newTemporaryMarkId } from '../pdfRecords';
+import {
+  BodySaveTracker, MarkBodyDrafts, MarkUndoStack, PdfMarkSaveQueue, bodyPatchStillShown, replaceWithSavedMark, restorePatchedFields, upsertMark,
+} from './markBookkeeping';
+import { MarkChangeLine, answerWithLaterFields, notChangedLater } from './markChangeLine';
+
+type Revision = PdfInfo['revision'] | undefined;
+
+export const MARK_CONFLICT_MESSAGE =
+  'This PDF was changed in another window, so it has been reloaded to show its pages as they are now. Your last change to its marks was not saved; please make it again.';
+export const MARK_GONE_MESSAGE = 'That mark had already been removed, in another window or with its page.';
+export const keptMessage = (mark: PdfMark) => `That ${mark.kind === 'text' ? 'text box' : 'note'} was kept: it has words written in another window.`;
+
+export interface MarkApi {
+  create(pageId: string, draft: PdfMarkDraft, revision: Revision): Promise<PdfMark>;
+  update(markId: string, patch: PdfMarkPatch, revision: Revision, options?: { keepalive?: boolean }): Promise<PdfMark>;
+  remove(markId: string, options?: { onlyIfEmpty?: boolean; keepalive?: boolean }): Promise<PdfMarkDeletion>;
+}
+
+export interface MarkSavingDeps {
+  pageId: string;
+  api: MarkApi;
+  userId(): string;
+  /** The revision the reader last loaded. */
+  revision(): Revision;
+  marks(): readonly PdfMark[];
+  setMarks(list: PdfMark[]): void;
+  toast(message: string, kind: 'info' | 'error'): void;
+  reloadIfPdfChanged(error: unknown, message: string): boolean;
+  /** A mark left the screen: the reader deselects it. */
+  gone?(id: string): void;
+  /** A temporary id became the saved one: the reader moves its selection and editing. */
+  renamed?(temporaryId: string, savedId: string): void;
+  /** The words-not-saved set changed. */
+  changed?(): void;
+}
+
+const isGone = (error: unknown) => error instanceof ApiError && error.status === 404;
+const isBlankKind = (mark: PdfMark) => mark.kind === 'note' || mark.kind === 'text';
+const message = (error: unknown) => (error instanceof Error && error.message) || 'The change could not be saved.';
+
+export class PdfMarkSaving {
+  readonly queue = new PdfMarkSaveQueue();
+  readonly drafts = new MarkBodyDrafts();
+  readonly undo = new MarkUndoStack();
+  readonly tracker = new BodySaveTracker();
+  readonly wordsNotSaved = new Set<string>();
+  private line = new MarkChangeLine();
+
+  constructor(private deps: MarkSavingDeps) {}
+
+  /** At every load: the marks come again with their service ids. */
+  reset(): void {
+    this.queue.clear();
+    this.line.clear();
+    this.wordsNotSaved.clear();
+    this.deps.changed?.();
+  }
+
+  private find(id: string): PdfMark | undefined {
+    return this.deps.marks().find((mark) => mark.id === id);
+  }
+
+  private mapMark(id: string, change: (mark: PdfMark) => PdfMark): void {
+    this.deps.setMarks(this.deps.marks().map((mark) => (mark.id === id ? change(mark) : mark)));
+  }
+
+  private takeOff(id: string): void {
+    this.deps.setMarks(this.deps.marks().filter((mark) => mark.id !== id));
+    this.deps.gone?.(id);
+  }
+
+  private setWordsNotSaved(id: string, flagged: boolean): void {
+    const had = this.wordsNotSaved.has(id);
+    if (flagged) this.wordsNotSaved.add(id);
+    else this.wordsNotSaved.delete(id);
+    if (had !== flagged) this.deps.changed?.();
+  }
+
+  async createMark(draft: PdfMarkDraft): Promise<PdfMark | null> {
+    const now = new Date().toISOString();
+    const temporaryId = newTemporaryMarkId();
+    const shown: PdfMark = {
+      id: temporaryId, page_id: this.deps.pageId, kind: draft.kind, pdf_page: draft.pdf_page, color: draft.color, geometry: draft.geometry,
+      quote: draft.quote ?? '', body: draft.body ?? '', author_id: this.deps.userId(), author_name: '', mine: true, can_edit: true, can_delete: true,
+      created_at: now, updated_at: now,
+    };
+    this.deps.setMarks([...this.deps.marks(), shown]);
+    this.undo.made(temporaryId);
+    if (isBlankKind(shown) && shown.body.trim() === '') this.drafts.created(temporaryId);
+    let saved: PdfMark;
+    try {
+      saved = await this.deps.api.create(this.deps.pageId, draft, this.deps.revision());
+    } catch (error) {
+      this.queue.drop(temporaryId);
+      this.undo.forget(temporaryId);
+      this.drafts.forget(temporaryId);
+      this.takeOff(temporaryId);
+      if (!this.deps.reloadIfPdfChanged(error, MARK_CONFLICT_MESSAGE)) this.deps.toast(message(error), 'error');
+      return null;
+    }
+    const queued = this.queue.settle(temporaryId, saved.id);
+    this.undo.saved(temporaryId, saved.id);
+    this.drafts.renamed(temporaryId, saved.id);
+    if (queued.remove) {
+      this.drafts.forget(saved.id);
+      this.deps.setMarks(this.deps.marks().filter((mark) => mark.id !== temporaryId && mark.id !== saved.id));
+      try {
+        await this.deps.api.remove(saved.id);
+      } catch (error) {
+        if (!isGone(error)) {
+          this.deps.setMarks(upsertMark(this.deps.marks(), saved));
+          this.deps.toast(message(error), 'error');
+        }
+      }
+      return null;
+    }
+    // What the screen shows now holds the changes made meanwhile; they go out next.
+    const onScreen = this.find(temporaryId);
+    this.deps.setMarks(replaceWithSavedMark(this.deps.marks(), temporaryId, onScreen && queued.patch ? { ...saved, ...queued.patch } : saved));
+    this.deps.renamed?.(temporaryId, saved.id);
+    if (queued.patch && this.line.offer(saved.id, queued.patch, saved)) this.send(saved.id, queued.patch);
+    return saved;
+  }
+
+  patchMark(id: string, patch: PdfMarkPatch): void {
+    const markId = this.queue.resolve(id);
+    const before = this.find(markId);
+    if (!before) return;
+    this.mapMark(markId, (mark) => ({ ...mark, ...patch }));
+    if (this.queue.patch(markId, patch)) return;
+    if (patch.body !== undefined) this.setWordsNotSaved(markId, false);
+    if (this.line.offer(markId, patch, before)) this.send(markId, patch);
+  }
+
+  /** Sends one change of a saved mark; those made while it is out follow it as one. */
+  private send(markId: string, patch: PdfMarkPatch): void {
+    const request = this.deps.api.update(markId, patch, patch.geometry !== undefined ? this.deps.revision() : undefined);
+    if (patch.body !== undefined) {
+      this.tracker.track(markId, request);
+      this.drafts.sending(markId, patch.body);
+    }
+    request.then(
+      (answer) => {
+        this.line.confirm(markId, answer);
+        if (patch.body !== undefined) this.drafts.saved(markId, patch.body);
+        // Words typed here and not confirmed yet stay on screen, whatever an answer to another change holds.
+        const later = this.drafts.has(markId) ? { ...this.line.later(markId), body: '' } : this.line.later(markId);
+        this.mapMark(markId, (shown) => answerWithLaterFields(answer, shown, later));
+        this.sendNext(markId);
+      },
+      (error: unknown) => {
+        // Deleted here while the change was out: nothing of it is left to put right.
+        if (!this.find(markId)) {
+          this.line.forget(markId);
+          return;
+        }
+        if (isGone(error)) {
+          this.line.forget(markId);
+          this.takeOff(markId);
+          this.undo.forget(markId);
+          this.drafts.forget(markId);
+          this.setWordsNotSaved(markId, false);
+          this.deps.toast(MARK_GONE_MESSAGE, 'info');
+          return;
+        }
+        const later = this.line.later(markId);
+        const confirmed = this.line.confirmed(markId);
+        if (confirmed) this.mapMark(markId, (shown) => restorePatchedFields(shown, confirmed, notChangedLater(patch, later)));
+        const shown = this.find(markId);
+        if (patch.body !== undefined) {
+          this.drafts.failed(markId, patch.body);
+          if (shown && bodyPatchStillShown(shown, patch) && later.body === undefined) this.setWordsNotSaved(markId, true);
+        }
+        if (!this.deps.reloadIfPdfChanged(error, MARK_CONFLICT_MESSAGE)) this.deps.toast(message(error), 'error');
+        this.sendNext(markId);
+      },
+    );
+  }
+
+  private sendNext(markId: string): void {
+    const next = this.line.next(markId);
+    if (!next) return;
+    if (this.find(markId)) this.send(markId, next);
+    else this.line.forget(markId);
+  }
+
+  /** Words typed into a note or text box: kept as a draft until the service confirms them. */
+  typed(id: string, body: string): void {
+    this.drafts.typed(this.queue.resolve(id), body);
+  }
+
+  async deleteMark(id: string, onlyIfEmpty = false): Promise<void> {
+    const markId = this.queue.resolve(id);
+    const mark = this.find(markId);
+    this.takeOff(markId);
+    if (id !== markId) this.deps.gone?.(id);
+    this.undo.forget(markId);
+    this.drafts.forget(markId);
+    if (this.queue.remove(markId)) return;
+    if (!mark) return;
+    if (onlyIfEmpty) await this.tracker.settled(markId);
+    // Changes still waiting to go out are kept with the mark, in case the service keeps it.
+    const waiting = this.line.later(markId);
+    const confirmed = this.line.confirmed(markId);
+    this.line.forget(markId);
+    try {
+      const kept = keptAnnotation(await this.deps.api.remove(markId, { onlyIfEmpty }));
+      if (kept) {
+        this.deps.setMarks(upsertMark(this.deps.marks(), kept));
+        this.deps.toast(keptMessage(kept), 'info');
+      }
+    } catch (error) {
+      if (isGone(error)) return;
+      this.deps.setMarks(upsertMark(this.deps.marks(), mark));
+      this.deps.toast(message(error), 'error');
+      if (Object.keys(waiting).length > 0 && this.line.offer(markId, waiting, confirmed ?? mark)) this.send(markId, waiting);
+    }
+  }
+
+  /** Sends typed words not yet sent as keepalive requests, and on leaving for good deletes new marks left blank. */
+  flushUnsavedMarks(deleteBlank: boolean): void {
+    const { save, remove } = this.drafts.takeForUnload(deleteBlank);
+    for (const { id, body } of save) {
+      this.deps.api.update(id, { body }, undefined, { keepalive: true }).then(
+        () => this.drafts.saved(id, body),
+        (error: unknown) => (isGone(error) ? this.drafts.forget(id) : this.drafts.failed(id, body)),
+      );
+    }
+    for (const id of remove) {
+      const mark = this.find(id);
+      if (!mark || !mark.can_delete || mark.body.trim() !== '') continue;
+      this.deps.api.remove(id, { onlyIfEmpty: true, keepalive: true }).catch(() => undefined);
+    }
+  }
+
+  /** Undo removes the newest mark made in this reader. */
+  undoNewest(): void {
+    const id = this.undo.takeNewest();
+    if (id) void this.deleteMark(id);
+  }
+}
