@@ -58,6 +58,9 @@ const WHOLE_LIBRARIES = ['mathlive'];
 
 const LIBRARY = /[\\/]node_modules[\\/]((?:@[^\\/]+[\\/])?[^\\/]+)[\\/]/;
 const ENTRY = fileURLToPath(new URL('index.html', import.meta.url));
+const CAPTURE_ENTRY = fileURLToPath(new URL('dictation.html', import.meta.url));
+// The capture window may reach the development servers only in a development build.
+const DEV_CONNECT = ' http://127.0.0.1:8000 http://localhost:8000 http://127.0.0.1:8001 http://localhost:8001 http://127.0.0.1:5173 http://localhost:5173 ws://127.0.0.1:5173 ws://localhost:5173';
 
 // React on its own: it imports no other library, so the two library chunks form no cycle, and each
 // stays under the size limit even in a development build of React.
@@ -68,13 +71,30 @@ const REACT = /[\\/]node_modules[\\/](?:react|react-dom|scheduler)[\\/]/;
 // views keep theirs.
 function startupChunk(id: string, ctx: ChunkingContext): string | null {
   startupModules ??= importedAtStart(ctx);
+  captureModules ??= importedAtStart(ctx, CAPTURE_ENTRY);
   if (!startupModules.has(id)) return null;
+  // What the capture page shares with the app travels apart, so that page never runs the app's own start.
+  if (captureModules.has(id)) return 'start-shared';
   if (REACT.test(id)) return 'start-react';
   return LIBRARY.test(id) ? 'start-libraries' : 'start';
 }
 
 // Worked out once per build, on the first module the bundler asks about.
 let startupModules: Set<string> | undefined;
+let captureModules: Set<string> | undefined;
+
+function capturePolicy(): Plugin {
+  let development = false;
+  return {
+    name: 'velmo-capture-policy',
+    configResolved(config) {
+      development = config.command === 'serve' || config.mode === 'development';
+    },
+    transformIndexHtml(html) {
+      return html.replace('%VELMO_DEV_CONNECT%', development ? DEV_CONNECT : '');
+    },
+  };
+}
 
 function startupChunks(): Plugin {
   return {
@@ -82,6 +102,7 @@ function startupChunks(): Plugin {
     apply: 'build',
     buildStart() {
       startupModules = undefined;
+      captureModules = undefined;
     },
   };
 }
@@ -125,9 +146,9 @@ function modulesNamed(index: { code: string | null; importedIds: string[] }, nam
  * Every module the entry imports statically, following an index of a library only to the modules
  * whose names are taken from it: the import graph keeps all that it re-exports, used or not.
  */
-function importedAtStart(ctx: ChunkingContext): Set<string> {
-  const reached = new Set<string>([ENTRY]);
-  const queue = [ENTRY];
+function importedAtStart(ctx: ChunkingContext, entry = ENTRY): Set<string> {
+  const reached = new Set<string>([entry]);
+  const queue = [entry];
   const reach = (id: string) => {
     if (reached.has(id)) return;
     reached.add(id);
@@ -169,7 +190,7 @@ function chunkSizeLimit(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), versionFile(), chunkSizeLimit(), startupChunks(), pdfjsResources()],
+  plugins: [react(), versionFile(), chunkSizeLimit(), startupChunks(), pdfjsResources(), capturePolicy()],
   define: { __BUILD_ID__: JSON.stringify(buildId), __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     outDir: 'dist',
@@ -177,6 +198,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: Infinity,
     rolldownOptions: {
+      input: { main: ENTRY, dictation: CAPTURE_ENTRY },
       // The rich-text framework and the CRDT under it load with the first page opened and are shared
       // by the screens that show pages; each library apart, so that no chunk passes the size limit.
       output: {

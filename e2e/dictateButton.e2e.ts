@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 import { missingPrograms, skipWithout } from '../service/src/testing/programs';
 import { signUp } from './accounts';
 import { useApp } from './harness';
-import { postAs } from './pageCalls';
+import { postAs, queueTranscripts } from './pageCalls';
 
 const folder = mkdtempSync(join(tmpdir(), 'velmo-dictate-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -30,15 +30,6 @@ const app = useApp(
   {},
   microphone ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${microphone}`] : [],
 );
-
-async function queue(username: string, transcripts: string[]): Promise<void> {
-  const answer = await fetch(`${app.service.url}/api/test/transcripts`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user: username, transcripts }),
-  });
-  expect(answer.ok).toBe(true);
-}
 
 interface Upload {
   fileName: string;
@@ -87,7 +78,7 @@ test('the Ask composer records a question and takes its transcript, steered by t
   await watchUploads(page);
   await page.setViewportSize({ width: 1360, height: 900 });
   const user = await signUp(page, app.service);
-  await queue(user.username, ['Where do mitochondria make energy?', 'What is a ribosome?']);
+  await queueTranscripts(app.service.url, user.username, ['Where do mitochondria make energy?', 'What is a ribosome?']);
   await page.keyboard.press('Control+Alt+KeyB');
   const panel = page.locator('[data-ask-panel]');
   await panel.waitFor();

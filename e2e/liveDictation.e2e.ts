@@ -14,6 +14,7 @@ import { missingPrograms, skipWithout } from '../service/src/testing/programs';
 import { signUp } from './accounts';
 import { apiGet, editorSurface, makePage, openEditor } from './editorPages';
 import { useApp } from './harness';
+import { queueTranscripts } from './pageCalls';
 
 const folder = mkdtempSync(join(tmpdir(), 'velmo-live-dictation-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -56,16 +57,6 @@ async function preparePage(page: Page): Promise<void> {
 
 const pieceNames = (page: Page) => page.evaluate(() => [...(window as unknown as { pieceNames: string[] }).pieceNames]);
 
-/** What the account's next transcriptions answer: texts, or a refusal by its status. */
-async function queueTranscripts(user: string, transcripts: (string | { status: number })[]): Promise<void> {
-  const queued = await fetch(`${app.service.url}/api/test/transcripts`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ user, transcripts }),
-  });
-  expect(queued.ok).toBe(true);
-}
-
 async function dictateHere(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Voice transcription' }).click();
   await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: /^Dictate here/ }).click();
@@ -85,7 +76,7 @@ test('“Dictate here” uploads the pieces cut at pauses in order and places th
   const page = await app.newPage();
   await preparePage(page);
   const user = await signUp(page, app.service);
-  await queueTranscripts(user.username, ['and then we', 'moved on', 'and then we', 'moved on']);
+  await queueTranscripts(app.service.url, user.username, ['and then we', 'moved on', 'and then we', 'moved on']);
   const id = await makePage(page, app.service, 'Lecture', '<p>Notes.</p>');
   const surface = await openEditor(page, app.service, id);
   await surface.locator('p').first().click();
@@ -115,7 +106,7 @@ test('a recording the service refuses to transcribe stays with the page, and its
   const page = await app.newPage();
   await preparePage(page);
   const user = await signUp(page, app.service);
-  await queueTranscripts(user.username, [{ status: 403 }]);
+  await queueTranscripts(app.service.url, user.username, [{ status: 403 }]);
   const id = await makePage(page, app.service, 'Seminar', '<p>Notes.</p>');
   const surface = await openEditor(page, app.service, id);
   await surface.locator('p').first().click();
@@ -165,7 +156,7 @@ test('leaving the page mid-recording keeps the recording with it', { timeout: 90
   await page.setViewportSize({ width: 1400, height: 900 });
   await preparePage(page);
   const user = await signUp(page, app.service);
-  await queueTranscripts(user.username, Array(20).fill('and then we'));
+  await queueTranscripts(app.service.url, user.username, Array(20).fill('and then we'));
   const id = await makePage(page, app.service, 'Lecture', '<p>Notes.</p>');
   await makePage(page, app.service, 'Elsewhere', '<p>Other notes.</p>');
   await page.goto(app.service.url);
@@ -190,7 +181,7 @@ test('on a phone the recorder is a card above the page, and its audio is kept wi
   const page = await app.newPage();
   await preparePage(page);
   const user = await signUp(page, app.service);
-  await queueTranscripts(user.username, ['and then we', 'moved on']);
+  await queueTranscripts(app.service.url, user.username, ['and then we', 'moved on']);
   const id = await makePage(page, app.service, 'Lab', '<p>Notes.</p>');
   await page.addInitScript(() => localStorage.setItem('zentrel_transcription_mode', 'transcribe'));
   await page.goto(app.service.url);

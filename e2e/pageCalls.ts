@@ -20,3 +20,13 @@ export async function postAs<T>(page: Page, path: string, data: unknown): Promis
   expect(answer.ok(), `${path} answered ${answer.status()}`).toBe(true);
   return (await answer.json()) as T;
 }
+
+/** What the account's next transcriptions answer, in order: texts, or a refusal by its status. */
+export async function queueTranscripts(serviceUrl: string, user: string, transcripts: (string | { status: number })[]): Promise<void> {
+  const queued = await fetch(`${serviceUrl}/api/test/transcripts`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ user, transcripts }),
+  });
+  expect(queued.ok).toBe(true);
+}
