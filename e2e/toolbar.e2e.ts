@@ -75,6 +75,27 @@ test('a narrowing window folds history first, then blocks, inserts and marks; wi
   expect(widening.at(-1)).toEqual(GROUPS);
 });
 
+test('the tool row stands centred over the page sheet, at least as wide and wider only while its tools need the room', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Centred', '<p>Words under the row.</p>');
+  await openEditor(page, app.service, id);
+  const boxes = () => page.evaluate(() => {
+    const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+    const [row, sheet, pane] = [box('.editor-toolbar'), box('.page-editor-frame'), box('.page-editor')];
+    return { rowCentre: row.left + row.width / 2, sheetCentre: sheet.left + sheet.width / 2, row: row.width, sheet: sheet.width, pane: pane.width };
+  });
+  for (const width of [1600, 1100]) {
+    const shown = await settledGroups(page, width);
+    const { rowCentre, sheetCentre, row, sheet, pane } = await boxes();
+    expect(Math.abs(rowCentre - sheetCentre), `${width}`).toBeLessThanOrEqual(1);
+    expect(row, `${width}`).toBeGreaterThanOrEqual(Math.min(sheet, pane) - 1);
+    expect(row, `${width}`).toBeLessThanOrEqual(pane);
+    // A wide window has every group in the row with room to spare, which the row leaves to the desk.
+    if (width === 1600) expect([shown, row < pane - 100]).toEqual([GROUPS, true]);
+  }
+});
+
 async function linkSelection(page: Page, typed: string): Promise<void> {
   await page.getByRole('button', { name: 'Add link' }).click();
   const field = page.getByRole('textbox', { name: 'URL' });

@@ -56,6 +56,25 @@ describe('SelectionBubble', () => {
     expect(bubble?.querySelectorAll('.selection-bubble-separator').length ?? 0).toBe(Math.max(0, new Set(expected.map((label) => label.split(' ')[0])).size - 1));
   });
 
+  it.each([
+    ['well below the tool row, above the selection', 400, { below: false, top: '391px' }],
+    ['just under the tool row, below the selection so the row stays pressable', 300, { below: true, top: '325px' }],
+  ])('with a line %s', async (_name, lineTop, expected) => {
+    const editor = laidOut(lineTop);
+    const page = document.createElement('div');
+    page.className = 'page-editor';
+    const row = page.appendChild(document.createElement('div'));
+    row.className = 'editor-toolbar';
+    vi.spyOn(row, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 250, 800, 40));
+    page.appendChild(editor.view.dom.parentElement!);
+    document.body.appendChild(page);
+    const bubble = await shown({ editor, canHighlight: true, canComment: false, aiConfigured: false, onAsk: () => {} }, () =>
+      editor.commands.setTextSelection({ from: 1, to: 5 }),
+    );
+    expect({ below: bubble?.hasAttribute('data-below'), top: bubble?.style.top }).toEqual(expected);
+    page.remove();
+  });
+
   it('highlights in a swatch\'s colour, remembers it, and the highlighter removes the highlight', async () => {
     const editor = laidOut(300);
     await shown({ editor, canHighlight: true, canComment: false, aiConfigured: false, onAsk: () => {} }, () => editor.commands.setTextSelection({ from: 1, to: 5 }));

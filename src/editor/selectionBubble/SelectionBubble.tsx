@@ -131,7 +131,14 @@ export function SelectionBubble(props: SelectionBubbleProps) {
   // The editor keeps the focus and the selection while the bubble is used.
   const keepFocus = (event: MouseEvent) => event.preventDefault();
   return (
-    <div className="selection-bubble" role="toolbar" aria-label="Selection actions" style={{ top: point.bottom, left: point.left }} onMouseDown={keepFocus}>
+    <div
+      className="selection-bubble"
+      data-below={point.below || undefined}
+      role="toolbar"
+      aria-label="Selection actions"
+      style={{ top: point.y, left: point.left }}
+      onMouseDown={keepFocus}
+    >
       {parts.map((part, index) => (
         <Fragment key={part.key}>
           {index > 0 && <span className="selection-bubble-separator" aria-hidden="true" />}

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { getUiZoom, unzoomRect } from '../../core/look/zoom';
-import { columnGap } from '../../core/ui/toolbar/toolbarMeasure';
+import { columnGap, rowRoom } from '../../core/ui/toolbar/toolbarMeasure';
 import { FORMAT_GROUPS, RESIZE_SETTLE_MS, foldedGroupCount } from './formatGroups';
 
 const RESIZING_CLASS = 'toolbar-resizing';
@@ -20,9 +20,7 @@ function outerWidth(element: Element, zoom: number): number {
 /** The row's room for the cluster: its inner width less everything else in it and the gaps between. */
 function clusterRoom(row: HTMLElement, cluster: HTMLElement, zoom: number): number {
   const style = getComputedStyle(row);
-  const inner =
-    unzoomRect(row.getBoundingClientRect(), zoom).width -
-    px(style.borderLeftWidth) - px(style.borderRightWidth) - px(style.paddingLeft) - px(style.paddingRight);
+  const inner = rowRoom(row, zoom) - px(style.borderLeftWidth) - px(style.borderRightWidth) - px(style.paddingLeft) - px(style.paddingRight);
   let others = 0;
   let taken = 0;
   for (const child of row.children) {
@@ -79,7 +77,8 @@ export function useFormatFold(clusterRef: RefObject<HTMLElement | null>): number
     const watched = new Set<Element>();
     const watch = () => {
       if (!sizes) return;
-      const now = new Set<Element>([row, ...row.children, ...cluster.children]);
+      // The row's container too: a row as wide as its content gets more room only as that widens.
+      const now = new Set<Element>([row, ...(row.parentElement ? [row.parentElement] : []), ...row.children, ...cluster.children]);
       for (const element of watched) {
         if (!now.has(element)) {
           sizes.unobserve(element);

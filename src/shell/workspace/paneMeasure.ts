@@ -5,12 +5,17 @@ import type { PaneMinWidths } from '../../core/panes/paneLayout';
 
 const px = (value: string): number => Number.parseFloat(value) || 0;
 
-/** A pane's narrowest width: its toolbar's minimum plus what of the pane the toolbar does not cover. */
+/**
+ * A pane's narrowest width: its toolbar's minimum plus what of the pane the toolbar does not cover.
+ * The margins that centre a row held to the sheet's width give way as the pane narrows, so they count as covered.
+ */
 export function paneMinWidth(pane: HTMLElement): number {
   const toolbar = pane.querySelector<HTMLElement>('.editor-toolbar[data-min-width]');
   const published = Number(toolbar?.dataset.minWidth);
   if (!toolbar || !Number.isFinite(published)) return 0;
-  const uncovered = unzoomPx(pane.getBoundingClientRect().width - toolbar.getBoundingClientRect().width);
+  const style = getComputedStyle(toolbar);
+  const margins = px(style.marginLeft) + px(style.marginRight);
+  const uncovered = unzoomPx(pane.getBoundingClientRect().width - toolbar.getBoundingClientRect().width) - margins;
   return Math.ceil(published + Math.max(0, uncovered));
 }
 

@@ -40,6 +40,25 @@ function widthWithMargins(element: Element, zoom: number): number {
   return width === 0 ? 0 : width + px(style.marginLeft) + px(style.marginRight);
 }
 
+/** The custom property a row sets to `container` when it takes only its content's width. */
+export const ROOM_PROPERTY = '--toolbar-room';
+
+/**
+ * The border-box width a row has to lay its children in. A row that fills its box has that box; a row
+ * that takes only its content's width (centred, say) may grow to its container's content box, or to
+ * its own maximum width where that is less, so folding follows the room and not what is drawn.
+ */
+export function rowRoom(row: HTMLElement, zoom: number): number {
+  const parent = row.parentElement;
+  const style = getComputedStyle(row);
+  if (!parent || style.getPropertyValue(ROOM_PROPERTY).trim() !== 'container') return unzoomRect(row.getBoundingClientRect(), zoom).width;
+  const box = getComputedStyle(parent);
+  const room = unzoomRect(parent.getBoundingClientRect(), zoom).width -
+    px(box.paddingLeft) - px(box.paddingRight) - px(box.borderLeftWidth) - px(box.borderRightWidth);
+  const cap = style.maxWidth.endsWith('px') ? px(style.maxWidth) : Infinity;
+  return Math.min(room, cap);
+}
+
 /** A flex or grid container's column gap; "normal" counts as none. */
 export function columnGap(element: Element | null): number {
   return element ? px(getComputedStyle(element).columnGap) : 0;
@@ -96,7 +115,7 @@ export function readToolbar(
   }
   fixed += columnGap(bar) * (others + 1) + 1;
 
-  const inner = unzoomRect(bar.getBoundingClientRect(), zoom).width - px(style.borderLeftWidth) - px(style.borderRightWidth);
+  const inner = rowRoom(bar, zoom) - px(style.borderLeftWidth) - px(style.borderRightWidth);
   return {
     tools,
     available: inner - fixed,

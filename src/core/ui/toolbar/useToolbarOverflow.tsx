@@ -124,7 +124,9 @@ export function useToolbarOverflow({ enabled, priority, foldsFirst, onMenuClose 
         if (tools) children?.observe(tools, { childList: true });
       }
       if (!sizes) return;
-      const now = new Set<Element>([element, ...element.children, ...(tools ? tools.children : [])]);
+      // The toolbar's container too: a toolbar as wide as its content gets more room only as that widens.
+      const parent = element.parentElement;
+      const now = new Set<Element>([element, ...(parent ? [parent] : []), ...element.children, ...(tools ? tools.children : [])]);
       for (const watched of sized) {
         if (!now.has(watched)) {
           sizes.unobserve(watched);
