@@ -72,7 +72,16 @@ const PAGE_SEARCH = `
 // Anyone else's best rows would mostly be others' pages, so they rank only their own.
 const RANKED_SPARE = 60;
 const OWNED_SHARE = `
-  SELECT (SELECT count(*) FROM pages WHERE owner_id = :me AND deleted_at IS NULL) * 2 >= (SELECT count(*) FROM pages) AS most`;
+  SELECT (SELECT count(*) FROM pages WHERE owner_id = :me AND deleted_at IS NULL) AS owned, (SELECT count(*) FROM pages) AS total`;
+// A caller with few pages of their own among many accounts' has few hits, so their
+// snippets are made in the ranking's own pass: a second match costs more than them.
+const FEW_OWNED = 300;
+const PAGE_SEARCH_WITH_SNIPPETS = `
+  WITH ${READABLE_ROWS}
+  SELECT pages_fts.rowid, snippet(pages_fts, 1, '${MARK_OPEN}', '${MARK_CLOSE}', '…', ${SNIPPET_TOKENS}) AS snippet FROM pages_fts
+   WHERE pages_fts MATCH :match AND +pages_fts.rowid IN (SELECT rid FROM readable)
+   ORDER BY bm25(pages_fts, ${TITLE_WEIGHT}, 1.0), pages_fts.rowid DESC
+   LIMIT ${MAX_PAGE_RESULTS}`;
 const RANKED_PAGES = `
   SELECT rowid FROM pages_fts WHERE pages_fts MATCH :match
    ORDER BY bm25(pages_fts, ${TITLE_WEIGHT}, 1.0), rowid DESC
@@ -118,29 +127,37 @@ export function scopeIsReadable(db: Database, me: string, scope: Scope): boolean
   return true;
 }
 
-/** The best-ranked pages the caller may read inside the scope, best first. */
-function rankedPages(db: Database, me: string, match: string, scope: Scope): number[] {
+interface RankedHit {
+  rowid: number;
+  snippet?: string | null;
+}
+
+/** The best-ranked pages the caller may read inside the scope, best first, some with their snippets. */
+function rankedPages(db: Database, me: string, match: string, scope: Scope): RankedHit[] {
   const params = { me, notebook: scope.notebookId ?? null, chapter: scope.chapterId ?? null, page: scope.pageId ?? null };
+  const { owned, total } = sql(db, OWNED_SHARE).get({ me }) as { owned: number; total: number };
   // A scope leaves out most of the index, so its best rows are rarely among the index's best.
-  if (!scope.notebookId && !scope.chapterId && !scope.pageId && sql(db, OWNED_SHARE).pluck().get({ me }) === 1) {
+  if (!scope.notebookId && !scope.chapterId && !scope.pageId && owned * 2 >= total) {
     const ranked = sql(db, RANKED_PAGES).pluck().all({ match }) as number[];
     const readable = new Set(sql(db, READABLE_AMONG).pluck().all({ ...params, rowids: JSON.stringify(ranked) }) as number[]);
     const kept = ranked.filter((rowid) => readable.has(rowid));
     // Every readable row left out ranks below all those ranked, so a full answer here is the answer.
-    if (kept.length >= MAX_PAGE_RESULTS || ranked.length < MAX_PAGE_RESULTS + RANKED_SPARE) return kept.slice(0, MAX_PAGE_RESULTS);
+    if (kept.length >= MAX_PAGE_RESULTS || ranked.length < MAX_PAGE_RESULTS + RANKED_SPARE) return kept.slice(0, MAX_PAGE_RESULTS).map((rowid) => ({ rowid }));
   }
-  return sql(db, PAGE_SEARCH).pluck().all({ ...params, match }) as number[];
+  if (owned <= FEW_OWNED) return sql(db, PAGE_SEARCH_WITH_SNIPPETS).all({ ...params, match }) as RankedHit[];
+  return (sql(db, PAGE_SEARCH).pluck().all({ ...params, match }) as number[]).map((rowid) => ({ rowid }));
 }
 
 function searchPages(db: Database, me: string, match: string, scope: Scope): SearchResult[] {
-  const rowids = rankedPages(db, me, match, scope);
-  if (rowids.length === 0) return [];
+  const hits = rankedPages(db, me, match, scope);
+  if (hits.length === 0) return [];
   const pageRow = sql(db, PAGE_ROW);
-  const snippets = sql(db, PAGE_SNIPPETS).all({ match, rowids: JSON.stringify(rowids) }) as { rowid: number; snippet: string | null }[];
+  const unsnipped = hits.filter((hit) => hit.snippet === undefined).map((hit) => hit.rowid);
+  const snippets = unsnipped.length === 0 ? [] : sql(db, PAGE_SNIPPETS).all({ match, rowids: JSON.stringify(unsnipped) }) as RankedHit[];
   const snippetOf = new Map(snippets.map((row) => [row.rowid, row.snippet]));
-  return rowids.map((rowid) => {
+  return hits.map(({ rowid, snippet: found }) => {
     const hit = pageRow.get(rowid) as PageHit;
-    const snippet = markSnippet(snippetOf.get(rowid) ?? '');
+    const snippet = markSnippet((found === undefined ? snippetOf.get(rowid) : found) ?? '');
     return {
       type: 'page',
       id: hit.id,
