@@ -10,7 +10,7 @@ import { HttpError } from '../../http/errors';
 import { cleanText } from '../../http/validation';
 import { htmlToText } from '../../tree/pageText';
 import { readDocument } from '../uploads/documentText';
-import { pdfPageCount, pdfPages } from '../uploads/pdfText';
+import { pdfPageCount, pdfPages, pdfPageText } from '../uploads/pdfText';
 import type { StartFile, StartForm } from './schema';
 
 export interface InspectedFile extends StartFile {
@@ -105,7 +105,7 @@ async function textOf(file: InspectedFile, pages: number[] | undefined): Promise
     const wanted = new Set(pages);
     return read
       .filter((_, at) => wanted.has(pages[0] + at))
-      .map((lines) => lines.map((line) => (line.heading ? `# ${line.text}` : line.text)).join('\n'))
+      .map(pdfPageText)
       .join('\n\n');
   }
   try {

@@ -44,7 +44,7 @@ export function guardPdfPage(ctx: ServiceContext, request: FastifyRequest, id: u
 }
 
 /** The PDF page of the route's `:id` once the caller may read it, with its stored file. */
-function guardPdf(ctx: ServiceContext, request: FastifyRequest) {
+export function guardPdf(ctx: ServiceContext, request: FastifyRequest) {
   const { caller, page } = guardPdfPage(ctx, request, (request.params as { id?: unknown }).id);
   const fileId = pdfDocumentOf(ctx.db, page!.id)?.file_id ?? pdfFileIdOf(ctx.db, page!.id);
   const file = fileId === undefined ? undefined : ctx.files.find(fileId);

@@ -3,10 +3,12 @@ import type { ServiceContext } from '../../context';
 import { registerPdfMarkFaultRoutes } from './pdfMarkFaults';
 import { registerPdfMarkRoutes } from './pdfMarkRoutes';
 import { registerPdfPageRoutes } from './pdfPageRoutes';
+import { registerPdfTextRoutes } from './pdfTextRoutes';
 
 /** The PDF reader's routes; its quiz routes sit with the AI area, which they call. */
 export function registerPdfRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   registerPdfPageRoutes(app, ctx);
   registerPdfMarkRoutes(app, ctx);
+  registerPdfTextRoutes(app, ctx);
   if (ctx.testMode) registerPdfMarkFaultRoutes(app, ctx);
 }

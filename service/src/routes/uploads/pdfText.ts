@@ -47,6 +47,9 @@ function linesOf(items: readonly Pick<TextItem, 'str' | 'height' | 'hasEOL'>[]):
   }));
 }
 
+/** A page's lines as text, one per line, its larger-type lines written as "# " headings. */
+export const pdfPageText = (lines: readonly PdfLine[]): string => lines.map((line) => (line.heading ? `# ${line.text}` : line.text)).join('\n');
+
 /** Each page's lines, in page order, of every page or of pages `from`–`to`; a page without a text layer gives none. */
 export async function pdfPages(bytes: Uint8Array, range?: { from: number; to: number }): Promise<PdfLine[][]> {
   const { getDocument } = await pdfjs();

@@ -1,0 +1,18 @@
+import { readFile } from 'node:fs/promises';
+import type { FastifyInstance } from 'fastify';
+import type { PdfTextAnswer } from '../../../../src/contracts/pdf';
+import type { ServiceContext } from '../../context';
+import { pdfPages, pdfPageText } from '../uploads/pdfText';
+import { guardPdf } from './pdfPageRoutes';
+import { pdfDocumentOf } from './pdfPageStore';
+
+/** `GET /api/pages/{id}/pdf/text`: each page's text for find and read aloud, with the arrangement it was read from. */
+export function registerPdfTextRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  app.get('/api/pages/:id/pdf/text', async (request, reply): Promise<PdfTextAnswer> => {
+    const { page, file } = guardPdf(ctx, request);
+    const revision = pdfDocumentOf(ctx.db, page.id)?.revision ?? 1;
+    const pages = (await pdfPages(await readFile(ctx.files.pathOf(file)))).map(pdfPageText);
+    reply.header('Cache-Control', 'private, no-store');
+    return { pages, revision };
+  });
+}
