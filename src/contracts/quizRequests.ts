@@ -1,6 +1,6 @@
 // Request bodies of the quiz routes, checked by the service and typed from here on the client.
 import { z } from 'zod';
-import { MAX_QUIZ_MINUTES, MAX_QUIZ_PAGES, MAX_QUIZ_QUESTIONS } from './generationLimits';
+import { GENERATION_DIFFICULTIES, MAX_QUIZ_MINUTES, MAX_QUIZ_PAGES, MAX_QUIZ_QUESTIONS, QUIZ_KINDS } from './generationLimits';
 import { GRADE_SOURCES, QUESTION_TYPES, REVEAL_MODES } from './quizzes';
 import { sourceScope } from './references';
 
@@ -72,10 +72,10 @@ export function checkTypeCounts(body: { quiz_type: string; count: number; type_c
 export const generateQuizBody = z.object({
   source_scope: sourceScope,
   syllabus_attachment_id: z.string().max(64).nullable().default(null),
-  quiz_type: z.enum(['mixed', 'custom', ...QUESTION_TYPES]).default('mixed'),
+  quiz_type: z.enum(QUIZ_KINDS).default('mixed'),
   count: z.number().int().min(1).max(MAX_QUIZ_QUESTIONS).default(10),
   type_counts: z.partialRecord(z.enum(QUESTION_TYPES), z.number().int().min(0).max(MAX_QUIZ_QUESTIONS)).optional(),
-  difficulty: z.enum(['easy', 'medium', 'hard', 'mixed']).default('mixed'),
+  difficulty: z.enum(GENERATION_DIFFICULTIES).default('mixed'),
   answer_reveal_mode: z.enum(REVEAL_MODES).default('end'),
   time_limit_minutes: z.number().int().min(1).max(MAX_QUIZ_MINUTES).nullable().default(null),
 }).superRefine(checkTypeCounts);

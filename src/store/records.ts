@@ -1,5 +1,6 @@
 // Records the store keeps, mirrored from the service's JSON (snake_case fields).
 import type { AskSource } from '../contracts/ask';
+import type { GenerateFlashcardsRequest } from '../contracts/generation';
 import type { AskReference, SourceScope } from '../contracts/references';
 import type { SharedByMeRow, SharedWithMeRow } from '../contracts/shares';
 
@@ -81,7 +82,7 @@ export interface GenerationJob {
   notesResult?: unknown;
   reviewOpened?: boolean;
   /** Flashcards jobs: the body they started with, so the review can generate again, and the ready draft. */
-  flashcardsBody?: Record<string, unknown>;
+  flashcardsBody?: GenerateFlashcardsRequest;
   flashcardsDraft?: unknown;
   [extra: string]: unknown;
 }

@@ -202,7 +202,7 @@ describe('FlashcardsView draft review', () => {
     let answer: (response: Response) => void = () => undefined;
     serve({ 'POST /api/ai/generate-flashcards': () => new Promise((resolve) => (answer = resolve)) });
     const running: GenerationJob = { id: 'flashcards-other', kind: 'flashcards', status: 'running', sourceLabel: '"Other"' };
-    appStore.setState({ generationJobs: [running, { ...job(), flashcardsBody: { count: 12, difficulty: 'mixed' } }] });
+    appStore.setState({ generationJobs: [running, { ...job(), flashcardsBody: { source_scope: {}, count: 12, difficulty: 'mixed' } }] });
     render(<FlashcardsView />);
     fireEvent.click(screen.getByRole('button', { name: 'Review' }));
     fireEvent.click(screen.getByRole('button', { name: 'Regenerate' }));

@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { AskCreate } from '../../contracts/ask';
+import { generateFlashcardsBody, generateNotesBody } from '../../contracts/generation';
+import { generatePodcastBody } from '../../contracts/podcasts';
+import { generateQuizBody } from '../../contracts/quizRequests';
+import type { GenerationStartOptions } from '../starters';
 import type { AskMessage, AskReference, ChatCreateOffer } from '../../store/records';
 import { declineProposedOffers, offerFromAnswer, pendingOffer, proposedOfferLine, referenceLabelsInScope } from './offerBuild';
 import { offerRequest } from './offerRequest';
+import { ASK_OFFER_DEFAULT_SETTINGS } from '../../contracts/askOffers';
 
 const scope = { notebookIds: ['n1'], chapterIds: [], pageIds: ['p1', 'p2'], attachmentIds: [] };
 const create = (fields: Partial<AskCreate> = {}): AskCreate => ({
@@ -76,7 +81,24 @@ describe('the request of a started offer', () => {
       'This usually takes less than a minute.'],
   ] as const)('of a %s', (kind, settings, focus, fields, detail) => {
     expect(offerRequest(kind, settings, scope, focus)).toEqual({
-      body: { source_scope: scope, syllabus_attachment_id: null, ...fields }, detail,
+      kind, body: { source_scope: scope, syllabus_attachment_id: null, ...fields }, detail,
     });
   });
 });
+
+describe('the body of each kind', () => {
+  const schemas = { quiz: generateQuizBody, flashcards: generateFlashcardsBody, podcast: generatePodcastBody, notes: generateNotesBody } as const;
+
+  it.each(['quiz', 'flashcards', 'podcast', 'notes'] as const)('an offered %s passes its own route\'s schema', (kind) => {
+    const request = offerRequest(kind, ASK_OFFER_DEFAULT_SETTINGS[kind], scope, 'cell walls');
+    expect(request.kind).toBe(kind);
+    expect(schemas[kind].safeParse(request.body).error).toBeUndefined();
+  });
+
+  it('refuses at the type check a body the route would refuse', () => {
+    // @ts-expect-error "quiz" is no output mode of notes
+    const wrong: GenerationStartOptions<'notes'>['body'] = { source_scope: scope, output_mode: 'quiz' };
+    expect(generateNotesBody.safeParse(wrong).success).toBe(false);
+  });
+});
+

@@ -5,7 +5,7 @@ import { createAppStore } from '../../store/appStore';
 import { accountFieldDefaults } from '../../store/fieldScopes';
 import type { AskMessage, ChatCreateOffer, OfferKind } from '../../store/records';
 import type { AppStoreApi, MadeOfferRecord } from '../../store/types';
-import type { GenerationStartOptions } from '../starters';
+import type { GenerationKind, GenerationStartOptions } from '../starters';
 import { declineProposedOffers } from './offerBuild';
 import { createOfferJobs, type OfferJobDeps } from './offerJobs';
 import { normaliseOfferSettings } from './offerSettings';
@@ -80,7 +80,7 @@ function run(seed: number, steps = 250) {
   let conversation: string | null = 'c0';
   let counter = 0;
 
-  const starter = (kind: OfferKind) => (options: GenerationStartOptions) => {
+  const starter = (kind: OfferKind) => (options: GenerationStartOptions<GenerationKind>) => {
     if (store.getState().generationJobs.some((job) => job.kind === kind && job.status === 'running')) return undefined;
     counter += 1;
     const id = `${kind}-${counter}`;
@@ -150,7 +150,7 @@ function run(seed: number, steps = 250) {
       // A panel passes the offer's completion callback, as the card does.
       const onComplete = offer.kind === 'quiz' ? subject.quizOfferCompletion(offer.id)
         : offer.kind === 'podcast' ? subject.podcastOfferCompletion(offer.id) : undefined;
-      const jobId = starter(offer.kind)({ body: {}, sourceLabel: 'x', detail: '', onComplete });
+      const jobId = starter(offer.kind)({ body: { source_scope: scope }, sourceLabel: 'x', detail: '', onComplete });
       if (!jobId) return;
       subject.linkOfferToJob(offer.id, jobId, { settings: {}, scope, sourceLabel: 'Cells' });
       runs(offer, jobId);
@@ -220,7 +220,7 @@ function run(seed: number, steps = 250) {
     regenerate() {
       const job = pick(readyDrafts());
       if (!job) return;
-      const newId = starter('flashcards')({ body: {}, sourceLabel: 'x', detail: '' });
+      const newId = starter('flashcards')({ body: { source_scope: scope }, sourceLabel: 'x', detail: '' });
       if (!newId) return;
       subject.replaceOfferJob(job.id, newId);
       removeJob(job.id);

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAppStore } from '../../store/appStore';
 import type { AskMessage, ChatCreateOffer, OfferKind } from '../../store/records';
 import type { AppStoreApi, MadeOfferRecord } from '../../store/types';
-import type { GenerationStartOptions } from '../starters';
+import type { GenerationKind, GenerationStartOptions } from '../starters';
 import { createOfferJobs, type OfferJobDeps } from './offerJobs';
 
 beforeEach(() => vi.useFakeTimers());
@@ -26,8 +26,8 @@ function setUp(kind: OfferKind, fields: Partial<ChatCreateOffer> = {}, conversat
     { role: 'assistant', content: 'Here you go.', create: offer },
   ];
   store.setState({ askAiOpen: true, askAiSessionMessages: messages, askAiResumeConversationId: conversationId });
-  const calls: { kind: OfferKind; options: GenerationStartOptions }[] = [];
-  const starter = (starterKind: OfferKind) => (options: GenerationStartOptions) => {
+  const calls: { kind: OfferKind; options: GenerationStartOptions<GenerationKind> }[] = [];
+  const starter = (starterKind: OfferKind) => (options: GenerationStartOptions<GenerationKind>) => {
     calls.push({ kind: starterKind, options });
     if (store.getState().generationJobs.some((job) => job.kind === starterKind)) return undefined;
     const id = `${starterKind}-job`;

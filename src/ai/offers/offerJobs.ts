@@ -6,18 +6,18 @@ import { appStore } from '../../store/appStore';
 import type { ChatCreateOffer, GenerationJob, SourceScope } from '../../store/records';
 import type { AppState, AppStoreApi, MadeOfferRecord } from '../../store/types';
 import { startFlashcardsGeneration, startNotesGeneration, startPodcastGeneration, startQuizGeneration } from '../starters';
-import type { GenerationStartOptions } from '../starters';
+import type { GenerationKind, GenerationStartOptions } from '../starters';
 import { assistantReplyIndex } from './offerClaims';
 import { offerFocusTopic, sameSourceScope } from './offerPassage';
 import { offerRequest } from './offerRequest';
 import { unquoteSourceLabel } from './offerScopeReferences';
 import { normaliseOfferSettings } from './offerSettings';
 
-type Starter = (options: GenerationStartOptions) => string | undefined;
+type Starter<K extends GenerationKind> = (options: GenerationStartOptions<K>) => string | undefined;
 
 export interface OfferJobDeps {
   store: AppStoreApi;
-  starters: { quiz: Starter; flashcards: Starter; podcast: Starter; notes: Starter };
+  starters: { [K in GenerationKind]: Starter<K> };
 }
 
 type MadeOfferKey = Omit<MadeOfferRecord, 'title' | 'jobId'>;
@@ -204,21 +204,21 @@ export function createOfferJobs({ store, starters }: OfferJobDeps): OfferJobs {
   }
 
   function startOfferJob(offer: ChatCreateOffer): boolean {
-    const { body, detail } = offerRequest(offer.kind, offer.settings, offer.scope, offerFocusTopic(offer));
-    const options: GenerationStartOptions = { body, detail, sourceLabel: offer.sourceLabel || 'your notes' };
+    const request = offerRequest(offer.kind, offer.settings, offer.scope, offerFocusTopic(offer));
+    const shared = { detail: request.detail, sourceLabel: offer.sourceLabel || 'your notes' };
     let jobId: string | undefined;
-    switch (offer.kind) {
+    switch (request.kind) {
       case 'quiz':
-        jobId = starters.quiz({ ...options, onComplete: quizOfferCompletion(offer.id) });
+        jobId = starters.quiz({ ...shared, body: request.body, onComplete: quizOfferCompletion(offer.id) });
         break;
       case 'flashcards':
-        jobId = starters.flashcards(options);
+        jobId = starters.flashcards({ ...shared, body: request.body });
         break;
       case 'podcast':
-        jobId = starters.podcast({ ...options, onComplete: podcastOfferCompletion(offer.id) });
+        jobId = starters.podcast({ ...shared, body: request.body, onComplete: podcastOfferCompletion(offer.id) });
         break;
       case 'notes':
-        jobId = starters.notes({ ...options, outputType: offer.settings.output_mode === 'revision' ? 'revision_notes' : 'full_study_notes' });
+        jobId = starters.notes({ ...shared, body: request.body, outputType: request.body.output_mode === 'revision' ? 'revision_notes' : 'full_study_notes' });
         break;
     }
     if (!jobId) return false;

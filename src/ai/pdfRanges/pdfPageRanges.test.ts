@@ -71,7 +71,7 @@ describe('ranges and their words', () => {
   });
 
   it('sends the revision only when the reader has one', () => {
-    const options = { quizType: 'mixed', count: 10, difficulty: 'medium', revealMode: 'end' };
+    const options = { quizType: 'mixed', count: 10, difficulty: 'medium', revealMode: 'end' } as const;
     expect(pdfQuizBody({ from: 2, to: 5 }, options)).toEqual({
       from_page: 2, to_page: 5, quiz_type: 'mixed', count: 10, difficulty: 'medium', answer_reveal_mode: 'end', time_limit_minutes: null,
     });

@@ -1,6 +1,8 @@
 // A quiz (or an episode) made from a range of pages of one PDF: the limits, the
 // checks of the page fields, and the words for ranges and their coverage.
-import { MAX_QUIZ_MINUTES, MAX_QUIZ_PAGES, MAX_QUIZ_QUESTIONS } from '../../contracts/generationLimits';
+import { MAX_QUIZ_MINUTES, MAX_QUIZ_PAGES, MAX_QUIZ_QUESTIONS, type GenerationDifficulty, type QuizKind } from '../../contracts/generationLimits';
+import type { PdfQuizRequest } from '../../contracts/quizRequests';
+import type { RevealMode } from '../../contracts/quizzes';
 
 export const DEFAULT_QUIZ_PAGE_SPAN = 10;
 
@@ -113,14 +115,14 @@ export function parseTimeLimitMinutes(text: string): number | undefined {
 }
 
 export interface PdfQuizOptions {
-  quizType: string;
+  quizType: QuizKind;
   count: number;
-  difficulty: string;
-  revealMode: string;
+  difficulty: GenerationDifficulty;
+  revealMode: RevealMode;
   timeLimit?: number | null;
 }
 
-export function pdfQuizBody(range: PageRange, options: PdfQuizOptions, revision?: string | number | null): Record<string, unknown> {
+export function pdfQuizBody(range: PageRange, options: PdfQuizOptions, revision?: string | number | null): PdfQuizRequest & { revision?: string | number } {
   return {
     from_page: range.from,
     to_page: range.to,

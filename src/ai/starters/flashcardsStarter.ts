@@ -23,7 +23,7 @@ export interface FlashcardDraft {
   deck_id?: string;
 }
 
-export function startFlashcardsGeneration(options: GenerationStartOptions, deps: StarterDeps = defaultStarterDeps()): string | undefined {
+export function startFlashcardsGeneration(options: GenerationStartOptions<'flashcards'>, deps: StarterDeps = defaultStarterDeps()): string | undefined {
   const { registry, store } = deps;
   if (!registry.canStartGeneration('flashcards')) return undefined;
   const { id, signal, headers } = registry.registerGenerationJob({

@@ -10,7 +10,7 @@ import {
 export const NOTES_CANCEL_TEXT = 'Generation cancelled. Notes that already finished may still appear under Generated notes.';
 
 /** The job's id at once, or nothing while notes are being generated already. */
-export function startNotesGeneration(options: GenerationStartOptions, deps: StarterDeps = defaultStarterDeps()): string | undefined {
+export function startNotesGeneration(options: GenerationStartOptions<'notes'>, deps: StarterDeps = defaultStarterDeps()): string | undefined {
   const { registry, store } = deps;
   if (!registry.canStartGeneration('notes')) return undefined;
   const pending = pendingSourcesFrom(options.files ?? [], options.links ?? [], options.syllabusFile);

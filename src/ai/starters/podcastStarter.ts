@@ -117,7 +117,7 @@ async function requestWithRecovery(
   }
 }
 
-export function startPodcastGeneration(options: GenerationStartOptions, deps: StarterDeps = defaultStarterDeps()): string | undefined {
+export function startPodcastGeneration(options: GenerationStartOptions<'podcast'>, deps: StarterDeps = defaultStarterDeps()): string | undefined {
   const { registry, store } = deps;
   if (!registry.canStartGeneration('podcast')) return undefined;
   const pending = pendingSourcesFrom(options.files ?? [], options.links ?? [], options.syllabusFile);

@@ -14,7 +14,7 @@ export interface GeneratedQuiz extends QuizCoverageAnswer {
   coverage?: QuizCoverageAnswer['coverage'] & { limited?: boolean };
 }
 
-export function startQuizGeneration(options: GenerationStartOptions, deps: StarterDeps = defaultStarterDeps()): string | undefined {
+export function startQuizGeneration(options: GenerationStartOptions<'quiz'>, deps: StarterDeps = defaultStarterDeps()): string | undefined {
   const { registry, store } = deps;
   if (!registry.canStartGeneration('quiz')) return undefined;
   const { id, signal, headers } = registry.registerGenerationJob({

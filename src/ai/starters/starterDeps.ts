@@ -1,4 +1,5 @@
 // What the starters lean on, gathered so that tests can hand in their own.
+import type { GenerationRequests } from '../../contracts/generation';
 import type { SourceScope } from '../../contracts/references';
 import { apiClient } from '../../core/api';
 import { getAiHeadingColor } from '../../core/prefs/localPrefs';
@@ -9,9 +10,11 @@ import { generationJobRegistry, type GenerationJobRegistry } from '../generation
 import { followRunById, postWithAttachmentRefresh, prepareJobSources, startBackgroundRun } from '../runs';
 import type { ListWatchOptions } from './pollForNewListItem';
 
-export interface GenerationStartOptions {
-  /** Built by the caller; notes and podcasts must hold `source_scope`. */
-  body: Record<string, unknown>;
+export type GenerationKind = keyof GenerationRequests;
+
+export interface GenerationStartOptions<K extends GenerationKind> {
+  /** Built by the caller as the kind's route reads it. */
+  body: GenerationRequests[K];
   sourceLabel: string;
   detail?: string;
   outputType?: string;
@@ -56,8 +59,8 @@ export function defaultStarterDeps(): StarterDeps {
   };
 }
 
-export function scopeOfBody(body: Record<string, unknown>): SourceScope {
-  const scope = body.source_scope as Partial<SourceScope> | undefined;
+export function scopeOfBody(body: { source_scope?: Partial<SourceScope> }): SourceScope {
+  const scope = body.source_scope;
   return {
     notebookIds: scope?.notebookIds ?? [],
     chapterIds: scope?.chapterIds ?? [],

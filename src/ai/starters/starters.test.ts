@@ -111,10 +111,10 @@ describe('flashcards', () => {
   ])('%s', async (_case, answer, left, expected) => {
     const { deps, typed, toasts, jobs, settle } = setup();
     deps.postWithAttachmentRefresh.mockResolvedValue(answer);
-    const id = startFlashcardsGeneration({ body: { count: 20 }, sourceLabel: '"Cells"' }, typed);
-    expect(jobs()[0]).toMatchObject({ id, flashcardsBody: { count: 20 } });
+    const id = startFlashcardsGeneration({ body: { source_scope: {}, count: 20 }, sourceLabel: '"Cells"' }, typed);
+    expect(jobs()[0]).toMatchObject({ id, flashcardsBody: { source_scope: {}, count: 20 } });
     await settle();
-    expect(deps.postWithAttachmentRefresh.mock.calls[0].slice(0, 3)).toEqual([id, '/api/ai/generate-flashcards', { count: 20 }]);
+    expect(deps.postWithAttachmentRefresh.mock.calls[0].slice(0, 3)).toEqual([id, '/api/ai/generate-flashcards', { source_scope: {}, count: 20 }]);
     expect(jobs()).toHaveLength(left);
     if (left) expect(jobs()[0]).toMatchObject({ status: 'ready', flashcardsDraft: answer });
     expect(toasts()).toEqual(expected);
@@ -127,7 +127,7 @@ describe('quizzes', () => {
     deps.postWithAttachmentRefresh.mockResolvedValue({
       id: 'q1', title: 'Optics', questions: [{}, {}], requested: 5, coverage: { trimmed: true }, pdf_range: { from_page: 3, to_page: 3 },
     });
-    startQuizGeneration({ body: {}, sourceLabel: '"Optics", page 3', path: '/api/pages/p1/pdf/quiz' }, typed);
+    startQuizGeneration({ body: { source_scope: {} }, sourceLabel: '"Optics", page 3', path: '/api/pages/p1/pdf/quiz' }, typed);
     await settle();
     expect(deps.postWithAttachmentRefresh.mock.calls[0][1]).toBe('/api/pages/p1/pdf/quiz');
     expect(jobs()).toEqual([]);
@@ -141,13 +141,13 @@ describe('quizzes', () => {
   it('stays silent when onComplete takes over, and fails with the worded error', async () => {
     const { deps, typed, toasts, jobs, settle } = setup();
     deps.postWithAttachmentRefresh.mockResolvedValueOnce({ id: 'q1', title: 'Optics', questions: [] });
-    startQuizGeneration({ body: {}, sourceLabel: 'x', onComplete: () => true }, typed);
+    startQuizGeneration({ body: { source_scope: {} }, sourceLabel: 'x', onComplete: () => true }, typed);
     await settle();
     expect(deps.postWithAttachmentRefresh.mock.calls[0][1]).toBe('/api/ai/generate-quiz');
     expect(toasts()).toEqual([]);
 
     deps.postWithAttachmentRefresh.mockRejectedValueOnce(new ApiError(422, 'There is not enough text to make a quiz.'));
-    startQuizGeneration({ body: {}, sourceLabel: 'x' }, typed);
+    startQuizGeneration({ body: { source_scope: {} }, sourceLabel: 'x' }, typed);
     await settle();
     expect(jobs()[0]).toMatchObject({ status: 'error', error: 'There is not enough text to make a quiz.' });
     expect(toasts()).toEqual([['error', 'There is not enough text to make a quiz.']]);

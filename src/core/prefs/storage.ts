@@ -102,8 +102,10 @@ export function isOneOf<T extends string>(list: readonly T[], value: unknown): v
   return typeof value === 'string' && (list as readonly string[]).includes(value);
 }
 
+/** The value when it is one of `list`, else the fallback. */
+export const choiceOr = <T extends string>(list: readonly T[], value: unknown, fallback: T): T => (isOneOf(list, value) ? value : fallback);
+
 /** A stored value that is one of `list`, else the fallback. */
 export function readChoice<T extends string>(key: string, list: readonly T[], fallback: T): T {
-  const text = readLocal(key);
-  return isOneOf(list, text) ? text : fallback;
+  return choiceOr(list, readLocal(key), fallback);
 }

@@ -8,6 +8,7 @@ import { aiUnavailableRetryText } from '../../core/text/format';
 import { selectionSummary, type SelectionItem } from '../../core/tree/selection';
 import { pruneNestedSelection } from '../../core/tree/treeSelection';
 import type { GenerationStartOptions } from '../../ai/starters';
+import type { GenerateNotesRequest } from '../../contracts/generation';
 import { failureMessage } from '../../store/failureMessage';
 import type { AppStoreApi } from '../../store/types';
 import type { TreeItemKind, TreeMenuTarget } from './contract';
@@ -223,11 +224,11 @@ export function createTreeOperations(store: AppStoreApi, hooks: TreeOperationHoo
   }
 
   // The generation code loads when a generation is first asked for.
-  const startNotes = (options: GenerationStartOptions) =>
+  const startNotes = (options: GenerationStartOptions<'notes'>) =>
     void import('../../ai/starters').then((starters) => starters.startNotesGeneration(options), fail);
 
-  const generationBody = (notebookIds: string[], chapterIds: string[], pageIds: string[]) => ({
-    source_scope: { notebookIds, chapterIds, pageIds, attachmentIds: [] as string[] },
+  const generationBody = (notebookIds: string[], chapterIds: string[], pageIds: string[]): GenerateNotesRequest => ({
+    source_scope: { notebookIds, chapterIds, pageIds, attachmentIds: [] },
     output_mode: 'revision',
     detail_level: 'standard',
     include_examples: true,

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { MAX_FLASHCARD_COUNT } from '../../../contracts/generationLimits';
+import { GENERATION_DIFFICULTIES, MAX_FLASHCARD_COUNT } from '../../../contracts/generationLimits';
+import { isOneOf } from '../../../core/prefs/storage';
 import type { SourceScope } from '../../../contracts/references';
 import { useAppStore } from '../../../store/appStore';
 import { offerSettingFields, takeOverOfferJob } from '../../offers';
@@ -11,7 +12,7 @@ import { PhoneSelectField } from '../../tools/PhoneSelectField';
 import { toolJobRunning } from '../../tools/toolsFrame';
 import { GenerateJobButton } from '../quiz/GenerateJobButton';
 import {
-  clampCount, CountField, DIFFICULTY_OPTIONS, emptySourceSelection, linkedFocusTopic, mergeSourceScopes, OptionSwitch, presetSetting,
+  clampCount, CountField, DIFFICULTY_OPTIONS, emptySourceSelection, linkedFocusTopic, mergeSourceScopes, OptionSwitch, presetChoice, presetSetting,
   SegmentedGroup, ToolLayout, WeakAreaFocusStrip, type ToolPreset,
 } from '../shared';
 import { flashcardsRequest } from './flashcardsRequest';
@@ -44,7 +45,7 @@ export function FlashcardsGeneratorPanel(props: FlashcardsGeneratorPanelProps) {
   const [topics, setTopics] = useState<string[]>(() => (seeded ? [seeded] : []));
   const [cardType, setCardType] = useState(() => presetSetting(preset, 'card_type', 'mixed'));
   const [countText, setCountText] = useState(() => presetSetting(preset, 'count', '20'));
-  const [difficulty, setDifficulty] = useState(() => presetSetting(preset, 'difficulty', 'mixed'));
+  const [difficulty, setDifficulty] = useState(() => presetChoice(preset, 'difficulty', GENERATION_DIFFICULTIES, 'mixed'));
   const [explanations, setExplanations] = useState(true);
   const count = clampCount(countText, MAX_FLASHCARD_COUNT);
   const blocked = running || isSourceScopeEmpty(scope) || aiConfigured !== true || count < 1;
@@ -73,7 +74,8 @@ export function FlashcardsGeneratorPanel(props: FlashcardsGeneratorPanelProps) {
       <PhoneSelectField id="fc-type" label="Card style" value={cardType} options={CARD_TYPES} onChange={setCardType} disabled={running} />
       <CountField id="fc-count" label="Number of cards" presets={[10, 20, 30, 40]} countText={countText} onCountText={setCountText}
         max={MAX_FLASHCARD_COUNT} unit="card" disabled={running} />
-      <SegmentedGroup name="fc-diff" label="Difficulty" value={difficulty} options={DIFFICULTY_OPTIONS} onChange={setDifficulty} disabled={running} />
+      <SegmentedGroup name="fc-diff" label="Difficulty" value={difficulty} options={DIFFICULTY_OPTIONS}
+        onChange={(value) => isOneOf(GENERATION_DIFFICULTIES, value) && setDifficulty(value)} disabled={running} />
       <OptionSwitch label="Include explanations" note="Add a detailed explanation to the back of every card." checked={explanations}
         onChange={setExplanations} disabled={running} />
       <p className="tool-note">Generation runs in the background. The finished deck waits in the Flashcards list for your review before anything is saved.</p>

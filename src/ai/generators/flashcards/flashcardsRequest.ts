@@ -1,4 +1,5 @@
 // What Generate sends for a deck, and the words its job row starts with.
+import type { GenerationDifficulty } from '../../../contracts/generationLimits';
 import type { SourceScope } from '../../../contracts/references';
 import type { NotebookNode } from '../../../contracts/tree';
 import type { GenerationStartOptions } from '../../starters';
@@ -9,14 +10,14 @@ export interface FlashcardsSettings {
   syllabusId: string | null;
   cardType: string;
   count: number;
-  difficulty: string;
+  difficulty: GenerationDifficulty;
   includeExplanations: boolean;
   focusTopics: readonly string[];
 }
 
 export const difficultyWord = (difficulty: string) => (difficulty === 'mixed' ? 'mixed-difficulty' : difficulty);
 
-export function flashcardsRequest(tree: readonly NotebookNode[], settings: FlashcardsSettings): GenerationStartOptions {
+export function flashcardsRequest(tree: readonly NotebookNode[], settings: FlashcardsSettings): GenerationStartOptions<'flashcards'> {
   return {
     body: {
       source_scope: settings.scope,

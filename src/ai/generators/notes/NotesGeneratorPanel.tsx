@@ -1,7 +1,9 @@
 import { useState } from 'react';
+import { NOTES_DETAIL_LEVELS, NOTES_OUTPUT_MODES } from '../../../contracts/generationLimits';
 import type { SourceScope } from '../../../contracts/references';
 import { Sparkles } from '../../../core/icons/shellIcons';
 import { getSyllabusReminderOff } from '../../../core/prefs/localPrefs';
+import { isOneOf } from '../../../core/prefs/storage';
 import { setSyllabusReminderOff } from '../../../core/prefs/preferenceSetters';
 import { useAppStore } from '../../../store/appStore';
 import { takeOverOfferJob } from '../../offers';
@@ -16,7 +18,7 @@ import { OptionSwitch } from '../../tools/OptionSwitch';
 import { ToolLayout } from '../../tools/ToolLayout';
 import { WeakAreaFocusStrip } from '../../tools/WeakAreaFocusStrip';
 import { hasChosenSources } from '../shared/panelSources';
-import { initialPresetScope, linkedFocusTopic, presetSetting, type ToolPreset } from '../shared/toolPreset';
+import { initialPresetScope, linkedFocusTopic, presetChoice, type ToolPreset } from '../shared/toolPreset';
 import { NotesJobProgress } from './NotesJobProgress';
 import { notesPreflight, type NotesPreflight } from './notesPreflight';
 import { NotesPreflightDialog } from './NotesPreflightDialog';
@@ -46,8 +48,8 @@ export function NotesGeneratorPanel({ insertPageId, weakArea, preset }: NotesGen
   const [topicPrompt, setTopicPrompt] = useState('');
   const seededTopic = weakArea?.topic ?? preset?.focusTopic ?? null;
   const [focusTopics, setFocusTopics] = useState<string[]>(() => (seededTopic ? [seededTopic] : []));
-  const [outputMode, setOutputMode] = useState(() => presetSetting(preset, 'output_mode', 'full'));
-  const [detailLevel, setDetailLevel] = useState(() => presetSetting(preset, 'detail_level', 'standard'));
+  const [outputMode, setOutputMode] = useState(() => presetChoice(preset, 'output_mode', NOTES_OUTPUT_MODES, 'full'));
+  const [detailLevel, setDetailLevel] = useState(() => presetChoice(preset, 'detail_level', NOTES_DETAIL_LEVELS, 'standard'));
   const [switches, setSwitches] = useState<NotesSwitches>(ALL_NOTES_SWITCHES_ON);
   const [check, setCheck] = useState<NotesPreflight | null>(null);
   const [muted, setMuted] = useState(false);
@@ -96,8 +98,10 @@ export function NotesGeneratorPanel({ insertPageId, weakArea, preset }: NotesGen
           if (area) setScope((current) => mergeSourceScopes(current, area.source_scope));
         }}
         onDeselect={(dropped) => setFocusTopics((list) => list.filter((each) => each !== dropped))} />
-      <ChoiceGroup name="gn-mode" label="Output type" value={outputMode} options={NOTES_OUTPUT_OPTIONS} onChange={setOutputMode} disabled={running} />
-      <LevelGroup name="gn-detail" label="Detail level" value={detailLevel} options={NOTES_DETAIL_OPTIONS} onChange={setDetailLevel} disabled={running} />
+      <ChoiceGroup name="gn-mode" label="Output type" value={outputMode} options={NOTES_OUTPUT_OPTIONS}
+        onChange={(value) => isOneOf(NOTES_OUTPUT_MODES, value) && setOutputMode(value)} disabled={running} />
+      <LevelGroup name="gn-detail" label="Detail level" value={detailLevel} options={NOTES_DETAIL_OPTIONS}
+        onChange={(value) => isOneOf(NOTES_DETAIL_LEVELS, value) && setDetailLevel(value)} disabled={running} />
       <div className="notes-switches">
         {NOTES_SWITCHES.map(({ key, label, note }) => (
           <OptionSwitch key={key} label={label} note={note} checked={switches[key]} disabled={running}

@@ -19,8 +19,8 @@ export interface NotesChoices {
   /** As typed; the request trims it. */
   topicPrompt: string;
   focusTopics: readonly string[];
-  outputMode: NotesOutputMode | string;
-  detailLevel: NotesDetailLevel | string;
+  outputMode: NotesOutputMode;
+  detailLevel: NotesDetailLevel;
   switches: NotesSwitches;
   insertPageId: string | null;
 }
@@ -33,7 +33,7 @@ export function notesSelectionLabel(tree: readonly NotebookNode[], choices: Note
   return sourceSelectionLabel(tree, choices.scope, choices.pendingFiles.length, choices.pendingLinks.length);
 }
 
-export function notesStartOptions(tree: readonly NotebookNode[], choices: NotesChoices): GenerationStartOptions {
+export function notesStartOptions(tree: readonly NotebookNode[], choices: NotesChoices): GenerationStartOptions<'notes'> {
   const topic = choices.topicPrompt.trim();
   const phrase = topic ? `the topic "${shortTopic(topic)}"` : '';
   const selection = notesSelectionLabel(tree, choices);

@@ -1,8 +1,9 @@
 // The choices of the notes generator and what each is called.
+import type { NOTES_DETAIL_LEVELS, NOTES_OUTPUT_MODES } from '../../../contracts/generationLimits';
 import type { ToolOption } from '../../tools/toolOptions';
 
-export type NotesOutputMode = 'full' | 'revision';
-export type NotesDetailLevel = 'brief' | 'standard' | 'in-depth';
+export type NotesOutputMode = (typeof NOTES_OUTPUT_MODES)[number];
+export type NotesDetailLevel = (typeof NOTES_DETAIL_LEVELS)[number];
 
 export const NOTES_OUTPUT_OPTIONS: readonly ToolOption[] = [
   { value: 'full', label: 'Full detailed study notes', note: 'Every topic explained, with worked examples' },

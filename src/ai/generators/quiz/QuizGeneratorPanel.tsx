@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { MAX_QUIZ_MINUTES, MAX_QUIZ_QUESTIONS } from '../../../contracts/generationLimits';
+import { GENERATION_DIFFICULTIES, MAX_QUIZ_MINUTES, MAX_QUIZ_QUESTIONS, QUIZ_KINDS, REVEAL_MODES } from '../../../contracts/generationLimits';
+import type { RevealMode } from '../../../contracts/quizzes';
+import { isOneOf } from '../../../core/prefs/storage';
 import type { SourceScope } from '../../../contracts/references';
 import { useAppStore } from '../../../store/appStore';
 import { offerSettingFields, quizOfferCompletion, takeOverOfferJob } from '../../offers';
@@ -12,7 +14,7 @@ import { startQuizGeneration } from '../../starters';
 import { PhoneSelectField } from '../../tools/PhoneSelectField';
 import { toolJobRunning } from '../../tools/toolsFrame';
 import {
-  clampCount, CountField, DIFFICULTY_OPTIONS, emptySourceSelection, mergeSourceScopes, presetSetting, SegmentedGroup, ToolLayout, type ToolPreset,
+  clampCount, CountField, DIFFICULTY_OPTIONS, emptySourceSelection, mergeSourceScopes, presetChoice, presetSetting, SegmentedGroup, ToolLayout, type ToolPreset,
 } from '../shared';
 import { GenerateJobButton } from './GenerateJobButton';
 import { LongPdfNote } from './LongPdfNote';
@@ -57,10 +59,10 @@ export function QuizGeneratorPanel({ presetScope, preset }: QuizGeneratorPanelPr
     return given ? mergeSourceScopes(emptySourceSelection(), given) : emptySourceSelection();
   });
   const [syllabus, setSyllabus] = useState<SyllabusRef | null>(null);
-  const [quizType, setQuizType] = useState(() => presetSetting(preset, 'quiz_type', 'mixed'));
+  const [quizType, setQuizType] = useState(() => presetChoice(preset, 'quiz_type', QUIZ_KINDS, 'mixed'));
   const [countText, setCountText] = useState(() => presetSetting(preset, 'count', '10'));
-  const [difficulty, setDifficulty] = useState(() => presetSetting(preset, 'difficulty', 'mixed'));
-  const [revealMode, setRevealMode] = useState('end');
+  const [difficulty, setDifficulty] = useState(() => presetChoice(preset, 'difficulty', GENERATION_DIFFICULTIES, 'mixed'));
+  const [revealMode, setRevealMode] = useState<RevealMode>('end');
   const [timeText, setTimeText] = useState('');
   const [mix, setMix] = useState(EMPTY_MIX);
   const [rangeTexts, setRangeTexts] = useState<RangeTexts | null>(null);
@@ -99,12 +101,15 @@ export function QuizGeneratorPanel({ presetScope, preset }: QuizGeneratorPanelPr
         </>
       )}
       <LongPdfNote pdfs={otherPdfs} />
-      <PhoneSelectField id="qz-type" label="Question type" value={quizType} options={QUIZ_TYPES} onChange={setQuizType} disabled={running} />
+      <PhoneSelectField id="qz-type" label="Question type" value={quizType} options={QUIZ_TYPES}
+        onChange={(value) => isOneOf(QUIZ_KINDS, value) && setQuizType(value)} disabled={running} />
       <CountField id="qz-count" label="Questions" presets={[5, 10, 15, 20]} countText={countText} onCountText={setCountText}
         max={MAX_QUIZ_QUESTIONS} unit="question" disabled={running} />
       {quizType === 'custom' && <QuestionMixEditor mix={mix} onChange={setMix} count={count} disabled={running} />}
-      <SegmentedGroup name="qz-diff" label="Difficulty" value={difficulty} options={DIFFICULTY_OPTIONS} onChange={setDifficulty} disabled={running} />
-      <PhoneSelectField id="qz-reveal" label="Show answers" value={revealMode} options={REVEAL_OPTIONS} onChange={setRevealMode} disabled={running} />
+      <SegmentedGroup name="qz-diff" label="Difficulty" value={difficulty} options={DIFFICULTY_OPTIONS}
+        onChange={(value) => isOneOf(GENERATION_DIFFICULTIES, value) && setDifficulty(value)} disabled={running} />
+      <PhoneSelectField id="qz-reveal" label="Show answers" value={revealMode} options={REVEAL_OPTIONS}
+        onChange={(value) => isOneOf(REVEAL_MODES, value) && setRevealMode(value)} disabled={running} />
       <div className="tool-phone-field">
         <label htmlFor="qz-time">Time limit (minutes, optional)</label>
         <input id="qz-time" type="number" min={1} max={MAX_QUIZ_MINUTES} placeholder="No limit" value={timeText} disabled={running}

@@ -1,5 +1,7 @@
 // What Generate sends for a quiz: the notes route, or one PDF's page range.
+import type { GenerationDifficulty, QuizKind } from '../../../contracts/generationLimits';
 import type { LongPdf } from '../../../contracts/pdfQuizCheck';
+import type { RevealMode } from '../../../contracts/quizzes';
 import type { SourceScope } from '../../../contracts/references';
 import type { NotebookNode } from '../../../contracts/tree';
 import { pagesApi } from '../../../core/api/pages';
@@ -12,16 +14,16 @@ import { mixTypeCounts, type MixTexts } from './quizMix';
 export interface QuizSettings {
   scope: SourceScope;
   syllabusId: string | null;
-  quizType: string;
+  quizType: QuizKind;
   count: number;
   mix: MixTexts;
-  difficulty: string;
-  revealMode: string;
+  difficulty: GenerationDifficulty;
+  revealMode: RevealMode;
   /** Empty for no limit. */
   timeText: string;
 }
 
-export function quizRequest(tree: readonly NotebookNode[], settings: QuizSettings, pdfRange?: { pdf: LongPdf; range: PageRange }): GenerationStartOptions {
+export function quizRequest(tree: readonly NotebookNode[], settings: QuizSettings, pdfRange?: { pdf: LongPdf; range: PageRange }): GenerationStartOptions<'quiz'> {
   const mixPart = settings.quizType === 'custom' ? { type_counts: mixTypeCounts(settings.mix) } : {};
   // The field tidies its text on leaving; read it the same way in case it was not left.
   const timeLimit = parseTimeLimitMinutes(settings.timeText) ?? null;

@@ -1,5 +1,5 @@
 // The pieces every generator panel of the tools dialog builds on, in one place.
-export { initialPresetScope, linkedFocusTopic, presetSetting, readToolPreset, type ToolPreset } from './toolPreset';
+export { initialPresetScope, linkedFocusTopic, presetChoice, presetSetting, readToolPreset, type ToolPreset } from './toolPreset';
 export { hasChosenSources } from './panelSources';
 export { shortTopic } from './shortTopic';
 export { emptySourceSelection, mergeSourceScopes } from '../../sources/scopeSelection';

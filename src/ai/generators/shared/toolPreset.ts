@@ -1,6 +1,7 @@
 // What an Ask offer hands to the generator of its kind when the user opens it
 // there, and the starting values a panel takes from it.
 import type { SourceScope } from '../../../contracts/references';
+import { isOneOf } from '../../../core/prefs/storage';
 import type { ToolsModalRequest } from '../../../store/records';
 import { emptySourceSelection, mergeSourceScopes } from '../../sources/scopeSelection';
 
@@ -42,6 +43,12 @@ export function presetSetting(preset: ToolPreset | null, key: string, fallback: 
   if (value === undefined || value === null) return fallback;
   const text = String(value);
   return text === '' ? fallback : text;
+}
+
+/** A preset's value among a field's choices; one outside them starts the field at its default. */
+export function presetChoice<T extends string>(preset: ToolPreset | null, key: string, choices: readonly T[], fallback: T): T {
+  const value = presetSetting(preset, key, fallback);
+  return isOneOf(choices, value) ? value : fallback;
 }
 
 /** The topic the offer was about while the user still focuses on it, else the first chosen. */

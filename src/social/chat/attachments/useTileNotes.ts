@@ -2,6 +2,7 @@
 // and forgetting that job once it is gone or failed.
 import { useEffect, useState } from 'react';
 import { describeError } from '../../../contracts/errorMessages';
+import type { GenerateNotesRequest } from '../../../contracts/generation';
 import { aiUnavailableRetryText } from '../../../core/text/format';
 import { startNotesGeneration } from '../../../ai/starters';
 import { appStore, useAppStore } from '../../../store/appStore';
@@ -11,7 +12,7 @@ export type NotesKind = 'revision' | 'full';
 
 const OUTPUT_TYPES: Record<NotesKind, string> = { revision: 'revision_notes', full: 'full_study_notes' };
 
-export function notesBody(kind: NotesKind) {
+export function notesBody(kind: NotesKind): GenerateNotesRequest {
   return {
     source_scope: { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] },
     output_mode: kind, detail_level: 'standard', include_examples: true, include_formulas: true, include_sources: true,
