@@ -216,6 +216,12 @@ test('a question refused for want of a region goes back to the composer, leaving
   await expect.poll(() => composer.inputValue()).toBe('What does chlorophyll absorb?');
   expect(await panel.locator('.ask-bubble').count()).toBe(0);
   await panel.getByText('Ask anything about your notes.').waitFor();
+  // The region prompt is the only notice: no toast repeats it.
+  const prompt = page.getByRole('dialog', { name: 'Set your region to use AI' });
+  await prompt.waitFor();
+  expect(await page.getByText('Set your region in Settings to use AI features.').count()).toBe(0);
+  await prompt.getByRole('button', { name: 'Not now' }).click();
+  await prompt.waitFor({ state: 'detached' });
 
   // Only the next question was refused.
   await composer.press('Enter');
