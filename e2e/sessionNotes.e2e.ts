@@ -65,3 +65,42 @@ test('a session writes its first batch on “Transcribe now”, and End keeps th
   const versions = await apiGet<{ reason: string }[]>(page, app.service, `/api/pages/${id}/versions`);
   expect(versions.map((version) => version.reason)).toContain('before_session_recording');
 });
+
+test('side notes and an image stay with the page across a reload mid-session, and a block can take an anchored note', { timeout: 90_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Chemistry', '<p>Atoms bond.</p>');
+  const surface = await openEditor(page, app.service, id);
+  await page.getByRole('button', { name: 'Voice transcription' }).click();
+  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
+  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
+  await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toContain('Recording');
+
+  const pane = page.getByRole('region', { name: 'Your notes' });
+  const notes = pane.getByRole('textbox', { name: 'Session note' });
+  await notes.first().fill('Covalent bonds share electrons');
+  await notes.first().press('Enter');
+  await notes.nth(1).fill('Ionic bonds transfer them');
+  const png = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360f80f00000101000518d84e0000000049454e44ae426082', 'hex');
+  await pane.locator('input[type=file]').setInputFiles({ name: 'board.png', mimeType: 'image/png', buffer: png });
+  await expect.poll(() => pane.locator('.side-note-image').count(), { timeout: 15_000 }).toBe(1);
+
+  await surface.locator('p').first().click({ button: 'right' });
+  await page.getByRole('menuitem', { name: 'Comment here (session note)' }).click();
+  await expect.poll(() => pane.getByRole('button', { name: 'Remove note anchor' }).count()).toBe(1);
+
+  page.on('dialog', (dialog) => void dialog.accept());
+  await page.reload();
+  await openEditor(page, app.service, id);
+  await page.getByRole('button', { name: 'Voice transcription' }).click();
+  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
+  await expect.poll(() => pane.getByRole('textbox', { name: 'Session note' }).evaluateAll((all) => all.map((box) => (box as HTMLTextAreaElement).value))).toEqual([
+    'Covalent bonds share electrons',
+    'Ionic bonds transfer them',
+    '',
+  ]);
+  expect(await pane.locator('.side-note-image').count()).toBe(1);
+  // Anchors are not kept: the block positions they name are gone with the page view.
+  expect(await pane.getByRole('button', { name: 'Remove note anchor' }).count()).toBe(0);
+});

@@ -125,6 +125,8 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
   usePageActions(pageId, editor, page, run.title, exporter);
   const images = usePageImages(editor, pageId, run.readOnly, run.title);
   const [others, setOthers] = useState(0);
+  // The session-notes workspace places its notes pane beside the page in here.
+  const [sessionSplit, setSessionSplit] = useState<HTMLDivElement | null>(null);
   const canFocus = editor !== null && page !== null && !run.readOnly;
 
   // A page just made here takes the caret at its start once it can be edited
@@ -270,19 +272,22 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
           title={run.title}
           editable={!run.readOnly && (page.access_level ?? ACCESS_OWNER) >= ACCESS_EDIT}
           canAdoptLegacyDraft={(page.access_level ?? ACCESS_OWNER) >= ACCESS_OWNER}
+          splitHost={sessionSplit}
         />
       )}
       {!ready && !preview && <PageSkeleton />}
-      <div className="main-scroll" hidden={!ready && !preview}>
-        <div className="page-editor-frame file-drop-target" style={styles.frame} aria-busy={preview ? true : undefined}>
-          {preview && <AuthorizedHtml html={preview.html} className="tiptap page-editor-content collab-transition-preview" />}
-          <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} hidden={preview !== null} />
-          {images.elements}
-          {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
-          {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
-          {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} readOnly={run.readOnly} accessLevel={page?.access_level ?? undefined} />}
-          {ready && <ContextMenuHost editor={editor} pageId={pageId} pageTitle={run.title} chapterId={page.chapter_id ?? null} accessLevel={page.access_level ?? 4} connection={run.connection} />}
-          {ready && <BookmarksHost editor={editor} pageId={pageId} saver={saver} readOnly={run.readOnly} />}
+      <div className="page-editor-body" ref={setSessionSplit}>
+        <div className="main-scroll" hidden={!ready && !preview}>
+          <div className="page-editor-frame file-drop-target" style={styles.frame} aria-busy={preview ? true : undefined}>
+            {preview && <AuthorizedHtml html={preview.html} className="tiptap page-editor-content collab-transition-preview" />}
+            <div className="editor-content-zoom" style={styles.content} ref={run.mountRef} hidden={preview !== null} />
+            {images.elements}
+            {editor && <ReactNodeViewHost editor={editor} blocks={blocks} />}
+            {editor && blocks.map((block, index) => block.Host && <block.Host key={index} editor={editor} pageTitle={run.title} />)}
+            {editor && <PassageAsk editor={editor} pageId={pageId} pageTitle={run.title} standalone={standalone} readOnly={run.readOnly} accessLevel={page?.access_level ?? undefined} />}
+            {ready && <ContextMenuHost editor={editor} pageId={pageId} pageTitle={run.title} chapterId={page.chapter_id ?? null} accessLevel={page.access_level ?? 4} connection={run.connection} />}
+            {ready && <BookmarksHost editor={editor} pageId={pageId} saver={saver} readOnly={run.readOnly} />}
+          </div>
         </div>
       </div>
       {saver.dialogConflict && (

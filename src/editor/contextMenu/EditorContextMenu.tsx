@@ -19,6 +19,7 @@ import { contextMenuGroups, type MenuPart } from './menuEntries';
 import { myWordEntry } from './wordRules';
 import '../../core/menu/contextMenu.css';
 import './contextMenu.css';
+import { sessionNotesOpen } from '../sessionNotes/sessionNotesRequests';
 
 export interface EditorContextMenuProps {
   editor: Editor;
@@ -75,6 +76,7 @@ export function EditorContextMenu({ editor, record, pageId, pageTitle, chapterId
     comment: commentEntryState(pageId),
     inTable: record.inTable,
     polishSelection: record.polishSelection !== null,
+    sessionNotes: sessionNotesOpen(editor),
   });
   const context: EntryContext = { editor, record, pageId, pageTitle, chapterId, isMac, myWord };
   // Closed first, so that a dialog the entry opens is not closed with the menu.

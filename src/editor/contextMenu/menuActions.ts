@@ -20,6 +20,7 @@ import { saveMediaImage } from '../utilities/saveMediaImage';
 import { collapseStraySelection, type ContextMenuRecord } from './contextMenuRecord';
 import { shortcutText, type EntryId, type SwatchRowId, type TableAction } from './menuEntries';
 import type { MyWordEntry } from './wordRules';
+import { addSessionNoteAt } from '../sessionNotes/sessionNotesRequests';
 
 export interface EntryContext {
   editor: Editor;
@@ -183,6 +184,9 @@ export function runEntry(context: EntryContext, id: EntryId): void {
       return pageBookmarks(editor).openBookmarksPanel();
     case 'comment':
       return addCommentForSelection(context.pageId);
+    case 'sessionNote':
+      if (record.pos !== null) addSessionNoteAt(editor, record.pos);
+      return;
     case 'table':
       return tableEntry(editor, record.pos, id.action);
     case 'polishSelection':

@@ -31,7 +31,7 @@ export type EntryId =
   | { kind: 'goToSection' | 'openLink' | 'copyLink' }
   | { kind: 'openPage'; fileName: string }
   | { kind: 'readFromHere' | 'readSelection' }
-  | { kind: 'addBookmark' | 'showBookmarks' | 'comment' }
+  | { kind: 'addBookmark' | 'showBookmarks' | 'comment' | 'sessionNote' }
   | { kind: 'table'; action: TableAction }
   | { kind: 'polishSelection' | 'explain' | 'ask' };
 
@@ -79,6 +79,8 @@ export interface MenuFacts {
   comment: { disabled: boolean; title: string };
   inTable: boolean;
   polishSelection: boolean;
+  /** A session-notes workspace is open beside the page. */
+  sessionNotes?: boolean;
 }
 
 const item = (label: string, id: EntryId, extra: Omit<MenuItem, 'type' | 'label' | 'id'> = {}): MenuItem => ({ type: 'item', label, id, ...extra });
@@ -136,6 +138,9 @@ function noteGroup(facts: MenuFacts): MenuPart[] {
   group.push(item('Show bookmarks', { kind: 'showBookmarks' }));
   if (facts.selectionText && facts.accessLevel >= 2) {
     group.push(item('Comment on selection', { kind: 'comment' }, { disabled: facts.comment.disabled, title: facts.comment.title }));
+  }
+  if (facts.sessionNotes && facts.editable) {
+    group.push(item('Comment here (session note)', { kind: 'sessionNote' }, { disabled: !facts.hasPosition, title: 'Anchor a session note to this exact block - it merges right here' }));
   }
   return group;
 }

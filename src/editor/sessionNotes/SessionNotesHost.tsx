@@ -1,5 +1,5 @@
 import type { Editor } from '@tiptap/core';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { pagesApi } from '../../core/api';
 import { appStore, useAppStore } from '../../store/appStore';
 import { pageRecordingsChanged } from '../readAloud/usePageRecordings';
@@ -16,10 +16,12 @@ export interface SessionNotesHostProps {
   editable: boolean;
   /** Full access to the page, or the page not loaded yet: older drafts on this device may be taken over. */
   canAdoptLegacyDraft: boolean;
+  /** Holds the page's own view; the notes pane goes beside it. */
+  splitHost: HTMLElement | null;
 }
 
 /** Serves the editor's session recording requests, and starts one for a quick note made to record a lecture. */
-export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLegacyDraft }: SessionNotesHostProps) {
+export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLegacyDraft, splitHost }: SessionNotesHostProps) {
   const request = sessionNotesRequests.use(editor);
   const flow = useAppStore((store) => store.pendingEditorFlow);
   const actorId = useAppStore((store) => store.user?.id ?? 'anonymous');
@@ -29,6 +31,11 @@ export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLega
     appStore.setState({ pendingEditorFlow: null });
     requestSessionRecording(editor);
   }, [editable, editor, flow, pageId]);
+
+  const onHandle = useCallback(
+    (handle: { addAnchoredNote(position: number): void } | null) => sessionNotesRequests.of(editor).set({ addAnchoredNote: handle?.addAnchoredNote ?? null }),
+    [editor],
+  );
 
   if (!request.open || !editable) return null;
   return (
@@ -44,6 +51,8 @@ export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLega
         onClose={() => closeSessionNotes(editor)}
         onSnapshot={(reason) => pagesApi.keepVersion(pageId, reason)}
         onRecordingSaved={() => pageRecordingsChanged(pageId)}
+        splitHost={splitHost}
+        onHandle={onHandle}
       />
     </Suspense>
   );

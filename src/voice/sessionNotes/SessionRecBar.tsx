@@ -1,5 +1,5 @@
 import { useEffect, useReducer } from 'react';
-import { Pause, Play, X } from '../../core/icons/shellIcons';
+import { Info, Pause, Play, X } from '../../core/icons/shellIcons';
 import { Spinner } from '../../core/ui/Spinner';
 import { formatClockDuration, formatMinutesSeconds } from '../controls/recordingTime';
 import { RecBar } from '../recording/RecBar';
@@ -53,7 +53,7 @@ export function SessionRecBar({ workspace }: { workspace: SessionWorkspace }) {
       ) : (
         <>
           <span className="session-rec-countdown" data-paused={state === 'paused' || undefined}>Next batch in {formatMinutesSeconds(secondsLeft)}</span>
-          <span className="session-rec-info" tabIndex={0} aria-label="About batches" title="Velmo transcribes what it has heard every 5 minutes and adds the notes to the page as it goes.">ⓘ</span>
+          <span className="session-rec-info" tabIndex={0} aria-label="About batches" title="Velmo transcribes what it has heard every 5 minutes and adds the notes to the page as it goes."><Info size={12} aria-hidden="true" /></span>
           {view.phase !== 'none' && (
             <span className="session-rec-working"><Spinner size={12} /> {view.phase === 'transcribing' ? 'Transcribing the last batch…' : 'Updating notes…'}</span>
           )}

@@ -81,6 +81,11 @@ export class SessionRecorder {
     return left === null ? 0 : BATCH_MS - left;
   }
 
+  /** The batch being recorded; null when idle. */
+  get currentBatchId(): string | null {
+    return this.state === 'idle' ? null : (this.current?.id ?? null);
+  }
+
   get recorderMimeType(): string {
     return this.mimeType;
   }
