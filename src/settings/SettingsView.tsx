@@ -27,6 +27,11 @@ import './settings.css';
 
 const AppearanceSection = lazy(() => import('./AppearanceSection'));
 const SupportTickets = lazy(() => import('./support/SupportTickets'));
+const GeneralCard = lazy(() => import('./general/GeneralCard'));
+
+const GENERAL_CARD_SECTIONS: ReadonlySet<string> = new Set([
+  'general-notifications', 'general-shortcuts', 'general-dictation', 'general-spelling', 'general-ask-velmo',
+]);
 
 const OPEN_SUPPORT_KEY = 'zentrel_open_support';
 
@@ -77,6 +82,13 @@ interface ScreenState {
 function sectionBody(entry: SettingsSection, { heading, account }: ScreenState): ReactNode {
   const accountCard = accountSectionBody(entry.id, account);
   if (accountCard) return accountCard;
+  if (GENERAL_CARD_SECTIONS.has(entry.id)) {
+    return (
+      <Suspense fallback={null}>
+        <GeneralCard id={entry.id} />
+      </Suspense>
+    );
+  }
   switch (entry.id) {
     case 'general-appearance':
       return (

@@ -1,7 +1,8 @@
 import { Button } from '@mantine/core';
 import { RefreshCw } from 'lucide-react';
 import { useState } from 'react';
-import { APP_VERSION, BUILD_ID } from '../../core/buildInfo';
+import { APP_VERSION } from '../../core/appVersion';
+import { BUILD_ID } from '../../core/buildInfo';
 import { getDesktopBridge } from '../../core/desktop';
 import { useAppStore } from '../../store/appStore';
 import { PRIMARY_BUTTON } from '../buttonColors';

@@ -1,5 +1,5 @@
 import { getNotificationSoundMuted, getNotificationVolume } from '../../core/prefs/localPrefs';
-import soundUrl from './notification.wav';
+import soundUrl from '../../core/sounds/notification.wav';
 
 export interface SoundPlayer {
   play(): void;

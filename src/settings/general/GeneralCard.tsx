@@ -1,0 +1,22 @@
+import { DictationWordsCard } from './DictationWordsCard';
+import { NotificationSettings } from './NotificationSettings';
+import { AskPanelCard, SpellcheckCard } from './PreferenceSwitchCards';
+import { ShortcutSettings } from './ShortcutSettings';
+import './general.css';
+
+/** The preference card of a General section, loaded with the others as one chunk. */
+export default function GeneralCard({ id }: { id: string }) {
+  switch (id) {
+    case 'general-notifications':
+      return <NotificationSettings />;
+    case 'general-shortcuts':
+      return <ShortcutSettings />;
+    case 'general-dictation':
+      return <DictationWordsCard />;
+    case 'general-spelling':
+      return <SpellcheckCard />;
+    default:
+      return <AskPanelCard />;
+  }
+}
+
