@@ -24,6 +24,9 @@ import { usePdfLayouts } from './usePdfLayouts';
 import { downloadsAtOnce, usePdfMarks } from './usePdfMarks';
 import { useReaderLayout } from './useReaderLayout';
 import { useReaderReload } from './useReaderReload';
+import { usePdfMarkSaving } from './usePdfMarkSaving';
+import { useSelectionBubble } from './useSelectionBubble';
+import { SelectionBubble } from './SelectionBubble';
 import { useReaderTitle } from './useReaderTitle';
 import './pdfReader.css';
 
@@ -56,6 +59,10 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   if (load.page && load.page.pdf.revision !== heldRevision) setHeldRevision(load.page.pdf.revision);
   const layout = useReaderLayout(pageId, load.document, load.sizes, load.setSizes, mobile);
   const marks = usePdfMarks(pageId, reloads);
+  const level = load.page?.access_level ?? 0;
+  const saving = usePdfMarkSaving(pageId, marks, reload, load.page?.pdf.revision, level >= 2);
+  const selectionBubble = useSelectionBubble(layout.area, saving);
+  const aiConfigured = useAppStore((state) => state.aiConfigured);
   const title = useReaderTitle(pageId, load.page?.title);
   const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
   const marksByPage = useMemo(() => marksOnPages(marks.list), [marks.list]);
@@ -88,7 +95,6 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const { page, pdf, document } = load;
   if (!page || !pdf) return <PageSkeleton />;
 
-  const level = page.access_level ?? 0;
   const pageCount = document ? load.sizes.length : pdf.page_count;
   const shownTitle = title.value.trim() || 'this PDF';
   const download = () => {
@@ -173,6 +179,9 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         <div className="pdf-opening" role="status">
           <Spinner size={18} /> Opening PDF…
         </div>
+      )}
+      {selectionBubble.bubble && (
+        <SelectionBubble place={selectionBubble.bubble.place} canMark={level >= 2} aiReady={aiConfigured !== false} {...selectionBubble.actions} />
       )}
       {menu === 'download' && (
         <DownloadPdfDialog

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { PdfMark } from '../../contracts/pdf';
 import { fetchPdfAnnotations } from '../../core/api/pdf';
 
@@ -7,6 +7,9 @@ export interface PdfMarks {
   loaded: boolean;
   failed: boolean;
   retry(): void;
+  /** The list as it is now, also between renders, for answers that arrive later. */
+  current(): PdfMark[];
+  setList(list: PdfMark[]): void;
 }
 
 /**
@@ -19,8 +22,10 @@ export const downloadsAtOnce = (marks: Pick<PdfMarks, 'list' | 'loaded' | 'faile
 export function usePdfMarks(pageId: string, reloads: number): PdfMarks {
   const [state, setState] = useState<{ list: PdfMark[]; loaded: boolean; failed: boolean }>({ list: [], loaded: false, failed: false });
   const [retries, setRetries] = useState(0);
+  const list = useRef<PdfMark[]>([]);
 
   useEffect(() => {
+    list.current = [];
     setState({ list: [], loaded: false, failed: false });
   }, [pageId, reloads]);
 
@@ -29,10 +34,9 @@ export function usePdfMarks(pageId: string, reloads: number): PdfMarks {
     fetchPdfAnnotations(pageId).then(
       (answer) => {
         if (!current) return;
-        setState((old) => {
-          const ids = new Set(answer.map((mark) => mark.id));
-          return { list: [...answer, ...old.list.filter((mark) => !ids.has(mark.id))], loaded: true, failed: false };
-        });
+        const ids = new Set(answer.map((mark) => mark.id));
+        list.current = [...answer, ...list.current.filter((mark) => !ids.has(mark.id))];
+        setState({ list: list.current, loaded: true, failed: false });
       },
       () => {
         if (current) setState((old) => ({ ...old, failed: true }));
@@ -44,5 +48,10 @@ export function usePdfMarks(pageId: string, reloads: number): PdfMarks {
   }, [pageId, reloads, retries]);
 
   const retry = useCallback(() => setRetries((count) => count + 1), []);
-  return { ...state, retry };
+  const current = useCallback(() => list.current, []);
+  const setList = useCallback((next: PdfMark[]) => {
+    list.current = next;
+    setState((old) => ({ ...old, list: next }));
+  }, []);
+  return { ...state, retry, current, setList };
 }

@@ -57,6 +57,8 @@ export interface ReaderLayout {
   /** The top chrome on mobile, whose bottom edge is where the window's view of the pages begins. */
   chromeRef: (element: HTMLDivElement | null) => void;
   scroll: ScrollAccess | null;
+  /** The element that holds the pages. */
+  area: HTMLDivElement | null;
   zoom: ZoomValue;
   setZoom(zoom: ZoomValue): void;
   scale: number;
@@ -255,5 +257,5 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
     [scroll, count, offsets, edge],
   );
 
-  return { scrollRef: setArea, chromeRef: setChrome, scroll, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, measured: measured && settledOnce, isDrawn, goToPage };
+  return { scrollRef: setArea, chromeRef: setChrome, scroll, area, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, measured: measured && settledOnce, isDrawn, goToPage };
 }

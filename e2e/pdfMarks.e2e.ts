@@ -1,0 +1,71 @@
+// Marking a PDF in a real browser against the real service: selected text
+// becomes a highlight or an underline from the selection bubble, stays over a
+// reload, and Ctrl+Z takes the marks made here away again, newest first.
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { signUp } from './accounts';
+import { useApp } from './harness';
+import { makeChapter, numberedPdf, pageWords, uploadPdf } from './pdfPages';
+
+const app = useApp();
+
+async function openReader(page: Page, id: string): Promise<void> {
+  await page.goto(`${app.service.url}/?page=${id}`);
+  await page.locator('[data-pdf-page="1"] .textLayer[data-rendered]').waitFor();
+}
+
+/** Selects the words of page 1's first line as a user's drag would, then lets go over the page. */
+async function selectFirstLine(page: Page): Promise<void> {
+  const span = page.locator('[data-pdf-page="1"] .textLayer span').first();
+  const box = (await span.boundingBox())!;
+  await page.mouse.move(box.x + 1, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+  await page.mouse.up();
+}
+
+const marksOf = async (page: Page, id: string) =>
+  (await (await page.request.get(`${app.service.url}/api/pages/${id}/pdf/annotations`)).json()) as { kind: string; color: string; quote: string; pdf_page: number; geometry: { rects: number[][] } }[];
+
+test('selected text becomes a highlight or an underline from the bubble, stays over a reload, and Ctrl+Z removes the marks made here', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(3), 'Rocks.pdf');
+  await openReader(page, id);
+
+  await selectFirstLine(page);
+  const bubble = page.getByRole('toolbar', { name: 'Selection actions' });
+  await bubble.waitFor();
+  await bubble.getByRole('button', { name: 'Highlight: Green' }).click();
+  await expect.poll(() => page.locator('[data-pdf-page="1"] .pdf-marks g[data-kind="highlight"] rect').count()).toBe(1);
+  await expect.poll(async () => (await marksOf(page, id)).length).toBe(1);
+  const [highlight] = await marksOf(page, id);
+  expect(highlight).toMatchObject({ kind: 'highlight', color: '#8ce99a', pdf_page: 1 });
+  expect(pageWords(1)).toContain(highlight!.quote);
+  expect(highlight!.quote.length).toBeGreaterThan(5);
+  // One rectangle over the line, inside the page.
+  const [[x, y, w, h]] = highlight!.geometry.rects as [[number, number, number, number]];
+  expect([x > 0, y > 0, w > 0.05, h > 0.005, x + w <= 1]).toEqual([true, true, true, true, true]);
+  expect(await bubble.count()).toBe(0);
+
+  await selectFirstLine(page);
+  await bubble.getByRole('button', { name: 'Underline' }).click();
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => mark.kind)).toEqual(['highlight', 'underline']);
+
+  await page.reload();
+  await page.locator('[data-pdf-page="1"] .pdf-marks').waitFor();
+  expect(await page.locator('[data-pdf-page="1"] .pdf-marks g').count()).toBe(2);
+
+  // Undo reaches only the marks made in this reader, which a reload starts afresh.
+  await selectFirstLine(page);
+  await bubble.getByRole('button', { name: 'Highlight: Pink' }).click();
+  await expect.poll(async () => (await marksOf(page, id)).length).toBe(3);
+  await page.locator('.pdf-scroll').focus();
+  await page.keyboard.press('Control+z');
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => mark.color)).toEqual(['#8ce99a', '#fa5252']);
+  await page.keyboard.press('Control+z');
+  await page.waitForTimeout(300);
+  expect((await marksOf(page, id)).length).toBe(2);
+  expect(await page.locator('[data-pdf-page="1"] .pdf-marks g').count()).toBe(2);
+});
