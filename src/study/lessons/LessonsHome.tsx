@@ -5,11 +5,11 @@ import { BookOpen } from '../../core/icons/shellIcons';
 import { ScopeTabs } from '../../core/lists/ScopeTabs';
 import { ListRowsSkeleton } from '../../core/skeleton/listSkeletons';
 import { EmptyState } from '../../core/text/EmptyState';
-import { UnavailableModal } from '../../core/ui/UnavailableModal';
 import { useAppStore } from '../../store/appStore';
 import { pickScopeItems, splitPlannerItems, type ScopeTab } from '../plannerItems';
 import { LessonCard } from './LessonCard';
 import { NotesSourceDialog } from './NotesSourceDialog';
+import { SyllabusDialog } from './SyllabusDialog';
 import { useLessonList } from './useLessonList';
 import { AI_UNAVAILABLE_TITLE } from './lessonRules';
 
@@ -113,8 +113,13 @@ export function LessonsHome({ onStart, onOpen }: LessonsHomeProps) {
         />
       )}
       {dialog === 'syllabus' && (
-        // Reading a syllabus file or pasted text goes through the study planner's reader, which this version does not have yet.
-        <UnavailableModal title="Learn from a syllabus" message="Learning from a syllabus isn't available in this version of Velmo yet." onClose={() => setDialog(null)} />
+        <SyllabusDialog
+          onClose={() => setDialog(null)}
+          onPick={(text, label) => {
+            setDialog(null);
+            onStart({ syllabus_text: text }, label);
+          }}
+        />
       )}
     </div>
   );

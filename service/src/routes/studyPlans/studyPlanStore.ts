@@ -100,7 +100,7 @@ export function topicsOf(db: Database, planId: string): TopicRow[] {
 
 export function materialsOf(db: Database, planId: string): MaterialRow[] {
   return sql(db, `SELECT id, name, past_paper, question_count, page_ids, topic_ids, unfiled, ocr
-                    FROM study_plan_materials WHERE plan_id = ? ORDER BY created_at, id`).all(planId) as MaterialRow[];
+                    FROM study_plan_materials WHERE plan_id = ? ORDER BY created_at, rowid`).all(planId) as MaterialRow[];
 }
 
 export function openGapsOf(db: Database, planId: string): GapRow[] {

@@ -24,7 +24,7 @@ const traces = () => [readdirSync(test.dataDir, { recursive: true }).sort(), rea
 
 describe('syllabus text', () => {
   it.for([
-    ['text', 'syllabus.txt', 'Week 1: Cells\nWeek 2: Enzymes', 'Week 1: Cells Week 2: Enzymes'],
+    ['text, line by line', 'syllabus.txt', 'Week 1: Cells\r\nWeek 2: Enzymes\n', 'Week 1: Cells\nWeek 2: Enzymes'],
     ['Markdown', 'syllabus.md', '# Biology\n\n- Cells\n- Enzymes\n', 'Biology\nCells\nEnzymes'],
     ['HTML without its scripts', 'syllabus.html', '<h1>Biology</h1><script>alert(1)</script><p>Cells &amp; enzymes</p>', 'Biology\nCells & enzymes'],
     ['a PDF', 'syllabus.pdf', pdfFile([[[24, 'Biology'], [12, 'Week 1: Cells']], [[12, 'Week 2: Enzymes']]]), 'Biology\nWeek 1: Cells\nWeek 2: Enzymes'],
@@ -54,6 +54,7 @@ describe('syllabus text', () => {
   it.for([
     ['a photo, without text recognition here', [['photo.png', Buffer.from(PIXEL, 'base64')]], SYLLABUS_PHOTO_REFUSED],
     ['a kind it does not read', [['sheet.xlsx', 'x']], SYLLABUS_KIND_REFUSED],
+    ['an empty text file', [['empty.txt', ' \n ']], 'No readable text was found in this file.'],
     ['a scanned PDF', [['scan.pdf', pdfFile([[]])]], 'No readable text was found in this file.'],
     ['a damaged Word file', [['notes.docx', 'not a zip']], 'This file is damaged or not really the type its name says.'],
     ['one bad file of two, naming it', [['a.txt', 'Week 1: Cells'], ['photo.jpg', 'x']], `photo.jpg: ${SYLLABUS_PHOTO_REFUSED}`],

@@ -5,7 +5,7 @@ import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { htmlToText } from '../../tree/pageText';
-import { readDocument } from '../uploads/documentText';
+import { NO_TEXT, readDocument } from '../uploads/documentText';
 import { SOURCE_MAX_BYTES, SOURCE_TOO_LARGE } from '../uploads/uploadRoutes';
 
 export const SYLLABUS_TEXT_PATH = '/api/study-plans/syllabus-text';
@@ -44,6 +44,12 @@ async function fileText(file: { name: string; bytes: Buffer }): Promise<string> 
   const extension = extensionOf(file.name);
   if (PICTURES.includes(extension)) throw new HttpError(422, SYLLABUS_PHOTO_REFUSED);
   if (!ACCEPTED.includes(extension)) throw new HttpError(422, SYLLABUS_KIND_REFUSED);
+  // A syllabus's lines are its topics: plain text keeps them, where the document reader would join a paragraph's lines.
+  if (extension === '.txt') {
+    const text = new TextDecoder('utf-8').decode(file.bytes).replace(/\r\n?/g, '\n').trim();
+    if (text === '') throw new HttpError(422, NO_TEXT);
+    return text;
+  }
   // A scanned PDF has no text to give without recognition, which this machine lacks.
   return htmlToText((await readDocument(file.name, file.bytes, WHOLE, 'off')).html);
 }
