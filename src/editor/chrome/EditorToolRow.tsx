@@ -72,7 +72,7 @@ export function EditorToolRow(props: EditorToolRowProps) {
 
 function ZoomSelect({ zoom, onZoom }: { zoom: number; onZoom(percent: number): void }) {
   return (
-    <select className="editor-zoom-select" title="Zoom" aria-label="Zoom" value={zoom} onChange={(event) => onZoom(Number(event.target.value))}>
+    <select className="editor-zoom-select app-select" title="Zoom" aria-label="Zoom" value={zoom} onChange={(event) => onZoom(Number(event.target.value))}>
       {EDITOR_ZOOM_STEPS.map((step) => (
         <option key={step} value={step}>{`${step}%`}</option>
       ))}

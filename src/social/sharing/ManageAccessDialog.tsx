@@ -140,6 +140,7 @@ export function ManageAccessDialog({ group, onClose, onChanged, onShareMore }: M
                 </span>
                 {row.shared_with_link && (
                   <select
+                    className="app-select"
                     aria-label="General access mode"
                     value={row.link_access_mode ?? 'anyone'}
                     disabled={busy}
@@ -151,6 +152,7 @@ export function ManageAccessDialog({ group, onClose, onChanged, onShareMore }: M
                 )}
                 {choices.length > 0 && (
                   <select
+                    className="app-select"
                     aria-label={`Permission for ${label}`}
                     value={row.permission}
                     disabled={busy}
