@@ -1,5 +1,7 @@
 // PDF pages on the wire: what the service keeps of a PDF and its marks, typed
 // once for the service's answers and the client's reads.
+import type { z } from 'zod';
+import type { pdfRegionExplanation } from './pdfRegion';
 import type { PageRecord } from './tree';
 
 /** A PDF page's file as the service describes it; `revision` names the current arrangement of its pages. */
@@ -77,7 +79,4 @@ export interface PdfMarkDeletion {
 export type PdfRecognizeAnswer = PdfInfo & { recognized_pages: number };
 export type PdfOrganizeAnswer = PdfInfo & { copy?: unknown };
 
-export interface PdfRegionExplanation {
-  summary: string;
-  explanation: string;
-}
+export type PdfRegionExplanation = z.infer<typeof pdfRegionExplanation>;

@@ -17,3 +17,7 @@ export const PDF_MARK_QUOTE_MAX = 2000;
 /** The widest stroke a drawing may have, as a fraction of the page width. */
 export const PDF_INK_WIDTH_MAX = 0.05;
 export const PDF_CHANGED_CODE = 'pdf_changed';
+/** The largest region image a PDF explain request carries: 5 MiB. */
+export const MAX_REGION_PNG_BYTES = 5 * 1024 * 1024;
+export const REGION_IMAGE_TOO_LARGE = 'That part of the page makes too large an image. Drag a smaller box and try again.';
+export const REGION_NOT_AN_IMAGE = 'Send the region as a PNG or JPEG image.';

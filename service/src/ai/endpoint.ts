@@ -25,6 +25,7 @@ import { writeVoiceNotes } from './tasks/voiceNotes';
 import { startTutorQuestion } from './tasks/tutorQuestion';
 import { startTutor } from './tasks/tutorStart';
 import { stepTutor } from './tasks/tutorStep';
+import { explainPdfRegion } from './tasks/pdfRegion';
 import { drawLessonVisual, planLesson, scopeLesson, writeLessonSection } from './tasks/lessons';
 
 /** An OpenAI-compatible chat endpoint: each task is one module of `tasks/`, every answer checked before a route uses it. */
@@ -69,5 +70,6 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     tidyDictation: (request) => tidyDictation(model, request),
     readCalendarText: (request) => readCalendarText(model, request),
     readSyllabusTopics: (request) => readSyllabusTopics(model, request),
+    explainPdfRegion: (request) => explainPdfRegion(model, request),
   };
 }

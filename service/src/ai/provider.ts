@@ -3,6 +3,7 @@ import type { PolishMode, PolishResult, RefinePolishResult } from '../../../src/
 import type { CleanupTranscriptAnswer } from '../../../src/contracts/speech';
 import type { CalendarImportResult } from '../../../src/contracts/calendarValues';
 import type { AiHealth } from '../../../src/contracts/tree';
+import type { PdfRegionExplanation } from '../../../src/contracts/pdf';
 import type { AnswerGrade, GradeRequest, IdealAnswerRequest } from './answerGrading';
 import type { PodcastQuestionRequest, PodcastScript, PodcastScriptRequest } from './podcastScript';
 import type { Speak, Transcribe } from './speech';
@@ -220,6 +221,15 @@ export interface SyllabusTopic {
   subtopics: string[];
 }
 
+/** A region of a PDF page, cut out as an image, to explain. */
+export interface PdfRegionRequest {
+  imageDataUrl: string;
+  pageNumber: number;
+  /** Trimmed; may be empty. */
+  pdfTitle: string;
+  signal?: AbortSignal;
+}
+
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
   health(): AiHealth;
@@ -275,6 +285,8 @@ export interface AiProvider {
   readCalendarText(request: CalendarTextRequest): Promise<CalendarImportResult>;
   /** The syllabus as at most 30 weighted topics, in the syllabus's order. */
   readSyllabusTopics(request: SyllabusTopicsRequest): Promise<SyllabusTopic[]>;
+  /** A short title and a Markdown explanation of a figure or equation cut from a PDF page. */
+  explainPdfRegion(request: PdfRegionRequest): Promise<PdfRegionExplanation>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

@@ -20,6 +20,7 @@ import { standInCleanup } from './transcriptCleanup';
 import { standInTidyDictation } from './dictationTidy';
 import { readCalendarLines } from './calendarLines';
 import { syllabusLineTopics } from './syllabusTopics';
+import { standInPdfRegion } from './pdfRegionStandIn';
 import { standInLessonSection, standInLessonVisual, standInPlanLesson, standInScopeLesson } from './lessonStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
@@ -200,5 +201,6 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     tidyDictation: async (request) => standInTidyDictation(request),
     readCalendarText: async (request) => readCalendarLines(request),
     readSyllabusTopics: async (request) => syllabusLineTopics(request.syllabus),
+    explainPdfRegion: async (request) => standInPdfRegion(request),
   };
 }

@@ -13,6 +13,7 @@ import { registerGenerationRoutes } from './generation/routes';
 import { registerDailyRoutes } from './home/dailyRoutes';
 import { registerHelpAnswerRoutes } from './helpAnswer/routes';
 import { registerPdfQuizRoutes } from './pdf/pdfQuizRoutes';
+import { registerPdfRegionRoutes } from './pdf/pdfRegionRoutes';
 import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
 import { registerQuizzesArea } from './quizzes/routes';
 import { registerSpeechRoutes } from './speech/routes';
@@ -28,6 +29,7 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerDailyRoutes(app, ctx, ai);
   registerPdfQuizCheckRoutes(app, ctx);
   registerPdfQuizRoutes(app, ctx, ai);
+  registerPdfRegionRoutes(app, ctx, ai);
   registerGenerationRoutes(app, ctx, ai);
   registerSpeechRoutes(app, ctx, ai);
   registerDictationRoutes(app, ctx, ai);

@@ -12,6 +12,7 @@ import { registerDictationTestRoutes } from './dictation/routes';
 import { registerStorageTestRoutes } from './storageTestRoutes';
 import { registerKlipyTestRoutes } from './klipy/klipyState';
 import { registerRecordingTestRoutes } from './recordings/scriptedLines';
+import { registerPdfRegionTestRoutes } from './pdf/pdfRegionSwitch';
 
 /** Controls for tests and testers; registered only in test mode. */
 export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -30,4 +31,5 @@ export function registerTestRoutes(app: FastifyInstance, ctx: ServiceContext): v
   registerKlipyTestRoutes(app, ctx);
   registerStorageTestRoutes(app, ctx);
   registerRecordingTestRoutes(app, ctx);
+  registerPdfRegionTestRoutes(app, ctx);
 }
