@@ -2,6 +2,8 @@
 // turn, one that cannot be read is told and left out, and the job goes on
 // with what was read.
 import type { SourceScope } from '../../contracts/references';
+import type { SourceUploadFields } from '../../contracts/uploads';
+import type { PreflightFeature } from '../../contracts/uploadValues';
 import { aiApi } from '../../core/api/ai';
 import { uploadsApi } from '../../core/api/uploads';
 import { ApiError, describeError } from '../../contracts/errorMessages';
@@ -23,7 +25,7 @@ export interface PreparedSources {
   failed: string[];
 }
 
-export type PreflightFeature = 'generate_notes' | 'generate_podcast';
+export type { PreflightFeature };
 
 export function pendingSourcesFrom(
   files: readonly { file: File; pageFrom?: number; pageTo?: number }[],
@@ -59,7 +61,7 @@ function progressLabel(source: PendingSource): string {
 function uploadPendingSource(source: PendingSource, signal: AbortSignal, headers: Record<string, string>): Promise<UploadedSource> {
   if (source.kind === 'link') return uploadsApi.link<UploadedSource>(source.url, Boolean(source.youtube), signal, headers);
   if (isAudioFile(source.file)) return uploadsApi.audio<UploadedSource>(source.file, signal, headers);
-  const fields: Record<string, string> = { ocr: 'on' };
+  const fields: SourceUploadFields = { ocr: 'on' };
   if (source.pageFrom !== undefined) fields.page_from = String(source.pageFrom);
   if (source.pageTo !== undefined) fields.page_to = String(source.pageTo);
   return uploadSourceFile(source.file, fields, { signal, headers });

@@ -7,6 +7,7 @@ import { uploadsApi, type SourceUploadOptions } from '../../core/api/uploads';
 import { onCachesCleared } from '../../core/cache';
 import { randomId } from '../../core/randomId';
 import { ApiError, apiErrorFromResponse } from '../../contracts/errorMessages';
+import type { UploadedSourceAnswer } from '../../contracts/uploads';
 import type { BackgroundRun } from './backgroundRuns';
 import { sleepForUpload } from './runWakeups';
 
@@ -20,18 +21,12 @@ export const UPLOAD_RESULT_GONE_TEXT = 'This file finished too long ago to colle
 export const UPLOAD_STOPPED_TEXT = 'This file was stopped before it finished. Please try again.';
 export const UPLOAD_CANCELLED_TEXT = 'Upload cancelled.';
 
-/** What a source upload answers, directly or as its run's result. */
-export interface UploadedSource {
-  id: string;
-  file_name?: string;
-  extracted_pages?: number;
-  omitted_pages?: number;
-  transcribed_images?: number;
-  reused?: boolean;
+/** What a source upload answers, directly or as its run's result; read as it may come, each field but the id perhaps missing. */
+export type UploadedSource = Pick<UploadedSourceAnswer, 'id'> & Partial<UploadedSourceAnswer> & {
   figures_note?: string;
   figures_kept?: number;
   [extra: string]: unknown;
-}
+};
 
 export interface UploadOptions extends SourceUploadOptions {
   headers?: Record<string, string>;

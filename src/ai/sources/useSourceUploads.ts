@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { uploadsApi } from '../../core/api/uploads';
 import { ApiError, describeError } from '../../contracts/errorMessages';
 import type { SourceScope } from '../../contracts/references';
+import type { OcrMode } from '../../contracts/uploadValues';
 import { useAppStore } from '../../store/appStore';
 import { SOURCE_UPLOAD_STAGES } from '../stageCatalogue';
 import {
@@ -20,7 +21,7 @@ import type { SourcePickerProps } from './sourcePickerProps';
 import { normaliseSourceLink } from './sourceLinks';
 import { isYouTubeLink } from '../../contracts/videoLinks';
 
-export type OcrChoice = 'auto' | 'on' | 'off';
+export type OcrChoice = OcrMode;
 
 /** The default of affected pages per file that OCR reads when the service names none. */
 export const OCR_PAGE_DEFAULT = 200;

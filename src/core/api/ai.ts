@@ -4,6 +4,7 @@ import type { PdfQuizCheckAnswer } from '../../contracts/pdfQuizCheck';
 import type { GenerateQuizRequest } from '../../contracts/quizRequests';
 import type { SourceScope } from '../../contracts/references';
 import type { AiHealth } from '../../contracts/tree';
+import type { PreflightQuery } from '../../contracts/uploads';
 import { apiClient } from './client';
 import { runPathsUnder } from './runs';
 
@@ -21,7 +22,7 @@ export const aiApi = {
   generateQuiz: (body: GenerateQuizRequest, signal?: AbortSignal, headers?: HeadersInit): Promise<{ id?: unknown } | null> =>
     apiClient.post<{ id?: unknown } | null>(QUIZ_PATH, body, signal, headers),
   /** Refuses with 429 when the feature may not start now. */
-  preflight: (feature: string): Promise<unknown> => apiClient.get(`/api/ai/preflight?feature=${encodeURIComponent(feature)}`),
+  preflight: (feature: PreflightQuery['feature']): Promise<unknown> => apiClient.get(`/api/ai/preflight?feature=${encodeURIComponent(feature)}`),
   /** Whether the AI is set up and answering. */
   health: (): Promise<Partial<AiHealth> | null> => apiClient.get<Partial<AiHealth> | null>('/api/ai/health'),
   summaryPath: (kind: SummaryContainerKind, id: string) => `/api/ai/summaries/${kind}s/${encodeURIComponent(id)}`,

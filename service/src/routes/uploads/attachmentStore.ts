@@ -3,6 +3,7 @@ import type { SourcePage } from '../../ai/provider';
 import { sql } from '../../db/statements';
 import { HttpError, notFound } from '../../http/errors';
 import { isId, newId } from '../../ids';
+import type { UploadedSourceAnswer } from '../../../../src/contracts/uploads';
 import { READER_VERSION } from './documentText';
 
 export interface AttachmentRow {
@@ -24,16 +25,7 @@ export interface AttachmentRow {
 
 export type NewAttachment = Pick<AttachmentRow, 'kind' | 'file_id' | 'file_name' | 'source_url' | 'content_html' | 'extracted_pages' | 'omitted_pages' | 'page_from' | 'page_to'>;
 
-/** What the source picker reads of an upload. */
-export interface UploadedSource {
-  id: string;
-  file_name: string;
-  extracted_pages: number;
-  omitted_pages: number;
-  transcribed_images: number;
-}
-
-export const uploadedSource = (row: AttachmentRow): UploadedSource => ({
+export const uploadedSource = (row: AttachmentRow): UploadedSourceAnswer => ({
   id: row.id,
   file_name: row.file_name,
   extracted_pages: row.extracted_pages,

@@ -7,6 +7,7 @@ import { pptSlides } from './pptText';
 import { markdownHtml } from './markdownRead';
 import { officeTitle, wordHtml } from './wordRead';
 import { decodeCharacterReferences, firstHeadingTitle } from '../../../../src/contracts/noteSections';
+import type { OcrMode } from '../../../../src/contracts/uploadValues';
 
 // The zip reader is needed only for Office files.
 const fflate = onFirstUse<typeof Fflate>('fflate');
@@ -21,9 +22,6 @@ export const SCANNED_PDF_TEXT = 'This PDF has no readable text layer: its pages 
 export const OCR_MAX_PAGES = 200;
 const SCANNED_PAGE_NOTE = 'This page is a scanned image. Velmo can’t read its text yet, so only its place is kept.';
 
-export const OCR_MODES = ['auto', 'on', 'off'] as const;
-/** "auto" asks before a scanned PDF is read by recognition, "on" reads it so, "off" keeps only the text layer. */
-export type OcrMode = (typeof OCR_MODES)[number];
 
 export interface PageRange {
   from: number | null;

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { z } from 'zod';
 import { MAX_TRANSCRIBE_UPLOAD_BYTES } from '../../../../src/contracts/liveWav';
 import { SOURCE_UPLOAD_STAGES } from '../../../../src/contracts/progressStages';
+import { ocrField, preflightQuery, refreshAttachmentBody, sourceLinkBody, type UploadedSourceAnswer } from '../../../../src/contracts/uploads';
+import type { OcrMode } from '../../../../src/contracts/uploadValues';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
@@ -11,7 +12,7 @@ import { cleanTitle, parseBody } from '../../http/validation';
 import type { BackgroundRuns } from '../../runs/backgroundRuns';
 import { youTubeVideoId, youTubeWatchUrl } from '../../../../src/contracts/videoLinks';
 import { insertAttachment, ownAttachment, ownVideoAttachment, rereadAttachment, uploadedSource } from './attachmentStore';
-import { OCR_MODES, readDocument, type OcrMode, type PageRange } from './documentText';
+import { readDocument, type PageRange } from './documentText';
 
 export const UPLOADS_PATH = '/api/uploads';
 /** 50 MiB: a long slide deck fits, a video does not. */
@@ -28,15 +29,10 @@ const WEBSITE_TIMEOUT_MS = 15_000;
 export const NOT_A_VIDEO = 'That doesn’t look like a YouTube video link.';
 // Nothing is fetched from the video site: the source holds the video's place until transcripts can be read.
 const videoPlaceholder = (videoId: string) => `<p>YouTube video ${videoId}. Its transcript can’t be fetched by this service, so only the link is kept.</p>`;
-export const FEATURES = ['generate_notes', 'generate_podcast'] as const;
 /** Origins a test run lets the website reader reach whatever their address (a fixture on loopback); read only in test mode. */
 export const WEBSITE_TEST_ORIGINS_SETTING = 'VELMO_WEBSITE_FETCH_TEST_ORIGINS';
 
 const missingFile = () => new HttpError(422, [{ type: 'missing', loc: ['body', 'file'], msg: 'Field required' }]);
-const urlBody = z.object({ url: z.string().trim().min(1).max(2048) });
-const ocrField = z.enum(OCR_MODES).default('auto');
-const refreshBody = z.object({ use_ocr: z.boolean().default(false) }).default({ use_ocr: false });
-const preflightQuery = z.object({ feature: z.enum(FEATURES) });
 
 interface Upload {
   name: string;
@@ -143,7 +139,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
 
   app.post(`${UPLOADS_PATH}/website`, async (request) => {
     const caller = requireUser(request, ctx);
-    const { url } = parseBody(urlBody, request.body);
+    const { url } = parseBody(sourceLinkBody, request.body);
     let answer;
     try {
       answer = await fetchOutbound(url, {
@@ -205,22 +201,22 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
 
   app.post(`${UPLOADS_PATH}/youtube`, async (request) => {
     const caller = requireUser(request, ctx);
-    const { url } = parseBody(urlBody, request.body);
+    const { url } = parseBody(sourceLinkBody, request.body);
     const videoId = youTubeVideoId(url);
     if (!videoId) throw new HttpError(422, NOT_A_VIDEO);
     const address = youTubeWatchUrl(videoId);
     const known = ownVideoAttachment(ctx.db, caller.user.id, address);
-    if (known) return { ...uploadedSource(known), reused: true };
+    if (known) return { ...uploadedSource(known), reused: true } satisfies UploadedSourceAnswer;
     const row = insertAttachment(ctx.db, caller.user.id, ctx.now().toISOString(), {
       kind: 'video', file_id: null, file_name: `YouTube video ${videoId}`, source_url: address, content_html: videoPlaceholder(videoId),
       extracted_pages: 1, omitted_pages: 0, page_from: null, page_to: null,
     });
-    return { ...uploadedSource(row), reused: false };
+    return { ...uploadedSource(row), reused: false } satisfies UploadedSourceAnswer;
   });
 
   app.post<{ Params: { id: string } }>('/api/attachments/:id/refresh', async (request) => {
     const caller = requireUser(request, ctx);
-    const { use_ocr } = parseBody(refreshBody, request.body ?? undefined);
+    const { use_ocr } = parseBody(refreshAttachmentBody, request.body ?? undefined);
     const row = ownAttachment(ctx.db, caller.user.id, request.params.id);
     const file = row.file_id ? ctx.files.find(row.file_id) : undefined;
     if (!file) {

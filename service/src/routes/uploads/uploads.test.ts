@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { strToU8, zipSync } from 'fflate';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { uploadedSourceAnswer } from '../../../../src/contracts/uploads';
 import { createStandInAi } from '../../ai/standIn';
 import { makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
@@ -55,6 +56,9 @@ function docxClaimingMegabytes(): Uint8Array {
 
 const pptx = (slides: string[]) =>
   zipSync(Object.fromEntries(slides.map((text, index) => [`ppt/slides/slide${index + 1}.xml`, strToU8(`<p:sld><a:p><a:r><a:t>${text}</a:t></a:r></a:p></p:sld>`)])));
+
+// Whatever the route, a source answers the one shape the client reads, and nothing beside it.
+const offContract = (body: unknown) => uploadedSourceAnswer.strict().safeParse(body).error;
 
 describe('source uploads', () => {
   it('reads a document as a run under the client’s id, and only its uploader can poll, cancel or generate from it', async () => {
@@ -152,6 +156,7 @@ describe('source uploads', () => {
     const refreshed = await ada.caller.post(`/api/attachments/${source.id}/refresh`, { use_ocr: true });
     expect(refreshed.status, refreshed.text).toBe(200);
     expect(refreshed.body).toMatchObject({ id: source.id, file_name: 'cells.md' });
+    expect([offContract(source), offContract(refreshed.body)]).toEqual([undefined, undefined]);
     const cards = await ada.caller.post('/api/ai/generate-flashcards', { source_scope: scope([source.id]), count: 5 });
     expect(cards.status, cards.text).toBe(200);
     expect(cards.body.cards[0].front).toBe('What are Mitochondria?');
@@ -165,6 +170,7 @@ describe('source uploads', () => {
     expect(first.body).toMatchObject({ file_name: 'YouTube video dQw4w9WgXcQ', reused: false });
     const again = await ada.caller.post('/api/uploads/youtube', { url: 'youtu.be/dQw4w9WgXcQ' });
     expect(again.body).toMatchObject({ id: first.body.id, reused: true });
+    expect([offContract(first.body), offContract(again.body)]).toEqual([undefined, undefined]);
     const theirs = await bob.caller.post('/api/uploads/youtube', { url: 'https://youtu.be/dQw4w9WgXcQ' });
     expect(theirs.body.reused).toBe(false);
     expect(theirs.body.id).not.toBe(first.body.id);
@@ -217,6 +223,7 @@ describe('website sources', () => {
     const answer = await ada.caller.post('/api/uploads/website', { url: `${origin}/article` });
     expect(answer.status, answer.text).toBe(200);
     expect(answer.body).toMatchObject({ file_name: 'Cell biology', extracted_pages: 1 });
+    expect(offContract(answer.body)).toBeUndefined();
     const row = test.service.db.prepare('SELECT content_html, source_url FROM source_attachments WHERE id = ?').get(answer.body.id) as Record<string, string>;
     expect(row.content_html).toContain('Ribosomes assemble proteins');
     expect(row.content_html).not.toContain('Menu');
