@@ -16,7 +16,8 @@ export interface ServiceProcess {
 
 /** Starts `npm start`'s service on a free port with the given data and client folders. */
 export function startServiceProcess(dataDir: string, clientDir: string): Promise<ServiceProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'service/src/main.ts'], {
+  // The built service, as `npm start` runs it: under a just-in-time compiler its memory and speed would be another program's.
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],
     env: { ...process.env, VELMO_HOST: '127.0.0.1', VELMO_PORT: '0', VELMO_DATA_DIR: dataDir, VELMO_CLIENT_DIR: clientDir },
