@@ -102,12 +102,19 @@ test('the wizard checks each step, follows the settings in its room line, shows 
 
   await openSection(page, 'Study planner');
   await page.locator('.plan-back').click();
-  const row = page.getByRole('button', { name: 'Open Biology final' });
+  const row = page.locator('.plan-row', { has: page.getByRole('button', { name: 'Open Biology final' }) });
   await row.waitFor();
   expect(await row.locator('.plan-ring-unknown').getAttribute('title')).toBe('Not assessed yet');
   expect(await row.locator('.plan-row-line').textContent()).toMatch(/^Exam Mon,? 23 March 2026 \(in 14 days\) · No sessions yet$/);
   expect((await row.locator('.plan-row-days').textContent())?.trim()).toBe('14 days to go');
   expect(await row.locator('.plan-pill').textContent()).toBe('Needs assessment');
+
+  await row.getByRole('button', { name: 'Delete Biology final' }).click();
+  const confirm = page.getByRole('dialog', { name: 'Delete this study plan?' });
+  await confirm.getByText('"Biology final" and its study sessions will be removed from your calendar. The exam itself stays.').waitFor();
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await toast(page, 'Study plan deleted. The exam stays on your calendar.').waitFor();
+  await page.getByText('No study plans yet').waitFor();
 });
 
 async function apiPost<T>(page: Page, path: string, data: unknown): Promise<T> {
@@ -145,6 +152,19 @@ test('a plan’s page shows where its user stands, closes a gap, and adds materi
   await page.locator('.plan-figures').getByText('1.6 h').waitFor();
   // An active plan shows its sessions' card before the weak spots.
   expect(await page.locator('.plan-main > .plan-card h2').allTextContents()).toEqual(['Your plan', 'Find your weak spots', 'Topics']);
+
+  // The saved exam shows even though the re-fit after it is refused.
+  await page.getByRole('button', { name: 'More plan actions' }).click();
+  await page.getByRole('menuitem', { name: 'Change exam and time' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Exam and your time' });
+  expect(await dialog.getByRole('button', { name: /Personalize your plan/ }).getAttribute('aria-expanded')).toBe('false');
+  const later = new Date(Date.now() + 20 * 86_400_000);
+  const laterKey = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
+  await dialog.getByLabel('Exam date').fill(laterKey);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect.poll(async () => (await countdown.locator('.plan-countdown-days').textContent())?.trim()).toBe('20 days to go');
+  expect(await toast(page, 'Saved. Your remaining sessions were re-fitted.').count()).toBe(0);
 
   await page.getByRole('heading', { name: 'Gaps to close (2)' }).waitFor();
   await page.locator('.plan-gaps li', { hasText: 'Which organelle makes ATP?' }).getByRole('button', { name: 'Got it now' }).click();

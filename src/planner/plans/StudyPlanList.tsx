@@ -1,4 +1,3 @@
-import type { KeyboardEvent } from 'react';
 import { PLAN_STATUS_LABELS, PLAN_STATUS_TONES, type StudyPlanSummary } from '../../contracts/studyPlanValues';
 import { GraduationCap, Plus, Trash2 } from '../../core/icons/shellIcons';
 import { ListRowsSkeleton } from '../../core/skeleton/listSkeletons';
@@ -22,22 +21,17 @@ export function PlanStatusPill({ status }: { status: StudyPlanSummary['status'] 
 
 function PlanRow({ plan, onDelete }: { plan: StudyPlanSummary; onDelete(): void }) {
   const setPlannerLocation = useAppStore((state) => state.setPlannerLocation);
-  const open = () => setPlannerLocation(plan.id);
-  const onKey = (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget || (event.key !== 'Enter' && event.key !== ' ')) return;
-    event.preventDefault();
-    open();
-  };
   const assessed = (plan.readiness?.assessed_topics ?? 0) > 0;
   const left = daysLeft(plan.exam_at);
   const percent = sessionsDonePercent(plan);
+  // The whole row opens the plan; its one button inside opens it by keyboard, so no control nests in another.
   return (
-    <li className="plan-row" role="button" tabIndex={0} aria-label={`Open ${plan.title}`} onClick={open} onKeyDown={onKey}>
+    <li className="plan-row" onClick={() => setPlannerLocation(plan.id)}>
       {assessed
         ? <ProgressRing value={plan.readiness?.overall ?? 0} size={50} stroke={4} label={Math.round((plan.readiness?.overall ?? 0) * 100)} />
         : <span className="plan-ring-unknown" title="Not assessed yet">?</span>}
       <span className="plan-row-main">
-        <span className="plan-row-title">{plan.title}</span>
+        <button type="button" className="plan-row-title" aria-label={`Open ${plan.title}`}>{plan.title}</button>
         <span className="plan-row-line">{planListLine(plan, examDateText(plan))}</span>
         <span className="plan-bar" role="progressbar" aria-label="Sessions done" aria-valuemin={0} aria-valuemax={100} aria-valuenow={percent}>
           <span style={{ width: `${percent}%` }} />
@@ -48,7 +42,7 @@ function PlanRow({ plan, onDelete }: { plan: StudyPlanSummary; onDelete(): void 
       </span>
       <PlanStatusPill status={plan.status} />
       <button type="button" className="icon-btn" title="Delete plan" aria-label={`Delete ${plan.title}`}
-        onClick={(event) => { event.stopPropagation(); onDelete(); }} onKeyDown={(event) => event.stopPropagation()}>
+        onClick={(event) => { event.stopPropagation(); onDelete(); }}>
         <Trash2 size={16} />
       </button>
     </li>
