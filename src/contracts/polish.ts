@@ -2,14 +2,7 @@
 // reviewed change: the request bodies the service checks and the answers the
 // client reads.
 import { z } from 'zod';
-import { POLISH_INSTRUCTION_MAX } from './polishValues';
-
-export const POLISH_MODES = ['standard', 'organize', 'summarize', 'elaborate', 'custom'] as const;
-export type PolishMode = (typeof POLISH_MODES)[number];
-
-/** The four modes a caller outside the dialog may preset. */
-export const PRESET_POLISH_MODES = ['standard', 'organize', 'summarize', 'elaborate'] as const;
-export type PresetPolishMode = (typeof PRESET_POLISH_MODES)[number];
+import { POLISH_INSTRUCTION_MAX, POLISH_MODES } from './polishValues';
 
 /** Page HTML sent for polishing: a whole page's worth at most. */
 const POLISH_HTML_MAX = 2_000_000;

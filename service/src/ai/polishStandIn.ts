@@ -1,7 +1,8 @@
 // The local polish: fixed, repeatable rewrites of a page's words. Only text changes, so every
 // object in the page comes back as the node it was, and the change review has real hunks to show.
 import { Fragment, type Node as ProseMirrorNode } from '@tiptap/pm/model';
-import type { PolishMode, PolishResult, RefinePolishResult } from '../../../src/contracts/polish';
+import type { PolishResult, RefinePolishResult } from '../../../src/contracts/polish';
+import type { PolishMode } from '../../../src/contracts/polishValues';
 import { pageSchema } from '../../../src/blocks/pageSchema';
 import { sanitizePageHtml } from '../pages/pageHtml';
 import { COMMON } from './noteText';

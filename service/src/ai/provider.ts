@@ -1,5 +1,6 @@
 import type { ImportRecommendation } from '../../../src/contracts/imports';
-import type { PolishMode, PolishResult, RefinePolishResult } from '../../../src/contracts/polish';
+import type { PolishResult, RefinePolishResult } from '../../../src/contracts/polish';
+import type { PolishMode } from '../../../src/contracts/polishValues';
 import type { CleanupTranscriptAnswer } from '../../../src/contracts/speech';
 import type { CalendarImportResult } from '../../../src/contracts/calendarValues';
 import type { AiHealth } from '../../../src/contracts/tree';

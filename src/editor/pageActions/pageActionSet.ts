@@ -2,7 +2,7 @@
 // menus of other views: they act on the open note only through this set.
 import type { Editor } from '@tiptap/core';
 import { describeError } from '../../contracts/errorMessages';
-import { PRESET_POLISH_MODES, type PresetPolishMode } from '../../contracts/polish';
+import { PRESET_POLISH_MODES, type PresetPolishMode } from '../../contracts/polishValues';
 import { treeApi } from '../../core/api/tree';
 import { aiUnavailableText } from '../../core/text/format';
 import { appStore } from '../../store/appStore';

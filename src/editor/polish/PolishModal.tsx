@@ -4,7 +4,7 @@ import { AiOrb } from '../../ai/AiOrb';
 import { AiProgress } from '../../ai/AiProgress';
 import { POLISH_STAGES } from '../../ai/stageCatalogue';
 import { useAiProgress } from '../../ai/useAiProgress';
-import type { PresetPolishMode } from '../../contracts/polish';
+import type { PresetPolishMode } from '../../contracts/polishValues';
 import { Modal } from '../../core/ui/Modal';
 import { Spinner } from '../../core/ui/Spinner';
 import type { SaveContentFields } from '../save/saveTypes';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type FormEvent } from 'react';
-import type { PolishMode, PresetPolishMode } from '../../contracts/polish';
+import type { PolishMode, PresetPolishMode } from '../../contracts/polishValues';
 import { POLISH_INSTRUCTION_MAX } from '../../contracts/polishValues';
 import { ArrowDownWideNarrow, LayoutGrid, Lightbulb, PenLine, Sparkles, Wand2 } from '../../core/icons/shellIcons';
 import type { IconComponent } from '../../core/icons/iconProps';

@@ -1,5 +1,5 @@
 // The five things the AI can be asked to do with a page, in the picker's order.
-import { PRESET_POLISH_MODES, type PolishMode, type PresetPolishMode } from '../../contracts/polish';
+import { PRESET_POLISH_MODES, type PolishMode, type PresetPolishMode } from '../../contracts/polishValues';
 
 export interface PolishIntent {
   mode: PolishMode;

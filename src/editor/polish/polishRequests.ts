@@ -2,7 +2,7 @@
 // action, the context menu and the phone's selection bar set a request here,
 // and the editor's polish host opens the dialog for it.
 import type { Editor } from '@tiptap/core';
-import type { PresetPolishMode } from '../../contracts/polish';
+import type { PresetPolishMode } from '../../contracts/polishValues';
 import { perEditorState } from '../perEditorState';
 
 /** The whole top-level blocks a selection touches: `from` and `to` are document positions. */

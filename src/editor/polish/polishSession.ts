@@ -4,7 +4,8 @@
 import type { Editor } from '@tiptap/core';
 import { describeError } from '../../contracts/errorMessages';
 import { NAME_MAX_LENGTH } from '../../contracts/tree';
-import type { PolishResult, PresetPolishMode } from '../../contracts/polish';
+import type { PolishResult } from '../../contracts/polish';
+import type { PresetPolishMode } from '../../contracts/polishValues';
 import { pagesApi } from '../../core/api';
 import { polishApi } from '../../core/api/polish';
 import { sanitizeStoredHtml } from '../../core/html/sanitizeHtml';

@@ -1,6 +1,7 @@
 import { Fragment, type Node as ProseMirrorNode } from '@tiptap/pm/model';
 import { z } from 'zod';
-import type { PolishMode, PolishResult, RefinePolishResult } from '../../../../src/contracts/polish';
+import type { PolishResult, RefinePolishResult } from '../../../../src/contracts/polish';
+import type { PolishMode } from '../../../../src/contracts/polishValues';
 import { NAME_MAX_LENGTH } from '../../../../src/contracts/tree';
 import { pageSchema } from '../../../../src/blocks/pageSchema';
 import { HttpError } from '../../http/errors';
