@@ -69,3 +69,35 @@ test('selected text becomes a highlight or an underline from the bubble, stays o
   expect((await marksOf(page, id)).length).toBe(2);
   expect(await page.locator('[data-pdf-page="1"] .pdf-marks g').count()).toBe(2);
 });
+
+test('the tool keys mark a selection at once with the highlight tool and draw with the pen, each stroke one saved drawing', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(2), 'Rocks.pdf');
+  await openReader(page, id);
+
+  await page.locator('.pdf-scroll').focus();
+  await page.keyboard.press('h');
+  await expect.poll(() => page.locator('.pdf-reader-area').getAttribute('data-tool')).toBe('highlight');
+  await selectFirstLine(page);
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => [mark.kind, mark.color])).toEqual([['highlight', '#ffd43b']]);
+  expect(await page.getByRole('toolbar', { name: 'Selection actions' }).count()).toBe(0);
+
+  await page.keyboard.press('d');
+  await expect.poll(() => page.locator('.pdf-reader-area').getAttribute('data-tool')).toBe('ink');
+  await page.locator('[data-pdf-page="1"] .pdf-ink-capture').waitFor();
+  const box = (await page.locator('[data-pdf-page="1"]').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height * 0.3);
+  await page.mouse.down();
+  for (let step = 1; step <= 30; step += 1) await page.mouse.move(box.x + box.width * (0.2 + step * 0.01), box.y + box.height * 0.3);
+  await page.mouse.up();
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => mark.kind)).toEqual(['highlight', 'ink']);
+  const ink = (await marksOf(page, id))[1] as unknown as { color: string; geometry: { paths: number[][][]; width: number } };
+  // A straight stroke is saved as its two ends.
+  expect([ink.color, ink.geometry.width, ink.geometry.paths.length, ink.geometry.paths[0]!.length]).toEqual(['#fa5252', 0.0032, 1, 2]);
+  await expect.poll(() => page.locator('[data-pdf-page="1"] .pdf-ink path').count()).toBe(1);
+
+  await page.keyboard.press('Escape');
+  await expect.poll(() => page.locator('.pdf-reader-area').getAttribute('data-tool')).toBe('select');
+});

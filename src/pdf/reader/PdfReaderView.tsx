@@ -11,7 +11,7 @@ import { DownloadPdfDialog } from '../../notebooks/dialogs/DownloadPdfDialog';
 import { downloadPdfBytes, pdfDownloadName } from '../../notebooks/dialogs/pdfDownload';
 import { PageOptionsMenu } from '../../social/pageOptions/PageOptionsMenu';
 import { ReportNoteModal } from '../../social/pageOptions/ReportNoteModal';
-import { useAppStore } from '../../store/appStore';
+import { appStore, useAppStore } from '../../store/appStore';
 import { readPaperMode, savePaperMode, type PaperMode } from '../layout/savedView';
 import { PdfMarksLayer } from '../render/PdfMarksLayer';
 import { PdfPageView } from '../render/PdfPageView';
@@ -27,6 +27,12 @@ import { useReaderReload } from './useReaderReload';
 import { usePdfMarkSaving } from './usePdfMarkSaving';
 import { useSelectionBubble } from './useSelectionBubble';
 import { SelectionBubble } from './SelectionBubble';
+import { ReaderTools, type ReaderTool } from './ReaderTools';
+import { InkCapture } from '../marks/InkCapture';
+import { PdfInkLayer } from '../marks/PdfInkLayer';
+import { INK_WIDTH, inkPathOfStroke } from '../marks/inkStrokes';
+import { UNDERLINE_COLOR, loadToolColors, type ToolColors } from '../marks/toolColors';
+import { isActiveInOtherPane } from '../../core/panes/paneLayout';
 import { useReaderTitle } from './useReaderTitle';
 import './pdfReader.css';
 
@@ -61,7 +67,12 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const marks = usePdfMarks(pageId, reloads);
   const level = load.page?.access_level ?? 0;
   const saving = usePdfMarkSaving(pageId, marks, reload, load.page?.pdf.revision, level >= 2);
-  const selectionBubble = useSelectionBubble(layout.area, saving);
+  const canMark = level >= 2;
+  const [tool, setTool] = useState<ReaderTool>('select');
+  const [colors, setColors] = useState<ToolColors>(loadToolColors);
+  const directMark = canMark && tool === 'highlight' ? { kind: 'highlight' as const, color: colors.highlight } : canMark && tool === 'underline' ? { kind: 'underline' as const, color: UNDERLINE_COLOR } : null;
+  const selectionBubble = useSelectionBubble(layout.area, saving, directMark);
+  const keysActive = useCallback(() => !isActiveInOtherPane(appStore.getState().editorPanes, pageId), [pageId]);
   const aiConfigured = useAppStore((state) => state.aiConfigured);
   const title = useReaderTitle(pageId, load.page?.title);
   const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
@@ -139,12 +150,15 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     <div className="pdf-reader" onKeyDown={(event) => event.key === 'Escape' && fullscreen && toggleFullscreen()}>
       <ReaderHeader page={page} pdf={pdf} pageCount={pageCount} title={title} marks={marks} />
       <div ref={toolbarRef} className="pdf-toolbar" role="toolbar" aria-label="PDF tools">
+        {canMark && (
+          <ReaderTools tool={tool} onTool={setTool} highlightColor={colors.highlight} inkColor={colors.ink} keysActive={keysActive} />
+        )}
         <PageNavigation current={layout.currentPage} count={pageCount} onGo={(number) => layout.goToPage(number)} />
         <div className="pdf-toolbar-gap grow" />
         {renderTools(tools)}
       </div>
       {document ? (
-        <div className="pdf-reader-area" data-paper={paper} data-tool="select">
+        <div className="pdf-reader-area" data-paper={paper} data-tool={tool}>
           <div
             ref={layout.scrollRef}
             className="pdf-scroll"
@@ -170,7 +184,20 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                   render={layout.measured}
                   layout={layouts.get(index + 1)}
                   below={<PdfMarksLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} />}
-                />
+                >
+                  <PdfInkLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} aspect={size.h / size.w} />
+                  {canMark && tool === 'ink' && (
+                    <InkCapture
+                      aspect={size.h / size.w}
+                      color={colors.ink}
+                      width={INK_WIDTH}
+                      onStroke={(stroke) => {
+                        const path = inkPathOfStroke(stroke);
+                        if (path) void saving.createMark({ kind: 'ink', pdf_page: index + 1, color: colors.ink, geometry: { paths: [path], width: INK_WIDTH } });
+                      }}
+                    />
+                  )}
+                </PdfPageView>
               );
             })}
           </div>
@@ -181,7 +208,16 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         </div>
       )}
       {selectionBubble.bubble && (
-        <SelectionBubble place={selectionBubble.bubble.place} canMark={level >= 2} aiReady={aiConfigured !== false} {...selectionBubble.actions} />
+        <SelectionBubble
+          place={selectionBubble.bubble.place}
+          canMark={canMark}
+          aiReady={aiConfigured !== false}
+          {...selectionBubble.actions}
+          onHighlight={(color) => {
+            setColors((old) => ({ ...old, highlight: color }));
+            selectionBubble.actions.onHighlight(color);
+          }}
+        />
       )}
       {menu === 'download' && (
         <DownloadPdfDialog

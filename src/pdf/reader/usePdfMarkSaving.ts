@@ -7,12 +7,10 @@ import { appStore } from '../../store/appStore';
 import { PdfMarkSaving } from '../marks/markSaving';
 import type { PdfMarks } from './usePdfMarks';
 import type { ReaderReload } from './useReaderReload';
+import { modalOpen, typedInField } from './readerKeys';
 
 const MARK_API = { create: createPdfAnnotation, update: updatePdfAnnotation, remove: deletePdfAnnotation };
 
-const inField = (target: EventTarget | null) =>
-  target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
-const modalOpen = () => document.querySelector('[role="dialog"][aria-modal="true"]') !== null;
 
 /**
  * The reader's mark operations over its list: made marks undo with Ctrl/Cmd+Z and through the page's
@@ -60,7 +58,7 @@ export function usePdfMarkSaving(pageId: string, marks: PdfMarks, reload: Reader
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (isActiveInOtherPane(appStore.getState().editorPanes, pageId)) return;
-      if (inField(event.target) || modalOpen() || !allowed.current) return;
+      if (typedInField(event.target) || modalOpen() || !allowed.current) return;
       if ((event.ctrlKey || event.metaKey) && !event.shiftKey && event.key.toLowerCase() === 'z' && saving.undo.size() > 0) {
         event.preventDefault();
         saving.undoNewest();

@@ -1,10 +1,15 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { PDF_MARK_QUOTE_MAX } from '../../contracts/pdfValues';
 import { appStore } from '../../store/appStore';
 import type { PdfMarkSaving } from '../marks/markSaving';
 import { captureSelection, type CapturedSelection } from '../marks/selectionRects';
 import { UNDERLINE_COLOR, loadToolColors, saveToolColors } from '../marks/toolColors';
 import type { BubblePlace } from './SelectionBubble';
+
+export interface DirectMark {
+  kind: 'highlight' | 'underline';
+  color: string;
+}
 
 const notYet = (what: string) => appStore.getState().toast(`${what} isn't available in this version of Velmo yet.`, 'info');
 
@@ -20,15 +25,35 @@ function placeOf(area: HTMLElement, selection: CapturedSelection): BubblePlace |
 }
 
 /** The bubble over selected text, and marking the selection from it. */
-export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSaving) {
+export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSaving, directMark: DirectMark | null) {
   const [bubble, setBubble] = useState<{ selection: CapturedSelection; place: BubblePlace } | null>(null);
   const hide = useCallback(() => setBubble(null), []);
+  const direct = useRef(directMark);
+  direct.current = directMark;
+
+  const markSelection = useCallback(
+    async (selection: CapturedSelection, kind: 'highlight' | 'underline', color: string) => {
+      globalThis.getSelection()?.removeAllRanges();
+      for (const [index, { page, rects }] of selection.pages.entries()) {
+        const quote = index === 0 ? [...selection.text].slice(0, PDF_MARK_QUOTE_MAX).join('') : '';
+        if (!(await saving.createMark({ kind, pdf_page: page, color, geometry: { rects }, quote }))) return;
+      }
+    },
+    [saving],
+  );
 
   useEffect(() => {
     if (!area) return;
-    const onUp = () =>
+    const onUp = (event: PointerEvent) =>
       setTimeout(() => {
         const selection = captureSelection(area);
+        const marking = direct.current;
+        // With the highlight or underline tool on, a mouse selection is marked at once; a touch one still asks.
+        if (selection && marking && event.pointerType !== 'touch') {
+          setBubble(null);
+          void markSelection(selection, marking.kind, marking.color);
+          return;
+        }
         const place = selection && placeOf(area, selection);
         setBubble(selection && place ? { selection, place } : null);
       }, 0);
@@ -47,28 +72,20 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
       area.removeEventListener('scroll', hide);
       window.removeEventListener('keydown', onKey);
     };
-  }, [area, hide]);
+  }, [area, hide, markSelection]);
 
-  const markSelection = useCallback(
-    async (kind: 'highlight' | 'underline', color: string) => {
-      if (!bubble) return;
-      const { selection } = bubble;
-      globalThis.getSelection()?.removeAllRanges();
-      setBubble(null);
-      for (const [index, { page, rects }] of selection.pages.entries()) {
-        const quote = index === 0 ? [...selection.text].slice(0, PDF_MARK_QUOTE_MAX).join('') : '';
-        if (!(await saving.createMark({ kind, pdf_page: page, color, geometry: { rects }, quote }))) return;
-      }
-    },
-    [bubble, saving],
-  );
+  const markBubble = (kind: 'highlight' | 'underline', color: string) => {
+    if (!bubble) return;
+    setBubble(null);
+    void markSelection(bubble.selection, kind, color);
+  };
 
   const actions = {
     onHighlight: (color: string) => {
       saveToolColors({ ...loadToolColors(), highlight: color });
-      void markSelection('highlight', color);
+      markBubble('highlight', color);
     },
-    onUnderline: () => void markSelection('underline', UNDERLINE_COLOR),
+    onUnderline: () => markBubble('underline', UNDERLINE_COLOR),
     onAsk: () => {
       hide();
       notYet('Asking about a passage');
