@@ -7,8 +7,9 @@ export async function buildClient(outDir) {
   // Loaded here, so that a start that finds the client built never loads vite.
   const { build } = await import('vite');
   // Vite copies public/ into the build, so the voice samples go there first.
-  const { buildPodcastSamples } = await import('./buildPodcastSamples.mjs');
+  const { buildPodcastSamples, buildReadAloudSamples } = await import('./buildPodcastSamples.mjs');
   await buildPodcastSamples();
+  await buildReadAloudSamples();
   await build({
     root,
     configFile: `${root}vite.config.ts`,

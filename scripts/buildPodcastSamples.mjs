@@ -1,4 +1,5 @@
-// node scripts/buildPodcastSamples.mjs: speaks the podcast panel's six voice samples into public/voice-samples/,
+// node scripts/buildPodcastSamples.mjs: speaks the podcast panel's six voice samples and the read-aloud card's
+// eight into public/voice-samples/,
 // which the client build ships as they are. Festival with its HTS voice, espeak-ng where that is missing;
 // each voice its own pitch by sox. A clip newer than this script is kept, so a build pays for them once.
 import { execFile } from 'node:child_process';
@@ -43,7 +44,7 @@ async function speak(synthesiser, textFile, wavFile) {
   }
 }
 
-/** The service's encoder: Debian's lame where installed, else the JavaScript one. */
+/** The service's encoder: Debian's lame where installed, else the JavaScript one; and its synthesis. */
 async function loadEncoder() {
   const { register } = await import('tsx/esm/api');
   const unregister = register();
@@ -52,6 +53,42 @@ async function loadEncoder() {
     return mp3FromWav;
   } finally {
     await unregister();
+  }
+}
+
+async function loadSpeech() {
+  const { register } = await import('tsx/esm/api');
+  const unregister = register();
+  try {
+    return await import('../service/src/ai/speech.ts');
+  } finally {
+    await unregister();
+  }
+}
+
+// The read-aloud card's previews: spoken as the speech route speaks each voice, its own pitch per id.
+const READ_ALOUD_VOICES = ['heart', 'bella', 'sky', 'emma', 'fenrir', 'puck', 'george', 'michael'];
+const READ_ALOUD_LINE = 'This is how I sound reading your notes aloud. Press Preview again to stop me.';
+
+export async function buildReadAloudSamples(outDir = SAMPLES_DIR) {
+  const wanted = [];
+  for (const voice of READ_ALOUD_VOICES) {
+    const file = join(outDir, `velmo-${voice}-sample.mp3`);
+    if (!(await newerThanScript(file))) wanted.push({ voice, file });
+  }
+  if (wanted.length === 0) return;
+  const { installedSynthesiser, localSpeech } = await loadSpeech();
+  if (!installedSynthesiser()) {
+    console.warn('Read-aloud voice samples left out: neither Festival (text2wave) nor espeak-ng is installed.');
+    return;
+  }
+  const mp3FromWav = await loadEncoder();
+  await mkdir(outDir, { recursive: true });
+  for (const { voice, file } of wanted) {
+    const { bytes } = await localSpeech({ text: READ_ALOUD_LINE, voice });
+    const staged = `${file}.${process.pid}.part`;
+    await writeFile(staged, await mp3FromWav(bytes));
+    await rename(staged, file);
   }
 }
 
@@ -92,4 +129,7 @@ export async function buildPodcastSamples(outDir = SAMPLES_DIR) {
   }
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await buildPodcastSamples();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await buildPodcastSamples();
+  await buildReadAloudSamples();
+}

@@ -61,7 +61,7 @@ it('opens at Support once when a support notice asked for it', async () => {
   sessionStorage.setItem('zentrel_open_support', '1');
   const first = renderWithMantine(<SettingsView />);
   await settle();
-  expect(screen.getByRole('region', { name: 'Your tickets' })).toBeTruthy();
+  expect(await screen.findByRole('region', { name: 'Your tickets' })).toBeTruthy();
   expect(sessionStorage.getItem('zentrel_open_support')).toBeNull();
   first.unmount();
   renderWithMantine(<SettingsView />);

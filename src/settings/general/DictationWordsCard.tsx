@@ -2,7 +2,7 @@ import { ActionIcon, Button, Checkbox, TextInput, Tooltip } from '@mantine/core'
 import { Plus, X } from 'lucide-react';
 import { useState, type FormEvent } from 'react';
 import { describeError } from '../../contracts/errorMessages';
-import { getDictationHints, getDictationPacks } from '../../core/prefs/localPrefs';
+import { getDictationHints, getDictationPacks, PREF_KEYS } from '../../core/prefs/localPrefs';
 import { PREF_EVENTS, setDictationHints, setDictationPacks } from '../../core/prefs/preferenceSetters';
 import { SUBJECT_TERM_PACKS } from '../../voice/vocabulary/dictationTerms';
 import { addVocabularyTerm, removeVocabularyTerm, useVocabulary } from '../../voice/vocabulary/vocabularyStore';
@@ -17,8 +17,8 @@ export function togglePack(packs: readonly string[], id: string): string[] {
 /** The user's own dictation words, the subject packs and the dictation hints. */
 export function DictationWordsCard() {
   const words = useVocabulary();
-  const packs = usePreference(getDictationPacks, PREF_EVENTS.dictationPacks);
-  const hints = usePreference(getDictationHints, PREF_EVENTS.dictationHints);
+  const packs = usePreference(getDictationPacks, PREF_EVENTS.dictationPacks, PREF_KEYS.dictationPacks);
+  const hints = usePreference(getDictationHints, PREF_EVENTS.dictationHints, PREF_KEYS.dictationHints);
   const [draft, setDraft] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);

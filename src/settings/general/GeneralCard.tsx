@@ -1,6 +1,8 @@
 import { DictationWordsCard } from './DictationWordsCard';
+import { MicrophoneSettings } from './MicrophoneSettings';
 import { NotificationSettings } from './NotificationSettings';
 import { AskPanelCard, SpellcheckCard } from './PreferenceSwitchCards';
+import { ReadAloudSettings } from './ReadAloudSettings';
 import { ShortcutSettings } from './ShortcutSettings';
 import './general.css';
 
@@ -15,6 +17,10 @@ export default function GeneralCard({ id }: { id: string }) {
       return <DictationWordsCard />;
     case 'general-spelling':
       return <SpellcheckCard />;
+    case 'general-read-aloud':
+      return <ReadAloudSettings />;
+    case 'general-microphone':
+      return <MicrophoneSettings />;
     default:
       return <AskPanelCard />;
   }

@@ -2,7 +2,7 @@ import { Button, Tooltip } from '@mantine/core';
 import { Bell, Play } from 'lucide-react';
 import { useEffect, useRef } from 'react';
 import { DEFAULT_NOTIFICATION_VOLUME } from '../../core/prefs/accountPreferences';
-import { getCalendarSystemNotifications, getNotificationSoundMuted, getNotificationVolume } from '../../core/prefs/localPrefs';
+import { getCalendarSystemNotifications, getNotificationSoundMuted, getNotificationVolume, PREF_KEYS } from '../../core/prefs/localPrefs';
 import { PREF_EVENTS, setCalendarSystemNotifications, setNotificationSoundMuted, setNotificationVolume } from '../../core/prefs/preferenceSetters';
 import soundUrl from '../../core/sounds/notification.wav';
 import { SettingsSwitchRow } from '../SettingsSwitchRow';
@@ -13,9 +13,9 @@ const percent = (volume: number) => Math.round(volume * 100);
 
 /** The notification chime, its volume, and calendar reminders as system notices. */
 export function NotificationSettings() {
-  const muted = usePreference(getNotificationSoundMuted, PREF_EVENTS.notificationSoundMuted);
-  const volume = usePreference(getNotificationVolume, PREF_EVENTS.notificationVolume);
-  const calendar = usePreference(getCalendarSystemNotifications, PREF_EVENTS.calendarSystemNotifications);
+  const muted = usePreference(getNotificationSoundMuted, PREF_EVENTS.notificationSoundMuted, PREF_KEYS.notificationSoundMuted);
+  const volume = usePreference(getNotificationVolume, PREF_EVENTS.notificationVolume, PREF_KEYS.notificationVolume);
+  const calendar = usePreference(getCalendarSystemNotifications, PREF_EVENTS.calendarSystemNotifications, PREF_KEYS.calendarSystemNotifications);
   const player = useRef<HTMLAudioElement | null>(null);
 
   useEffect(() => () => player.current?.pause(), []);
