@@ -50,7 +50,7 @@ describe('the study planner', () => {
     expect(toasts()).toEqual([]);
   });
 
-  it('reloads once for a burst of plan, quiz and calendar changes, and not for notebooks', async () => {
+  it('reloads once for a burst of plan, quiz and calendar changes, and not for lessons', async () => {
     const { calls } = stubFetch({ 'GET /api/study-plans': () => json([]) });
     render(<StudyPlannerView />);
     await screen.findByText('No study plans yet');
@@ -58,14 +58,14 @@ describe('the study planner', () => {
     const lists = () => calls.filter((call) => call.path === '/api/study-plans').length;
     const before = lists();
     act(() => {
-      for (const collection of ['quizzes', 'study_plans', 'calendar']) deliverRealtimeEvent({ type: 'collection.updated', collection });
-      deliverRealtimeEvent({ type: 'collection.updated', collection: 'notebooks' });
+      for (const collection of ['quizzes', 'study_plans', 'calendar'] as const) deliverRealtimeEvent({ type: 'collection.updated', collection });
+      deliverRealtimeEvent({ type: 'collection.updated', collection: 'lessons' });
     });
     await act(async () => { await vi.advanceTimersByTimeAsync(299); });
     expect(lists()).toBe(before);
     await act(async () => { await vi.advanceTimersByTimeAsync(1); });
     expect(lists()).toBe(before + 1);
-    act(() => deliverRealtimeEvent({ type: 'collection.updated', collection: 'notebooks' }));
+    act(() => deliverRealtimeEvent({ type: 'collection.updated', collection: 'lessons' }));
     await act(async () => { await vi.advanceTimersByTimeAsync(1000); });
     expect(lists()).toBe(before + 1);
   });
