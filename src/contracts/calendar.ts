@@ -91,6 +91,11 @@ export const createFeedRequest = z.object({
   name: z.string().trim().max(FEED_NAME_MAX_LENGTH).default(''),
   timezone: eventFields.timezone,
 });
+export type CreateFeedRequest = z.input<typeof createFeedRequest>;
+
+/** `POST /api/calendar/feeds/{id}/refresh`: the zone the feed's floating times are read in. */
+export const feedRefreshQuery = z.object({ timezone: z.string().min(1).max(100) });
+export type FeedRefreshQuery = z.input<typeof feedRefreshQuery>;
 
 export type CalendarEventCreate = z.input<typeof createEventRequest>;
 export type CalendarEventSave = z.input<typeof updateEventRequest>;

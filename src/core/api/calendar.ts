@@ -1,5 +1,5 @@
 // The calendar area of the service: the one place that knows its paths.
-import type { CalendarBulkEvent, CalendarEventCreate, CalendarEventSave } from '../../contracts/calendar';
+import type { CalendarBulkEvent, CalendarEventCreate, CalendarEventSave, CreateFeedRequest, FeedRefreshQuery } from '../../contracts/calendar';
 import type { CalendarEvent, CalendarFeed, CalendarSeriesRecord, FeedRefreshResult } from '../../contracts/calendarValues';
 import { apiClient } from './client';
 
@@ -25,9 +25,9 @@ export const calendarApi = {
   },
   addMany: (events: CalendarBulkEvent[]): Promise<{ created: number; ids: string[] }> => apiClient.post('/api/calendar/events/bulk', { events }),
   feeds: (): Promise<CalendarFeed[]> => apiClient.get('/api/calendar/feeds'),
-  subscribe: (body: { url: string; name: string; timezone: string }): Promise<CalendarFeed> => apiClient.post('/api/calendar/feeds', body),
+  subscribe: (body: CreateFeedRequest): Promise<CalendarFeed> => apiClient.post('/api/calendar/feeds', body),
   /** Fetches the feed again now; its events are replaced by UID. */
-  refreshFeed: (id: string, timezone: string): Promise<FeedRefreshResult> =>
+  refreshFeed: (id: string, timezone: FeedRefreshQuery['timezone']): Promise<FeedRefreshResult> =>
     apiClient.post(`${feedPath(id)}/refresh?timezone=${encodeURIComponent(timezone)}`),
   unsubscribe: (id: string): Promise<unknown> => apiClient.del(feedPath(id)),
 };

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { createFeedRequest } from '../../../../src/contracts/calendar';
+import { createFeedRequest, feedRefreshQuery } from '../../../../src/contracts/calendar';
 import { MAX_FEEDS, type CalendarFeed, type FeedRefreshResult, type Recurrence } from '../../../../src/contracts/calendarValues';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
@@ -22,8 +21,6 @@ export const FEED_TEST_ORIGINS_SETTING = 'VELMO_FEED_TEST_ORIGINS';
 const FEED_MAX_BYTES = 5 * 1024 * 1024;
 const FEED_TIMEOUT_MS = 10_000;
 const CALENDAR_TYPES = new Set(['text/calendar', 'application/ics', 'text/x-vcalendar', 'application/calendar', 'text/plain', 'application/octet-stream']);
-
-const refreshQuery = z.object({ timezone: z.string().min(1).max(100) });
 
 function testOrigins(ctx: ServiceContext): string[] {
   if (!ctx.testMode) return [];
@@ -137,7 +134,7 @@ export function registerCalendarFeedRoutes(app: FastifyInstance, ctx: ServiceCon
   app.post<{ Params: { id: string } }>('/api/calendar/feeds/:id/refresh', async (request): Promise<FeedRefreshResult> => {
     const { user } = requireUser(request, ctx);
     const feed = ownFeed(user.id, request.params.id);
-    const { timezone } = parseQuery(refreshQuery, request.query);
+    const { timezone } = parseQuery(feedRefreshQuery, request.query);
     if (!isKnownZone(timezone)) throw new HttpError(422, 'Use a time zone such as Europe/London.');
     const at = ctx.now().toISOString();
     let entries: CalendarEntry[];
