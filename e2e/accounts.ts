@@ -63,8 +63,8 @@ export async function markWalkthroughSeen(page: Page): Promise<void> {
 }
 
 /** A text field by its label, as a screen reader names it. */
-export function field(page: Page, label: string): Locator {
-  return page.getByRole('textbox', { name: label, exact: true });
+export function field(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('textbox', { name: label, exact: true });
 }
 
 export async function chooseCountry(page: Page, name: string): Promise<void> {

@@ -13,6 +13,7 @@ import {
   SECURITY_CODE,
   takeRecoveryCodes,
   turnOnEmailCodes,
+  mfaSection,
 } from './secondFactor';
 import { newTotpSecret, totpCode, totpStep } from '../service/src/auth/totp';
 
@@ -73,7 +74,7 @@ test('an authenticator turns on with a code from the shown key, refuses another 
 
   await page.getByRole('button', { name: 'Use an authenticator app' }).click();
   await page.getByRole('heading', { name: 'Set up an authenticator app' }).waitFor();
-  await field(page, 'Current password').fill(user.password);
+  await field(mfaSection(page), 'Current password').fill(user.password);
   await page.getByRole('button', { name: 'Continue', exact: true }).click();
   await page.getByRole('heading', { name: 'Scan the QR code' }).waitFor();
   expect(await page.getByRole('img', { name: 'QR code for adding Velmo to your authenticator app' }).isVisible()).toBe(true);

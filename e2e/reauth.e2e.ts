@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { field, waitForSignInScreen } from './accounts';
 import { useApp } from './harness';
 import { finishProviderSignup, newProviderAccount, providerSignIn, type ProviderAccount } from './providerSignIn';
-import { enterSecurityCode, openMfaCard } from './secondFactor';
+import { enterSecurityCode, mfaSection, openMfaCard } from './secondFactor';
 import { REAUTH_WINDOW_MS } from '../service/src/auth/reauth';
 
 const app = useApp({ identityProviders: true });
@@ -33,7 +33,7 @@ async function openAuthenticatorSetup(page: Page): Promise<void> {
 }
 
 async function confirmByMailedCode(page: Page, email: string): Promise<void> {
-  const code = await app.service.codeAfter(email, () => page.getByRole('button', { name: 'Email me a code' }).click());
+  const code = await app.service.codeAfter(email, () => mfaSection(page).getByRole('button', { name: 'Email me a code' }).click());
   await enterSecurityCode(page, code);
   await guardedStep(page).waitFor();
 }
@@ -47,7 +47,7 @@ test('a password-less account confirms by a mailed code, and the guarded step cl
   const prompt = page.getByText(`To set up an authenticator app, first confirm it's you. We'll email a 6-digit code to ${account.email}.`);
   await prompt.waitFor();
   expect(await guardedStep(page).count()).toBe(0);
-  expect(await field(page, 'Current password').count()).toBe(0);
+  expect(await field(mfaSection(page), 'Current password').count()).toBe(0);
 
   await confirmByMailedCode(page, account.email);
   expect(await prompt.count()).toBe(0);
@@ -72,7 +72,7 @@ test('after a reload the gate asks the service and opens at once while the confi
   await page.getByRole('button', { name: 'Log out' }).waitFor();
   await openAuthenticatorSetup(page);
   await guardedStep(page).waitFor();
-  expect(await page.getByRole('button', { name: 'Email me a code' }).count()).toBe(0);
+  expect(await mfaSection(page).getByRole('button', { name: 'Email me a code' }).count()).toBe(0);
   // The service takes the confirmation too: it hands out a key to scan.
   await guardedStep(page).click();
   await page.getByRole('heading', { name: 'Scan the QR code' }).waitFor();

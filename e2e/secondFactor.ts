@@ -5,6 +5,9 @@ import { field } from './accounts';
 import type { TestService } from './service';
 
 export const MFA_CARD_HEADING = 'Multi-factor authentication';
+
+/** The second-factor section of Settings: other account cards ask for the password too. */
+export const mfaSection = (page: Page): Locator => page.locator('#account-mfa');
 export const SECURITY_CODE = 'Security code';
 
 /** Opens the settings from the top bar's avatar and waits for the second-factor card. */
@@ -52,8 +55,11 @@ export async function turnOnEmailCodes(page: Page, service: TestService, user: E
 
 /** Completes the open "Enable MFA" form by password and mailed code; answers the new recovery codes. */
 export async function confirmEnableForm(page: Page, service: TestService, user: Enrolling): Promise<string[]> {
-  await page.getByRole('heading', { name: 'Enable MFA' }).waitFor();
-  const password = field(page, 'Current password');
+  const heading = page.getByRole('heading', { name: 'Enable MFA' });
+  await heading.waitFor();
+  // The form round its heading: the Settings screen has other password fields.
+  const form = heading.locator('xpath=ancestor::*[.//input[@type="password"] or .//button[normalize-space()="Send security code"]][1]');
+  const password = field(form, 'Current password');
   if (user.password === undefined) expect(await password.count()).toBe(0);
   else await password.fill(user.password);
   const code = await service.codeAfter(user.email, () => page.getByRole('button', { name: 'Send security code' }).click());
