@@ -59,8 +59,9 @@ test('an ended term is carried over to the current one and its exam offers a pla
 
     await offer.getByRole('button', { name: 'Plan for it' }).click();
     await offer.waitFor({ state: 'detached' });
-    // The planner takes the exam as its pending draft; until it is built it says so.
-    await page.getByText("Study planner isn't available in this version of Velmo yet.").waitFor();
+    // The planner's wizard starts from the exam as its draft.
+    const title = page.getByRole('textbox', { name: 'What are you preparing for?' });
+    await expect.poll(() => title.inputValue()).toBe('PHYS 101 final exam');
   } finally {
     await context.close();
   }
