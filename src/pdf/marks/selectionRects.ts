@@ -65,6 +65,8 @@ export function pageRectsFromClientRects(box: { left: number; top: number; width
 export interface CapturedSelection {
   text: string;
   pages: { page: number; rects: MarkRect[] }[];
+  /** Pages the selection crosses that were not drawn, so it holds nothing of them. */
+  undrawn?: number[];
 }
 
 /** The selection inside `container`'s text layers, or null when it marks nothing. */
@@ -95,5 +97,7 @@ export function captureSelection(container: HTMLElement): CapturedSelection | nu
     .filter((entry) => entry.rects.length > 0)
     .sort((a, b) => a.page - b.page);
   const text = selection.toString().replace(/\s+/g, ' ').trim();
-  return pages.length > 0 && text !== '' ? { text, pages } : null;
+  if (pages.length === 0 || text === '') return null;
+  const undrawn = [...container.querySelectorAll<HTMLElement>('.pdf-page-idle[data-pdf-page]')].filter((idle) => range.intersectsNode(idle)).map((idle) => Number(idle.dataset.pdfPage));
+  return undrawn.length > 0 ? { text, pages, undrawn } : { text, pages };
 }

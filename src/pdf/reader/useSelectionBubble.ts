@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { PDF_MARK_QUOTE_MAX } from '../../contracts/pdfValues';
 import { appStore } from '../../store/appStore';
 import type { PdfMarkSaving } from '../marks/markSaving';
+import { pageListText } from '../marks/findText';
 import { captureSelection, type CapturedSelection } from '../marks/selectionRects';
 import { UNDERLINE_COLOR, loadToolColors, saveToolColors } from '../marks/toolColors';
 import type { BubblePlace } from './SelectionBubble';
@@ -9,6 +10,13 @@ import type { BubblePlace } from './SelectionBubble';
 export interface DirectMark {
   kind: 'highlight' | 'underline';
   color: string;
+}
+
+/** The notice for pages a selection passed over but could not hold. */
+export function selectionLeavesOutText(pages: readonly number[]): string {
+  const list = pageListText(pages);
+  const them = new Set(pages).size === 1 ? 'it' : 'them';
+  return `This selection leaves out ${list.charAt(0).toLowerCase()}${list.slice(1)}, which had scrolled too far out of view. Select fewer pages at a time to include ${them}.`;
 }
 
 const notYet = (what: string) => appStore.getState().toast(`${what} isn't available in this version of Velmo yet.`, 'info');
@@ -30,6 +38,7 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
   const hide = useCallback(() => setBubble(null), []);
   const direct = useRef(directMark);
   direct.current = directMark;
+  const lastNotice = useRef('');
 
   const markSelection = useCallback(
     async (selection: CapturedSelection, kind: 'highlight' | 'underline', color: string) => {
@@ -47,6 +56,10 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
     const onUp = (event: PointerEvent) =>
       setTimeout(() => {
         const selection = captureSelection(area);
+        // Each new set of left-out pages is told once.
+        const leftOut = (selection?.undrawn ?? []).join(',');
+        if (leftOut !== '' && leftOut !== lastNotice.current) appStore.getState().toast(selectionLeavesOutText(selection!.undrawn!), 'info');
+        lastNotice.current = leftOut;
         const marking = direct.current;
         // With the highlight or underline tool on, a mouse selection is marked at once; a touch one still asks.
         if (selection && marking && event.pointerType !== 'touch') {
