@@ -35,7 +35,13 @@ test('the wizard checks each step, follows the settings in its room line, shows 
   await syllabus.fill(`  ${'x'.repeat(19)}  `);
   expect([await next.isDisabled(), await yourTime.isDisabled()]).toEqual([true, true]);
   expect(await next.getAttribute('title')).toBe('Add what you are preparing for and a few lines of syllabus');
-  await syllabus.fill(SYLLABUS);
+  await page.getByRole('tab', { name: 'Upload a file' }).click();
+  await page.getByText('PDF, DOCX, PPTX, text, or a photo · read once, never stored').waitFor();
+  await page.getByLabel('Syllabus files').setInputFiles({ name: 'biology.txt', mimeType: 'text/plain', buffer: Buffer.from(SYLLABUS) });
+  await page.getByText("Read from biology.txt. The file itself isn't stored.").waitFor();
+  expect(await syllabus.inputValue()).toBe(SYLLABUS);
+  // Typing over a syllabus read from a file makes it the user's own text again.
+  await syllabus.fill(`${SYLLABUS}\n`);
   await page.getByText('3 lines').waitFor();
   await page.getByText('Velmo turns this into a topic list you can review.').waitFor();
   expect([await next.isDisabled(), await yourTime.isDisabled()]).toEqual([false, false]);
