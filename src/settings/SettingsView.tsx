@@ -31,7 +31,7 @@ const GeneralCard = lazy(() => import('./general/GeneralCard'));
 
 const GENERAL_CARD_SECTIONS: ReadonlySet<string> = new Set([
   'general-notifications', 'general-shortcuts', 'general-dictation', 'general-spelling', 'general-ask-velmo',
-  'general-read-aloud', 'general-microphone',
+  'general-read-aloud', 'general-microphone', 'general-downloads', 'general-startup', 'general-system-dictation',
 ]);
 
 const OPEN_SUPPORT_KEY = 'zentrel_open_support';

@@ -1,3 +1,6 @@
+import { DownloadLocationCard } from '../desktop/DownloadLocationCard';
+import { StartupCard } from '../desktop/StartupCard';
+import { SystemDictationCard } from '../desktop/SystemDictationCard';
 import { DictationWordsCard } from './DictationWordsCard';
 import { MicrophoneSettings } from './MicrophoneSettings';
 import { NotificationSettings } from './NotificationSettings';
@@ -21,6 +24,12 @@ export default function GeneralCard({ id }: { id: string }) {
       return <ReadAloudSettings />;
     case 'general-microphone':
       return <MicrophoneSettings />;
+    case 'general-downloads':
+      return <DownloadLocationCard />;
+    case 'general-startup':
+      return <StartupCard />;
+    case 'general-system-dictation':
+      return <SystemDictationCard />;
     default:
       return <AskPanelCard />;
   }
