@@ -24,12 +24,14 @@ const prepared = (html: string, tag: ProvenanceBatch): string => tagWithProvenan
 export class SessionPage {
   private point: number | null = null;
 
-  constructor(readonly editor: Editor) {
-    editor.on('transaction', this.follow);
-  }
+  constructor(readonly editor: Editor) {}
 
-  dispose(): void {
-    this.editor.off('transaction', this.follow);
+  /** Follows the page's changes until the returned stop; attached again after a stop, it goes on from where it was. */
+  attach(): () => void {
+    this.editor.on('transaction', this.follow);
+    return () => {
+      if (!this.editor.isDestroyed) this.editor.off('transaction', this.follow);
+    };
   }
 
   private readonly follow = ({ transaction }: { transaction: Transaction }) => {

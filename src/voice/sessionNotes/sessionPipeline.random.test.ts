@@ -96,6 +96,9 @@ async function runSeed(seed: number): Promise<void> {
         expect(page.batchRangeOnPage(batch.id), `${context()}\n${batch.id} is one run`).not.toBeNull();
         expect(page.batchHtmlOnPage(batch.id), `${context()}\n${batch.id}`).toBe(batch.renderedHtml);
       }
+      // A session's sections follow each other on the page in the order they were recorded.
+      const order = blocksOf(active.editor).map((block) => block.split(':')[0]).filter((id) => id.startsWith(`${session}_b`)).map((id) => Number(id.split('_b')[1]));
+      expect(order, `${context()}\norder`).toEqual([...order].sort((a, b) => a - b));
       for (const batch of pipeline.state.batches) if (batch.locked) expect(touched.has(batch.id), `${context()}\n${batch.id} locked untouched`).toBe(true);
     } else if (roll <= 8) {
       userEdit(random, active, serial, log);

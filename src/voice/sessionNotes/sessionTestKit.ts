@@ -32,6 +32,7 @@ export function cutBatch(sessionId: string, n: number): CutBatch {
 export function sessionKit(html = '<p></p>'): SessionKit {
   const editor = new Editor({ extensions: pageExtensions(), content: html });
   const page = new SessionPage(editor);
+  const detach = page.attach();
   const kit = { editor, page, toasts: [], bodies: [], transcripts: [], answers: [], recording: true, stored: [] } as unknown as SessionKit;
   const take = <T>(list: T[], what: string): T => {
     if (list.length === 0) throw new Error(`no scripted ${what}`);
@@ -63,7 +64,7 @@ export function sessionKit(html = '<p></p>'): SessionKit {
   });
   kit.run = (cut) => kit.pipeline.processSessionBatch(audio(), cut);
   kit.destroy = () => {
-    page.dispose();
+    detach();
     editor.destroy();
   };
   return kit;
