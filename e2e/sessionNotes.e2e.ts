@@ -34,7 +34,7 @@ const app = useApp(
 const batchBlocks = (surface: Locator) =>
   surface.evaluate((element) => Array.from(element.children).filter((child) => child.hasAttribute('data-batch-id')).map((child) => child.getAttribute('data-batch-id')));
 
-test('a session writes its first batch on “Transcribe now”, and End keeps the session audio with the page', { timeout: 150_000 }, async ({ skip }) => {
+test('a session writes its first batch on “Transcribe now”, End keeps its audio with the page, and the side notes merge as they are after a review', { timeout: 150_000 }, async ({ skip }) => {
   skipWithout(skip, 'festival', 'sox');
   const page = await app.newPage();
   await signUp(page, app.service);
@@ -56,14 +56,27 @@ test('a session writes its first batch on “Transcribe now”, and End keeps th
   const stored = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('zentrel_session_batches_')));
   expect(stored).toHaveLength(1);
 
+  const pane = page.getByRole('region', { name: 'Your notes' });
+  const notes = pane.getByRole('textbox', { name: 'Session note' });
+  await notes.first().fill('Ask about the exam date');
+  await notes.first().press('Enter');
+  await notes.nth(1).fill('Boiling depends on pressure');
+
   await bar.getByRole('button', { name: 'Stop and generate notes' }).click();
   await page.getByRole('dialog', { name: 'End this recording session?' }).getByRole('button', { name: 'End session' }).click();
-  await expect.poll(() => bar.getByRole('button', { name: 'Record again' }).count(), { timeout: 60_000 }).toBe(1);
+  const ending = page.getByRole('dialog', { name: 'End of session: what happens to your notes?' });
+  await ending.getByRole('button', { name: /^Merge as-is/ }).click({ timeout: 60_000 });
+  const review = page.getByRole('dialog', { name: 'Merge as-is (review placement)' });
+  await review.getByRole('button', { name: /^\s*Merge/ }).click();
+  await expect.poll(async () => (await apiGet<{ content_html: string }>(page, app.service, `/api/pages/${id}`)).content_html, { timeout: 15_000 }).toMatch(
+    /data-batch-id="session_[^"]+_b1"[\s\S]*Ask about the exam date[\s\S]*Boiling depends on pressure/,
+  );
+  expect(await bar.getByRole('button', { name: 'Record again' }).count()).toBe(0);
   await expect
     .poll(async () => (await apiGet<{ file_name: string; duration_seconds: number | null }[]>(page, app.service, `/api/pages/${id}/recordings`)).map((r) => [/^Session \d{4}-\d\d-\d\d \d\d-\d\d\.webm$/.test(r.file_name), (r.duration_seconds ?? 0) >= 20]), { timeout: 30_000 })
     .toEqual([[true, true]]);
   const versions = await apiGet<{ reason: string }[]>(page, app.service, `/api/pages/${id}/versions`);
-  expect(versions.map((version) => version.reason)).toContain('before_session_recording');
+  expect(versions.map((version) => version.reason)).toEqual(expect.arrayContaining(['before_session_recording', 'before_session_merge']));
 });
 
 test('side notes and an image stay with the page across a reload mid-session, and a block can take an anchored note', { timeout: 90_000 }, async ({ skip }) => {

@@ -273,6 +273,7 @@ function PageEditorBody({ pageId, blocks, tools, exporter, standalone, commentsI
           editable={!run.readOnly && (page.access_level ?? ACCESS_OWNER) >= ACCESS_EDIT}
           canAdoptLegacyDraft={(page.access_level ?? ACCESS_OWNER) >= ACCESS_OWNER}
           splitHost={sessionSplit}
+          run={run}
         />
       )}
       {!ready && !preview && <PageSkeleton />}

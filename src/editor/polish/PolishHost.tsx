@@ -2,13 +2,12 @@ import type { Editor } from '@tiptap/core';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ACCESS_OWNER } from '../../contracts/tree';
 import { appStore } from '../../store/appStore';
-import type { SaveContentFields } from '../save/saveTypes';
 import type { PageEditorRun } from '../usePageEditorRun';
 import { endPolishRequest, polishRequests } from './polishRequests';
 import { polishHostState } from './polishHostState';
 import { PolishSweep } from './PolishSweep';
 import { polishSweepSnapshot, type PolishSweepSnapshot } from './polishSweepSnapshot';
-import { replaceLivePage } from './replacePage';
+import { pageReplacer } from './replacePage';
 
 // The dialog and its review arrive with the first polish.
 const PolishModal = lazy(() => import('./PolishModal').then((m) => ({ default: m.PolishModal })));
@@ -28,10 +27,7 @@ export function PolishHost({ editor, run }: { editor: Editor; run: PageEditorRun
 
   if (!page) return null;
   const live = page.collab;
-  const replacePage = (fields: SaveContentFields) =>
-    live
-      ? replaceLivePage({ editor, saver, readOnly: run.readOnly, title: run.title, typeTitle: run.typeTitle }, fields)
-      : saver.saveContentNow(fields);
+  const replacePage = pageReplacer({ editor, saver, readOnly: run.readOnly, title: run.title, typeTitle: run.typeTitle }, live);
   const flushPendingSave = async () => {
     if (!live && (saver.hasLocalWork() || saver.isBusy())) await saver.flush();
   };

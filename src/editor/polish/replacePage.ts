@@ -29,3 +29,8 @@ export async function replaceLivePage(target: LivePageTarget, fields: SaveConten
     await saver.saveAndConfirm();
   }
 }
+
+/** How an AI result replaces a page's content: a live page through its document, another through a save. */
+export function pageReplacer(target: LivePageTarget, live: boolean): (fields: SaveContentFields) => Promise<void> {
+  return (fields) => (live ? replaceLivePage(target, fields) : target.saver.saveContentNow(fields));
+}

@@ -1,6 +1,8 @@
 import type { Editor } from '@tiptap/core';
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { pagesApi } from '../../core/api';
+import { pageReplacer } from '../polish/replacePage';
+import type { PageEditorRun } from '../usePageEditorRun';
 import { appStore, useAppStore } from '../../store/appStore';
 import { pageRecordingsChanged } from '../readAloud/usePageRecordings';
 import { closeSessionNotes, requestSessionRecording, sessionNotesRequests } from './sessionNotesRequests';
@@ -18,10 +20,13 @@ export interface SessionNotesHostProps {
   canAdoptLegacyDraft: boolean;
   /** Holds the page's own view; the notes pane goes beside it. */
   splitHost: HTMLElement | null;
+  run: PageEditorRun;
 }
 
+export const COMMENTS_NOT_KEPT_TEXT = 'The page was merged, but this device could not persist the pending comments. Their source notes will stay in the side pane.';
+
 /** Serves the editor's session recording requests, and starts one for a quick note made to record a lecture. */
-export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLegacyDraft, splitHost }: SessionNotesHostProps) {
+export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLegacyDraft, splitHost, run }: SessionNotesHostProps) {
   const request = sessionNotesRequests.use(editor);
   const flow = useAppStore((store) => store.pendingEditorFlow);
   const actorId = useAppStore((store) => store.user?.id ?? 'anonymous');
@@ -53,6 +58,14 @@ export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLega
         onRecordingSaved={() => pageRecordingsChanged(pageId)}
         splitHost={splitHost}
         onHandle={onHandle}
+        onApplyMerge={async (html, reason, comments) => {
+          const replace = pageReplacer({ editor, saver: run.saver, readOnly: run.readOnly, title: run.title, typeTitle: run.typeTitle }, run.page?.collab === true);
+          await replace({ save_version: true, version_reason: reason, content_html: html });
+          // Comments only come with the AI merge, whose pending comments this device does not keep yet.
+          if (comments.length === 0) return { commentsDurable: true };
+          appStore.getState().toast(COMMENTS_NOT_KEPT_TEXT, 'error');
+          return { commentsDurable: false };
+        }}
       />
     </Suspense>
   );

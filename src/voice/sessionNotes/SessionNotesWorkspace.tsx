@@ -1,6 +1,12 @@
 // Records a lecture or meeting beside the open page and writes AI notes into it every 5 minutes,
 // with the user's own timestamped notes in a pane beside the page.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { UnavailableModal } from '../../core/ui/UnavailableModal';
+import { EndOfSessionDialog } from './EndOfSessionDialog';
+import { MergeReviewModal } from './MergeReviewModal';
+import type { MergeComment } from './sessionMerge';
+import { mergeCandidates } from './sideNotes';
+import { useSessionMerge } from './useSessionMerge';
 import { createPortal } from 'react-dom';
 import { SessionDialogs } from './SessionDialogs';
 import { SessionRecBar } from './SessionRecBar';
@@ -20,10 +26,13 @@ export interface SessionNotesWorkspaceProps extends SessionWorkspaceOptions {
   /** The element holding the page's own view, beside which the notes pane goes. */
   splitHost: HTMLElement | null;
   onHandle(handle: SessionWorkspaceHandle | null): void;
+  /** Saves the page with a version of the reason first, and keeps the comments; answers whether they were kept. */
+  onApplyMerge(html: string, reason: string, comments: MergeComment[]): Promise<{ commentsDurable: boolean }>;
 }
 
-export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, ...options }: SessionNotesWorkspaceProps) {
-  const workspace = useSessionWorkspace(options);
+export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onApplyMerge, ...options }: SessionNotesWorkspaceProps) {
+  const [aiMergeNotice, setAiMergeNotice] = useState(false);
+  const workspace = useSessionWorkspace({ ...options, onSessionEnded: () => merge.askAfterSession(), onSessionStart: () => merge.resetDecision() });
   const side = useSideNotes({
     editor: options.editor,
     pageId: options.pageId,
@@ -31,13 +40,24 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, ...
     canAdoptLegacyDraft: options.canAdoptLegacyDraft,
     stamp: () => ({ ts: Date.now(), sessionOffsetMs: workspace.recorder.recordedMs(), batchId: workspace.recorder.currentBatchId }),
   });
+  const merge = useSessionMerge({
+    editor: options.editor,
+    pageId: options.pageId,
+    actorId: options.actorId,
+    pipeline: workspace.pipeline,
+    side,
+    onApplyMerge,
+    canClose: () => workspace.recorder.state === 'idle' && workspace.pipeline.state.phase === 'none',
+    onClose: options.onClose,
+  });
   const { addAnchoredNote } = side;
   useEffect(() => {
     onHandle({ addAnchoredNote });
     return () => onHandle(null);
   }, [addAnchoredNote, onHandle]);
   const split = useSessionSplit(splitHost);
-  const bar = <SessionRecBar workspace={workspace} />;
+  const hasCandidates = mergeCandidates(side.notes).length > 0;
+  const bar = <SessionRecBar workspace={workspace} onMergeSideNotes={hasCandidates ? merge.openDialog : null} />;
   return (
     <div className="session-workspace">
       {controlsTarget ? createPortal(bar, controlsTarget) : bar}
@@ -50,6 +70,27 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, ...
           splitHost,
         )}
       <SessionDialogs workspace={workspace} />
+      {merge.dialogOpen && (
+        <EndOfSessionDialog
+          busy={merge.applying}
+          onKeepSplit={merge.keepSplit}
+          onMergeAsIs={merge.mergeAsIs}
+          onMergeWithAi={() => setAiMergeNotice(true)}
+          onCancel={merge.closeDialog}
+        />
+      )}
+      {aiMergeNotice && <UnavailableModal title="Merge with AI" message="Merging with AI isn't available in this version of Velmo yet." onClose={() => setAiMergeNotice(false)} />}
+      {merge.review && (
+        <MergeReviewModal
+          title={merge.review.title}
+          note={merge.review.note}
+          ops={merge.review.ops}
+          comments={merge.review.comments}
+          applying={merge.applying}
+          onCancel={merge.cancelReview}
+          onApply={merge.applyMerge}
+        />
+      )}
     </div>
   );
 }

@@ -10,7 +10,7 @@ export const SESSION_BAR_LABEL = 'Live generated notes recording';
 const TICK_MS = 500;
 
 /** The desktop bar of a recording session: its state, the countdown to the next batch and its actions. */
-export function SessionRecBar({ workspace }: { workspace: SessionWorkspace }) {
+export function SessionRecBar({ workspace, onMergeSideNotes }: { workspace: SessionWorkspace; onMergeSideNotes: (() => void) | null }) {
   const { recorder, view, starting, micError } = workspace;
   const [, tick] = useReducer((count: number) => count + 1, 0);
   const state = recorder.state;
@@ -42,6 +42,7 @@ export function SessionRecBar({ workspace }: { workspace: SessionWorkspace }) {
       {!idle && <button type="button" className="btn primary" onClick={workspace.openEnd}>Stop and generate notes</button>}
       {!idle && <button type="button" className="btn" title="Discard this recording" onClick={workspace.openDiscard}>Cancel</button>}
       {idle && !finishing && !starting && <button type="button" className="btn" onClick={workspace.start}>Record again</button>}
+      {idle && !finishing && onMergeSideNotes && <button type="button" className="btn" onClick={onMergeSideNotes}>Merge side notes</button>}
       {idle && !finishing && <button type="button" className="icon-btn" aria-label="Close generated-notes workspace" onClick={workspace.close}><X size={14} /></button>}
     </>
   );

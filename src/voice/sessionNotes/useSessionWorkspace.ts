@@ -30,6 +30,10 @@ export interface SessionWorkspaceOptions {
   onClose(): void;
   onSnapshot(reason: string): Promise<unknown>;
   onRecordingSaved(): void;
+  /** End was chosen and its last batch is in, with the workspace still shown. */
+  onSessionEnded?(): void;
+  /** A new recording starts. */
+  onSessionStart?(): void;
 }
 
 export const DISCARDED_TEXT = 'Recording discarded.';
@@ -60,7 +64,7 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
   const savedAudio = useRef(new Map<string, string[]>());
 
   const page = useMemo(() => new SessionPage(editor), [editor]);
-  useEffect(() => () => page.dispose(), [page]);
+  useEffect(() => page.attach(), [page]);
 
   const pipeline = useMemo(() => {
     const tracker: SessionProgress = {
@@ -130,9 +134,10 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
       now: () => Date.now(),
       onBatch: (audio, batch) => void pipeline.processSessionBatch(audio, batch).then(rerender),
       onArchivePart: (audio, part) => void keepAudio(audio, part),
-      onEnded: () => {
+      onEnded: (reason) => {
         source.current?.stop();
         source.current = null;
+        if (reason === 'stop') void pipeline.drained().then(() => shown.current && latest.current.onSessionEnded?.());
       },
       onChange: rerender,
     });
@@ -153,6 +158,7 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
         return;
       }
       pipeline.beginSession();
+      latest.current.onSessionStart?.();
       try {
         await latest.current.onSnapshot('before_session_recording');
       } catch {

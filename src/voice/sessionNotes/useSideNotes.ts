@@ -230,6 +230,8 @@ export function useSideNotes({ editor, pageId, actorId, canAdoptLegacyDraft, sta
     focusLast,
     requestFocus,
     replaceNotes: setNotes,
+    /** The list as it is now, also between renders. */
+    notesRef: () => notesRef.current,
   };
 }
 

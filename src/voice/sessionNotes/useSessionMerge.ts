@@ -1,0 +1,121 @@
+// The end of a session for the side notes: kept apart, or merged into the page after a review of
+// every change, the page saved with a version before anything is written.
+import type { Editor } from '@tiptap/core';
+import { useCallback, useRef, useState } from 'react';
+import { sanitizeStoredHtml } from '../../core/html/sanitizeHtml';
+import { assertMediaPreserved, diffBlocks, type DiffOperation } from '../../editor/changeReview';
+import { appStore } from '../../store/appStore';
+import { forgetSessionBatches } from './sessionBatches';
+import { buildAsIsMerge, noteAnchor, notesAfterMerge, placedComments, type MergeComment } from './sessionMerge';
+import type { SessionPipeline } from './sessionPipeline';
+import { mergeCandidates, type SideNote } from './sideNotes';
+import type { SideNotesState } from './useSideNotes';
+
+export interface MergeReviewRequest {
+  title: string;
+  note: string;
+  reason: 'before_session_merge' | 'before_session_ai_merge';
+  ops: DiffOperation[];
+  comments: MergeComment[];
+  baseHtml: string;
+}
+
+export interface SessionMergeOptions {
+  editor: Editor;
+  pageId: string;
+  actorId: string;
+  pipeline: SessionPipeline;
+  side: SideNotesState;
+  onApplyMerge(html: string, reason: string, comments: MergeComment[]): Promise<{ commentsDurable: boolean }>;
+  /** Idle with no batch being processed: the workspace may close. */
+  canClose(): boolean;
+  onClose(): void;
+}
+
+const AS_IS_NOTE =
+  'Each of your notes is inserted after the AI batch recorded around the time you typed it (anchored notes land inside their anchored block). Placement precision equals the batch length. Nothing is written until you confirm.';
+const toast = (text: string, kind: 'info' | 'error' | 'success') => appStore.getState().toast(text, kind);
+
+export function useSessionMerge({ editor, pageId, actorId, pipeline, side, onApplyMerge, canClose, onClose }: SessionMergeOptions) {
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const [review, setReview] = useState<MergeReviewRequest | null>(null);
+  const [applying, setApplying] = useState(false);
+  const decided = useRef(false);
+  const applyingRef = useRef(false);
+
+  const keepSplit = useCallback(() => {
+    decided.current = true;
+    setDialogOpen(false);
+    toast('Kept the split. Your notes stay in the side pane (also after reopening this page).', 'info');
+  }, []);
+
+  const mergeAsIs = useCallback(() => {
+    if (applyingRef.current) return;
+    const candidates = mergeCandidates(side.notes);
+    if (candidates.length === 0) {
+      toast('There are no user notes to merge.', 'info');
+      return;
+    }
+    const base = editor.getHTML();
+    const doc = editor.state.doc;
+    const merged = buildAsIsMerge(base, candidates, (note: SideNote) => (note.anchorPos === null ? null : (noteAnchor(doc, note.anchorPos)?.block_index ?? null)));
+    setDialogOpen(false);
+    setReview({ title: 'Merge as-is (review placement)', note: AS_IS_NOTE, reason: 'before_session_merge', ops: diffBlocks(base, merged), comments: [], baseHtml: base });
+  }, [editor, side.notes]);
+
+  const applyMerge = useCallback(async (html: string, rejectedCount: number) => {
+    if (!review || applyingRef.current) return;
+    if (editor.getHTML() !== review.baseHtml) {
+      setReview(null);
+      setDialogOpen(true);
+      toast('The page changed after this preview was created. Reopen the merge to avoid overwriting newer edits.', 'info');
+      return;
+    }
+    applyingRef.current = true;
+    setApplying(true);
+    try {
+      const safe = sanitizeStoredHtml(html);
+      // The review's block keys do not see pictures: none may go unseen.
+      assertMediaPreserved(review.baseHtml, safe);
+      const placed = placedComments(safe, review.comments);
+      const { commentsDurable } = await onApplyMerge(safe, review.reason, placed);
+      decided.current = true;
+      setDialogOpen(false);
+      setReview(null);
+      const remaining = notesAfterMerge(side.notes, safe, { comments: review.comments, placed, durable: commentsDurable, partial: rejectedCount > 0 });
+      side.replaceNotes(() => remaining);
+      pipeline.replaceBatches([]);
+      forgetSessionBatches(actorId, pageId);
+      if (mergeCandidates(remaining).length > 0) toast('Notes merged. Rejected or unverified items remain in the side pane.', 'success');
+      else {
+        toast('Notes merged. The pre-merge version is in version history.', 'success');
+        if (canClose()) onClose();
+      }
+    } catch (error) {
+      toast(error instanceof Error ? error.message : String(error), 'error');
+    } finally {
+      applyingRef.current = false;
+      setApplying(false);
+    }
+  }, [actorId, canClose, editor, onApplyMerge, onClose, pageId, pipeline, review, side]);
+
+  return {
+    dialogOpen,
+    review,
+    applying,
+    decided,
+    openDialog: () => setDialogOpen(true),
+    closeDialog: () => setDialogOpen(false),
+    keepSplit,
+    mergeAsIs,
+    applyMerge: (html: string, rejectedCount: number) => void applyMerge(html, rejectedCount),
+    cancelReview: () => setReview(null),
+    /** After End: the notes' fate is asked once the last batch is in, unless already decided. */
+    askAfterSession: () => {
+      if (!decided.current && mergeCandidates(side.notesRef()).length > 0) setDialogOpen(true);
+    },
+    resetDecision: () => (decided.current = false),
+  };
+}
+
+export type SessionMerge = ReturnType<typeof useSessionMerge>;
