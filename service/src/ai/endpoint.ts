@@ -22,6 +22,7 @@ import { speakThrough } from './tasks/speech';
 import { writeSummary } from './tasks/summary';
 import { transcribeThrough } from './tasks/transcription';
 import { writeVoiceNotes } from './tasks/voiceNotes';
+import { tidySessionNotes } from './tasks/tidySessionNotes';
 import { startTutorQuestion } from './tasks/tutorQuestion';
 import { startTutor } from './tasks/tutorStart';
 import { stepTutor } from './tasks/tutorStep';
@@ -57,6 +58,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     polishPage: (request) => polishPage(model, request),
     refinePolish: (request) => refinePolish(model, request),
     writeVoiceNotes: (request) => writeVoiceNotes(model, request),
+    tidySessionNotes: (request) => tidySessionNotes(model, request),
     startTutor: (request) => startTutor(model, request),
     stepTutor: (request) => stepTutor(model, request),
     startTutorQuestion: (request) => startTutorQuestion(model, request),

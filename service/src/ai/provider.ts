@@ -16,6 +16,7 @@ import type { LessonScopeReply } from '../../../src/contracts/learn';
 import type { LessonPlan, LessonPlanRequest, LessonScopeRequest, LessonSectionRequest, LessonStepDraft, LessonVisualRequest } from './lessonShapes';
 import type { SourcePage, TaskProgress } from './taskInputs';
 import type { VoiceNotesRequest, VoiceNotesResult } from './voiceNotes';
+import type { TidySessionNotesRequest, TidySessionNotesResult } from './sessionTidy';
 import type { TutorQuestionAnswer, TutorQuestionTask, TutorStartAnswer, TutorStartRequest, TutorStepAnswer, TutorStepTask } from './tutor';
 
 export type { SourcePage, TaskProgress };
@@ -260,6 +261,8 @@ export interface AiProvider {
   refinePolish(request: RefinePolishTaskRequest): Promise<RefinePolishResult>;
   /** Notes written from what a recording said, or from a recording session's newest batch. */
   writeVoiceNotes(request: VoiceNotesRequest): Promise<VoiceNotesResult>;
+  /** A recording session's notes consolidated once it ends; blocks not from the session stay as they are. */
+  tidySessionNotes(request: TidySessionNotesRequest): Promise<TidySessionNotesResult>;
   /** The tutor's reading of what the learner sent: one problem, a notice, or a worksheet's questions. */
   startTutor(request: TutorStartRequest): Promise<TutorStartAnswer>;
   /** The next hint, a reply, a changed assumption's reply or the answer of a tutor session. */

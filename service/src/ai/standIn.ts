@@ -15,6 +15,7 @@ import { localSpeech, type Speak } from './speech';
 import { standInAsk } from './tasks/askStandIn';
 import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
+import { standInTidySessionNotes } from './sessionTidy';
 import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
 import { standInCleanup } from './transcriptCleanup';
 import { standInTidyDictation } from './dictationTidy';
@@ -188,6 +189,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     polishPage: async (request) => standInPolish(request),
     refinePolish: async (request) => standInRefinePolish(request),
     writeVoiceNotes: async (request) => standInVoiceNotes(request),
+    tidySessionNotes: async (request) => standInTidySessionNotes(request),
     startTutor: async (request) => standInTutorStart(request),
     stepTutor: async (request) => standInTutorStep(request),
     startTutorQuestion: async (request) => standInTutorQuestion(request),

@@ -18,6 +18,7 @@ import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
 import { registerQuizzesArea } from './quizzes/routes';
 import { registerSpeechRoutes } from './speech/routes';
 import { registerDictationRoutes } from './dictation/routes';
+import { registerSessionTidyRoutes } from './sessionNotes/tidyRoutes';
 
 /** AI health, quiz generation, the home dashboard's quick check and page polish, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, live: LiveDocuments): void {
@@ -30,7 +31,8 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerPdfQuizCheckRoutes(app, ctx);
   registerPdfQuizRoutes(app, ctx, ai);
   registerPdfRegionRoutes(app, ctx, ai);
-  registerGenerationRoutes(app, ctx, ai);
+  const runs = registerGenerationRoutes(app, ctx, ai);
+  registerSessionTidyRoutes(app, ctx, ai, runs);
   registerSpeechRoutes(app, ctx, ai);
   registerDictationRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);
