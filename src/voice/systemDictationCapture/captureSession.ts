@@ -1,6 +1,7 @@
 // One dictation into another application: the microphone, pieces cut at pauses,
 // each transcribed in order, then tidied (or only rid of fillers) for pasting.
-import { stripFillers, type TidyDictationAnswer, type TidyDictationBody } from '../../contracts/dictationTidy';
+import type { TidyDictationBody } from '../../contracts/dictationTidy';
+import { stripFillers, type TidyDictationAnswer } from '../../contracts/dictationTidyValues';
 import type { CaptureOptions } from '../../contracts/systemDictation';
 import type { PcmTapHandle } from '../liveTranscription/pcmTap';
 import { createSpeechSegmenter, type SegmenterOptions, type TranscriptPiece } from '../liveTranscription/speechSegmenter';

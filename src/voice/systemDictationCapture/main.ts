@@ -1,5 +1,5 @@
 // Entry of dictation.html, the page of the capture window.
-import { TIDY_DICTATION_PATH, type TidyDictationAnswer } from '../../contracts/dictationTidy';
+import { TIDY_DICTATION_PATH, type TidyDictationAnswer } from '../../contracts/dictationTidyValues';
 import { apiClient } from '../../core/api/client';
 import { speechApi } from '../../core/api/speech';
 import { getDesktopBridge } from '../../core/desktop';
