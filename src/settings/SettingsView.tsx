@@ -2,13 +2,12 @@ import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type
 import { Binoculars, Sparkles } from '../core/icons/shellIcons';
 import { getAiHeadingColor, type AiHeadingColor } from '../core/prefs/localPrefs';
 import { readSession, removeSession } from '../core/prefs/storage';
-import { EmptyState } from '../core/text/EmptyState';
-import { Settings } from '../core/icons/shellIcons';
 import { useAppStore } from '../store/appStore';
 import { accountSectionBody } from './account/accountSections';
 import './account/account.css';
 import { useAccountCardState, type AccountCardState } from './account/accountCardState';
 import { CommandsCard } from './about/CommandsCard';
+import { GetStartedCard } from './about/GetStartedCard';
 import { LegalCard } from './about/LegalCard';
 import { VersionCard } from './about/VersionCard';
 import { SettingsSidebar } from './SettingsSidebar';
@@ -36,16 +35,6 @@ const GENERAL_CARD_SECTIONS: ReadonlySet<string> = new Set([
 
 const OPEN_SUPPORT_KEY = 'zentrel_open_support';
 
-function NotYetAvailable({ label }: { label: string }) {
-  return (
-    <EmptyState
-      icon={<Settings size={22} />}
-      title="Not available yet"
-      message={`${label} isn't available in this version of Velmo yet.`}
-    />
-  );
-}
-
 function TourCards() {
   const startWalkthrough = useAppStore((state) => state.startWalkthrough);
   const openOnboardingPicker = useAppStore((state) => state.openOnboardingPicker);
@@ -70,7 +59,7 @@ function TourCards() {
           <Sparkles size={16} aria-hidden="true" /> Take the interactive tour
         </button>
       </div>
-      <NotYetAvailable label="Get started" />
+      <GetStartedCard />
     </>
   );
 }
@@ -117,12 +106,8 @@ function sectionBody(entry: SettingsSection, { heading, account }: ScreenState):
     case 'about-legal':
       return <LegalCard />;
     default:
-      return (
-        <div className="settings-card">
-          <h3 className="settings-card-title">{entry.label}</h3>
-          <NotYetAvailable label={entry.label} />
-        </div>
-      );
+      // Every section of the table has its card; a section added without one shows nothing.
+      return null;
   }
 }
 

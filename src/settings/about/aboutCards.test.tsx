@@ -4,6 +4,8 @@ import type { DesktopBridge, UpdateCheckResult } from '../../contracts/bridge';
 import { renderWithMantine } from '../../core/ui/renderWithMantine';
 import { appStore } from '../../store/appStore';
 import { platformLabel, updateCheckMessage, UPDATE_UNREACHABLE } from './versionCheck';
+import { json, stubFetch } from '../../test/fakeFetch';
+import { GetStartedCard } from './GetStartedCard';
 import { VersionCard } from './VersionCard';
 
 function useBridge(bridge: Partial<DesktopBridge>): void {
@@ -56,5 +58,20 @@ describe('version card', () => {
     useBridge({ platform: 'win32', installUpdate: vi.fn() });
     renderWithMantine(<VersionCard />);
     expect((screen.getByRole('button', { name: 'Check for updates' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('get started card', () => {
+  it('cannot add twice at once, and offers the notebook again once the first add settles', async () => {
+    let answer!: (response: Response) => void;
+    const net = stubFetch({ 'POST /api/onboarding/starter-notebook': () => new Promise<Response>((resolve) => (answer = resolve)) });
+    renderWithMantine(<GetStartedCard />);
+    fireEvent.click(screen.getByRole('button', { name: 'Add Get started notebook' }));
+    const adding = screen.getByRole('button', { name: 'Adding…' }) as HTMLButtonElement;
+    expect(adding.disabled).toBe(true);
+    fireEvent.click(adding);
+    await act(async () => answer(json({ detail: 'The service is busy.' }, 503)));
+    expect(net.paths()).toEqual(['POST /api/onboarding/starter-notebook']);
+    expect((screen.getByRole('button', { name: 'Add Get started notebook' }) as HTMLButtonElement).disabled).toBe(false);
   });
 });
