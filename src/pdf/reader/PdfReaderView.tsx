@@ -15,6 +15,7 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { readPaperMode, savePaperMode, type PaperMode } from '../layout/savedView';
 import { PdfMarksLayer } from '../render/PdfMarksLayer';
 import { PdfPageView } from '../render/PdfPageView';
+import { useExplainTool } from '../explain/useExplainTool';
 import { PaperMenu } from './PaperMenu';
 import { ReaderHeader } from './ReaderHeader';
 import { PageNavigation, ZoomControls } from './ReaderNavigation';
@@ -75,6 +76,9 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const keysActive = useCallback(() => !isActiveInOtherPane(appStore.getState().editorPanes, pageId), [pageId]);
   const aiConfigured = useAppStore((state) => state.aiConfigured);
   const title = useReaderTitle(pageId, load.page?.title);
+  const explain = useExplainTool({
+    pageId, title: title.value.trim() || 'this PDF', isOwner: level >= 4, document: load.document ?? null, aiReady: aiConfigured !== false, chatHere: !standalone, reload,
+  });
   const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
   const marksByPage = useMemo(() => marksOnPages(marks.list), [marks.list]);
   const [paper, setPaper] = useState<PaperMode>(readPaperMode);
@@ -116,6 +120,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     setMenu('download');
   };
   const tools: ToolbarToolEntry[] = [
+    { key: 'explain', node: explain.button },
     { key: 'zoom', node: <ZoomControls zoom={layout.zoom} scale={layout.scale} percent={layout.zoomPercent} onZoom={layout.setZoom} /> },
     !standalone && !mobile && {
       key: 'fullscreen',
@@ -158,7 +163,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         {renderTools(tools)}
       </div>
       {document ? (
-        <div className="pdf-reader-area" data-paper={paper} data-tool={tool}>
+        <div className="pdf-reader-area" data-paper={paper} data-tool={explain.on ? 'explain' : tool}>
           <div
             ref={layout.scrollRef}
             className="pdf-scroll"
@@ -197,10 +202,12 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                       }}
                     />
                   )}
+                  {explain.overPage(index + 1)}
                 </PdfPageView>
               );
             })}
           </div>
+          {explain.card}
         </div>
       ) : (
         <div className="pdf-opening" role="status">
