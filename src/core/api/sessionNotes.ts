@@ -1,4 +1,5 @@
 // Page images that a recording session's side notes hold.
+import { TIDY_SESSION_NOTES_PATH, type TidyResult, type TidySessionNotesBody } from '../../contracts/sessionNotes';
 import { apiClient } from './client';
 
 const imagePath = (pageId: string, imageId: string) => `/api/pages/${encodeURIComponent(pageId)}/session-note-images/${encodeURIComponent(imageId)}`;
@@ -6,4 +7,18 @@ const imagePath = (pageId: string, imageId: string) => `/api/pages/${encodeURICo
 export const sessionNotesApi = {
   holdImage: (pageId: string, imageId: string): Promise<unknown> => apiClient.post(imagePath(pageId, imageId)),
   releaseImage: (pageId: string, imageId: string): Promise<unknown> => apiClient.del(imagePath(pageId, imageId)),
+};
+
+export interface TidyRunState {
+  status: string;
+  result?: TidyResult | null;
+  error?: string | null;
+}
+
+export const tidySessionNotesApi = {
+  /** As a background run; a service may still answer with the result itself. */
+  start: (body: TidySessionNotesBody, signal: AbortSignal, headers: Record<string, string>): Promise<TidyResult | { run: { id: string } }> =>
+    apiClient.post(TIDY_SESSION_NOTES_PATH, body, signal, { ...headers, 'X-Background-Run': '1' }),
+  poll: (id: string, signal: AbortSignal): Promise<{ run: TidyRunState }> => apiClient.get(`${TIDY_SESSION_NOTES_PATH}/runs/${encodeURIComponent(id)}`, signal),
+  cancel: (id: string): Promise<unknown> => apiClient.post(`${TIDY_SESSION_NOTES_PATH}/runs/${encodeURIComponent(id)}/cancel`),
 };
