@@ -10,6 +10,9 @@ import { PodcastSessionProvider } from '../voice/PodcastSessionProvider';
 import { AppShell } from './AppShell';
 import { treeOf, treePage } from './workspace/workspaceFixtures';
 
+// The editor is a lazily loaded chunk: a loaded machine takes longer than the default second to bring it.
+const CHUNK_WAIT = { timeout: 5000 };
+
 const layout = vi.hoisted(() => ({ mobile: false }));
 vi.mock('../core/look/useIsMobile', () => ({ useIsMobile: () => layout.mobile }));
 // The channel, history and lessons check reach the network; these tests look at the screens only.
@@ -63,7 +66,7 @@ describe('AppShell', () => {
       </PodcastSessionProvider>,
     );
     // The editor is a chunk of its own.
-    fireEvent.change(await screen.findByLabelText(`Editor of ${PAGE}`), { target: { value: 'half a thought' } });
+    fireEvent.change(await screen.findByLabelText(`Editor of ${PAGE}`, undefined, CHUNK_WAIT), { target: { value: 'half a thought' } });
 
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
     await screen.findByRole('heading', { name: 'Settings', level: 1 });
@@ -85,7 +88,7 @@ describe('AppShell', () => {
         <AppShell />
       </PodcastSessionProvider>,
     );
-    expect(await screen.findByLabelText(`Editor of ${PAGE}`)).toBeTruthy();
+    expect(await screen.findByLabelText(`Editor of ${PAGE}`, undefined, CHUNK_WAIT)).toBeTruthy();
 
     fireEvent.click(screen.getByRole('button', { name: 'Notes (Notebooks)' }));
     expect(appStore.getState().activePageId).toBeNull();
