@@ -101,3 +101,30 @@ test('the tool keys mark a selection at once with the highlight tool and draw wi
   await page.keyboard.press('Escape');
   await expect.poll(() => page.locator('.pdf-reader-area').getAttribute('data-tool')).toBe('select');
 });
+
+test('a click on a highlight opens its card, where its colour and words change at once and reach the service, and it can be deleted', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
+  await openReader(page, id);
+  await selectFirstLine(page);
+  await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Highlight: Yellow' }).click();
+  await expect.poll(async () => (await marksOf(page, id)).length).toBe(1);
+
+  const rect = page.locator('[data-pdf-page="1"] .pdf-marks rect').first();
+  const box = (await rect.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const card = page.getByRole('dialog', { name: 'Annotation' });
+  await card.waitFor();
+  expect(await card.locator('blockquote').textContent()).toContain('alpha 1');
+  await card.getByRole('button', { name: 'Colour: Blue' }).click();
+  await expect.poll(() => rect.getAttribute('fill')).toBe('#74c0fc');
+  await card.getByRole('textbox', { name: 'Comment' }).fill('Igneous rock');
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => [mark.color, (mark as unknown as { body: string }).body])).toEqual([['#74c0fc', 'Igneous rock']]);
+
+  await card.getByRole('button', { name: 'Delete annotation' }).click();
+  await expect.poll(async () => (await marksOf(page, id)).length).toBe(0);
+  expect(await page.locator('[data-pdf-page="1"] .pdf-marks').count()).toBe(0);
+  expect(await card.count()).toBe(0);
+});

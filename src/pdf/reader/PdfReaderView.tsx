@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
 import type { PdfInfo, PdfMark } from '../../contracts/pdf';
 import { Download } from '../../core/icons/shellIcons';
 import { FullscreenButton } from '../../core/ui/FullscreenButton';
@@ -31,6 +31,8 @@ import { SelectionBubble } from './SelectionBubble';
 import { ReaderTools, type ReaderTool } from './ReaderTools';
 import { InkCapture } from '../marks/InkCapture';
 import { PdfInkLayer } from '../marks/PdfInkLayer';
+import { PdfNoteCard } from '../marks/PdfNoteCard';
+import { markAtPoint } from '../marks/markAtPoint';
 import { INK_WIDTH, inkPathOfStroke } from '../marks/inkStrokes';
 import { UNDERLINE_COLOR, loadToolColors, type ToolColors } from '../marks/toolColors';
 import { isActiveInOtherPane } from '../../core/panes/paneLayout';
@@ -73,6 +75,10 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const [colors, setColors] = useState<ToolColors>(loadToolColors);
   const directMark = canMark && tool === 'highlight' ? { kind: 'highlight' as const, color: colors.highlight } : canMark && tool === 'underline' ? { kind: 'underline' as const, color: UNDERLINE_COLOR } : null;
   const selectionBubble = useSelectionBubble(layout.area, saving, directMark);
+  const [selected, setSelected] = useState<{ id: string; page: number; x: number; y: number } | null>(null);
+  const { onReload } = reload;
+  useEffect(() => onReload(() => setSelected(null)), [onReload]);
+  const selectedMark = selected ? marks.list.find((mark) => mark.id === saving.queue.resolve(selected.id)) : undefined;
   const keysActive = useCallback(() => !isActiveInOtherPane(appStore.getState().editorPanes, pageId), [pageId]);
   const aiConfigured = useAppStore((state) => state.aiConfigured);
   const title = useReaderTitle(pageId, load.page?.title);
@@ -170,6 +176,17 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
             tabIndex={0}
             aria-label={`${shownTitle}, ${pageCountText(pageCount)}`}
             style={{ '--pdf-edge': `${layout.edge}px` } as CSSProperties}
+            onClick={(event) => {
+              if (tool === 'ink' || !globalThis.getSelection()?.isCollapsed) return;
+              const box = (event.target as HTMLElement).closest<HTMLElement>('.pdf-page:not(.pdf-page-idle)');
+              if (!box) return setSelected(null);
+              const rect = box.getBoundingClientRect();
+              const number = Number(box.dataset.pdfPage);
+              const point: [number, number] = [Math.min(1, Math.max(0, (event.clientX - rect.left) / rect.width)), Math.min(1, Math.max(0, (event.clientY - rect.top) / rect.height))];
+              const size = load.sizes[number - 1];
+              const hit = markAtPoint(marksByPage.get(number) ?? NO_MARKS, point, size ? size.h / size.w : 1.4);
+              setSelected(hit ? { id: hit.id, page: number, x: point[0], y: point[1] } : null);
+            }}
           >
             {load.sizes.map((size, index) => {
               const width = size.w * layout.scale;
@@ -188,9 +205,9 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                   renderScale={layout.renderScale}
                   render={layout.measured}
                   layout={layouts.get(index + 1)}
-                  below={<PdfMarksLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} />}
+                  below={<PdfMarksLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} activeId={selectedMark?.id} />}
                 >
-                  <PdfInkLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} aspect={size.h / size.w} />
+                  <PdfInkLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} aspect={size.h / size.w} activeId={selectedMark?.id} />
                   {canMark && tool === 'ink' && (
                     <InkCapture
                       aspect={size.h / size.w}
@@ -203,6 +220,25 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                     />
                   )}
                   {explain.overPage(index + 1)}
+                  {selectedMark && selected?.page === index + 1 && (
+                    <PdfNoteCard
+                      key={saving.queue.key(selectedMark.id)}
+                      annotation={selectedMark}
+                      editable={canMark && selectedMark.can_edit}
+                      style={{ left: `${Math.min(80, Math.max(20, selected.x * 100))}%`, top: `calc(${selected.y * 100}% + 10px)` }}
+                      aiReady={aiConfigured !== false}
+                      wordsNotSaved={saving.wordsNotSaved.has(selectedMark.id)}
+                      onColor={(color) => saving.patchMark(selectedMark.id, { color })}
+                      onBody={(body) => saving.patchMark(selectedMark.id, { body })}
+                      onDraft={(body) => saving.typed(selectedMark.id, body)}
+                      onDelete={() => {
+                        setSelected(null);
+                        void saving.deleteMark(selectedMark.id);
+                      }}
+                      onExplain={() => appStore.getState().toast("Explaining a passage isn't available in this version of Velmo yet.", 'info')}
+                      onClose={() => setSelected(null)}
+                    />
+                  )}
                 </PdfPageView>
               );
             })}

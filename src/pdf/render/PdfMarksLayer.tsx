@@ -4,7 +4,7 @@ const UNDERLINE_MIN_HEIGHT = 0.0012;
 
 type Rect = [x: number, y: number, w: number, h: number];
 
-const rectsOf = (mark: PdfMark): Rect[] => {
+export const rectsOf = (mark: PdfMark): Rect[] => {
   const rects = (mark.geometry as { rects?: unknown }).rects;
   return Array.isArray(rects) ? rects.filter((rect): rect is Rect => Array.isArray(rect) && rect.length === 4 && rect.every(Number.isFinite)) : [];
 };
