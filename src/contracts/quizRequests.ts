@@ -105,6 +105,8 @@ export const pdfQuizRequestBody = z.object({
   difficulty,
   answer_reveal_mode,
   time_limit_minutes,
+  /** The arrangement of the PDF's pages the range was chosen on. */
+  revision: z.union([z.number().int(), z.string().max(64)]).optional(),
 }).superRefine((body, issues) => {
   const fault = (message: string) => issues.addIssue({ code: 'custom', path: ['to_page'], message });
   if (body.to_page < body.from_page) fault("The last page can't come before the first.");

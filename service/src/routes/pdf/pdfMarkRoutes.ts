@@ -38,7 +38,7 @@ function geometryOf(kind: PdfMarkKind, geometry: unknown): z.output<(typeof pdfM
 }
 
 /** Writes that depend on the arrangement of the pages carry the revision they were made on. */
-function checkRevision(ctx: ServiceContext, pageId: string, sent: number | string): void {
+export function checkRevision(ctx: ServiceContext, pageId: string, sent: number | string): void {
   const current = pdfDocumentOf(ctx.db, pageId)?.revision ?? 1;
   if (String(sent) !== String(current)) throw new HttpError(409, { code: PDF_CHANGED_CODE, message: PDF_CHANGED, revision: current });
 }

@@ -126,6 +126,16 @@ describe('a quiz from a PDF page range', () => {
     expect(JSON.stringify(answer.body)).not.toContain('Mitochondria');
   });
 
+  it('refuses a range chosen on another arrangement of the pages, and takes one chosen on this arrangement', async () => {
+    const before = storedQuizzes(ada);
+    const stale = await ask(ada, ids.book, body({ revision: 2 }));
+    expect([stale.status, stale.body.detail.code, stale.body.detail.revision]).toEqual([409, 'pdf_changed', 1]);
+    expect(storedQuizzes(ada)).toBe(before);
+    const current = await ask(ada, ids.book, body({ revision: 1, count: 1 }));
+    expect(current.status, current.text).toBe(200);
+    expect(storedQuizzes(ada)).toBe(before + 1);
+  });
+
   it('lets the owner of a PDF make the quiz another account was refused', async () => {
     const answer = await ask(bob, ids.bobs, body());
     expect(answer.status, answer.text).toBe(200);

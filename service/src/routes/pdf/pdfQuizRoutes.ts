@@ -9,6 +9,7 @@ import { parseBodyAsSentence } from '../../http/validation';
 import { generateQuiz, questionTypes } from '../ai/quizRoutes';
 import { pdfLinesHtml } from '../uploads/documentText';
 import { pdfPages } from '../uploads/pdfText';
+import { checkRevision } from './pdfMarkRoutes';
 import { pdfPageCountOf } from './pdfPageCounts';
 import { pdfFileIdOf, pdfPagesAmong } from './pdfPageStore';
 import { checkPdfRanges } from './pdfRangeCheck';
@@ -43,6 +44,8 @@ export function registerPdfQuizRoutes(app: FastifyInstance, ctx: ServiceContext,
     // Refuses, as missing, a page the caller may not read.
     const [page] = pagesInScope(ctx.db, caller, { notebookIds: [], chapterIds: [], pageIds: [request.params.id] });
     if (pdfPagesAmong(ctx.db, [page.id]).length === 0) throw new HttpError(422, NOT_A_PDF);
+    // A range chosen on another arrangement of the pages would quiz the wrong ones.
+    if (body.revision !== undefined) checkRevision(ctx, page.id, body.revision);
     const fileId = pdfFileIdOf(ctx.db, page.id);
     const file = fileId === undefined ? undefined : ctx.files.find(fileId);
     if (!file) throw new HttpError(422, NO_PDF_FILE);
@@ -51,8 +54,9 @@ export function registerPdfQuizRoutes(app: FastifyInstance, ctx: ServiceContext,
     const { from_page: from, to_page: to } = body;
     await checkPdfRanges(ctx, [page], [{ page_id: page.id, from_page: from, to_page: to }]);
 
+    const { revision: _arrangement, ...chosen } = body;
     const settings = {
-      ...body,
+      ...chosen,
       source_scope: { notebookIds: [], chapterIds: [], pageIds: [page.id], attachmentIds: [] },
       syllabus_attachment_id: null,
     };
