@@ -1,6 +1,7 @@
 // Marking a PDF in a real browser against the real service: selected text
-// becomes a highlight or an underline from the selection bubble, stays over a
-// reload, and Ctrl+Z takes the marks made here away again, newest first.
+// becomes a highlight or an underline from the selection bubble or the tools,
+// the pen draws, a mark's card changes it, a refused change is put back, and
+// Ctrl+Z takes the marks made here away again, newest first.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
@@ -127,4 +128,30 @@ test('a click on a highlight opens its card, where its colour and words change a
   await expect.poll(async () => (await marksOf(page, id)).length).toBe(0);
   expect(await page.locator('[data-pdf-page="1"] .pdf-marks').count()).toBe(0);
   expect(await card.count()).toBe(0);
+});
+
+test('a colour the service refuses goes back to the one it holds, with the reason as an error', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
+  await openReader(page, id);
+  await selectFirstLine(page);
+  await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Highlight: Yellow' }).click();
+  await expect.poll(async () => (await marksOf(page, id)).length).toBe(1);
+
+  const faults = await page.request.post(`${app.service.url}/api/test/pdf-mark-faults`, {
+    headers: { Origin: app.service.url }, data: { route: 'update', delay_ms: 300, fail_status: 503, fail_count: 1 },
+  });
+  expect(faults.ok()).toBe(true);
+  const rect = page.locator('[data-pdf-page="1"] .pdf-marks rect').first();
+  const box = (await rect.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByRole('dialog', { name: 'Annotation' }).getByRole('button', { name: 'Colour: Purple' }).click();
+  // Shown at once, then put back when the service refuses it.
+  await expect.poll(() => rect.getAttribute('fill')).toBe('#b197fc');
+  await page.locator('.toast-message').filter({ hasText: 'The service was told to refuse this request (test mode).' }).waitFor();
+  await expect.poll(() => rect.getAttribute('fill')).toBe('#ffd43b');
+  expect((await marksOf(page, id))[0]!.color).toBe('#ffd43b');
+  await page.request.post(`${app.service.url}/api/test/pdf-mark-faults`, { headers: { Origin: app.service.url }, data: { route: 'update' } });
 });
