@@ -141,19 +141,20 @@ export function SettingsView() {
 
   const containerRef = useRef<HTMLDivElement>(null);
   const columnRef = useRef<HTMLDivElement>(null);
-  const scrollToSection = useSettingsScroll(containerRef, columnRef, setActiveSection);
+  const { scrollToSection, holdSection } = useSettingsScroll(containerRef, columnRef, setActiveSection);
 
   const goToSection = useCallback(
     (group: SettingsGroupId, section: string) => {
       setActiveSection(section);
       if (group !== openGroup) {
+        holdSection(section);
         setPendingSection(section);
         setOpenGroup(group);
       } else {
         scrollToSection(section);
       }
     },
-    [openGroup, scrollToSection],
+    [openGroup, scrollToSection, holdSection],
   );
 
   useEffect(() => {

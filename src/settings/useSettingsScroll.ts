@@ -63,5 +63,8 @@ export function useSettingsScroll(
     };
   }, [containerRef, columnRef, scrollToSection]);
 
-  return scrollToSection;
+  /** Marks a section the screen is about to scroll to, so scrolls while its group renders keep it marked. */
+  const holdSection = useCallback((id: string) => locks.current.jumped(id), []);
+
+  return { scrollToSection, holdSection };
 }

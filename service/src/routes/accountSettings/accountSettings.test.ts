@@ -81,6 +81,20 @@ describe('changing the e-mail address', () => {
     expect((await account.caller.post('/api/auth/verify-email-change', { code })).status).toBe(400);
   });
 
+  it('ends a code after five wrong guesses, so the right one no longer changes the address', async () => {
+    const account = makeAccount(test);
+    const newEmail = `guessed.${emailOf(account)}`;
+    await confirmIdentity(account.caller, emailOf(account));
+    await account.caller.post('/api/auth/change-email', { new_email: newEmail, password: '' });
+    const code = await lastCodeTo(newEmail);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let guess = 0; guess < 5; guess += 1) expect((await account.caller.post('/api/auth/verify-email-change', { code: wrong })).status).toBe(400);
+    const late = await account.caller.post('/api/auth/verify-email-change', { code });
+    expect(late.status).toBe(400);
+    expect(late.body.detail).toMatch(/^Too many wrong codes/);
+    expect((await account.caller.get('/api/auth/me')).body.email).toBe(emailOf(account));
+  });
+
   it('refuses a taken address, an address that is not one, a wrong password and an account with MFA on', async () => {
     const browser = test.caller();
     const { form } = await signUp(test, browser);
