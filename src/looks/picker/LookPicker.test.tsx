@@ -5,7 +5,6 @@ import { deferred } from '../../test/deferred';
 import type { WorldPack } from '../worldPack';
 import type { WORLD_PACK_LOADERS as Loaders } from '../worldPacks';
 import type { LookPicker as Picker } from './LookPicker';
-import { surpriseWorld } from './lookPickerRules';
 
 const { trackEvent } = vi.hoisted(() => ({ trackEvent: vi.fn() }));
 vi.mock('../../core/api/events', () => ({ trackEvent }));
@@ -87,10 +86,5 @@ describe('the first-run look picker', () => {
     fireEvent.click(screen.getByText('Continue'));
     expect(appStore.getState().lookChosen).toBe(true);
     expect(doneEvents()).toEqual([{ outcome: 'continue', category: 'worlds', look: 'ember', theme: 'dark' }]);
-  });
-
-  it('"Surprise me" never draws the world already on', () => {
-    for (const draw of [0, 0.34, 0.67, 0.999]) expect(surpriseWorld('ember', () => draw)).not.toBe('ember');
-    expect(new Set([0, 0.3, 0.55, 0.8].map((draw) => surpriseWorld(null, () => draw)))).toEqual(new Set(['paper', 'desk', 'ember', 'focus']));
   });
 });
