@@ -7,6 +7,9 @@ import { MergeReviewModal } from './MergeReviewModal';
 import type { MergeComment } from './sessionMerge';
 import { mergeCandidates } from './sideNotes';
 import { useSessionMerge } from './useSessionMerge';
+import { useSessionTidy } from './useSessionTidy';
+import { effectiveSessionType } from './sessionTypes';
+import { useAppStore } from '../../store/appStore';
 import { createPortal } from 'react-dom';
 import { SessionDialogs } from './SessionDialogs';
 import { SessionRecBar } from './SessionRecBar';
@@ -32,7 +35,16 @@ export interface SessionNotesWorkspaceProps extends SessionWorkspaceOptions {
 
 export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onApplyMerge, ...options }: SessionNotesWorkspaceProps) {
   const [aiMergeNotice, setAiMergeNotice] = useState(false);
-  const workspace = useSessionWorkspace({ ...options, onSessionEnded: () => merge.askAfterSession(), onSessionStart: () => merge.resetDecision() });
+  const aiConfigured = useAppStore((store) => store.aiConfigured) !== false;
+  const workspace = useSessionWorkspace({
+    ...options,
+    onSessionEnded: () => {
+      const { batches, tidied } = workspace.pipeline.state;
+      if (batches.length > 0 && aiConfigured && !tidied && !merge.applying) tidy.tidy();
+      else merge.askAfterSession();
+    },
+    onSessionStart: () => merge.resetDecision(),
+  });
   const side = useSideNotes({
     editor: options.editor,
     pageId: options.pageId,
@@ -47,8 +59,23 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
     pipeline: workspace.pipeline,
     side,
     onApplyMerge,
-    canClose: () => workspace.recorder.state === 'idle' && workspace.pipeline.state.phase === 'none',
+    canClose: () => idleAndDone(),
     onClose: options.onClose,
+  });
+  const idleAndDone = () => workspace.recorder.state === 'idle' && workspace.pipeline.state.phase === 'none';
+  const tidy = useSessionTidy({
+    editor: options.editor,
+    page: workspace.page,
+    pipeline: workspace.pipeline,
+    pageTitle: () => options.pageTitle,
+    sessionType: () => effectiveSessionType(workspace.typeRef.current),
+    notes: side.notesRef,
+    onApplyMerge,
+    askAboutNotes: merge.askAfterSession,
+    settle: () => {
+      merge.markDecided();
+      if (idleAndDone()) options.onClose();
+    },
   });
   const { addAnchoredNote } = side;
   useEffect(() => {
@@ -57,7 +84,7 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
   }, [addAnchoredNote, onHandle]);
   const split = useSessionSplit(splitHost);
   const hasCandidates = mergeCandidates(side.notes).length > 0;
-  const bar = <SessionRecBar workspace={workspace} onMergeSideNotes={hasCandidates ? merge.openDialog : null} />;
+  const bar = <SessionRecBar workspace={workspace} tidying={tidy.running} onMergeSideNotes={hasCandidates && !tidy.running ? merge.openDialog : null} />;
   return (
     <div className="session-workspace">
       {controlsTarget ? createPortal(bar, controlsTarget) : bar}

@@ -10,7 +10,7 @@ export const SESSION_BAR_LABEL = 'Live generated notes recording';
 const TICK_MS = 500;
 
 /** The desktop bar of a recording session: its state, the countdown to the next batch and its actions. */
-export function SessionRecBar({ workspace, onMergeSideNotes }: { workspace: SessionWorkspace; onMergeSideNotes: (() => void) | null }) {
+export function SessionRecBar({ workspace, tidying, onMergeSideNotes }: { workspace: SessionWorkspace; tidying: boolean; onMergeSideNotes: (() => void) | null }) {
   const { recorder, view, starting, micError } = workspace;
   const [, tick] = useReducer((count: number) => count + 1, 0);
   const state = recorder.state;
@@ -20,7 +20,7 @@ export function SessionRecBar({ workspace, onMergeSideNotes }: { workspace: Sess
     return () => clearInterval(timer);
   }, [state]);
 
-  const input = { state, starting, phase: view.phase, hasMicError: micError !== null };
+  const input = { state, starting, phase: view.phase, hasMicError: micError !== null, tidying };
   const { bar, label } = sessionBarState(input);
   if (micError) {
     return (
@@ -32,7 +32,7 @@ export function SessionRecBar({ workspace, onMergeSideNotes }: { workspace: Sess
     );
   }
   const idle = state === 'idle';
-  const finishing = idle && view.phase !== 'none';
+  const finishing = idle && (view.phase !== 'none' || tidying);
   const secondsLeft = secondsLeftShown(state, recorder.msLeft());
   const nowAllowed = canTranscribeNow(state, secondsLeft);
   const actions = (

@@ -11,20 +11,22 @@ export interface SessionBarInput {
   starting: boolean;
   phase: SessionBatchPhase;
   hasMicError: boolean;
+  tidying: boolean;
 }
 
-export function sessionBarState({ state, starting, phase, hasMicError }: SessionBarInput): { bar: RecBarState; label: string } {
+export function sessionBarState({ state, starting, phase, hasMicError, tidying }: SessionBarInput): { bar: RecBarState; label: string } {
   if (hasMicError) return { bar: 'error', label: '' };
   if (starting) return { bar: 'starting', label: 'Starting' };
   if (state === 'recording') return { bar: 'recording', label: 'Recording' };
   if (state === 'paused') return { bar: 'paused', label: 'Paused' };
-  if (phase !== 'none') return { bar: 'processing', label: 'Finishing up' };
+  if (phase !== 'none' || tidying) return { bar: 'processing', label: 'Finishing up' };
   return { bar: 'idle', label: 'Not recording' };
 }
 
 /** The line under an idle bar. */
-export function sessionIdleDetail({ starting, phase }: SessionBarInput): string {
+export function sessionIdleDetail({ starting, phase, tidying }: SessionBarInput): string {
   if (starting) return 'Allow the microphone if your computer asks';
+  if (tidying) return 'Tidying notes…';
   if (phase === 'transcribing') return 'Transcribing the last few minutes…';
   if (phase === 'generating') return 'Updating the notes…';
   return 'Record again, or close to finish';

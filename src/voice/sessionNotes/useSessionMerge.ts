@@ -115,6 +115,7 @@ export function useSessionMerge({ editor, pageId, actorId, pipeline, side, onApp
       if (!decided.current && mergeCandidates(side.notesRef()).length > 0) setDialogOpen(true);
     },
     resetDecision: () => (decided.current = false),
+    markDecided: () => (decided.current = true),
   };
 }
 

@@ -247,7 +247,9 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
   return {
     recorder,
     pipeline,
+    page,
     view,
+    typeRef,
     starting,
     micError,
     dialog,
