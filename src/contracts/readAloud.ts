@@ -1,7 +1,10 @@
 // The saved read-aloud place of one page for one user, as the client sends it and the service keeps it.
+// The plain values are in readAloudValues.ts.
 import { z } from 'zod';
+import { READ_ALOUD_SIGNATURE_LENGTH } from './readAloudValues';
 
-export const READ_ALOUD_SIGNATURE_LENGTH = 16;
+export * from './readAloudValues';
+
 const MAX_HASH_CHARS = 32;
 const UINT32_MAX = 2 ** 32 - 1;
 

@@ -1,12 +1,11 @@
 // Audio kept with a page, its transcription streamed back piece by piece, and notes written from a transcript.
+// The plain values are in recordingValues.ts.
 import { z } from 'zod';
+import {
+  RECORDING_PURPOSES, ROLLING_BATCHES_MAX, SESSION_BATCH_STATUSES, SESSION_CONTEXT_MAX, VOICE_NOTES_TRANSCRIPT_MAX,
+} from './recordingValues';
 
-/** Uploads up to 100 MiB: an afternoon of lecture in a browser's compressed audio. */
-export const RECORDING_MAX_BYTES = 100 * 1024 * 1024;
-/** One notes request carries at most this much transcript; longer transcripts are sent in pieces. */
-export const VOICE_NOTES_TRANSCRIPT_MAX = 160_000;
-export const RECORDING_PURPOSES = ['transcript', 'notes'] as const;
-export type RecordingPurpose = (typeof RECORDING_PURPOSES)[number];
+export * from './recordingValues';
 
 /** A stored recording of a page. */
 export const pageRecording = z.object({
@@ -32,19 +31,6 @@ export const recordingUploadFields = z.object({
 export const transcribeRecordingBody = z.object({ recording_id: z.string().trim().min(1).max(64) });
 export type TranscribeRecordingBody = z.infer<typeof transcribeRecordingBody>;
 
-/** The lines of the transcription's answer, one JSON object per line, in this order: start, total, pieces, then done or error. */
-export type TranscribeRecordingLine =
-  | { type: 'start'; pieces?: number }
-  | { type: 'total'; pieces: number }
-  | { type: 'piece'; index: number; start_ms: number; end_ms: number; transcript: string; failed: boolean; overlaps_next: boolean }
-  | { type: 'done' }
-  | { type: 'error'; detail: string; code: string; status: number; extra: Record<string, unknown> };
-
-/** A session sends what it heard before the rolling batches, and each of them, up to this many characters. */
-export const SESSION_CONTEXT_MAX = 24_000;
-/** The two batches before the newest one, and the newest. */
-export const ROLLING_BATCHES_MAX = 3;
-
 const rollingBatch = z.object({
   id: z.string().max(100),
   transcript: z.string().max(SESSION_CONTEXT_MAX),
@@ -64,8 +50,6 @@ export const voiceNotesBody = z.object({
   rolling_batches: z.array(rollingBatch).max(ROLLING_BATCHES_MAX).optional(),
 });
 export type VoiceNotesBody = z.input<typeof voiceNotesBody>;
-
-export const SESSION_BATCH_STATUSES = ['relevant', 'irrelevant', 'duplicate'] as const;
 
 export const voiceNotesAnswer = z.object({
   content_html: z.string(),

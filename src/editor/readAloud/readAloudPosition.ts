@@ -1,6 +1,7 @@
 // Where a reading stopped, named so that it can be found again after the page was edited:
 // the block's text hash, its neighbours' hashes and a min-hash of its words.
-import { READ_ALOUD_SIGNATURE_LENGTH, type ReadAloudPosition } from '../../contracts/readAloud';
+import type { ReadAloudPosition } from '../../contracts/readAloud';
+import { READ_ALOUD_SIGNATURE_LENGTH } from '../../contracts/readAloudValues';
 
 export type { ReadAloudPosition };
 export { READ_ALOUD_SIGNATURE_LENGTH };

@@ -2,7 +2,8 @@
 // hears it from there and it can be heard again later; sent to be heard directly only when it could
 // not be kept.
 import { MAX_TRANSCRIBE_UPLOAD_BYTES } from '../../contracts/liveWav';
-import { RECORDING_MAX_BYTES, type PageRecording } from '../../contracts/recordings';
+import type { PageRecording } from '../../contracts/recordings';
+import { RECORDING_MAX_BYTES } from '../../contracts/recordingValues';
 import type { StoredTranscription, StoredTranscriptionMode, TranscriptionProgress } from './storedTranscription';
 import { NOTES_STOPPED_MESSAGE, TRANSCRIPTION_STOPPED_MESSAGE } from './storedTranscription';
 import { paragraphsToHtml } from './transcriptNotes';

@@ -1,7 +1,7 @@
 // A recording kept with a page, heard on the service and streamed back piece by piece: the pieces
 // go through the same ordered queue as live ones (seams trimmed, cleaned in order), then in as a
 // transcript or become notes. Whatever arrived before a failure or a stop is kept.
-import type { TranscribeRecordingLine } from '../../contracts/recordings';
+import type { TranscribeRecordingLine } from '../../contracts/recordingValues';
 import { announceRegionRequired, ApiError } from '../../contracts/errorMessages';
 import { recordingsApi } from '../../core/api/recordings';
 import { speechApi } from '../../core/api/speech';

@@ -1,6 +1,6 @@
 // Notes written from a long transcript a piece at a time, so no request grows past what one carries,
 // and the text kept as paragraphs wherever notes could not be written.
-import { VOICE_NOTES_TRANSCRIPT_MAX } from '../../contracts/recordings';
+import { VOICE_NOTES_TRANSCRIPT_MAX } from '../../contracts/recordingValues';
 import { describeError } from '../../contracts/errorMessages';
 import { isAbortError } from '../liveTranscription/transcriptionFailures';
 import { transcriptParagraph } from '../liveTranscription/transcriptText';
