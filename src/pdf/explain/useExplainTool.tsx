@@ -6,6 +6,9 @@ import { aiUnavailableText } from '../../core/text/format';
 import { appStore } from '../../store/appStore';
 import type { PdfDocument } from '../render/openPdfDocument';
 import type { ReaderReload } from '../reader/useReaderReload';
+import type { PdfInfo } from '../../contracts/pdf';
+import { PdfQuizDialog } from '../study/PdfQuizDialog';
+import { StudyMenu } from './StudyMenu';
 import { PdfExplainSnip } from './PdfExplainSnip';
 import { RegionSnipLayer, SnipOutline } from './RegionSnipLayer';
 import type { PdfRegion } from './regionSnip';
@@ -25,6 +28,9 @@ export interface ExplainToolInput {
   /** False in a window of its own, which has no Ask chat to continue in. */
   chatHere: boolean;
   reload: Pick<ReaderReload, 'confirmArrangement' | 'onReload'>;
+  pageCount: number;
+  currentPage: number;
+  revision?: PdfInfo['revision'];
 }
 
 interface OpenSnip {
@@ -34,8 +40,10 @@ interface OpenSnip {
 }
 
 /** The Explain tool of the reader: its toolbar button, the layer over each page and the explanation card. */
-export function useExplainTool({ pageId, title, isOwner, document, aiReady, chatHere, reload }: ExplainToolInput) {
+export function useExplainTool({ pageId, title, isOwner, document, aiReady, chatHere, reload, pageCount, currentPage, revision }: ExplainToolInput) {
   const [on, setOn] = useState(false);
+  const [menu, setMenu] = useState(false);
+  const [quiz, setQuiz] = useState(false);
   const [snip, setSnip] = useState<OpenSnip | null>(null);
   const { confirmArrangement, onReload } = reload;
   // Every load closes the tool and its card: the region may lie on another page now.
@@ -79,6 +87,7 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
   );
 
   const button: ReactNode = (
+    <div className="pdf-explain-split">
     <button
       type="button"
       className="tb-btn pdf-explain-tool"
@@ -86,6 +95,7 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
       disabled={!aiReady || !document}
       title={aiReady ? EXPLAIN_TOOL_TITLE : aiUnavailableText}
       onClick={() => {
+        setMenu(false);
         setSnip(null);
         setOn((value) => !value);
       }}
@@ -93,6 +103,16 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
       <Sparkles size={16} aria-hidden="true" />
       <span data-tool-label="">Explain</span>
     </button>
+    <StudyMenu
+      open={menu}
+      onOpen={setMenu}
+      currentPage={currentPage}
+      isOwner={isOwner}
+      aiReady={aiReady}
+      onExplainPage={() => void explainPage(currentPage)}
+      onQuiz={() => setQuiz(true)}
+    />
+    </div>
   );
 
   const overPage = (page: number): ReactNode => (
@@ -113,6 +133,18 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
     </>
   );
 
+  const quizDialog: ReactNode = quiz ? (
+    <PdfQuizDialog
+      pageId={pageId}
+      title={title === 'this PDF' ? '' : title}
+      pageCount={pageCount}
+      currentPage={currentPage}
+      revision={revision}
+      confirmArrangement={confirmArrangement}
+      onClose={() => setQuiz(false)}
+    />
+  ) : null;
+
   const card: ReactNode =
     snip && document ? (
       <PdfExplainSnip
@@ -129,5 +161,5 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
       />
     ) : null;
 
-  return { on, button, overPage, card, explainPage };
+  return { on, button, overPage, card, quizDialog, explainPage };
 }

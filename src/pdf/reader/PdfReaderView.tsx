@@ -84,6 +84,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const title = useReaderTitle(pageId, load.page?.title);
   const explain = useExplainTool({
     pageId, title: title.value.trim() || 'this PDF', isOwner: level >= 4, document: load.document ?? null, aiReady: aiConfigured !== false, chatHere: !standalone, reload,
+    pageCount: load.document ? load.sizes.length : load.pdf?.page_count ?? 0, currentPage: layout.currentPage, revision: heldRevision,
   });
   const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
   const marksByPage = useMemo(() => marksOnPages(marks.list), [marks.list]);
@@ -270,6 +271,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
           onClose={() => setMenu(null)}
         />
       )}
+      {explain.quizDialog}
       {reporting && <ReportNoteModal pageId={pageId} pageTitle={title.value.trim() || 'this PDF'} onClose={() => setReporting(false)} />}
     </div>
   );
