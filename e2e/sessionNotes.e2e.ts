@@ -117,3 +117,30 @@ test('side notes and an image stay with the page across a reload mid-session, an
   // Anchors are not kept: the block positions they name are gone with the page view.
   expect(await pane.getByRole('button', { name: 'Remove note anchor' }).count()).toBe(0);
 });
+
+test('Start new’s “Lecture” opens a quick note with a session recording under way, and its first batch lands there', { timeout: 120_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  await page.goto(app.service.url);
+  const lecture = page.getByRole('menu', { name: 'Start new' }).getByRole('menuitem', { name: /^Lecture/ });
+  // The entry waits for the service to say whether AI is set up.
+  await expect
+    .poll(async () => {
+      if ((await lecture.count()) === 0) await page.getByRole('banner').getByRole('button', { name: 'Start new', exact: true }).click();
+      return lecture.isEnabled();
+    }, { timeout: 20_000 })
+    .toBe(true);
+  await lecture.click();
+  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
+  await expect.poll(() => bar.textContent(), { timeout: 20_000 }).toContain('Recording');
+  const now = bar.getByRole('button', { name: 'Transcribe now' });
+  await expect.poll(() => now.isEnabled(), { timeout: 30_000 }).toBe(true);
+  await now.click();
+  const surface = page.getByRole('textbox', { name: 'Note editor' });
+  await expect.poll(() => batchBlocks(surface), { timeout: 60_000 }).not.toEqual([]);
+  await bar.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog', { name: 'Discard this recording?' }).getByRole('button', { name: 'Discard recording' }).click();
+  // Discarding takes the session's notes off the page again.
+  await expect.poll(() => batchBlocks(surface)).toEqual([]);
+});

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appStore } from '../../store/appStore';
 import { readInitialFields } from '../../store/initialState';
-import { AI_UNAVAILABLE_TIP, NOT_YET_AVAILABLE_TIP, startNewEntries } from './startNewEntries';
+import { AI_UNAVAILABLE_TIP, startNewEntries } from './startNewEntries';
 import { StartNewSheet } from './StartNewSheet';
 import { StartNewTopBarMenu } from './StartNewTopBarMenu';
 
@@ -78,7 +78,7 @@ describe('Start new on screen', () => {
     expect(within(menu).getAllByRole('menuitem').map((item) => item.querySelector('.start-new-text')?.textContent)).toEqual([
       'New Quick NotesStart a new quick note',
       'Generate notesFrom files, links or a topic',
-      `Lecture${NOT_YET_AVAILABLE_TIP}`,
+      'LectureRecord & transcribe live',
       'Summarise a lectureUpload a recording → notes',
       'Import from fileTurn a PDF or document into notes',
       'Add a PDFRead and annotate it as it is',

@@ -17,13 +17,6 @@ export interface StartNewEntry {
 }
 
 export const AI_UNAVAILABLE_TIP = 'AI is temporarily unavailable.';
-export const NOT_YET_AVAILABLE_TIP = 'Not available in this version yet.';
-
-/**
- * Entries whose screen does not exist yet (the live lecture recording): offered but disabled, since choosing one would do nothing. Each
- * leaves this list when its screen lands.
- */
-const AWAITING_SCREEN: ReadonlySet<StartNewKey> = new Set(['lecture']);
 
 type StartNewState = Pick<
   AppState,
@@ -58,14 +51,13 @@ const ROWS: readonly EntryRow[] = [
 export function startNewEntries(state: StartNewState): StartNewEntry[] {
   return ROWS.map((row) => {
     const aiMissing = row.needsAi && state.aiConfigured === false;
-    const awaiting = AWAITING_SCREEN.has(row.key);
-    const tip = aiMissing ? AI_UNAVAILABLE_TIP : awaiting ? NOT_YET_AVAILABLE_TIP : undefined;
+    const tip = aiMissing ? AI_UNAVAILABLE_TIP : undefined;
     return {
       key: row.key,
       icon: row.icon,
       title: row.title,
       sub: row.sub,
-      disabled: aiMissing || awaiting,
+      disabled: aiMissing,
       tip,
       run: () => row.run(state),
     };
