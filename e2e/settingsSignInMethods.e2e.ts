@@ -24,6 +24,7 @@ test('Google is connected from its card after the password, comes back connected
   await approveOnProvider(page, account, app.service.url);
 
   // Back from the provider, the app reopens Settings, whose card takes the browser's return marker.
+  await page.getByText(`Google connected. You can now sign in with ${account.email}.`).waitFor();
   await card.getByText(`Connected to ${account.email}.`, { exact: false }).waitFor();
   await card.getByRole('button', { name: 'Disconnect', exact: true }).click();
   await card.getByLabel('Your password').fill(user.password);

@@ -70,13 +70,13 @@ export function useSignInMethod(provider: OAuthProviderId): SignInMethod {
       );
     void read();
     window.addEventListener(SIGN_IN_METHODS_CHANGED, read);
+    // The marker is taken once: its outcome is told even when this card was replaced meanwhile,
+    // and the event then brings the new card's status up to date.
     resumeOAuthReturn(provider).then(
       (result) => {
-        if (live && result) outcome.current.finished(result.step);
+        if (result) outcome.current.finished(result.step);
       },
-      (failure: unknown) => {
-        if (live) outcome.current.failed(describeError(failure));
-      },
+      (failure: unknown) => outcome.current.failed(describeError(failure)),
     );
     const unsubscribe = subscribeDesktopOAuthResult((result) => {
       if (result.ok) outcome.current.finished(result.step);
