@@ -1,9 +1,17 @@
 // Bodies and answers of the routes that make, rename and duplicate notebooks,
 // chapters and pages, checked by the service and typed from here on the client.
 import { z } from 'zod';
+import { titleText } from './titleText';
+import { NAME_MAX_LENGTH } from './tree';
 
 /** The id of a notebook, chapter or page: 32 lower-case hex digits. */
 export const itemId = z.string().regex(/^[0-9a-f]{32}$/, { error: 'Use the id of an existing item.' });
+
+/** The title of a notebook, chapter or page: cleaned, trimmed, not blank, at most NAME_MAX_LENGTH characters. */
+export const treeName = titleText()
+  .trim()
+  .max(NAME_MAX_LENGTH)
+  .refine((name) => name !== '', { error: 'Enter a name.' });
 
 /** The service narrows each `title` to a tree name (cleaned, trimmed, not blank, NAME_MAX_LENGTH). */
 export const createNotebookRequest = z.object({ title: z.string() });
@@ -16,11 +24,11 @@ const notebookColor = z.string().regex(/^#[0-9a-fA-F]{6}$/, { error: 'Choose one
 
 /** PATCH /api/notebooks/<id>. */
 export const notebookEditRequest = z
-  .object({ title: z.string().optional(), color: notebookColor.optional() })
+  .object({ title: treeName.optional(), color: notebookColor.optional() })
   .refine((body) => body.title !== undefined || body.color !== undefined, { error: 'Send the new title or colour.' });
 
 /** PATCH /api/chapters/<id>. */
-export const chapterEditRequest = z.object({ title: z.string() });
+export const chapterEditRequest = z.object({ title: treeName });
 
 export type NotebookEdit = z.infer<typeof notebookEditRequest>;
 

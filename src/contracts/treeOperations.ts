@@ -1,7 +1,7 @@
 // Bodies and answers of the operations that rearrange the tree, checked by the
 // service and typed from here on the client.
 import { z } from 'zod';
-import { itemId } from './treeItems';
+import { itemId, treeName } from './treeItems';
 
 /** The most items one operation names. */
 export const OPERATION_ITEMS_MAX = 10_000;
@@ -35,19 +35,16 @@ export interface ChapterMoveAnswer {
 /** POST /api/pages/<id>/move. */
 export const pageMoveRequest = z.object({ chapter_id: itemId });
 
-/**
- * POST /api/page-actions/move: loose pages and whole chapters to an existing or new
- * notebook and chapter. The service narrows ids to item ids and titles to page names.
- */
+/** POST /api/page-actions/move: loose pages and whole chapters to an existing or new notebook and chapter. */
 export const moveOrCopyRequest = z
   .object({
-    page_ids: z.array(z.string()).max(OPERATION_ITEMS_MAX).default([]),
-    chapter_ids: z.array(z.string()).max(OPERATION_ITEMS_MAX).default([]),
+    page_ids: itemIds.default([]),
+    chapter_ids: itemIds.default([]),
     copy: z.boolean().default(false),
-    notebook_id: z.string().optional(),
-    chapter_id: z.string().optional(),
-    new_notebook_title: z.string().optional(),
-    new_chapter_title: z.string().optional(),
+    notebook_id: itemId.optional(),
+    chapter_id: itemId.optional(),
+    new_notebook_title: treeName.optional(),
+    new_chapter_title: treeName.optional(),
   })
   .refine((body) => body.notebook_id === undefined || body.new_notebook_title === undefined, {
     error: 'Choose an existing notebook or a new one, not both.',
