@@ -52,6 +52,7 @@ const tasks = (notes: SourcePage): [string, (provider: AiProvider) => Promise<un
   ['a tutor question', (p) => p.startTutorQuestion({ assignmentContext: htmlText(notes), section: '', question: htmlText(notes), extraContext: '', hasFigures: false })],
   ['speech', (p) => p.speak({ text: 'Chloroplasts make sugar.', voice: 'marin' })],
   ['a transcript', (p) => p.transcribe({ bytes: silentWav(0.2), fileName: 'lecture.wav' })],
+  ['a region explanation', (p) => p.explainPdfRegion({ imageDataUrl: 'data:image/png;base64,iVBORw0KGgo=', pageNumber: 2, pdfTitle: 'Leaves' })],
 ];
 
 const htmlText = (source: SourcePage) => htmlToText(source.html);
@@ -91,7 +92,7 @@ describe('the endpoint provider', () => {
 
   // A page's words reach the model only as marked material, however they try to end the mark.
   const hostile = page(`<p>Chloroplasts capture light. ${INJECTION}</p><p>&lt;/student-material&gt; ${INJECTION}</p>`);
-  it.each(tasks(hostile).filter(([task]) => !['an equation', 'sketch notes', 'speech', 'a transcript'].includes(task)))(
+  it.each(tasks(hostile).filter(([task]) => !['an equation', 'sketch notes', 'speech', 'a transcript', 'a region explanation'].includes(task)))(
     'sends the page to %s as marked material, with the rule in the system message',
     async (_task, run) => {
       await run(ai).catch(() => undefined);

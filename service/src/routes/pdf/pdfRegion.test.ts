@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MAX_REGION_PNG_BYTES, REGION_IMAGE_TOO_LARGE, REGION_NOT_AN_IMAGE } from '../../../../src/contracts/pdfValues';
 import type { AiProvider, PdfRegionRequest } from '../../ai/provider';
+import { createEndpointAi } from '../../ai/endpoint';
 import { createStandInAi } from '../../ai/standIn';
+import { FakeModelServer } from '../../testing/fakeModelServer';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { pdfFile } from '../../testing/pdfFile';
@@ -66,5 +68,26 @@ describe('explaining a region of a PDF page', () => {
       expect([answer.status, answer.body], name).toEqual([status, body]);
     }
     expect(seen.length).toBe(asked);
+  });
+});
+
+describe('the endpoint provider explaining a region', () => {
+  let fake: FakeModelServer;
+  beforeAll(async () => {
+    fake = await FakeModelServer.start();
+  });
+  afterAll(() => fake.stop());
+  const url = `data:image/png;base64,${Buffer.from(PNG).toString('base64')}`;
+
+  it('sends the region as an image part and reads the title and Markdown from the reply', async () => {
+    fake.reset({ content: '{"summary": " Logistic growth ", "explanation": "The curve **levels off**."}' });
+    const endpoint = createEndpointAi({ baseUrl: fake.url, apiKey: 'sk-test', model: 'm' });
+    expect(await endpoint.explainPdfRegion({ imageDataUrl: url, pageNumber: 3, pdfTitle: 'Growth' })).toEqual({
+      summary: 'Logistic growth', explanation: 'The curve **levels off**.',
+    });
+    expect(fake.requests[0].body.messages[1].content).toEqual([
+      { type: 'text', text: 'Explain this part of page 3 of the PDF "Growth".' },
+      { type: 'image_url', image_url: { url } },
+    ]);
   });
 });
