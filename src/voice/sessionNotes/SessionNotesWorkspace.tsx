@@ -12,6 +12,7 @@ import { effectiveSessionType } from './sessionTypes';
 import { useAppStore } from '../../store/appStore';
 import { createPortal } from 'react-dom';
 import { SessionDialogs } from './SessionDialogs';
+import { SessionFormatMenu } from './SessionFormatMenu';
 import { SessionRecBar } from './SessionRecBar';
 import { SplitDivider, useSessionSplit } from './SessionSplit';
 import { SideNotesPane } from './SideNotesPane';
@@ -92,7 +93,7 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
         createPortal(
           <>
             <SplitDivider host={splitHost} ratio={split.ratio} onRatio={split.setRatio} />
-            <SideNotesPane side={side} />
+            <SideNotesPane side={side} formatMenu={<SessionFormatMenu type={workspace.typeChoice} onChoose={workspace.chooseType} />} />
           </>,
           splitHost,
         )}

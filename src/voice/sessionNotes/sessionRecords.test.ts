@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pickContextBatches } from './contextBatches';
+import { sessionFormatTip } from './SessionFormatMenu';
 import { loadSessionBatches, parseSessionBatches, sessionBatchesKey, storeSessionBatches, type SessionBatch } from './sessionBatches';
 import { chooseSessionType, effectiveSessionType, noteDetectedSessionType, parseSessionTypeChoice } from './sessionTypes';
 
@@ -80,5 +81,15 @@ describe('batches sent with an AI merge', () => {
     ['12 spread evenly over more linked ones', batches, batches.slice(0, 23).map((batch) => note(batch.id)), [0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22]],
   ])('%s', (_, list, notes, expected) => {
     expect(ids(pickContextBatches(list, notes))).toEqual(expected);
+  });
+});
+
+describe('the session format tip', () => {
+  it.each([
+    [{ choice: 'auto', detected: 'meeting' }, 'The AI detected a work meeting and formats the notes accordingly. Pick a format to override it.'],
+    [{ choice: 'auto', detected: null }, 'The AI detects what kind of session this is (lecture, work meeting, standup…) and formats the notes accordingly. Pick a format to override it.'],
+    [{ choice: 'lecture', detected: 'meeting' }, 'Notes are formatted as lecture / class notes. Applies to upcoming batches and the final merge.'],
+  ] as const)('%o', (type, tip) => {
+    expect(sessionFormatTip(type)).toBe(tip);
   });
 });

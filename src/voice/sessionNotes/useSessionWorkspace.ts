@@ -17,7 +17,9 @@ import { loadSessionBatches, storeSessionBatches } from './sessionBatches';
 import { SessionPage } from './sessionPage';
 import { SessionPipeline, type SessionProgress } from './sessionPipeline';
 import { SessionRecorder, type ArchivePart } from './sessionRecorder';
-import { effectiveSessionType, loadSessionTypeChoice, noteDetectedSessionType, storeSessionTypeChoice, type SessionTypeChoice } from './sessionTypes';
+import {
+  chooseSessionType, effectiveSessionType, loadSessionTypeChoice, noteDetectedSessionType, storeSessionTypeChoice, type SessionTypeChoice, type SessionTypeValue,
+} from './sessionTypes';
 import { serviceSessionApi } from './serviceSessionApi';
 
 export interface SessionWorkspaceOptions {
@@ -271,6 +273,12 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
     discard,
     close,
     dismissMicError: () => setMicError(null),
+    chooseType: (choice: SessionTypeValue) => {
+      const next = chooseSessionType(typeRef.current, choice);
+      typeRef.current = next;
+      setTypeChoice(next);
+      storeSessionTypeChoice(latest.current.actorId, latest.current.pageId, next);
+    },
   };
 }
 
