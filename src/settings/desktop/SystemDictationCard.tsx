@@ -1,11 +1,11 @@
 import { Button } from '@mantine/core';
+import { lazy, Suspense, useState } from 'react';
 import { Mic } from 'lucide-react';
 import type { SystemDictationState } from '../../contracts/systemDictation';
 import { trackEvent } from '../../core/api/events';
 import { getDesktopBridge } from '../../core/desktop';
 import { formatKeybinding } from '../../core/keys/keybind';
 import { useSystemDictationSettings } from '../../core/systemDictation/useSystemDictationSettings';
-import { appStore } from '../../store/appStore';
 import { SettingsSwitchRow } from '../SettingsSwitchRow';
 
 /** What the host's status means for the user, with the one action that helps where there is one. */
@@ -57,9 +57,15 @@ export function SystemDictationStatus({ state }: { state: SystemDictationState }
   }
 }
 
+// Loaded on first use: most visits to Settings never open it.
+const SystemDictationSettingsModal = lazy(() =>
+  import('../dictationDialogs/SystemDictationSettingsModal').then((m) => ({ default: m.SystemDictationSettingsModal })),
+);
+
 /** Dictation into other apps: on or off, its status, and its advanced settings. */
 export function SystemDictationCard() {
   const { state, update } = useSystemDictationSettings();
+  const [advanced, setAdvanced] = useState(false);
   return (
     <div className="settings-card">
       <h3 className="settings-card-title">
@@ -89,13 +95,22 @@ export function SystemDictationCard() {
             </>
           )}
           <div className="settings-card-actions">
-            {/* The advanced dialog comes with the capture page; until then the button says so. */}
-            <Button variant="default" onClick={() => appStore.getState().toast("Advanced dictation settings aren't available in this version of Velmo yet.")}>
+            <Button variant="default" onClick={() => setAdvanced(true)}>
               Advanced settings
             </Button>
           </div>
         </>
       )}
+      <Suspense fallback={null}>
+        {advanced && state && (
+          <SystemDictationSettingsModal
+            state={state}
+            platform={getDesktopBridge()?.platform ?? ''}
+            update={(patch) => void update(patch)}
+            onClose={() => setAdvanced(false)}
+          />
+        )}
+      </Suspense>
     </div>
   );
 }

@@ -108,4 +108,17 @@ describe('startup and dictation in other apps', () => {
     expect(host.updateSettings).toHaveBeenLastCalledWith({ enabled: false });
     expect(events.trackEvent.mock.calls).toEqual([['system_dictation_turned_on']]);
   });
+  it('opens the advanced settings, whose changes go to the host, with the tray named for the platform', async () => {
+    const host = useDictationHost('darwin', dictationState({ enabled: true, keepHistory: false, sounds: false, pasteMethod: 'paste', overlayStyle: 'pill' }));
+    renderWithMantine(<SystemDictationCard />);
+    await flush();
+    fireEvent.click(button('Advanced settings'));
+    const dialog = await screen.findByRole('dialog', { name: 'Advanced settings' }, { timeout: 5000 });
+    expect(dialog.textContent).toContain("Closing Velmo's window keeps this running from the menu bar.");
+    fireEvent.click(switchNamed('Tidy up before pasting'));
+    await flush();
+    expect(host.updateSettings).toHaveBeenLastCalledWith({ tidy: true });
+    fireEvent.click(button('Done'));
+    expect(screen.queryByRole('dialog', { name: 'Advanced settings' })).toBeNull();
+  });
 });
