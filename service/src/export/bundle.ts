@@ -4,6 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Database } from 'better-sqlite3';
 import { strToU8, zipSync, type Zippable } from 'fflate';
+import type { BundleArchiveManifest, BundleChapter, BundlePage } from '../../../src/contracts/bundleArchive';
 import { BUNDLE_FORMAT, BUNDLE_VERSION } from '../../../src/contracts/bundles';
 import { sql } from '../db/statements';
 import type { FileRow, FileStore } from '../files/store';
@@ -14,38 +15,6 @@ import { findTreeItem } from '../tree/items';
 export interface BundleItem {
   kind: 'notebook' | 'chapter' | 'page';
   id: string;
-}
-
-interface BundlePage {
-  id: string;
-  title: string;
-  file: string;
-}
-interface BundleChapter {
-  id: string;
-  title: string;
-  pages: BundlePage[];
-}
-interface BundleNotebook {
-  id: string;
-  title: string;
-  color: string;
-  chapters: BundleChapter[];
-}
-
-export interface BundleManifest {
-  format: typeof BUNDLE_FORMAT;
-  version: typeof BUNDLE_VERSION;
-  kind: 'notebook' | 'chapter' | 'collection';
-  exported_at: string;
-  counts: { notebooks: number; chapters: number; pages: number; media: number; recordings: number };
-  includes_recordings: boolean;
-  outbound_refs: number;
-  notebooks: BundleNotebook[];
-  chapters: BundleChapter[];
-  pages: BundlePage[];
-  media: { id: string; file: string; content_type: string; name: string }[];
-  recordings: { id: string; file: string; content_type: string; name: string; page_id: string }[];
 }
 
 interface PageRow {
@@ -102,7 +71,7 @@ export async function buildBundle(
     pages: notePagesOf(db, chapter.id).map(pageEntry),
   });
 
-  const manifest: BundleManifest = {
+  const manifest: BundleArchiveManifest = {
     format: BUNDLE_FORMAT,
     version: BUNDLE_VERSION,
     kind: items.length === 1 && items[0].kind !== 'page' ? items[0].kind : 'collection',

@@ -3,7 +3,7 @@
 // path), the entries' count and inflated sizes capped before they inflate, and
 // the manifest read by the rules the import dialog uses, then in full.
 import { unzipSync } from 'fflate';
-import { z } from 'zod';
+import { bundleContents, type BundleContents } from '../../../../src/contracts/bundleArchive';
 import { INVALID_BUNDLE_TEXT, BUNDLE_MANIFEST_ENTRY, BundleError, parseBundleManifest } from '../../../../src/contracts/bundles';
 import { HttpError } from '../../http/errors';
 
@@ -15,21 +15,6 @@ export const BUNDLE_TOO_BIG_INSIDE = 'This bundle unpacks to more than one impor
 
 const ENTRY_NAME = /^(?:manifest\.json|pages\/[0-9a-f]{32}\.html|(?:media|recordings)\/[0-9a-f]{32})$/;
 const FOLDER_NAME = /^(?:pages|media|recordings)\/$/;
-
-const itemId = z.string().max(64);
-const title = z.string().max(1000);
-const page = z.object({ id: itemId, title, file: z.string().max(100) });
-const chapter = z.object({ id: itemId, title, pages: z.array(page) });
-const file = z.object({ id: itemId, file: z.string().max(100), content_type: z.string().max(200), name: z.string().max(1000) });
-const contents = z.object({
-  notebooks: z.array(z.object({ id: itemId, title, color: z.string().max(32).default(''), chapters: z.array(chapter) })).default([]),
-  chapters: z.array(chapter).default([]),
-  pages: z.array(page).default([]),
-  media: z.array(file).default([]),
-  recordings: z.array(file.extend({ page_id: itemId })).default([]),
-});
-export type BundleContents = z.infer<typeof contents>;
-export type BundlePage = z.infer<typeof page>;
 
 export interface OpenedBundle {
   contents: BundleContents;
@@ -71,7 +56,7 @@ export function openBundle(bytes: Uint8Array): OpenedBundle {
     if (error instanceof BundleError) throw new HttpError(422, error.message);
     throw error;
   }
-  const parsed = contents.safeParse(json);
+  const parsed = bundleContents.safeParse(json);
   if (!parsed.success) throw invalid();
   return { contents: parsed.data, entries };
 }

@@ -3,6 +3,7 @@
 // A refusal comes before any write, and a failure after the files were stored
 // removes them again, so nothing is left behind.
 import { strFromU8 } from 'fflate';
+import type { BundleContents, BundlePage } from '../../../../src/contracts/bundleArchive';
 import { INVALID_BUNDLE_TEXT, bundleContentsText } from '../../../../src/contracts/bundles';
 import type { BundleImportResult } from '../../../../src/contracts/imports';
 import { PAGE_CONTENT_MAX_BYTES } from '../../../../src/contracts/limits';
@@ -14,7 +15,7 @@ import { HttpError } from '../../http/errors';
 import { cleanTitle } from '../../http/validation';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { NOTEBOOK_COLORS } from '../../tree/notebookColors';
-import { openBundle, type BundleContents, type BundlePage } from './bundleArchive';
+import { openBundle } from './bundleArchive';
 import { placeFileInPage, setNotebookColor, setPageContent } from './bundleStore';
 
 const TITLE_MAX = 200;
