@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeMediaRecorder } from '../../test/fakeMediaRecorder';
 import { ApiError } from '../../contracts/errorMessages';
 import { appStore } from '../../store/appStore';
 import type * as RecordingSources from '../recordingSources';
@@ -29,32 +30,6 @@ vi.mock('../liveTranscription/pcmTap', () => ({
 }));
 vi.mock('../../core/api/recordings', () => ({ recordingsApi: { store: fakes.store, remove: fakes.remove } }));
 vi.mock('../../core/api/speech', () => ({ speechApi: { transcribe: fakes.transcribe, cleanupTranscript: fakes.cleanup } }));
-
-/** A media recorder whose recording is `bytes` long. */
-class FakeMediaRecorder {
-  static bytes = 4000;
-  static isTypeSupported = (type: string) => type === 'audio/webm;codecs=opus';
-  state: RecordingState = 'inactive';
-  mimeType = 'audio/webm;codecs=opus';
-  ondataavailable: ((event: { data: Blob }) => void) | null = null;
-  onstop: (() => void) | null = null;
-  start() {
-    this.state = 'recording';
-  }
-  pause() {
-    this.state = 'paused';
-  }
-  resume() {
-    this.state = 'recording';
-  }
-  stop() {
-    this.state = 'inactive';
-    queueMicrotask(() => {
-      this.ondataavailable?.({ data: new Blob([new Uint8Array(FakeMediaRecorder.bytes)]) });
-      this.onstop?.();
-    });
-  }
-}
 
 const initialState = appStore.getState();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,30 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeMediaRecorder } from '../../test/fakeMediaRecorder';
 import type { CutBatch } from './sessionBatches';
 import { BATCH_MS, SessionRecorder, type ArchivePart } from './sessionRecorder';
-
-// Stops and pauses as a browser's recorder does, its data and stop arriving a moment later.
-class FakeRecorder {
-  state: RecordingState = 'inactive';
-  mimeType = 'audio/webm';
-  ondataavailable: ((event: { data: Blob }) => void) | null = null;
-  onstop: (() => void) | null = null;
-  start() {
-    this.state = 'recording';
-  }
-  pause() {
-    this.state = 'paused';
-  }
-  resume() {
-    this.state = 'recording';
-  }
-  stop() {
-    this.state = 'inactive';
-    queueMicrotask(() => {
-      this.ondataavailable?.({ data: new Blob([new Uint8Array(2000)]) });
-      this.onstop?.();
-    });
-  }
-}
 
 let batches: CutBatch[];
 let parts: ArchivePart[];
@@ -37,7 +14,7 @@ beforeEach(() => {
   parts = [];
   ended = [];
   recorder = new SessionRecorder({
-    createRecorder: () => new FakeRecorder() as unknown as MediaRecorder,
+    createRecorder: () => Object.assign(new FakeMediaRecorder(), { mimeType: 'audio/webm' }) as unknown as MediaRecorder,
     now: () => Date.now(),
     onBatch: (_, batch) => batches.push(batch),
     onArchivePart: (_, part) => parts.push(part),
