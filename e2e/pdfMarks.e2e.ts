@@ -103,7 +103,8 @@ test('the tool keys mark a selection at once with the highlight tool and draw wi
   await expect.poll(() => page.locator('.pdf-reader-area').getAttribute('data-tool')).toBe('select');
 });
 
-test('a click on a highlight opens its card, where its colour and words change at once and reach the service, and it can be deleted', async () => {
+/** A new account's one-page PDF, open in the reader, with its first line highlighted yellow. */
+async function highlightedPdf(): Promise<{ page: Page; id: string }> {
   const page = await app.newPage();
   await signUp(page, app.service);
   const chapter = await makeChapter(page, app.service);
@@ -112,6 +113,11 @@ test('a click on a highlight opens its card, where its colour and words change a
   await selectFirstLine(page);
   await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Highlight: Yellow' }).click();
   await expect.poll(async () => (await marksOf(page, id)).length).toBe(1);
+  return { page, id };
+}
+
+test('a click on a highlight opens its card, where its colour and words change at once and reach the service, and it can be deleted', async () => {
+  const { page, id } = await highlightedPdf();
 
   const rect = page.locator('[data-pdf-page="1"] .pdf-marks rect').first();
   const box = (await rect.boundingBox())!;
@@ -131,14 +137,7 @@ test('a click on a highlight opens its card, where its colour and words change a
 });
 
 test('a colour the service refuses goes back to the one it holds, with the reason as an error', async () => {
-  const page = await app.newPage();
-  await signUp(page, app.service);
-  const chapter = await makeChapter(page, app.service);
-  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
-  await openReader(page, id);
-  await selectFirstLine(page);
-  await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Highlight: Yellow' }).click();
-  await expect.poll(async () => (await marksOf(page, id)).length).toBe(1);
+  const { page, id } = await highlightedPdf();
 
   const faults = await page.request.post(`${app.service.url}/api/test/pdf-mark-faults`, {
     headers: { Origin: app.service.url }, data: { route: 'update', delay_ms: 300, fail_status: 503, fail_count: 1 },
