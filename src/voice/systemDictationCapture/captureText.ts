@@ -1,4 +1,5 @@
 // The capture page's pure rules: the quiet-speech gain and the level bars.
+import { formatMediaTime } from '../../core/text/format';
 
 const TARGET_PEAK = 22937;
 const MAX_GAIN = 20;
@@ -25,8 +26,5 @@ export function levelBarHeights(bins: Uint8Array): number[] {
   });
 }
 
-/** Whole seconds as m:ss. */
-export function captureClock(ms: number): string {
-  const seconds = Math.max(0, Math.floor(ms / 1000));
-  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
-}
+/** Whole seconds since the start, as the app writes a media time. */
+export const captureClock = (ms: number): string => formatMediaTime(ms / 1000);
