@@ -1,6 +1,7 @@
 // Google and Apple sign-in: the bodies the service checks, shared by the client,
 // the desktop host and the service, with the providers and steps of oauthProviders.ts.
 import { z } from 'zod';
+import type { AccountDetailsRequest } from './accountFields';
 import { FLOW_TOKEN_RE } from './oauthProviders';
 
 export * from './oauthProviders';
@@ -35,19 +36,7 @@ export type OAuthLinkRequest = { password: string } | { challenge_token: string;
 export const oauthFlowOnlyRequest = z.object({ flow_token: flowToken });
 
 /** POST /api/auth/{provider}/complete-signup: the account details a provider does not give. */
-export interface OAuthSignupBody {
-  username: string;
-  profile_name: string;
-  theme_preference: 'dark' | 'light';
-  accepted_terms: boolean;
-  terms_version: string;
-  privacy_version: string;
-  signup_country: string;
-  attested_min_age: number;
-  marketing_opt_in: boolean;
-  marketing_consent_version: string;
-  marketing_attested_age: number | null;
-}
+export type OAuthSignupBody = AccountDetailsRequest;
 
 /** POST /api/auth/{provider}/disconnect: the password, or nothing for an account without one. */
 export const oauthDisconnectRequest = z.object({ password: z.string().max(1024).optional() });

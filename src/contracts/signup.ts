@@ -61,3 +61,5 @@ export function minimumAgeForCountry(code?: string | null): number {
 export function marketingAttestedAge(code?: string | null): number | null {
   return code && NO_MARKETING_AGE.has(code) ? null : MARKETING_ATTESTED_AGE;
 }
+
+export const TERMS_REQUIRED_TEXT = 'Please accept the Terms of Service and Privacy Policy to continue.';

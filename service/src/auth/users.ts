@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 import type { UserRecord } from '../../../src/contracts/userRecord';
 import { sql } from '../db/statements';
-import { nestsDeeperThan } from '../http/jsonBounds';
+import { nestsDeeperThan } from '../../../src/contracts/jsonBounds';
 import { currentLegalVersions, legalUpdates } from './legal';
-import { MAX_PREFERENCES_DEPTH } from './rules';
+import { MAX_PREFERENCES_DEPTH } from '../../../src/contracts/accountFields';
 
 export interface UserRow {
   id: string;

@@ -1,40 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
 import { legalAcceptanceRequest } from '../../../src/contracts/auth';
 import { seedDeletionRequest } from '../../../src/contracts/broadcasts';
 import { currentLegalVersions } from '../auth/legal';
 import { requireUser } from '../auth/requestAuth';
-import {
-  UPLOADED_AVATAR,
-  checkAttestedAge,
-  countryField,
-  isAvatarPreset,
-  preferencesField,
-  profileNameField,
-  themeField,
-  usernameField,
-} from '../auth/rules';
+import { UPLOADED_AVATAR, accountPatchBody, isAvatarPreset } from '../../../src/contracts/accountFields';
 import { findUserById, findUserByLogin, toUserRecord, updateUser, usernameTaken, type UserChanges, type UserRow } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { HttpError, fieldError, notFound } from '../http/errors';
 import { parseBody } from '../http/validation';
-
-const patchBody = z
-  .object({
-    theme_preference: themeField.optional(),
-    preferences: preferencesField.optional(),
-    username: usernameField.optional(),
-    profile_name: profileNameField.optional(),
-    avatar: z.string().optional(),
-    signup_country: countryField.optional(),
-    attested_min_age: z.number().optional(),
-  })
-  .superRefine((body, issues) => {
-    if (body.signup_country === undefined) return;
-    if (body.attested_min_age === undefined) {
-      issues.addIssue({ code: 'invalid_type', expected: 'number', path: ['attested_min_age'], input: undefined });
-    } else checkAttestedAge({ signup_country: body.signup_country, attested_min_age: body.attested_min_age }, issues);
-  });
 
 /** An avatar value the caller may use: the default, a preset, or one of their own uploaded avatars. */
 function avatarAllowed(ctx: ServiceContext, user: UserRow, value: string): boolean {
@@ -50,7 +23,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   app.patch('/api/auth/me', async (request) => {
     const { user } = requireUser(request, ctx);
-    const body = parseBody(patchBody, request.body);
+    const body = parseBody(accountPatchBody, request.body);
     const sent = request.body as Record<string, unknown>;
     const changes: UserChanges = {};
     if (body.theme_preference !== undefined) changes.theme_preference = body.theme_preference;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { AVATAR_MAX_BYTES } from '../../../src/contracts/limits';
 import { requireUser } from '../auth/requestAuth';
-import { UPLOADED_AVATAR } from '../auth/rules';
+import { UPLOADED_AVATAR } from '../../../src/contracts/accountFields';
 import { findUserById, toUserRecord, updateUser, type UserRow } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { sniffImageType } from '../files/imageType';

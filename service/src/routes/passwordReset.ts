@@ -4,7 +4,7 @@ import { issueCode, latestCodeFor, redeemCode } from '../auth/codes';
 import { codeGuessBudgets } from '../auth/limits';
 import { takeMailAllowance } from '../auth/mailing';
 import { hashPassword } from '../auth/passwords';
-import { emailField, newPasswordField } from '../auth/rules';
+import { emailField, newPasswordField } from '../../../src/contracts/accountFields';
 import { endUserSessions } from '../auth/sessions';
 import { findUserByEmail, findUserById, updateUser } from '../auth/users';
 import type { ServiceContext } from '../context';

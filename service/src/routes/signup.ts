@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import { marketingAttestedAge, marketingConsentVersion } from '../../../src/contracts/signup';
+import type { z } from 'zod';
 import { verifySignupRequest } from '../../../src/contracts/auth';
 import { findCodeByToken, issueCode, redeemCode } from '../auth/codes';
 import { currentLegalVersions } from '../auth/legal';
@@ -8,16 +7,7 @@ import { codeGuessBudgets } from '../auth/limits';
 import { sendOrRefuse, takeMailAllowance } from '../auth/mailing';
 import { hashPassword } from '../auth/passwords';
 import { beginSession } from '../auth/requestAuth';
-import {
-  checkAttestedAge,
-  countryField,
-  emailField,
-  newPasswordField,
-  presetAvatarField,
-  profileNameField,
-  themeField,
-  usernameField,
-} from '../auth/rules';
+import { signupBody } from '../../../src/contracts/accountFields';
 import { findUserByEmail, findUserById, insertUser, usernameTaken } from '../auth/users';
 import type { ServiceContext } from '../context';
 import { HttpError } from '../http/errors';
@@ -33,56 +23,6 @@ const CODE_LOCKED = 'Too many wrong codes. Go back and sign up again to get a ne
 
 export const SIGNUPS_DISABLED = 'New accounts cannot be created on this Velmo service.';
 const TOO_MANY_SIGNUPS = 'Too many sign-ups were started from this connection.';
-
-const RELOAD = 'Reload the page and try again.';
-
-/** The account details every new account gives, whatever proves its address. */
-function accountDetailFields() {
-  return {
-    username: usernameField,
-    profile_name: profileNameField,
-    theme_preference: themeField.default('dark'),
-    accepted_terms: z.literal(true, { error: 'Please accept the Terms of Service and Privacy Policy to continue.' }),
-    terms_version: z.string(),
-    privacy_version: z.string(),
-    signup_country: countryField,
-    attested_min_age: z.number(),
-    marketing_opt_in: z.boolean().default(false),
-    marketing_consent_version: z.string().nullish(),
-    marketing_attested_age: z.number().nullish(),
-  };
-}
-
-type AccountDetails = z.output<z.ZodObject<ReturnType<typeof accountDetailFields>>>;
-
-function checkAccountDetails(legal: { terms: string; privacy: string }) {
-  return (body: AccountDetails, issues: z.RefinementCtx) => {
-    checkAttestedAge(body, issues);
-    const changed = (path: string, what: string) =>
-      issues.addIssue({ code: 'custom', path: [path], message: `The ${what} changed while you were signing up. ${RELOAD}` });
-    if (body.terms_version !== legal.terms) changed('terms_version', 'Terms of Service');
-    if (body.privacy_version !== legal.privacy) changed('privacy_version', 'Privacy Policy');
-    if (body.marketing_opt_in) {
-      if (body.marketing_consent_version !== marketingConsentVersion) changed('marketing_consent_version', 'promotional email consent');
-      if ((body.marketing_attested_age ?? null) !== marketingAttestedAge(body.signup_country)) {
-        changed('marketing_attested_age', 'promotional email consent');
-      }
-    }
-  };
-}
-
-/** The details of a new account whose address a provider vouches for: no address, no password. */
-export function accountDetailsBody(legal: { terms: string; privacy: string }) {
-  return z.object(accountDetailFields()).superRefine(checkAccountDetails(legal));
-}
-
-function signupBody(legal: { terms: string; privacy: string }) {
-  const { username, profile_name, theme_preference, ...rest } = accountDetailFields();
-  // In the form's order, so its validation list reads top to bottom.
-  return z
-    .object({ username, email: emailField, password: newPasswordField, profile_name, theme_preference, avatar: presetAvatarField.default(''), ...rest })
-    .superRefine(checkAccountDetails(legal));
-}
 
 type SignupBody = z.output<ReturnType<typeof signupBody>>;
 

@@ -3,7 +3,7 @@ import type { SeedBroadcastRequest } from '../../../src/contracts/broadcasts';
 import { findSignupCountry, minimumAgeForCountry } from '../../../src/contracts/signup';
 import { acceptanceOfCurrent } from '../auth/legal';
 import { hashPassword } from '../auth/passwords';
-import { emailField, newPasswordField } from '../auth/rules';
+import { emailField, newPasswordField } from '../../../src/contracts/accountFields';
 import { findUserByEmail, insertUser, updateUser, usernameTaken, type UserChanges } from '../auth/users';
 import { openDatabase } from '../db/database';
 import { sql } from '../db/statements';

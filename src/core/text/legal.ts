@@ -2,7 +2,7 @@
 // sign-in and settings screens share. Versions, countries and ages live in
 // the contract module that the service checks against.
 export {
-  LEGAL_VERSIONS, marketingAttestedAge, marketingConsentVersion, minimumAgeForCountry, signupCountries,
+  LEGAL_VERSIONS, TERMS_REQUIRED_TEXT, marketingAttestedAge, marketingConsentVersion, minimumAgeForCountry, signupCountries,
 } from '../../contracts/signup';
 
 /** The product's public web site, where the full legal texts live. */

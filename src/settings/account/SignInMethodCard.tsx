@@ -1,7 +1,7 @@
 import { Button, Loader, PasswordInput } from '@mantine/core';
 import { useState } from 'react';
 import { ReauthRequired } from '../../account/reauth/ReauthRequired';
-import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauth';
+import { oauthProviderLabels, type OAuthProviderId } from '../../contracts/oauthProviders';
 import { oauthApi } from '../../core/api/oauth';
 import { reauthApi } from '../../core/api/mfa';
 import { beginOAuthSignIn, cancelDesktopOAuth, isApplePrivateRelay } from '../../core/oauth/oauthSignIn';

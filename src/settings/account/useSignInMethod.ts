@@ -1,7 +1,8 @@
 // The state of one sign-in method card: its provider's status, the mode, and the outcome of a browser flow.
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../contracts/errorMessages';
-import { oauthProviderLabels, type OAuthProviderId, type OAuthStatusAnswer, type OAuthStep } from '../../contracts/oauth';
+import type { OAuthStatusAnswer } from '../../contracts/oauth';
+import { oauthProviderLabels, type OAuthProviderId, type OAuthStep } from '../../contracts/oauthProviders';
 import { oauthApi } from '../../core/api/oauth';
 import { resumeOAuthReturn, subscribeDesktopOAuthResult } from '../../core/oauth/oauthSignIn';
 import { appStore } from '../../store/appStore';

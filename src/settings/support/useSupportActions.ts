@@ -1,5 +1,6 @@
 // Submitting, opening, replying to and closing tickets: each reports its own failure and keeps the input.
 import { useEffect, useState } from 'react';
+import type { SupportReplyFields, SupportTicketFields } from '../../contracts/support';
 import type { SupportTicket } from '../../contracts/supportValues';
 import { describeError } from '../../contracts/errorMessages';
 import { supportApi } from '../../core/api/support';
@@ -9,9 +10,9 @@ import { diagnosticsAttachment } from './diagnosticsAttachment';
 import { EMPTY_REPLY, type ReplyDraft } from './SupportTicketDialog';
 import type { SupportTicketList } from './useSupportTickets';
 
-async function buildForm(fields: Record<string, string>, files: File[], log: { on: boolean; range: string }): Promise<FormData> {
+async function buildForm(fields: SupportTicketFields | SupportReplyFields, files: File[], log: { on: boolean; range: string }): Promise<FormData> {
   const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const [name, value] of Object.entries(fields)) if (value !== undefined) form.append(name, value);
   for (const file of files) form.append('files', file, file.name);
   if (log.on) {
     const diagnostics = await diagnosticsAttachment(log.range);
@@ -38,7 +39,7 @@ export function useSupportActions(list: SupportTicketList, contact: ContactForm,
     if (!contact.name.trim() || !contact.email.trim() || !contact.message.trim()) return;
     setSubmitting(true);
     try {
-      const fields = { name: contact.name.trim(), email: contact.email.trim(), support_type: contact.type, message: contact.message.trim() };
+      const fields: SupportTicketFields = { name: contact.name.trim(), email: contact.email.trim(), support_type: contact.type, message: contact.message.trim() };
       const ticket = await supportApi.submit(await buildForm(fields, contact.files, contact.log));
       setContact({ message: '', files: [] });
       list.apply(ticket, 'head');

@@ -1,15 +1,21 @@
 // What only a sign-up needs: the body it sends. Loaded with the sign-up fields.
+import type { SignupRequest } from '../../contracts/accountFields';
 import {
   LEGAL_VERSIONS,
+  TERMS_REQUIRED_TEXT,
   marketingAttestedAge,
   marketingConsentVersion,
   minimumAgeForCountry,
 } from '../../core/text/legal';
 import type { Theme } from '../../store/types';
 import type { SignInFormState } from './signInState';
+import { COUNTRY_REQUIRED_TEXT } from './signInTexts';
 
-export function signupBody(state: SignInFormState, theme: Theme): Record<string, unknown> {
+/** The form holds back a sign-up without a country or the terms; these say so should one be sent anyway. */
+export function signupBody(state: SignInFormState, theme: Theme): SignupRequest {
   const { fields, country } = state;
+  if (!country) throw new Error(COUNTRY_REQUIRED_TEXT);
+  if (!state.termsAccepted) throw new Error(TERMS_REQUIRED_TEXT);
   return {
     username: fields.username,
     email: fields.signupEmail,
@@ -17,7 +23,7 @@ export function signupBody(state: SignInFormState, theme: Theme): Record<string,
     profile_name: fields.profileName,
     theme_preference: theme,
     avatar: state.avatarValue,
-    accepted_terms: state.termsAccepted,
+    accepted_terms: true,
     terms_version: LEGAL_VERSIONS.terms,
     privacy_version: LEGAL_VERSIONS.privacy,
     signup_country: country,

@@ -5,7 +5,7 @@ import { issueCode, latestCodeOfSession } from '../../auth/codes';
 import { sendOrRefuse, takeMailAllowance } from '../../auth/mailing';
 import { confirmCaller } from '../../auth/reauth';
 import { requireUser } from '../../auth/requestAuth';
-import { emailField } from '../../auth/rules';
+import { emailField } from '../../../../src/contracts/accountFields';
 import { endUserSessions } from '../../auth/sessions';
 import { findUserByEmail, findUserById, toUserRecord, updateUser } from '../../auth/users';
 import type { ServiceContext } from '../../context';

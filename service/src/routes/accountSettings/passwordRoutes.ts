@@ -3,7 +3,7 @@ import { changePasswordRequest } from '../../../../src/contracts/accountSettings
 import { hashPassword } from '../../auth/passwords';
 import { confirmCaller } from '../../auth/reauth';
 import { beginSession, requireUser } from '../../auth/requestAuth';
-import { newPasswordField } from '../../auth/rules';
+import { newPasswordField } from '../../../../src/contracts/accountFields';
 import { deleteSession, endUserSessions } from '../../auth/sessions';
 import { findUserById, updateUser } from '../../auth/users';
 import type { ServiceContext } from '../../context';

@@ -19,7 +19,8 @@ import { advanceFlow, type VerifiedFlow } from '../../oauth/flowStore';
 import { identityBySubject, insertIdentity } from '../../oauth/identityStore';
 import type { OAuthLimits } from '../../oauth/limits';
 import { oauthLinkCodeMail } from '../../oauth/linkMail';
-import { SIGNUPS_DISABLED, USERNAME_TAKEN, accountDetailsBody, createAccount } from '../signup';
+import { accountDetailsBody } from '../../../../src/contracts/accountFields';
+import { SIGNUPS_DISABLED, USERNAME_TAKEN, createAccount } from '../signup';
 import type { FlowAccess } from './flowAccess';
 import { connectIdentity, signInStep } from './steps';
 

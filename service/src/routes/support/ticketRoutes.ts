@@ -1,8 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { z } from 'zod';
-import {
-  SUPPORT_EMAIL_MAX_LENGTH, SUPPORT_MESSAGE_MAX_LENGTH, SUPPORT_NAME_MAX_LENGTH, SUPPORT_TYPES, type SupportTicket,
-} from '../../../../src/contracts/supportValues';
+import { supportReplyFields, supportTicketFields } from '../../../../src/contracts/support';
+import type { SupportTicket } from '../../../../src/contracts/supportValues';
 import { requireUser, type Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
@@ -10,15 +8,6 @@ import { parseBody } from '../../http/validation';
 import { authorize } from '../../policies/supportTickets';
 import { findTicket, insertAttachment, insertMessage, insertTicket, listTicketRows, markTicketRead, toSupportTicket, updateTicket } from './supportStore';
 import { discardAll, readSupportUpload, type StagedAttachment } from './supportUpload';
-
-// The service words these fields itself: the form's text comes as multipart fields, not JSON.
-const ticketFields = z.object({
-  name: z.string().trim().min(1).max(SUPPORT_NAME_MAX_LENGTH),
-  email: z.string().trim().min(1).max(SUPPORT_EMAIL_MAX_LENGTH).pipe(z.email({ error: 'Enter a valid email address.' })),
-  support_type: z.enum(SUPPORT_TYPES),
-  message: z.string().trim().min(1).max(SUPPORT_MESSAGE_MAX_LENGTH),
-});
-const replyFields = z.object({ message: z.string().trim().max(SUPPORT_MESSAGE_MAX_LENGTH).default('') });
 
 const SUPPORT_KIND = 'support';
 // Stored under a type no browser shows inline, so an uploaded page or script only ever downloads.
@@ -53,7 +42,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: ServiceContext):
     const upload = await readSupportUpload(request, ctx);
     let fields;
     try {
-      fields = parseBody(ticketFields, upload.fields);
+      fields = parseBody(supportTicketFields, upload.fields);
     } catch (error) {
       await discardAll(ctx, upload.files);
       throw error;
@@ -72,7 +61,7 @@ export function registerTicketRoutes(app: FastifyInstance, ctx: ServiceContext):
     const upload = await readSupportUpload(request, ctx);
     try {
       const ticket = ticketOf(caller, request.params.id, 'reply');
-      const { message } = parseBody(replyFields, upload.fields);
+      const { message } = parseBody(supportReplyFields, upload.fields);
       if (!message && upload.files.length === 0) throw new HttpError(422, 'Write a reply or attach a file.');
       const messageId = insertMessage(ctx.db, ticket.id, 'user', message, ctx.now());
       await keepFiles(ctx, caller, ticket.id, messageId, upload.files);
