@@ -1,7 +1,6 @@
 // The capture window's page in a real browser, driven through a stand-in of the
 // host's bridge: chromium's fake microphone plays Festival's voice, pieces go to
 // the real service, and the page reports the tidied words back.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,25 +9,15 @@ import type { Page } from 'playwright-core';
 import type { CaptureOptions, SystemDictationCommand, SystemDictationReport } from '../src/contracts/systemDictation';
 import { missingPrograms, skipWithout } from '../service/src/testing/programs';
 import { signUp } from './accounts';
+import { festivalMicrophone, fakeMicrophoneFlags } from './festivalMicrophone';
 import { useApp } from './harness';
 import { queueTranscripts } from './pageCalls';
 
 const folder = mkdtempSync(join(tmpdir(), 'velmo-capture-'));
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-function spoken(): string {
-  const voice = join(folder, 'voice.wav');
-  const microphone = join(folder, 'microphone.wav');
-  execFileSync('text2wave', ['-eval', '(voice_cmu_us_slt_arctic_hts)', '-o', voice], { input: 'um the cell divides in two' });
-  execFileSync('sox', [voice, '-r', '48000', '-c', '1', '-b', '16', microphone, 'pad', '0.5', '1']);
-  return microphone;
-}
-
-const microphone = missingPrograms('festival', 'sox') ? null : spoken();
-const app = useApp(
-  {},
-  microphone ? ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-audio-capture=${microphone}`] : [],
-);
+const microphone = missingPrograms('festival', 'sox') ? null : festivalMicrophone(folder, 'um the cell divides in two');
+const app = useApp({}, fakeMicrophoneFlags(microphone));
 
 const OPTIONS: CaptureOptions = {
   tidy: true, romanize: false, autoStopOnSilence: true, removeFillers: true, sounds: true, soundVolume: 0.5,
