@@ -1,6 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { describeCircle, findCircles, importGraph, isHandler, misplacedSql, readSources, type SourceFile } from './codeShape';
+import {
+  areasWithoutRegistrar, describeCircle, findCircles, importGraph, isHandler, misplacedSql, readSources, type SourceFile,
+} from './codeShape';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -72,6 +74,20 @@ describe('SQL outside the stores', () => {
   });
 });
 
+describe('service areas', () => {
+  it('are the folders below the routes, each wanting its own routes.ts', () => {
+    const files = [
+      'service/src/routes/probe/probeRoutes.ts',
+      'service/src/routes/probe/store/probes.ts',
+      'service/src/routes/kept/routes.ts',
+      'service/src/routes/kept/keptRoutes.ts',
+      'service/src/routes/deep/inner/routes.ts',
+      'service/src/routes/aiArea.ts',
+    ].map((path) => file(path, ''));
+    expect(areasWithoutRegistrar(files)).toEqual(['service/src/routes/deep', 'service/src/routes/probe']);
+  });
+});
+
 describe('the sources', () => {
   const sources = readSources(root, ['src', 'service/src']);
 
@@ -81,5 +97,9 @@ describe('the sources', () => {
 
   it('hold no SQL in a handler', () => {
     expect(misplacedSql(sources)).toEqual([]);
+  });
+
+  it('give every service area one registrar', () => {
+    expect(areasWithoutRegistrar(sources)).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 // The shape of the sources that lint cannot see file by file: import circles across the
-// whole graph, and SQL in service code that is not a store.
+// whole graph, SQL in service code that is not a store, and service areas without a registrar.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import ts from 'typescript';
@@ -138,6 +138,20 @@ export function misplacedSql(files: readonly SourceFile[]): string[] {
   return files
     .filter((file) => isHandler(file.path))
     .flatMap((file) => sqlCallsOf(file).map((call) => `${file.path}:${call}`));
+}
+
+const AREAS = 'service/src/routes/';
+
+/** Each service area is the folder below the routes; one `routes.ts` in it is what the server registers. */
+export function areasWithoutRegistrar(files: readonly SourceFile[]): string[] {
+  const areas = new Map<string, boolean>();
+  for (const { path } of files) {
+    if (!path.startsWith(AREAS)) continue;
+    const [area, ...rest] = path.slice(AREAS.length).split('/');
+    if (rest.length === 0) continue;
+    areas.set(area, (areas.get(area) ?? false) || rest.join('/') === 'routes.ts');
+  }
+  return [...areas].filter(([, registered]) => !registered).map(([area]) => AREAS + area).sort();
 }
 
 /** The TypeScript sources below `folders`, read from `root`. */

@@ -2,15 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import type { AiProvider } from '../ai/provider';
 import type { LiveDocuments } from '../collab/liveDocuments';
 import type { ServiceContext } from '../context';
-import { registerEquationRoutes } from './ai/equationRoutes';
-import { registerPolishRoutes } from './ai/polishRoutes';
-import { registerAiHealthRoutes } from './ai/healthRoutes';
-import { registerQuizRoutes } from './ai/quizRoutes';
-import { registerSketchNotesRoutes } from './ai/sketchNotesRoutes';
+import { registerAiRoutes } from './ai/routes';
 import { registerAskRoutes } from './ask/routes';
 import { registerLearnArea } from './learn/routes';
 import { registerGenerationRoutes } from './generation/routes';
-import { registerDailyRoutes } from './home/dailyRoutes';
+import { registerHomeRoutes } from './home/routes';
 import { registerHelpAnswerRoutes } from './helpAnswer/routes';
 import { registerPdfQuizRoutes } from './pdf/pdfQuizRoutes';
 import { registerPdfRegionRoutes } from './pdf/pdfRegionRoutes';
@@ -20,14 +16,11 @@ import { registerSpeechRoutes } from './speech/routes';
 import { registerDictationRoutes } from './dictation/routes';
 import { registerSessionTidyRoutes } from './sessionNotes/tidyRoutes';
 
-/** AI health, quiz generation, the home dashboard's quick check and page polish, all answered through one provider. */
+/** Every area whose answers come from the AI provider, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, live: LiveDocuments): void {
-  registerAiHealthRoutes(app, ctx, ai);
-  registerQuizRoutes(app, ctx, ai);
+  registerAiRoutes(app, ctx, ai, live);
   registerQuizzesArea(app, ctx, ai);
-  registerEquationRoutes(app, ctx, ai);
-  registerSketchNotesRoutes(app, ctx, ai);
-  registerDailyRoutes(app, ctx, ai);
+  registerHomeRoutes(app, ctx, ai);
   registerPdfQuizCheckRoutes(app, ctx);
   registerPdfQuizRoutes(app, ctx, ai);
   registerPdfRegionRoutes(app, ctx, ai);
@@ -36,7 +29,6 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerSpeechRoutes(app, ctx, ai);
   registerDictationRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);
-  registerPolishRoutes(app, ctx, ai, live);
   registerHelpAnswerRoutes(app, ctx, ai);
   registerLearnArea(app, ctx, ai);
 }

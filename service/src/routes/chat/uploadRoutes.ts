@@ -3,7 +3,7 @@ import { CHAT_ATTACHMENT_EXTENSIONS, CHAT_UPLOAD_MAX_BYTES, type ChatUploadAnswe
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, notFound } from '../../http/errors';
-import { registerKlipyRoutes } from '../klipy/klipyRoutes';
+import { registerKlipyRoutes } from '../klipy/routes';
 import { removeRecording } from '../recordings/routes';
 import { readUpload } from '../uploads/uploadRoutes';
 import { CHAT_UPLOAD_KIND, mediaKindOf, messagesHolding, ownChatUpload } from './uploadStore';

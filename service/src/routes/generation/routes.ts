@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { AiProvider } from '../../ai/provider';
 import type { ServiceContext } from '../../context';
 import { BackgroundRuns } from '../../runs/backgroundRuns';
-import { registerPodcastRoutes } from '../podcasts/podcastRoutes';
-import { registerImportRoutes } from '../import/importRoutes';
-import { registerUploadRoutes } from '../uploads/uploadRoutes';
+import { registerPodcastRoutes } from '../podcasts/routes';
+import { registerImportArea } from '../import/routes';
+import { registerUploadsArea } from '../uploads/routes';
 import { registerDestinationRoutes } from './destinationRoutes';
 import { registerFeedbackRoutes } from './feedbackRoutes';
 import { registerFlashcardsRoutes } from './flashcardsRoutes';
@@ -30,8 +30,8 @@ export function registerGenerationRoutes(app: FastifyInstance, ctx: ServiceConte
   registerFeedbackRoutes(app, ctx);
   registerLinkPageRoutes(app, ctx);
   registerMarkdownExportRoutes(app, ctx);
-  registerUploadRoutes(app, ctx, runs, ai);
-  registerImportRoutes(app, ctx, runs, ai);
+  registerUploadsArea(app, ctx, runs, ai);
+  registerImportArea(app, ctx, runs, ai);
   registerPodcastRoutes(app, ctx, ai, runs);
   return runs;
 }
