@@ -27,6 +27,7 @@ import { startTutorQuestion } from './tasks/tutorQuestion';
 import { startTutor } from './tasks/tutorStart';
 import { stepTutor } from './tasks/tutorStep';
 import { explainPdfRegion } from './tasks/pdfRegion';
+import { rateRecall } from './tasks/recallRating';
 import { drawLessonVisual, planLesson, scopeLesson, writeLessonSection } from './tasks/lessons';
 
 /** An OpenAI-compatible chat endpoint: each task is one module of `tasks/`, every answer checked before a route uses it. */
@@ -73,5 +74,6 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     readCalendarText: (request) => readCalendarText(model, request),
     readSyllabusTopics: (request) => readSyllabusTopics(model, request),
     explainPdfRegion: (request) => explainPdfRegion(model, request),
+    rateRecall: (request) => rateRecall(model, request),
   };
 }

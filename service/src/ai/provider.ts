@@ -15,6 +15,8 @@ import type { AskQuestionAnswer, AskQuestionRequest } from './tasks/askShapes';
 import type { LessonScopeReply } from '../../../src/contracts/learn';
 import type { LessonPlan, LessonPlanRequest, LessonScopeRequest, LessonSectionRequest, LessonStepDraft, LessonVisualRequest } from './lessonShapes';
 import type { SourcePage, TaskProgress } from './taskInputs';
+import type { RecallRequest } from './recallRating';
+import type { RecallIdea } from '../../../src/contracts/studySessionValues';
 import type { VoiceNotesRequest, VoiceNotesResult } from './voiceNotes';
 import type { TidySessionNotesRequest, TidySessionNotesResult } from './sessionTidy';
 import type { TutorQuestionAnswer, TutorQuestionTask, TutorStartAnswer, TutorStartRequest, TutorStepAnswer, TutorStepTask } from './tutor';
@@ -291,6 +293,8 @@ export interface AiProvider {
   readSyllabusTopics(request: SyllabusTopicsRequest): Promise<SyllabusTopic[]>;
   /** A short title and a Markdown explanation of a figure or equation cut from a PDF page. */
   explainPdfRegion(request: PdfRegionRequest): Promise<PdfRegionExplanation>;
+  /** A study session's key ideas, each marked remembered or not by what the student wrote from memory. */
+  rateRecall(request: RecallRequest): Promise<RecallIdea[]>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

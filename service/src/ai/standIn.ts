@@ -22,6 +22,7 @@ import { standInTidyDictation } from './dictationTidy';
 import { readCalendarLines } from './calendarLines';
 import { syllabusLineTopics } from './syllabusTopics';
 import { standInPdfRegion } from './pdfRegionStandIn';
+import { standInRateRecall } from './recallRating';
 import { standInLessonSection, standInLessonVisual, standInPlanLesson, standInScopeLesson } from './lessonStandIn';
 
 export const STAND_IN_HEALTH: AiHealth = {
@@ -204,5 +205,6 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     readCalendarText: async (request) => readCalendarLines(request),
     readSyllabusTopics: async (request) => syllabusLineTopics(request.syllabus),
     explainPdfRegion: async (request) => standInPdfRegion(request),
+    rateRecall: async (request) => standInRateRecall(request),
   };
 }

@@ -1,18 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
-import { insertNotebook } from '../../commands/createTreeItems';
 import { notFound } from '../../http/errors';
-import { cleanTitle, parseBodyAsSentence } from '../../http/validation';
+import { parseBodyAsSentence } from '../../http/validation';
 import { isId, newId } from '../../ids';
-import { findTreeItem } from '../../tree/items';
-import { publishTreeUpdated } from '../../tree/treeEvents';
 import { ownAttachment } from '../uploads/attachmentStore';
 import { countQuestionLines, topicsOfPage } from './materialFiling';
+import { ensurePlanNotebook, liveNotebookOf } from './planNotebook';
 import { planRecords } from './planRecords';
 import { addPlanMaterialBody } from './schema';
 import {
-  deleteMaterial, findPlan, insertMaterial, livePagesOfChapter, notebookOfLiveChapter, setPlanNotebook, topicsOf, type PlanRow,
+  deleteMaterial, findPlan, insertMaterial, livePagesOfChapter, notebookOfLiveChapter, topicsOf, type PlanRow,
 } from './studyPlanStore';
 
 type PlanParams = { Params: { plan: string } };
@@ -21,34 +19,19 @@ type PlanParams = { Params: { plan: string } };
 export function registerMaterialRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   const { ownPlan, record, changed } = planRecords(ctx);
 
-  /** The plan's notebook while it is live and the owner's; a trashed or lost one is replaced, so an import never lands out of sight. */
-  const liveNotebookOf = (row: PlanRow) => {
-    if (!row.notebook_id) return undefined;
-    const notebook = findTreeItem(ctx.db, 'notebook', row.notebook_id);
-    return notebook && notebook.owner_id === row.user_id && !notebook.deleted_at ? notebook.id : undefined;
-  };
-
   app.post<PlanParams>('/api/study-plans/:plan/notebook', async (request) => {
     const caller = requireUser(request, ctx);
     const row = ownPlan(caller, request.params.plan, 'edit');
-    const existing = liveNotebookOf(row);
-    if (existing) return { notebook_id: existing };
-    const at = ctx.now().toISOString();
-    const notebookId = ctx.db.transaction(() => {
-      const id = insertNotebook(ctx.db, caller.user.id, cleanTitle(row.title), at);
-      setPlanNotebook(ctx.db, row.id, id, at);
-      return id;
-    })();
-    publishTreeUpdated(ctx.events, caller.user.id);
-    changed(caller.user.id, false);
-    return { notebook_id: notebookId };
+    const notebook = ensurePlanNotebook(ctx, row);
+    if (notebook.made) changed(caller.user.id, false);
+    return { notebook_id: notebook.id };
   });
 
   app.post<PlanParams>('/api/study-plans/:plan/materials', async (request) => {
     const caller = requireUser(request, ctx);
     const row = ownPlan(caller, request.params.plan, 'edit');
     const body = parseBodyAsSentence(addPlanMaterialBody, request.body);
-    const notebookId = liveNotebookOf(row);
+    const notebookId = liveNotebookOf(ctx, row);
     // Only a chapter of this plan's own notebook is filed: any other reads as missing.
     if (!notebookId || !isId(body.chapter_id) || notebookOfLiveChapter(ctx.db, body.chapter_id) !== notebookId) throw notFound('Chapter');
     if (body.attachment_id !== null) ownAttachment(ctx.db, caller.user.id, body.attachment_id);

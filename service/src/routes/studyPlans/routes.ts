@@ -14,6 +14,7 @@ import { ownAttachment } from '../uploads/attachmentStore';
 import { registerMaterialRoutes } from './materialRoutes';
 import { planRecords } from './planRecords';
 import { registerStudyPlanTestRoutes } from './planTestRoutes';
+import { registerSessionRoutes } from './sessionRoutes';
 import { EMPTY_DIGEST, UNASSESSED, createStudyPlanBody, planScheduleUpdate, planScopeUpdate, planSummary } from './schema';
 import { registerSyllabusTextRoutes } from './syllabusTextRoutes';
 import {
@@ -34,6 +35,7 @@ export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContex
   const { ownPlan, record, changed } = planRecords(ctx);
   registerSyllabusTextRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
+  registerSessionRoutes(app, ctx, ai);
   if (ctx.testMode) registerStudyPlanTestRoutes(app, ctx);
 
   app.get('/api/study-plans', async (request) => {

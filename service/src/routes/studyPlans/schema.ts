@@ -28,11 +28,14 @@ export interface PlanParts {
   now: Date;
 }
 
-function sessionRecord(row: SessionRow): StudySession {
-  const progress = parse<{ activities_done?: number[]; check_score?: number; check_total?: number }>(row.progress);
+export function sessionRecord(row: SessionRow): StudySession {
+  // The plan shows only how far a session got; the runner's record carries the rest of its progress.
+  const { activities_done, check_score, check_total } = parse<{ activities_done?: number[]; check_score?: number; check_total?: number }>(row.progress);
   return {
     id: row.id, title: row.title, description: row.description, starts_at: row.starts_at, ends_at: row.ends_at, completed: row.completed === 1,
-    details: { phase: row.phase, topics: parse<string[]>(row.topics), activities: parse<string[]>(row.activities), state: progress },
+    details: {
+      phase: row.phase, topics: parse<string[]>(row.topics), activities: parse<string[]>(row.activities), state: { activities_done, check_score, check_total },
+    },
   };
 }
 
