@@ -1,12 +1,12 @@
 // npm run seed -- --data-dir DIR --email EMAIL [--password PW] [--decks N] [--quizzes N] [--share-deck-with EMAIL]
-//   [--region CC|none] [--deletion-scheduled-for ISO|none] [--broadcast JSON]...
+//   [--region CC|none] [--deletion-scheduled-for ISO|none] [--broadcast JSON]... [--tour-sample KEY|all]... [--retire-tour-sample KEY]...
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { seedBroadcastRequest, type SeedBroadcastRequest } from '../../../src/contracts/broadcasts';
 import { runSeed, SeedError } from './seed';
 
 const USAGE =
-  'Usage: npm run seed -- --data-dir DIR --email EMAIL [--password PASSWORD] [--decks N] [--quizzes N] [--share-deck-with EMAIL] [--region CC|none] [--deletion-scheduled-for ISO|none] [--broadcast JSON]...';
+  'Usage: npm run seed -- --data-dir DIR --email EMAIL [--password PASSWORD] [--decks N] [--quizzes N] [--share-deck-with EMAIL] [--region CC|none] [--deletion-scheduled-for ISO|none] [--broadcast JSON]... [--tour-sample KEY|all]... [--retire-tour-sample KEY]...';
 
 function count(value: string | undefined, name: string, fallback: number): number {
   if (value === undefined) return fallback;
@@ -43,6 +43,8 @@ async function main(): Promise<void> {
       region: { type: 'string' },
       'deletion-scheduled-for': { type: 'string' },
       broadcast: { type: 'string', multiple: true },
+      'tour-sample': { type: 'string', multiple: true },
+      'retire-tour-sample': { type: 'string', multiple: true },
     },
     strict: true,
   });
@@ -57,6 +59,8 @@ async function main(): Promise<void> {
     region: noneOr(values.region),
     deletionScheduledFor: noneOr(values['deletion-scheduled-for']),
     broadcasts: (values.broadcast ?? []).map(broadcastOf),
+    tourSamples: values['tour-sample'],
+    retireTourSamples: values['retire-tour-sample'],
   });
   for (const line of lines) process.stdout.write(`${JSON.stringify(line)}\n`);
 }

@@ -110,4 +110,22 @@ describe('the seed command', () => {
       await test.close();
     }
   });
+
+  it('offers and retires tour samples, and refuses one it does not have', async () => {
+    const dir = dataDir();
+    const lines = await runSeed({ dataDir: dir, email: 'owner@example.com', password: 'correct horse', decks: 0, quizzes: 0, tourSamples: ['all'] }, clock);
+    expect(lines.slice(1)).toEqual([{ tour_sample: { key: 'photosynthesis', enabled: true } }, { tour_sample: { key: 'printing-press', enabled: true } }]);
+    await runSeed({ dataDir: dir, email: 'owner@example.com', decks: 0, quizzes: 0, retireTourSamples: ['printing-press'] }, clock);
+    await expect(runSeed({ dataDir: dir, email: 'owner@example.com', decks: 0, quizzes: 0, tourSamples: ['chemistry'] }, clock))
+      .rejects.toThrow('"chemistry" is not a tour sample; the samples are photosynthesis, printing-press.');
+
+    const test = await startTestService({ dataDir: dir });
+    try {
+      const caller = test.caller();
+      await caller.post('/api/auth/login', { username_or_email: 'owner@example.com', password: 'correct horse' });
+      expect((await caller.get('/api/onboarding/samples')).body.samples.map((sample: { key: string }) => sample.key)).toEqual(['photosynthesis']);
+    } finally {
+      await test.close();
+    }
+  });
 });

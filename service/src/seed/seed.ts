@@ -9,6 +9,8 @@ import { openDatabase } from '../db/database';
 import { sql } from '../db/statements';
 import { newId } from '../ids';
 import { insertBroadcast } from '../routes/broadcasts/broadcastStore';
+import { setSampleEnabled } from '../routes/onboarding/sampleStore';
+import { findCatalogueSample, TOUR_CATALOGUE } from '../routes/onboarding/tourCatalogue';
 import { seedDecks } from './decks';
 import { seedQuizzes } from './quizzes';
 
@@ -27,6 +29,9 @@ export interface SeedOptions {
   deletionScheduledFor?: string | null;
   /** Broadcasts for every account, as the test route takes them. */
   broadcasts?: SeedBroadcastRequest[];
+  /** Built-in tour samples to offer (`all` for every one), and samples to retire. */
+  tourSamples?: string[];
+  retireTourSamples?: string[];
 }
 
 export type SeedLine =
@@ -36,7 +41,8 @@ export type SeedLine =
   | { share: { item_type: 'flashcard_deck'; item_id: string; shared_with: string } }
   | { region: string | null }
   | { deletion_scheduled_for: string | null }
-  | { broadcast: { id: string; kind: SeedBroadcastRequest['kind'] } };
+  | { broadcast: { id: string; kind: SeedBroadcastRequest['kind'] } }
+  | { tour_sample: { key: string; enabled: boolean } };
 
 /** A refusal of the command's input, worded for the person who typed it. */
 export class SeedError extends Error {}
@@ -83,6 +89,19 @@ function accountChanges(options: SeedOptions, at: string): UserChanges {
   return changes;
 }
 
+/** The samples to switch, each checked against the built-in ones. */
+function sampleSwitches(options: SeedOptions): { key: string; enabled: boolean }[] {
+  const known = (key: string) => {
+    if (!findCatalogueSample(key)) throw new SeedError(`"${key}" is not a tour sample; the samples are ${TOUR_CATALOGUE.map((sample) => sample.key).join(', ')}.`);
+    return key;
+  };
+  const offered = (options.tourSamples ?? []).flatMap((key) => (key === 'all' ? TOUR_CATALOGUE.map((sample) => sample.key) : [known(key)]));
+  return [
+    ...offered.map((key) => ({ key, enabled: true })),
+    ...(options.retireTourSamples ?? []).map((key) => ({ key: known(key), enabled: false })),
+  ];
+}
+
 function recipientOf(db: Database, email: string, ownerEmail: string) {
   const recipient = findUserByEmail(db, email.trim());
   if (!recipient) throw new SeedError(`No account has the address ${email.trim()} to share a deck with.`);
@@ -103,6 +122,7 @@ export async function runSeed(options: SeedOptions, clock: () => Date = () => ne
     const recipient = options.shareDeckWith === undefined ? undefined : recipientOf(db, options.shareDeckWith, account.email);
     const at = clock().toISOString();
     const changes = accountChanges(options, at);
+    const samples = sampleSwitches(options);
     const lines: SeedLine[] = [{ user: { id: account.id, email: account.email, username: account.username, created: account.newPasswordHash !== undefined } }];
     // Everything or nothing: a failure half-way leaves the database as it was.
     db.transaction(() => {
@@ -122,6 +142,10 @@ export async function runSeed(options: SeedOptions, clock: () => Date = () => ne
       if ('signup_country' in changes) lines.push({ region: changes.signup_country ?? null });
       if ('deletion_scheduled_for' in changes) lines.push({ deletion_scheduled_for: changes.deletion_scheduled_for ?? null });
       for (const broadcast of options.broadcasts ?? []) lines.push({ broadcast: { id: insertBroadcast(db, broadcast, at), kind: broadcast.kind } });
+      for (const sample of samples) {
+        setSampleEnabled(db, sample.key, sample.enabled, at);
+        lines.push({ tour_sample: sample });
+      }
       const deckIds = seedDecks(db, account.id, options.decks, clock);
       for (const id of deckIds) {
         const deck = sql(db, 'SELECT title, (SELECT COUNT(*) FROM deck_cards WHERE deck_id = decks.id) AS card_count FROM decks WHERE id = ?')
