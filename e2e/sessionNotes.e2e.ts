@@ -144,3 +144,42 @@ test('Start new’s “Lecture” opens a quick note with a session recording un
   // Discarding takes the session's notes off the page again.
   await expect.poll(() => batchBlocks(surface)).toEqual([]);
 });
+
+test('“Merge with AI” places the side notes by their batch, turns a TODO into a comment, and the accepted review is written with a version', { timeout: 150_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Physics', '<p>My own intro.</p>');
+  const surface = await openEditor(page, app.service, id);
+  await page.getByRole('button', { name: 'Voice transcription' }).click();
+  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
+  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
+  await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toContain('Recording');
+
+  const notes = page.getByRole('region', { name: 'Your notes' }).getByRole('textbox', { name: 'Session note' });
+  await notes.first().fill('Boiling depends on pressure');
+  await notes.first().press('Enter');
+  await notes.nth(1).fill('TODO look up the triple point');
+  const now = bar.getByRole('button', { name: 'Transcribe now' });
+  await expect.poll(() => now.isEnabled(), { timeout: 30_000 }).toBe(true);
+  await now.click();
+  await expect.poll(() => batchBlocks(surface), { timeout: 60_000 }).not.toEqual([]);
+
+  await bar.getByRole('button', { name: 'Stop and generate notes' }).click();
+  await page.getByRole('dialog', { name: 'End this recording session?' }).getByRole('button', { name: 'End session' }).click();
+  const ending = page.getByRole('dialog', { name: 'End of session: what happens to your notes?' });
+  await ending.getByRole('button', { name: /^Merge with AI/ }).click({ timeout: 60_000 });
+  const review = page.getByRole('dialog', { name: 'Merge with AI (review the integration)' });
+  await expect.poll(() => review.textContent(), { timeout: 20_000 }).toContain('1 research or follow-up note will become anchored comments.');
+  expect(await review.textContent()).toContain('look up the triple point');
+  await review.getByRole('button', { name: /^\s*Merge 1 change/ }).click();
+  await expect.poll(async () => (await apiGet<{ content_html: string }>(page, app.service, `/api/pages/${id}`)).content_html, { timeout: 15_000 }).toMatch(
+    /My own intro\.[\s\S]*data-batch-id="session_[^"]+_b1"[\s\S]*<p data-origin="user">Boiling depends on pressure<\/p>$/,
+  );
+  const versions = await apiGet<{ reason: string }[]>(page, app.service, `/api/pages/${id}/versions`);
+  expect(versions.map((version) => version.reason)).toContain('before_session_ai_merge');
+  // The comment could not be kept on this device, so its note stays beside the page.
+  await expect
+    .poll(() => notes.evaluateAll((all) => all.map((box) => (box as HTMLTextAreaElement).value)), { timeout: 10_000 })
+    .toEqual(['TODO look up the triple point', '']);
+});

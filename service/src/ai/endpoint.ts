@@ -23,6 +23,7 @@ import { writeSummary } from './tasks/summary';
 import { transcribeThrough } from './tasks/transcription';
 import { writeVoiceNotes } from './tasks/voiceNotes';
 import { tidySessionNotes } from './tasks/tidySessionNotes';
+import { mergeNotes } from './tasks/mergeNotes';
 import { startTutorQuestion } from './tasks/tutorQuestion';
 import { startTutor } from './tasks/tutorStart';
 import { stepTutor } from './tasks/tutorStep';
@@ -60,6 +61,7 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     refinePolish: (request) => refinePolish(model, request),
     writeVoiceNotes: (request) => writeVoiceNotes(model, request),
     tidySessionNotes: (request) => tidySessionNotes(model, request),
+    mergeNotes: (request) => mergeNotes(model, request),
     startTutor: (request) => startTutor(model, request),
     stepTutor: (request) => stepTutor(model, request),
     startTutorQuestion: (request) => startTutorQuestion(model, request),

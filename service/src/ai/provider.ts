@@ -19,6 +19,7 @@ import type { RecallRequest } from './recallRating';
 import type { RecallIdea } from '../../../src/contracts/studySessionValues';
 import type { VoiceNotesRequest, VoiceNotesResult } from './voiceNotes';
 import type { TidySessionNotesRequest, TidySessionNotesResult } from './sessionTidy';
+import type { MergeNotesRequest, MergeNotesResult } from './sessionMerge';
 import type { TutorQuestionAnswer, TutorQuestionTask, TutorStartAnswer, TutorStartRequest, TutorStepAnswer, TutorStepTask } from './tutor';
 
 export type { SourcePage, TaskProgress };
@@ -265,6 +266,8 @@ export interface AiProvider {
   writeVoiceNotes(request: VoiceNotesRequest): Promise<VoiceNotesResult>;
   /** A recording session's notes consolidated once it ends; blocks not from the session stay as they are. */
   tidySessionNotes(request: TidySessionNotesRequest): Promise<TidySessionNotesResult>;
+  /** The side notes of a recording session worked into the whole page; follow-ups come back as comments. */
+  mergeNotes(request: MergeNotesRequest): Promise<MergeNotesResult>;
   /** The tutor's reading of what the learner sent: one problem, a notice, or a worksheet's questions. */
   startTutor(request: TutorStartRequest): Promise<TutorStartAnswer>;
   /** The next hint, a reply, a changed assumption's reply or the answer of a tutor session. */

@@ -16,6 +16,7 @@ import { standInAsk } from './tasks/askStandIn';
 import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
 import { standInTidySessionNotes } from './sessionTidy';
+import { standInMergeNotes } from './sessionMerge';
 import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
 import { standInCleanup } from './transcriptCleanup';
 import { standInTidyDictation } from './dictationTidy';
@@ -191,6 +192,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     refinePolish: async (request) => standInRefinePolish(request),
     writeVoiceNotes: async (request) => standInVoiceNotes(request),
     tidySessionNotes: async (request) => standInTidySessionNotes(request),
+    mergeNotes: async (request) => standInMergeNotes(request),
     startTutor: async (request) => standInTutorStart(request),
     stepTutor: async (request) => standInTutorStep(request),
     startTutorQuestion: async (request) => standInTutorQuestion(request),

@@ -15,6 +15,7 @@ import { registerQuizzesArea } from './quizzes/routes';
 import { registerSpeechRoutes } from './speech/routes';
 import { registerDictationRoutes } from './dictation/routes';
 import { registerSessionTidyRoutes } from './sessionNotes/tidyRoutes';
+import { registerSessionMergeRoutes } from './sessionNotes/mergeRoutes';
 
 /** Every area whose answers come from the AI provider, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, live: LiveDocuments): void {
@@ -26,6 +27,7 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerPdfRegionRoutes(app, ctx, ai);
   const runs = registerGenerationRoutes(app, ctx, ai);
   registerSessionTidyRoutes(app, ctx, ai, runs);
+  registerSessionMergeRoutes(app, ctx, ai);
   registerSpeechRoutes(app, ctx, ai);
   registerDictationRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);

@@ -1,5 +1,7 @@
-// Page images that a recording session's side notes hold.
-import { TIDY_SESSION_NOTES_PATH, type TidyResult, type TidySessionNotesBody } from '../../contracts/sessionNotes';
+// Page images that a recording session's side notes hold, and the tidy and AI merge after a session.
+import {
+  MERGE_NOTES_PATH, TIDY_SESSION_NOTES_PATH, type MergeNotesBody, type MergeNotesResult, type TidyResult, type TidySessionNotesBody,
+} from '../../contracts/sessionNotes';
 import { apiClient } from './client';
 
 const imagePath = (pageId: string, imageId: string) => `/api/pages/${encodeURIComponent(pageId)}/session-note-images/${encodeURIComponent(imageId)}`;
@@ -22,3 +24,7 @@ export const tidySessionNotesApi = {
   poll: (id: string, signal: AbortSignal): Promise<{ run: TidyRunState }> => apiClient.get(`${TIDY_SESSION_NOTES_PATH}/runs/${encodeURIComponent(id)}`, signal),
   cancel: (id: string): Promise<unknown> => apiClient.post(`${TIDY_SESSION_NOTES_PATH}/runs/${encodeURIComponent(id)}/cancel`),
 };
+
+/** The side notes worked into the page by the AI; nothing is written until the user accepts the review. */
+export const mergeNotesApi = (body: MergeNotesBody, signal: AbortSignal, headers: Record<string, string>): Promise<MergeNotesResult> =>
+  apiClient.post(MERGE_NOTES_PATH, body, signal, headers);

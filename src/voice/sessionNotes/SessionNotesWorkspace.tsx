@@ -1,7 +1,7 @@
 // Records a lecture or meeting beside the open page and writes AI notes into it every 5 minutes,
 // with the user's own timestamped notes in a pane beside the page.
-import { useEffect, useState } from 'react';
-import { UnavailableModal } from '../../core/ui/UnavailableModal';
+import { useEffect } from 'react';
+import { AiProgressToast } from '../../ai/AiProgressToast';
 import { EndOfSessionDialog } from './EndOfSessionDialog';
 import { MergeReviewModal } from './MergeReviewModal';
 import type { MergeComment } from './sessionMerge';
@@ -35,7 +35,6 @@ export interface SessionNotesWorkspaceProps extends SessionWorkspaceOptions {
 }
 
 export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onApplyMerge, ...options }: SessionNotesWorkspaceProps) {
-  const [aiMergeNotice, setAiMergeNotice] = useState(false);
   const aiConfigured = useAppStore((store) => store.aiConfigured) !== false;
   const workspace = useSessionWorkspace({
     ...options,
@@ -58,7 +57,10 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
     pageId: options.pageId,
     actorId: options.actorId,
     pipeline: workspace.pipeline,
+    page: workspace.page,
     side,
+    pageTitle: () => options.pageTitle,
+    sessionType: () => effectiveSessionType(workspace.typeRef.current),
     onApplyMerge,
     canClose: () => idleAndDone(),
     onClose: options.onClose,
@@ -100,14 +102,16 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
       <SessionDialogs workspace={workspace} />
       {merge.dialogOpen && (
         <EndOfSessionDialog
-          busy={merge.applying}
+          busy={merge.applying || merge.merging}
+          merging={merge.merging}
+          aiConfigured={aiConfigured}
           onKeepSplit={merge.keepSplit}
           onMergeAsIs={merge.mergeAsIs}
-          onMergeWithAi={() => setAiMergeNotice(true)}
+          onMergeWithAi={merge.mergeWithAi}
           onCancel={merge.closeDialog}
         />
       )}
-      {aiMergeNotice && <UnavailableModal title="Merge with AI" message="Merging with AI isn't available in this version of Velmo yet." onClose={() => setAiMergeNotice(false)} />}
+      {merge.progressView && <AiProgressToast {...merge.progressView} />}
       {merge.review && (
         <MergeReviewModal
           title={merge.review.title}

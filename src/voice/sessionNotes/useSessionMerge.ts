@@ -1,12 +1,18 @@
 // The end of a session for the side notes: kept apart, or merged into the page after a review of
 // every change, the page saved with a version before anything is written.
 import type { Editor } from '@tiptap/core';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAiProgress } from '../../ai/useAiProgress';
+import { SESSION_MERGE_STAGES } from '../../contracts/progressStages';
+import { mergeNotesApi } from '../../core/api/sessionNotes';
 import { sanitizeStoredHtml } from '../../core/html/sanitizeHtml';
 import { assertMediaPreserved, diffBlocks, type DiffOperation } from '../../editor/changeReview';
 import { appStore } from '../../store/appStore';
+import { isAbortError } from '../liveTranscription/transcriptionFailures';
+import { aiMergeBody, aiMergeNote, keepOwnImages, mergeCommentsOf } from './aiMerge';
 import { forgetSessionBatches } from './sessionBatches';
 import { buildAsIsMerge, noteAnchor, notesAfterMerge, placedComments, type MergeComment } from './sessionMerge';
+import type { SessionPage } from './sessionPage';
 import type { SessionPipeline } from './sessionPipeline';
 import { mergeCandidates, type SideNote } from './sideNotes';
 import type { SideNotesState } from './useSideNotes';
@@ -25,7 +31,11 @@ export interface SessionMergeOptions {
   pageId: string;
   actorId: string;
   pipeline: SessionPipeline;
+  page: SessionPage;
   side: SideNotesState;
+  pageTitle(): string;
+  /** The effective type; "auto" is sent as empty. */
+  sessionType(): string;
   onApplyMerge(html: string, reason: string, comments: MergeComment[]): Promise<{ commentsDurable: boolean }>;
   /** Idle with no batch being processed: the workspace may close. */
   canClose(): boolean;
@@ -35,13 +45,23 @@ export interface SessionMergeOptions {
 const AS_IS_NOTE =
   'Each of your notes is inserted after the AI batch recorded around the time you typed it (anchored notes land inside their anchored block). Placement precision equals the batch length. Nothing is written until you confirm.';
 const toast = (text: string, kind: 'info' | 'error' | 'success') => appStore.getState().toast(text, kind);
+const hints = () => import('../vocabulary/vocabularyHints');
 
-export function useSessionMerge({ editor, pageId, actorId, pipeline, side, onApplyMerge, canClose, onClose }: SessionMergeOptions) {
+export function useSessionMerge({ editor, pageId, actorId, pipeline, page, side, onApplyMerge, canClose, onClose, ...session }: SessionMergeOptions) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [review, setReview] = useState<MergeReviewRequest | null>(null);
   const [applying, setApplying] = useState(false);
+  const [merging, setMerging] = useState(false);
   const decided = useRef(false);
   const applyingRef = useRef(false);
+  const aiController = useRef<AbortController | null>(null);
+  const progress = useAiProgress(SESSION_MERGE_STAGES, 'Merging session notes');
+  const progressRef = useRef(progress);
+  progressRef.current = progress;
+  const sessionRef = useRef(session);
+  sessionRef.current = session;
+  // Closing the workspace ends its AI merge: the request is dropped and the service stops its work.
+  useEffect(() => () => aiController.current?.abort(), []);
 
   const keepSplit = useCallback(() => {
     decided.current = true;
@@ -62,6 +82,65 @@ export function useSessionMerge({ editor, pageId, actorId, pipeline, side, onApp
     setDialogOpen(false);
     setReview({ title: 'Merge as-is (review placement)', note: AS_IS_NOTE, reason: 'before_session_merge', ops: diffBlocks(base, merged), comments: [], baseHtml: base });
   }, [editor, side.notes]);
+
+  const mergeWithAi = useCallback(async () => {
+    if (applyingRef.current || aiController.current) return;
+    const candidates = mergeCandidates(side.notes);
+    if (candidates.length === 0) {
+      toast('There are no user notes to merge.', 'info');
+      return;
+    }
+    const abort = new AbortController();
+    aiController.current = abort;
+    setMerging(true);
+    const tracked = progressRef.current.begin({ stageId: 'preparing_merge', detail: `${candidates.length} personal ${candidates.length === 1 ? 'note' : 'notes'} to integrate.` });
+    try {
+      const base = editor.getHTML();
+      const doc = editor.state.doc;
+      const transcript = pipeline.state.rollingTranscript;
+      const { vocabularyHintsFor } = await hints();
+      const body = aiMergeBody({
+        pageId,
+        pageHtml: base,
+        candidates,
+        anchorOf: (note) => (note.anchorPos === null ? null : noteAnchor(doc, note.anchorPos)),
+        batches: pipeline.state.batches,
+        sections: page.sectionsOnPage(),
+        transcript,
+        pageTitle: sessionRef.current.pageTitle(),
+        vocabulary: vocabularyHintsFor(transcript).glossary,
+        sessionType: sessionRef.current.sessionType(),
+      });
+      const result = await mergeNotesApi(body, abort.signal, tracked.headers);
+      if (abort.signal.aborted || editor.isDestroyed) return;
+      if (editor.getHTML() !== base) {
+        toast('The page changed while the AI was preparing the merge. Start Merge with AI again to review the latest version.', 'info');
+        return;
+      }
+      progressRef.current.setStage(tracked.id, 'building_review');
+      const merged = keepOwnImages(sanitizeStoredHtml(result.content_html), base);
+      // The review's block keys do not see pictures: none may go unseen.
+      assertMediaPreserved(base, merged);
+      const comments = mergeCommentsOf(result);
+      void progressRef.current.complete(tracked.id, 'Merge review ready', 'Review the integration before applying it.');
+      setDialogOpen(false);
+      setReview({
+        title: 'Merge with AI (review the integration)',
+        note: aiMergeNote(result.summary, comments.length),
+        reason: 'before_session_ai_merge',
+        ops: diffBlocks(base, merged),
+        comments,
+        baseHtml: base,
+      });
+    } catch (error) {
+      if (isAbortError(error)) toast('Merge cancelled.', 'info');
+      else toast(error instanceof Error ? error.message : String(error), 'error');
+    } finally {
+      progressRef.current.finish(tracked.id);
+      if (aiController.current === abort) aiController.current = null;
+      setMerging(false);
+    }
+  }, [editor, page, pageId, pipeline, side.notes]);
 
   const applyMerge = useCallback(async (html: string, rejectedCount: number) => {
     if (!review || applyingRef.current) return;
@@ -103,11 +182,19 @@ export function useSessionMerge({ editor, pageId, actorId, pipeline, side, onApp
     dialogOpen,
     review,
     applying,
+    /** The AI merge is under way. */
+    merging,
+    progressView: progress.view,
     decided,
     openDialog: () => setDialogOpen(true),
-    closeDialog: () => setDialogOpen(false),
+    /** Also stops an AI merge under way. */
+    closeDialog: () => {
+      aiController.current?.abort();
+      setDialogOpen(false);
+    },
     keepSplit,
     mergeAsIs,
+    mergeWithAi: () => void mergeWithAi(),
     applyMerge: (html: string, rejectedCount: number) => void applyMerge(html, rejectedCount),
     cancelReview: () => setReview(null),
     /** After End: the notes' fate is asked once the last batch is in, unless already decided. */
