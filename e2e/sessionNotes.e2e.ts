@@ -174,8 +174,9 @@ test('“Merge with AI” places the side notes by their batch, turns a TODO int
   expect(await review.textContent()).toContain('look up the triple point');
   await review.getByRole('button', { name: /^\s*Merge 1 change/ }).click();
   await expect.poll(async () => (await apiGet<{ content_html: string }>(page, app.service, `/api/pages/${id}`)).content_html, { timeout: 15_000 }).toMatch(
-    /My own intro\.[\s\S]*data-batch-id="session_[^"]+_b1"[\s\S]*<p data-origin="user">Boiling depends on pressure<\/p>$/,
+    /My own intro\.[\s\S]*data-batch-id="session_[^"]+_b1"[\s\S]*_b1"[^>]*>[^<]*<\/p><p data-origin="user">Boiling depends on pressure<\/p>/,
   );
+  expect((await apiGet<{ content_html: string }>(page, app.service, `/api/pages/${id}`)).content_html).not.toContain('triple point');
   const versions = await apiGet<{ reason: string }[]>(page, app.service, `/api/pages/${id}/versions`);
   expect(versions.map((version) => version.reason)).toContain('before_session_ai_merge');
   // The comment could not be kept on this device, so its note stays beside the page.
