@@ -37,6 +37,12 @@ import { INK_WIDTH, inkPathOfStroke } from '../marks/inkStrokes';
 import { UNDERLINE_COLOR, loadToolColors, type ToolColors } from '../marks/toolColors';
 import { isActiveInOtherPane } from '../../core/panes/paneLayout';
 import { useReaderTitle } from './useReaderTitle';
+import { FindToolButton, PdfFindBar } from '../find/PdfFindBar';
+import { usePdfFind } from '../find/usePdfFind';
+import { useServerText } from '../find/useServerText';
+import { AskPassageMarks, PdfAskCard } from '../ask/PdfAskCard';
+import { usePdfAsk } from '../ask/usePdfAsk';
+import type { MarkRect } from '../marks/selectionRects';
 import './pdfReader.css';
 
 export interface PdfReaderViewProps {
@@ -74,7 +80,11 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const [tool, setTool] = useState<ReaderTool>('select');
   const [colors, setColors] = useState<ToolColors>(loadToolColors);
   const directMark = canMark && tool === 'highlight' ? { kind: 'highlight' as const, color: colors.highlight } : canMark && tool === 'underline' ? { kind: 'underline' as const, color: UNDERLINE_COLOR } : null;
-  const selectionBubble = useSelectionBubble(layout.area, saving, directMark);
+  const ask = usePdfAsk(reload.onReload);
+  const selectionBubble = useSelectionBubble(layout.area, saving, directMark, (selection) => {
+    const last = selection.pages[selection.pages.length - 1]!;
+    ask.askAboutPassage(selection.text, 'ask', selection.pages, undefined, { page: last.page, x: 0.5, y: 0.5 });
+  });
   const [selected, setSelected] = useState<{ id: string; page: number; x: number; y: number } | null>(null);
   const { onReload } = reload;
   useEffect(() => onReload(() => setSelected(null)), [onReload]);
@@ -87,6 +97,13 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     pageCount: load.document ? load.sizes.length : load.pdf?.page_count ?? 0, currentPage: layout.currentPage, revision: heldRevision,
   });
   const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
+  const [textReady, setTextReady] = useState(0);
+  const onTextReady = useCallback(() => setTextReady((count) => count + 1), []);
+  const serverText = useServerText(pageId, reloads, heldRevision, reload.announceRearranged);
+  const find = usePdfFind({
+    pageId, document: load.document, pdf: load.pdf, server: serverText, failedToOpen: load.error !== '', area: layout.area, visibleRect: layout.scroll?.visibleRect,
+    goToPage: layout.goToPage, layerStamp: `${textReady}:${layout.window.first}-${layout.window.last}`,
+  });
   const marksByPage = useMemo(() => marksOnPages(marks.list), [marks.list]);
   const [paper, setPaper] = useState<PaperMode>(readPaperMode);
   const [menu, setMenu] = useState<'paper' | 'download' | null>(null);
@@ -128,6 +145,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   };
   const tools: ToolbarToolEntry[] = [
     { key: 'explain', node: explain.button },
+    { key: 'find', node: <FindToolButton find={find} /> },
     { key: 'zoom', node: <ZoomControls zoom={layout.zoom} scale={layout.scale} percent={layout.zoomPercent} onZoom={layout.setZoom} /> },
     !standalone && !mobile && {
       key: 'fullscreen',
@@ -169,6 +187,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         <div className="pdf-toolbar-gap grow" />
         {renderTools(tools)}
       </div>
+      {find.open && <PdfFindBar find={find} mobile={mobile} />}
       {document ? (
         <div className="pdf-reader-area" data-paper={paper} data-tool={explain.on ? 'explain' : tool}>
           <div
@@ -206,6 +225,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                   renderScale={layout.renderScale}
                   render={layout.measured}
                   layout={layouts.get(index + 1)}
+                  onTextReady={onTextReady}
                   below={<PdfMarksLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} activeId={selectedMark?.id} />}
                 >
                   <PdfInkLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} aspect={size.h / size.w} activeId={selectedMark?.id} />
@@ -221,6 +241,21 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                     />
                   )}
                   {explain.overPage(index + 1)}
+                  {ask.card?.pieces.filter((piece) => piece.page === index + 1).map((piece) => <AskPassageMarks key={`ask-${ask.card!.key}`} rects={piece.rects} />)}
+                  {ask.card?.anchor.page === index + 1 && (
+                    <PdfAskCard
+                      key={ask.card.key}
+                      passage={ask.card.passage}
+                      passageNote={ask.card.note}
+                      mode={ask.card.mode}
+                      pdfTitle={shownTitle}
+                      firstPage={ask.card.firstPage}
+                      lastPage={ask.card.anchor.page}
+                      reference={level >= 4 ? { refType: 'page', id: pageId, label: shownTitle, sublabel: 'PDF' } : null}
+                      style={{ left: `${Math.min(80, Math.max(20, ask.card.anchor.x * 100))}%`, top: `calc(${ask.card.anchor.y * 100}% + 10px)` }}
+                      onClose={ask.close}
+                    />
+                  )}
                   {selectedMark && selected?.page === index + 1 && (
                     <PdfNoteCard
                       key={saving.queue.key(selectedMark.id)}
@@ -236,7 +271,11 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                         setSelected(null);
                         void saving.deleteMark(selectedMark.id);
                       }}
-                      onExplain={() => appStore.getState().toast("Explaining a passage isn't available in this version of Velmo yet.", 'info')}
+                      onExplain={() => {
+                        const rects = (selectedMark.geometry.rects ?? []) as MarkRect[];
+                        setSelected(null);
+                        ask.askAboutPassage(selectedMark.quote, 'explain', [{ page: selected.page, rects }], undefined, { page: selected.page, x: selected.x, y: selected.y });
+                      }}
                       onClose={() => setSelected(null)}
                     />
                   )}

@@ -33,7 +33,7 @@ function placeOf(area: HTMLElement, selection: CapturedSelection): BubblePlace |
 }
 
 /** The bubble over selected text, and marking the selection from it. */
-export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSaving, directMark: DirectMark | null) {
+export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSaving, directMark: DirectMark | null, onAsk: (selection: CapturedSelection) => void) {
   const [bubble, setBubble] = useState<{ selection: CapturedSelection; place: BubblePlace } | null>(null);
   const hide = useCallback(() => setBubble(null), []);
   const direct = useRef(directMark);
@@ -101,7 +101,7 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
     onUnderline: () => markBubble('underline', UNDERLINE_COLOR),
     onAsk: () => {
       hide();
-      notYet('Asking about a passage');
+      if (bubble) onAsk(bubble.selection);
     },
     onReadAloud: () => {
       hide();
