@@ -150,6 +150,9 @@ export interface StudyPlan extends Omit<StudyPlanSummary, 'readiness' | 'next_se
   coverage: Record<string, { pages: number }>;
 }
 
+/** The answer of POST /api/study-plans/{plan}/replan: the plan with what the re-fit changed (may be empty). */
+export type StudyPlanReplan = StudyPlan & { changes: ReplanLog['changes'] };
+
 export interface MiniQuizQuestion {
   id: string;
   question_text: string;

@@ -29,6 +29,7 @@ import { startTutor } from './tasks/tutorStart';
 import { stepTutor } from './tasks/tutorStep';
 import { explainPdfRegion } from './tasks/pdfRegion';
 import { rateRecall } from './tasks/recallRating';
+import { writePlanSummary } from './tasks/planSummary';
 import { drawLessonVisual, planLesson, scopeLesson, writeLessonSection } from './tasks/lessons';
 
 /** An OpenAI-compatible chat endpoint: each task is one module of `tasks/`, every answer checked before a route uses it. */
@@ -77,5 +78,6 @@ export function createEndpointAi(settings: EndpointSettings): AiProvider {
     readSyllabusTopics: (request) => readSyllabusTopics(model, request),
     explainPdfRegion: (request) => explainPdfRegion(model, request),
     rateRecall: (request) => rateRecall(model, request),
+    writePlanSummary: (request) => writePlanSummary(model, request),
   };
 }

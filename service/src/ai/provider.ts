@@ -235,6 +235,32 @@ export interface PdfRegionRequest {
   signal?: AbortSignal;
 }
 
+/** A study plan's freshly placed sessions, to sum up for its owner. */
+export interface PlanSummaryRequest {
+  title: string;
+  subject: string;
+  /** The exam's day, YYYY-MM-DD in the plan's zone. */
+  examDay: string;
+  examFormat: string;
+  /** How ready the user feels, in their words; may be empty. */
+  confidence: string;
+  notes: string;
+  focus: 'quiz' | 'manual' | 'all' | null;
+  /** In the order the plan works on them. */
+  topics: { title: string; weight: number; level: string; inFocus: boolean }[];
+  /** Placed sessions in time order; `day` is YYYY-MM-DD in the plan's zone. */
+  sessions: { phase: string; title: string; day: string }[];
+  sessionMinutes: number;
+  unscheduled: number;
+  signal?: AbortSignal;
+}
+
+/** Two short paragraphs: what the plan holds, and how it goes about the exam. */
+export interface PlanSummaryAnswer {
+  summary: string;
+  strategy: string;
+}
+
 export interface AiProvider {
   readonly kind: 'stand-in' | 'endpoint';
   health(): AiHealth;
@@ -298,6 +324,8 @@ export interface AiProvider {
   explainPdfRegion(request: PdfRegionRequest): Promise<PdfRegionExplanation>;
   /** A study session's key ideas, each marked remembered or not by what the student wrote from memory. */
   rateRecall(request: RecallRequest): Promise<RecallIdea[]>;
+  /** The summary and strategy of a study plan whose sessions were just placed. */
+  writePlanSummary(request: PlanSummaryRequest): Promise<PlanSummaryAnswer>;
   /** A pause before each progress stage, so running states stay observable in tests. */
   readonly stageDelayMs: number;
 }

@@ -22,6 +22,7 @@ import { standInCleanup } from './transcriptCleanup';
 import { standInTidyDictation } from './dictationTidy';
 import { readCalendarLines } from './calendarLines';
 import { syllabusLineTopics } from './syllabusTopics';
+import { standInPlanSummary } from './planSummaryStandIn';
 import { standInPdfRegion } from './pdfRegionStandIn';
 import { standInRateRecall } from './recallRating';
 import { standInLessonSection, standInLessonVisual, standInPlanLesson, standInScopeLesson } from './lessonStandIn';
@@ -208,5 +209,6 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     readSyllabusTopics: async (request) => syllabusLineTopics(request.syllabus),
     explainPdfRegion: async (request) => standInPdfRegion(request),
     rateRecall: async (request) => standInRateRecall(request),
+    writePlanSummary: async (request) => standInPlanSummary(request),
   };
 }

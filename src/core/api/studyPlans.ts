@@ -1,6 +1,6 @@
 // The study plan area of the service: the one place that knows its paths.
 import type { PlanMaterialAdd, StudyPlanCreate, StudyPlanUpdate } from '../../contracts/studyPlans';
-import type { StudyPlan, StudyPlanSummary, SyllabusText } from '../../contracts/studyPlanValues';
+import type { StudyPlan, StudyPlanReplan, StudyPlanSummary, SyllabusText } from '../../contracts/studyPlanValues';
 import { apiClient } from './client';
 
 const planPath = (id: string) => `/api/study-plans/${encodeURIComponent(id)}`;
@@ -23,7 +23,9 @@ export const studyPlansApi = {
   removeMaterial: (id: string, materialId: string): Promise<StudyPlan> =>
     apiClient.del(`${planPath(id)}/materials/${encodeURIComponent(materialId)}`),
   /** Re-fits the remaining sessions around the calendar; `changes` says what moved. */
-  replan: (id: string): Promise<StudyPlan & { changes: { title: string; detail: string }[] }> => apiClient.post(`${planPath(id)}/replan`),
+  replan: (id: string): Promise<StudyPlanReplan> => apiClient.post(`${planPath(id)}/replan`),
+  /** Places a fresh set of sessions on the calendar in place of any earlier ones. */
+  generate: (id: string): Promise<StudyPlan> => apiClient.post(`${planPath(id)}/generate`),
   dismissGap: (id: string, questionId: string): Promise<StudyPlan> =>
     apiClient.post(`${planPath(id)}/gaps/${encodeURIComponent(questionId)}/dismiss`),
 };

@@ -13,6 +13,7 @@ import { isKnownZone } from '../calendar/zoneTime';
 import { ownAttachment } from '../uploads/attachmentStore';
 import { registerMaterialRoutes } from './materialRoutes';
 import { planRecords } from './planRecords';
+import { registerPlanningRoutes } from './planningRoutes';
 import { registerStudyPlanTestRoutes } from './planTestRoutes';
 import { registerSessionRoutes } from './sessionRoutes';
 import { EMPTY_DIGEST, UNASSESSED, createStudyPlanBody, planScheduleUpdate, planScopeUpdate, planSummary } from './schema';
@@ -36,6 +37,7 @@ export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContex
   registerSyllabusTextRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
   registerSessionRoutes(app, ctx, ai);
+  registerPlanningRoutes(app, ctx, ai);
   if (ctx.testMode) registerStudyPlanTestRoutes(app, ctx);
 
   app.get('/api/study-plans', async (request) => {

@@ -1,0 +1,100 @@
+// Placing a plan's sessions on its owner's calendar (generate) and fitting the rest of them again (replan).
+import type { FastifyInstance } from 'fastify';
+import type { FocusMode, PlanReadiness, ReplanLog, StudyPlan, StudyPlanReplan, StudyPlanSettings } from '../../../../src/contracts/studyPlanValues';
+import type { AiProvider } from '../../ai/provider';
+import { requireUser } from '../../auth/requestAuth';
+import type { ServiceContext } from '../../context';
+import { newId } from '../../ids';
+import { listOccurrences } from '../calendar/eventRoutes';
+import { addDaysToKey, dateKeyIn, fromFloating } from '../calendar/zoneTime';
+import { placeNewSessions, refitSessions, type PlacementFrame, type Span } from './placement';
+import { planRecords } from './planRecords';
+import { saveRefit, replaceSessions } from './planningStore';
+import { planSessionContent, topicOrder } from './sessionContent';
+import { findPlan, sessionsOf, topicsOf, type PlanRow, type SessionRow } from './studyPlanStore';
+
+const DAY_MS = 86_400_000;
+
+/** The frame of a plan: its zone, exam and study time, and every timed event of its owner but its own sessions. */
+function frameOf(ctx: ServiceContext, plan: PlanRow, own: readonly SessionRow[]): PlacementFrame & { settings: StudyPlanSettings } {
+  const now = ctx.now();
+  const examAt = new Date(plan.exam_at);
+  const examDay = dateKeyIn(examAt, plan.timezone);
+  const until = fromFloating(new Date(`${addDaysToKey(examDay, 1)}T00:00:00.000Z`), plan.timezone);
+  const ownIds = new Set(own.map((session) => session.id));
+  // Whole-day entries (holidays, due dates) mark a day without taking its hours.
+  const busy: Span[] = listOccurrences(ctx.db, plan.user_id, new Date(now.getTime() - DAY_MS), until)
+    .filter((event) => !event.all_day && !ownIds.has(event.id))
+    .map((event) => ({ start: Date.parse(event.starts_at), end: event.ends_at ? Date.parse(event.ends_at) : Date.parse(event.starts_at) }));
+  return { zone: plan.timezone, examAt, now, settings: JSON.parse(plan.settings) as StudyPlanSettings, busy };
+}
+
+const whenText = (at: number, zone: string) =>
+  new Date(at).toLocaleString('en-GB', { timeZone: zone, weekday: 'short', day: 'numeric', month: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+
+function replanReason(missed: number, moved: number, dropped: number): string {
+  if (missed > 0) return `${missed} missed ${missed === 1 ? 'session was' : 'sessions were'} moved forward`;
+  if (moved + dropped > 0) return 'Your calendar or study time changed';
+  return 'Everything still fits';
+}
+
+export function registerPlanningRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+  const { ownPlan, record, changed } = planRecords(ctx);
+
+  app.post<{ Params: { plan: string } }>('/api/study-plans/:plan/generate', async (request) => {
+    const caller = requireUser(request, ctx);
+    const plan = ownPlan(caller, request.params.plan, 'edit');
+    const frame = frameOf(ctx, plan, sessionsOf(ctx.db, plan.id));
+    const { slots, unscheduled } = placeNewSessions(frame);
+    const focus = plan.focus_mode as FocusMode | null;
+    const focusIds = JSON.parse(plan.focus_topic_ids) as string[];
+    const topics = topicsOf(ctx.db, plan.id);
+    const contents = planSessionContent(topics, focus, focusIds, slots.length);
+    const sessions = slots.map((slot, index) => ({
+      id: newId(), ...contents[index], starts_at: new Date(slot.start).toISOString(), ends_at: new Date(slot.end).toISOString(),
+    }));
+    const { settings } = frame;
+    const readiness = JSON.parse(plan.readiness) as PlanReadiness;
+    const inFocus = new Set(focus === 'all' ? [] : focusIds);
+    // The model is asked before anything is written, so a failure leaves the plan as it was.
+    const words = await ai.writePlanSummary({
+      title: plan.title, subject: plan.subject, examDay: dateKeyIn(frame.examAt, plan.timezone),
+      examFormat: settings.exam_format, confidence: settings.confidence, notes: settings.notes, focus,
+      topics: topicOrder(topics, focus, focusIds).map((topic) => ({
+        title: topic.title, weight: topic.weight, level: readiness.topics[topic.id]?.level ?? 'unknown', inFocus: inFocus.has(topic.id),
+      })),
+      sessions: sessions.map((session) => ({ phase: session.phase, title: session.title, day: dateKeyIn(new Date(session.starts_at), plan.timezone) })),
+      sessionMinutes: settings.session_minutes, unscheduled, signal: request.signal,
+    });
+    const outline: StudyPlan['plan'] = { summary: words.summary, strategy: words.strategy, unscheduled };
+    replaceSessions(ctx.db, plan, sessions, JSON.stringify(outline), ctx.now().toISOString());
+    changed(caller.user.id, true);
+    return record(findPlan(ctx.db, plan.id) as PlanRow);
+  });
+
+  app.post<{ Params: { plan: string } }>('/api/study-plans/:plan/replan', async (request): Promise<StudyPlanReplan> => {
+    const caller = requireUser(request, ctx);
+    const plan = ownPlan(caller, request.params.plan, 'edit');
+    const own = sessionsOf(ctx.db, plan.id);
+    const frame = frameOf(ctx, plan, own);
+    const refit = refitSessions(frame, own.map((session) => ({
+      id: session.id, start: Date.parse(session.starts_at), end: Date.parse(session.ends_at ?? session.starts_at), done: session.completed === 1,
+    })));
+    const titleOf = new Map(own.map((session) => [session.id, session.title]));
+    const changes: ReplanLog['changes'] = [
+      ...refit.moved.map((change) => ({ title: titleOf.get(change.id) ?? '', detail: `moved to ${whenText(change.to.start, plan.timezone)}` })),
+      ...refit.dropped.map((id) => ({ title: titleOf.get(id) ?? '', detail: 'no room left before the exam' })),
+    ];
+    const at = ctx.now().toISOString();
+    const outline = JSON.parse(plan.plan) as StudyPlan['plan'];
+    const log: ReplanLog = { at, reason: replanReason(refit.missed, refit.moved.length, refit.dropped.length), changes };
+    saveRefit(ctx.db, plan, {
+      moved: refit.moved.map((change) => ({ id: change.id, starts_at: new Date(change.to.start).toISOString(), ends_at: new Date(change.to.end).toISOString() })),
+      dropped: refit.dropped,
+      outline: JSON.stringify({ ...outline, unscheduled: (outline.unscheduled ?? 0) + refit.dropped.length }),
+      replanLog: JSON.stringify(log),
+    }, at);
+    changed(caller.user.id, changes.length > 0);
+    return { ...record(findPlan(ctx.db, plan.id) as PlanRow), changes };
+  });
+}

@@ -1,0 +1,53 @@
+// SQL of placing a plan's sessions: a fresh set in place of the old one, or the old set re-fitted.
+import type { Database } from 'better-sqlite3';
+import { sql } from '../../db/statements';
+import { insertEvent } from '../calendar/calendarStore';
+import { insertSessionDetails } from './studyPlanStore';
+
+export interface NewSession {
+  id: string;
+  title: string;
+  description: string;
+  starts_at: string;
+  ends_at: string;
+  phase: string;
+  topics: string[];
+  activities: string[];
+}
+
+/** The plan's sessions replaced by new ones, and the plan active with its new summary; one transaction. */
+export function replaceSessions(
+  db: Database, plan: { id: string; user_id: string; timezone: string }, sessions: readonly NewSession[], outline: string, at: string,
+): void {
+  db.transaction(() => {
+    sql(db, `DELETE FROM calendar_events WHERE user_id = ? AND id IN (SELECT event_id FROM study_plan_sessions WHERE plan_id = ?)`)
+      .run(plan.user_id, plan.id);
+    for (const session of sessions) {
+      insertEvent(db, {
+        id: session.id, user_id: plan.user_id, kind: 'study', title: session.title, description: session.description, location: '', color: '',
+        starts_at: session.starts_at, ends_at: session.ends_at, all_day: false, timezone: plan.timezone, reminder_minutes: null, recurrence: null, at,
+      });
+      insertSessionDetails(db, plan.id, session.id, session);
+    }
+    // A fresh plan has no re-fit to report yet.
+    sql(db, `UPDATE study_plans SET plan = ?, status = 'active', replan_log = NULL, updated_at = ? WHERE id = ?`).run(outline, at, plan.id);
+  })();
+}
+
+export interface RefitWrite {
+  moved: { id: string; starts_at: string; ends_at: string }[];
+  dropped: string[];
+  outline: string;
+  replanLog: string;
+}
+
+/** Moves and removes the re-fitted sessions and records the re-fit; one transaction. */
+export function saveRefit(db: Database, plan: { id: string; user_id: string }, refit: RefitWrite, at: string): void {
+  db.transaction(() => {
+    const move = sql(db, `UPDATE calendar_events SET starts_at = ?, ends_at = ?, updated_at = ? WHERE id = ? AND user_id = ?`);
+    for (const session of refit.moved) move.run(session.starts_at, session.ends_at, at, session.id, plan.user_id);
+    const drop = sql(db, `DELETE FROM calendar_events WHERE id = ? AND user_id = ?`);
+    for (const id of refit.dropped) drop.run(id, plan.user_id);
+    sql(db, `UPDATE study_plans SET plan = ?, replan_log = ?, updated_at = ? WHERE id = ?`).run(refit.outline, refit.replanLog, at, plan.id);
+  })();
+}
