@@ -116,6 +116,14 @@ test('side notes and an image stay with the page across a reload mid-session, an
   expect(await pane.locator('.side-note-image').count()).toBe(1);
   // Anchors are not kept: the block positions they name are gone with the page view.
   expect(await pane.getByRole('button', { name: 'Remove note anchor' }).count()).toBe(0);
+
+  // Throwing the recording away keeps the typed notes, and the workspace with them.
+  await bar.getByRole('button', { name: 'Cancel' }).click();
+  const discard = page.getByRole('dialog', { name: 'Discard this recording?' });
+  expect(await discard.textContent()).toContain('will be deleted. The notes you typed yourself stay.');
+  await discard.getByRole('button', { name: 'Discard recording' }).click();
+  await expect.poll(() => page.getByText('Recording discarded. The notes you typed are still here.').count()).toBe(1);
+  expect(await pane.getByRole('textbox', { name: 'Session note' }).count()).toBe(3);
 });
 
 test('Start new’s “Lecture” opens a quick note with a session recording under way, and its first batch lands there', { timeout: 120_000 }, async ({ skip }) => {

@@ -2,7 +2,7 @@ import { Modal } from '../../core/ui/Modal';
 import type { SessionWorkspace } from './useSessionWorkspace';
 
 /** The confirmations before a session ends or is thrown away. */
-export function SessionDialogs({ workspace }: { workspace: SessionWorkspace }) {
+export function SessionDialogs({ workspace, sideNotesKept }: { workspace: SessionWorkspace; sideNotesKept: boolean }) {
   if (workspace.dialog === 'end') {
     const footer = (
       <>
@@ -25,7 +25,9 @@ export function SessionDialogs({ workspace }: { workspace: SessionWorkspace }) {
     );
     return (
       <Modal title="Discard this recording?" onClose={workspace.keepRecording} footer={footer}>
-        <p className="confirm-message">The audio and the notes Velmo has written from it so far will be deleted.</p>
+        <p className="confirm-message">
+          The audio and the notes Velmo has written from it so far will be deleted.{sideNotesKept && ' The notes you typed yourself stay.'}
+        </p>
       </Modal>
     );
   }

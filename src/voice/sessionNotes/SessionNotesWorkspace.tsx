@@ -5,7 +5,7 @@ import { AiProgressToast } from '../../ai/AiProgressToast';
 import { EndOfSessionDialog } from './EndOfSessionDialog';
 import { MergeReviewModal } from './MergeReviewModal';
 import type { MergeComment } from './sessionMerge';
-import { mergeCandidates } from './sideNotes';
+import { hasSideNoteContent, mergeCandidates } from './sideNotes';
 import { useSessionMerge } from './useSessionMerge';
 import { useSessionTidy } from './useSessionTidy';
 import { effectiveSessionType } from './sessionTypes';
@@ -44,6 +44,7 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
       else merge.askAfterSession();
     },
     onSessionStart: () => merge.resetDecision(),
+    hasSideNotes: () => hasSideNoteContent(side.notesRef()),
   });
   const side = useSideNotes({
     editor: options.editor,
@@ -99,7 +100,7 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
           </>,
           splitHost,
         )}
-      <SessionDialogs workspace={workspace} />
+      <SessionDialogs workspace={workspace} sideNotesKept={hasSideNoteContent(side.notes)} />
       {merge.dialogOpen && (
         <EndOfSessionDialog
           busy={merge.applying || merge.merging}
@@ -111,6 +112,7 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
           onCancel={merge.closeDialog}
         />
       )}
+      {tidy.progressView && <AiProgressToast {...tidy.progressView} />}
       {merge.progressView && <AiProgressToast {...merge.progressView} />}
       {merge.review && (
         <MergeReviewModal

@@ -133,5 +133,5 @@ export function useSessionTidy(options: SessionTidyOptions) {
     }
   }, [afterOutcome]);
 
-  return { running, tidy: () => void tidy(), cancel: () => controller.current?.abort() };
+  return { running, progressView: running ? progress.view : null, tidy: () => void tidy(), cancel: () => controller.current?.abort() };
 }

@@ -36,9 +36,12 @@ export interface SessionWorkspaceOptions {
   onSessionEnded?(): void;
   /** A new recording starts. */
   onSessionStart?(): void;
+  /** Some side note holds text or an image: they outlive a discarded recording. */
+  hasSideNotes?(): boolean;
 }
 
 export const DISCARDED_TEXT = 'Recording discarded.';
+export const DISCARDED_KEEPING_NOTES_TEXT = 'Recording discarded. The notes you typed are still here.';
 export const WAIT_FOR_BATCH_TEXT = 'Please wait for the final batch to finish before closing the session workspace.';
 const MIC_FAILED_TEXT = 'Microphone access was denied or no microphone was found.';
 
@@ -224,8 +227,12 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
     const parts = savedAudio.current.get(sessionId) ?? [];
     savedAudio.current.delete(sessionId);
     if (parts.length > 0) void Promise.allSettled(parts.map((id) => recordingsApi.remove(id))).then(() => latest.current.onRecordingSaved());
-    toast(DISCARDED_TEXT, 'info');
-    latest.current.onClose();
+    // The user's own notes keep the workspace open beside the page.
+    if (latest.current.hasSideNotes?.()) toast(DISCARDED_KEEPING_NOTES_TEXT, 'info');
+    else {
+      toast(DISCARDED_TEXT, 'info');
+      latest.current.onClose();
+    }
   }, [pipeline, recorder]);
 
   const openDiscard = useCallback(() => {
