@@ -21,6 +21,7 @@ import {
   chooseSessionType, effectiveSessionType, loadSessionTypeChoice, noteDetectedSessionType, storeSessionTypeChoice, type SessionTypeChoice, type SessionTypeValue,
 } from './sessionTypes';
 import { serviceSessionApi } from './serviceSessionApi';
+import { NO_AUDIO_DETAILS, NO_AUDIO_TEXT, watchNoAudio } from './noAudioWatch';
 
 export interface SessionWorkspaceOptions {
   editor: Editor;
@@ -67,6 +68,14 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
   progressRef.current = progress;
   const source = useRef<RecordingSource | null>(null);
   const savedAudio = useRef(new Map<string, string[]>());
+  const stopNoAudioWatch = useRef<(() => void) | null>(null);
+  // Stopping the capture ends its watch as well.
+  const releaseSource = () => {
+    stopNoAudioWatch.current?.();
+    stopNoAudioWatch.current = null;
+    source.current?.stop();
+    source.current = null;
+  };
 
   const page = useMemo(() => new SessionPage(editor), [editor]);
   useEffect(() => page.attach(), [page]);
@@ -140,8 +149,7 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
       onBatch: (audio, batch) => void pipeline.processSessionBatch(audio, batch).then(rerender),
       onArchivePart: (audio, part) => void keepAudio(audio, part),
       onEnded: (reason) => {
-        source.current?.stop();
-        source.current = null;
+        releaseSource();
         if (reason === 'stop') void pipeline.drained().then(() => shown.current && latest.current.onSessionEnded?.());
       },
       onChange: rerender,
@@ -175,10 +183,15 @@ export function useSessionWorkspace(options: SessionWorkspaceOptions) {
       }
       source.current = opened;
       recorder.start(opened.stream, preferredRecorderMimeType());
+      if (opened.analyser) {
+        stopNoAudioWatch.current = watchNoAudio(opened.analyser, () => recorder.state === 'recording', () => {
+          if (shown.current) toast(NO_AUDIO_TEXT, 'error', { sticky: true, details: NO_AUDIO_DETAILS });
+        });
+      }
     } catch (error) {
       recorder.stop(true);
-      opened?.stop();
-      source.current = null;
+      if (source.current === opened) releaseSource();
+      else opened?.stop();
       const name = (error as { name?: string } | null)?.name;
       if (isMobileLayout()) setMicError(micErrorInfo(classifyMicError({ ...describeCaptureSupport(name ?? null), errorName: name })));
       else toast(messageOf(error) || MIC_FAILED_TEXT, 'error');
