@@ -4,7 +4,7 @@
 // Ctrl+Z takes the marks made here away again, newest first.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { signUp } from './accounts';
+import { signIn, signUp, waitUntilSignedIn } from './accounts';
 import { useApp } from './harness';
 import { makeChapter, numberedPdf, pageWords, uploadPdf } from './pdfPages';
 
@@ -153,4 +153,100 @@ test('a colour the service refuses goes back to the one it holds, with the reaso
   await expect.poll(() => rect.getAttribute('fill')).toBe('#ffd43b');
   expect((await marksOf(page, id))[0]!.color).toBe('#ffd43b');
   await page.request.post(`${app.service.url}/api/test/pdf-mark-faults`, { headers: { Origin: app.service.url }, data: { route: 'update' } });
+});
+
+type Placed = { id: string; kind: string; color: string; body: string; geometry: { x: number; y: number; w?: number; size?: number } };
+const placedOf = async (page: Page, id: string) => (await marksOf(page, id)) as unknown as Placed[];
+
+/** A click at a point of page 1 given in fractions of it; at the start zoom, y up to about 0.35 is in view. */
+async function clickPage(page: Page, x: number, y: number): Promise<void> {
+  const box = (await page.locator('[data-pdf-page="1"]').boundingBox())!;
+  await page.mouse.click(box.x + box.width * x, box.y + box.height * y);
+}
+
+test('a sticky note and a text box are placed with their tools, typed into, changed from the box toolbar and kept over a reload', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
+  await openReader(page, id);
+
+  await page.locator('.pdf-scroll').focus();
+  await page.keyboard.press('n');
+  await clickPage(page, 0.5, 0.25);
+  const card = page.getByRole('dialog', { name: 'Sticky note' });
+  // The new note's card takes the focus, and the tool goes back to selecting.
+  await expect.poll(() => card.getByRole('textbox', { name: 'Note text' }).evaluate((field) => field === document.activeElement)).toBe(true);
+  expect(await page.locator('.pdf-reader-area').getAttribute('data-tool')).toBe('select');
+  await page.keyboard.type('Check the dates');
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await placedOf(page, id)).map((mark) => [mark.kind, mark.color, mark.body])).toEqual([['note', '#ffd43b', 'Check the dates']]);
+  expect(await card.count()).toBe(0);
+  await page.getByRole('button', { name: 'Note: Check the dates' }).waitFor();
+
+  await page.keyboard.press('t');
+  await clickPage(page, 0.1, 0.3);
+  const field = page.getByRole('textbox', { name: 'Text on the page' });
+  await expect.poll(() => field.evaluate((element) => element === document.activeElement)).toBe(true);
+  await page.keyboard.type('Basalt');
+  await clickPage(page, 0.8, 0.34);
+  await expect.poll(async () => (await placedOf(page, id)).filter((mark) => mark.kind === 'text').map((mark) => [mark.color, mark.body])).toEqual([['#212529', 'Basalt']]);
+  const box = page.locator('.pdf-text-box');
+  expect(await box.textContent()).toBe('Basalt');
+
+  await box.click();
+  const options = page.getByRole('toolbar', { name: 'Text options' });
+  await options.getByRole('button', { name: 'Larger text' }).click();
+  await options.getByRole('button', { name: 'Text colour: Blue' }).click();
+  const start = (await box.boundingBox())!;
+  await page.mouse.move(start.x + 10, start.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 70, start.y + 45, { steps: 6 });
+  await page.mouse.up();
+  await expect.poll(async () => {
+    const [text] = (await placedOf(page, id)).filter((mark) => mark.kind === 'text');
+    return [text!.color, text!.geometry.size! > 0.0196, text!.geometry.x > 0.12, text!.geometry.y > 0.31];
+  }).toEqual(['#228be6', true, true, true]);
+
+  await page.reload();
+  await page.getByRole('button', { name: 'Note: Check the dates' }).waitFor();
+  expect(await page.locator('.pdf-text-box').textContent()).toBe('Basalt');
+});
+
+test('a note left blank goes when the user clicks away, unless another window wrote in it meanwhile', async () => {
+  const page = await app.newPage();
+  const user = await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
+  await openReader(page, id);
+  const card = page.getByRole('dialog', { name: 'Sticky note' });
+
+  await page.locator('.pdf-scroll').focus();
+  await page.keyboard.press('n');
+  await clickPage(page, 0.5, 0.2);
+  await card.waitFor();
+  await expect.poll(async () => (await placedOf(page, id)).length).toBe(1);
+  await clickPage(page, 0.2, 0.34);
+  await expect.poll(async () => (await placedOf(page, id)).length).toBe(0);
+  expect(await page.getByRole('button', { name: 'Empty note' }).count()).toBe(0);
+
+  await page.keyboard.press('n');
+  await clickPage(page, 0.5, 0.2);
+  await card.waitFor();
+  await expect.poll(async () => (await placedOf(page, id)).length).toBe(1);
+
+  const other = await app.newPage();
+  await other.goto(app.service.url);
+  await signIn(other, user.username, user.password);
+  await waitUntilSignedIn(other, user);
+  await openReader(other, id);
+  await other.getByRole('button', { name: 'Empty note' }).click();
+  await other.getByRole('dialog', { name: 'Sticky note' }).getByRole('textbox', { name: 'Note text' }).fill('Written elsewhere');
+  await other.getByRole('dialog', { name: 'Sticky note' }).getByRole('button', { name: 'Close' }).click();
+  await expect.poll(async () => (await placedOf(page, id)).map((mark) => mark.body)).toEqual(['Written elsewhere']);
+
+  await clickPage(page, 0.2, 0.34);
+  await page.locator('.toast-message').filter({ hasText: 'That note was kept: it has words written in another window.' }).waitFor();
+  await page.getByRole('button', { name: 'Note: Written elsewhere' }).waitFor();
+  expect((await placedOf(page, id)).map((mark) => mark.body)).toEqual(['Written elsewhere']);
 });

@@ -30,7 +30,8 @@ export interface TextBoxGeometry {
 }
 
 const TEXT_BOX_DEFAULTS: TextBoxGeometry = { x: 0, y: 0, w: 0.36, size: 0.0196 };
-const round5 = (value: number) => Math.round(value * 1e5) / 1e5;
+/** Positions on a page are stored to 5 decimal places. */
+export const round5 = (value: number) => Math.round(value * 1e5) / 1e5;
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 const finiteOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 

@@ -1,5 +1,6 @@
 // Freehand strokes on a PDF page, in fractions of the page: thinned before
 // they are saved, and drawn as smooth paths.
+import { round5 } from '../pdfRecords';
 
 export type InkPoint = [x: number, y: number];
 
@@ -9,7 +10,6 @@ export const DEFAULT_INK_WIDTH = 0.003;
 export const SINGLE_POINT_NUDGE = 0.0005;
 const SIMPLIFY_TOLERANCE = 0.0012;
 
-const round5 = (value: number) => Math.round(value * 1e5) / 1e5;
 const rounded = (points: readonly InkPoint[]) => points.map(([x, y]) => [round5(x), round5(y)] as InkPoint);
 
 function distance([x, y]: InkPoint, [xa, ya]: InkPoint, [xb, yb]: InkPoint): number {

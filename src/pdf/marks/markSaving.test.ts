@@ -159,6 +159,36 @@ describe('saving marks through the queue', () => {
   });
 });
 
+it('on leaving, deletes the selected blank note only once its body save has landed, and sends unsent words once as keepalive', async () => {
+  const clock = new Clock();
+  const note = (id: string, body: string) => ({ id: id.repeat(32), kind: 'note', color: '#ffd43b', body, geometry: { x: 0.1, y: 0.1 }, can_delete: true }) as unknown as PdfMark;
+  let marks = [note('a', 'old words'), note('b', 'kept')];
+  const sent: string[] = [];
+  const api: MarkApi = {
+    create: () => Promise.reject(new Error('unused')),
+    async update(id, patch, _revision, options) {
+      sent.push(`${clock.now} update ${id[0]} ${JSON.stringify(patch.body)}${options?.keepalive ? ' keepalive' : ''}`);
+      await clock.wait(50);
+      return { ...marks.find((mark) => mark.id === id)!, ...patch };
+    },
+    async remove(id, options) {
+      sent.push(`${clock.now} remove ${id[0]}${options?.onlyIfEmpty ? ' if empty' : ''}${options?.keepalive ? ' keepalive' : ''}`);
+      return { deleted: true };
+    },
+  };
+  const saving = new PdfMarkSaving({ pageId: 'p', api, userId: () => 'me', revision: () => 1, marks: () => marks, setMarks: (list) => (marks = list), toast: () => undefined, reloadIfPdfChanged: () => false });
+  // The words of note a were wiped a moment ago; words typed into note b were never sent.
+  saving.typed(marks[0]!.id, '');
+  saving.patchMark(marks[0]!.id, { body: '' });
+  saving.typed(marks[1]!.id, 'kept and more');
+  await clock.advance(10);
+  saving.leave(marks[0]!.id);
+  await clock.advance(1000);
+  saving.flushUnsavedMarks(false);
+  await clock.advance(1000);
+  expect(sent).toEqual(['0 update a ""', '10 update b "kept and more" keepalive', '50 remove a if empty keepalive']);
+});
+
 describe('mark bookkeeping', () => {
   it('holds changes of a mark in creation and hands them over merged, or its removal alone', () => {
     const queue = new PdfMarkSaveQueue();

@@ -2,7 +2,7 @@
 // service a moment later, in order, through the bookkeeping beside this file.
 import type { PdfInfo, PdfMark, PdfMarkDeletion, PdfMarkDraft, PdfMarkPatch } from '../../contracts/pdf';
 import { ApiError } from '../../contracts/errorMessages';
-import { keptAnnotation, newTemporaryMarkId } from '../pdfRecords';
+import { isTemporaryMarkId, keptAnnotation, newTemporaryMarkId } from '../pdfRecords';
 import {
   BodySaveTracker, MarkBodyDrafts, MarkUndoStack, PdfMarkSaveQueue, bodyPatchStillShown, replaceWithSavedMark, restorePatchedFields, upsertMark,
 } from './markBookkeeping';
@@ -31,12 +31,14 @@ export interface MarkSavingDeps {
   setMarks(list: PdfMark[]): void;
   toast(message: string, kind: 'info' | 'error'): void;
   reloadIfPdfChanged(error: unknown, message: string): boolean;
-  /** A mark left the screen: the reader deselects it. */
-  gone?(id: string): void;
-  /** A temporary id became the saved one: the reader moves its selection and editing. */
-  renamed?(temporaryId: string, savedId: string): void;
   /** The words-not-saved set changed. */
   changed?(): void;
+}
+
+/** What the reader's selection follows: a mark that left the screen, and a temporary id that became the saved one. */
+export interface MarkWatcher {
+  gone(id: string): void;
+  renamed(temporaryId: string, savedId: string): void;
 }
 
 const isGone = (error: unknown) => error instanceof ApiError && error.status === 404;
@@ -50,8 +52,14 @@ export class PdfMarkSaving {
   readonly tracker = new BodySaveTracker();
   readonly wordsNotSaved = new Set<string>();
   private line = new MarkChangeLine();
+  private watchers = new Set<MarkWatcher>();
 
   constructor(private deps: MarkSavingDeps) {}
+
+  watch(watcher: MarkWatcher): () => void {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  }
 
   /** At every load: the marks come again with their service ids. */
   reset(): void {
@@ -71,7 +79,7 @@ export class PdfMarkSaving {
 
   private takeOff(id: string): void {
     this.deps.setMarks(this.deps.marks().filter((mark) => mark.id !== id));
-    this.deps.gone?.(id);
+    for (const watcher of this.watchers) watcher.gone(id);
   }
 
   private setWordsNotSaved(id: string, flagged: boolean): void {
@@ -122,7 +130,7 @@ export class PdfMarkSaving {
     // What the screen shows now holds the changes made meanwhile; they go out next.
     const onScreen = this.find(temporaryId);
     this.deps.setMarks(replaceWithSavedMark(this.deps.marks(), temporaryId, onScreen && queued.patch ? { ...saved, ...queued.patch } : saved));
-    this.deps.renamed?.(temporaryId, saved.id);
+    for (const watcher of this.watchers) watcher.renamed(temporaryId, saved.id);
     if (queued.patch && this.line.offer(saved.id, queued.patch, saved)) this.send(saved.id, queued.patch);
     return saved;
   }
@@ -198,7 +206,7 @@ export class PdfMarkSaving {
     const markId = this.queue.resolve(id);
     const mark = this.find(markId);
     this.takeOff(markId);
-    if (id !== markId) this.deps.gone?.(id);
+    if (id !== markId) for (const watcher of this.watchers) watcher.gone(id);
     this.undo.forget(markId);
     this.drafts.forget(markId);
     if (this.queue.remove(markId)) return;
@@ -233,9 +241,31 @@ export class PdfMarkSaving {
     }
     for (const id of remove) {
       const mark = this.find(id);
-      if (!mark || !mark.can_delete || mark.body.trim() !== '') continue;
+      if (!mark || !this.leftBlank(mark)) continue;
       this.deps.api.remove(id, { onlyIfEmpty: true, keepalive: true }).catch(() => undefined);
     }
+  }
+
+  /**
+   * The reader goes away: the note or text box selected then goes too when it was left blank, once its
+   * body saves have settled, and typed words not yet sent go out; all as keepalive requests.
+   */
+  leave(selectedId: string | null): void {
+    const id = selectedId === null ? null : this.queue.resolve(selectedId);
+    const mark = id === null ? undefined : this.find(id);
+    if (id !== null && mark && !isTemporaryMarkId(id) && this.leftBlank(mark)) {
+      this.drafts.forget(id);
+      void this.tracker
+        .settled(id)
+        .then(() => this.deps.api.remove(id, { onlyIfEmpty: true, keepalive: true }))
+        .catch(() => undefined);
+    }
+    this.flushUnsavedMarks(false);
+  }
+
+  /** A note or text box without words that the user may delete: clicking away from it removes it. */
+  leftBlank(mark: PdfMark): boolean {
+    return isBlankKind(mark) && mark.can_delete && mark.body.trim() === '';
   }
 
   /** Undo removes the newest mark made in this reader. */

@@ -1,9 +1,9 @@
 // A text selection in the reader's text layers, read as the marked text and,
 // per page, the line rectangles a highlight or underline stores.
+import { round5 } from '../pdfRecords';
 
 export type MarkRect = [x: number, y: number, w: number, h: number];
 
-const round5 = (value: number) => Math.round(value * 1e5) / 1e5;
 const MIN_RECT_FRACTION = 0.002;
 const MERGE_GAP_HEIGHTS = 0.8;
 

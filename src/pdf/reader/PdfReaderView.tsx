@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { useCallback, useState, type CSSProperties } from 'react';
 import type { PdfInfo, PdfMark } from '../../contracts/pdf';
 import { Download } from '../../core/icons/shellIcons';
 import { FullscreenButton } from '../../core/ui/FullscreenButton';
@@ -13,7 +13,7 @@ import { PageOptionsMenu } from '../../social/pageOptions/PageOptionsMenu';
 import { ReportNoteModal } from '../../social/pageOptions/ReportNoteModal';
 import { appStore, useAppStore } from '../../store/appStore';
 import { readPaperMode, savePaperMode, type PaperMode } from '../layout/savedView';
-import { PdfMarksLayer } from '../render/PdfMarksLayer';
+import { PdfMarksLayer, rectsOf } from '../render/PdfMarksLayer';
 import { PdfPageView } from '../render/PdfPageView';
 import { useExplainTool } from '../explain/useExplainTool';
 import { PaperMenu } from './PaperMenu';
@@ -29,12 +29,9 @@ import { usePdfMarkSaving } from './usePdfMarkSaving';
 import { useSelectionBubble } from './useSelectionBubble';
 import { SelectionBubble } from './SelectionBubble';
 import { ReaderTools, type ReaderTool } from './ReaderTools';
-import { InkCapture } from '../marks/InkCapture';
-import { PdfInkLayer } from '../marks/PdfInkLayer';
-import { PdfNoteCard } from '../marks/PdfNoteCard';
-import { markAtPoint } from '../marks/markAtPoint';
-import { INK_WIDTH, inkPathOfStroke } from '../marks/inkStrokes';
-import { UNDERLINE_COLOR, loadToolColors, type ToolColors } from '../marks/toolColors';
+import { UNDERLINE_COLOR, loadToolColors, saveToolColors, type ToolColors } from '../marks/toolColors';
+import { useMarkSelection } from './useMarkSelection';
+import { usePageMarks } from './usePageMarks';
 import { isActiveInOtherPane } from '../../core/panes/paneLayout';
 import { useReaderTitle } from './useReaderTitle';
 import { FindToolButton, PdfFindBar } from '../find/PdfFindBar';
@@ -42,7 +39,6 @@ import { usePdfFind } from '../find/usePdfFind';
 import { useServerText } from '../find/useServerText';
 import { AskPassageMarks, PdfAskCard } from '../ask/PdfAskCard';
 import { usePdfAsk } from '../ask/usePdfAsk';
-import type { MarkRect } from '../marks/selectionRects';
 import './pdfReader.css';
 
 export interface PdfReaderViewProps {
@@ -55,11 +51,6 @@ const NO_MARKS: PdfMark[] = [];
 // Find, the document panel and floating cards come with the reader's later tools; until then nothing holds the chrome.
 const NO_BLOCKERS = { fullscreen: false, editorFocused: false, sheetOpen: false, findOpen: false, commentsOpen: false, dictating: false };
 
-function marksOnPages(marks: readonly PdfMark[]): Map<number, PdfMark[]> {
-  const pages = new Map<number, PdfMark[]>();
-  for (const mark of marks) pages.set(mark.pdf_page, [...(pages.get(mark.pdf_page) ?? []), mark]);
-  return pages;
-}
 // The tools that come last fold into the overflow menu first.
 const END_GROUP_PRIORITY = ['explain', 'zoom', 'find', 'explain.label', 'readAloud', 'paper', 'download', 'fullscreen', 'options'];
 
@@ -85,10 +76,12 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     const last = selection.pages[selection.pages.length - 1]!;
     ask.askAboutPassage(selection.text, 'ask', selection.pages, undefined, { page: last.page, x: 0.5, y: 0.5 });
   });
-  const [selected, setSelected] = useState<{ id: string; page: number; x: number; y: number } | null>(null);
-  const { onReload } = reload;
-  useEffect(() => onReload(() => setSelected(null)), [onReload]);
-  const selectedMark = selected ? marks.list.find((mark) => mark.id === saving.queue.resolve(selected.id)) : undefined;
+  const selection = useMarkSelection(saving, marks.current, reload.onReload);
+  const pickColor = (field: keyof ToolColors, color: string) => {
+    const next = { ...colors, [field]: color };
+    setColors(next);
+    saveToolColors(next);
+  };
   const keysActive = useCallback(() => !isActiveInOtherPane(appStore.getState().editorPanes, pageId), [pageId]);
   const aiConfigured = useAppStore((state) => state.aiConfigured);
   const title = useReaderTitle(pageId, load.page?.title);
@@ -104,7 +97,10 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     pageId, document: load.document, pdf: load.pdf, server: serverText, failedToOpen: load.error !== '', area: layout.area, visibleRect: layout.scroll?.visibleRect,
     goToPage: layout.goToPage, layerStamp: `${textReady}:${layout.window.first}-${layout.window.last}`,
   });
-  const marksByPage = useMemo(() => marksOnPages(marks.list), [marks.list]);
+  const pageMarks = usePageMarks({
+    saving, list: marks.list, selection, tool, setTool, colors, pickColor, canMark, aiReady: aiConfigured !== false, hideBubble: selectionBubble.hide, sizes: load.sizes,
+    onExplain: (mark, anchor) => ask.askAboutPassage(mark.quote, 'explain', [{ page: anchor.page, rects: rectsOf(mark) }], undefined, anchor),
+  });
   const [paper, setPaper] = useState<PaperMode>(readPaperMode);
   const [menu, setMenu] = useState<'paper' | 'download' | null>(null);
   const [reporting, setReporting] = useState(false);
@@ -196,17 +192,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
             tabIndex={0}
             aria-label={`${shownTitle}, ${pageCountText(pageCount)}`}
             style={{ '--pdf-edge': `${layout.edge}px` } as CSSProperties}
-            onClick={(event) => {
-              if (tool === 'ink' || !globalThis.getSelection()?.isCollapsed) return;
-              const box = (event.target as HTMLElement).closest<HTMLElement>('.pdf-page:not(.pdf-page-idle)');
-              if (!box) return setSelected(null);
-              const rect = box.getBoundingClientRect();
-              const number = Number(box.dataset.pdfPage);
-              const point: [number, number] = [Math.min(1, Math.max(0, (event.clientX - rect.left) / rect.width)), Math.min(1, Math.max(0, (event.clientY - rect.top) / rect.height))];
-              const size = load.sizes[number - 1];
-              const hit = markAtPoint(marksByPage.get(number) ?? NO_MARKS, point, size ? size.h / size.w : 1.4);
-              setSelected(hit ? { id: hit.id, page: number, x: point[0], y: point[1] } : null);
-            }}
+            onClick={pageMarks.pickAt}
           >
             {load.sizes.map((size, index) => {
               const width = size.w * layout.scale;
@@ -226,58 +212,29 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
                   render={layout.measured}
                   layout={layouts.get(index + 1)}
                   onTextReady={onTextReady}
-                  below={<PdfMarksLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} activeId={selectedMark?.id} />}
+                  below={<PdfMarksLayer marks={pageMarks.marksByPage.get(index + 1) ?? NO_MARKS} activeId={selection.selectedMark?.id} />}
                 >
-                  <PdfInkLayer marks={marksByPage.get(index + 1) ?? NO_MARKS} aspect={size.h / size.w} activeId={selectedMark?.id} />
-                  {canMark && tool === 'ink' && (
-                    <InkCapture
-                      aspect={size.h / size.w}
-                      color={colors.ink}
-                      width={INK_WIDTH}
-                      onStroke={(stroke) => {
-                        const path = inkPathOfStroke(stroke);
-                        if (path) void saving.createMark({ kind: 'ink', pdf_page: index + 1, color: colors.ink, geometry: { paths: [path], width: INK_WIDTH } });
-                      }}
-                    />
-                  )}
-                  {explain.overPage(index + 1)}
-                  {ask.card?.pieces.filter((piece) => piece.page === index + 1).map((piece) => <AskPassageMarks key={`ask-${ask.card!.key}`} rects={piece.rects} />)}
-                  {ask.card?.anchor.page === index + 1 && (
-                    <PdfAskCard
-                      key={ask.card.key}
-                      passage={ask.card.passage}
-                      passageNote={ask.card.note}
-                      mode={ask.card.mode}
-                      pdfTitle={shownTitle}
-                      firstPage={ask.card.firstPage}
-                      lastPage={ask.card.anchor.page}
-                      reference={level >= 4 ? { refType: 'page', id: pageId, label: shownTitle, sublabel: 'PDF' } : null}
-                      style={{ left: `${Math.min(80, Math.max(20, ask.card.anchor.x * 100))}%`, top: `calc(${ask.card.anchor.y * 100}% + 10px)` }}
-                      onClose={ask.close}
-                    />
-                  )}
-                  {selectedMark && selected?.page === index + 1 && (
-                    <PdfNoteCard
-                      key={saving.queue.key(selectedMark.id)}
-                      annotation={selectedMark}
-                      editable={canMark && selectedMark.can_edit}
-                      style={{ left: `${Math.min(80, Math.max(20, selected.x * 100))}%`, top: `calc(${selected.y * 100}% + 10px)` }}
-                      aiReady={aiConfigured !== false}
-                      wordsNotSaved={saving.wordsNotSaved.has(selectedMark.id)}
-                      onColor={(color) => saving.patchMark(selectedMark.id, { color })}
-                      onBody={(body) => saving.patchMark(selectedMark.id, { body })}
-                      onDraft={(body) => saving.typed(selectedMark.id, body)}
-                      onDelete={() => {
-                        setSelected(null);
-                        void saving.deleteMark(selectedMark.id);
-                      }}
-                      onExplain={() => {
-                        const rects = (selectedMark.geometry.rects ?? []) as MarkRect[];
-                        setSelected(null);
-                        ask.askAboutPassage(selectedMark.quote, 'explain', [{ page: selected.page, rects }], undefined, { page: selected.page, x: selected.x, y: selected.y });
-                      }}
-                      onClose={() => setSelected(null)}
-                    />
+                  {pageMarks.overPage(
+                    index + 1,
+                    width,
+                    <>
+                      {explain.overPage(index + 1)}
+                      {ask.card?.pieces.filter((piece) => piece.page === index + 1).map((piece) => <AskPassageMarks key={`ask-${ask.card!.key}`} rects={piece.rects} />)}
+                      {ask.card?.anchor.page === index + 1 && (
+                        <PdfAskCard
+                          key={ask.card.key}
+                          passage={ask.card.passage}
+                          passageNote={ask.card.note}
+                          mode={ask.card.mode}
+                          pdfTitle={shownTitle}
+                          firstPage={ask.card.firstPage}
+                          lastPage={ask.card.anchor.page}
+                          reference={level >= 4 ? { refType: 'page', id: pageId, label: shownTitle, sublabel: 'PDF' } : null}
+                          style={{ left: `${Math.min(80, Math.max(20, ask.card.anchor.x * 100))}%`, top: `calc(${ask.card.anchor.y * 100}% + 10px)` }}
+                          onClose={ask.close}
+                        />
+                      )}
+                    </>,
                   )}
                 </PdfPageView>
               );

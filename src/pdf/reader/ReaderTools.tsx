@@ -1,13 +1,15 @@
 import { useEffect } from 'react';
-import { PenLine } from '../../core/icons/shellIcons';
+import { PenLine, StickyNote, Type } from '../../core/icons/shellIcons';
 import { modalOpen, typedInField } from './readerKeys';
 
-export type ReaderTool = 'select' | 'highlight' | 'underline' | 'ink';
+export type ReaderTool = 'select' | 'highlight' | 'underline' | 'note' | 'text' | 'ink';
 
 const TOOLS: { tool: ReaderTool; title: string; label: string; key: string }[] = [
   { tool: 'select', title: 'Select text (V)', label: 'Select text', key: 'v' },
   { tool: 'highlight', title: 'Highlight (H): select text to mark it', label: 'Highlight', key: 'h' },
   { tool: 'underline', title: 'Underline (U): select text to underline it', label: 'Underline', key: 'u' },
+  { tool: 'note', title: 'Sticky note (N): click the page to place one', label: 'Sticky note', key: 'n' },
+  { tool: 'text', title: 'Type on the page (T): click where the text should start', label: 'Type on the page', key: 't' },
   { tool: 'ink', title: 'Draw (D)', label: 'Draw', key: 'd' },
 ];
 
@@ -49,7 +51,7 @@ export function ReaderTools({ tool, onTool, highlightColor, inkColor, keysActive
           aria-pressed={tool === entry.tool}
           onClick={() => onTool(tool === entry.tool && entry.tool !== 'select' ? 'select' : entry.tool)}
         >
-          {entry.tool === 'ink' ? <PenLine size={16} aria-hidden="true" /> : entry.label}
+          {entry.tool === 'ink' ? <PenLine size={16} aria-hidden="true" /> : entry.tool === 'note' ? <StickyNote size={16} aria-hidden="true" /> : entry.tool === 'text' ? <Type size={16} aria-hidden="true" /> : entry.label}
           {entry.tool === 'highlight' && <span className="pdf-tool-swatch" style={{ background: highlightColor }} aria-hidden="true" />}
           {entry.tool === 'ink' && <span className="pdf-tool-swatch" style={{ background: inkColor }} aria-hidden="true" />}
         </button>

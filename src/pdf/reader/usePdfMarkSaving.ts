@@ -75,7 +75,6 @@ export function usePdfMarkSaving(pageId: string, marks: PdfMarks, reload: Reader
       window.removeEventListener('keydown', onKey);
       document.removeEventListener('visibilitychange', onHidden);
       window.removeEventListener('pagehide', onLeave);
-      saving.flushUnsavedMarks(false);
     };
   }, [pageId, saving]);
 

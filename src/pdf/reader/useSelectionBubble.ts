@@ -117,5 +117,5 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
       );
     },
   };
-  return { bubble, actions };
+  return { bubble, actions, hide };
 }
