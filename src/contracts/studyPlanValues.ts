@@ -286,3 +286,8 @@ export const PLAN_BUILD_STAGES: readonly ProgressStage[] = [
 export const PLAN_BUILD_STAGE_MS = 3000;
 
 export const REVISION_NOTES_DETAIL_LEVEL = 'standard';
+
+/** A diagnostic asks two questions a topic, within these bounds. */
+export const DIAGNOSTIC_QUESTIONS_PER_TOPIC = 2;
+export const DIAGNOSTIC_MIN_QUESTIONS = 8;
+export const DIAGNOSTIC_MAX_QUESTIONS = 30;

@@ -2,7 +2,9 @@
 // the wizard can show the service's sentence as it stands.
 import { z } from 'zod';
 import { sourceScope } from './references';
-import { CONFIDENCE_ALIASES, CONFIDENCE_VALUES, SYLLABUS_MIN_LENGTH } from './studyPlanValues';
+import {
+  CONFIDENCE_ALIASES, CONFIDENCE_VALUES, DIAGNOSTIC_MAX_QUESTIONS, DIAGNOSTIC_MIN_QUESTIONS, SYLLABUS_MIN_LENGTH, type FocusMode,
+} from './studyPlanValues';
 
 export { SYLLABUS_MIN_LENGTH };
 
@@ -74,3 +76,22 @@ export const addPlanMaterialRequest = z.object({
 });
 
 export type PlanMaterialAdd = z.input<typeof addPlanMaterialRequest>;
+
+/** POST /api/study-plans/{plan}/diagnostic. */
+export const diagnosticRequest = z.object({
+  count: z.number().refine((value) => Number.isInteger(value) && value >= DIAGNOSTIC_MIN_QUESTIONS && value <= DIAGNOSTIC_MAX_QUESTIONS, {
+    error: `A diagnostic has between ${DIAGNOSTIC_MIN_QUESTIONS} and ${DIAGNOSTIC_MAX_QUESTIONS} questions.`,
+  }),
+});
+
+const FOCUS_MODES: readonly FocusMode[] = ['quiz', 'manual', 'all'];
+
+/** POST /api/study-plans/{plan}/focus: the ticked topics for `manual`, none for the other ways. */
+export const focusRequest = z.object({
+  mode: z.string()
+    .refine((value) => FOCUS_MODES.includes(value as FocusMode), { error: 'Choose the focus "quiz", "manual" or "all".' })
+    .transform((value) => value as FocusMode),
+  topic_ids: z.array(z.string()).max(200).default([]),
+});
+
+export type PlanFocusRequest = z.input<typeof focusRequest>;

@@ -1,5 +1,5 @@
 // The study plan area of the service: the one place that knows its paths.
-import type { PlanMaterialAdd, StudyPlanCreate, StudyPlanUpdate } from '../../contracts/studyPlans';
+import type { PlanFocusRequest, PlanMaterialAdd, StudyPlanCreate, StudyPlanUpdate } from '../../contracts/studyPlans';
 import type { StudyPlan, StudyPlanReplan, StudyPlanSummary, SyllabusText } from '../../contracts/studyPlanValues';
 import { apiClient } from './client';
 
@@ -26,6 +26,9 @@ export const studyPlansApi = {
   replan: (id: string): Promise<StudyPlanReplan> => apiClient.post(`${planPath(id)}/replan`),
   /** Places a fresh set of sessions on the calendar in place of any earlier ones. */
   generate: (id: string): Promise<StudyPlan> => apiClient.post(`${planPath(id)}/generate`),
+  /** A new diagnostic quiz of `count` questions across the plan's topics; the plan is then assessing. */
+  diagnostic: (id: string, count: number): Promise<{ quiz_id: string }> => apiClient.post(`${planPath(id)}/diagnostic`, { count }),
+  focus: (id: string, body: PlanFocusRequest): Promise<StudyPlan> => apiClient.post(`${planPath(id)}/focus`, body),
   dismissGap: (id: string, questionId: string): Promise<StudyPlan> =>
     apiClient.post(`${planPath(id)}/gaps/${encodeURIComponent(questionId)}/dismiss`),
 };

@@ -5,6 +5,7 @@ import { parseBody } from '../../http/validation';
 import { authorize as authorizeAttempt, type QuizAttemptAction } from '../../policies/quizAttempts';
 import { authorize } from '../../policies/quizzes';
 import { recordQuizAnswers } from '../home/weakAreaStore';
+import { recordPlanAttempt } from '../studyPlans/planProgress';
 import { QUIZZES_PATH } from './quizRoutes';
 import { attemptBody, progressBody } from './schema';
 import {
@@ -53,7 +54,10 @@ export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext)
     // Only the first finish counts its answers: a completion sent again finds its own result.
     return ctx.db.transaction(() => {
       const revision = completeAttempt(ctx.db, row, body, questionIds, now());
-      if (row.completed_at === null) recordQuizAnswers(ctx.db, caller.user.id, now(), quiz.source_scope, questionsOf(ctx.db, quiz.id), body.answers);
+      if (row.completed_at === null) {
+        recordQuizAnswers(ctx.db, caller.user.id, now(), quiz.source_scope, questionsOf(ctx.db, quiz.id), body.answers);
+        recordPlanAttempt(ctx, caller.user.id, quiz.id, body);
+      }
       return { id: row.id, revision };
     })();
   });
@@ -64,6 +68,7 @@ export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext)
     return ctx.db.transaction(() => {
       const finished = insertFinishedAttempt(ctx.db, quiz.id, caller.user.id, body, questionIds, now());
       recordQuizAnswers(ctx.db, caller.user.id, now(), quiz.source_scope, questionsOf(ctx.db, quiz.id), body.answers);
+      recordPlanAttempt(ctx, caller.user.id, quiz.id, body);
       return finished;
     })();
   });

@@ -6,6 +6,7 @@ import { isId } from '../../ids';
 import { authorize, type StudyPlanAction } from '../../policies/studyPlans';
 import { findTreeItem } from '../../tree/items';
 import { findEvent } from '../calendar/calendarStore';
+import { madeForPlan, weekAgoReadiness } from './planMade';
 import { planRecord } from './schema';
 import { coverageOf, findPlan, materialsOf, openGapsOf, sessionsOf, topicsOf, type PlanRow } from './studyPlanStore';
 
@@ -27,6 +28,8 @@ export function planRecords(ctx: ServiceContext): PlanRecords {
         gaps: openGapsOf(ctx.db, row.id),
         sessions: sessionsOf(ctx.db, row.id),
         coverage: coverageOf(ctx.db, row.id),
+        made: madeForPlan(ctx.db, row),
+        weekAgo: weekAgoReadiness(ctx.db, row, ctx.now()),
         examLocation: exam?.location ?? null,
         notebookTitle: row.notebook_id ? (findTreeItem(ctx.db, 'notebook', row.notebook_id)?.title ?? null) : null,
         now: ctx.now(),

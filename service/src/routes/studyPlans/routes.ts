@@ -18,6 +18,7 @@ import { registerStudyPlanTestRoutes } from './planTestRoutes';
 import { registerSessionRoutes } from './sessionRoutes';
 import { EMPTY_DIGEST, UNASSESSED, createStudyPlanBody, planScheduleUpdate, planScopeUpdate, planSummary } from './schema';
 import { registerSyllabusTextRoutes } from './syllabusTextRoutes';
+import { registerWeakSpotRoutes } from './weakSpotRoutes';
 import {
   deletePlan, dismissGap, findPlan, insertPlan, insertTopics, listPlans, sessionsOf, updatePlanSchedule, updatePlanScope, type PlanRow,
 } from './studyPlanStore';
@@ -38,6 +39,7 @@ export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContex
   registerMaterialRoutes(app, ctx);
   registerSessionRoutes(app, ctx, ai);
   registerPlanningRoutes(app, ctx, ai);
+  registerWeakSpotRoutes(app, ctx, ai);
   if (ctx.testMode) registerStudyPlanTestRoutes(app, ctx);
 
   app.get('/api/study-plans', async (request) => {

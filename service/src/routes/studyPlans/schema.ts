@@ -23,6 +23,10 @@ export interface PlanParts {
   gaps: GapRow[];
   sessions: SessionRow[];
   coverage: Record<string, { pages: number }>;
+  /** The plan's quizzes and decks by topic and session. */
+  made: Pick<StudyPlan, 'topic_quizzes' | 'session_quizzes' | 'topic_decks'>;
+  /** Readiness at the end of the day a week ago, when the plan has daily readings; else the stored figure stands. */
+  weekAgo: number | null | undefined;
   examLocation: string | null;
   notebookTitle: string | null;
   now: Date;
@@ -60,6 +64,7 @@ export function planSummary(row: PlanRow, sessions: readonly SessionRow[]): Stud
 export function planRecord(row: PlanRow, parts: PlanParts): StudyPlan {
   const { readiness: _summaryReadiness, next_session: _next, ...summary } = planSummary(row, parts.sessions);
   const today = dateKeyIn(parts.now, row.timezone);
+  const readiness = parse<PlanReadiness>(row.readiness);
   return {
     ...summary,
     exam_event: row.exam_event_id ? { id: row.exam_event_id, location: parts.examLocation ?? '' } : null,
@@ -70,7 +75,7 @@ export function planRecord(row: PlanRow, parts: PlanParts): StudyPlan {
     topics: parts.topics.map((topic) => ({
       id: topic.id, title: topic.title, weight: topic.weight as 1 | 2 | 3, subtopics: parse<string[]>(topic.subtopics), notes_page_id: topic.notes_page_id,
     })),
-    readiness: parse<PlanReadiness>(row.readiness),
+    readiness: { ...readiness, overall_7d_ago: parts.weekAgo === undefined ? readiness.overall_7d_ago : parts.weekAgo },
     focus_mode: row.focus_mode as StudyPlan['focus_mode'],
     focus_topic_ids: parse<string[]>(row.focus_topic_ids),
     suggested_topic_ids: parse<string[]>(row.suggested_topic_ids),
@@ -87,10 +92,7 @@ export function planRecord(row: PlanRow, parts: PlanParts): StudyPlan {
       page_ids: parse<string[]>(material.page_ids), topic_ids: parse<string[]>(material.topic_ids), unfiled: material.unfiled, ocr: material.ocr === 1,
     })),
     past_question_count: row.past_question_count,
-    // Filled once the routes that make a plan's quizzes and decks are served.
-    topic_quizzes: {},
-    session_quizzes: {},
-    topic_decks: {},
+    ...parts.made,
     coverage: parts.coverage,
   };
 }

@@ -22,6 +22,8 @@ interface QuizListRow extends Omit<QuizRow, 'shared_with_caller'> {
   active_answered: number | null;
   last_score: number | null;
   last_total: number | null;
+  study_plan_id: string | null;
+  study_plan_kind: string | null;
 }
 
 interface QuestionRow extends QuestionFieldsRow {
@@ -46,7 +48,9 @@ const LIST_COLUMNS = `q.id, q.owner_id, q.title, q.quiz_type, q.difficulty, q.an
   (SELECT COUNT(*) ${OWN_ATTEMPTS} AND a.completed_at IS NOT NULL) AS attempt_count,
   (SELECT json_array_length(a.answers) ${OWN_ATTEMPTS} AND a.completed_at IS NULL) AS active_answered,
   (SELECT a.score ${LAST_FINISHED}) AS last_score,
-  (SELECT a.total ${LAST_FINISHED}) AS last_total`;
+  (SELECT a.total ${LAST_FINISHED}) AS last_total,
+  (SELECT l.plan_id FROM study_plan_quizzes l WHERE l.quiz_id = q.id) AS study_plan_id,
+  (SELECT l.kind FROM study_plan_quizzes l WHERE l.quiz_id = q.id) AS study_plan_kind`;
 
 /** The list fields of one quiz, as the caller sees it. */
 function summaryOf(row: QuizListRow, callerId: string) {
@@ -65,6 +69,10 @@ function summaryOf(row: QuizListRow, callerId: string) {
     active_answered: row.active_answered ?? 0,
     last_score: row.last_score,
     last_total: row.last_total,
+    // A plan's quiz is its owner's: someone it was shared with sees an ordinary quiz.
+    study_plan_id: isOwner ? row.study_plan_id : null,
+    study_plan_kind: isOwner ? row.study_plan_kind : null,
+    diagnostic_plan_id: isOwner && row.study_plan_kind === 'diagnostic' ? row.study_plan_id : null,
     // The scope names the owner's notebooks and pages: a recipient has no use for those ids.
     source_scope: isOwner ? (JSON.parse(row.source_scope) as unknown) : EMPTY_SCOPE,
     is_owner: isOwner,
