@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { titleText } from './titleText';
 import { NAME_MAX_LENGTH } from './tree';
+import { TREE_TOKEN_MAX_LENGTH } from './treeChanges';
 
 /** The id of a notebook, chapter or page: 32 lower-case hex digits. */
 export const itemId = z.string().regex(/^[0-9a-f]{32}$/, { error: 'Use the id of an existing item.' });
@@ -51,3 +52,6 @@ export interface EditedChapter extends RenamedItem {
 export interface DuplicateAnswer {
   id: string;
 }
+
+/** GET /api/tree: the whole tree, or with `since` (empty for none held) what changed since that tree. */
+export const treeQuery = z.object({ since: z.string().max(TREE_TOKEN_MAX_LENGTH).optional() });

@@ -38,6 +38,29 @@ afterEach(() => {
 });
 
 describe('refreshTree', () => {
+  it('asks for what changed since the tree it holds, keeps the notebooks that did not, and starts over when it cannot', async () => {
+    const [biology, history] = [treeOf(A)[0], { ...treeOf(B)[0], id: D, title: 'History' }];
+    const renamed = { ...history, title: 'Modern history' };
+    const answers = [
+      { token: 't1', notebook_ids: [biology.id, D], changed: [biology, history] },
+      { token: 't2', notebook_ids: [D, biology.id], changed: [renamed] },
+      { token: 't3', notebook_ids: [C], changed: [] },
+      { token: 't4', notebook_ids: [D], changed: [renamed] },
+    ];
+    const net = stubFetch({ 'GET /api/tree': () => json(answers.shift()), 'GET /api/quick-notes': () => json([]), 'GET /api/stars': () => json([]) });
+    const store = createAppStore();
+    await store.getState().refreshTree();
+    const first = store.getState().tree;
+    await store.getState().refreshTree();
+    expect(store.getState().tree).toEqual([renamed, biology]);
+    expect(store.getState().tree[1]).toBe(first[0]);
+    await store.getState().refreshTree();
+    expect(store.getState().tree).toEqual([renamed]);
+    const asked = net.fetchMock.mock.calls.map(([input]) => new URL(String(input)))
+      .filter((url) => url.pathname === '/api/tree').map((url) => url.searchParams.get('since'));
+    expect(asked).toEqual(['', 't1', 't2', '']);
+  });
+
   it('keeps the newer answer when overlapping refreshes are answered in reverse order', async () => {
     const tree = heldAnswers();
     stubFetch({ 'GET /api/tree': tree.route, 'GET /api/quick-notes': () => json([]), 'GET /api/stars': () => json([]) });

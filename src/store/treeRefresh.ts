@@ -9,6 +9,7 @@ import { activeTabOf, allPaneTabs, filterPaneTabs } from '../core/panes/paneLayo
 import { realtimeEpoch, whenRealtimeLive } from '../core/realtime/realtimeChannel';
 import { loadRecentPages, parseContainerKey, saveRecentPages } from '../core/reloadMemory';
 import { ApiError } from '../contracts/errorMessages';
+import { applyTreeChanges } from '../contracts/treeChanges';
 import { failureMessage } from './failureMessage';
 import { normalizeQuickNotes, treePageIds } from './treePages';
 import type { NotebookNode, QuickNoteRecord } from './records';
@@ -54,6 +55,8 @@ export function createTreeRefresh(
   let lastApplied = 0;
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
   let loading: { generation: number; load: Promise<boolean> } | null = null;
+  // The tree last applied as the service answered it, so a refresh asks only for what changed since.
+  let held: { generation: number; token: string; tree: NotebookNode[] } | null = null;
 
   const desktopUser = (): string | null => (canUseOfflineStore() ? (get().user?.id ?? null) : null);
 
@@ -131,12 +134,24 @@ export function createTreeRefresh(
     }
   }
 
+  async function fetchServerTree(generation: number): Promise<{ tree: NotebookNode[]; token: string | null }> {
+    const base = held?.generation === generation ? held : null;
+    const answer = await treeApi.treeSince(base?.token ?? '');
+    if (Array.isArray(answer)) return { tree: answer, token: null };
+    const tree = applyTreeChanges(base?.tree ?? [], answer);
+    if (tree) return { tree, token: answer.token };
+    // The changes lean on a notebook the held tree lacks: start again from the whole tree.
+    const whole = await treeApi.treeSince('');
+    if (Array.isArray(whole)) return { tree: whole, token: null };
+    return { tree: applyTreeChanges([], whole) ?? [], token: whole.token };
+  }
+
   async function fetchTree(options: TreeRefreshOptions, generation: number, startedAt: number, stream: number | null): Promise<boolean> {
     const number = ++lastStarted;
     const before = get();
     const known = treePageIds(before.tree, before.quickNotes);
     try {
-      const [tree, quickNotes] = await Promise.all([treeApi.tree(), loadQuickNotes()]);
+      const [{ tree, token }, quickNotes] = await Promise.all([fetchServerTree(generation), loadQuickNotes()]);
       const present = treePageIds(tree, quickNotes);
       const userId = get().user?.id ?? null;
       const stored = userId ? loadRecentPages(userId) : get().recentPageIds;
@@ -145,6 +160,7 @@ export function createTreeRefresh(
       if (userId && recentPageIds.length < stored.length) saveRecentPages(userId, recentPageIds);
       if (lastApplied > number) return true;
       lastApplied = number;
+      held = token === null ? null : { generation, token, tree };
       recordTreeLoad({ startedAt, stream });
       set({ tree, quickNotes, recentPageIds, treeLoaded: true, stars: relabelStars(get().stars, tree, quickNotes) });
       void refreshStars();

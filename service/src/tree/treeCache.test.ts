@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { applyTreeChanges, type TreeChangesAnswer } from '../../../src/contracts/treeChanges';
 import { createStandInAi } from '../ai/standIn';
 import { insertChapter, insertNotebook, insertPage, makeAccount, type TestAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
@@ -12,6 +13,8 @@ interface Tree {
   account: TestAccount;
   a: string;
   b: string;
+  /** Touched by no change of the table. */
+  c: string;
   a1: string;
   a2: string;
   b1: string;
@@ -20,7 +23,7 @@ interface Tree {
   p3: string;
 }
 
-/** Two notebooks, three chapters and three pages, written straight into the database. */
+/** Three notebooks, four chapters and four pages, written straight into the database. */
 function seedTree(): Tree {
   const account = makeAccount(test);
   const db = test.service.db;
@@ -33,7 +36,10 @@ function seedTree(): Tree {
   const p1 = insertPage(db, a1, account.id, at, { title: 'P1', html: NOTES, text: 'Cells', sort_order: 0 });
   const p2 = insertPage(db, a1, account.id, at, { title: 'P2', sort_order: 1 });
   const p3 = insertPage(db, b1, account.id, at, { title: 'P3', sort_order: 0 });
-  return { account, a, b, a1, a2, b1, p1, p2, p3 };
+  // First, so that a notebook added after A moves no version of it.
+  const c = insertNotebook(db, account.id, at, { title: 'C', sort_order: -1 });
+  insertPage(db, insertChapter(db, c, at, { title: 'C1', sort_order: 0 }), account.id, at, { title: 'P4', sort_order: 0 });
+  return { account, a, b, c, a1, a2, b1, p1, p2, p3 };
 }
 
 async function ok(answer: Promise<{ status: number; text: string }>): Promise<void> {
@@ -127,5 +133,45 @@ describe('the tree answer', () => {
     for (const t of [one, two, three]) {
       expect(trees.answer(db, t.account.id).toString()).toBe(JSON.stringify(loadTree(db, t.account.id)));
     }
+  });
+});
+
+async function changesSince(t: Tree, token: string): Promise<TreeChangesAnswer> {
+  const answer = await t.account.caller.get(`/api/tree?since=${encodeURIComponent(token)}`);
+  expect(answer.status, answer.text).toBe(200);
+  return answer.body as TreeChangesAnswer;
+}
+
+describe('the changes since a held tree', () => {
+  it.each(changes)('bring it up to date, leaving out the notebook it did not touch: %s', async (_name, change) => {
+    const t = seedTree();
+    const other = seedTree();
+    const first = await changesSince(t, '');
+    expect(first.changed.map((notebook) => notebook.id)).toEqual(first.notebook_ids);
+    expect(first.notebook_ids).toHaveLength(3);
+    const held = applyTreeChanges([], first);
+    const otherFirst = await changesSince(other, '');
+    test.clock.advance(60_000);
+    await change(t);
+    const answer = await changesSince(t, first.token);
+    expect(applyTreeChanges(held ?? [], answer)).toEqual(loadTree(test.service.db, t.account.id));
+    expect(answer.changed.map((notebook) => notebook.id)).not.toContain(t.c);
+    // Nothing further changed: nothing is sent, not even the order, and the other account's tree did not move.
+    expect(await changesSince(t, answer.token)).toEqual({ token: answer.token, changed: [] });
+    expect(await changesSince(other, otherFirst.token)).toEqual({ token: otherFirst.token, changed: [] });
+  });
+
+  it('are the whole tree for a token it does not know, and one answer for the tabs that ask alike', async () => {
+    const t = seedTree();
+    const other = seedTree();
+    const theirs = await changesSince(other, '');
+    for (const token of ['unknown', theirs.token]) {
+      const answer = await changesSince(t, token);
+      expect(answer.changed).toEqual(loadTree(test.service.db, t.account.id));
+    }
+    const trees = createTreeCache();
+    const { token } = JSON.parse(trees.changes(test.service.db, t.account.id, '').toString()) as TreeChangesAnswer;
+    expect(trees.changes(test.service.db, t.account.id, token)).toBe(trees.changes(test.service.db, t.account.id, token));
+    expect((await t.account.caller.get(`/api/tree?since=${'x'.repeat(65)}`)).status).toBe(422);
   });
 });

@@ -2,6 +2,7 @@
 // tree, and quick notes. The one place that knows its paths.
 import type { CreatedChapter, CreatedNotebook, NotebookNode, PageRecord, QuickNoteRecord, TrashItemType } from '../../contracts/tree';
 import type { CreateChapterRequest, CreateNotebookRequest, DuplicateAnswer, RenamedItem } from '../../contracts/treeItems';
+import type { TreeChangesAnswer } from '../../contracts/treeChanges';
 import type { ChapterMoveAnswer, MoveOrCopyInput, MoveOrCopyResult, TrashSelectionInput } from '../../contracts/treeOperations';
 import { apiClient } from './client';
 import { pagesApi } from './pages';
@@ -20,6 +21,9 @@ const ordered = (ids: readonly string[]) => ({ ordered_ids: ids });
 
 export const treeApi = {
   tree: (): Promise<NotebookNode[]> => apiClient.get<NotebookNode[]>('/api/tree'),
+  /** What changed since the tree held under `since` (empty for none); a service without changes answers the whole tree. */
+  treeSince: (since: string): Promise<TreeChangesAnswer | NotebookNode[]> =>
+    apiClient.get<TreeChangesAnswer | NotebookNode[]>(`/api/tree?since=${encodeURIComponent(since)}`),
   quickNotes: (): Promise<QuickNoteRecord[]> => apiClient.get<QuickNoteRecord[]>('/api/quick-notes'),
   createQuickNote: (): Promise<PageRecord> => apiClient.post<PageRecord>('/api/quick-notes'),
   createNotebook: (body: CreateNotebookRequest): Promise<CreatedNotebook> => apiClient.post<CreatedNotebook>('/api/notebooks', body),
