@@ -20,6 +20,11 @@ export interface ReadAloudBarProps {
   /** Offered after the status while nothing is being read. */
   idleActions?: ReactNode;
   stopLabel?: string;
+  /** Where the blocks are passages of a document rather than paragraphs of a page. */
+  previousLabel?: string;
+  nextLabel?: string;
+  /** The status in the view's own words, in place of the block count. */
+  status?: (readAloud: ReadAloudPlayer) => string;
 }
 
 function statusText({ state, error, notice, index, count }: ReadAloudPlayer, idleText: string | undefined): string {
@@ -31,14 +36,14 @@ function statusText({ state, error, notice, index, count }: ReadAloudPlayer, idl
 }
 
 export function ReadAloudBar(props: ReadAloudBarProps) {
-  const { readAloud, speed, onSpeedChange, onPlay, onStop, className, id, idleText, idleActions, stopLabel = 'Stop Read Aloud' } = props;
+  const { readAloud, speed, onSpeedChange, onPlay, onStop, className, id, idleText, idleActions, stopLabel = 'Stop Read Aloud', previousLabel, nextLabel, status } = props;
   const { state, hasNarration, index, count } = readAloud;
   if (!hasNarration && state !== 'error' && idleText === undefined) return null;
   const busy = state === 'playing' || state === 'loading';
   const speedText = speed.toFixed(2);
   return (
     <section id={id} className={['read-aloud-bar', className].filter(Boolean).join(' ')} aria-label="Read Aloud controls">
-      <button type="button" className="read-aloud-button" aria-label="Previous narration block" title="Previous paragraph or table" disabled={index === 0} onClick={readAloud.previous}>
+      <button type="button" className="read-aloud-button" aria-label={previousLabel ?? 'Previous narration block'} title={previousLabel ?? 'Previous paragraph or table'} disabled={index === 0} onClick={readAloud.previous}>
         <SkipBack size={16} />
       </button>
       <button
@@ -52,15 +57,15 @@ export function ReadAloudBar(props: ReadAloudBarProps) {
       <button
         type="button"
         className="read-aloud-button"
-        aria-label="Next narration block"
-        title="Next paragraph or table"
+        aria-label={nextLabel ?? 'Next narration block'}
+        title={nextLabel ?? 'Next paragraph or table'}
         disabled={!hasNarration || index >= count - 1}
         onClick={readAloud.next}
       >
         <SkipForward size={16} />
       </button>
       <span className="read-aloud-status" role="status" aria-live="polite">
-        {statusText(readAloud, idleText)}
+        {status ? status(readAloud) : statusText(readAloud, idleText)}
       </span>
       {state === 'idle' && idleActions}
       <ReadAloudVolumeControl />
