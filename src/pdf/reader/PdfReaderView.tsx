@@ -39,6 +39,7 @@ import { usePdfFind } from '../find/usePdfFind';
 import { useServerText } from '../find/useServerText';
 import { AskPassageMarks, PdfAskCard } from '../ask/PdfAskCard';
 import { usePdfAsk } from '../ask/usePdfAsk';
+import { usePdfReadAloud } from '../readAloud/usePdfReadAloud';
 import './pdfReader.css';
 
 export interface PdfReaderViewProps {
@@ -72,9 +73,12 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const [colors, setColors] = useState<ToolColors>(loadToolColors);
   const directMark = canMark && tool === 'highlight' ? { kind: 'highlight' as const, color: colors.highlight } : canMark && tool === 'underline' ? { kind: 'underline' as const, color: UNDERLINE_COLOR } : null;
   const ask = usePdfAsk(reload.onReload);
-  const selectionBubble = useSelectionBubble(layout.area, saving, directMark, (selection) => {
-    const last = selection.pages[selection.pages.length - 1]!;
-    ask.askAboutPassage(selection.text, 'ask', selection.pages, undefined, { page: last.page, x: 0.5, y: 0.5 });
+  const selectionBubble = useSelectionBubble(layout.area, saving, directMark, {
+    onAsk: (selection) => {
+      const last = selection.pages[selection.pages.length - 1]!;
+      ask.askAboutPassage(selection.text, 'ask', selection.pages, undefined, { page: last.page, x: 0.5, y: 0.5 });
+    },
+    onReadAloud: (selection) => readAloud.readSelection(selection.text, selection.pages[selection.pages.length - 1]!.page),
   });
   const selection = useMarkSelection(saving, marks.current, reload.onReload);
   const pickColor = (field: keyof ToolColors, color: string) => {
@@ -100,6 +104,10 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const pageMarks = usePageMarks({
     saving, list: marks.list, selection, tool, setTool, colors, pickColor, canMark, aiReady: aiConfigured !== false, hideBubble: selectionBubble.hide, sizes: load.sizes,
     onExplain: (mark, anchor) => ask.askAboutPassage(mark.quote, 'explain', [{ page: anchor.page, rects: rectsOf(mark) }], undefined, anchor),
+  });
+  const readAloud = usePdfReadAloud({
+    loadServerText: serverText.load, recognising: load.pdf?.ocr_status === 'pending' || load.pdf?.ocr_status === 'running', currentPage: layout.currentPage,
+    aiReady: aiConfigured !== false, area: layout.area, visibleRect: layout.scroll?.visibleRect, goToPage: layout.goToPage, layerStamp: `${textReady}`,
   });
   const [paper, setPaper] = useState<PaperMode>(readPaperMode);
   const [menu, setMenu] = useState<'paper' | 'download' | null>(null);
@@ -142,6 +150,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const tools: ToolbarToolEntry[] = [
     { key: 'explain', node: explain.button },
     { key: 'find', node: <FindToolButton find={find} /> },
+    { key: 'readAloud', node: readAloud.button },
     { key: 'zoom', node: <ZoomControls zoom={layout.zoom} scale={layout.scale} percent={layout.zoomPercent} onZoom={layout.setZoom} /> },
     !standalone && !mobile && {
       key: 'fullscreen',
@@ -184,6 +193,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         {renderTools(tools)}
       </div>
       {find.open && <PdfFindBar find={find} mobile={mobile} />}
+      {readAloud.bar}
       {document ? (
         <div className="pdf-reader-area" data-paper={paper} data-tool={explain.on ? 'explain' : tool}>
           <div

@@ -19,8 +19,6 @@ export function selectionLeavesOutText(pages: readonly number[]): string {
   return `This selection leaves out ${list.charAt(0).toLowerCase()}${list.slice(1)}, which had scrolled too far out of view. Select fewer pages at a time to include ${them}.`;
 }
 
-const notYet = (what: string) => appStore.getState().toast(`${what} isn't available in this version of Velmo yet.`, 'info');
-
 /** Where the bubble of a selection sits: under the middle of its last page's lines. */
 function placeOf(area: HTMLElement, selection: CapturedSelection): BubblePlace | null {
   const last = selection.pages[selection.pages.length - 1]!;
@@ -32,8 +30,13 @@ function placeOf(area: HTMLElement, selection: CapturedSelection): BubblePlace |
   return { x: box.left + ((left + right) / 2) * box.width, y: box.top + bottom * box.height };
 }
 
+export interface SelectionHandlers {
+  onAsk(selection: CapturedSelection): void;
+  onReadAloud(selection: CapturedSelection): void;
+}
+
 /** The bubble over selected text, and marking the selection from it. */
-export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSaving, directMark: DirectMark | null, onAsk: (selection: CapturedSelection) => void) {
+export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSaving, directMark: DirectMark | null, handlers: SelectionHandlers) {
   const [bubble, setBubble] = useState<{ selection: CapturedSelection; place: BubblePlace } | null>(null);
   const hide = useCallback(() => setBubble(null), []);
   const direct = useRef(directMark);
@@ -101,11 +104,11 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
     onUnderline: () => markBubble('underline', UNDERLINE_COLOR),
     onAsk: () => {
       hide();
-      if (bubble) onAsk(bubble.selection);
+      if (bubble) handlers.onAsk(bubble.selection);
     },
     onReadAloud: () => {
       hide();
-      notYet('Reading a passage aloud');
+      if (bubble) handlers.onReadAloud(bubble.selection);
     },
     onCopy: () => {
       const text = bubble?.selection.text ?? '';
