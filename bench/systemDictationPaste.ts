@@ -37,7 +37,7 @@ addon.postKeys = (keys) => {
 };
 
 const wired = new Set<WebContents>();
-const appWindow = platform.windows.create({ width: 800, height: 600 });
+const appWindow = platform.windows.create({ width: 800, height: 600, webPreferences: { contextIsolation: true, nodeIntegration: false, sandbox: true } });
 wired.add(appWindow.contents);
 const service = await createSystemDictation({
   platform,

@@ -84,4 +84,12 @@ describe('the capture window on the bridge', () => {
     expect(await app.report({ type: 'cancel' })).toBe(false);
     expect(await page.report({ type: 'cancel' })).toBe(true);
   });
+
+  it('hears none of the host\'s broadcasts, which app windows still get', async () => {
+    const { capture, main, platform } = await hostWithCaptureWindow();
+    const broadcasts = (win: typeof main) => win.contents.sent.filter((sent) => sent.channel.startsWith('velmo:')).map((sent) => sent.channel);
+    platform.updateClient.finishDownload('1.5.0');
+    expect(broadcasts(main)).toContain('velmo:update-ready');
+    expect(broadcasts(capture)).toEqual([]);
+  });
 });

@@ -12,7 +12,7 @@ import { registerOAuthCalls } from './oauth/oauthCalls';
 import { createOAuthFlowSlot } from './oauth/oauthFlow';
 import type { Platform } from './platform';
 import type { CallSender } from './platform/ipc';
-import type { HostWindow } from './platform/windows';
+import type { HostWindow, WebContents } from './platform/windows';
 import { createAuthRelay } from './session/authRelay';
 import { registerSessionCalls } from './session/sessionCalls';
 import { createSessionVault } from './session/sessionVault';
@@ -31,13 +31,13 @@ export interface HostServiceOptions {
 export function createHostServices(platform: Platform, config: HostConfig, options: HostServiceOptions) {
   const { app, log } = platform;
   const appUrls = createAppUrls(config);
-  const appContents = createAppContents(appUrls);
   // The capture window is wired like an app window, yet may only receive commands and report.
-  const trustedAppSender = (sender: CallSender) => {
-    if (!appContents.trustedAppSender(sender)) return false;
-    const win = platform.windows.fromContents(sender.contents);
-    return win === null || !options.isOwnWindow(win);
+  const isCaptureContents = (contents: WebContents) => {
+    const win = platform.windows.fromContents(contents);
+    return win !== null && options.isOwnWindow(win);
   };
+  const appContents = createAppContents(appUrls, isCaptureContents);
+  const trustedAppSender = (sender: CallSender) => appContents.trustedAppSender(sender) && !isCaptureContents(sender.contents);
   const calls = createBridgeCalls(platform.ipc, trustedAppSender);
   const vault = createSessionVault({
     credentialStore: platform.credentialStore,

@@ -9,11 +9,12 @@ export interface AppContents {
   add(contents: WebContents): void;
   has(contents: WebContents): boolean;
   trustedAppSender(sender: CallSender): boolean;
-  /** Sends an event to every trusted window. */
+  /** Sends an event to every trusted window but those left out of broadcasts. */
   broadcast(channel: string, payload?: unknown): void;
 }
 
-export function createAppContents(appUrls: AppUrls): AppContents {
+/** `leftOut`: wired contents that may only be told what is meant for them alone. */
+export function createAppContents(appUrls: AppUrls, leftOut: (contents: WebContents) => boolean = () => false): AppContents {
   const APP_WEB_CONTENTS = new Map<number, WebContents>();
   const showsApp = (contents: WebContents) => !contents.isDestroyed() && appUrls.isAppUrl(contents.getUrl());
   const has = (contents: WebContents) => APP_WEB_CONTENTS.get(contents.id) === contents && !contents.isDestroyed();
@@ -25,7 +26,7 @@ export function createAppContents(appUrls: AppUrls): AppContents {
     has,
     trustedAppSender: (sender) => has(sender.contents) && appUrls.isAppUrl(sender.frame.url),
     broadcast(channel, payload) {
-      for (const contents of APP_WEB_CONTENTS.values()) if (showsApp(contents)) contents.send(channel, payload);
+      for (const contents of APP_WEB_CONTENTS.values()) if (showsApp(contents) && !leftOut(contents)) contents.send(channel, payload);
     },
   };
 }
