@@ -42,6 +42,8 @@ export interface StartServiceOptions {
   identityStandIn?: IdentityStandIn;
   /** Starts a stand-in provider of its own for Google and Apple sign-in, closed with the service. */
   identityProviders?: boolean;
+  /** The service's clock, for a file whose pages stand still at one time; real time by default. */
+  clock?: () => Date;
 }
 
 function providersOf(standIn: IdentityStandIn | undefined): OAuthProviders {
@@ -56,7 +58,7 @@ export async function startService(clientDir: string, options: StartServiceOptio
   const ownStandIn = !options.identityStandIn && options.identityProviders ? await startIdentityStandIn() : undefined;
   const identityStandIn = options.identityStandIn ?? ownStandIn;
   const oauthProviders = providersOf(identityStandIn);
-  const start = (port: number) => createService({ dataDir, port, host: '127.0.0.1', clientDir, testMode: true, oauthProviders });
+  const start = (port: number) => createService({ dataDir, port, host: '127.0.0.1', clientDir, testMode: true, oauthProviders, clock: options.clock });
   let service = await start(0);
   const { url, port } = service;
   let closing: Promise<void> | undefined;

@@ -167,10 +167,14 @@ test('a plan’s page shows where its user stands, closes a gap, and adds materi
   const later = new Date(Date.now() + 20 * 86_400_000);
   const laterKey = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;
   await dialog.getByLabel('Exam date').fill(laterKey);
+  await page.route('**/api/study-plans/*/replan', (route: Route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ detail: 'The planner is busy. Try again in a moment.' }) }));
   await dialog.getByRole('button', { name: 'Save' }).click();
   await dialog.waitFor({ state: 'detached' });
   await expect.poll(async () => (await countdown.locator('.plan-countdown-days').textContent())?.trim()).toBe('20 days to go');
+  await toast(page, 'The planner is busy. Try again in a moment.').waitFor();
   expect(await toast(page, 'Saved. Your remaining sessions were re-fitted.').count()).toBe(0);
+  await page.unroute('**/api/study-plans/*/replan');
 
   await page.getByRole('heading', { name: 'Gaps to close (2)' }).waitFor();
   await page.locator('.plan-gaps li', { hasText: 'Which organelle makes ATP?' }).getByRole('button', { name: 'Got it now' }).click();

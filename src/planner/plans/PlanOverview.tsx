@@ -7,7 +7,7 @@ import { daysLeft } from './plannerHomeModel';
 import { examWhenLine, isAssessed, planSteps, readinessHeading, readinessLegend, readinessReason, sessionMark } from './planPageModel';
 
 /** "Now", kept fresh each minute so marks and countdowns follow the clock. */
-function useMinuteClock(): Date {
+export function useMinuteClock(): Date {
   const [now, setNow] = useState(() => new Date());
   useEffect(() => {
     const timer = window.setInterval(() => setNow(new Date()), 60_000);

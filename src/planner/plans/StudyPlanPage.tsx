@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { MaterialUploadRow, StudyPlan } from '../../contracts/studyPlanValues';
-import { CalendarDays, ChevronLeft, Crosshair, ListChecks, MoreHorizontal } from '../../core/icons/shellIcons';
+import { ChevronLeft, Crosshair, ListChecks, MoreHorizontal } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
 import { localDateKey } from '../calendar/calendarDates';
 import { PlanCard } from './PlanCard';
@@ -9,6 +9,7 @@ import { CountdownCard, PlanSteps, ReadinessCard, RefitNotice } from './PlanOver
 import { PlanPartUnavailable } from './PlanPartUnavailable';
 import { GapsPanel, MaterialsPanel, WeekPanel } from './PlanSidePanels';
 import { PlanStatusPill } from './StudyPlanList';
+import { PlanTimelineCard } from './timeline/PlanTimelineCard';
 import { examEyebrow } from './planPageModel';
 import { usePlanPage } from './usePlanPage';
 
@@ -71,9 +72,8 @@ export function StudyPlanPage({ plan, onBack, onChange, onDelete, materialRows, 
     </PlanCard>
   );
   const sessions = (
-    <PlanCard key="plan" icon={<CalendarDays size={18} aria-hidden="true" />} title="Your plan" open={planOpen} onToggle={() => setPlanOpen(!planOpen)}>
-      <PlanPartUnavailable part="The plan's timeline" />
-    </PlanCard>
+    <PlanTimelineCard key="plan" plan={plan} page={page} open={planOpen} onToggle={() => setPlanOpen(!planOpen)} onChange={onChange}
+      onGenerated={() => { setWeakOpen(false); setTopicsOpen(false); setPlanOpen(true); }} onStartSession={onStartSession} />
   );
 
   return (

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { StudyPlan, StudySession } from '../../contracts/studyPlanValues';
+import { testStudyPlan } from '../../test/fixtures';
 import {
   focusText, gapQuestionText, materialLine, planSteps, readinessHeading, readinessLegend, readinessReason, sessionMark, studiedText,
 } from './planPageModel';
 
 const topics = ['Cells', '', 'Enzymes', 'Genes', 'Ecology'].map((title, index) => ({ id: `t${index}`, title, weight: 1 as const, subtopics: [], notes_page_id: null }));
-const plan = (over: Partial<StudyPlan> = {}): StudyPlan => ({
-  id: 'p', title: 'Biology', subject: '', status: 'draft', exam_at: '2026-03-20T09:00:00.000Z', exam_all_day: false, exam_event: null,
-  settings: { weekdays: [0], minutes_per_day: 90, session_minutes: 45, preferred_start: '17:00', exam_format: '', confidence: '', notes: '' },
-  source_scope: { notebookIds: [], chapterIds: [], pageIds: [], attachmentIds: [] }, notebook_id: null, notebook_title: null, topics,
-  readiness: { overall: 0.4, overall_7d_ago: null, assessed_topics: 0, weak_topic_ids: [], topics: {} },
-  focus_mode: null, focus_topic_ids: [], suggested_topic_ids: [], diagnostic: null, sessions: [], session_count: 0, sessions_done: 0,
-  today_session_id: null, plan: { summary: '', strategy: '', unscheduled: 0 }, replan_log: null,
-  digest: { sessions_done: 0, minutes_studied: 0, quizzes_taken: 0, sessions_missed: 0, sessions_ahead: 0, improved: [] },
-  gaps: [], materials: [], past_question_count: 0, topic_quizzes: {}, session_quizzes: {}, topic_decks: {}, coverage: {}, ...over,
-});
+const plan = (over: Partial<StudyPlan> = {}): StudyPlan => testStudyPlan({ topics, ...over });
 const assessed = (over: Partial<StudyPlan['readiness']>) => ({ readiness: { ...plan().readiness, assessed_topics: 3, ...over } });
 
 describe('the study plan page', () => {

@@ -1,0 +1,76 @@
+// A plan's timeline in a real browser, the page and the service both standing still on Monday 9 March
+// 2026 at 08:00 in London: the card before a focus, generating in place of seeded sessions, the weeks,
+// a tick kept, a tick the service refuses put back, and a re-fit with nothing to change.
+import { expect, test } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { fixedClockPage } from './fixedClockPage';
+import { useApp } from './harness';
+
+const NOW = new Date('2026-03-09T08:00:00Z');
+const app = useApp({ clock: () => new Date(NOW) });
+const SYLLABUS = 'Week 1: Cell structure\nWeek 2: Enzymes\nWeek 3: Genetics';
+
+const toast = (page: Page, text: string) => page.locator('.toast-message').filter({ hasText: text });
+
+async function apiPost<T>(page: Page, path: string, data?: unknown): Promise<T> {
+  const answer = await page.request.post(`${app.service.url}${path}`, { headers: { Origin: app.service.url }, data });
+  expect(answer.ok(), await answer.text()).toBe(true);
+  return (await answer.json()) as T;
+}
+
+test('the plan card generates the sessions by week, keeps a tick, puts back a refused one and re-fits', async () => {
+  const page = await fixedClockPage(app, NOW, { locale: 'en-GB', timezoneId: 'Europe/London' });
+  // Mondays, Wednesdays and Fridays before the exam on Friday the 20th: five days of two sessions.
+  const plan = await apiPost<{ id: string }>(page, '/api/study-plans', {
+    title: 'Biology final', subject: '', exam_at: '2026-03-20T09:00:00.000Z', exam_all_day: false, exam_event_id: null, timezone: 'Europe/London',
+    syllabus_text: SYLLABUS, syllabus_source: 'typed', source_scope: null,
+    settings: { weekdays: [0, 2, 4], minutes_per_day: 90, session_minutes: 45, preferred_start: '17:00', exam_format: '', confidence: '', notes: '' },
+  });
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Study planner', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Biology final' }).click();
+  const card = page.getByRole('region', { name: 'Your plan' });
+  await card.getByText('Choose how to find your weak spots above, then generate the plan.').waitFor();
+  await card.getByText('Comes after you find your weak spots.').waitFor();
+
+  // The seed stands in for a plan already made: four sessions around today, one of them done.
+  await apiPost(page, '/api/test/study-plan-seed', { plan_id: plan.id });
+  await card.getByText('4 sessions · 1 done').waitFor();
+  expect(await card.locator('.plan-week h3').allTextContents()).toEqual(['Last week 2 Mar to 8 Mar · 1 of 2 done', 'This week 9 Mar to 15 Mar · 0 of 2 done']);
+
+  await card.getByRole('button', { name: 'Regenerate' }).click();
+  const added = toast(page, '10 study sessions added to your calendar.');
+  await added.waitFor();
+  await card.getByText('10 sessions · 0 done').waitFor();
+  await card.getByText(/^10 45-minute sessions from Mon 9 Mar to Wed 18 Mar/).waitFor();
+  expect(await card.locator('.plan-week h3').allTextContents()).toEqual(['This week 9 Mar to 15 Mar · 0 of 6 done', 'Next week 16 Mar to 22 Mar · 0 of 4 done']);
+  const up = card.locator('.plan-up-next');
+  expect(await up.textContent()).toBe('Up nextLearn: Cell structureToday 17:00 · 45 minStart');
+  const first = card.locator('.plan-session').first();
+  expect(await first.locator('.plan-session-tags').textContent()).toBe('LearnToday');
+  await first.getByRole('button', { name: 'Start session' }).waitFor();
+  const exam = card.locator('.plan-exam-item');
+  expect(await exam.textContent()).toBe('Fri 20 Mar 9:00Exam dayBiology final');
+
+  // A tick shows at once and stays.
+  await first.getByRole('checkbox', { name: 'Mark done' }).click();
+  await card.getByText('10 sessions · 1 done').waitFor();
+  await first.getByRole('checkbox', { name: 'Mark not done' }).waitFor();
+  await expect.poll(async () => (await page.request.get(`${app.service.url}/api/study-plans/${plan.id}`).then((answer) => answer.json())).sessions_done).toBe(1);
+
+  // A tick the service refuses is put back with the service's own count.
+  await page.route('**/api/calendar/events/*', (route: Route) => (route.request().method() === 'PATCH'
+    ? route.fulfill({ status: 409, contentType: 'application/json', body: JSON.stringify({ detail: 'This event changed meanwhile.' }) })
+    : route.continue()));
+  const second = card.locator('.plan-session').nth(1);
+  await second.getByRole('checkbox', { name: 'Mark done' }).click();
+  await toast(page, 'This event changed meanwhile.').waitFor();
+  await second.getByRole('checkbox', { name: 'Mark done' }).waitFor();
+  await card.getByText('10 sessions · 1 done').waitFor();
+  expect(await second.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+  await page.unroute('**/api/calendar/events/*');
+
+  await second.getByRole('button', { name: /Learn: / }).click();
+  await second.getByText('Read your notes on Enzymes').waitFor();
+  await card.getByRole('button', { name: 'Replan' }).click();
+  await toast(page, 'Nothing needed to change.').waitFor();
+});
