@@ -1,6 +1,6 @@
 import { Square, X } from 'lucide-react';
 import { AudioWaveform } from './controls/AudioWaveform';
-import { formatMinutesSeconds } from './controls/recordingTime';
+import { formatMinutesSeconds } from '../core/text/format';
 import { useRecordingSeconds } from './controls/useRecordingSeconds';
 import type { DictatePhase } from './dictateRecording';
 import './dictateButton.css';

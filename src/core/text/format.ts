@@ -40,6 +40,12 @@ export function formatTimeAgo(iso: string): string {
   return new Date(time).toLocaleDateString();
 }
 
+/** Whole seconds as m:ss, minutes counting on past the hour; 0:00 for a negative or no number. */
+export function formatMinutesSeconds(seconds: number): string {
+  const total = Number.isFinite(seconds) ? Math.floor(Math.max(0, seconds)) : 0;
+  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, '0')}`;
+}
+
 /** "m:ss", or "h:mm:ss" from an hour on. */
 export function formatMediaTime(seconds: number): string {
   const total = Number.isFinite(seconds) ? Math.floor(Math.max(0, seconds)) : 0;

@@ -7,7 +7,7 @@ import { appStore, useAppStore } from '../../store/appStore';
 import { scoreBand, scorePercent } from '../quizScore';
 import { formatScore } from './grading/gradingRules';
 import { capitalise, planKindEyebrow, plural, quizTopics } from './quizListRules';
-import { formatClock } from './runner/runnerRules';
+import { formatTimeLeft } from './runner/runnerRules';
 import { QuizScoreChart } from './QuizScoreChart';
 
 export interface QuizOverviewProps {
@@ -34,7 +34,7 @@ function UnfinishedBanner({ active, count, onStart, onStartOver }: { active: Qui
   const { saved, stopped } = stoppedAt(active, count);
   const secondsLeft = active.progress?.seconds_left;
   let line = plural(saved, 'answer saved', 'answers saved');
-  if (typeof secondsLeft === 'number') line += ` · ${formatClock(secondsLeft)} left on the clock`;
+  if (typeof secondsLeft === 'number') line += ` · ${formatTimeLeft(secondsLeft)} left on the clock`;
   line += ` · ${formatTimeAgo(active.updated_at)}`;
   return (
     <section className="quiz-banner" aria-label="Unfinished attempt">

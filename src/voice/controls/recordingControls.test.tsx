@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { DictationChip } from './DictationChip';
-import { formatClockDuration, formatMinutesSeconds } from './recordingTime';
+import { formatMinutesSeconds } from '../../core/text/format';
+import { formatClockDuration } from './recordingTime';
 import { nextBarHeights, nextLevel, sliceSizes, WAVE_BAR_REST_LEVEL } from './waveformModel';
 
 const chip = (overrides: Partial<Parameters<typeof DictationChip>[0]> = {}) =>

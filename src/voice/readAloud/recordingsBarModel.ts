@@ -1,6 +1,7 @@
 // The recordings bar's rules: which recording is chosen, the length and position it shows, and
 // what a transcription from it says while it runs and when it ends.
 import type { PageRecording } from '../../contracts/recordings';
+import { formatMinutesSeconds } from '../../core/text/format';
 import type { StoredTranscription, TranscriptionProgress } from '../recording/storedTranscription';
 import { NOTES_STOPPED_MESSAGE, TRANSCRIPTION_STOPPED_MESSAGE } from '../recording/storedTranscription';
 
@@ -23,10 +24,7 @@ export function sliderScale(duration: number, position: number): { top: number; 
 }
 
 /** m:ss, 0:00 for anything that is not a length. */
-export function formatClock(seconds: number): string {
-  const whole = Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
+export const formatClock = formatMinutesSeconds;
 
 /** Where a running transcription stands, in words. */
 export function transcriptionDetail(progress: TranscriptionProgress): string {

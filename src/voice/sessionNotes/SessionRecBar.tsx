@@ -1,7 +1,8 @@
 import { useEffect, useReducer } from 'react';
 import { Info, Pause, Play, X } from '../../core/icons/shellIcons';
 import { Spinner } from '../../core/ui/Spinner';
-import { formatClockDuration, formatMinutesSeconds } from '../controls/recordingTime';
+import { formatMinutesSeconds } from '../../core/text/format';
+import { formatClockDuration } from '../controls/recordingTime';
 import { RecBar } from '../recording/RecBar';
 import { batchesTitle, canTranscribeNow, secondsLeftShown, sessionBarState, sessionIdleDetail } from './sessionBarModel';
 import type { SessionWorkspace } from './useSessionWorkspace';

@@ -6,7 +6,7 @@ import { QuizReviewCard } from '../grading/QuizReviewCard';
 import { verdictOf } from '../grading/gradingRules';
 import { QuizQuestionInput } from './QuizQuestionInput';
 import { QuizResults } from './QuizResults';
-import { formatClock } from './runnerRules';
+import { formatTimeLeft } from './runnerRules';
 import { useQuizRunner, type QuizRun } from './useQuizRunner';
 import './quizRunner.css';
 
@@ -25,7 +25,7 @@ function QuizClock({ seconds }: { seconds: number | null }) {
   if (seconds === null) return null;
   return (
     <span className={`quiz-clock${seconds < LOW_TIME ? ' is-low' : ''}`} role="timer" aria-label="Time left">
-      {formatClock(seconds)}
+      {formatTimeLeft(seconds)}
     </span>
   );
 }

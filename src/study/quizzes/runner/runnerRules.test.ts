@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AttemptStartResult, QuizQuestion } from '../../../contracts/quizzes';
 import { revealBlockSize } from '../records';
-import { afterAnswer, afterCheckpoint, afterStepBack, afterStepForward, canStepBack, formatClock, resumeRun, type RunPosition } from './runnerRules';
+import { afterAnswer, afterCheckpoint, afterStepBack, afterStepForward, canStepBack, formatTimeLeft, resumeRun, type RunPosition } from './runnerRules';
 
 const start: RunPosition = { current: 0, reached: 0, checkpoint: null, finished: false };
 
@@ -78,7 +78,7 @@ describe('resumeRun', () => {
   });
 
   it('formats the clock as minutes and two-digit seconds', () => {
-    expect([245, 59, 59.9, 0, -3, 3600].map(formatClock)).toEqual(['4:05', '0:59', '0:59', '0:00', '0:00', '60:00']);
+    expect([245, 59, 59.9, 0, -3, 3600].map(formatTimeLeft)).toEqual(['4:05', '0:59', '0:59', '0:00', '0:00', '60:00']);
   });
 });
 

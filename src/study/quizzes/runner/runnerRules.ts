@@ -1,5 +1,6 @@
 // Where the runner goes after each answer, and how a resumed attempt is read back.
 import type { AttemptStartResult, QuizGrade, QuizQuestion } from '../../../contracts/quizzes';
+import { formatMinutesSeconds } from '../../../core/text/format';
 import { isGradeSource } from '../grading/gradingRules';
 
 /** Questions whose answers are being shown, both ends included. */
@@ -80,7 +81,4 @@ export function resumeRun(result: AttemptStartResult, questions: readonly QuizQu
 }
 
 /** Minutes and two-digit seconds: 245 seconds read 4:05. */
-export function formatClock(seconds: number): string {
-  const whole = Math.max(0, Math.floor(seconds));
-  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}`;
-}
+export const formatTimeLeft = formatMinutesSeconds;
