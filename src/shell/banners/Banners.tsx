@@ -3,7 +3,8 @@ import { describeError } from '../../contracts/errorMessages';
 import { authApi } from '../../core/api/auth';
 import { AlertTriangle, Bell, X } from '../../core/icons/shellIcons';
 import { formatDeletionDeadline } from '../../core/text/format';
-import { openExternalLink, safeLinkHref } from '../../core/text/links';
+import { safeLinkHref } from '../../core/text/links';
+import { ExternalLink } from '../../core/ui/ExternalLink';
 import { isAppLink, openAppLink } from '../../store/appLinks';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { BroadcastRecord } from '../../store/records';
@@ -23,20 +24,7 @@ function CallToAction({ record }: { record: BroadcastRecord }) {
   }
   const href = safeLinkHref(target);
   if (!href) return null;
-  return (
-    <a
-      className="banner-cta"
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(event) => {
-        event.preventDefault();
-        void openExternalLink(href);
-      }}
-    >
-      {label}
-    </a>
-  );
+  return <ExternalLink className="banner-cta" href={href}>{label}</ExternalLink>;
 }
 
 export function AnnouncementBar() {

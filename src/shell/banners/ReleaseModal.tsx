@@ -1,5 +1,6 @@
 import { Modal, type ModalCloseReason } from '../../core/ui/Modal';
-import { openExternalLink, safeLinkHref } from '../../core/text/links';
+import { safeLinkHref } from '../../core/text/links';
+import { ExternalLink } from '../../core/ui/ExternalLink';
 import { isAppLink, openAppLink } from '../../store/appLinks';
 import { appStore, useAppStore } from '../../store/appStore';
 import type { BroadcastRecord } from '../../store/records';
@@ -20,21 +21,7 @@ function ReleaseAction({ release, dismiss }: { release: BroadcastRecord; dismiss
   // A script or data address is never offered: the release then only dismisses.
   const href = target ? safeLinkHref(target) : null;
   if (!href) return <button type="button" className="btn btn-primary" onClick={dismiss}>{label}</button>;
-  return (
-    <a
-      className="btn btn-primary"
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      onClick={(event) => {
-        event.preventDefault();
-        void openExternalLink(href);
-        dismiss();
-      }}
-    >
-      {label}
-    </a>
-  );
+  return <ExternalLink className="btn btn-primary" href={href} onOpened={dismiss}>{label}</ExternalLink>;
 }
 
 /** The release broadcast as a dialog; `onDismissed` runs once the user has put it away. */
