@@ -2,11 +2,11 @@ import { ConfirmDialog } from '../core/ui/ConfirmDialog';
 import { ListRowsSkeleton } from '../core/skeleton/listSkeletons';
 import { useAppStore } from '../store/appStore';
 import { useScreenItem } from '../study/screenItem';
-import { PlanPartUnavailable } from './plans/PlanPartUnavailable';
 import { StudyPlanList } from './plans/StudyPlanList';
 import { StudyPlanPage } from './plans/StudyPlanPage';
 import { StudyPlanWizard } from './plans/StudyPlanWizard';
 import { usePlannerHome } from './plans/usePlannerHome';
+import { StudySessionRunner } from './session/StudySessionRunner';
 import './plans/planner.css';
 
 /** The planner section: the plan list, a plan's page, its session runner or the new-plan wizard. */
@@ -21,10 +21,13 @@ export function StudyPlannerView() {
   let body;
   if (onScreen && plannerSessionId) {
     body = (
-      <div className="planner-home">
-        <button type="button" className="plan-back" onClick={() => setPlannerLocation(onScreen.id)}>Back to the plan</button>
-        <PlanPartUnavailable part="The study session runner" />
-      </div>
+      <StudySessionRunner
+        key={plannerSessionId}
+        planId={onScreen.id}
+        sessionId={plannerSessionId}
+        onExit={() => setPlannerLocation(onScreen.id)}
+        onCompleted={() => void home.reloadList()}
+      />
     );
   } else if (onScreen) {
     body = (

@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import type { LessonSection } from '../../../contracts/learn';
 import { appStore } from '../../../store/appStore';
-import { NARRATION_KEY_ATTRIBUTE } from '../../../voice/readAloud/narrationBlocksFromHtml';
+import { useNarrationHighlight } from '../../../voice/readAloud/useNarrationHighlight';
 import { useReadAloud } from '../../../voice/readAloud/useReadAloud';
 import { useReadAloudPreferences } from '../../../voice/readAloud/useReadAloudPreferences';
 import { reviewNarration, sectionNarration } from './lessonNarration';
-
-const HIGHLIGHT = 'generated-narration-highlight';
 
 /**
  * Reading a section aloud as the learner takes it: each new step, and each
@@ -53,16 +51,7 @@ export function useSectionNarration(section: LessonSection | null, complete: boo
     else playNow.current();
   }, [key, stop]);
 
-  const activeKey = player.activeBlock?.domKey ?? null;
-  useEffect(() => {
-    const list = column.current;
-    if (!list) return;
-    for (const lit of list.querySelectorAll(`.${HIGHLIGHT}`)) lit.classList.remove(HIGHLIGHT);
-    if (!activeKey) return;
-    const target = list.querySelector(`[${NARRATION_KEY_ATTRIBUTE}="${CSS.escape(activeKey)}"]`);
-    target?.classList.add(HIGHLIGHT);
-    target?.scrollIntoView?.({ block: 'nearest' });
-  }, [activeKey, column]);
+  useNarrationHighlight(column, player.activeBlock?.domKey ?? null);
 
   return { on, setOn, player, preferences, play };
 }
