@@ -3,6 +3,7 @@
 // and its audio routes with `audio`.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { pcm16WavFile } from '../ai/speechWav';
 
 export type FakeReply =
   /** A completion with this text; `hold` sends it (streamed: its first chunks) and then never ends the answer. */
@@ -29,20 +30,11 @@ const BYTE_RATE = 16_000;
 
 /** A mono 8 kHz 16-bit WAV of silence; `dataSize` is what its header claims. */
 export function silentWav(seconds: number, dataSize = Math.round(BYTE_RATE * seconds)): Buffer {
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0, 'ascii');
-  header.writeUInt32LE(36 + dataSize, 4);
-  header.write('WAVEfmt ', 8, 'ascii');
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(8000, 24);
-  header.writeUInt32LE(BYTE_RATE, 28);
-  header.writeUInt16LE(2, 32);
-  header.writeUInt16LE(16, 34);
-  header.write('data', 36, 'ascii');
-  header.writeUInt32LE(dataSize, 40);
-  return Buffer.concat([header, Buffer.alloc(Math.round(BYTE_RATE * seconds))]);
+  const wav = pcm16WavFile(Buffer.alloc(Math.round(BYTE_RATE * seconds)), BYTE_RATE / 2);
+  // A header may claim another length than the file carries, as a cut-off file's does.
+  wav.writeUInt32LE(36 + dataSize, 4);
+  wav.writeUInt32LE(dataSize, 40);
+  return wav;
 }
 
 const servedAudio = (): FakeAudio => ({ speech: silentWav(0.5), transcription: { text: 'Words heard by the fake.' } });
