@@ -36,3 +36,10 @@ export function authorizePdfReplace(callerId: string, target: ReplaceTarget | un
   if (target.kind !== 'note') throw new HttpError(422, REPLACE_NOT_A_NOTE);
   if (!EMPTY_HTML.test(target.content_html)) throw new HttpError(422, REPLACE_NOT_EMPTY);
 }
+
+export const ARRANGE_NOT_YOURS = 'Only the owner of this PDF can rearrange or extract its pages.';
+
+/** Rearranging and extracting pages change what everyone with access sees, so they are the owner's. */
+export function authorizePdfArrange(level: number): void {
+  if (level < 4) throw new HttpError(403, ARRANGE_NOT_YOURS);
+}

@@ -23,6 +23,6 @@ export async function pdfInfoOf(ctx: ServiceContext, pageId: string): Promise<Pd
     ocr_capped: false,
     ocr_page_cap: DEFAULT_OCR_PAGE_CAP,
     layout_pages: [],
-    keep_copy: false,
+    keep_copy: true,
   };
 }

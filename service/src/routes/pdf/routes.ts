@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
+import { registerPdfArrangeRoutes } from './pdfArrangeRoutes';
 import { registerPdfMarkFaultRoutes } from './pdfMarkFaults';
 import { registerPdfMarkRoutes } from './pdfMarkRoutes';
 import { registerPdfPageRoutes } from './pdfPageRoutes';
@@ -10,5 +11,6 @@ export function registerPdfRoutes(app: FastifyInstance, ctx: ServiceContext): vo
   registerPdfPageRoutes(app, ctx);
   registerPdfMarkRoutes(app, ctx);
   registerPdfTextRoutes(app, ctx);
+  registerPdfArrangeRoutes(app, ctx);
   if (ctx.testMode) registerPdfMarkFaultRoutes(app, ctx);
 }
