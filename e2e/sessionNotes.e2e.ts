@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, expect, test } from 'vitest';
 import { missingPrograms, skipWithout } from '../service/src/testing/programs';
 import { signUp } from './accounts';
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { apiGet, makePage, openEditor } from './editorPages';
 import { useApp } from './harness';
 
@@ -34,6 +34,15 @@ const app = useApp(
 const batchBlocks = (surface: Locator) =>
   surface.evaluate((element) => Array.from(element.children).filter((child) => child.hasAttribute('data-batch-id')).map((child) => child.getAttribute('data-batch-id')));
 
+/** Starts a session from the voice menu and answers its bar once it records. */
+async function startSession(page: Page): Promise<Locator> {
+  await page.getByRole('button', { name: 'Voice transcription' }).click();
+  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
+  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
+  await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toContain('Recording');
+  return bar;
+}
+
 test('a session writes its first batch on “Transcribe now”, End keeps its audio with the page, and the side notes merge as they are after a review', { timeout: 150_000 }, async ({ skip }) => {
   skipWithout(skip, 'festival', 'sox');
   const page = await app.newPage();
@@ -41,10 +50,7 @@ test('a session writes its first batch on “Transcribe now”, End keeps its au
   const id = await makePage(page, app.service, 'Biology', '<p>My own intro.</p>');
   const surface = await openEditor(page, app.service, id);
 
-  await page.getByRole('button', { name: 'Voice transcription' }).click();
-  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
-  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
-  await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toContain('Recording');
+  const bar = await startSession(page);
   const now = bar.getByRole('button', { name: 'Transcribe now' });
   expect(await now.isDisabled()).toBe(true);
   await expect.poll(() => now.isEnabled(), { timeout: 30_000 }).toBe(true);
@@ -85,10 +91,7 @@ test('side notes and an image stay with the page across a reload mid-session, an
   await signUp(page, app.service);
   const id = await makePage(page, app.service, 'Chemistry', '<p>Atoms bond.</p>');
   const surface = await openEditor(page, app.service, id);
-  await page.getByRole('button', { name: 'Voice transcription' }).click();
-  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
-  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
-  await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toContain('Recording');
+  const bar = await startSession(page);
 
   const pane = page.getByRole('region', { name: 'Your notes' });
   const notes = pane.getByRole('textbox', { name: 'Session note' });
@@ -159,10 +162,7 @@ test('“Merge with AI” places the side notes by their batch, turns a TODO int
   await signUp(page, app.service);
   const id = await makePage(page, app.service, 'Physics', '<p>My own intro.</p>');
   const surface = await openEditor(page, app.service, id);
-  await page.getByRole('button', { name: 'Voice transcription' }).click();
-  await page.getByRole('menu', { name: 'Voice transcription options' }).getByRole('menuitem', { name: 'Start recording' }).click();
-  const bar = page.getByRole('region', { name: 'Live generated notes recording' });
-  await expect.poll(() => bar.textContent(), { timeout: 15_000 }).toContain('Recording');
+  const bar = await startSession(page);
 
   const notes = page.getByRole('region', { name: 'Your notes' }).getByRole('textbox', { name: 'Session note' });
   await notes.first().fill('Boiling depends on pressure');
@@ -191,4 +191,37 @@ test('“Merge with AI” places the side notes by their batch, turns a TODO int
   await expect
     .poll(() => notes.evaluateAll((all) => all.map((box) => (box as HTMLTextAreaElement).value)), { timeout: 10_000 })
     .toEqual(['TODO look up the triple point', '']);
+});
+
+test('on a phone the session shows its card and two tabs, and the Page tab marks batches that came in while the notes were shown', { timeout: 120_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Geology', '<p>Rocks.</p>');
+  const surface = await openEditor(page, app.service, id);
+  await page.setViewportSize({ width: 390, height: 760 });
+  await page.getByRole('toolbar', { name: 'Page actions' }).getByRole('button', { name: 'Audio' }).click();
+  await page.getByRole('button', { name: 'Record and generate notes' }).click({ timeout: 20_000 });
+
+  const card = page.getByRole('group', { name: 'Live generated notes recording' });
+  await expect.poll(() => card.textContent(), { timeout: 15_000 }).toMatch(/Recording · 0:0\d/);
+  await expect.poll(() => card.textContent(), { timeout: 5000 }).toContain('Next notes update in 4:5');
+  const tabs = page.getByRole('tablist', { name: 'Session view' });
+  expect(await tabs.getByRole('tab', { selected: true }).textContent()).toBe('Your notes');
+  expect(await surface.isVisible()).toBe(false);
+  const notes = page.getByRole('region', { name: 'Your notes' }).getByRole('textbox', { name: 'Session note' });
+  await notes.first().fill('Granite is igneous');
+  // A few seconds of speech make a batch worth sending.
+  await expect.poll(() => card.textContent(), { timeout: 10_000 }).toMatch(/Recording · 0:0[3-9]/);
+
+  await card.getByRole('button', { name: 'End' }).click();
+  await page.getByRole('dialog', { name: 'End this recording session?' }).getByRole('button', { name: 'End session' }).click();
+  const ending = page.getByRole('dialog', { name: 'End of session: what happens to your notes?' });
+  await ending.getByRole('button', { name: /^Keep split/ }).click({ timeout: 60_000 });
+  await tabs.getByRole('tab', { name: 'Page, new notes added' }).click();
+  expect(await tabs.getByRole('tab', { name: 'Page', exact: true }).getAttribute('aria-selected')).toBe('true');
+  expect(await surface.isVisible()).toBe(true);
+  expect(await batchBlocks(surface)).not.toEqual([]);
+  expect(await card.textContent()).toContain("Merge your notes into the page when you're ready");
+  expect(await card.getByRole('button', { name: 'Merge your notes into the page' }).count()).toBe(1);
 });

@@ -4,6 +4,7 @@ import { pagesApi } from '../../core/api';
 import { pageReplacer } from '../polish/replacePage';
 import type { PageEditorRun } from '../usePageEditorRun';
 import { appStore, useAppStore } from '../../store/appStore';
+import { requestAudioUpload } from '../audioUpload/audioUploadRequests';
 import { pageRecordingsChanged } from '../readAloud/usePageRecordings';
 import { closeSessionNotes, requestSessionRecording, sessionNotesRequests } from './sessionNotesRequests';
 
@@ -54,6 +55,10 @@ export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLega
         canAdoptLegacyDraft={canAdoptLegacyDraft}
         startRequest={request.startRequest}
         onClose={() => closeSessionNotes(editor)}
+        onUploadAudio={() => {
+          closeSessionNotes(editor);
+          requestAudioUpload(editor, 'notes');
+        }}
         onSnapshot={(reason) => pagesApi.keepVersion(pageId, reason)}
         onRecordingSaved={() => pageRecordingsChanged(pageId)}
         splitHost={splitHost}

@@ -1,6 +1,7 @@
 // Records a lecture or meeting beside the open page and writes AI notes into it every 5 minutes,
 // with the user's own timestamped notes in a pane beside the page.
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { useIsMobile } from '../../core/look/useIsMobile';
 import { AiProgressToast } from '../../ai/AiProgressToast';
 import { EndOfSessionDialog } from './EndOfSessionDialog';
 import { MergeReviewModal } from './MergeReviewModal';
@@ -13,6 +14,8 @@ import { useAppStore } from '../../store/appStore';
 import { createPortal } from 'react-dom';
 import { SessionDialogs } from './SessionDialogs';
 import { SessionFormatMenu } from './SessionFormatMenu';
+import { SessionPhoneHeader } from './SessionPhoneHeader';
+import { SessionPhoneTabs, useSessionTabs } from './SessionPhoneTabs';
 import { SessionRecBar } from './SessionRecBar';
 import { SplitDivider, useSessionSplit } from './SessionSplit';
 import { SideNotesPane } from './SideNotesPane';
@@ -32,9 +35,11 @@ export interface SessionNotesWorkspaceProps extends SessionWorkspaceOptions {
   onHandle(handle: SessionWorkspaceHandle | null): void;
   /** Saves the page with a version of the reason first, and keeps the comments; answers whether they were kept. */
   onApplyMerge(html: string, reason: string, comments: MergeComment[]): Promise<{ commentsDurable: boolean }>;
+  /** The editor closes the workspace and opens its audio upload for notes instead. */
+  onUploadAudio(): void;
 }
 
-export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onApplyMerge, ...options }: SessionNotesWorkspaceProps) {
+export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onApplyMerge, onUploadAudio, ...options }: SessionNotesWorkspaceProps) {
   const aiConfigured = useAppStore((store) => store.aiConfigured) !== false;
   const workspace = useSessionWorkspace({
     ...options,
@@ -86,16 +91,33 @@ export function SessionNotesWorkspace({ controlsTarget, splitHost, onHandle, onA
     onHandle({ addAnchoredNote });
     return () => onHandle(null);
   }, [addAnchoredNote, onHandle]);
-  const split = useSessionSplit(splitHost);
+  const mobile = useIsMobile();
+  const [openedToRecord] = useState(() => options.startRequest > 0);
+  const tabs = useSessionTabs(openedToRecord, workspace.view.processed);
+  const split = useSessionSplit(splitHost, mobile ? tabs.tab : null);
   const hasCandidates = mergeCandidates(side.notes).length > 0;
-  const bar = <SessionRecBar workspace={workspace} tidying={tidy.running} onMergeSideNotes={hasCandidates && !tidy.running ? merge.openDialog : null} />;
+  const controls = { workspace, tidying: tidy.running, onMergeSideNotes: hasCandidates && !tidy.running ? merge.openDialog : null, onUploadAudio };
+  const bar = mobile ? (
+    <>
+      <SessionPhoneHeader
+        {...controls}
+        onRecordAgain={() => {
+          tabs.choose('notes');
+          workspace.start();
+        }}
+      />
+      <SessionPhoneTabs tab={tabs.tab} fresh={tabs.fresh} onChoose={tabs.choose} />
+    </>
+  ) : (
+    <SessionRecBar {...controls} />
+  );
   return (
     <div className="session-workspace">
-      {controlsTarget ? createPortal(bar, controlsTarget) : bar}
+      {controlsTarget && !mobile ? createPortal(bar, controlsTarget) : bar}
       {splitHost &&
         createPortal(
           <>
-            <SplitDivider host={splitHost} ratio={split.ratio} onRatio={split.setRatio} />
+            {!mobile && <SplitDivider host={splitHost} ratio={split.ratio} onRatio={split.setRatio} />}
             <SideNotesPane side={side} formatMenu={<SessionFormatMenu type={workspace.typeChoice} onChoose={workspace.chooseType} />} />
           </>,
           splitHost,

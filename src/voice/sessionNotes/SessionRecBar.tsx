@@ -1,40 +1,38 @@
-import { useEffect, useReducer } from 'react';
 import { Info, Pause, Play, X } from '../../core/icons/shellIcons';
 import { Spinner } from '../../core/ui/Spinner';
-import { formatMinutesSeconds } from '../../core/text/format';
-import { formatClockDuration } from '../controls/recordingTime';
 import { RecBar } from '../recording/RecBar';
-import { batchesTitle, canTranscribeNow, secondsLeftShown, sessionBarState, sessionIdleDetail } from './sessionBarModel';
+import { NextBatchCountdown } from './NextBatchCountdown';
+import { BATCH_SECONDS, batchesTitle, canTranscribeNow, sessionBarState, sessionIdleDetail } from './sessionBarModel';
+import { SessionMicErrorRow } from './SessionMicErrorRow';
+import { useBatchClock } from './useBatchClock';
 import type { SessionWorkspace } from './useSessionWorkspace';
 
 export const SESSION_BAR_LABEL = 'Live generated notes recording';
-const TICK_MS = 500;
+
+export interface SessionControlsProps {
+  workspace: SessionWorkspace;
+  tidying: boolean;
+  /** Opens the end-of-session dialog; none while no side note can be merged. */
+  onMergeSideNotes: (() => void) | null;
+  onUploadAudio(): void;
+}
 
 /** The desktop bar of a recording session: its state, the countdown to the next batch and its actions. */
-export function SessionRecBar({ workspace, tidying, onMergeSideNotes }: { workspace: SessionWorkspace; tidying: boolean; onMergeSideNotes: (() => void) | null }) {
+export function SessionRecBar({ workspace, tidying, onMergeSideNotes, onUploadAudio }: SessionControlsProps) {
   const { recorder, view, starting, micError } = workspace;
-  const [, tick] = useReducer((count: number) => count + 1, 0);
   const state = recorder.state;
-  useEffect(() => {
-    if (state !== 'recording') return;
-    const timer = setInterval(tick, TICK_MS);
-    return () => clearInterval(timer);
-  }, [state]);
-
-  const input = { state, starting, phase: view.phase, hasMicError: micError !== null, tidying };
+  const { secondsLeft, elapsed } = useBatchClock(recorder);
+  const input = { state, starting, phase: view.phase, hasMicError: micError !== null, tidying, hasCandidates: onMergeSideNotes !== null };
   const { bar, label } = sessionBarState(input);
   if (micError) {
     return (
       <section className="rec-bar session-rec-error" role="region" aria-label={SESSION_BAR_LABEL} data-state="error">
-        <p><strong>{micError.message}</strong> {micError.details}</p>
-        {micError.canRetry && <button type="button" className="btn" onClick={workspace.start}>Retry</button>}
-        <button type="button" className="icon-btn" aria-label="Close generated-notes workspace" onClick={workspace.dismissMicError}><X size={14} /></button>
+        <SessionMicErrorRow error={micError} onRetry={workspace.start} onUploadAudio={onUploadAudio} onClose={workspace.dismissMicError} />
       </section>
     );
   }
   const idle = state === 'idle';
   const finishing = idle && (view.phase !== 'none' || tidying);
-  const secondsLeft = secondsLeftShown(state, recorder.msLeft());
   const nowAllowed = canTranscribeNow(state, secondsLeft);
   const actions = (
     <>
@@ -54,7 +52,7 @@ export function SessionRecBar({ workspace, tidying, onMergeSideNotes }: { worksp
         <span className="session-rec-detail">{sessionIdleDetail(input)}</span>
       ) : (
         <>
-          <span className="session-rec-countdown" data-paused={state === 'paused' || undefined}>Next batch in {formatMinutesSeconds(secondsLeft)}</span>
+          <NextBatchCountdown secondsLeft={secondsLeft} batchSeconds={BATCH_SECONDS} paused={state === 'paused'} />
           <span className="session-rec-info" tabIndex={0} aria-label="About batches" title="Velmo transcribes what it has heard every 5 minutes and adds the notes to the page as it goes."><Info size={12} aria-hidden="true" /></span>
           {view.phase !== 'none' && (
             <span className="session-rec-working"><Spinner size={12} /> {view.phase === 'transcribing' ? 'Transcribing the last batch…' : 'Updating notes…'}</span>
@@ -78,7 +76,7 @@ export function SessionRecBar({ workspace, tidying, onMergeSideNotes }: { worksp
       label={label}
       ariaLabel={SESSION_BAR_LABEL}
       title={batchesTitle(view.processed, view.status)}
-      elapsed={formatClockDuration(Math.floor(recorder.recordedMs() / 1000))}
+      elapsed={elapsed}
       stream={idle ? null : workspace.stream}
       analyser={workspace.analyser}
       actions={actions}

@@ -3,19 +3,21 @@ import { clampSplit, getSessionSplitRatio, setSessionSplitRatio, splitAfterKey }
 
 /**
  * The divider and the notes pane, placed beside the page's own view in `host`, whose width the
- * page takes its share of.
+ * page takes its share of; on the phone `tab` names the one pane shown.
  */
-export function useSessionSplit(host: HTMLElement | null) {
+export function useSessionSplit(host: HTMLElement | null, tab: 'notes' | 'page' | null = null) {
   const [ratio, setRatio] = useState(getSessionSplitRatio);
   useEffect(() => {
     if (!host) return;
     host.dataset.sessionSplit = '';
     host.style.setProperty('--session-page-share', String(ratio));
+    if (tab) host.dataset.sessionTab = tab;
     return () => {
       delete host.dataset.sessionSplit;
+      delete host.dataset.sessionTab;
       host.style.removeProperty('--session-page-share');
     };
-  }, [host, ratio]);
+  }, [host, ratio, tab]);
   return { ratio, setRatio };
 }
 

@@ -1,4 +1,5 @@
 // What the session's recording bar says, from the workspace's state.
+import { formatMinutesSeconds } from '../../core/text/format';
 import type { RecBarState } from '../recording/RecBar';
 import type { SessionBatchPhase } from './sessionPipeline';
 import type { SessionRecordingState } from './sessionRecorder';
@@ -12,6 +13,8 @@ export interface SessionBarInput {
   phase: SessionBatchPhase;
   hasMicError: boolean;
   tidying: boolean;
+  /** Some side note could be merged into the page. */
+  hasCandidates: boolean;
 }
 
 export function sessionBarState({ state, starting, phase, hasMicError, tidying }: SessionBarInput): { bar: RecBarState; label: string } {
@@ -24,12 +27,36 @@ export function sessionBarState({ state, starting, phase, hasMicError, tidying }
 }
 
 /** The line under an idle bar. */
-export function sessionIdleDetail({ starting, phase, tidying }: SessionBarInput): string {
+export function sessionIdleDetail({ starting, phase, tidying, hasCandidates }: SessionBarInput): string {
   if (starting) return 'Allow the microphone if your computer asks';
   if (tidying) return 'Tidying notes…';
   if (phase === 'transcribing') return 'Transcribing the last few minutes…';
   if (phase === 'generating') return 'Updating the notes…';
+  if (hasCandidates) return "Merge your notes into the page when you're ready";
   return 'Record again, or close to finish';
+}
+
+/** The phone card's title; `elapsed` is the recorded time as shown. */
+export function sessionStatusTitle(input: SessionBarInput, elapsed: string): string {
+  const { bar, label } = sessionBarState(input);
+  if (bar === 'starting') return 'Starting…';
+  if (bar === 'recording' || bar === 'paused') return `${label} · ${elapsed}`;
+  if (bar === 'processing') return 'Finishing up…';
+  return label;
+}
+
+/** The phone card's line under its title. */
+export function sessionStatusDetail(input: SessionBarInput, secondsLeft: number): string {
+  if (input.starting) return 'Allow the microphone if your phone asks';
+  if (input.state === 'recording') return input.phase !== 'none' ? 'Writing up the last few minutes…' : `Next notes update in ${formatMinutesSeconds(secondsLeft)}`;
+  if (input.state === 'paused') return 'Notes pick up again when you resume';
+  return sessionIdleDetail(input);
+}
+
+/** How far the batch has come, 0 to 1 in thousandths, for the countdown's look. */
+export function batchCycle(secondsLeft: number, batchSeconds = BATCH_SECONDS): number {
+  const done = batchSeconds > 0 ? 1 - secondsLeft / batchSeconds : 0;
+  return Math.round(Math.min(1, Math.max(0, done)) * 1000) / 1000;
 }
 
 export const batchesTitle = (processed: number, status: string): string =>
