@@ -6,7 +6,8 @@ function pageOrigin(): string {
 }
 
 function configuredBase(): string {
-  const configured: unknown = import.meta.env.VITE_VELMO_API_BASE;
+  // Outside a vite build (a bench run by tsx) there is no build-time environment at all.
+  const configured: unknown = typeof import.meta.env === 'undefined' ? undefined : import.meta.env.VITE_VELMO_API_BASE;
   const base = typeof configured === 'string' ? configured.trim() : '';
   return (base || pageOrigin()).replace(/\/+$/, '');
 }
