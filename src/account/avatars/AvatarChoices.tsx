@@ -1,8 +1,22 @@
 import { AVATAR_PRESETS, presetValue } from '../../core/avatars/avatarPresets';
 import { GeneratedAvatar } from '../../core/avatars/GeneratedAvatar';
 
+import { AVATAR_MAX_BYTES } from '../../contracts/limits';
+
 /** The photo types the avatar choosers offer. */
 export const ACCEPTED_AVATAR_IMAGES = 'image/png,image/jpeg,image/webp,image/gif,image/bmp';
+export const AVATAR_TOO_LARGE_TEXT = 'Image is too large. Maximum size is 5 MB.';
+
+/** The file a chooser picked, or null with the reason toasted when it is too large; the chooser is cleared for the next pick. */
+export function pickedAvatarFile(input: HTMLInputElement, toast: (message: string, kind: 'error') => void): File | null {
+  const file = input.files?.[0];
+  // Cleared every time, so picking the same file again still reports a change.
+  input.value = '';
+  if (!file) return null;
+  if (file.size <= AVATAR_MAX_BYTES) return file;
+  toast(AVATAR_TOO_LARGE_TEXT, 'error');
+  return null;
+}
 
 const CHOICES = [
   { value: '', title: 'Default (from your account)' },

@@ -1,8 +1,7 @@
 import { useRef, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
-import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from './AvatarChoices';
-import { AVATAR_MAX_BYTES } from '../../contracts/limits';
+import { ACCEPTED_AVATAR_IMAGES, AvatarChoices, pickedAvatarFile } from './AvatarChoices';
 import { UserAvatar } from '../../core/avatars/UserAvatar';
 import './AvatarPicker.css';
 
@@ -15,7 +14,6 @@ export interface AvatarPickerProps {
   disabled?: boolean;
 }
 
-const TOO_LARGE_TEXT = 'Image is too large. Maximum size is 5 MB.';
 const CHOICE_SIZE = 44;
 
 export function AvatarPicker({ staged, onStage, disabled = false }: AvatarPickerProps) {
@@ -34,15 +32,8 @@ export function AvatarPicker({ staged, onStage, disabled = false }: AvatarPicker
   const choose = (value: string) => restage(value === user.avatar ? null : { kind: 'value', value });
 
   const onFile = (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    // Reset so that choosing the same file again still reports a change.
-    event.target.value = '';
-    if (!file) return;
-    if (file.size > AVATAR_MAX_BYTES) {
-      toast(TOO_LARGE_TEXT, 'error');
-      return;
-    }
-    restage({ kind: 'file', file, previewUrl: URL.createObjectURL(file) });
+    const file = pickedAvatarFile(event.currentTarget, toast);
+    if (file) restage({ kind: 'file', file, previewUrl: URL.createObjectURL(file) });
   };
 
   return (

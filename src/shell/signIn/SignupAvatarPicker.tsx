@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { RotateCcw, Upload } from '../../core/icons/shellIcons';
 import { useAppStore } from '../../store/appStore';
-import { ACCEPTED_AVATAR_IMAGES, AvatarChoices } from '../../account/avatars/AvatarChoices';
-import { AVATAR_MAX_BYTES } from '../../contracts/limits';
+import { ACCEPTED_AVATAR_IMAGES, AvatarChoices, pickedAvatarFile } from '../../account/avatars/AvatarChoices';
 import { GeneratedAvatar } from '../../core/avatars/GeneratedAvatar';
-import { AVATAR_TOO_LARGE_TEXT } from './signInTexts';
 import './SignupAvatarPicker.css';
 
 interface SignupAvatarPickerProps {
@@ -40,12 +38,8 @@ export function SignupAvatarPicker({ seed, avatarValue, avatarFile, onPreset, on
   }
 
   function onPicked(event: ChangeEvent<HTMLInputElement>): void {
-    const file = event.currentTarget.files?.[0];
-    // Cleared every time, so picking the same file again still reports a change.
-    event.currentTarget.value = '';
-    if (!file) return;
-    if (file.size > AVATAR_MAX_BYTES) toast(AVATAR_TOO_LARGE_TEXT, 'error');
-    else onFile(file);
+    const file = pickedAvatarFile(event.currentTarget, toast);
+    if (file) onFile(file);
   }
 
   return (

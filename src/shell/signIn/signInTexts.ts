@@ -21,7 +21,6 @@ export const SHARED_INVITE_NOTICE = 'Sign in or create an account to open the it
 export const COUNTRY_REQUIRED_TEXT = 'Please select the country you are signing up from.';
 export const RESET_SENT_TEXT = "If that email is registered, we've sent a 6-digit code. Enter it below.";
 export const PASSWORD_UPDATED_TEXT = 'Password updated. Sign in with your new password.';
-export const AVATAR_TOO_LARGE_TEXT = 'Image is too large. Maximum size is 5 MB.';
 export const EMAIL_PLACEHOLDER = 'you@example.com';
 
 export function signupCodeSentText(email: string): string {
