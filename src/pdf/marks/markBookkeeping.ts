@@ -107,6 +107,11 @@ export class MarkBodyDrafts {
     this.blank.delete(id);
   }
 
+  /** The words typed into the mark that the service has not confirmed, if any. */
+  body(id: string): string | undefined {
+    return this.bodies.get(id)?.body;
+  }
+
   /** Whether words typed into the mark wait for the service's confirmation. */
   has(id: string): boolean {
     return this.bodies.has(id);

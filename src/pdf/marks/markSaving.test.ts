@@ -75,8 +75,10 @@ function fakeService(clock: Clock, rand: () => number) {
 }
 
 const PALETTE = ['#ffd43b', '#8ce99a', '#74c0fc', '#faa2c1'];
-// Seed 1 once lost typed words to the answer of a later colour change.
-const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, Number(process.env.MARK_SEED ?? Date.now() % 100000)];
+// Seed 1 once lost typed words to the answer of a later colour change. Seed 62994 lost refused words
+// when a deletion of their note failed too; seed 253 put an older colour back after a failed deletion
+// that began while a colour change was out.
+const SEEDS = [1, 2, 3, 4, 5, 6, 7, 8, 253, 62994, Number(process.env.MARK_SEED ?? Date.now() % 100000)];
 
 describe('saving marks through the queue', () => {
   it.each(SEEDS)('leaves the service holding exactly the marks and words on screen (seed %i)', async (seed) => {

@@ -41,6 +41,15 @@ export interface MarkWatcher {
   renamed(temporaryId: string, savedId: string): void;
 }
 
+/** The fields of the mark on screen that differ from what the service confirmed. */
+function changedFields(shown: PdfMark, confirmed: Pick<PdfMark, 'color' | 'geometry' | 'body'>): PdfMarkPatch {
+  return {
+    ...(shown.color !== confirmed.color ? { color: shown.color } : {}),
+    ...(shown.geometry !== confirmed.geometry ? { geometry: shown.geometry } : {}),
+    ...(shown.body !== confirmed.body ? { body: shown.body } : {}),
+  };
+}
+
 const isGone = (error: unknown) => error instanceof ApiError && error.status === 404;
 const isBlankKind = (mark: PdfMark) => mark.kind === 'note' || mark.kind === 'text';
 const message = (error: unknown) => (error instanceof Error && error.message) || 'The change could not be saved.';
@@ -53,6 +62,8 @@ export class PdfMarkSaving {
   readonly wordsNotSaved = new Set<string>();
   private line = new MarkChangeLine();
   private watchers = new Set<MarkWatcher>();
+  /** Per mark, its last change sent: the service's answer, or null when it was refused. */
+  private outgoing = new Map<string, Promise<PdfMark | null>>();
 
   constructor(private deps: MarkSavingDeps) {}
 
@@ -65,6 +76,7 @@ export class PdfMarkSaving {
   reset(): void {
     this.queue.clear();
     this.line.clear();
+    this.outgoing.clear();
     this.wordsNotSaved.clear();
     this.deps.changed?.();
   }
@@ -148,6 +160,7 @@ export class PdfMarkSaving {
   /** Sends one change of a saved mark; those made while it is out follow it as one. */
   private send(markId: string, patch: PdfMarkPatch): void {
     const request = this.deps.api.update(markId, patch, patch.geometry !== undefined ? this.deps.revision() : undefined);
+    this.outgoing.set(markId, request.catch(() => null));
     if (patch.body !== undefined) {
       this.tracker.track(markId, request);
       this.drafts.sending(markId, patch.body);
@@ -208,25 +221,38 @@ export class PdfMarkSaving {
     this.takeOff(markId);
     if (id !== markId) for (const watcher of this.watchers) watcher.gone(id);
     this.undo.forget(markId);
+    const draft = this.drafts.body(markId);
     this.drafts.forget(markId);
     if (this.queue.remove(markId)) return;
     if (!mark) return;
     if (onlyIfEmpty) await this.tracker.settled(markId);
-    // Changes still waiting to go out are kept with the mark, in case the service keeps it.
-    const waiting = this.line.later(markId);
     const confirmed = this.line.confirmed(markId);
+    const lastSent = this.outgoing.get(markId);
     this.line.forget(markId);
     try {
       const kept = keptAnnotation(await this.deps.api.remove(markId, { onlyIfEmpty }));
+      this.outgoing.delete(markId);
       if (kept) {
         this.deps.setMarks(upsertMark(this.deps.marks(), kept));
         this.deps.toast(keptMessage(kept), 'info');
       }
     } catch (error) {
-      if (isGone(error)) return;
+      if (isGone(error)) {
+        this.outgoing.delete(markId);
+        return;
+      }
       this.deps.setMarks(upsertMark(this.deps.marks(), mark));
       this.deps.toast(message(error), 'error');
-      if (Object.keys(waiting).length > 0 && this.line.offer(markId, waiting, confirmed ?? mark)) this.send(markId, waiting);
+      // Words the service never confirmed stay a draft, for the next flush or a retry from the card.
+      if (draft !== undefined) this.drafts.typed(markId, draft);
+      if (!confirmed) return;
+      // A change was out or waiting when the deletion began: once its answer is in, what the service still lacks goes again.
+      const held = (await lastSent) ?? confirmed;
+      if (!this.find(markId)) return;
+      const unconfirmed = changedFields(mark, held);
+      if (Object.keys(unconfirmed).length === 0) return;
+      if (unconfirmed.body !== undefined) this.drafts.typed(markId, unconfirmed.body);
+      if (this.line.offer(markId, unconfirmed, held)) this.send(markId, unconfirmed);
     }
   }
 
