@@ -250,3 +250,44 @@ test('a note left blank goes when the user clicks away, unless another window wr
   await page.getByRole('button', { name: 'Note: Written elsewhere' }).waitFor();
   expect((await placedOf(page, id)).map((mark) => mark.body)).toEqual(['Written elsewhere']);
 });
+
+test('a tool colour menu picks the colour and turns its tool on, Escape closes one thing at a time, and Explain is one of the tools', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
+  await openReader(page, id);
+  const tool = () => page.locator('.pdf-reader-area').getAttribute('data-tool');
+
+  const caret = page.getByRole('button', { name: 'Highlight colour', exact: true });
+  await caret.click();
+  expect(await caret.getAttribute('aria-expanded')).toBe('true');
+  await page.getByRole('menu', { name: 'Highlight colour' }).getByRole('button', { name: 'Highlight colour: Green' }).click();
+  expect([await tool(), await caret.getAttribute('aria-expanded')]).toEqual(['highlight', 'false']);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('velmo_pdf_tools')))!)).toMatchObject({ highlight: '#8ce99a' });
+  await selectFirstLine(page);
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => mark.color)).toEqual(['#8ce99a']);
+
+  // The open menu goes first, then the selected mark, then the tool.
+  await page.getByRole('button', { name: 'Pen colour', exact: true }).click();
+  const rect = page.locator('[data-pdf-page="1"] .pdf-marks rect').first();
+  await page.keyboard.press('Escape');
+  expect([await page.getByRole('menu', { name: 'Pen colour' }).count(), await tool()]).toEqual([0, 'highlight']);
+  await page.keyboard.press('v');
+  const box = (await rect.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.getByRole('dialog', { name: 'Annotation' }).waitFor();
+  await page.keyboard.press('u');
+  await page.locator('.pdf-scroll').focus();
+  await page.keyboard.press('Escape');
+  expect([await page.getByRole('dialog', { name: 'Annotation' }).count(), await tool()]).toEqual([0, 'underline']);
+  await page.keyboard.press('Escape');
+  expect(await tool()).toBe('select');
+
+  const explain = page.locator('.pdf-explain-tool');
+  await explain.click();
+  expect([await tool(), await explain.getAttribute('aria-pressed')]).toEqual(['snip', 'true']);
+  await page.keyboard.press('d');
+  expect([await tool(), await explain.getAttribute('aria-pressed')]).toEqual(['ink', 'false']);
+  expect(await page.locator('.pdf-ink-capture').count()).toBe(1);
+});

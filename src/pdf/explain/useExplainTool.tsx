@@ -31,6 +31,9 @@ export interface ExplainToolInput {
   pageCount: number;
   currentPage: number;
   revision?: PdfInfo['revision'];
+  /** Whether the tool is on: it is one of the reader's tools, so turning it on turns the others off. */
+  on: boolean;
+  setOn(on: boolean): void;
 }
 
 interface OpenSnip {
@@ -40,8 +43,7 @@ interface OpenSnip {
 }
 
 /** The Explain tool of the reader: its toolbar button, the layer over each page and the explanation card. */
-export function useExplainTool({ pageId, title, isOwner, document, aiReady, chatHere, reload, pageCount, currentPage, revision }: ExplainToolInput) {
-  const [on, setOn] = useState(false);
+export function useExplainTool({ pageId, title, isOwner, document, aiReady, chatHere, reload, pageCount, currentPage, revision, on, setOn }: ExplainToolInput) {
   const [menu, setMenu] = useState(false);
   const [quiz, setQuiz] = useState(false);
   const [snip, setSnip] = useState<OpenSnip | null>(null);
@@ -53,7 +55,7 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
         setOn(false);
         setSnip(null);
       }),
-    [onReload],
+    [onReload, setOn],
   );
 
   const explainPage = useCallback(
@@ -97,7 +99,7 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
       onClick={() => {
         setMenu(false);
         setSnip(null);
-        setOn((value) => !value);
+        setOn(!on);
       }}
     >
       <Sparkles size={16} aria-hidden="true" />

@@ -38,6 +38,16 @@ function mergeLineRects(rects: readonly MarkRect[]): MarkRect[] {
   return merged.map((rect) => rect.map(round5) as MarkRect);
 }
 
+/** The smallest rectangle holding them all, or null for none. */
+export function rectsBoundingBox(rects: readonly MarkRect[]): MarkRect | null {
+  if (rects.length === 0) return null;
+  const left = Math.min(...rects.map((rect) => rect[0]));
+  const top = Math.min(...rects.map((rect) => rect[1]));
+  const right = Math.max(...rects.map((rect) => rect[0] + rect[2]));
+  const bottom = Math.max(...rects.map((rect) => rect[1] + rect[3]));
+  return [left, top, right - left, bottom - top];
+}
+
 /** Rectangles merged by line, for text that runs across the page or down it. */
 export function mergeMarkRects(rects: readonly MarkRect[]): MarkRect[] {
   const vertical = rects.reduce((sum, rect) => sum + rect[3] - rect[2], 0) > 0;

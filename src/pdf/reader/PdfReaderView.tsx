@@ -28,7 +28,8 @@ import { useReaderReload } from './useReaderReload';
 import { usePdfMarkSaving } from './usePdfMarkSaving';
 import { useSelectionBubble } from './useSelectionBubble';
 import { SelectionBubble } from './SelectionBubble';
-import { ReaderTools, type ReaderTool } from './ReaderTools';
+import { ReaderTools, type ReaderTool, type ToolColorMenuId } from './ReaderTools';
+import { useReaderEscape } from './useReaderEscape';
 import { UNDERLINE_COLOR, loadToolColors, saveToolColors, type ToolColors } from '../marks/toolColors';
 import { useMarkSelection } from './useMarkSelection';
 import { usePageMarks } from './usePageMarks';
@@ -89,8 +90,9 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const keysActive = useCallback(() => !isActiveInOtherPane(appStore.getState().editorPanes, pageId), [pageId]);
   const aiConfigured = useAppStore((state) => state.aiConfigured);
   const title = useReaderTitle(pageId, load.page?.title);
+  const setSnipOn = useCallback((on: boolean) => setTool((old) => (on ? 'snip' : old === 'snip' ? 'select' : old)), []);
   const explain = useExplainTool({
-    pageId, title: title.value.trim() || 'this PDF', isOwner: level >= 4, document: load.document ?? null, aiReady: aiConfigured !== false, chatHere: !standalone, reload,
+    on: tool === 'snip', setOn: setSnipOn, pageId, title: title.value.trim() || 'this PDF', isOwner: level >= 4, document: load.document ?? null, aiReady: aiConfigured !== false, chatHere: !standalone, reload,
     pageCount: load.document ? load.sizes.length : load.pdf?.page_count ?? 0, currentPage: layout.currentPage, revision: heldRevision,
   });
   const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
@@ -103,6 +105,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   });
   const pageMarks = usePageMarks({
     saving, list: marks.list, selection, tool, setTool, colors, pickColor, canMark, aiReady: aiConfigured !== false, hideBubble: selectionBubble.hide, sizes: load.sizes,
+    goToPage: layout.goToPage,
     onExplain: (mark, anchor) => ask.askAboutPassage(mark.quote, 'explain', [{ page: anchor.page, rects: rectsOf(mark) }], undefined, anchor),
   });
   const readAloud = usePdfReadAloud({
@@ -110,7 +113,16 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     aiReady: aiConfigured !== false, area: layout.area, visibleRect: layout.scroll?.visibleRect, goToPage: layout.goToPage, layerStamp: `${textReady}`,
   });
   const [paper, setPaper] = useState<PaperMode>(readPaperMode);
-  const [menu, setMenu] = useState<'paper' | 'download' | null>(null);
+  const [menu, setMenu] = useState<'paper' | 'download' | ToolColorMenuId | null>(null);
+  useReaderEscape(
+    [
+      () => menu !== null && menu !== 'download',
+      () => selection.selected !== null && (selection.select(null), true),
+      selectionBubble.dismiss,
+      () => tool !== 'select' && (setTool('select'), true),
+    ],
+    keysActive,
+  );
   const [reporting, setReporting] = useState(false);
   const fullscreen = useAppStore((state) => state.editorFullscreen);
   const toggleFullscreen = useAppStore((state) => state.toggleEditorFullscreen);
@@ -182,11 +194,20 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   ];
 
   return (
-    <div className="pdf-reader" onKeyDown={(event) => event.key === 'Escape' && fullscreen && toggleFullscreen()}>
+    <div className="pdf-reader" onKeyDown={(event) => event.key === 'Escape' && !event.defaultPrevented && fullscreen && toggleFullscreen()}>
       <ReaderHeader page={page} pdf={pdf} pageCount={pageCount} title={title} marks={marks} />
       <div ref={toolbarRef} className="pdf-toolbar" role="toolbar" aria-label="PDF tools">
         {canMark && (
-          <ReaderTools tool={tool} onTool={setTool} highlightColor={colors.highlight} inkColor={colors.ink} keysActive={keysActive} />
+          <ReaderTools
+            tool={tool}
+            onTool={setTool}
+            highlightColor={colors.highlight}
+            inkColor={colors.ink}
+            menu={menu === 'highlightColor' || menu === 'penColor' ? menu : null}
+            onMenu={setMenu}
+            onPickColor={(which, color) => pickColor(which, color)}
+            keysActive={keysActive}
+          />
         )}
         <PageNavigation current={layout.currentPage} count={pageCount} onGo={(number) => layout.goToPage(number)} />
         <div className="pdf-toolbar-gap grow" />
@@ -195,7 +216,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
       {find.open && <PdfFindBar find={find} mobile={mobile} />}
       {readAloud.bar}
       {document ? (
-        <div className="pdf-reader-area" data-paper={paper} data-tool={explain.on ? 'explain' : tool}>
+        <div className="pdf-reader-area" data-paper={paper} data-tool={tool}>
           <div
             ref={layout.scrollRef}
             className="pdf-scroll"

@@ -8,6 +8,7 @@ import { PdfInkLayer } from '../marks/PdfInkLayer';
 import { PdfNoteCard } from '../marks/PdfNoteCard';
 import { PdfTextBox } from '../marks/PdfTextBox';
 import { INK_WIDTH, inkPathOfStroke } from '../marks/inkStrokes';
+import { markAnchor } from '../marks/markAnchor';
 import { markAtPoint } from '../marks/markAtPoint';
 import type { PdfMarkSaving } from '../marks/markSaving';
 import type { ToolColors } from '../marks/toolColors';
@@ -37,10 +38,11 @@ export interface PageMarksInput {
   sizes: readonly { w: number; h: number }[];
   /** A mark's card asks for its quote to be explained, at the card's anchor. */
   onExplain(mark: PdfMark, anchor: { page: number; x: number; y: number }): void;
+  goToPage(page: number): void;
 }
 
 /** Everything the reader draws over a page for its marks, and picking a mark with a click on the pages. */
-export function usePageMarks({ saving, list, selection, tool, setTool, colors, pickColor, canMark, aiReady, hideBubble, sizes, onExplain }: PageMarksInput) {
+export function usePageMarks({ saving, list, selection, tool, setTool, colors, pickColor, canMark, aiReady, hideBubble, sizes, onExplain, goToPage }: PageMarksInput) {
   const marksByPage = useMemo(() => marksOnPages(list), [list]);
   const { selected, selectedMark, select, editing, setEditing, edit } = selection;
 
@@ -171,5 +173,12 @@ export function usePageMarks({ saving, list, selection, tool, setTool, colors, p
     );
   };
 
-  return { marksByPage, overPage, pickAt };
+  /** A mark picked in a list of marks, such as the document panel's: its page comes into view with its card open. */
+  const pickAnnotation = (mark: PdfMark) => {
+    goToPage(mark.pdf_page);
+    hideBubble();
+    select({ id: mark.id, page: mark.pdf_page, ...markAnchor(mark) });
+  };
+
+  return { marksByPage, overPage, pickAt, pickAnnotation };
 }

@@ -3,7 +3,7 @@ import { PDF_MARK_QUOTE_MAX } from '../../contracts/pdfValues';
 import { appStore } from '../../store/appStore';
 import type { PdfMarkSaving } from '../marks/markSaving';
 import { pageListText } from '../marks/findText';
-import { captureSelection, type CapturedSelection } from '../marks/selectionRects';
+import { captureSelection, rectsBoundingBox, type CapturedSelection } from '../marks/selectionRects';
 import { UNDERLINE_COLOR, loadToolColors, saveToolColors } from '../marks/toolColors';
 import type { BubblePlace } from './SelectionBubble';
 
@@ -24,10 +24,8 @@ function placeOf(area: HTMLElement, selection: CapturedSelection): BubblePlace |
   const last = selection.pages[selection.pages.length - 1]!;
   const box = area.querySelector<HTMLElement>(`[data-pdf-page="${last.page}"]`)?.getBoundingClientRect();
   if (!box) return null;
-  const left = Math.min(...last.rects.map((rect) => rect[0]));
-  const right = Math.max(...last.rects.map((rect) => rect[0] + rect[2]));
-  const bottom = Math.max(...last.rects.map((rect) => rect[1] + rect[3]));
-  return { x: box.left + ((left + right) / 2) * box.width, y: box.top + bottom * box.height };
+  const [x, y, w, h] = rectsBoundingBox(last.rects)!;
+  return { x: box.left + (x + w / 2) * box.width, y: box.top + (y + h) * box.height };
 }
 
 export interface SelectionHandlers {
@@ -73,20 +71,11 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
         const place = selection && placeOf(area, selection);
         setBubble(selection && place ? { selection, place } : null);
       }, 0);
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
-      setBubble((open) => {
-        if (open) globalThis.getSelection()?.removeAllRanges();
-        return null;
-      });
-    };
     area.addEventListener('pointerup', onUp);
     area.addEventListener('scroll', hide, { passive: true });
-    window.addEventListener('keydown', onKey);
     return () => {
       area.removeEventListener('pointerup', onUp);
       area.removeEventListener('scroll', hide);
-      window.removeEventListener('keydown', onKey);
     };
   }, [area, hide, markSelection]);
 
@@ -120,5 +109,12 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
       );
     },
   };
-  return { bubble, actions, hide };
+  /** Escape: the bubble goes with the text selection under it. */
+  const dismiss = () => {
+    if (!bubble) return false;
+    globalThis.getSelection()?.removeAllRanges();
+    hide();
+    return true;
+  };
+  return { bubble, actions, hide, dismiss };
 }
