@@ -94,4 +94,4 @@ export const focusRequest = z.object({
   topic_ids: z.array(z.string()).max(200).default([]),
 });
 
-export type PlanFocusRequest = z.input<typeof focusRequest>;
+export type PlanFocusRequest = z.output<typeof focusRequest>;

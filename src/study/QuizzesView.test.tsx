@@ -1,3 +1,4 @@
+import { Fragment, StrictMode } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type * as Api from '../core/api/client';
@@ -225,11 +226,12 @@ describe('opening a quiz', () => {
     expect(screen.queryByRole('heading', { name: 'Asked first' })).toBeNull();
   });
 
-  it('starts a quiz asked for from elsewhere and clears the request', async () => {
+  // Effects that run twice (as in strict mode) must not open the quiz again without starting it.
+  it.each([['once', Fragment], ['with its effects run twice', StrictMode]])('starts a quiz asked for from elsewhere and clears the request, mounted %s', async (_how, Wrapper) => {
     const quiz = fullQuiz({ id: 'q', title: 'From a toast' });
     serve([quiz], [quiz]);
     appStore.setState({ pendingQuizId: 'q', pendingQuizStart: true });
-    render(<QuizzesView />);
+    render(<Wrapper><QuizzesView /></Wrapper>);
     expect((await screen.findByTestId('runner')).textContent).toContain('Taking From a toast');
     expect(appStore.getState().pendingQuizId).toBeNull();
     expect(appStore.getState().pendingQuizStart).toBe(false);

@@ -12,6 +12,10 @@ import { PlanStatusPill } from './StudyPlanList';
 import { PlanTimelineCard } from './timeline/PlanTimelineCard';
 import { examEyebrow } from './planPageModel';
 import { usePlanPage } from './usePlanPage';
+import { usePlanTimeline } from './timeline/usePlanTimeline';
+import { WeakSpotsCard } from './weakSpots/WeakSpotsCard';
+import { useWeakSpots } from './weakSpots/useWeakSpots';
+import { weakSpotsSubtitle } from './weakSpots/weakSpotsModel';
 
 export interface StudyPlanPageProps {
   plan: StudyPlan;
@@ -53,6 +57,7 @@ function PlanMenu({ busy, onChangeTime, onDelete }: { busy: boolean; onChangeTim
 /** One study plan: where the user stands, the countdown, the steps, the cards of its work, this week, gaps and materials. */
 export function StudyPlanPage({ plan, onBack, onChange, onDelete, materialRows, onAddFiles, onStartSession }: StudyPlanPageProps) {
   const page = usePlanPage(plan, onChange);
+  const weak = useWeakSpots(plan, page, onChange);
   const openCalendarDate = useAppStore((state) => state.openCalendarDate);
   const active = plan.status === 'active';
   const [weakOpen, setWeakOpen] = useState(!active);
@@ -61,19 +66,21 @@ export function StudyPlanPage({ plan, onBack, onChange, onDelete, materialRows, 
   const weakCard = useRef<HTMLElement>(null);
   const next = plan.sessions.find((session) => !session.completed);
 
+  const generated = () => { setWeakOpen(false); setTopicsOpen(false); setPlanOpen(true); weak.clearRefocus(); };
+  const { generate } = usePlanTimeline(plan, page, onChange, generated);
   const findWeakSpots = () => {
     setWeakOpen(true);
     window.setTimeout(() => weakCard.current?.scrollIntoView({ behavior: 'smooth', block: 'start' }), SCROLL_DELAY_MS);
   };
   const weakSpots = (
     <PlanCard key="weak" id="sp-weak" cardRef={weakCard} icon={<Crosshair size={18} aria-hidden="true" />} title="Find your weak spots"
-      open={weakOpen} onToggle={() => setWeakOpen(!weakOpen)}>
-      <PlanPartUnavailable part="Finding weak spots" />
+      subtitle={weakSpotsSubtitle(plan)} open={weakOpen} onToggle={() => setWeakOpen(!weakOpen)}>
+      <WeakSpotsCard plan={plan} page={page} weak={weak} onRegenerate={() => void generate()} />
     </PlanCard>
   );
   const sessions = (
     <PlanTimelineCard key="plan" plan={plan} page={page} open={planOpen} onToggle={() => setPlanOpen(!planOpen)} onChange={onChange}
-      onGenerated={() => { setWeakOpen(false); setTopicsOpen(false); setPlanOpen(true); }} onStartSession={onStartSession} />
+      onGenerated={generated} onStartSession={onStartSession} />
   );
 
   return (

@@ -132,10 +132,11 @@ export function useQuizzesScreen(): QuizzesScreen {
   }, [loadList, toolsSavedTick]);
 
   useEffect(() => {
-    if (!pendingQuizId) return;
-    const startNow = appStore.getState().pendingQuizStart;
+    // The store's own fields, not this render's: a run of this effect after the first has taken them finds none.
+    const { pendingQuizId: id, pendingQuizStart: startNow } = appStore.getState();
+    if (!id) return;
     appStore.setState({ pendingQuizId: null, pendingQuizStart: false });
-    void openQuizById(pendingQuizId, { startNow });
+    void openQuizById(id, { startNow });
   }, [openQuizById, pendingQuizId]);
 
   useEffect(

@@ -74,9 +74,13 @@ export function registerAttemptRoutes(app: FastifyInstance, ctx: ServiceContext)
   });
 
   app.patch<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt`, async (request) => {
-    const { row, questionIds } = attempt(request, 'regrade');
+    const { caller, quiz, row, questionIds } = attempt(request, 'regrade');
     const body = parseBody(attemptBody, request.body);
-    return { revision: saveFinishedGrades(ctx.db, row, body, questionIds, now()) };
+    return ctx.db.transaction(() => {
+      const revision = saveFinishedGrades(ctx.db, row, body, questionIds, now());
+      recordPlanAttempt(ctx, caller.user.id, quiz.id, body);
+      return { revision };
+    })();
   });
 
   app.delete<AttemptParams>(`${QUIZZES_PATH}/:id/attempts/:attempt`, async (request, reply) => {

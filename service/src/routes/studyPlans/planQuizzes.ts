@@ -13,7 +13,8 @@ import { linkPlanQuiz, type PlanQuizKind } from './weakSpotStore';
 
 export const NOTHING_ON_TOPICS =
   "There isn't enough on these topics to write questions from yet. Add material to the plan or link your notes, then try again.";
-const MIXED_CYCLE: QuestionType[] = ['multiple_choice', 'true_false', 'fill_blank', 'short_answer'];
+// Kinds graded on the spot, so every answer rates its topic as soon as the quiz is finished.
+const PLAN_QUESTION_CYCLE: QuestionType[] = ['multiple_choice', 'true_false', 'fill_blank'];
 /** Topics asked about at once: an endpoint answers each topic in its own call. */
 const TOPICS_AT_ONCE = 4;
 
@@ -48,7 +49,7 @@ export async function makePlanQuiz(ctx: ServiceContext, ai: AiProvider, caller: 
   let fromNotes = false;
   const written = await inTurns(spec.shares, TOPICS_AT_ONCE, async ({ topic, count }) => {
     const pages = sources.forTopic(topic);
-    const types = Array.from({ length: count }, (_, index) => MIXED_CYCLE[(spec.offset + index) % MIXED_CYCLE.length]);
+    const types = Array.from({ length: count }, (_, index) => PLAN_QUESTION_CYCLE[(spec.offset + index) % PLAN_QUESTION_CYCLE.length]);
     const drafts = await ai.writeQuestions({ sources: pages, types, difficulty: 'mixed', offset: spec.offset, signal: spec.signal });
     const byId = new Map(pages.map((page) => [page.id, page]));
     return drafts.slice(0, count).map((draft: QuestionDraft) => {

@@ -12,7 +12,7 @@ const NOTES = [
   ['Genetics', 'Genetics studies how traits pass between generations. Dominant alleles mask recessive alleles. Mendel crossed pea plants.'],
 ];
 
-interface QuizQuestion { id: string; topic: string; correct_answer: string }
+interface QuizQuestion { id: string; topic: string; question_type: string; correct_answer: string }
 
 /** A plan whose linked notebook holds a page on each topic. */
 async function planWithNotes(account: TestAccount) {
@@ -56,8 +56,11 @@ describe('weak spots of a study plan', () => {
     expect(recorder.events.map(([, event]) => event)).toEqual(expect.arrayContaining([
       { type: 'collection.updated', collection: 'quizzes' }, { type: 'collection.updated', collection: 'study_plans' },
     ]));
-    // Eight questions over three topics: three, three and two, each tagged with its topic.
-    expect(questions.map((question) => question.topic)).toEqual([...Array(3).fill('Cell structure'), ...Array(3).fill('Enzymes'), ...Array(2).fill('Genetics')]);
+    // Eight questions over three topics: three, three and two, each tagged with its topic and graded on the spot.
+    const kinds = ['multiple_choice', 'true_false', 'fill_blank'];
+    expect(questions.map((question) => [question.topic, question.question_type])).toEqual([
+      ...kinds.map((kind) => ['Cell structure', kind]), ...kinds.map((kind) => ['Enzymes', kind]), ...kinds.slice(0, 2).map((kind) => ['Genetics', kind]),
+    ]);
     const assessing = await plan(owner, made.id);
     expect([assessing.status, assessing.diagnostic]).toEqual(['assessing', { quiz_id: quizId, question_count: 8, attempt: null }]);
     const listed = ((await owner.caller.get('/api/quizzes')).body as Record<string, unknown>[]).find((quiz) => quiz.id === quizId);
