@@ -33,7 +33,8 @@ describe('generating a plan', () => {
     const owner = makeAccount(test);
     const stranger = makeAccount(test);
     const plan = await newPlan(owner);
-    await event(owner, '2026-03-04T16:30:00.000Z', '2026-03-04T17:50:00.000Z');
+    // A weekly class since the week before takes Wednesday's evening start.
+    await event(owner, '2026-02-25T16:30:00.000Z', '2026-02-25T17:50:00.000Z', { kind: 'class', recurrence: { freq: 'weekly', by_weekday: [2] } });
     await event(owner, '2026-03-02T00:00:00.000Z', '2026-03-03T00:00:00.000Z', { all_day: true, title: 'Holiday' });
     await event(stranger, '2026-03-02T17:00:00.000Z', '2026-03-02T20:00:00.000Z');
 

@@ -5,27 +5,38 @@ import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { newId } from '../../ids';
-import { listOccurrences } from '../calendar/eventRoutes';
+import { listOverridesOf } from '../calendar/calendarStore';
+import { expandEvent } from '../calendar/expand';
 import { addDaysToKey, dateKeyIn, fromFloating } from '../calendar/zoneTime';
 import { placeNewSessions, refitSessions, type PlacementFrame, type Span } from './placement';
 import { planRecords } from './planRecords';
-import { saveRefit, replaceSessions } from './planningStore';
+import { replaceSessions, saveRefit, seriesNear, timedSinglesBetween } from './planningStore';
 import { planSessionContent, topicOrder } from './sessionContent';
 import { findPlan, sessionsOf, topicsOf, type PlanRow, type SessionRow } from './studyPlanStore';
 
 const DAY_MS = 86_400_000;
 
-/** The frame of a plan: its zone, exam and study time, and every timed event of its owner but its own sessions. */
+/**
+ * The frame of a plan: its zone, exam and study time, and the times taken by every timed event of its
+ * owner but its own sessions. Single events give their bare times straight from the table; only series
+ * are expanded, since dressing each occurrence for the calendar costs far more than placing around it.
+ */
 function frameOf(ctx: ServiceContext, plan: PlanRow, own: readonly SessionRow[]): PlacementFrame & { settings: StudyPlanSettings } {
   const now = ctx.now();
   const examAt = new Date(plan.exam_at);
-  const examDay = dateKeyIn(examAt, plan.timezone);
-  const until = fromFloating(new Date(`${addDaysToKey(examDay, 1)}T00:00:00.000Z`), plan.timezone);
+  const from = new Date(now.getTime() - DAY_MS);
+  const until = fromFloating(new Date(`${addDaysToKey(dateKeyIn(examAt, plan.timezone), 1)}T00:00:00.000Z`), plan.timezone);
   const ownIds = new Set(own.map((session) => session.id));
+  const series = seriesNear(ctx.db, plan.user_id, until.toISOString(), from.toISOString().slice(0, 10));
+  const overrides = listOverridesOf(ctx.db, plan.user_id, series.map((row) => row.id));
+  const span = (start: string, end: string | null) => ({ start: Date.parse(start), end: Date.parse(end ?? start) });
   // Whole-day entries (holidays, due dates) mark a day without taking its hours.
-  const busy: Span[] = listOccurrences(ctx.db, plan.user_id, new Date(now.getTime() - DAY_MS), until)
-    .filter((event) => !event.all_day && !ownIds.has(event.id))
-    .map((event) => ({ start: Date.parse(event.starts_at), end: event.ends_at ? Date.parse(event.ends_at) : Date.parse(event.starts_at) }));
+  const busy: Span[] = [
+    ...timedSinglesBetween(ctx.db, plan.user_id, from.toISOString(), until.toISOString())
+      .filter(([id]) => !ownIds.has(id)).map(([, start, end]) => span(start, end)),
+    ...series.flatMap((row) => expandEvent(row, overrides.get(row.id) ?? [], from, until))
+      .filter((event) => !event.all_day).map((event) => span(event.starts_at, event.ends_at)),
+  ];
   return { zone: plan.timezone, examAt, now, settings: JSON.parse(plan.settings) as StudyPlanSettings, busy };
 }
 

@@ -2,6 +2,7 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../db/statements';
 import { insertEvent } from '../calendar/calendarStore';
+import type { EventRow } from '../calendar/expand';
 import { insertSessionDetails } from './studyPlanStore';
 
 export interface NewSession {
@@ -50,4 +51,18 @@ export function saveRefit(db: Database, plan: { id: string; user_id: string }, r
     for (const id of refit.dropped) drop.run(id, plan.user_id);
     sql(db, `UPDATE study_plans SET plan = ?, replan_log = ?, updated_at = ? WHERE id = ?`).run(refit.outline, refit.replanLog, at, plan.id);
   })();
+}
+
+/** Start and end of each timed single event of the account that overlaps [from, to); read bare, as a plan has thousands. */
+export function timedSinglesBetween(db: Database, userId: string, from: string, to: string): [id: string, start: string, end: string | null][] {
+  return sql(db, `SELECT id, starts_at, ends_at FROM calendar_events
+                   WHERE user_id = @userId AND freq IS NULL AND all_day = 0 AND starts_at < @to
+                     AND (ends_at > @from OR (ends_at IS NULL AND starts_at >= @from))`)
+    .raw().all({ userId, from, to }) as [string, string, string | null][];
+}
+
+/** The account's series that may repeat into a range ending at `to`; the expansion decides. */
+export function seriesNear(db: Database, userId: string, to: string, fromDate: string): EventRow[] {
+  return sql(db, `SELECT * FROM calendar_events
+                   WHERE user_id = ? AND freq IS NOT NULL AND starts_at < ? AND (until IS NULL OR until >= ?)`).all(userId, to, fromDate) as EventRow[];
 }
