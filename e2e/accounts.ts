@@ -22,18 +22,19 @@ export function newUser(): NewUser {
 
 /**
  * Signs a new account up from the sign-in screen, with the e-mailed code, and waits until it is signed in.
- * The first-run look picker and the walkthrough offer would cover whatever a test does next, so the
- * account starts with its look chosen and the walkthrough seen unless the test is about them.
+ * The first-run look picker and the walkthrough or tour offer would cover whatever a test does next, so
+ * the account starts with its look chosen, the walkthrough seen and the tour declined unless the test is about them.
  */
 export async function signUp(
   page: Page,
   service: TestService,
   user: NewUser = newUser(),
-  options: { lookPicker?: boolean; walkthroughPrompt?: boolean } = {},
+  options: { lookPicker?: boolean; walkthroughPrompt?: boolean; tourPrompt?: boolean } = {},
 ): Promise<NewUser> {
   await page.goto(service.url);
   if (!options.lookPicker) await markLookChosen(page);
   if (!options.walkthroughPrompt) await markWalkthroughSeen(page);
+  if (!options.tourPrompt) await markTourDeclined(page);
   await page.getByRole('button', { name: 'Create an account' }).click();
   await field(page, 'Username').fill(user.username);
   await field(page, 'Display name').fill(user.displayName);
@@ -60,6 +61,11 @@ export async function markLookChosen(page: Page): Promise<void> {
 /** As if this machine had run the walkthrough to its end: new accounts are not offered it. */
 export async function markWalkthroughSeen(page: Page): Promise<void> {
   await page.evaluate(() => localStorage.setItem('zentrel_walkthrough_completed', '1'));
+}
+
+/** As if the tour had been offered and put off on this machine: its first upload carries that to the account. */
+export async function markTourDeclined(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('zentrel_onboarding_tour_v1', JSON.stringify({ status: 'dismissed' })));
 }
 
 /** A text field by its label, as a screen reader names it. */

@@ -165,7 +165,7 @@ describe('applying an account snapshot', () => {
     state().setWorkspaceBackground('solid-amber', false);
     state().setWorld('ember');
     state().setLessonsTried(true);
-    state().setOnboardingTour({ step: 2 });
+    state().setOnboardingTour({ status: 'active', step: 'quiz' });
     state().setRailOrder([...RAIL_SECTIONS].reverse());
     localStorage.setItem('zentrel_highlight_color', 'green');
     signInWith({ look_chosen: true, ...snapshot });

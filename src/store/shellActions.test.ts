@@ -55,7 +55,7 @@ describe('broadcasts', () => {
 
 describe('onboarding', () => {
   it.each([
-    ['a list', () => json({ samples: [{ id: 's1' }] }), [{ id: 's1' }]],
+    ['a list', () => json({ samples: [{ key: 's1' }] }), [{ key: 's1' }]],
     ['no list', () => json({ samples: 'many' }), []],
     ['a failure', unreachable, []],
   ])('takes samples from %s', async (_name, route, samples) => {
@@ -67,12 +67,12 @@ describe('onboarding', () => {
 
   it('stores the tour state and whether lessons were tried, for the next start', () => {
     const store = createAppStore();
-    store.getState().setOnboardingTour({ step: 'pdf' });
+    store.getState().setOnboardingTour({ status: 'active', step: 'pdf' });
     store.getState().setLessonsTried(true);
-    store.getState().setOnboardingLive({ step: 1 });
-    store.getState().setOnboardingLive((previous) => ({ ...previous, step: 2 }));
-    expect(createAppStore().getState()).toMatchObject({ onboardingTour: { step: 'pdf' }, lessonsTried: true });
-    expect(store.getState().onboardingLive).toEqual({ step: 2 });
+    expect(createAppStore().getState()).toMatchObject({ onboardingTour: { status: 'active', step: 'pdf' }, lessonsTried: true });
+    // A late update of a tour that has ended is dropped, not turned into a tour.
+    store.getState().setOnboardingLive((previous) => previous && { ...previous, step: 'note' });
+    expect(store.getState().onboardingLive).toBeNull();
     store.getState().setOnboardingTour(null);
     expect(createAppStore().getState().onboardingTour).toBeNull();
   });

@@ -6,6 +6,7 @@ import { LOOK_KEYS } from '../core/look/lookStorage';
 import { scheduleAccountPreferenceSync } from '../core/prefs/accountSync';
 import { markWalkthroughCompleted } from '../core/prefs/preferenceSetters';
 import { removeLocal, writeLocal } from '../core/prefs/storage';
+import { samplesFrom, type TourSample } from '../core/tour/tourModel';
 import { NO_BROADCASTS, normalizeBroadcasts, withDismissed } from './broadcasts';
 import type { GetState, PageActionSet, SetState, ShellActions } from './types';
 
@@ -66,17 +67,18 @@ export function createShellActions(
       set({ walkthroughOpen: false });
     },
     async refreshOnboardingSamples() {
-      let samples: unknown[] = [];
+      let samples: TourSample[] = [];
       try {
-        const answer = await onboardingApi.samples();
-        if (Array.isArray(answer?.samples)) samples = answer.samples;
+        samples = samplesFrom((await onboardingApi.samples())?.samples);
       } catch {
         // Without samples the tour is simply not offered.
       }
       set({ onboardingSamples: samples });
     },
     setOnboardingLive(state) {
-      set({ onboardingLive: typeof state === 'function' ? state(get().onboardingLive) : state });
+      if (typeof state !== 'function') set({ onboardingLive: state });
+      // A late update of a tour that has ended changes nothing.
+      else if (get().onboardingLive) set({ onboardingLive: state(get().onboardingLive) });
     },
     openOnboardingPicker: () => set({ onboardingPicker: true }),
     closeOnboardingPicker: () => set({ onboardingPicker: false }),

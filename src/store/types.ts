@@ -26,6 +26,7 @@ import type {
   UserRecord,
 } from './records';
 import type { PreferenceStoreState } from '../core/prefs/preferenceStore';
+import type { LiveTourState, OnboardingTourState, TourSample } from '../core/tour/tourModel';
 
 export type SectionId =
   | 'notebooks'
@@ -49,8 +50,8 @@ export type { GlowMode, OrbStyle, Palette, SidebarDensity, Theme, WorkspaceBackg
 /** A release of the client's own release notes; its shape belongs to What's new. */
 export type WhatsNewRelease = ReleaseNote;
 
-/** The running guided tour; its shape belongs to the tour. */
-export type OnboardingLiveState = Record<string, unknown>;
+/** The running sample tour of this window. */
+export type OnboardingLiveState = LiveTourState;
 
 /** One message of the Ask session; the chat owns its shape, the store only patches offers in `create`. */
 /**
@@ -159,8 +160,8 @@ export interface ShellFields {
   whatsNewRelease: WhatsNewRelease | null;
   walkthroughOpen: boolean;
   lessonsTried: boolean;
-  onboardingTour: Record<string, unknown> | null;
-  onboardingSamples: unknown[] | null;
+  onboardingTour: OnboardingTourState | null;
+  onboardingSamples: TourSample[] | null;
   onboardingLive: OnboardingLiveState | null;
   onboardingPicker: boolean;
   broadcasts: BroadcastSet | null;
@@ -309,7 +310,7 @@ export interface ShellActions {
   openWhatsNew(release?: WhatsNewRelease | null): void;
   closeWhatsNew(): void;
   setLessonsTried(on: boolean): void;
-  setOnboardingTour(state: Record<string, unknown> | null): void;
+  setOnboardingTour(state: OnboardingTourState | null): void;
   startWalkthrough(): void;
   endWalkthrough(completed?: boolean): void;
   refreshOnboardingSamples(): Promise<void>;

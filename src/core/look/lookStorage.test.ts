@@ -48,13 +48,13 @@ describe('look getters', () => {
       zentrel_match_theme_background: '1', zentrel_panel_tint: '0', zentrel_glow_v2: 'off', zentrel_orb_style: 'ripple',
       zentrel_orb_match_theme: '1', zentrel_sidebar_density: 'compact', zentrel_world: 'ember', zentrel_last_world: 'focus',
       zentrel_world_celebrations: '0', zentrel_world_ruled_lines: '1', zentrel_look_chosen: '1', zentrel_lessons_tried: '1',
-      zentrel_onboarding_tour_v1: '{"step":"quiz"}',
+      zentrel_onboarding_tour_v1: '{"status":"active","step":"quiz","polished":"yes"}',
     };
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
     expect(readAll()).toEqual({
       theme: 'light', palette: 'field-notes', background: 'graphic-night-study', match: true, tint: false, glow: 'off',
       orb: 'ripple', orbMatch: true, density: 'compact', world: 'ember', lastWorld: 'focus', celebrations: false,
-      ruled: true, chosen: true, lessons: true, tour: { step: 'quiz' },
+      ruled: true, chosen: true, lessons: true, tour: { status: 'active', step: 'quiz' },
     });
   });
 });

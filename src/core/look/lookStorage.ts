@@ -2,6 +2,7 @@
 // default for anything missing or unknown.
 import { LAYOUT_KEYS } from '../prefs/layoutPrefs';
 import { readChoice, readLocal, readLocalJson, readSwitch, removeLocal } from '../prefs/storage';
+import { normalizeOnboardingTour, type OnboardingTourState } from '../tour/tourModel';
 import {
   DEFAULT_LAST_WORLD, DEFAULT_PALETTE, GLOW_MODES, ORB_STYLES, PALETTES, SIDEBAR_DENSITIES, WORLDS, isWorkspaceBackground,
   isWorld, normalizeBackgroundId,
@@ -30,8 +31,7 @@ export const LOOK_KEYS = {
   paletteStampReclaimed: 'zentrel_palette_stamp_reclaimed',
 } as const;
 
-/** The stored state of the sample tour; its shape belongs to the tour. */
-export type OnboardingTourState = Record<string, unknown>;
+export type { OnboardingTourState };
 
 export const getTheme = (): Theme => (readLocal(LOOK_KEYS.theme) === 'light' ? 'light' : 'dark');
 
@@ -63,8 +63,7 @@ export const getLookChosen = (): boolean => readSwitch(LOOK_KEYS.lookChosen, fal
 export const getLessonsTried = (): boolean => readSwitch(LOOK_KEYS.lessonsTried, false);
 
 export function getOnboardingTour(): OnboardingTourState | null {
-  const stored = readLocalJson(LOOK_KEYS.onboardingTour);
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as OnboardingTourState) : null;
+  return normalizeOnboardingTour(readLocalJson(LOOK_KEYS.onboardingTour));
 }
 
 // The theme and the zoom are the machine's, not the account's: they stay.

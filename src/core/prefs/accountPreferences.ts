@@ -4,7 +4,8 @@
 import { isNewAccount } from '../look/lookOffer';
 import { GLOW_MODES, NEW_ACCOUNT_WORLD, ORB_STYLES, SIDEBAR_DENSITIES, isPalette, isWorkspaceBackground, isWorld,
   normalizeBackgroundId } from '../look/lookTables';
-import { clearLookKeys, type OnboardingTourState } from '../look/lookStorage';
+import { clearLookKeys } from '../look/lookStorage';
+import { normalizeOnboardingTour } from '../tour/tourModel';
 import { forgetAccountSync, markSnapshotApplied, uploadAccountPreferences, withSyncSuppressed } from './accountSync';
 import { isHighlightColor } from './colorChoices';
 import { normalizeDashboardLayout, normalizeRailOrder, normalizeSidebarSectionOrder } from './layoutPrefs';
@@ -26,8 +27,6 @@ const isBool = (value: unknown): value is boolean => typeof value === 'boolean';
 const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const sameJson = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b);
-// The tour keeps its own state; until it checks it further, any record is a state.
-const asTourState = (value: unknown): OnboardingTourState | null => (isRecord(value) ? value : null);
 
 function applyLookFields(store: PreferenceStore, prefs: Fields): void {
   const state = () => store.getState();
@@ -59,7 +58,7 @@ function applyLookFields(store: PreferenceStore, prefs: Fields): void {
   // Trying lessons is a fact about this person; an older snapshot never takes it back.
   if (prefs.lessons_tried === true && !state().lessonsTried) state().setLessonsTried(true);
   if ('onboarding_tour_v1' in prefs) {
-    const tour = asTourState(prefs.onboarding_tour_v1);
+    const tour = normalizeOnboardingTour(prefs.onboarding_tour_v1);
     if (!sameJson(tour, state().onboardingTour)) state().setOnboardingTour(tour);
   }
   if (Array.isArray(prefs.rail_order)) {

@@ -1,7 +1,9 @@
 import type { Editor } from '@tiptap/core';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ACCESS_OWNER } from '../../contracts/tree';
+import { PRESET_POLISH_MODES, type PresetPolishMode } from '../../contracts/polishValues';
 import { appStore } from '../../store/appStore';
+import { tourPolishDone, tourPolishMode, tourPolishStopped } from '../../store/sampleTour';
 import type { PageEditorRun } from '../usePageEditorRun';
 import { endPolishRequest, polishRequests } from './polishRequests';
 import { polishHostState } from './polishHostState';
@@ -11,6 +13,12 @@ import { pageReplacer } from './replacePage';
 
 // The dialog and its review arrive with the first polish.
 const PolishModal = lazy(() => import('./PolishModal').then((m) => ({ default: m.PolishModal })));
+
+/** The sample tour's polish page, opened without a mode, polishes at once in the tour's mode. */
+function tourPreset(pageId: string): PresetPolishMode | null {
+  const mode = tourPolishMode(appStore.getState(), pageId);
+  return (PRESET_POLISH_MODES as readonly (string | null)[]).includes(mode) ? (mode as PresetPolishMode) : null;
+}
 
 /** Serves the editor's polish requests: the dialog, and the sweep of a preset run. */
 export function PolishHost({ editor, run }: { editor: Editor; run: PageEditorRun }) {
@@ -32,6 +40,7 @@ export function PolishHost({ editor, run }: { editor: Editor; run: PageEditorRun
     if (!live && (saver.hasLocalWork() || saver.isBusy())) await saver.flush();
   };
   const end = () => endPolishRequest(editor);
+  const preset = request.open ? (request.preset ?? tourPreset(page.id)) : null;
 
   return (
     <>
@@ -41,16 +50,20 @@ export function PolishHost({ editor, run }: { editor: Editor; run: PageEditorRun
             pageId={page.id}
             editor={editor}
             selection={request.selection}
-            preset={request.preset}
+            preset={preset}
             replacePage={replacePage}
             flushPendingSave={flushPendingSave}
             liveBase={live}
-            onClose={end}
+            onClose={() => {
+              end();
+              tourPolishStopped(appStore, page.id);
+            }}
             onApplied={() => {
               end();
+              tourPolishDone(appStore, page.id);
               void appStore.getState().refreshTree({ silent: true });
             }}
-            onBeforeApply={request.preset ? () => setSweep(polishSweepSnapshot(editor)) : undefined}
+            onBeforeApply={preset ? () => setSweep(polishSweepSnapshot(editor)) : undefined}
           />
         </Suspense>
       )}

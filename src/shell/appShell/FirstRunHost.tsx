@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { shouldOfferLookPicker } from '../../core/look/lookOffer';
 import { isWalkthroughCompleted, wasWalkthroughPrompted } from '../../core/prefs/localPrefs';
 import { appStore, useAppStore } from '../../store/appStore';
 import { ReleaseModal } from '../banners/ReleaseModal';
+import { releaseWaiting } from '../banners/releaseModel';
+import { SampleTourHost } from '../sampleTour/SampleTourHost';
 import {
   WALKTHROUGH_AFTER_RELEASE_MS,
   WALKTHROUGH_BROADCAST_DELAY_MS,
@@ -20,15 +22,19 @@ function startUnlessOpen(): void {
 
 /**
  * The first-run overlays in their turns: the look picker (its own host), then
- * the release, then the walkthrough its broadcast asks for, or the offer of it.
+ * the release, then the walkthrough its broadcast asks for, or the offer of the
+ * sample tour, or, without samples, the offer of the walkthrough.
  */
 export function FirstRunHost() {
   const lookPickerOffered = useAppStore((state) => shouldOfferLookPicker(state.user, state.lookChosen));
   const broadcasts = useAppStore((state) => state.broadcasts);
   const user = useAppStore((state) => state.user);
   const samples = useAppStore((state) => state.onboardingSamples);
+  const tourBusy = useAppStore((state) => state.onboardingPicker || state.onboardingLive !== null);
   const broadcastStarted = useRef(false);
   const [prompting, setPrompting] = useState(false);
+  const [tourOffered, setTourOffered] = useState(false);
+  const onTourOffered = useCallback(() => setTourOffered(true), []);
 
   const broadcastDue = walkthroughBroadcastDue(broadcasts, lookPickerOffered);
   useEffect(() => {
@@ -40,7 +46,7 @@ export function FirstRunHost() {
     return () => clearTimeout(timer);
   }, [broadcastDue]);
 
-  const promptDue = walkthroughPromptDue({
+  const promptDue = !tourOffered && !tourBusy && walkthroughPromptDue({
     user,
     broadcasts,
     samples,
@@ -65,6 +71,10 @@ export function FirstRunHost() {
     <>
       {!lookPickerOffered && <ReleaseModal onDismissed={afterRelease} />}
       {prompting && user && <WalkthroughPrompt userId={user.id} onClose={() => setPrompting(false)} />}
+      <SampleTourHost
+        somethingPending={lookPickerOffered || releaseWaiting(broadcasts?.release) || walkthroughWanted(broadcasts)}
+        onOffered={onTourOffered}
+      />
     </>
   );
 }

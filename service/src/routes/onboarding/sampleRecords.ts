@@ -53,7 +53,7 @@ export async function sampleRecord(db: Database, userId: string, sample: Catalog
     steps: { polish: true, quiz: true, podcast: true, flashcards: true },
     polish_demo: { mode: sample.polishMode },
     // The notes land beside the PDF; a quiz of three quick questions keeps the step short.
-    defaults: { notes: notebookId === null ? {} : { save_notebook_id: notebookId }, quiz: { count: 3 }, flashcards: {}, podcast: {} },
+    defaults: { notes: notebookId === null ? {} : { save_notebook_id: notebookId }, quiz: { count: 3, quiz_type: 'multiple_choice', answer_reveal_mode: 'end' }, flashcards: {}, podcast: {} },
     state: copyState(db, copy),
   };
 }

@@ -1,11 +1,13 @@
 import { useEffect, useRef } from 'react';
 import type { AttemptReview, Quiz } from '../../../contracts/quizzes';
 import { AiProgress } from '../../../ai/AiProgress';
-import { Check } from '../../../core/icons/shellIcons';
+import { ArrowRight, Check } from '../../../core/icons/shellIcons';
+import { tourNextLabel } from '../../../core/tour/tourModel';
 import { aiUnavailableText, formatTimeAgo } from '../../../core/text/format';
 import { ProgressRing } from '../../../core/ui/ProgressRing';
 import { celebrateNextFrame, runWorldCelebration } from '../../../looks/worldPacks';
-import { useAppStore } from '../../../store/appStore';
+import { appStore, useAppStore } from '../../../store/appStore';
+import { completeTourStep } from '../../../store/sampleTour';
 import { QuizReviewCard } from '../grading/QuizReviewCard';
 import { formatScore, GRADING_STAGES, resultMessage } from '../grading/gradingRules';
 import type { QuizRun } from './useQuizRunner';
@@ -37,6 +39,8 @@ export function QuizResults({ quiz, run, reopen, compact, onExit, onRetake, onPl
   const title = `${percent}% · ${quiz.title}`;
   const leaveDisabled = aiBusy || run.holdLeaving;
   const leaveTip = aiBusy ? AI_WAIT_TEXT : undefined;
+  // The sample tour leads on from its own quiz's results.
+  const tourSteps = useAppStore((state) => (state.onboardingLive?.step === 'quiz' && state.onboardingLive.ids.quiz_id === quiz.id ? state.onboardingLive.steps : null));
 
   // The celebration belongs to a take just finished, once, never to a review.
   const celebrated = useRef(false);
@@ -112,6 +116,11 @@ export function QuizResults({ quiz, run, reopen, compact, onExit, onRetake, onPl
   ) : null;
   const buttons = (
     <div className="quiz-results-buttons">
+      {tourSteps && (
+        <button type="button" className="btn btn-primary" disabled={aiBusy} title={leaveTip} onClick={() => completeTourStep(appStore)}>
+          {tourNextLabel(tourSteps, 'quiz')} <ArrowRight size={14} aria-hidden="true" />
+        </button>
+      )}
       {planner}
       {back}
       {retake}
