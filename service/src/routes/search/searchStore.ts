@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { ReaderPool } from '../../db/readerPool';
 import { sql } from '../../db/statements';
 import { QUICK_NOTES_TITLE } from '../../commands/quickNotes';
 import { ftsMatch, likeContains, queryTerms } from './ftsQuery';
@@ -38,22 +39,23 @@ const SCOPE = `(:notebook IS NULL OR n.id = :notebook) AND (:chapter IS NULL OR 
 const SCOPE_PAGE = `(:notebook IS NULL OR c.notebook_id = :notebook) AND (:chapter IS NULL OR p.chapter_id = :chapter)
   AND (:page IS NULL OR p.rowid = (SELECT rowid FROM pages WHERE id = :page))`;
 const ACTIVE_SHARE = `s.user_id = :me`;
-/** The CTE `readable(rid)`: rowids of the pages :me may read inside :notebook, :chapter and :page (each null for any). */
-export const READABLE_ROWS = `
+/** The CTE `readable(rid)`: rowids of the pages :me may read inside :notebook, :chapter and :page (each null for any), and `only`. */
+const readableRows = (only = '') => `
   readable(rid) AS (
     SELECT p.rowid FROM pages p JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id
-     WHERE p.owner_id = :me AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}
+     WHERE p.owner_id = :me AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}${only}
     UNION ALL
     SELECT p.rowid FROM share_grants s
       JOIN chapters c ON (s.item_type = 'chapter' AND c.id = s.item_id) OR (s.item_type = 'notebook' AND c.notebook_id = s.item_id)
       JOIN notebooks n ON n.id = c.notebook_id
       JOIN pages p ON p.chapter_id = c.id AND p.kind = 'note'
      WHERE ${ACTIVE_SHARE} AND s.item_type IN ('notebook', 'chapter') AND n.owner_id = s.owner_id AND n.is_quick_notes = 0
-       AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}
+       AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}${only}
     UNION ALL
     SELECT p.rowid FROM share_grants s JOIN pages p ON p.id = s.item_id JOIN chapters c ON c.id = p.chapter_id JOIN notebooks n ON n.id = c.notebook_id
      WHERE ${ACTIVE_SHARE} AND s.item_type = 'page' AND p.owner_id = s.owner_id AND n.is_quick_notes = 0
-       AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE})`;
+       AND p.deleted_at IS NULL AND c.deleted_at IS NULL AND n.deleted_at IS NULL AND ${SCOPE_PAGE}${only})`;
+export const READABLE_ROWS = readableRows();
 
 // A page may come twice through shares; as a set to test against that is harmless.
 // The "+" keeps the readable set a filter on the index's answer rather than
@@ -86,9 +88,20 @@ const RANKED_PAGES = `
   SELECT rowid FROM pages_fts WHERE pages_fts MATCH :match
    ORDER BY bm25(pages_fts, ${TITLE_WEIGHT}, 1.0), rowid DESC
    LIMIT ${MAX_PAGE_RESULTS + RANKED_SPARE}`;
+// The same ranking over one part of the index, for readers that rank the parts
+// at once: each part's best rows hold every row of the whole ranking's best from
+// that part, and the scores are the whole index's (its row count, mean length and
+// each term's document count), so merged they give the same rows in the same order.
+const RANKED_PART = `
+  SELECT rowid, bm25(pages_fts, ${TITLE_WEIGHT}, 1.0) AS score FROM pages_fts
+   WHERE pages_fts MATCH :match AND rowid > :lo AND rowid <= :hi
+   ORDER BY score, rowid DESC
+   LIMIT ${MAX_PAGE_RESULTS + RANKED_SPARE}`;
+const LAST_PAGE_ROWID = `SELECT max(rowid) FROM pages`;
+// Only the listed pages are looked at: working out all the caller may read costs more than ranking them.
 const READABLE_AMONG = `
-  WITH ${READABLE_ROWS}
-  SELECT rid FROM readable WHERE rid IN (SELECT value FROM json_each(:rowids))`;
+  WITH ${readableRows(' AND p.rowid IN (SELECT value FROM json_each(:rowids))')}
+  SELECT rid FROM readable`;
 
 const PAGE_ROW = `
   SELECT p.id, p.title, n.title AS notebook_title, c.title AS chapter_title, n.is_quick_notes
@@ -101,6 +114,16 @@ const PAGE_ROW = `
 const PAGE_SNIPPETS = `
   SELECT rowid, snippet(pages_fts, 1, '${MARK_OPEN}', '${MARK_CLOSE}', '…', ${SNIPPET_TOKENS}) AS snippet
     FROM pages_fts WHERE pages_fts MATCH :match AND +rowid IN (SELECT value FROM json_each(:rowids))`;
+const PAGE_SNIPPETS_PART = `${PAGE_SNIPPETS} AND rowid > :lo AND rowid <= :hi`;
+
+/**
+ * Readers for a search over a large index: once the pages' rowids reach
+ * `fromPages`, the ranking and the snippets run in parts on the pool's readers.
+ */
+export interface SearchReaders {
+  pool: ReaderPool;
+  fromPages: number;
+}
 
 interface PageHit {
   id: string;
@@ -132,13 +155,26 @@ interface RankedHit {
   snippet?: string | null;
 }
 
+/** The readers of a search over a large index, and the last rowid of the pages they split. */
+interface Parts {
+  pool: ReaderPool;
+  last: number;
+}
+
+/** The index's best rows for the match, as RANKED_PAGES gives them, ranked in parts at once. */
+async function rankedInParts({ pool, last }: Parts, match: string): Promise<number[]> {
+  const rows = await pool.acrossRowids<{ rowid: number; score: number }>(RANKED_PART, { match }, last);
+  rows.sort((a, b) => a.score - b.score || b.rowid - a.rowid);
+  return rows.slice(0, MAX_PAGE_RESULTS + RANKED_SPARE).map((row) => row.rowid);
+}
+
 /** The best-ranked pages the caller may read inside the scope, best first, some with their snippets. */
-function rankedPages(db: Database, me: string, match: string, scope: Scope): RankedHit[] {
+async function rankedPages(db: Database, me: string, match: string, scope: Scope, parts: Parts | null): Promise<RankedHit[]> {
   const params = { me, notebook: scope.notebookId ?? null, chapter: scope.chapterId ?? null, page: scope.pageId ?? null };
   const { owned, total } = sql(db, OWNED_SHARE).get({ me }) as { owned: number; total: number };
   // A scope leaves out most of the index, so its best rows are rarely among the index's best.
   if (!scope.notebookId && !scope.chapterId && !scope.pageId && owned * 2 >= total) {
-    const ranked = sql(db, RANKED_PAGES).pluck().all({ match }) as number[];
+    const ranked = parts ? await rankedInParts(parts, match) : (sql(db, RANKED_PAGES).pluck().all({ match }) as number[]);
     const readable = new Set(sql(db, READABLE_AMONG).pluck().all({ ...params, rowids: JSON.stringify(ranked) }) as number[]);
     const kept = ranked.filter((rowid) => readable.has(rowid));
     // Every readable row left out ranks below all those ranked, so a full answer here is the answer.
@@ -148,12 +184,21 @@ function rankedPages(db: Database, me: string, match: string, scope: Scope): Ran
   return (sql(db, PAGE_SEARCH).pluck().all({ ...params, match }) as number[]).map((rowid) => ({ rowid }));
 }
 
-function searchPages(db: Database, me: string, match: string, scope: Scope): SearchResult[] {
-  const hits = rankedPages(db, me, match, scope);
+function snippetsOf(db: Database, match: string, rowids: number[], parts: Parts | null): RankedHit[] | Promise<RankedHit[]> {
+  if (rowids.length === 0) return [];
+  const params = { match, rowids: JSON.stringify(rowids) };
+  if (!parts) return sql(db, PAGE_SNIPPETS).all(params) as RankedHit[];
+  return parts.pool.acrossRowids<RankedHit>(PAGE_SNIPPETS_PART, params, parts.last);
+}
+
+async function searchPages(db: Database, me: string, match: string, scope: Scope, readers: SearchReaders | null): Promise<SearchResult[]> {
+  const last = readers ? ((sql(db, LAST_PAGE_ROWID).pluck().get() as number | null) ?? 0) : 0;
+  const parts = readers && last >= readers.fromPages ? { pool: readers.pool, last } : null;
+  const hits = await rankedPages(db, me, match, scope, parts);
   if (hits.length === 0) return [];
   const pageRow = sql(db, PAGE_ROW);
   const unsnipped = hits.filter((hit) => hit.snippet === undefined).map((hit) => hit.rowid);
-  const snippets = unsnipped.length === 0 ? [] : sql(db, PAGE_SNIPPETS).all({ match, rowids: JSON.stringify(unsnipped) }) as RankedHit[];
+  const snippets = await snippetsOf(db, match, unsnipped, parts);
   const snippetOf = new Map(snippets.map((row) => [row.rowid, row.snippet]));
   return hits.map(({ rowid, snippet: found }) => {
     const hit = pageRow.get(rowid) as PageHit;
@@ -233,17 +278,19 @@ function searchBookmarks(db: Database, me: string, terms: string[], scope: Scope
  * name, then pages best first, then bookmarks by name. A scope narrows every
  * kind to what lies inside it; `types` narrows the kinds.
  */
-export function search(db: Database, me: string, query: SearchQuery): SearchResult[] {
+export async function search(db: Database, me: string, query: SearchQuery, readers: SearchReaders | null = null): Promise<SearchResult[]> {
   const terms = queryTerms(query.q);
   const match = ftsMatch(query.q);
   if (match === null) return [];
   const scope: Scope = { notebookId: query.notebook_id, chapterId: query.chapter_id, pageId: query.page_id };
   const wants = (type: SearchType) => query.types === undefined || query.types.has(type);
   const inside = scope.chapterId !== undefined || scope.pageId !== undefined;
-  return [
-    ...(wants('notebook') && scope.notebookId === undefined && !inside ? searchNotebooks(db, me, terms) : []),
-    ...(wants('chapter') && !inside ? searchChapters(db, me, terms, scope) : []),
-    ...(wants('page') ? searchPages(db, me, match, scope) : []),
-    ...(wants('bookmark') ? searchBookmarks(db, me, terms, scope) : []),
-  ];
+  // Pages first: while readers rank them, the names are searched here.
+  const pages = wants('page') ? searchPages(db, me, match, scope, readers) : [];
+  // Awaited below; a name search that throws first must not leave its failure unheard.
+  Promise.resolve(pages).catch(() => undefined);
+  const notebooks = wants('notebook') && scope.notebookId === undefined && !inside ? searchNotebooks(db, me, terms) : [];
+  const chapters = wants('chapter') && !inside ? searchChapters(db, me, terms, scope) : [];
+  const bookmarks = wants('bookmark') ? searchBookmarks(db, me, terms, scope) : [];
+  return [...notebooks, ...chapters, ...(await pages), ...bookmarks];
 }
