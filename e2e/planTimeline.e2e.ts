@@ -1,5 +1,5 @@
 // A plan's timeline in a real browser, the page and the service both standing still on Monday 9 March
-// 2026 at 08:00 in London: the card before a focus, generating in place of seeded sessions, the weeks,
+// 2026 at 08:00 in London: the card before a focus, covering everything and generating, the weeks,
 // a tick kept, a tick the service refuses put back, and a re-fit with nothing to change.
 import { expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
@@ -18,7 +18,7 @@ async function apiPost<T>(page: Page, path: string, data?: unknown): Promise<T> 
   return (await answer.json()) as T;
 }
 
-test('the plan card generates the sessions by week, keeps a tick, puts back a refused one and re-fits', async () => {
+test('the plan card generates the sessions once the focus is set, lists them by week, keeps a tick, puts back a refused one and re-fits', async () => {
   const page = await fixedClockPage(app, NOW, { locale: 'en-GB', timezoneId: 'Europe/London' });
   // Mondays, Wednesdays and Fridays before the exam on Friday the 20th: five days of two sessions.
   const plan = await apiPost<{ id: string }>(page, '/api/study-plans', {
@@ -32,14 +32,16 @@ test('the plan card generates the sessions by week, keeps a tick, puts back a re
   await card.getByText('Choose how to find your weak spots above, then generate the plan.').waitFor();
   await card.getByText('Comes after you find your weak spots.').waitFor();
 
-  // The seed stands in for a plan already made: four sessions around today, one of them done.
-  await apiPost(page, '/api/test/study-plan-seed', { plan_id: plan.id });
-  await card.getByText('4 sessions · 1 done').waitFor();
-  expect(await card.locator('.plan-week h3').allTextContents()).toEqual(['Last week 2 Mar to 8 Mar · 1 of 2 done', 'This week 9 Mar to 15 Mar · 0 of 2 done']);
-
-  await card.getByRole('button', { name: 'Regenerate' }).click();
+  await page.getByRole('tab', { name: /^Cover everything/ }).click();
+  await page.getByRole('button', { name: 'Cover everything', exact: true }).click();
+  await card.getByText('Ready to generate.').waitFor();
+  await card.getByText('Mon, Wed, Fri · 90 min a day in 45-minute sessions · from 17:00').waitFor();
+  await card.getByRole('button', { name: 'Generate my plan' }).click();
   const added = toast(page, '10 study sessions added to your calendar.');
   await added.waitFor();
+  // A fresh plan puts its card first and open, and folds the weak spots.
+  expect(await page.locator('.plan-main > .plan-card h2').allTextContents()).toEqual(['Your plan', 'Find your weak spots', 'Topics']);
+  expect(await page.getByRole('button', { name: 'Open Find your weak spots' }).count()).toBe(1);
   await card.getByText('10 sessions · 0 done').waitFor();
   await card.getByText(/^10 45-minute sessions from Mon 9 Mar to Wed 18 Mar/).waitFor();
   expect(await card.locator('.plan-week h3').allTextContents()).toEqual(['This week 9 Mar to 15 Mar · 0 of 6 done', 'Next week 16 Mar to 22 Mar · 0 of 4 done']);
