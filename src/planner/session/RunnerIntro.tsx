@@ -19,7 +19,7 @@ export function RunnerIntro({ record, runner }: { record: SessionRunnerRecord; r
     mock ? ['Mock exam', 'A timed mock on these topics'] : ['Check', 'Five quick questions'],
   ];
   return (
-    <section className="runner-card runner-intro">
+    <section className="session-card runner-intro">
       <Icon size={28} aria-hidden="true" />
       <p className="runner-eyebrow">
         {relativeDayLabel(start).split(',')[0]} · {formatTime(start)} · {runnerSessionMinutes(session)} min

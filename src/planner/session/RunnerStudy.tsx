@@ -19,7 +19,7 @@ export function RunnerStudy({ record, runner, reading }: { record: SessionRunner
   const { player } = reading;
   const reads = player.state === 'playing' || player.state === 'loading';
   return (
-    <section className="runner-card runner-study">
+    <section className="session-card runner-study">
       {session.description && <p>{session.description}</p>}
       <h3>Activities <span className="runner-hint">{activities.filter((_, index) => done.has(index)).length}/{activities.length}</span></h3>
       {activities.length === 0 ? <p className="runner-hint">No activities were listed for this session.</p> : (

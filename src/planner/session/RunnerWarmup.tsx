@@ -15,7 +15,7 @@ export function RunnerWarmup({ record, runner }: { record: SessionRunnerRecord; 
 
   if (runner.warmupPart === 'quiz') {
     return (
-      <section className="runner-card">
+      <section className="session-card">
         <h3>Quick recall</h3>
         <p className="runner-hint">
           A few questions on what you studied last time.{record.previous_session ? ` These come from "${record.previous_session.title}".` : ''}
@@ -33,7 +33,7 @@ export function RunnerWarmup({ record, runner }: { record: SessionRunnerRecord; 
   if (recall) {
     const remembered = recall.ideas.filter((idea) => idea.remembered).length;
     return (
-      <section className="runner-card">
+      <section className="session-card">
         <p className="runner-eyebrow">Warm-up</p>
         <h3>You remembered {remembered} of {recall.ideas.length} key ideas</h3>
         <p>{recallVerdict(remembered, recall.ideas.length)}</p>
@@ -54,7 +54,7 @@ export function RunnerWarmup({ record, runner }: { record: SessionRunnerRecord; 
   const topics = record.session.details.topics ?? [];
   const blank = runner.recallText.trim() === '';
   return (
-    <section className="runner-card">
+    <section className="session-card">
       <h3>Warm-up: what do you remember?</h3>
       <p>
         Before you look at anything, write down what you remember about {topics.length > 0 ? topics.join(', ') : "this session's topics"}.

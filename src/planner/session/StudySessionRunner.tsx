@@ -16,7 +16,7 @@ function DoneCard({ runner, onExit }: { runner: SessionRunnerState; onExit(): vo
   const { state } = runner.record!;
   const missed = runner.checkAnswers?.some((answer) => !answer.correct) === true;
   return (
-    <section className="runner-card runner-done">
+    <section className="session-card runner-done">
       <h3>Session done</h3>
       <p>
         {state.check_total > 0
@@ -46,7 +46,7 @@ export function StudySessionRunner(props: RunnerProps) {
   else if (step === 'study') main = <RunnerStudy record={record} runner={runner} reading={reading} />;
   else if (step === 'check' && runner.checkQuiz) {
     main = (
-      <section className="runner-card">
+      <section className="session-card">
         <h3>{runner.checkQuiz.title}</h3>
         <MiniQuiz title="Check" questions={runner.checkQuiz.questions.map(toMiniQuizQuestion)} doneLabel="Finish session"
           busy={runner.busy !== null} onDone={(answers) => void runner.actions.finishCheck(answers)} />

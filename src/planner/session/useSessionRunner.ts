@@ -36,15 +36,14 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
   const [openPageId, setOpenPageId] = useState<string | null>(null);
   const [sittingStart, setSittingStart] = useState<number | null>(null);
   const alive = useRef(true);
-  const [queue] = useState(() => new ProgressQueue(
-    (change) => studySessionsApi.saveState(planId, sessionId, change),
-    (next) => { if (alive.current) setRecord(next); },
-  ));
+  const queue = useRef<ProgressQueue | null>(null);
   const latest = useRef({ onExit, onCompleted });
   latest.current = { onExit, onCompleted };
 
   useEffect(() => {
     alive.current = true;
+    const progress = new ProgressQueue((change) => studySessionsApi.saveState(planId, sessionId, change), setRecord);
+    queue.current = progress;
     studySessionsApi.runner(planId, sessionId).then((loaded) => {
       if (!alive.current) return;
       setRecord(loaded);
@@ -57,9 +56,9 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
     });
     return () => {
       alive.current = false;
-      queue.close();
+      progress.close();
     };
-  }, [planId, sessionId, queue]);
+  }, [planId, sessionId]);
 
   /** One action at a time: its key shows the spinner, a failure its message. */
   const run = useCallback(async (key: BusyKey, work: () => Promise<void>) => {
@@ -73,7 +72,8 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
     }
   }, []);
 
-  const save = useCallback((change: SessionStateChange) => queue.save(change), [queue]);
+  // Null when the runner has gone meanwhile: nothing is applied then.
+  const save = useCallback((change: SessionStateChange) => queue.current?.save(change) ?? Promise.resolve(null), []);
 
   const reachDone = useCallback(() => {
     setStep('done');
@@ -109,7 +109,7 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
       else done.add(index);
       const ticks = [...done].sort((a, b) => a - b);
       setRecord({ ...record, state: { ...record.state, activities_done: ticks } });
-      queue.saveTicks(ticks).catch(toastError);
+      queue.current?.saveTicks(ticks).catch(toastError);
     },
     startCheck: () => run('check', async () => {
       const check = await studySessionsApi.check(planId, sessionId);
