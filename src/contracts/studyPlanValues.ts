@@ -291,3 +291,23 @@ export const REVISION_NOTES_DETAIL_LEVEL = 'standard';
 export const DIAGNOSTIC_QUESTIONS_PER_TOPIC = 2;
 export const DIAGNOSTIC_MIN_QUESTIONS = 8;
 export const DIAGNOSTIC_MAX_QUESTIONS = 30;
+/** A mock exam's questions; a quiz on topics or a session asks this many too. */
+export const MOCK_EXAM_QUESTIONS = 10;
+/** Cards in a topic's flashcard deck, at most. */
+export const TOPIC_DECK_CARDS = 12;
+
+/** The answer of POST /api/study-plans/{plan}/quizzes. */
+export interface PlanQuizMade {
+  quiz_id: string;
+  title: string;
+  question_count: number;
+  /** Drawn from the user's own notes, not the syllabus alone. */
+  from_notes: boolean;
+}
+
+/** The answer of POST /api/study-plans/{plan}/topics/{topic}/flashcards. */
+export interface TopicDeckMade {
+  deck_id: string;
+  card_count: number;
+  from_notes: boolean;
+}

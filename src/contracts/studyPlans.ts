@@ -3,7 +3,8 @@
 import { z } from 'zod';
 import { sourceScope } from './references';
 import {
-  CONFIDENCE_ALIASES, CONFIDENCE_VALUES, DIAGNOSTIC_MAX_QUESTIONS, DIAGNOSTIC_MIN_QUESTIONS, SYLLABUS_MIN_LENGTH, type FocusMode,
+  CONFIDENCE_ALIASES, CONFIDENCE_VALUES, DIAGNOSTIC_MAX_QUESTIONS, DIAGNOSTIC_MIN_QUESTIONS, MOCK_EXAM_QUESTIONS, SYLLABUS_MIN_LENGTH,
+  type FocusMode,
 } from './studyPlanValues';
 
 export { SYLLABUS_MIN_LENGTH };
@@ -95,3 +96,18 @@ export const focusRequest = z.object({
 });
 
 export type PlanFocusRequest = z.output<typeof focusRequest>;
+
+/**
+ * POST /api/study-plans/{plan}/quizzes: a quiz on the given topics (of a session, when one is named);
+ * a session alone asks on the session's topics, and a session with `count` is a mock exam of that many questions.
+ */
+export const planQuizRequest = z.object({
+  topic_ids: z.array(z.string()).max(200).default([]),
+  session_id: z.string().nullable().default(null),
+  count: z.number().refine((value) => value === MOCK_EXAM_QUESTIONS, { error: `A mock exam has ${MOCK_EXAM_QUESTIONS} questions.` }).optional(),
+}).refine((body) => body.topic_ids.length > 0 || body.session_id !== null, { error: 'Choose the topics or the session to ask about.' });
+
+export type PlanQuizRequest = z.input<typeof planQuizRequest>;
+
+/** PATCH /api/study-plans/{plan}/topics/{topic}: the page of the topic's revision notes, or null to unlink it. */
+export const topicNotesRequest = z.object({ notes_page_id: z.string().nullable() }).strict();

@@ -1,6 +1,8 @@
 // The study plan area of the service: the one place that knows its paths.
-import type { PlanFocusRequest, PlanMaterialAdd, StudyPlanCreate, StudyPlanUpdate } from '../../contracts/studyPlans';
-import type { StudyPlan, StudyPlanReplan, StudyPlanSummary, SyllabusText } from '../../contracts/studyPlanValues';
+import type { PlanFocusRequest, PlanMaterialAdd, PlanQuizRequest, StudyPlanCreate, StudyPlanUpdate } from '../../contracts/studyPlans';
+import type {
+  PlanQuizMade, StudyPlan, StudyPlanReplan, StudyPlanSummary, SyllabusText, TopicDeckMade,
+} from '../../contracts/studyPlanValues';
 import { apiClient } from './client';
 
 const planPath = (id: string) => `/api/study-plans/${encodeURIComponent(id)}`;
@@ -29,6 +31,13 @@ export const studyPlansApi = {
   /** A new diagnostic quiz of `count` questions across the plan's topics; the plan is then assessing. */
   diagnostic: (id: string, count: number): Promise<{ quiz_id: string }> => apiClient.post(`${planPath(id)}/diagnostic`, { count }),
   focus: (id: string, body: PlanFocusRequest): Promise<StudyPlan> => apiClient.post(`${planPath(id)}/focus`, body),
+  /** A quiz on topics or a session, or the mock exam of a session. */
+  quiz: (id: string, body: PlanQuizRequest): Promise<PlanQuizMade> => apiClient.post(`${planPath(id)}/quizzes`, body),
+  topicFlashcards: (id: string, topicId: string): Promise<TopicDeckMade> =>
+    apiClient.post(`${planPath(id)}/topics/${encodeURIComponent(topicId)}/flashcards`),
+  /** Links the page of the topic's revision notes. */
+  setTopicNotes: (id: string, topicId: string, pageId: string | null): Promise<StudyPlan> =>
+    apiClient.patch(`${planPath(id)}/topics/${encodeURIComponent(topicId)}`, { notes_page_id: pageId }),
   dismissGap: (id: string, questionId: string): Promise<StudyPlan> =>
     apiClient.post(`${planPath(id)}/gaps/${encodeURIComponent(questionId)}/dismiss`),
 };

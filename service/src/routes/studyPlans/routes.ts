@@ -18,6 +18,7 @@ import { registerStudyPlanTestRoutes } from './planTestRoutes';
 import { registerSessionRoutes } from './sessionRoutes';
 import { EMPTY_DIGEST, UNASSESSED, createStudyPlanBody, planScheduleUpdate, planScopeUpdate, planSummary } from './schema';
 import { registerSyllabusTextRoutes } from './syllabusTextRoutes';
+import { registerTopicRoutes } from './topicRoutes';
 import { registerWeakSpotRoutes } from './weakSpotRoutes';
 import {
   deletePlan, dismissGap, findPlan, insertPlan, insertTopics, listPlans, sessionsOf, updatePlanSchedule, updatePlanScope, type PlanRow,
@@ -40,6 +41,7 @@ export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContex
   registerSessionRoutes(app, ctx, ai);
   registerPlanningRoutes(app, ctx, ai);
   registerWeakSpotRoutes(app, ctx, ai);
+  registerTopicRoutes(app, ctx, ai);
   if (ctx.testMode) registerStudyPlanTestRoutes(app, ctx);
 
   app.get('/api/study-plans', async (request) => {

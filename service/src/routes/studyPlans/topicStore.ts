@@ -11,3 +11,10 @@ export function topicDecksOf(db: Database, planId: string): { topic_id: string; 
   return sql(db, `SELECT l.topic_id, l.deck_id FROM study_plan_decks l JOIN decks d ON d.id = l.deck_id
                    WHERE l.plan_id = ? ORDER BY l.created_at DESC, l.rowid DESC`).all(planId) as { topic_id: string; deck_id: string }[];
 }
+
+export function setTopicNotes(db: Database, planId: string, topicId: string, pageId: string | null, at: string): void {
+  db.transaction(() => {
+    sql(db, 'UPDATE study_plan_topics SET notes_page_id = ? WHERE id = ? AND plan_id = ?').run(pageId, topicId, planId);
+    sql(db, 'UPDATE study_plans SET updated_at = ? WHERE id = ?').run(at, planId);
+  })();
+}
