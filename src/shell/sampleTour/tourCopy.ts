@@ -78,14 +78,21 @@ export interface TourTip {
   body: string;
 }
 
+/** A reader control by the words it is named with, as a label or as its tooltip. */
+const named = (...labels: string[]) => labels.flatMap((label) => [`button[aria-label="${label}"]`, `button[title="${label}"]`]).join(', ');
+
 export const TOUR_TIPS: readonly TourTip[] = [
-  { selector: '.pdf-study .btn-ai', title: 'Explain anything', body: 'Press Explain, then drag a box round a figure or an equation to have it explained. The menu beside it explains the whole page.' },
-  { selector: 'button[aria-label="Highlight"]', title: 'Highlight and annotate', body: 'Highlight, underline, stick notes on the page or draw; everything is saved with the PDF.' },
   {
-    selector: 'button[aria-label="Show the document panel"], button[aria-label="Hide the document panel"]',
+    selector: '.pdf-study .btn-ai, .pdf-explain-tool',
+    title: 'Explain anything',
+    body: 'Press Explain, then drag a box round a figure or an equation to have it explained. The menu beside it explains the whole page.',
+  },
+  { selector: named('Highlight'), title: 'Highlight and annotate', body: 'Highlight, underline, stick notes on the page or draw; everything is saved with the PDF.' },
+  {
+    selector: named('Show the document panel', 'Hide the document panel'),
     title: 'Pages, contents and notes',
     body: 'Thumbnails, the contents and every note you took on the PDF, in one panel.',
   },
-  { selector: 'button[aria-label="Find in this PDF"]', title: 'Find in the PDF', body: "Search the whole document's text, scanned pages included." },
-  { selector: 'button[aria-label="Open Read Aloud controls"]', title: 'Read Aloud', body: 'Have the page read aloud at your speed while you follow along.' },
+  { selector: named('Find in this PDF'), title: 'Find in the PDF', body: "Search the whole document's text, scanned pages included." },
+  { selector: named('Open Read Aloud controls'), title: 'Read Aloud', body: 'Have the page read aloud at your speed while you follow along.' },
 ];

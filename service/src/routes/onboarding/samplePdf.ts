@@ -42,10 +42,12 @@ async function buildPdf(sample: CatalogueSample): Promise<{ bytes: Uint8Array; p
   const width = PAGE.width - PAGE.margin * 2;
   let page: PDFPage = pdf.addPage([PAGE.width, PAGE.height]);
   let y = PAGE.height - PAGE.margin;
-  const room = (needed: number) => {
-    if (y - needed >= PAGE.margin + 24) return;
+  const newPage = () => {
     page = pdf.addPage([PAGE.width, PAGE.height]);
     y = PAGE.height - PAGE.margin;
+  };
+  const room = (needed: number) => {
+    if (y - needed < PAGE.margin + 24) newPage();
   };
   const write = (text: string, font: PDFFont, size: number, leading: number) => {
     for (const line of wrap(text, font, size, width)) {
@@ -56,14 +58,15 @@ async function buildPdf(sample: CatalogueSample): Promise<{ bytes: Uint8Array; p
   };
   write(sample.title, bold, 20, 30);
   write(sample.subject_line, body, BODY.size, BODY.leading * 1.6);
-  for (const section of sample.sections) {
-    room(HEADING.leading + BODY.leading * 3);
+  sample.sections.forEach((section, index) => {
+    // A section to a page, as a textbook excerpt runs: the tour speaks of its pages.
+    if (index > 0) newPage();
     write(section.heading, bold, HEADING.size, HEADING.leading);
     for (const paragraph of section.paragraphs) {
       write(paragraph, body, BODY.size, BODY.leading);
       y -= BODY.leading / 2;
     }
-  }
+  });
   const pages = pdf.getPages();
   pages.forEach((each, index) => {
     each.drawText(`${sample.attribution}  -  ${index + 1} / ${pages.length}`, {

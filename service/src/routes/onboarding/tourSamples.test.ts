@@ -35,7 +35,7 @@ describe('the sample tours', () => {
     install('photosynthesis');
     const [listed] = await samplesOf(ada);
     expect(listed).toMatchObject({ key: 'photosynthesis', subject_line: 'Biology', has_cover: true, enabled: true, polish_demo: { mode: 'organize' } });
-    expect(listed.page_count).toBeGreaterThanOrEqual(1);
+    expect(listed.page_count).toBe(4);
     expect(listed.state).toEqual({ started: false, pdf_page_id: null, note_page_id: null, polish_page_id: null, quiz_id: null, deck_id: null, podcast_id: null });
 
     const first = await ada.caller.post('/api/onboarding/samples/photosynthesis/start');
