@@ -46,7 +46,8 @@ describe('a search ranked in parts on readers', () => {
           expect({ q, rows: await search(test.service.db, account.id, query, readers) }).toEqual({ q, rows: await search(test.service.db, account.id, query) });
         }
       }
-      expect(handedOut).toBeGreaterThan(10);
+      // Each of the owner's searches was ranked in parts; the other account's few pages rank in one piece.
+      expect(handedOut).toBe(10);
     } finally {
       await parts.close();
     }

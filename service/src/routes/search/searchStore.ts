@@ -114,11 +114,11 @@ const PAGE_ROW = `
 const PAGE_SNIPPETS = `
   SELECT rowid, snippet(pages_fts, 1, '${MARK_OPEN}', '${MARK_CLOSE}', '…', ${SNIPPET_TOKENS}) AS snippet
     FROM pages_fts WHERE pages_fts MATCH :match AND +rowid IN (SELECT value FROM json_each(:rowids))`;
-const PAGE_SNIPPETS_PART = `${PAGE_SNIPPETS} AND rowid > :lo AND rowid <= :hi`;
 
 /**
  * Readers for a search over a large index: once the pages' rowids reach
- * `fromPages`, the ranking and the snippets run in parts on the pool's readers.
+ * `fromPages`, the ranking runs in parts on the pool's readers. The snippets
+ * stay in one piece: each part would expand the prefix again, which costs more.
  */
 export interface SearchReaders {
   pool: ReaderPool;
@@ -184,13 +184,6 @@ async function rankedPages(db: Database, me: string, match: string, scope: Scope
   return (sql(db, PAGE_SEARCH).pluck().all({ ...params, match }) as number[]).map((rowid) => ({ rowid }));
 }
 
-function snippetsOf(db: Database, match: string, rowids: number[], parts: Parts | null): RankedHit[] | Promise<RankedHit[]> {
-  if (rowids.length === 0) return [];
-  const params = { match, rowids: JSON.stringify(rowids) };
-  if (!parts) return sql(db, PAGE_SNIPPETS).all(params) as RankedHit[];
-  return parts.pool.acrossRowids<RankedHit>(PAGE_SNIPPETS_PART, params, parts.last);
-}
-
 async function searchPages(db: Database, me: string, match: string, scope: Scope, readers: SearchReaders | null): Promise<SearchResult[]> {
   const last = readers ? ((sql(db, LAST_PAGE_ROWID).pluck().get() as number | null) ?? 0) : 0;
   const parts = readers && last >= readers.fromPages ? { pool: readers.pool, last } : null;
@@ -198,7 +191,7 @@ async function searchPages(db: Database, me: string, match: string, scope: Scope
   if (hits.length === 0) return [];
   const pageRow = sql(db, PAGE_ROW);
   const unsnipped = hits.filter((hit) => hit.snippet === undefined).map((hit) => hit.rowid);
-  const snippets = await snippetsOf(db, match, unsnipped, parts);
+  const snippets = unsnipped.length === 0 ? [] : sql(db, PAGE_SNIPPETS).all({ match, rowids: JSON.stringify(unsnipped) }) as RankedHit[];
   const snippetOf = new Map(snippets.map((row) => [row.rowid, row.snippet]));
   return hits.map(({ rowid, snippet: found }) => {
     const hit = pageRow.get(rowid) as PageHit;
