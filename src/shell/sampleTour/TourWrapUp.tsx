@@ -5,6 +5,7 @@ import { ConfirmDialog } from '../../core/ui/ConfirmDialog';
 import { appStore, useAppStore } from '../../store/appStore';
 import { completeTourStep, finishTour, removeTourMaterial, TRY_AGAIN_TEXT } from '../../store/sampleTour';
 import { addStarterNotebook } from '../../store/starterNotebook';
+import { closePodcastIfOpen } from '../../voice/PodcastSessionProvider';
 
 function madeLines(live: LiveTourState, polished: boolean): string[] {
   const { ids } = live;
@@ -31,7 +32,12 @@ export function TourWrapUp({ live }: { live: LiveTourState }) {
   // A failure keeps the dialog open with its line; the toast has said what happened.
   async function remove() {
     setRemoveError(null);
-    if (await removeTourMaterial(appStore)) return;
+    const podcastId = live.ids.podcast_id;
+    if (await removeTourMaterial(appStore)) {
+      // The episode is gone: a player still holding it would play nothing.
+      if (podcastId) closePodcastIfOpen(podcastId);
+      return;
+    }
     setRemoveError(TRY_AGAIN_TEXT);
     throw new Error(TRY_AGAIN_TEXT);
   }

@@ -3,11 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { LiveTourState, TourSample } from '../../core/tour/tourModel';
 import { appStore } from '../../store/appStore';
 import { json, stubFetch } from '../../test/fakeFetch';
+import { testUser } from '../../test/fixtures';
+import { FirstRunHost } from '../appShell/FirstRunHost';
 import { SamplePicker } from './SamplePicker';
 import { TourRail } from './TourRail';
 
 const initial = appStore.getState();
 afterEach(() => {
+  vi.useRealTimers();
   appStore.setState(initial, true);
   localStorage.clear();
   vi.unstubAllGlobals();
@@ -73,5 +76,25 @@ describe('the tour rail', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Exit tour' }));
     expect(screen.queryByText('Leave the tour?')).toBeNull();
     expect(appStore.getState()).toMatchObject({ onboardingLive: null, onboardingTour: { status: 'exited', step: 'wrapup' } });
+  });
+});
+
+describe('the tour\'s turn of the first run', () => {
+  it('offers the tour instead of the walkthrough when there are samples, 600 ms on; "Not now" saves it as dismissed', () => {
+    vi.useFakeTimers();
+    stubFetch({ 'POST /api/events': () => json({}) });
+    const user = testUser({ created_at: new Date().toISOString() });
+    localStorage.setItem('zentrel_look_chosen', '1');
+    appStore.setState({ user, lookChosen: true, onboardingSamples: [sample('bio')], broadcasts: { announcement: null, release: null, tour: null } });
+    render(<FirstRunHost />);
+    act(() => vi.advanceTimersByTime(599));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('dialog', { name: 'Take the tour' })).toBeTruthy();
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.queryByRole('dialog', { name: 'Complete walkthrough' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Not now' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(JSON.parse(localStorage.getItem('zentrel_onboarding_tour_v1') ?? 'null')).toEqual({ status: 'dismissed' });
   });
 });
