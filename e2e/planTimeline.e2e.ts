@@ -36,6 +36,11 @@ test('the plan card generates the sessions once the focus is set, lists them by 
   await page.getByRole('button', { name: 'Cover everything', exact: true }).click();
   await card.getByText('Ready to generate.').waitFor();
   await card.getByText('Mon, Wed, Fri · 90 min a day in 45-minute sessions · from 17:00').waitFor();
+  // The room the settings promise is what generating fills.
+  await card.getByRole('button', { name: 'Change' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Exam and your time' });
+  expect(await dialog.locator('.plan-room-line').textContent()).toBe('Room for up to 10 sessions on 5 study days before the exam.');
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
   await card.getByRole('button', { name: 'Generate my plan' }).click();
   const added = toast(page, '10 study sessions added to your calendar.');
   await added.waitFor();
