@@ -1,13 +1,10 @@
-// The saved read-aloud place of a page: the one place that knows its paths. Nothing here reports a
+// The saved read-aloud place of a page: the one place that knows its path. Nothing here reports a
 // failure: a lost position only means the reading starts over.
 import { readAloudPosition, type ReadAloudPosition } from '../../contracts/readAloud';
-import type { PageRecording } from '../../contracts/recordings';
 import { apiClient } from './client';
 import { sendKeepalive } from './keepalive';
 
 const positionPath = (pageId: string) => `/api/pages/${encodeURIComponent(pageId)}/read-aloud-position`;
-
-export type { PageRecording };
 
 export const readAloudApi = {
   path: positionPath,
@@ -27,7 +24,4 @@ export const readAloudApi = {
   remove: async (pageId: string): Promise<void> => {
     await sendKeepalive(positionPath(pageId), 'DELETE').catch(() => undefined);
   },
-  /** The page's recordings, for those who may edit it; failures reach the caller. */
-  recordings: (pageId: string): Promise<PageRecording[]> =>
-    apiClient.get<PageRecording[]>(`/api/pages/${encodeURIComponent(pageId)}/recordings`),
 };

@@ -4,11 +4,16 @@ import {
 } from '../../contracts/recordings';
 import { apiClient } from './client';
 
+const recordingsPath = (pageId: string) => `/api/pages/${encodeURIComponent(pageId)}/recordings`;
+
 export const recordingsApi = {
+  /** The page's recordings, for those who may edit it; failures reach the caller. */
+  list: (pageId: string): Promise<PageRecording[]> => apiClient.get<PageRecording[]>(recordingsPath(pageId)),
+
   /** The recording under its own name; the length in whole seconds when the recorder knows it. */
   store: (pageId: string, audio: Blob, fileName: string, purpose: RecordingPurpose, durationSeconds?: number, signal?: AbortSignal): Promise<PageRecording> =>
     apiClient.upload<PageRecording>(
-      `/api/pages/${encodeURIComponent(pageId)}/recordings`,
+      recordingsPath(pageId),
       audio,
       { purpose, ...(durationSeconds === undefined ? {} : { duration_seconds: String(Math.round(durationSeconds)) }) },
       fileName,

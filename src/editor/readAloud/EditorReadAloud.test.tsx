@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReadAloudPosition } from '../../contracts/readAloud';
-import { readAloudApi } from '../../core/api/readAloud';
+import { recordingsApi } from '../../core/api/recordings';
 import { appStore } from '../../store/appStore';
 import { destroyEditors, makeEditor, paintedTexts } from '../../test/testPage';
 import { narrationBlocksFromDoc } from '../../voice/readAloud/narrationBlocksFromDoc';
@@ -194,7 +194,7 @@ describe('EditorReadAloud', () => {
   });
 
   it('shows the owner the recordings player with a button to hide it, remembered', async () => {
-    vi.spyOn(readAloudApi, 'recordings').mockResolvedValue([{ id: 'r1', page_id: 'p1', file_name: 'Lecture.webm', duration_seconds: 65 }]);
+    vi.spyOn(recordingsApi, 'list').mockResolvedValue([{ id: 'r1', page_id: 'p1', file_name: 'Lecture.webm', duration_seconds: 65 }]);
     setup({ accessLevel: 4 });
     await tick();
     expect(screen.getByRole('region', { name: 'Page recordings' })).toBeTruthy();
@@ -203,6 +203,6 @@ describe('EditorReadAloud', () => {
     expect(localStorage.getItem('zentrel_recbar_hidden')).toBe('1');
     fireEvent.click(screen.getByRole('button', { name: 'Show the recordings player' }));
     expect(localStorage.getItem('zentrel_recbar_hidden')).toBeNull();
-    vi.mocked(readAloudApi.recordings).mockRestore();
+    vi.mocked(recordingsApi.list).mockRestore();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { readAloudApi } from '../../core/api/readAloud';
+import { recordingsApi } from '../../core/api/recordings';
 import type { ReadAloudControls } from './readAloudControls';
 
 const FULL_ACCESS = 4;
@@ -23,7 +23,7 @@ export function usePageRecordings(controls: ReadAloudControls, pageId: string, a
     let load = 0;
     const read = () => {
       const mine = ++load;
-      readAloudApi.recordings(pageId).then(
+      recordingsApi.list(pageId).then(
         (recordings) => {
           if (!left && mine === load) controls.update({ recordings: Array.isArray(recordings) ? recordings : [] });
         },

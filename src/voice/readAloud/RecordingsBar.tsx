@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AiProgress } from '../../ai/AiProgress';
 import { useAiProgress } from '../../ai/useAiProgress';
 import { describeError } from '../../contracts/errorMessages';
-import type { PageRecording } from '../../core/api/readAloud';
+import type { PageRecording } from '../../contracts/recordings';
 import { recordingsApi } from '../../core/api/recordings';
 import { useFileAccessUrl } from '../../core/html/fileImages';
 import { Volume2, VolumeX } from 'lucide-react';
