@@ -90,14 +90,16 @@ describe('service areas', () => {
 
 describe('the sources', () => {
   const sources = readSources(root, ['src', 'service/src']);
+  // Every source is parsed: on a machine busy with the rest of the suite that takes a while.
+  const PARSE_ALL_MS = 90_000;
 
   it('hold no import circle, types included', () => {
     expect(findCircles(importGraph(sources)).map(describeCircle)).toEqual([]);
-  });
+  }, PARSE_ALL_MS);
 
   it('hold no SQL in a handler', () => {
     expect(misplacedSql(sources)).toEqual([]);
-  });
+  }, PARSE_ALL_MS);
 
   it('give every service area one registrar', () => {
     expect(areasWithoutRegistrar(sources)).toEqual([]);

@@ -69,7 +69,8 @@ describe('AppShell', () => {
     fireEvent.change(await screen.findByLabelText(`Editor of ${PAGE}`, undefined, CHUNK_WAIT), { target: { value: 'half a thought' } });
 
     fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    await screen.findByRole('heading', { name: 'Settings', level: 1 });
+    // Settings is a chunk of its own too.
+    await screen.findByRole('heading', { name: 'Settings', level: 1 }, CHUNK_WAIT);
     expect(screen.getByLabelText(`Editor of ${PAGE}`).closest('[hidden]')).not.toBeNull();
     const lit = () => [...document.querySelectorAll('.rail [aria-current="page"]')].map((tile) => tile.getAttribute('data-section'));
     expect(lit()).toEqual([]);
