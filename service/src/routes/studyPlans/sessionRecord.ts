@@ -8,7 +8,7 @@ import type { RunnerQuestion, SessionProgressState, SessionRunnerRecord } from '
 import { questionsOf } from '../quizzes/store/quizzes';
 import { sessionRecord } from './schema';
 import {
-  latestSessionCheck, lessonOfSession, ownLivePage, pagesFiledUnder, previousSessionOf, type FiledPageRow,
+  decksOfTopics, latestSessionCheck, lessonOfSession, ownLivePage, pagesFiledUnder, previousSessionOf, type FiledPageRow,
 } from './sessionStore';
 import { openGapsOf, topicsOf, type PlanRow, type SessionRow, type TopicRow } from './studyPlanStore';
 
@@ -79,8 +79,7 @@ export function runnerRecord(ctx: ServiceContext, plan: PlanRow, session: Sessio
     warmup: warmupOf(ctx, plan, previous),
     previous_session: previous ? { title: previous.title } : null,
     gaps: gapsOf(ctx, plan, JSON.parse(session.topics) as string[]),
-    // No route ties flashcard decks to a plan's topics yet.
-    decks: [],
+    decks: decksOfTopics(ctx.db, plan.id, plan.user_id, topics.map((topic) => topic.id)),
     lesson: lesson ?? null,
     past_question_count: plan.past_question_count,
   };

@@ -50,6 +50,19 @@ describe('the session runner routes', () => {
       topics: [{ title: 'Enzymes' }],
       warmup: [], previous_session: { title: 'Learn: Genetics' }, gaps: [], decks: [], lesson: null, past_question_count: 0,
     });
+    // A deck made on the session's topic shows with its cards; one on another topic does not.
+    const db = test.service.db;
+    const at = test.clock.now().toISOString();
+    const topicId = (title: string) => (db.prepare('SELECT id FROM study_plan_topics WHERE plan_id = ? AND title = ?').get(plan.planId, title) as { id: string }).id;
+    for (const [deck, title, cards] of [['d'.repeat(32), 'Enzymes', 2], ['e'.repeat(32), 'Genetics', 1]] as const) {
+      db.prepare('INSERT INTO decks (id, owner_id, title, created_at, updated_at) VALUES (?, ?, ?, ?, ?)').run(deck, owner.id, `${title} cards`, at, at);
+      for (let card = 0; card < cards; card += 1) {
+        db.prepare('INSERT INTO deck_cards (id, deck_id, position, front, back, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+          .run(`${deck.slice(0, 31)}${card}`, deck, card, 'Front', 'Back', at, at);
+      }
+      db.prepare('INSERT INTO study_plan_decks (plan_id, topic_id, deck_id, created_at) VALUES (?, ?, ?, ?)').run(plan.planId, topicId(title), deck, at);
+    }
+    expect((await owner.caller.get(`${base(plan, today)}/runner`)).body.decks).toEqual([{ deck_id: 'd'.repeat(32), title: 'Enzymes cards', card_count: 2 }]);
     // The seed's first gap is on the first session's topic.
     expect((await owner.caller.get(`${base(plan, first)}/runner`)).body.gaps.map((gap: { topic: string }) => gap.topic)).toEqual(['Cell structure']);
 

@@ -87,3 +87,14 @@ export function lessonOfSession(db: Database, ownerId: string, sessionId: string
 export function ownsPodcast(db: Database, ownerId: string, podcastId: string): boolean {
   return sql(db, `SELECT 1 FROM podcasts WHERE id = ? AND owner_id = ?`).get(podcastId, ownerId) !== undefined;
 }
+
+/** The owner's decks made on any of the topics, each once, latest first, with their card counts. */
+export function decksOfTopics(db: Database, planId: string, ownerId: string, topicIds: readonly string[]): { deck_id: string; title: string; card_count: number }[] {
+  if (topicIds.length === 0) return [];
+  return sql(db, `SELECT d.id AS deck_id, d.title, (SELECT COUNT(*) FROM deck_cards c WHERE c.deck_id = d.id) AS card_count
+                    FROM decks d
+                   WHERE d.owner_id = @owner AND d.id IN (SELECT l.deck_id FROM study_plan_decks l, json_each(@topics) t
+                                                           WHERE l.plan_id = @plan AND l.topic_id = t.value)
+                   ORDER BY (SELECT MAX(l.created_at) FROM study_plan_decks l WHERE l.plan_id = @plan AND l.deck_id = d.id) DESC, d.id`)
+    .all({ plan: planId, owner: ownerId, topics: JSON.stringify(topicIds) }) as { deck_id: string; title: string; card_count: number }[];
+}
