@@ -52,4 +52,21 @@ describe('a search ranked in parts on readers', () => {
       await parts.close();
     }
   });
+
+  it('ranks in one piece when a reader fails', async () => {
+    const owner = makeAccount(test);
+    let state = SEED;
+    // Most of the index, so that the ranking of the whole index is the one asked of the readers.
+    fill(owner.id, 800, () => ((state = (state * 1103515245 + 12345) % 2 ** 31) / 2 ** 31));
+    let asked = 0;
+    const broken: SearchReaders = {
+      pool: { size: 2, acrossRowids: () => ((asked += 1), Promise.reject(new Error('a database reader stopped (exit 1)'))), close: async () => undefined },
+      fromPages: 0,
+    };
+    const query = searchQuery.parse({ q: 'ce' });
+    const rows = await search(test.service.db, owner.id, query, broken);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows).toEqual(await search(test.service.db, owner.id, query));
+    expect(asked).toBe(1);
+  });
 });

@@ -174,7 +174,9 @@ async function rankedPages(db: Database, me: string, match: string, scope: Scope
   const { owned, total } = sql(db, OWNED_SHARE).get({ me }) as { owned: number; total: number };
   // A scope leaves out most of the index, so its best rows are rarely among the index's best.
   if (!scope.notebookId && !scope.chapterId && !scope.pageId && owned * 2 >= total) {
-    const ranked = parts ? await rankedInParts(parts, match) : (sql(db, RANKED_PAGES).pluck().all({ match }) as number[]);
+    const inOnePiece = () => sql(db, RANKED_PAGES).pluck().all({ match }) as number[];
+    // A reader that fails costs only time: the ranking is then made here.
+    const ranked = parts ? await rankedInParts(parts, match).catch(inOnePiece) : inOnePiece();
     const readable = new Set(sql(db, READABLE_AMONG).pluck().all({ ...params, rowids: JSON.stringify(ranked) }) as number[]);
     const kept = ranked.filter((rowid) => readable.has(rowid));
     // Every readable row left out ranks below all those ranked, so a full answer here is the answer.
