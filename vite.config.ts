@@ -200,7 +200,8 @@ export default defineConfig({
     rolldownOptions: {
       input: { main: ENTRY, dictation: CAPTURE_ENTRY },
       // The rich-text framework and the CRDT under it load with the first page opened and are shared
-      // by the screens that show pages; each library apart, so that no chunk passes the size limit.
+      // by the screens that show pages, the PDF renderer with the first PDF; each library apart, so
+      // that no chunk passes the size limit.
       output: {
         codeSplitting: {
           includeDependenciesRecursively: false,
@@ -208,6 +209,7 @@ export default defineConfig({
             { name: 'prosemirror', test: /node_modules[\\/]prosemirror-/ },
             { name: 'tiptap', test: /node_modules[\\/](?:@tiptap[\\/](?!y-tiptap)|linkifyjs)/ },
             { name: 'yjs', test: /node_modules[\\/](?:yjs|lib0|@tiptap[\\/]y-tiptap)[\\/]/ },
+            { name: 'pdfjs', test: /node_modules[\\/]pdfjs-dist[\\/]/ },
             { name: startupChunk, debugName: 'start' },
           ],
         },
