@@ -41,6 +41,7 @@ import { useServerText } from '../find/useServerText';
 import { AskPassageMarks, PdfAskCard } from '../ask/PdfAskCard';
 import { usePdfAsk } from '../ask/usePdfAsk';
 import { usePdfReadAloud } from '../readAloud/usePdfReadAloud';
+import { useDocumentTools } from '../organize/useDocumentTools';
 import './pdfReader.css';
 
 export interface PdfReaderViewProps {
@@ -112,6 +113,16 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     loadServerText: serverText.load, recognising: load.pdf?.ocr_status === 'pending' || load.pdf?.ocr_status === 'running', currentPage: layout.currentPage,
     aiReady: aiConfigured !== false, area: layout.area, visibleRect: layout.scroll?.visibleRect, goToPage: layout.goToPage, layerStamp: `${textReady}`,
   });
+  const documentTools = useDocumentTools({
+    pageId, document: load.document, sizes: load.sizes, pdf: load.pdf, setPdf: load.setPdf, revision: heldRevision, isOwner: level >= 4,
+    recognising: load.pdf?.ocr_status === 'pending' || load.pdf?.ocr_status === 'running', mobile, currentPage: layout.currentPage,
+    goToPage: layout.goToPage, setOpenPage: layout.setOpenPage, marks, activeMarkId: selection.selectedMark?.id,
+    onPickAnnotation: (mark) => layout.goToPage(mark.pdf_page), reload,
+    beforeReload: () => {
+      readAloud.stop();
+      find.rewind();
+    },
+  });
   const [paper, setPaper] = useState<PaperMode>(readPaperMode);
   const [menu, setMenu] = useState<'paper' | 'download' | ToolColorMenuId | null>(null);
   useReaderEscape(
@@ -162,7 +173,6 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const tools: ToolbarToolEntry[] = [
     { key: 'explain', node: explain.button },
     { key: 'find', node: <FindToolButton find={find} /> },
-    { key: 'readAloud', node: readAloud.button },
     { key: 'zoom', node: <ZoomControls zoom={layout.zoom} scale={layout.scale} percent={layout.zoomPercent} onZoom={layout.setZoom} /> },
     !standalone && !mobile && {
       key: 'fullscreen',
@@ -182,6 +192,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         />
       ),
     },
+    { key: 'readAloud', node: readAloud.button },
     {
       key: 'download',
       node: (
@@ -196,7 +207,10 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   return (
     <div className="pdf-reader" onKeyDown={(event) => event.key === 'Escape' && !event.defaultPrevented && fullscreen && toggleFullscreen()}>
       <ReaderHeader page={page} pdf={pdf} pageCount={pageCount} title={title} marks={marks} />
+      {find.open && <PdfFindBar find={find} mobile={mobile} />}
       <div ref={toolbarRef} className="pdf-toolbar" role="toolbar" aria-label="PDF tools">
+        {documentTools.toggleButton}
+        {documentTools.organizeButton}
         {canMark && (
           <ReaderTools
             tool={tool}
@@ -213,10 +227,10 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         <div className="pdf-toolbar-gap grow" />
         {renderTools(tools)}
       </div>
-      {find.open && <PdfFindBar find={find} mobile={mobile} />}
       {readAloud.bar}
       {document ? (
         <div className="pdf-reader-area" data-paper={paper} data-tool={tool}>
+          {documentTools.panel}
           <div
             ref={layout.scrollRef}
             className="pdf-scroll"
@@ -299,6 +313,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
         />
       )}
       {explain.quizDialog}
+      {documentTools.organizer}
       {reporting && <ReportNoteModal pageId={pageId} pageTitle={title.value.trim() || 'this PDF'} onClose={() => setReporting(false)} />}
     </div>
   );

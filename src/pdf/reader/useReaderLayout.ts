@@ -72,6 +72,8 @@ export interface ReaderLayout {
   /** Whether a page (0-based) is drawn: inside the window, or kept for a selection that began on it. */
   isDrawn(index: number): boolean;
   goToPage(page: number, behavior?: ScrollBehavior): void;
+  /** Where the next load opens, as after pages were rearranged. */
+  setOpenPage(page: number): void;
 }
 
 /** The page (0-based) whose text holds the anchor of the current selection inside the area, or null. */
@@ -257,5 +259,9 @@ export function useReaderLayout(pageId: string, document: PdfDocument | null, si
     [scroll, count, offsets, edge],
   );
 
-  return { scrollRef: setArea, chromeRef: setChrome, scroll, area, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, measured: measured && settledOnce, isDrawn, goToPage };
+  const setOpenPage = useCallback((page: number) => {
+    openPage.current = page;
+  }, []);
+
+  return { scrollRef: setArea, chromeRef: setChrome, scroll, area, zoom, setZoom: setZoomState, scale, renderScale, zoomPercent, edge, window, currentPage, measured: measured && settledOnce, isDrawn, goToPage, setOpenPage };
 }

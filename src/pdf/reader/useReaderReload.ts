@@ -16,7 +16,9 @@ export interface ReaderReload {
   reloads: number;
   /** "Try again": a reload without a word. */
   retry(): void;
-  reloadReader(message: string): void;
+  reloadReader(message: string, tone?: 'info' | 'success'): void;
+  /** The reader's own rearrangement, which must not be announced as one made elsewhere. */
+  expectRevision(revision: Revision): void;
   announceRearranged(revision: Revision): void;
   reloadIfPdfChanged(error: unknown, message?: string): boolean;
   /** Whether the PDF still has the arrangement this reader loaded; a failed look lets the action go on. */
@@ -34,10 +36,13 @@ export function useReaderReload(pageId: string, heldRevision: Revision): ReaderR
   held.current = heldRevision;
 
   const retry = useCallback(() => setReloads((count) => count + 1), []);
-  const reloadReader = useCallback((message: string) => {
+  const reloadReader = useCallback((message: string, tone: 'info' | 'success' = 'info') => {
     for (const reset of resets.current) reset();
     setReloads((count) => count + 1);
-    appStore.getState().toast(message, 'info');
+    appStore.getState().toast(message, tone);
+  }, []);
+  const expectRevision = useCallback((revision: Revision) => {
+    lastAnnounced.current = revision;
   }, []);
   const announceRearranged = useCallback(
     (revision: Revision) => {
@@ -72,5 +77,5 @@ export function useReaderReload(pageId: string, heldRevision: Revision): ReaderR
     return () => void resets.current.delete(reset);
   }, []);
 
-  return { reloads, retry, reloadReader, announceRearranged, reloadIfPdfChanged, confirmArrangement, onReload };
+  return { reloads, retry, reloadReader, expectRevision, announceRearranged, reloadIfPdfChanged, confirmArrangement, onReload };
 }
