@@ -117,7 +117,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     pageId, document: load.document, sizes: load.sizes, pdf: load.pdf, setPdf: load.setPdf, revision: heldRevision, isOwner: level >= 4,
     recognising: load.pdf?.ocr_status === 'pending' || load.pdf?.ocr_status === 'running', mobile, currentPage: layout.currentPage,
     goToPage: layout.goToPage, setOpenPage: layout.setOpenPage, marks, activeMarkId: selection.selectedMark?.id,
-    onPickAnnotation: (mark) => layout.goToPage(mark.pdf_page), reload,
+    onPickAnnotation: pageMarks.pickAnnotation, reload,
     beforeReload: () => {
       readAloud.stop();
       find.rewind();
