@@ -65,7 +65,11 @@ export async function markWalkthroughSeen(page: Page): Promise<void> {
 
 /** As if the tour had been offered and put off on this machine: its first upload carries that to the account. */
 export async function markTourDeclined(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('zentrel_onboarding_tour_v1', JSON.stringify({ status: 'dismissed' })));
+  await page.evaluate(() => {
+    const declined = JSON.stringify({ status: 'dismissed' });
+    localStorage.setItem('zentrel_onboarding_tour_v1', declined);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'zentrel_onboarding_tour_v1', newValue: declined, storageArea: localStorage }));
+  });
 }
 
 /** A text field by its label, as a screen reader names it. */

@@ -213,6 +213,13 @@ describe('changes made in another window', () => {
     expect(patch).not.toHaveBeenCalled();
   });
 
+  it('takes up a tour started in another window, without uploading it again', async () => {
+    fromOtherWindow('zentrel_onboarding_tour_v1', JSON.stringify({ status: 'active', subject: 'bio', step: 'quiz', colour: 'red' }));
+    expect(state().onboardingTour).toEqual({ status: 'active', subject: 'bio', step: 'quiz' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(patch).not.toHaveBeenCalled();
+  });
+
   it('applies a removed world, ignores a removed palette and an overtaken change', () => {
     state().setPalette('frost');
     state().setWorld('paper');

@@ -2,7 +2,7 @@
 // one reaches the others through the storage event. The receiving window
 // applies it without uploading, since the window that made it uploads.
 import {
-  LOOK_KEYS, getGlowMode, getLookChosen, getMatchThemeToBackground, getOrbMatchTheme, getOrbStyle, getPalette,
+  LOOK_KEYS, getGlowMode, getLookChosen, getMatchThemeToBackground, getOnboardingTour, getOrbMatchTheme, getOrbStyle, getPalette,
   getPanelTint, getSidebarDensity, getStoredWorld, getTheme, getWorkspaceBackground, getWorldCelebrations,
   getWorldRuledLines,
 } from '../look/lookStorage';
@@ -26,6 +26,8 @@ export const STORAGE_SYNC_HANDLERS: Readonly<Record<string, StorageSyncHandler>>
   [LOOK_KEYS.worldCelebrations]: (state) => state.setWorldCelebrations(getWorldCelebrations()),
   [LOOK_KEYS.worldRuledLines]: (state) => state.setWorldRuledLines(getWorldRuledLines()),
   [LOOK_KEYS.lookChosen]: (state) => state.setLookChosen(getLookChosen()),
+  // A tour started or moved on in another window carries on here.
+  [LOOK_KEYS.onboardingTour]: (state) => state.setOnboardingTour(getOnboardingTour()),
 };
 
 // A removal elsewhere means "none" only for these; for the rest it is a sign-out
