@@ -53,6 +53,7 @@ const tasks = (notes: SourcePage): [string, (provider: AiProvider) => Promise<un
   ['speech', (p) => p.speak({ text: 'Chloroplasts make sugar.', voice: 'marin' })],
   ['a transcript', (p) => p.transcribe({ bytes: silentWav(0.2), fileName: 'lecture.wav' })],
   ['a region explanation', (p) => p.explainPdfRegion({ imageDataUrl: 'data:image/png;base64,iVBORw0KGgo=', pageNumber: 2, pdfTitle: 'Leaves' })],
+  ['a recall rating', (p) => p.rateRecall({ text: htmlText(notes), topics: [{ title: 'Leaves', subtopics: ['Chloroplasts'] }], sources: [notes] })],
 ];
 
 const htmlText = (source: SourcePage) => htmlToText(source.html);
@@ -88,6 +89,12 @@ describe('the endpoint provider', () => {
   ])('refuses %s that come back empty from notes that were sent', async (_task, run, answer) => {
     fake.reset({ content: JSON.stringify(answer) });
     expect(await refusalOf(run(ai))).toEqual([502, UNUSABLE_ANSWER]);
+  });
+
+  it('rates a recall as the model marks each idea, at most eight of them', async () => {
+    const ideas = Array.from({ length: 10 }, (_, index) => ({ idea: `Idea ${index + 1}`, remembered: index % 2 === 0 }));
+    fake.reset({ content: JSON.stringify({ ideas }) });
+    expect(await ai.rateRecall({ text: 'chloroplasts', topics: [{ title: 'Leaves', subtopics: [] }], sources: [NOTES] })).toEqual(ideas.slice(0, 8));
   });
 
   // A page's words reach the model only as marked material, however they try to end the mark.
