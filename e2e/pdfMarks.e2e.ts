@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signIn, signUp, waitUntilSignedIn } from './accounts';
 import { useApp } from './harness';
+import { textPdf } from '../service/src/testing/pdfFixtures';
 import { makeChapter, numberedPdf, pageWords, uploadPdf } from './pdfPages';
 
 const app = useApp();
@@ -290,4 +291,102 @@ test('a tool colour menu picks the colour and turns its tool on, Escape closes o
   await page.keyboard.press('d');
   expect([await tool(), await explain.getAttribute('aria-pressed')]).toEqual(['ink', 'false']);
   expect(await page.locator('.pdf-ink-capture').count()).toBe(1);
+});
+
+test('a selection over two pages makes one highlight per page, the first carrying the words', async () => {
+  const page = await app.newPage();
+  await page.setViewportSize({ width: 1000, height: 2400 });
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(2), 'Rocks.pdf');
+  await openReader(page, id);
+  await page.locator('[data-pdf-page="2"] .textLayer[data-rendered]').waitFor();
+
+  // From inside "alpha 1" to the middle of "bravo 2".
+  const first = (await page.locator('[data-pdf-page="1"] .textLayer span').first().boundingBox())!;
+  const second = (await page.locator('[data-pdf-page="2"] .textLayer span').first().boundingBox())!;
+  await page.mouse.move(first.x + first.width * 0.3, first.y + first.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(second.x + second.width * 0.7, second.y + second.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Highlight: Yellow' }).click();
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => mark.pdf_page)).toEqual([1, 2]);
+  const [onFirst, onSecond] = await marksOf(page, id);
+  expect(onFirst!.quote).toMatch(/^\S*a 1 bravo 1 charlie Page 2 alpha 2 \S+$/);
+  expect(onFirst!.quote).not.toMatch(/\s{2}/);
+  expect(onSecond!.quote).toBe('');
+  expect([onFirst!.geometry.rects.length, onSecond!.geometry.rects.length]).toEqual([1, 1]);
+});
+
+test('a long selection over two pages asks about its first part only, and marks only that part on the pages', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  await page.setViewportSize({ width: 1000, height: 3000 });
+  const chapter = await makeChapter(page, app.service);
+  const lines = (number: number) => Array.from({ length: 30 }, (_, line) => `Line ${line + 1} of page ${number}: granite basalt gneiss schist marble quartz`).join('\n');
+  const id = await uploadPdf(page, app.service, chapter, await textPdf([lines(1), lines(2)]), 'Rocks.pdf');
+  await openReader(page, id);
+  await page.locator('[data-pdf-page="2"] .textLayer[data-rendered]').waitFor();
+
+  const first = (await page.locator('[data-pdf-page="1"] .textLayer span').first().boundingBox())!;
+  const last = (await page.locator('[data-pdf-page="2"] .textLayer span').last().boundingBox())!;
+  await page.mouse.move(first.x + 1, first.y + first.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(last.x + last.width - 1, last.y + last.height / 2, { steps: 10 });
+  await page.mouse.up();
+  await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: /Ask/ }).click();
+  await page.getByText(/only its first 2,400 characters/).waitFor();
+  // All of page 1 is marked as asked, and page 2 only down to where 2,400 characters end, about a third of its lines.
+  const bottoms = async (number: number) =>
+    page.locator(`[data-pdf-page="${number}"] .pdf-ask-mark`).evaluateAll((marks) => marks.map((mark) => mark.getBoundingClientRect().bottom));
+  const [onFirst, onSecond] = [await bottoms(1), await bottoms(2)];
+  expect(Math.max(...onFirst)).toBeGreaterThan(first.y + (last.y - first.y) * 0.4);
+  expect(onSecond.length).toBeGreaterThan(0);
+  const secondTop = (await page.locator('[data-pdf-page="2"]').boundingBox())!.y;
+  expect(Math.max(...onSecond)).toBeLessThan(secondTop + (last.y - secondTop) * 0.6);
+});
+
+test('hiding the page sends the words typed so far once, as keepalive requests', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
+  await openReader(page, id);
+  await page.locator('.pdf-scroll').focus();
+  await page.keyboard.press('n');
+  await clickPage(page, 0.5, 0.25);
+  await expect.poll(async () => (await placedOf(page, id)).length).toBe(1);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'PATCH' && request.url().includes('/api/pdf-annotations/')) sent.push(request.postData() ?? '');
+  });
+  await page.getByRole('textbox', { name: 'Note text' }).pressSequentially('Half typed');
+  // Hidden twice before the card's own pause-save is due.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(async () => (await placedOf(page, id)).map((mark) => mark.body)).toEqual(['Half typed']);
+  expect(sent).toEqual([JSON.stringify({ body: 'Half typed' })]);
+});
+
+test('a mark made on a PDF rearranged elsewhere reloads the reader with the conflict message', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(2), 'Rocks.pdf');
+  await openReader(page, id);
+  const organized = await page.request.post(`${app.service.url}/api/pages/${id}/pdf/organize`, {
+    headers: { Origin: app.service.url }, data: { order: [2, 1], page_count: 2, rotations: {}, revision: 1 },
+  });
+  expect(organized.ok()).toBe(true);
+
+  await selectFirstLine(page);
+  await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Highlight: Yellow' }).click();
+  await page.locator('.toast-message').filter({ hasText: 'This PDF was changed in another window, so it has been reloaded to show its pages as they are now.' }).waitFor();
+  // Reloaded: the first page is now the one that was second, and nothing was marked.
+  await expect.poll(() => page.locator('[data-pdf-page="1"] .textLayer[data-rendered] span').first().textContent()).toContain('Page 2');
+  expect(await marksOf(page, id)).toEqual([]);
+  expect(await page.locator('.pdf-marks').count()).toBe(0);
 });

@@ -1,5 +1,6 @@
 // A text selection in the reader's text layers, read as the marked text and,
 // per page, the line rectangles a highlight or underline stores.
+import { clipPassage } from '../../ai/passage/clipPassage';
 import { round5 } from '../pdfRecords';
 
 export type MarkRect = [x: number, y: number, w: number, h: number];
@@ -72,15 +73,91 @@ export function pageRectsFromClientRects(box: { left: number; top: number; width
   return out;
 }
 
-export interface CapturedSelection {
-  text: string;
-  pages: { page: number; rects: MarkRect[] }[];
-  /** Pages the selection crosses that were not drawn, so it holds nothing of them. */
-  undrawn?: number[];
+export interface PageRects {
+  page: number;
+  rects: MarkRect[];
 }
 
-/** The selection inside `container`'s text layers, or null when it marks nothing. */
-export function captureSelection(container: HTMLElement): CapturedSelection | null {
+export interface CapturedSelection {
+  text: string;
+  pages: PageRects[];
+  /** Pages the selection crosses that were not drawn, so it holds nothing of them. */
+  undrawn?: number[];
+  /** Of a selection longer than the ask limit, the part that is asked about. */
+  asked?: PageRects[];
+}
+
+/** One text node's part of a selection. */
+interface SelectionPiece {
+  page: number;
+  box: HTMLElement;
+  node: Text;
+  start: number;
+  text: string;
+  rects: DOMRect[];
+}
+
+const visibleRects = (range: Range) => [...range.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5);
+
+/** The pieces' rectangles as page fractions, merged by line, per page in page order. */
+function selectionRectsByPage(pieces: readonly Pick<SelectionPiece, 'page' | 'box' | 'rects'>[]): PageRects[] {
+  const byPage = new Map<number, { box: HTMLElement; rects: DOMRect[] }>();
+  for (const piece of pieces) {
+    const entry = byPage.get(piece.page) ?? { box: piece.box, rects: [] };
+    entry.rects.push(...piece.rects);
+    byPage.set(piece.page, entry);
+  }
+  return [...byPage]
+    .map(([page, { box, rects }]) => ({ page, rects: mergeMarkRects(pageRectsFromClientRects(box.getBoundingClientRect(), rects)) }))
+    .filter((entry) => entry.rects.length > 0)
+    .sort((a, b) => a.page - b.page);
+}
+
+/** The part of the selection inside one text layer, with a line feed for each line break. */
+function layerPartText(range: Range, layer: Element): string {
+  const part = document.createRange();
+  part.selectNodeContents(layer);
+  if (layer.contains(range.startContainer)) part.setStart(range.startContainer, range.startOffset);
+  if (layer.contains(range.endContainer)) part.setEnd(range.endContainer, range.endOffset);
+  let text = '';
+  const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (!part.intersectsNode(node)) continue;
+    if (node.nodeType !== Node.TEXT_NODE) {
+      if ((node as Element).tagName === 'BR') text += '\n';
+      continue;
+    }
+    const value = node.textContent ?? '';
+    text += value.slice(node === part.startContainer ? part.startOffset : 0, node === part.endContainer ? part.endOffset : value.length);
+  }
+  return text;
+}
+
+const NOT_SPACE = /\S/u;
+const countNonSpace = (text: string) => [...text].filter((char) => NOT_SPACE.test(char)).length;
+
+/**
+ * Where the part of a long selection that is asked about ends: the piece, and the offset in it just after
+ * the last character kept by the clip, counting only characters that are not white space. Null when
+ * nothing is cut off.
+ */
+export function selectionCutPoint(pieceTexts: readonly string[], text: string, limit: number): { piece: number; offset: number } | null {
+  const clipped = clipPassage(text, limit);
+  if (!clipped.cut) return null;
+  const wanted = countNonSpace(clipped.passage.replace(/…$/u, ''));
+  if (wanted === 0) return null;
+  let counted = 0;
+  for (const [piece, pieceText] of pieceTexts.entries()) {
+    for (let offset = 0; offset < pieceText.length; offset += 1) {
+      if (NOT_SPACE.test(pieceText[offset]!)) counted += 1;
+      if (counted === wanted) return { piece, offset: offset + 1 };
+    }
+  }
+  return null;
+}
+
+/** The selection inside `container`'s text layers, or null when it marks nothing; past `askLimit` characters it also says what is asked about. */
+export function captureSelection(container: HTMLElement, askLimit = 0): CapturedSelection | null {
   const selection = globalThis.getSelection();
   if (!selection || selection.isCollapsed || selection.rangeCount === 0) return null;
   const range = selection.getRangeAt(0);
@@ -88,26 +165,37 @@ export function captureSelection(container: HTMLElement): CapturedSelection | nu
   if (!container.contains(ancestor)) return null;
   const root = ancestor.nodeType === Node.TEXT_NODE ? ancestor.parentNode! : ancestor;
   const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-  const byPage = new Map<number, { box: HTMLElement; rects: DOMRect[] }>();
+  const pieces: SelectionPiece[] = [];
+  const layers: Element[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     if (!range.intersectsNode(node)) continue;
-    const box = node.parentElement?.closest('.textLayer')?.closest<HTMLElement>('[data-pdf-page]');
-    if (!box) continue;
+    const layer = node.parentElement?.closest('.textLayer');
+    const box = layer?.closest<HTMLElement>('[data-pdf-page]');
+    if (!layer || !box) continue;
+    if (!layers.includes(layer)) layers.push(layer);
+    const value = node.textContent ?? '';
+    const start = node === range.startContainer ? range.startOffset : 0;
+    const end = node === range.endContainer ? range.endOffset : value.length;
+    if (end <= start) continue;
     const part = document.createRange();
-    part.setStart(node, node === range.startContainer ? range.startOffset : 0);
-    part.setEnd(node, node === range.endContainer ? range.endOffset : (node.textContent ?? '').length);
-    if (part.collapsed) continue;
-    const page = Number(box.dataset.pdfPage);
-    const entry = byPage.get(page) ?? { box, rects: [] };
-    entry.rects.push(...[...part.getClientRects()].filter((rect) => rect.width > 0.5 && rect.height > 0.5));
-    byPage.set(page, entry);
+    part.setStart(node, start);
+    part.setEnd(node, end);
+    pieces.push({ page: Number(box.dataset.pdfPage), box, node: node as Text, start, text: value.slice(start, end), rects: visibleRects(part) });
   }
-  const pages = [...byPage]
-    .map(([page, { box, rects }]) => ({ page, rects: mergeMarkRects(pageRectsFromClientRects(box.getBoundingClientRect(), rects)) }))
-    .filter((entry) => entry.rects.length > 0)
-    .sort((a, b) => a.page - b.page);
-  const text = selection.toString().replace(/\s+/g, ' ').trim();
+  const pages = selectionRectsByPage(pieces);
+  const text = layers.map((layer) => layerPartText(range, layer)).join('\n').replace(/\s+/g, ' ').trim();
   if (pages.length === 0 || text === '') return null;
+  const captured: CapturedSelection = { text, pages };
   const undrawn = [...container.querySelectorAll<HTMLElement>('.pdf-page-idle[data-pdf-page]')].filter((idle) => range.intersectsNode(idle)).map((idle) => Number(idle.dataset.pdfPage));
-  return undrawn.length > 0 ? { text, pages, undrawn } : { text, pages };
+  if (undrawn.length > 0) captured.undrawn = undrawn;
+  const cut = askLimit > 0 && text.length > askLimit ? selectionCutPoint(pieces.map((piece) => piece.text), text, askLimit) : null;
+  if (cut) {
+    const piece = pieces[cut.piece]!;
+    const part = document.createRange();
+    part.setStart(piece.node, piece.start);
+    part.setEnd(piece.node, piece.start + cut.offset);
+    const asked = selectionRectsByPage([...pieces.slice(0, cut.piece), { ...piece, rects: visibleRects(part) }]);
+    if (asked.length > 0) captured.asked = asked;
+  }
+  return captured;
 }

@@ -78,7 +78,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const selectionBubble = useSelectionBubble(layout.area, saving, directMark, {
     onAsk: (selection) => {
       const last = selection.pages[selection.pages.length - 1]!;
-      ask.askAboutPassage(selection.text, 'ask', selection.pages, undefined, { page: last.page, x: 0.5, y: 0.5 });
+      ask.askAboutPassage(selection.text, 'ask', selection.pages, selection.asked, { page: last.page, x: 0.5, y: 0.5 });
     },
     onReadAloud: (selection) => readAloud.readSelection(selection.text, selection.pages[selection.pages.length - 1]!.page),
   });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { ASK_PASSAGE_LIMIT } from '../ask/usePdfAsk';
 import { PDF_MARK_QUOTE_MAX } from '../../contracts/pdfValues';
 import { appStore } from '../../store/appStore';
 import type { PdfMarkSaving } from '../marks/markSaving';
@@ -56,7 +57,7 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
     if (!area) return;
     const onUp = (event: PointerEvent) =>
       setTimeout(() => {
-        const selection = captureSelection(area);
+        const selection = captureSelection(area, ASK_PASSAGE_LIMIT);
         // Each new set of left-out pages is told once.
         const leftOut = (selection?.undrawn ?? []).join(',');
         if (leftOut !== '' && leftOut !== lastNotice.current) appStore.getState().toast(selectionLeavesOutText(selection!.undrawn!), 'info');
