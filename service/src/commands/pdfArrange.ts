@@ -4,6 +4,7 @@ import { checkRevision } from '../routes/pdf/pdfMarkRoutes';
 import { pdfMarksOf } from '../routes/pdf/pdfMarkStore';
 import { insertPdfDocument, markPageAsPdf } from '../routes/pdf/pdfPageStore';
 import { copyPdfMarks, deletePdfMarkRow, movePdfMark, setPdfArrangement } from '../routes/pdf/pdfArrangeStore';
+import { rearrangeRecognisedPages } from '../routes/pdf/pdfRecognitionStore';
 import { turnGeometry, type QuarterTurn } from '../routes/pdf/pageArrangement';
 import type { PageRow } from '../tree/records';
 import { findPageRow } from '../tree/treeQueries';
@@ -50,6 +51,7 @@ export function applyArrangement(ctx: ServiceContext, made: Arrangement): PageRo
       const geometry = turnGeometry(mark.kind, JSON.parse(mark.geometry) as Record<string, unknown>, turn, made.aspects[mark.pdf_page - 1] ?? 1);
       movePdfMark(ctx.db, mark.id, position, geometry);
     }
+    rearrangeRecognisedPages(ctx.db, made.page.id, positions, new Set(made.turns.keys()));
     setPdfArrangement(ctx.db, made.page.id, made.file.id, made.order.length);
     return copy && (findPageRow(ctx.db, copy.id) as PageRow);
   }).immediate();

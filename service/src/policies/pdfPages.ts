@@ -43,3 +43,9 @@ export const ARRANGE_NOT_YOURS = 'Only the owner of this PDF can rearrange or ex
 export function authorizePdfArrange(level: number): void {
   if (level < 4) throw new HttpError(403, ARRANGE_NOT_YOURS);
 }
+
+export const RECOGNIZE_NOT_YOURS = 'Only the owner of this PDF can have its scanned pages read.';
+
+export function authorizePdfRecognize(level: number): void {
+  if (level < 4) throw new HttpError(403, RECOGNIZE_NOT_YOURS);
+}

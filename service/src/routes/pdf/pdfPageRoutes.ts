@@ -22,6 +22,7 @@ import { annotatedPdf } from './annotatedPdf';
 import { pdfInfoOf } from './pdfInfo';
 import { pdfMarksOf } from './pdfMarkStore';
 import { pdfDocumentOf, pdfFileIdOf } from './pdfPageStore';
+import { recognisedPagesOf } from './pdfRecognitionStore';
 
 export const ANNOTATED_PER_MINUTE = 10;
 export const ANNOTATED_BUSY = 'Lots of marked PDFs were asked for just now. Please wait a minute and try again.';
@@ -110,8 +111,9 @@ export function registerPdfPageRoutes(app: FastifyInstance, ctx: ServiceContext)
 
   // Layouts come from text recognition; a page without one is simply absent.
   app.get<{ Querystring: { pages?: string } }>('/api/pages/:id/pdf/layout', async (request) => {
-    guardPdf(ctx, request);
-    layoutPagesOf(request.query.pages);
-    return { pages: {} };
+    const { page } = guardPdf(ctx, request);
+    const wanted = new Set(layoutPagesOf(request.query.pages));
+    const layouts = recognisedPagesOf(ctx.db, page.id).filter((recognised) => wanted.has(recognised.pdf_page));
+    return { pages: Object.fromEntries(layouts.map((recognised) => [String(recognised.pdf_page), JSON.parse(recognised.layout) as unknown])) };
   });
 }

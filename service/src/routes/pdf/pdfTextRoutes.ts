@@ -5,6 +5,7 @@ import type { ServiceContext } from '../../context';
 import { pdfPages, pdfPageText } from '../uploads/pdfText';
 import { guardPdf } from './pdfPageRoutes';
 import { pdfDocumentOf } from './pdfPageStore';
+import { recognisedPagesOf } from './pdfRecognitionStore';
 
 /** `GET /api/pages/{id}/pdf/text`: each page's text for find and read aloud, with the arrangement it was read from. */
 export function registerPdfTextRoutes(app: FastifyInstance, ctx: ServiceContext): void {
@@ -12,6 +13,8 @@ export function registerPdfTextRoutes(app: FastifyInstance, ctx: ServiceContext)
     const { page, file } = guardPdf(ctx, request);
     const revision = pdfDocumentOf(ctx.db, page.id)?.revision ?? 1;
     const pages = (await pdfPages(await readFile(ctx.files.pathOf(file)))).map(pdfPageText);
+    // Recognised pages give the text that was read from their pictures.
+    for (const recognised of recognisedPagesOf(ctx.db, page.id)) if (recognised.pdf_page <= pages.length) pages[recognised.pdf_page - 1] = recognised.text;
     reply.header('Cache-Control', 'private, no-store');
     return { pages, revision };
   });
