@@ -225,3 +225,32 @@ test('on a phone the session shows its card and two tabs, and the Page tab marks
   expect(await card.textContent()).toContain("Merge your notes into the page when you're ready");
   expect(await card.getByRole('button', { name: 'Merge your notes into the page' }).count()).toBe(1);
 });
+
+test('a script in the AI’s notes for a batch never reaches the page: the picture that carries it is dropped before the page takes the notes', { timeout: 90_000 }, async ({ skip }) => {
+  skipWithout(skip, 'festival', 'sox');
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const id = await makePage(page, app.service, 'Optics', '<p>Lenses.</p>');
+  const surface = await openEditor(page, app.service, id);
+  await page.route('**/api/ai/voice-notes', async (route) => {
+    const body = route.request().postDataJSON() as { rolling_batches?: { id: string }[] };
+    const batchId = body.rolling_batches?.at(-1)?.id ?? '';
+    await route.fulfill({
+      json: {
+        content_html: '',
+        summary: '',
+        segments: [{ batch_id: batchId, content_html: '<p>Light bends.</p><p><img src="javascript:window.__pwned=1" onerror="window.__pwned=2">Refraction</p>' }],
+        current_batch_status: 'relevant',
+        detected_session_type: 'lecture',
+      },
+    });
+  });
+  const bar = await startSession(page);
+  const now = bar.getByRole('button', { name: 'Transcribe now' });
+  await expect.poll(() => now.isEnabled(), { timeout: 30_000 }).toBe(true);
+  await now.click();
+  await expect.poll(() => batchBlocks(surface), { timeout: 60_000 }).toHaveLength(2);
+  expect(await surface.locator('[data-batch-id]').allTextContents()).toEqual(['Light bends.', 'Refraction']);
+  expect(await surface.locator('img').count()).toBe(0);
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+});
