@@ -1,6 +1,7 @@
 // Where a recording session's notes sit on the page: each batch a run of top-level blocks
 // tagged with its id, new batches following the previous one however the user moves around.
-import type { Editor } from '@tiptap/core';
+import { getHTMLFromFragment, type Editor } from '@tiptap/core';
+import { Fragment, type Node as ProseMirrorNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { sanitizeStoredHtml } from '../../core/html/sanitizeHtml';
 import { tagWithProvenance, type ProvenanceBatch } from '../../editor/mentions/tagWithProvenance';
@@ -55,18 +56,24 @@ export class SessionPage {
   }
 
   batchHtmlOnPage(id: string): string {
-    return this.sectionsOnPage().get(id) ?? '';
+    return this.sectionsOnPage(id).get(id) ?? '';
   }
 
-  /** Every batch's blocks on the page, joined per batch id, from one reading of the page. */
-  sectionsOnPage(): Map<string, string> {
-    const body = new DOMParser().parseFromString(this.pageHtml(), 'text/html').body;
-    const sections = new Map<string, string>();
-    for (const element of Array.from(body.children)) {
-      const id = element.getAttribute('data-batch-id');
-      if (id) sections.set(id, (sections.get(id) ?? '') + element.outerHTML);
-    }
-    return sections;
+  /**
+   * Every batch's blocks on the page (or only those of `only`), joined per batch id. Only the
+   * sections are written out, as the page's HTML writes them: a long session's page is not.
+   */
+  sectionsOnPage(only?: string): Map<string, string> {
+    const groups = new Map<string, ProseMirrorNode[]>();
+    this.editor.state.doc.forEach((node) => {
+      const id = batchIdOf(node.attrs);
+      if (typeof id !== 'string' || !id || (only !== undefined && id !== only)) return;
+      const group = groups.get(id);
+      if (group) group.push(node);
+      else groups.set(id, [node]);
+    });
+    const { schema } = this.editor;
+    return new Map(Array.from(groups, ([id, nodes]) => [id, getHTMLFromFragment(Fragment.from(nodes), schema)]));
   }
 
   private span(id: string): BatchSpan | null {
