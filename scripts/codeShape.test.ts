@@ -51,8 +51,9 @@ describe('SQL outside the stores', () => {
     ['service/src/routes/shares/invitationRoutes.ts', true],
     ['service/src/routes/shares/routes.ts', true],
     ['service/src/routes/shares/shareStore.ts', false],
-    ['service/src/routes/mfa/store.ts', false],
-    ['service/src/routes/quizzes/store/attempts.ts', false],
+    ['service/src/routes/quizzes/attemptStore.ts', false],
+    ['service/src/routes/mfa/store.ts', true],
+    ['service/src/routes/quizzes/store/attempts.ts', true],
     ['service/src/routes/shares/invitationRoutes.test.ts', false],
     ['service/src/tree/items.ts', false],
   ])('%s is handler code: %s', (path, handler) => {

@@ -109,10 +109,10 @@ export function findCircles(graph: ImportGraph): string[][] {
   return circles.sort((a, b) => a[0].localeCompare(b[0]));
 }
 
-/** Handler code: the service's routes, outside their store modules and tests. */
+/** Handler code: the service's routes, outside their `<topic>Store.ts` modules and tests. */
 export function isHandler(path: string): boolean {
   if (!path.startsWith('service/src/routes/') || /\.test\.tsx?$/.test(path)) return false;
-  return !(/(Store|\/store)\.ts$/.test(path) || path.includes('/store/'));
+  return !/Store\.ts$/.test(path);
 }
 
 /** `line: code` of each call that prepares SQL: `.prepare(` or the `sql(` statement cache. */

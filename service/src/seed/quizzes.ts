@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { QuestionType } from '../ai/provider';
-import { saveQuiz } from '../routes/quizzes/store/newQuiz';
+import { saveQuiz } from '../routes/quizzes/newQuizStore';
 import type { GenerateQuizBody } from '../routes/ai/schema';
 
 interface SeedQuestion {

@@ -10,7 +10,7 @@ import { HttpError } from '../../http/errors';
 import { parseBodyAsSentence } from '../../http/validation';
 import { htmlToText } from '../../tree/pageText';
 import { selectionTitle, sourcesOf, trail } from '../generation/sources';
-import { saveQuiz } from '../quizzes/store/newQuiz';
+import { saveQuiz } from '../quizzes/newQuizStore';
 import { MAX_QUIZ_QUESTIONS, generateQuizBody, type GenerateQuizBody } from './schema';
 
 

@@ -5,7 +5,7 @@ import type { QuestionDraft } from '../../ai/provider';
 import { sql } from '../../db/statements';
 import { newId } from '../../ids';
 import { findLivePage, pageAccessLevel } from '../../policies/pageAccess';
-import { QUESTION_FIELD_COLUMNS, readQuestionFields, type QuestionFieldsRow } from '../quizzes/store/questionFields';
+import { QUESTION_FIELD_COLUMNS, readQuestionFields, type QuestionFieldsRow } from '../quizzes/questionFields';
 import { recordTopicAnswer } from './weakAreaStore';
 
 export interface DailyQuestionRow extends QuestionFieldsRow {

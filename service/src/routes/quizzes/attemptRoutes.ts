@@ -10,8 +10,8 @@ import { QUIZZES_PATH } from './quizRoutes';
 import { attemptBody, progressBody } from './schema';
 import {
   completeAttempt, deleteAttempt, findAttempt, finishedAttempts, insertFinishedAttempt, saveFinishedGrades, saveProgress, startAttempt,
-} from './store/attempts';
-import { findQuiz, questionsOf } from './store/quizzes';
+} from './attemptStore';
+import { findQuiz, questionsOf } from './quizStore';
 
 type QuizParams = { Params: { id: string } };
 type AttemptParams = { Params: { id: string; attempt: string } };

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../../context';
 import { parseBody } from '../../http/validation';
 import { authorize } from '../../policies/quizQuestions';
 import { gradeAnswersBody, idealAnswerBody } from './schema';
-import { findQuestion } from './store/quizzes';
+import { findQuestion } from './quizStore';
 
 /** A signal that stops the model's work once the caller has gone. */
 /** AI grading of written answers and model answers, for questions of quizzes the caller may read. */

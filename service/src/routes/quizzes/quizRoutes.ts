@@ -4,8 +4,8 @@ import { deleteQuiz } from '../../commands/deleteQuiz';
 import type { ServiceContext } from '../../context';
 import { notFound } from '../../http/errors';
 import { authorize } from '../../policies/quizzes';
-import { activeAttemptOf } from './store/attempts';
-import { findQuiz, listQuizzes, quizDetail, takersOf } from './store/quizzes';
+import { activeAttemptOf } from './attemptStore';
+import { findQuiz, listQuizzes, quizDetail, takersOf } from './quizStore';
 
 export const QUIZZES_PATH = '/api/quizzes';
 

@@ -6,7 +6,7 @@ import type { Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
 import { trail } from '../generation/sources';
-import { saveQuiz } from '../quizzes/store/newQuiz';
+import { saveQuiz } from '../quizzes/newQuizStore';
 import { isNotesPage, planSources } from './planSources';
 import type { PlanRow, TopicRow } from './studyPlanStore';
 import { linkPlanQuiz, type PlanQuizKind } from './weakSpotStore';

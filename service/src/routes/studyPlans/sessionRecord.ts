@@ -5,7 +5,7 @@ import type { ServiceContext } from '../../context';
 import type { SourcePage } from '../../ai/provider';
 import type { PlanGap } from '../../../../src/contracts/studyPlanValues';
 import type { RunnerQuestion, SessionProgressState, SessionRunnerRecord } from '../../../../src/contracts/studySessionValues';
-import { questionsOf } from '../quizzes/store/quizzes';
+import { questionsOf } from '../quizzes/quizStore';
 import { sessionRecord } from './schema';
 import {
   decksOfTopics, latestSessionCheck, lessonOfSession, ownLivePage, pagesFiledUnder, previousSessionOf, type FiledPageRow,

@@ -15,7 +15,7 @@ import { sanitizePageHtml } from '../../pages/pageHtml';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { setCompleted } from '../calendar/calendarStore';
 import { trail } from '../generation/sources';
-import { saveQuiz } from '../quizzes/store/newQuiz';
+import { saveQuiz } from '../quizzes/newQuizStore';
 import { ensurePlanNotebook } from './planNotebook';
 import { planRecords } from './planRecords';
 import { asSource, readProgress, runnerRecord, sessionMaterial } from './sessionRecord';

@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from '../../../db/statements';
-import { newId } from '../../../ids';
-import type { QuestionDraft } from '../../../ai/provider';
-import type { GenerateQuizBody } from '../../ai/schema';
+import { sql } from '../../db/statements';
+import { newId } from '../../ids';
+import type { QuestionDraft } from '../../ai/provider';
+import type { GenerateQuizBody } from '../ai/schema';
 
 /** A stored question: the draft's text fields, with where it came from as one line of text. */
 export type QuizQuestionRecord = Pick<QuestionDraft, 'question_type' | 'question_text' | 'options' | 'correct_answer' | 'explanation' | 'topic'> & {

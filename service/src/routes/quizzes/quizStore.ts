@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from '../../../db/statements';
+import { sql } from '../../db/statements';
 import { QUESTION_FIELD_COLUMNS, readQuestionFields, type QuestionFieldsRow } from './questionFields';
 
 export interface QuizRow {

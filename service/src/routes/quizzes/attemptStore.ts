@@ -1,8 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import { sql } from '../../../db/statements';
-import { HttpError } from '../../../http/errors';
-import { newId } from '../../../ids';
-import type { AttemptBody, ProgressBody } from '../schema';
+import { sql } from '../../db/statements';
+import { HttpError } from '../../http/errors';
+import { newId } from '../../ids';
+import type { AttemptBody, ProgressBody } from './schema';
 
 export interface AttemptRow {
   id: string;
