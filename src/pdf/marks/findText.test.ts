@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { selectionLeavesOutText } from '../reader/useSelectionBubble';
+import { seededRandom } from '../../test/seededRandom';
 import { findMatches, findOccurrences, foldForFind, pageListText, showTextHighlight } from './findText';
 
 describe('find in a PDF', () => {
@@ -47,5 +48,25 @@ describe('named text highlights', () => {
     expect((registry.get('pdf-find') as { ranges: Range[] }).ranges).toEqual([range]);
     expect(showTextHighlight('pdf-find', [])).toBe(true);
     expect(registry.has('pdf-find')).toBe(false);
+  });
+});
+
+describe('counting matches without folding every page', () => {
+  // Short words from few letters, so needles recur, overlap themselves and straddle punctuation.
+  const UNITS = ['a', 'b', 'A', 'B', 'ab', ' ', ' ', '-', '. ', '\n', '1', 'é', 'É', 'Σ', 'ς', 'İ', '—', '\ud835\udc00'];
+  const SEEDS = [1, 2, 3, Number(process.env.FIND_SEED ?? Date.now() % 100000)];
+
+  it.each(SEEDS)('counts what a search of the folded text finds (seed %i)', (seed) => {
+    console.log(`find count seed ${seed}`);
+    const random = seededRandom(seed);
+    for (let round = 0; round < 300; round += 1) {
+      const pages = Array.from({ length: random.int(1, 4) }, () => Array.from({ length: random.int(0, 60) }, () => random.pick(UNITS)).join(''));
+      const page = random.pick(pages);
+      const from = random.int(0, page.length);
+      const query = random.next() < 0.7 ? page.slice(from, from + random.int(1, 12)) : Array.from({ length: random.int(1, 4) }, () => random.pick(UNITS)).join('');
+      const needle = foldForFind(query).text;
+      const expected = needle === '' ? [] : pages.flatMap((text, index) => findOccurrences(foldForFind(text).text, needle).map((_, ordinal) => ({ page: index + 1, ordinal })));
+      expect(findMatches(pages, query), JSON.stringify({ pages, query })).toEqual(expected);
+    }
   });
 });

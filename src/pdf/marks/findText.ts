@@ -8,27 +8,88 @@ export interface FoldedText {
 }
 
 const WORD_UNIT = /[\p{L}\p{N}]/u;
+const isAsciiWord = (code: number) => (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
 
-export function foldForFind(source: string): FoldedText {
+/** The folded text, recording the source index of each unit in `map` when one is given. Runs of plain ASCII go whole. */
+function fold(source: string, map: number[] | null): string {
   let text = '';
-  const map: number[] = [];
   let gap = false;
-  for (let index = 0; index < source.length; index += 1) {
-    const unit = source[index]!;
-    if (!WORD_UNIT.test(unit)) {
+  let index = 0;
+  while (index < source.length) {
+    const code = source.charCodeAt(index);
+    const ascii = code < 128;
+    if (ascii ? !isAsciiWord(code) : !WORD_UNIT.test(source[index]!)) {
       gap = text !== '';
+      index += 1;
       continue;
     }
     if (gap) {
       text += ' ';
-      map.push(index);
+      map?.push(index);
       gap = false;
     }
-    const lower = unit.toLowerCase();
-    text += lower.length === 1 ? lower : unit;
-    map.push(index);
+    if (ascii) {
+      let end = index + 1;
+      while (end < source.length && isAsciiWord(source.charCodeAt(end))) end += 1;
+      text += source.slice(index, end).toLowerCase();
+      if (map) for (let at = index; at < end; at += 1) map.push(at);
+      index = end;
+      continue;
+    }
+    const lower = source[index]!.toLowerCase();
+    text += lower.length === 1 ? lower : source[index];
+    map?.push(index);
+    index += 1;
   }
-  return { text, map };
+  return text;
+}
+
+const isWordAt = (text: string, index: number) => {
+  const code = text.charCodeAt(index);
+  return code < 128 ? isAsciiWord(code) : WORD_UNIT.test(text[index]!);
+};
+
+/**
+ * How often the folded needle, as words, occurs in the folded form of `text`, counted without folding it:
+ * the first word by the platform's own search in the lower-cased text, the rest checked after it across
+ * any run of other characters. The same count as a search of the folded text, since each unit lower-cases
+ * alone; null for text where the whole string lower-cases otherwise (a final sigma, a dotted capital I).
+ */
+function countFolded(text: string, words: readonly string[], limit: number): number | null {
+  const lower = text.toLowerCase();
+  if (lower.length !== text.length || text.includes('Σ')) return null;
+  const [first, ...rest] = words as [string, ...string[]];
+  let count = 0;
+  let from = 0;
+  while (count < limit) {
+    const at = lower.indexOf(first, from);
+    if (at < 0) break;
+    let end = at + first.length;
+    for (const word of rest) {
+      if (end >= lower.length || isWordAt(lower, end)) {
+        end = -1;
+        break;
+      }
+      while (end < lower.length && !isWordAt(lower, end)) end += 1;
+      if (!lower.startsWith(word, end)) {
+        end = -1;
+        break;
+      }
+      end += word.length;
+    }
+    if (end < 0) {
+      from = at + 1;
+      continue;
+    }
+    count += 1;
+    from = end;
+  }
+  return count;
+}
+
+export function foldForFind(source: string): FoldedText {
+  const map: number[] = [];
+  return { text: fold(source, map), map };
 }
 
 /** Start positions of the needle, scanning on past each hit so that hits never overlap. */
@@ -46,12 +107,15 @@ export interface FindMatch {
 }
 
 export function findMatches(pageTexts: readonly string[], query: string, limit = 5000): FindMatch[] {
-  const needle = foldForFind(query).text;
+  const needle = fold(query, null);
   if (needle === '') return [];
+  const words = needle.split(' ');
   const matches: FindMatch[] = [];
   for (const [index, text] of pageTexts.entries()) {
     if (matches.length >= limit) break;
-    findOccurrences(foldForFind(text).text, needle, limit - matches.length).forEach((_, ordinal) => matches.push({ page: index + 1, ordinal }));
+    const left = limit - matches.length;
+    const count = countFolded(text, words, left) ?? findOccurrences(fold(text, null), needle, left).length;
+    for (let ordinal = 0; ordinal < count; ordinal += 1) matches.push({ page: index + 1, ordinal });
   }
   return matches;
 }
