@@ -42,6 +42,7 @@ import { AskPassageMarks, PdfAskCard } from '../ask/PdfAskCard';
 import { usePdfAsk } from '../ask/usePdfAsk';
 import { usePdfReadAloud } from '../readAloud/usePdfReadAloud';
 import { useDocumentTools } from '../organize/useDocumentTools';
+import { isRecognising, useRecognition } from '../recognition/useRecognition';
 import './pdfReader.css';
 
 export interface PdfReaderViewProps {
@@ -109,13 +110,17 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
     goToPage: layout.goToPage,
     onExplain: (mark, anchor) => ask.askAboutPassage(mark.quote, 'explain', [{ page: anchor.page, rects: rectsOf(mark) }], undefined, anchor),
   });
+  const recognition = useRecognition({
+    pageId, pdf: load.pdf, setPdf: load.setPdf, heldRevision, announceRearranged: reload.announceRearranged, dropServerText: serverText.drop,
+    isOwner: level >= 4, aiReady: aiConfigured !== false,
+  });
   const readAloud = usePdfReadAloud({
-    loadServerText: serverText.load, recognising: load.pdf?.ocr_status === 'pending' || load.pdf?.ocr_status === 'running', currentPage: layout.currentPage,
+    loadServerText: serverText.load, recognising: isRecognising(load.pdf), currentPage: layout.currentPage,
     aiReady: aiConfigured !== false, area: layout.area, visibleRect: layout.scroll?.visibleRect, goToPage: layout.goToPage, layerStamp: `${textReady}`,
   });
   const documentTools = useDocumentTools({
     pageId, document: load.document, sizes: load.sizes, pdf: load.pdf, setPdf: load.setPdf, revision: heldRevision, isOwner: level >= 4,
-    recognising: load.pdf?.ocr_status === 'pending' || load.pdf?.ocr_status === 'running', mobile, currentPage: layout.currentPage,
+    recognising: recognition.busy, mobile, currentPage: layout.currentPage,
     goToPage: layout.goToPage, setOpenPage: layout.setOpenPage, marks, activeMarkId: selection.selectedMark?.id,
     onPickAnnotation: pageMarks.pickAnnotation, reload,
     beforeReload: () => {
@@ -206,7 +211,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
 
   return (
     <div className="pdf-reader" onKeyDown={(event) => event.key === 'Escape' && !event.defaultPrevented && fullscreen && toggleFullscreen()}>
-      <ReaderHeader page={page} pdf={pdf} pageCount={pageCount} title={title} marks={marks} />
+      <ReaderHeader page={page} pdf={pdf} pageCount={pageCount} title={title} marks={marks} recognition={recognition.status} />
       {find.open && <PdfFindBar find={find} mobile={mobile} />}
       <div ref={toolbarRef} className="pdf-toolbar" role="toolbar" aria-label="PDF tools">
         {documentTools.toggleButton}

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { NameLimitCounter } from '../../core/text/NameLimitCounter';
 import { NAME_MAX_LENGTH, isNameAtLimit } from '../../core/text/format';
 import { hasEditorTabDrag } from '../../core/panes/editorTabDrag';
@@ -12,12 +13,14 @@ export interface ReaderHeaderProps {
   pageCount: number;
   title: ReaderTitle;
   marks: PdfMarks;
+  /** Text recognition's state, at the end of the meta line. */
+  recognition?: ReactNode;
 }
 
 const addedDate = (stamp: string) => new Date(stamp).toLocaleDateString();
 
 /** Banners, the title field and the meta line above the toolbar. */
-export function ReaderHeader({ page, pdf, pageCount, title, marks }: ReaderHeaderProps) {
+export function ReaderHeader({ page, pdf, pageCount, title, marks, recognition }: ReaderHeaderProps) {
   const level = page.access_level ?? 0;
   const canRename = level >= 3;
   const size = formatFileSize(pdf.file_size);
@@ -66,6 +69,7 @@ export function ReaderHeader({ page, pdf, pageCount, title, marks }: ReaderHeade
             </button>
           </span>
         )}
+        {recognition}
       </p>
     </header>
   );
