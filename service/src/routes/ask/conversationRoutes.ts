@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { askConversationsQuery } from '../../../../src/contracts/ask';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
+import { parseQuery } from '../../http/validation';
 import { authorize } from '../../policies/askConversations';
-import { parseQuery } from '../broadcasts/schema';
 import { conversationMessages, deleteConversation, findConversation, listConversations } from './conversationStore';
 
 export const CONVERSATIONS_PATH = '/api/ai/chat-conversations';

@@ -3,11 +3,11 @@ import { BROADCAST_KINDS, type BroadcastSet } from '../../../../src/contracts/br
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { notFound } from '../../http/errors';
-import { parseBody } from '../../http/validation';
+import { parseBody, parseQuery } from '../../http/validation';
 import { isId } from '../../ids';
 import { authorizeDismissal } from '../../policies/broadcasts';
 import { findBroadcast, insertBroadcast, insertDismissal, latestBroadcast, toBroadcastRecord } from './broadcastStore';
-import { activeQuery, parseQuery, seedBroadcastBody } from './schema';
+import { activeQuery, seedBroadcastBody } from './schema';
 
 /** Announcements, release notes and tour offers, and who has dismissed them. */
 export function registerBroadcastRoutes(app: FastifyInstance, ctx: ServiceContext): void {

@@ -7,10 +7,9 @@ import type { CalendarEvent, CalendarSeriesRecord } from '../../../../src/contra
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, fieldError, notFound } from '../../http/errors';
-import { cleanText, cleanTitle, parseBody } from '../../http/validation';
+import { cleanText, cleanTitle, parseBody, parseQuery } from '../../http/validation';
 import { isId, newId } from '../../ids';
 import { authorize } from '../../policies/calendar';
-import { parseQuery } from '../broadcasts/schema';
 import {
   countImportGroup, deleteEvent, deleteImportGroup, deleteOverride, findEvent, findOverride, insertEvent, listEventsNear,
   listOverrides, listOverridesOf, replaceOverrides, saveOverride, setCompleted, updateEvent,

@@ -5,10 +5,9 @@ import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, fieldError } from '../../http/errors';
 import { fetchOutbound, OutboundFetchError } from '../../http/outboundFetch';
-import { parseBody } from '../../http/validation';
+import { parseBody, parseQuery } from '../../http/validation';
 import { isId, newId } from '../../ids';
 import { authorize } from '../../policies/calendar';
-import { parseQuery } from '../broadcasts/schema';
 import {
   countFeeds, deleteEvent, deleteFeed, findFeed, insertEvent, insertFeed, listFeedEvents, listFeeds, markFeedFetched, updateEvent, type FeedRow,
 } from './calendarStore';

@@ -2,9 +2,9 @@ import { availableParallelism } from 'node:os';
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
+import { parseQuery } from '../../http/validation';
 import { createReaderPool } from '../../db/readerPool';
 import { notFound } from '../../http/errors';
-import { parseQuery } from '../broadcasts/schema';
 import { searchQuery } from './schema';
 import { scopeIsReadable, search, type SearchReaders } from './searchStore';
 

@@ -4,11 +4,11 @@ import { treeQuery } from '../../../../src/contracts/treeItems';
 import { requireUser } from '../../auth/requestAuth';
 import { createQuickNote } from '../../commands/quickNotes';
 import type { ServiceContext } from '../../context';
+import { parseQuery } from '../../http/validation';
 import { toPageRecord } from '../../tree/records';
 import { createTreeCache } from '../../tree/treeCache';
 import { publishTreeUpdated } from '../../tree/treeEvents';
 import { listQuickNotes } from '../../tree/treeQueries';
-import { parseQuery } from '../broadcasts/schema';
 
 /** The caller's own tree and quick notes. */
 export function registerTreeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
