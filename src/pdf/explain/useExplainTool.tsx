@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { fetchPdfText } from '../../core/api/pdf';
+import { explainPageBlocker } from '../find/layerText';
 import { describeError } from '../../contracts/errorMessages';
 import { Sparkles } from '../../core/icons/shellIcons';
 import { aiUnavailableText } from '../../core/text/format';
@@ -34,6 +34,11 @@ export interface ExplainToolInput {
   /** Whether the tool is on: it is one of the reader's tools, so turning it on turns the others off. */
   on: boolean;
   setOn(on: boolean): void;
+  /** The service's page texts, shared with find and read aloud. */
+  loadPageTexts(): Promise<string[]>;
+  /** Text recognition runs, and the scanned pages it will not cover. */
+  recognising: boolean;
+  notRecognised: readonly number[];
 }
 
 interface OpenSnip {
@@ -43,7 +48,8 @@ interface OpenSnip {
 }
 
 /** The Explain tool of the reader: its toolbar button, the layer over each page and the explanation card. */
-export function useExplainTool({ pageId, title, isOwner, document, aiReady, chatHere, reload, pageCount, currentPage, revision, on, setOn }: ExplainToolInput) {
+export function useExplainTool(input: ExplainToolInput) {
+  const { pageId, title, isOwner, document, aiReady, chatHere, reload, pageCount, currentPage, revision, on, setOn, loadPageTexts, recognising, notRecognised } = input;
   const [menu, setMenu] = useState(false);
   const [quiz, setQuiz] = useState(false);
   const [snip, setSnip] = useState<OpenSnip | null>(null);
@@ -67,15 +73,22 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
       }
       try {
         if (isOwner) {
-          if (!(await confirmArrangement())) return;
+          // Without the texts the owner's page still goes as a reference.
+          const [texts, arranged] = await Promise.all([loadPageTexts().catch(() => null), confirmArrangement()]);
+          if (!arranged) return;
+          const blocker = explainPageBlocker(texts, page, recognising, notRecognised);
+          if (blocker) {
+            toast(blocker, 'info');
+            return;
+          }
           const text = `Explain page ${page} of my PDF "${title}".`;
           openAskAI({ text, refs: [{ refType: 'page', id: pageId, label: title, sublabel: 'PDF' }] }, 'orb', { continuing: true });
           return;
         }
         // Someone else's PDF is never sent as a reference: its text goes with the question.
-        const [texts, arranged] = await Promise.all([fetchPdfText(pageId), confirmArrangement()]);
+        const [texts, arranged] = await Promise.all([loadPageTexts(), confirmArrangement()]);
         if (!arranged) return;
-        const pageText = (texts.pages[page - 1] ?? '').replace(/\s+/g, ' ').trim();
+        const pageText = (texts[page - 1] ?? '').replace(/\s+/g, ' ').trim();
         if (!pageText) {
           toast('This page has no readable text to explain.', 'info');
           return;
@@ -85,7 +98,7 @@ export function useExplainTool({ pageId, title, isOwner, document, aiReady, chat
         toast(describeError(error), 'error');
       }
     },
-    [pageId, title, isOwner, chatHere, confirmArrangement],
+    [pageId, title, isOwner, chatHere, confirmArrangement, loadPageTexts, recognising, notRecognised],
   );
 
   const button: ReactNode = (

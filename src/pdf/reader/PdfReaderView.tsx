@@ -51,6 +51,7 @@ export interface PdfReaderViewProps {
 }
 
 const NO_MARKS: PdfMark[] = [];
+const NO_PAGES: number[] = [];
 
 // Find, the document panel and floating cards come with the reader's later tools; until then nothing holds the chrome.
 const NO_BLOCKERS = { fullscreen: false, editorFocused: false, sheetOpen: false, findOpen: false, commentsOpen: false, dictating: false };
@@ -93,14 +94,15 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
   const aiConfigured = useAppStore((state) => state.aiConfigured);
   const title = useReaderTitle(pageId, load.page?.title);
   const setSnipOn = useCallback((on: boolean) => setTool((old) => (on ? 'snip' : old === 'snip' ? 'select' : old)), []);
+  const serverText = useServerText(pageId, reloads, heldRevision, reload.announceRearranged);
   const explain = useExplainTool({
+    loadPageTexts: serverText.load, recognising: isRecognising(load.pdf), notRecognised: load.pdf?.ocr_missing_pages ?? NO_PAGES,
     on: tool === 'snip', setOn: setSnipOn, pageId, title: title.value.trim() || 'this PDF', isOwner: level >= 4, document: load.document ?? null, aiReady: aiConfigured !== false, chatHere: !standalone, reload,
     pageCount: load.document ? load.sizes.length : load.pdf?.page_count ?? 0, currentPage: layout.currentPage, revision: heldRevision,
   });
   const layouts = usePdfLayouts(pageId, load.pdf?.layout_pages, layout.window, reloads);
   const [textReady, setTextReady] = useState(0);
   const onTextReady = useCallback(() => setTextReady((count) => count + 1), []);
-  const serverText = useServerText(pageId, reloads, heldRevision, reload.announceRearranged);
   const find = usePdfFind({
     pageId, document: load.document, pdf: load.pdf, server: serverText, failedToOpen: load.error !== '', area: layout.area, visibleRect: layout.scroll?.visibleRect,
     goToPage: layout.goToPage, layerStamp: `${textReady}:${layout.window.first}-${layout.window.last}`,
