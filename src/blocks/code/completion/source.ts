@@ -1,5 +1,5 @@
 import type { Completion, CompletionContext, CompletionResult, CompletionSource } from '@codemirror/autocomplete';
-import { language as languageFacet, syntaxTree } from '@codemirror/language';
+import { ensureSyntaxTree, language as languageFacet, syntaxTree } from '@codemirror/language';
 import type { Language } from '@codemirror/language';
 import type { EditorState } from '@codemirror/state';
 import { snippetCompletion } from './snippets';
@@ -99,8 +99,13 @@ function anchored(pattern: RegExp): RegExp {
   return new RegExp(`^(?:${pattern.source})$`, pattern.flags.replace('g', ''));
 }
 
+// Long enough to parse up to the caret of any code block on a busy machine; a tree still short of
+// it would read the caret as plain code and offer words inside a string.
+const PARSE_TO_CARET_MS = 100;
+
 function inCommentOrString(state: EditorState, pos: number): boolean {
-  const name = syntaxTree(state).resolveInner(pos, -1).type.name.toLowerCase();
+  const tree = ensureSyntaxTree(state, pos, PARSE_TO_CARET_MS) ?? syntaxTree(state);
+  const name = tree.resolveInner(pos, -1).type.name.toLowerCase();
   return name.includes('comment') || name.includes('string');
 }
 
