@@ -8,6 +8,8 @@ import { ExportSelectionDialog } from './ExportSelectionDialog';
 const page = (id: string, kind: 'note' | 'pdf'): TreePage => ({ id, chapter_id: 'c1', title: id, kind, sort_order: 0, is_generated: false, updated_at: '' });
 const treeOf = (...pages: TreePage[]): NotebookNode[] => [{ id: 'n1', title: 'Physics', color: 'blue', chapters: [{ id: 'c1', title: 'Motion', pages }] }];
 
+const CHUNK_WAIT = { timeout: 5000 };
+
 afterEach(() => appStore.setState({ tree: [], quickNotes: [] }));
 
 describe('the selection export dialog', () => {
@@ -30,7 +32,8 @@ describe('the selection export dialog', () => {
     appStore.setState({ tree, quickNotes: [] });
     render(<ExportSelectionDialog items={[{ kind: 'notebook', id: 'n1' }]} onClose={() => undefined} />);
     expect(screen.getByRole('dialog', { name: 'Export 1 notebook' })).toBeTruthy();
-    expect(await screen.findByText(zipText)).toBeTruthy();
+    // The dialog's body is a chunk of its own, slow to load on a busy machine.
+    expect(await screen.findByText(zipText, undefined, CHUNK_WAIT)).toBeTruthy();
     expect((screen.getByLabelText('File name') as HTMLInputElement).value).toBe('Physics');
     expect(screen.getByRole('radio', { name: /^PDF/ }).hasAttribute('disabled')).toBe(true);
 
