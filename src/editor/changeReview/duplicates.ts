@@ -44,15 +44,19 @@ export function markDuplicateChanges(ops: readonly DiffOperation[], cache = new 
 
 const isBlank = (html: string) => html.trim() === '';
 
-/** New blocks that repeat existing ones are dropped, and so is a heading whose whole section went. */
+/**
+ * New blocks that repeat existing ones are dropped, and so is a heading whose whole section went.
+ * The existing blocks come as one text or already one by one; a caller comparing against the same
+ * blocks again and again keeps one `cache` for them.
+ */
 export function removeDuplicateBlocks(
   newHtml: string,
-  existingHtml: string,
+  existingHtml: string | readonly string[],
   threshold = DUPLICATE_SIMILARITY_MIN,
+  cache = new BlockCache(),
 ): { html: string; droppedBlocks: number } {
-  if (isBlank(newHtml) || isBlank(existingHtml)) return { html: newHtml, droppedBlocks: 0 };
-  const cache = new BlockCache();
-  const existing = cache.split(existingHtml).map((block) => block.html);
+  const existing = typeof existingHtml === 'string' ? (isBlank(existingHtml) ? [] : cache.split(existingHtml).map((block) => block.html)) : existingHtml;
+  if (isBlank(newHtml) || existing.length === 0) return { html: newHtml, droppedBlocks: 0 };
   const blocks = cache.split(newHtml).map((block) => block.html);
   const heading = blocks.map(isHeadingHtml);
   const dropped = blocks.map(

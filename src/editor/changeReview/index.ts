@@ -16,7 +16,7 @@ export {
   type DiffOperation,
   type WordDiff,
 } from './reviewTypes';
-export { atomicText, blockAtomKeys, blockTokens, groupByHeadings, splitHtmlBlocks, tokenSimilarity } from './blocks';
+export { atomicText, BlockCache, blockAtomKeys, blockTokens, groupByHeadings, splitHtmlBlocks, tokenSimilarity } from './blocks';
 export { countChanges, diffBlocks } from './blockDiff';
 export { markDuplicateChanges, nearDuplicatePairs, removeDuplicateBlocks } from './duplicates';
 export { applyChangeReview, assertMediaPreserved } from './compose';

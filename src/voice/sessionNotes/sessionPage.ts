@@ -59,21 +59,38 @@ export class SessionPage {
     return this.sectionsOnPage(id).get(id) ?? '';
   }
 
-  /**
-   * Every batch's blocks on the page (or only those of `only`), joined per batch id. Only the
-   * sections are written out, as the page's HTML writes them: a long session's page is not.
-   */
+  /** Every batch's blocks on the page (or only those of `only`), joined per batch id. */
   sectionsOnPage(only?: string): Map<string, string> {
-    const groups = new Map<string, ProseMirrorNode[]>();
+    return new Map(Array.from(this.sectionBlocks(only), ([id, blocks]) => [id, blocks.join('')]));
+  }
+
+  /**
+   * Every batch's blocks on the page (or only those of `only`), each as the page's HTML writes it.
+   * A block the page still holds unchanged is written once: a long session's page is not rewritten
+   * for every batch.
+   */
+  sectionBlocks(only?: string): Map<string, string[]> {
+    const sections = new Map<string, string[]>();
     this.editor.state.doc.forEach((node) => {
       const id = batchIdOf(node.attrs);
       if (typeof id !== 'string' || !id || (only !== undefined && id !== only)) return;
-      const group = groups.get(id);
-      if (group) group.push(node);
-      else groups.set(id, [node]);
+      const html = this.blockHtml(node);
+      const blocks = sections.get(id);
+      if (blocks) blocks.push(html);
+      else sections.set(id, [html]);
     });
-    const { schema } = this.editor;
-    return new Map(Array.from(groups, ([id, nodes]) => [id, getHTMLFromFragment(Fragment.from(nodes), schema)]));
+    return sections;
+  }
+
+  private readonly written = new WeakMap<ProseMirrorNode, string>();
+
+  private blockHtml(node: ProseMirrorNode): string {
+    let html = this.written.get(node);
+    if (html === undefined) {
+      html = getHTMLFromFragment(Fragment.from(node), this.editor.schema);
+      this.written.set(node, html);
+    }
+    return html;
   }
 
   private span(id: string): BatchSpan | null {

@@ -148,3 +148,21 @@ describe('placing a session’s batches on the page', () => {
     expect(kit.stored.at(-1)).toEqual([]);
   });
 });
+
+describe('reading the sections off the page', () => {
+  it('writes each section as the page’s HTML does, so lists stored by earlier versions still compare', async () => {
+    kit = sessionKit('<p>Own intro</p>');
+    kit.transcripts.push('One.', 'Two.');
+    kit.answers.push({ content_html: `${notes('Mitosis')}<ul><li><p>spindle <strong>fibres</strong></p></li></ul>` }, { content_html: notes('Meiosis') });
+    await kit.run(cutBatch('s', 1));
+    await kit.run(cutBatch('s', 2));
+    kit.editor.commands.insertContentAt(kit.editor.state.doc.content.size, '<p>Own outro</p>');
+    const parsed = new Map<string, string>();
+    for (const element of Array.from(new DOMParser().parseFromString(kit.editor.getHTML(), 'text/html').body.children)) {
+      const id = element.getAttribute('data-batch-id');
+      if (id) parsed.set(id, (parsed.get(id) ?? '') + element.outerHTML);
+    }
+    expect(kit.page.sectionsOnPage()).toEqual(parsed);
+    expect(kit.page.batchHtmlOnPage('s_b2')).toBe(parsed.get('s_b2'));
+  });
+});

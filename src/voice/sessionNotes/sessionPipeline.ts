@@ -3,7 +3,7 @@
 // notes already say and inserted as a tagged section. Edited sections are never rewritten.
 import { ApiError } from '../../contracts/errorMessages';
 import type { VoiceNotesAnswer, VoiceNotesBody } from '../../contracts/recordings';
-import { removeDuplicateBlocks } from '../../editor/changeReview';
+import { BlockCache, removeDuplicateBlocks } from '../../editor/changeReview';
 import { escapeHtml } from '../../editor/changeReview/parse';
 import { isAbortError, sleepWithAbort } from '../liveTranscription/transcriptionFailures';
 import {
@@ -81,6 +81,9 @@ export class SessionPipeline {
   private readonly announcedLocks = new Set<string>();
   private noSpeech = { sessionId: '', count: 0 };
   private readonly listeners = new Set<() => void>();
+  // Each batch's notes are compared with every earlier batch's: their blocks are read once.
+  private readonly blocks = new BlockCache();
+  private readonly splitNotes = new Map<string, string[]>();
 
   constructor(private readonly deps: SessionPipelineDeps, batches: readonly SessionBatch[] = []) {
     this.view = { batches, phase: 'none', status: '', processed: 0, rollingTranscript: '', tidied: false };
@@ -213,10 +216,19 @@ export class SessionPipeline {
     this.patch({ batches, processed: this.view.processed + 1, tidied: false });
   }
 
-  /** What every listed batch holds now: its page HTML, or its notes when it has no section. */
-  private notesOf(batches: readonly SessionBatch[]): string {
-    const sections = this.deps.page.sectionsOnPage();
-    return batches.map((batch) => sections.get(batch.id) || batch.contentHtml).join('');
+  /** The blocks every listed batch holds now: its blocks on the page, or its notes' when it has no section. */
+  private notesOf(batches: readonly SessionBatch[]): string[] {
+    const sections = this.deps.page.sectionBlocks();
+    return batches.flatMap((batch) => sections.get(batch.id) ?? this.notesBlocks(batch.contentHtml));
+  }
+
+  private notesBlocks(html: string): string[] {
+    let blocks = this.splitNotes.get(html);
+    if (!blocks) {
+      blocks = html.trim() ? this.blocks.split(html).map((block) => block.html) : [];
+      this.splitNotes.set(html, blocks);
+    }
+    return blocks;
   }
 
   private async process(audio: Blob, cut: CutBatch): Promise<void> {
@@ -236,7 +248,7 @@ export class SessionPipeline {
       const answer = await withRetries(() => api.voiceNotes({ ...batchBody(), prior_context: lastChars(rollingBefore) }, signal, tracked.headers), 750, signal, sleep);
       this.checkLive(cut.sessionId);
       this.deps.onDetectedType(answer.detected_session_type);
-      return removeDuplicateBlocks(answer.content_html, this.notesOf(this.view.batches)).html;
+      return removeDuplicateBlocks(answer.content_html, this.notesOf(this.view.batches), undefined, this.blocks).html;
     };
     const record = (): SessionBatch => ({ ...cut, transcript, contentHtml: '', renderedHtml: '', revision: 1, locked: false });
     try {
@@ -281,11 +293,11 @@ export class SessionPipeline {
         const segment = segments.get(earlier.id);
         if (!current || current.locked || segment === undefined) continue;
         const others = this.view.batches.filter((batch) => batch.id !== earlier.id && !segments.has(batch.id));
-        const revised = removeDuplicateBlocks(segment, this.notesOf(others)).html;
+        const revised = removeDuplicateBlocks(segment, this.notesOf(others), undefined, this.blocks).html;
         if (revised.trim() !== current.contentHtml.trim() && this.replaceBatchSection(current, revised)) integrated = true;
       }
 
-      const deduped = removeDuplicateBlocks(segments.get(cut.id) ?? answer.content_html ?? '', this.notesOf(this.view.batches));
+      const deduped = removeDuplicateBlocks(segments.get(cut.id) ?? answer.content_html ?? '', this.notesOf(this.view.batches), undefined, this.blocks);
       let html = deduped.html;
       const dropped = deduped.droppedBlocks > 0;
       const repeated = dropped && !html.trim();
