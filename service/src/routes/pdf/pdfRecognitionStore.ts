@@ -49,5 +49,8 @@ export function rearrangeRecognisedPages(db: Database, pageId: string, positions
     else sql(db, `UPDATE pdf_page_texts SET pdf_page = ? WHERE page_id = ? AND pdf_page = ?`).run(position + shift, pageId, page);
   }
   sql(db, `UPDATE pdf_page_texts SET pdf_page = pdf_page - ? WHERE page_id = ? AND pdf_page > ?`).run(shift, pageId, shift);
-  setBlankPages(db, pageId, null);
+  // A page is as blank in its new place as in its old one, so the file need not be read again.
+  const blank = blankPagesOf(db, pageId);
+  const moved = blank && blank.flatMap((page) => (positions.has(page) ? [positions.get(page)!] : [])).sort((a, b) => a - b);
+  setBlankPages(db, pageId, moved);
 }
