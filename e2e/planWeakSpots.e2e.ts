@@ -80,3 +80,35 @@ test('the diagnostic quiz is made from the plan, taken on the quiz screen, and i
   ]);
   expect(await page.locator('.plan-pill').first().textContent()).toBe('Ready to plan');
 });
+
+test('a topic’s revision notes are written from the plan’s notebook and filed under the chapter named as the topic', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const plan = await postAs<{ id: string }>(page, '/api/study-plans', {
+    title: 'Chemistry mock', exam_at: new Date(Date.now() + 14 * 86_400_000).toISOString(), timezone: 'UTC',
+    syllabus_text: 'Atoms\nEnzymes\nBonding', settings: { weekdays: [0, 1, 2, 3, 4, 5, 6], minutes_per_day: 90, session_minutes: 45, preferred_start: '17:00' },
+  });
+  const { notebook_id: notebookId } = await postAs<{ notebook_id: string }>(page, `/api/study-plans/${plan.id}/notebook`, {});
+  const material = await postAs<{ id: string }>(page, '/api/chapters', { notebook_id: notebookId, title: 'Lecture notes' });
+  const chapter = await postAs<{ id: string }>(page, '/api/chapters', { notebook_id: notebookId, title: 'enzymes' });
+  const notes = await postAs<{ id: string }>(page, '/api/pages', { chapter_id: material.id, title: 'Enzymes' });
+  const origin = new URL(page.url()).origin;
+  await page.request.patch(`${origin}/api/pages/${notes.id}`, {
+    headers: { Origin: origin }, data: { content_html: `<p>${NOTES[1][1]}</p>` },
+  });
+
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Study planner', exact: true }).click();
+  await page.getByRole('button', { name: 'Open Chemistry mock' }).click();
+  const row = page.getByRole('region', { name: 'Topics' }).getByRole('listitem', { name: 'Enzymes' });
+  await row.getByRole('button', { name: 'Revision notes' }).click();
+  await toast(page, 'Revision notes on Enzymes are ready.').waitFor({ timeout: 30_000 });
+  await row.getByRole('button', { name: 'Notes' }).waitFor();
+
+  const { topics } = await getAs<{ topics: { title: string; notes_page_id: string | null }[] }>(page, `/api/study-plans/${plan.id}`);
+  const pageId = topics.find((topic) => topic.title === 'Enzymes')?.notes_page_id as string;
+  const tree = await getAs<{ id: string; chapters: { id: string; pages: { id: string }[] }[] }[]>(page, '/api/tree');
+  const filed = tree.find((notebook) => notebook.id === notebookId)?.chapters.find((entry) => entry.pages.some((entry) => entry.id === pageId));
+  expect(filed?.id).toBe(chapter.id);
+  await row.getByRole('button', { name: 'Notes' }).click();
+  await page.getByRole('textbox', { name: 'Note editor' }).waitFor();
+});

@@ -6,14 +6,16 @@ import { localDateKey } from '../calendar/calendarDates';
 import { PlanCard } from './PlanCard';
 import { PlanDialogs } from './PlanDialogs';
 import { CountdownCard, PlanSteps, ReadinessCard, RefitNotice } from './PlanOverview';
-import { PlanPartUnavailable } from './PlanPartUnavailable';
 import { GapsPanel, MaterialsPanel, WeekPanel } from './PlanSidePanels';
 import { PlanStatusPill } from './StudyPlanList';
 import { PlanTimelineCard } from './timeline/PlanTimelineCard';
 import { examEyebrow } from './planPageModel';
 import { usePlanPage } from './usePlanPage';
 import { usePlanTimeline } from './timeline/usePlanTimeline';
+import { TopicsCard } from './weakSpots/TopicsCard';
 import { WeakSpotsCard } from './weakSpots/WeakSpotsCard';
+import { topicsSubtitle } from './weakSpots/topicsModel';
+import { useTopicActions } from './weakSpots/useTopicActions';
 import { useWeakSpots } from './weakSpots/useWeakSpots';
 import { weakSpotsSubtitle } from './weakSpots/weakSpotsModel';
 
@@ -58,6 +60,7 @@ function PlanMenu({ busy, onChangeTime, onDelete }: { busy: boolean; onChangeTim
 export function StudyPlanPage({ plan, onBack, onChange, onDelete, materialRows, onAddFiles, onStartSession }: StudyPlanPageProps) {
   const page = usePlanPage(plan, onChange);
   const weak = useWeakSpots(plan, page, onChange);
+  const topicActions = useTopicActions(plan, page, onChange);
   const openCalendarDate = useAppStore((state) => state.openCalendarDate);
   const active = plan.status === 'active';
   const [weakOpen, setWeakOpen] = useState(!active);
@@ -104,8 +107,9 @@ export function StudyPlanPage({ plan, onBack, onChange, onDelete, materialRows, 
       <div className="plan-columns">
         <div className="plan-main">
           {active ? [sessions, weakSpots] : [weakSpots, sessions]}
-          <PlanCard icon={<ListChecks size={18} aria-hidden="true" />} title="Topics" open={topicsOpen} onToggle={() => setTopicsOpen(!topicsOpen)}>
-            <PlanPartUnavailable part="The topics card" />
+          <PlanCard icon={<ListChecks size={18} aria-hidden="true" />} title="Topics" subtitle={topicsSubtitle(plan)} open={topicsOpen}
+            onToggle={() => setTopicsOpen(!topicsOpen)}>
+            <TopicsCard plan={plan} page={page} actions={topicActions} />
           </PlanCard>
         </div>
         <aside className="plan-side">

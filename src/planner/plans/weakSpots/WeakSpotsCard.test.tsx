@@ -20,7 +20,10 @@ function Host({ start }: { start: StudyPlan }) {
   return <WeakSpotsCard plan={plan} page={page} weak={weak} onRegenerate={() => undefined} />;
 }
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.clearAllMocks();
+  vi.restoreAllMocks();
+});
 
 describe('the weak-spots card', () => {
   it('ticks the suggested topics of a new plan and focuses on the ticks, then tells a plan not yet active to generate', async () => {
