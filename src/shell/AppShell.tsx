@@ -42,6 +42,33 @@ function closeNotebooksPage(): void {
   appStore.setState({ activePageId: null, activeContainer: null, editorPanes: createEditorPaneLayout() });
 }
 
+/**
+ * The notebooks panel or the button that shows it again. It follows the panel's
+ * visibility on its own, so showing or hiding the panel leaves the rest of the
+ * shell undrawn: at thousands of pages the home screen costs more than the panel.
+ */
+function NotebooksPanelSlot() {
+  const navHidden = useAppStore((state) => state.navHidden);
+  if (navHidden) {
+    return (
+      <button
+        type="button"
+        className="sidebar-show"
+        title="Show notebooks panel"
+        aria-label="Show notebooks panel"
+        onClick={() => appStore.getState().setNavHidden(false)}
+      >
+        <ChevronRight size={16} />
+      </button>
+    );
+  }
+  return (
+    <div className="shell-sidebar">
+      <MemoNotebooksSidebar />
+    </div>
+  );
+}
+
 /** The main screen of a signed-in user. */
 export function AppShell() {
   const mobile = useIsMobile();
@@ -51,7 +78,6 @@ export function AppShell() {
   );
   const activePageId = useAppStore((state) => state.activePageId);
   const sharedActivePageId = useAppStore((state) => state.sharedActivePageId);
-  const navHidden = useAppStore((state) => state.navHidden);
   const editorFullscreen = useAppStore((state) => state.editorFullscreen);
   const pendingPanel = useAppStore((state) => state.pendingPanel);
   const askDrawerOpen = useAppStore((state) => state.askAiOpen && state.askAiSurface === 'drawer');
@@ -122,23 +148,7 @@ export function AppShell() {
       <div className="shell-body">
         {/* The section itself, not the one behind Settings: no tile is lit while Settings shows. */}
         {!mobile && <SectionRail shownSection={section} />}
-        {!mobile &&
-          shownSection === 'notebooks' &&
-          (navHidden ? (
-            <button
-              type="button"
-              className="sidebar-show"
-              title="Show notebooks panel"
-              aria-label="Show notebooks panel"
-              onClick={() => appStore.getState().setNavHidden(false)}
-            >
-              <ChevronRight size={16} />
-            </button>
-          ) : (
-            <div className="shell-sidebar">
-              <MemoNotebooksSidebar />
-            </div>
-          ))}
+        {!mobile && shownSection === 'notebooks' && <NotebooksPanelSlot />}
         <MainView mobile={mobile} shownSection={shownSection} showDashboard={showDashboard} />
       </div>
       {mobile ? (
