@@ -138,6 +138,19 @@ describe('weak spots of a study plan', () => {
     expect((await plan(owner, bare.id)).status).toBe('draft');
   });
 
+  it('reads the plan again when a finished attempt is graded anew', async () => {
+    const owner = makeAccount(test);
+    const made = await planWithNotes(owner);
+    const { quizId, questions } = await diagnostic(owner, made.id);
+    const answers = (right: boolean) => questions.map((question) => ({ question_id: question.id, answer: 'x', correct: right, score: right ? 1 : 0 }));
+    const first = await owner.caller.post(`/api/quizzes/${quizId}/attempts`, { answers: answers(false), score: 0, total: 8, weak_topics: [] });
+    expect((await plan(owner, made.id)).gaps).toHaveLength(8);
+    const { id, revision } = first.body as { id: string; revision: number };
+    const regraded = await owner.caller.patch(`/api/quizzes/${quizId}/attempts/${id}`, { answers: answers(true), score: 8, total: 8, weak_topics: [], revision });
+    expect(regraded.status, JSON.stringify(regraded.body)).toBe(200);
+    expect(await plan(owner, made.id)).toMatchObject({ gaps: [], readiness: { overall: 1, weak_topic_ids: [] }, diagnostic: { attempt: { score: 8, weak_topics: [] } } });
+  });
+
   it('leaves the owner’s plan alone when someone the quiz was shared with takes it', async () => {
     const owner = makeAccount(test);
     const friend = makeAccount(test);
