@@ -390,3 +390,18 @@ test('a mark made on a PDF rearranged elsewhere reloads the reader with the conf
   expect(await marksOf(page, id)).toEqual([]);
   expect(await page.locator('.pdf-marks').count()).toBe(0);
 });
+
+test('"Add a note" in the bubble highlights the selection and opens its card with the focus in its words', async () => {
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  const chapter = await makeChapter(page, app.service);
+  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
+  await openReader(page, id);
+  await selectFirstLine(page);
+  await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Add a note' }).click();
+  const comment = page.getByRole('dialog', { name: 'Annotation' }).getByRole('textbox', { name: 'Comment' });
+  await expect.poll(() => comment.evaluate((field) => field === document.activeElement)).toBe(true);
+  await page.keyboard.type('Fine grained');
+  await page.keyboard.press('Escape');
+  await expect.poll(async () => (await marksOf(page, id)).map((mark) => [mark.kind, mark.color, (mark as unknown as { body: string }).body])).toEqual([['highlight', '#ffd43b', 'Fine grained']]);
+});

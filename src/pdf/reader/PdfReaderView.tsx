@@ -83,6 +83,7 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
       ask.askAboutPassage(selection.text, 'ask', selection.pages, selection.asked, { page: last.page, x: 0.5, y: 0.5 });
     },
     onReadAloud: (selection) => readAloud.readSelection(selection.text, selection.pages[selection.pages.length - 1]!.page),
+    onNoted: (mark, anchor) => selection.select({ id: mark.id, ...anchor, fresh: true }),
   });
   const selection = useMarkSelection(saving, marks.current, reload.onReload);
   const pickColor = (field: keyof ToolColors, color: string) => {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { StickyNote } from '../../core/icons/shellIcons';
 import { aiUnavailableText } from '../../core/text/format';
 import { ColorDots } from '../marks/ColorDots';
 import { PDF_HIGHLIGHT_COLORS } from '../marks/toolColors';
@@ -15,6 +16,7 @@ export interface SelectionBubbleProps {
   aiReady: boolean;
   onHighlight(color: string): void;
   onUnderline(): void;
+  onAddNote(): void;
   onAsk(): void;
   onReadAloud(): void;
   onCopy(): void;
@@ -23,7 +25,7 @@ export interface SelectionBubbleProps {
 const HALF_WIDTH = 150;
 
 /** What can be done with selected text; pressing on it keeps the selection. */
-export function SelectionBubble({ place, canMark, aiReady, onHighlight, onUnderline, onAsk, onReadAloud, onCopy }: SelectionBubbleProps) {
+export function SelectionBubble({ place, canMark, aiReady, onHighlight, onUnderline, onAddNote, onAsk, onReadAloud, onCopy }: SelectionBubbleProps) {
   const left = Math.max(8, Math.min(place.x - HALF_WIDTH, window.innerWidth - 2 * HALF_WIDTH - 8));
   const style: CSSProperties = { left, top: place.y + 8 };
   return (
@@ -33,6 +35,9 @@ export function SelectionBubble({ place, canMark, aiReady, onHighlight, onUnderl
           <ColorDots colors={PDF_HIGHLIGHT_COLORS} label="Highlight" onPick={onHighlight} />
           <button type="button" className="tb-btn" title="Underline" aria-label="Underline" onClick={onUnderline}>
             <u>U</u>
+          </button>
+          <button type="button" className="tb-btn" title="Highlight and add a note" aria-label="Add a note" onClick={onAddNote}>
+            <StickyNote size={16} aria-hidden="true" />
           </button>
           <span className="pdf-bubble-separator" aria-hidden="true" />
         </>

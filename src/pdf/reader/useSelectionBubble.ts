@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ASK_PASSAGE_LIMIT } from '../ask/usePdfAsk';
+import type { PdfMark } from '../../contracts/pdf';
 import { PDF_MARK_QUOTE_MAX } from '../../contracts/pdfValues';
 import { appStore } from '../../store/appStore';
 import type { PdfMarkSaving } from '../marks/markSaving';
@@ -32,6 +33,8 @@ function placeOf(area: HTMLElement, selection: CapturedSelection): BubblePlace |
 export interface SelectionHandlers {
   onAsk(selection: CapturedSelection): void;
   onReadAloud(selection: CapturedSelection): void;
+  /** "Add a note": the highlight made opens its card, anchored under its last piece. */
+  onNoted(mark: PdfMark, anchor: { page: number; x: number; y: number }): void;
 }
 
 /** The bubble over selected text, and marking the selection from it. */
@@ -41,14 +44,21 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
   const direct = useRef(directMark);
   direct.current = directMark;
   const lastNotice = useRef('');
+  const latest = useRef(handlers);
+  latest.current = handlers;
 
   const markSelection = useCallback(
-    async (selection: CapturedSelection, kind: 'highlight' | 'underline', color: string) => {
+    async (selection: CapturedSelection, kind: 'highlight' | 'underline', color: string, openNote = false) => {
       globalThis.getSelection()?.removeAllRanges();
+      let made: { mark: PdfMark; anchor: { page: number; x: number; y: number } } | null = null;
       for (const [index, { page, rects }] of selection.pages.entries()) {
         const quote = index === 0 ? [...selection.text].slice(0, PDF_MARK_QUOTE_MAX).join('') : '';
-        if (!(await saving.createMark({ kind, pdf_page: page, color, geometry: { rects }, quote }))) return;
+        const mark = await saving.createMark({ kind, pdf_page: page, color, geometry: { rects }, quote });
+        if (!mark) return;
+        const [x, y, w, h] = rectsBoundingBox(rects)!;
+        made = { mark, anchor: { page, x: x + w / 2, y: y + h } };
       }
+      if (openNote && made) latest.current.onNoted(made.mark, made.anchor);
     },
     [saving],
   );
@@ -80,10 +90,10 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
     };
   }, [area, hide, markSelection]);
 
-  const markBubble = (kind: 'highlight' | 'underline', color: string) => {
+  const markBubble = (kind: 'highlight' | 'underline', color: string, openNote = false) => {
     if (!bubble) return;
     setBubble(null);
-    void markSelection(bubble.selection, kind, color);
+    void markSelection(bubble.selection, kind, color, openNote);
   };
 
   const actions = {
@@ -92,6 +102,7 @@ export function useSelectionBubble(area: HTMLElement | null, saving: PdfMarkSavi
       markBubble('highlight', color);
     },
     onUnderline: () => markBubble('underline', UNDERLINE_COLOR),
+    onAddNote: () => markBubble('highlight', loadToolColors().highlight, true),
     onAsk: () => {
       hide();
       if (bubble) handlers.onAsk(bubble.selection);
