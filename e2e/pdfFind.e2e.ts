@@ -52,6 +52,10 @@ test('find counts matches over every page, steps through them with their highlig
   // Closing keeps the query for the next opening.
   await page.getByRole('button', { name: 'Find in this PDF' }).click();
   expect(await findBar(page).getByRole('textbox', { name: 'Find text' }).inputValue()).toBe('zulu');
+  // From the pages, Escape closes find in its turn.
+  await page.locator('.pdf-scroll').focus();
+  await page.keyboard.press('Escape');
+  expect(await findBar(page).count()).toBe(0);
 });
 
 test('a selection is asked about in a card marked on the page, answered inside it', async () => {

@@ -53,8 +53,9 @@ export interface PdfReaderViewProps {
 const NO_MARKS: PdfMark[] = [];
 const NO_PAGES: number[] = [];
 
-// Find, the document panel and floating cards come with the reader's later tools; until then nothing holds the chrome.
 const NO_BLOCKERS = { fullscreen: false, editorFocused: false, sheetOpen: false, findOpen: false, commentsOpen: false, dictating: false };
+// While find, the document panel or the ask card is open, the chrome stays shown on a phone.
+const FIND_OPEN = { ...NO_BLOCKERS, findOpen: true };
 
 // The tools that come last fold into the overflow menu first.
 const END_GROUP_PRIORITY = ['explain', 'zoom', 'find', 'explain.label', 'readAloud', 'paper', 'download', 'fullscreen', 'options'];
@@ -139,13 +140,16 @@ export function PdfReaderView({ pageId, standalone = false }: PdfReaderViewProps
       () => selection.selected !== null && (selection.select(null), true),
       selectionBubble.dismiss,
       () => tool !== 'select' && (setTool('select'), true),
+      () => ask.card !== null && (ask.close(), true),
+      // The find field closes find itself; from elsewhere Escape closes it in its turn.
+      () => find.open && !globalThis.document.activeElement?.closest('input, textarea, [contenteditable="true"]') && (find.close(), true),
     ],
     keysActive,
   );
   const [reporting, setReporting] = useState(false);
   const fullscreen = useAppStore((state) => state.editorFullscreen);
   const toggleFullscreen = useAppStore((state) => state.toggleEditorFullscreen);
-  useReadingChrome(mobile && !standalone, NO_BLOCKERS);
+  useReadingChrome(mobile && !standalone, find.open || documentTools.panelOpen || ask.card !== null ? FIND_OPEN : NO_BLOCKERS);
   const { barRef, renderTools } = useToolbarOverflow({ enabled: !mobile, priority: END_GROUP_PRIORITY, onMenuClose: () => setMenu(null) });
   const { chromeRef } = layout;
   const toolbarRef = useCallback(
