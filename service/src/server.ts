@@ -58,7 +58,6 @@ import { registerPeopleRoutes } from './routes/people/routes';
 import { registerChatMediaRoutes } from './routes/chat/uploadRoutes';
 import { registerReadAloudRoutes } from './routes/readAloud/routes';
 import { registerRecordingRoutes } from './routes/recordings/routes';
-import { registerSessionNoteRoutes } from './routes/sessionNotes/routes';
 import { registerReportRoutes } from './routes/reports/routes';
 import { registerSharingRoutes } from './routes/shares/routes';
 import { registerVocabularyRoutes } from './routes/vocabulary/routes';
@@ -202,7 +201,6 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerPageEditingRoutes(app, ctx, collabHtml, liveDocuments);
     registerReadAloudRoutes(app, ctx);
     registerRecordingRoutes(app, ctx, ai);
-    registerSessionNoteRoutes(app, ctx);
     registerVocabularyRoutes(app, ctx);
     registerSharingRoutes(app, ctx);
     registerReportRoutes(app, ctx, collabHtml);

@@ -14,8 +14,7 @@ import { registerPdfQuizCheckRoutes } from './pdf/quizCheckRoutes';
 import { registerQuizzesArea } from './quizzes/routes';
 import { registerSpeechRoutes } from './speech/routes';
 import { registerDictationRoutes } from './dictation/routes';
-import { registerSessionTidyRoutes } from './sessionNotes/tidyRoutes';
-import { registerSessionMergeRoutes } from './sessionNotes/mergeRoutes';
+import { registerSessionNoteRoutes } from './sessionNotes/routes';
 
 /** Every area whose answers come from the AI provider, all answered through one provider. */
 export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, live: LiveDocuments): void {
@@ -26,8 +25,7 @@ export function registerAiAreaRoutes(app: FastifyInstance, ctx: ServiceContext, 
   registerPdfQuizRoutes(app, ctx, ai);
   registerPdfRegionRoutes(app, ctx, ai);
   const runs = registerGenerationRoutes(app, ctx, ai);
-  registerSessionTidyRoutes(app, ctx, ai, runs);
-  registerSessionMergeRoutes(app, ctx, ai);
+  registerSessionNoteRoutes(app, ctx, ai, runs);
   registerSpeechRoutes(app, ctx, ai);
   registerDictationRoutes(app, ctx, ai);
   registerAskRoutes(app, ctx, ai);
