@@ -66,7 +66,6 @@ import { registerSignupRoutes } from './routes/signup';
 import { registerStaticRoutes } from './routes/static';
 import { registerTestRoutes } from './routes/test';
 import { registerTreeAreaRoutes } from './routes/treeArea';
-import { registerPdfRoutes } from './routes/pdf/routes';
 import { createLocalEventBus, type EventBus } from './realtime/eventBus';
 import { registerRealtimeSocket } from './realtime/route';
 
@@ -188,7 +187,6 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     const collabHtml = createCollabHtmlUpkeep(ctx);
     const liveDocuments = createLiveDocuments();
     registerTreeAreaRoutes(app, ctx, collabHtml);
-    registerPdfRoutes(app, ctx);
     registerSearchRoutes(app, ctx);
     registerOnboardingAreaRoutes(app, ctx);
     registerNotificationAreaRoutes(app, ctx);
