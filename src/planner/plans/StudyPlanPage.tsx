@@ -83,7 +83,7 @@ export function StudyPlanPage({ plan, onBack, onChange, onDelete, materialRows, 
   );
   const sessions = (
     <PlanTimelineCard key="plan" plan={plan} page={page} open={planOpen} onToggle={() => setPlanOpen(!planOpen)} onChange={onChange}
-      onGenerated={generated} onStartSession={onStartSession} />
+      onGenerated={generated} onStartSession={onStartSession} onSessionQuiz={(sessionId) => void topicActions.quiz([], sessionId)} />
   );
 
   return (

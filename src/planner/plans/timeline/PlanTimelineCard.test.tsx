@@ -2,13 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../contracts/errorMessages';
-import type { StudyPlan } from '../../../contracts/studyPlanValues';
+import type { PlanQuizMade, StudyPlan } from '../../../contracts/studyPlanValues';
 import { studyPlansApi } from '../../../core/api/studyPlans';
 import { deferred } from '../../../test/deferred';
 import { testStudyPlan } from '../../../test/fixtures';
 import { appStore } from '../../../store/appStore';
 import { localDateKey } from '../../calendar/calendarDates';
 import { usePlanPage } from '../usePlanPage';
+import { useTopicActions } from '../weakSpots/useTopicActions';
 import { PlanTimelineCard } from './PlanTimelineCard';
 
 afterEach(() => {
@@ -19,7 +20,11 @@ afterEach(() => {
 
 function Card({ plan, onChange, onGenerated }: { plan: StudyPlan; onChange(plan: StudyPlan): void; onGenerated(): void }) {
   const page = usePlanPage(plan, onChange);
-  return <PlanTimelineCard plan={plan} page={page} open onToggle={vi.fn()} onChange={onChange} onGenerated={onGenerated} onStartSession={vi.fn()} />;
+  const topicActions = useTopicActions(plan, page, onChange);
+  return (
+    <PlanTimelineCard plan={plan} page={page} open onToggle={vi.fn()} onChange={onChange} onGenerated={onGenerated} onStartSession={vi.fn()}
+      onSessionQuiz={(sessionId) => void topicActions.quiz([], sessionId)} />
+  );
 }
 
 const placed = (starts: string[]) => testStudyPlan({
@@ -67,5 +72,34 @@ describe('generating from the plan card', () => {
     act(() => appStore.setState({ aiConfigured: false }));
     rerender(<Card plan={testStudyPlan({ focus_mode: 'all' })} onChange={vi.fn()} onGenerated={vi.fn()} />);
     expect(screen.getByRole('button', { name: 'Generate my plan' })).toMatchObject({ disabled: true, title: 'AI is temporarily unavailable.' });
+  });
+});
+
+describe('a quiz on one session', () => {
+  it('writes it with a spinner, then refreshes the plan and opens it started; a failure says why and opens nothing', async () => {
+    const answer = deferred<PlanQuizMade>();
+    const quiz = vi.spyOn(studyPlansApi, 'quiz').mockReturnValueOnce(answer.promise)
+      .mockRejectedValueOnce(new ApiError(503, 'The quiz writer is busy. Please try again.'));
+    const refreshed = placed(['2026-03-11T17:00:00.000Z']);
+    vi.spyOn(studyPlansApi, 'get').mockResolvedValue(refreshed);
+    const openQuiz = vi.spyOn(appStore.getState(), 'openQuiz').mockImplementation(() => undefined);
+    const toast = vi.spyOn(appStore.getState(), 'toast');
+    const onChange = vi.fn();
+    render(<Card plan={placed(['2026-03-11T17:00:00.000Z', '2026-03-12T17:00:00.000Z'])} onChange={onChange} onGenerated={vi.fn()} />);
+    await userEvent.click(screen.getAllByRole('button', { name: /Learn/ })[1]);
+    const ask = screen.getByRole('button', { name: 'Quiz me on this session' });
+    await userEvent.click(ask);
+    expect(quiz.mock.calls).toEqual([['p', { topic_ids: [], session_id: 's1' }]]);
+    expect(ask).toHaveProperty('disabled', true);
+    expect(ask.querySelector('.spinner')).not.toBeNull();
+    await act(async () => answer.resolve({ quiz_id: 'q9', title: 'Learn quiz', question_count: 6, from_notes: true }));
+    expect(toast.mock.calls).toEqual([['Learn quiz is ready (6 questions, from your notes).', 'success']]);
+    expect([onChange.mock.calls, openQuiz.mock.calls]).toEqual([[[refreshed]], [['q9', { startNow: true }]]]);
+    expect(ask).toHaveProperty('disabled', false);
+
+    await userEvent.click(ask);
+    expect(toast.mock.calls[1]).toEqual(['The quiz writer is busy. Please try again.', 'error']);
+    expect(openQuiz).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

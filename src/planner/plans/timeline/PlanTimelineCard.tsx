@@ -3,7 +3,6 @@ import type { StudyPlan } from '../../../contracts/studyPlanValues';
 import { CalendarDays, RotateCcw, Sparkles } from '../../../core/icons/shellIcons';
 import { aiUnavailableText } from '../../../core/text/format';
 import { Spinner } from '../../../core/ui/Spinner';
-import { UnavailableModal } from '../../../core/ui/UnavailableModal';
 import { useAppStore } from '../../../store/appStore';
 import { formatTime } from '../../calendar/calendarDates';
 import { PlanCard } from '../PlanCard';
@@ -25,8 +24,8 @@ export interface PlanTimelineCardProps {
   /** The page's own layout after a fresh plan: this card first and open, the others closed. */
   onGenerated(): void;
   onStartSession(sessionId: string): void;
-  /** A quiz on one session; until quizzes on a plan are served, the card says they are not available. */
-  onSessionQuiz?(sessionId: string): void;
+  /** A quiz on one session, made through the page's busy key so its spinner and failure show as the topics card's do. */
+  onSessionQuiz(sessionId: string): void;
 }
 
 function ExamItem({ plan }: { plan: StudyPlan }) {
@@ -47,7 +46,6 @@ function ExamItem({ plan }: { plan: StudyPlan }) {
 
 /** The "Your plan" card: the offer to generate, then the plan's words, the next session and every session by week. */
 export function PlanTimelineCard({ plan, page, open, onToggle, onChange, onGenerated, onStartSession, onSessionQuiz }: PlanTimelineCardProps) {
-  const [quizUnavailable, setQuizUnavailable] = useState(false);
   const aiOff = useAppStore((state) => state.aiConfigured === false);
   const now = useMinuteClock();
   const [expanded, setExpanded] = useState<string | null>(null);
@@ -109,7 +107,7 @@ export function PlanTimelineCard({ plan, page, open, onToggle, onChange, onGener
                 {group.sessions.map((session) => (
                   <SessionItem key={session.id} plan={plan} session={session} now={now} expanded={expanded === session.id} busyKey={page.busy}
                     onExpand={() => setExpanded(expanded === session.id ? null : session.id)} onToggleDone={() => void timeline.toggleDone(session)}
-                    onStart={() => onStartSession(session.id)} onQuiz={() => (onSessionQuiz ? onSessionQuiz(session.id) : setQuizUnavailable(true))} />
+                    onStart={() => onStartSession(session.id)} onQuiz={() => onSessionQuiz(session.id)} />
                 ))}
               </ol>
             </section>
@@ -123,10 +121,6 @@ export function PlanTimelineCard({ plan, page, open, onToggle, onChange, onGener
   return (
     <PlanCard icon={<CalendarDays size={18} aria-hidden="true" />} title="Your plan" subtitle={planCardSubtitle(plan)} open={open} onToggle={onToggle} actions={actions}>
       {body}
-      {quizUnavailable && (
-        <UnavailableModal title="Quiz me on this session" message="Quizzes on a plan's sessions aren't available in this version of Velmo yet."
-          onClose={() => setQuizUnavailable(false)} />
-      )}
     </PlanCard>
   );
 }
