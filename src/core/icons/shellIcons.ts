@@ -45,6 +45,7 @@ import {
   GraduationCap as LucideGraduationCap,
   Hand as LucideHand,
   Headphones as LucideHeadphones,
+  Highlighter as LucideHighlighter,
   History as LucideHistory,
   ImageOff as LucideImageOff,
   Info as LucideInfo,
@@ -96,6 +97,7 @@ import {
   Sun as LucideSun,
   Trash2 as LucideTrash2,
   Type as LucideType,
+  Underline as LucideUnderline,
   Undo2 as LucideUndo2,
   Upload as LucideUpload,
   User as LucideUser,
@@ -152,6 +154,7 @@ export const FolderOpen = /* @__PURE__ */ createWorldIcon('FolderOpen', LucideFo
 export const GraduationCap = /* @__PURE__ */ createWorldIcon('GraduationCap', LucideGraduationCap);
 export const Hand = /* @__PURE__ */ createWorldIcon('Hand', LucideHand);
 export const Headphones = /* @__PURE__ */ createWorldIcon('Headphones', LucideHeadphones);
+export const Highlighter = /* @__PURE__ */ createWorldIcon('Highlighter', LucideHighlighter);
 export const History = /* @__PURE__ */ createWorldIcon('History', LucideHistory);
 export const ImageOff = /* @__PURE__ */ createWorldIcon('ImageOff', LucideImageOff);
 export const Info = /* @__PURE__ */ createWorldIcon('Info', LucideInfo);
@@ -203,6 +206,7 @@ export const StickyNote = /* @__PURE__ */ createWorldIcon('StickyNote', LucideSt
 export const Sun = /* @__PURE__ */ createWorldIcon('Sun', LucideSun);
 export const Trash2 = /* @__PURE__ */ createWorldIcon('Trash2', LucideTrash2);
 export const Type = /* @__PURE__ */ createWorldIcon('Type', LucideType);
+export const Underline = /* @__PURE__ */ createWorldIcon('Underline', LucideUnderline);
 export const Undo2 = /* @__PURE__ */ createWorldIcon('Undo2', LucideUndo2);
 export const Upload = /* @__PURE__ */ createWorldIcon('Upload', LucideUpload);
 export const User = /* @__PURE__ */ createWorldIcon('User', LucideUser);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ChevronDown, ChevronRight, LayoutGrid, X } from '../../core/icons/shellIcons';
-import type { PdfMark, PdfMarkKind } from '../../contracts/pdf';
+import type { PdfMark } from '../../contracts/pdf';
+import { MARK_KIND_LABELS, MarkKindIcon } from '../marks/MarkKindIcon';
 import type { PdfDocument } from '../render/openPdfDocument';
 import { PdfThumbnail } from './PdfThumbnail';
 import type { OutlineItem } from './readOutline';
@@ -8,7 +9,6 @@ import './panel.css';
 
 export type PanelTab = 'pages' | 'contents' | 'annotations';
 
-export const MARK_KIND_LABELS: Record<PdfMarkKind, string> = { highlight: 'Highlight', underline: 'Underline', note: 'Note', ink: 'Drawing', text: 'Text box' };
 const NO_NOTES = 'Highlights, notes and drawings you add to this PDF are listed here.';
 const BODY_CLASS = 'pdf-panel-body';
 const DEFAULT_ASPECT = 1.414;
@@ -82,7 +82,7 @@ function NotesList({ annotations, activeId, onPick }: { annotations: readonly Pd
           <h3>Page {page}</h3>
           {marks.map((mark) => (
             <button key={mark.id} type="button" className={mark.id === activeId ? 'pdf-note-row active' : 'pdf-note-row'} onClick={() => onPick(mark)}>
-              <span className="pdf-note-kind" style={{ background: mark.color }} aria-label={MARK_KIND_LABELS[mark.kind]} />
+              <span className="pdf-note-kind" role="img" aria-label={MARK_KIND_LABELS[mark.kind]}><MarkKindIcon kind={mark.kind} color={mark.color} /></span>
               <span className="pdf-note-texts">
                 {mark.quote && <q>{mark.quote}</q>}
                 {mark.body && <span>{mark.body}</span>}
