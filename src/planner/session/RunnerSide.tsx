@@ -13,17 +13,13 @@ import { lessonButtonLabel } from './sessionRunnerModel';
 import type { SessionRunnerState } from './useSessionRunner';
 
 const DECKS_SHOWN = 3;
-type Unbuilt = 'mock' | 'lesson';
-const UNBUILT: Record<Unbuilt, { title: string; message: string }> = {
-  mock: { title: 'Mock exam', message: "Mock exams for a session aren't available in this version of Velmo yet." },
-  lesson: { title: 'Lesson', message: "Guided lessons for a session aren't available in this version of Velmo yet." },
-};
+const LESSON_UNBUILT = { title: 'Lesson', message: "Guided lessons for a session aren't available in this version of Velmo yet." };
 
 export function RunnerSide({ planId, record, runner }: { planId: string; record: SessionRunnerRecord; runner: SessionRunnerState }) {
   const aiOff = useAppStore((state) => state.aiConfigured === false);
   const openAskAI = useAppStore((state) => state.openAskAI);
   const openPage = useAppStore((state) => state.openPage);
-  const [unbuilt, setUnbuilt] = useState<Unbuilt | null>(null);
+  const [lessonUnbuilt, setLessonUnbuilt] = useState(false);
   const { session, state, gaps, decks, lesson } = record;
   const { busy, actions, step } = runner;
   const mock = (session.details.phase ?? 'learn') === 'mock';
@@ -65,10 +61,10 @@ export function RunnerSide({ planId, record, runner }: { planId: string; record:
               : record.past_question_count > 0 ? `Sit a mock built from your ${record.past_question_count} past-paper questions.` : "Sit a timed mock on this session's topics."}
           </p>
           <button type="button" className="btn btn-primary" disabled={busy !== null || aiOff} title={aiOff ? aiUnavailableText : undefined}
-            onClick={() => (mock ? setUnbuilt('mock') : void actions.startCheck())}>
+            onClick={() => void (mock ? actions.sitMock() : actions.startCheck())}>
             {busy === 'check' && <Spinner size={14} />} {mock ? 'Sit the mock exam' : 'Finish with a check'}
           </button>
-          {busy === 'check' && !mock && <p className="runner-hint">Writing your check questions…</p>}
+          {busy === 'check' && <p className="runner-hint">{mock ? 'Writing your mock exam…' : 'Writing your check questions…'}</p>}
           <button type="button" className="btn" disabled={busy !== null} onClick={() => void actions.markDone()}>
             {busy === 'done' && <Spinner size={14} />} Mark done without a check
           </button>
@@ -113,7 +109,7 @@ export function RunnerSide({ planId, record, runner }: { planId: string; record:
           </button>
           <button type="button" className="btn" disabled={busy !== null || (!lesson && aiOff)}
             title={lesson ? "Open this session's lesson" : aiTitle("A guided lesson on this session's topics, one short step at a time")}
-            onClick={() => (lesson ? appStore.getState().openLesson(lesson.id) : setUnbuilt('lesson'))}>
+            onClick={() => (lesson ? appStore.getState().openLesson(lesson.id) : setLessonUnbuilt(true))}>
             {lessonButtonLabel(lesson)}
           </button>
         </div>
@@ -128,7 +124,7 @@ export function RunnerSide({ planId, record, runner }: { planId: string; record:
         )}
       </section>
       <ScratchPad initialText={state.scratch} onSave={actions.saveScratch} />
-      {unbuilt && <UnavailableModal {...UNBUILT[unbuilt]} onClose={() => setUnbuilt(null)} />}
+      {lessonUnbuilt && <UnavailableModal {...LESSON_UNBUILT} onClose={() => setLessonUnbuilt(false)} />}
     </aside>
   );
 }

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SessionRunnerRecord } from '../../contracts/studySessionValues';
 import { appStore } from '../../store/appStore';
+import { deferred } from '../../test/deferred';
 import { json, stubFetch } from '../../test/fakeFetch';
 import { testUser } from '../../test/fixtures';
 import { StudySessionRunner } from './StudySessionRunner';
@@ -91,5 +92,34 @@ describe('the study session runner', () => {
     render(<StudySessionRunner planId={PLAN} sessionId={SESSION} onExit={exit} onCompleted={() => undefined} />);
     await waitFor(() => expect(exit).toHaveBeenCalled());
     expect(appStore.getState().toasts.map((toast) => toast.message)).toContain('Study session not found.');
+  });
+
+  it('sits the mock exam: writes it, says so and opens it started while the runner stays; a failure says why', async () => {
+    const mock = runnerRecord({ started_at: '2026-03-02T17:01:00.000Z', warmup_done: true });
+    mock.session.details.phase = 'mock';
+    const written = deferred<Response>();
+    let answer = written.promise;
+    const { calls } = stubFetch({
+      [`GET ${base}/runner`]: () => json(mock),
+      [`POST /api/study-plans/${PLAN}/quizzes`]: () => answer,
+    });
+    const openQuiz = vi.spyOn(appStore.getState(), 'openQuiz').mockImplementation(() => undefined);
+    render(<StudySessionRunner planId={PLAN} sessionId={SESSION} onExit={() => undefined} onCompleted={() => undefined} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Continue session' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Sit the mock exam' }));
+    expect(await screen.findByText('Writing your mock exam…')).toBeTruthy();
+    await act(async () => written.resolve(json({ quiz_id: 'm'.repeat(32), title: 'Mock exam: Enzymes', question_count: 10, from_notes: false })));
+    await waitFor(() => expect(openQuiz.mock.calls).toEqual([['m'.repeat(32), { startNow: true }]]));
+    expect(calls.filter((call) => call.method === 'POST').map((call) => JSON.parse(String(call.init.body)))).toEqual([{ session_id: SESSION, count: 10 }]);
+    expect(appStore.getState().toasts.map((toast) => toast.message))
+      .toEqual(['Mock exam: Enzymes is ready (10 questions). Mark the session done when you have sat it.']);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Mark done without a check' })).toHaveProperty('disabled', false);
+
+    answer = Promise.resolve(json({ detail: 'AI is temporarily unavailable.' }, 503));
+    fireEvent.click(screen.getByRole('button', { name: 'Sit the mock exam' }));
+    await waitFor(() => expect(appStore.getState().toasts.map((toast) => toast.message)).toContain('AI is temporarily unavailable.'));
+    expect(openQuiz).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Sit the mock exam' })).toHaveProperty('disabled', false);
   });
 });

@@ -3,8 +3,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { describeError } from '../../contracts/errorMessages';
 import type { SessionStateChange } from '../../contracts/studySessions';
+import { MOCK_EXAM_QUESTIONS } from '../../contracts/studyPlanValues';
 import type { SessionCheck, SessionRunnerRecord } from '../../contracts/studySessionValues';
 import { quizzesApi } from '../../core/api/quizzes';
+import { studyPlansApi } from '../../core/api/studyPlans';
 import { studySessionsApi } from '../../core/api/studySessions';
 import { getAiHeadingColor } from '../../core/prefs/localPrefs';
 import { celebrateNextFrame } from '../../looks/worldPacks';
@@ -117,6 +119,13 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
       setCheckQuiz(check);
       setCheckAnswers(null);
       setStep('check');
+    }),
+    // The mock is sat on the quizzes screen; the runner stays so the session can be marked done afterwards.
+    sitMock: () => run('check', async () => {
+      const made = await studyPlansApi.quiz(planId, { session_id: sessionId, count: MOCK_EXAM_QUESTIONS });
+      if (!alive.current) return;
+      appStore.getState().toast(`${made.title} is ready (${made.question_count} questions). Mark the session done when you have sat it.`, 'success');
+      appStore.getState().openQuiz(made.quiz_id, { startNow: true });
     }),
     markDone: () => run('done', async () => {
       if (await save({ complete: true })) reachDone();
