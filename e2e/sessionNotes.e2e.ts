@@ -156,7 +156,7 @@ test('Start new’s “Lecture” opens a quick note with a session recording un
   await expect.poll(() => batchBlocks(surface)).toEqual([]);
 });
 
-test('“Merge with AI” places the side notes by their batch, turns a TODO into a comment, and the accepted review is written with a version', { timeout: 150_000 }, async ({ skip }) => {
+test('“Merge with AI” places the side notes by their batch, turns a TODO into a comment thread on the page, and the accepted review is written with a version', { timeout: 150_000 }, async ({ skip }) => {
   skipWithout(skip, 'festival', 'sox');
   const page = await app.newPage();
   await signUp(page, app.service);
@@ -187,10 +187,13 @@ test('“Merge with AI” places the side notes by their batch, turns a TODO int
   expect((await apiGet<{ content_html: string }>(page, app.service, `/api/pages/${id}`)).content_html).not.toContain('triple point');
   const versions = await apiGet<{ reason: string }[]>(page, app.service, `/api/pages/${id}/versions`);
   expect(versions.map((version) => version.reason)).toContain('before_session_ai_merge');
-  // The comment could not be kept on this device, so its note stays beside the page.
-  await expect
-    .poll(() => notes.evaluateAll((all) => all.map((box) => (box as HTMLTextAreaElement).value)), { timeout: 10_000 })
-    .toEqual(['TODO look up the triple point', '']);
+  // The follow-up became a comment thread anchored on the page, so no side note is left of it.
+  await expect.poll(async () => (await apiGet<{ text: string }[]>(page, app.service, `/api/pages/${id}/comment-threads`)).length, { timeout: 30_000 }).toBe(1);
+  const [thread] = await apiGet<{ quote: string; messages: { text: string }[] }[]>(page, app.service, `/api/pages/${id}/comment-threads`);
+  expect(thread.messages.map((message) => message.text)).toEqual(['look up the triple point']);
+  expect((await apiGet<{ content_text: string }>(page, app.service, `/api/pages/${id}`)).content_text.replace(/\s+/g, ' ')).toContain(thread.quote);
+  await expect.poll(() => page.locator('[data-comment-thread-id]').count(), { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await page.getByText('Your notes', { exact: true }).count()).toBe(0);
 });
 
 test('on a phone the session shows its card and two tabs, and the Page tab marks batches that came in while the notes were shown', { timeout: 120_000 }, async ({ skip }) => {

@@ -3,7 +3,7 @@ import { Collaboration } from '@tiptap/extension-collaboration';
 import { afterEach, describe, expect, it } from 'vitest';
 import * as Y from 'yjs';
 import { pageExtensions } from '../schema';
-import { commentAnchorRange, encodeAnchors, plainTextOfRange } from './commentAnchors';
+import { commentAnchorRange, encodeAnchors, findQuoteRange, plainTextOfRange } from './commentAnchors';
 import { commentHighlights, commentHighlightsKey, setCommentHighlights } from './commentHighlightsPlugin';
 
 interface Peer {
@@ -94,5 +94,25 @@ describe('the quote of a range', () => {
   it('joins blocks with one space and collapses white space', () => {
     const [a] = twoPeers('<p>  one \n two</p><p>three</p>');
     expect(plainTextOfRange(a.editor.state.doc, 0, a.editor.state.doc.content.size)).toBe('one two three');
+  });
+});
+
+describe('finding a quoted passage', () => {
+  const editor = () => {
+    const made = new Editor({ extensions: pageExtensions({ collab: false }) });
+    made.commands.setContent('<h2>Phases</h2><p>Water <strong>boils</strong> at   100 degrees.</p><ul><li><p>Ice melts.</p></li></ul>');
+    peers.push({ ydoc: new Y.Doc(), editor: made });
+    return made;
+  };
+  it.each([
+    ['across marks, spaces collapsed, any case', 'BOILS at 100', 'boils at 100'],
+    ['inside a nested block', 'ice melts', 'Ice melts'],
+    ['not across two blocks', 'Phases Water', null],
+    ['not an empty quote', '  ', null],
+    ['not text that is gone', 'freezes', null],
+  ])('%s', (_case, quote, expected) => {
+    const made = editor();
+    const range = findQuoteRange(made.state.doc, quote);
+    expect(range && plainTextOfRange(made.state.doc, range.from, range.to)).toBe(expected);
   });
 });

@@ -128,3 +128,37 @@ export function selectionRange(editor: Editor): CommentRange | null {
   const { from, to, empty } = editor.state.selection;
   return empty ? null : { from, to };
 }
+
+/**
+ * The first passage of one text block whose text, whitespace-collapsed and in lower case, holds
+ * the quote treated the same way; null when no block holds it whole.
+ */
+export function findQuoteRange(doc: ProseMirrorNode, quote: string): CommentRange | null {
+  const wanted = quote.replace(/\s+/g, ' ').trim().toLowerCase();
+  if (!wanted) return null;
+  let found: CommentRange | null = null;
+  doc.descendants((node, pos) => {
+    if (found) return false;
+    if (!node.isTextblock) return true;
+    // The collapsed text, and for each of its characters the document position it came from.
+    let text = '';
+    const at: number[] = [];
+    node.forEach((child, offset) => {
+      if (!child.isText) return;
+      const value = child.text ?? '';
+      for (let index = 0; index < value.length; index += 1) {
+        const space = /\s/.test(value[index]);
+        if (space && (text === '' || text.endsWith(' '))) continue;
+        // A lower-case letter can be longer than its capital: each of its characters maps to the same position.
+        for (const character of space ? ' ' : value[index].toLowerCase()) {
+          text += character;
+          at.push(pos + 1 + offset + index);
+        }
+      }
+    });
+    const start = text.indexOf(wanted);
+    if (start >= 0) found = { from: at[start], to: at[start + wanted.length - 1] + 1 };
+    return false;
+  });
+  return found;
+}

@@ -1,5 +1,8 @@
+import { Editor } from '@tiptap/core';
+import { Collaboration } from '@tiptap/extension-collaboration';
 import { TextSelection } from '@tiptap/pm/state';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as Y from 'yjs';
 import type { PageRecord } from '../../contracts/tree';
 import { markOnline } from '../../core/api';
 import { pageCache } from '../../core/cache';
@@ -7,6 +10,7 @@ import { appStore } from '../../store/appStore';
 import { json, stubFetch, type FakeRoute } from '../../test/fakeFetch';
 import { destroyEditors, makeEditor } from '../../test/testPage';
 import { PageSaver } from '../save/pageSaver';
+import { pageExtensions } from '../schema';
 import { PageComments, SELECTION_REMOVED_TEXT } from './pageComments';
 
 const ID = 'c'.repeat(32);
@@ -128,5 +132,46 @@ describe('starting a comment', () => {
     comments.startComment();
     expect(comments.getState().draft).toBeNull();
     expect(appStore.getState().toasts.map((toast) => [toast.kind, toast.message])).toEqual([told]);
+  });
+});
+
+describe('comments posted on quoted passages', () => {
+  it('anchors each quote found on a live page, skips one no longer there, and opens the rail', async () => {
+    const posted: { quote: string; text: string }[] = [];
+    stubFetch({
+      ...LIST,
+      [`POST ${PATH}/comment-threads`]: (init) => {
+        posted.push(JSON.parse(String(init.body)));
+        return json({ id: 'd'.repeat(32) });
+      },
+    });
+    const ydoc = new Y.Doc();
+    const editor = new Editor({ extensions: [...pageExtensions({ collab: true }), Collaboration.configure({ document: ydoc, field: 'default' })] });
+    editor.commands.setContent('<h2>Phases</h2><p>Water boils at  100 degrees at sea level.</p>');
+    const page = record({ collab: true });
+    const comments = new PageComments(ID);
+    const saver = { saveAndConfirm: vi.fn(), hasLocalWork: () => false, isBusy: () => false, scheduleSave: vi.fn() };
+    comments.bind({ editor, page, live: true, liveFailed: false, saver, reload: vi.fn() });
+
+    const count = await comments.postQuotedComments([
+      { quote: 'BOILS at 100\ndegrees', text: 'TODO look up the triple point' },
+      { quote: 'freezes at zero', text: 'TODO gone' },
+    ]);
+    expect(count).toBe(1);
+    expect(posted).toEqual([expect.objectContaining({ quote: 'boils at 100 degrees', text: 'TODO look up the triple point' })]);
+    expect(comments.getState().railOpen).toBe(true);
+    editor.destroy();
+  });
+
+  it('on a plain page saves it and turns comments on first, as a comment on a selection does', async () => {
+    const { calls } = stubFetch({ ...LIST, [`PATCH ${PATH}`]: patchSaved, [ENABLE]: () => new Response(null, { status: 204 }) });
+    const { editor, reload, comments } = plainPageWithDraft();
+    comments.cancelDraft();
+    const waiting = comments.postQuotedComments([{ quote: 'membrane folds', text: 'Why?' }]);
+    await vi.waitFor(() => expect(reload).toHaveBeenCalledWith(editor.getHTML()));
+    expect(writes(calls)).toEqual([`PATCH ${PATH}`, ENABLE]);
+    expect(comments.getState()).toMatchObject({ preparing: true, draft: { kind: 'private', quote: 'membrane folds' } });
+    comments.leavePage();
+    await expect(waiting).resolves.toBe(0);
   });
 });

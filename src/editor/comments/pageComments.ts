@@ -16,7 +16,7 @@ import { onRealtimeEvent } from '../../store/realtimeEvents';
 import type { SaveOutcome } from '../save/pageSaver';
 import { cancelScrollRestore } from '../scroll/ScrollPositionKeeper';
 import {
-  clampRange, collabBinding, commentAnchorRange, commentColorForUser, cutQuote, encodeAnchors, newDraftId, plainTextOfRange,
+  clampRange, collabBinding, commentAnchorRange, commentColorForUser, cutQuote, encodeAnchors, findQuoteRange, newDraftId, plainTextOfRange,
   type CommentRange,
 } from './commentAnchors';
 import { NEW_COMMENT_ID, setCommentHighlights, type CommentHighlight } from './commentHighlightsPlugin';
@@ -304,6 +304,33 @@ export class PageComments {
     this.set({ draft: null, draftText: '', activeThreadId: id });
     await this.loadCommentThreads();
     this.set({ activeThreadId: this.state.threads.some((thread) => thread.id === id) ? id : this.state.activeThreadId });
+  }
+
+  /**
+   * Threads made by the system rather than typed in the rail, each on the first passage that holds
+   * its quote, as a user's comment on that selection is made: a plain page is made live first.
+   * Answers how many were posted; one whose passage is gone, or that fails, is not.
+   */
+  async postQuotedComments(comments: readonly { quote: string; text: string }[]): Promise<number> {
+    let posted = 0;
+    for (const comment of comments) {
+      const binding = this.binding;
+      if (!binding || binding.editor.isDestroyed) break;
+      const range = findQuoteRange(binding.editor.state.doc, comment.quote);
+      if (!range) continue;
+      const draft = { id: newDraftId(), kind: 'private' as const, ...range, quote: cutQuote(plainTextOfRange(binding.editor.state.doc, range.from, range.to)) };
+      try {
+        if (this.live) await this.postCommentThread(this.anchorCommentDraft(draft), comment.text);
+        else if (!this.collaborative && this.access >= 4) await this.enableCommentsAndPost(draft, comment.text);
+        else throw new Error(this.collaborative ? STILL_CONNECTING_TEXT : NEEDS_LIVE_SYNC_TEXT);
+        posted += 1;
+      } catch (error) {
+        toast(describeError(error, NOT_POSTED_TEXT), 'error');
+        break;
+      }
+    }
+    if (posted > 0) this.openComments();
+    return posted;
   }
 
   /** A plain range of this editor made into anchors of the live document; the draft keeps its id and quote. */

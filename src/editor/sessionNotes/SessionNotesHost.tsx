@@ -1,6 +1,7 @@
 import type { Editor } from '@tiptap/core';
 import { lazy, Suspense, useCallback, useEffect } from 'react';
 import { pagesApi } from '../../core/api';
+import { pageComments } from '../comments';
 import { pageReplacer } from '../polish/replacePage';
 import type { PageEditorRun } from '../usePageEditorRun';
 import { appStore, useAppStore } from '../../store/appStore';
@@ -24,7 +25,7 @@ export interface SessionNotesHostProps {
   run: PageEditorRun;
 }
 
-export const COMMENTS_NOT_KEPT_TEXT = 'The page was merged, but this device could not persist the pending comments. Their source notes will stay in the side pane.';
+export const COMMENTS_NOT_KEPT_TEXT = 'The page was merged, but not every follow-up could be added as a comment. Their notes stay in the side pane.';
 
 /** Serves the editor's session recording requests, and starts one for a quick note made to record a lecture. */
 export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLegacyDraft, splitHost, run }: SessionNotesHostProps) {
@@ -66,8 +67,9 @@ export function SessionNotesHost({ editor, pageId, title, editable, canAdoptLega
         onApplyMerge={async (html, reason, comments) => {
           const replace = pageReplacer({ editor, saver: run.saver, readOnly: run.readOnly, title: run.title, typeTitle: run.typeTitle }, run.page?.collab === true);
           await replace({ save_version: true, version_reason: reason, content_html: html });
-          // Comments only come with the AI merge, whose pending comments this device does not keep yet.
           if (comments.length === 0) return { commentsDurable: true };
+          const posted = await pageComments(pageId).postQuotedComments(comments.map((comment) => ({ quote: comment.anchor_quote, text: comment.comment_text })));
+          if (posted === comments.length) return { commentsDurable: true };
           appStore.getState().toast(COMMENTS_NOT_KEPT_TEXT, 'error');
           return { commentsDurable: false };
         }}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAsIsMerge, mergeButtonText, notesAfterMerge, placedComments } from './sessionMerge';
+import { destroyEditors, makeEditor } from '../../test/testPage';
+import { buildAsIsMerge, followedBlockText, mergeButtonText, notesAfterMerge, placedComments } from './sessionMerge';
 import { newSideNote, type SideNote } from './sideNotes';
 
 const block = (id: string, start: number, end: number, text: string) => `<p data-batch-id="${id}" data-batch-start="${start}" data-batch-end="${end}">${text}</p>`;
@@ -51,5 +52,27 @@ describe('side notes after a merge', () => {
     const partial = notesAfterMerge(notes, merged, { comments: [], placed: [], durable: true, partial: true });
     expect(partial.map((each) => each.text)).toEqual(['Merged', 'Has an image left', '']);
     expect(placedComments('<p>The  Spindle pulls</p>', [{ note_id: 'n', anchor_quote: 'spindle PULLS', comment_text: 'c' }, { note_id: 'm', anchor_quote: ' ', comment_text: 'd' }])).toHaveLength(1);
+  });
+
+  it('anchors a comment whose quote is gone at the block its note follows, and keeps the note when that is gone too', () => {
+    const merged = '<p>Intro</p><p>Two</p>';
+    const placed = placedComments(merged, [
+      { note_id: 'kept', anchor_quote: 'Intro', comment_text: 'a', fallback_quote: 'Two' },
+      { note_id: 'moved', anchor_quote: 'rewritten away', comment_text: 'b', fallback_quote: 'Two' },
+      { note_id: 'lost', anchor_quote: 'rewritten away', comment_text: 'c', fallback_quote: 'One a' },
+    ]);
+    expect(placed.map((comment) => [comment.note_id, comment.anchor_quote])).toEqual([['kept', 'Intro'], ['moved', 'Two']]);
+    const notes = [note('TODO a', { id: 'kept' }), note('TODO b', { id: 'moved' }), note('TODO c', { id: 'lost' })];
+    const comments = [...placed, { note_id: 'lost', anchor_quote: 'rewritten away', comment_text: 'c' }];
+    expect(notesAfterMerge(notes, merged, { comments, placed, durable: true, partial: false }).map((each) => each.text)).toEqual(['TODO c', '']);
+  });
+
+  it('finds the block a note would follow: its anchored block, else the last of its batch', () => {
+    const editor = makeEditor(page, []);
+    const doc = editor.state.doc;
+    expect(followedBlockText(doc, note('N', { batchId: 's_b1' }))).toBe('One b');
+    expect(followedBlockText(doc, note('N', { batchId: 's_b1', anchorPos: doc.child(0).nodeSize + 2 }))).toBe('One a');
+    expect(followedBlockText(doc, note('N', { batchId: 'elsewhere' }))).toBe('');
+    destroyEditors();
   });
 });

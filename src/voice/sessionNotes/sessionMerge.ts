@@ -12,6 +12,8 @@ export interface MergeComment {
   note_id: string;
   anchor_quote: string;
   comment_text: string;
+  /** The text of the block its note would follow, for when the AI's quote is not on the merged page. */
+  fallback_quote?: string;
 }
 
 const BLOCK_TEXT_CHARS = 500;
@@ -73,9 +75,27 @@ export function mergeButtonText(accepted: number, total: number, comments: numbe
 const collapse = (text: string) => text.replace(/\s+/g, ' ').trim().toLowerCase();
 
 /** Comments whose quote occurs in the merged page's text. */
+/**
+ * The comments that can be anchored on the merged page, each with the quote it anchors on: the AI's
+ * own when the page holds it, else the block its note would follow.
+ */
 export function placedComments(mergedHtml: string, comments: readonly MergeComment[]): MergeComment[] {
   const text = collapse(new DOMParser().parseFromString(mergedHtml, 'text/html').body.textContent ?? '');
-  return comments.filter((comment) => collapse(comment.anchor_quote) !== '' && text.includes(collapse(comment.anchor_quote)));
+  const found = (quote: string | undefined) => collapse(quote ?? '') !== '' && text.includes(collapse(quote ?? ''));
+  return comments.flatMap((comment) => {
+    if (found(comment.anchor_quote)) return [comment];
+    return found(comment.fallback_quote) ? [{ ...comment, anchor_quote: comment.fallback_quote ?? '' }] : [];
+  });
+}
+
+/** The text of the block a note would follow: its anchored block, else the last block of its batch. */
+export function followedBlockText(doc: ProseMirrorNode, note: SideNote): string {
+  if (note.anchorPos !== null) return noteAnchor(doc, note.anchorPos)?.block_text ?? '';
+  let text = '';
+  doc.forEach((node) => {
+    if (note.batchId && node.attrs['data-batch-id'] === note.batchId && node.textContent.trim()) text = node.textContent.trim().slice(0, BLOCK_TEXT_CHARS);
+  });
+  return text;
 }
 
 /** What stays in the side pane once a merge is written: what was not merged, or not verifiably. */

@@ -11,7 +11,7 @@ import { appStore } from '../../store/appStore';
 import { isAbortError } from '../liveTranscription/transcriptionFailures';
 import { aiMergeBody, aiMergeNote, keepOwnImages, mergeCommentsOf } from './aiMerge';
 import { forgetSessionBatches } from './sessionBatches';
-import { buildAsIsMerge, noteAnchor, notesAfterMerge, placedComments, type MergeComment } from './sessionMerge';
+import { buildAsIsMerge, followedBlockText, noteAnchor, notesAfterMerge, placedComments, type MergeComment } from './sessionMerge';
 import type { SessionPage } from './sessionPage';
 import type { SessionPipeline } from './sessionPipeline';
 import { mergeCandidates, type SideNote } from './sideNotes';
@@ -44,6 +44,10 @@ export interface SessionMergeOptions {
 
 const AS_IS_NOTE =
   'Each of your notes is inserted after the AI batch recorded around the time you typed it (anchored notes land inside their anchored block). Placement precision equals the batch length. Nothing is written until you confirm.';
+const unanchoredText = (count: number) =>
+  count === 1
+    ? 'One follow-up note stays in the side pane: the passage it refers to is no longer on the page.'
+    : `${count} follow-up notes stay in the side pane: the passages they refer to are no longer on the page.`;
 const toast = (text: string, kind: 'info' | 'error' | 'success') => appStore.getState().toast(text, kind);
 const hints = () => import('../vocabulary/vocabularyHints');
 
@@ -121,7 +125,10 @@ export function useSessionMerge({ editor, pageId, actorId, pipeline, page, side,
       const merged = keepOwnImages(sanitizeStoredHtml(result.content_html), base);
       // The review's block keys do not see pictures: none may go unseen.
       assertMediaPreserved(base, merged);
-      const comments = mergeCommentsOf(result);
+      const comments = mergeCommentsOf(result).map((comment) => {
+        const note = candidates.find((candidate) => candidate.id === comment.note_id);
+        return note ? { ...comment, fallback_quote: followedBlockText(doc, note) } : comment;
+      });
       void progressRef.current.complete(tracked.id, 'Merge review ready', 'Review the integration before applying it.');
       setDialogOpen(false);
       setReview({
@@ -158,6 +165,8 @@ export function useSessionMerge({ editor, pageId, actorId, pipeline, page, side,
       assertMediaPreserved(review.baseHtml, safe);
       const placed = placedComments(safe, review.comments);
       const { commentsDurable } = await onApplyMerge(safe, review.reason, placed);
+      const unanchored = review.comments.length - placed.length;
+      if (unanchored > 0) toast(unanchoredText(unanchored), 'info');
       decided.current = true;
       setDialogOpen(false);
       setReview(null);
