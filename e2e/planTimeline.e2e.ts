@@ -1,6 +1,7 @@
 // A plan's timeline in a real browser, the page and the service both standing still on Monday 9 March
 // 2026 at 08:00 in London: the card before a focus, covering everything and generating, the weeks,
-// a tick kept, a tick the service refuses put back, and a re-fit with nothing to change.
+// a tick kept, a tick the service refuses put back, a re-fit with nothing to change, and a quiz on one
+// session opened started.
 import { expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { fixedClockPage } from './fixedClockPage';
@@ -18,12 +19,21 @@ async function apiPost<T>(page: Page, path: string, data?: unknown): Promise<T> 
   return (await answer.json()) as T;
 }
 
-test('the plan card generates the sessions once the focus is set, lists them by week, keeps a tick, puts back a refused one and re-fits', async () => {
+test('the plan card generates the sessions once the focus is set, lists them by week, keeps a tick, puts back a refused one and re-fits, then quizzes on a session', async () => {
   const page = await fixedClockPage(app, NOW, { locale: 'en-GB', timezoneId: 'Europe/London' });
+  // A linked note on one topic, so that a quiz on its session has something to ask about.
+  const notebook = await apiPost<{ first_chapter_id: string }>(page, '/api/notebooks', { title: 'Biology' });
+  const notes = await apiPost<{ id: string }>(page, '/api/pages', { chapter_id: notebook.first_chapter_id, title: 'Enzymes' });
+  const saved = await page.request.patch(`${app.service.url}/api/pages/${notes.id}`, {
+    headers: { Origin: app.service.url },
+    data: { content_html: '<p>Enzymes are proteins that speed up reactions in the cell.</p><p>Each enzyme binds its substrate at the active site.</p>' },
+  });
+  expect(saved.ok()).toBe(true);
   // Mondays, Wednesdays and Fridays before the exam on Friday the 20th: five days of two sessions.
   const plan = await apiPost<{ id: string }>(page, '/api/study-plans', {
     title: 'Biology final', subject: '', exam_at: '2026-03-20T09:00:00.000Z', exam_all_day: false, exam_event_id: null, timezone: 'Europe/London',
-    syllabus_text: SYLLABUS, syllabus_source: 'typed', source_scope: null,
+    syllabus_text: SYLLABUS, syllabus_source: 'typed',
+    source_scope: { notebookIds: [], chapterIds: [], pageIds: [notes.id], attachmentIds: [] },
     settings: { weekdays: [0, 2, 4], minutes_per_day: 90, session_minutes: 45, preferred_start: '17:00', exam_format: '', confidence: '', notes: '' },
   });
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Study planner', exact: true }).click();
@@ -80,4 +90,11 @@ test('the plan card generates the sessions once the focus is set, lists them by 
   await second.getByText('Read your notes on Enzymes').waitFor();
   await card.getByRole('button', { name: 'Replan' }).click();
   await toast(page, 'Nothing needed to change.').waitFor();
+
+  await second.getByRole('button', { name: 'Quiz me on this session' }).click();
+  await page.locator('.toast-message').filter({ hasText: /is ready \(\d+ questions?, from your notes\)\./ }).waitFor();
+  await page.getByText(/^Question 1 of \d+/).waitFor();
+  await page.screenshot({ path: '/tmp/plan-session-quiz.png' });
+  // The quizzes screen still loads around the running quiz; closing the page mid-request would reject.
+  await page.waitForLoadState('networkidle');
 });
