@@ -93,6 +93,7 @@ test('the plan card generates the sessions once the focus is set, lists them by 
 
   await second.getByRole('button', { name: 'Quiz me on this session' }).click();
   await page.locator('.toast-message').filter({ hasText: /is ready \(\d+ questions?, from your notes\)\./ }).waitFor();
+  await page.getByRole('button', { name: 'Take quiz' }).click();
   await page.getByText(/^Question 1 of \d+/).waitFor();
   await page.screenshot({ path: '/tmp/plan-session-quiz.png' });
   // The quizzes screen still loads around the running quiz; closing the page mid-request would reject.

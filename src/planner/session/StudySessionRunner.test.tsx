@@ -109,7 +109,7 @@ describe('the study session runner', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Sit the mock exam' }));
     expect(await screen.findByText('Writing your mock exam…')).toBeTruthy();
     await act(async () => written.resolve(json({ quiz_id: 'm'.repeat(32), title: 'Mock exam: Enzymes', question_count: 10, from_notes: false })));
-    await waitFor(() => expect(openQuiz.mock.calls).toEqual([['m'.repeat(32), { startNow: true }]]));
+    await waitFor(() => expect(openQuiz.mock.calls).toEqual([['m'.repeat(32)]]));
     expect(calls.filter((call) => call.method === 'POST').map((call) => JSON.parse(String(call.init.body)))).toEqual([{ session_id: SESSION, count: 10 }]);
     expect(appStore.getState().toasts.map((toast) => toast.message))
       .toEqual(['Mock exam: Enzymes is ready (10 questions). Mark the session done when you have sat it.']);

@@ -125,7 +125,7 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
       const made = await studyPlansApi.quiz(planId, { session_id: sessionId, count: MOCK_EXAM_QUESTIONS });
       if (!alive.current) return;
       appStore.getState().toast(`${made.title} is ready (${made.question_count} questions). Mark the session done when you have sat it.`, 'success');
-      appStore.getState().openQuiz(made.quiz_id, { startNow: true });
+      appStore.getState().openQuiz(made.quiz_id);
     }),
     markDone: () => run('done', async () => {
       if (await save({ complete: true })) reachDone();

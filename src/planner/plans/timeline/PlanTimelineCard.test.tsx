@@ -94,7 +94,7 @@ describe('a quiz on one session', () => {
     expect(ask.querySelector('.spinner')).not.toBeNull();
     await act(async () => answer.resolve({ quiz_id: 'q9', title: 'Learn quiz', question_count: 6, from_notes: true }));
     expect(toast.mock.calls).toEqual([['Learn quiz is ready (6 questions, from your notes).', 'success']]);
-    expect([onChange.mock.calls, openQuiz.mock.calls]).toEqual([[[refreshed]], [['q9', { startNow: true }]]]);
+    expect([onChange.mock.calls, openQuiz.mock.calls]).toEqual([[[refreshed]], [['q9']]]);
     expect(ask).toHaveProperty('disabled', false);
 
     await userEvent.click(ask);

@@ -17,9 +17,7 @@ export function useTopicActions(plan: StudyPlan, page: PlanPageState, onChange: 
       const made = await studyPlansApi.quiz(plan.id, { topic_ids: topicIds, session_id: sessionId });
       store().toast(quizReadyToast(made), 'success');
       onChange(await studyPlansApi.get(plan.id));
-      // Asked for from a session, the quiz is taken there and then.
-      if (sessionId) store().openQuiz(made.quiz_id, { startNow: true });
-      else store().openQuiz(made.quiz_id);
+      store().openQuiz(made.quiz_id);
     });
 
   const flashcards = (topic: StudyPlanTopic) => {
