@@ -104,13 +104,19 @@ test('the tool keys mark a selection at once with the highlight tool and draw wi
   await expect.poll(() => page.locator('.pdf-reader-area').getAttribute('data-tool')).toBe('select');
 });
 
-/** A new account's one-page PDF, open in the reader, with its first line highlighted yellow. */
-async function highlightedPdf(): Promise<{ page: Page; id: string }> {
+/** A new account's one-page PDF, open in the reader. */
+async function openedPdf() {
   const page = await app.newPage();
-  await signUp(page, app.service);
+  const user = await signUp(page, app.service);
   const chapter = await makeChapter(page, app.service);
   const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
   await openReader(page, id);
+  return { page, user, id };
+}
+
+/** A new account's one-page PDF, open in the reader, with its first line highlighted yellow. */
+async function highlightedPdf(): Promise<{ page: Page; id: string }> {
+  const { page, id } = await openedPdf();
   await selectFirstLine(page);
   await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Highlight: Yellow' }).click();
   await expect.poll(async () => (await marksOf(page, id)).length).toBe(1);
@@ -166,11 +172,7 @@ async function clickPage(page: Page, x: number, y: number): Promise<void> {
 }
 
 test('a sticky note and a text box are placed with their tools, typed into, changed from the box toolbar and kept over a reload', async () => {
-  const page = await app.newPage();
-  await signUp(page, app.service);
-  const chapter = await makeChapter(page, app.service);
-  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
-  await openReader(page, id);
+  const { page, id } = await openedPdf();
 
   await page.locator('.pdf-scroll').focus();
   await page.keyboard.press('n');
@@ -215,11 +217,7 @@ test('a sticky note and a text box are placed with their tools, typed into, chan
 });
 
 test('a note left blank goes when the user clicks away, unless another window wrote in it meanwhile', async () => {
-  const page = await app.newPage();
-  const user = await signUp(page, app.service);
-  const chapter = await makeChapter(page, app.service);
-  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
-  await openReader(page, id);
+  const { page, user, id } = await openedPdf();
   const card = page.getByRole('dialog', { name: 'Sticky note' });
 
   await page.locator('.pdf-scroll').focus();
@@ -253,11 +251,7 @@ test('a note left blank goes when the user clicks away, unless another window wr
 });
 
 test('a tool colour menu picks the colour and turns its tool on, Escape closes one thing at a time, and Explain is one of the tools', async () => {
-  const page = await app.newPage();
-  await signUp(page, app.service);
-  const chapter = await makeChapter(page, app.service);
-  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
-  await openReader(page, id);
+  const { page, id } = await openedPdf();
   const tool = () => page.locator('.pdf-reader-area').getAttribute('data-tool');
 
   const caret = page.getByRole('button', { name: 'Highlight colour', exact: true });
@@ -347,11 +341,7 @@ test('a long selection over two pages asks about its first part only, and marks 
 });
 
 test('hiding the page sends the words typed so far once, as keepalive requests', async () => {
-  const page = await app.newPage();
-  await signUp(page, app.service);
-  const chapter = await makeChapter(page, app.service);
-  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
-  await openReader(page, id);
+  const { page, id } = await openedPdf();
   await page.locator('.pdf-scroll').focus();
   await page.keyboard.press('n');
   await clickPage(page, 0.5, 0.25);
@@ -392,11 +382,7 @@ test('a mark made on a PDF rearranged elsewhere reloads the reader with the conf
 });
 
 test('"Add a note" in the bubble highlights the selection and opens its card with the focus in its words', async () => {
-  const page = await app.newPage();
-  await signUp(page, app.service);
-  const chapter = await makeChapter(page, app.service);
-  const id = await uploadPdf(page, app.service, chapter, await numberedPdf(1), 'Rocks.pdf');
-  await openReader(page, id);
+  const { page, id } = await openedPdf();
   await selectFirstLine(page);
   await page.getByRole('toolbar', { name: 'Selection actions' }).getByRole('button', { name: 'Add a note' }).click();
   const comment = page.getByRole('dialog', { name: 'Annotation' }).getByRole('textbox', { name: 'Comment' });
