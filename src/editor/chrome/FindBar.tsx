@@ -1,5 +1,6 @@
 import type { Editor } from '@tiptap/core';
 import { ChevronDown, ChevronUp, Search, X } from '../../core/icons/shellIcons';
+import { FindInput } from '../../core/ui/FindInput';
 import { findCountText } from '../decorations';
 import type { FindInPage } from './useFindInPage';
 
@@ -8,22 +9,16 @@ export function FindBar({ find, editor }: { find: FindInPage; editor: Editor | n
   return (
     <div className="editor-find-bar" role="search" aria-label="Find on this page">
       <Search size={15} aria-hidden="true" />
-      <input
-        ref={find.inputRef}
+      <FindInput
+        inputRef={find.inputRef}
         className="editor-find-input"
         placeholder="Find on this page"
-        aria-label="Find text"
-        value={find.query}
-        onChange={(event) => find.setQuery(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.preventDefault();
-            find.close();
-            if (editor && !editor.isDestroyed) editor.commands.focus();
-          } else if (event.key === 'Enter') {
-            event.preventDefault();
-            find.step(event.shiftKey ? -1 : 1);
-          }
+        query={find.query}
+        onQuery={find.setQuery}
+        onStep={find.step}
+        onClose={() => {
+          find.close();
+          if (editor && !editor.isDestroyed) editor.commands.focus();
         }}
       />
       <span className="editor-find-count" aria-live="polite">{findCountText(find.query, find.activeIndex, find.count)}</span>

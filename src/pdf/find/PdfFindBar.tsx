@@ -1,4 +1,5 @@
 import { ChevronDown, ChevronUp, Search, X } from '../../core/icons/shellIcons';
+import { FindInput } from '../../core/ui/FindInput';
 import type { PdfFind } from './usePdfFind';
 import './find.css';
 
@@ -19,23 +20,15 @@ export function PdfFindBar({ find, mobile }: { find: PdfFind; mobile: boolean })
   return (
     <div className="pdf-find-bar" role="search" aria-label={FIND_TOOL_LABEL}>
       <Search size={15} aria-hidden="true" />
-      <input
-        ref={find.inputRef}
+      <FindInput
+        inputRef={find.inputRef}
         className="pdf-find-input"
         placeholder={FIND_TOOL_LABEL}
-        aria-label="Find text"
-        value={find.query}
-        onChange={(event) => find.setQuery(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') {
-            event.preventDefault();
-            event.stopPropagation();
-            find.close();
-          } else if (event.key === 'Enter') {
-            event.preventDefault();
-            find.step(event.shiftKey ? -1 : 1);
-          }
-        }}
+        query={find.query}
+        onQuery={find.setQuery}
+        onStep={find.step}
+        onClose={find.close}
+        keepEscape
       />
       {showFailure ? (
         <>
