@@ -4,11 +4,10 @@ import { signUp } from './accounts';
 import type { App } from './harness';
 
 export async function fixedClockPage(app: App, now: Date, options: { locale: string; timezoneId: string }): Promise<Page> {
-  const context = await app.browser.newContext({ reducedMotion: 'reduce', ...options });
-  context.setDefaultTimeout(10_000);
-  const page = await context.newPage();
+  // The harness closes the context after the test, before the browser goes: closing it from here
+  // could run while the browser is already shutting down and reject with no one to hear it.
+  const page = await app.newPage(options);
   await page.clock.setFixedTime(now);
-  page.on('close', () => void context.close());
   await signUp(page, app.service);
   return page;
 }

@@ -1,15 +1,15 @@
 // One service and one browser per test file, a fresh browser context per page.
 // A test file calls useApp() at its top level and uses the handle inside its tests.
 import { afterAll, afterEach, beforeAll, inject } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './browser';
 import { startService, type StartServiceOptions, type TestService } from './service';
 
 export interface App {
   readonly service: TestService;
   readonly browser: Browser;
-  /** A page in a new context (no cookies, no storage); closed after the test. */
-  newPage(): Promise<Page>;
+  /** A page in a new context (no cookies, no storage), with `options` such as a locale; closed after the test. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   /** Another service for a test that needs one to itself; closed after the file. */
   startService(): Promise<TestService>;
 }
@@ -49,10 +49,10 @@ export function useApp(options: StartServiceOptions = {}, browserArgs: readonly 
     get browser() {
       return started(browser);
     },
-    async newPage() {
+    async newPage(options = {}) {
       // The start-up splash holds about three seconds, or under one with reduced motion;
       // tests that look at motion ask for it in a context of their own.
-      const context = await started(browser).newContext({ reducedMotion: 'reduce' });
+      const context = await started(browser).newContext({ reducedMotion: 'reduce', ...options });
       context.setDefaultTimeout(ACTION_TIMEOUT_MS);
       contexts.push(context);
       return context.newPage();
