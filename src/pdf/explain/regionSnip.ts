@@ -1,6 +1,7 @@
 // The geometry and wording of the explain tool: a dragged box as a region of
 // the page, the image drawn for it, and the follow-up question it leads to.
 import { ApiError, describeError } from '../../contracts/errorMessages';
+import { round5 } from '../pdfRecords';
 
 /** [x, y, w, h] in fractions of the page, x across and y down. */
 export type PdfRegion = [x: number, y: number, w: number, h: number];
@@ -21,7 +22,6 @@ export const SNIP_HINT = 'Drag a box around a figure or equation, or right-click
 export const EXPLAIN_FAILED = 'Could not explain that selection.';
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
-const round5 = (value: number) => Math.round(value * 100_000) / 100_000;
 const fold = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** The region between two points of the page, whichever way the box was dragged. */
