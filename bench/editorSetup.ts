@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { signIn, signUp, waitUntilSignedIn, type NewUser } from '../e2e/accounts';
+import { markWalkthroughSeen, signIn, signUp, waitUntilSignedIn, type NewUser } from '../e2e/accounts';
 import { launchChromium } from '../e2e/browser';
 import { startService, type TestService } from '../e2e/service';
 
@@ -64,6 +64,8 @@ export async function startEditorBench(): Promise<EditorBench> {
   async function secondWindow(): Promise<Page> {
     const other = await (await newContext()).newPage();
     await other.goto(service.url);
+    // The walkthrough's flag is this machine's, and a context of its own is another machine.
+    await markWalkthroughSeen(other);
     await signIn(other, user.username, user.password);
     await waitUntilSignedIn(other, user);
     return other;
