@@ -51,9 +51,10 @@ async function main(): Promise<void> {
     logLevel: 'warn',
   });
   console.log(`Velmo is running at ${service.url} (${mailNote}; ${hearingNote(ai.kind)})`);
-  // The page DOM takes seconds to load and blocks every request while it does: load it now, after
-  // the first answers, rather than in the middle of the first save with other clients waiting.
-  setTimeout(serviceDom, 0).unref();
+  // The page DOM takes a while to load and blocks every request while it does: load it in the
+  // first lull, after the first screen has its answers, rather than in the middle of the first
+  // save with other clients waiting.
+  service.whenQuiet(serviceDom);
 
   let closing = false;
   const stop = () => {

@@ -22,6 +22,7 @@ import { registerCompression } from './http/compression';
 import { registerHostCheck } from './http/host';
 import { loggerOptions, type LogDestination } from './http/logger';
 import { registerOriginCheck } from './http/origin';
+import { whenQuiet } from './http/quiet';
 import { registerRegionGate } from './http/regionGate';
 import { answerClientError, answerFrameworkError, registerReplies } from './http/replies';
 import { registerSecurityHeaders } from './http/securityHeaders';
@@ -106,6 +107,8 @@ export interface Service {
   db: Database;
   /** The realtime event bus, for tests that watch what routes publish. */
   events: EventBus;
+  /** Runs work that blocks the process once no request has been in flight for a moment. */
+  whenQuiet(work: () => void): void;
   close(): Promise<void>;
 }
 
@@ -115,6 +118,8 @@ export const DEFAULT_MAIL_FROM = 'Velmo <no-reply@velmo.local>';
 export const DEFAULT_PORT = 8000;
 const MINUTE = 60 * 1000;
 const PRUNE_INTERVAL_MS = 60 * MINUTE;
+// Longer than the gaps between the requests of a screen that is loading.
+const QUIET_MS = 200;
 
 export async function createService(options: ServiceOptions): Promise<Service> {
   const now = options.clock ?? (() => new Date());
@@ -225,13 +230,18 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   const port = typeof address === 'object' && address ? address.port : (options.port ?? DEFAULT_PORT);
   dataDirLock.announce(port);
   const urlHost = host.includes(':') ? `[${host}]` : host;
+  const quietWork: (() => void)[] = [];
   return {
     url: `http://${urlHost}:${port}`,
     port,
     db,
     events: ctx.events,
+    whenQuiet(work) {
+      quietWork.push(whenQuiet(app.server, QUIET_MS, work));
+    },
     async close() {
       clearInterval(pruneTimer);
+      for (const stop of quietWork) stop();
       await app.close();
       await ctx.mail.idle();
       db.close();
