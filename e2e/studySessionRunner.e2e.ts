@@ -136,3 +136,21 @@ test('the open material is read aloud with the block being read marked, and from
   await expect.poll(() => page.locator('.runner-page-body .generated-narration-highlight').textContent(), { timeout: 20_000 })
     .toContain('Inhibitors compete');
 });
+
+test('the lesson button builds the session’s lesson and opens it, and the lesson leads back to its session', async () => {
+  const page = await fixedClockPage(app, NOW, { locale: 'en-GB', timezoneId: 'Europe/London' });
+  const { planId, sessionId } = await planWithMaterial(page);
+  await openTodaysSession(page);
+  await page.getByRole('button', { name: 'Lesson', exact: true }).click();
+  await page.locator('.lesson-contents').getByRole('heading', { name: 'Learn: Enzymes', level: 1 }).waitFor();
+  await page.screenshot({ path: '/tmp/session-runner-lesson.png' });
+  const { lesson } = await getAs<{ lesson: { id: string } }>(page, `/api/study-plans/${planId}/sessions/${sessionId}/runner`);
+  const shown = await getAs<{ lesson: { study_session_id: string; status: string } }>(page, `/api/learn/lessons/${lesson.id}`);
+  expect(shown.lesson.study_session_id).toBe(sessionId);
+
+  // The lesson leads back to its session, whose button now opens the same lesson.
+  await page.getByRole('button', { name: 'Back to planner' }).click();
+  await page.getByRole('list', { name: 'Session steps' }).waitFor();
+  await page.getByRole('button', { name: /^(Open lesson|Continue lesson · 0\/\d+)$/ }).click();
+  await page.locator('.lesson-contents').getByRole('heading', { name: 'Learn: Enzymes', level: 1 }).waitFor();
+});

@@ -197,7 +197,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerNotificationAreaRoutes(app, ctx);
     registerDeckRoutes(app, ctx);
     const ai = options.ai ?? aiProviderFromSettings(process.env);
-    registerAiAreaRoutes(app, ctx, ai, liveDocuments);
+    const lessons = registerAiAreaRoutes(app, ctx, ai, liveDocuments);
     registerCollabTicketRoute(app, ctx);
     registerExportRoutes(app, ctx, collabHtml);
     registerBundleImportRoutes(app, ctx);
@@ -210,7 +210,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
     registerPeopleRoutes(app, ctx);
     registerChatMediaRoutes(app, ctx);
     registerCalendarRoutes(app, ctx, ai);
-    registerStudyPlanRoutes(app, ctx, ai);
+    registerStudyPlanRoutes(app, ctx, ai, lessons);
     // Both sockets close, and unsaved documents are written, before the database closes.
     registerRealtimeSocket(app, ctx);
     registerCollabSocket(app, ctx, { afterStore: collabHtml.afterStore, live: liveDocuments });

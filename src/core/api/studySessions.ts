@@ -1,7 +1,7 @@
 // The session runner's routes of the study plan area: the one place that knows their paths.
 import type { SessionStateChange } from '../../contracts/studySessions';
 import type {
-  RecallResult, SessionCheck, SessionNotesAnswer, SessionRunnerRecord,
+  RecallResult, RunnerLesson, SessionCheck, SessionNotesAnswer, SessionRunnerRecord,
 } from '../../contracts/studySessionValues';
 import { apiClient } from './client';
 import { sendKeepalive } from './keepalive';
@@ -20,5 +20,7 @@ export const studySessionsApi = {
     apiClient.post(`${sessionPath(planId, sessionId)}/recall`, { text }),
   notes: (planId: string, sessionId: string, headingColor: string): Promise<SessionNotesAnswer> =>
     apiClient.post(`${sessionPath(planId, sessionId)}/notes`, { heading_color: headingColor }),
+  /** The session's lesson, built on first asking; later calls answer the same one. */
+  lesson: (planId: string, sessionId: string): Promise<{ lesson: RunnerLesson }> => apiClient.post(`${sessionPath(planId, sessionId)}/lesson`, {}),
   check: (planId: string, sessionId: string): Promise<SessionCheck> => apiClient.post(`${sessionPath(planId, sessionId)}/check`),
 };

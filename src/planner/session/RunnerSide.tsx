@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import type { SessionRunnerRecord } from '../../contracts/studySessionValues';
 import { startPodcastGeneration } from '../../ai/starters/podcastStarter';
 import { Headphones, Layers, Play } from '../../core/icons/shellIcons';
 import { QuizRichText } from '../../core/text/ai/QuizRichText';
 import { aiUnavailableText } from '../../core/text/format';
 import { Spinner } from '../../core/ui/Spinner';
-import { UnavailableModal } from '../../core/ui/UnavailableModal';
 import { appStore, useAppStore } from '../../store/appStore';
 import { gapQuestionText } from '../plans/planPageModel';
 import { ScratchPad } from './ScratchPad';
@@ -13,13 +11,11 @@ import { lessonButtonLabel } from './sessionRunnerModel';
 import type { SessionRunnerState } from './useSessionRunner';
 
 const DECKS_SHOWN = 3;
-const LESSON_UNBUILT = { title: 'Lesson', message: "Guided lessons for a session aren't available in this version of Velmo yet." };
 
 export function RunnerSide({ planId, record, runner }: { planId: string; record: SessionRunnerRecord; runner: SessionRunnerState }) {
   const aiOff = useAppStore((state) => state.aiConfigured === false);
   const openAskAI = useAppStore((state) => state.openAskAI);
   const openPage = useAppStore((state) => state.openPage);
-  const [lessonUnbuilt, setLessonUnbuilt] = useState(false);
   const { session, state, gaps, decks, lesson } = record;
   const { busy, actions, step } = runner;
   const mock = (session.details.phase ?? 'learn') === 'mock';
@@ -109,8 +105,8 @@ export function RunnerSide({ planId, record, runner }: { planId: string; record:
           </button>
           <button type="button" className="btn" disabled={busy !== null || (!lesson && aiOff)}
             title={lesson ? "Open this session's lesson" : aiTitle("A guided lesson on this session's topics, one short step at a time")}
-            onClick={() => (lesson ? appStore.getState().openLesson(lesson.id) : setLessonUnbuilt(true))}>
-            {lessonButtonLabel(lesson)}
+            onClick={() => (lesson ? appStore.getState().openLesson(lesson.id) : void actions.makeLesson())}>
+            {busy === 'lesson' && <Spinner size={14} />} {lessonButtonLabel(lesson)}
           </button>
         </div>
         {decks.length === 0 ? <p className="runner-hint">No flashcards for these topics yet. Make some from the plan page.</p> : (
@@ -124,7 +120,6 @@ export function RunnerSide({ planId, record, runner }: { planId: string; record:
         )}
       </section>
       <ScratchPad initialText={state.scratch} onSave={actions.saveScratch} />
-      {lessonUnbuilt && <UnavailableModal {...LESSON_UNBUILT} onClose={() => setLessonUnbuilt(false)} />}
     </aside>
   );
 }

@@ -157,6 +157,12 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
         ? 'Notes for this session are ready, generated from your material.'
         : 'Notes for this session are ready, generated from the syllabus. Add material for a grounded version.', 'success');
     }),
+    makeLesson: () => run('lesson', async () => {
+      const { lesson } = await studySessionsApi.lesson(planId, sessionId);
+      if (!alive.current) return;
+      setRecord((shown) => shown && { ...shown, lesson });
+      appStore.getState().openLesson(lesson.id);
+    }),
     saveScratch: (scratch: string, options: { keepalive: boolean }) => studySessionsApi.saveState(planId, sessionId, { scratch }, options),
   };
 

@@ -10,7 +10,7 @@ import { authorize, type LessonAction } from '../../policies/lessons';
 import { publishTreeUpdated } from '../../tree/treeEvents';
 import type { LessonWork } from './lessonWork';
 import {
-  allStepsOf, deleteLesson, findLesson, insertLesson, ownLessons, renameLesson, resetProgress, restartBuild, savedPlace, sectionsOf,
+  allStepsOf, deleteLesson, findLesson, insertLesson, isPlannedSession, ownLessons, renameLesson, resetProgress, restartBuild, savedPlace, sectionsOf,
   skipSectionsBefore, stepsOf, type LessonRow,
 } from './lessonStore';
 import { lessonView, listEntry } from './lessonView';
@@ -34,7 +34,23 @@ export function ownedLesson(ctx: ServiceContext, request: LessonRequest, action:
 export function presentLesson(ctx: ServiceContext, lesson: LessonRow) {
   const fresh = findLesson(ctx.db, lesson.id) ?? lesson;
   const saved = fresh.saved_chapter_id ? savedPlace(ctx.db, fresh.saved_chapter_id) ?? null : null;
-  return lessonView(fresh, { sections: sectionsOf(ctx.db, fresh.id), steps: allStepsOf(ctx.db, fresh.id), saved, now: ctx.now() });
+  const sessionOpen = fresh.study_plan_id !== null && fresh.study_session_id !== null
+    && isPlannedSession(ctx.db, fresh.owner_id, fresh.study_plan_id, fresh.study_session_id);
+  return lessonView(fresh, { sections: sectionsOf(ctx.db, fresh.id), steps: allStepsOf(ctx.db, fresh.id), saved, now: ctx.now(), sessionOpen });
+}
+
+export type NewLesson = Omit<LessonRow, 'id' | 'status' | 'error' | 'run_stage' | 'build_started_at' | 'saved_chapter_id' | 'created_at' | 'updated_at'>;
+
+/** Writes a new lesson and starts building it in the background; the answer is its id. */
+export function startLesson(ctx: ServiceContext, work: LessonWork, lesson: NewLesson): string {
+  const at = ctx.now().toISOString();
+  const id = newId();
+  insertLesson(ctx.db, {
+    ...lesson, id, status: 'writing', error: null, run_stage: 'plan', build_started_at: at, saved_chapter_id: null, created_at: at, updated_at: at,
+  });
+  work.build(id);
+  ctx.events.publish([lesson.owner_id], { type: 'collection.updated', collection: 'lessons' });
+  return id;
 }
 
 /** Lessons as a whole: the scoping chat, creation and the build, the contents page's changes, saving as notes. */
@@ -61,16 +77,11 @@ export function registerLessonRoutes(app: FastifyInstance, ctx: ServiceContext, 
     const material = lessonMaterial(ctx, caller, scope
       ? { source_scope: scope }
       : body.syllabus_text ? { syllabus_text: body.syllabus_text } : { topic: body.topic ?? body.title });
-    const at = ctx.now().toISOString();
-    const id = newId();
-    insertLesson(ctx.db, {
-      id, owner_id: caller.user.id, title: body.title, summary: body.summary.trim(), topic: body.topic ?? material.topic, focus: body.focus,
+    const id = startLesson(ctx, work, {
+      owner_id: caller.user.id, title: body.title, summary: body.summary.trim(), topic: body.topic ?? material.topic, focus: body.focus,
       size: body.size, mode: body.mode, goal: body.goal, familiarity: body.familiarity, origin: originOf(material),
-      source_scope: scope ? JSON.stringify(scope) : null, syllabus_text: material.syllabusText, status: 'writing', error: null,
-      run_stage: 'plan', build_started_at: at, saved_chapter_id: null, study_plan_id: null, study_session_id: null, created_at: at, updated_at: at,
+      source_scope: scope ? JSON.stringify(scope) : null, syllabus_text: material.syllabusText, study_plan_id: null, study_session_id: null,
     });
-    work.build(id);
-    changed(caller.user.id);
     return { lesson: { id } };
   });
 

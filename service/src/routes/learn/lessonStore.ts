@@ -74,6 +74,12 @@ export function insertLesson(db: Database, lesson: LessonRow): void {
   ).run(lesson);
 }
 
+/** Whether the session is still one of the owner's plan's sessions. */
+export function isPlannedSession(db: Database, ownerId: string, planId: string, sessionId: string): boolean {
+  return sql(db, `SELECT 1 FROM study_plan_sessions s JOIN study_plans p ON p.id = s.plan_id
+                   WHERE s.plan_id = ? AND s.event_id = ? AND p.user_id = ?`).get(planId, sessionId, ownerId) !== undefined;
+}
+
 export function findLesson(db: Database, id: string): LessonRow | undefined {
   return isId(id) ? (sql(db, 'SELECT * FROM lessons WHERE id = ?').get(id) as LessonRow | undefined) : undefined;
 }

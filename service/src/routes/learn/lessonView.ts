@@ -96,6 +96,8 @@ export interface LessonParts {
   steps: readonly StepRow[];
   saved: Lesson['saved'];
   now: Date;
+  /** The study session the lesson was built for is still on its plan. */
+  sessionOpen: boolean;
 }
 
 export function lessonView(lesson: LessonRow, parts: LessonParts): Lesson {
@@ -128,7 +130,6 @@ export function lessonView(lesson: LessonRow, parts: LessonParts): Lesson {
       ? { stage: (lesson.run_stage ?? 'plan') as LessonRunStage, elapsed_ms: Math.max(0, parts.now.getTime() - started) }
       : null,
     study_session_id: lesson.study_session_id,
-    // Study sessions are the planner's; none of them can be opened from here yet.
-    study_session_open: false,
+    study_session_open: parts.sessionOpen,
   };
 }

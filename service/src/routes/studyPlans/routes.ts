@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { SourceScope } from '../../../../src/contracts/references';
 import type { AiProvider } from '../../ai/provider';
+import type { LessonWork } from '../learn/lessonWork';
 import { pagesInScope } from '../../ai/sourcePages';
 import { requireUser, type Caller } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
@@ -34,11 +35,11 @@ export function checkScope(ctx: ServiceContext, caller: Caller, scope: SourceSco
 }
 
 /** The account's study plans: create, list, read, change and delete, with their materials. */
-export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+export function registerStudyPlanRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, lessons: LessonWork): void {
   const { ownPlan, record, changed } = planRecords(ctx);
   registerSyllabusTextRoutes(app, ctx);
   registerMaterialRoutes(app, ctx);
-  registerSessionRoutes(app, ctx, ai);
+  registerSessionRoutes(app, ctx, ai, lessons);
   registerPlanningRoutes(app, ctx, ai);
   registerWeakSpotRoutes(app, ctx, ai);
   registerTopicRoutes(app, ctx, ai);

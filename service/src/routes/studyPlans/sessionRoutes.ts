@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { SourceScope } from '../../../../src/contracts/references';
 import type { SessionProgressState } from '../../../../src/contracts/studySessionValues';
+import { SYLLABUS_TEXT_MIN } from '../../../../src/contracts/learnValues';
 import { CHECK_QUESTION_COUNT } from '../../../../src/contracts/studySessionValues';
 import { sessionNotesRequest, sessionRecallRequest, sessionStateRequest } from '../../../../src/contracts/studySessions';
 import type { AiProvider, QuestionType } from '../../ai/provider';
@@ -15,12 +16,15 @@ import { sanitizePageHtml } from '../../pages/pageHtml';
 import { publishTreeChange } from '../../tree/treeChanges';
 import { setCompleted } from '../calendar/calendarStore';
 import { trail } from '../generation/sources';
+import { startLesson } from '../learn/lessonRoutes';
+import type { LessonWork } from '../learn/lessonWork';
+import { originOf } from '../learn/schema';
 import { saveQuiz } from '../quizzes/newQuizStore';
 import { ensurePlanNotebook } from './planNotebook';
 import { planRecords } from './planRecords';
 import { asSource, readProgress, runnerRecord, sessionMaterial } from './sessionRecord';
 import {
-  SESSION_CHECK, countSessionChecks, findPlanSession, insertPlanQuiz, isSessionCheck, ownsPodcast, saveSessionProgress,
+  SESSION_CHECK, countSessionChecks, findPlanSession, insertPlanQuiz, isSessionCheck, lessonOfSession, ownsPodcast, saveSessionProgress,
 } from './sessionStore';
 import type { PlanRow, SessionRow } from './studyPlanStore';
 
@@ -31,7 +35,7 @@ const NOTHING_TO_CHECK = 'There is nothing to ask about yet. Add material to the
 const NOTHING_TO_NOTE = 'The notes came back empty. Please try again.';
 
 /** The runner of one study session: its record, its progress, and the AI help it offers. */
-export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider): void {
+export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext, ai: AiProvider, lessons: LessonWork): void {
   const { ownPlan, changed } = planRecords(ctx);
 
   /** The caller's plan and one of its sessions; any other reads as missing. */
@@ -183,5 +187,26 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext,
     save(plan, session, { ...state, notes_page_id: saved.pageId });
     publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type: 'page', id: saved.pageId }]);
     return { page_id: saved.pageId, from_material: filed.length > 0 };
+  });
+
+  app.post<SessionParams>(`${SESSION_PATH}/lesson`, async (request) => {
+    const { caller, plan, session } = ownSession(request, 'edit');
+    const made = lessonOfSession(ctx.db, caller.user.id, session.id);
+    if (made) return { lesson: made };
+    const sources = checkSources(caller, plan, session);
+    const titles = JSON.parse(session.topics) as string[];
+    const topic = titles.length > 0 ? titles.join(', ') : session.title;
+    // Without material the lesson follows the plan's syllabus, and without that the session's topics alone.
+    const syllabus = sources.length === 0 && plan.syllabus_text.trim().length >= SYLLABUS_TEXT_MIN ? plan.syllabus_text.trim() : null;
+    const scope: SourceScope | null = sources.length > 0
+      ? { notebookIds: [], chapterIds: [], pageIds: sources.map((page) => page.id), attachmentIds: [] }
+      : null;
+    startLesson(ctx, lessons, {
+      owner_id: caller.user.id, title: session.title, summary: `A guided lesson on ${topic} for ${plan.title}.`, topic, focus: null,
+      size: 'standard', mode: 'planner', goal: 'exam', familiarity: 'some', origin: originOf({ topic, sources, syllabusText: syllabus }),
+      source_scope: scope ? JSON.stringify(scope) : null, syllabus_text: syllabus, study_plan_id: plan.id, study_session_id: session.id,
+    });
+    changed(caller.user.id, false);
+    return { lesson: lessonOfSession(ctx.db, caller.user.id, session.id) };
   });
 }

@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import type { LessonPlanRequest } from '../../ai/lessonShapes';
+import { createStandInAi } from '../../ai/standIn';
 import { insertChapter, insertPage, makeAccount, recordEvents, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 
-const test = useTestService();
+const standIn = createStandInAi();
+const lessonPlans: LessonPlanRequest[] = [];
+const test = useTestService({ ai: { ...standIn, planLesson: async (request) => { lessonPlans.push(request); return standIn.planLesson(request); } } });
 const SYLLABUS = 'Week 1: Cell structure\nWeek 2: Genetics\nEnzymes';
 const settings = { weekdays: [0, 2, 4], minutes_per_day: 90, session_minutes: 45, preferred_start: '17:00', exam_format: '', confidence: '', notes: '' };
 const ENZYME_TEXT = [
@@ -32,6 +36,15 @@ async function seeded(account: TestAccount): Promise<Seeded> {
   const filed = await account.caller.post(`/api/study-plans/${planId}/materials`, { chapter_id: chapterId, file_name: 'Enzymes.pdf', generated_id: 'g1' });
   expect(filed.status, JSON.stringify(filed.body)).toBe(200);
   return { planId, sessions: seed.body.session_ids as string[], notebookId };
+}
+
+async function builtLesson(account: TestAccount, id: string) {
+  for (let tries = 0; tries < 200; tries += 1) {
+    const { lesson } = (await account.caller.get(`/api/learn/lessons/${id}`)).body;
+    if (lesson.status !== 'writing') return lesson;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('the lesson stayed writing');
 }
 
 const base = (plan: Seeded, session: string) => `/api/study-plans/${plan.planId}/sessions/${session}`;
@@ -86,7 +99,7 @@ describe('the session runner routes', () => {
     const session = plan.sessions[2];
     const routes: [string, string, unknown][] = [
       ['GET', 'runner', undefined], ['PATCH', 'state', { started: true }], ['POST', 'recall', { text: 'enzymes' }],
-      ['POST', 'check', undefined], ['POST', 'notes', {}],
+      ['POST', 'check', undefined], ['POST', 'notes', {}], ['POST', 'lesson', {}],
     ];
     for (const [method, route, json] of routes) {
       const theirs = await stranger.caller.send(method, `${base(plan, session)}/${route}`, { json });
@@ -94,7 +107,8 @@ describe('the session runner routes', () => {
       const elsewhere = await owner.caller.send(method, `${base(other, session)}/${route}`, { json });
       expect([route, elsewhere.status, elsewhere.body]).toEqual([route, 404, { detail: 'Study session not found.' }]);
     }
-    expect((await owner.caller.get(`${base(plan, session)}/runner`)).body.state.started_at).toBeNull();
+    const record = (await owner.caller.get(`${base(plan, session)}/runner`)).body;
+    expect([record.state.started_at, record.lesson]).toEqual([null, null]);
   });
 
   it('saves progress changes checked against the session, and completing it ticks its calendar event for the owner alone', async () => {
@@ -173,5 +187,37 @@ describe('the session runner routes', () => {
 
     const fromSyllabus = (await owner.caller.post(`${base(plan, plan.sessions[3])}/notes`, {})).body;
     expect(fromSyllabus.from_material).toBe(false);
+  });
+
+  it('builds one lesson per session from its material, else the syllabus, and the record follows its progress', async () => {
+    const owner = makeAccount(test);
+    const plan = await seeded(owner);
+    const [first, , today] = plan.sessions;
+    const made = await owner.caller.post(`${base(plan, today)}/lesson`, {});
+    expect(made.status, JSON.stringify(made.body)).toBe(200);
+    const id = made.body.lesson.id as string;
+    expect(made.body.lesson).toEqual({ id, completed: 0, total: 0 });
+    expect((await owner.caller.post(`${base(plan, today)}/lesson`, {})).body.lesson.id).toBe(id);
+
+    const lesson = await builtLesson(owner, id);
+    expect(lesson).toMatchObject({
+      status: 'ready', title: 'Learn: Enzymes', study_plan_id: plan.planId, study_session_id: today, study_session_open: true, origin: 'sources',
+    });
+    expect(lessonPlans.at(-1)?.sources.map((page) => page.title)).toEqual(['How enzymes work']);
+    const total = lesson.sections.length as number;
+    expect(total).toBeGreaterThan(1);
+    test.service.db.prepare('UPDATE lesson_sections SET completed = 1 WHERE lesson_id = ? AND position = 1').run(id);
+    expect((await owner.caller.get(`${base(plan, today)}/runner`)).body.lesson).toEqual({ id, completed: 1, total });
+    expect((await owner.caller.get('/api/learn/lessons')).body.lessons.filter((entry: { study_plan_id: string }) => entry.study_plan_id === plan.planId))
+      .toHaveLength(1);
+
+    // A session with nothing filed under its topics learns from the plan's syllabus.
+    const other = (await owner.caller.post(`${base(plan, first)}/lesson`, {})).body.lesson.id as string;
+    expect(other).not.toBe(id);
+    await builtLesson(owner, other);
+    expect(lessonPlans.at(-1)).toMatchObject({ sources: [], syllabusText: SYLLABUS, topic: 'Cell structure' });
+    // Once its plan is gone the lesson stays, with no way back to a session that is no more.
+    await owner.caller.send('DELETE', `/api/study-plans/${plan.planId}`);
+    expect((await owner.caller.get(`/api/learn/lessons/${id}`)).body.lesson.study_session_open).toBe(false);
   });
 });
