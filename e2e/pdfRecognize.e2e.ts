@@ -1,9 +1,10 @@
 // Text recognition in the PDF reader in a real browser: a reader opened while
 // a run is under way shows it, follows it with its poll, and once it ends find
-// searches the recognised text; the owner starts a run from the meta line.
+// searches the text read from the scanned page; the owner starts a run from the meta line.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { textPdf } from '../service/src/testing/pdfFixtures';
+import { skipWithout } from '../service/src/testing/programs';
+import { scannedPdf as scannedPdfFile } from '../service/src/testing/scanFixtures';
 import { signUp } from './accounts';
 import { useApp } from './harness';
 import { getAs } from './pageCalls';
@@ -16,10 +17,11 @@ const findBar = (page: Page) => page.getByRole('search', { name: 'Find in this P
 async function scannedPdf(page: Page): Promise<string> {
   await page.setViewportSize({ width: 1300, height: 900 });
   await signUp(page, app.service);
-  return uploadPdf(page, app.service, await makeChapter(page, app.service), await textPdf(['Typed page one.', '', '']), 'Scan.pdf');
+  return uploadPdf(page, app.service, await makeChapter(page, app.service), await scannedPdfFile([{ typed: 'Typed page one.' }, 'Mitochondria make energy.', 'Osmosis moves water across membranes.']), 'Scan.pdf');
 }
 
-test('a reader opened while recognition runs follows it, and find then searches the recognised text', async () => {
+test('a reader opened while recognition runs follows it, and find then searches the recognised text', async ({ skip }) => {
+  skipWithout(skip, 'pdftoppm');
   const page = await app.newPage();
   const id = await scannedPdf(page);
   const run = page.request.post(`${app.service.url}/api/pages/${id}/pdf/recognize`, { headers: headers() });
@@ -29,7 +31,7 @@ test('a reader opened while recognition runs follows it, and find then searches 
   await page.locator('[data-pdf-page="1"] .textLayer[data-rendered]').waitFor();
   await page.getByText('Recognising text on scanned pages…').waitFor();
   await page.getByRole('button', { name: 'Find in this PDF' }).click();
-  await findBar(page).getByRole('textbox', { name: 'Find text' }).fill('recognised text of page 3');
+  await findBar(page).getByRole('textbox', { name: 'Find text' }).fill('osmosis moves water');
   expect((await run).status()).toBe(200);
   // The next poll sees the run ended, and find asks for the text again.
   await expect.poll(() => findBar(page).locator('.pdf-find-count').textContent(), { timeout: 15_000 }).toBe('1 of 1');
@@ -38,7 +40,8 @@ test('a reader opened while recognition runs follows it, and find then searches 
   await page.screenshot({ path: '/tmp/pdf-recognised.png' });
 });
 
-test('the owner starts a run from the meta line and is told what it read', async () => {
+test('the owner starts a run from the meta line and is told what it read', async ({ skip }) => {
+  skipWithout(skip, 'pdftoppm');
   const page = await app.newPage();
   const id = await scannedPdf(page);
   await page.goto(`${app.service.url}/?page=${id}`);

@@ -69,6 +69,7 @@ import { registerTestRoutes } from './routes/test';
 import { registerTreeAreaRoutes } from './routes/treeArea';
 import { createLocalEventBus, type EventBus } from './realtime/eventBus';
 import { registerRealtimeSocket } from './realtime/route';
+import { holdRecogniser } from './ocr/recogniser';
 
 export interface ServiceOptions {
   dataDir: string;
@@ -163,6 +164,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   prune();
   const pruneTimer = setInterval(prune, PRUNE_INTERVAL_MS);
   pruneTimer.unref();
+  const releaseRecogniser = holdRecogniser();
 
   try {
     useCodeKey(db, loadDataSecret(options.dataDir));
@@ -221,6 +223,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
   } catch (error) {
     clearInterval(pruneTimer);
     await app.close().catch(() => undefined);
+    await releaseRecogniser();
     db.close();
     dataDirLock.release();
     throw error;
@@ -244,6 +247,7 @@ export async function createService(options: ServiceOptions): Promise<Service> {
       for (const stop of quietWork) stop();
       await app.close();
       await ctx.mail.idle();
+      await releaseRecogniser();
       db.close();
       dataDirLock.release();
     },

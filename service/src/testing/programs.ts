@@ -4,6 +4,7 @@ import { onPath } from '../ai/programs';
 import { installedRecogniser } from '../ai/recognition';
 import { installedSynthesiser } from '../ai/speech';
 import { PPT_PROGRAM } from '../routes/uploads/pptText';
+import { canRenderPages, RENDERER_PACKAGE } from '../ocr/pageImages';
 
 export const PROGRAM_NEEDS = {
   festival: { absent: 'Festival is not installed', installed: () => installedSynthesiser() === 'festival', packages: 'festival festvox-us-slt-hts' },
@@ -13,6 +14,7 @@ export const PROGRAM_NEEDS = {
   sox: { absent: 'sox is not installed', installed: () => onPath('sox'), packages: 'sox' },
   ffmpeg: { absent: 'ffmpeg is not installed', installed: () => onPath('ffmpeg'), packages: 'ffmpeg' },
   qpdf: { absent: 'qpdf is not installed', installed: () => onPath('qpdf'), packages: 'qpdf' },
+  pdftoppm: { absent: 'pdftoppm is not installed', installed: canRenderPages, packages: RENDERER_PACKAGE },
   catppt: { absent: 'catppt is not installed', installed: () => onPath(PPT_PROGRAM), packages: 'catdoc' },
 } as const;
 

@@ -1,7 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { PdfLayoutLine, PdfPageLayout } from '../../../../src/contracts/pdf';
+import type { PdfLayoutLine } from '../../../../src/contracts/pdf';
 import { DEFAULT_OCR_PAGE_CAP } from '../../../../src/contracts/pdfValues';
 import type { ServiceContext } from '../../context';
+import { readsScannedPages } from '../../ocr/engine';
+import { recognisePdfPages, type RecognisedText } from '../../ocr/pdfPageText';
 import { pdfPages } from '../uploads/pdfText';
 import { pdfDocumentOf } from './pdfPageStore';
 import { blankPagesOf, recognisedPagesOf, setBlankPages } from './pdfRecognitionStore';
@@ -13,10 +15,9 @@ export const RECOGNITION_CAP = DEFAULT_OCR_PAGE_CAP;
 export async function fileBlankPages(ctx: ServiceContext, pageId: string): Promise<number[]> {
   const known = blankPagesOf(ctx.db, pageId);
   if (known) return known;
-  const document = pdfDocumentOf(ctx.db, pageId);
-  const file = document && ctx.files.find(document.file_id);
-  if (!file) return [];
-  const lines = await pdfPages(await readFile(ctx.files.pathOf(file))).catch(() => null);
+  const path = pdfFilePath(ctx, pageId);
+  if (!path) return [];
+  const lines = await pdfPages(await readFile(path)).catch(() => null);
   if (!lines) return [];
   const blank = lines.flatMap((page, index) => (page.length === 0 ? [index + 1] : []));
   setBlankPages(ctx.db, pageId, blank);
@@ -41,17 +42,15 @@ export async function recognitionState(ctx: ServiceContext, pageId: string): Pro
   return { layoutPages, unread, beyondCap: unread.slice(room) };
 }
 
-export interface RecognisedText {
-  text: string;
-  layout: PdfPageLayout;
+/** Where the PDF's file lies, or null when it is gone. */
+function pdfFilePath(ctx: ServiceContext, pageId: string): string | null {
+  const document = pdfDocumentOf(ctx.db, pageId);
+  const file = document && ctx.files.find(document.file_id);
+  return file ? ctx.files.pathOf(file) : null;
 }
 
-/**
- * The recogniser of this service. Real recognition needs an OCR engine and
- * page images that this machine does not have, so every page reads as the
- * stand-in sentence, laid out as one line near the top of the page.
- */
-export async function recognisePage(pageNumber: number): Promise<RecognisedText> {
+/** The stand-in's reading of a page: one sentence laid out as one line near the top of the page. */
+export function standInPage(pageNumber: number): RecognisedText {
   const text = `Recognised text of page ${pageNumber}.`;
   const words = text.split(' ');
   let left = 1200;
@@ -63,4 +62,20 @@ export async function recognisePage(pageNumber: number): Promise<RecognisedText>
   });
   const line: PdfLayoutLine = [0, 1000, 0, 250, laidOut];
   return { text, layout: { lines: [line] } };
+}
+
+/**
+ * Reads the given pages of a PDF, handing each page that gave text to `each` as it comes. The
+ * recogniser draws the pages where this machine can; elsewhere every page reads as the stand-in's.
+ */
+export async function recognisePages(ctx: ServiceContext, pageId: string, pages: readonly number[], each: (page: number, read: RecognisedText) => void): Promise<void> {
+  if (!readsScannedPages(ctx.log)) {
+    for (const page of pages) each(page, standInPage(page));
+    return;
+  }
+  const path = pdfFilePath(ctx, pageId);
+  if (!path) return;
+  await recognisePdfPages(path, pages, (page, read) => {
+    if (read && read.text.trim() !== '') each(page, read);
+  });
 }

@@ -1,7 +1,9 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { textPdf } from '../../testing/pdfFixtures';
+import { skipWithout } from '../../testing/programs';
+import { scannedPdf } from '../../testing/scanFixtures';
 import { insertTestShare } from '../../testing/shares';
 import { failInterruptedRecognition } from './pdfRecognitionStore';
 
@@ -10,15 +12,35 @@ beforeAll(() => {
 });
 const test = useTestService();
 
-async function pdfPage(owner: TestAccount, pages: string[]): Promise<string> {
+async function pdfPage(owner: TestAccount, pages: string[], pdf?: Uint8Array): Promise<string> {
   const { chapterId } = makePage(test, owner);
   const body = new FormData();
-  body.append('file', new Blob([(await textPdf(pages)) as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), 'Scan.pdf');
+  body.append('file', new Blob([(pdf ?? (await textPdf(pages))) as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), 'Scan.pdf');
   body.append('chapter_id', chapterId);
   return (await owner.caller.send('POST', '/api/pdf-pages', { body })).body.id as string;
 }
 
 describe('recognising the text of scanned pages', () => {
+  it('reads the words of a scanned page, and a page with no words stays unreadable', async ({ skip }) => {
+    skipWithout(skip, 'pdftoppm');
+    const owner = makeAccount(test);
+    const id = await pdfPage(owner, [], await scannedPdf(['', 'Osmosis moves water across membranes.']));
+    const run = await owner.caller.post(`/api/pages/${id}/pdf/recognize`);
+    expect(run.body).toMatchObject({ recognized_pages: 1, ocr_status: 'done', layout_pages: [2], ocr_unreadable_pages: 1 });
+    expect((await owner.caller.get(`/api/pages/${id}/pdf/text`)).body.pages).toEqual(['', 'Osmosis moves water across membranes.']);
+    const layout = (await owner.caller.get(`/api/pages/${id}/pdf/layout?pages=2`)).body.pages['2'];
+    expect(layout.lines[0][4].map((word: unknown[]) => word[2])).toEqual(['Osmosis', 'moves', 'water', 'across', 'membranes.']);
+  });
+});
+
+describe('recognising with the stand-in', () => {
+  beforeAll(() => {
+    process.env.VELMO_OCR_ENGINE = 'standin';
+  });
+  afterAll(() => {
+    delete process.env.VELMO_OCR_ENGINE;
+  });
+
   it('reads the pages without text for the owner, and the text, layout and find use what was read', async () => {
     const owner = makeAccount(test);
     const editor = makeAccount(test);

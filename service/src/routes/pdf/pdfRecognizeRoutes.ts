@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
+import { RECOGNITION_FAILED } from '../../ocr/recogniser';
 import { pageAccessLevel } from '../../policies/pageAccess';
 import { authorizePdfRecognize } from '../../policies/pdfPages';
 import { guardPdf } from './pdfPageRoutes';
 import { pdfInfoOf } from './pdfInfo';
-import { RECOGNITION_BATCH, recognisePage, recognitionState } from './pdfRecognition';
+import { RECOGNITION_BATCH, recognisePages, recognitionState } from './pdfRecognition';
 import { claimRecognition, failInterruptedRecognition, saveRecognisedPage, setRecognitionStatus } from './pdfRecognitionStore';
 
 export const ALREADY_RECOGNISING = 'Text recognition is already running on this PDF. It will finish shortly.';
@@ -29,16 +30,17 @@ export function registerPdfRecognizeRoutes(app: FastifyInstance, ctx: ServiceCon
     try {
       setRecognitionStatus(ctx.db, page.id, 'running');
       await pause(batch.length > 0 ? runPause() : 0);
-      for (const number of batch) {
-        const { text, layout } = await recognisePage(number);
-        if (!text.trim()) continue;
+      // Each page is kept as it is read, so a run that fails part way keeps what it read.
+      await recognisePages(ctx, page.id, batch, (number, { text, layout }) => {
         saveRecognisedPage(ctx.db, page.id, { pdf_page: number, text, layout: JSON.stringify(layout) });
         recognised += 1;
-      }
+      });
       setRecognitionStatus(ctx.db, page.id, 'done');
     } catch (error) {
       setRecognitionStatus(ctx.db, page.id, 'failed');
-      throw error;
+      if (error instanceof HttpError) throw error;
+      ctx.log.error({ err: error }, 'text recognition failed');
+      throw new HttpError(503, RECOGNITION_FAILED);
     }
     return { ...(await pdfInfoOf(ctx, page.id)), recognized_pages: recognised };
   });

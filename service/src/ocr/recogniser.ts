@@ -1,0 +1,90 @@
+// The service's one text recogniser: tesseract.js with the English model from
+// its npm package, read from node_modules, so nothing is downloaded or cached
+// on disk. One worker serves every request in turn; it starts with the first
+// picture and stops when the last service holding it closes.
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import type Tesseract from 'tesseract.js';
+
+const require = createRequire(import.meta.url);
+// The integer LSTM model: the engine below runs only LSTM, and this one loads in a third of the time.
+const LANGUAGE_PATH = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
+/** Far beyond a page's second or two: a picture this slow has hung the worker. */
+const PICTURE_TIMEOUT_MS = 120_000;
+export const RECOGNITION_FAILED = 'Text recognition stopped unexpectedly. Please try again.';
+
+export interface RecognisedLine {
+  text: string;
+  /** In pixels of the picture. */
+  box: Box;
+  words: { text: string; box: Box }[];
+}
+export interface Box {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+let worker: Promise<Tesseract.Worker> | null = null;
+let holders = 0;
+
+async function startWorker(): Promise<Tesseract.Worker> {
+  const { createWorker, OEM } = (await import('tesseract.js')).default;
+  return createWorker('eng', OEM.LSTM_ONLY, { langPath: LANGUAGE_PATH, gzip: true, cacheMethod: 'none' });
+}
+
+async function stopWorker(): Promise<void> {
+  const running = worker;
+  worker = null;
+  await running?.then((each) => each.terminate()).catch(() => undefined);
+}
+
+/** A service holds the recogniser while it runs; the returned release stops the worker once no service holds it. */
+export function holdRecogniser(): () => Promise<void> {
+  holders += 1;
+  let released = false;
+  return async () => {
+    if (released) return;
+    released = true;
+    holders -= 1;
+    if (holders === 0) await stopWorker();
+  };
+}
+
+/** The lines of text in a picture (PNG, JPEG or BMP), top to bottom, each with its words and where they stand. */
+export async function recogniseLines(picture: Uint8Array): Promise<RecognisedLine[]> {
+  const starting = (worker ??= startWorker());
+  let ready: Tesseract.Worker;
+  try {
+    ready = await starting;
+  } catch (error) {
+    if (worker === starting) worker = null;
+    throw error;
+  }
+  let timer: NodeJS.Timeout | undefined;
+  const hung = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      // A worker that stopped answering answers nothing more; the next picture starts a new one.
+      if (worker === starting) void stopWorker();
+      reject(new Error(RECOGNITION_FAILED));
+    }, PICTURE_TIMEOUT_MS);
+  });
+  try {
+    const { data } = await Promise.race([ready.recognize(Buffer.from(picture), {}, { text: false, blocks: true }), hung]);
+    return (data.blocks ?? []).flatMap((block) =>
+      block.paragraphs.flatMap((paragraph) =>
+        paragraph.lines.flatMap((line) => {
+          const words = line.words.map((word) => ({ text: word.text.trim(), box: word.bbox })).filter((word) => word.text !== '');
+          return words.length > 0 ? [{ text: words.map((word) => word.text).join(' '), box: line.bbox, words }] : [];
+        }),
+      ),
+    );
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The text of a picture, one line of it per line; empty when it shows none. */
+export const recogniseText = async (picture: Uint8Array): Promise<string> =>
+  (await recogniseLines(picture)).map((line) => line.text).join('\n');
