@@ -5,6 +5,7 @@ import type { ServiceContext } from '../../context';
 import { parseQuery } from '../../http/validation';
 import { createReaderPool } from '../../db/readerPool';
 import { notFound } from '../../http/errors';
+import { startPdfTextIndexer } from './pdfTextIndexer';
 import { searchQuery } from './schema';
 import { scopeIsReadable, search, type SearchReaders } from './searchStore';
 
@@ -14,12 +15,20 @@ export const PARALLEL_FROM_PAGES = 20_000;
 // Parts of a ranking run at once on this many readers, leaving a core for the service itself.
 const READERS = Math.max(2, Math.min(4, availableParallelism() - 1));
 
-/** The search box's one route: everything the caller may read that matches, optionally inside one item. */
+/** The search box's one route: everything the caller may read that matches, optionally inside one item; PDFs' text is kept in its index. */
 export function registerSearchRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   // The readers start with the first search of a large index; most services never need them.
   const pool = createReaderPool(ctx.db.name, READERS);
   const readers: SearchReaders = { pool, fromPages: PARALLEL_FROM_PAGES };
   app.addHook('onClose', () => pool.close());
+  // Any write may have stored, replaced, rearranged or recognised a PDF; looking costs one small query.
+  // At start, PDFs whose reading the last service did not finish are read.
+  const pdfTexts = startPdfTextIndexer(ctx);
+  app.addHook('onReady', async () => pdfTexts.wake());
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') pdfTexts.wake();
+  });
+  app.addHook('onClose', () => pdfTexts.stop());
   app.get('/api/search', async (request) => {
     const { user } = requireUser(request, ctx);
     const query = parseQuery(searchQuery, request.query);

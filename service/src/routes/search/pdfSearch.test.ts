@@ -1,0 +1,67 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { sql } from '../../db/statements';
+import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
+import { useTestService } from '../../testing/harness';
+import { textPdf } from '../../testing/pdfFixtures';
+import { insertTestShare } from '../../testing/shares';
+
+beforeAll(() => {
+  process.env.VELMO_OCR_RUN_MS = '0';
+});
+const test = useTestService();
+
+async function uploadPdf(owner: TestAccount, pages: string[]): Promise<string> {
+  const { chapterId } = makePage(test, owner, { title: 'Notes' });
+  const body = new FormData();
+  body.append('file', new Blob([(await textPdf(pages)) as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), 'Biology.pdf');
+  body.append('chapter_id', chapterId);
+  const answer = await owner.caller.send('POST', '/api/pdf-pages', { body });
+  expect(answer.status, answer.text).toBe(200);
+  return answer.body.id as string;
+}
+
+const hits = async (account: TestAccount, q: string) =>
+  (await account.caller.get(`/api/search?q=${encodeURIComponent(q)}`)).body as { type: string; id: string; title: string; snippet?: string }[];
+const pagesFound = async (account: TestAccount, q: string) => (await hits(account, q)).map((row) => row.id);
+// The text is read in the background, a moment after the write that stored the file.
+const eventually = (check: () => Promise<void>) => vi.waitFor(check, { timeout: 10_000, interval: 50 });
+const indexIsWhole = () => sql(test.service.db, `INSERT INTO pages_fts (pages_fts, rank) VALUES ('integrity-check', 1)`).run();
+
+describe("search over a PDF's text", () => {
+  it('finds the words of its pages for whoever may read it, with a snippet of them', async () => {
+    const owner = makeAccount(test);
+    const [viewer, stranger] = [makeAccount(test), makeAccount(test)];
+    const id = await uploadPdf(owner, ['Mitochondria release energy.', '', 'Volcanoes erupt molten rock.']);
+    insertTestShare(test.service.db, { owner, recipient: viewer, item: ['page', id], permission: 'view', at: test.clock.now().toISOString() });
+    await eventually(async () => expect(await pagesFound(owner, 'volcan')).toEqual([id]));
+    const [row] = await hits(viewer, 'molten rock');
+    expect(row).toMatchObject({ type: 'page', id, title: 'Biology' });
+    expect(row.snippet).toContain('Volcanoes erupt <mark>molten</mark> <mark>rock</mark>.');
+    expect(await pagesFound(stranger, 'volcanoes')).toEqual([]);
+    expect(indexIsWhole).not.toThrow();
+  });
+
+  it('follows the file as its pages are rearranged and recognised, and forgets it with the page', async () => {
+    const owner = makeAccount(test);
+    const id = await uploadPdf(owner, ['Mitochondria release energy.', '', 'Volcanoes erupt molten rock.']);
+    await eventually(async () => expect(await pagesFound(owner, 'volcanoes')).toEqual([id]));
+
+    const organized = await owner.caller.post(`/api/pages/${id}/pdf/organize`, { order: [1, 2], page_count: 3, rotations: {}, revision: 1 });
+    expect(organized.status, organized.text).toBe(200);
+    await eventually(async () => expect(await pagesFound(owner, 'volcanoes')).toEqual([]));
+    expect(await pagesFound(owner, 'mitochondria')).toEqual([id]);
+
+    const recognised = await owner.caller.post(`/api/pages/${id}/pdf/recognize`);
+    expect(recognised.body.recognized_pages, recognised.text).toBe(1);
+    const scanText = ((await owner.caller.get(`/api/pages/${id}/pdf/text`)).body.pages as string[])[1];
+    const word = scanText.split(/\W+/).sort((a, b) => b.length - a.length)[0];
+    await eventually(async () => expect(await pagesFound(owner, word)).toEqual([id]));
+    expect(indexIsWhole).not.toThrow();
+
+    expect((await owner.caller.send('DELETE', `/api/pages/${id}`)).status).toBeLessThan(300);
+    expect(await pagesFound(owner, 'mitochondria')).toEqual([]);
+    expect((await owner.caller.post('/api/trash/purge', { item_type: 'page', item_id: id })).status).toBe(204);
+    expect(sql(test.service.db, `SELECT count(*) FROM pdf_search_texts WHERE page_id = ?`).pluck().get(id)).toBe(0);
+    expect(indexIsWhole).not.toThrow();
+  });
+});
