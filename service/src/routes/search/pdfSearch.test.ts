@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { sql } from '../../db/statements';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
@@ -7,6 +7,10 @@ import { insertTestShare } from '../../testing/shares';
 
 beforeAll(() => {
   process.env.VELMO_OCR_RUN_MS = '0';
+  process.env.VELMO_OCR_ENGINE = 'standin';
+});
+afterAll(() => {
+  delete process.env.VELMO_OCR_ENGINE;
 });
 const test = useTestService();
 
