@@ -6,6 +6,7 @@ import type { ServiceContext } from '../../context';
 import { addDaysToKey, dateKeyIn } from '../calendar/zoneTime';
 import { listWeakAreas } from '../home/weakAreaStore';
 import { weekAgoReadiness } from './planMade';
+import { missedMovesOf } from './planningStore';
 import {
   diagnosticAttempt, improvedTopics, isRight, readinessOf, topicMatcher, type FinishedAnswer, type FinishedAttempt,
 } from './planReadiness';
@@ -27,9 +28,13 @@ export function weekStartKey(now: Date, zone: string): string {
 export const isMissed = (session: Pick<SessionRow, 'completed' | 'starts_at' | 'ends_at'>, now: Date) =>
   session.completed !== 1 && Date.parse(session.ends_at ?? session.starts_at) + MISSED_AFTER_MS < now.getTime();
 
-/** This week's figures: sessions starting this week, plan quizzes finished this week, topics that moved up since it began. */
+/**
+ * This week's figures: sessions starting this week, plan quizzes finished this week, topics that moved up since it began.
+ * A session missed this week and moved forward since counts as missed wherever it now lies.
+ */
 export function digestOf(input: {
-  sessions: readonly SessionRow[]; finishedAt: readonly string[]; improved: string[]; zone: string; now: Date;
+  sessions: readonly SessionRow[]; missedMoves: readonly { id: string; missed_at: string }[];
+  finishedAt: readonly string[]; improved: string[]; zone: string; now: Date;
 }): PlanDigest {
   const from = weekStartKey(input.now, input.zone);
   const to = addDaysToKey(from, 7);
@@ -40,12 +45,14 @@ export function digestOf(input: {
   const week = input.sessions.filter((session) => inWeek(session.starts_at));
   const done = week.filter((session) => session.completed === 1);
   const missed = week.filter((session) => isMissed(session, input.now));
+  const missedNow = new Set(missed.map((session) => session.id));
+  const moved = input.missedMoves.filter((move) => inWeek(move.missed_at) && !missedNow.has(move.id));
   return {
     sessions_done: done.length,
     minutes_studied: done.reduce((sum, session) =>
       sum + (session.ends_at ? Math.round((Date.parse(session.ends_at) - Date.parse(session.starts_at)) / MINUTE) : 0), 0),
     quizzes_taken: input.finishedAt.filter(inWeek).length,
-    sessions_missed: missed.length,
+    sessions_missed: missed.length + moved.length,
     sessions_ahead: week.length - done.length - missed.length,
     improved: input.improved,
   };
@@ -85,7 +92,7 @@ export function refreshPlanProgress(ctx: ServiceContext, plan: PlanRow, diagnost
       suggested_topic_ids: JSON.stringify(suggested),
       status: nextStatus,
       digest: JSON.stringify(digestOf({
-        sessions: sessionsOf(ctx.db, plan.id), finishedAt: rows.map((row) => row.completed_at),
+        sessions: sessionsOf(ctx.db, plan.id), missedMoves: missedMovesOf(ctx.db, plan.id), finishedAt: rows.map((row) => row.completed_at),
         improved: improvedTopics(topics, beforeWeek?.levels ?? {}, rated.topics), zone: plan.timezone, now,
       })),
       diagnostic: diagnostic ? JSON.stringify(diagnostic) : null,

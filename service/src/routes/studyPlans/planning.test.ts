@@ -10,7 +10,7 @@ const settings = { weekdays: [0, 2, 4], minutes_per_day: 90, session_minutes: 45
 const SYLLABUS = 'Cell structure\n- Membranes\nEnzymes\nGenetics\nEcology';
 
 interface Session { id: string; title: string; starts_at: string; ends_at: string; completed: boolean; details: { phase: string; topics: string[] } }
-interface Plan { id: string; status: string; sessions: Session[]; plan: { summary: string; strategy: string; unscheduled: number }; topics: { id: string; title: string }[] }
+interface Plan { id: string; status: string; sessions: Session[]; digest: Record<string, number>; plan: { summary: string; strategy: string; unscheduled: number }; topics: { id: string; title: string }[] }
 
 async function newPlan(account: TestAccount): Promise<Plan> {
   const answer = await account.caller.post('/api/study-plans', {
@@ -112,11 +112,18 @@ describe('replanning', () => {
     ]);
     expect(replanned.replan_log).toMatchObject({ reason: '1 missed session was moved forward', changes: replanned.changes });
     expect(replanned.plan.unscheduled).toBe(1);
+    // Monday's missed session counts as missed this week though it now lies ahead.
+    const week = { sessions_done: 1, minutes_studied: 45, sessions_missed: 1, sessions_ahead: 2 };
+    expect(replanned.digest).toMatchObject(week);
     expect(await studyEvents(owner)).toEqual(replanned.sessions.map((session) => session.id));
     expect(recorder.events.map(([, sent]) => sent)).toContainEqual({ type: 'collection.updated', collection: 'calendar' });
 
     const still = (await owner.caller.post(`/api/study-plans/${plan.id}/replan`)).body as Plan & { changes: unknown[] };
     expect(still.changes).toEqual([]);
     expect(starts(still)).toEqual(starts(replanned));
+    expect(still.digest).toMatchObject(week);
+    // Next week the miss belongs to the week gone.
+    test.clock.advance(7 * 24 * HOUR);
+    expect(((await owner.caller.post(`/api/study-plans/${plan.id}/replan`)).body as Plan).digest.sessions_missed).toBe(0);
   });
 });

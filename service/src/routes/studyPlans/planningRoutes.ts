@@ -1,6 +1,6 @@
 // Placing a plan's sessions on its owner's calendar (generate) and fitting the rest of them again (replan).
 import type { FastifyInstance } from 'fastify';
-import type { FocusMode, PlanReadiness, ReplanLog, StudyPlan, StudyPlanReplan, StudyPlanSettings } from '../../../../src/contracts/studyPlanValues';
+import type { FocusMode, PlanDiagnostic, PlanReadiness, ReplanLog, StudyPlan, StudyPlanReplan, StudyPlanSettings } from '../../../../src/contracts/studyPlanValues';
 import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
@@ -9,6 +9,7 @@ import { listOverridesOf } from '../calendar/calendarStore';
 import { expandEvent } from '../calendar/expand';
 import { addDaysToKey, dateKeyIn, fromFloating } from '../calendar/zoneTime';
 import { placeNewSessions, refitSessions, type PlacementFrame, type Span } from './placement';
+import { isMissed, refreshPlanProgress } from './planProgress';
 import { planRecords } from './planRecords';
 import { replaceSessions, saveRefit, seriesNear, timedSinglesBetween } from './planningStore';
 import { planSessionContent, topicOrder } from './sessionContent';
@@ -97,14 +98,23 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServiceContext
       ...refit.dropped.map((id) => ({ title: titleOf.get(id) ?? '', detail: 'no room left before the exam' })),
     ];
     const at = ctx.now().toISOString();
+    const movedIds = new Set(refit.moved.map((change) => change.id));
+    const missed = own.filter((session) => movedIds.has(session.id) && isMissed(session, frame.now))
+      .map((session) => ({ id: session.id, at: session.starts_at }));
     const outline = JSON.parse(plan.plan) as StudyPlan['plan'];
     const log: ReplanLog = { at, reason: replanReason(refit.missed, refit.moved.length, refit.dropped.length), changes };
-    saveRefit(ctx.db, plan, {
-      moved: refit.moved.map((change) => ({ id: change.id, starts_at: new Date(change.to.start).toISOString(), ends_at: new Date(change.to.end).toISOString() })),
-      dropped: refit.dropped,
-      outline: JSON.stringify({ ...outline, unscheduled: (outline.unscheduled ?? 0) + refit.dropped.length }),
-      replanLog: JSON.stringify(log),
-    }, at);
+    ctx.db.transaction(() => {
+      saveRefit(ctx.db, plan, {
+        moved: refit.moved.map((change) => ({ id: change.id, starts_at: new Date(change.to.start).toISOString(), ends_at: new Date(change.to.end).toISOString() })),
+        missed,
+        dropped: refit.dropped,
+        outline: JSON.stringify({ ...outline, unscheduled: (outline.unscheduled ?? 0) + refit.dropped.length }),
+        replanLog: JSON.stringify(log),
+      }, at);
+      // The week's digest counts what this re-fit moved and dropped.
+      const fresh = findPlan(ctx.db, plan.id) as PlanRow;
+      refreshPlanProgress(ctx, fresh, fresh.diagnostic ? (JSON.parse(fresh.diagnostic) as PlanDiagnostic) : null);
+    })();
     changed(caller.user.id, changes.length > 0);
     return { ...record(findPlan(ctx.db, plan.id) as PlanRow), changes };
   });

@@ -37,6 +37,8 @@ export function replaceSessions(
 
 export interface RefitWrite {
   moved: { id: string; starts_at: string; ends_at: string }[];
+  /** Moved sessions that were missed, each with the start it was missed at. */
+  missed: { id: string; at: string }[];
   dropped: string[];
   outline: string;
   replanLog: string;
@@ -49,8 +51,16 @@ export function saveRefit(db: Database, plan: { id: string; user_id: string }, r
     for (const session of refit.moved) move.run(session.starts_at, session.ends_at, at, session.id, plan.user_id);
     const drop = sql(db, `DELETE FROM calendar_events WHERE id = ? AND user_id = ?`);
     for (const id of refit.dropped) drop.run(id, plan.user_id);
+    const miss = sql(db, `UPDATE study_plan_sessions SET missed_at = ? WHERE event_id = ? AND plan_id = ?`);
+    for (const session of refit.missed) miss.run(session.at, session.id, plan.id);
     sql(db, `UPDATE study_plans SET plan = ?, replan_log = ?, updated_at = ? WHERE id = ?`).run(refit.outline, refit.replanLog, at, plan.id);
   })();
+}
+
+/** Each session of the plan that a re-fit moved forward because it was missed, with the start it was missed at. */
+export function missedMovesOf(db: Database, planId: string): { id: string; missed_at: string }[] {
+  return sql(db, `SELECT event_id AS id, missed_at FROM study_plan_sessions WHERE plan_id = ? AND missed_at IS NOT NULL`)
+    .all(planId) as { id: string; missed_at: string }[];
 }
 
 /** Start and end of each timed single event of the account that overlaps [from, to); read bare, as a plan has thousands. */
