@@ -1,6 +1,7 @@
 // The service built ahead into dist-service/: one bundle that `npm start` runs with plain node,
 // instead of compiling its TypeScript and resolving thousands of package files at every start.
 // Its first start leaves a V8 code cache beside it, so later starts skip most of the parsing.
+import { isAscii } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -11,7 +12,7 @@ import { root } from './buildClient.mjs';
 
 export const serviceDir = join(root, 'dist-service');
 const bundle = join(serviceDir, 'service.cjs');
-// The hash of the bundle it was made from, then V8's data: V8 itself checks only the length.
+// The hash of what names the bundle it was made from, then V8's data: V8 itself checks only the length.
 const codeCache = join(serviceDir, 'service.cjs.cache');
 const HASH_LENGTH = 64;
 // What the last build read, and when it began: a later change to any of it makes the build stale.
@@ -39,6 +40,18 @@ const sourceUrls = {
     });
   },
 };
+
+/**
+ * esbuild escapes every character beyond ASCII in strings but keeps comments and regular
+ * expressions as they are. Escaped there too, by UTF-16 unit as both read them, the bundle is
+ * one-byte text, which is quicker to decode and compile at start. A backslash before such a
+ * character escaped it as itself, which the new escape does alone.
+ */
+export function asciiOnly(text) {
+  return text.replace(/(\\*)([^\0-\x7f]+)/g, (_match, slashes, characters) =>
+    (slashes.length % 2 === 1 ? slashes.slice(1) : slashes) +
+    characters.replace(/[^]/g, (unit) => `\\u${unit.charCodeAt(0).toString(16).padStart(4, '0')}`));
+}
 
 /** Writes through a file of its own, so that a start running meanwhile reads the old file or the new one. */
 function replaceFile(path, contents) {
@@ -86,7 +99,7 @@ export async function buildService() {
     logOverride: { 'empty-import-meta': 'error' },
   });
   mkdirSync(serviceDir, { recursive: true });
-  for (const file of result.outputFiles) replaceFile(file.path, file.contents);
+  for (const file of result.outputFiles) replaceFile(file.path, asciiOnly(file.text));
   // esbuild names them from the root, with forward slashes.
   const inputs = Object.keys(result.metafile.inputs).filter((path) => !path.startsWith('node_modules/'));
   replaceFile(inputsFile, JSON.stringify({ startedAt, inputs }));
@@ -103,11 +116,15 @@ function keepCodeCache(script, hash) {
 /** Runs the built service in this process, compiled from the code cache when that was made from this bundle. */
 export function runService() {
   const source = readFileSync(bundle);
-  const hash = createHash('sha256').update(source).digest('hex');
+  // Every build writes a new file in its place, so its size, time and inode name it; hashing
+  // ten megabytes at every start would cost more than the rest of this function.
+  const { size, mtimeMs, ino } = statSync(bundle);
+  const hash = createHash('sha256').update(`${size} ${mtimeMs} ${ino}`).digest('hex');
   const kept = existsSync(codeCache) ? readFileSync(codeCache) : undefined;
   const cachedData = kept?.subarray(0, HASH_LENGTH).toString() === hash ? kept.subarray(HASH_LENGTH) : undefined;
   // Node's own wrapper of a CommonJS module, on the first line so that line numbers stay.
-  const script = new Script(`(function (exports, require, module, __filename, __dirname) { ${source.toString('utf8')}\n})`, { filename: bundle, cachedData });
+  const text = isAscii(source) ? source.toString('latin1') : source.toString('utf8');
+  const script = new Script(`(function (exports, require, module, __filename, __dirname) { ${text}\n})`, { filename: bundle, cachedData });
   const module = { exports: {} };
   script.runInThisContext()(module.exports, createRequire(bundle), module, bundle, serviceDir);
   // Made once the service answers, so it holds everything a start compiles.
