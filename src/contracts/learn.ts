@@ -5,11 +5,12 @@ import {
   LESSON_CHAT_MAX, LESSON_FAMILIARITY_IDS, LESSON_GOAL_IDS, LESSON_MODE_IDS, LESSON_TITLE_MAX, LESSON_TOPIC_MAX, SCOPE_HISTORY_TURNS,
   SCOPE_TURN_TEXT_MAX, SYLLABUS_TEXT_MAX, type LessonRunStage, type LessonStatus, type SectionAccess, type SectionContent,
 } from './learnValues';
+import { groupedDigits } from './numberText';
 
 const blankToNull = (value: string | null | undefined) => (value == null || value.trim() === '' ? null : value.trim());
 
 const topic = z.string().max(LESSON_TOPIC_MAX, `Keep the topic to at most ${LESSON_TOPIC_MAX} characters.`);
-const syllabusText = z.string().max(SYLLABUS_TEXT_MAX, `Keep the syllabus to at most ${SYLLABUS_TEXT_MAX.toLocaleString('en-US')} characters.`);
+const syllabusText = z.string().max(SYLLABUS_TEXT_MAX, `Keep the syllabus to at most ${groupedDigits(SYLLABUS_TEXT_MAX)} characters.`);
 
 export const scopeTurn = z.object({
   role: z.enum(['user', 'assistant']),

@@ -6,6 +6,7 @@ import {
   CONFIDENCE_ALIASES, CONFIDENCE_VALUES, DIAGNOSTIC_MAX_QUESTIONS, DIAGNOSTIC_MIN_QUESTIONS, MOCK_EXAM_QUESTIONS, SYLLABUS_MIN_LENGTH,
   type FocusMode,
 } from './studyPlanValues';
+import { groupedDigits } from './numberText';
 
 export { SYLLABUS_MIN_LENGTH };
 
@@ -46,7 +47,7 @@ export const createStudyPlanRequest = z.object({
   timezone: z.string(),
   syllabus_text: z.string()
     .refine((value) => value.trim().length >= SYLLABUS_MIN_LENGTH, { error: `The syllabus needs at least ${SYLLABUS_MIN_LENGTH} characters.` })
-    .refine((value) => value.trim().length <= SYLLABUS_MAX_LENGTH, { error: `The syllabus can be at most ${SYLLABUS_MAX_LENGTH.toLocaleString('en')} characters.` }),
+    .refine((value) => value.trim().length <= SYLLABUS_MAX_LENGTH, { error: `The syllabus can be at most ${groupedDigits(SYLLABUS_MAX_LENGTH)} characters.` }),
   syllabus_source: z.enum(['typed', 'file'], { error: 'The syllabus comes from "typed" text or a "file".' }).default('typed'),
   source_scope: sourceScope.nullable().default(null),
   settings: studyPlanSettingsBody,

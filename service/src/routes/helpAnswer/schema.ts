@@ -7,6 +7,7 @@ import {
 } from '../../../../src/contracts/helpAnswerValues';
 import { HttpError } from '../../http/errors';
 import { cleanText, cleanTitle } from '../../http/validation';
+import { groupedDigits } from '../../../../src/contracts/numberText';
 
 export interface StartFile {
   /** Display text only: never part of a path. */
@@ -25,7 +26,7 @@ export interface StartForm {
 
 export const TOO_MANY_FILES = `You can attach up to ${TUTOR_MAX_FILES} files or images.`;
 export const TOO_LARGE_TOGETHER = 'Attachments must stay under 16 MB combined.';
-export const QUESTION_TOO_LONG = `The question can be at most ${TUTOR_QUESTION_MAX_LENGTH.toLocaleString('en-US')} characters long.`;
+export const QUESTION_TOO_LONG = `The question can be at most ${groupedDigits(TUTOR_QUESTION_MAX_LENGTH)} characters long.`;
 const NOT_A_FORM = 'Send the question as a form, with the files as its parts.';
 const BAD_SELECTION = 'The page selection could not be read. Pick the pages again.';
 const FIELDS = ['question', 'accept_assignment', 'page_selection', 'whole_document'] as const;

@@ -1,6 +1,7 @@
 // The sample's PDF and what the service has already read from it, made once
 // per process from the catalogue text, so every copy is the same file.
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
+import { pdfLib } from '../../pdfLib';
 import { escapeHtmlText as escapeHtml } from '../../export/pageText';
 import type { CatalogueSample } from './tourCatalogue';
 
@@ -32,13 +33,13 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
 }
 
 async function buildPdf(sample: CatalogueSample): Promise<{ bytes: Uint8Array; pageCount: number }> {
-  const pdf = await PDFDocument.create();
+  const pdf = await pdfLib().PDFDocument.create();
   pdf.setTitle(sample.title);
   pdf.setSubject(sample.attribution);
   pdf.setCreationDate(MADE_AT);
   pdf.setModificationDate(MADE_AT);
-  const body = await pdf.embedFont(StandardFonts.Helvetica);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
+  const body = await pdf.embedFont(pdfLib().StandardFonts.Helvetica);
+  const bold = await pdf.embedFont(pdfLib().StandardFonts.HelveticaBold);
   const width = PAGE.width - PAGE.margin * 2;
   let page: PDFPage = pdf.addPage([PAGE.width, PAGE.height]);
   let y = PAGE.height - PAGE.margin;
@@ -52,7 +53,7 @@ async function buildPdf(sample: CatalogueSample): Promise<{ bytes: Uint8Array; p
   const write = (text: string, font: PDFFont, size: number, leading: number) => {
     for (const line of wrap(text, font, size, width)) {
       room(leading);
-      page.drawText(line, { x: PAGE.margin, y: y - size, size, font, color: rgb(0.1, 0.1, 0.12) });
+      page.drawText(line, { x: PAGE.margin, y: y - size, size, font, color: pdfLib().rgb(0.1, 0.1, 0.12) });
       y -= leading;
     }
   };
@@ -70,7 +71,7 @@ async function buildPdf(sample: CatalogueSample): Promise<{ bytes: Uint8Array; p
   const pages = pdf.getPages();
   pages.forEach((each, index) => {
     each.drawText(`${sample.attribution}  -  ${index + 1} / ${pages.length}`, {
-      x: PAGE.margin, y: PAGE.margin / 2, size: 8, font: body, color: rgb(0.45, 0.45, 0.5),
+      x: PAGE.margin, y: PAGE.margin / 2, size: 8, font: body, color: pdfLib().rgb(0.45, 0.45, 0.5),
     });
   });
   return { bytes: await pdf.save({ useObjectStreams: false }), pageCount: pages.length };

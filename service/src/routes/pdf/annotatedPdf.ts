@@ -1,7 +1,8 @@
 // A PDF with its marks drawn in, for downloads and exports. Positions arrive as
 // fractions of the page as the reader shows it, so each page's crop box and
 // rotation turn them back into the file's own coordinates.
-import { BlendMode, PDFDocument, PDFHexString, StandardFonts, beginMarkedContent, degrees, endMarkedContent, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { PDFDocument, PDFFont, PDFPage, RGB } from 'pdf-lib';
+import { pdfLib } from '../../pdfLib';
 import { HttpError } from '../../http/errors';
 import type { PdfMarkRow } from './pdfMarkStore';
 
@@ -21,7 +22,7 @@ type Point = [number, number];
 
 function colourOf(hex: string) {
   const value = Number.parseInt(hex.slice(1), 16);
-  return rgb(((value >> 16) & 255) / 255, ((value >> 8) & 255) / 255, (value & 255) / 255);
+  return pdfLib().rgb(((value >> 16) & 255) / 255, ((value >> 8) & 255) / 255, (value & 255) / 255);
 }
 
 /** Maps a point given in fractions of the page as shown to the page's own coordinates. */
@@ -39,12 +40,12 @@ function pagePoints(page: PDFPage) {
   return { map, shownWidth, rotation };
 }
 
-function drawRect(page: PDFPage, map: (point: Point) => Point, [x, y, w, h]: number[], colour: ReturnType<typeof rgb>): void {
+function drawRect(page: PDFPage, map: (point: Point) => Point, [x, y, w, h]: number[], colour: RGB): void {
   const [ax, ay] = map([x!, y!]);
   const [bx, by] = map([x! + w!, y! + h!]);
   page.drawRectangle({
     x: Math.min(ax, bx), y: Math.min(ay, by), width: Math.abs(bx - ax), height: Math.abs(by - ay),
-    color: colour, opacity: HIGHLIGHT_OPACITY, blendMode: BlendMode.Multiply,
+    color: colour, opacity: HIGHLIGHT_OPACITY, blendMode: pdfLib().BlendMode.Multiply,
   });
 }
 
@@ -75,14 +76,14 @@ function drawMark(document: PDFDocument, page: PDFPage, mark: PdfMarkRow, font: 
     const shownHeight = (page.getCropBox().width * page.getCropBox().height) / shownWidth;
     wrapLines(writable(mark.body), font, size, Number(geometry.w) * shownWidth).forEach((line, index) => {
       const [px, py] = map([x, y + (size + index * lineHeight) / shownHeight]);
-      page.drawText(line, { x: px, y: py, size, font, color: colour, rotate: degrees(rotation) });
+      page.drawText(line, { x: px, y: py, size, font, color: colour, rotate: pdfLib().degrees(rotation) });
     });
   } else if (mark.kind === 'note') {
     const [px, py] = map([Number(geometry.x), Number(geometry.y)]);
     const annotation = document.context.obj({
       Type: 'Annot', Subtype: 'Text', Name: 'Comment', Open: false,
       Rect: [px, py - NOTE_ICON_PT, px + NOTE_ICON_PT, py],
-      Contents: PDFHexString.fromText(mark.body), T: PDFHexString.fromText(mark.author_name),
+      Contents: pdfLib().PDFHexString.fromText(mark.body), T: pdfLib().PDFHexString.fromText(mark.author_name),
       C: [colour.red, colour.green, colour.blue],
     });
     page.node.addAnnot(document.context.register(annotation));
@@ -115,18 +116,18 @@ export async function annotatedPdf(bytes: Uint8Array, marks: readonly PdfMarkRow
   if (inkPoints(marks) > INK_POINT_LIMIT) throw new HttpError(422, { code: PDF_TOO_MUCH_INK_CODE, message: TOO_MUCH_INK });
   let document: PDFDocument;
   try {
-    document = await PDFDocument.load(bytes, { updateMetadata: false });
+    document = await pdfLib().PDFDocument.load(bytes, { updateMetadata: false });
   } catch {
     throw new HttpError(422, CANNOT_WRITE_MARKS);
   }
-  const font = await document.embedFont(StandardFonts.Helvetica);
+  const font = await document.embedFont(pdfLib().StandardFonts.Helvetica);
   const pages = document.getPages();
   for (const mark of marks) {
     const page = pages[mark.pdf_page - 1];
     if (!page) continue;
-    page.pushOperators(beginMarkedContent(MARK_TAG));
+    page.pushOperators(pdfLib().beginMarkedContent(MARK_TAG));
     drawMark(document, page, mark, font);
-    page.pushOperators(endMarkedContent());
+    page.pushOperators(pdfLib().endMarkedContent());
   }
   return document.save();
 }

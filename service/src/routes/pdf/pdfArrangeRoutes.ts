@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { PDFDocument, degrees } from 'pdf-lib';
+import type { PDFDocument } from 'pdf-lib';
+import { pdfLib } from '../../pdfLib';
 import { pdfExtractBody, pdfOrganizeBody } from '../../../../src/contracts/pdfArrangeBodies';
 import { PDF_CHANGED_CODE } from '../../../../src/contracts/pdfValues';
 import { NAME_MAX_LENGTH } from '../../../../src/contracts/tree';
@@ -38,7 +39,7 @@ async function whileFew<T>(ctx: ServiceContext, work: () => Promise<T>): Promise
 
 async function loadPdf(ctx: ServiceContext, file: FileRow): Promise<PDFDocument> {
   try {
-    return await PDFDocument.load(await readFile(ctx.files.pathOf(file)), { updateMetadata: false });
+    return await pdfLib().PDFDocument.load(await readFile(ctx.files.pathOf(file)), { updateMetadata: false });
   } catch {
     throw new HttpError(422, PDF_UNREADABLE);
   }
@@ -79,11 +80,11 @@ export function registerPdfArrangeRoutes(app: FastifyInstance, ctx: ServiceConte
 
     const { saved, aspects } = await whileFew(ctx, async () => {
       const source = await loadPdf(ctx, file);
-      const out = await PDFDocument.create();
+      const out = await pdfLib().PDFDocument.create();
       const copied = await out.copyPages(source, body.order.map((number) => number - 1));
       copied.forEach((copiedPage, index) => {
         const turn = turns.get(body.order[index]!) ?? 0;
-        if (turn !== 0) copiedPage.setRotation(degrees((copiedPage.getRotation().angle + turn) % 360));
+        if (turn !== 0) copiedPage.setRotation(pdfLib().degrees((copiedPage.getRotation().angle + turn) % 360));
         out.addPage(copiedPage);
       });
       // Marks are kept in fractions of the page as it shows, with its own turn applied.
@@ -115,7 +116,7 @@ export function registerPdfArrangeRoutes(app: FastifyInstance, ctx: ServiceConte
     const { caller, page, file, body } = await arrangementRequest(ctx, request, (raw) => parseBodyAsSentence(pdfExtractBody, raw), (sent) => sent.pages);
     const saved = await whileFew(ctx, async () => {
       const source = await loadPdf(ctx, file);
-      const out = await PDFDocument.create();
+      const out = await pdfLib().PDFDocument.create();
       for (const copied of await out.copyPages(source, body.pages.map((number) => number - 1))) out.addPage(copied);
       return out.save();
     });

@@ -19,6 +19,7 @@ import { logRequest } from '../../http/requestLog';
 import { parseBody } from '../../http/validation';
 import { AUDIO_MAX_BYTES, AUDIO_TOO_LARGE, NO_SPEECH, readUpload } from '../uploads/uploadRoutes';
 import { takeQueuedTranscript } from './transcriptQueue';
+import { groupedDigits } from '../../../../src/contracts/numberText';
 
 export const TRANSCRIBE_PATH = '/api/ai/transcribe';
 export const SPEECH_PATH = '/api/ai/speech';
@@ -27,7 +28,7 @@ export const CLEANUP_TRANSCRIPT_PATH = '/api/ai/cleanup-transcript';
 const MIN_RECORDING_BYTES = 2000;
 export const STANDIN_TRANSCRIPT_SETTING = 'VELMO_STANDIN_TRANSCRIPT';
 const DEFAULT_STANDIN_TRANSCRIPT = 'What is in my notes?';
-const TEXT_TOO_LONG = `That's too much text to speak at once (at most ${SPEECH_TEXT_MAX_LENGTH.toLocaleString('en-US')} characters).`;
+const TEXT_TOO_LONG = `That's too much text to speak at once (at most ${groupedDigits(SPEECH_TEXT_MAX_LENGTH)} characters).`;
 
 const isSurface = (surface: string) => (TRANSCRIBE_SURFACES as readonly string[]).includes(surface);
 
