@@ -1,7 +1,8 @@
 // What the session runner shows, worked out from its record: pure, so the
 // texts and the sitting's clock are tested without a screen.
 import type { MiniQuizQuestion } from '../../contracts/studyPlanValues';
-import type { RunnerLesson } from '../../contracts/studySessionValues';
+import type { SessionStateChange } from '../../contracts/studySessions';
+import type { RunnerLesson, SessionRunnerRecord } from '../../contracts/studySessionValues';
 
 export type RunnerStep = 'intro' | 'warmup' | 'study' | 'check' | 'done';
 export const RUNNER_STEP_ORDER = ['warmup', 'study', 'check', 'done'] as const;
@@ -16,6 +17,12 @@ export interface MiniQuizAnswer {
 }
 
 export const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** A progress answer as the runner shows it: ticks made since its change left are newer and stay as shown. */
+export function withNewerTicks(record: SessionRunnerRecord, newer: SessionStateChange | null): SessionRunnerRecord {
+  const ticks = newer?.activities_done;
+  return ticks ? { ...record, state: { ...record.state, activities_done: ticks } } : record;
+}
 
 export function lessonButtonLabel(lesson: RunnerLesson | null): string {
   if (!lesson) return 'Lesson';

@@ -11,8 +11,8 @@ import { studySessionsApi } from '../../core/api/studySessions';
 import { getAiHeadingColor } from '../../core/prefs/localPrefs';
 import { celebrateNextFrame } from '../../looks/worldPacks';
 import { appStore } from '../../store/appStore';
-import { ProgressQueue } from './progressQueue';
-import { weakTopicsOf, type MiniQuizAnswer, type RunnerStep } from './sessionRunnerModel';
+import { ProgressQueue } from '../progressQueue';
+import { weakTopicsOf, withNewerTicks, type MiniQuizAnswer, type RunnerStep } from './sessionRunnerModel';
 
 export type BusyKey = 'start' | 'recall' | 'warm-up' | 'notes' | 'lesson' | 'check' | 'finish' | 'done';
 export type WarmupPart = 'recall' | 'quiz';
@@ -38,13 +38,15 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
   const [openPageId, setOpenPageId] = useState<string | null>(null);
   const [sittingStart, setSittingStart] = useState<number | null>(null);
   const alive = useRef(true);
-  const queue = useRef<ProgressQueue | null>(null);
+  const queue = useRef<ProgressQueue<SessionStateChange, SessionRunnerRecord> | null>(null);
   const latest = useRef({ onExit, onCompleted });
   latest.current = { onExit, onCompleted };
 
   useEffect(() => {
     alive.current = true;
-    const progress = new ProgressQueue((change) => studySessionsApi.saveState(planId, sessionId, change), setRecord);
+    const progress = new ProgressQueue<SessionStateChange, SessionRunnerRecord>(
+      (change) => studySessionsApi.saveState(planId, sessionId, change), (record, newer) => setRecord(withNewerTicks(record, newer)),
+    );
     queue.current = progress;
     studySessionsApi.runner(planId, sessionId).then((loaded) => {
       if (!alive.current) return;
@@ -111,7 +113,7 @@ export function useSessionRunner({ planId, sessionId, onExit, onCompleted }: Run
       else done.add(index);
       const ticks = [...done].sort((a, b) => a - b);
       setRecord({ ...record, state: { ...record.state, activities_done: ticks } });
-      queue.current?.saveTicks(ticks).catch(toastError);
+      queue.current?.saveLatest({ activities_done: ticks }).catch(toastError);
     },
     startCheck: () => run('check', async () => {
       const check = await studySessionsApi.check(planId, sessionId);

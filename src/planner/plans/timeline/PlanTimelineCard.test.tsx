@@ -1,8 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../../contracts/errorMessages';
+import type { CalendarEvent } from '../../../contracts/calendarValues';
 import type { PlanQuizMade, StudyPlan } from '../../../contracts/studyPlanValues';
+import { calendarApi } from '../../../core/api/calendar';
 import { studyPlansApi } from '../../../core/api/studyPlans';
 import { deferred } from '../../../test/deferred';
 import { testStudyPlan } from '../../../test/fixtures';
@@ -101,5 +104,31 @@ describe('a quiz on one session', () => {
     expect(toast.mock.calls[1]).toEqual(['The quiz writer is busy. Please try again.', 'error']);
     expect(openQuiz).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('ticking a session', () => {
+  function Ticking({ initial }: { initial: StudyPlan }) {
+    const [plan, setPlan] = useState(initial);
+    return <Card plan={plan} onChange={setPlan} onGenerated={vi.fn()} />;
+  }
+
+  it('sends quick ticks of one session one at a time, the latest after the answer before, so the service ends as shown', async () => {
+    const answers: ReturnType<typeof deferred<CalendarEvent>>[] = [];
+    const update = vi.spyOn(calendarApi, 'update').mockImplementation(() => {
+      answers.push(deferred<CalendarEvent>());
+      return answers[answers.length - 1].promise;
+    });
+    render(<Ticking initial={placed(['2026-03-11T17:00:00.000Z'])} />);
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Mark done' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Mark not done' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Mark done' }));
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Mark not done' }));
+    expect(update.mock.calls).toEqual([['s0', { completed: true }]]);
+    await act(async () => answers[0].resolve({} as CalendarEvent));
+    expect(update.mock.calls).toEqual([['s0', { completed: true }], ['s0', { completed: false }]]);
+    await act(async () => answers[1].resolve({} as CalendarEvent));
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('checkbox', { name: 'Mark done' }).getAttribute('aria-checked')).toBe('false');
   });
 });

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { SessionStateChange } from '../../contracts/studySessions';
-import type { SessionRunnerRecord } from '../../contracts/studySessionValues';
+import type { SessionStateChange } from '../contracts/studySessions';
+import type { SessionRunnerRecord } from '../contracts/studySessionValues';
 import { ProgressQueue } from './progressQueue';
+import { withNewerTicks } from './session/sessionRunnerModel';
 
 /** A service whose answers come only when the test lets them, each echoing the done set it was sent. */
 function slowService() {
@@ -26,10 +27,10 @@ describe('the progress queue', () => {
   it('sends quick ticks one at a time, the latest set after the answer before, so neither the service nor the screen ends older', async () => {
     const service = slowService();
     const shown: number[][] = [];
-    const queue = new ProgressQueue(service.send, (record) => shown.push(record.state.activities_done));
-    const first = queue.saveTicks([0]);
-    const second = queue.saveTicks([0, 1]);
-    const third = queue.saveTicks([0, 1, 2]);
+    const queue = new ProgressQueue(service.send, (record, newer) => shown.push(withNewerTicks(record, newer).state.activities_done));
+    const first = queue.saveLatest({ activities_done: [0] });
+    const second = queue.saveLatest({ activities_done: [0, 1] });
+    const third = queue.saveLatest({ activities_done: [0, 1, 2] });
     await flush();
     expect(service.calls.map((call) => call.change)).toEqual([{ activities_done: [0] }]);
 
@@ -48,7 +49,7 @@ describe('the progress queue', () => {
     const service = slowService();
     const queue = new ProgressQueue(service.send, () => undefined);
     const started = queue.save({ started: true });
-    const ticked = queue.saveTicks([1]);
+    const ticked = queue.saveLatest({ activities_done: [1] });
     await flush();
     service.calls[0].fail();
     await expect(started).rejects.toThrow('offline');
