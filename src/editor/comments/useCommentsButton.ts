@@ -2,7 +2,7 @@
 // action bar alike: it comments on the selection when there is one, else opens
 // or closes the rail, and counts the open threads.
 import type { Editor } from '@tiptap/core';
-import { useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { pageComments } from './pageComments';
 
 export interface CommentsButtonState {
@@ -16,12 +16,12 @@ export interface CommentsButtonState {
 export function useCommentsButton(editor: Editor, pageId: string): CommentsButtonState {
   const comments = pageComments(pageId);
   const { railOpen, preparing, threads } = useSyncExternalStore(comments.subscribe, comments.getState);
-  const [, selectionMoved] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    editor.on('selectionUpdate', selectionMoved);
-    return () => void editor.off('selectionUpdate', selectionMoved);
+  // Every key moves the caret; the button only cares whether text is selected.
+  const onSelection = useCallback((changed: () => void) => {
+    editor.on('selectionUpdate', changed);
+    return () => void editor.off('selectionUpdate', changed);
   }, [editor]);
-  const selected = !editor.isDestroyed && !editor.state.selection.empty;
+  const selected = useSyncExternalStore(onSelection, () => !editor.isDestroyed && !editor.state.selection.empty);
   const commenting = !preparing && comments.access >= 2 && selected;
   return {
     railOpen,
