@@ -1,6 +1,6 @@
 // Finding and asking in the PDF reader in a real browser: find counts and
-// steps through matches across pages with its highlights, and a selection is
-// asked about in its card.
+// steps through matches across pages with its highlights, a search result
+// opens the PDF with find on its words, and a selection is asked about in its card.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signUp } from './accounts';
@@ -56,6 +56,33 @@ test('find counts matches over every page, steps through them with their highlig
   await page.locator('.pdf-scroll').focus();
   await page.keyboard.press('Escape');
   expect(await findBar(page).count()).toBe(0);
+});
+
+test("a search result in a PDF's text opens the reader with find on the words that occur in it", async () => {
+  const page = await app.newPage();
+  const id = await threePagePdf(page);
+  // The service reads the PDF's text a moment after the upload.
+  await expect
+    .poll(async () => ((await (await page.request.get(`${app.service.url}/api/search?q=charlie`)).json()) as { id: string }[]).map((row) => row.id), { timeout: 10_000 })
+    .toEqual([id]);
+  await page.goto(app.service.url);
+  await page.locator('.search-trigger').waitFor();
+  await page.keyboard.press('Control+KeyK');
+  const box = page.getByRole('textbox', { name: 'Search' });
+  await box.waitFor();
+  await box.fill('charlie bravo');
+  const hit = page.getByRole('option', { name: /Rocks/ });
+  await hit.waitFor();
+  expect(new Set(await hit.locator('mark').allTextContents())).toEqual(new Set(['bravo', 'charlie']));
+  await hit.click();
+
+  // The words never stand in that order in the PDF, so find settles on the longest one that does occur.
+  const field = findBar(page).getByRole('textbox', { name: 'Find text' });
+  await field.waitFor();
+  await expect.poll(() => field.inputValue()).toBe('charlie');
+  await expect.poll(() => count(page)).toBe('1 of 3');
+  await expect.poll(() => highlightSizes(page)).toEqual([expect.any(Number), 1]);
+  await page.screenshot({ path: '/tmp/pdf-search-handoff.png' });
 });
 
 test('a selection is asked about in a card marked on the page, answered inside it', async () => {

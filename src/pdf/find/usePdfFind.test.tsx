@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import type { PdfInfo } from '../../contracts/pdf';
 import { appStore } from '../../store/appStore';
@@ -45,6 +46,24 @@ describe('find in the reader', () => {
     const { result } = renderHook(() => usePdfFind(input({})));
     await waitFor(() => expect(result.current.query).toBe('divide'));
     expect(result.current.matches).toEqual([{ page: 1, ordinal: 0 }]);
+  });
+
+  it('keeps a hand-off through a remount while the document opens, and drops it when the reader goes', async () => {
+    act(() => appStore.setState({ pendingFind: { pageId: PAGE, query: 'zygote' } }));
+    // Strict mode mounts, unmounts and mounts again, before the document is open.
+    const { result, rerender, unmount } = renderHook((props: Partial<PdfFindInput>) => usePdfFind(input(props)), {
+      initialProps: { document: null } as Partial<PdfFindInput>,
+      wrapper: StrictMode,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    rerender({ document: twoPages });
+    await waitFor(() => expect(result.current.open).toBe(true));
+    expect(result.current.query).toBe('zygote');
+
+    act(() => appStore.setState({ pendingFind: { pageId: PAGE, query: 'cells' } }));
+    rerender({ document: null });
+    unmount();
+    await waitFor(() => expect(appStore.getState().pendingFind).toBeNull());
   });
 
   it('waits for the service on a recognised PDF, says so when it fails, and asks again on retry', async () => {

@@ -10,6 +10,8 @@ import { findCorpus, layerMatchRanges, pageTextFromItems } from './layerText';
 import type { ServerText } from './useServerText';
 
 const EDGE_MARGIN = 20;
+/** How many readers of each page are mounted, so that a hand-off goes only with the last of them. */
+const readersOpen = new Map<string, number>();
 
 export interface PdfFind {
   open: boolean;
@@ -161,12 +163,18 @@ export function usePdfFind({ pageId, document, pdf, server, failedToOpen, area, 
     const found = pendingTerms.find((term) => findMatches(corpus, term, 1).length > 0);
     if (found && found !== pendingTerms[0]) setQuery(found);
   }, [pendingTerms, corpus, setQuery]);
-  useEffect(
-    () => () => {
-      if (appStore.getState().pendingFind?.pageId === pageId) appStore.setState({ pendingFind: null });
-    },
-    [pageId],
-  );
+  useEffect(() => {
+    readersOpen.set(pageId, (readersOpen.get(pageId) ?? 0) + 1);
+    return () => {
+      readersOpen.set(pageId, (readersOpen.get(pageId) ?? 1) - 1);
+      // A reader of the page mounted again at once (as React's strict mode does) still takes it.
+      setTimeout(() => {
+        if ((readersOpen.get(pageId) ?? 0) > 0) return;
+        readersOpen.delete(pageId);
+        if (appStore.getState().pendingFind?.pageId === pageId) appStore.setState({ pendingFind: null });
+      }, 0);
+    };
+  }, [pageId]);
 
   const go = useRef(goToPage);
   go.current = goToPage;
