@@ -68,7 +68,7 @@ try {
     const read = await readDocument(NAME, docx, { from: null, to: null }, 'auto');
     const documentPagesMade = documentPages(read, 'editing-trace', 'headings', '');
     importDocument(db, { user: { id: userId } }, { destination: 'existing_chapter', notebook_id: '', chapter_id: localAccount.chapterId, notebook_title: '', chapter_title: '' },
-      { fileName: NAME, name: 'editing-trace', html: read.html, pages: documentPagesMade, omittedPages: read.omittedPages, pictureIds: [] }, new Date().toISOString());
+      { fileName: NAME, name: 'editing-trace', html: read.html, pages: documentPagesMade, omittedPages: read.omittedPages, transcribedImages: read.transcribedImages, pictureIds: [] }, new Date().toISOString());
     if (n >= WARM) local.push(performance.now() - started);
   }
   db.close();

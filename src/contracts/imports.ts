@@ -57,10 +57,12 @@ export const importRecommendation = z.object({
 });
 export type ImportRecommendation = z.infer<typeof importRecommendation>;
 
-/** What one import made: its pages, the unreadable PDF pages left out, and where they landed. */
+/** What one import made: its pages, the unreadable PDF pages left out, the pictures whose text was read, and where they landed. */
 export interface ImportResult {
   created_pages: { id: string; title: string }[];
   omitted_pages: number;
+  /** Absent counts as 0. */
+  transcribed_images?: number;
   destination: { notebook: { id: string; title: string }; chapter: { id: string; title: string } };
   /** The stored "document_import" output of this import. */
   generated_id: string;

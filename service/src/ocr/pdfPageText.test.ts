@@ -5,7 +5,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { scannedPdf, wordsPicture } from '../testing/scanFixtures';
 import { skipWithout } from '../testing/programs';
 import { recognisePdfPages, type RecognisedText } from './pdfPageText';
-import { holdRecogniser, recogniseText } from './recogniser';
+import { pictureReading } from './documentPictures';
+import { holdRecogniser } from './recogniser';
 
 const release = holdRecogniser();
 afterAll(release);
@@ -49,8 +50,13 @@ describe('reading scanned pages', () => {
     expect(width).toBeGreaterThan(0);
   });
 
-  it('reads the words of a picture', async ({ skip }) => {
+  it('reads the words of a document’s pictures up to its share, a picture it cannot decode giving none', async ({ skip }) => {
     skipWithout(skip, 'pdftoppm');
-    expect(await recogniseText(await wordsPicture('Mitochondria make energy.'))).toBe('Mitochondria make energy.');
+    const picture = await wordsPicture('Mitochondria make energy.');
+    const reading = pictureReading(2);
+    const texts = [];
+    for (const each of [picture.subarray(0, 200), picture, picture]) texts.push(await reading.text(each));
+    expect(texts).toEqual(['', 'Mitochondria make energy.', '']);
+    expect(reading.transcribed).toBe(1);
   });
 });

@@ -13,6 +13,14 @@ const LANGUAGE_PATH = join(dirname(require.resolve('@tesseract.js-data/eng/packa
 const PICTURE_TIMEOUT_MS = 120_000;
 export const RECOGNITION_FAILED = 'Text recognition stopped unexpectedly. Please try again.';
 
+/** The recogniser itself failed, as against one picture it could not decode. */
+export class RecognitionFailure extends Error {
+  constructor() {
+    super(RECOGNITION_FAILED);
+    this.name = 'RecognitionFailure';
+  }
+}
+
 export interface RecognisedLine {
   text: string;
   /** In pixels of the picture. */
@@ -31,7 +39,8 @@ let holders = 0;
 
 async function startWorker(): Promise<Tesseract.Worker> {
   const { createWorker, OEM } = (await import('tesseract.js')).default;
-  return createWorker('eng', OEM.LSTM_ONLY, { langPath: LANGUAGE_PATH, gzip: true, cacheMethod: 'none' });
+  // A job's failure rejects its own promise; without a handler the worker would also throw it where no one catches it.
+  return createWorker('eng', OEM.LSTM_ONLY, { langPath: LANGUAGE_PATH, gzip: true, cacheMethod: 'none', errorHandler: () => undefined });
 }
 
 async function stopWorker(): Promise<void> {
@@ -52,22 +61,26 @@ export function holdRecogniser(): () => Promise<void> {
   };
 }
 
-/** The lines of text in a picture (PNG, JPEG or BMP), top to bottom, each with its words and where they stand. */
+/**
+ * The lines of text in a picture (PNG, JPEG or BMP), top to bottom, each with its words and where
+ * they stand. Fails with `RecognitionFailure` when the recogniser cannot run, and otherwise when
+ * the picture cannot be decoded.
+ */
 export async function recogniseLines(picture: Uint8Array): Promise<RecognisedLine[]> {
   const starting = (worker ??= startWorker());
   let ready: Tesseract.Worker;
   try {
     ready = await starting;
-  } catch (error) {
+  } catch {
     if (worker === starting) worker = null;
-    throw error;
+    throw new RecognitionFailure();
   }
   let timer: NodeJS.Timeout | undefined;
   const hung = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => {
       // A worker that stopped answering answers nothing more; the next picture starts a new one.
       if (worker === starting) void stopWorker();
-      reject(new Error(RECOGNITION_FAILED));
+      reject(new RecognitionFailure());
     }, PICTURE_TIMEOUT_MS);
   });
   try {

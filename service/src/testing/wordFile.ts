@@ -18,11 +18,13 @@ import {
   TextRun,
 } from 'docx';
 
-/** One paragraph per line; a line marked as a heading takes Word's Heading 1 style. */
-export async function wordFile(lines: readonly (string | { heading: string })[]): Promise<Uint8Array> {
-  const children = lines.map((line) =>
-    typeof line === 'string' ? new Paragraph({ text: line }) : new Paragraph({ text: line.heading, heading: HeadingLevel.HEADING_1 }),
-  );
+/** One paragraph per line; a line marked as a heading takes Word's Heading 1 style, and a picture (PNG) stands in a paragraph of its own. */
+export async function wordFile(lines: readonly (string | { heading: string } | { picture: Uint8Array })[]): Promise<Uint8Array> {
+  const children = lines.map((line) => {
+    if (typeof line === 'string') return new Paragraph({ text: line });
+    if ('heading' in line) return new Paragraph({ text: line.heading, heading: HeadingLevel.HEADING_1 });
+    return new Paragraph({ children: [new ImageRun({ type: 'png', data: Buffer.from(line.picture), transformation: { width: 408, height: 528 } })] });
+  });
   return new Uint8Array(await Packer.toBuffer(new Document({ sections: [{ children }] })));
 }
 

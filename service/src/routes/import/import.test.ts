@@ -6,6 +6,7 @@ import { useTestService } from '../../testing/harness';
 import { pdfFile } from '../../testing/pdfFile';
 import { pptFile } from '../../testing/pptFile';
 import { skipWithout } from '../../testing/programs';
+import { wordsPicture } from '../../testing/scanFixtures';
 import { wordFile } from '../../testing/wordFile';
 import { settledRun } from '../../testing/runPolls';
 import { SCANNED_PDF_TEXT } from '../uploads/documentText';
@@ -166,6 +167,18 @@ describe('document import', () => {
     const made = pagesOf(chapterId).slice(1);
     expect(made.map((page) => page.title)).toEqual(titles);
     expect(made.map((page) => page.content_html).join('')).not.toMatch(/script|onclick/);
+  });
+
+  it('imports a Word document with the text of its picture after the picture, and counts it', async ({ skip }) => {
+    skipWithout(skip, 'pdftoppm');
+    const ada = makeAccount(test);
+    const { chapterId } = makePage(test, ada);
+    const file = await wordFile(['Before the figure.', { picture: await wordsPicture('Ribosomes build proteins.') }, 'After the figure.']);
+    const answer = await importOne(ada, 'figure.docx', file, { destination: 'existing_chapter', chapter_id: chapterId, ocr: 'on' });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.transcribed_images).toBe(1);
+    const [made] = pagesOf(chapterId).slice(1);
+    expect(made.content_html).toMatch(/Before the figure\..*<img [^>]*src="\/api\/files\/[^>]*><br>Ribosomes build proteins\..*After the figure\./);
   });
 
   it('asks before importing a PDF without a text layer, as a run too, and writes nothing', async () => {

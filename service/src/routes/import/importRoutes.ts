@@ -116,7 +116,7 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
         await job.stage('analyzing_destination', upload.name);
         await job.stage('uploading_document', upload.name);
         await job.stage('extracting_document', upload.name);
-        const stored = await storeDocumentPictures(ctx, caller.user.id, await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr, { pictures: true }));
+        const stored = await storeDocumentPictures(ctx, caller.user.id, await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr, { pictures: true, log: ctx.log }));
         const { files } = stored;
         let { read } = stored;
         let result;
@@ -129,7 +129,7 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
           await job.stage('saving_document', upload.name);
           job.beginSaving();
           const target = { ...fields, notebook_title: cleanTitle(fields.notebook_title), chapter_title: cleanTitle(fields.chapter_title) };
-          const document = { fileName: upload.name, name, html: read.html, pages, omittedPages: read.omittedPages, pictureIds: files.map((file) => file.id) };
+          const document = { fileName: upload.name, name, html: read.html, pages, omittedPages: read.omittedPages, transcribedImages: read.transcribedImages, pictureIds: files.map((file) => file.id) };
           result = importDocument(ctx.db, caller, target, document, ctx.now().toISOString());
         } catch (error) {
           await removePictures(ctx, files);

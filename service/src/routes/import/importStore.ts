@@ -19,6 +19,8 @@ export interface ImportedDocument {
   html: string;
   pages: ImportPage[];
   omittedPages: number;
+  /** Pictures and scanned pages whose text recognition read. */
+  transcribedImages: number;
   /** Stored pictures the pages link to, each to belong to the first page that shows it. */
   pictureIds: string[];
 }
@@ -70,6 +72,6 @@ export function importDocument(db: Database, caller: PolicyCaller, target: Targe
       topic_prompt: null,
       insertPageId: null,
     });
-    return { created_pages: created, omitted_pages: document.omittedPages, destination: { notebook, chapter }, generated_id: output.id };
+    return { created_pages: created, omitted_pages: document.omittedPages, transcribed_images: document.transcribedImages, destination: { notebook, chapter }, generated_id: output.id };
   })();
 }

@@ -25,12 +25,13 @@ export interface AttachmentRow {
 
 export type NewAttachment = Pick<AttachmentRow, 'kind' | 'file_id' | 'file_name' | 'source_url' | 'content_html' | 'extracted_pages' | 'omitted_pages' | 'page_from' | 'page_to'>;
 
-export const uploadedSource = (row: AttachmentRow): UploadedSourceAnswer => ({
+/** `transcribedImages`: the pictures whose text the read that made this answer took. */
+export const uploadedSource = (row: AttachmentRow, transcribedImages = 0): UploadedSourceAnswer => ({
   id: row.id,
   file_name: row.file_name,
   extracted_pages: row.extracted_pages,
   omitted_pages: row.omitted_pages,
-  transcribed_images: 0,
+  transcribed_images: transcribedImages,
 });
 
 export function insertAttachment(db: Database, ownerId: string, at: string, fields: NewAttachment): AttachmentRow {

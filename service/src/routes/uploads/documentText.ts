@@ -1,6 +1,11 @@
 import type * as Fflate from 'fflate';
+import type { FastifyBaseLogger } from 'fastify';
 import { onFirstUse } from '../../firstUse';
 import { HttpError } from '../../http/errors';
+import { pictureReading, type PictureReading } from '../../ocr/documentPictures';
+import { readsPictures, readsScannedPages } from '../../ocr/engine';
+import { recognisePdfPages } from '../../ocr/pdfPageText';
+import { RECOGNITION_FAILED } from '../../ocr/recogniser';
 import { sanitizePageHtml } from '../../pages/pageHtml';
 import { pdfPages, type PdfLine } from './pdfText';
 import { pptSlides } from './pptText';
@@ -37,14 +42,24 @@ export interface ReadDocument {
   parts: { title: string; html: string }[];
   extractedPages: number;
   omittedPages: number;
+  /** Pictures, and scanned PDF pages, whose text recognition read. */
+  transcribedImages: number;
 }
 
 /** A reader's `title` is the one the file declares; without one the first heading is taken. */
-type Read = Omit<ReadDocument, 'parts' | 'title'> & { parts?: ReadDocument['parts']; title?: string };
+type Read = Omit<ReadDocument, 'parts' | 'title' | 'transcribedImages'> & { parts?: ReadDocument['parts']; title?: string; transcribedPages?: number };
 
 export interface ReadOptions {
   /** Pictures of a Word file as data URLs, for an import that stores them with its pages; else only their alternative text. */
   pictures?: boolean;
+  /** Where a missing page renderer is told, once. */
+  log?: Pick<FastifyBaseLogger, 'warn'>;
+}
+
+/** Under "on", what recognition reads of one file: its pictures, and its PDF pages that have no text. */
+interface Recognition {
+  pictures: PictureReading | null;
+  scannedPages: boolean;
 }
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -103,25 +118,60 @@ const joined = (parts: ReadDocument['parts']) => parts.map((part) => part.html).
 
 const WORD_PARTS = /^(?:word\/|docProps\/core\.xml$|\[Content_Types\]\.xml$|_rels\/)/;
 
-async function docxHtml(bytes: Uint8Array, options: ReadOptions): Promise<Read> {
+async function docxHtml(bytes: Uint8Array, options: ReadOptions, recognition: Recognition): Promise<Read> {
   const entries = unzipped(bytes, (name) => WORD_PARTS.test(name));
   if (!entries['word/document.xml']) throw new HttpError(422, 'This file is damaged or not really the type its name says.');
   let html: string;
+  const pictures = recognition.pictures;
   try {
-    html = await wordHtml(bytes, entries, { pictures: options.pictures ?? false });
-  } catch {
+    html = await wordHtml(bytes, entries, { pictures: options.pictures ?? false, pictureText: pictures ? (picture) => pictures.text(picture) : undefined });
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
     throw new HttpError(422, 'This file is damaged or not really the type its name says.');
   }
   return { html, title: officeTitle(entries) || undefined, extractedPages: 1, omittedPages: 0 };
 }
 
-function slidesHtml(bytes: Uint8Array, range: PageRange): Read {
-  const files = unzipped(bytes, (name) => /^ppt\/slides\/slide\d+\.xml$/.test(name) || name === 'docProps/core.xml');
+const SLIDE = /^ppt\/slides\/slide(\d+)\.xml$/;
+const SLIDE_PICTURE_PARTS = /^ppt\/(?:slides\/_rels\/slide\d+\.xml\.rels|media\/[^/]+)$/;
+
+/** The pictures a slide's relationships name, by relationship id, as paths in the file. */
+function slidePictureTargets(rels: string | undefined): Map<string, string> {
+  const targets = new Map<string, string>();
+  for (const [tag] of (rels ?? '').matchAll(/<Relationship\s[^>]*>/g)) {
+    const id = /\sId="([^"]+)"/.exec(tag)?.[1];
+    const target = /\sTarget="\.\.\/media\/([^"/]+)"/.exec(tag)?.[1];
+    if (id && target) targets.set(id, `ppt/media/${decodeCharacterReferences(target)}`);
+  }
+  return targets;
+}
+
+/** A slide's paragraphs and, under recognition, its pictures' lines, in the order they stand in the slide. */
+async function slideLines(files: Record<string, Uint8Array>, number: number, pictures: PictureReading | null): Promise<string[]> {
+  const xml = fflate().strFromU8(files[`ppt/slides/slide${number}.xml`]);
+  if (!pictures) return slideParagraphs(xml);
+  const rels = files[`ppt/slides/_rels/slide${number}.xml.rels`];
+  const targets = slidePictureTargets(rels && fflate().strFromU8(rels));
+  const lines: string[] = [];
+  for (const [found] of xml.matchAll(/<p:pic[\s>][\s\S]*?<\/p:pic>|<a:p[\s>][\s\S]*?<\/a:p>/g)) {
+    if (!found.startsWith('<p:pic')) {
+      lines.push(...slideParagraphs(found));
+      continue;
+    }
+    const picture = files[targets.get(/<a:blip\s[^>]*r:embed="([^"]+)"/.exec(found)?.[1] ?? '') ?? ''];
+    if (picture) lines.push(...(await pictures.text(picture)).split('\n').map((line) => line.trim()).filter(Boolean));
+  }
+  return lines;
+}
+
+async function slidesHtml(bytes: Uint8Array, range: PageRange, recognition: Recognition): Promise<Read> {
+  const pictures = recognition.pictures;
+  const files = unzipped(bytes, (name) => SLIDE.test(name) || name === 'docProps/core.xml' || (pictures !== null && SLIDE_PICTURE_PARTS.test(name)));
   const title = officeTitle(files);
-  delete files['docProps/core.xml'];
-  const numbers = Object.keys(files).map((name) => Number(/(\d+)\.xml$/.exec(name)![1])).sort((a, b) => a - b);
+  const numbers = Object.keys(files).flatMap((name) => { const slide = SLIDE.exec(name); return slide ? [Number(slide[1])] : []; }).sort((a, b) => a - b);
   const kept = numbers.filter((number) => inRange(number, range));
-  const parts = kept.map((number) => slidePart(number, slideParagraphs(fflate().strFromU8(files[`ppt/slides/slide${number}.xml`]))));
+  const parts: ReadDocument['parts'] = [];
+  for (const number of kept) parts.push(slidePart(number, await slideLines(files, number, pictures)));
   return { html: joined(parts), parts, title: title || undefined, extractedPages: kept.length, omittedPages: numbers.length - kept.length };
 }
 
@@ -136,8 +186,23 @@ async function pptHtml(bytes: Uint8Array, range: PageRange): Promise<Read> {
 export const pdfLinesHtml = (lines: readonly PdfLine[]) =>
   lines.map((line) => (line.heading ? `<h2>${escapeText(line.text)}</h2>` : `<p>${escapeText(line.text)}</p>`)).join('');
 
-/** Pages without a text layer are left out, or kept as a marked place under "on"; a PDF with none at all asks first under "auto". */
-async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode): Promise<Read> {
+/** Under "on", the text of each page that has no text layer, read by recognition, at most `OCR_MAX_PAGES` of them. */
+async function scannedPageTexts(bytes: Uint8Array, pages: readonly number[], recognition: Recognition): Promise<Map<number, string>> {
+  const texts = new Map<number, string>();
+  if (!recognition.scannedPages) return texts;
+  await recognisePdfPages(bytes, pages.slice(0, OCR_MAX_PAGES), (page, read) => {
+    if (read && read.text.trim() !== '') texts.set(page, read.text);
+  }).catch(() => {
+    throw new HttpError(503, RECOGNITION_FAILED);
+  });
+  return texts;
+}
+
+/**
+ * Pages without a text layer are left out, or under "on" read by recognition, kept as a marked
+ * place where it reads nothing; a PDF with none at all asks first under "auto".
+ */
+async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode, recognition: Recognition): Promise<Read> {
   const pages = await pdfPages(bytes);
   const kept = pages.map((lines, index) => ({ number: index + 1, lines })).filter((page) => inRange(page.number, range));
   const scanned = kept.filter((page) => page.lines.length === 0);
@@ -151,23 +216,33 @@ async function pdfHtml(bytes: Uint8Array, range: PageRange, ocr: OcrMode): Promi
       total_pages: pages.length,
     });
   }
+  const recognised = ocr === 'on' ? await scannedPageTexts(bytes, scanned.map((page) => page.number), recognition) : new Map<number, string>();
   const parts: ReadDocument['parts'] = [];
   for (const page of kept) {
     const title = `Page ${page.number}`;
+    const read = recognised.get(page.number);
     if (page.lines.length > 0) {
       parts.push({ title, html: pdfLinesHtml(page.lines) });
+    } else if (read !== undefined) {
+      parts.push({ title, html: `<h2>${title}</h2>${paragraphs(read.replace(/\n/g, '\n\n'))}` });
     } else if (ocr === 'on') {
       parts.push({ title, html: `<h2>${title}</h2><p>${SCANNED_PAGE_NOTE}</p>` });
     }
   }
-  // A scanned page's marked place is no heading of the document's.
+  // A scanned page's heading is the reader's mark of its place, no heading of the document's.
   const title = firstHeadingTitle(kept.filter((page) => page.lines.length > 0).map((page) => pdfLinesHtml(page.lines)).join(''));
-  return { html: joined(parts), parts, title, extractedPages: kept.length - scanned.length, omittedPages: pages.length - kept.length + scanned.length };
+  const unread = scanned.length - recognised.size;
+  return { html: joined(parts), parts, title, extractedPages: kept.length - unread, omittedPages: pages.length - kept.length + unread, transcribedPages: recognised.size };
 }
 
 /** The text of an uploaded document as page HTML, or a refusal worded for the user. */
 export async function readDocument(fileName: string, bytes: Uint8Array, range: PageRange, ocr: OcrMode = 'auto', options: ReadOptions = {}): Promise<ReadDocument> {
   const extension = /\.[^.]*$/.exec(fileName.toLowerCase())?.[0] ?? '';
+  const asked = ocr === 'on';
+  const recognition: Recognition = {
+    pictures: asked && readsPictures() ? pictureReading(OCR_MAX_PAGES) : null,
+    scannedPages: asked && extension === '.pdf' && readsScannedPages(options.log ?? { warn: () => undefined }),
+  };
   let read: Read;
   const whole = (html: string): Read => ({ html, extractedPages: 1, omittedPages: 0 });
   const text = () => new TextDecoder('utf-8').decode(bytes);
@@ -184,16 +259,16 @@ export async function readDocument(fileName: string, bytes: Uint8Array, range: P
       read = { ...whole(text()), title: htmlTitle(text()) || undefined };
       break;
     case '.docx':
-      read = await docxHtml(bytes, options);
+      read = await docxHtml(bytes, options, recognition);
       break;
     case '.pptx':
-      read = slidesHtml(bytes, range);
+      read = await slidesHtml(bytes, range, recognition);
       break;
     case '.ppt':
       read = await pptHtml(bytes, range);
       break;
     case '.pdf':
-      read = await pdfHtml(bytes, range, ocr);
+      read = await pdfHtml(bytes, range, ocr, recognition);
       break;
     default:
       throw new HttpError(415, UNREADABLE_KIND);
@@ -202,5 +277,6 @@ export async function readDocument(fileName: string, bytes: Uint8Array, range: P
   // Only a document of nothing is refused: punctuation is text, and a rule, a picture or an empty table is content.
   if (/^(?:<p><\/p>)*$/.test(html)) throw new HttpError(422, NO_TEXT);
   const title = read.title ?? firstHeadingTitle(html);
-  return { ...read, html, title, parts: read.parts ? read.parts.map((part) => ({ ...part, html: sanitizePageHtml(part.html) })) : [{ title: '', html }] };
+  const transcribedImages = (read.transcribedPages ?? 0) + (recognition.pictures?.transcribed ?? 0);
+  return { ...read, html, title, transcribedImages, parts: read.parts ? read.parts.map((part) => ({ ...part, html: sanitizePageHtml(part.html) })) : [{ title: '', html }] };
 }

@@ -119,7 +119,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       async work(job) {
         await job.stage('uploading_document', upload.name);
         await job.stage('extracting_document', upload.name);
-        const read = await readDocument(upload.name, upload.bytes, range, ocr);
+        const read = await readDocument(upload.name, upload.bytes, range, ocr, { log: ctx.log });
         await job.stage('saving_document', upload.name);
         job.beginSaving();
         const at = ctx.now();
@@ -131,7 +131,7 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
           kind: 'document', file_id: file.id, file_name: file.name, source_url: null, content_html: read.html,
           extracted_pages: read.extractedPages, omitted_pages: read.omittedPages, page_from: range.from, page_to: range.to,
         });
-        return uploadedSource(row);
+        return uploadedSource(row, read.transcribedImages);
       },
       done: (source) => ({ label: 'Source ready', detail: source.file_name }),
     });
@@ -225,11 +225,11 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
     }
     const bytes = await readAll(ctx, file);
     const ocr: OcrMode = use_ocr ? 'on' : 'auto';
-    const read = await readDocument(row.file_name, bytes, { from: row.page_from, to: row.page_to }, ocr);
+    const read = await readDocument(row.file_name, bytes, { from: row.page_from, to: row.page_to }, ocr, { log: ctx.log });
     const updated = rereadAttachment(ctx.db, row, ctx.now().toISOString(), {
       content_html: read.html, extracted_pages: read.extractedPages, omitted_pages: read.omittedPages,
     });
-    return uploadedSource(updated);
+    return uploadedSource(updated, read.transcribedImages);
   });
 }
 

@@ -11,6 +11,7 @@ import { settledRun } from '../../testing/runPolls';
 import { pdfFile } from '../../testing/pdfFile';
 import { pptFile } from '../../testing/pptFile';
 import { skipWithout } from '../../testing/programs';
+import { scannedPdf, wordsPicture } from '../../testing/scanFixtures';
 import { wordFile } from '../../testing/wordFile';
 import { DOCUMENT_TOO_BIG, NO_TEXT, SCANNED_PDF_TEXT, UNREADABLE_KIND } from './documentText';
 import { PPT_UNREADABLE } from './pptText';
@@ -254,5 +255,45 @@ describe('preflight', () => {
 
   it('needs a signed-in caller', async () => {
     expect((await test.caller().get('/api/ai/preflight?feature=generate_notes')).status).toBe(401);
+  });
+});
+
+describe('pictures read by text recognition', () => {
+  const slidesWithPicture = (picture: Uint8Array) =>
+    zipSync({
+      'ppt/slides/slide1.xml': strToU8(
+        '<p:sld><p:sp><a:p><a:r><a:t>Before the figure.</a:t></a:r></a:p></p:sp><p:pic><a:blip r:embed="rId2"/></p:pic>' +
+          '<p:sp><a:p><a:r><a:t>After the figure.</a:t></a:r></a:p></p:sp></p:sld>',
+      ),
+      'ppt/slides/_rels/slide1.xml.rels': strToU8('<Relationships><Relationship Id="rId2" Type="image" Target="../media/image1.png"/></Relationships>'),
+      'ppt/media/image1.png': picture,
+    });
+
+  it.for([
+    ['a Word document', 'figure.docx', 'on', { transcribed_images: 1, extracted_pages: 1 }, true],
+    ['a PowerPoint deck', 'figure.pptx', 'on', { transcribed_images: 1, extracted_pages: 1 }, true],
+    ['a Word document without recognition asked for', 'figure.docx', 'auto', { transcribed_images: 0 }, false],
+  ] as const)('reads the picture in %s where it stands', async ([, name, ocr, expected, read], { skip }) => {
+    skipWithout(skip, 'pdftoppm');
+    const picture = await wordsPicture('Ribosomes build proteins.');
+    const file = name.endsWith('.docx') ? await wordFile(['Before the figure.', { picture }, 'After the figure.']) : slidesWithPicture(picture);
+    const ada = makeAccount(test);
+    const answer = await upload(ada, form(name, file, { ocr }));
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body).toMatchObject(expected);
+    const { content_html: html } = test.service.db.prepare('SELECT content_html FROM source_attachments WHERE id = ?').get(answer.body.id) as { content_html: string };
+    if (read) expect(html).toMatch(/Before the figure\..*Ribosomes build proteins\..*After the figure\./);
+    else expect(html).not.toContain('Ribosomes');
+  });
+
+  it('reads the scanned pages of a PDF, keeping a marked place for one that shows no words, and again on a refresh', async ({ skip }) => {
+    skipWithout(skip, 'pdftoppm');
+    const ada = makeAccount(test);
+    const answer = await upload(ada, form('scan.pdf', await scannedPdf([{ typed: 'Typed first page.' }, 'Osmosis moves water.', '']), { ocr: 'on' }));
+    expect(answer.body).toMatchObject({ extracted_pages: 2, omitted_pages: 1, transcribed_images: 1 });
+    const { content_html: html } = test.service.db.prepare('SELECT content_html FROM source_attachments WHERE id = ?').get(answer.body.id) as { content_html: string };
+    expect(html).toMatch(/Typed first page\..*<h2>Page 2<\/h2><p>Osmosis moves water\.<\/p><h2>Page 3<\/h2><p>This page is a scanned image/);
+    const refreshed = await ada.caller.post(`/api/attachments/${answer.body.id}/refresh`, { use_ocr: true });
+    expect(refreshed.body).toMatchObject({ extracted_pages: 2, transcribed_images: 1 });
   });
 });

@@ -125,6 +125,21 @@ export function officeTitle(entries: Record<string, Uint8Array>): string {
 export interface WordOptions {
   /** Pictures as data URLs for the caller to store, or only their alternative text. */
   pictures: boolean;
+  /** The text a picture shows, which then follows the picture where it stands. */
+  pictureText?: (picture: Uint8Array) => Promise<string>;
+}
+
+// A picture whose text was read is marked with its number among those texts until the HTML is made.
+const PICTURE_TEXT = /<img([^>]*?) data-picture-text="(\d+)"([^>]*)>/g;
+
+/** Each read picture's lines follow it; a picture not kept gives way to its alternative text and then its lines. */
+function pictureTextsHtml(html: string, texts: readonly string[], keepPictures: boolean): string {
+  return html.replace(PICTURE_TEXT, (_whole, before: string, index: string, after: string) => {
+    const lines = texts[Number(index)].split('\n').map((line) => escapeAttribute(line.trim())).filter(Boolean);
+    const picture = `<img${before}${after}>`;
+    const lead = keepPictures ? [picture] : [/\salt="([^"]*)"/.exec(picture)?.[1] ?? ''].filter(Boolean);
+    return [...lead, ...lines].join('<br />');
+  });
 }
 
 /** The document's HTML; `entries` is the whole unpacked file. */
@@ -142,9 +157,16 @@ export async function wordHtml(bytes: Uint8Array, entries: Record<string, Uint8A
   }
   if (marked) input = fflate().zipSync(changed);
   const reader = mammoth();
-  const convertImage = options.pictures ? reader.images.dataUri : reader.images.imgElement(async () => ({ src: '' }));
+  const texts: string[] = [];
+  const convertImage = reader.images.imgElement(async (image) => {
+    const src = options.pictures ? `data:${image.contentType};base64,${await image.readAsBase64String()}` : '';
+    const text = options.pictureText ? await options.pictureText(await image.readAsBuffer()) : '';
+    if (text === '') return { src };
+    texts.push(text);
+    return { src, 'data-picture-text': String(texts.length - 1) };
+  });
   const result = await reader.convertToHtml({ buffer: Buffer.from(input) }, { styleMap: STYLE_MAP, convertImage, externalFileAccess: false });
-  let html = notesHtml(codeLines(listStartsHtml(equationsHtml(result.value))));
+  let html = pictureTextsHtml(notesHtml(codeLines(listStartsHtml(equationsHtml(result.value)))), texts, options.pictures);
   if (!options.pictures) html = html.replace(/<img src=""(?: alt="([^"]*)")?\s*\/>/g, (_whole, alt?: string) => alt ?? '');
   return html;
 }
