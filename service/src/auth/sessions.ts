@@ -96,24 +96,74 @@ export function createSession(db: Database, now: Date, session: NewSession): { i
   return { id, token };
 }
 
+interface SignedIn {
+  session: SessionRow;
+  user: UserRow;
+}
+
+const signedInCaches = new WeakMap<Database, Map<string, SignedIn>>();
+const MAX_CACHED_SESSIONS = 1000;
+const SESSION_CHANGED_FUNCTION = 'velmo_session_changed';
+const ACCOUNT_CHANGED_FUNCTION = 'velmo_account_changed';
+
+/**
+ * Sessions found lately, by token hash, with their accounts: every request looks one up. Triggers
+ * of this connection drop a session when its row changes or goes, and all of them when any
+ * account changes (rare next to requests), whichever code writes.
+ */
+function signedInCache(db: Database): Map<string, SignedIn> {
+  const known = signedInCaches.get(db);
+  if (known) return known;
+  const cache = new Map<string, SignedIn>();
+  signedInCaches.set(db, cache);
+  db.function(SESSION_CHANGED_FUNCTION, { deterministic: false }, (tokenHash) => {
+    cache.delete(String(tokenHash));
+    return null;
+  });
+  db.function(ACCOUNT_CHANGED_FUNCTION, { deterministic: false }, () => {
+    cache.clear();
+    return null;
+  });
+  for (const [name, change, table, call] of [
+    ['signed_in_session_updated', 'UPDATE', 'sessions', `${SESSION_CHANGED_FUNCTION}(OLD.token_hash)`],
+    ['signed_in_session_deleted', 'DELETE', 'sessions', `${SESSION_CHANGED_FUNCTION}(OLD.token_hash)`],
+    ['signed_in_account_updated', 'UPDATE', 'users', `${ACCOUNT_CHANGED_FUNCTION}()`],
+    ['signed_in_account_deleted', 'DELETE', 'users', `${ACCOUNT_CHANGED_FUNCTION}()`],
+  ]) {
+    sql(db, `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${change} ON main.${table} BEGIN SELECT ${call}; END`).run();
+  }
+  return cache;
+}
+
 /** The live session a token names, with its account; touches its sliding expiry. */
-export function findSession(db: Database, now: Date, token: string): { session: SessionRow; user: UserRow } | undefined {
-  const session = sql(db, 'SELECT * FROM sessions WHERE token_hash = ?').get(sha256Hex(token)) as SessionRow | undefined;
+export function findSession(db: Database, now: Date, token: string): SignedIn | undefined {
+  const tokenHash = sha256Hex(token);
+  const cache = signedInCache(db);
+  const cached = cache.get(tokenHash);
+  const session = cached?.session ?? (sql(db, 'SELECT * FROM sessions WHERE token_hash = ?').get(tokenHash) as SessionRow | undefined);
   if (!session) return undefined;
   if (session.expires_at <= now.toISOString()) {
     deleteSession(db, session.id);
     return undefined;
   }
-  const user = findUserById(db, session.user_id);
+  const user = cached?.user ?? findUserById(db, session.user_id);
   if (!user) return undefined;
+  let found: SignedIn = { session, user };
   if (now.getTime() - Date.parse(session.last_seen_at) >= TOUCH_INTERVAL_MS) {
     const stamp = now.toISOString();
     const expires = new Date(now.getTime() + SESSION_LIFETIME_MS).toISOString();
     sql(db, 'UPDATE sessions SET last_seen_at = ?, expires_at = ? WHERE id = ?').run(stamp, expires, session.id);
-    session.last_seen_at = stamp;
-    session.expires_at = expires;
+    found = { session: { ...session, last_seen_at: stamp, expires_at: expires }, user };
   }
-  return { session, user };
+  // A row read inside a transaction may yet be rolled back.
+  if (!db.inTransaction) {
+    // Most recently used last, so the oldest goes first.
+    cache.delete(tokenHash);
+    cache.set(tokenHash, found);
+    if (cache.size > MAX_CACHED_SESSIONS) cache.delete(cache.keys().next().value!);
+  }
+  // Copies, so that a caller changing its rows changes no other request's.
+  return { session: { ...found.session }, user: { ...found.user } };
 }
 
 export function deleteSession(db: Database, id: string): void {
