@@ -24,9 +24,10 @@ import { ensurePlanNotebook } from './planNotebook';
 import { planRecords } from './planRecords';
 import { asSource, readProgress, runnerRecord, sessionMaterial } from './sessionRecord';
 import {
-  SESSION_CHECK, countSessionChecks, findPlanSession, insertPlanQuiz, isSessionCheck, lessonOfSession, ownsPodcast, saveSessionProgress,
+  SESSION_CHECK, countSessionChecks, findPlanSession, isSessionCheck, lessonOfSession, ownsPodcast, saveSessionProgress,
 } from './sessionStore';
 import type { PlanRow, SessionRow } from './studyPlanStore';
+import { linkPlanQuiz } from './weakSpotStore';
 
 type SessionParams = { Params: { plan: string; session: string } };
 const SESSION_PATH = '/api/study-plans/:plan/sessions/:session';
@@ -150,7 +151,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext,
           explanation: draft.explanation, topic: draft.topic, source: page ? trail(page) : '', image_ref: '',
         };
       }));
-      insertPlanQuiz(ctx.db, { plan_id: plan.id, quiz_id: saved.id, kind: SESSION_CHECK, session_id: session.id, at });
+      linkPlanQuiz(ctx.db, { plan_id: plan.id, quiz_id: saved.id, kind: SESSION_CHECK, topic_id: null, session_id: session.id }, at);
       return saved;
     })();
     ctx.events.publish([caller.user.id], { type: 'collection.updated', collection: 'quizzes' });

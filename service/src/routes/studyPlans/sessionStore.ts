@@ -3,8 +3,9 @@
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../db/statements';
 import type { SessionRow } from './studyPlanStore';
+import type { PlanQuizKind } from './weakSpotStore';
 
-export const SESSION_CHECK = 'session_check';
+export const SESSION_CHECK: PlanQuizKind = 'session_check';
 
 export function findPlanSession(db: Database, planId: string, sessionId: string): SessionRow | undefined {
   return sql(db, `SELECT e.id, e.title, e.description, e.starts_at, e.ends_at, e.completed, s.phase, s.topics, s.activities, s.progress
@@ -49,11 +50,6 @@ export function pagesFiledUnder(db: Database, planId: string, ownerId: string, t
 /** The owner's page while it is live. */
 export function ownLivePage(db: Database, ownerId: string, pageId: string): FiledPageRow | undefined {
   return sql(db, `${LIVE_PAGE} AND p.id = @page`).get({ owner: ownerId, page: pageId }) as FiledPageRow | undefined;
-}
-
-export function insertPlanQuiz(db: Database, quiz: { plan_id: string; quiz_id: string; kind: string; session_id: string | null; at: string }): void {
-  sql(db, `INSERT INTO study_plan_quizzes (plan_id, quiz_id, kind, topic_id, session_id, created_at)
-           VALUES (@plan_id, @quiz_id, @kind, NULL, @session_id, @at)`).run(quiz);
 }
 
 /** Whether the quiz is a check the service wrote for this session. */
