@@ -116,7 +116,7 @@ export function registerImportRoutes(app: FastifyInstance, ctx: ServiceContext, 
         await job.stage('analyzing_destination', upload.name);
         await job.stage('uploading_document', upload.name);
         await job.stage('extracting_document', upload.name);
-        const stored = await storeDocumentPictures(ctx, caller.user.id, await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr, { pictures: true, log: ctx.log }));
+        const stored = await storeDocumentPictures(ctx, caller.user.id, await readDocument(upload.name, upload.bytes, WHOLE, fields.ocr, { pictures: true, log: ctx.log, onProgress: (fraction) => job.stage('extracting_document', upload.name, fraction) }));
         const { files } = stored;
         let { read } = stored;
         let result;

@@ -23,7 +23,7 @@ export const READER_VERSION = 2;
 export const UNREADABLE_KIND = 'This file type can’t be read here. Please upload a PDF, DOCX, PPT, PPTX, TXT, Markdown or HTML file.';
 export const NO_TEXT = 'No readable text was found in this file.';
 export const SCANNED_PDF_TEXT = 'This PDF has no readable text layer: its pages look scanned or photographed.';
-/** Pages of one file that text recognition will read, once it can. */
+/** Scanned pages, and pictures, of one file that text recognition reads at most. */
 export const OCR_MAX_PAGES = 200;
 const SCANNED_PAGE_NOTE = 'This page is a scanned image. Velmo can’t read its text yet, so only its place is kept.';
 
@@ -54,12 +54,15 @@ export interface ReadOptions {
   pictures?: boolean;
   /** Where a missing page renderer is told, once. */
   log?: Pick<FastifyBaseLogger, 'warn'>;
+  /** How far the reading of scanned pages has come, from 0 to 1: each takes about a second. */
+  onProgress?: (fraction: number) => Promise<void> | void;
 }
 
 /** Under "on", what recognition reads of one file: its pictures, and its PDF pages that have no text. */
 interface Recognition {
   pictures: PictureReading | null;
   scannedPages: boolean;
+  onProgress?: ReadOptions['onProgress'];
 }
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -168,7 +171,10 @@ async function slidesHtml(bytes: Uint8Array, range: PageRange, recognition: Reco
   const pictures = recognition.pictures;
   const files = unzipped(bytes, (name) => SLIDE.test(name) || name === 'docProps/core.xml' || (pictures !== null && SLIDE_PICTURE_PARTS.test(name)));
   const title = officeTitle(files);
-  const numbers = Object.keys(files).flatMap((name) => { const slide = SLIDE.exec(name); return slide ? [Number(slide[1])] : []; }).sort((a, b) => a - b);
+  const numbers = Object.keys(files)
+    .flatMap((name) => SLIDE.exec(name)?.slice(1, 2) ?? [])
+    .map(Number)
+    .sort((a, b) => a - b);
   const kept = numbers.filter((number) => inRange(number, range));
   const parts: ReadDocument['parts'] = [];
   for (const number of kept) parts.push(slidePart(number, await slideLines(files, number, pictures)));
@@ -190,8 +196,12 @@ export const pdfLinesHtml = (lines: readonly PdfLine[]) =>
 async function scannedPageTexts(bytes: Uint8Array, pages: readonly number[], recognition: Recognition): Promise<Map<number, string>> {
   const texts = new Map<number, string>();
   if (!recognition.scannedPages) return texts;
-  await recognisePdfPages(bytes, pages.slice(0, OCR_MAX_PAGES), (page, read) => {
-    if (read && read.text.trim() !== '') texts.set(page, read.text);
+  const read = pages.slice(0, OCR_MAX_PAGES);
+  let done = 0;
+  await recognisePdfPages(bytes, read, async (page, text) => {
+    if (text && text.text.trim() !== '') texts.set(page, text.text);
+    done += 1;
+    await recognition.onProgress?.(done / read.length);
   }).catch(() => {
     throw new HttpError(503, RECOGNITION_FAILED);
   });
@@ -242,6 +252,7 @@ export async function readDocument(fileName: string, bytes: Uint8Array, range: P
   const recognition: Recognition = {
     pictures: asked && readsPictures() ? pictureReading(OCR_MAX_PAGES) : null,
     scannedPages: asked && extension === '.pdf' && readsScannedPages(options.log ?? { warn: () => undefined }),
+    onProgress: options.onProgress,
   };
   let read: Read;
   const whole = (html: string): Read => ({ html, extractedPages: 1, omittedPages: 0 });

@@ -119,7 +119,10 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       async work(job) {
         await job.stage('uploading_document', upload.name);
         await job.stage('extracting_document', upload.name);
-        const read = await readDocument(upload.name, upload.bytes, range, ocr, { log: ctx.log });
+        const read = await readDocument(upload.name, upload.bytes, range, ocr, {
+          log: ctx.log,
+          onProgress: (fraction) => job.stage('extracting_document', upload.name, fraction),
+        });
         await job.stage('saving_document', upload.name);
         job.beginSaving();
         const at = ctx.now();

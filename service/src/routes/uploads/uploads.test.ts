@@ -286,14 +286,20 @@ describe('pictures read by text recognition', () => {
     else expect(html).not.toContain('Ribosomes');
   });
 
-  it('reads the scanned pages of a PDF, keeping a marked place for one that shows no words, and again on a refresh', async ({ skip }) => {
+  it('reads the scanned pages of a PDF with its progress, keeping a marked place for one that shows no words, and again on a refresh', async ({ skip }) => {
     skipWithout(skip, 'pdftoppm');
     const ada = makeAccount(test);
-    const answer = await upload(ada, form('scan.pdf', await scannedPdf([{ typed: 'Typed first page.' }, 'Osmosis moves water.', '']), { ocr: 'on' }));
-    expect(answer.body).toMatchObject({ extracted_pages: 2, omitted_pages: 1, transcribed_images: 1 });
-    const { content_html: html } = test.service.db.prepare('SELECT content_html FROM source_attachments WHERE id = ?').get(answer.body.id) as { content_html: string };
+    const recorded = recordEvents(test);
+    const file = await scannedPdf([{ typed: 'Typed first page.' }, 'Osmosis moves water.', '']);
+    const started = await upload(ada, form('scan.pdf', file, { ocr: 'on' }), { 'x-background-run': '1', 'x-ai-progress-id': 'scan-1' });
+    const answer = (await settledRun(ada, `/api/uploads/runs/${started.body.run.id}`)).body.run.result;
+    recorded.stop();
+    expect(answer).toMatchObject({ extracted_pages: 2, omitted_pages: 1, transcribed_images: 1 });
+    const reading = recorded.events.flatMap(([, event]) => (event.type === 'ai.progress' && event.stage === 'extracting_document' ? [event.fraction] : []));
+    expect(reading).toEqual([0, 0.5, 1]);
+    const { content_html: html } = test.service.db.prepare('SELECT content_html FROM source_attachments WHERE id = ?').get(answer.id) as { content_html: string };
     expect(html).toMatch(/Typed first page\..*<h2>Page 2<\/h2><p>Osmosis moves water\.<\/p><h2>Page 3<\/h2><p>This page is a scanned image/);
-    const refreshed = await ada.caller.post(`/api/attachments/${answer.body.id}/refresh`, { use_ocr: true });
+    const refreshed = await ada.caller.post(`/api/attachments/${answer.id}/refresh`, { use_ocr: true });
     expect(refreshed.body).toMatchObject({ extracted_pages: 2, transcribed_images: 1 });
   });
 });
