@@ -10,13 +10,13 @@ export const readsPictures = (): boolean => !standInAsked();
 
 let toldMissingRenderer = false;
 
-/** Scanned PDF pages are read for real where pages can be drawn; else the stand-in answers, which the log says once. */
+/** Scanned PDF pages are read for real where pages can be drawn; else they are not (the reader's stand-in answers), which the log says once. */
 export function readsScannedPages(log: Pick<FastifyBaseLogger, 'warn'>): boolean {
   if (standInAsked()) return false;
   if (canRenderPages()) return true;
   if (!toldMissingRenderer) {
     toldMissingRenderer = true;
-    log.warn(`scanned PDF pages get the stand-in text: pdftoppm is missing (install ${RENDERER_PACKAGE})`);
+    log.warn(`scanned PDF pages are not read, the PDF reader's recognition answering the stand-in text: pdftoppm is missing (install ${RENDERER_PACKAGE})`);
   }
   return false;
 }
