@@ -13,7 +13,7 @@ import { isMissed, refreshPlanProgress } from './planProgress';
 import { planRecords } from './planRecords';
 import { replaceSessions, saveRefit, seriesNear, timedSinglesBetween } from './planningStore';
 import { planSessionContent, topicOrder } from './sessionContent';
-import { findPlan, sessionsOf, topicsOf, type PlanRow, type SessionRow } from './studyPlanStore';
+import { findPlan, sessionsOf, topicsOf, type PlanRow } from './studyPlanStore';
 
 const DAY_MS = 86_400_000;
 
@@ -22,19 +22,17 @@ const DAY_MS = 86_400_000;
  * owner but its own sessions. Single events give their bare times straight from the table; only series
  * are expanded, since dressing each occurrence for the calendar costs far more than placing around it.
  */
-function frameOf(ctx: ServiceContext, plan: PlanRow, own: readonly SessionRow[]): PlacementFrame & { settings: StudyPlanSettings } {
+function frameOf(ctx: ServiceContext, plan: PlanRow): PlacementFrame & { settings: StudyPlanSettings } {
   const now = ctx.now();
   const examAt = new Date(plan.exam_at);
   const from = new Date(now.getTime() - DAY_MS);
   const until = fromFloating(new Date(`${addDaysToKey(dateKeyIn(examAt, plan.timezone), 1)}T00:00:00.000Z`), plan.timezone);
-  const ownIds = new Set(own.map((session) => session.id));
   const series = seriesNear(ctx.db, plan.user_id, until.toISOString(), from.toISOString().slice(0, 10));
   const overrides = listOverridesOf(ctx.db, plan.user_id, series.map((row) => row.id));
   const span = (start: string, end: string | null) => ({ start: Date.parse(start), end: Date.parse(end ?? start) });
   // Whole-day entries (holidays, due dates) mark a day without taking its hours.
   const busy: Span[] = [
-    ...timedSinglesBetween(ctx.db, plan.user_id, from.toISOString(), until.toISOString())
-      .filter(([id]) => !ownIds.has(id)).map(([, start, end]) => span(start, end)),
+    ...timedSinglesBetween(ctx.db, plan.user_id, plan.id, from.toISOString(), until.toISOString()).map(([start, end]) => span(start, end)),
     ...series.flatMap((row) => expandEvent(row, overrides.get(row.id) ?? [], from, until))
       .filter((event) => !event.all_day).map((event) => span(event.starts_at, event.ends_at)),
   ];
@@ -56,7 +54,7 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServiceContext
   app.post<{ Params: { plan: string } }>('/api/study-plans/:plan/generate', async (request) => {
     const caller = requireUser(request, ctx);
     const plan = ownPlan(caller, request.params.plan, 'edit');
-    const frame = frameOf(ctx, plan, sessionsOf(ctx.db, plan.id));
+    const frame = frameOf(ctx, plan);
     const { slots, unscheduled } = placeNewSessions(frame);
     const focus = plan.focus_mode as FocusMode | null;
     const focusIds = JSON.parse(plan.focus_topic_ids) as string[];
@@ -88,7 +86,7 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServiceContext
     const caller = requireUser(request, ctx);
     const plan = ownPlan(caller, request.params.plan, 'edit');
     const own = sessionsOf(ctx.db, plan.id);
-    const frame = frameOf(ctx, plan, own);
+    const frame = frameOf(ctx, plan);
     const refit = refitSessions(frame, own.map((session) => ({
       id: session.id, start: Date.parse(session.starts_at), end: Date.parse(session.ends_at ?? session.starts_at), done: session.completed === 1,
     })));

@@ -1,7 +1,6 @@
 // SQL of placing a plan's sessions: a fresh set in place of the old one, or the old set re-fitted.
 import type { Database } from 'better-sqlite3';
 import { sql } from '../../db/statements';
-import { insertEvent } from '../calendar/calendarStore';
 import type { EventRow } from '../calendar/expand';
 import { insertSessionDetails } from './studyPlanStore';
 
@@ -23,11 +22,12 @@ export function replaceSessions(
   db.transaction(() => {
     sql(db, `DELETE FROM calendar_events WHERE user_id = ? AND id IN (SELECT event_id FROM study_plan_sessions WHERE plan_id = ?)`)
       .run(plan.user_id, plan.id);
+    // A plan writes up to 200 events at once: one statement bound by position, with only the columns a study
+    // session sets; the rest keep the table's defaults.
+    const event = sql(db, `INSERT INTO calendar_events (id, user_id, kind, title, description, starts_at, ends_at, timezone, created_at, updated_at)
+                           VALUES (?, ?, 'study', ?, ?, ?, ?, ?, ?, ?)`);
     for (const session of sessions) {
-      insertEvent(db, {
-        id: session.id, user_id: plan.user_id, kind: 'study', title: session.title, description: session.description, location: '', color: '',
-        starts_at: session.starts_at, ends_at: session.ends_at, all_day: false, timezone: plan.timezone, reminder_minutes: null, recurrence: null, at,
-      });
+      event.run(session.id, plan.user_id, session.title, session.description, session.starts_at, session.ends_at, plan.timezone, at, at);
       insertSessionDetails(db, plan.id, session.id, session);
     }
     // A fresh plan has no re-fit to report yet.
@@ -63,12 +63,18 @@ export function missedMovesOf(db: Database, planId: string): { id: string; misse
     .all(planId) as { id: string; missed_at: string }[];
 }
 
-/** Start and end of each timed single event of the account that overlaps [from, to); read bare, as a plan has thousands. */
-export function timedSinglesBetween(db: Database, userId: string, from: string, to: string): [id: string, start: string, end: string | null][] {
-  return sql(db, `SELECT id, starts_at, ends_at FROM calendar_events
+/**
+ * Start and end of each timed single event of the account that overlaps [from, to), but the plan's own sessions;
+ * read bare, as a plan has thousands.
+ */
+export function timedSinglesBetween(
+  db: Database, userId: string, planId: string, from: string, to: string,
+): [start: string, end: string | null][] {
+  return sql(db, `SELECT starts_at, ends_at FROM calendar_events
                    WHERE user_id = @userId AND freq IS NULL AND all_day = 0 AND starts_at < @to
-                     AND (ends_at > @from OR (ends_at IS NULL AND starts_at >= @from))`)
-    .raw().all({ userId, from, to }) as [string, string, string | null][];
+                     AND (ends_at > @from OR (ends_at IS NULL AND starts_at >= @from))
+                     AND id NOT IN (SELECT event_id FROM study_plan_sessions WHERE plan_id = @planId)`)
+    .raw().all({ userId, planId, from, to }) as [string, string | null][];
 }
 
 /** The account's series that may repeat into a range ending at `to`; the expansion decides. */
