@@ -1,6 +1,6 @@
 // The real provider on the window's shared socket, and the editor's binding
 // to a live document. Loaded only once a collaborative page opens.
-import { HocuspocusProvider } from '@hocuspocus/provider';
+import type { HocuspocusProvider } from '@hocuspocus/provider';
 import type { AnyExtension } from '@tiptap/core';
 import { Collaboration } from '@tiptap/extension-collaboration';
 import { CollaborationCaret } from '@tiptap/extension-collaboration-caret';
@@ -13,13 +13,14 @@ import { CollabLink, type CollabConnection, type CollabLinkDeps, type CollabLink
 import { COLLAB_FIELD, type CollabEditorMemory } from './collabStatus';
 import { LiveKeeper, type LiveKeepHost } from './liveKeeper';
 import { othersOnlyAwareness } from './othersAwareness';
+import { PaintFirstProvider } from './paintFirstProvider';
 
 export type LiveCollabConnection = CollabConnection<HocuspocusProvider>;
 export type LiveCollabLink = CollabLink<HocuspocusProvider>;
 
 const liveDeps: CollabLinkDeps<HocuspocusProvider> = {
   makeProvider({ name, document, token, events }) {
-    const provider = new HocuspocusProvider({
+    const provider = new PaintFirstProvider({
       websocketProvider: acquireCollabSocket(),
       name,
       document,
