@@ -19,9 +19,11 @@ const HASH_LENGTH = 64;
 const inputsFile = join(serviceDir, 'inputs.json');
 // The lock file stands for node_modules/, whose files are not listed one by one.
 const BUILD_INPUTS = ['package-lock.json', 'scripts/buildService.mjs'];
-// Native code, and packages that reach files beside their own: pino starts its transports' workers
-// from them, pdfjs its fake worker and fonts. A bundled package that reads import.meta fails the build.
-const EXTERNAL = ['better-sqlite3', 'pino', 'thread-stream', 'pdfjs-dist'];
+// Native code, and packages that reach files beside their own: pdfjs its fake worker and fonts.
+// pino is bundled, since reading its files at every start costs more than the rest of the logger:
+// only its transports start workers from files beside it, and the service uses none.
+// A bundled package that reads import.meta fails the build.
+const EXTERNAL = ['better-sqlite3', 'pdfjs-dist'];
 const BUNDLE_URL = 'velmoBundleUrl';
 
 /**
