@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_PREFETCH_DELAY_MS, startIdlePrefetch, type IdleEnv } from './idlePrefetch';
+import { FIRST_PREFETCH_DELAY_MS, INPUT_QUIET_MS, startIdlePrefetch, type IdleEnv } from './idlePrefetch';
 import { lazyModuleCache, type ViewLoader } from '../../core/lazyModules';
 
 function view() {
@@ -105,5 +105,25 @@ describe('startIdlePrefetch', () => {
     vi.advanceTimersByTime(FIRST_PREFETCH_DELAY_MS * 10);
     idle();
     expect(asked).toEqual([]);
+  });
+
+  it('waits while the user types, and loads once the keys have stopped for a while', () => {
+    const { loaders, env, asked, idle, idlePending } = setup(2);
+    let lastKey = 0;
+    const typing = { ...env, msSinceInput: () => Date.now() - lastKey };
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    startIdlePrefetch(loaders, typing);
+    vi.advanceTimersByTime(FIRST_PREFETCH_DELAY_MS);
+    lastKey = Date.now() - 200;
+    idle();
+    expect([asked, idlePending()]).toEqual([[], false]);
+    vi.advanceTimersByTime(INPUT_QUIET_MS - 200);
+    lastKey = Date.now();
+    idle();
+    vi.advanceTimersByTime(INPUT_QUIET_MS - 1);
+    expect(idlePending()).toBe(false);
+    vi.advanceTimersByTime(1);
+    idle();
+    expect(asked).toEqual([0]);
   });
 });

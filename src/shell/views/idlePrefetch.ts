@@ -3,19 +3,34 @@ import { lazyModuleCache, prefetchLazyModule, type AnyViewLoader } from '../../c
 
 export const FIRST_PREFETCH_DELAY_MS = 3000;
 export const IDLE_TIMEOUT_MS = 5000;
+/**
+ * A module's styles restyle the whole window as they arrive: none arrives while the
+ * user types, whose keys leave idle periods between them.
+ */
+export const INPUT_QUIET_MS = 1000;
 
 export interface IdleEnv {
   saveData(): boolean;
   /** Calls back in the next idle period; answers a function that cancels the wait. */
   whenIdle(callback: () => void): () => void;
+  /** How long ago the user last pressed a key. */
+  msSinceInput?(): number;
 }
 
+let lastKeyAt = -Infinity;
+let watchingKeys = false;
+
 export function browserIdleEnv(): IdleEnv {
+  if (!watchingKeys && typeof window !== 'undefined') {
+    watchingKeys = true;
+    window.addEventListener('keydown', () => (lastKeyAt = performance.now()), { capture: true, passive: true });
+  }
   return {
     saveData: () =>
       typeof navigator !== 'undefined' &&
       (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true,
     whenIdle: (callback) => whenIdle(callback, IDLE_TIMEOUT_MS),
+    msSinceInput: () => performance.now() - lastKeyAt,
   };
 }
 
@@ -28,6 +43,7 @@ export function startIdlePrefetch(loaders: readonly AnyViewLoader[], env: IdleEn
   const queue = [...loaders];
   let stopped = false;
   let cancelIdle: (() => void) | null = null;
+  let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
   const waitForIdle = () => {
     cancelIdle = env.whenIdle(loadNext);
@@ -35,6 +51,11 @@ export function startIdlePrefetch(loaders: readonly AnyViewLoader[], env: IdleEn
 
   function loadNext(): void {
     cancelIdle = null;
+    const sinceInput = env.msSinceInput?.() ?? Infinity;
+    if (sinceInput < INPUT_QUIET_MS) {
+      quietTimer = setTimeout(waitForIdle, INPUT_QUIET_MS - sinceInput);
+      return;
+    }
     for (let loader = queue.shift(); loader && !stopped; loader = queue.shift()) {
       if (lazyModuleCache.has(loader)) continue;
       const next = () => {
@@ -49,6 +70,7 @@ export function startIdlePrefetch(loaders: readonly AnyViewLoader[], env: IdleEn
   return () => {
     stopped = true;
     clearTimeout(timer);
+    clearTimeout(quietTimer);
     cancelIdle?.();
     cancelIdle = null;
   };
