@@ -34,19 +34,30 @@ export interface Box {
   y1: number;
 }
 
-let worker: Promise<Tesseract.Worker> | null = null;
+interface Running {
+  worker: Tesseract.Worker;
+  /** Fails when the worker's thread dies. */
+  died: Promise<never>;
+}
+
+let worker: Promise<Running> | null = null;
 let holders = 0;
 
-async function startWorker(): Promise<Tesseract.Worker> {
+async function startWorker(): Promise<Running> {
   const { createWorker, OEM } = (await import('tesseract.js')).default;
   // A job's failure rejects its own promise; without a handler the worker would also throw it where no one catches it.
-  return createWorker('eng', OEM.LSTM_ONLY, { langPath: LANGUAGE_PATH, gzip: true, cacheMethod: 'none', errorHandler: () => undefined });
+  const started = await createWorker('eng', OEM.LSTM_ONLY, { langPath: LANGUAGE_PATH, gzip: true, cacheMethod: 'none', errorHandler: () => undefined });
+  // A thread that dies (its memory exhausted, say) would otherwise take the service with it, as an error no one listens for.
+  const thread = (started as unknown as { worker?: NodeJS.EventEmitter }).worker;
+  const died = new Promise<never>((_resolve, reject) => thread?.once('error', () => reject(new RecognitionFailure())));
+  died.catch(() => undefined);
+  return { worker: started, died };
 }
 
 async function stopWorker(): Promise<void> {
   const running = worker;
   worker = null;
-  await running?.then((each) => each.terminate()).catch(() => undefined);
+  await running?.then((each) => each.worker.terminate()).catch(() => undefined);
 }
 
 /** A service holds the recogniser while it runs; the returned release stops the worker once no service holds it. */
@@ -68,7 +79,7 @@ export function holdRecogniser(): () => Promise<void> {
  */
 export async function recogniseLines(picture: Uint8Array): Promise<RecognisedLine[]> {
   const starting = (worker ??= startWorker());
-  let ready: Tesseract.Worker;
+  let ready: Running;
   try {
     ready = await starting;
   } catch {
@@ -83,8 +94,15 @@ export async function recogniseLines(picture: Uint8Array): Promise<RecognisedLin
       reject(new RecognitionFailure());
     }, PICTURE_TIMEOUT_MS);
   });
+  // Its every job fails with a dead thread, and the next picture starts a new one.
+  ready.died.catch(() => {
+    if (worker === starting) void stopWorker();
+  });
+  const job = ready.worker.recognize(Buffer.from(picture), {}, { text: false, blocks: true });
+  // Once the race is lost, the job's own end concerns no one.
+  job.catch(() => undefined);
   try {
-    const { data } = await Promise.race([ready.recognize(Buffer.from(picture), {}, { text: false, blocks: true }), hung]);
+    const { data } = await Promise.race([job, hung, ready.died]);
     return (data.blocks ?? []).flatMap((block) =>
       block.paragraphs.flatMap((paragraph) =>
         paragraph.lines.flatMap((line) => {
