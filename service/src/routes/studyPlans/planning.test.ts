@@ -58,6 +58,10 @@ describe('generating a plan', () => {
     expect(starts(again)).toEqual(starts(generated));
     expect(await studyEvents(owner)).toEqual(again.sessions.map((session) => session.id));
     expect(again.sessions.map((session) => session.id)).not.toContain(generated.sessions[0].id);
+    // Another plan of the owner's fits around this one's sessions.
+    const other = (await owner.caller.post(`/api/study-plans/${(await newPlan(owner)).id}/generate`)).body as Plan;
+    expect(starts(other).some((start) => starts(again).includes(start))).toBe(false);
+    expect(other.sessions.length).toBeGreaterThan(0);
   });
 
   it('puts the focus topics first and counts what did not fit', async () => {

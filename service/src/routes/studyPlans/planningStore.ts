@@ -70,10 +70,11 @@ export function missedMovesOf(db: Database, planId: string): { id: string; misse
 export function timedSinglesBetween(
   db: Database, userId: string, planId: string, from: string, to: string,
 ): [start: string, end: string | null][] {
-  return sql(db, `SELECT starts_at, ends_at FROM calendar_events
+  // Only study events can be the plan's own, so the others are not looked up.
+  return sql(db, `SELECT starts_at, ends_at FROM calendar_events e
                    WHERE user_id = @userId AND freq IS NULL AND all_day = 0 AND starts_at < @to
                      AND (ends_at > @from OR (ends_at IS NULL AND starts_at >= @from))
-                     AND id NOT IN (SELECT event_id FROM study_plan_sessions WHERE plan_id = @planId)`)
+                     AND (kind <> 'study' OR NOT EXISTS (SELECT 1 FROM study_plan_sessions s WHERE s.event_id = e.id AND s.plan_id = @planId))`)
     .raw().all({ userId, planId, from, to }) as [string, string | null][];
 }
 
