@@ -4,6 +4,7 @@ import { makeAccount, makePage, type TestAccount } from '../../testing/factories
 import { useTestService } from '../../testing/harness';
 import { textPdf } from '../../testing/pdfFixtures';
 import { insertTestShare } from '../../testing/shares';
+import { onePdfAtATime } from '../uploads/pdfText';
 
 const test = useTestService();
 const SEED = Number(process.env.PDF_ARRANGE_SEED ?? Date.now() % 100_000);
@@ -27,7 +28,10 @@ async function fileOf(account: TestAccount, pageId: string): Promise<Uint8Array>
 type Box = [number, number, number, number];
 
 /** Where each page's words lie on the page as it shows, turned as it is, in fractions: by the words. */
-async function wordBoxes(bytes: Uint8Array): Promise<Map<string, { page: number; box: Box }>> {
+// In turn with the service's own reading, which goes on in the background.
+const wordBoxes = (bytes: Uint8Array) => onePdfAtATime(() => readWordBoxes(bytes));
+
+async function readWordBoxes(bytes: Uint8Array): Promise<Map<string, { page: number; box: Box }>> {
   const { getDocument } = await import('pdfjs-dist/legacy/build/pdf.mjs');
   const document = await getDocument({ data: bytes, isEvalSupported: false, disableFontFace: true, verbosity: 0 }).promise;
   const boxes = new Map<string, { page: number; box: Box }>();

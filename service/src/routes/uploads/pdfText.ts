@@ -12,6 +12,18 @@ export interface PdfLine {
 }
 
 let loading: ReturnType<typeof load> | undefined;
+let turn: Promise<unknown> = Promise.resolve();
+
+/**
+ * Runs work that opens a PDF with pdfjs once the work before it has settled:
+ * pdfjs keeps the page count of the document opened last for all of them, so
+ * a page of one document asked for while another is open can be refused.
+ */
+export function onePdfAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const run = turn.then(work, work);
+  turn = run.catch(() => undefined);
+  return run;
+}
 const load = () => import('pdfjs-dist/legacy/build/pdf.mjs');
 const pdfjs = () => (loading ??= load());
 
@@ -51,7 +63,9 @@ function linesOf(items: readonly Pick<TextItem, 'str' | 'height' | 'hasEOL'>[]):
 export const pdfPageText = (lines: readonly PdfLine[]): string => lines.map((line) => (line.heading ? `# ${line.text}` : line.text)).join('\n');
 
 /** Each page's lines, in page order, of every page or of pages `from`–`to`; a page without a text layer gives none. */
-export async function pdfPages(bytes: Uint8Array, range?: { from: number; to: number }): Promise<PdfLine[][]> {
+export const pdfPages = (bytes: Uint8Array, range?: { from: number; to: number }): Promise<PdfLine[][]> => onePdfAtATime(() => readPages(bytes, range));
+
+async function readPages(bytes: Uint8Array, range?: { from: number; to: number }): Promise<PdfLine[][]> {
   const { getDocument } = await pdfjs();
   // pdfjs takes ownership of the buffer it is given, so it gets a copy.
   const task = getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, disableFontFace: true, standardFontDataUrl: STANDARD_FONTS, verbosity: 0 });
@@ -78,7 +92,9 @@ export async function pdfPages(bytes: Uint8Array, range?: { from: number; to: nu
 }
 
 /** How many pages a PDF has, without reading their text. */
-export async function pdfPageCount(bytes: Uint8Array): Promise<number> {
+export const pdfPageCount = (bytes: Uint8Array): Promise<number> => onePdfAtATime(() => countPages(bytes));
+
+async function countPages(bytes: Uint8Array): Promise<number> {
   const { getDocument } = await pdfjs();
   const task = getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, disableFontFace: true, verbosity: 0 });
   try {
