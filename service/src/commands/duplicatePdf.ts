@@ -1,17 +1,19 @@
 import { readFile } from 'node:fs/promises';
+import type { Database } from 'better-sqlite3';
 import type { ServiceContext } from '../context';
 import type { FileRow } from '../files/store';
 import { pageAccessLevel } from '../policies/pageAccess';
 import { copyPdfMarks } from '../routes/pdf/pdfArrangeStore';
-import { pdfDocumentOf, insertPdfDocument } from '../routes/pdf/pdfPageStore';
+import { livePdfPagesIn, pdfDocumentOf, insertPdfDocument, type PdfCopyScope } from '../routes/pdf/pdfPageStore';
+import { blankPagesOf, recognisedPagesOf, saveRecognisedPage, setBlankPages, setRecognitionStatus } from '../routes/pdf/pdfRecognitionStore';
 
-export interface PdfCopy {
+interface PdfCopy {
   file: FileRow;
   pageCount: number;
 }
 
 /** A copy of a PDF page's file, made before the page itself is copied; null for a page that is not a PDF, or not the caller's to see. */
-export async function copyPdfFile(ctx: ServiceContext, callerId: string, pageId: string): Promise<PdfCopy | null> {
+async function copyPdfFile(ctx: ServiceContext, callerId: string, pageId: string): Promise<PdfCopy | null> {
   if (pageAccessLevel(ctx.db, callerId, pageId) < 1) return null;
   const document = pdfDocumentOf(ctx.db, pageId);
   const file = document && ctx.files.find(document.file_id);
@@ -21,8 +23,49 @@ export async function copyPdfFile(ctx: ServiceContext, callerId: string, pageId:
   return { file: copy, pageCount: document.page_count };
 }
 
-/** Gives the copied page its own file and the marks of the page it came from; inside the copy's transaction. */
-export function attachPdfCopy(ctx: ServiceContext, fromPageId: string, toPageId: string, copy: PdfCopy): void {
-  insertPdfDocument(ctx.db, toPageId, copy.file.id, copy.pageCount);
-  copyPdfMarks(ctx.db, fromPageId, toPageId);
+/** Gives the copied page its own file, the marks of the page it came from and what was recognised on it; inside the copy's transaction. */
+function attachPdfCopy(db: Database, fromPageId: string, toPageId: string, copy: PdfCopy): void {
+  insertPdfDocument(db, toPageId, copy.file.id, copy.pageCount);
+  copyPdfMarks(db, fromPageId, toPageId);
+  // The file is the same, so its recognised pages are too; a run under way stays with the original.
+  for (const page of recognisedPagesOf(db, fromPageId)) saveRecognisedPage(db, toPageId, page);
+  setBlankPages(db, toPageId, blankPagesOf(db, fromPageId));
+  const status = pdfDocumentOf(db, fromPageId)?.ocr_status ?? 'none';
+  setRecognitionStatus(db, toPageId, status === 'pending' || status === 'running' ? 'none' : status);
+}
+
+/** Files copied ahead of a copy of tree items, for the PDF pages among or inside them. */
+export interface PdfFileCopies {
+  /** Called for every page copied: a PDF page's copy takes its prepared file. */
+  attach(db: Database, fromPageId: string, toPageId: string): void;
+}
+
+/**
+ * Runs a copy of tree items with a file of its own for each PDF page copied:
+ * the files are copied first, since that cannot happen inside the copy's
+ * transaction, and those no page took (all of them when the copy failed) are removed.
+ */
+export async function withPdfFileCopies<T>(ctx: ServiceContext, callerId: string, scope: PdfCopyScope, copy: (files: PdfFileCopies) => T): Promise<T> {
+  const prepared = new Map<string, PdfCopy>();
+  const taken = new Set<string>();
+  const discard = () => Promise.all([...prepared].filter(([pageId]) => !taken.has(pageId)).map(([, made]) => ctx.files.remove(made.file)));
+  try {
+    for (const pageId of livePdfPagesIn(ctx.db, callerId, scope)) {
+      const made = await copyPdfFile(ctx, callerId, pageId);
+      if (made) prepared.set(pageId, made);
+    }
+    return copy({
+      attach(db, fromPageId, toPageId) {
+        const made = prepared.get(fromPageId);
+        if (!made || taken.has(fromPageId)) return;
+        attachPdfCopy(db, fromPageId, toPageId, made);
+        taken.add(fromPageId);
+      },
+    });
+  } catch (error) {
+    taken.clear();
+    throw error;
+  } finally {
+    await discard();
+  }
 }

@@ -8,6 +8,7 @@ import { copyChapter, copyPage } from '../tree/copies';
 import { orderAtEnd } from '../tree/ordering';
 import { chapterOfPage, notebookOfChapter, ownedItem, refuseQuickNotesChapter } from '../tree/ownedItems';
 import { insertChapter, insertNotebook } from './createTreeItems';
+import type { PdfFileCopies } from './duplicatePdf';
 
 const unique = (ids: readonly string[]) => [...new Set(ids)];
 
@@ -50,7 +51,7 @@ function destination(db: Database, caller: PolicyCaller, request: MoveOrCopyRequ
  * the tree as it was. Moved pages keep their ids, so links, bookmarks and a
  * collaborative page's live document stay theirs.
  */
-export function moveOrCopy(db: Database, caller: PolicyCaller, request: MoveOrCopyRequest, now: Date): MoveOrCopyResult {
+export function moveOrCopy(db: Database, caller: PolicyCaller, request: MoveOrCopyRequest, now: Date, pdfFiles?: PdfFileCopies): MoveOrCopyResult {
   const at = now.toISOString();
   return db.transaction((): MoveOrCopyResult => {
     const chapterIds = unique(request.chapter_ids);
@@ -69,7 +70,7 @@ export function moveOrCopy(db: Database, caller: PolicyCaller, request: MoveOrCo
     const created: string[] = [];
     let landedChapters: string[];
     if (request.copy) {
-      landedChapters = chapterIds.map((id) => copyChapter(db, id, target.notebookId, null, at));
+      landedChapters = chapterIds.map((id) => copyChapter(db, id, target.notebookId, null, at, pdfFiles));
       created.push(...landedChapters);
     } else {
       const moveChapter = sql(db, `UPDATE chapters SET notebook_id = ?, sort_order = ?, updated_at = ? WHERE id = ?`);
@@ -86,7 +87,7 @@ export function moveOrCopy(db: Database, caller: PolicyCaller, request: MoveOrCo
     let stamp = at;
     if (chapterId !== null && request.copy) {
       const into = chapterId;
-      landedPages = pageIds.map((id) => copyPage(db, id, into, null, at));
+      landedPages = pageIds.map((id) => copyPage(db, id, into, null, at, pdfFiles));
     } else if (chapterId !== null) {
       // One stamp for all moved pages, after each page's own, so every open editor moves its save base forward.
       const stamps = sql(db, `SELECT updated_at FROM pages WHERE id = ?`);

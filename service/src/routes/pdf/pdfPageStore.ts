@@ -14,6 +14,29 @@ export function pdfPagesAmong(db: Database, pageIds: readonly string[]): PdfPage
     .all(JSON.stringify(pageIds)) as PdfPageRow[];
 }
 
+/** Items of the tree whose PDF pages a copy takes along. */
+export interface PdfCopyScope {
+  notebookIds?: readonly string[];
+  chapterIds?: readonly string[];
+  pageIds?: readonly string[];
+}
+
+/** The owner's live PDF pages among the pages or inside the live chapters and notebooks, in no set order. */
+export function livePdfPagesIn(db: Database, ownerId: string, scope: PdfCopyScope): string[] {
+  return sql(
+    db,
+    `SELECT p.id FROM pages p JOIN chapters c ON c.id = p.chapter_id
+      WHERE p.kind = 'pdf' AND p.deleted_at IS NULL AND p.owner_id = :owner
+        AND (p.id IN (SELECT value FROM json_each(:pages))
+          OR (c.deleted_at IS NULL AND (c.id IN (SELECT value FROM json_each(:chapters)) OR c.notebook_id IN (SELECT value FROM json_each(:notebooks)))))`,
+  ).pluck().all({
+    owner: ownerId,
+    pages: JSON.stringify(scope.pageIds ?? []),
+    chapters: JSON.stringify(scope.chapterIds ?? []),
+    notebooks: JSON.stringify(scope.notebookIds ?? []),
+  }) as string[];
+}
+
 /** The id of the PDF file a PDF page shows: the newest one uploaded to it. */
 export function pdfFileIdOf(db: Database, pageId: string): string | undefined {
   const row = sql(

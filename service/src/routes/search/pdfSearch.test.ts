@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { sql } from '../../db/statements';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { textPdf } from '../../testing/pdfFixtures';
@@ -29,7 +28,7 @@ const hits = async (account: TestAccount, q: string) =>
 const pagesFound = async (account: TestAccount, q: string) => (await hits(account, q)).map((row) => row.id);
 // The text is read in the background, a moment after the write that stored the file.
 const eventually = (check: () => Promise<void>) => vi.waitFor(check, { timeout: 10_000, interval: 50 });
-const indexIsWhole = () => sql(test.service.db, `INSERT INTO pages_fts (pages_fts, rank) VALUES ('integrity-check', 1)`).run();
+const indexIsWhole = () => test.service.db.prepare(`INSERT INTO pages_fts (pages_fts, rank) VALUES ('integrity-check', 1)`).run();
 
 describe("search over a PDF's text", () => {
   it('finds the words of its pages for whoever may read it, with a snippet of them', async () => {
@@ -65,7 +64,7 @@ describe("search over a PDF's text", () => {
     expect((await owner.caller.send('DELETE', `/api/pages/${id}`)).status).toBeLessThan(300);
     expect(await pagesFound(owner, 'mitochondria')).toEqual([]);
     expect((await owner.caller.post('/api/trash/purge', { item_type: 'page', item_id: id })).status).toBe(204);
-    expect(sql(test.service.db, `SELECT count(*) FROM pdf_search_texts WHERE page_id = ?`).pluck().get(id)).toBe(0);
+    expect(test.service.db.prepare(`SELECT count(*) FROM pdf_search_texts WHERE page_id = ?`).pluck().get(id)).toBe(0);
     expect(indexIsWhole).not.toThrow();
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireUser } from '../../auth/requestAuth';
 import type { MoveOrCopyRequest, MoveOrCopyResult } from '../../../../src/contracts/treeOperations';
+import { withPdfFileCopies } from '../../commands/duplicatePdf';
 import { moveOrCopy } from '../../commands/moveOrCopy';
 import { reorderTreeLevel } from '../../commands/reorderTreeLevel';
 import type { ServiceContext } from '../../context';
@@ -19,11 +20,15 @@ function refsOf(chapterIds: readonly string[], pageIds: readonly string[]): Tree
 
 /** Reorders of each level, and moves and copies of chapters and pages. */
 export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext, collabHtml: CollabHtmlUpkeep): void {
-  const arrange = (caller: Caller, request: MoveOrCopyRequest): MoveOrCopyResult => {
+  const arrange = async (caller: Caller, request: MoveOrCopyRequest): Promise<MoveOrCopyResult> => {
     if (request.copy) refreshLivePagesIn(ctx, collabHtml, { chapterIds: request.chapter_ids, pageIds: request.page_ids });
     // Those who saw the items where they were lose them from their shared trees.
     const earlier = request.copy ? [] : treeAudience(ctx.db, caller.user.id, refsOf(request.chapter_ids, request.page_ids));
-    const result = moveOrCopy(ctx.db, caller, request, ctx.now());
+    // Each PDF page copied needs a file and marks of its own.
+    const result = request.copy
+      ? await withPdfFileCopies(ctx, caller.user.id, { chapterIds: request.chapter_ids, pageIds: request.page_ids }, (pdfFiles) =>
+        moveOrCopy(ctx.db, caller, request, ctx.now(), pdfFiles))
+      : moveOrCopy(ctx.db, caller, request, ctx.now());
     if (result.operation === 'move') {
       for (const pageId of result.source_page_ids) publishPageStamp(ctx.db, ctx.events, { page_id: pageId, updated_at: result.updated_at });
       // Moved under a share to comment or edit, they are written together from now on.
@@ -61,14 +66,14 @@ export function registerArrangeRoutes(app: FastifyInstance, ctx: ServiceContext,
   app.post('/api/chapters/:id/move', async (request) => {
     const { caller, item } = guardParam(ctx, request, 'move', 'chapter');
     const body = parseBody(chapterMoveBody, request.body);
-    const result = arrange(caller, { chapter_ids: [item.id], page_ids: [], copy: false, notebook_id: body.notebook_id });
+    const result = await arrange(caller, { chapter_ids: [item.id], page_ids: [], copy: false, notebook_id: body.notebook_id });
     return { id: item.id, notebook_id: result.notebook_id };
   });
 
   app.post('/api/pages/:id/move', async (request) => {
     const { caller, item } = guardParam(ctx, request, 'move', 'page');
     const body = parseBody(pageMoveBody, request.body);
-    const result = arrange(caller, { chapter_ids: [], page_ids: [item.id], copy: false, chapter_id: body.chapter_id });
+    const result = await arrange(caller, { chapter_ids: [], page_ids: [item.id], copy: false, chapter_id: body.chapter_id });
     return { id: item.id, chapter_id: result.chapter_id, updated_at: result.updated_at };
   });
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { TRASH_ITEM_TYPES } from '../../../../src/contracts/tree';
 import { requireUser } from '../../auth/requestAuth';
 import { duplicateTreeItem } from '../../commands/duplicateTreeItem';
-import { attachPdfCopy, copyPdfFile } from '../../commands/duplicatePdf';
+import { withPdfFileCopies } from '../../commands/duplicatePdf';
 import { editNotebook, renameChapter } from '../../commands/editTreeItems';
 import type { ServiceContext } from '../../context';
 import { refreshLivePagesIn, type CollabHtmlUpkeep } from '../../pageEditing/collabHtml';
@@ -47,19 +47,10 @@ export function registerEditRoutes(app: FastifyInstance, ctx: ServiceContext, co
       const caller = requireUser(request, ctx);
       const id = paramId(request.params, WORDS[type]);
       refreshLivePagesIn(ctx, collabHtml, { [`${type}Ids`]: [id] });
-      // A PDF page's copy needs a file and marks of its own, or it opens as a PDF without one.
-      const pdfCopy = type === 'page' ? await copyPdfFile(ctx, caller.user.id, id) : null;
-      let copy;
-      try {
-        copy = ctx.db.transaction(() => {
-          const made = duplicateTreeItem(ctx.db, caller, type, id, ctx.now().toISOString());
-          if (pdfCopy) attachPdfCopy(ctx, id, made.id, pdfCopy);
-          return made;
-        })();
-      } catch (error) {
-        if (pdfCopy) await ctx.files.remove(pdfCopy.file);
-        throw error;
-      }
+      // Each PDF page's copy needs a file and marks of its own, or it opens as a PDF without one.
+      const copy = await withPdfFileCopies(ctx, caller.user.id, { [`${type}Ids`]: [id] }, (pdfFiles) =>
+        duplicateTreeItem(ctx.db, caller, type, id, ctx.now().toISOString(), pdfFiles),
+      );
       publishTreeChange(ctx.db, ctx.events, caller.user.id, [{ type, id: copy.id }]);
       return copy;
     });
