@@ -1,6 +1,10 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeAccount, makePage, type TestAccount } from '../../testing/factories';
-import { useTestService } from '../../testing/harness';
+import { Caller, startTestService, useTestService } from '../../testing/harness';
 import { textPdf } from '../../testing/pdfFixtures';
 import { insertTestShare } from '../../testing/shares';
 
@@ -66,5 +70,31 @@ describe("search over a PDF's text", () => {
     expect((await owner.caller.post('/api/trash/purge', { item_type: 'page', item_id: id })).status).toBe(204);
     expect(test.service.db.prepare(`SELECT count(*) FROM pdf_search_texts WHERE page_id = ?`).pluck().get(id)).toBe(0);
     expect(indexIsWhole).not.toThrow();
+  });
+
+  it('reads at start the PDFs whose text the last service left unread', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'velmo-pdf-search-'));
+    try {
+      let service = await startTestService({ dataDir });
+      const owner = makeAccount(service);
+      const { chapterId } = makePage(service, owner);
+      const body = new FormData();
+      body.append('file', new Blob([(await textPdf(['Stalactites hang down.'])) as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), 'Caves.pdf');
+      body.append('chapter_id', chapterId);
+      const id = (await owner.caller.send('POST', '/api/pdf-pages', { body })).body.id as string;
+      await service.close();
+      // As a database from before PDFs were searched: nothing read yet.
+      const db = new Database(join(dataDir, 'velmo.db'));
+      db.prepare('DELETE FROM pdf_search_texts').run();
+      db.close();
+
+      service = await startTestService({ dataDir });
+      const again = new Caller(service.url);
+      for (const [name, value] of owner.caller.cookies) again.cookies.set(name, value);
+      await eventually(async () => expect(await pagesFound({ ...owner, caller: again }, 'stalactites')).toEqual([id]));
+      await service.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
