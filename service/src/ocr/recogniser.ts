@@ -1,13 +1,13 @@
 // The service's one text recogniser: tesseract.js with the English model from
 // its npm package, read from node_modules, so nothing is downloaded or cached
 // on disk. One worker serves every request in turn; it starts with the first
-// picture and stops when the last service holding it closes.
+// picture and stops when left idle or when the last service holding it closes.
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type Tesseract from 'tesseract.js';
 
 const require = createRequire(import.meta.url);
-// The integer LSTM model: the engine below runs only LSTM, and this one loads in a third of the time.
+// The integer LSTM model, a quarter of the size of the full one: the engine below runs only LSTM.
 const LANGUAGE_PATH = join(dirname(require.resolve('@tesseract.js-data/eng/package.json')), '4.0.0_best_int');
 /** Far beyond a page's second or two: a picture this slow has hung the worker. */
 const PICTURE_TIMEOUT_MS = 120_000;
@@ -40,8 +40,13 @@ interface Running {
   died: Promise<never>;
 }
 
+/** A worker keeps its model, some hundred megabytes, in memory: one idle this long stops, and the next picture starts another. */
+export const IDLE_STOP_MS = 5 * 60_000;
+
 let worker: Promise<Running> | null = null;
 let holders = 0;
+let busy = 0;
+let idle: NodeJS.Timeout | undefined;
 
 async function startWorker(): Promise<Running> {
   const { createWorker, OEM } = (await import('tesseract.js')).default;
@@ -55,6 +60,7 @@ async function startWorker(): Promise<Running> {
 }
 
 async function stopWorker(): Promise<void> {
+  clearTimeout(idle);
   const running = worker;
   worker = null;
   await running?.then((each) => each.worker.terminate()).catch(() => undefined);
@@ -78,6 +84,20 @@ export function holdRecogniser(): () => Promise<void> {
  * the picture cannot be decoded.
  */
 export async function recogniseLines(picture: Uint8Array): Promise<RecognisedLine[]> {
+  busy += 1;
+  clearTimeout(idle);
+  try {
+    return await readPicture(picture);
+  } finally {
+    busy -= 1;
+    if (busy === 0) {
+      idle = setTimeout(() => void stopWorker(), IDLE_STOP_MS);
+      idle.unref();
+    }
+  }
+}
+
+async function readPicture(picture: Uint8Array): Promise<RecognisedLine[]> {
   const starting = (worker ??= startWorker());
   let ready: Running;
   try {
