@@ -84,17 +84,14 @@ export function createCodeEditor({ parent, text, languageId, theme, editor, getP
           });
           const edit = { before: update.startState.doc.toString(), after: update.state.doc.toString(), changes };
           const { anchor, head } = update.state.selection.main;
+          // Straight to the page's view: a command chain per key costs more than the write itself.
           synced(() => {
-            editor
-              .chain()
-              .command(({ tr }) => {
-                if (update.docChanged && !applyCodeEditorChanges(tr, pos, edit)) return false;
-                // The page's selection follows the code editor's, so the page never
-                // writes its own selection over the code editor's on the next update.
-                if (code.hasFocus) tr.setSelection(TextSelection.create(tr.doc, pos + 1 + anchor, pos + 1 + head));
-                return true;
-              })
-              .run();
+            const { tr } = editor.state;
+            if (update.docChanged && !applyCodeEditorChanges(tr, pos, edit)) return;
+            // The page's selection follows the code editor's, so the page never
+            // writes its own selection over the code editor's on the next update.
+            if (code.hasFocus) tr.setSelection(TextSelection.create(tr.doc, pos + 1 + anchor, pos + 1 + head));
+            editor.view.dispatch(tr);
           });
         }),
         EditorView.focusChangeEffect.of((state, focusing) => {
