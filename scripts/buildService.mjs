@@ -19,11 +19,12 @@ const HASH_LENGTH = 64;
 const inputsFile = join(serviceDir, 'inputs.json');
 // The lock file stands for node_modules/, whose files are not listed one by one.
 const BUILD_INPUTS = ['package-lock.json', 'scripts/buildService.mjs'];
-// Native code, and packages that reach files beside their own: pdfjs its fake worker and fonts.
+// Native code, and packages that reach files beside their own: pdfjs its fake worker and fonts,
+// tesseract.js its worker's script and the recogniser's WebAssembly.
 // pino is bundled, since reading its files at every start costs more than the rest of the logger:
 // only its transports start workers from files beside it, and the service uses none.
 // A bundled package that reads import.meta fails the build.
-const EXTERNAL = ['better-sqlite3', 'pdfjs-dist'];
+const EXTERNAL = ['better-sqlite3', 'pdfjs-dist', 'tesseract.js'];
 const BUNDLE_URL = 'velmoBundleUrl';
 
 /**
