@@ -3,6 +3,7 @@ import type { ReaderPool } from '../../db/readerPool';
 import { sql } from '../../db/statements';
 import { QUICK_NOTES_TITLE } from '../../commands/quickNotes';
 import { ftsMatch, likeContains, queryTerms } from './ftsQuery';
+import { pageCounts } from './pageCountStore';
 import type { SearchQuery, SearchResult, SearchType } from './schema';
 import { MARK_CLOSE, MARK_OPEN, markSnippet } from './snippet';
 
@@ -73,8 +74,6 @@ const PAGE_SEARCH = `
 // they are exactly the answer the filtered ranking would give, in the same order.
 // Anyone else's best rows would mostly be others' pages, so they rank only their own.
 const RANKED_SPARE = 60;
-const OWNED_SHARE = `
-  SELECT (SELECT count(*) FROM pages WHERE owner_id = :me AND deleted_at IS NULL) AS owned, (SELECT count(*) FROM pages) AS total`;
 // A caller with few pages of their own among many accounts' has few hits, so their
 // snippets are made in the ranking's own pass: a second match costs more than them.
 const FEW_OWNED = 300;
@@ -171,7 +170,7 @@ async function rankedInParts({ pool, last }: Parts, match: string): Promise<numb
 /** The best-ranked pages the caller may read inside the scope, best first, some with their snippets. */
 async function rankedPages(db: Database, me: string, match: string, scope: Scope, parts: Parts | null): Promise<RankedHit[]> {
   const params = { me, notebook: scope.notebookId ?? null, chapter: scope.chapterId ?? null, page: scope.pageId ?? null };
-  const { owned, total } = sql(db, OWNED_SHARE).get({ me }) as { owned: number; total: number };
+  const { owned, total } = pageCounts(db, me);
   // A scope leaves out most of the index, so its best rows are rarely among the index's best.
   if (!scope.notebookId && !scope.chapterId && !scope.pageId && owned * 2 >= total) {
     const inOnePiece = () => sql(db, RANKED_PAGES).pluck().all({ match }) as number[];
