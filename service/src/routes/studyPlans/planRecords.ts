@@ -8,11 +8,12 @@ import { findTreeItem } from '../../tree/items';
 import { findEvent } from '../calendar/calendarStore';
 import { madeForPlan, weekAgoReadiness } from './planMade';
 import { planRecord } from './schema';
-import { coverageOf, findPlan, materialsOf, openGapsOf, sessionsOf, topicsOf, type PlanRow } from './studyPlanStore';
+import { coverageOf, findPlan, materialsOf, openGapsOf, sessionsOf, topicsOf, type PlanRow, type SessionRow } from './studyPlanStore';
 
 export interface PlanRecords {
   ownPlan(caller: Caller, id: string, action: StudyPlanAction): PlanRow;
-  record(row: PlanRow): ReturnType<typeof planRecord>;
+  /** `sessions` when the caller has just written them, so they are not read back. */
+  record(row: PlanRow, sessions?: SessionRow[]): ReturnType<typeof planRecord>;
   /** Tells the owner's sockets only; "calendar" too when the plan's events changed. */
   changed(userId: string, calendar: boolean): void;
 }
@@ -20,13 +21,13 @@ export interface PlanRecords {
 export function planRecords(ctx: ServiceContext): PlanRecords {
   return {
     ownPlan: (caller, id, action) => authorize(caller, action, isId(id) ? findPlan(ctx.db, id) : undefined),
-    record(row) {
+    record(row, sessions = sessionsOf(ctx.db, row.id)) {
       const exam = row.exam_event_id ? findEvent(ctx.db, row.exam_event_id) : undefined;
       return planRecord(row, {
         topics: topicsOf(ctx.db, row.id),
         materials: materialsOf(ctx.db, row.id),
         gaps: openGapsOf(ctx.db, row.id),
-        sessions: sessionsOf(ctx.db, row.id),
+        sessions,
         coverage: coverageOf(ctx.db, row.id),
         made: madeForPlan(ctx.db, row),
         weekAgo: weekAgoReadiness(ctx.db, row, ctx.now()),

@@ -49,6 +49,8 @@ describe('generating a plan', () => {
     expect(generated.plan).toMatchObject({ unscheduled: 0, summary: expect.stringContaining('4 45-minute sessions') });
     expect(generated.plan.strategy).toContain('the heaviest first');
     expect(await studyEvents(owner)).toEqual(generated.sessions.map((session) => session.id));
+    // The answer holds the sessions as they are stored.
+    expect(generated).toEqual((await owner.caller.get(`/api/study-plans/${plan.id}`)).body);
     expect(recorder.events.filter(([, sent]) => sent.type === 'collection.updated')).toEqual([
       [owner.id, { type: 'collection.updated', collection: 'study_plans' }],
       [owner.id, { type: 'collection.updated', collection: 'calendar' }],

@@ -79,7 +79,11 @@ export function registerPlanningRoutes(app: FastifyInstance, ctx: ServiceContext
     const outline: StudyPlan['plan'] = { summary: words.summary, strategy: words.strategy, unscheduled };
     replaceSessions(ctx.db, plan, sessions, JSON.stringify(outline), ctx.now().toISOString());
     changed(caller.user.id, true);
-    return record(findPlan(ctx.db, plan.id) as PlanRow);
+    // The slots come in time order and never overlap, as the plan's sessions are read.
+    return record(findPlan(ctx.db, plan.id) as PlanRow, sessions.map((session) => ({
+      id: session.id, title: session.title, description: session.description, starts_at: session.starts_at, ends_at: session.ends_at,
+      completed: 0, phase: session.phase, topics: JSON.stringify(session.topics), activities: JSON.stringify(session.activities), progress: '{}',
+    })));
   });
 
   app.post<{ Params: { plan: string } }>('/api/study-plans/:plan/replan', async (request): Promise<StudyPlanReplan> => {
