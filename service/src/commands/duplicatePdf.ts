@@ -48,7 +48,8 @@ export interface PdfFileCopies {
 export async function withPdfFileCopies<T>(ctx: ServiceContext, callerId: string, scope: PdfCopyScope, copy: (files: PdfFileCopies) => T): Promise<T> {
   const prepared = new Map<string, PdfCopy>();
   const taken = new Set<string>();
-  const discard = () => Promise.all([...prepared].filter(([pageId]) => !taken.has(pageId)).map(([, made]) => ctx.files.remove(made.file)));
+  // A stray file left behind is no reason to report the copy itself as failed.
+  const discard = () => Promise.allSettled([...prepared].filter(([pageId]) => !taken.has(pageId)).map(([, made]) => ctx.files.remove(made.file)));
   try {
     for (const pageId of livePdfPagesIn(ctx.db, callerId, scope)) {
       const made = await copyPdfFile(ctx, callerId, pageId);

@@ -6,8 +6,7 @@ import { nextStalePdfText, savePdfSearchText, type StalePdfText } from './pdfSea
 export interface PdfTextIndexer {
   /** Reads the text of every PDF whose text is out of date, unless a round is already under way. */
   wake(): void;
-  /** Settles once no round is under way. */
-  idle(): Promise<void>;
+  /** Stops, once the PDF being read is done with. */
   stop(): Promise<void>;
 }
 
@@ -62,9 +61,6 @@ export function startPdfTextIndexer(ctx: ServiceContext): PdfTextIndexer {
 
   return {
     wake,
-    idle: async () => {
-      while (round) await round;
-    },
     async stop() {
       stopped = true;
       while (round) await round;
