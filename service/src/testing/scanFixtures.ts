@@ -39,3 +39,15 @@ export async function scannedPdf(pages: readonly (string | { typed: string })[])
   }
   return document.save();
 }
+
+/** A PNG saved again as a JPEG or WebP, by ffmpeg, as a phone or a screenshot tool would give it. */
+export function repictured(png: Uint8Array, extension: 'jpg' | 'webp'): Buffer {
+  const folder = mkdtempSync(join(tmpdir(), 'velmo-photo-'));
+  try {
+    writeFileSync(join(folder, 'in.png'), png);
+    execFileSync('ffmpeg', ['-loglevel', 'error', '-y', '-i', join(folder, 'in.png'), join(folder, `out.${extension}`)]);
+    return readFileSync(join(folder, `out.${extension}`));
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

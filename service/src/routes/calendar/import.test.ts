@@ -4,6 +4,9 @@ import { DOUBTFUL_DATE } from '../../ai/calendarLines';
 import { makeAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { calendarText, vevent } from '../../testing/calendarFeedServer';
+import { skipWithout } from '../../testing/programs';
+import { repictured, wordsPicture } from '../../testing/scanFixtures';
+import { PHOTO_UNREADABLE } from '../../ocr/photoText';
 
 const test = useTestService({ ai: createStandInAi() });
 const ZONE = 'Europe/London';
@@ -51,7 +54,8 @@ describe('calendar import', () => {
 
   it('reads a text syllabus by its lines, and notes a file it cannot read', async () => {
     const account = makeAccount(test);
-    const answer = await account.caller.send('POST', '/api/calendar/import', { body: form([['syllabus.txt', SYLLABUS], ['photo.png', new Uint8Array([137, 80, 78, 71])]]) });
+    const files: [string, string | Uint8Array][] = [['syllabus.txt', SYLLABUS], ['photo.png', new Uint8Array([137, 80, 78, 71])], ['plan.key', 'x']];
+    const answer = await account.caller.send('POST', '/api/calendar/import', { body: form(files) });
     expect(answer.status).toBe(200);
     expect(answer.body).toMatchObject({
       term_end: '2026-06-26', no_class_days: ['2026-04-06'],
@@ -59,12 +63,29 @@ describe('calendar import', () => {
         { title: 'PHYS 201 Lecture', by_weekday: [0, 2], start_time: '09:00', end_time: '10:30', optional: false, kind: 'class' },
         { title: 'Optional lab', by_weekday: [4], start_time: '14:00', end_time: '16:00', optional: true },
       ],
-      notes: [expect.stringMatching(/^photo\.png: Velmo can't read dates/)],
+      notes: [`photo.png: ${PHOTO_UNREADABLE}`, expect.stringMatching(/^plan\.key: Velmo can't read dates/)],
     });
     expect((answer.body.events as Record<string, unknown>[]).map((e) => [e.title, e.kind, e.starts_at, e.ends_at, e.all_day, e.check])).toEqual([
       ['Midterm exam', 'exam', '2026-02-20T10:00:00.000Z', '2026-02-20T12:00:00.000Z', false, null],
       ['Problem set 3 due', 'deadline', '2026-03-13T17:00:00.000Z', null, false, DOUBTFUL_DATE],
       ['Reading week', 'event', '2026-04-05T23:00:00.000Z', '2026-04-06T23:00:00.000Z', true, null],
+    ]);
+  });
+
+  it('reads the dates of photos and screenshots as it reads a text file, a picture without words giving none', async ({ skip }) => {
+    skipWithout(skip, 'pdftoppm', 'ffmpeg');
+    const account = makeAccount(test);
+    const timetable = await wordsPicture('Mon,Wed 09:00-10:30 PHYS 201 Lecture\n2026-02-20 10:00-12:00 Midterm exam');
+    const deadlines = repictured(await wordsPicture('2026-03-13 17:00 Problem set 3 due'), 'webp');
+    const blank = repictured(await wordsPicture(''), 'jpg');
+    const answer = await account.caller.send('POST', '/api/calendar/import', {
+      body: form([['timetable.png', timetable], ['deadlines.webp', deadlines], ['blank.jpg', blank]]),
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({ notes: [], undated_classes: [{ title: 'PHYS 201 Lecture', by_weekday: [0, 2], start_time: '09:00', end_time: '10:30' }] });
+    expect((answer.body.events as Record<string, unknown>[]).map((e) => [e.title, e.kind, e.starts_at])).toEqual([
+      ['Midterm exam', 'exam', '2026-02-20T10:00:00.000Z'],
+      ['Problem set 3 due', 'deadline', '2026-03-13T17:00:00.000Z'],
     ]);
   });
 

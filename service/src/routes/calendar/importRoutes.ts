@@ -7,6 +7,7 @@ import type { AiProvider } from '../../ai/provider';
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError, fieldError } from '../../http/errors';
+import { PHOTO_FILE, photoText } from '../../ocr/photoText';
 import { htmlToText } from '../../tree/pageText';
 import { readDocument } from '../uploads/documentText';
 import { CalendarFileError, readCalendarFile } from './icsCalendar';
@@ -61,17 +62,25 @@ function merge(into: CalendarImportResult, part: CalendarImportResult): void {
   if (part.term_end && (!into.term_end || part.term_end > into.term_end)) into.term_end = part.term_end;
 }
 
-/** The text of a document the reader takes, or null with a note in the result. */
+const NOT_READ = (name: string) => `${name}: Velmo can't read dates from this kind of file yet. Try a PDF, a text file or a calendar export.`;
+
+/** The text of a document or photo the reader takes, or null with a note in the result. */
 async function documentText(file: { name: string; bytes: Buffer }, result: CalendarImportResult): Promise<string | null> {
   if (TEXT_FILE.test(file.name)) return file.bytes.toString('utf8');
-  if (!DOCUMENT_FILE.test(file.name)) {
-    result.notes.push(`${file.name}: Velmo can't read dates from this kind of file yet. Try a PDF, a text file or a calendar export.`);
+  const photo = PHOTO_FILE.test(file.name);
+  if (!photo && !DOCUMENT_FILE.test(file.name)) {
+    result.notes.push(NOT_READ(file.name));
     return null;
   }
   try {
-    return htmlToText((await readDocument(file.name, file.bytes, WHOLE, 'off')).html);
+    if (!photo) return htmlToText((await readDocument(file.name, file.bytes, WHOLE, 'off')).html);
+    const text = await photoText(file.bytes);
+    if (text === null) result.notes.push(NOT_READ(file.name));
+    return text;
   } catch (error) {
     if (!(error instanceof HttpError)) throw error;
+    // The recogniser itself stopped: every other photo would fail alike, so the whole import says so.
+    if (error.status === 503) throw error;
     result.notes.push(`${file.name}: ${typeof error.detail === 'string' ? error.detail : 'The file could not be read.'}`);
     return null;
   }
