@@ -14,6 +14,7 @@ import {
   countImportGroup, deleteEvent, deleteImportGroup, deleteOverride, findEvent, findOverride, insertEvent, listEventsNear,
   listOverrides, listOverridesOf, replaceOverrides, saveOverride, setCompleted, updateEvent,
 } from './calendarStore';
+import { refreshDigestAfterTick } from '../studyPlans/planProgress';
 import { exceptionsOf, expandEvent, hasOccurrenceOn, occurrenceAt, recurrenceOf, type EventRow } from './expand';
 import { addDaysToKey, dateKeyIn, daysBetweenKeys, floating, fromFloating, isKnownZone } from './zoneTime';
 
@@ -125,7 +126,11 @@ export function registerCalendarEventRoutes(app: FastifyInstance, ctx: ServiceCo
 
     // `completed` alone ticks a single event, or a whole series as older clients send it.
     if (given.length === 1 && given[0] === 'completed') {
-      setCompleted(ctx.db, row.id, body.completed as boolean, at);
+      ctx.db.transaction(() => {
+        setCompleted(ctx.db, row.id, body.completed as boolean, at);
+        // A study plan's week counts its ticked sessions.
+        if (row.kind === 'study') refreshDigestAfterTick(ctx, row.id);
+      })();
       changed(user.id);
       return seriesRecord(ctx, findEvent(ctx.db, row.id) as EventRow);
     }

@@ -6,7 +6,7 @@ import type { ServiceContext } from '../../context';
 import { addDaysToKey, dateKeyIn } from '../calendar/zoneTime';
 import { listWeakAreas } from '../home/weakAreaStore';
 import { weekAgoReadiness } from './planMade';
-import { missedMovesOf } from './planningStore';
+import { missedMovesOf, planIdOfSession, savePlanDigest } from './planningStore';
 import {
   diagnosticAttempt, improvedTopics, isRight, readinessOf, topicMatcher, type FinishedAnswer, type FinishedAttempt,
 } from './planReadiness';
@@ -98,6 +98,18 @@ export function refreshPlanProgress(ctx: ServiceContext, plan: PlanRow, diagnost
       diagnostic: diagnostic ? JSON.stringify(diagnostic) : null,
     }, now.toISOString());
   })();
+}
+
+/** After a session was ticked or unticked: the week's figures again, the topics that moved up as the last attempt left them. */
+export function refreshDigestAfterTick(ctx: ServiceContext, eventId: string): void {
+  const planId = planIdOfSession(ctx.db, eventId);
+  const plan = planId ? findPlan(ctx.db, planId) : undefined;
+  if (!plan) return;
+  const { improved } = JSON.parse(plan.digest) as PlanDigest;
+  const finishedAt = finishedPlanAttempts(ctx.db, plan.id, plan.user_id).map((row) => row.completed_at);
+  savePlanDigest(ctx.db, plan.id, JSON.stringify(digestOf({
+    sessions: sessionsOf(ctx.db, plan.id), missedMoves: missedMovesOf(ctx.db, plan.id), finishedAt, improved, zone: plan.timezone, now: ctx.now(),
+  })));
 }
 
 /**

@@ -93,6 +93,25 @@ describe('generating a plan', () => {
   });
 });
 
+describe('the week’s digest', () => {
+  it('counts a session ticked or unticked on the calendar, and one finished in its runner', async () => {
+    const owner = makeAccount(test);
+    const plan = (await owner.caller.post(`/api/study-plans/${(await newPlan(owner)).id}/generate`)).body as Plan;
+    const [first, second] = plan.sessions;
+    const digest = async () => ((await owner.caller.get(`/api/study-plans/${plan.id}`)).body as Plan).digest;
+    expect(await digest()).toMatchObject({ sessions_done: 0, minutes_studied: 0 });
+
+    expect((await owner.caller.patch(`/api/calendar/events/${first.id}`, { completed: true })).status).toBe(200);
+    expect(await digest()).toMatchObject({ sessions_done: 1, minutes_studied: 45 });
+    expect((await owner.caller.patch(`/api/calendar/events/${first.id}`, { completed: false })).status).toBe(200);
+    expect(await digest()).toMatchObject({ sessions_done: 0, minutes_studied: 0 });
+
+    const finished = await owner.caller.patch(`/api/study-plans/${plan.id}/sessions/${second.id}/state`, { complete: true });
+    expect(finished.status, finished.text).toBe(200);
+    expect(await digest()).toMatchObject({ sessions_done: 1, minutes_studied: 45 });
+  });
+});
+
 describe('replanning', () => {
   it('keeps done sessions, moves the missed one forward, drops what no longer fits and says so', async () => {
     const owner = makeAccount(test);

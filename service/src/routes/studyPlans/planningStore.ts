@@ -63,6 +63,17 @@ export function missedMovesOf(db: Database, planId: string): { id: string; misse
     .all(planId) as { id: string; missed_at: string }[];
 }
 
+/** The plan a study event is a session of, if any. */
+export function planIdOfSession(db: Database, eventId: string): string | undefined {
+  const row = sql(db, `SELECT plan_id FROM study_plan_sessions WHERE event_id = ?`).get(eventId) as { plan_id: string } | undefined;
+  return row?.plan_id;
+}
+
+/** The week's figures alone: a tick is no change to the plan itself, so `updated_at` stays. */
+export function savePlanDigest(db: Database, planId: string, digest: string): void {
+  sql(db, `UPDATE study_plans SET digest = ? WHERE id = ?`).run(digest, planId);
+}
+
 /**
  * Start and end of each timed single event of the account that overlaps [from, to), but the plan's own sessions;
  * read bare, as a plan has thousands.

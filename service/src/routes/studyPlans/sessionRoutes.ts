@@ -21,6 +21,7 @@ import type { LessonWork } from '../learn/lessonWork';
 import { originOf } from '../learn/schema';
 import { saveQuiz } from '../quizzes/newQuizStore';
 import { ensurePlanNotebook } from './planNotebook';
+import { refreshDigestAfterTick } from './planProgress';
 import { planRecords } from './planRecords';
 import { asSource, readProgress, runnerRecord, sessionMaterial } from './sessionRecord';
 import {
@@ -91,7 +92,10 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext,
     }
     ctx.db.transaction(() => {
       saveSessionProgress(ctx.db, session.id, JSON.stringify(state));
-      if (change.complete) setCompleted(ctx.db, session.id, true, ctx.now().toISOString());
+      if (change.complete) {
+        setCompleted(ctx.db, session.id, true, ctx.now().toISOString());
+        refreshDigestAfterTick(ctx, session.id);
+      }
     })();
     changed(caller.user.id, change.complete === true);
     return runnerRecord(ctx, plan, findPlanSession(ctx.db, plan.id, session.id) as SessionRow);
