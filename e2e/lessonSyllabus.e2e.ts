@@ -1,8 +1,11 @@
 // A lesson started from a syllabus in a real browser: the text read from a file through the
-// service's syllabus reader, a photo refused with the service's sentence, and the scoping chat
-// asked about the syllabus under its file's name.
+// service's syllabus reader, a picture that is no picture refused with the service's sentence,
+// a photo read by the service's text recogniser, and the scoping chat asked about the syllabus
+// under its file's name.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { skipWithout } from '../service/src/testing/programs';
+import { wordsPicture } from '../service/src/testing/scanFixtures';
 import { signUp } from './accounts';
 import { useApp } from './harness';
 
@@ -10,22 +13,25 @@ const app = useApp();
 const main = (page: Page) => page.locator('main.shell-main');
 const SYLLABUS = 'Week 1: Cell structure\nWeek 2: Enzymes';
 
-test('a syllabus read from a file starts the profile and a scoping chat about that syllabus', async () => {
-  const page = await app.newPage();
+async function syllabusDialog(page: Page) {
   await signUp(page, app.service);
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: /^Lessons/ }).click();
-  const view = main(page);
-  await view.getByRole('heading', { name: 'Lessons', exact: true }).waitFor();
-  await view.getByRole('button', { name: 'A syllabus' }).click();
+  await main(page).getByRole('heading', { name: 'Lessons', exact: true }).waitFor();
+  await main(page).getByRole('button', { name: 'A syllabus' }).click();
+  return page.getByRole('dialog', { name: 'Learn from a syllabus' });
+}
 
-  const dialog = page.getByRole('dialog', { name: 'Learn from a syllabus' });
+test('a syllabus read from a file starts the profile and a scoping chat about that syllabus', async () => {
+  const page = await app.newPage();
+  const dialog = await syllabusDialog(page);
+  const view = main(page);
   const next = dialog.getByRole('button', { name: 'Continue' });
   const text = dialog.getByRole('textbox', { name: 'Or paste it' });
   await text.fill(`  ${'x'.repeat(19)}  `);
   expect(await next.isDisabled()).toBe(true);
 
   await dialog.getByLabel('Syllabus files').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from('not really a photo') });
-  await page.locator('.toast-message').filter({ hasText: 'Photos can’t be read on this machine' }).waitFor();
+  await page.locator('.toast-message').filter({ hasText: 'This picture could not be opened.' }).waitFor();
   expect(await text.inputValue()).toBe(`  ${'x'.repeat(19)}  `);
 
   await dialog.getByLabel('Syllabus files').setInputFiles({ name: 'biology.txt', mimeType: 'text/plain', buffer: Buffer.from(SYLLABUS) });
@@ -40,4 +46,14 @@ test('a syllabus read from a file starts the profile and a scoping chat about th
   await page.keyboard.press('Enter');
   expect((await firstTurn).postDataJSON()).toMatchObject({ syllabus_text: SYLLABUS, history: [] });
   await view.getByText('Syllabus: biology.txt', { exact: true }).waitFor();
+});
+
+test('a photographed syllabus is read into the text to check before going on', async ({ skip }) => {
+  skipWithout(skip, 'pdftoppm');
+  const page = await app.newPage();
+  const dialog = await syllabusDialog(page);
+  const photo = await wordsPicture(SYLLABUS);
+  await dialog.getByLabel('Syllabus files').setInputFiles({ name: 'syllabus.png', mimeType: 'image/png', buffer: photo });
+  await dialog.getByText('Read from syllabus.png.').waitFor();
+  expect(await dialog.getByRole('textbox', { name: 'Or paste it' }).inputValue()).toBe(SYLLABUS);
 });

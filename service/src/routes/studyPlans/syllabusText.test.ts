@@ -7,7 +7,9 @@ import { pdfFile } from '../../testing/pdfFile';
 import { pptFile, pptxFile } from '../../testing/pptFile';
 import { skipWithout } from '../../testing/programs';
 import { PIXEL, wordFile } from '../../testing/wordFile';
-import { SYLLABUS_KIND_REFUSED, SYLLABUS_PHOTO_REFUSED } from './syllabusTextRoutes';
+import { wordsPicture } from '../../testing/scanFixtures';
+import { PHOTO_UNREADABLE } from '../../ocr/photoText';
+import { SYLLABUS_KIND_REFUSED, SYLLABUS_PHOTO_EMPTY, SYLLABUS_PHOTO_REFUSED } from './syllabusTextRoutes';
 
 const test = useTestService();
 const PATH = '/api/study-plans/syllabus-text';
@@ -51,13 +53,29 @@ describe('syllabus text', () => {
     expect(answer.body.text.endsWith('y')).toBe(true);
   });
 
+  it('reads a photographed syllabus line by line, unless text recognition is turned off', async ({ skip }) => {
+    skipWithout(skip, 'pdftoppm');
+    const photo = await wordsPicture('Week 1: Cells\nWeek 2: Enzymes');
+    const before = traces();
+    const answer = await read([['syllabus.png', photo]]);
+    expect([answer.status, answer.body]).toEqual([200, { text: 'Week 1: Cells\nWeek 2: Enzymes', truncated: false }]);
+    expect(traces()).toEqual(before);
+    process.env.VELMO_OCR_ENGINE = 'standin';
+    try {
+      const refused = await read([['syllabus.png', photo]]);
+      expect([refused.status, refused.body]).toEqual([422, { detail: SYLLABUS_PHOTO_REFUSED }]);
+    } finally {
+      delete process.env.VELMO_OCR_ENGINE;
+    }
+  });
+
   it.for([
-    ['a photo, without text recognition here', [['photo.png', Buffer.from(PIXEL, 'base64')]], SYLLABUS_PHOTO_REFUSED],
+    ['a photo without words', [['photo.png', Buffer.from(PIXEL, 'base64')]], SYLLABUS_PHOTO_EMPTY],
     ['a kind it does not read', [['sheet.xlsx', 'x']], SYLLABUS_KIND_REFUSED],
     ['an empty text file', [['empty.txt', ' \n ']], 'No readable text was found in this file.'],
     ['a scanned PDF', [['scan.pdf', pdfFile([[]])]], 'No readable text was found in this file.'],
     ['a damaged Word file', [['notes.docx', 'not a zip']], 'This file is damaged or not really the type its name says.'],
-    ['one bad file of two, naming it', [['a.txt', 'Week 1: Cells'], ['photo.jpg', 'x']], `photo.jpg: ${SYLLABUS_PHOTO_REFUSED}`],
+    ['one bad file of two, naming it', [['a.txt', 'Week 1: Cells'], ['photo.jpg', 'x']], `photo.jpg: ${PHOTO_UNREADABLE}`],
   ] as const)('refuses %s with a sentence and keeps nothing', async ([, files, detail]) => {
     const before = traces();
     const answer = await read(files.map(([name, content]) => [name, content]));

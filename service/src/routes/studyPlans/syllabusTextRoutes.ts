@@ -4,6 +4,7 @@ import { SYLLABUS_FILE_ACCEPT, type SyllabusText } from '../../../../src/contrac
 import { requireUser } from '../../auth/requestAuth';
 import type { ServiceContext } from '../../context';
 import { HttpError } from '../../http/errors';
+import { photoText } from '../../ocr/photoText';
 import { htmlToText } from '../../tree/pageText';
 import { NO_TEXT, readDocument } from '../uploads/documentText';
 import { SOURCE_MAX_BYTES, SOURCE_TOO_LARGE } from '../uploads/uploadRoutes';
@@ -12,8 +13,9 @@ export const SYLLABUS_TEXT_PATH = '/api/study-plans/syllabus-text';
 export const SYLLABUS_MAX_FILES = 10;
 const ACCEPTED = SYLLABUS_FILE_ACCEPT.split(',');
 const PICTURES = ['.png', '.jpg', '.jpeg', '.webp'];
-export const SYLLABUS_KIND_REFUSED = 'Upload the syllabus as a PDF, DOCX, PPTX, PPT, text, Markdown or HTML file, or paste it in.';
-export const SYLLABUS_PHOTO_REFUSED = 'Photos can’t be read on this machine: text recognition isn’t installed. Paste the syllabus, or upload it as a PDF or document.';
+export const SYLLABUS_KIND_REFUSED = 'Upload the syllabus as a PDF, DOCX, PPTX, PPT, text, Markdown or HTML file or a photo, or paste it in.';
+export const SYLLABUS_PHOTO_REFUSED = 'Photos can’t be read on this machine: text recognition is turned off. Paste the syllabus, or upload it as a PDF or document.';
+export const SYLLABUS_PHOTO_EMPTY = 'No text was found in this photo. Try a sharper, well-lit photo of the page, or paste the syllabus.';
 const TOO_MANY = `Choose at most ${SYLLABUS_MAX_FILES} syllabus files at a time.`;
 const NO_FILE = () => new HttpError(422, [{ type: 'missing', loc: ['body', 'file'], msg: 'Field required' }]);
 const WHOLE = { from: null, to: null };
@@ -42,7 +44,13 @@ async function readFiles(request: FastifyRequest): Promise<{ name: string; bytes
 
 async function fileText(file: { name: string; bytes: Buffer }): Promise<string> {
   const extension = extensionOf(file.name);
-  if (PICTURES.includes(extension)) throw new HttpError(422, SYLLABUS_PHOTO_REFUSED);
+  if (PICTURES.includes(extension)) {
+    // The recogniser gives a line per printed line, so the topics stay one to a line as in a text file.
+    const text = await photoText(file.bytes);
+    if (text === null) throw new HttpError(422, SYLLABUS_PHOTO_REFUSED);
+    if (text === '') throw new HttpError(422, SYLLABUS_PHOTO_EMPTY);
+    return text;
+  }
   if (!ACCEPTED.includes(extension)) throw new HttpError(422, SYLLABUS_KIND_REFUSED);
   // A syllabus's lines are its topics: plain text keeps them, where the document reader would join a paragraph's lines.
   if (extension === '.txt') {
