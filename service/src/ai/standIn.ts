@@ -17,7 +17,7 @@ import { standInPolish, standInRefinePolish } from './polishStandIn';
 import { standInVoiceNotes } from './voiceNotes';
 import { standInTidySessionNotes } from './sessionTidy';
 import { standInMergeNotes } from './sessionMerge';
-import { standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
+import { picturesText, standInTutorQuestion, standInTutorStart, standInTutorStep } from './tutorStandIn';
 import { standInCleanup } from './transcriptCleanup';
 import { standInTidyDictation } from './dictationTidy';
 import { readCalendarLines } from './calendarLines';
@@ -194,7 +194,7 @@ export function createStandInAi(options: { stageDelayMs?: number; speak?: Speak 
     writeVoiceNotes: async (request) => standInVoiceNotes(request),
     tidySessionNotes: async (request) => standInTidySessionNotes(request),
     mergeNotes: async (request) => standInMergeNotes(request),
-    startTutor: async (request) => standInTutorStart(request),
+    startTutor: async (request) => standInTutorStart(request, await picturesText(request.images)),
     stepTutor: async (request) => standInTutorStep(request),
     startTutorQuestion: async (request) => standInTutorQuestion(request),
     scopeLesson: async (request) => standInScopeLesson(request),

@@ -2,9 +2,11 @@
 // what the learner sent, the same way every time.
 import { TUTOR_STAGE_COUNT } from '../../../src/contracts/helpAnswerValues';
 import type { TutorAssumption } from '../../../src/contracts/helpAnswer';
+import { HttpError } from '../http/errors';
+import { photoText } from '../ocr/photoText';
 import {
   correctedAssumptions, stepPlace, type TutorProblemDraft, type TutorQuestionAnswer, type TutorQuestionDraft,
-  type TutorQuestionTask, type TutorStartAnswer, type TutorStartRequest, type TutorStepAnswer, type TutorStepTask,
+  type TutorImage, type TutorQuestionTask, type TutorStartAnswer, type TutorStartRequest, type TutorStepAnswer, type TutorStepTask,
 } from './tutor';
 
 const TITLE_MAX = 80;
@@ -63,22 +65,42 @@ function answerText(problem: string): string {
   return `The full path for “${titleOf(problem)}”:\n\n${steps.join('\n')}\n\nFollow these steps through with your values and the last line is the answer.`;
 }
 
-export function standInTutorStart(request: TutorStartRequest): TutorStartAnswer {
-  const material = request.documents.map((document) => document.text.trim()).filter(Boolean).join('\n\n');
+/** The words of each picture, in the request's order; the empty text for one that shows none or cannot be opened. */
+export async function picturesText(images: readonly TutorImage[]): Promise<string[]> {
+  const texts: string[] = [];
+  for (const image of images) {
+    const bytes = Buffer.from(image.dataUrl.slice(image.dataUrl.indexOf(',') + 1), 'base64');
+    // A picture that cannot be opened still stands as a figure, as one without words does.
+    const text = await photoText(bytes).catch((error: unknown) => {
+      if (error instanceof HttpError && error.status === 422) return '';
+      throw error;
+    });
+    texts.push(text ?? '');
+  }
+  return texts;
+}
+
+/** `pictureTexts` are the words read from each of the request's pictures: a picture with words is read as a document. */
+export function standInTutorStart(request: TutorStartRequest, pictureTexts: readonly string[] = []): TutorStartAnswer {
+  const read = request.images.flatMap((image, index) => (pictureTexts[index] ? [{ name: image.name, text: pictureTexts[index] }] : []));
+  const figures = request.images.flatMap((image, index) => (pictureTexts[index] ? [] : [{ image, index }]));
+  const material = [...request.documents, ...read].map((document) => document.text.trim()).filter(Boolean).join('\n\n');
   const everything = [request.question, material].filter(Boolean).join('\n\n');
   const numbered = everything.split('\n').filter((line) => NUMBERED.test(line)).length >= 2;
-  if (request.wholeDocument || (request.acceptAssignment && numbered)) return assignmentOf(request, everything);
+  if (request.wholeDocument || (request.acceptAssignment && numbered)) {
+    return assignmentOf(request, everything, figures, [...request.documents, ...read][0]?.name);
+  }
   const asked = questionsIn(everything);
   if (asked.length >= 2) {
     return { kind: 'notice', status: 'multiple', question_summaries: asked.slice(0, 10), guidance: '' };
   }
-  const problem = squeeze(everything) || (request.images.length > 0 ? `The problem in ${request.images.map((image) => image.name).join(', ')}` : '');
+  const problem = squeeze(everything) || (figures.length > 0 ? `The problem in ${figures.map(({ image }) => image.name).join(', ')}` : '');
   if (problem === '') return { kind: 'notice', status: 'unclear', question_summaries: [], guidance: '' };
   return { kind: 'single', question_summaries: asked, ...problemDraft(problem) };
 }
 
 /** Numbered items are questions; a short line before one is its section; lines before the first are the shared material. */
-function assignmentOf(request: TutorStartRequest, text: string): TutorStartAnswer {
+function assignmentOf(request: TutorStartRequest, text: string, figures: { image: TutorImage; index: number }[], sourceName: string | undefined): TutorStartAnswer {
   const questions: TutorQuestionDraft[] = [];
   const context: string[] = [];
   let section = '';
@@ -99,15 +121,15 @@ function assignmentOf(request: TutorStartRequest, text: string): TutorStartAnswe
     for (const question of questionsIn(text)) questions.push({ section: '', text: question, figures: [] });
     context.length = 0;
   }
-  // A photographed worksheet cannot be read here: each picture stands as a question of its own, or with the first question.
-  request.images.forEach((image, index) => {
+  // A picture without words to read stands as a question of its own, or with the first question.
+  figures.forEach(({ image, index }) => {
     if (questions.length === 0 || questions.every((question) => question.figures.length > 0 || question.text.startsWith('The question in '))) {
       questions.push({ section: '', text: `The question in ${image.name}`, figures: [index] });
     } else {
       questions[0].figures.push(index);
     }
   });
-  const title = request.documents[0]?.name.replace(/\.[^.]+$/, '') || titleOf(request.question) || 'Assignment';
+  const title = sourceName?.replace(/\.[^.]+$/, '') || titleOf(request.question) || 'Assignment';
   return {
     kind: 'assignment',
     title,

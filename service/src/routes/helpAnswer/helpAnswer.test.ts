@@ -4,6 +4,8 @@ import { sql } from '../../db/statements';
 import { insertChapter, insertNotebook, makeAccount, type TestAccount } from '../../testing/factories';
 import { useTestService } from '../../testing/harness';
 import { pdfFile } from '../../testing/pdfFile';
+import { skipWithout } from '../../testing/programs';
+import { wordsPicture } from '../../testing/scanFixtures';
 
 const test = useTestService();
 const BASE = '/api/ai/help-answer';
@@ -82,6 +84,21 @@ describe('starting the tutor', () => {
     expect(question.figure_ids).toHaveLength(1);
     expect((await account.caller.get(`/api/files/${question.figure_ids[0]}`)).status).toBe(200);
     expect((await stranger.caller.get(`/api/files/${question.figure_ids[0]}`)).status).toBe(404);
+  });
+
+  it('reads the questions of a photographed worksheet from its words, a picture without words staying a figure', async ({ skip }) => {
+    skipWithout(skip, 'pdftoppm');
+    const account = makeAccount(test);
+    const worksheet = await wordsPicture('Motion\n1. A cyclist rides 30 metres in 6 seconds. What is her speed?\n2. How far does she ride in 10 seconds?\nEnergy\n3. Why does a ball slow down as it rises?');
+    const answer = await start(account, '', [{ name: 'worksheet.png', bytes: worksheet, type: 'image/png' }, { name: 'graph.png', bytes: PNG, type: 'image/png' }]);
+    expect(answer.status).toBe(200);
+    const { title, questions } = answer.body.assignment as { title: string; questions: { section: string; text: string; figure_ids: string[] }[] };
+    expect(title).toBe('worksheet');
+    expect(questions.map((question) => [question.section, question.text, question.figure_ids.length])).toEqual([
+      ['Motion', 'A cyclist rides 30 metres in 6 seconds. What is her speed?', 1],
+      ['Motion', 'How far does she ride in 10 seconds?', 0],
+      ['Energy', 'Why does a ball slow down as it rises?', 0],
+    ]);
   });
 });
 
