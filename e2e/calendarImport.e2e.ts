@@ -1,9 +1,12 @@
 // The calendar import in a real browser, in en-GB and Europe/London on Monday 9 March 2026: an .ics
 // export and a text syllabus from an ended term, carried over with "Use it for my current term", add
-// the weekly class placed in the new term and the exam ticked at its estimated date, then offer a plan.
+// the weekly class placed in the new term and the exam ticked at its estimated date, then offer a plan;
+// and a photographed exam timetable read by the service's text recogniser into dates to add.
 import { expect, test } from 'vitest';
 import type { CalendarEvent } from '../src/contracts/calendarValues';
 import { calendarText, vevent } from '../service/src/testing/calendarFeedServer';
+import { skipWithout } from '../service/src/testing/programs';
+import { wordsPicture } from '../service/src/testing/scanFixtures';
 import { signUp } from './accounts';
 import { apiGet } from './editorPages';
 import { useApp } from './harness';
@@ -62,6 +65,34 @@ test('an ended term is carried over to the current one and its exam offers a pla
     // The planner's wizard starts from the exam as its draft.
     const title = page.getByRole('textbox', { name: 'What are you preparing for?' });
     await expect.poll(() => title.inputValue()).toBe('PHYS 101 final exam');
+  } finally {
+    await context.close();
+  }
+});
+
+test('a photographed exam timetable is read into dates to review and add', async ({ skip }) => {
+  skipWithout(skip, 'pdftoppm');
+  const context = await app.browser.newContext({ reducedMotion: 'reduce', locale: 'en-GB', timezoneId: 'Europe/London' });
+  try {
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    await page.clock.setFixedTime(new Date('2026-03-09T08:00:00Z'));
+    await signUp(page, app.service);
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Calendar', exact: true }).click();
+    await page.getByRole('button', { name: 'Import', exact: true }).click();
+    const pick = page.getByRole('dialog', { name: 'Import into your calendar' });
+    const photo = await wordsPicture('Exam timetable\n2026-05-12 09:30-11:30 Organic chemistry exam');
+    await pick.locator('input[type="file"]').setInputFiles([{ name: 'timetable.png', mimeType: 'image/png', buffer: photo }]);
+    await pick.getByRole('button', { name: 'Read files' }).click();
+
+    const review = page.getByRole('dialog', { name: 'Review what was found' });
+    await review.getByText('1 entry found').waitFor();
+    expect(await review.getByRole('checkbox', { name: 'Add Organic chemistry exam' }).isChecked()).toBe(true);
+    await review.getByRole('button', { name: 'Add 1 to calendar' }).click();
+    await page.getByText('1 event added to your calendar.').waitFor();
+    const { events } = await apiGet<{ events: CalendarEvent[] }>(page, app.service,
+      `/api/calendar/events?from=${encodeURIComponent('2026-05-01T00:00:00Z')}&to=${encodeURIComponent('2026-06-01T00:00:00Z')}`);
+    expect(events.map((event) => [event.title, event.kind, event.starts_at])).toEqual([['Organic chemistry exam', 'exam', '2026-05-12T08:30:00.000Z']]);
   } finally {
     await context.close();
   }
