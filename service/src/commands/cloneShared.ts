@@ -14,34 +14,33 @@ import { copyPage } from '../tree/copies';
 import { findSharedItem, readSharedChapter, readSharedNotebook } from '../tree/shares';
 import { publishTreeUpdated } from '../tree/treeEvents';
 import { insertChapter, insertNotebook } from './createTreeItems';
+import { type PdfFileCopies, withPdfFileCopiesOf } from './duplicatePdf';
 
 // "Save a copy": an item someone shared with the caller becomes the caller's
-// own. Tree items arrive as notes only (a PDF is never copied out of a shared
-// notebook), and the images inside them are copied too, since the original's
-// files stay readable only to those who may read the original.
+// own. A shared notebook or chapter arrives as its notes only (its PDFs were
+// never shared), a PDF page shared by itself with a file of the caller's own,
+// and the images inside notes are copied too, since the original's files stay
+// readable only to those who may read the original.
 
 /** Where a page shared by itself is saved: one notebook of the caller's, made on the first copy. */
 export const SAVED_COPIES_NOTEBOOK = 'Saved copies';
 export const SAVED_PAGES_CHAPTER = 'Saved pages';
 export const OWN_ITEM = 'This is already yours. Duplicate it to make a copy.';
-export const NO_PDF_COPY = "A PDF page can't be saved as a copy. Notes can.";
 
 const FILE_REFERENCE = /\/api\/files\/([0-9a-f]{32})/g;
 
 type Chapter = { title: string; pageIds: string[] };
 /** What is copied: pages into a new notebook, or one page into the saved-copies notebook. */
-type TreeSource = { kind: 'notebook'; title: string; chapters: Chapter[] } | { kind: 'page'; title: string; pageId: string };
+type TreeSource = { kind: 'notebook'; title: string; chapters: Chapter[] } | { kind: 'page'; title: string; pageId: string; pdf: boolean };
 
 const notFoundFor = (itemType: string) => notFound(ITEM_WORDS[itemType] ?? 'Item');
 
-/** The tree to copy, when the caller reaches it through a share; a PDF page can be copied only when shared by itself. */
+/** The tree to copy, when the caller reaches it through a share. */
 function treeSource(db: Database, callerId: string, itemType: string, itemId: string): TreeSource | undefined {
   if (itemType === 'page') {
     if (pageAccessLevel(db, callerId, itemId) < ACCESS_VIEW) return undefined;
     const page = sql(db, `SELECT title, kind FROM pages WHERE id = ?`).get(itemId) as { title: string; kind: string };
-    // Its document lives beside the page and stays with the owner.
-    if (page.kind !== 'note') throw new HttpError(422, NO_PDF_COPY);
-    return { kind: 'page', title: page.title, pageId: itemId };
+    return { kind: 'page', title: page.title, pageId: itemId, pdf: page.kind === 'pdf' };
   }
   const pageIds = (pages: { id: string }[]) => pages.map((page) => page.id);
   if (itemType === 'chapter') {
@@ -106,8 +105,8 @@ function savedCopiesChapter(db: Database, callerId: string, at: string): string 
 }
 
 /** A copied page becomes the caller's, never live, showing its own copies of the files. */
-function clonePage(db: Database, callerId: string, pageId: string, chapterId: string, copies: Map<string, FileRow>, at: string): string {
-  const id = copyPage(db, pageId, chapterId, null, at);
+function clonePage(db: Database, callerId: string, pageId: string, chapterId: string, copies: Map<string, FileRow>, at: string, pdfFiles?: PdfFileCopies): string {
+  const id = copyPage(db, pageId, chapterId, null, at, pdfFiles);
   const { content_html: html } = sql(db, `SELECT content_html FROM pages WHERE id = ?`).get(id) as { content_html: string };
   sql(db, `UPDATE pages SET owner_id = ?, content_html = ? WHERE id = ?`).run(callerId, rewriteFiles(html, copies), id);
   const scope = sql(db, `UPDATE files SET scope_type = 'page', scope_id = ? WHERE id = ? AND scope_id IS NULL`);
@@ -123,10 +122,11 @@ async function cloneTree(ctx: ServiceContext, callerId: string, ownerId: string,
   const pages = pageIds.map((id) => ({ id, html: (sql(ctx.db, `SELECT content_html FROM pages WHERE id = ?`).get(id) as { content_html: string }).content_html }));
   const copies = await copyFiles(ctx, callerId, ownerId, pages);
   const at = ctx.now().toISOString();
+  const pdfPageIds = source.kind === 'page' && source.pdf ? [source.pageId] : [];
   try {
-    const result = ctx.db.transaction((): CloneResult => {
+    const result = await withPdfFileCopiesOf(ctx, callerId, pdfPageIds, (pdfFiles) => ctx.db.transaction((): CloneResult => {
       if (source.kind === 'page') {
-        const pageId = clonePage(ctx.db, callerId, source.pageId, savedCopiesChapter(ctx.db, callerId, at), copies, at);
+        const pageId = clonePage(ctx.db, callerId, source.pageId, savedCopiesChapter(ctx.db, callerId, at), copies, at, pdfFiles);
         return { message: `Saved a copy of "${source.title}" to your notebook "${SAVED_COPIES_NOTEBOOK}".`, cloned_as: 'page', page_id: pageId };
       }
       const notebookId = insertNotebook(ctx.db, callerId, source.title, at);
@@ -135,7 +135,7 @@ async function cloneTree(ctx: ServiceContext, callerId: string, ownerId: string,
         for (const pageId of chapter.pageIds) clonePage(ctx.db, callerId, pageId, chapterId, copies, at);
       }
       return { message: `Saved a copy of "${source.title}" to your notebooks.`, cloned_as: 'notebook', notebook_id: notebookId };
-    })();
+    })());
     publishTreeUpdated(ctx.events, callerId);
     return result;
   } catch (error) {

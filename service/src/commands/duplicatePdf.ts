@@ -12,14 +12,18 @@ interface PdfCopy {
   pageCount: number;
 }
 
-/** A copy of a PDF page's file, made before the page itself is copied; null for a page that is not a PDF, or not the caller's to see. */
+/**
+ * A copy of a PDF page's file, made before the page itself is copied and kept
+ * by the caller, whose copy it is; null for a page that is not a PDF, or not
+ * the caller's to see.
+ */
 async function copyPdfFile(ctx: ServiceContext, callerId: string, pageId: string): Promise<PdfCopy | null> {
   if (pageAccessLevel(ctx.db, callerId, pageId) < 1) return null;
   const document = pdfDocumentOf(ctx.db, pageId);
   const file = document && ctx.files.find(document.file_id);
   if (!document || !file) return null;
   const bytes = await readFile(ctx.files.pathOf(file));
-  const copy = await ctx.files.save({ ownerId: file.owner_id, kind: file.kind, contentType: file.content_type, name: file.name, bytes }, ctx.now());
+  const copy = await ctx.files.save({ ownerId: callerId, kind: file.kind, contentType: file.content_type, name: file.name, bytes }, ctx.now());
   return { file: copy, pageCount: document.page_count };
 }
 
@@ -46,12 +50,17 @@ export interface PdfFileCopies {
  * transaction, and those no page took (all of them when the copy failed) are removed.
  */
 export async function withPdfFileCopies<T>(ctx: ServiceContext, callerId: string, scope: PdfCopyScope, copy: (files: PdfFileCopies) => T): Promise<T> {
+  return withPdfFileCopiesOf(ctx, callerId, livePdfPagesIn(ctx.db, callerId, scope), copy);
+}
+
+/** The same for PDF pages named one by one, which may be someone else's that the caller can read. */
+export async function withPdfFileCopiesOf<T>(ctx: ServiceContext, callerId: string, pdfPageIds: readonly string[], copy: (files: PdfFileCopies) => T): Promise<T> {
   const prepared = new Map<string, PdfCopy>();
   const taken = new Set<string>();
   // A stray file left behind is no reason to report the copy itself as failed.
   const discard = () => Promise.allSettled([...prepared].filter(([pageId]) => !taken.has(pageId)).map(([, made]) => ctx.files.remove(made.file)));
   try {
-    for (const pageId of livePdfPagesIn(ctx.db, callerId, scope)) {
+    for (const pageId of pdfPageIds) {
       const made = await copyPdfFile(ctx, callerId, pageId);
       if (made) prepared.set(pageId, made);
     }

@@ -3,6 +3,7 @@ import { saveRecognisedPage } from '../routes/pdf/pdfRecognitionStore';
 import { insertChapter, makeAccount, makePage, type TestAccount } from '../testing/factories';
 import { useTestService } from '../testing/harness';
 import { textPdf } from '../testing/pdfFixtures';
+import { insertTestShare } from '../testing/shares';
 
 const test = useTestService();
 
@@ -89,5 +90,33 @@ describe('copies of PDF pages', () => {
     expect(refused.status).toBe(404);
     expect(files()).toBe(before);
     expect(pdfPagesOf(owner)).toEqual([made.pdfId]);
+  });
+
+  it('saves a PDF page shared by itself as the recipient’s own, with its own file, marks and recognised text', async () => {
+    const [owner, friend] = [makeAccount(test), makeAccount(test)];
+    const made = await notebookWithPdf(owner);
+    const shareId = insertTestShare(test.service.db, { owner, recipient: friend, item: ['page', made.pdfId], at: test.clock.now().toISOString() });
+    const original = await opened(owner, made.pdfId);
+    const fileBytes = await fileOf(owner, made.pdfId);
+
+    const answer = await friend.caller.post('/api/shared/clone', { item_type: 'page', item_id: made.pdfId });
+    expect(answer.status, answer.text).toBe(200);
+    expect(answer.body.cloned_as).toBe('page');
+    const copyId = answer.body.page_id as string;
+    expect(pdfPagesOf(friend)).toEqual([copyId]);
+    expect(await opened(friend, copyId)).toEqual(original);
+    const fileOwners = test.service.db.prepare(`SELECT d.page_id, f.owner_id FROM pdf_documents d JOIN files f ON f.id = d.file_id WHERE d.page_id IN (?, ?) ORDER BY d.page_id = ?`)
+      .all(made.pdfId, copyId, copyId) as { owner_id: string }[];
+    expect(fileOwners.map((row) => row.owner_id)).toEqual([owner.id, friend.id]);
+    // The copy's marks are the friend's to manage, and the original's stay as they were.
+    const marks = (await friend.caller.get(`/api/pages/${copyId}/pdf/annotations`)).body as { id: string }[];
+    expect((await friend.caller.send('DELETE', `/api/pdf-annotations/${marks[0]!.id}`)).status).toBeLessThan(300);
+    expect((await opened(owner, made.pdfId)).marks).toEqual(original.marks);
+
+    expect((await owner.caller.post(`/api/shares/${shareId}/revoke`)).status).toBeLessThan(300);
+    expect((await owner.caller.send('DELETE', `/api/pages/${made.pdfId}`)).status).toBeLessThan(300);
+    expect((await owner.caller.post('/api/trash/purge', { item_type: 'page', item_id: made.pdfId })).status).toBe(204);
+    expect(await opened(friend, copyId)).toEqual({ ...original, marks: [] });
+    expect(await fileOf(friend, copyId)).toEqual(fileBytes);
   });
 });

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sql } from '../../db/statements';
 import { FileStore } from '../../files/store';
 import { newId } from '../../ids';
-import { NO_PDF_COPY, OWN_ITEM, SAVED_COPIES_NOTEBOOK } from '../../commands/cloneShared';
+import { OWN_ITEM, SAVED_COPIES_NOTEBOOK } from '../../commands/cloneShared';
 import { insertChapter, insertPage, makeAccount, makePage, type TestAccount } from '../../testing/factories';
 import { makeGeneratedOutput } from '../../testing/generatedOutputs';
 import { useTestService } from '../../testing/harness';
@@ -115,15 +115,12 @@ describe('saving a copy of a shared item', () => {
   it('copies only what reaches the caller through a share', async () => {
     const [owner, friend, stranger] = [makeAccount(test), makeAccount(test), makeAccount(test)];
     const book = bookWithPdf(owner);
-    const pdfId = (sql(db(), `SELECT id FROM pages WHERE kind = 'pdf' AND chapter_id = ?`).get(book.chapterId) as { id: string }).id;
-    share(owner, friend, ['page', pdfId]);
     share(owner, friend, ['page', book.pageId]);
     const dismissed = makePage(test, owner);
     insertTestShare(db(), { owner, recipient: friend, item: ['page', dismissed.pageId], dismissed: true, at: at() });
     const cases: [TestAccount, string, string, [number, string]][] = [
       [stranger, 'page', book.pageId, [404, 'Page not found.']],
       [owner, 'page', book.pageId, [409, OWN_ITEM]],
-      [friend, 'page', pdfId, [422, NO_PDF_COPY]],
       [friend, 'page', dismissed.pageId, [404, 'Page not found.']],
       // A page share opens no notebook.
       [friend, 'notebook', book.notebookId, [404, 'Notebook not found.']],
