@@ -1,9 +1,12 @@
 // The tutor in a real browser, wide: a question from its intuition through five
-// hints to the answer, a reply that uses no hint, the history and the save.
+// hints to the answer, a reply that uses no hint, the history and the save; a photographed
+// worksheet's questions read by the service's text recogniser.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { signUp } from './accounts';
 import { pdfFile } from '../service/src/testing/pdfFile';
+import { skipWithout } from '../service/src/testing/programs';
+import { wordsPicture } from '../service/src/testing/scanFixtures';
 import { useApp } from './harness';
 
 const app = useApp();
@@ -143,6 +146,20 @@ test('a worksheet is worked question by question, its pills follow without a rel
   await history.getByRole('button', { name: 'Open', exact: true }).click();
   await main(page).getByText('2 questions · 1 started').waitFor();
   expect(await pills.allTextContents()).toEqual(['Solved it', 'Not started']);
+});
+
+test('a photographed worksheet is split into the questions printed on it', async ({ skip }) => {
+  skipWithout(skip, 'pdftoppm');
+  const page = await app.newPage();
+  await signUp(page, app.service);
+  await openTutor(page);
+  const photo = await wordsPicture('Motion\n1. A cyclist rides 30 metres in 6 seconds. What is her speed?\n2. How far does she ride in 10 seconds?');
+  await main(page).getByTestId('tutor-file-input').setInputFiles({ name: 'worksheet.png', mimeType: 'image/png', buffer: photo });
+  await button(page, 'Start with intuition').click();
+  await main(page).getByText('2 questions · 0 started').waitFor();
+  await main(page).getByText('How far does she ride in 10 seconds?').waitFor();
+  await button(page, 'Start with question 1').click();
+  await main(page).getByText('Question 1 of 2 · Motion').waitFor();
 });
 
 test('narrow, the tutor is a chat: Ctrl+Enter sends, Enter adds a line, a new turn sits 12 px below the feed top, and a fifth file is refused', async () => {
