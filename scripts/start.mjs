@@ -13,12 +13,19 @@ const clientSources = ['src', 'index.html', 'vite.config.ts', 'package-lock.json
 const FORWARDED = ['SIGINT', 'SIGTERM', 'SIGHUP'];
 const PARENT_CHECK_MS = 500;
 
+// Tests, which nothing the client build reads imports and its globs leave out: a fifth of src/,
+// and passed over by name, unread, since reading each file's time is what the walk costs.
+const TEST_FILE = /\.test\.tsx?$/;
+
+/** The newest time of a file or of what a folder holds, tests left out; a folder's own time counts, so that a file added or removed does too. */
 function newestChange(path) {
   const stat = statSync(path, { throwIfNoEntry: false });
   if (!stat) return 0;
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  for (const entry of readdirSync(path)) {
+    if (!TEST_FILE.test(entry)) newest = Math.max(newest, newestChange(join(path, entry)));
+  }
   return newest;
 }
 

@@ -1,5 +1,5 @@
 import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -96,6 +96,44 @@ describe('npm start', () => {
     expect(await started.exited).toBe(143);
     expect(isRunning(buildPid)).toBe(false);
     expect(started.output()).toBe('Building the client...\n');
+  }, STARTS_MS);
+
+  it('builds the client again when a source it reads changes, and not when a test does', async () => {
+    // The script beside builds that only leave their mark, and a service that only says it ran.
+    const copy = folder();
+    mkdirSync(join(copy, 'scripts'));
+    copyFileSync(join(root, 'scripts', 'start.mjs'), join(copy, 'scripts', 'start.mjs'));
+    writeFileSync(join(copy, 'scripts', 'buildClient.mjs'), [
+      "import { mkdirSync, writeFileSync } from 'node:fs';",
+      "import { fileURLToPath } from 'node:url';",
+      "export const root = fileURLToPath(new URL('..', import.meta.url));",
+      "export async function buildClient() { mkdirSync(`${root}dist`, { recursive: true }); writeFileSync(`${root}dist/version.json`, '{}'); }",
+    ].join('\n'));
+    writeFileSync(join(copy, 'scripts', 'buildService.mjs'), [
+      'export const serviceIsStale = () => false;',
+      "export const runService = () => console.log('service');",
+    ].join('\n'));
+    const sources = join(copy, 'src', 'notes');
+    mkdirSync(sources, { recursive: true });
+    for (const name of ['page.ts', 'page.test.ts', 'Page.test.tsx']) writeFileSync(join(sources, name), '');
+    const start = async () => {
+      const started = launch(process.execPath, [join(copy, 'scripts', 'start.mjs')], { VELMO_CLIENT_DIR: '' });
+      expect(await started.exited).toBe(0);
+      return started.output();
+    };
+    // Later than the last build by more than any clock's grain.
+    const touch = (name: string) => {
+      const later = new Date(statSync(join(copy, 'dist', 'version.json')).mtimeMs + 2000);
+      utimesSync(join(sources, name), later, later);
+    };
+
+    expect(await start()).toBe('Building the client...\nservice\n');
+    expect(await start()).toBe('service\n');
+    touch('page.test.ts');
+    touch('Page.test.tsx');
+    expect(await start()).toBe('service\n');
+    touch('page.ts');
+    expect(await start()).toBe('Building the client...\nservice\n');
   }, STARTS_MS);
 
   it('builds the service when a source it was built from changes, and runs the build from where its sources lie', async () => {
