@@ -99,6 +99,9 @@ describe('starting the tutor', () => {
       ['Motion', 'How far does she ride in 10 seconds?', 0],
       ['Energy', 'Why does a ball slow down as it rises?', 0],
     ]);
+    // Only the figure is kept: the worksheet itself was read for its words.
+    const kept = sql(test.service.db, "SELECT name FROM files WHERE owner_id = ? AND kind = 'tutor_figure'").all(account.id);
+    expect(kept).toEqual([{ name: 'graph.png' }]);
   });
 });
 

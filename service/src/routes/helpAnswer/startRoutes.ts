@@ -51,9 +51,14 @@ export const problemStart = (row: SessionRow, questionSummaries: string[]): Tuto
   };
 };
 
-async function storeFigures(ctx: ServiceContext, ownerId: string, images: InspectedFile[]): Promise<FileRow[]> {
-  const stored: FileRow[] = [];
-  for (const image of images) {
+/** Stores the pictures some question shows, by their place among the pictures; one read only for its words is not kept. */
+async function storeFigures(ctx: ServiceContext, ownerId: string, images: InspectedFile[], shown: ReadonlySet<number>): Promise<(FileRow | null)[]> {
+  const stored: (FileRow | null)[] = [];
+  for (const [index, image] of images.entries()) {
+    if (!shown.has(index)) {
+      stored.push(null);
+      continue;
+    }
     stored.push(await ctx.files.save({ ownerId, kind: FIGURE_KIND, contentType: image.imageType ?? 'application/octet-stream', name: image.name, bytes: image.bytes }, ctx.now()));
   }
   return stored;
@@ -90,7 +95,7 @@ export function registerStartRoute(app: FastifyInstance, ctx: ServiceContext, ai
       return problemStart(row, answer.question_summaries);
     }
     const pictures = files.filter((file) => file.imageType !== null);
-    const figures = await storeFigures(ctx, ownerId, pictures);
+    const figures = await storeFigures(ctx, ownerId, pictures, new Set(answer.questions.flatMap((question) => question.figures)));
     const row = insertAssignment(ctx.db, {
       ownerId,
       title: problemTitle(answer.title) || 'Assignment',
@@ -101,7 +106,7 @@ export function registerStartRoute(app: FastifyInstance, ctx: ServiceContext, ai
       questions: answer.questions.map((question) => ({
         section: cleanTitle(question.section),
         text: cleanText(question.text),
-        figureIds: question.figures.flatMap((index) => (figures[index] ? [figures[index].id] : [])),
+        figureIds: question.figures.flatMap((index) => figures[index]?.id ?? []),
       })),
     }, ctx.now().toISOString());
     return { assignment: assignmentRecord(ctx.db, row), cached: false };
