@@ -58,7 +58,7 @@ async function fileText(file: { name: string; bytes: Buffer }): Promise<string> 
     if (text === '') throw new HttpError(422, NO_TEXT);
     return text;
   }
-  // A scanned PDF has no text to give without recognition, which this machine lacks.
+  // Documents are read as they stand: a scanned PDF gives no text here, where a photo is recognised above.
   return htmlToText((await readDocument(file.name, file.bytes, WHOLE, 'off')).html);
 }
 
