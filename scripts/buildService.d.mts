@@ -4,3 +4,4 @@ export declare function serviceIsStale(): boolean;
 export declare function buildService(): Promise<void>;
 export declare function runService(): void;
 export declare function asciiOnly(text: string): string;
+export declare function withPrefixesInPlace(text: string): string;

@@ -45,6 +45,26 @@ const sourceUrls = {
 };
 
 /**
+ * The router compiles a function of its own for every short static prefix it holds, which costs
+ * a tenth of the service's start for some 750 prefixes: comparing the prefix in place answers the
+ * same, since a path shorter than it matches neither way. Should the router's code change, the
+ * build fails rather than quietly keep compiling them.
+ */
+const COMPILED_PREFIX = /^ {2}const lines = \[\]\n[^]*?return new Function\('path', 'i', [^\n]*\n/m;
+
+export function withPrefixesInPlace(text) {
+  if (!COMPILED_PREFIX.test(text)) throw new Error('find-my-way no longer compiles its prefixes as scripts/buildService.mjs expects: look at compilePrefixMatch in lib/node.js again');
+  return text.replace(COMPILED_PREFIX, '  return function matchPrefix (path, i) { return path.startsWith(prefix, i) }\n');
+}
+
+const routerPrefixes = {
+  name: 'router-prefixes',
+  setup(build) {
+    build.onLoad({ filter: /[\\/]find-my-way[\\/]lib[\\/]node\.js$/ }, async ({ path }) => ({ contents: withPrefixesInPlace(await readFile(path, 'utf8')), loader: 'js' }));
+  },
+};
+
+/**
  * esbuild escapes every character beyond ASCII in strings but keeps comments and regular
  * expressions as they are. Escaped there too, by UTF-16 unit as both read them, the bundle is
  * one-byte text, which is quicker to decode and compile at start. A backslash before such a
@@ -95,7 +115,7 @@ export async function buildService() {
     // A script's import() needs an experimental loader on Node 20, so external ES modules load through require().
     supported: { 'dynamic-import': false },
     banner: { js: `const ${BUNDLE_URL} = require('node:url').pathToFileURL(__filename).href;` },
-    plugins: [sourceUrls],
+    plugins: [sourceUrls, routerPrefixes],
     metafile: true,
     write: false,
     logLevel: 'warning',
