@@ -26,3 +26,19 @@ export function savePdfSearchText(db: Database, pageId: string, text: string, re
      ON CONFLICT (page_id) DO UPDATE SET text = excluded.text, read_at_change = excluded.read_at_change`,
   ).run({ page: pageId, text, change: readAtChange });
 }
+
+const PDF_TEXT_CHANGED_FUNCTION = 'velmo_pdf_text_changed';
+
+/**
+ * Calls `listener` whenever this connection adds a PDF or counts a change to its text, so that
+ * the search index looks for out-of-date PDFs only after a write that made one.
+ */
+export function onPdfTextChange(db: Database, listener: () => void): void {
+  db.function(PDF_TEXT_CHANGED_FUNCTION, { deterministic: false }, () => {
+    listener();
+    return null;
+  });
+  for (const [name, change] of [['pdf_text_added', 'INSERT'], ['pdf_text_counted', 'UPDATE OF text_changes']]) {
+    sql(db, `CREATE TEMP TRIGGER IF NOT EXISTS ${name} AFTER ${change} ON main.pdf_documents BEGIN SELECT ${PDF_TEXT_CHANGED_FUNCTION}(); END`).run();
+  }
+}

@@ -1,11 +1,13 @@
 import type { ServiceContext } from '../../context';
 import { pdfPageTexts } from '../pdf/pdfTextRoutes';
 import { recognisedPagesOf } from '../pdf/pdfRecognitionStore';
-import { nextStalePdfText, savePdfSearchText, type StalePdfText } from './pdfSearchTextStore';
+import { nextStalePdfText, onPdfTextChange, savePdfSearchText, type StalePdfText } from './pdfSearchTextStore';
 
 export interface PdfTextIndexer {
   /** Reads the text of every PDF whose text is out of date, unless a round is already under way. */
   wake(): void;
+  /** The same, only when a PDF was added or its text changed since the last round began. */
+  wakeIfChanged(): void;
   /** Stops, once the PDF being read is done with. */
   stop(): Promise<void>;
 }
@@ -33,6 +35,10 @@ export function startPdfTextIndexer(ctx: ServiceContext): PdfTextIndexer {
   let round: Promise<void> | null = null;
   let again = false;
   let stopped = false;
+  let changed = false;
+  onPdfTextChange(ctx.db, () => {
+    changed = true;
+  });
 
   const run = async () => {
     do {
@@ -48,6 +54,7 @@ export function startPdfTextIndexer(ctx: ServiceContext): PdfTextIndexer {
 
   const wake = () => {
     if (stopped) return;
+    changed = false;
     if (round) {
       again = true;
       return;
@@ -61,6 +68,9 @@ export function startPdfTextIndexer(ctx: ServiceContext): PdfTextIndexer {
 
   return {
     wake,
+    wakeIfChanged: () => {
+      if (changed) wake();
+    },
     async stop() {
       stopped = true;
       while (round) await round;

@@ -21,13 +21,11 @@ export function registerSearchRoutes(app: FastifyInstance, ctx: ServiceContext):
   const pool = createReaderPool(ctx.db.name, READERS);
   const readers: SearchReaders = { pool, fromPages: PARALLEL_FROM_PAGES };
   app.addHook('onClose', () => pool.close());
-  // Any write may have stored, replaced, rearranged or recognised a PDF; looking costs one small query.
+  // After a write that stored, replaced, rearranged or recognised a PDF, once its answer is out.
   // At start, PDFs whose reading the last service did not finish are read.
   const pdfTexts = startPdfTextIndexer(ctx);
   app.addHook('onReady', async () => pdfTexts.wake());
-  app.addHook('onResponse', async (request) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') pdfTexts.wake();
-  });
+  app.addHook('onResponse', async () => pdfTexts.wakeIfChanged());
   app.addHook('onClose', () => pdfTexts.stop());
   app.get('/api/search', async (request) => {
     const { user } = requireUser(request, ctx);
