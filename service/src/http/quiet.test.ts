@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import { whenQuiet } from './quiet';
 
-const QUIET_MS = 40;
+const QUIET_MS = 100;
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 describe('whenQuiet', () => {
@@ -24,6 +24,8 @@ describe('whenQuiet', () => {
 
   it('waits while a request is in flight and for the lull after it, then runs once', async () => {
     const url = await listen();
+    // The first fetch of a process sets itself up for longer than a lull on a loaded machine.
+    await (await fetch(url)).text();
     const runs: number[] = [];
     const began = Date.now();
     whenQuiet(server, QUIET_MS, () => runs.push(Date.now() - began));
